@@ -1,0 +1,74 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** The signed-in caller, from a verified bearer token. */
+export interface AuthUser {
+  id: string;
+  email: string;
+  /** Platform roles, e.g. 'admin' or 'master_admin' for operators. */
+  roles: string[];
+}
+
+/** One stored document: JSON kept per collection, business and id. */
+export interface StoredDoc<T = Record<string, unknown>> {
+  id: string;
+  businessId: string;
+  data: T;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** SQLite-backed document storage; every statement binds its values. */
+export interface DocStore {
+  list<T = Record<string, unknown>>(collection: string, businessId: string): StoredDoc<T>[];
+  get<T = Record<string, unknown>>(collection: string, businessId: string, id: string): StoredDoc<T> | undefined;
+  /** Insert or replace; keeps createdAt of an existing row. */
+  put<T = Record<string, unknown>>(collection: string, businessId: string, id: string, data: T): StoredDoc<T>;
+  remove(collection: string, businessId: string, id: string): boolean;
+  /** Runs fn inside one transaction. */
+  tx<R>(fn: () => R): R;
+  /** Next value of a named counter (starts at 1). */
+  nextCounter(name: string): number;
+  peekCounter(name: string): number;
+  /** Raises a counter to at least value. */
+  bumpCounter(name: string, value: number): void;
+}
+
+/** Request context handed to a route handler. */
+export interface RouteContext {
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+  /** The caller, when the route needs one and a valid bearer token was sent. */
+  user: AuthUser | null;
+  store: DocStore;
+  /** Per-data-folder service state shared by all routes. */
+  service: ServiceState;
+}
+
+export interface RouteResult {
+  status?: number;
+  /** Sent as JSON unless raw is set. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  raw?: string | Buffer;
+}
+
+export type RouteHandler = (ctx: RouteContext) => RouteResult | Promise<RouteResult>;
+
+export interface Route {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** Path pattern with :named segments, e.g. '/vouchers/:id'. First match wins, in table order. */
+  path: string;
+  /** 'none': public; 'user' (default): a valid bearer token is required. */
+  auth?: 'none' | 'user';
+  handler: RouteHandler;
+}
+
+export interface ServiceState {
+  /** HMAC secret of this data folder, for signing tokens. */
+  jwtSecret: Buffer;
+  log: (line: string) => void;
+}

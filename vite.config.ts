@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('./page', import.meta.url));
+
+export default defineConfig({
+  root,
+  base: '/',
+  publicDir: 'assets/public',
+  plugins: [react()],
+  define: {
+    // Built-in REST base of the page; the desktop host's env snapshot takes precedence.
+    'import.meta.env.PAGE_API_BASE_URL': JSON.stringify(process.env.PAGE_API_BASE_URL ?? ''),
+  },
+  build: {
+    outDir: fileURLToPath(new URL('./dist/page', import.meta.url)),
+    emptyOutDir: true,
+    sourcemap: false,
+    chunkSizeWarningLimit: 2048,
+  },
+});
