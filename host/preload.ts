@@ -1,0 +1,124 @@
+// The bridge start-up script. It runs before the page's own scripts in every
+// document and defines `window.vornesa` in top frames of the app origin only.
+// It is plain source text (no imports, no closures over host values) because
+// the platform installs it as an init script.
+
+import { BRIDGE_CHANNELS } from '../page/core/bridge-types';
+
+export const APP_ORIGIN = 'https://app.vornesa.invalid';
+/** Same-origin path the platform answers with the host's env snapshot. */
+export const ENV_SNAP_PATH = '/__vornesa/env-snap';
+
+export interface PreloadOptions {
+  /** The host's operating system id; defaults to this process's. */
+  platform?: string;
+  /** The page origin the bridge may appear in. */
+  origin?: string;
+}
+
+export function buildPreloadScript(options: PreloadOptions = {}): string {
+  const platform = options.platform ?? process.platform;
+  const origin = options.origin ?? APP_ORIGIN;
+  const config = JSON.stringify({ platform, origin, envPath: ENV_SNAP_PATH, channels: BRIDGE_CHANNELS });
+  return `(function () {
+  "use strict";
+  var cfg = ${config};
+  var w = window;
+  var isTop;
+  try { isTop = w.top === w; } catch (e) { isTop = false; }
+  if (!isTop || w.location.origin !== cfg.origin) return;
+  if (Object.prototype.hasOwnProperty.call(w, "vornesa")) return;
+
+  var ch = cfg.channels;
+  var captured = typeof w.__vornesa_ipc === "function" ? w.__vornesa_ipc : null;
+
+  function readEnv() {
+    try {
+      var xhr = new XMLHttpRequest();
+      xhr.open("GET", cfg.origin + cfg.envPath, false);
+      xhr.send(null);
+      if (xhr.status >= 200 && xhr.status < 300 && xhr.responseText) {
+        var snap = JSON.parse(xhr.responseText);
+        if (snap && typeof snap.apiBaseUrl === "string") return { apiBaseUrl: snap.apiBaseUrl };
+      }
+    } catch (e) { /* falls back to an empty base */ }
+    return { apiBaseUrl: "" };
+  }
+
+  function invoke(channel, args) {
+    var ipc = captured || (typeof w.__vornesa_ipc === "function" ? w.__vornesa_ipc : null);
+    if (!ipc) return Promise.reject(new Error("Desktop bridge unavailable"));
+    var message;
+    try { message = JSON.stringify({ channel: channel, args: args }); }
+    catch (e) { return Promise.reject(e); }
+    return Promise.resolve(ipc(message)).then(function (raw) {
+      var reply = typeof raw === "string" ? JSON.parse(raw) : raw;
+      if (reply && reply.ok === true) return reply.value === undefined ? null : reply.value;
+      throw new Error(reply && typeof reply.error === "string" ? reply.error : "Bridge request failed");
+    });
+  }
+
+  var listeners = { "vornesa:sync:status": [], "vornesa:sync:flush": [] };
+
+  function subscribe(channel, callback, withPayload) {
+    if (typeof callback !== "function") throw new TypeError("callback must be a function");
+    var entry = { fn: callback, payload: withPayload };
+    listeners[channel].push(entry);
+    return function unsubscribe() {
+      var list = listeners[channel];
+      var at = list.indexOf(entry);
+      if (at !== -1) list.splice(at, 1);
+    };
+  }
+
+  Object.defineProperty(w, "__vornesa_emit", {
+    enumerable: false, configurable: false, writable: false,
+    value: function (channel, payload) {
+      var list = Object.prototype.hasOwnProperty.call(listeners, channel) ? listeners[channel].slice() : [];
+      for (var i = 0; i < list.length; i++) {
+        try {
+          if (list[i].payload) list[i].fn(payload); else list[i].fn();
+        } catch (e) {
+          setTimeout(function (err) { return function () { throw err; }; }(e), 0);
+        }
+      }
+    }
+  });
+
+  var freeze = Object.freeze;
+  var bridge = freeze({
+    isDesktopHost: true,
+    platform: cfg.platform,
+    env: freeze(readEnv()),
+    offline: freeze({
+      enqueue: function (operation) { return invoke(ch.enqueue, [operation]); },
+      listPending: function () { return invoke(ch.listPending, []); },
+      complete: function (id) { return invoke(ch.complete, [id]); },
+      fail: function (id, message) { return invoke(ch.fail, [{ id: id, message: message }]); },
+      queueSummary: function () { return invoke(ch.queueSummary, []); },
+      getSyncStatus: function () { return invoke(ch.getSyncStatus, []); },
+      onSyncStatus: function (callback) { return subscribe("vornesa:sync:status", callback, true); },
+      onFlushRequest: function (callback) { return subscribe("vornesa:sync:flush", callback, false); }
+    }),
+    cache: freeze({
+      put: function (key, value) { return invoke(ch.cachePut, [key, value]); },
+      get: function (key) { return invoke(ch.cacheGet, [key]); },
+      del: function (key) { return invoke(ch.cacheDel, [key]); }
+    }),
+    session: freeze({
+      persistSecure: function (payload) { return invoke(ch.persistSecure, [payload]); },
+      loadSecure: function () { return invoke(ch.loadSecure, []); },
+      clearSecure: function () { return invoke(ch.clearSecure, []); }
+    }),
+    network: freeze({
+      setOnline: function (online) { return invoke(ch.setOnline, [online]); }
+    }),
+    sync: freeze({
+      runNow: function () { return invoke(ch.runNow, []); }
+    })
+  });
+
+  Object.defineProperty(w, "vornesa", { enumerable: true, configurable: false, writable: false, value: bridge });
+})();
+`;
+}
