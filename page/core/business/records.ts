@@ -1,0 +1,69 @@
+import { DEFAULT_BUSINESS_SETTINGS } from './defaults';
+import type { Business } from './types';
+
+export interface CurrencyRecord {
+  code: string;
+  symbol: string;
+  countryCode: string;
+}
+
+/**
+ * A patch that names a country but no currency also takes that country's
+ * currency, sign and country code, so the money format follows the country.
+ */
+export function completeSettingsPatch(
+  patch: Partial<Business>,
+  currencyByCountry: Readonly<Record<string, CurrencyRecord | undefined>>,
+): Partial<Business> {
+  if (typeof patch.country !== 'string' || patch.currency !== undefined) return { ...patch };
+  const cur = Object.hasOwn(currencyByCountry, patch.country) ? currencyByCountry[patch.country] : undefined;
+  if (!cur) return { ...patch };
+  return { ...patch, currency: cur.code, currencySymbol: cur.symbol, countryCode: cur.countryCode };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Turns a service record into a full `Business`: defaults for missing fields,
+ * the id as text (the service may call it `_id`), and the hidden flag also set
+ * when the user hid the company on this machine.
+ */
+export function normaliseBusiness(raw: unknown, hiddenIds: ReadonlySet<string> = new Set()): Business {
+  const src = isRecord(raw) ? raw : {};
+  const rawId = src.id ?? src._id;
+  const id = rawId === undefined || rawId === null || rawId === '' ? undefined : String(rawId);
+  const merged: Business & { _id?: unknown } = { ...DEFAULT_BUSINESS_SETTINGS, ...(src as Partial<Business>) };
+  delete merged._id;
+  const out: Business = {
+    ...merged,
+    taxRates: Array.isArray(src.taxRates) ? (src.taxRates as Business['taxRates']) : DEFAULT_BUSINESS_SETTINGS.taxRates.map((r) => ({ ...r })),
+    lockedPeriods: Array.isArray(src.lockedPeriods) ? (src.lockedPeriods as string[]) : [],
+    closingStock: isRecord(src.closingStock) ? (src.closingStock as Record<string, number>) : {},
+    hidden: src.hidden === true || (id !== undefined && hiddenIds.has(id)),
+  };
+  if (id === undefined) delete out.id;
+  else out.id = id;
+  return out;
+}
+
+/** Merges a patch into the entry with that id, leaving the others untouched. */
+export function patchCompany(list: Business[], id: string, patch: Partial<Business>): Business[] {
+  return list.map((b) => (b.id === id ? { ...b, ...patch } : b));
+}
+
+/** The companies the lists show: not hidden, except the active one. */
+export function visibleCompaniesOf(list: Business[], activeId: string | null): Business[] {
+  return list.filter((b) => !b.hidden || (activeId !== null && b.id === activeId));
+}
+
+/** The first company with an id outside `refused`, or none. */
+export function firstAcceptableCompany(list: Business[], refused: ReadonlySet<string>): Business | null {
+  return list.find((b) => b.id !== undefined && !refused.has(b.id)) ?? null;
+}
+
+/** The first hidden company whose trimmed, lower-cased name is `name` (already normalised). */
+export function findHiddenByName(list: Business[], name: string): Business | null {
+  return list.find((b) => b.hidden && String(b.name ?? '').trim().toLowerCase() === name) ?? null;
+}

@@ -1,0 +1,61 @@
+import type { IcPartner } from './types';
+
+export const activeBizKey = (uid: string) => `vornesa_active_biz_${uid}`;
+export const hiddenBizKey = (uid: string) => `vornesa_hidden_biz_${uid}`;
+export const bizLockKey = (uid: string, bid: string) => `vornesa_biz_lock_${uid}_${bid}`;
+export const icPartnersKey = (uid: string) => `vornesa_ic_partners_${uid}`;
+
+// Storage may be missing, full or refused; reads then give nothing and writes are lost.
+export function readText(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeText(key: string, value: string): void {
+  try {
+    globalThis.localStorage?.setItem(key, value);
+  } catch {
+    /* storage full or unavailable */
+  }
+}
+
+export function removeKey(key: string): void {
+  try {
+    globalThis.localStorage?.removeItem(key);
+  } catch {
+    /* storage unavailable */
+  }
+}
+
+function readJsonList(key: string): unknown[] {
+  const text = readText(key);
+  if (!text) return [];
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
+}
+
+export function readHiddenIds(uid: string): string[] {
+  return readJsonList(hiddenBizKey(uid)).filter((v): v is string => typeof v === 'string');
+}
+
+export function writeHiddenIds(uid: string, ids: string[]): void {
+  writeText(hiddenBizKey(uid), JSON.stringify(ids));
+}
+
+export function readIcPartners(uid: string): IcPartner[] {
+  return readJsonList(icPartnersKey(uid)).filter(
+    (v): v is IcPartner =>
+      typeof v === 'object' && v !== null && typeof (v as IcPartner).id === 'string' && typeof (v as IcPartner).name === 'string',
+  );
+}
+
+export function writeIcPartners(uid: string, list: IcPartner[]): void {
+  writeText(icPartnersKey(uid), JSON.stringify(list));
+}
