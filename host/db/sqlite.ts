@@ -1,0 +1,337 @@
+// The host's local SQLite store: the outbox table, the key-value cache and the
+// encrypted session backup. Every call is synchronous; every statement binds
+// its values.
+
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type BetterSqlite3 from 'better-sqlite3';
+import {
+  CACHE_PRUNE_TARGET_BYTES,
+  DB_FILE_NAME,
+  DB_FOLDER_NAME,
+  MAX_CACHE_BYTES,
+  MAX_CACHE_KEY_LEN,
+} from '../constants';
+import type { EncryptionFacility } from '../platform/encryption';
+
+export type Db = BetterSqlite3.Database;
+type DriverCtor = typeof BetterSqlite3;
+
+export interface DbLogger {
+  warn(line: string): void;
+  error(line: string): void;
+}
+
+export interface OpenDbOptions {
+  log?: DbLogger;
+  /** Loads the SQLite binding; replaced in tests to simulate a missing one. */
+  loadDriver?: () => DriverCtor;
+}
+
+export type OkResult = { ok: true } | { ok: false; error?: string };
+
+const SQLITE_BINDING_NAME = 'better-sqlite3';
+const SESSION_BACKUP_KEY = 'session_backup';
+
+const consoleLogger: DbLogger = {
+  warn: (line) => console.warn(line),
+  error: (line) => console.error(line),
+};
+
+function defaultLoadDriver(): DriverCtor {
+  const require = createRequire(import.meta.url);
+  return require('better-sqlite3') as DriverCtor;
+}
+
+function isMissingBinding(err: unknown): boolean {
+  const e = err as { code?: string; message?: string } | null;
+  if (!e) return false;
+  if (e.code === 'MODULE_NOT_FOUND' || e.code === 'ERR_DLOPEN_FAILED') return true;
+  return /could not locate the bindings file|was compiled against a different node\.js version/i.test(e.message ?? '');
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** 16 random bytes as 32 lower-case hex characters. */
+export function randomId(): string {
+  return randomBytes(16).toString('hex');
+}
+
+function nowIso(): string {
+  return new Date().toISOString();
+}
+
+export function migrate(db: Db): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS meta (
+      k TEXT PRIMARY KEY NOT NULL,
+      v TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS outbox (
+      id TEXT PRIMARY KEY NOT NULL,
+      entity TEXT NOT NULL,
+      op TEXT NOT NULL,
+      business_id TEXT,
+      payload TEXT NOT NULL,
+      created_at TEXT NOT NULL,
+      attempts INTEGER NOT NULL DEFAULT 0,
+      last_error TEXT,
+      status TEXT NOT NULL DEFAULT 'pending'
+    );
+    CREATE INDEX IF NOT EXISTS idx_outbox_status ON outbox (status, created_at);
+    CREATE TABLE IF NOT EXISTS kv_cache (
+      k TEXT PRIMARY KEY NOT NULL,
+      v TEXT NOT NULL,
+      updated_at TEXT NOT NULL,
+      bytes INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE INDEX IF NOT EXISTS idx_kv_updated ON kv_cache (updated_at);
+  `);
+}
+
+/**
+ * Opens (or creates) `vornesa-data/vornesa.db` under the user-data folder.
+ * Answers null, after logging why, when the binding is missing or the file
+ * cannot be opened or migrated.
+ */
+export function openDb(userDataPath: string, options: OpenDbOptions = {}): Db | null {
+  const log = options.log ?? consoleLogger;
+  let Driver: DriverCtor;
+  try {
+    Driver = (options.loadDriver ?? defaultLoadDriver)();
+  } catch (err) {
+    if (isMissingBinding(err)) {
+      log.warn(`[vornesa-db] ${SQLITE_BINDING_NAME} not available; offline DB disabled.`);
+    } else {
+      log.error(`[vornesa-db] could not load ${SQLITE_BINDING_NAME}: ${errorText(err)}`);
+    }
+    return null;
+  }
+  let db: Db | null = null;
+  try {
+    const folder = join(userDataPath, DB_FOLDER_NAME);
+    mkdirSync(folder, { recursive: true });
+    db = new Driver(join(folder, DB_FILE_NAME));
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    // An acknowledged outbox write must survive a power loss, which WAL's default NORMAL does not promise.
+    db.pragma('synchronous = FULL');
+    migrate(db);
+    return db;
+  } catch (err) {
+    if (isMissingBinding(err)) {
+      log.warn(`[vornesa-db] ${SQLITE_BINDING_NAME} not available; offline DB disabled.`);
+    } else {
+      log.error(`[vornesa-db] could not open the local database: ${errorText(err)}`);
+    }
+    try {
+      db?.close();
+    } catch {
+      // the handle is unusable either way
+    }
+    return null;
+  }
+}
+
+/**
+ * A getDb for one user-data folder: opens on first use and, while no database
+ * is open, tries again at every call.
+ */
+export function createDbGetter(userDataPath: string | (() => string), options: OpenDbOptions = {}): () => Db | null {
+  let db: Db | null = null;
+  return () => {
+    if (db && db.open) return db;
+    db = openDb(typeof userDataPath === 'function' ? userDataPath() : userDataPath, options);
+    return db;
+  };
+}
+
+let processGetDb: (() => Db | null) | null = null;
+
+/** Points the process-wide getDb at a user-data folder (the host does this at start-up). */
+export function configureDb(userDataPath: string | (() => string), options: OpenDbOptions = {}): void {
+  processGetDb = createDbGetter(userDataPath, options);
+}
+
+/** The process's open database, opening it on first use; null when there is none. */
+export function getDb(): Db | null {
+  return processGetDb ? processGetDb() : null;
+}
+
+// ---- key-value cache -------------------------------------------------------
+
+function asStoredText(value: unknown, none: string): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return none;
+  const json = JSON.stringify(value);
+  return json === undefined ? none : json;
+}
+
+/** Drops the least recently written values once the cache passes its cap. Errors are swallowed. */
+export function pruneCacheIfNeeded(db: Db, maxBytes = MAX_CACHE_BYTES, targetBytes = Math.floor(maxBytes * 0.85)): void {
+  try {
+    const row = db.prepare('SELECT COALESCE(SUM(bytes), 0) AS total FROM kv_cache').get() as { total: number };
+    let total = Number(row.total);
+    if (total <= maxBytes) return;
+    const rows = db.prepare('SELECT k, bytes FROM kv_cache ORDER BY updated_at ASC').all() as { k: string; bytes: number }[];
+    const del = db.prepare('DELETE FROM kv_cache WHERE k = ?');
+    db.transaction(() => {
+      for (const r of rows) {
+        if (total <= targetBytes) break;
+        del.run(r.k);
+        total -= Number(r.bytes);
+      }
+    })();
+  } catch {
+    // the put itself is already stored
+  }
+}
+
+export interface CacheLimits {
+  maxBytes?: number;
+  targetBytes?: number;
+}
+
+export function cachePut(db: Db | null, key: unknown, value: unknown, limits: CacheLimits = {}): OkResult {
+  if (!db) return { ok: false };
+  const k = String(key);
+  if (k.length > MAX_CACHE_KEY_LEN) return { ok: false, error: 'key_too_long' };
+  const v = asStoredText(value, 'null');
+  const bytes = Buffer.byteLength(v, 'utf8');
+  const maxBytes = limits.maxBytes ?? MAX_CACHE_BYTES;
+  const targetBytes = limits.targetBytes ?? (limits.maxBytes === undefined ? CACHE_PRUNE_TARGET_BYTES : Math.floor(maxBytes * 0.85));
+  // A value that no prune could make room for would otherwise wipe the whole cache, itself included.
+  if (bytes > targetBytes) return { ok: false, error: 'value_too_large' };
+  db.prepare(
+    `INSERT INTO kv_cache (k, v, updated_at, bytes) VALUES (?, ?, ?, ?)
+     ON CONFLICT(k) DO UPDATE SET v = excluded.v, updated_at = excluded.updated_at, bytes = excluded.bytes`,
+  ).run(k, v, nowIso(), bytes);
+  pruneCacheIfNeeded(db, maxBytes, targetBytes);
+  return { ok: true };
+}
+
+export function cacheGet(db: Db | null, key: unknown): string | null {
+  if (!db) return null;
+  const k = String(key);
+  if (k.length > MAX_CACHE_KEY_LEN) return null;
+  const row = db.prepare('SELECT v FROM kv_cache WHERE k = ?').get(k) as { v: string } | undefined;
+  return row ? row.v : null;
+}
+
+export function cacheDel(db: Db | null, key: unknown): OkResult {
+  if (!db) return { ok: false };
+  db.prepare('DELETE FROM kv_cache WHERE k = ?').run(String(key));
+  return { ok: true };
+}
+
+// ---- session backup --------------------------------------------------------
+
+export interface CryptoContext {
+  facility: EncryptionFacility;
+  log?: { warn(line: string): void };
+}
+
+/** Base64 of the encrypted text; null for an empty text or when the facility is unavailable. */
+export function encryptString(ctx: CryptoContext, plain: string): string | null {
+  if (!plain) return null;
+  if (!ctx.facility.isEncryptionAvailable()) {
+    (ctx.log ?? consoleLogger).warn(
+      `[vornesa] ${ctx.facility.name} unavailable — session backup skipped (not stored as plaintext).`,
+    );
+    return null;
+  }
+  try {
+    return ctx.facility.encryptString(plain).toString('base64');
+  } catch {
+    return null;
+  }
+}
+
+export function decryptString(ctx: CryptoContext, stored: string): string | null {
+  if (!stored) return null;
+  try {
+    const bytes = Buffer.from(stored, 'base64');
+    if (!ctx.facility.isEncryptionAvailable()) return null;
+    return ctx.facility.decryptString(bytes);
+  } catch {
+    return null;
+  }
+}
+
+function readBackup(db: Db): string | null {
+  const row = db.prepare('SELECT v FROM meta WHERE k = ?').get(SESSION_BACKUP_KEY) as { v: string } | undefined;
+  return row ? row.v : null;
+}
+
+export function persistSession(db: Db | null, ctx: CryptoContext, payload: unknown): OkResult {
+  if (!db) return { ok: false };
+  const plain = asStoredText(payload, '{}');
+  const encrypted = encryptString(ctx, plain);
+  if (!encrypted) return { ok: false };
+  db.prepare('INSERT INTO meta (k, v) VALUES (?, ?) ON CONFLICT(k) DO UPDATE SET v = excluded.v').run(
+    SESSION_BACKUP_KEY,
+    encrypted,
+  );
+  return { ok: true };
+}
+
+export function loadSession(db: Db | null, ctx: CryptoContext): string | null {
+  if (!db) return null;
+  const stored = readBackup(db);
+  return stored ? decryptString(ctx, stored) : null;
+}
+
+export function clearSession(db: Db | null): OkResult {
+  if (!db) return { ok: false };
+  db.prepare('DELETE FROM meta WHERE k = ?').run(SESSION_BACKUP_KEY);
+  return { ok: true };
+}
+
+/** The access token of the session backup, or null for any reason it cannot be had. */
+export function getStoredAccessToken(db: Db | null, ctx: CryptoContext): string | null {
+  if (!db) return null;
+  try {
+    const stored = readBackup(db);
+    if (!stored) return null;
+    const plain = decryptString(ctx, stored);
+    if (!plain) return null;
+    const parsed = JSON.parse(plain) as unknown;
+    const access = parsed && typeof parsed === 'object' ? (parsed as { access?: unknown }).access : undefined;
+    return typeof access === 'string' ? access : null;
+  } catch {
+    return null;
+  }
+}
+
+// ---- one host's store ------------------------------------------------------
+
+/** The store operations of one host, bound to its getDb and encryption facility. */
+export interface LocalStore {
+  getDb(): Db | null;
+  crypto: CryptoContext;
+  cachePut(key: unknown, value: unknown): OkResult;
+  cacheGet(key: unknown): string | null;
+  cacheDel(key: unknown): OkResult;
+  persistSession(payload: unknown): OkResult;
+  loadSession(): string | null;
+  clearSession(): OkResult;
+  getStoredAccessToken(): string | null;
+}
+
+export function createLocalStore(getDbFn: () => Db | null, crypto: CryptoContext): LocalStore {
+  return {
+    getDb: getDbFn,
+    crypto,
+    cachePut: (key, value) => cachePut(getDbFn(), key, value),
+    cacheGet: (key) => cacheGet(getDbFn(), key),
+    cacheDel: (key) => cacheDel(getDbFn(), key),
+    persistSession: (payload) => persistSession(getDbFn(), crypto, payload),
+    loadSession: () => loadSession(getDbFn(), crypto),
+    clearSession: () => clearSession(getDbFn()),
+    getStoredAccessToken: () => getStoredAccessToken(getDbFn(), crypto),
+  };
+}
