@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import vm from 'node:vm';
-import { APP_ORIGIN, buildPreloadScript } from './preload';
+import { buildPreloadScript } from './preload';
+import { APP_ORIGIN } from './constants';
 import type { VornesaBridge } from '../page/core/bridge-types';
 
 interface Sandbox {

@@ -4,10 +4,7 @@
 // the platform installs it as an init script.
 
 import { BRIDGE_CHANNELS } from '../page/core/bridge-types';
-
-export const APP_ORIGIN = 'https://app.vornesa.invalid';
-/** Same-origin path the platform answers with the host's env snapshot. */
-export const ENV_SNAP_PATH = '/__vornesa/env-snap';
+import { APP_ORIGIN, ENV_SNAP_PATH } from './constants';
 
 export interface PreloadOptions {
   /** The host's operating system id; defaults to this process's. */

@@ -1,0 +1,122 @@
+// The outbox table's operations. Plain functions over an open database; the
+// sync engine adds the status notifications and timers around them.
+
+import type {
+  BridgeResult,
+  OutboxEntity,
+  OutboxOp,
+  PendingOperation,
+  QueueSummary,
+} from '../page/core/bridge-types';
+import { ALLOWED_ENTITIES, ALLOWED_OPS } from './constants';
+import type { Db } from './db/sqlite';
+
+export const MAX_PENDING_LIST = 100;
+export const MAX_ERROR_CHARS = 500;
+/** A row turns failed on this failed attempt. */
+export const MAX_ATTEMPTS = 9;
+
+/** A stored outbox row as the table holds it. */
+export interface OutboxRow {
+  id: string;
+  entity: string;
+  op: string;
+  business_id: string | null;
+  payload: string;
+  created_at: string;
+  attempts: number;
+  last_error: string | null;
+  status: 'pending' | 'failed';
+}
+
+/** Cuts a text to its first `max` characters without splitting a surrogate pair. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return Array.from(text.slice(0, max * 2)).slice(0, max).join('');
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function isOneOf<T extends string>(list: readonly T[], value: string): value is T {
+  return (list as readonly string[]).includes(value);
+}
+
+/** Stores one operation; a known id keeps its place in the queue and starts afresh. */
+export function enqueueOperation(db: Db, operation: unknown, nowIso: string, newId: () => string): BridgeResult {
+  const op = (operation !== null && typeof operation === 'object' ? operation : {}) as Record<string, unknown>;
+  const entity = asText(op.entity);
+  const action = asText(op.op);
+  if (!isOneOf(ALLOWED_ENTITIES, entity)) return { ok: false, error: 'invalid_entity' };
+  if (!isOneOf(ALLOWED_OPS, action)) return { ok: false, error: 'invalid_op' };
+  const givenId = asText(op.id);
+  const id = givenId === '' ? newId() : givenId;
+  const businessId = asText(op.businessId);
+  const payload =
+    typeof op.payload === 'string' ? op.payload : op.payload === undefined ? '{}' : JSON.stringify(op.payload);
+  db.prepare(
+    `INSERT INTO outbox (id, entity, op, business_id, payload, created_at, attempts, last_error, status)
+     VALUES (?, ?, ?, ?, ?, ?, 0, NULL, 'pending')
+     ON CONFLICT(id) DO UPDATE SET payload = excluded.payload, status = 'pending', attempts = 0, last_error = NULL`,
+  ).run(id, entity, action, businessId === '' ? null : businessId, payload, nowIso);
+  return { ok: true, id };
+}
+
+/** Pending rows, oldest first; ties keep their insertion order. */
+export function readPendingRows(db: Db, limit: number): OutboxRow[] {
+  return db
+    .prepare(`SELECT * FROM outbox WHERE status = 'pending' ORDER BY created_at ASC, rowid ASC LIMIT ?`)
+    .all(limit) as OutboxRow[];
+}
+
+export function parseStoredPayload(text: string): unknown {
+  if (text === '') return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return {};
+  }
+}
+
+export function listPendingOperations(db: Db, limit = MAX_PENDING_LIST): PendingOperation[] {
+  return readPendingRows(db, limit).map((row) => ({
+    id: row.id,
+    entity: row.entity as OutboxEntity,
+    op: row.op as OutboxOp,
+    businessId: row.business_id ?? '',
+    payload: parseStoredPayload(row.payload),
+  }));
+}
+
+export function completeOperation(db: Db, id: unknown): void {
+  db.prepare('DELETE FROM outbox WHERE id = ?').run(asText(id));
+}
+
+/** Deletes a delivered row only if it still holds what was delivered (it may have been re-queued meanwhile). */
+export function completeDelivered(db: Db, id: string, deliveredPayload: string): void {
+  db.prepare('DELETE FROM outbox WHERE id = ? AND payload = ?').run(id, deliveredPayload);
+}
+
+/** Counts one failed attempt in a single update; the ninth turns the row failed. */
+export function failOperation(db: Db, id: unknown, message: unknown): void {
+  db.prepare(
+    `UPDATE outbox SET attempts = attempts + 1, last_error = ?,
+       status = CASE WHEN attempts + 1 >= ? THEN 'failed' ELSE 'pending' END
+     WHERE id = ?`,
+  ).run(cutText(asText(message), MAX_ERROR_CHARS), MAX_ATTEMPTS, asText(id));
+}
+
+export function countPending(db: Db): number {
+  const row = db.prepare(`SELECT COUNT(*) AS n FROM outbox WHERE status = 'pending'`).get() as { n: number };
+  return row.n;
+}
+
+export function queueSummary(db: Db): QueueSummary {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(status = 'pending'), 0) AS pending, COALESCE(SUM(status = 'failed'), 0) AS failed FROM outbox`,
+    )
+    .get() as QueueSummary;
+  return { pending: row.pending, failed: row.failed };
+}

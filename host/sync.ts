@@ -1,0 +1,407 @@
+// The sync engine: the page's online flag, the status notifications, the
+// sync tick in flush and direct-push mode, the health probe and the timers.
+// Clock, timers and HTTP are injected so every path runs on fake time.
+
+import type { BridgeResult, PendingOperation, QueueSummary, SyncStatus, SyncStatusReply } from '../page/core/bridge-types';
+import {
+  completeDelivered,
+  completeOperation,
+  countPending,
+  cutText,
+  enqueueOperation,
+  failOperation,
+  listPendingOperations,
+  queueSummary,
+  readPendingRows,
+  type OutboxRow,
+} from './outbox';
+import {
+  ENQUEUE_SYNC_DEBOUNCE_MS,
+  PROBE_TIMEOUT_MS,
+  RENDERER_OFFLINE_OVERRIDE_MS,
+  SYNC_INTERVAL_MS,
+} from './constants';
+import type { Db } from './db/sqlite';
+
+export const PUSH_TIMEOUT_MS = 30_000;
+export const MAX_TICK_ROWS = 50;
+
+export const SYNC_STATUS_CHANNEL = 'vornesa:sync:status';
+export const SYNC_FLUSH_CHANNEL = 'vornesa:sync:flush';
+
+export const MSG_OFFLINE = 'Offline — queued data stays in local DB (not deleted). Reconnect to sync.';
+export const MSG_UP_TO_DATE = 'Up to date';
+export const MSG_CHECKING = 'Checking server…';
+export const MSG_UNREACHABLE = 'API server not reachable — outbox rows stay in SQLite. Retry when online.';
+export const MSG_SYNCING = 'Syncing queued changes…';
+export const MSG_PUSH_REFUSED =
+  'Sync address refused (plain http is allowed only to this computer) — outbox rows stay in SQLite.';
+
+export function stillQueuedMessage(count: number): string {
+  return count === 1
+    ? '1 queued change is still waiting to sync.'
+    : `${count} queued changes are still waiting to sync.`;
+}
+
+/** What the engine needs of a window: notifications and whether it is gone. */
+export interface StatusWindow {
+  send(channel: string, payload?: unknown): void;
+  isDestroyed(): boolean;
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface SyncDeps {
+  getDb(): Db | null | undefined;
+  getWin(): StatusWindow | null | undefined;
+  resolveApiBase(): string;
+  /** The access token of the session backup, read once per direct-push tick. */
+  getStoredAccessToken(): string | null | undefined;
+  randomId(): string;
+  /** Read afresh at every tick; defaults to the environment variable. */
+  getSyncUrl?(): string | undefined;
+  fetch?: typeof fetch;
+  now?(): number;
+  timers?: Timers;
+  log?(line: string): void;
+}
+
+export type SyncTarget = { kind: 'flush' } | { kind: 'push'; url: string } | { kind: 'refused'; reason: string };
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Direct push only to an absolute http(s) address, and plain http only to a
+ * loopback host: the access token must never travel in clear.
+ */
+export function resolveSyncTarget(raw: string | undefined): SyncTarget {
+  const trimmed = (raw ?? '').trim();
+  if (trimmed === '') return { kind: 'flush' };
+  const base = trimmed.replace(/\/+$/, '');
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    return { kind: 'refused', reason: 'it is not an absolute URL' };
+  }
+  if (url.protocol === 'https:') return { kind: 'push', url: `${base}/api/sync/push` };
+  if (url.protocol === 'http:') {
+    if (LOOPBACK.test(url.hostname)) return { kind: 'push', url: `${base}/api/sync/push` };
+    return { kind: 'refused', reason: 'plain http is accepted only for loopback hosts' };
+  }
+  return { kind: 'refused', reason: 'only http and https addresses are accepted' };
+}
+
+const realTimers: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+};
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+export type SyncEngine = ReturnType<typeof createSyncEngine>;
+
+export function createSyncEngine(deps: SyncDeps) {
+  const timers = deps.timers ?? realTimers;
+  const now = deps.now ?? (() => Date.now());
+  const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
+  const getSyncUrl = deps.getSyncUrl ?? (() => process.env.VORNESA_SYNC_URL);
+  const log = deps.log ?? ((line: string) => console.warn(line));
+
+  let rendererOnline = true;
+  let enqueueSyncTimer: unknown = null;
+  let offlineProbeTimer: unknown = null;
+  let syncTimer: unknown = null;
+  let runningTick: Promise<void> | null = null;
+  let queuedTick: Promise<void> | null = null;
+  let lastRefusalLogged = '';
+
+  const nowIso = () => new Date(now()).toISOString();
+
+  function liveWindow(): StatusWindow | null {
+    const win = deps.getWin();
+    return win && !win.isDestroyed() ? win : null;
+  }
+
+  function emitSyncStatus(partial: Partial<SyncStatus> = {}): SyncStatus {
+    const status: SyncStatus = { online: rendererOnline, pending: 0, lastTick: null, state: 'idle', message: '', ...partial };
+    try {
+      const db = deps.getDb();
+      if (db) status.pending = countPending(db);
+    } catch {
+      // the count is a courtesy; a failing read leaves the value as it was
+    }
+    liveWindow()?.send(SYNC_STATUS_CHANNEL, status);
+    return status;
+  }
+
+  async function probeServerReachable(): Promise<boolean> {
+    const base = deps.resolveApiBase().trim();
+    if (base === '') return false;
+    const controller = new AbortController();
+    const timer = timers.setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+    try {
+      const res = await doFetch(`${base}/health`, { headers: { Accept: 'application/json' }, signal: controller.signal });
+      res.body?.cancel().catch(() => undefined);
+      return res.status >= 200 && res.status < 300;
+    } catch {
+      return false;
+    } finally {
+      timers.clearTimeout(timer);
+    }
+  }
+
+  /** One POST with its own time-out; resolves to the failure text, or null on success. */
+  async function pushRow(url: string, body: string, token: string | null): Promise<string | null> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = timers.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, PUSH_TIMEOUT_MS);
+    try {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (token) headers.Authorization = `Bearer ${token}`;
+      const res = await doFetch(url, { method: 'POST', headers, body, signal: controller.signal });
+      if (res.status >= 200 && res.status < 300) {
+        res.body?.cancel().catch(() => undefined);
+        return null;
+      }
+      let text = '';
+      try {
+        text = await res.text();
+      } catch {
+        text = '';
+      }
+      return `sync push ${res.status}: ${cutText(text, 200)}`;
+    } catch (err) {
+      return timedOut ? `sync push timed out after ${PUSH_TIMEOUT_MS / 1000} s` : errorText(err);
+    } finally {
+      timers.clearTimeout(timer);
+    }
+  }
+
+  async function directPush(db: Db, rows: OutboxRow[], url: string): Promise<void> {
+    const token = deps.getStoredAccessToken() ?? null;
+    for (const row of rows) {
+      let body: string;
+      try {
+        body = JSON.stringify({
+          id: row.id,
+          entity: row.entity,
+          op: row.op,
+          businessId: row.business_id ?? null,
+          payload: row.payload === '' ? {} : JSON.parse(row.payload),
+        });
+      } catch (err) {
+        failOperation(db, row.id, errorText(err));
+        continue;
+      }
+      const failure = await pushRow(url, body, token);
+      if (failure === null) completeDelivered(db, row.id, row.payload);
+      else failOperation(db, row.id, failure);
+    }
+    const left = countPending(db);
+    emitSyncStatus(
+      left === 0
+        ? { online: true, state: 'synced', message: '', lastTick: nowIso() }
+        : { online: true, state: 'pending', message: stillQueuedMessage(left), lastTick: nowIso() },
+    );
+  }
+
+  async function tickOnce(): Promise<void> {
+    const db = deps.getDb();
+    if (!db) return;
+    if (!rendererOnline) {
+      emitSyncStatus({ online: false, state: 'offline', message: MSG_OFFLINE });
+      return;
+    }
+    const rows = readPendingRows(db, MAX_TICK_ROWS);
+    if (rows.length === 0) {
+      emitSyncStatus({ online: true, state: 'synced', message: MSG_UP_TO_DATE });
+      return;
+    }
+    emitSyncStatus({ online: true, state: 'pending', message: MSG_CHECKING });
+    const target = resolveSyncTarget(getSyncUrl());
+    if (target.kind === 'refused') {
+      if (lastRefusalLogged !== target.reason) {
+        lastRefusalLogged = target.reason;
+        log(`[vornesa] VORNESA_SYNC_URL refused: ${target.reason}; no direct push is made.`);
+      }
+      emitSyncStatus({ online: true, state: 'pending', message: MSG_PUSH_REFUSED });
+      return;
+    }
+    if (target.kind === 'push') {
+      await directPush(db, rows, target.url);
+      return;
+    }
+    if (!(await probeServerReachable())) {
+      emitSyncStatus({ online: true, state: 'pending', message: MSG_UNREACHABLE });
+      return;
+    }
+    const win = liveWindow();
+    if (!win) return;
+    win.send(SYNC_FLUSH_CHANNEL);
+    emitSyncStatus({ online: true, state: 'syncing', message: MSG_SYNCING, lastTick: nowIso() });
+  }
+
+  function startTick(): Promise<void> {
+    const run = tickOnce()
+      .catch((err: unknown) => log(`[vornesa] sync tick failed: ${errorText(err)}`))
+      .finally(() => {
+        runningTick = null;
+      });
+    runningTick = run;
+    return run;
+  }
+
+  /**
+   * Ticks are single-flight: a request while one runs waits for it and then
+   * gets one more tick (shared by every request made meanwhile), so no row
+   * is pushed twice and the answer reflects the latest queue.
+   */
+  function runSyncTick(): Promise<void> {
+    if (!runningTick) return startTick();
+    if (!queuedTick) {
+      queuedTick = runningTick.then(() => {
+        queuedTick = null;
+        return startTick();
+      });
+    }
+    return queuedTick;
+  }
+
+  function tickOnNextTurn(): void {
+    timers.setTimeout(() => void runSyncTick(), 0);
+  }
+
+  function scheduleSyncLoop(): void {
+    if (syncTimer !== null) timers.clearInterval(syncTimer);
+    syncTimer = timers.setInterval(() => void runSyncTick(), SYNC_INTERVAL_MS);
+  }
+
+  async function offlineProbeFired(): Promise<void> {
+    offlineProbeTimer = null;
+    if (rendererOnline) return;
+    const reachable = await probeServerReachable();
+    if (rendererOnline) return;
+    if (reachable) {
+      rendererOnline = true;
+      emitSyncStatus({ online: true });
+      tickOnNextTurn();
+    } else {
+      scheduleOfflineProbe();
+    }
+  }
+
+  function scheduleOfflineProbe(): void {
+    if (offlineProbeTimer !== null) timers.clearTimeout(offlineProbeTimer);
+    offlineProbeTimer = timers.setTimeout(() => {
+      offlineProbeFired().catch((err: unknown) => log(`[vornesa] offline probe failed: ${errorText(err)}`));
+    }, RENDERER_OFFLINE_OVERRIDE_MS);
+  }
+
+  function cancelOfflineProbe(): void {
+    if (offlineProbeTimer !== null) timers.clearTimeout(offlineProbeTimer);
+    offlineProbeTimer = null;
+  }
+
+  function setOnline(flag: unknown): BridgeResult {
+    const online = Boolean(flag);
+    if (!online && rendererOnline) scheduleOfflineProbe();
+    if (online) cancelOfflineProbe();
+    rendererOnline = online;
+    emitSyncStatus({ online });
+    if (online) tickOnNextTurn();
+    return { ok: true };
+  }
+
+  function enqueue(operation: unknown): BridgeResult {
+    const db = deps.getDb();
+    if (!db) return { ok: false, error: 'db_unavailable' };
+    const result = enqueueOperation(db, operation, nowIso(), deps.randomId);
+    if (!result.ok) return result;
+    emitSyncStatus({ state: 'pending' });
+    if (rendererOnline) {
+      if (enqueueSyncTimer !== null) timers.clearTimeout(enqueueSyncTimer);
+      enqueueSyncTimer = timers.setTimeout(() => {
+        enqueueSyncTimer = null;
+        void runSyncTick();
+      }, ENQUEUE_SYNC_DEBOUNCE_MS);
+    }
+    return result;
+  }
+
+  function listPending(): PendingOperation[] {
+    const db = deps.getDb();
+    return db ? listPendingOperations(db) : [];
+  }
+
+  function complete(id: unknown): BridgeResult {
+    const db = deps.getDb();
+    if (!db) return { ok: false };
+    completeOperation(db, id);
+    emitSyncStatus({ state: 'synced' });
+    return { ok: true };
+  }
+
+  function fail(id: unknown, message: unknown): BridgeResult {
+    const db = deps.getDb();
+    if (!db) return { ok: false };
+    failOperation(db, id, message);
+    emitSyncStatus({ state: 'pending' });
+    return { ok: true };
+  }
+
+  function summary(): QueueSummary {
+    const db = deps.getDb();
+    return db ? queueSummary(db) : { pending: 0, failed: 0 };
+  }
+
+  function getSyncStatus(): SyncStatusReply {
+    const db = deps.getDb();
+    const pending = db ? countPending(db) : 0;
+    const state = !rendererOnline ? 'offline' : pending > 0 ? 'pending' : 'synced';
+    return { online: rendererOnline, pending, state };
+  }
+
+  async function runNow(): Promise<BridgeResult> {
+    await runSyncTick();
+    return { ok: true };
+  }
+
+  function stop(): void {
+    if (syncTimer !== null) timers.clearInterval(syncTimer);
+    if (enqueueSyncTimer !== null) timers.clearTimeout(enqueueSyncTimer);
+    cancelOfflineProbe();
+    syncTimer = null;
+    enqueueSyncTimer = null;
+  }
+
+  return {
+    emitSyncStatus,
+    probeServerReachable,
+    runSyncTick,
+    scheduleSyncLoop,
+    scheduleOfflineProbe,
+    setOnline,
+    enqueue,
+    listPending,
+    complete,
+    fail,
+    queueSummary: summary,
+    getSyncStatus,
+    runNow,
+    stop,
+    isOnline: () => rendererOnline,
+  };
+}
