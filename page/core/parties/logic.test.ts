@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { appendSorted, indexParties, replaceInPlace } from './logic';
+import { normalizeParty } from './normalize';
+
+const p = (id: string, name: string, accountNature = 'debit') => normalizeParty({ id, name, accountNature });
+
+describe('party list', () => {
+  it('is in name order after an add and keeps its order after a rename', () => {
+    const list = appendSorted([p('1', 'Mango'), p('2', 'apple')], p('3', 'Banana'));
+    expect(list.map((x) => x.name)).toEqual(['apple', 'Banana', 'Mango']);
+    const renamed = replaceInPlace(list, '1', p('1', 'Aardvark'));
+    expect(renamed.map((x) => x.id)).toEqual(['2', '3', '1']);
+  });
+
+  it('indexes by id and splits by nature in one pass', () => {
+    const idx = indexParties([p('1', 'A'), p('2', 'B', 'credit'), p('3', 'C')]);
+    expect(idx.byId.get('2')?.name).toBe('B');
+    expect(idx.debtors.map((x) => x.id)).toEqual(['1', '3']);
+    expect(idx.creditors.map((x) => x.id)).toEqual(['2']);
+  });
+});
