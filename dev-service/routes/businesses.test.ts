@@ -1,0 +1,130 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BUSINESSES, type BusinessDoc } from '../access.js';
+import { createDevService, type DevServiceHandle } from '../server.js';
+import accessRoutes from './access.js';
+import businessRoutes from './businesses.js';
+import pageAccessRoutes from './page-access.js';
+import reportRoutes from './reports.js';
+
+let svc: DevServiceHandle;
+let dir: string;
+let n = 0;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'vornesa-biz-'));
+  svc = await createDevService({ dataDir: dir, routes: [...businessRoutes, ...accessRoutes, ...pageAccessRoutes, ...reportRoutes] });
+});
+afterAll(async () => {
+  await svc.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => svc.faults.reset());
+
+async function newUser(roles?: string[]) {
+  const { user, tokens } = await svc.createUser({ email: `u${++n}@example.in`, name: `User ${n}`, roles });
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(svc.url + path, {
+      method,
+      headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as { success: boolean; data: any; message?: string } };
+  };
+  return { id: user._id, call };
+}
+
+function addMember(businessId: string, userId: string, permissions: string[]) {
+  const doc = svc.store.get<BusinessDoc>(BUSINESSES, businessId, businessId)!;
+  svc.store.put(BUSINESSES, businessId, businessId, { ...doc.data, members: [{ userId, role: 'accountant', permissions }] });
+}
+
+describe('/businesses', () => {
+  it('lists the businesses a user owns or is a member of, without team data', async () => {
+    const owner = await newUser();
+    const member = await newUser();
+    const stranger = await newUser();
+    const a = (await owner.call('POST', '/businesses', { name: ' Acme Traders ', email: 'a@b.in', ownerId: stranger.id })).body.data;
+    await owner.call('POST', '/businesses', { name: 'Second' });
+    addMember(a.id, member.id, ['vouchers.view']);
+
+    const own = (await owner.call('GET', '/businesses')).body.data;
+    expect(own.map((b: any) => b.name)).toEqual(['Acme Traders', 'Second']);
+    expect(own[0]).not.toHaveProperty('members');
+    expect((await member.call('GET', '/businesses')).body.data.map((b: any) => b.id)).toEqual([a.id]);
+    expect((await stranger.call('GET', '/businesses')).body.data).toEqual([]);
+  });
+
+  it('patches settings for the owner and members with settings.edit only, never ownership', async () => {
+    const owner = await newUser();
+    const member = await newUser();
+    const b = (await owner.call('POST', '/businesses', { name: 'Acme' })).body.data;
+    addMember(b.id, member.id, ['vouchers.view']);
+
+    const patched = await owner.call('PATCH', `/businesses/${b.id}`, { currency: 'USD', ownerId: member.id, members: [] });
+    expect(patched.body.data).toMatchObject({ id: b.id, name: 'Acme', currency: 'USD' });
+    expect(svc.store.get<BusinessDoc>(BUSINESSES, b.id, b.id)!.data).toMatchObject({ ownerId: owner.id, members: [{ userId: member.id }] });
+    expect((await member.call('PATCH', `/businesses/${b.id}`, { currency: 'EUR' })).status).toBe(403);
+    expect((await owner.call('PATCH', `/businesses/${b.id}`, { name: '  ' })).status).toBe(400);
+  });
+
+  it('lets only the owner delete', async () => {
+    const owner = await newUser();
+    const member = await newUser();
+    const b = (await owner.call('POST', '/businesses', { name: 'Gone' })).body.data;
+    addMember(b.id, member.id, ['settings.edit']);
+    expect((await member.call('DELETE', `/businesses/${b.id}`)).status).toBe(403);
+    expect((await owner.call('DELETE', `/businesses/${b.id}`)).status).toBe(200);
+    expect((await owner.call('GET', '/businesses')).body.data).toEqual([]);
+  });
+});
+
+describe('/businesses/access', () => {
+  it('gives the owner every permission and a member the switches of the team record', async () => {
+    const owner = await newUser();
+    const member = await newUser();
+    const stranger = await newUser();
+    const b = (await owner.call('POST', '/businesses', { name: 'Acme' })).body.data;
+    addMember(b.id, member.id, ['vouchers.view', 'reports.view']);
+
+    const own = (await owner.call('GET', `/businesses/access?businessId=${b.id}&_ts=1`)).body.data;
+    expect(own.isOwner).toBe(true);
+    expect(Object.values(own.permissions).filter(Boolean)).toHaveLength(15);
+    const mem = (await member.call('GET', `/businesses/access?businessId=${b.id}`)).body.data;
+    expect(mem.isOwner).toBe(false);
+    expect(Object.keys(mem.permissions).filter((k) => mem.permissions[k])).toEqual(['vouchers.view', 'reports.view']);
+    expect((await stranger.call('GET', `/businesses/access?businessId=${b.id}`)).status).toBe(403);
+    svc.faults.forbidBusiness(b.id);
+    expect((await owner.call('GET', `/businesses/access?businessId=${b.id}`)).status).toBe(403);
+  });
+});
+
+describe('page access', () => {
+  it('lets operators set pages and turns the settings into each user’s entries', async () => {
+    const op = await newUser(['master_admin']);
+    const early = await newUser();
+    const other = await newUser();
+    expect((await other.call('GET', '/master-admin/page-access')).status).toBe(403);
+    expect((await other.call('PUT', '/master-admin/page-access/gstr2b', { enabled: true })).status).toBe(403);
+    expect((await op.call('PUT', '/master-admin/page-access/gstr2b', { enabled: 'yes' })).status).toBe(400);
+
+    const saved = await op.call('PUT', '/master-admin/page-access/gstr2b', {
+      enabled: false, comingSoon: true, comingSoonMessage: 'Soon', allowlistUserIds: [early.id],
+    });
+    expect(saved.body.data).toMatchObject({ pageKey: 'gstr2b', enabled: false, comingSoon: true });
+    expect((await op.call('GET', '/master-admin/page-access')).body.data.pages).toHaveLength(1);
+    expect((await early.call('GET', '/me/page-access')).body.data.pages).toEqual([
+      { pageKey: 'gstr2b', allowed: true, comingSoon: true, comingSoonMessage: 'Soon' },
+    ]);
+    expect((await other.call('GET', '/me/page-access')).body.data.pages[0]).toMatchObject({ allowed: false, comingSoon: true });
+  });
+});
+
+describe('/reports', () => {
+  it('answers 404 until reports have content', async () => {
+    const u = await newUser();
+    expect((await u.call('GET', '/reports/dashboard?businessId=x')).status).toBe(404);
+  });
+});
