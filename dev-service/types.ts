@@ -20,6 +20,8 @@ export interface StoredDoc<T = Record<string, unknown>> {
 /** SQLite-backed document storage; every statement binds its values. */
 export interface DocStore {
   list<T = Record<string, unknown>>(collection: string, businessId: string): StoredDoc<T>[];
+  /** Every document of a collection, across businesses, in insertion order. */
+  listAll<T = Record<string, unknown>>(collection: string): StoredDoc<T>[];
   get<T = Record<string, unknown>>(collection: string, businessId: string, id: string): StoredDoc<T> | undefined;
   /** Insert or replace; keeps createdAt of an existing row. */
   put<T = Record<string, unknown>>(collection: string, businessId: string, id: string, data: T): StoredDoc<T>;
@@ -28,6 +30,7 @@ export interface DocStore {
   tx<R>(fn: () => R): R;
   /** Next value of a named counter (starts at 1). */
   nextCounter(name: string): number;
+  /** The value nextCounter would answer now, without taking it. */
   peekCounter(name: string): number;
   /** Raises a counter to at least value. */
   bumpCounter(name: string, value: number): void;
@@ -71,4 +74,21 @@ export interface ServiceState {
   /** HMAC secret of this data folder, for signing tokens. */
   jwtSecret: Buffer;
   log: (line: string) => void;
+  /** Lifetime of issued access tokens. */
+  accessTokenTtlSeconds: number;
+  /** Businesses the fault knob forbids: every access check on them answers 403. */
+  forbiddenBusinesses: ReadonlySet<string>;
+  /** While true, /auth/refresh refuses every token (fault knob). */
+  refuseRefresh: boolean;
+  /** The service sends no mail: it records the mail and prints it to its console. */
+  sendMail(mail: SentMail): void;
+}
+
+export interface SentMail {
+  to: string;
+  subject: string;
+  text: string;
+  /** The reset code or link token the mail carries. */
+  code?: string;
+  token?: string;
 }

@@ -1,0 +1,56 @@
+import type { RouteResult } from './types.js';
+
+/** A failure a handler throws; the server answers it as {success: false, message} with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string | string[],
+  ) {
+    super(Array.isArray(message) ? message.join('; ') : message);
+    this.name = 'HttpError';
+    this.messages = message;
+  }
+  readonly messages: string | string[];
+}
+
+/** A successful answer in the service's envelope. */
+export function ok(data: unknown, status = 200, message?: string): RouteResult {
+  const body: Record<string, unknown> = { success: true, data };
+  if (message !== undefined) body.message = message;
+  return { status, body };
+}
+
+export function fail(status: number, message: string | string[]): RouteResult {
+  return { status, body: { success: false, message } };
+}
+
+export const MAX_PAGE_SIZE = 1000;
+
+export interface PagedResult<T> {
+  data: T[];
+  total: number;
+  hasMore: boolean;
+}
+
+/** Slices rows by the page/limit query (1-based page); without either, the whole list as one page. */
+export function pageOf<T>(rows: T[], query: URLSearchParams): PagedResult<T> {
+  const rawPage = query.get('page');
+  const rawLimit = query.get('limit');
+  if (rawPage === null && rawLimit === null) return { data: rows, total: rows.length, hasMore: false };
+  const page = positiveInt(rawPage, 1, 'page');
+  const limit = Math.min(positiveInt(rawLimit, 500, 'limit'), MAX_PAGE_SIZE);
+  const start = (page - 1) * limit;
+  const data = rows.slice(start, start + limit);
+  return { data, total: rows.length, hasMore: start + data.length < rows.length };
+}
+
+/** A paged list answer: the envelope's data is the PagedResult, so the page sees {data, total, hasMore} after unwrapping. */
+export function paged<T>(rows: T[], query: URLSearchParams): RouteResult {
+  return ok(pageOf(rows, query));
+}
+
+function positiveInt(raw: string | null, fallback: number, name: string): number {
+  if (raw === null || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1) throw new HttpError(400, `Invalid ${name}`);
+  return Number(raw);
+}

@@ -1,0 +1,12 @@
+export { createDevService, compilePattern, BODY_LIMIT_BYTES } from './server.js';
+export type { DevServiceHandle, DevServiceOptions, DevServiceFaults, RequestLogEntry } from './server.js';
+export { ok, fail, paged, pageOf, HttpError, MAX_PAGE_SIZE } from './http.js';
+export type { PagedResult } from './http.js';
+export { requireBusiness, requireUser, accessOf, BUSINESSES } from './access.js';
+export type { BusinessDoc, BusinessMember, BusinessAccessGrant } from './access.js';
+export { resourceRoutes, presentDoc, bodyObject } from './generic.js';
+export type { ResourceOptions } from './generic.js';
+export { openDocStore } from './store.js';
+export { grantPlatformRole, findUserByEmail, toApiUser, PLATFORM } from './users.js';
+export type { ApiUserRecord, IssuedTokens } from './users.js';
+export type * from './types.js';

@@ -1,0 +1,202 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { HttpError, ok } from '../http.js';
+import {
+  PLATFORM,
+  checkEmail,
+  checkNewPassword,
+  consumeRefreshToken,
+  createUser,
+  findUserByEmail,
+  getUser,
+  hashPassword,
+  issueTokens,
+  normaliseEmail,
+  revokeRefreshTokens,
+  saveUser,
+  toApiUser,
+  verifyPassword,
+} from '../users.js';
+import type { DocStore, Route, RouteContext } from '../types.js';
+
+const RESETS = 'password_resets';
+const RESET_LINKS = 'password_reset_links';
+const CODE_TTL_MS = 15 * 60 * 1000;
+const LINK_TTL_MS = 60 * 60 * 1000;
+const MAX_CODE_ATTEMPTS = 5;
+const LOGIN_WINDOW_MS = 10 * 60 * 1000;
+const MAX_LOGIN_FAILURES = 10;
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+const sameHash = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+/** Failed sign-ins per email, per service instance. */
+const failures = new WeakMap<DocStore, Map<string, number[]>>();
+function recentFailures(store: DocStore, email: string): number[] {
+  let byEmail = failures.get(store);
+  if (!byEmail) failures.set(store, (byEmail = new Map()));
+  const now = Date.now();
+  const list = (byEmail.get(email) ?? []).filter((t) => now - t < LOGIN_WINDOW_MS);
+  byEmail.set(email, list);
+  return list;
+}
+
+function fields(ctx: RouteContext): Record<string, unknown> {
+  const body = ctx.body;
+  if (body === undefined) return {};
+  if (!body || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
+    throw new HttpError(400, 'A JSON object body is required');
+  }
+  return body as Record<string, unknown>;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+const routes: Route[] = [
+  {
+    method: 'POST',
+    path: '/auth/signup',
+    auth: 'none',
+    handler: async (ctx) => {
+      const b = fields(ctx);
+      const name = text(b.name)?.trim() ?? '';
+      if (!name) throw new HttpError(400, 'Name is required');
+      const userType = b.userType === 'ca' || b.userType === 'business' ? b.userType : undefined;
+      const gstin = text(b.gstin)?.trim().toUpperCase();
+      const { id, user } = await createUser(ctx.store, {
+        email: text(b.email) ?? '',
+        password: checkNewPassword(b.password),
+        name,
+        userType,
+        caMembershipNo: text(b.caMembershipNo),
+        companyName: text(b.companyName),
+        companyType: text(b.companyType),
+        gstin: gstin && gstin.length === 15 ? gstin : undefined,
+      });
+      return ok({ tokens: issueTokens(ctx.store, ctx.service, id), user: toApiUser(id, user) }, 201);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/auth/login',
+    auth: 'none',
+    handler: async (ctx) => {
+      const b = fields(ctx);
+      const email = normaliseEmail(text(b.email) ?? '');
+      const password = text(b.password) ?? '';
+      if (!email || !password) throw new HttpError(400, 'Email and password are required');
+      const recent = recentFailures(ctx.store, email);
+      if (recent.length >= MAX_LOGIN_FAILURES) throw new HttpError(429, 'Too many attempts, try again later');
+      const found = findUserByEmail(ctx.store, email);
+      // An unknown email costs the same hash work as a wrong password, so the answer time tells nothing.
+      const valid = found ? await verifyPassword(password, found.user.passwordHash) : (await hashPassword(password), false);
+      if (!found || !valid) {
+        recent.push(Date.now());
+        throw new HttpError(401, 'Invalid credentials');
+      }
+      recent.length = 0;
+      return ok({ tokens: issueTokens(ctx.store, ctx.service, found.id), user: toApiUser(found.id, found.user) });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/auth/refresh',
+    auth: 'none',
+    handler: (ctx) => {
+      if (ctx.service.refuseRefresh) throw new HttpError(401, 'Refresh token refused');
+      const token = text(fields(ctx).refreshToken);
+      const userId = token ? consumeRefreshToken(ctx.store, token) : undefined;
+      if (!userId) throw new HttpError(401, 'Invalid refresh token');
+      return ok({ tokens: issueTokens(ctx.store, ctx.service, userId) });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/auth/logout',
+    auth: 'none',
+    handler: (ctx) => {
+      const token = text(fields(ctx).refreshToken);
+      if (token) consumeRefreshToken(ctx.store, token);
+      if (ctx.user) revokeRefreshTokens(ctx.store, ctx.user.id);
+      return ok(null, 200, 'Signed out');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/auth/forgot-password',
+    auth: 'none',
+    handler: (ctx) => {
+      const email = checkEmail(fields(ctx).email);
+      const found = findUserByEmail(ctx.store, email);
+      if (found) {
+        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        const token = randomBytes(24).toString('base64url');
+        const now = Date.now();
+        ctx.store.tx(() => {
+          const previous = ctx.store.get<{ linkHash: string }>(RESETS, PLATFORM, found.id);
+          if (previous) ctx.store.remove(RESET_LINKS, PLATFORM, previous.data.linkHash);
+          ctx.store.put(RESETS, PLATFORM, found.id, { codeHash: sha256(code), linkHash: sha256(token), expiresAt: now + CODE_TTL_MS, attempts: 0 });
+          ctx.store.put(RESET_LINKS, PLATFORM, sha256(token), { userId: found.id, expiresAt: now + LINK_TTL_MS });
+        });
+        ctx.service.sendMail({
+          to: email,
+          subject: 'Vornesa password reset',
+          text: `Your reset code is ${code} (valid 15 minutes). Reset link token: ${token} (valid 1 hour).`,
+          code,
+          token,
+        });
+      }
+      // The same answer for unknown addresses, so the call cannot be used to find accounts.
+      return ok(null, 200, 'If an account exists for this email, a reset code has been sent.');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/auth/reset-password',
+    auth: 'none',
+    handler: async (ctx) => {
+      const b = fields(ctx);
+      const email = normaliseEmail(text(b.email) ?? '');
+      const otp = text(b.otp)?.trim() ?? '';
+      const newPassword = checkNewPassword(b.newPassword);
+      const found = email ? findUserByEmail(ctx.store, email) : undefined;
+      const reset = found && ctx.store.get<{ codeHash: string; linkHash: string; expiresAt: number; attempts: number }>(RESETS, PLATFORM, found.id);
+      const refuse = new HttpError(400, 'Invalid or expired reset code');
+      if (!found || !reset || reset.data.expiresAt <= Date.now() || reset.data.attempts >= MAX_CODE_ATTEMPTS) throw refuse;
+      if (!sameHash(sha256(otp), reset.data.codeHash)) {
+        ctx.store.put(RESETS, PLATFORM, found.id, { ...reset.data, attempts: reset.data.attempts + 1 });
+        throw refuse;
+      }
+      const passwordHash = await hashPassword(newPassword);
+      ctx.store.tx(() => {
+        ctx.store.remove(RESETS, PLATFORM, found.id);
+        ctx.store.remove(RESET_LINKS, PLATFORM, reset.data.linkHash);
+        saveUser(ctx.store, found.id, { ...found.user, passwordHash });
+        revokeRefreshTokens(ctx.store, found.id);
+      });
+      return ok(null, 200, 'Password changed');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/auth/reset-password-token',
+    auth: 'none',
+    handler: async (ctx) => {
+      const b = fields(ctx);
+      const token = text(b.token)?.trim() ?? '';
+      const newPassword = checkNewPassword(b.newPassword);
+      const link = token ? ctx.store.get<{ userId: string; expiresAt: number }>(RESET_LINKS, PLATFORM, sha256(token)) : undefined;
+      const user = link && getUser(ctx.store, link.data.userId);
+      if (!link || !user || link.data.expiresAt <= Date.now()) throw new HttpError(400, 'Invalid or expired reset link');
+      const passwordHash = await hashPassword(newPassword);
+      ctx.store.tx(() => {
+        ctx.store.remove(RESET_LINKS, PLATFORM, link.id);
+        ctx.store.remove(RESETS, PLATFORM, link.data.userId);
+        saveUser(ctx.store, link.data.userId, { ...user, passwordHash });
+        revokeRefreshTokens(ctx.store, link.data.userId);
+      });
+      return ok(null, 200, 'Password changed');
+    },
+  },
+];
+
+export default routes;

@@ -1,0 +1,67 @@
+import { BUSINESSES, accessOf, requireUser } from '../access.js';
+import { presentDoc } from '../generic.js';
+import { HttpError, ok } from '../http.js';
+import { getUser, saveUser, toApiUser, type UserDoc } from '../users.js';
+import type { Route } from '../types.js';
+
+const EDITABLE = ['name', 'companyName', 'companyType', 'gstin', 'caMembershipNo'] as const;
+const PROTECTED = ['_id', 'id', 'email', 'roles', 'password', 'passwordHash', 'createdAt'];
+
+const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/profile',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const user = getUser(ctx.store, me.id);
+      if (!user) throw new HttpError(401, 'Unauthorized');
+      return ok(toApiUser(me.id, user));
+    },
+  },
+  {
+    method: 'PATCH',
+    path: '/profile',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const body = ctx.body;
+      if (!body || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
+        throw new HttpError(400, 'A JSON object body is required');
+      }
+      const input = body as Record<string, unknown>;
+      const locked = PROTECTED.filter((k) => k in input);
+      if (locked.length) throw new HttpError(400, `These fields cannot be changed here: ${locked.join(', ')}`);
+      return ctx.store.tx(() => {
+        const user = getUser(ctx.store, me.id);
+        if (!user) throw new HttpError(401, 'Unauthorized');
+        const next: UserDoc = { ...user };
+        for (const k of EDITABLE) {
+          if (!(k in input)) continue;
+          const v = input[k];
+          if (v !== null && typeof v !== 'string') throw new HttpError(400, `${k} must be text`);
+          const value = k === 'gstin' ? (v ?? '').trim().toUpperCase() : (v ?? '').trim();
+          if (k === 'name' && !value) throw new HttpError(400, 'Name is required');
+          if (value) next[k] = value;
+          else delete next[k];
+        }
+        saveUser(ctx.store, me.id, next);
+        return ok(toApiUser(me.id, next));
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/users/my-data-export',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const user = getUser(ctx.store, me.id);
+      if (!user) throw new HttpError(401, 'Unauthorized');
+      const businesses = ctx.store
+        .listAll(BUSINESSES)
+        .filter((doc) => accessOf(ctx, doc.id, me.id))
+        .map(presentDoc);
+      return ok({ exportedAt: new Date().toISOString(), user: toApiUser(me.id, user), businesses });
+    },
+  },
+];
+
+export default routes;

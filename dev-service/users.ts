@@ -1,0 +1,191 @@
+import { createHash, randomBytes, randomUUID, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { HttpError } from './http.js';
+import { signAccessToken } from './jwt.js';
+import type { DocStore, ServiceState } from './types.js';
+
+/** Platform-level documents are kept outside any business. */
+export const PLATFORM = '';
+export const USERS = 'users';
+const EMAILS = 'user_emails';
+const REFRESH = 'refresh_tokens';
+
+export const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
+
+export interface UserDoc {
+  email: string;
+  name: string;
+  roles: string[];
+  passwordHash: string;
+  userType?: string;
+  caMembershipNo?: string;
+  companyName?: string;
+  companyType?: string;
+  gstin?: string;
+  createdAt: string;
+}
+
+/** The user record as the service answers it; never carries the password hash. */
+export interface ApiUserRecord {
+  _id: string;
+  email: string;
+  name: string;
+  roles: string[];
+  userType?: string;
+  caMembershipNo?: string;
+  companyName?: string;
+  companyType?: string;
+  gstin?: string;
+  createdAt: string;
+}
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+  expiresInSeconds: number;
+}
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
+
+function scrypt(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scryptCb(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltB64, keyB64] = parts;
+  const expected = Buffer.from(keyB64, 'base64');
+  const key = await scrypt(password, Buffer.from(saltB64, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(key, expected);
+}
+
+export const normaliseEmail = (email: string) => email.trim().toLowerCase();
+
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export function checkEmail(email: unknown): string {
+  if (typeof email !== 'string' || !EMAIL_SHAPE.test(email.trim())) throw new HttpError(400, 'A valid email is required');
+  return normaliseEmail(email);
+}
+
+export function checkNewPassword(password: unknown): string {
+  if (typeof password !== 'string' || password.length < 8) throw new HttpError(400, 'Password must be at least 8 characters');
+  if (password.length > 512) throw new HttpError(400, 'Password is too long');
+  return password;
+}
+
+export function toApiUser(id: string, u: UserDoc): ApiUserRecord {
+  const out: ApiUserRecord = { _id: id, email: u.email, name: u.name, roles: [...u.roles], createdAt: u.createdAt };
+  for (const k of ['userType', 'caMembershipNo', 'companyName', 'companyType', 'gstin'] as const) {
+    if (u[k] !== undefined && u[k] !== '') out[k] = u[k];
+  }
+  return out;
+}
+
+export function findUserByEmail(store: DocStore, email: string): { id: string; user: UserDoc } | undefined {
+  const link = store.get<{ userId: string }>(EMAILS, PLATFORM, normaliseEmail(email));
+  if (!link) return undefined;
+  const doc = store.get<UserDoc>(USERS, PLATFORM, link.data.userId);
+  return doc ? { id: doc.id, user: doc.data } : undefined;
+}
+
+export function getUser(store: DocStore, id: string): UserDoc | undefined {
+  return store.get<UserDoc>(USERS, PLATFORM, id)?.data;
+}
+
+export function saveUser(store: DocStore, id: string, user: UserDoc): void {
+  store.put(USERS, PLATFORM, id, user);
+}
+
+export interface NewUser {
+  email: string;
+  password: string;
+  name?: string;
+  roles?: string[];
+  userType?: string;
+  caMembershipNo?: string;
+  companyName?: string;
+  companyType?: string;
+  gstin?: string;
+}
+
+/** Creates a user; 409 when the email is taken. */
+export async function createUser(store: DocStore, input: NewUser): Promise<{ id: string; user: UserDoc }> {
+  const email = checkEmail(input.email);
+  const passwordHash = await hashPassword(checkNewPassword(input.password));
+  return store.tx(() => {
+    if (findUserByEmail(store, email)) throw new HttpError(409, 'User already exists');
+    const id = randomUUID();
+    const user: UserDoc = {
+      email,
+      name: (input.name ?? '').trim(),
+      roles: [...new Set(input.roles ?? [])],
+      passwordHash,
+      createdAt: new Date().toISOString(),
+    };
+    for (const k of ['userType', 'caMembershipNo', 'companyName', 'companyType', 'gstin'] as const) {
+      const v = input[k];
+      if (typeof v === 'string' && v.trim() !== '') user[k] = v.trim();
+    }
+    store.put(EMAILS, PLATFORM, email, { userId: id });
+    saveUser(store, id, user);
+    return { id, user };
+  });
+}
+
+/** Gives a platform role (for example 'admin') to an existing user. */
+export function grantPlatformRole(store: DocStore, email: string, role: string): ApiUserRecord {
+  const found = findUserByEmail(store, email);
+  if (!found) throw new Error(`No user with email ${normaliseEmail(email)}`);
+  const roles = [...new Set([...found.user.roles, role])];
+  const user = { ...found.user, roles };
+  saveUser(store, found.id, user);
+  return toApiUser(found.id, user);
+}
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** A fresh access token and a fresh refresh token; the refresh token is stored only as its hash. */
+export function issueTokens(store: DocStore, service: ServiceState, userId: string): IssuedTokens {
+  const user = getUser(store, userId);
+  if (!user) throw new HttpError(401, 'Unauthorized');
+  const refreshToken = randomBytes(32).toString('base64url');
+  store.put(REFRESH, PLATFORM, hashToken(refreshToken), { userId, expiresAt: Date.now() + REFRESH_TTL_MS });
+  const ttl = service.accessTokenTtlSeconds;
+  return {
+    accessToken: signAccessToken(service.jwtSecret, { sub: userId, email: user.email, roles: user.roles }, ttl),
+    refreshToken,
+    expiresInSeconds: ttl,
+  };
+}
+
+/** Takes a refresh token out of use and answers its user; each token serves once. */
+export function consumeRefreshToken(store: DocStore, token: string): string | undefined {
+  const key = hashToken(token);
+  return store.tx(() => {
+    const doc = store.get<{ userId: string; expiresAt: number }>(REFRESH, PLATFORM, key);
+    if (!doc) return undefined;
+    store.remove(REFRESH, PLATFORM, key);
+    if (doc.data.expiresAt <= Date.now()) return undefined;
+    return getUser(store, doc.data.userId) ? doc.data.userId : undefined;
+  });
+}
+
+export function revokeRefreshTokens(store: DocStore, userId: string): void {
+  store.tx(() => {
+    for (const doc of store.list<{ userId: string }>(REFRESH, PLATFORM)) {
+      if (doc.data.userId === userId) store.remove(REFRESH, PLATFORM, doc.id);
+    }
+  });
+}
