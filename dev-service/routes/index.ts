@@ -1,11 +1,22 @@
 import type { Route } from '../types.js';
 import auth from './auth.js';
 import profile from './profile.js';
+import masters from './masters.js';
+import parties from './parties.js';
+import quotations from './quotations.js';
+import challans from './challans.js';
+import bankAccounts from './bank-accounts.js';
 
 /** The route table, matched in order; each area adds one import and one spread. */
 const routes: Route[] = [
   ...auth,
   ...profile,
+  // Before /inventory/<id>: the master lists live under /inventory/groups, /categories and /units.
+  ...masters,
+  ...parties,
+  ...quotations,
+  ...challans,
+  ...bankAccounts,
 ];
 
 export default routes;
