@@ -1,0 +1,75 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  TOAST_VISIBLE_MS,
+  makeToastId,
+  readToastHistory,
+  recordToast,
+  writeToastHistory,
+  type Toast,
+  type ToastApi,
+  type ToastHistoryEntry,
+  type ToastType,
+} from './toasts';
+
+const noop = () => {};
+
+// Code outside the shell (the stand-alone CA portal window) gets a value that does nothing.
+export const ToastContext = createContext<ToastApi>({
+  show: noop,
+  history: [],
+  markToastsRead: noop,
+  clearToasts: noop,
+});
+
+export function useToast(): ToastApi {
+  return useContext(ToastContext);
+}
+
+/** The one toast state of the program, held by the app shell. */
+export function useToastStore(): { toasts: Toast[]; api: ToastApi } {
+  const [toasts, setToasts] = useState<Toast[]>([]);
+  const [history, setHistory] = useState<ToastHistoryEntry[]>(() => readToastHistory());
+  const historyRef = useRef(history);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const commitHistory = useCallback((next: ToastHistoryEntry[]) => {
+    historyRef.current = next;
+    setHistory(next);
+    writeToastHistory(next);
+  }, []);
+
+  const show = useCallback(
+    (message: string, type: ToastType = 'success') => {
+      const now = Date.now();
+      const toast: Toast = { id: makeToastId(now), message, type };
+      setToasts((list) => [...list, toast]);
+      commitHistory(recordToast(historyRef.current, toast, now));
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setToasts((list) => list.filter((t) => t.id !== toast.id));
+      }, TOAST_VISIBLE_MS);
+      timers.current.add(timer);
+    },
+    [commitHistory],
+  );
+
+  const markToastsRead = useCallback(() => {
+    commitHistory(historyRef.current.map((e) => (e.read ? e : { ...e, read: true })));
+  }, [commitHistory]);
+
+  const clearToasts = useCallback(() => commitHistory([]), [commitHistory]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const api = useMemo<ToastApi>(
+    () => ({ show, history, markToastsRead, clearToasts }),
+    [show, history, markToastsRead, clearToasts],
+  );
+  return { toasts, api };
+}

@@ -1,0 +1,23 @@
+export { alerts, themedDialogOptions, ringHtml } from './alerts';
+export type { AlertOptions, ConfirmOptions, DialogKind, DialogResult } from './alerts';
+export { escapeHtml } from './escape';
+export { ConfirmContext, ConfirmProvider, useConfirm } from './ConfirmProvider';
+export type { ConfirmContextValue, ConfirmRequest } from './ConfirmProvider';
+export { ErrorBoundary } from './ErrorBoundary';
+export { SearchSelect } from './SearchSelect';
+export type { SearchSelectProps } from './SearchSelect';
+export { filterOptions } from './search-select-logic';
+export type { SelectOption } from './search-select-logic';
+export { Icons } from './Icons';
+export type { IconComponent, IconName, IconProps } from './Icons';
+export { ToastContext, useToast, useToastStore } from './ToastContext';
+export { ToastStack } from './ToastStack';
+export {
+  TOAST_HISTORY_KEY,
+  TOAST_HISTORY_LIMIT,
+  TOAST_HISTORY_MAX_AGE_MS,
+  TOAST_VISIBLE_MS,
+  readToastHistory,
+  writeToastHistory,
+} from './toasts';
+export type { Toast, ToastApi, ToastHistoryEntry, ToastType } from './toasts';

@@ -1,0 +1,95 @@
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
+
+export interface SelectOption {
+  value: string;
+  label: string;
+  extra?: string;
+  Ico?: ComponentType<{ size?: number; color?: string; strokeWidth?: number; style?: CSSProperties }>;
+  icon?: ReactNode;
+}
+
+/** Case-insensitive substring match on label, value and extra; the filter is used as typed. */
+export function filterOptions(options: readonly SelectOption[], filter: string): SelectOption[] {
+  if (filter === '') return options.slice();
+  const f = filter.toLowerCase();
+  const out: SelectOption[] = [];
+  for (const o of options) {
+    if (
+      o.label.toLowerCase().includes(f) ||
+      o.value.toLowerCase().includes(f) ||
+      (o.extra !== undefined && o.extra.toLowerCase().includes(f))
+    ) {
+      out.push(o);
+    }
+  }
+  return out;
+}
+
+export const ROW_HEIGHT = 36;
+export const ROW_HEIGHT_EXTRA = 50;
+
+export function rowHeight(o: SelectOption): number {
+  return o.extra ? ROW_HEIGHT_EXTRA : ROW_HEIGHT;
+}
+
+/** Prefix sums of row heights: offsets[i] is the top of row i, offsets[n] the total height. */
+export function rowOffsets(rows: readonly SelectOption[]): Float64Array {
+  const offsets = new Float64Array(rows.length + 1);
+  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowHeight(rows[i]);
+  return offsets;
+}
+
+function rowAt(offsets: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return Math.max(0, lo);
+}
+
+/** Rows to draw for a scroll position: [start, end) with a few rows of overscan either side. */
+export function visibleRange(
+  offsets: Float64Array,
+  scrollTop: number,
+  viewport: number,
+  overscan = 6,
+): [number, number] {
+  const n = offsets.length - 1;
+  if (n <= 0) return [0, 0];
+  const first = rowAt(offsets, Math.max(0, scrollTop));
+  const last = rowAt(offsets, Math.max(0, scrollTop + viewport - 1));
+  return [Math.max(0, first - overscan), Math.min(n, last + 1 + overscan)];
+}
+
+/** The scroll position that brings row i into view at the nearest edge (unchanged when visible). */
+export function scrollForRow(offsets: Float64Array, i: number, scrollTop: number, viewport: number): number {
+  if (i < 0 || i >= offsets.length - 1) return scrollTop;
+  const top = offsets[i];
+  const bottom = offsets[i + 1];
+  if (top < scrollTop) return top;
+  if (bottom > scrollTop + viewport) return Math.max(0, bottom - viewport);
+  return scrollTop;
+}
+
+export interface Placement {
+  top: number;
+  left: number;
+  width: number;
+  maxHeight: number;
+}
+
+export const LIST_GAP = 6;
+export const MIN_ROOM = 60;
+
+/** Always below the field; the height limit shrinks to the room left, but never under 60 pixels. */
+export function placeList(
+  rect: { bottom: number; left: number; width: number },
+  windowHeight: number,
+  maxHeight: number,
+): Placement {
+  const room = Math.max(MIN_ROOM, windowHeight - rect.bottom - LIST_GAP);
+  return { top: rect.bottom + LIST_GAP, left: rect.left, width: rect.width, maxHeight: Math.min(maxHeight, room) };
+}
