@@ -1,0 +1,123 @@
+// The bridge's request handlers: one per channel, each checking its
+// arguments before anything runs. Whatever the page sends, a handler
+// answers or rejects that one call; it never takes the host down.
+
+import type { BridgeResult, EnvSnapshot } from '../page/core/bridge-types';
+import { BRIDGE_CHANNELS, ENV_SNAP_CHANNEL } from '../page/core/bridge-types';
+import { APP_ORIGIN } from './constants';
+import type { LocalStore } from './db/sqlite';
+import type { SyncEngine } from './sync';
+
+export interface SenderInfo {
+  isMainWindow: boolean;
+  url: string;
+}
+
+export type IpcHandler = (args: unknown[], sender: SenderInfo) => unknown;
+
+/** What the bridge needs of the platform's messaging. */
+export interface BridgeIpc {
+  handle(channel: string, handler: IpcHandler): void;
+}
+
+export interface BridgeDeps {
+  engine: Pick<
+    SyncEngine,
+    'enqueue' | 'listPending' | 'complete' | 'fail' | 'queueSummary' | 'getSyncStatus' | 'setOnline' | 'runNow'
+  >;
+  store: Pick<LocalStore, 'cachePut' | 'cacheGet' | 'cacheDel' | 'persistSession' | 'loadSession' | 'clearSession'>;
+  resolveApiBase(): string;
+}
+
+/** Longest row id or cache key text the host takes from the page before its own rules apply. */
+export const MAX_ID_CHARS = 256;
+
+export class BridgeArgumentError extends Error {
+  constructor(channel: string, what: string) {
+    super(`${channel}: ${what}`);
+    this.name = 'BridgeArgumentError';
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function requireId(channel: string, value: unknown, name = 'id'): string | number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.length <= MAX_ID_CHARS) return value;
+  throw new BridgeArgumentError(channel, `${name} must be a text of at most ${MAX_ID_CHARS} characters`);
+}
+
+function optionalText(channel: string, value: unknown, name: string): void {
+  if (value === undefined || value === null) return;
+  if (typeof value !== 'string' || value.length > MAX_ID_CHARS) {
+    throw new BridgeArgumentError(channel, `${name} must be a text of at most ${MAX_ID_CHARS} characters`);
+  }
+}
+
+function requireKey(channel: string, value: unknown): string | number {
+  // Length is the store's rule (key_too_long); only the type is checked here.
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
+  throw new BridgeArgumentError(channel, 'key must be a text');
+}
+
+function isAppTopFrame(sender: SenderInfo): boolean {
+  try {
+    return new URL(sender.url).origin === APP_ORIGIN;
+  } catch {
+    return false;
+  }
+}
+
+/** The answer of the synchronous env snapshot, asked afresh at each page load. */
+export function envSnapshot(resolveApiBase: () => string): EnvSnapshot {
+  return { apiBaseUrl: resolveApiBase() };
+}
+
+export function buildHandlers(deps: BridgeDeps): Record<string, IpcHandler> {
+  const { engine, store } = deps;
+  const c = BRIDGE_CHANNELS;
+  return {
+    [c.enqueue]: ([operation]) => {
+      if (!isRecord(operation)) throw new BridgeArgumentError(c.enqueue, 'operation must be an object');
+      optionalText(c.enqueue, operation.id, 'id');
+      optionalText(c.enqueue, operation.businessId, 'businessId');
+      return engine.enqueue(operation);
+    },
+    // Only the main window replays: other app windows would replay the same rows a second time.
+    [c.listPending]: (_args, sender) => (sender.isMainWindow && isAppTopFrame(sender) ? engine.listPending() : []),
+    [c.complete]: ([id]) => engine.complete(requireId(c.complete, id)),
+    [c.fail]: ([record]) => {
+      if (!isRecord(record)) throw new BridgeArgumentError(c.fail, 'expected one record {id, message}');
+      const message = record.message;
+      if (message !== undefined && message !== null && typeof message !== 'string' && typeof message !== 'number') {
+        throw new BridgeArgumentError(c.fail, 'message must be a text');
+      }
+      return engine.fail(requireId(c.fail, record.id), message);
+    },
+    [c.queueSummary]: () => engine.queueSummary(),
+    [c.getSyncStatus]: () => engine.getSyncStatus(),
+    [c.cachePut]: ([key, value]) => store.cachePut(requireKey(c.cachePut, key), value) as BridgeResult,
+    [c.cacheGet]: ([key]) => store.cacheGet(requireKey(c.cacheGet, key)),
+    [c.cacheDel]: ([key]) => store.cacheDel(requireKey(c.cacheDel, key)) as BridgeResult,
+    [c.persistSecure]: ([payload]) => store.persistSession(payload) as BridgeResult,
+    [c.loadSecure]: () => store.loadSession(),
+    [c.clearSecure]: () => store.clearSession() as BridgeResult,
+    [c.setOnline]: ([flag]) => engine.setOnline(flag),
+    [c.runNow]: () => engine.runNow(),
+  };
+}
+
+/**
+ * Registers the fourteen request handlers on the platform's messaging and
+ * answers the env-snapshot provider. The engine addresses whatever window
+ * its getter returns at the moment, so a re-created window gets the notices.
+ */
+export function registerIpc(ipc: BridgeIpc, deps: BridgeDeps): { envSnapshot: () => EnvSnapshot; channels: string[] } {
+  const handlers = buildHandlers(deps);
+  for (const [channel, handler] of Object.entries(handlers)) {
+    ipc.handle(channel, (args, sender) => handler(Array.isArray(args) ? args : [], sender));
+  }
+  return { envSnapshot: () => envSnapshot(deps.resolveApiBase), channels: [...Object.keys(handlers), ENV_SNAP_CHANNEL] };
+}
