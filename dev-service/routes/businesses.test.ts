@@ -4,10 +4,6 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BUSINESSES, type BusinessDoc } from '../access.js';
 import { createDevService, type DevServiceHandle } from '../server.js';
-import accessRoutes from './access.js';
-import businessRoutes from './businesses.js';
-import pageAccessRoutes from './page-access.js';
-import reportRoutes from './reports.js';
 
 let svc: DevServiceHandle;
 let dir: string;
@@ -15,7 +11,7 @@ let n = 0;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'vornesa-biz-'));
-  svc = await createDevService({ dataDir: dir, routes: [...businessRoutes, ...accessRoutes, ...pageAccessRoutes, ...reportRoutes] });
+  svc = await createDevService({ dataDir: dir });
 });
 afterAll(async () => {
   await svc.close();

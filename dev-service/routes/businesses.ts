@@ -3,6 +3,9 @@ import { accessOf, BUSINESSES, requireBusiness, requireUser, type BusinessDoc } 
 import { HttpError, ok } from '../http.js';
 import type { Route, RouteContext, StoredDoc } from '../types.js';
 import { PLATFORM } from '../users.js';
+import accessRoutes from './access.js';
+import pageAccessRoutes from './page-access.js';
+import reportRoutes from './reports.js';
 
 /**
  * Every business id, kept outside any business so a caller's companies can be
@@ -46,7 +49,7 @@ export function businessesOf(ctx: RouteContext, userId: string): StoredDoc<Busin
   return out;
 }
 
-const routes: Route[] = [
+export const businessRoutes: Route[] = [
   {
     method: 'GET',
     path: '/businesses',
@@ -101,5 +104,8 @@ const routes: Route[] = [
     },
   },
 ];
+
+// The whole business area registers as one table; the access route precedes the /businesses/<id> routes.
+const routes: Route[] = [...accessRoutes, ...businessRoutes, ...pageAccessRoutes, ...reportRoutes];
 
 export default routes;

@@ -6,6 +6,7 @@ import parties from './parties.js';
 import quotations from './quotations.js';
 import challans from './challans.js';
 import bankAccounts from './bank-accounts.js';
+import businesses from './businesses.js';
 
 /** The route table, matched in order; each area adds one import and one spread. */
 const routes: Route[] = [
@@ -17,6 +18,7 @@ const routes: Route[] = [
   ...quotations,
   ...challans,
   ...bankAccounts,
+  ...businesses,
 ];
 
 export default routes;
