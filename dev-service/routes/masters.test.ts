@@ -1,0 +1,81 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDevService, type DevServiceHandle } from '../server.js';
+
+let dir: string;
+let svc: DevServiceHandle;
+let token: string;
+let clerk: string;
+
+async function call(method: string, path: string, body?: unknown, as = token) {
+  const res = await fetch(svc.url + path, {
+    method,
+    headers: { authorization: `Bearer ${as}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { success: boolean; data: any; message?: string } };
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'masters-'));
+  svc = await createDevService({ dataDir: dir });
+  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
+  const member = await svc.createUser({ email: 'm@example.com', name: 'Clerk' });
+  token = owner.tokens.accessToken;
+  clerk = member.tokens.accessToken;
+  svc.store.put('businesses', 'b1', 'b1', {
+    name: 'Acme',
+    ownerId: owner.user._id,
+    members: [{ userId: member.user._id, role: 'viewer', permissions: ['vouchers.view'] }],
+  });
+});
+afterAll(async () => {
+  await svc.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('master resources', () => {
+  it('creates, lists as a plain list and retires a group without removing it', async () => {
+    const made = await call('POST', '/ledger-groups?businessId=b1', { name: ' Branch Offices ', parentId: null });
+    expect(made.status).toBe(201);
+    expect(made.body.data).toMatchObject({ name: 'Branch Offices', isActive: true, parentId: null });
+    const id = made.body.data.id as string;
+    expect((await call('GET', '/ledger-groups?businessId=b1')).body.data.map((g: any) => g.id)).toEqual([id]);
+    await call('PATCH', `/ledger-groups/${encodeURIComponent(id)}?businessId=b1`, { isActive: false });
+    expect((await call('GET', '/ledger-groups?businessId=b1')).body.data).toEqual([]);
+    expect(svc.store.get('ledger-groups', 'b1', id)?.data).toMatchObject({ isActive: false });
+  });
+
+  it('answers a bulk create in submission order, skipping held names and failing blank ones', async () => {
+    await call('POST', '/inventory/groups?businessId=b1', { name: 'Metals' });
+    const res = await call('POST', '/inventory/groups/bulk?businessId=b1', { names: ['Woods', 'metals', '', 'Plastics', 'woods'] });
+    expect(res.body.data.created.map((g: any) => g.name)).toEqual(['Woods', 'Plastics']);
+    expect(res.body.data.skipped.map((s: any) => s.name)).toEqual(['metals', 'woods']);
+    expect(res.body.data.failed).toHaveLength(1);
+  });
+
+  it('keeps voucher groups with their type and units with an upper-case code', async () => {
+    const vg = await call('POST', '/voucher-groups/bulk?businessId=b1', { names: ['Retail'], voucherType: 'sale', parentId: null });
+    expect(vg.body.data.created[0]).toMatchObject({ name: 'Retail', voucherType: 'sale' });
+    const unit = await call('POST', '/inventory/units?businessId=b1', { name: 'Kilogram', uqcCode: 'kgs' });
+    expect(unit.body.data.uqcCode).toBe('KGS');
+  });
+
+  it('refuses a parent from nowhere, a duplicate name and a member without the permission', async () => {
+    expect((await call('POST', '/inventory/groups?businessId=b1', { name: 'X', parentId: 'nope' })).status).toBe(400);
+    expect((await call('POST', '/inventory/categories?businessId=b1', { name: 'Tools' })).status).toBe(201);
+    expect((await call('POST', '/inventory/categories?businessId=b1', { name: 'tools' })).status).toBe(409);
+    expect((await call('POST', '/warehouses?businessId=b1', { name: 'Main' }, clerk)).status).toBe(403);
+    expect((await call('GET', '/warehouses?businessId=b1', undefined, clerk)).status).toBe(200);
+  });
+
+  it('assigns parties to a ledger group and counts them', async () => {
+    const group = (await call('POST', '/ledger-groups?businessId=b1', { name: 'Retail' })).body.data;
+    const p1 = (await call('POST', '/parties?businessId=b1', { name: 'A' })).body.data;
+    const res = await call('POST', `/ledger-groups/${group.id}/assign?businessId=b1`, { partyIds: [p1.id, 'ghost', p1.id] });
+    expect(res.body.data).toEqual({ updated: 1 });
+    expect(svc.store.get('parties', 'b1', p1.id)?.data).toMatchObject({ ledgerGroupId: group.id });
+  });
+});
