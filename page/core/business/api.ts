@@ -1,0 +1,31 @@
+import { apiClient } from '../api';
+import type { Business } from './types';
+
+export interface NewBusinessBody {
+  name: string;
+  email: string;
+  termsAndConditions: string;
+}
+
+export async function fetchBusinesses(): Promise<unknown[]> {
+  const answer = await apiClient.get<unknown>('/businesses');
+  return Array.isArray(answer) ? answer : [];
+}
+
+export function createBusiness(body: NewBusinessBody): Promise<unknown> {
+  return apiClient.post<unknown>('/businesses', body);
+}
+
+export function updateBusiness(id: string, patch: Partial<Business>): Promise<unknown> {
+  return apiClient.patch<unknown>(`/businesses/${encodeURIComponent(id)}`, patch);
+}
+
+export async function deleteBusiness(id: string): Promise<void> {
+  await apiClient.delete<unknown>(`/businesses/${encodeURIComponent(id)}`);
+}
+
+/** The text to show for a failed request. */
+export function errorText(err: unknown, fallback: string): string {
+  const msg = err instanceof Error ? err.message : '';
+  return msg || fallback;
+}

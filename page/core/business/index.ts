@@ -1,0 +1,13 @@
+export { BusinessProvider, BusinessContext, useBusiness, requestServerPull, DEMO_USER_ID } from './BusinessProvider';
+export { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TAX_RATES, DEFAULT_TERMS, keepsEditLog } from './defaults';
+export { fetchBusinesses, createBusiness, updateBusiness, deleteBusiness } from './api';
+export type {
+  Business,
+  BusinessContextValue,
+  CompanyType,
+  FinancialYear,
+  GstFilingType,
+  IcPartner,
+  SettingsUpdateResult,
+  TaxRateEntry,
+} from './types';

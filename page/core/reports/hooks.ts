@@ -1,0 +1,73 @@
+import {
+  fetchDashboardReport,
+  fetchExceptionsReport,
+  fetchFinancialStatements,
+  fetchGstReport,
+  fetchInventoryReport,
+  fetchMultiYearReport,
+  fetchPartyLedgerReport,
+  fetchSundryReport,
+} from './api';
+import type { ReportState, SundryView } from './types';
+import { useReportRequest } from './useReportRequest';
+
+const has = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
+
+/** A report fetched for one business; `extra` inputs only decide when to fetch again. */
+export function useReport<T = unknown>(
+  businessId: string | null | undefined,
+  fetcher: (businessId: string) => Promise<T>,
+  extra: readonly unknown[] = [],
+): ReportState<T> {
+  return useReportRequest<T>([businessId ?? null, ...extra], has(businessId), () => fetcher(businessId as string), 'Failed to load report');
+}
+
+export function useSundryReport<T = unknown>(businessId: string | null | undefined, view: SundryView): ReportState<T> {
+  return useReportRequest<T>(
+    [businessId ?? null, view],
+    has(businessId),
+    () => fetchSundryReport(businessId as string, view) as Promise<T>,
+    'Failed to load sundry report',
+  );
+}
+
+export function usePartyLedgerReport<T = unknown>(
+  businessId: string | null | undefined,
+  partyId: string | null | undefined,
+  from?: string,
+  to?: string,
+): ReportState<T> {
+  return useReportRequest<T>(
+    [businessId ?? null, partyId ?? null, from ?? '', to ?? ''],
+    has(businessId) && has(partyId),
+    () => fetchPartyLedgerReport(businessId as string, partyId as string, from, to) as Promise<T>,
+    'Failed to load ledger',
+  );
+}
+
+export function useInventoryReport<T = unknown>(businessId: string | null | undefined, productId?: string | null): ReportState<T> {
+  return useReportRequest<T>(
+    [businessId ?? null, productId ?? ''],
+    has(businessId),
+    () => fetchInventoryReport(businessId as string, productId ?? undefined) as Promise<T>,
+    'Failed to load inventory report',
+  );
+}
+
+export function useGstReport<T = unknown>(businessId: string | null | undefined, companyState: string): ReportState<T> {
+  return useReportRequest<T>(
+    [businessId ?? null, companyState ?? ''],
+    has(businessId),
+    () => fetchGstReport(businessId as string, companyState ?? '') as Promise<T>,
+    'Failed to load GST report',
+  );
+}
+
+export const useExceptionsReport = <T = unknown>(businessId: string | null | undefined) =>
+  useReport<T>(businessId, fetchExceptionsReport as (id: string) => Promise<T>);
+export const useFinancialStatements = <T = unknown>(businessId: string | null | undefined) =>
+  useReport<T>(businessId, fetchFinancialStatements as (id: string) => Promise<T>);
+export const useMultiYearReport = <T = unknown>(businessId: string | null | undefined) =>
+  useReport<T>(businessId, fetchMultiYearReport as (id: string) => Promise<T>);
+export const useDashboardReport = <T = unknown>(businessId: string | null | undefined) =>
+  useReport<T>(businessId, fetchDashboardReport as (id: string) => Promise<T>);
