@@ -1,0 +1,102 @@
+// Outbox speed on a real database file (WAL, synchronous FULL):
+// the median time of one enqueue, and the time to list and complete 1,000
+// rows the way the page's replay does it (lists of at most 100).
+// Run: npx tsx bench/outbox.bench.ts
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { openDb, randomId, type Db } from '../host/db/sqlite';
+import { createSyncEngine, type SyncEngine } from '../host/sync';
+
+const ENQUEUES = 2_000;
+const ROWS = 1_000;
+const TRIALS = 7;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function voucherPayload(i: number) {
+  return {
+    kind: 'voucher-create',
+    body: {
+      type: 'sale',
+      date: '2025-04-01',
+      partyId: `party-${i % 500}`,
+      narration: `Sale ${i}`,
+      items: Array.from({ length: 4 }, (_, k) => ({ productId: `p-${k}`, qty: k + 1, rate: 125.5, gstRate: 18 })),
+      total: 1234.56,
+    },
+  };
+}
+
+function freshEngine(): { db: Db; engine: SyncEngine; dir: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'vornesa-bench-outbox-'));
+  const db = openDb(dir, { log: { warn: () => undefined, error: () => undefined } });
+  if (!db) throw new Error('no database');
+  const engine = createSyncEngine({
+    getDb: () => db,
+    getWin: () => ({ send: () => undefined, isDestroyed: () => false }),
+    resolveApiBase: () => '',
+    getStoredAccessToken: () => null,
+    randomId,
+    log: () => undefined,
+  });
+  return { db, engine, dir };
+}
+
+function benchEnqueue(): number[] {
+  const { db, engine, dir } = freshEngine();
+  const times: number[] = [];
+  for (let i = 0; i < ENQUEUES; i++) {
+    const op = { id: `temp-${i}`, entity: 'voucher', op: 'create', businessId: 'b1', payload: voucherPayload(i) };
+    const t0 = performance.now();
+    engine.enqueue(op);
+    times.push(performance.now() - t0);
+  }
+  engine.stop();
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+  return times;
+}
+
+function benchListAndComplete(): number {
+  const { db, engine, dir } = freshEngine();
+  const insert = db.transaction(() => {
+    for (let i = 0; i < ROWS; i++) engine.enqueue({ entity: 'voucher', op: 'create', businessId: 'b1', payload: voucherPayload(i) });
+  });
+  insert();
+  engine.stop();
+  const t0 = performance.now();
+  let done = 0;
+  for (;;) {
+    const batch = engine.listPending();
+    if (batch.length === 0) break;
+    for (const row of batch) {
+      engine.complete(row.id);
+      done++;
+    }
+  }
+  const elapsed = performance.now() - t0;
+  if (done !== ROWS) throw new Error(`completed ${done} of ${ROWS}`);
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+  return elapsed;
+}
+
+const enqueueMedians: number[] = [];
+const drainTimes: number[] = [];
+for (let trial = 0; trial < TRIALS; trial++) {
+  enqueueMedians.push(median(benchEnqueue()));
+  drainTimes.push(benchListAndComplete());
+}
+
+const line = (label: string, value: string) => console.log(`  ${label.padEnd(52)} ${value}`);
+console.log('outbox (file database, WAL, synchronous=FULL)');
+line(`enqueue, one row (median of ${TRIALS} runs of ${ENQUEUES})`, `${median(enqueueMedians).toFixed(3)} ms`);
+line(`list and complete ${ROWS} rows (median of ${TRIALS})`, `${median(drainTimes).toFixed(1)} ms`);
+line('per completed row', `${(median(drainTimes) / ROWS).toFixed(3)} ms`);
