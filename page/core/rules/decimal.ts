@@ -1,0 +1,42 @@
+/**
+ * Money arithmetic without binary drift. Sums are kept as whole numbers of
+ * ten-thousandths (hundredths of a paisa), which is exact for every amount the
+ * books hold and leaves room for tax fractions such as 17.325.
+ */
+export const MONEY_SCALE = 10_000;
+
+/** Reads a number or a numeric text; anything else is 0. */
+export function toAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** An amount as whole ten-thousandths. */
+export function toUnits(amount: number): number {
+  return Math.round(amount * MONEY_SCALE);
+}
+
+export function fromUnits(units: number): number {
+  const n = units / MONEY_SCALE;
+  return n === 0 ? 0 : n;
+}
+
+/** Shifts the decimal point of a number's shortest decimal form, so 1.005 shifted by 2 is exactly 100.5. */
+function shiftDecimal(value: number, places: number): number {
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  return Number(`${mantissa}e${Number(exponent) + places}`);
+}
+
+/**
+ * Rounds to `digits` decimal places, a half going up (toward positive infinity),
+ * judged on the number as written: 1.005 gives 1.01 and -0.5 gives 0 at 0 places.
+ */
+export function roundHalfUp(value: number, digits = 2): number {
+  if (!Number.isFinite(value)) return value;
+  const rounded = shiftDecimal(Math.round(shiftDecimal(value, digits)), -digits);
+  return rounded === 0 ? 0 : rounded;
+}

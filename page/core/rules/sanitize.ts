@@ -1,0 +1,57 @@
+const DEFAULT_MAX = 500;
+
+// Order matters: whole script and style blocks go before single tags, so their content goes with them.
+const REMOVALS: readonly RegExp[] = [
+  /<\s*script[^>]*>[\s\S]*?<\s*\/\s*script\s*>/gi,
+  /<\s*style[^>]*>[\s\S]*?<\s*\/\s*style\s*>/gi,
+  /\son[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi,
+  /<\/?[a-z][^>]*>/gi,
+  /javascript\s*:/gi,
+  /data\s*:[^,\s]*script/gi,
+  /vbscript\s*:/gi,
+];
+
+const CONTROL_CHARS = /[\x00-\x08\x0B\x0C\x0E-\x1F\x7F]/g;
+
+// A leading run that a spreadsheet would read as a formula.
+const FORMULA_LEAD = /^[=+\-@\t\r]+/;
+
+/** Cleans one typed text before it is stored or sent, and caps it at `max` UTF-16 units. */
+export function sanitizeText(value: unknown, max: number = DEFAULT_MAX): string {
+  if (value === null || value === undefined) return '';
+  let text = String(value);
+  for (const pattern of REMOVALS) text = text.replace(pattern, '');
+  text = text.replace(CONTROL_CHARS, '').replace(FORMULA_LEAD, '').trim();
+  return text.length > max ? text.slice(0, max) : text;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function cleanList(list: readonly unknown[], max: number): unknown[] {
+  return list.map((item) => {
+    if (typeof item === 'string') return sanitizeText(item, max);
+    if (Array.isArray(item) || isPlainRecord(item)) return sanitizeDeep(item, max);
+    return item;
+  });
+}
+
+/** A copy of a record or list with every text at any depth passed through `sanitizeText`. */
+export function sanitizeDeep<T>(value: T, max: number = DEFAULT_MAX): T {
+  if (typeof value === 'string') return sanitizeText(value, max) as T;
+  if (Array.isArray(value)) return cleanList(value, max) as T;
+  if (!isPlainRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    let cleaned: unknown = item;
+    if (typeof item === 'string') cleaned = sanitizeText(item, max);
+    else if (Array.isArray(item)) cleaned = cleanList(item, max);
+    else if (isPlainRecord(item)) cleaned = sanitizeDeep(item, max);
+    // defineProperty, so a "__proto__" key from parsed JSON stays a plain key instead of replacing the prototype.
+    Object.defineProperty(out, key, { value: cleaned, enumerable: true, writable: true, configurable: true });
+  }
+  return out as T;
+}
