@@ -7,6 +7,8 @@ import quotations from './quotations.js';
 import challans from './challans.js';
 import bankAccounts from './bank-accounts.js';
 import businesses from './businesses.js';
+import vouchers from './vouchers.js';
+import inventory from './inventory.js';
 
 /** The route table, matched in order; each area adds one import and one spread. */
 const routes: Route[] = [
@@ -19,6 +21,8 @@ const routes: Route[] = [
   ...challans,
   ...bankAccounts,
   ...businesses,
+  ...vouchers,
+  ...inventory,
 ];
 
 export default routes;
