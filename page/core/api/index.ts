@@ -1,0 +1,10 @@
+export { apiClient, unwrapEnvelope, refreshAccessToken, REQUEST_TIMEOUT_MS, SESSION_EXPIRED_EVENT } from './client';
+export { ApiError, NetworkError, HttpStatusError, isNetworkError } from './errors';
+export { loadTokens, readTokens, storeTokens, clearTokens, LEGACY_REFRESH_KEY } from './tokens';
+export { readJwtExpiry, secondsUntilExpiry, FALLBACK_TOKEN_LIFETIME_S } from './jwt';
+export { saveSessionProfile, loadSessionProfile, clearSessionProfile, SESSION_PROFILE_KEY } from './profile';
+export { recordServerContact, isServerContactStale, isOfflineWriteBlocked, STALE_AFTER_MS } from './contact';
+export { pageItems, isPagedResult, fetchAllPages, PAGE_SIZE, MAX_PAGES } from './paging';
+export { getApiBaseUrl, isApiConfigured, isDesktopApp, getDesktopBridge } from './env';
+export { pathId, apiPath } from './paths';
+export type { ApiEnvelope, PagedResult, TokenPair, ApiUser, SessionBackup, RequestConfig, QueryValue } from './types';

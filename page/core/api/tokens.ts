@@ -1,0 +1,80 @@
+import { getDesktopBridge } from './env';
+import { readStorage, removeStorage } from './storage';
+import type { SessionBackup } from './types';
+
+/** A refresh token an older build kept in plain page storage; moved into the host backup once, then removed. */
+export const LEGACY_REFRESH_KEY = 'vornesa.rt';
+
+let accessToken: string | undefined;
+let refreshToken: string | undefined;
+
+function persistBackup(access: string, refresh: string): void {
+  const bridge = getDesktopBridge();
+  if (!bridge) return;
+  const backup: SessionBackup = { access, refresh };
+  try {
+    // Fire and forget: without the host's encryption the token simply lives in memory.
+    void bridge.session.persistSecure(JSON.stringify(backup)).catch(() => undefined);
+  } catch {
+    /* bridge unavailable */
+  }
+}
+
+function parseBackup(text: unknown): SessionBackup | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object') return undefined;
+    const { access, refresh } = parsed as Partial<SessionBackup>;
+    return typeof refresh === 'string' ? { access: typeof access === 'string' ? access : '', refresh } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Run once at page start: the refresh token from the host's backup, and the legacy key moved. The access token is never loaded. */
+export async function loadTokens(): Promise<void> {
+  const bridge = getDesktopBridge();
+  if (bridge) {
+    try {
+      const backup = parseBackup(await bridge.session.loadSecure());
+      if (backup && backup.refresh) refreshToken = backup.refresh;
+    } catch {
+      /* a failing bridge leaves no token */
+    }
+  }
+  const legacy = readStorage(LEGACY_REFRESH_KEY);
+  if (legacy !== null) {
+    if (!refreshToken && legacy) {
+      refreshToken = legacy;
+      persistBackup(accessToken ?? '', legacy);
+    }
+    removeStorage(LEGACY_REFRESH_KEY);
+  }
+}
+
+export function readTokens(): { accessToken?: string; refreshToken?: string } {
+  return { accessToken, refreshToken };
+}
+
+export function storeTokens(access: string, refresh?: string): void {
+  accessToken = access || undefined;
+  if (refresh) {
+    refreshToken = refresh;
+    persistBackup(access, refresh);
+  }
+}
+
+export function clearTokens(): void {
+  accessToken = undefined;
+  refreshToken = undefined;
+  const bridge = getDesktopBridge();
+  if (bridge) {
+    try {
+      void bridge.session.clearSecure().catch(() => undefined);
+    } catch {
+      /* bridge unavailable */
+    }
+  }
+  removeStorage(LEGACY_REFRESH_KEY);
+}
