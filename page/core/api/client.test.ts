@@ -185,7 +185,7 @@ describe('401: one shared refresh and one replay', () => {
     const err = await apiClient.get('/t/protected').catch((e) => e);
     events.off();
     expect(err).toBeInstanceOf(HttpStatusError);
-    expect(err.status).toBe(401);
+    expect(err).toMatchObject({ status: 401 });
     expect(events.seen.n).toBe(0);
     expect(readTokens()).toEqual({ accessToken: 'stale.access.token', refreshToken });
   });

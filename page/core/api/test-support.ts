@@ -32,7 +32,7 @@ const ok: BridgeResult = { ok: true };
 
 /** Puts a desktop bridge on window whose session group keeps the backup in memory. */
 export function installBridge(apiBaseUrl: string, backup: string | null = null): FakeBridge {
-  const fake: FakeBridge = { backup, calls: [], canEncrypt: true } as FakeBridge;
+  const fake = { backup, calls: [], canEncrypt: true } as unknown as FakeBridge;
   const notUsed = () => Promise.reject(new Error('not used in these tests'));
   fake.bridge = {
     isDesktopHost: true,
