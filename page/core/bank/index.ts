@@ -1,0 +1,17 @@
+export { BankAccountsProvider, BankAccountsContext, useBankAccounts } from './BankAccountsProvider';
+export type { BankAccountsContextValue } from './BankAccountsProvider';
+export {
+  fetchBankAccounts,
+  createBankAccount,
+  updateBankAccount,
+  deleteBankAccount,
+  setPrimaryBankAccount,
+} from './api';
+export { isCashAccount, buildBankAccountCreateBody, CASH_ACCOUNT_DELETE_MESSAGE } from './logic';
+export type {
+  BankAccount,
+  BankAccountInput,
+  BankAccountType,
+  BankAccountOutcome,
+  AddBankAccountResult,
+} from './types';

@@ -1,0 +1,155 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useBusiness } from '../business';
+import { ACCOUNT_GROUPS, type AccountGroup } from '../rules';
+import { useAuth } from '../session';
+import { createParty, deletePartyRequest, fetchAllParties, updatePartyRequest } from './api';
+import { buildPartyCreateBody, buildPartyPatchBody, cleanPartyName } from './body';
+import { appendSorted, indexParties, removeById, replaceInPlace } from './logic';
+import type { Party, PartyInput } from './types';
+
+export const PARTY_DELETED_EVENT = 'vornesa-party-deleted';
+
+export interface PartiesContextValue {
+  parties: Party[];
+  loading: boolean;
+  error: string | null;
+  addParty: (party: PartyInput) => Promise<Party>;
+  updateParty: (id: string, changes: PartyInput) => Promise<Party>;
+  deleteParty: (id: string) => Promise<void>;
+  getPartyById: (id: string) => Party | undefined;
+  getPartiesByGroup: (groupId: string) => Party[];
+  getDebtors: () => Party[];
+  getCreditors: () => Party[];
+  refreshParties: () => Promise<void>;
+  resolveGroupMeta: (groupId: string) => AccountGroup | undefined;
+}
+
+const GROUPS_BY_ID: ReadonlyMap<string, AccountGroup> = new Map(ACCOUNT_GROUPS.map((g) => [g.id, g]));
+
+/** Exact match on the chart's id. */
+function findAccountGroup(id: string): AccountGroup | undefined {
+  return GROUPS_BY_ID.get(id);
+}
+
+export const PartiesContext = createContext<PartiesContextValue | null>(null);
+
+function messageOf(err: unknown): string {
+  return err instanceof Error && err.message ? err.message : 'Could not load parties';
+}
+
+export function PartiesProvider({ children }: { children: ReactNode }) {
+  const { user } = useAuth();
+  const { activeBusinessId, dataVersion } = useBusiness();
+  const userId = user?.id ?? null;
+  const [parties, setParties] = useState<Party[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const session = useRef({ userId, businessId: activeBusinessId });
+  session.current = { userId, businessId: activeBusinessId };
+  const generation = useRef(0);
+  /** The business the list in state belongs to. */
+  const listBusiness = useRef<string | null>(null);
+
+  const refreshParties = useCallback(async () => {
+    const run = ++generation.current;
+    const { userId: uid, businessId } = session.current;
+    if (!uid || !businessId) {
+      listBusiness.current = null;
+      setParties([]);
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await fetchAllParties(businessId);
+      if (run === generation.current) {
+        listBusiness.current = businessId;
+        setParties(loaded);
+      }
+    } catch (err) {
+      if (run !== generation.current) return;
+      setError(messageOf(err));
+      // The previous list is kept only when it is this business's; another business's parties never show here.
+      if (listBusiness.current !== businessId) {
+        listBusiness.current = businessId;
+        setParties([]);
+      }
+    } finally {
+      if (run === generation.current) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void refreshParties();
+  }, [refreshParties, userId, activeBusinessId, dataVersion]);
+
+  useEffect(
+    () => () => {
+      generation.current++;
+    },
+    [],
+  );
+
+  /** A write answered for a business that is no longer active must not land in this list. */
+  const stillActive = (businessId: string) => session.current.businessId === businessId;
+
+  const addParty = useCallback(async (party: PartyInput): Promise<Party> => {
+    const groupId = String(party.account_group_id ?? '').trim();
+    if (groupId && !findAccountGroup(groupId)) throw new Error(`Invalid account group: ${groupId}`);
+    if (!session.current.userId) throw new Error('Not signed in — please log in and try again');
+    if (!cleanPartyName(party.name)) throw new Error('Party name is required');
+    const businessId = session.current.businessId;
+    if (!businessId) throw new Error('Select a business before adding a party.');
+    const stored = await createParty(businessId, buildPartyCreateBody(party));
+    if (stillActive(businessId)) setParties((prev) => appendSorted(prev, stored));
+    return stored;
+  }, []);
+
+  const updateParty = useCallback(async (id: string, changes: PartyInput): Promise<Party> => {
+    if (!session.current.userId) throw new Error('Not signed in');
+    const businessId = session.current.businessId;
+    if (!businessId) throw new Error('Select a business first.');
+    const { account_nature: _nature, ...rest } = changes;
+    const stored = await updatePartyRequest(businessId, id, buildPartyPatchBody(rest));
+    if (stillActive(businessId)) setParties((prev) => replaceInPlace(prev, id, stored));
+    return stored;
+  }, []);
+
+  const deleteParty = useCallback(async (id: string): Promise<void> => {
+    if (!session.current.userId) throw new Error('Not signed in');
+    const businessId = session.current.businessId;
+    if (!businessId) throw new Error('Select a business first.');
+    await deletePartyRequest(businessId, id);
+    if (stillActive(businessId)) setParties((prev) => removeById(prev, id));
+    window.dispatchEvent(new CustomEvent(PARTY_DELETED_EVENT, { detail: { partyId: id } }));
+  }, []);
+
+  const index = useMemo(() => indexParties(parties), [parties]);
+
+  const value = useMemo<PartiesContextValue>(
+    () => ({
+      parties,
+      loading,
+      error,
+      addParty,
+      updateParty,
+      deleteParty,
+      getPartyById: (id) => index.byId.get(id),
+      getPartiesByGroup: (groupId) => parties.filter((p) => p.account_group_id === groupId),
+      getDebtors: () => index.debtors,
+      getCreditors: () => index.creditors,
+      refreshParties,
+      resolveGroupMeta: (groupId) => findAccountGroup(groupId),
+    }),
+    [parties, loading, error, addParty, updateParty, deleteParty, index, refreshParties],
+  );
+
+  return <PartiesContext.Provider value={value}>{children}</PartiesContext.Provider>;
+}
+
+export function useParties(): PartiesContextValue {
+  const ctx = useContext(PartiesContext);
+  if (!ctx) throw new Error('useParties must be used inside PartiesProvider');
+  return ctx;
+}

@@ -1,0 +1,15 @@
+export {
+  QuotationProvider,
+  QuotationContext,
+  useQuotations,
+  QUOTATIONS_BASE,
+  loadMirroredList,
+  quotationCreateBody,
+  quotationChangeBody,
+} from './QuotationProvider';
+export type { QuotationsContextValue } from './QuotationProvider';
+export { fetchQuotations, createQuotation, updateQuotationRequest, deleteQuotationRequest } from './api';
+export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';
+export { normalizeQuotation } from './normalize';
+export type { Quotation, QuotationLine, QuotationInput, QuotationChange, QuotationStatus } from './types';
+export { QUOTATION_STATUSES } from './types';
