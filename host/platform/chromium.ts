@@ -1,0 +1,538 @@
+// The window-host layer on the system's Chromium, driven through playwright-core:
+// a persistent context in the user-data folder, every request of the page
+// through one dispatcher (navigation policy, env snapshot, app scheme,
+// response-header hook), one exposed binding for page-to-host calls.
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Frame, type Page, type Request, type Route } from 'playwright-core';
+import { APP_ORIGIN, ENV_SNAP_PATH } from '../constants';
+import type { HeaderEntry } from '../headers';
+import { findBrowser } from './browser';
+import { createEncryptionFacility, createKeyringStore, secretStoreName, type SecretStore } from './encryption';
+import { installBindingFaultGuard } from './guard';
+import { isExternalUrl, openWithSystem } from './opener';
+import type {
+  AppEvent,
+  Ipc,
+  IpcHandler,
+  Platform,
+  PlatformWindow,
+  ResponseHeaderHook,
+  SchemeHandler,
+  SenderInfo,
+  WindowEvent,
+  WindowOptions,
+} from './types';
+
+export const IPC_BINDING = '__vornesa_ipc';
+/** Largest bridge message accepted, in characters (above the cache's largest value). */
+export const MAX_IPC_MESSAGE_CHARS = 96 * 1024 * 1024;
+const PLATFORM_CHANNEL_OPEN_EXTERNAL = 'vornesa:platform:openExternal';
+const PLATFORM_CHANNEL_MIN_SIZE = 'vornesa:platform:enforceMinSize';
+
+export interface ChromiumPlatformOptions {
+  userDataPath: string;
+  pageDir: string;
+  headless: boolean;
+  isPackaged?: boolean;
+  /** Browser executable; found on the machine when absent. */
+  browserPath?: string;
+  /** The config file's or environment's browser setting. */
+  browserSetting?: string;
+  /** Secret store of the encryption facility; the system's when undefined, none when null. */
+  secretStore?: SecretStore | null;
+  openExternal?: (url: string) => void;
+  log?: (line: string) => void;
+}
+
+/** Runs first in every document: keeps page scripts from feeding the driver's own binding malformed calls, and routes mailto links and minimum-size checks through the bridge. */
+function platformStartupScript(minWidth: number, minHeight: number): string {
+  const cfg = JSON.stringify({ binding: IPC_BINDING, openExternal: PLATFORM_CHANNEL_OPEN_EXTERNAL, minSize: PLATFORM_CHANNEL_MIN_SIZE, minWidth, minHeight });
+  return `(function () {
+  "use strict";
+  var cfg = ${cfg};
+  var w = window;
+  var raw = w.__playwright__binding__;
+  if (typeof raw === "function") {
+    Object.defineProperty(w, "__playwright__binding__", {
+      configurable: false, enumerable: false, writable: false,
+      value: function (text) {
+        if (typeof text !== "string") throw new TypeError("malformed binding call");
+        var msg = JSON.parse(text);
+        if (!msg || typeof msg !== "object") throw new TypeError("malformed binding call");
+        return raw(text);
+      }
+    });
+  }
+  var ipc = w[cfg.binding];
+  if (typeof ipc !== "function") return;
+  var isTop;
+  try { isTop = w.top === w; } catch (e) { isTop = false; }
+  if (!isTop) return;
+  function call(channel, args) {
+    try { Promise.resolve(ipc(JSON.stringify({ channel: channel, args: args }))).catch(function () {}); } catch (e) {}
+  }
+  w.addEventListener("click", function (ev) {
+    var el = ev.target;
+    while (el && el.nodeType === 1 && el.tagName !== "A") el = el.parentNode;
+    if (!el || el.nodeType !== 1) return;
+    var href = el.href;
+    if (typeof href === "string" && href.slice(0, 7).toLowerCase() === "mailto:") {
+      ev.preventDefault();
+      call(cfg.openExternal, [href]);
+    }
+  }, true);
+  var open = w.open;
+  w.open = function (url) {
+    if (typeof url === "string" && url.slice(0, 7).toLowerCase() === "mailto:") { call(cfg.openExternal, [url]); return null; }
+    return open.apply(w, arguments);
+  };
+  var pending = null;
+  w.addEventListener("resize", function () {
+    if (w.outerWidth >= cfg.minWidth && w.outerHeight >= cfg.minHeight) return;
+    if (pending) clearTimeout(pending);
+    pending = setTimeout(function () { pending = null; call(cfg.minSize, []); }, 150);
+  });
+})();`;
+}
+
+function splashHtml(background: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Vornesa</title>
+<style>html,body{margin:0;height:100%;background:${background};}</style></head><body></body></html>`;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+function toHeaderRecord(entries: readonly HeaderEntry[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const { name, value } of entries) {
+    const key = name.toLowerCase();
+    if (key in out) out[key] += key === 'set-cookie' ? `\n${value}` : `, ${value}`;
+    else out[key] = value;
+  }
+  return out;
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+class ChromiumWindow implements PlatformWindow {
+  private destroyed = false;
+  private readonly listeners = new Map<WindowEvent, (() => void)[]>();
+  private readyShown = false;
+  /** Once the app has loaded, the top frame may not leave the app origins. */
+  appLoaded = false;
+
+  constructor(
+    readonly id: number,
+    readonly role: 'main' | 'app',
+    readonly page: Page,
+    private readonly isAppUrl: (url: string) => boolean,
+    private readonly log: (line: string) => void,
+  ) {
+    page.on('close', () => {
+      this.destroyed = true;
+      this.emit('closed');
+    });
+    page.on('domcontentloaded', () => {
+      if (this.isAppUrl(page.url())) this.appLoaded = true;
+      if (!this.readyShown && this.appLoaded) {
+        this.readyShown = true;
+        this.emit('ready-to-show');
+      }
+    });
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed || this.page.isClosed();
+  }
+
+  send(channel: string, payload?: unknown): void {
+    if (this.isDestroyed()) return;
+    let json: string | undefined;
+    try {
+      json = payload === undefined ? 'undefined' : JSON.stringify(payload);
+    } catch (err) {
+      this.log(`[vornesa] notification on ${channel} dropped: ${errorText(err)}`);
+      return;
+    }
+    // A string expression, never a function: a bundler's helper names would not exist in the page.
+    const expr = `window.__vornesa_emit && window.__vornesa_emit(${JSON.stringify(channel)}, ${json ?? 'null'})`;
+    this.page.evaluate(expr).catch(() => {
+      // the page is navigating or gone; notifications are best effort
+    });
+  }
+
+  async loadURL(url: string): Promise<void> {
+    await this.page.goto(url, { waitUntil: 'domcontentloaded', timeout: 0 });
+  }
+
+  async loadText(text: string): Promise<void> {
+    this.appLoaded = false;
+    const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+    await this.page.setContent(`<!doctype html><meta charset="utf-8"><pre style="font:14px/1.5 monospace;padding:24px;white-space:pre-wrap">${escaped}</pre>`);
+    if (!this.readyShown) {
+      this.readyShown = true;
+      this.emit('ready-to-show');
+    }
+  }
+
+  show(): void {
+    if (this.isDestroyed()) return;
+    this.page.bringToFront().catch(() => {});
+  }
+
+  async close(): Promise<void> {
+    if (this.isDestroyed()) return;
+    await this.page.close().catch(() => {});
+  }
+
+  once(event: WindowEvent, listener: () => void): void {
+    const list = this.listeners.get(event) ?? [];
+    list.push(listener);
+    this.listeners.set(event, list);
+  }
+
+  private emit(event: WindowEvent): void {
+    const list = this.listeners.get(event) ?? [];
+    this.listeners.delete(event);
+    for (const fn of list) {
+      try {
+        fn();
+      } catch (err) {
+        this.log(`[vornesa] ${event} listener failed: ${errorText(err)}`);
+      }
+    }
+  }
+}
+
+export interface ChromiumPlatform extends Platform {
+  /** The driver's context; for tests and tools only. */
+  readonly context: BrowserContext | null;
+  /** The page of a window; for tests and tools only. */
+  pageOf(win: PlatformWindow): Page | null;
+}
+
+export function createChromiumPlatform(options: ChromiumPlatformOptions): ChromiumPlatform {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const platformId = process.platform;
+  const appOrigins = new Set([APP_ORIGIN]);
+  const handlers: Record<string, IpcHandler> = Object.create(null);
+  const appListeners = new Map<AppEvent, (() => void)[]>();
+  const windows: ChromiumWindow[] = [];
+  const pageToWindow = new WeakMap<Page, ChromiumWindow>();
+  const preloads = new Set<string>();
+  let envProvider: (() => unknown) | null = null;
+  let schemeHandler: SchemeHandler | null = null;
+  let headerHook: ResponseHeaderHook | null = null;
+  let context: BrowserContext | null = null;
+  let ready: Promise<void> | null = null;
+  let initialPageFree = true;
+  let nextWindowId = 1;
+  let quitting = false;
+  let minSize = { width: 0, height: 0 };
+
+  const store = options.secretStore === undefined ? createKeyringStore() : options.secretStore;
+  const safeStorage = createEncryptionFacility(store, secretStoreName(platformId));
+  const openExternal = (url: string) => {
+    if (!isExternalUrl(url)) return;
+    (options.openExternal ?? ((u: string) => openWithSystem(u, log, platformId)))(url);
+  };
+
+  const isAppUrl = (url: string) => appOrigins.has(originOf(url));
+
+  function emitApp(event: AppEvent): void {
+    for (const fn of appListeners.get(event) ?? []) {
+      try {
+        fn();
+      } catch (err) {
+        log(`[vornesa] ${event} listener failed: ${errorText(err)}`);
+      }
+    }
+  }
+
+  function senderOf(frame: Frame | undefined, page: Page | undefined): SenderInfo | null {
+    if (!frame || !page || frame.parentFrame() !== null) return null;
+    const url = frame.url();
+    if (!isAppUrl(url)) return null;
+    const win = pageToWindow.get(page) ?? null;
+    return { isMainWindow: !!win && win.role === 'main' && !win.isDestroyed(), url, window: win };
+  }
+
+  async function onBindingCall(source: { page?: Page; frame?: Frame }, message: unknown): Promise<string> {
+    const sender = senderOf(source.frame, source.page);
+    if (!sender) return JSON.stringify({ ok: false, error: 'Refused: not an app window' });
+    if (typeof message !== 'string' || message.length > MAX_IPC_MESSAGE_CHARS) {
+      return JSON.stringify({ ok: false, error: 'Malformed bridge message' });
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(message);
+    } catch {
+      return JSON.stringify({ ok: false, error: 'Malformed bridge message' });
+    }
+    const msg = parsed as { channel?: unknown; args?: unknown } | null;
+    if (!msg || typeof msg !== 'object' || typeof msg.channel !== 'string' || !Array.isArray(msg.args)) {
+      return JSON.stringify({ ok: false, error: 'Malformed bridge message' });
+    }
+    const channel = msg.channel;
+    if (!Object.hasOwn(handlers, channel)) return JSON.stringify({ ok: false, error: `Unknown channel: ${channel.slice(0, 80)}` });
+    try {
+      const value = await handlers[channel](msg.args, sender);
+      return JSON.stringify({ ok: true, value: value === undefined ? null : value });
+    } catch (err) {
+      return JSON.stringify({ ok: false, error: errorText(err) || 'Bridge request failed' });
+    }
+  }
+
+  async function enforceMinSize(win: ChromiumWindow | null): Promise<void> {
+    if (!win || options.headless || win.isDestroyed() || !context) return;
+    const session = await context.newCDPSession(win.page);
+    try {
+      const { windowId, bounds } = (await session.send('Browser.getWindowForTarget')) as {
+        windowId: number;
+        bounds: { width?: number; height?: number; windowState?: string };
+      };
+      if (bounds.windowState && bounds.windowState !== 'normal') return;
+      const width = Math.max(bounds.width ?? 0, minSize.width);
+      const height = Math.max(bounds.height ?? 0, minSize.height);
+      if (width !== bounds.width || height !== bounds.height) {
+        await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+      }
+    } finally {
+      await session.detach().catch(() => {});
+    }
+  }
+
+  async function refuseNavigation(route: Route, request: Request, page: Page | null): Promise<void> {
+    const url = request.url();
+    if (isExternalUrl(url)) openExternal(url);
+    else log(`[vornesa] refused a navigation away from the app`);
+    await route.abort('blockedbyclient');
+    const win = page ? pageToWindow.get(page) : undefined;
+    // A window opened only to show an outside address has nothing else to show.
+    if (page && win && win.role !== 'main' && !win.appLoaded && page.url() === 'about:blank') {
+      await page.close().catch(() => {});
+    }
+  }
+
+  function topFramePageOf(request: Request): Page | null | undefined {
+    try {
+      const frame = request.frame();
+      return frame.parentFrame() === null ? frame.page() : undefined;
+    } catch {
+      return undefined; // service-worker requests have no frame
+    }
+  }
+
+  async function dispatch(route: Route, request: Request): Promise<void> {
+    const url = request.url();
+    if (request.isNavigationRequest() && !isAppUrl(url)) {
+      const page = topFramePageOf(request);
+      if (page !== undefined) {
+        if (page && pageToWindow.has(page)) return refuseNavigation(route, request, page);
+      }
+    }
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return route.abort('addressunreachable');
+    }
+    if (appOrigins.has(parsed.origin) && parsed.pathname === ENV_SNAP_PATH) {
+      const snapshot = envProvider ? envProvider() : { apiBaseUrl: '' };
+      return route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'application/json', 'cache-control': 'no-store' },
+        body: JSON.stringify(snapshot),
+      });
+    }
+    if (parsed.origin === APP_ORIGIN) {
+      if (!schemeHandler) return route.fulfill({ status: 503, contentType: 'text/plain', body: 'Not ready' });
+      const res = schemeHandler(url);
+      return route.fulfill({ status: res.status, headers: res.headers, body: res.body });
+    }
+    if (headerHook && headerHook.covers(url)) {
+      let response;
+      try {
+        response = await route.fetch({ maxRedirects: 0, timeout: 0 });
+      } catch {
+        // No answer at all: the page must see a network failure, not an HTTP error.
+        return route.abort('connectionfailed');
+      }
+      const headers = toHeaderRecord(headerHook.rewrite(response.headersArray()));
+      return route.fulfill({ response, headers });
+    }
+    if (parsed.hostname.endsWith('.invalid')) return route.abort('namenotresolved');
+    return route.fallback();
+  }
+
+  async function guardedDispatch(route: Route, request: Request): Promise<void> {
+    try {
+      await dispatch(route, request);
+    } catch (err) {
+      // An exception here would take the whole host down; answer this one request instead.
+      log(`[vornesa] request handler failed: ${errorText(err)}`);
+      await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal error' }).catch(() => {});
+    }
+  }
+
+  function adoptPage(page: Page, role: 'main' | 'app'): ChromiumWindow {
+    const existing = pageToWindow.get(page);
+    if (existing) return existing;
+    const win = new ChromiumWindow(nextWindowId++, role, page, isAppUrl, log);
+    pageToWindow.set(page, win);
+    windows.push(win);
+    page.on('popup', (popup) => void adoptPage(popup, 'app'));
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) return;
+      const url = frame.url();
+      if (isAppUrl(url) || url === 'about:blank' || !win.appLoaded) return;
+      // Only addresses the request policy cannot see get here (local files, internal pages).
+      if (win.role === 'main') page.goto(`${APP_ORIGIN}/index.html`).catch(() => {});
+      else page.close().catch(() => {});
+    });
+    win.once('closed', () => {
+      const at = windows.indexOf(win);
+      if (at !== -1) windows.splice(at, 1);
+      if (windows.length === 0 && !quitting) emitApp('window-all-closed');
+    });
+    return win;
+  }
+
+  const ipc: Ipc = {
+    handle(channel, handler) {
+      handlers[channel] = handler;
+    },
+    removeHandler(channel) {
+      delete handlers[channel];
+    },
+    handleEnvSnapshot(provider) {
+      envProvider = provider;
+    },
+  };
+
+  handlers[PLATFORM_CHANNEL_OPEN_EXTERNAL] = (args) => {
+    if (isExternalUrl(args[0])) openExternal(args[0]);
+    return null;
+  };
+  handlers[PLATFORM_CHANNEL_MIN_SIZE] = async (_args, sender) => {
+    await enforceMinSize(sender.window as ChromiumWindow | null);
+    return null;
+  };
+
+  async function launch(): Promise<void> {
+    installBindingFaultGuard(log);
+    const userDataPath = options.userDataPath;
+    mkdirSync(userDataPath, { recursive: true });
+    const executablePath = options.browserPath ?? findBrowser({ setting: options.browserSetting });
+    const splash = join(userDataPath, 'splash.html');
+    writeFileSync(splash, splashHtml('#0A2540'));
+    const args = [`--window-size=1440,900`];
+    if (!options.headless) args.push(`--app=file://${splash}`);
+    context = await chromium.launchPersistentContext(join(userDataPath, 'browser-profile'), {
+      executablePath,
+      headless: options.headless,
+      // Chromium refuses to start as root with its sandbox on.
+      chromiumSandbox: typeof process.getuid === 'function' ? process.getuid() !== 0 : true,
+      args,
+      ignoreDefaultArgs: options.headless ? undefined : ['about:blank'],
+      viewport: null,
+      acceptDownloads: true,
+    });
+    context.on('close', () => {
+      if (!quitting) {
+        quitting = true;
+        emitApp('window-all-closed');
+        emitApp('quit');
+      }
+    });
+    await context.addInitScript(platformStartupScript(minSize.width || 1024, minSize.height || 680));
+    await context.exposeBinding(IPC_BINDING, (source, message) => onBindingCall(source, message));
+    await context.route('**/*', guardedDispatch);
+    try {
+      // Loopback REST bases are refused by Chromium without this grant.
+      await context.grantPermissions(['local-network-access'], { origin: APP_ORIGIN });
+    } catch (err) {
+      log(`[vornesa] could not grant local network access: ${errorText(err)}`);
+    }
+  }
+
+  const platform: ChromiumPlatform = {
+    isPackaged: options.isPackaged ?? false,
+    platformId,
+    appOrigin: APP_ORIGIN,
+    get context() {
+      return context;
+    },
+    pageOf: (win) => (win instanceof ChromiumWindow ? win.page : null),
+    getUserDataPath: () => options.userDataPath,
+    getPageDir: () => options.pageDir,
+    getResourcePath: (name) => join(options.pageDir, name),
+    setAppUserModelId(id) {
+      // Only Windows groups taskbar windows by application id; the driven browser takes it from its shortcut.
+      if (platformId === 'win32') log(`[vornesa] application id ${id}`);
+    },
+    registerAppScheme() {
+      if (ready) throw new Error('The app scheme must be registered before the platform is ready');
+    },
+    whenReady() {
+      ready ??= launch();
+      return ready;
+    },
+    ipc,
+    safeStorage,
+    setSchemeHandler(handler) {
+      schemeHandler = handler;
+    },
+    setResponseHeaderHook(hook) {
+      headerHook = hook;
+    },
+    allowAppOrigin(origin) {
+      const o = originOf(origin);
+      if (o) appOrigins.add(o);
+    },
+    async createWindow(opts: WindowOptions) {
+      if (!context) throw new Error('The platform is not ready');
+      minSize = { width: opts.minWidth, height: opts.minHeight };
+      if (opts.preload && !preloads.has(opts.preload)) {
+        preloads.add(opts.preload);
+        await context.addInitScript(opts.preload);
+      }
+      let page: Page;
+      const first = context.pages()[0];
+      if (initialPageFree && first) {
+        initialPageFree = false;
+        page = first;
+      } else {
+        page = await context.newPage();
+      }
+      const win = adoptPage(page, 'main');
+      if (opts.show) win.show();
+      return win;
+    },
+    getAllWindows: () => windows.filter((w) => !w.isDestroyed()),
+    on(event, listener) {
+      const list = appListeners.get(event) ?? [];
+      list.push(listener);
+      appListeners.set(event, list);
+    },
+    openExternal,
+    async quit() {
+      if (!quitting) {
+        quitting = true;
+        emitApp('quit');
+      }
+      await context?.close().catch(() => {});
+    },
+  };
+  return platform;
+}
