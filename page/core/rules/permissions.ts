@@ -1,3 +1,5 @@
+import { isApiConfigured } from '../api';
+
 export type PermissionKey =
   | 'vouchers.view'
   | 'vouchers.create'
@@ -129,13 +131,13 @@ export type PermissionTest = (key: PermissionKey) => boolean;
 
 /**
  * Whether a page may be opened. The shell's redirect, the sidebar and the command palette
- * all ask this one rule so they agree. `apiConfigured` is whether a REST service is set.
+ * all ask this one rule so they agree. Without a REST service every page opens.
  */
 export function canOpenPage(
   page: string,
   user: PageRuleUser | null | undefined,
   can: PermissionTest,
-  apiConfigured: boolean,
+  apiConfigured: boolean = isApiConfigured(),
 ): boolean {
   if (!apiConfigured) return true;
   if (page === 'ca-portal') return user?.user_metadata?.user_type === 'ca' && can('reports.view');

@@ -1,0 +1,58 @@
+export { sanitizeText, sanitizeDeep } from './sanitize';
+export { validators } from './validators';
+export { MONEY_SCALE, roundHalfUp, toAmount } from './decimal';
+export {
+  VOUCHER_TYPES,
+  isKnownVoucherType,
+  voucherTypeMeta,
+  voucherPrefix,
+  formatVoucherNo,
+  parseVoucherNo,
+  maxVoucherNumbers,
+  PAYMENT_MODES,
+  PAYMENT_MODE_LABELS,
+  PAYMENT_MODE_OPTIONS,
+  SETTLEMENT_MODE_OPTIONS,
+  BANK_TRANSFER_MODES,
+  PAYMENT_MODE_ALIASES,
+  normalizePaymentMode,
+  paymentModeLabel,
+  isBankTransferMode,
+  isChequeMode,
+  partyBalanceEffect,
+  sumPostedVouchers,
+  formatShortDate,
+} from './vouchers';
+export type { KnownVoucherType, VoucherType, VoucherTypeMeta, PaymentMode, PaymentModeOption } from './vouchers';
+export { theme } from './theme';
+export type { Theme } from './theme';
+export { COUNTRIES, STATES_BY_COUNTRY, CURRENCY_BY_COUNTRY } from './countries';
+export type { Country, CountryCurrency } from './countries';
+export { ACCOUNT_GROUPS, findAccountGroup } from './accountGroups';
+export type { AccountGroup, AccountGroupIcon, AccountNature, BsCategory } from './accountGroups';
+export {
+  PERMISSION_GROUPS,
+  ALL_PERMISSION_KEYS,
+  ROLE_PRESETS,
+  DEFAULT_TEAM_ROLE,
+  PAGE_PERMISSIONS,
+  canOpenPage,
+} from './permissions';
+export type { PermissionKey, PermissionGroup, RolePreset, TeamRole, PageRuleUser, PermissionTest } from './permissions';
+export {
+  CURRENCY_LOCALES,
+  EXCHANGE_RATES,
+  localeOfCurrency,
+  formatMoney,
+  convertAmount,
+  createCurrencyFormatter,
+  rupeesInWords,
+  classifyPayment,
+  computePnlSummary,
+} from './money';
+export type { CurrencyFormatter, FormatOptions, PnlSummary, PnlOptions, ExpenseClass } from './money';
+export { useCurrency } from './useCurrency';
+export { numberToWords } from './words';
+export type { VoucherFigures, PartyGroupRef } from './types';
+export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate } from './tax';
+export type { TaxRegime } from './tax';
