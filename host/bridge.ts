@@ -4,21 +4,13 @@
 
 import type { BridgeResult, EnvSnapshot } from '../page/core/bridge-types';
 import { BRIDGE_CHANNELS, ENV_SNAP_CHANNEL } from '../page/core/bridge-types';
-import { APP_ORIGIN } from './constants';
 import type { LocalStore } from './db/sqlite';
 import type { SyncEngine } from './sync';
-
-export interface SenderInfo {
-  isMainWindow: boolean;
-  url: string;
-}
-
-export type IpcHandler = (args: unknown[], sender: SenderInfo) => unknown;
+import type { Ipc, IpcHandler, SenderInfo } from './platform/types';
 
 /** What the bridge needs of the platform's messaging. */
-export interface BridgeIpc {
-  handle(channel: string, handler: IpcHandler): void;
-}
+export type BridgeIpc = Pick<Ipc, 'handle'>;
+export type { IpcHandler, SenderInfo };
 
 export interface BridgeDeps {
   engine: Pick<
@@ -62,14 +54,6 @@ function requireKey(channel: string, value: unknown): string | number {
   throw new BridgeArgumentError(channel, 'key must be a text');
 }
 
-function isAppTopFrame(sender: SenderInfo): boolean {
-  try {
-    return new URL(sender.url).origin === APP_ORIGIN;
-  } catch {
-    return false;
-  }
-}
-
 /** The answer of the synchronous env snapshot, asked afresh at each page load. */
 export function envSnapshot(resolveApiBase: () => string): EnvSnapshot {
   return { apiBaseUrl: resolveApiBase() };
@@ -85,8 +69,9 @@ export function buildHandlers(deps: BridgeDeps): Record<string, IpcHandler> {
       optionalText(c.enqueue, operation.businessId, 'businessId');
       return engine.enqueue(operation);
     },
-    // Only the main window replays: other app windows would replay the same rows a second time.
-    [c.listPending]: (_args, sender) => (sender.isMainWindow && isAppTopFrame(sender) ? engine.listPending() : []),
+    // Only the main window's top frame replays (the platform has already refused frames of other
+    // origins); other app windows would replay the same rows a second time.
+    [c.listPending]: (_args, sender) => (sender.isMainWindow === true ? engine.listPending() : []),
     [c.complete]: ([id]) => engine.complete(requireId(c.complete, id)),
     [c.fail]: ([record]) => {
       if (!isRecord(record)) throw new BridgeArgumentError(c.fail, 'expected one record {id, message}');
