@@ -1,0 +1,160 @@
+import { describe, expect, it, vi } from 'vitest';
+import { runFlush, type FlushDeps } from './flush';
+import { sanitizeQueuedVoucherBody } from './sanitizeQueued';
+import { memoryBridge } from './testing';
+
+class NetworkDown extends Error {}
+
+function setup(over: Partial<FlushDeps> = {}) {
+  const host = memoryBridge();
+  const calls: string[] = [];
+  const ok = (label: string) =>
+    vi.fn(async (...args: unknown[]) => {
+      calls.push(label);
+      return args;
+    });
+  const deps: FlushDeps = {
+    bridge: () => host.bridge,
+    online: () => true,
+    apiConfigured: () => true,
+    hasAccessToken: () => true,
+    currentUserId: () => 'u1',
+    isNetworkError: (e) => e instanceof NetworkDown,
+    createVoucher: ok('createVoucher'),
+    updateVoucherRequest: ok('updateVoucher'),
+    deleteVoucherRequest: ok('deleteVoucher'),
+    createProduct: ok('createProduct'),
+    updateProductRequest: ok('updateProduct'),
+    deleteProductRequest: ok('deleteProduct'),
+    ...over,
+  };
+  const enqueue = (entity: string, op: string, payload: unknown, businessId = 'b1', id?: string) =>
+    host.outbox.offline.enqueue({ id, entity: entity as never, op: op as never, businessId, payload });
+  return { host, deps, calls, enqueue, rows: host.outbox.rows };
+}
+
+describe('flushOutbox', () => {
+  it('replays the six queued shapes, each with its row id as idempotency key, and empties the outbox', async () => {
+    const { deps, enqueue, rows, calls } = setup();
+    await enqueue('voucher', 'create', { tempId: 'temp-1', voucherNo: 'SAL-0001', body: { type: 'sale', voucherNo: 'SAL-0001' } }, 'b1', 'temp-1');
+    await enqueue('voucher', 'update', { voucherId: 'v/1', body: { total: 5 } });
+    await enqueue('voucher', 'delete', { voucherId: 'v2' });
+    await enqueue('inventory', 'create', { tempId: 'tmp-1', body: { name: 'Pen' } });
+    await enqueue('inventory', 'update', { productId: 'p1', body: { rate: 2 } });
+    await enqueue('inventory', 'delete', { productId: 'p2' });
+    expect(await runFlush(deps)).toEqual({ processed: 6, aborted: false });
+    expect(calls).toEqual(['createVoucher', 'updateVoucher', 'deleteVoucher', 'createProduct', 'updateProduct', 'deleteProduct']);
+    expect(rows).toEqual([]);
+    expect(vi.mocked(deps.createVoucher).mock.calls[0][2]).toEqual({ idempotencyKey: 'temp-1' });
+    expect(vi.mocked(deps.updateVoucherRequest).mock.calls[0].slice(0, 3)).toEqual(['b1', 'v/1', { total: 5 }]);
+  });
+
+  it('stops at a network failure: earlier rows done, the rest untouched', async () => {
+    const { deps, enqueue, rows } = setup();
+    for (let i = 1; i <= 5; i++) await enqueue('voucher', 'delete', { voucherId: `v${i}` });
+    vi.mocked(deps.deleteVoucherRequest).mockImplementation(async (_b, id) => {
+      if (id === 'v3') throw new NetworkDown();
+      return {};
+    });
+    expect(await runFlush(deps)).toEqual({ processed: 2, aborted: true });
+    expect(rows.map((r) => [(r.payload as { voucherId: string }).voucherId, r.attempts])).toEqual([
+      ['v3', 0],
+      ['v4', 0],
+      ['v5', 0],
+    ]);
+  });
+
+  it('reports refusals, unsupported shapes and rows without a business, and goes on', async () => {
+    const { deps, enqueue, rows } = setup();
+    vi.mocked(deps.updateVoucherRequest).mockRejectedValueOnce(new Error('x'.repeat(600)));
+    await enqueue('voucher', 'update', { voucherId: 'v1', body: {} });
+    await enqueue('party', 'create', { name: 'Asha' });
+    await enqueue('voucher', 'create', { tempId: 'temp-9' });
+    await enqueue('voucher', 'delete', { voucherId: 'v2' }, '');
+    await enqueue('voucher', 'delete', { voucherId: 'v3' });
+    expect(await runFlush(deps)).toEqual({ processed: 1, aborted: false });
+    expect(rows.map((r) => r.lastError)).toEqual(['x'.repeat(480), 'unsupported:party/create', 'unsupported:voucher/create', 'missing_business_id']);
+  });
+
+  it('an unsupported row turns failed after nine passes and is then left alone', async () => {
+    const { deps, enqueue, rows, host } = setup();
+    await enqueue('party', 'create', {});
+    for (let i = 0; i < 10; i++) await runFlush(deps);
+    expect(rows[0]).toMatchObject({ status: 'failed', attempts: 9 });
+    expect(await host.outbox.offline.queueSummary()).toEqual({ pending: 0, failed: 1 });
+  });
+
+  it('replays rows of the signed-in user and of nobody in particular, and leaves other users’ rows alone', async () => {
+    const { deps, enqueue, rows } = setup();
+    await enqueue('voucher', 'delete', { voucherId: 'mine', userId: 'u1' });
+    await enqueue('voucher', 'delete', { voucherId: 'theirs', userId: 'u2' });
+    await enqueue('voucher', 'delete', { voucherId: 'legacy' });
+    expect(await runFlush(deps)).toEqual({ processed: 2, aborted: false });
+    expect(rows).toMatchObject([{ payload: { voucherId: 'theirs' }, attempts: 0 }]);
+  });
+
+  it.each([
+    ['offline', { online: () => false }],
+    ['signed out', { hasAccessToken: () => false }],
+    ['without an API', { apiConfigured: () => false }],
+    ['outside the desktop host', { bridge: () => undefined }],
+  ])('replays nothing %s', async (_name, over) => {
+    const { deps, enqueue, rows } = setup(over as Partial<FlushDeps>);
+    await enqueue('voucher', 'delete', { voucherId: 'v1' });
+    expect(await runFlush(deps)).toEqual({ processed: 0, aborted: false });
+    expect(rows).toHaveLength(1);
+  });
+
+  it('runs one pass at a time: a second trigger returns at once', async () => {
+    const { deps, enqueue } = setup();
+    await enqueue('voucher', 'delete', { voucherId: 'v1' });
+    let release!: () => void;
+    vi.mocked(deps.deleteVoucherRequest).mockImplementationOnce(() => new Promise((r) => (release = () => r({}))));
+    const first = runFlush(deps);
+    const second = await runFlush(deps);
+    expect(second).toEqual({ processed: 0, aborted: false });
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    release();
+    expect(await first).toEqual({ processed: 1, aborted: false });
+    expect(deps.deleteVoucherRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing pending list ends the pass quietly', async () => {
+    const { deps, host } = setup();
+    host.bridge.offline.listPending = () => Promise.reject(new Error('db'));
+    expect(await runFlush(deps)).toEqual({ processed: 0, aborted: false });
+  });
+});
+
+describe('sanitizeQueuedVoucherBody', () => {
+  it('cleans texts again, forces the status, and sends tax split and legs as queued', () => {
+    const legs = [{ accountCode: '1', accountName: 'Cash', debitAmount: 1, creditAmount: 0 }];
+    const body = sanitizeQueuedVoucherBody({
+      type: 'sale',
+      voucherNo: '=SAL-0001',
+      date: '2025-05-01',
+      amount: '100',
+      total: 118,
+      status: 'cancelled',
+      cgstAmount: 9,
+      journalLegs: legs,
+      shippingAddress: 'S'.repeat(600),
+      vehicleNo: 'V'.repeat(40),
+      items: [{ productName: '<b>Pen</b>', qty: -1, gstRate: 300 }],
+    });
+    expect(body).toMatchObject({
+      voucherNo: 'SAL-0001',
+      amount: 0,
+      total: 118,
+      status: 'posted',
+      cgstAmount: 9,
+      paymentMode: '',
+      narration: '',
+      items: [{ productId: '', productName: 'Pen', qty: 0, rate: 0, amount: 0, gstRate: 100, hsnCode: '', unit: 'Piece' }],
+    });
+    expect(body.journalLegs).toBe(legs);
+    expect((body.shippingAddress as string).length).toBe(500);
+    expect((body.vehicleNo as string).length).toBe(30);
+    expect('partyId' in body || 'partyName' in body || 'currency' in body).toBe(false);
+  });
+});

@@ -1,0 +1,100 @@
+import type { OutboxOperation, PendingOperation, QueueSummary, VornesaBridge } from '../bridge-types';
+
+interface Row extends PendingOperation {
+  status: 'pending' | 'failed';
+  attempts: number;
+  lastError: string | null;
+}
+
+/** An in-memory outbox that keeps the host's rules: upsert by id, failed at the ninth attempt. */
+export function memoryOutbox() {
+  const rows: Row[] = [];
+  let seq = 0;
+  const offline = {
+    async enqueue(op: OutboxOperation) {
+      const id = op.id || `row-${++seq}`;
+      const existing = rows.find((r) => r.id === id);
+      if (existing) Object.assign(existing, { payload: op.payload, status: 'pending', attempts: 0, lastError: null });
+      else rows.push({ id, entity: op.entity, op: op.op, businessId: op.businessId ?? '', payload: op.payload ?? {}, status: 'pending', attempts: 0, lastError: null });
+      return { ok: true, id };
+    },
+    async listPending(): Promise<PendingOperation[]> {
+      return rows
+        .filter((r) => r.status === 'pending')
+        .slice(0, 100)
+        .map(({ id, entity, op, businessId, payload }) => ({ id, entity, op, businessId, payload: structuredClone(payload) }));
+    },
+    async complete(id: string) {
+      const at = rows.findIndex((r) => r.id === id);
+      if (at >= 0) rows.splice(at, 1);
+      return { ok: true };
+    },
+    async fail(id: string, message: string) {
+      const row = rows.find((r) => r.id === id);
+      if (row) {
+        row.attempts++;
+        row.lastError = String(message).slice(0, 500);
+        if (row.attempts >= 9) row.status = 'failed';
+      }
+      return { ok: true };
+    },
+    async queueSummary(): Promise<QueueSummary> {
+      return { pending: rows.filter((r) => r.status === 'pending').length, failed: rows.filter((r) => r.status === 'failed').length };
+    },
+  };
+  return { rows, offline };
+}
+
+/** A desktop bridge over an in-memory outbox; status and flush subscribers can be driven by the test. */
+export function memoryBridge(apiBaseUrl = '') {
+  const outbox = memoryOutbox();
+  const statusListeners = new Set<(s: unknown) => void>();
+  const flushListeners = new Set<() => void>();
+  const calls: string[] = [];
+  const bridge = {
+    isDesktopHost: true,
+    platform: 'linux',
+    env: { apiBaseUrl },
+    offline: {
+      ...outbox.offline,
+      async getSyncStatus() {
+        const { pending } = await outbox.offline.queueSummary();
+        return { online: true, pending, state: pending > 0 ? 'pending' : 'synced' };
+      },
+      onSyncStatus(cb: (s: unknown) => void) {
+        statusListeners.add(cb);
+        return () => statusListeners.delete(cb);
+      },
+      onFlushRequest(cb: () => void) {
+        flushListeners.add(cb);
+        return () => flushListeners.delete(cb);
+      },
+    },
+    cache: {},
+    session: {
+      persistSecure: async () => ({ ok: true }),
+      loadSecure: async () => null,
+      clearSecure: async () => ({ ok: true }),
+    },
+    network: {
+      async setOnline(flag: boolean) {
+        calls.push(`setOnline:${flag}`);
+        return { ok: true };
+      },
+    },
+    sync: {
+      async runNow() {
+        calls.push('runNow');
+        return { ok: true };
+      },
+    },
+  } as unknown as VornesaBridge;
+  return {
+    bridge,
+    outbox,
+    calls,
+    emitStatus: (s: unknown) => statusListeners.forEach((l) => l(s)),
+    requestFlush: () => flushListeners.forEach((l) => l()),
+    listenerCounts: () => ({ status: statusListeners.size, flush: flushListeners.size }),
+  };
+}

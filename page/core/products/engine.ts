@@ -1,0 +1,271 @@
+import type { OutboxOperation, VornesaBridge } from '../bridge-types';
+import {
+  apiErrorMessage,
+  makeProductCreatePayload,
+  makeProductDeletePayload,
+  makeProductUpdatePayload,
+  OFFLINE_WRITE_BLOCKED_MESSAGE,
+  OUTBOX_ENTITIES,
+  OUTBOX_OPS,
+  randomBase36,
+  type LoadedList,
+  type WriteOptions,
+} from '../vouchers';
+import { buildProductCreateBody, buildProductPatchBody } from './bodies';
+import { lowStockProducts, normalizeProduct, outOfStockProducts } from './normalize';
+import type { NewProduct, Product, ProductChange, ProductCreateBody, ProductPatchBody, ProductWriteOutcome } from './types';
+
+export interface ProductsApi {
+  fetchAllProducts(businessId: string): Promise<LoadedList>;
+  createProduct(businessId: string, body: ProductCreateBody, options?: WriteOptions): Promise<unknown>;
+  updateProductRequest(businessId: string, id: string, body: ProductPatchBody, options?: WriteOptions): Promise<unknown>;
+  adjustProductStock(businessId: string, id: string, delta: number, options?: WriteOptions): Promise<unknown>;
+  deleteProductRequest(businessId: string, id: string, options?: WriteOptions): Promise<unknown>;
+}
+
+export interface ProductsEnv {
+  userId(): string | null | undefined;
+  businessId(): string | null | undefined;
+  apiConfigured(): boolean;
+  writesBlocked(): boolean;
+  bridge(): VornesaBridge | null | undefined;
+  isNetworkError(error: unknown): boolean;
+  api: ProductsApi;
+}
+
+export interface ProductsState {
+  products: Product[];
+  lowStockProducts: Product[];
+  outOfStockProducts: Product[];
+  loading: boolean;
+  /** The catalogue stopped at the page bound while the service had more. */
+  partial: boolean;
+}
+
+/** "tmp-<ms>-<7 base-36>": a product the service has not stored yet. */
+export function newTempProductId(now: number = Date.now()): string {
+  return `tmp-${now}-${randomBase36(7)}`;
+}
+
+export function isTempProductId(id: string): boolean {
+  return id.startsWith('tmp-');
+}
+
+const SAVED: ProductWriteOutcome = { ok: true, status: 'saved' };
+const QUEUED: ProductWriteOutcome = { ok: true, status: 'queued' };
+const LOCAL: ProductWriteOutcome = { ok: true, status: 'local' };
+const BLOCKED: ProductWriteOutcome = { ok: false, error: OFFLINE_WRITE_BLOCKED_MESSAGE };
+
+function derive(products: Product[], loading: boolean, partial: boolean): ProductsState {
+  return {
+    products,
+    lowStockProducts: lowStockProducts(products),
+    outOfStockProducts: outOfStockProducts(products),
+    loading,
+    partial,
+  };
+}
+
+/**
+ * The product catalogue of the active business. Changes show at once and stay when the
+ * service refuses them; writes that meet a network failure go to the host's outbox.
+ */
+export class ProductStore {
+  private state: ProductsState = derive([], false, false);
+  private readonly listeners = new Set<() => void>();
+  private readonly queuedCreates = new Map<string, { businessId: string }>();
+  private loadSeq = 0;
+
+  constructor(private readonly env: ProductsEnv) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): ProductsState => this.state;
+
+  private set(products: Product[], loading = this.state.loading, partial = this.state.partial): void {
+    this.state = derive(products, loading, partial);
+    for (const l of this.listeners) l();
+  }
+
+  private find(id: string): Product | undefined {
+    return this.state.products.find((p) => p.id === id);
+  }
+
+  private replace(id: string, next: Product): void {
+    if (!this.find(id)) return;
+    this.set(this.state.products.map((p) => (p.id === id ? next : p)));
+  }
+
+  private connected(): boolean {
+    return Boolean(this.env.userId() && this.env.apiConfigured() && this.env.businessId());
+  }
+
+  private guarded(id: string): boolean {
+    return !isTempProductId(id) && this.connected() && this.env.writesBlocked();
+  }
+
+  private enqueue(operation: OutboxOperation): boolean {
+    const bridge = this.env.bridge();
+    if (!bridge?.offline?.enqueue) return false;
+    void bridge.offline.enqueue(operation).catch(() => undefined);
+    return true;
+  }
+
+  /** A product that exists only in the outbox: its queued create takes the edited record. */
+  private requeueCreate(product: Product | undefined): boolean {
+    const queued = product && this.queuedCreates.get(product.id);
+    if (!product || !queued) return false;
+    return this.enqueue({
+      id: product.id,
+      entity: OUTBOX_ENTITIES.INVENTORY,
+      op: OUTBOX_OPS.CREATE,
+      businessId: queued.businessId,
+      payload: makeProductCreatePayload(product.id, buildProductCreateBody(product), this.env.userId()),
+    });
+  }
+
+  clear = (): void => {
+    this.loadSeq++;
+    this.set([], false, false);
+  };
+
+  refresh = async (): Promise<void> => {
+    const businessId = this.env.businessId();
+    if (!this.env.userId() || !businessId || !this.env.apiConfigured()) {
+      this.clear();
+      return;
+    }
+    const seq = ++this.loadSeq;
+    this.set(this.state.products, true);
+    try {
+      const list = await this.env.api.fetchAllProducts(businessId);
+      if (seq !== this.loadSeq) return;
+      const rows = Array.isArray(list.rows) ? list.rows : [];
+      this.set(rows.map(normalizeProduct), true, list.partial);
+    } catch (error) {
+      if (seq !== this.loadSeq) return;
+      if (!this.env.isNetworkError(error)) this.set([], true, false);
+    } finally {
+      if (seq === this.loadSeq) this.set(this.state.products, false);
+    }
+  };
+
+  addProduct = async (input: Partial<NewProduct>): Promise<Product | undefined> => {
+    if (typeof input.name !== 'string' || input.name.trim() === '') return undefined;
+    const tempId = newTempProductId();
+    const temp = { createdAt: new Date().toISOString(), ...input, id: tempId } as Product;
+    this.set([...this.state.products, temp]);
+
+    const businessId = this.env.businessId();
+    if (!this.connected() || !businessId) return temp;
+
+    const body = buildProductCreateBody(input);
+    try {
+      const stored = normalizeProduct(await this.env.api.createProduct(businessId, body, { idempotencyKey: tempId }));
+      this.replace(tempId, stored);
+      return stored;
+    } catch (error) {
+      if (!this.env.isNetworkError(error) || this.env.writesBlocked()) {
+        this.set(this.state.products.filter((p) => p.id !== tempId));
+        return undefined;
+      }
+    }
+    const queued = this.enqueue({
+      id: tempId,
+      entity: OUTBOX_ENTITIES.INVENTORY,
+      op: OUTBOX_OPS.CREATE,
+      businessId,
+      payload: makeProductCreatePayload(tempId, body, this.env.userId()),
+    });
+    if (queued) this.queuedCreates.set(tempId, { businessId });
+    return this.find(tempId) ?? temp;
+  };
+
+  updateProduct = async (id: string, change: ProductChange): Promise<ProductWriteOutcome> => {
+    if (this.guarded(id)) return BLOCKED;
+    const found = this.find(id);
+    if (found) this.replace(id, { ...found, ...change, id });
+
+    const businessId = this.env.businessId();
+    if (isTempProductId(id) || !this.connected() || !businessId) {
+      return this.requeueCreate(this.find(id)) ? QUEUED : LOCAL;
+    }
+    const body = buildProductPatchBody(change);
+    if (Object.keys(body).length === 0) return LOCAL;
+
+    const opId = `pupd-${Date.now()}-${randomBase36(10)}`;
+    try {
+      const stored = normalizeProduct(await this.env.api.updateProductRequest(businessId, id, body, { idempotencyKey: opId }));
+      this.replace(id, stored);
+      return SAVED;
+    } catch (error) {
+      if (this.env.isNetworkError(error) && !this.env.writesBlocked()) {
+        const queued = this.enqueue({
+          id: opId,
+          entity: OUTBOX_ENTITIES.INVENTORY,
+          op: OUTBOX_OPS.UPDATE,
+          businessId,
+          payload: makeProductUpdatePayload(id, body, this.env.userId()),
+        });
+        if (queued) return QUEUED;
+      }
+      // The change stays visible until the next load; the caller learns it did not reach the service.
+      return { ok: false, error: apiErrorMessage(error, 'Product could not be updated') };
+    }
+  };
+
+  deleteProduct = async (id: string): Promise<ProductWriteOutcome> => {
+    if (this.guarded(id)) return BLOCKED;
+    this.set(this.state.products.filter((p) => p.id !== id));
+
+    const businessId = this.env.businessId();
+    if (isTempProductId(id) || !this.connected() || !businessId) {
+      if (isTempProductId(id) && this.queuedCreates.delete(id)) {
+        void this.env.bridge()?.offline?.complete(id).catch(() => undefined);
+      }
+      return LOCAL;
+    }
+    const opId = `pdel-${Date.now()}-${randomBase36(10)}`;
+    try {
+      await this.env.api.deleteProductRequest(businessId, id, { idempotencyKey: opId });
+      return SAVED;
+    } catch (error) {
+      if (this.env.isNetworkError(error) && !this.env.writesBlocked()) {
+        const queued = this.enqueue({
+          id: opId,
+          entity: OUTBOX_ENTITIES.INVENTORY,
+          op: OUTBOX_OPS.DELETE,
+          businessId,
+          payload: makeProductDeletePayload(id, this.env.userId()),
+        });
+        if (queued) return QUEUED;
+      }
+      return { ok: false, error: apiErrorMessage(error, 'Product could not be deleted') };
+    }
+  };
+
+  adjustStock = async (id: string, quantity: number): Promise<ProductWriteOutcome> => {
+    if (this.guarded(id)) return BLOCKED;
+    const found = this.find(id);
+    const delta = Number.isFinite(quantity) ? quantity : 0;
+    if (found) {
+      const stock = found.stock + delta;
+      this.replace(id, { ...found, stock, belowReorderLevel: stock <= found.minStock });
+    }
+    const businessId = this.env.businessId();
+    if (isTempProductId(id) || !this.connected() || !businessId) {
+      return this.requeueCreate(this.find(id)) ? QUEUED : LOCAL;
+    }
+    try {
+      const stored = normalizeProduct(await this.env.api.adjustProductStock(businessId, id, delta));
+      this.replace(id, stored);
+      return SAVED;
+    } catch (error) {
+      void this.refresh();
+      return { ok: false, error: apiErrorMessage(error, 'Stock could not be adjusted') };
+    }
+  };
+}

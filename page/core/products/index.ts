@@ -1,0 +1,13 @@
+export type { Product, NewProduct, ProductChange, ProductCreateBody, ProductPatchBody, ProductWriteOutcome } from './types';
+export { normalizeProduct, lowStockProducts, outOfStockProducts } from './normalize';
+export { buildProductCreateBody, buildProductPatchBody } from './bodies';
+export { ProductStore, newTempProductId, isTempProductId } from './engine';
+export type { ProductsApi, ProductsEnv, ProductsState } from './engine';
+export {
+  fetchAllProducts,
+  createProduct,
+  updateProductRequest,
+  adjustProductStock,
+  deleteProductRequest,
+  productsApi,
+} from './api';

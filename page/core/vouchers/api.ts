@@ -1,0 +1,88 @@
+import { apiClient, apiPath, fetchAllPages, MAX_PAGES, PAGE_SIZE, pageItems, type RequestConfig } from '../api';
+import type { LoadedList, VouchersApi, WriteOptions } from './engine';
+import type { VoucherCreateBody, VoucherPatchBody } from './types';
+
+export const BULK_IMPORT_LIMIT = 250;
+
+function config(businessId: string, options?: WriteOptions, params: Record<string, string> = {}): RequestConfig {
+  return {
+    params: { businessId, ...params },
+    ...(options?.idempotencyKey ? { headers: { 'Idempotency-Key': options.idempotencyKey } } : {}),
+  };
+}
+
+/**
+ * Every row of a paged list through fetchAllPages; when the read stopped at the page bound,
+ * one look past it tells whether the service holds more than the page keeps.
+ */
+export async function fetchBoundedList(businessId: string, path: string): Promise<LoadedList> {
+  const rows = await fetchAllPages(businessId, path);
+  if (rows.length < MAX_PAGES * PAGE_SIZE) return { rows, partial: false };
+  const beyond = await apiClient.get<unknown>(path, { params: { businessId, page: MAX_PAGES + 1, limit: PAGE_SIZE } });
+  return { rows, partial: !Array.isArray(beyond) && pageItems(beyond).length > 0 };
+}
+
+export function fetchAllVouchers(businessId: string): Promise<LoadedList> {
+  return fetchBoundedList(businessId, '/vouchers');
+}
+
+export function fetchDeletedVouchers(businessId: string): Promise<unknown[]> {
+  return fetchAllPages(businessId, '/vouchers/deleted');
+}
+
+export function createVoucher(businessId: string, body: VoucherCreateBody, options?: WriteOptions): Promise<unknown> {
+  return apiClient.post('/vouchers', body, config(businessId, options));
+}
+
+/** Refuses more than 250 vouchers before any request, so import screens split their files. */
+export function bulkImportVouchers(businessId: string, vouchers: readonly unknown[]): Promise<unknown> {
+  if (vouchers.length > BULK_IMPORT_LIMIT) {
+    return Promise.reject(
+      new Error(
+        `Bulk import is limited to ${BULK_IMPORT_LIMIT} vouchers per batch. You submitted ${vouchers.length}. Please split your file into smaller batches.`,
+      ),
+    );
+  }
+  return apiClient.post('/vouchers/bulk-import', { vouchers }, config(businessId));
+}
+
+export function updateVoucherRequest(
+  businessId: string,
+  id: string,
+  body: VoucherPatchBody,
+  options?: WriteOptions,
+): Promise<unknown> {
+  return apiClient.patch(apiPath`/vouchers/${id}`, body, config(businessId, options));
+}
+
+export function deleteVoucherRequest(businessId: string, id: string, options?: WriteOptions): Promise<unknown> {
+  return apiClient.delete(apiPath`/vouchers/${id}`, config(businessId, options));
+}
+
+export function fetchVoucherMaxSequence(businessId: string): Promise<unknown> {
+  return apiClient.get('/vouchers/max-sequence', config(businessId));
+}
+
+function voucherNoOf(answer: unknown): string {
+  const no = (answer as { voucherNo?: unknown } | null)?.voucherNo;
+  if (typeof no !== 'string' || no === '') throw new Error('The service answered no voucher number');
+  return no;
+}
+
+export async function peekNextVoucherNoRequest(businessId: string, type: string): Promise<string> {
+  return voucherNoOf(await apiClient.get('/vouchers/next-no', config(businessId, undefined, { type })));
+}
+
+export async function reserveNextVoucherNoRequest(businessId: string, type: string): Promise<string> {
+  return voucherNoOf(await apiClient.post('/vouchers/next-no', undefined, config(businessId, undefined, { type })));
+}
+
+export const vouchersApi: VouchersApi = {
+  fetchAllVouchers,
+  fetchVoucherMaxSequence,
+  createVoucher,
+  updateVoucherRequest,
+  deleteVoucherRequest,
+  peekNextVoucherNoRequest,
+  reserveNextVoucherNoRequest,
+};

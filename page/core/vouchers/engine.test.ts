@@ -1,0 +1,386 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OutboxOperation, VornesaBridge } from '../bridge-types';
+import { setEditLogSink } from './editLog';
+import { VoucherStore, type VouchersApi, type VouchersEnv } from './engine';
+import { OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
+import { sampleVoucher } from './fixtures';
+import type { VoucherCreatePayload } from './outbox';
+
+class NetworkDown extends Error {}
+class Refused extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
+
+/** A small stand-in service: stores what it gets, fails on demand. */
+function fakeService() {
+  const rows = new Map<string, Record<string, unknown>>();
+  let seq = 0;
+  const faults: (Error | null)[] = [];
+  const nextFault = () => {
+    const f = faults.shift();
+    if (f) throw f;
+  };
+  const api: VouchersApi = {
+    fetchAllVouchers: vi.fn(async () => (nextFault(), { rows: [...rows.values()], partial: false })),
+    fetchVoucherMaxSequence: vi.fn(async () => ({})),
+    createVoucher: vi.fn(async (_b, body) => {
+      nextFault();
+      const id = `srv-${++seq}`;
+      const row = { ...body, id, voucherNo: body.voucherNo || `SAL-${String(100 + seq)}` };
+      rows.set(id, row);
+      return row;
+    }),
+    updateVoucherRequest: vi.fn(async (_b, id, body) => {
+      nextFault();
+      const row = { ...rows.get(id), ...body, id };
+      rows.set(id, row);
+      return row;
+    }),
+    deleteVoucherRequest: vi.fn(async (_b, id) => {
+      nextFault();
+      rows.delete(id);
+      return { id };
+    }),
+    peekNextVoucherNoRequest: vi.fn(async () => (nextFault(), 'SAL-0042')),
+    reserveNextVoucherNoRequest: vi.fn(async () => (nextFault(), 'SAL-0042')),
+  };
+  return { api, rows, failNext: (e: Error) => faults.push(e) };
+}
+
+function fakeBridge() {
+  const queued: OutboxOperation[] = [];
+  const completed: string[] = [];
+  const bridge = {
+    isDesktopHost: true,
+    offline: {
+      enqueue: vi.fn(async (op: OutboxOperation) => {
+        const at = queued.findIndex((q) => q.id === op.id);
+        if (op.id && at >= 0) queued[at] = op;
+        else queued.push(op);
+        return { ok: true, id: op.id };
+      }),
+      complete: vi.fn(async (id: string) => {
+        completed.push(id);
+        const at = queued.findIndex((q) => q.id === id);
+        if (at >= 0) queued.splice(at, 1);
+        return { ok: true };
+      }),
+    },
+  } as unknown as VornesaBridge;
+  return { bridge, queued, completed };
+}
+
+function setup(over: Partial<Omit<VouchersEnv, 'api'>> = {}) {
+  const service = fakeService();
+  const host = fakeBridge();
+  const flags = { blocked: false, user: 'u1' as string | null, business: 'b1' as string | null, locked: [] as string[], bridge: true };
+  const env: VouchersEnv = {
+    userId: () => flags.user,
+    businessId: () => flags.business,
+    apiConfigured: () => true,
+    lockedPeriods: () => flags.locked,
+    writesBlocked: () => flags.blocked,
+    bridge: () => (flags.bridge ? host.bridge : null),
+    isNetworkError: (e) => e instanceof NetworkDown,
+    api: service.api,
+    ...over,
+  };
+  const store = new VoucherStore(env);
+  return { store, service, host, flags, list: () => store.getSnapshot().vouchers };
+}
+
+const sink = vi.fn();
+beforeEach(() => setEditLogSink(sink));
+afterEach(() => {
+  setEditLogSink(null);
+  sink.mockReset();
+});
+
+describe('create', () => {
+  it('shows the temporary record at once and puts the service record in its place', async () => {
+    const { store, list } = setup();
+    const pending = store.addVoucher(sampleVoucher({ voucherNo: '' }));
+    expect(list()[0].id).toMatch(/^temp-\d+-[0-9a-z]{7}$/);
+    const stored = await pending;
+    expect(stored?.id).toBe('srv-1');
+    expect(list().map((v) => v.id)).toEqual(['srv-1']);
+    expect(store.nextVoucherNo('sale')).toBe('SAL-0102');
+  });
+
+  it('sends each create with its temporary id as the idempotency key', async () => {
+    const { store, service } = setup();
+    await store.addVoucher(sampleVoucher());
+    const [, , options] = vi.mocked(service.api.createVoucher).mock.calls[0];
+    expect(options?.idempotencyKey).toMatch(/^temp-/);
+  });
+
+  it('removes a refused create, passes on the message and offers its number again', async () => {
+    const { store, service, list } = setup();
+    service.failNext(new Refused('Voucher number SAL-0005 already exists'));
+    await expect(store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0005' }))).rejects.toThrow('Voucher number SAL-0005 already exists');
+    expect(list()).toEqual([]);
+    expect(store.nextVoucherNo('sale')).toBe('SAL-0005');
+  });
+
+  it.each([
+    [{ type: 'stock-adjustment' }, 'Invalid voucher type: stock-adjustment'],
+    [{ amount: -3 }, 'Amount must be a non-negative number'],
+    [{ total: -1 }, 'Total must be a non-negative number'],
+  ])('refuses %j before sending', async (over, message) => {
+    const { store, service, list } = setup();
+    await expect(store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0007', ...over }))).rejects.toThrow(message);
+    expect(service.api.createVoucher).not.toHaveBeenCalled();
+    expect(list()).toEqual([]);
+    if ('total' in over) expect(store.nextVoucherNo('sale')).toBe('SAL-0007');
+  });
+
+  it('while not connected answers the temporary record and sends nothing', async () => {
+    const { store, service, flags } = setup();
+    flags.business = null;
+    const v = await store.addVoucher(sampleVoucher());
+    expect(v?.id).toMatch(/^temp-/);
+    expect(service.api.createVoucher).not.toHaveBeenCalled();
+  });
+
+  it('queues a create that meets a network failure under its temporary id, with one number', async () => {
+    const { store, service, host, list } = setup();
+    service.failNext(new NetworkDown());
+    const v = await store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0003' }));
+    expect(host.queued).toHaveLength(1);
+    const [row] = host.queued;
+    const payload = row.payload as VoucherCreatePayload;
+    expect(row).toMatchObject({ id: v?.id, entity: 'voucher', op: 'create', businessId: 'b1' });
+    expect([payload.tempId, payload.voucherNo, payload.body.voucherNo, payload.userId]).toEqual([v?.id, 'SAL-0003', 'SAL-0003', 'u1']);
+    expect(list()).toHaveLength(1);
+  });
+
+  it('gives offline creates without a number numbers of their own', async () => {
+    const { store, service, host, list } = setup();
+    service.failNext(new NetworkDown());
+    service.failNext(new NetworkDown());
+    await store.addVoucher(sampleVoucher({ voucherNo: '' }));
+    await store.addVoucher(sampleVoucher({ voucherNo: '' }));
+    const numbers = host.queued.map((r) => (r.payload as VoucherCreatePayload).body.voucherNo);
+    expect(numbers).toEqual(['SAL-0001', 'SAL-0002']);
+    expect(list().map((v) => v.voucherNo)).toEqual(['SAL-0002', 'SAL-0001']);
+  });
+
+  it('refuses with the block message when offline too long, and drops the record', async () => {
+    const { store, service, host, flags, list } = setup();
+    flags.blocked = true;
+    service.failNext(new NetworkDown());
+    await expect(store.addVoucher(sampleVoucher())).rejects.toThrow(OFFLINE_WRITE_BLOCKED_MESSAGE);
+    expect(list()).toEqual([]);
+    expect(host.queued).toEqual([]);
+  });
+});
+
+describe('work that exists only in the outbox', () => {
+  async function queuedVoucher() {
+    const ctx = setup();
+    ctx.service.failNext(new NetworkDown());
+    const v = await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0004', narration: 'first' }));
+    return { ...ctx, id: v!.id };
+  }
+
+  it('an edit re-queues the create with the merged record under the same id', async () => {
+    const { store, host, id } = await queuedVoucher();
+    await store.updateVoucher(id, { narration: 'edited', total: 200 });
+    expect(host.queued).toHaveLength(1);
+    const payload = host.queued[0].payload as VoucherCreatePayload;
+    expect(host.queued[0].id).toBe(id);
+    expect(payload.body).toMatchObject({ narration: 'edited', total: 200, voucherNo: 'SAL-0004' });
+  });
+
+  it('a deletion takes the queued create out of the outbox', async () => {
+    const { store, host, id, list } = await queuedVoucher();
+    await store.deleteVoucher(id);
+    expect(host.completed).toEqual([id]);
+    expect(host.queued).toEqual([]);
+    expect(list()).toEqual([]);
+  });
+});
+
+describe('change', () => {
+  async function stored(over = {}) {
+    const ctx = setup();
+    const v = await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0001', date: '2025-05-10', ...over }));
+    return { ...ctx, v: v! };
+  }
+
+  it('sends the patch, takes the service answer and writes the edit log', async () => {
+    const { store, service, v, list } = await stored();
+    await store.updateVoucher(v.id, { narration: 'paid' });
+    expect(vi.mocked(service.api.updateVoucherRequest).mock.calls[0].slice(0, 3)).toEqual(['b1', v.id, { narration: 'paid' }]);
+    expect(list()[0].narration).toBe('paid');
+    expect(sink).toHaveBeenCalledWith('edit', expect.objectContaining({ id: v.id }), 'Edited sale voucher SAL-0001', { narration: '' }, { narration: 'paid' });
+  });
+
+  it('a change of fields outside the patch list stays local and is still logged', async () => {
+    const { store, service, v, list } = await stored();
+    await store.updateVoucher(v.id, { freight: 25 });
+    expect(service.api.updateVoucherRequest).not.toHaveBeenCalled();
+    expect(list()[0].freight).toBe(25);
+    expect(sink).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal takes back only this voucher, not changes made to others meanwhile', async () => {
+    const { store, service, v, list } = await stored();
+    const other = (await store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0002' })))!;
+    let release!: () => void;
+    vi.mocked(service.api.updateVoucherRequest).mockImplementationOnce(
+      () => new Promise((_, reject) => (release = () => reject(new Refused('Not allowed')))),
+    );
+    const refused = store.updateVoucher(v.id, { narration: 'will fail' });
+    await store.updateVoucher(other.id, { narration: 'kept' });
+    release();
+    await expect(refused).rejects.toThrow('Not allowed');
+    const byId = Object.fromEntries(list().map((x) => [x.id, x.narration]));
+    expect(byId).toEqual({ [v.id]: '', [other.id]: 'kept' });
+  });
+
+  it('queues the patch on a network failure and keeps the change', async () => {
+    const { store, service, host, v, list } = await stored();
+    service.failNext(new NetworkDown());
+    await store.updateVoucher(v.id, { total: 300 });
+    expect(host.queued).toMatchObject([{ entity: 'voucher', op: 'update', payload: { voucherId: v.id, body: { total: 300 }, userId: 'u1' } }]);
+    expect(list()[0].total).toBe(300);
+  });
+
+  it('without a bridge a network failure takes the change back', async () => {
+    const { store, service, flags, v, list } = await stored();
+    flags.bridge = false;
+    service.failNext(new NetworkDown('Network Error'));
+    await expect(store.updateVoucher(v.id, { total: 300 })).rejects.toThrow('Network Error');
+    expect(list()[0].total).toBe(118);
+  });
+
+  it('refuses a stored voucher with the block message while writes are blocked', async () => {
+    const { store, service, flags, v, list } = await stored();
+    flags.blocked = true;
+    await expect(store.updateVoucher(v.id, { total: 1 })).rejects.toThrow(OFFLINE_WRITE_BLOCKED_MESSAGE);
+    await expect(store.deleteVoucher(v.id)).rejects.toThrow(OFFLINE_WRITE_BLOCKED_MESSAGE);
+    expect(service.api.updateVoucherRequest).not.toHaveBeenCalled();
+    expect(list()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an edit of a voucher in a locked month', { narration: 'x' }, '2025-05'],
+    ['an edit moving it out of a locked month', { date: '2025-07-01' }, '2025-05'],
+  ])('refuses %s', async (_n, change, month) => {
+    const { store, flags, v, list } = await stored();
+    flags.locked = [month];
+    await expect(store.updateVoucher(v.id, change)).rejects.toThrow(`Period ${month} is locked.`);
+    expect(list()[0]).toEqual(v);
+  });
+
+  it('refuses moving a voucher into a locked month and deleting one dated in a locked month', async () => {
+    const { store, flags, v, list } = await stored();
+    flags.locked = ['2025-08'];
+    await expect(store.updateVoucher(v.id, { date: '2025-08-03' })).rejects.toThrow('Period 2025-08 is locked.');
+    flags.locked = ['2025-05'];
+    await expect(store.deleteVoucher(v.id)).rejects.toThrow(
+      'Period 2025-05 is locked. Unlock it in Settings → Period Lock before editing this voucher.',
+    );
+    expect(list()).toHaveLength(1);
+  });
+
+  it('void cancels and marks the narration with the number when it is empty', async () => {
+    const { store, service, v, list } = await stored();
+    await store.voidVoucher(v.id);
+    expect(vi.mocked(service.api.updateVoucherRequest).mock.calls[0][2]).toEqual({ status: 'cancelled', narration: 'VOIDED: SAL-0001' });
+    expect(list()[0]).toMatchObject({ status: 'cancelled', narration: 'VOIDED: SAL-0001' });
+    expect(sink.mock.calls.at(-1)?.[0]).toBe('status_change');
+  });
+});
+
+describe('delete', () => {
+  it('a refused deletion puts the voucher back at its place', async () => {
+    const ctx = setup();
+    const a = (await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0001' })))!;
+    const b = (await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0002' })))!;
+    ctx.service.failNext(new Refused('In use'));
+    await expect(ctx.store.deleteVoucher(a.id)).rejects.toThrow('In use');
+    expect(ctx.list().map((v) => v.id)).toEqual([b.id, a.id]);
+    expect(sink).not.toHaveBeenCalled();
+  });
+
+  it('queues a deletion that meets a network failure and logs it', async () => {
+    const ctx = setup();
+    const a = (await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0001', partyName: 'Asha' })))!;
+    ctx.service.failNext(new NetworkDown());
+    await ctx.store.deleteVoucher(a.id);
+    expect(ctx.host.queued).toMatchObject([{ op: 'delete', payload: { voucherId: a.id } }]);
+    expect(sink).toHaveBeenCalledWith('delete', expect.anything(), 'Deleted sale voucher SAL-0001 (Asha, total 118)', expect.anything(), undefined);
+  });
+});
+
+describe('numbering', () => {
+  it('peek falls back to the local counter on any failure and changes nothing', async () => {
+    const { store, service } = setup();
+    expect(await store.peekNextVoucherNo('sale')).toBe('SAL-0042');
+    service.failNext(new Refused('boom', 500));
+    expect(await store.peekNextVoucherNo('sale')).toBe('SAL-0001');
+    expect(store.nextVoucherNo('sale')).toBe('SAL-0001');
+  });
+
+  it('reserve notes the service number, passes a refusal on, and falls back after a network failure', async () => {
+    const { store, service } = setup();
+    expect(await store.reserveNextVoucherNo('sale')).toBe('SAL-0042');
+    expect(store.nextVoucherNo('sale')).toBe('SAL-0043');
+    service.failNext(new Refused('Forbidden', 403));
+    await expect(store.reserveNextVoucherNo('sale')).rejects.toThrow('Forbidden');
+    service.failNext(new NetworkDown());
+    expect(await store.reserveNextVoucherNo('sale')).toBe('SAL-0043');
+    expect(store.nextVoucherNo('sale')).toBe('SAL-0044');
+  });
+});
+
+describe('load', () => {
+  it('keeps the list on a network failure and empties it on a refusal', async () => {
+    const { store, service, list } = setup();
+    await store.addVoucher(sampleVoucher());
+    service.failNext(new NetworkDown());
+    await store.refresh();
+    expect(list()).toHaveLength(1);
+    service.failNext(new Refused('Forbidden', 403));
+    await store.refresh();
+    expect(list()).toEqual([]);
+    expect(store.getSnapshot().loading).toBe(false);
+  });
+
+  it('drops a load overtaken by a switch of business', async () => {
+    const { store, service, flags, list } = setup();
+    let release!: (v: { rows: unknown[]; partial: boolean }) => void;
+    vi.mocked(service.api.fetchAllVouchers).mockImplementationOnce(() => new Promise((r) => (release = r)));
+    const first = store.refresh();
+    flags.business = 'b2';
+    const second = store.refresh();
+    release({ rows: [{ id: 'old-business', type: 'sale' }], partial: false });
+    await Promise.all([first, second]);
+    expect(list().map((v) => v.id)).not.toContain('old-business');
+  });
+
+  it('marks a list cut at the page bound as partial', async () => {
+    const { store, service } = setup();
+    vi.mocked(service.api.fetchAllVouchers).mockResolvedValueOnce({ rows: [{ id: 'a' }], partial: true });
+    await store.refresh();
+    expect(store.getSnapshot().partial).toBe(true);
+  });
+
+  it('removes a deleted party’s id and keeps its name', async () => {
+    const { store, list } = setup();
+    await store.addVoucher(sampleVoucher({ partyId: 'p1', partyName: 'Asha' }));
+    await store.addVoucher(sampleVoucher({ partyId: 'p2', partyName: 'Ravi' }));
+    store.removePartyId('p1');
+    expect(list().map((v) => [v.partyId, v.partyName])).toEqual([
+      ['p2', 'Ravi'],
+      [undefined, 'Asha'],
+    ]);
+  });
+});

@@ -1,0 +1,413 @@
+import type { OutboxOperation, VornesaBridge } from '../bridge-types';
+import { buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
+import { noteForChange, noteForDelete, recordNote, type EditLogNote } from './editLog';
+import { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
+import { isTempVoucherId, newOperationId, newTempVoucherId } from './ids';
+import { normalizeVoucher } from './normalize';
+import { giveBackVoucherNo, nextVoucherNo, noteVoucherNo, rebuildCounters, type VoucherCounters } from './numbering';
+import {
+  makeVoucherCreatePayload,
+  makeVoucherDeletePayload,
+  makeVoucherUpdatePayload,
+  OUTBOX_ENTITIES,
+  OUTBOX_OPS,
+} from './outbox';
+import { periodLockError } from './periodLock';
+import type { NewVoucher, Voucher, VoucherChange, VoucherCreateBody, VoucherPatchBody } from './types';
+
+/** Options of a write: the key that lets the service answer a repeated request with its first result. */
+export interface WriteOptions {
+  idempotencyKey?: string;
+}
+
+export interface LoadedList {
+  rows: unknown[];
+  /** True when the page bound stopped the read while the service still had more. */
+  partial: boolean;
+}
+
+export interface VouchersApi {
+  fetchAllVouchers(businessId: string): Promise<LoadedList>;
+  fetchVoucherMaxSequence(businessId: string): Promise<unknown>;
+  createVoucher(businessId: string, body: VoucherCreateBody, options?: WriteOptions): Promise<unknown>;
+  updateVoucherRequest(businessId: string, id: string, body: VoucherPatchBody, options?: WriteOptions): Promise<unknown>;
+  deleteVoucherRequest(businessId: string, id: string, options?: WriteOptions): Promise<unknown>;
+  peekNextVoucherNoRequest(businessId: string, type: string): Promise<string>;
+  reserveNextVoucherNoRequest(businessId: string, type: string): Promise<string>;
+}
+
+/** What the store reads of the world around it, asked afresh at every operation. */
+export interface VouchersEnv {
+  userId(): string | null | undefined;
+  businessId(): string | null | undefined;
+  apiConfigured(): boolean;
+  lockedPeriods(): readonly string[] | undefined;
+  writesBlocked(): boolean;
+  bridge(): VornesaBridge | null | undefined;
+  isNetworkError(error: unknown): boolean;
+  api: VouchersApi;
+}
+
+export interface VouchersState {
+  vouchers: Voucher[];
+  loading: boolean;
+  /** The list stopped at the page bound: figures built on it are incomplete. */
+  partial: boolean;
+}
+
+const CREATABLE_TYPES = new Set(['receipt', 'payment', 'sale', 'purchase', 'journal', 'credit-note', 'debit-note', 'contra']);
+
+function isNonNegativeNumber(value: unknown): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
+/** The checks a create passes before it is sent; the message of the first that fails. */
+export function checkNewVoucher(v: NewVoucher): string | undefined {
+  if (!CREATABLE_TYPES.has(v.type)) return `Invalid voucher type: ${v.type}`;
+  if (!isNonNegativeNumber(v.amount)) return 'Amount must be a non-negative number';
+  if (!isNonNegativeNumber(v.total)) return 'Total must be a non-negative number';
+  return undefined;
+}
+
+function failWith(message: string, cause?: unknown): never {
+  throw new Error(message, cause === undefined ? undefined : { cause });
+}
+
+/**
+ * The vouchers of the active business and every write to them: optimistic, sent to the
+ * service, queued in the host's outbox when the network is down, taken back when refused.
+ */
+export class VoucherStore {
+  private state: VouchersState = { vouchers: [], loading: false, partial: false };
+  private readonly listeners = new Set<() => void>();
+  private counters: VoucherCounters = new Map();
+  /** Creates waiting in the host's outbox, by temporary id (which is also their row id). */
+  private readonly queuedCreates = new Map<string, { businessId: string }>();
+  private loadSeq = 0;
+
+  constructor(private readonly env: VouchersEnv) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): VouchersState => this.state;
+
+  private set(patch: Partial<VouchersState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const l of this.listeners) l();
+  }
+
+  private setList(vouchers: Voucher[]): void {
+    this.set({ vouchers });
+  }
+
+  private find(id: string): Voucher | undefined {
+    return this.state.vouchers.find((v) => v.id === id);
+  }
+
+  private replace(id: string, next: Voucher): void {
+    if (!this.find(id)) return;
+    this.setList(this.state.vouchers.map((v) => (v.id === id ? next : v)));
+  }
+
+  private remove(id: string): void {
+    this.setList(this.state.vouchers.filter((v) => v.id !== id));
+  }
+
+  private connected(): boolean {
+    return Boolean(this.env.userId() && this.env.apiConfigured() && this.env.businessId());
+  }
+
+  private enqueue(operation: OutboxOperation): boolean {
+    const bridge = this.env.bridge();
+    if (!bridge?.offline?.enqueue) return false;
+    // The host's answer is not awaited; the write stays in the list either way.
+    void bridge.offline.enqueue(operation).catch(() => undefined);
+    return true;
+  }
+
+  // ---- numbering ----
+
+  nextVoucherNo = (type: string): string => nextVoucherNo(this.counters, type);
+
+  noteVoucherNo = (type: string, voucherNo: string | undefined): void => noteVoucherNo(this.counters, type, voucherNo);
+
+  peekNextVoucherNo = async (type: string): Promise<string> => {
+    const businessId = this.env.businessId();
+    if (this.env.apiConfigured() && businessId) {
+      try {
+        const no = await this.env.api.peekNextVoucherNoRequest(businessId, type);
+        if (typeof no === 'string' && no !== '') return no;
+      } catch {
+        // Any failure falls back to the local counter.
+      }
+    }
+    return this.nextVoucherNo(type);
+  };
+
+  reserveNextVoucherNo = async (type: string): Promise<string> => {
+    const businessId = this.env.businessId();
+    if (this.env.apiConfigured() && businessId && !this.env.writesBlocked()) {
+      try {
+        const no = await this.env.api.reserveNextVoucherNoRequest(businessId, type);
+        if (typeof no === 'string' && no !== '') {
+          this.noteVoucherNo(type, no);
+          return no;
+        }
+      } catch (error) {
+        if (!this.env.isNetworkError(error)) throw error;
+      }
+    }
+    const local = this.nextVoucherNo(type);
+    this.noteVoucherNo(type, local);
+    return local;
+  };
+
+  // ---- load ----
+
+  clear = (): void => {
+    this.loadSeq++;
+    this.set({ vouchers: [], loading: false, partial: false });
+  };
+
+  refresh = async (): Promise<void> => {
+    const businessId = this.env.businessId();
+    if (!this.env.userId() || !businessId || !this.env.apiConfigured()) {
+      this.clear();
+      return;
+    }
+    const seq = ++this.loadSeq;
+    this.set({ loading: true });
+    try {
+      const [list, serviceMax] = await Promise.all([
+        this.env.api.fetchAllVouchers(businessId),
+        this.env.api.fetchVoucherMaxSequence(businessId).catch(() => ({})),
+      ]);
+      // A load overtaken by a newer one (another business, another user) is dropped.
+      if (seq !== this.loadSeq) return;
+      const rows = Array.isArray(list.rows) ? list.rows : [];
+      const vouchers = rows.map(normalizeVoucher);
+      this.counters = rebuildCounters(vouchers, serviceMax);
+      this.set({ vouchers, partial: list.partial });
+    } catch (error) {
+      if (seq !== this.loadSeq) return;
+      if (!this.env.isNetworkError(error)) this.set({ vouchers: [], partial: false });
+    } finally {
+      if (seq === this.loadSeq) this.set({ loading: false });
+    }
+  };
+
+  /** A deleted party's id leaves its vouchers; everything else on them stays. */
+  removePartyId = (partyId: string): void => {
+    if (!partyId || !this.state.vouchers.some((v) => v.partyId === partyId)) return;
+    this.setList(
+      this.state.vouchers.map((v) => {
+        if (v.partyId !== partyId) return v;
+        const { partyId: _dropped, ...rest } = v;
+        return rest as Voucher;
+      }),
+    );
+  };
+
+  // ---- create ----
+
+  addVoucher = async (input: NewVoucher): Promise<Voucher | undefined> => {
+    const tempId = newTempVoucherId();
+    let temp: Voucher = { ...input, id: tempId, status: input.status } as Voucher;
+    this.setList([temp, ...this.state.vouchers]);
+    const callerNo = input.voucherNo?.trim() ? input.voucherNo : undefined;
+    if (callerNo) this.noteVoucherNo(input.type, callerNo);
+
+    const businessId = this.env.businessId();
+    if (!this.connected() || !businessId) return temp;
+
+    const giveUp = (message: string, cause?: unknown): never => {
+      giveBackVoucherNo(this.counters, input.type, callerNo);
+      this.remove(tempId);
+      return failWith(message, cause);
+    };
+
+    const invalid = checkNewVoucher(input);
+    if (invalid) giveUp(invalid);
+
+    const body = buildVoucherCreateBody(input);
+    try {
+      const answer = await this.env.api.createVoucher(businessId, body, { idempotencyKey: tempId });
+      const stored = normalizeVoucher(answer);
+      this.noteVoucherNo(stored.type, stored.voucherNo);
+      this.replace(tempId, stored);
+      return stored;
+    } catch (error) {
+      if (!this.env.isNetworkError(error)) return giveUp(apiErrorMessage(error, 'Voucher could not be saved'), error);
+      if (this.env.writesBlocked()) return giveUp(OFFLINE_WRITE_BLOCKED_MESSAGE, error);
+    }
+
+    // Network down: the voucher stays, with a number of its own so two offline vouchers never share one.
+    let voucherNo = callerNo ?? (body.voucherNo || undefined);
+    if (!voucherNo) {
+      voucherNo = this.nextVoucherNo(input.type);
+      this.noteVoucherNo(input.type, voucherNo);
+    }
+    temp = { ...(this.find(tempId) ?? temp), voucherNo };
+    this.replace(tempId, temp);
+    const queued = this.enqueue({
+      id: tempId,
+      entity: OUTBOX_ENTITIES.VOUCHER,
+      op: OUTBOX_OPS.CREATE,
+      businessId,
+      payload: makeVoucherCreatePayload(tempId, voucherNo, body, this.env.userId()),
+    });
+    if (queued) this.queuedCreates.set(tempId, { businessId });
+    return temp;
+  };
+
+  /** A voucher that exists only in the outbox: its queued create takes the edited record. */
+  private requeueCreate(voucher: Voucher): void {
+    const queued = this.queuedCreates.get(voucher.id);
+    if (!queued) return;
+    const { id: tempId, ...rest } = voucher;
+    const body = buildVoucherCreateBody(rest);
+    this.enqueue({
+      id: tempId,
+      entity: OUTBOX_ENTITIES.VOUCHER,
+      op: OUTBOX_OPS.CREATE,
+      businessId: queued.businessId,
+      payload: makeVoucherCreatePayload(tempId, body.voucherNo, body, this.env.userId()),
+    });
+  }
+
+  // ---- change ----
+
+  updateVoucher = async (id: string, change: VoucherChange): Promise<void> => {
+    const temporary = isTempVoucherId(id);
+    if (!temporary && this.connected() && this.env.writesBlocked()) failWith(OFFLINE_WRITE_BLOCKED_MESSAGE);
+
+    const found = this.find(id);
+    if (found) {
+      const locked = periodLockError(found.date, change.date, this.env.lockedPeriods());
+      if (locked) failWith(locked);
+    }
+    const note: EditLogNote | undefined = found ? noteForChange(found, change) : undefined;
+    const record = (): void => {
+      if (note) recordNote(note);
+    };
+
+    if (found) this.replace(id, { ...found, ...change, id } as Voucher);
+
+    const businessId = this.env.businessId();
+    if (temporary || !this.connected() || !businessId) {
+      const merged = this.find(id);
+      if (temporary && merged) this.requeueCreate(merged);
+      record();
+      return;
+    }
+
+    const body = buildVoucherPatchBody(change);
+    if (Object.keys(body).length === 0) {
+      record();
+      return;
+    }
+
+    const opId = newOperationId('vupd');
+    try {
+      const answer = await this.env.api.updateVoucherRequest(businessId, id, body, { idempotencyKey: opId });
+      this.replace(id, normalizeVoucher(answer));
+      record();
+      return;
+    } catch (error) {
+      const network = this.env.isNetworkError(error);
+      if (network && !this.env.writesBlocked()) {
+        const queued = this.enqueue({
+          id: opId,
+          entity: OUTBOX_ENTITIES.VOUCHER,
+          op: OUTBOX_OPS.UPDATE,
+          businessId,
+          payload: makeVoucherUpdatePayload(id, body, this.env.userId()),
+        });
+        if (queued) {
+          record();
+          return;
+        }
+      }
+      // Only this voucher goes back; changes made to others meanwhile stay.
+      if (found) this.replace(id, found);
+      failWith(
+        network && this.env.writesBlocked()
+          ? OFFLINE_WRITE_BLOCKED_MESSAGE
+          : apiErrorMessage(error, 'Voucher could not be updated'),
+        error,
+      );
+    }
+  };
+
+  voidVoucher = async (id: string): Promise<void> => {
+    const found = this.find(id);
+    if (!found) return;
+    await this.updateVoucher(id, {
+      status: 'cancelled',
+      narration: `VOIDED: ${found.narration || found.voucherNo}`,
+    });
+  };
+
+  // ---- delete ----
+
+  deleteVoucher = async (id: string): Promise<void> => {
+    const temporary = isTempVoucherId(id);
+    if (!temporary && this.connected() && this.env.writesBlocked()) failWith(OFFLINE_WRITE_BLOCKED_MESSAGE);
+
+    const index = this.state.vouchers.findIndex((v) => v.id === id);
+    const found = index >= 0 ? this.state.vouchers[index] : undefined;
+    if (found) {
+      const locked = periodLockError(found.date, undefined, this.env.lockedPeriods());
+      if (locked) failWith(locked);
+    }
+    this.remove(id);
+    const record = (): void => {
+      if (found) recordNote(noteForDelete(found));
+    };
+
+    const businessId = this.env.businessId();
+    if (temporary || !this.connected() || !businessId) {
+      if (temporary && this.queuedCreates.delete(id)) {
+        void this.env.bridge()?.offline?.complete(id).catch(() => undefined);
+      }
+      record();
+      return;
+    }
+
+    const opId = newOperationId('vdel');
+    try {
+      await this.env.api.deleteVoucherRequest(businessId, id, { idempotencyKey: opId });
+      record();
+      return;
+    } catch (error) {
+      const network = this.env.isNetworkError(error);
+      if (network && !this.env.writesBlocked()) {
+        const queued = this.enqueue({
+          id: opId,
+          entity: OUTBOX_ENTITIES.VOUCHER,
+          op: OUTBOX_OPS.DELETE,
+          businessId,
+          payload: makeVoucherDeletePayload(id, this.env.userId()),
+        });
+        if (queued) {
+          record();
+          return;
+        }
+      }
+      if (found && !this.find(id)) {
+        const list = [...this.state.vouchers];
+        list.splice(Math.min(index, list.length), 0, found);
+        this.setList(list);
+      }
+      failWith(
+        network && this.env.writesBlocked()
+          ? OFFLINE_WRITE_BLOCKED_MESSAGE
+          : apiErrorMessage(error, 'Voucher could not be deleted'),
+        error,
+      );
+    }
+  };
+}

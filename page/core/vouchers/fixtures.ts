@@ -1,0 +1,28 @@
+import type { NewVoucher } from './types';
+
+/** A posted sale of 100 + 18 GST, for tests. */
+export function sampleVoucher(over: Partial<NewVoucher> = {}): NewVoucher {
+  return {
+    type: 'sale',
+    voucherNo: 'SAL-0001',
+    date: '2025-05-10',
+    amount: 100,
+    gst: 18,
+    cgstAmount: 9,
+    sgstAmount: 9,
+    igstAmount: 0,
+    preTaxDiscountPercent: 0,
+    preTaxDiscountAmount: 0,
+    freight: 0,
+    freightGstRate: 0,
+    postTaxDiscount: 0,
+    otherCharges: 0,
+    total: 118,
+    paymentMode: 'cash',
+    bankAccount: '',
+    status: 'posted',
+    narration: '',
+    reverseCharge: false,
+    ...over,
+  };
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import {
+  isProductCreatePayload,
+  isVoucherCreatePayload,
+  isVoucherDeletePayload,
+  isVoucherUpdatePayload,
+  makeVoucherCreatePayload,
+  payloadUserId,
+} from './outbox';
+import { buildVoucherCreateBody } from './bodies';
+import { sampleVoucher } from './fixtures';
+
+describe('outbox payloads', () => {
+  it('a create payload carries one number in payload and body, and the user', () => {
+    const p = makeVoucherCreatePayload('temp-1', 'SAL-0009', buildVoucherCreateBody(sampleVoucher({ voucherNo: '' })), 'u1');
+    expect([p.voucherNo, p.body.voucherNo, p.tempId, payloadUserId(p)]).toEqual(['SAL-0009', 'SAL-0009', 'temp-1', 'u1']);
+  });
+
+  it.each([
+    [isVoucherCreatePayload, { tempId: 't', body: {} }, true],
+    [isVoucherCreatePayload, { tempId: 't' }, false],
+    [isVoucherCreatePayload, { tempId: 1, body: {} }, false],
+    [isVoucherCreatePayload, { tempId: 't', body: [] }, false],
+    [isProductCreatePayload, { tempId: 't', body: { name: 'x' } }, true],
+    [isVoucherUpdatePayload, { voucherId: 'v', body: {} }, true],
+    [isVoucherUpdatePayload, { voucherId: 'v' }, false],
+    [isVoucherDeletePayload, { voucherId: 'v' }, true],
+    [isVoucherDeletePayload, 'v', false],
+  ])('%o accepts %j: %s', (check, payload, expected) => {
+    expect(check(payload)).toBe(expected);
+  });
+});

@@ -1,0 +1,217 @@
+import type { VoucherType } from '../rules';
+
+export type VoucherStatus = 'draft' | 'posted' | 'cancelled' | 'void';
+
+/** One line of a voucher. */
+export interface VoucherItem {
+  productId: string;
+  productName: string;
+  qty: number;
+  rate: number;
+  /** Percent. */
+  gstRate: number;
+  amount: number;
+  hsnCode?: string;
+  unit?: string;
+  /** Set by the entry form when the business tracks batches; kept on the page's copy only. */
+  batchNo?: string;
+  expiryDate?: string;
+  mfgDate?: string;
+}
+
+/** One line of a journal voucher as the entry form writes it. */
+export interface JournalLeg {
+  accountCode: string;
+  accountName: string;
+  debitAmount: number;
+  creditAmount: number;
+}
+
+export interface Voucher {
+  id: string;
+  type: VoucherType;
+  voucherNo: string;
+  /** YYYY-MM-DD */
+  date: string;
+  partyId?: string;
+  partyName?: string;
+  partyAddress?: string;
+  partyGstin?: string;
+  shippingPartyId?: string;
+  shippingPartyName?: string;
+  shippingAddress?: string;
+  shippingGstin?: string;
+  /** Before tax. */
+  amount: number;
+  gst: number;
+  cgstAmount: number;
+  sgstAmount: number;
+  igstAmount: number;
+  placeOfSupply?: string;
+  currency?: string;
+  /** Units of business currency per unit of the voucher's currency. */
+  exchangeRate?: number;
+  preTaxDiscountPercent: number;
+  preTaxDiscountAmount: number;
+  freight: number;
+  freightGstRate: number;
+  postTaxDiscount: number;
+  otherCharges: number;
+  total: number;
+  paymentMode: string;
+  bankAccount: string;
+  status: VoucherStatus;
+  narration: string;
+  items?: VoucherItem[];
+  transportNo?: string;
+  transporterName?: string;
+  vehicleNo?: string;
+  ewayBillNo?: string;
+  termsOfDelivery?: string;
+  reverseCharge: boolean;
+  againstVoucherId?: string;
+  /** Absent means eligible. */
+  itcEligible?: boolean;
+  txnType?: string;
+  dueDate?: string;
+  paymentTerms?: string;
+  journalLegs?: JournalLeg[];
+  journalSubType?: string;
+  costCentre?: string;
+  ledgerAccount?: string;
+  groupId?: string;
+  // Set by the entry form; they stay on the page's copy.
+  tdsDeducted?: boolean;
+  tdsSection?: string;
+  tdsRate?: number;
+  tdsAmount?: number;
+  refVoucherNo?: string;
+  locationId?: string;
+  locationName?: string;
+  irnNo?: string;
+  irnAckNo?: string;
+  irnAckDate?: string;
+  irnStatus?: string;
+  signedQrCode?: string;
+}
+
+/** What a screen hands to `addVoucher`. */
+export type NewVoucher = Omit<Voucher, 'id'>;
+
+/** A change handed to `updateVoucher`: any subset of the fields. */
+export type VoucherChange = Partial<Omit<Voucher, 'id'>>;
+
+export interface VoucherItemBody {
+  productId: string;
+  productName: string;
+  qty: number;
+  rate: number;
+  amount: number;
+  gstRate: number;
+  hsnCode: string;
+  unit: string;
+}
+
+export interface VoucherCreateBody {
+  type: string;
+  voucherNo: string;
+  date: string;
+  partyId?: string;
+  partyName?: string;
+  partyAddress?: string;
+  partyGstin?: string;
+  shippingPartyId?: string;
+  shippingPartyName?: string;
+  shippingAddress?: string;
+  shippingGstin?: string;
+  amount: number;
+  gst: number;
+  cgstAmount: number;
+  sgstAmount: number;
+  igstAmount: number;
+  placeOfSupply?: string;
+  preTaxDiscountPercent: number;
+  preTaxDiscountAmount: number;
+  freight: number;
+  freightGstRate: number;
+  postTaxDiscount: number;
+  otherCharges: number;
+  total: number;
+  currency?: string;
+  paymentMode: string;
+  bankAccount: string;
+  status: string;
+  narration: string;
+  items?: VoucherItemBody[];
+  transportNo?: string;
+  transporterName?: string;
+  vehicleNo?: string;
+  ewayBillNo?: string;
+  termsOfDelivery?: string;
+  reverseCharge: boolean;
+  againstVoucherId?: string;
+  txnType?: string;
+  itcEligible?: boolean;
+  tdsDeducted?: boolean;
+  tdsSection?: string;
+  tdsAmount?: number;
+  exchangeRateToBase?: number;
+  ledgerAccount?: string;
+  costCentre?: string;
+  groupId: string;
+  journalLegs?: JournalLeg[];
+  journalSubType?: string;
+}
+
+export type VoucherPatchBody = Partial<{
+  status: string;
+  narration: string;
+  voucherNo: string;
+  date: string;
+  partyId: string;
+  partyName: string;
+  partyAddress: string;
+  partyGstin: string;
+  items: VoucherItem[];
+  gst: number;
+  journalLegs: JournalLeg[];
+  journalSubType: string;
+  costCentre: string;
+  ledgerAccount: string;
+  groupId: string;
+  amount: number;
+  total: number;
+  bankAccount: string;
+  paymentMode: string;
+  cgstAmount: number;
+  sgstAmount: number;
+  igstAmount: number;
+  placeOfSupply: string;
+  currency: string;
+  againstVoucherId: string;
+  transportNo: string;
+  transporterName: string;
+  vehicleNo: string;
+  ewayBillNo: string;
+  termsOfDelivery: string;
+  itcEligible: boolean;
+}>;
+
+/** Voucher reference handed to the edit-log sink. */
+export interface VoucherRef {
+  id: string;
+  voucherNo: string;
+  type: string;
+}
+
+export type EditLogAction = 'edit' | 'status_change' | 'delete';
+
+export type FieldMap = Record<string, unknown>;
+
+export type EditLogSink = (
+  action: EditLogAction,
+  voucher: VoucherRef,
+  description: string,
+  before?: FieldMap,
+  after?: FieldMap,
+) => void;
