@@ -1,0 +1,214 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { SESSION_EXPIRED_EVENT, getDesktopBridge, isApiConfigured, readTokens, saveSessionProfile } from '../api';
+import {
+  fetchProfile,
+  loginRequest,
+  logoutRequest,
+  requestPasswordOtp,
+  resetPasswordWithOtpRequest,
+  resetPasswordWithTokenRequest,
+  signUpRequest,
+  updateProfileRequest,
+} from './requests';
+import { restoreSession } from './restore';
+import { buildSession, friendlyAuthError, sessionFromHeldTokens } from './user';
+import type { AuthActionResult, AuthContextValue, AuthResult, ProfileFields, Session, SignUpMetadata } from './types';
+
+export const NOT_CONFIGURED = 'API is not configured.';
+export const NOT_CONFIGURED_SIGN_IN = `${NOT_CONFIGURED} Set PAGE_API_BASE_URL (or the desktop host's API address) to the service's address.`;
+export const GOOGLE_NOT_WIRED = 'Google sign-in is not wired to the Nest API yet. Use email and password.';
+export const PHONE_OTP_UNAVAILABLE = 'Phone OTP is not available with the Nest API yet.';
+const LAST_PAGE_KEY = 'vornesa.lastPage';
+
+const NONE: AuthActionResult = { error: null };
+const fail = (error: string): AuthActionResult => ({ error });
+const messageOf = (err: unknown) => (err instanceof Error && err.message ? err.message : '');
+
+const outside: AuthContextValue = {
+  session: null,
+  user: null,
+  loading: true,
+  configured: false,
+  usingNestApi: false,
+  signIn: async () => NONE,
+  signUp: async () => NONE,
+  signInWithGoogle: async () => NONE,
+  sendPhoneOtp: async () => NONE,
+  verifyPhoneOtp: async () => NONE,
+  signOut: async () => undefined,
+  forgotPasswordOtp: async () => NONE,
+  resetPasswordWithOtp: async () => NONE,
+  resetPasswordWithToken: async () => NONE,
+  updateProfile: async () => fail('Not available'),
+  refreshProfile: async () => undefined,
+};
+
+export const AuthContext = createContext<AuthContextValue>(outside);
+
+function persistBackup(session: Session): void {
+  const bridge = getDesktopBridge();
+  if (!bridge || !session.access_token) return;
+  try {
+    void bridge.session
+      .persistSecure(JSON.stringify({ access: session.access_token, refresh: session.refresh_token || '' }))
+      .catch(() => undefined);
+  } catch {
+    /* fire and forget */
+  }
+}
+
+function clearBackup(): void {
+  const bridge = getDesktopBridge();
+  if (!bridge) return;
+  try {
+    void bridge.session.clearSecure().catch(() => undefined);
+  } catch {
+    /* fire and forget */
+  }
+}
+
+function writeLastPageDashboard(): void {
+  try {
+    window.localStorage.setItem(LAST_PAGE_KEY, JSON.stringify({ p: 'dashboard', ts: Date.now() }));
+  } catch {
+    /* storage unavailable */
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const configured = isApiConfigured();
+  const [session, setSession] = useState<Session | null>(null);
+  const [loading, setLoading] = useState(configured);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!configured) {
+      setLoading(false);
+      return;
+    }
+    let alive = true;
+    void restoreSession()
+      .catch(() => null)
+      .then((restored) => {
+        if (!alive) return;
+        if (restored) {
+          setSession(restored);
+          persistBackup(restored);
+        }
+        setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [configured]);
+
+  useEffect(() => {
+    const onExpired = () => setSession(null);
+    window.addEventListener(SESSION_EXPIRED_EVENT, onExpired);
+    return () => window.removeEventListener(SESSION_EXPIRED_EVENT, onExpired);
+  }, []);
+
+  const apply = useCallback((next: Session | null) => {
+    if (mounted.current) setSession(next);
+  }, []);
+
+  const enter = useCallback(
+    async (run: () => Promise<AuthResult>, fallback: string): Promise<AuthActionResult> => {
+      if (!isApiConfigured()) return fail(NOT_CONFIGURED_SIGN_IN);
+      try {
+        const result = await run();
+        const next = buildSession(result.tokens, result.user);
+        apply(next);
+        saveSessionProfile(result.user);
+        persistBackup(next);
+        writeLastPageDashboard();
+        return NONE;
+      } catch (err) {
+        return fail(friendlyAuthError(messageOf(err) || fallback));
+      }
+    },
+    [apply],
+  );
+
+  const signIn = useCallback((email: string, password: string) => enter(() => loginRequest(email, password), 'Sign-in failed'), [enter]);
+  const signUp = useCallback(
+    (email: string, password: string, fullName: string, metadata?: SignUpMetadata) =>
+      enter(() => signUpRequest(email, password, fullName, metadata), 'Sign-up failed'),
+    [enter],
+  );
+
+  const signOut = useCallback(async () => {
+    if (isApiConfigured()) await logoutRequest();
+    clearBackup();
+    apply(null);
+  }, [apply]);
+
+  const resetCall = useCallback(async (run: () => Promise<void>): Promise<AuthActionResult> => {
+    if (!isApiConfigured()) return fail(NOT_CONFIGURED);
+    try {
+      await run();
+      return NONE;
+    } catch (err) {
+      return fail(messageOf(err) || 'Request failed');
+    }
+  }, []);
+
+  const updateProfile = useCallback(
+    async (fields: ProfileFields): Promise<AuthActionResult> => {
+      if (!isApiConfigured()) return fail(NOT_CONFIGURED_SIGN_IN);
+      try {
+        const profile = await updateProfileRequest(fields);
+        if (!readTokens().accessToken) return fail('Not signed in');
+        saveSessionProfile(profile);
+        apply(sessionFromHeldTokens(profile));
+        return NONE;
+      } catch (err) {
+        return fail(messageOf(err) || 'Update failed');
+      }
+    },
+    [apply],
+  );
+
+  const refreshProfile = useCallback(async () => {
+    if (!isApiConfigured()) return;
+    const profile = await fetchProfile();
+    if (!profile || !readTokens().accessToken) return;
+    saveSessionProfile(profile);
+    apply(sessionFromHeldTokens(profile));
+  }, [apply]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      session,
+      user: session?.user ?? null,
+      loading,
+      configured,
+      usingNestApi: configured,
+      signIn,
+      signUp,
+      signInWithGoogle: async () => fail(GOOGLE_NOT_WIRED),
+      sendPhoneOtp: async () => fail(PHONE_OTP_UNAVAILABLE),
+      verifyPhoneOtp: async () => fail(PHONE_OTP_UNAVAILABLE),
+      signOut,
+      forgotPasswordOtp: (email) => resetCall(() => requestPasswordOtp(email)),
+      resetPasswordWithOtp: (email, otp, newPassword) => resetCall(() => resetPasswordWithOtpRequest(email, otp, newPassword)),
+      resetPasswordWithToken: (token, newPassword) => resetCall(() => resetPasswordWithTokenRequest(token, newPassword)),
+      updateProfile,
+      refreshProfile,
+    }),
+    [session, loading, configured, signIn, signUp, signOut, resetCall, updateProfile, refreshProfile],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}

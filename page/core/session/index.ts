@@ -1,0 +1,14 @@
+export { AuthProvider, AuthContext, useAuth, NOT_CONFIGURED, NOT_CONFIGURED_SIGN_IN, GOOGLE_NOT_WIRED, PHONE_OTP_UNAVAILABLE } from './AuthProvider';
+export { toAppUser, platformRoles, isOperator, buildSession, friendlyAuthError, OPERATOR_ROLES } from './user';
+export { restoreSession } from './restore';
+export {
+  loginRequest,
+  signUpRequest,
+  logoutRequest,
+  fetchProfile,
+  updateProfileRequest,
+  requestPasswordOtp,
+  resetPasswordWithOtpRequest,
+  resetPasswordWithTokenRequest,
+} from './requests';
+export type { ApiUser, AppUser, AuthActionResult, AuthContextValue, AuthResult, ProfileFields, Session, SignUpMetadata, TokenPair } from './types';

@@ -1,0 +1,47 @@
+import { clearSessionProfile, clearTokens, loadSessionProfile, loadTokens, readTokens, saveSessionProfile, storeTokens } from '../api';
+import { fetchProfile, restoreRefresh } from './requests';
+import { sessionFromHeldTokens } from './user';
+import type { Session } from './types';
+
+async function runRestore(): Promise<Session | null> {
+  await loadTokens();
+  const held = readTokens();
+  const cached = loadSessionProfile();
+  if (!held.accessToken && !held.refreshToken && !cached) return null;
+
+  let profile = held.accessToken ? await fetchProfile() : undefined;
+  if (!profile) {
+    try {
+      const tokens = await restoreRefresh();
+      if (tokens?.accessToken) storeTokens(tokens.accessToken, tokens.refreshToken);
+    } catch {
+      /* a failed refresh ends below as signed out */
+    }
+    // Without an access token a profile read could only fail (and start a second refresh).
+    if (readTokens().accessToken) profile = await fetchProfile();
+  }
+  if (!profile) {
+    const session = cached?._id ? sessionFromHeldTokens(cached) : null;
+    if (session) return session;
+    clearTokens();
+    clearSessionProfile();
+    return null;
+  }
+  saveSessionProfile(profile);
+  return sessionFromHeldTokens(profile);
+}
+
+let flight: Promise<Session | null> | null = null;
+
+/**
+ * Restores the sign-in at start: one refresh, then the profile. Mounts that overlap (a provider mounted twice in a row)
+ * share one run, so a rotated refresh token is never sent twice.
+ */
+export function restoreSession(): Promise<Session | null> {
+  if (!flight) {
+    flight = runRestore().finally(() => {
+      flight = null;
+    });
+  }
+  return flight;
+}

@@ -1,0 +1,76 @@
+import type { ApiUser, TokenPair } from '../api';
+
+export type { ApiUser, TokenPair };
+
+/** The data of the sign-in and sign-up answers. */
+export interface AuthResult {
+  tokens: TokenPair;
+  user: ApiUser;
+}
+
+/** The signed-in user as every screen reads it. */
+export interface AppUser {
+  id: string;
+  email: string;
+  aud: 'authenticated';
+  created_at: string;
+  role: 'authenticated';
+  app_metadata: { provider: 'vornesa-api'; nest_roles: string[] };
+  user_metadata: {
+    full_name?: string;
+    user_type?: string;
+    ca_membership_no?: string;
+    company_name?: string;
+    company_type?: string;
+    gstin?: string;
+  };
+  identities: never[];
+  factors: never[];
+}
+
+/** What the store hands to screens. */
+export interface Session {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+  expires_at: number;
+  user: AppUser;
+}
+
+/** What the sign-up screen passes besides e-mail, password and name. */
+export interface SignUpMetadata {
+  user_type?: string;
+  ca_membership_no?: string;
+  company_name?: string;
+  company_type?: string;
+  gstin?: string;
+}
+
+/** Every action but signOut and refreshProfile resolves to this; error is null on success. */
+export interface AuthActionResult {
+  error: string | null;
+}
+
+/** Fields the profile change sends. */
+export type ProfileFields = Partial<Pick<ApiUser, 'name' | 'companyName' | 'companyType' | 'gstin' | 'caMembershipNo'>> &
+  Record<string, unknown>;
+
+export interface AuthContextValue {
+  session: Session | null;
+  user: AppUser | null;
+  loading: boolean;
+  configured: boolean;
+  usingNestApi: boolean;
+  signIn(email: string, password: string): Promise<AuthActionResult>;
+  signUp(email: string, password: string, fullName: string, metadata?: SignUpMetadata): Promise<AuthActionResult>;
+  signInWithGoogle(): Promise<AuthActionResult>;
+  sendPhoneOtp(phone: string): Promise<AuthActionResult>;
+  verifyPhoneOtp(phone: string, code: string): Promise<AuthActionResult>;
+  signOut(): Promise<void>;
+  forgotPasswordOtp(email: string): Promise<AuthActionResult>;
+  resetPasswordWithOtp(email: string, otp: string, newPassword: string): Promise<AuthActionResult>;
+  resetPasswordWithToken(token: string, newPassword: string): Promise<AuthActionResult>;
+  updateProfile(fields: ProfileFields): Promise<AuthActionResult>;
+  refreshProfile(): Promise<void>;
+}
