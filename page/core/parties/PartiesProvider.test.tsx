@@ -1,0 +1,184 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearTokens, storeTokens } from '../api';
+import { installBridge, removeBridge, startService } from '../api/test-support';
+import { PARTY_DELETED_EVENT, PartiesProvider, useParties } from './PartiesProvider';
+
+const h = vi.hoisted(() => ({ user: { id: 'u1' } as { id: string } | null, businessId: 'b1' as string | null, dataVersion: 0 }));
+vi.mock('../session', () => ({ useAuth: () => ({ user: h.user }) }));
+vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: h.dataVersion }) }));
+
+let svc: Awaited<ReturnType<typeof startService>>;
+const wrapper = ({ children }: { children: ReactNode }) => <PartiesProvider>{children}</PartiesProvider>;
+const partyGets = () => svc.requests.filter((r) => r.method === 'GET' && r.path === '/parties');
+const lastBody = (method: string) => [...svc.requests].reverse().find((r) => r.method === method)?.body as Record<string, unknown>;
+
+beforeAll(async () => {
+  svc = await startService();
+  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
+  storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
+  for (const id of ['b1', 'big', 'b3']) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });
+  svc.store.tx(() => {
+    for (let i = 0; i < 1203; i++) {
+      svc.store.put('parties', 'big', `p${i}`, { name: `Party ${String(i).padStart(4, '0')}`, accountGroupId: 'sundry_debtors', accountNature: 'debit' });
+    }
+  });
+  svc.store.put('parties', 'b3', 'only', { name: 'Only in b3' });
+});
+afterAll(async () => {
+  clearTokens();
+  await svc.dispose();
+});
+beforeEach(() => {
+  installBridge(svc.url);
+  svc.faults.reset();
+  svc.clearRequests();
+  h.user = { id: 'u1' };
+  h.businessId = 'b1';
+  h.dataVersion = 0;
+  return () => removeBridge();
+});
+
+async function mounted() {
+  const hook = renderHook(() => useParties(), { wrapper });
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return hook;
+}
+
+describe('paged load', () => {
+  it('reads pages of 500 until a short page', async () => {
+    h.businessId = 'big';
+    const { result } = await mounted();
+    expect(result.current.parties).toHaveLength(1203);
+    expect(partyGets().map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3']);
+    expect(new URLSearchParams(partyGets()[0].query).get('limit')).toBe('500');
+  });
+
+  it('takes a plain list as the whole list', async () => {
+    svc.faults.answerOnce('GET', '/parties', 200, { success: true, data: Array.from({ length: 500 }, (_, i) => ({ id: `x${i}`, name: `X${i}` })) });
+    const { result } = await mounted();
+    expect(result.current.parties).toHaveLength(500);
+    expect(partyGets()).toHaveLength(1);
+  });
+
+  it('keeps the list of the same business on a failed reload and exposes the message', async () => {
+    h.businessId = 'b3';
+    const hook = await mounted();
+    svc.faults.failOnce('GET', '/parties', 500, 'Database busy');
+    await act(() => hook.result.current.refreshParties());
+    expect(hook.result.current.error).toBe('Database busy');
+    expect(hook.result.current.parties.map((p) => p.id)).toEqual(['only']);
+  });
+
+  it('never shows the previous business’s parties when the new business fails to load', async () => {
+    h.businessId = 'b3';
+    const hook = await mounted();
+    svc.faults.failOnce('GET', '/parties', 500, 'Database busy');
+    h.businessId = 'b1';
+    hook.rerender();
+    await waitFor(() => expect(hook.result.current.error).toBe('Database busy'));
+    expect(hook.result.current.parties).toEqual([]);
+  });
+
+  it('reloads on a new data version and empties on sign-out', async () => {
+    h.businessId = 'b3';
+    const hook = await mounted();
+    h.dataVersion = 1;
+    hook.rerender();
+    await waitFor(() => expect(partyGets()).toHaveLength(2));
+    h.user = null;
+    hook.rerender();
+    await waitFor(() => expect(hook.result.current.parties).toEqual([]));
+  });
+});
+
+describe('addParty', () => {
+  it.each([
+    ['a group outside the chart', { name: 'A', account_group_id: 'Sundry_Debtors' }, 'Invalid account group: Sundry_Debtors', 'u1', 'b1'],
+    ['no signed-in user', { name: 'A' }, 'Not signed in — please log in and try again', null, 'b1'],
+    ['a blank name', { name: '   ' }, 'Party name is required', 'u1', 'b1'],
+    ['a name that sanitises to nothing', { name: '<b></b>' }, 'Party name is required', 'u1', 'b1'],
+    ['no active business', { name: 'A' }, 'Select a business before adding a party.', 'u1', null],
+  ])('refuses %s before any request', async (_label, party, message, uid, biz) => {
+    h.user = uid ? { id: uid } : null;
+    h.businessId = biz;
+    const { result } = await mounted();
+    svc.clearRequests();
+    await expect(result.current.addParty(party)).rejects.toThrow(message);
+    expect(svc.requests).toEqual([]);
+  });
+
+  it('checks the group before the sign-in', async () => {
+    h.user = null;
+    const { result } = await mounted();
+    await expect(result.current.addParty({ name: 'A', account_group_id: 'nope' })).rejects.toThrow('Invalid account group: nope');
+  });
+
+  it('sends the opening balance rules, shows the nature the service set and keeps name order', async () => {
+    const { result } = await mounted();
+    await act(() => result.current.addParty({ name: 'Zed Supplies', account_group_id: 'sundry_creditors', opening_balance: 0, opening_balance_type: 'cr' }));
+    expect(lastBody('POST')).not.toHaveProperty('openingBalance');
+    expect(lastBody('POST')).not.toHaveProperty('openingBalanceType');
+    expect(lastBody('POST')).not.toHaveProperty('accountNature');
+    const stored = await act(() =>
+      result.current.addParty({ name: '  Alpha <script>x</script>Traders ', account_group_id: 'sundry_debtors', opening_balance: 1500, opening_balance_type: 'debit' as never }),
+    );
+    expect(lastBody('POST')).toMatchObject({ name: 'Alpha Traders', openingBalance: 1500, openingBalanceType: 'dr' });
+    expect(stored).toMatchObject({ name: 'Alpha Traders', account_nature: 'debit', opening_balance_type: 'dr' });
+    expect(result.current.parties.map((p) => [p.name, p.account_nature])).toEqual([
+      ['Alpha Traders', 'debit'],
+      ['Zed Supplies', 'credit'],
+    ]);
+    expect(result.current.getCreditors().map((p) => p.name)).toEqual(['Zed Supplies']);
+    expect(result.current.getPartyById(stored.id)?.name).toBe('Alpha Traders');
+    expect(result.current.resolveGroupMeta('sundry_creditors')?.nature).toBe('credit');
+  });
+});
+
+describe('updateParty and deleteParty', () => {
+  it('keeps the order after a rename and shows TDS and MSME fields again after a reload', async () => {
+    const hook = await mounted();
+    const ids = hook.result.current.parties.map((p) => p.id);
+    const zed = hook.result.current.parties.find((p) => p.name === 'Zed Supplies')!;
+    await act(() =>
+      hook.result.current.updateParty(zed.id, { name: 'Aaron Supplies', email: '', tds_applicable: true, tds_section: '194c', tds_rate: 1, msme_category: 'micro', account_nature: 'debit' }),
+    );
+    expect(lastBody('PATCH')).toEqual({ name: 'Aaron Supplies', email: '', tdsApplicable: true, tdsSection: '194c', tdsRate: 1, msmeCategory: 'micro' });
+    expect(hook.result.current.parties.map((p) => p.id)).toEqual(ids);
+    await act(() => hook.result.current.refreshParties());
+    expect(hook.result.current.getPartyById(zed.id)).toMatchObject({
+      name: 'Aaron Supplies', tds_applicable: true, tds_section: '194c', tds_rate: 1, msme_category: 'micro', account_nature: 'credit',
+    });
+  });
+
+  it('fires vornesa-party-deleted after a deletion and leaves the list alone when refused', async () => {
+    const hook = await mounted();
+    const target = hook.result.current.parties[0];
+    const seen: unknown[] = [];
+    const listen = (e: Event) => seen.push((e as CustomEvent).detail);
+    window.addEventListener(PARTY_DELETED_EVENT, listen);
+    svc.faults.failOnce('DELETE', '/parties/:id', 403, 'Not allowed');
+    await expect(hook.result.current.deleteParty(target.id)).rejects.toThrow('Not allowed');
+    expect(seen).toEqual([]);
+    await act(() => hook.result.current.deleteParty(target.id));
+    window.removeEventListener(PARTY_DELETED_EVENT, listen);
+    expect(seen).toEqual([{ partyId: target.id }]);
+    expect(hook.result.current.getPartyById(target.id)).toBeUndefined();
+  });
+
+  it.each([
+    ['no user', null, 'b1', 'Not signed in'],
+    ['no business', 'u1', null, 'Select a business first.'],
+  ])('refuses a change with %s', async (_label, uid, biz, message) => {
+    h.user = uid ? { id: uid } : null;
+    h.businessId = biz;
+    const { result } = await mounted();
+    await expect(result.current.updateParty('x', { name: 'Y' })).rejects.toThrow(message);
+    await expect(result.current.deleteParty('x')).rejects.toThrow(message);
+  });
+});
+
+it('fails outside the provider', () => {
+  expect(() => renderHook(() => useParties())).toThrow('useParties must be used inside PartiesProvider');
+});
