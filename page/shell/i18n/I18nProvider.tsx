@@ -1,0 +1,47 @@
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useBusiness } from '../../core/business';
+import { directionOf, normalizeLanguage, type LanguageCode } from './languages';
+import { TRANSLATIONS } from './translations';
+
+export interface I18nContextValue {
+  lang: LanguageCode;
+  t: (key: string, fallback?: string) => string;
+  dir: 'ltr' | 'rtl';
+}
+
+/** Look-up of a key in a language: the language's text, else English, else the fallback, else the key. */
+export function translate(lang: LanguageCode, key: string, fallback?: string): string {
+  const record = TRANSLATIONS[key];
+  if (record) return record[lang] ?? record.en ?? fallback ?? key;
+  return fallback ?? key;
+}
+
+export function makeI18nValue(setting: string | null | undefined): I18nContextValue {
+  const lang = normalizeLanguage(setting);
+  return { lang, dir: directionOf(lang), t: (key, fallback) => translate(lang, key, fallback) };
+}
+
+// Outside a provider the table is not consulted at all.
+export const I18nContext = createContext<I18nContextValue>({
+  lang: 'en',
+  dir: 'ltr',
+  t: (key, fallback) => fallback ?? key,
+});
+
+export function I18nProvider({ children }: { children?: ReactNode }) {
+  const { settings } = useBusiness();
+  const setting = settings?.language;
+  // Rebuilt only when the language setting changes, so other business edits do not redraw every screen.
+  const value = useMemo(() => makeI18nValue(setting), [setting]);
+
+  useEffect(() => {
+    document.documentElement.setAttribute('lang', value.lang);
+    document.documentElement.setAttribute('dir', value.dir);
+  }, [value.lang, value.dir]);
+
+  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+}
+
+export function useI18n(): I18nContextValue {
+  return useContext(I18nContext);
+}
