@@ -9,7 +9,15 @@ interface Sandbox {
   sent: unknown[];
 }
 
-function run(opts: { origin?: string; top?: boolean; env?: { status: number; body: string } | 'throw' } = {}): Sandbox {
+interface RunOptions {
+  origin?: string;
+  href?: string;
+  opener?: boolean;
+  top?: boolean;
+  env?: { status: number; body: string } | 'throw';
+}
+
+function run(opts: RunOptions = {}): Sandbox {
   const sent: unknown[] = [];
   const env = opts.env ?? { status: 200, body: JSON.stringify({ apiBaseUrl: 'http://127.0.0.1:4000/api' }) };
   class FakeXhr {
@@ -25,7 +33,8 @@ function run(opts: { origin?: string; top?: boolean; env?: { status: number; bod
     }
   }
   const win: Sandbox['window'] = {
-    location: { origin: opts.origin ?? APP_ORIGIN },
+    location: { origin: opts.origin ?? APP_ORIGIN, href: opts.href ?? `${opts.origin ?? APP_ORIGIN}/index.html` },
+    opener: opts.opener ? {} : null,
     XMLHttpRequest: FakeXhr,
     setTimeout,
     __vornesa_ipc: (message: string) => {
@@ -58,6 +67,19 @@ describe('bridge start-up script', () => {
     const { window } = run(opts);
     expect(window.vornesa).toBeUndefined();
     expect(window.__vornesa_emit).toBeUndefined();
+  });
+
+  it('gives a popup that starts blank the bridge once it shows the app origin', () => {
+    const { window } = run({ origin: 'null', href: 'about:blank', opener: true });
+    expect(window.vornesa).toBeUndefined();
+    (window.location as { origin: string }).origin = APP_ORIGIN;
+    expect(window.vornesa?.env).toEqual({ apiBaseUrl: 'http://127.0.0.1:4000/api' });
+    expect(window.vornesa).toBe(window.vornesa);
+  });
+
+  it('defines nothing in a blank window that no app window opened', () => {
+    const { window } = run({ origin: 'null', href: 'about:blank' });
+    expect('vornesa' in window).toBe(false);
   });
 
   it.each([

@@ -23,8 +23,13 @@ export function buildPreloadScript(options: PreloadOptions = {}): string {
   var w = window;
   var isTop;
   try { isTop = w.top === w; } catch (e) { isTop = false; }
-  if (!isTop || w.location.origin !== cfg.origin) return;
-  if (Object.prototype.hasOwnProperty.call(w, "vornesa")) return;
+  if (!isTop || Object.prototype.hasOwnProperty.call(w, "vornesa")) return;
+  var isApp = w.location.origin === cfg.origin;
+  // A popup's initial empty document keeps its window object when it goes on to a
+  // same-origin address, and no start-up script runs for that second document; such
+  // a window gets the bridge on first use, once it shows the app origin.
+  var isInitialBlank = !isApp && w.location.href === "about:blank" && !!w.opener;
+  if (!isApp && !isInitialBlank) return;
 
   var ch = cfg.channels;
   var captured = typeof w.__vornesa_ipc === "function" ? w.__vornesa_ipc : null;
@@ -83,7 +88,8 @@ export function buildPreloadScript(options: PreloadOptions = {}): string {
   });
 
   var freeze = Object.freeze;
-  var bridge = freeze({
+  function build() {
+  return freeze({
     isDesktopHost: true,
     platform: cfg.platform,
     env: freeze(readEnv()),
@@ -114,8 +120,21 @@ export function buildPreloadScript(options: PreloadOptions = {}): string {
       runNow: function () { return invoke(ch.runNow, []); }
     })
   });
+  }
 
-  Object.defineProperty(w, "vornesa", { enumerable: true, configurable: false, writable: false, value: bridge });
+  if (isApp) {
+    Object.defineProperty(w, "vornesa", { enumerable: true, configurable: false, writable: false, value: build() });
+    return;
+  }
+  var built = null;
+  Object.defineProperty(w, "vornesa", {
+    enumerable: true, configurable: false,
+    get: function () {
+      if (w.location.origin !== cfg.origin) return undefined;
+      if (!built) built = build();
+      return built;
+    }
+  });
 })();
 `;
 }

@@ -1,0 +1,191 @@
+// The bridge end to end: a headless host against the dev-service, driven by
+// page scripts that reach the host only through window.vornesa.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { APP_ORIGIN, createMemorySecretStore, startHost, type HostHandle, type Page } from '../../host/index';
+import { createDevService, type DevServiceHandle } from '../../dev-service/index';
+
+// A document of the app origin without the app itself, so no store of the page replays or polls meanwhile.
+const BARE_DOC = `${APP_ORIGIN}/__e2e/bridge`;
+const OTHER_ORIGIN = 'https://elsewhere.example';
+
+let dir: string;
+let svc: DevServiceHandle;
+let host: HostHandle;
+let page: Page;
+
+const run = <T>(script: string): Promise<T> => page.evaluate(script) as Promise<T>;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'vornesa-e2e-bridge-'));
+  svc = await createDevService({ dataDir: join(dir, 'service'), port: 0 });
+  host = await startHost({
+    userDataDir: join(dir, 'user-data'),
+    headless: true,
+    apiBase: svc.url,
+    env: { VORNESA_SYNC_URL: undefined },
+    secretStore: createMemorySecretStore(),
+    log: () => undefined,
+  });
+  page = host.page;
+  await page.route(`${OTHER_ORIGIN}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>elsewhere</title>' }),
+  );
+  await page.goto(BARE_DOC);
+});
+
+afterAll(async () => {
+  await host?.close();
+  await svc?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('window.vornesa', () => {
+  it('answers every method as the host specifies', async () => {
+    const answers = await run<Record<string, unknown>>(`(async () => {
+      const v = window.vornesa;
+      const out = {};
+      out.fields = { isDesktopHost: v.isDesktopHost, platform: v.platform, env: v.env };
+      out.enqueueNew = await v.offline.enqueue({ entity: 'voucher', op: 'create', businessId: 'b1', payload: { narration: 'Sale 1' } });
+      out.enqueueKnown = await v.offline.enqueue({ id: 'temp-e2e-1', entity: 'inventory', op: 'update', payload: 'raw text' });
+      out.badEntity = await v.offline.enqueue({ entity: 'ledger', op: 'create' });
+      out.badOp = await v.offline.enqueue({ entity: 'voucher', op: 'upsert' });
+      out.pending = await v.offline.listPending();
+      out.fail = await v.offline.fail('temp-e2e-1', 'Network down');
+      out.summary = await v.offline.queueSummary();
+      out.status = await v.offline.getSyncStatus();
+      out.complete = await v.offline.complete(out.enqueueNew.id);
+      out.summaryAfter = await v.offline.queueSummary();
+      out.put = await v.cache.put('report:1', { total: 5 });
+      out.get = await v.cache.get('report:1');
+      out.putLong = await v.cache.put('k'.repeat(513), 1);
+      out.getLong = await v.cache.get('k'.repeat(513));
+      out.del = await v.cache.del('report:1');
+      out.getGone = await v.cache.get('report:1');
+      out.persist = await v.session.persistSecure('{"access":"A1","refresh":"R1"}');
+      out.load = await v.session.loadSecure();
+      out.clear = await v.session.clearSecure();
+      out.loadGone = await v.session.loadSecure();
+      out.offline = await v.network.setOnline(false);
+      out.statusOffline = await v.offline.getSyncStatus();
+      out.online = await v.network.setOnline(true);
+      out.runNow = await v.sync.runNow();
+      out.refused = await v.offline.complete({ id: 'x' }).then(() => 'answered', (e) => e.message);
+      return out;
+    })()`);
+
+    expect(answers.fields).toEqual({ isDesktopHost: true, platform: process.platform, env: { apiBaseUrl: svc.url } });
+    expect(answers.enqueueNew).toEqual({ ok: true, id: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(answers.enqueueKnown).toEqual({ ok: true, id: 'temp-e2e-1' });
+    expect(answers.badEntity).toEqual({ ok: false, error: 'invalid_entity' });
+    expect(answers.badOp).toEqual({ ok: false, error: 'invalid_op' });
+    const newId = (answers.enqueueNew as { id: string }).id;
+    expect(answers.pending).toEqual([
+      { id: newId, entity: 'voucher', op: 'create', businessId: 'b1', payload: { narration: 'Sale 1' } },
+      { id: 'temp-e2e-1', entity: 'inventory', op: 'update', businessId: '', payload: {} },
+    ]);
+    expect(answers.fail).toEqual({ ok: true });
+    expect(answers.summary).toEqual({ pending: 2, failed: 0 });
+    expect(answers.status).toEqual({ online: true, pending: 2, state: 'pending' });
+    expect(answers.complete).toEqual({ ok: true });
+    expect(answers.summaryAfter).toEqual({ pending: 1, failed: 0 });
+    expect(answers.put).toEqual({ ok: true });
+    expect(answers.get).toBe('{"total":5}');
+    expect(answers.putLong).toEqual({ ok: false, error: 'key_too_long' });
+    expect(answers.getLong).toBeNull();
+    expect(answers.del).toEqual({ ok: true });
+    expect(answers.getGone).toBeNull();
+    expect(answers.persist).toEqual({ ok: true });
+    expect(answers.load).toBe('{"access":"A1","refresh":"R1"}');
+    expect(answers.clear).toEqual({ ok: true });
+    expect(answers.loadGone).toBeNull();
+    expect(answers.offline).toEqual({ ok: true });
+    expect(answers.statusOffline).toEqual({ online: false, pending: 1, state: 'offline' });
+    expect(answers.online).toEqual({ ok: true });
+    expect(answers.runNow).toEqual({ ok: true });
+    expect(answers.refused).toContain('vornesa:offline:complete');
+
+    const row = host.runtime.getDb()!.prepare(`SELECT attempts, last_error FROM outbox WHERE id = 'temp-e2e-1'`).get();
+    expect(row).toEqual({ attempts: 1, last_error: 'Network down' });
+  });
+
+  it('delivers status to every subscriber until it unsubscribes', async () => {
+    await run(`(() => {
+      window.__seenA = []; window.__seenB = [];
+      window.__offA = window.vornesa.offline.onSyncStatus((s) => window.__seenA.push(s));
+      window.vornesa.offline.onSyncStatus((s) => window.__seenB.push(s));
+    })()`);
+    await run('window.vornesa.sync.runNow()');
+    await expect.poll(() => run<number>('window.__seenA.length')).toBeGreaterThan(0);
+    await expect.poll(() => run<number>('window.__seenB.length')).toBe(await run<number>('window.__seenA.length'));
+    const first = await run<Record<string, unknown>>('window.__seenA[0]');
+    expect(Object.keys(first).sort()).toEqual(['lastTick', 'message', 'online', 'pending', 'state']);
+
+    const aBefore = await run<number>('(window.__offA(), window.__offA(), window.__seenA.length)');
+    const bBefore = await run<number>('window.__seenB.length');
+    await run('window.vornesa.network.setOnline(true)');
+    await expect.poll(() => run<number>('window.__seenB.length')).toBeGreaterThan(bBefore);
+    expect(await run<number>('window.__seenA.length')).toBe(aBefore);
+  });
+
+  it('asks the page to replay when the service is up and a row is pending, and not when it is down', async () => {
+    await run(`(() => {
+      window.__flushes = 0; window.__states = [];
+      window.vornesa.offline.onFlushRequest(() => { window.__flushes += 1; });
+      window.vornesa.offline.onSyncStatus((s) => window.__states.push(s.state + '|' + s.message));
+      return window.vornesa.offline.enqueue({ id: 'flush-row', entity: 'party', op: 'create', payload: { name: 'Asha Traders' } });
+    })()`);
+    await run('window.vornesa.sync.runNow()');
+    await expect.poll(() => run<number>('window.__flushes')).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => run<string[]>('window.__states')).toContain('syncing|Syncing queued changes…');
+    expect(svc.requests.some((r) => r.path === '/health')).toBe(true);
+
+    await svc.stop();
+    try {
+      const flushes = await run<number>('(window.__states = [], window.__flushes)');
+      await run('window.vornesa.sync.runNow()');
+      await expect
+        .poll(() => run<string[]>('window.__states'))
+        .toContain('pending|API server not reachable — outbox rows stay in SQLite. Retry when online.');
+      expect(await run<number>('window.__flushes')).toBe(flushes);
+    } finally {
+      await svc.start();
+    }
+  });
+
+  it('refuses calls from frames of another origin and from sub-frames', async () => {
+    const call = `window.__vornesa_ipc(JSON.stringify({ channel: 'vornesa:offline:listPending', args: [] })).then(JSON.parse)`;
+    await run(`new Promise((resolve) => {
+      for (const src of ['${OTHER_ORIGIN}/frame', '${APP_ORIGIN}/__e2e/child']) {
+        const f = document.createElement('iframe');
+        f.src = src;
+        f.onload = () => document.querySelectorAll('iframe').length === 2 && resolve(null);
+        document.body.appendChild(f);
+      }
+    })`);
+    const foreign = page.frames().find((f) => f.url().startsWith(OTHER_ORIGIN))!;
+    const child = page.frames().find((f) => f.url().endsWith('/__e2e/child'))!;
+    for (const frame of [foreign, child]) {
+      expect(await frame.evaluate('typeof window.vornesa')).toBe('undefined');
+      expect(await frame.evaluate(call)).toEqual({ ok: false, error: 'Refused: not an app window' });
+    }
+    expect(await run(call)).toMatchObject({ ok: true });
+  });
+
+  it('gives pending rows for replay only to the main window', async () => {
+    await run(`window.vornesa.offline.enqueue({ id: 'main-only', entity: 'voucher', op: 'delete', payload: {} })`);
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      run(`void window.open('${APP_ORIGIN}/__e2e/second-window')`),
+    ]);
+    await popup.waitForURL('**/__e2e/second-window');
+    expect(await popup.evaluate('window.vornesa.offline.listPending()')).toEqual([]);
+    expect(await popup.evaluate('window.vornesa.offline.queueSummary()')).toMatchObject({ pending: expect.any(Number) });
+    const mine = await run<{ id: string }[]>('window.vornesa.offline.listPending()');
+    expect(mine.map((r) => r.id)).toContain('main-only');
+    await popup.close();
+  });
+});
