@@ -1,0 +1,96 @@
+// Test support: the signed-in store stack over the in-process dev-service.
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { BusinessAccessProvider, PageAccessProvider, useBusinessAccess, usePageAccess, type BusinessAccessContextValue, type PageAccessContextValue } from '../access';
+import { clearTokens } from '../api';
+import { installBridge, removeBridge, startService, until } from '../api/test-support';
+import { EditLogProvider, useEditLog, type EditLogContextValue } from '../editlog';
+import { AuthProvider, useAuth, type AuthContextValue } from '../session';
+import { BusinessProvider, useBusiness } from './BusinessProvider';
+import type { BusinessContextValue } from './types';
+
+export { until };
+
+export type Service = Awaited<ReturnType<typeof startService>>;
+
+export interface Stores {
+  auth: AuthContextValue;
+  business: BusinessContextValue;
+  access: BusinessAccessContextValue;
+  pages: PageAccessContextValue;
+  editLog: EditLogContextValue;
+}
+
+export async function startConfiguredService(routes: Parameters<typeof startService>[0] = []): Promise<Service> {
+  const svc = await startService(routes);
+  installBridge(svc.url);
+  return svc;
+}
+
+export async function stopService(svc: Service | undefined): Promise<void> {
+  clearTokens();
+  removeBridge();
+  await svc?.dispose();
+}
+
+let seq = 0;
+
+/** A fresh account; its password is returned so the page can sign in with it. */
+export async function makeUser(svc: Service, fields: { name?: string; companyName?: string; roles?: string[] } = {}) {
+  const email = `user${++seq}-${Date.now()}@example.in`;
+  const password = 'Correct-Horse-9';
+  const { user, tokens } = await svc.createUser({ email, password, name: fields.name, companyName: fields.companyName, roles: fields.roles });
+  return { id: user._id, email, password, tokens };
+}
+
+function Probe({ into }: { into: { current: Stores | null } }) {
+  into.current = {
+    auth: useAuth(),
+    business: useBusiness(),
+    access: useBusinessAccess(),
+    pages: usePageAccess(),
+    editLog: useEditLog(),
+  };
+  return null;
+}
+
+export function StoreStack({ children }: { children: ReactNode }) {
+  return (
+    <AuthProvider>
+      <BusinessProvider>
+        <BusinessAccessProvider>
+          <PageAccessProvider>
+            <EditLogProvider>{children}</EditLogProvider>
+          </PageAccessProvider>
+        </BusinessAccessProvider>
+      </BusinessProvider>
+    </AuthProvider>
+  );
+}
+
+/** Renders the stack, waits for the restore to finish and signs in. */
+export async function renderSignedIn(account: { email: string; password: string }, extra?: ReactNode) {
+  const ref: { current: Stores | null } = { current: null };
+  const view = render(
+    <StoreStack>
+      <Probe into={ref} />
+      {extra}
+    </StoreStack>,
+  );
+  const stores = () => ref.current as Stores;
+  await settle(() => ref.current !== null && !stores().auth.loading);
+  const res = await act(() => stores().auth.signIn(account.email, account.password));
+  if (res.error) throw new Error(`sign-in failed: ${res.error}`);
+  return { view, stores };
+}
+
+/** Lets React and the network run in short act() turns until the check holds (5 s at most). */
+export async function settle(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    // Updates made inside act() are flushed when it ends, so the check runs between turns.
+    await act(() => new Promise<void>((r) => setTimeout(r, 5)));
+    if (check()) return;
+    if (Date.now() > end) throw new Error('condition not reached');
+  }
+}
