@@ -73,19 +73,28 @@ function platformStartupScript(minWidth: number, minHeight: number): string {
   function call(channel, args) {
     try { Promise.resolve(ipc(JSON.stringify({ channel: channel, args: args }))).catch(function () {}); } catch (e) {}
   }
+  function outside(raw) {
+    if (typeof raw !== "string" && !(raw instanceof URL)) return null;
+    var u;
+    try { u = new URL(String(raw), w.location.href); } catch (e) { return null; }
+    if (u.protocol === "mailto:") return u.href;
+    if (u.protocol === "https:" && u.origin !== w.location.origin) return u.href;
+    return null;
+  }
   w.addEventListener("click", function (ev) {
     var el = ev.target;
     while (el && el.nodeType === 1 && el.tagName !== "A") el = el.parentNode;
-    if (!el || el.nodeType !== 1) return;
-    var href = el.href;
-    if (typeof href === "string" && href.slice(0, 7).toLowerCase() === "mailto:") {
+    if (!el || el.nodeType !== 1 || ev.defaultPrevented) return;
+    var target = outside(el.href);
+    if (target) {
       ev.preventDefault();
-      call(cfg.openExternal, [href]);
+      call(cfg.openExternal, [target]);
     }
-  }, true);
+  }, false);
   var open = w.open;
   w.open = function (url) {
-    if (typeof url === "string" && url.slice(0, 7).toLowerCase() === "mailto:") { call(cfg.openExternal, [url]); return null; }
+    var target = outside(url);
+    if (target) { call(cfg.openExternal, [target]); return null; }
     return open.apply(w, arguments);
   };
   var pending = null;
@@ -316,20 +325,23 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     const url = request.url();
     if (isExternalUrl(url)) openExternal(url);
     else log(`[vornesa] refused a navigation away from the app`);
-    await route.abort('blockedbyclient');
+    // A 204 answer to a navigation leaves the window on its current document (an abort would show an error page).
+    await route.fulfill({ status: 204, body: '' });
     const win = page ? pageToWindow.get(page) : undefined;
     // A window opened only to show an outside address has nothing else to show.
-    if (page && win && win.role !== 'main' && !win.appLoaded && page.url() === 'about:blank') {
+    if (page && win?.role !== 'main' && !win?.appLoaded && page.url() === 'about:blank') {
       await page.close().catch(() => {});
     }
   }
 
+  /** The page of a top-frame request; null for a window still being created; undefined for subframes and workers. */
   function topFramePageOf(request: Request): Page | null | undefined {
     try {
       const frame = request.frame();
       return frame.parentFrame() === null ? frame.page() : undefined;
     } catch {
-      return undefined; // service-worker requests have no frame
+      // A new window's first navigation comes before its frame exists; a worker's request never has one.
+      return request.isNavigationRequest() ? null : undefined;
     }
   }
 
@@ -338,7 +350,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     if (request.isNavigationRequest() && !isAppUrl(url)) {
       const page = topFramePageOf(request);
       if (page !== undefined) {
-        if (page && pageToWindow.has(page)) return refuseNavigation(route, request, page);
+        if (page !== undefined) return refuseNavigation(route, request, page);
       }
     }
     let parsed: URL;
@@ -455,8 +467,9 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
         emitApp('quit');
       }
     });
-    await context.addInitScript(platformStartupScript(minSize.width || 1024, minSize.height || 680));
+    // The binding first: the platform's start-up script takes hold of it.
     await context.exposeBinding(IPC_BINDING, (source, message) => onBindingCall(source, message));
+    await context.addInitScript(platformStartupScript(minSize.width || 1024, minSize.height || 680));
     await context.route('**/*', guardedDispatch);
     try {
       // Loopback REST bases are refused by Chromium without this grant.

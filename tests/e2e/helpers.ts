@@ -1,0 +1,136 @@
+// Shared set-up of the end-to-end tests: a dev-service in-process on a free
+// loopback port with a temporary data folder, and the host headless against
+// it with a temporary user-data folder.
+//
+//   const stack = await startStack();           // service + host, page loaded
+//   await pageEval(stack.page, 'return window.vornesa.env.apiBaseUrl');
+//   const again = await stack.restartHost();    // same user-data folder and secret store
+//   await stack.close();                        // host, service, temp folders
+//
+// Evaluate page code as strings (pageEval), never as functions: the test
+// transformer's helper names do not exist inside the page.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createDevService, type DevServiceHandle, type DevServiceOptions } from '../../dev-service/index';
+import { createMemorySecretStore, startHost, type HostHandle, type Page, type SecretStore, type StartHostOptions } from '../../host/index';
+
+export type { DevServiceHandle } from '../../dev-service/index';
+export type { HostHandle, Page } from '../../host/index';
+
+/** A fresh temporary folder; removed by the stack's close (or by you). */
+export function tempDir(prefix: string): string {
+  return mkdtempSync(join(tmpdir(), `vornesa-${prefix}-`));
+}
+
+export interface ServiceOptions extends Partial<Omit<DevServiceOptions, 'dataDir'>> {
+  dataDir?: string;
+}
+
+/** A dev-service on a free loopback port; its base URL is `service.url`. */
+export async function startService(options: ServiceOptions = {}): Promise<DevServiceHandle> {
+  return createDevService({ port: 0, ...options, dataDir: options.dataDir ?? tempDir('service') });
+}
+
+export interface TestHostOptions extends StartHostOptions {
+  /** Collects the addresses the host would hand to the system's opener. */
+  externalOpened?: string[];
+}
+
+/**
+ * The host, headless, on a temporary user-data folder (unless one is given),
+ * with an in-memory secret store (unless one is given; null: no store) and
+ * its log lines kept quiet unless VORNESA_TEST_LOG=1.
+ */
+export async function startTestHost(options: TestHostOptions = {}): Promise<HostHandle> {
+  const { externalOpened, ...rest } = options;
+  return startHost({
+    headless: true,
+    userDataDir: rest.userDataDir ?? tempDir('user-data'),
+    secretStore: rest.secretStore === undefined ? createMemorySecretStore() : rest.secretStore,
+    openExternal: (url) => externalOpened?.push(url),
+    log: process.env.VORNESA_TEST_LOG === '1' ? (line) => console.log(line) : () => {},
+    ...rest,
+    env: { VORNESA_SYNC_URL: undefined, DEV_SERVER_URL: undefined, ...rest.env },
+  });
+}
+
+export interface Stack {
+  service: DevServiceHandle;
+  host: HostHandle;
+  /** The main window's page of the current host. */
+  page: Page;
+  /** The API base the host hands the page (the service's URL). */
+  apiBase: string;
+  userDataDir: string;
+  secretStore: SecretStore;
+  /** Addresses the host handed to the system's opener. */
+  externalOpened: string[];
+  /** Closes the host and starts it again on the same user-data folder and secret store. */
+  restartHost(options?: TestHostOptions): Promise<HostHandle>;
+  close(): Promise<void>;
+}
+
+export interface StackOptions {
+  service?: ServiceOptions;
+  host?: TestHostOptions;
+}
+
+/** A dev-service and a host pointed at it; close() tears both down and removes the temp folders. */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const serviceDir = options.service?.dataDir ?? tempDir('service');
+  const service = await startService({ ...options.service, dataDir: serviceDir });
+  const userDataDir = options.host?.userDataDir ?? tempDir('user-data');
+  const secretStore = options.host?.secretStore ?? createMemorySecretStore();
+  const externalOpened: string[] = [];
+  const hostOptions = (extra?: TestHostOptions): TestHostOptions => ({
+    apiBase: service.url,
+    ...options.host,
+    ...extra,
+    userDataDir,
+    secretStore,
+    externalOpened,
+  });
+  let host: HostHandle;
+  try {
+    host = await startTestHost(hostOptions());
+  } catch (err) {
+    await service.close();
+    rmSync(serviceDir, { recursive: true, force: true });
+    throw err;
+  }
+  const stack: Stack = {
+    service,
+    host,
+    page: host.page,
+    apiBase: service.url,
+    userDataDir,
+    secretStore,
+    externalOpened,
+    async restartHost(extra) {
+      await stack.host.close();
+      stack.host = await startTestHost(hostOptions(extra));
+      stack.page = stack.host.page;
+      return stack.host;
+    },
+    async close() {
+      await stack.host.close().catch(() => {});
+      await service.close().catch(() => {});
+      rmSync(userDataDir, { recursive: true, force: true });
+      rmSync(serviceDir, { recursive: true, force: true });
+    },
+  };
+  return stack;
+}
+
+/**
+ * Runs `body` as the body of an async function in the page's top frame and
+ * answers its JSON-able result: pageEval(page, 'return await window.vornesa.cache.get("k")').
+ */
+export async function pageEval<T = unknown>(page: Page, body: string): Promise<T> {
+  const json = await page.evaluate(
+    `(async () => { const __v = await (async () => { ${body}\n })(); return JSON.stringify(__v === undefined ? null : __v); })()`,
+  );
+  return JSON.parse(json as string) as T;
+}
