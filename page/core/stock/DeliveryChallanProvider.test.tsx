@@ -180,8 +180,8 @@ describe('challan list', () => {
 });
 
 it.each([
-  [() => useLocations(), 'useLocations must be inside LocationsProvider'],
-  [() => useDeliveryChallans(), 'useDeliveryChallans must be used inside DeliveryChallanProvider'],
+  [(): unknown => useLocations(), 'useLocations must be inside LocationsProvider'],
+  [(): unknown => useDeliveryChallans(), 'useDeliveryChallans must be used inside DeliveryChallanProvider'],
 ])('fails outside its provider', (hook, message) => {
   expect(() => renderHook(hook)).toThrow(message);
 });
