@@ -75,6 +75,7 @@ export class ProductStore {
   private readonly listeners = new Set<() => void>();
   private readonly queuedCreates = new Map<string, { businessId: string }>();
   private loadSeq = 0;
+  private scope = '';
 
   constructor(private readonly env: ProductsEnv) {}
 
@@ -129,6 +130,7 @@ export class ProductStore {
 
   clear = (): void => {
     this.loadSeq++;
+    this.scope = '';
     this.set([], false, false);
   };
 
@@ -139,6 +141,12 @@ export class ProductStore {
       return;
     }
     const seq = ++this.loadSeq;
+    // Another user or business: the old catalogue must not be shown (or edited) while the new one loads.
+    const scope = `${this.env.userId()}\u0000${businessId}`;
+    if (scope !== this.scope) {
+      this.scope = scope;
+      this.set([], true, false);
+    }
     this.set(this.state.products, true);
     try {
       const list = await this.env.api.fetchAllProducts(businessId);

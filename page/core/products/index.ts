@@ -11,3 +11,5 @@ export {
   deleteProductRequest,
   productsApi,
 } from './api';
+export { InventoryProvider, InventoryContext, useInventory } from './InventoryProvider';
+export type { InventoryContextValue } from './InventoryProvider';

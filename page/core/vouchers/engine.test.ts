@@ -344,6 +344,7 @@ describe('numbering', () => {
 describe('load', () => {
   it('keeps the list on a network failure and empties it on a refusal', async () => {
     const { store, service, list } = setup();
+    await store.refresh();
     await store.addVoucher(sampleVoucher());
     service.failNext(new NetworkDown());
     await store.refresh();
@@ -352,6 +353,16 @@ describe('load', () => {
     await store.refresh();
     expect(list()).toEqual([]);
     expect(store.getSnapshot().loading).toBe(false);
+  });
+
+  it('empties the list at once when the business changes', async () => {
+    const { store, flags, list } = setup();
+    await store.refresh();
+    await store.addVoucher(sampleVoucher());
+    flags.business = 'b2';
+    const load = store.refresh();
+    expect(list()).toEqual([]);
+    await load;
   });
 
   it('drops a load overtaken by a switch of business', async () => {

@@ -84,6 +84,7 @@ export class VoucherStore {
   /** Creates waiting in the host's outbox, by temporary id (which is also their row id). */
   private readonly queuedCreates = new Map<string, { businessId: string }>();
   private loadSeq = 0;
+  private scope = '';
 
   constructor(private readonly env: VouchersEnv) {}
 
@@ -169,6 +170,7 @@ export class VoucherStore {
 
   clear = (): void => {
     this.loadSeq++;
+    this.scope = '';
     this.set({ vouchers: [], loading: false, partial: false });
   };
 
@@ -179,6 +181,13 @@ export class VoucherStore {
       return;
     }
     const seq = ++this.loadSeq;
+    // Another user or business: the old list must not be shown (or edited) while the new one loads.
+    const scope = `${this.env.userId()}\u0000${businessId}`;
+    if (scope !== this.scope) {
+      this.scope = scope;
+      this.counters = new Map();
+      this.set({ vouchers: [], partial: false });
+    }
     this.set({ loading: true });
     try {
       const [list, serviceMax] = await Promise.all([

@@ -1,0 +1,151 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearTokens, storeTokens } from '../api';
+import { startService } from '../api/test-support';
+import { memoryBridge } from '../offline/testing';
+import { bulkImportVouchers } from './api';
+import { sampleVoucher } from './fixtures';
+import { VouchersProvider, useVouchers } from './VouchersProvider';
+
+const h = vi.hoisted(() => ({ user: { id: 'u1' } as { id: string } | null, businessId: 'b1' as string | null, locked: [] as string[] }));
+vi.mock('../session', () => ({ useAuth: () => ({ user: h.user }) }));
+vi.mock('../business', () => ({
+  useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: 0, settings: { lockedPeriods: h.locked } }),
+}));
+
+let svc: Awaited<ReturnType<typeof startService>>;
+let host: ReturnType<typeof memoryBridge>;
+const wrapper = ({ children }: { children: ReactNode }) => <VouchersProvider>{children}</VouchersProvider>;
+const stored = () => svc.store.list<Record<string, unknown>>('vouchers', 'b1');
+
+beforeAll(async () => {
+  svc = await startService();
+  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
+  storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
+  svc.store.put('businesses', 'b1', 'b1', { name: 'Rao Traders', ownerId: owner.user._id, members: [] });
+});
+afterAll(async () => {
+  clearTokens();
+  await svc.dispose();
+});
+beforeEach(async () => {
+  await svc.start().catch(() => undefined);
+  host = memoryBridge(svc.url);
+  window.vornesa = host.bridge;
+  svc.faults.reset();
+  for (const d of stored()) svc.store.remove('vouchers', 'b1', d.id);
+  h.user = { id: 'u1' };
+  h.businessId = 'b1';
+  h.locked = [];
+  return () => {
+    delete window.vornesa;
+  };
+});
+
+async function mounted() {
+  const hook = renderHook(() => useVouchers(), { wrapper });
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return hook;
+}
+
+describe('VouchersProvider against the dev-service', () => {
+  it('replaces the optimistic create with the service record', async () => {
+    const { result } = await mounted();
+    let saved: Awaited<ReturnType<typeof result.current.addVoucher>>;
+    await act(async () => {
+      saved = await result.current.addVoucher(sampleVoucher({ voucherNo: '' }));
+    });
+    expect(saved!.voucherNo).toBe('SAL-0001');
+    expect(result.current.vouchers.map((v) => v.id)).toEqual([stored()[0].id]);
+  });
+
+  it('removes a create refused for a duplicate number and passes on the service message', async () => {
+    const { result } = await mounted();
+    await act(() => result.current.addVoucher(sampleVoucher({ voucherNo: 'SAL-0003' })));
+    await act(async () => {
+      await expect(result.current.addVoucher(sampleVoucher({ voucherNo: 'SAL-0003' }))).rejects.toThrow(
+        'Voucher number SAL-0003 is already used in this business. Choose another number.',
+      );
+    });
+    expect(result.current.vouchers).toHaveLength(1);
+    // The refused number was the highest the page knew, so it is offered again.
+    expect(result.current.nextVoucherNo('sale')).toBe('SAL-0003');
+  });
+
+  it('peeks and reserves from the service and falls back to the counter when it is down', async () => {
+    const { result } = await mounted();
+    await act(() => result.current.addVoucher(sampleVoucher({ voucherNo: 'SAL-0009' })));
+    expect(await result.current.peekNextVoucherNo('sale')).toBe('SAL-0010');
+    expect(await result.current.reserveNextVoucherNo('sale')).toBe('SAL-0010');
+    expect(await result.current.peekNextVoucherNo('sale')).toBe('SAL-0011');
+    await svc.stop();
+    expect(await result.current.peekNextVoucherNo('sale')).toBe('SAL-0011');
+    expect(await result.current.reserveNextVoucherNo('sale')).toBe('SAL-0011');
+    expect(result.current.nextVoucherNo('sale')).toBe('SAL-0012');
+  });
+
+  it('queues an offline create in the host and one replay stores it once, even when the answer is lost', async () => {
+    const { result } = await mounted();
+    await svc.stop();
+    let temp: Awaited<ReturnType<typeof result.current.addVoucher>>;
+    await act(async () => {
+      temp = await result.current.addVoucher(sampleVoucher({ voucherNo: '' }));
+    });
+    expect(temp!.voucherNo).toMatch(/^SAL-\d{4}$/);
+    expect(host.outbox.rows).toHaveLength(1);
+    await svc.start();
+    const { runFlush, defaultFlushDeps } = await import('../offline');
+    svc.faults.dropConnectionOnNth(1, 'after');
+    expect(await runFlush({ ...defaultFlushDeps, currentUserId: () => 'u1' })).toEqual({ processed: 0, aborted: true });
+    expect(await runFlush({ ...defaultFlushDeps, currentUserId: () => 'u1' })).toEqual({ processed: 1, aborted: false });
+    expect(stored().map((d) => d.data.voucherNo)).toEqual([temp!.voucherNo]);
+    expect(host.outbox.rows).toEqual([]);
+  });
+
+  it('reloads on the after-sync event and drops a deleted party’s id without reloading', async () => {
+    const { result } = await mounted();
+    await act(() => result.current.addVoucher(sampleVoucher({ partyId: 'p1', partyName: 'Asha' })));
+    svc.store.put('vouchers', 'b1', 'outside', { type: 'sale', voucherNo: 'SAL-0050', date: '2025-05-01', total: 1 });
+    act(() => void window.dispatchEvent(new Event('vornesa-after-outbox-sync')));
+    await waitFor(() => expect(result.current.vouchers).toHaveLength(2));
+    svc.clearRequests();
+    act(() => void window.dispatchEvent(new CustomEvent('vornesa-party-deleted', { detail: { partyId: 'p1' } })));
+    const asha = result.current.vouchers.find((v) => v.partyName === 'Asha');
+    expect(asha && 'partyId' in asha).toBe(false);
+    expect(svc.requests).toEqual([]);
+  });
+
+  it('refuses an edit in a locked month with the lock message and sends nothing', async () => {
+    const { result } = await mounted();
+    let id = '';
+    await act(async () => {
+      id = (await result.current.addVoucher(sampleVoucher({ date: '2025-03-10' })))!.id;
+    });
+    h.locked = ['2025-03'];
+    const { result: again } = await mounted();
+    await expect(again.current.updateVoucher(id, { narration: 'x' })).rejects.toThrow(
+      'Period 2025-03 is locked. Unlock it in Settings → Period Lock before editing this voucher.',
+    );
+  });
+
+  it('outside the provider it gives an empty list and V-0001', async () => {
+    const { result } = renderHook(() => useVouchers());
+    expect(result.current.vouchers).toEqual([]);
+    expect(result.current.nextVoucherNo('sale')).toBe('V-0001');
+    expect(await result.current.addVoucher(sampleVoucher())).toBeUndefined();
+  });
+});
+
+describe('bulkImportVouchers', () => {
+  it('refuses 251 before any request and sends 250 in one', async () => {
+    svc.clearRequests();
+    await expect(bulkImportVouchers('b1', Array.from({ length: 251 }, () => sampleVoucher()))).rejects.toThrow(
+      'Bulk import is limited to 250 vouchers per batch. You submitted 251. Please split your file into smaller batches.',
+    );
+    expect(svc.requests).toEqual([]);
+    const answer = (await bulkImportVouchers('b1', Array.from({ length: 250 }, () => sampleVoucher({ voucherNo: '' })))) as { imported: number };
+    expect(answer.imported).toBe(250);
+    expect(svc.requests.filter((r) => r.path === '/vouchers/bulk-import')).toHaveLength(1);
+  });
+});
