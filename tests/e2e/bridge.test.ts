@@ -2,17 +2,14 @@
 // page scripts that reach the host only through window.vornesa.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { APP_ORIGIN, createMemorySecretStore, startHost, type HostHandle, type Page } from '../../host/index';
-import { createDevService, type DevServiceHandle } from '../../dev-service/index';
+import { APP_ORIGIN } from '../../host/index';
+import { startStack, type DevServiceHandle, type HostHandle, type Page, type Stack } from './helpers';
 
 // A document of the app origin without the app itself, so no store of the page replays or polls meanwhile.
 const BARE_DOC = `${APP_ORIGIN}/__e2e/bridge`;
 const OTHER_ORIGIN = 'https://elsewhere.example';
 
-let dir: string;
+let stack: Stack;
 let svc: DevServiceHandle;
 let host: HostHandle;
 let page: Page;
@@ -20,17 +17,10 @@ let page: Page;
 const run = <T>(script: string): Promise<T> => page.evaluate(script) as Promise<T>;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'vornesa-e2e-bridge-'));
-  svc = await createDevService({ dataDir: join(dir, 'service'), port: 0 });
-  host = await startHost({
-    userDataDir: join(dir, 'user-data'),
-    headless: true,
-    apiBase: svc.url,
-    env: { VORNESA_SYNC_URL: undefined },
-    secretStore: createMemorySecretStore(),
-    log: () => undefined,
-  });
-  page = host.page;
+  stack = await startStack();
+  svc = stack.service;
+  host = stack.host;
+  page = stack.page;
   await page.route(`${OTHER_ORIGIN}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>elsewhere</title>' }),
   );
@@ -38,9 +28,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await host?.close();
-  await svc?.close();
-  rmSync(dir, { recursive: true, force: true });
+  await stack?.close();
 });
 
 describe('window.vornesa', () => {

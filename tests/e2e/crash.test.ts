@@ -4,11 +4,11 @@
 
 import { afterAll, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { APP_ORIGIN, createMemorySecretStore, startHost, type HostHandle } from '../../host/index';
+import { APP_ORIGIN } from '../../host/index';
+import { startTestHost, tempDir, type HostHandle } from './helpers';
 
 const ROWS = 200;
 const BARE_DOC = `${APP_ORIGIN}/__e2e/crash`;
@@ -62,14 +62,7 @@ async function startWithRetry(userDataDir: string): Promise<HostHandle> {
   // The killed host's browser may take a moment to let go of the profile.
   for (let attempt = 1; ; attempt++) {
     try {
-      return await startHost({
-        userDataDir,
-        headless: true,
-        apiBase: '',
-        env: { VORNESA_SYNC_URL: undefined },
-        secretStore: createMemorySecretStore(),
-        log: () => undefined,
-      });
+      return await startTestHost({ userDataDir, apiBase: '' });
     } catch (err) {
       if (attempt >= 10) throw err;
       await new Promise((r) => setTimeout(r, 500));
@@ -77,7 +70,7 @@ async function startWithRetry(userDataDir: string): Promise<HostHandle> {
   }
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'vornesa-e2e-crash-'));
+const dir = tempDir('e2e-crash');
 let restarted: HostHandle | undefined;
 
 afterAll(async () => {
