@@ -70,6 +70,8 @@ export function StoreStack({ children }: { children: ReactNode }) {
 
 /** Renders the stack, waits for the restore to finish and signs in. */
 export async function renderSignedIn(account: { email: string; password: string }, extra?: ReactNode) {
+  // Start as a fresh page: no tokens left in memory by an earlier test.
+  clearTokens();
   const ref: { current: Stores | null } = { current: null };
   const view = render(
     <StoreStack>
