@@ -170,6 +170,26 @@ describe('challan list', () => {
     expect(localStorage.getItem(`${CHALLANS_BASE}.b1`)).not.toBeNull();
   });
 
+  it('shows the last mirrored list when a later load fails, and drops a late answer after a change of business', async () => {
+    svc.store.put('delivery-challans', 'b2', 'dc-b2', { challanNo: 'DC-0001', status: 'open', partyName: 'From b2', items: [] });
+    h.businessId = 'b2';
+    const first = await mounted();
+    expect(JSON.parse(localStorage.getItem(`${CHALLANS_BASE}.b2`)!)[0]).toMatchObject({ id: 'dc-b2' });
+    first.unmount();
+    h.businessId = 'b1';
+    svc.faults.delay(200);
+    const hook = renderHook(useBoth, { wrapper });
+    await waitFor(() => expect(svc.requests.filter((r) => r.path === '/delivery-challans')).toHaveLength(2));
+    svc.faults.delay(0);
+    svc.faults.dropConnectionOnNth(1);
+    h.businessId = 'b2';
+    hook.rerender();
+    await waitFor(() => expect(hook.result.current.dc.challans.map((c) => c.partyName)).toEqual(['From b2']));
+    await waitFor(() => expect(svc.requests.find((r) => r.query.includes('b1'))?.status).toBe(200));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(hook.result.current.dc.challans.map((c) => c.id)).toEqual(['dc-b2']);
+  });
+
   it('deletes on the service first and reverses no stock', async () => {
     const { result } = await mounted();
     const made = await act(() => result.current.dc.addChallan(challan('job-work', 'delivered', { items: [{ productId: 'p1', qty: 1 }] })));
