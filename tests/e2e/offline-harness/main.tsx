@@ -1,0 +1,74 @@
+// A bare page around the real session, business, offline-sync, vouchers and products
+// stores, so end-to-end tests can drive offline writes and their replay in the desktop host.
+import { createRoot } from 'react-dom/client';
+import { BusinessProvider, useBusiness } from '../../../page/core/business';
+import { flushOutbox, OfflineSyncProvider, useOfflineSync } from '../../../page/core/offline';
+import { InventoryProvider, useInventory } from '../../../page/core/products';
+import { AuthProvider, useAuth } from '../../../page/core/session';
+import { useVouchers, VouchersProvider } from '../../../page/core/vouchers';
+
+interface Harness {
+  auth: ReturnType<typeof useAuth>;
+  business: ReturnType<typeof useBusiness>;
+  offline: ReturnType<typeof useOfflineSync>;
+  vouchers: ReturnType<typeof useVouchers>;
+  inventory: ReturnType<typeof useInventory>;
+  flushOutbox: typeof flushOutbox;
+  afterSyncEvents: number;
+}
+
+declare global {
+  interface Window {
+    offlineHarness?: Harness;
+  }
+}
+
+let afterSyncEvents = 0;
+window.addEventListener('vornesa-after-outbox-sync', () => {
+  afterSyncEvents++;
+});
+
+function Expose() {
+  const auth = useAuth();
+  const business = useBusiness();
+  const offline = useOfflineSync();
+  const vouchers = useVouchers();
+  const inventory = useInventory();
+  window.offlineHarness = {
+    auth,
+    business,
+    offline,
+    vouchers,
+    inventory,
+    flushOutbox,
+    get afterSyncEvents() {
+      return afterSyncEvents;
+    },
+  };
+  const state = auth.loading ? 'loading' : auth.user ? 'signed-in' : 'signed-out';
+  return (
+    <div
+      id="state"
+      data-state={state}
+      data-business={business.activeBusinessId ?? ''}
+      data-vouchers={vouchers.loading ? 'loading' : String(vouchers.vouchers.length)}
+      data-products={inventory.loading ? 'loading' : String(inventory.products.length)}
+    >
+      {state}
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <AuthProvider>
+    <BusinessProvider>
+      <OfflineSyncProvider>
+        <VouchersProvider>
+          <InventoryProvider>
+            <Expose />
+          </InventoryProvider>
+        </VouchersProvider>
+      </OfflineSyncProvider>
+    </BusinessProvider>
+  </AuthProvider>,
+);
