@@ -31,7 +31,6 @@ export const BankAccountsContext = createContext<BankAccountsContextValue | null
 
 const LOCAL: BankAccountOutcome = { status: 'local' };
 const SAVED: BankAccountOutcome = { status: 'saved' };
-const UNKNOWN: BankAccountOutcome = { status: 'refused', message: 'Account not found' };
 
 function failed(error: unknown, fallback: string): BankAccountOutcome {
   const message = error instanceof Error && error.message ? error.message : fallback;
@@ -125,7 +124,6 @@ export function BankAccountsProvider({ children }: { children: ReactNode }) {
 
   const updateAccount = useCallback(
     async (id: string, changes: BankAccountInput): Promise<BankAccountOutcome> => {
-      if (!listRef.current.some((a) => a.id === id)) return UNKNOWN;
       setAccounts(mergeAccount(listRef.current, id, changes));
       const businessId = target();
       if (isTempAccountId(id) || !businessId) return LOCAL;
@@ -143,7 +141,6 @@ export function BankAccountsProvider({ children }: { children: ReactNode }) {
   const deleteAccount = useCallback(
     async (id: string): Promise<BankAccountOutcome> => {
       const account = listRef.current.find((a) => a.id === id);
-      if (!account) return UNKNOWN;
       if (isCashAccount(account)) return { status: 'refused', message: CASH_ACCOUNT_DELETE_MESSAGE };
       setAccounts(listRef.current.filter((a) => a.id !== id));
       const businessId = target();
@@ -160,7 +157,6 @@ export function BankAccountsProvider({ children }: { children: ReactNode }) {
 
   const setPrimary = useCallback(
     async (id: string): Promise<BankAccountOutcome> => {
-      if (!listRef.current.some((a) => a.id === id)) return UNKNOWN;
       setAccounts(markPrimary(listRef.current, id));
       const businessId = target();
       if (isTempAccountId(id) || !businessId) return LOCAL;

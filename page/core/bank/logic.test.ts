@@ -27,6 +27,7 @@ describe('bank account rules', () => {
   it('leaves the primary mark alone for an unknown id', () => {
     const list = [acc('a', true)];
     expect(markPrimary(list, 'zzz')[0].isPrimary).toBe(true);
+    expect(mergeAccount(list, 'zzz', { isPrimary: true })[0].isPrimary).toBe(true);
   });
 
   it('gives two adds in one millisecond distinct temporary ids', () => {

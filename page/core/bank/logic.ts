@@ -78,6 +78,7 @@ export function replaceAccount(list: readonly BankAccount[], id: string, account
 }
 
 export function mergeAccount(list: readonly BankAccount[], id: string, changes: BankAccountInput): BankAccount[] {
+  if (!list.some((a) => a.id === id)) return [...list];
   let next = list.map((a) => (a.id === id ? { ...a, ...changes, id: a.id } : a));
   if (changes.isPrimary === true) next = keepOnePrimary(next, id);
   return next;

@@ -31,8 +31,7 @@ export type BankAccountInput = Partial<Omit<BankAccount, 'id'>> & { name?: strin
  * - local: only the page holds it (a temporary account, or no signed-in
  *   user or active business);
  * - failed: the request failed; the local change stays until the next load;
- * - refused: nothing was changed (a cash account cannot be deleted; an
- *   unknown account).
+ * - refused: nothing was changed (a cash account cannot be deleted).
  */
 export type BankAccountOutcome =
   | { status: 'saved' }
