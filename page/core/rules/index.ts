@@ -1,5 +1,5 @@
 export { sanitizeText, sanitizeDeep } from './sanitize';
-export { validators } from './validators';
+export { validators, gstinCheckChar } from './validators';
 export { MONEY_SCALE, roundHalfUp, toAmount } from './decimal';
 export {
   VOUCHER_TYPES,

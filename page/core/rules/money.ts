@@ -1,7 +1,7 @@
 import { findAccountGroup } from './accountGroups';
 import { fromUnits, roundHalfUp, toAmount } from './decimal';
 import type { PartyGroupRef, VoucherFigures } from './types';
-import { voucherUnits } from './vouchers';
+import { amountUnits } from './vouchers';
 import { numberToWords } from './words';
 
 /** The number-formatting locale of each currency; any other code formats as en-US. */
@@ -187,29 +187,29 @@ export function computePnlSummary(vouchers: readonly VoucherFigures[], options: 
     if (v.status !== 'posted') continue;
     switch (v.type) {
       case 'sale':
-        sales += voucherUnits(v, 'amount');
-        outputGst += voucherUnits(v, 'gst');
+        sales += amountUnits(v.amount, v.exchangeRate);
+        outputGst += amountUnits(v.gst, v.exchangeRate);
         break;
       case 'credit-note':
-        salesReturns += voucherUnits(v, 'amount');
-        outputGst -= voucherUnits(v, 'gst');
+        salesReturns += amountUnits(v.amount, v.exchangeRate);
+        outputGst -= amountUnits(v.gst, v.exchangeRate);
         break;
       case 'purchase':
-        purchases += voucherUnits(v, 'amount');
-        if (v.itcEligible === false) blocked += voucherUnits(v, 'gst');
-        else inputGst += voucherUnits(v, 'gst');
+        purchases += amountUnits(v.amount, v.exchangeRate);
+        if (v.itcEligible === false) blocked += amountUnits(v.gst, v.exchangeRate);
+        else inputGst += amountUnits(v.gst, v.exchangeRate);
         break;
       case 'debit-note':
-        purchaseReturns += voucherUnits(v, 'amount');
-        if (v.itcEligible !== false) inputGst -= voucherUnits(v, 'gst');
+        purchaseReturns += amountUnits(v.amount, v.exchangeRate);
+        if (v.itcEligible !== false) inputGst -= amountUnits(v.gst, v.exchangeRate);
         break;
       case 'receipt':
-        cashIn += voucherUnits(v, 'total');
+        cashIn += amountUnits(v.total, v.exchangeRate);
         break;
       case 'payment': {
-        cashOut += voucherUnits(v, 'total');
+        cashOut += amountUnits(v.total, v.exchangeRate);
         if (v.partyId && settles(v.partyId)) break;
-        const units = voucherUnits(v, 'amount');
+        const units = amountUnits(v.amount, v.exchangeRate);
         const cls = classifyPayment(v);
         if (cls === 'salary') salary += units;
         else if (cls === 'wages') wages += units;

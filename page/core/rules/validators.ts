@@ -11,7 +11,7 @@ function asText(value: unknown): string {
 }
 
 /** The check character of the first 14 characters of a GSTIN (Luhn mod 36). */
-function gstinCheckChar(first14: string): string {
+export function gstinCheckChar(first14: string): string {
   let sum = 0;
   for (let i = 0; i < 14; i++) {
     const product = GSTIN_ALPHABET.indexOf(first14[i]) * (i % 2 === 0 ? 1 : 2);

@@ -189,11 +189,14 @@ export function partyBalanceEffect(voucher: Pick<VoucherFigures, 'type' | 'total
   }
 }
 
-/** A voucher's figure in the business currency, in whole ten-thousandths. */
-export function voucherUnits(voucher: VoucherFigures, field: string): number {
-  const value = toAmount((voucher as unknown as Record<string, unknown>)[field]);
-  const rate = voucher.exchangeRate;
-  return toUnits(typeof rate === 'number' && Number.isFinite(rate) && rate !== 0 && rate !== 1 ? value * rate : value);
+/** An amount of a voucher in the business currency, in whole ten-thousandths. */
+export function amountUnits(value: unknown, exchangeRate: number | undefined): number {
+  const amount = toAmount(value);
+  const converted =
+    typeof exchangeRate === 'number' && Number.isFinite(exchangeRate) && exchangeRate !== 0 && exchangeRate !== 1
+      ? amount * exchangeRate
+      : amount;
+  return toUnits(converted);
 }
 
 /** The summed units of posted vouchers of the given types; exact, so many vouchers leave no stray paise. */
@@ -207,7 +210,7 @@ export function sumPostedUnits<V extends VoucherFigures>(
   for (const v of vouchers) {
     if (v.status !== 'posted' || !types.includes(v.type)) continue;
     if (filter && !filter(v)) continue;
-    units += voucherUnits(v, field);
+    units += amountUnits((v as unknown as Record<string, unknown>)[field], v.exchangeRate);
   }
   return units;
 }

@@ -1,0 +1,66 @@
+// Speed of the shared books functions over generated vouchers: the P&L summary
+// (with and without the parties list) and a sum of posted vouchers, at 25,000
+// and 100,000 vouchers. Both must grow linearly: the 100k/25k ratio should stay near 4.
+// Run: npx tsx bench/rules.bench.ts
+
+import { performance } from 'node:perf_hooks';
+import { computePnlSummary, sumPostedVouchers } from '../page/core/rules';
+import { generateBooks } from './generate';
+
+const SIZES = [25_000, 100_000];
+const PARTIES = 10_000;
+const TRIALS = 31;
+const SEED = 42;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// Sizes alternate inside every round, so load from other processes falls on both alike.
+function timeMedians(runs: (() => unknown)[]): number[] {
+  for (let i = 0; i < 5; i++) for (const run of runs) run();
+  const times = runs.map(() => [] as number[]);
+  for (let i = 0; i < TRIALS; i++) {
+    runs.forEach((run, k) => {
+      const t0 = performance.now();
+      run();
+      times[k].push(performance.now() - t0);
+    });
+  }
+  return times.map(median);
+}
+
+const books = generateBooks({ vouchers: Math.max(...SIZES), parties: PARTIES, seed: SEED });
+
+const cases: Record<string, (n: number) => () => unknown> = {
+  'computePnlSummary': (n) => {
+    const list = books.vouchers.slice(0, n);
+    return () => computePnlSummary(list);
+  },
+  'computePnlSummary + parties': (n) => {
+    const list = books.vouchers.slice(0, n);
+    return () => computePnlSummary(list, { parties: books.parties });
+  },
+  'sumPostedVouchers (sale total)': (n) => {
+    const list = books.vouchers.slice(0, n);
+    return () => sumPostedVouchers(list, ['sale']);
+  },
+  'sumPostedVouchers (4 types, gst, filter)': (n) => {
+    const list = books.vouchers.slice(0, n);
+    return () => sumPostedVouchers(list, ['sale', 'purchase', 'credit-note', 'debit-note'], 'gst', (v) => v.itcEligible !== false);
+  },
+};
+
+console.log(`rules benchmark: ${PARTIES.toLocaleString('en-IN')} parties, seed ${SEED}, median of ${TRIALS} runs`);
+console.log(['function'.padEnd(42), ...SIZES.map((n) => `${n.toLocaleString('en-IN')} (ms)`.padStart(16)), 'ratio'.padStart(8), 'ns/voucher'.padStart(12)].join(''));
+for (const [name, make] of Object.entries(cases)) {
+  const medians = timeMedians(SIZES.map(make));
+  const ratio = medians[1] / medians[0];
+  const perVoucher = (medians[1] * 1e6) / SIZES[1];
+  console.log(
+    [name.padEnd(42), ...medians.map((m) => m.toFixed(3).padStart(16)), ratio.toFixed(2).padStart(8), perVoucher.toFixed(1).padStart(12)].join(''),
+  );
+}
+console.log(`linear growth gives a ratio near ${SIZES[1] / SIZES[0]}`);
