@@ -1,0 +1,107 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ok, type Route } from '../../../dev-service/index';
+import { storeTokens } from '../api';
+import { installBridge, removeBridge } from '../api/test-support';
+import { makeUser, settle, startConfiguredService, stopService, type Service } from '../business/test-harness';
+import { fetchDashboardReport, fetchExceptionsReport, fetchTdsReturn } from './api';
+import { useDashboardReport, useGstReport, usePartyLedgerReport, useReport, useSundryReport } from './hooks';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/reports/sundry',
+    auth: 'none',
+    handler: async (ctx) => {
+      const view = ctx.query.get('view');
+      if (view === 'debtors') await sleep(150);
+      return ok({ view });
+    },
+  },
+  { method: 'GET', path: '/reports/dashboard', auth: 'none', handler: async (ctx) => (await sleep(100), ok({ for: ctx.query.get('businessId') })) },
+  { method: 'GET', path: '/reports/tds-return', auth: 'none', handler: (ctx) => ok(Object.fromEntries(ctx.query)) },
+];
+
+let svc: Service;
+beforeAll(async () => {
+  svc = await startConfiguredService(routes);
+});
+afterAll(() => stopService(svc));
+beforeEach(() => {
+  installBridge(svc.url);
+  svc.clearRequests();
+  svc.faults.reset();
+});
+
+describe('report hooks', () => {
+  it('without an API base report no backend, no data and send nothing', async () => {
+    removeBridge();
+    const { result } = renderHook(() => [useSundryReport('b1', 'debtors'), useDashboardReport('b1'), useGstReport('b1', 'Delhi')]);
+    for (const s of result.current) expect(s).toEqual({ data: null, loading: false, error: null, fromBackend: false });
+    await act(() => sleep(30));
+    expect(svc.requests).toHaveLength(0);
+  });
+
+  it('send nothing for a ledger without a party', async () => {
+    const { result } = renderHook(() => usePartyLedgerReport('b1', ''));
+    expect(result.current).toEqual({ data: null, loading: false, error: null, fromBackend: false });
+    await act(() => sleep(30));
+    expect(svc.requests).toHaveLength(0);
+  });
+
+  it('show only the answer of the current view when the view changes mid-request', async () => {
+    const { result, rerender } = renderHook(({ view }) => useSundryReport<{ view: string }>('b1', view), {
+      initialProps: { view: 'debtors' as 'debtors' | 'creditors' },
+    });
+    expect(result.current.loading).toBe(true);
+    await settle(() => svc.requests.length === 1);
+    rerender({ view: 'creditors' });
+    await settle(() => result.current.data !== null);
+    expect(result.current.data).toEqual({ view: 'creditors' });
+    await settle(() => svc.requests.every((q) => q.status !== null));
+    await act(() => sleep(20));
+    expect(result.current).toEqual({ data: { view: 'creditors' }, loading: false, error: null, fromBackend: true });
+  });
+
+  it('end loading at once when the business id is cleared and ignore the late answer', async () => {
+    const { result, rerender } = renderHook(({ id }) => useDashboardReport(id), { initialProps: { id: 'b1' as string | null } });
+    await settle(() => svc.requests.length === 1);
+    rerender({ id: null });
+    expect(result.current).toEqual({ data: null, loading: false, error: null, fromBackend: false });
+    await settle(() => svc.requests[0].status !== null);
+    await act(() => sleep(20));
+    expect(result.current.data).toBeNull();
+  });
+
+  it('turn a failure into its message, or the hook’s own text when it has none', async () => {
+    svc.faults.failOnce('GET', '/reports/gst', 503, 'GST service is busy');
+    const gst = renderHook(() => useGstReport('b1', 'Delhi'));
+    await settle(() => !gst.result.current.loading);
+    expect(gst.result.current).toEqual({ data: null, loading: false, error: 'GST service is busy', fromBackend: true });
+
+    storeTokens((await makeUser(svc)).tokens.accessToken);
+    const placeholder = renderHook(() => useReport('b1', fetchExceptionsReport));
+    await settle(() => !placeholder.result.current.loading);
+    expect(placeholder.result.current.error).toBe('Report not available');
+
+    const silent = renderHook(() => useReport('b1', () => Promise.reject(new Error(''))));
+    await settle(() => !silent.result.current.loading);
+    expect(silent.result.current.error).toBe('Failed to load report');
+  });
+
+  it('do not fetch again when only the fetch function changes', async () => {
+    const { result, rerender } = renderHook(({ f }) => useReport('b1', f), { initialProps: { f: fetchDashboardReport } });
+    await settle(() => result.current.data !== null);
+    rerender({ f: (id: string) => fetchDashboardReport(id) });
+    await act(() => sleep(30));
+    expect(svc.requests).toHaveLength(1);
+  });
+});
+
+describe('report fetchers', () => {
+  it('leave out empty optional parameters', async () => {
+    expect(await fetchTdsReturn('b1', '', '2024')).toEqual({ businessId: 'b1', year: '2024' });
+  });
+});
