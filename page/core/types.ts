@@ -4,3 +4,8 @@ export type { Party, PartyBody } from './parties';
 export type { Quotation, QuotationLine } from './quotations';
 export type { StockLocation, LocationStockMap, DeliveryChallan, ChallanLine } from './stock';
 export type { BankAccount } from './bank';
+export type { AccountGroup, Country, CurrencyFormatter, PaymentMode, PermissionKey, PnlSummary, TaxRegime, TeamRole, VoucherType } from './rules';
+export type { Business, TaxRateEntry, IcPartner } from './business';
+export type { BusinessAccess, PageAccessEntry, PageAccessSetting } from './access';
+export type { EditLogEntry } from './editlog';
+export type { ReportState } from './reports';
