@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { requireBusiness, type BusinessAccessGrant } from './access.js';
-import { HttpError, ok, paged } from './http.js';
+import { HttpError, ok, paged, pagedFromStore } from './http.js';
 import type { Route, RouteContext, StoredDoc } from './types.js';
 
 type Action = 'list' | 'get' | 'create' | 'patch' | 'put' | 'delete';
@@ -81,9 +81,8 @@ export function resourceRoutes<T extends Record<string, unknown> = Record<string
       path,
       handler: (ctx) => {
         const { businessId } = access(ctx, opts.read);
-        let rows = ctx.store.list<T>(collection, businessId);
-        if (opts.filter) rows = opts.filter(rows, ctx);
-        return paged(rows.map(present), ctx.query);
+        if (!opts.filter) return pagedFromStore<T>(ctx.store, collection, businessId, ctx.query, present);
+        return paged(opts.filter(ctx.store.list<T>(collection, businessId), ctx).map(present), ctx.query);
       },
     });
   }

@@ -1,4 +1,4 @@
-import type { RouteResult } from './types.js';
+import type { DocStore, RouteResult, StoredDoc } from './types.js';
 
 /** A failure a handler throws; the server answers it as {success: false, message} with its status. */
 export class HttpError extends Error {
@@ -34,12 +34,9 @@ export interface PagedResult<T> {
 
 /** Slices rows by the page/limit query (1-based page); without either, the whole list as one page. */
 export function pageOf<T>(rows: T[], query: URLSearchParams): PagedResult<T> {
-  const rawPage = query.get('page');
-  const rawLimit = query.get('limit');
-  if (rawPage === null && rawLimit === null) return { data: rows, total: rows.length, hasMore: false };
-  const page = positiveInt(rawPage, 1, 'page');
-  const limit = Math.min(positiveInt(rawLimit, 500, 'limit'), MAX_PAGE_SIZE);
-  const start = (page - 1) * limit;
+  const window = pageWindow(query);
+  if (!window) return { data: rows, total: rows.length, hasMore: false };
+  const { start, limit } = window;
   const data = rows.slice(start, start + limit);
   return { data, total: rows.length, hasMore: start + data.length < rows.length };
 }
@@ -47,6 +44,34 @@ export function pageOf<T>(rows: T[], query: URLSearchParams): PagedResult<T> {
 /** A paged list answer: the envelope's data is the PagedResult, so the page sees {data, total, hasMore} after unwrapping. */
 export function paged<T>(rows: T[], query: URLSearchParams): RouteResult {
   return ok(pageOf(rows, query));
+}
+
+/** The requested slice, or null when the query asks for no paging. */
+export function pageWindow(query: URLSearchParams): { start: number; limit: number } | null {
+  const rawPage = query.get('page');
+  const rawLimit = query.get('limit');
+  if (rawPage === null && rawLimit === null) return null;
+  const page = positiveInt(rawPage, 1, 'page');
+  const limit = Math.min(positiveInt(rawLimit, 500, 'limit'), MAX_PAGE_SIZE);
+  return { start: (page - 1) * limit, limit };
+}
+
+/** A paged answer read straight from the store: only the requested page is loaded. */
+export function pagedFromStore<T>(
+  store: DocStore,
+  collection: string,
+  businessId: string,
+  query: URLSearchParams,
+  present: (doc: StoredDoc<T>) => unknown,
+  order: 'oldest' | 'newest' = 'oldest',
+): RouteResult {
+  const window = pageWindow(query);
+  if (!window) {
+    const all = store.slice<T>(collection, businessId, 0, -1, order);
+    return ok({ data: all.rows.map(present), total: all.total, hasMore: false });
+  }
+  const { rows, total } = store.slice<T>(collection, businessId, window.start, window.limit, order);
+  return ok({ data: rows.map(present), total, hasMore: window.start + rows.length < total });
 }
 
 function positiveInt(raw: string | null, fallback: number, name: string): number {

@@ -171,6 +171,17 @@ describe('paging and generic resources', () => {
     expect((await page('')).data.data).toHaveLength(5);
     expect((await call('GET', '/notes?businessId=bp&page=0', { token: owner.token })).status).toBe(400);
   });
+
+  it('slices the store by SQL in either order, keeping the place of an updated document', () => {
+    for (const id of ['s1', 's2', 's3', 's4']) svc.store.put('slices', 'bs', id, { id });
+    svc.store.put('slices', 'bs', 's1', { id: 's1', changed: true });
+    svc.store.put('slices', 'other', 'z', {});
+    const ids = (r: { rows: { id: string }[] }) => r.rows.map((d) => d.id);
+    expect(ids(svc.store.slice('slices', 'bs', 1, 2))).toEqual(['s2', 's3']);
+    expect(ids(svc.store.slice('slices', 'bs', 0, 3, 'newest'))).toEqual(['s4', 's3', 's2']);
+    expect(svc.store.slice('slices', 'bs', 0, -1)).toMatchObject({ total: 4 });
+    expect(ids(svc.store.slice('slices', 'bs', 0, -1))[0]).toBe('s1');
+  });
 });
 
 describe('business access', () => {

@@ -16,6 +16,8 @@ export function openDocStore(file: string): DocStore & { db: Database.Database; 
       updated_at TEXT NOT NULL,
       PRIMARY KEY (collection, business_id, id)
     );
+    -- Every index ends in the rowid, so this one hands out a business's documents in insertion order without a sort.
+    CREATE INDEX IF NOT EXISTS docs_by_business ON docs (collection, business_id);
     CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
   `);
 
@@ -25,6 +27,13 @@ export function openDocStore(file: string): DocStore & { db: Database.Database; 
   const selAll = db.prepare(
     'SELECT id, business_id, data, created_at, updated_at FROM docs WHERE collection = ? ORDER BY rowid',
   );
+  const selSliceOld = db.prepare(
+    'SELECT id, business_id, data, created_at, updated_at FROM docs WHERE collection = ? AND business_id = ? ORDER BY rowid LIMIT ? OFFSET ?',
+  );
+  const selSliceNew = db.prepare(
+    'SELECT id, business_id, data, created_at, updated_at FROM docs WHERE collection = ? AND business_id = ? ORDER BY rowid DESC LIMIT ? OFFSET ?',
+  );
+  const selCount = db.prepare('SELECT COUNT(*) AS n FROM docs WHERE collection = ? AND business_id = ?');
   const selOne = db.prepare(
     'SELECT id, business_id, data, created_at, updated_at FROM docs WHERE collection = ? AND business_id = ? AND id = ?',
   );
@@ -64,6 +73,13 @@ export function openDocStore(file: string): DocStore & { db: Database.Database; 
     },
     listAll<T>(collection: string) {
       return (selAll.all(collection) as Row[]).map((r) => toDoc<T>(r));
+    },
+    slice<T>(collection: string, businessId: string, offset: number, limit: number, order: 'oldest' | 'newest' = 'oldest') {
+      const stmt = order === 'newest' ? selSliceNew : selSliceOld;
+      return db.transaction(() => ({
+        rows: (stmt.all(collection, businessId, limit, offset) as Row[]).map((r) => toDoc<T>(r)),
+        total: (selCount.get(collection, businessId) as { n: number }).n,
+      }))();
     },
     get<T>(collection: string, businessId: string, id: string) {
       const row = selOne.get(collection, businessId, id) as Row | undefined;

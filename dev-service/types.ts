@@ -22,6 +22,17 @@ export interface DocStore {
   list<T = Record<string, unknown>>(collection: string, businessId: string): StoredDoc<T>[];
   /** Every document of a collection, across businesses, in insertion order. */
   listAll<T = Record<string, unknown>>(collection: string): StoredDoc<T>[];
+  /**
+   * One slice of a business's documents in insertion order ('newest': reversed) and the count of all of them,
+   * read by SQL, so a page of a large collection does not parse the whole collection.
+   */
+  slice<T = Record<string, unknown>>(
+    collection: string,
+    businessId: string,
+    offset: number,
+    limit: number,
+    order?: 'oldest' | 'newest',
+  ): { rows: StoredDoc<T>[]; total: number };
   get<T = Record<string, unknown>>(collection: string, businessId: string, id: string): StoredDoc<T> | undefined;
   /** Insert or replace; keeps createdAt of an existing row. */
   put<T = Record<string, unknown>>(collection: string, businessId: string, id: string, data: T): StoredDoc<T>;
