@@ -736,11 +736,6 @@ const US_SOURCE = 'US Census Bureau / state revenue departments — state rate o
 
 const DEFAULT_REGIME: BaseRegime = regime('VAT', 'VAT', [0, 10, 20], 20);
 
-/** Writes a rate in its shortest decimal form: 4, 7.25, 6.875. */
-function rateText(rate: number): string {
-  return String(rate);
-}
-
 /**
  * The tax regime of a business from its country and region. Names are compared exactly;
  * the region counts only for the United States and Canada. Never fails: unknown places get
@@ -759,7 +754,8 @@ export function resolveTaxRegime(country: string, region?: string | null): TaxRe
         source: US_SOURCE,
       };
     }
-    const r = rateText(rate);
+    // A number prints in its shortest decimal form: 4, 7.25, 6.875.
+    const r = String(rate);
     return {
       system: 'Sales Tax',
       taxName: `Sales Tax (${region} — ${r}% state rate)`,
