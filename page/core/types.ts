@@ -9,3 +9,5 @@ export type { Business, TaxRateEntry, IcPartner } from './business';
 export type { BusinessAccess, PageAccessEntry, PageAccessSetting } from './access';
 export type { EditLogEntry } from './editlog';
 export type { ReportState } from './reports';
+export type { AppUser, ApiUser, Session, TokenPair } from './session';
+export type { ApiEnvelope, PagedResult, SessionBackup } from './api';
