@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ALL_PERMISSION_KEYS } from '../rules';
 import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, StoreStack, type Service } from '../business/test-harness';
+import { clearTokens, storeTokens } from '../api';
 import { removeBridge, installBridge } from '../api/test-support';
+import { fetchPageAccessAdmin, savePageAccess } from './api';
 import { PageGate } from './PageGate';
 import { useBusinessAccess } from './BusinessAccessProvider';
 import { usePageAccess } from './PageAccessProvider';
@@ -96,6 +98,21 @@ describe('business access', () => {
     expect(r.stores().access.can('reports.view')).toBe(false);
     expect(accessReads()).toHaveLength(0);
     expect(svc.requests.some((q) => q.path === '/businesses')).toBe(false);
+  });
+});
+
+describe('operator page-access calls', () => {
+  it('read and save page settings, and are refused to other users', async () => {
+    const op = await makeUser(svc, { roles: ['master_admin'] });
+    storeTokens(op.tokens.accessToken);
+    const saved = await savePageAccess('whatsapp-billing', { enabled: false, comingSoon: true, comingSoonMessage: 'Soon.' });
+    expect(saved).toMatchObject({ pageKey: 'whatsapp-billing', enabled: false, comingSoon: true });
+    expect((await fetchPageAccessAdmin()).find((p) => p.pageKey === 'whatsapp-billing')).toMatchObject({ comingSoonMessage: 'Soon.' });
+    expect(svc.requests.some((q) => q.method === 'PUT' && q.path === '/master-admin/page-access/whatsapp-billing')).toBe(true);
+
+    storeTokens((await makeUser(svc)).tokens.accessToken);
+    await expect(fetchPageAccessAdmin()).rejects.toMatchObject({ status: 403 });
+    clearTokens();
   });
 });
 

@@ -1,4 +1,4 @@
-import { apiClient } from '../api';
+import { apiClient, pageItems } from '../api';
 import type { Business } from './types';
 
 export interface NewBusinessBody {
@@ -8,8 +8,7 @@ export interface NewBusinessBody {
 }
 
 export async function fetchBusinesses(): Promise<unknown[]> {
-  const answer = await apiClient.get<unknown>('/businesses');
-  return Array.isArray(answer) ? answer : [];
+  return pageItems(await apiClient.get<unknown>('/businesses'));
 }
 
 export function createBusiness(body: NewBusinessBody): Promise<unknown> {
