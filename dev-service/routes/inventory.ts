@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { requireBusiness } from '../access.js';
 import { bodyObject, presentDoc } from '../generic.js';
-import { HttpError, ok, paged } from '../http.js';
+import { HttpError, ok, pagedFromStore } from '../http.js';
 import type { Route, RouteContext } from '../types.js';
 
 type Doc = Record<string, unknown>;
@@ -41,7 +41,7 @@ const routes: Route[] = [
     path: '/inventory',
     handler: (ctx) => {
       const businessId = businessOf(ctx, 'inventory.view');
-      return paged(ctx.store.list<Doc>(PRODUCTS, businessId).map(presentDoc), ctx.query);
+      return pagedFromStore<Doc>(ctx.store, PRODUCTS, businessId, ctx.query, presentDoc);
     },
   },
   {

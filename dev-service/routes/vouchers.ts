@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { requireBusiness } from '../access.js';
 import { bodyObject, presentDoc } from '../generic.js';
-import { HttpError, ok, paged } from '../http.js';
+import { HttpError, ok, pagedFromStore } from '../http.js';
 import type { DocStore, Route, RouteContext, StoredDoc } from '../types.js';
 
 type Doc = Record<string, unknown>;
@@ -95,12 +95,6 @@ function prepareNew(store: DocStore, businessId: string, input: Doc, taken: Set<
   return data;
 }
 
-function newestFirst(docs: StoredDoc<Doc>[]): Doc[] {
-  const out: Doc[] = new Array(docs.length);
-  for (let i = 0; i < docs.length; i++) out[i] = presentDoc(docs[docs.length - 1 - i]);
-  return out;
-}
-
 function highestNumbers(store: DocStore, businessId: string): Record<string, number> {
   const max: Record<string, number> = {};
   for (const type of TYPES) {
@@ -121,7 +115,7 @@ const routes: Route[] = [
     path: '/vouchers',
     handler: (ctx) => {
       const businessId = businessOf(ctx, 'vouchers.view');
-      return paged(newestFirst(ctx.store.list<Doc>(VOUCHERS, businessId)), ctx.query);
+      return pagedFromStore<Doc>(ctx.store, VOUCHERS, businessId, ctx.query, presentDoc, 'newest');
     },
   },
   {
@@ -129,7 +123,7 @@ const routes: Route[] = [
     path: '/vouchers/deleted',
     handler: (ctx) => {
       const businessId = businessOf(ctx, 'vouchers.view');
-      return paged(newestFirst(ctx.store.list<Doc>(DELETED_VOUCHERS, businessId)), ctx.query);
+      return pagedFromStore<Doc>(ctx.store, DELETED_VOUCHERS, businessId, ctx.query, presentDoc, 'newest');
     },
   },
   {

@@ -1,0 +1,110 @@
+// Vouchers store speed against the dev-service on loopback:
+//  - loading 25,000 vouchers the way the store does (fetchAllPages in pages of 500, then normalizeVoucher),
+//  - one replay pass of 100 queued voucher creates (each a POST with its idempotency key, then complete).
+// Medians over several trials; the load also at 12,500 to show how it grows.
+// Run: npx tsx bench/vouchers.bench.ts
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { VornesaBridge } from '../page/core/bridge-types';
+import { generateVouchers } from './generate';
+
+const TRIALS = 7;
+const REPLAY_ROWS = 100;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'vornesa-bench-vouchers-'));
+  const { createDevService } = await import('../dev-service/index');
+  const svc = await createDevService({ dataDir: dir });
+
+  // The page's modules read the desktop bridge for the API base; give them a minimal one.
+  const { memoryOutbox } = await import('../page/core/offline/testing');
+  let outbox = memoryOutbox();
+  const bridge = {
+    isDesktopHost: true,
+    platform: process.platform,
+    env: { apiBaseUrl: svc.url },
+    get offline() {
+      return outbox.offline;
+    },
+    session: { persistSecure: async () => ({ ok: true }), loadSecure: async () => null, clearSecure: async () => ({ ok: true }) },
+  } as unknown as VornesaBridge;
+  (globalThis as { window?: unknown }).window = globalThis;
+  (globalThis as unknown as { vornesa: VornesaBridge }).vornesa = bridge;
+
+  const { storeTokens } = await import('../page/core/api');
+  const { fetchAllVouchers, normalizeVoucher } = await import('../page/core/vouchers');
+  const { runFlush, defaultFlushDeps } = await import('../page/core/offline');
+
+  try {
+    const owner = await svc.createUser({ email: 'bench@example.com', name: 'Bench' });
+    storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
+
+    const seed = (businessId: string, count: number) => {
+      svc.store.put('businesses', businessId, businessId, { name: businessId, ownerId: owner.user._id, members: [] });
+      svc.store.tx(() => {
+        generateVouchers(count).forEach((v, i) => svc.store.put('vouchers', businessId, `v-${i}`, v as unknown as Record<string, unknown>));
+      });
+    };
+    seed('b-25k', 25_000);
+    seed('b-12k', 12_500);
+
+    const load = async (businessId: string, expected: number) => {
+      const times: number[] = [];
+      for (let t = 0; t < TRIALS; t++) {
+        const start = performance.now();
+        const { rows } = await fetchAllVouchers(businessId);
+        const list = rows.map(normalizeVoucher);
+        times.push(performance.now() - start);
+        if (list.length !== expected) throw new Error(`loaded ${list.length} of ${expected}`);
+      }
+      return median(times);
+    };
+    const load12 = await load('b-12k', 12_500);
+    const load25 = await load('b-25k', 25_000);
+
+    svc.store.put('businesses', 'b-replay', 'b-replay', { name: 'replay', ownerId: owner.user._id, members: [] });
+    const body = generateVouchers(1)[0] as unknown as Record<string, unknown>;
+    const replays: number[] = [];
+    for (let t = 0; t < TRIALS; t++) {
+      outbox = memoryOutbox();
+      for (let i = 0; i < REPLAY_ROWS; i++) {
+        const tempId = `temp-${t}-${i}`;
+        await outbox.offline.enqueue({
+          id: tempId,
+          entity: 'voucher',
+          op: 'create',
+          businessId: 'b-replay',
+          payload: { tempId, voucherNo: '', body: { ...body, type: 'sale', voucherNo: '' } },
+        });
+      }
+      const start = performance.now();
+      const result = await runFlush({ ...defaultFlushDeps, online: () => true });
+      replays.push(performance.now() - start);
+      if (result.processed !== REPLAY_ROWS) throw new Error(`replayed ${result.processed} of ${REPLAY_ROWS}`);
+    }
+
+    const rows: [string, string][] = [
+      ['load 12,500 vouchers (fetchAllPages + normalizeVoucher)', `${load12.toFixed(1)} ms`],
+      ['load 25,000 vouchers (fetchAllPages + normalizeVoucher)', `${load25.toFixed(1)} ms`],
+      ['ratio 25,000 / 12,500', (load25 / load12).toFixed(2)],
+      [`one replay pass of ${REPLAY_ROWS} queued voucher creates`, `${median(replays).toFixed(1)} ms`],
+      ['per replayed row', `${(median(replays) / REPLAY_ROWS).toFixed(2)} ms`],
+    ];
+    console.log(`vouchers bench (median of ${TRIALS})`);
+    for (const [name, value] of rows) console.log(`  ${name.padEnd(58)} ${value}`);
+  } finally {
+    await svc.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
