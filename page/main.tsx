@@ -1,7 +1,17 @@
 import { createRoot } from 'react-dom/client';
+import { HashRouter } from 'react-router-dom';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { AppRoot, createQueryClient } from './shell/app';
+import { installNativeDatePicker } from './shell/print/datePicker';
+import './shell/app/base.css';
 
-function Root() {
-  return <div style={{ fontFamily: 'system-ui, sans-serif', padding: 32 }}>Vornesa</div>;
-}
+installNativeDatePicker();
+const queryClient = createQueryClient();
 
-createRoot(document.getElementById('root')!).render(<Root />);
+createRoot(document.getElementById('root')!).render(
+  <HashRouter>
+    <QueryClientProvider client={queryClient}>
+      <AppRoot />
+    </QueryClientProvider>
+  </HashRouter>,
+);

@@ -1,0 +1,105 @@
+import { Suspense, type ReactNode } from 'react';
+import { ConfirmProvider, ErrorBoundary } from '../kit';
+import { I18nProvider } from '../i18n';
+import { AuthProvider } from '../../core/session';
+import { BusinessProvider } from '../../core/business';
+import { OfflineSyncProvider } from '../../core/offline';
+import { BusinessAccessProvider, PageAccessProvider } from '../../core/access';
+import { VouchersProvider } from '../../core/vouchers';
+import { InventoryProvider } from '../../core/products';
+import { MastersProvider } from '../../core/masters';
+import { PartiesProvider } from '../../core/parties';
+import { LocationsProvider, DeliveryChallanProvider } from '../../core/stock';
+import { QuotationProvider } from '../../core/quotations';
+import { EditLogProvider } from '../../core/editlog';
+import { BankAccountsProvider } from '../../core/bank';
+import { AppShell } from './AppShell';
+import { PageLoading } from './LoadingScreen';
+import { CaPortal } from './renderPage';
+import { ThemeProvider } from './ThemeProvider';
+
+export const STANDALONE_CA_PORTAL_PATH = '/ca-portal';
+
+/** The stand-alone CA portal window: only the stores the portal reads, no shell, confirm or toasts. */
+function CaPortalRoot() {
+  return (
+    <ErrorBoundary>
+      <AuthProvider>
+        <BusinessProvider>
+          <BusinessAccessProvider>
+            <PageAccessProvider>
+              <I18nProvider>
+                <VouchersProvider>
+                  <InventoryProvider>
+                    <PartiesProvider>
+                      <EditLogProvider>
+                        <BankAccountsProvider>
+                          <ThemeProvider>
+                            <Suspense fallback={<PageLoading />}>
+                              <CaPortal standalone />
+                            </Suspense>
+                          </ThemeProvider>
+                        </BankAccountsProvider>
+                      </EditLogProvider>
+                    </PartiesProvider>
+                  </InventoryProvider>
+                </VouchersProvider>
+              </I18nProvider>
+            </PageAccessProvider>
+          </BusinessAccessProvider>
+        </BusinessProvider>
+      </AuthProvider>
+    </ErrorBoundary>
+  );
+}
+
+/** The full stack, outermost first; each store reads the ones above it. */
+function FullStack({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary>
+      <ConfirmProvider>
+        <AuthProvider>
+          <BusinessProvider>
+            <OfflineSyncProvider>
+              <BusinessAccessProvider>
+                <PageAccessProvider>
+                  <I18nProvider>
+                    <VouchersProvider>
+                      <InventoryProvider>
+                        <MastersProvider>
+                          <PartiesProvider>
+                            <LocationsProvider>
+                              <QuotationProvider>
+                                <DeliveryChallanProvider>
+                                  <EditLogProvider>
+                                    <BankAccountsProvider>
+                                      <ThemeProvider>{children}</ThemeProvider>
+                                    </BankAccountsProvider>
+                                  </EditLogProvider>
+                                </DeliveryChallanProvider>
+                              </QuotationProvider>
+                            </LocationsProvider>
+                          </PartiesProvider>
+                        </MastersProvider>
+                      </InventoryProvider>
+                    </VouchersProvider>
+                  </I18nProvider>
+                </PageAccessProvider>
+              </BusinessAccessProvider>
+            </OfflineSyncProvider>
+          </BusinessProvider>
+        </AuthProvider>
+      </ConfirmProvider>
+    </ErrorBoundary>
+  );
+}
+
+export function AppRoot() {
+  // The page's own address path, not the router's fragment path.
+  if (window.location.pathname === STANDALONE_CA_PORTAL_PATH) return <CaPortalRoot />;
+  return (
+    <FullStack>
+      <AppShell />
+    </FullStack>
+  );
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import {
+  NO_FIRST_RUN,
+  SETUP_DONE_KEY,
+  firstCompanyDecision,
+  onboardingDoneKey,
+  setupDoneKey,
+  shouldOpenWizard,
+  visibleFirstRun,
+  type FirstRunInputs,
+} from './firstRun';
+
+const base: FirstRunInputs = {
+  operator: false,
+  userId: 'u1',
+  companyName: '',
+  loading: false,
+  activeBusinessId: 'b1',
+  businessName: 'My Business',
+};
+
+describe('first-company setup', () => {
+  it.each([
+    ['a new user', {}, 'open'],
+    ['a user who named a company at sign-up', { companyName: 'Acme Exports' }, 'skip'],
+    ['a blank company name', { companyName: '   ' }, 'open'],
+    ['an operator', { operator: true }, 'none'],
+    ['while loading', { loading: true }, 'none'],
+    ['no user', { userId: null }, 'none'],
+  ] as const)('%s: %s', (_who, patch, expected) => {
+    expect(firstCompanyDecision({ ...base, ...patch }, NO_FIRST_RUN)).toBe(expected);
+  });
+
+  it('a second user on the device does not get it once the installation key is set', () => {
+    localStorage.setItem(SETUP_DONE_KEY, '1');
+    expect(firstCompanyDecision({ ...base, userId: 'u2' }, NO_FIRST_RUN)).toBe('none');
+  });
+
+  it('the user key alone also counts as done', () => {
+    localStorage.setItem(setupDoneKey('u1'), '1');
+    expect(firstCompanyDecision(base, NO_FIRST_RUN)).toBe('none');
+  });
+});
+
+describe('business profile wizard', () => {
+  it.each([
+    ['"My Business"', {}, NO_FIRST_RUN, true],
+    ['an empty name', { businessName: '' }, NO_FIRST_RUN, true],
+    ['a real name', { businessName: 'Acme' }, NO_FIRST_RUN, false],
+    ['while the first-company setup is open', {}, { ...NO_FIRST_RUN, setupOpen: true }, false],
+    ['no active business', { activeBusinessId: null }, NO_FIRST_RUN, false],
+  ] as const)('%s: %s', (_when, patch, flags, expected) => {
+    expect(shouldOpenWizard({ ...base, ...patch }, flags)).toBe(expected);
+  });
+
+  it('does not open once finished', () => {
+    localStorage.setItem(onboardingDoneKey('u1'), '1');
+    expect(shouldOpenWizard(base, NO_FIRST_RUN)).toBe(false);
+  });
+});
+
+describe('visibleFirstRun', () => {
+  it('draws the wizard and opening balances only after the setup, and the migration prompt beside the wizard', () => {
+    const all = { setupOpen: true, wizardOpen: true, openingBalancesOpen: true, migrationOpen: true };
+    expect(visibleFirstRun(all)).toEqual({ setup: true, wizard: false, openingBalances: false, migration: false });
+    expect(visibleFirstRun({ ...all, setupOpen: false })).toEqual({
+      setup: false,
+      wizard: true,
+      openingBalances: false,
+      migration: true,
+    });
+    expect(visibleFirstRun({ ...all, setupOpen: false, wizardOpen: false }).openingBalances).toBe(true);
+  });
+});

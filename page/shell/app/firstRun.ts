@@ -1,0 +1,54 @@
+import { readFlag } from './storage';
+
+export const SETUP_DONE_KEY = 'vornesa_setup_done';
+export const setupDoneKey = (userId: string) => `vornesa_setup_done_${userId}`;
+export const migrationPromptedKey = (userId: string) => `vornesa_migr_prompted_${userId}`;
+export const onboardingDoneKey = (userId: string) => `vornesa_onboarding_done_${userId}`;
+export const openingBalancesPromptedKey = (userId: string) => `vornesa_ob_prompted_${userId}`;
+
+export interface FirstRunInputs {
+  operator: boolean;
+  userId: string | null;
+  companyName: string | null | undefined;
+  loading: boolean;
+  activeBusinessId: string | null | undefined;
+  businessName: string | null | undefined;
+}
+
+export interface FirstRunFlags {
+  setupOpen: boolean;
+  wizardOpen: boolean;
+  openingBalancesOpen: boolean;
+  migrationOpen: boolean;
+}
+
+export const NO_FIRST_RUN: FirstRunFlags = {
+  setupOpen: false,
+  wizardOpen: false,
+  openingBalancesOpen: false,
+  migrationOpen: false,
+};
+
+/** What the first-company check decides: open the dialog, skip it (profile names a company), or nothing. */
+export function firstCompanyDecision(inputs: FirstRunInputs, flags: FirstRunFlags): 'open' | 'skip' | 'none' {
+  if (inputs.operator || !inputs.userId || inputs.loading || flags.setupOpen) return 'none';
+  if (readFlag(SETUP_DONE_KEY) || readFlag(setupDoneKey(inputs.userId))) return 'none';
+  return inputs.companyName && inputs.companyName.trim() ? 'skip' : 'open';
+}
+
+export function shouldOpenWizard(inputs: FirstRunInputs, flags: FirstRunFlags): boolean {
+  if (inputs.operator || !inputs.userId || inputs.loading || flags.setupOpen || flags.wizardOpen) return false;
+  if (!inputs.activeBusinessId || readFlag(onboardingDoneKey(inputs.userId))) return false;
+  const name = inputs.businessName ?? '';
+  return name === 'My Business' || name === '';
+}
+
+/** Which first-run dialogs are drawn, in drawing order. */
+export function visibleFirstRun(flags: FirstRunFlags) {
+  return {
+    setup: flags.setupOpen,
+    wizard: flags.wizardOpen && !flags.setupOpen,
+    openingBalances: flags.openingBalancesOpen && !flags.wizardOpen && !flags.setupOpen,
+    migration: flags.migrationOpen && !flags.setupOpen,
+  };
+}

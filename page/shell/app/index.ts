@@ -1,0 +1,29 @@
+export { AppRoot, STANDALONE_CA_PORTAL_PATH } from './AppRoot';
+export { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED, VOUCHER_CREATE_REFUSED, SIDEBAR_COLLAPSED_KEY, DISPLAY_NAME_KEY } from './AppShell';
+export { LoadingScreen, PageLoading } from './LoadingScreen';
+export {
+  PAGE_KEYS,
+  PAGE_ROUTES,
+  PAGE_TITLES,
+  PAGE_GATE_KEYS,
+  LAST_PAGE_KEY,
+  isPageKey,
+  pageToRoute,
+  routeToPage,
+  writeLastPage,
+  readLastPage,
+} from './pages';
+export type { PageKey, LastPageRecord } from './pages';
+export { renderPage } from './renderPage';
+export type { PageContext } from './renderPage';
+export { lazyPages } from './lazyPages';
+export { createQueryClient } from './queryClient';
+export { ANTD_THEME, ThemeProvider } from './ThemeProvider';
+export {
+  SETUP_DONE_KEY,
+  setupDoneKey,
+  migrationPromptedKey,
+  onboardingDoneKey,
+  openingBalancesPromptedKey,
+} from './firstRun';
+export type * from './page-props';

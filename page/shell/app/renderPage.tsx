@@ -1,0 +1,91 @@
+import type { ReactElement } from 'react';
+import { PageGate } from '../../core/access';
+import type { VoucherType } from '../../core/rules';
+import type { Voucher } from '../../core/vouchers';
+import { lazyPages } from './lazyPages';
+import type { EditVoucherFn, NavigateFn, NewVoucherFn } from './page-props';
+import { PAGE_GATE_KEYS, isPageKey, type PageKey } from './pages';
+import { DashboardPage, PrivacyPage, ProfilePage, TermsPage } from './screens';
+
+/** Everything the shell hands to the page it draws. */
+export interface PageContext {
+  onNavigate: NavigateFn;
+  onNewVoucher: NewVoucherFn;
+  onEditVoucher: EditVoucherFn;
+  formType: VoucherType;
+  editingVoucher: Voucher | null;
+  onFormBack: () => void;
+  onFormSaved: () => void;
+  setLocalDisplayName: (name: string) => void;
+  onExitCaPortal: () => void;
+}
+
+const {
+  vouchers: VouchersPage,
+  'voucher-forms': VoucherForm,
+  ledger: LedgerPage,
+  inventory: InventoryPage,
+  masters: MastersPage,
+  manufacturing: ManufacturingPage,
+  intercompany: IntercompanyPage,
+  quotations: QuotationsPage,
+  'delivery-challan': DeliveryChallansPage,
+  'purchase-orders': PurchaseOrdersPage,
+  'whatsapp-billing': WhatsAppBillingPage,
+  'bank-reconciliation': BankingPage,
+  reports: ReportsPage,
+  'tax-returns': TaxReturnsPage,
+  'edit-log': AuditLogPage,
+  gstr2b: Gstr2bReconciliationPage,
+  salaries: SalariesPage,
+  settings: SettingsPage,
+  team: TeamPage,
+  'migrate-data': MigrateDataPage,
+  'ca-portal': CaPortal,
+} = lazyPages;
+
+const ELEMENTS: Record<PageKey, (ctx: PageContext) => ReactElement> = {
+  dashboard: (c) => <DashboardPage onNavigate={c.onNavigate} onNewVoucher={c.onNewVoucher} />,
+  ledger: (c) => <LedgerPage onNewVoucher={c.onNewVoucher} onNavigate={c.onNavigate} />,
+  vouchers: (c) => <VouchersPage onNewVoucher={c.onNewVoucher} onNavigate={c.onNavigate} onEditVoucher={c.onEditVoucher} />,
+  'new-voucher': (c) => (
+    <VoucherForm initialType={c.formType} editingVoucher={c.editingVoucher} onBack={c.onFormBack} onSaved={c.onFormSaved} />
+  ),
+  inventory: () => <InventoryPage />,
+  masters: (c) => <MastersPage onNavigate={c.onNavigate} onNewVoucher={c.onNewVoucher} />,
+  reports: () => <ReportsPage />,
+  settings: (c) => <SettingsPage onNavigate={c.onNavigate} />,
+  profile: (c) => <ProfilePage onNavigate={c.onNavigate} setLocalDisplayName={c.setLocalDisplayName} />,
+  team: () => <TeamPage />,
+  salaries: () => <SalariesPage />,
+  migrate: (c) => <MigrateDataPage onNavigate={c.onNavigate} />,
+  'tax-returns': () => <TaxReturnsPage />,
+  'ca-portal': (c) => <CaPortal onExit={c.onExitCaPortal} />,
+  'edit-log': () => <AuditLogPage />,
+  quotations: () => <QuotationsPage />,
+  'delivery-chalan': () => <DeliveryChallansPage />,
+  'purchase-orders': () => <PurchaseOrdersPage />,
+  manufacturing: () => <ManufacturingPage />,
+  'whatsapp-billing': () => <WhatsAppBillingPage />,
+  gstr2b: () => <Gstr2bReconciliationPage />,
+  'bank-recon': () => <BankingPage />,
+  intercompany: () => <IntercompanyPage />,
+  terms: (c) => <TermsPage onNavigate={c.onNavigate} />,
+  privacy: (c) => <PrivacyPage onNavigate={c.onNavigate} />,
+};
+
+/** The element of a page with its props; unknown keys draw the dashboard. Gated pages sit in a PageGate. */
+export function renderPage(page: string, ctx: PageContext): ReactElement {
+  const key: PageKey = isPageKey(page) ? page : 'dashboard';
+  const element = ELEMENTS[key](ctx);
+  const gate = PAGE_GATE_KEYS[key];
+  return gate ? (
+    <PageGate key={key} pageKey={gate}>
+      {element}
+    </PageGate>
+  ) : (
+    element
+  );
+}
+
+export { CaPortal };

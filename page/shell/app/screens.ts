@@ -1,0 +1,22 @@
+/*
+ * The one place where the shell picks up the screens built beside it (sign-in, company selection,
+ * frame, keyboard layer, first-run dialogs, dashboard, profile, legal pages).
+ */
+export {
+  AuthStandIn as AuthScreen,
+  CompanySelectStandIn as CompanySelectScreen,
+  DashboardStandIn as DashboardPage,
+  ProfileStandIn as ProfilePage,
+  TermsStandIn as TermsPage,
+  PrivacyStandIn as PrivacyPage,
+  SidebarStandIn as Sidebar,
+  TopBarStandIn as TopBar,
+  Nothing as QuickSetupDialog,
+  Nothing as FirstCompanySetup,
+  Nothing as BusinessProfileWizard,
+  Nothing as OpeningBalancesStep,
+  Nothing as MigrationPrompt,
+  Nothing as AppCommandPalette,
+  Nothing as KeyboardHintOverlay,
+  useNoShortcuts as useGlobalShortcuts,
+} from './standins';
