@@ -4,6 +4,7 @@ import {
   makeProductCreatePayload,
   makeProductDeletePayload,
   makeProductUpdatePayload,
+  newOperationId,
   OFFLINE_WRITE_BLOCKED_MESSAGE,
   OUTBOX_ENTITIES,
   OUTBOX_OPS,
@@ -204,7 +205,7 @@ export class ProductStore {
     const body = buildProductPatchBody(change);
     if (Object.keys(body).length === 0) return LOCAL;
 
-    const opId = `pupd-${Date.now()}-${randomBase36(10)}`;
+    const opId = newOperationId('pupd');
     try {
       const stored = normalizeProduct(await this.env.api.updateProductRequest(businessId, id, body, { idempotencyKey: opId }));
       this.replace(id, stored);
@@ -236,7 +237,7 @@ export class ProductStore {
       }
       return LOCAL;
     }
-    const opId = `pdel-${Date.now()}-${randomBase36(10)}`;
+    const opId = newOperationId('pdel');
     try {
       await this.env.api.deleteProductRequest(businessId, id, { idempotencyKey: opId });
       return SAVED;

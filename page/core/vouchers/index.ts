@@ -44,7 +44,7 @@ export { rebuildCounters, noteVoucherNo, nextVoucherNo, giveBackVoucherNo, type 
 export { periodLockMessage, periodLockError, lockedMonth } from './periodLock';
 export { setEditLogSink, recordEditLog } from './editLog';
 export { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
-export { newTempVoucherId, isTempVoucherId, randomBase36 } from './ids';
+export { newTempVoucherId, isTempVoucherId, newOperationId, randomBase36 } from './ids';
 export { VoucherStore, checkNewVoucher } from './engine';
 export type { VouchersApi, VouchersEnv, VouchersState, LoadedList, WriteOptions } from './engine';
 export {
