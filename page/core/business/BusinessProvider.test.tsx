@@ -6,20 +6,23 @@ import { DEFAULT_TERMS } from './defaults';
 import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, type Service } from './test-harness';
 
 const realPatch = businessRoutes.find((r) => r.method === 'PATCH')!;
-// A settings answer that the service has stored but that reaches the page late.
-const slowAnswer: Route = {
+// Settings PATCHes that travel slowly: 'older@bank' is stored at once but answered late;
+// 'late@bank' reaches the service late, so a newer request is stored and answered first.
+const slowPatch: Route = {
   method: 'PATCH',
   path: '/businesses/:id',
   handler: async (ctx) => {
+    const upiId = (ctx.body as { upiId?: string }).upiId;
+    if (upiId === 'late@bank') await new Promise((r) => setTimeout(r, 250));
     const result = await realPatch.handler(ctx);
-    if ((ctx.body as { upiId?: string }).upiId === 'older@bank') await new Promise((r) => setTimeout(r, 250));
+    if (upiId === 'older@bank') await new Promise((r) => setTimeout(r, 250));
     return result;
   },
 };
 
 let svc: Service;
 beforeAll(async () => {
-  svc = await startConfiguredService([slowAnswer]);
+  svc = await startConfiguredService([slowPatch]);
 });
 afterAll(() => stopService(svc));
 beforeEach(() => {
@@ -114,6 +117,24 @@ describe('updateSettings', () => {
     expect(stores().business.settings.upiId).toBe('newer@bank');
     expect(stores().business.companies.find((b) => b.id === id)?.upiId).toBe('newer@bank');
     expect(svc.store.get('businesses', id, id)?.data).toMatchObject({ upiId: 'newer@bank' });
+  });
+
+  it('keeps an older update of another field when the newer one is stored and answered first', async () => {
+    const { stores } = await signedInWithCompany();
+    const id = stores().business.activeBusinessId!;
+    let older!: Promise<unknown>;
+    let newer!: Promise<unknown>;
+    act(() => {
+      older = stores().business.updateSettings({ upiId: 'late@bank' });
+      newer = stores().business.updateSettings({ city: 'Pune' });
+    });
+    await act(() => newer);
+    // The newer answer predates the older change on the service; the older change still shows.
+    expect(stores().business.settings).toMatchObject({ city: 'Pune', upiId: 'late@bank' });
+    expect(await act(() => older)).toEqual({ ok: true, error: null });
+    expect(stores().business.settings).toMatchObject({ city: 'Pune', upiId: 'late@bank' });
+    expect(stores().business.companies.find((b) => b.id === id)).toMatchObject({ city: 'Pune', upiId: 'late@bank' });
+    expect(svc.store.get('businesses', id, id)?.data).toMatchObject({ city: 'Pune', upiId: 'late@bank' });
   });
 });
 

@@ -9,6 +9,7 @@ import {
   completeSettingsPatch,
   findHiddenByName,
   firstAcceptableCompany,
+  mergeSettingsAnswer,
   normaliseBusiness,
   patchCompany,
   visibleCompaniesOf,
@@ -102,6 +103,7 @@ export function BusinessProvider({ children }: { children: ReactNode }) {
   // Settings updates: the latest issue number per field, and the newest answer applied.
   const settingsSeqRef = useRef(0);
   const fieldSeqRef = useRef(new Map<string, number>());
+  const pendingSeqRef = useRef(new Set<number>());
   const appliedSeqRef = useRef(0);
 
   const rolesKey = user ? JSON.stringify(user.app_metadata?.nest_roles ?? []) : '';
@@ -304,30 +306,29 @@ export function BusinessProvider({ children }: { children: ReactNode }) {
       const seq = ++settingsSeqRef.current;
       const keys = Object.keys(full);
       for (const k of keys) fieldSeqRef.current.set(k, seq);
+      pendingSeqRef.current.add(seq);
       const ownedByNewer = (k: string) => (fieldSeqRef.current.get(k) ?? 0) > seq;
       const hidden = new Set(uid ? readHiddenIds(uid) : []);
       try {
-        const answer = await updateBusiness(id, full);
-        // An older answer arriving after a newer one must not bring back older values.
-        if (seq > appliedSeqRef.current) {
-          appliedSeqRef.current = seq;
-          commit((s) => {
-            const current = s.companies.find((b) => b.id === id);
-            if (!current) return s;
-            const stored = normaliseBusiness(answer, hidden) as unknown as Record<string, unknown>;
-            const cur = current as unknown as Record<string, unknown>;
-            for (const k of Object.keys(cur)) if (ownedByNewer(k)) stored[k] = cur[k];
-            const next = { ...(stored as unknown as Business), id };
-            return {
-              ...s,
-              companies: s.companies.map((b) => (b.id === id ? next : b)),
-              settings: s.activeBusinessId === id ? next : s.settings,
-            };
-          });
-        }
+        const answer = normaliseBusiness(await updateBusiness(id, full), hidden);
+        pendingSeqRef.current.delete(seq);
+        const newest = seq > appliedSeqRef.current;
+        appliedSeqRef.current = Math.max(appliedSeqRef.current, seq);
+        const ownership = { owner: fieldSeqRef.current, pending: pendingSeqRef.current, newest };
+        commit((s) => {
+          const current = s.companies.find((b) => b.id === id);
+          if (!current) return s;
+          const next = mergeSettingsAnswer(current, answer, seq, ownership);
+          return {
+            ...s,
+            companies: s.companies.map((b) => (b.id === id ? next : b)),
+            settings: s.activeBusinessId === id ? next : s.settings,
+          };
+        });
         setDataVersion((v) => v + 1);
         return { ok: true, error: null };
       } catch (err) {
+        pendingSeqRef.current.delete(seq);
         const back: Record<string, unknown> = {};
         const prev = before as unknown as Record<string, unknown>;
         for (const k of keys) if (!ownedByNewer(k)) back[k] = prev[k];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TAX_RATES, DEFAULT_TERMS } from './defaults';
-import { completeSettingsPatch, firstAcceptableCompany, findHiddenByName, normaliseBusiness, visibleCompaniesOf } from './records';
+import { completeSettingsPatch, firstAcceptableCompany, findHiddenByName, mergeSettingsAnswer, normaliseBusiness, visibleCompaniesOf } from './records';
 import type { Business } from './types';
 
 const currencies = {
@@ -63,5 +63,32 @@ describe('company list helpers', () => {
   it('finds a hidden company by its trimmed lower-cased name only', () => {
     expect(findHiddenByName(list, 'secret co')?.id).toBe('c');
     expect(findHiddenByName(list, 'b')).toBeNull();
+  });
+});
+
+describe('mergeSettingsAnswer', () => {
+  // Shown now: update 1 set upiId, update 2 set city, update 3 set phone.
+  const shown = biz('b1', { upiId: 'one@bank', city: 'Pune', phone: '333' });
+  const owner = new Map([['upiId', 1], ['city', 2], ['phone', 3]]);
+  it.each([
+    ['the newest answer, an older update still pending', { upiId: '', city: 'Pune', phone: '', name: 'Srv' }, 2, [1, 3], true,
+      { upiId: 'one@bank', city: 'Pune', phone: '333', name: 'Srv' }],
+    ['an older answer after a newer one', { upiId: 'one@bank', city: '', phone: '', name: 'Old' }, 1, [3], false,
+      { upiId: 'one@bank', city: 'Pune', phone: '333', name: 'b1' }],
+    ['the newest answer with nothing pending', { upiId: 'one@bank', city: 'Pune', phone: '333', name: 'Srv' }, 3, [], true,
+      { upiId: 'one@bank', city: 'Pune', phone: '333', name: 'Srv' }],
+  ])('%s', (_label, answered, seq, pending, newest, expected) => {
+    const answer = biz('b1', answered);
+    const merged = mergeSettingsAnswer(shown, answer, seq, { owner, pending: new Set(pending), newest });
+    expect(merged).toMatchObject({ ...expected, id: 'b1' });
+  });
+
+  it('takes this update\'s own field from its answer even when it arrives last', () => {
+    const merged = mergeSettingsAnswer(biz('b1', { upiId: 'typed' }), biz('b1', { upiId: 'SERVER-CLEANED' }), 1, {
+      owner: new Map([['upiId', 1]]),
+      pending: new Set(),
+      newest: false,
+    });
+    expect(merged.upiId).toBe('SERVER-CLEANED');
   });
 });

@@ -67,3 +67,33 @@ export function firstAcceptableCompany(list: Business[], refused: ReadonlySet<st
 export function findHiddenByName(list: Business[], name: string): Business | null {
   return list.find((b) => b.hidden && String(b.name ?? '').trim().toLowerCase() === name) ?? null;
 }
+
+/** Which settings request last changed each field, and which requests still await their answer. */
+export interface SettingsOwnership {
+  /** Field name to the number of the last update that changed it. */
+  owner: ReadonlyMap<string, number>;
+  /** Numbers of updates sent but not answered yet. */
+  pending: ReadonlySet<number>;
+  /** True when no later update has been answered before this one. */
+  newest: boolean;
+}
+
+/**
+ * The record to hold after the service answered update `seq`. Answers may arrive in any order,
+ * so each field is taken from the answer only when nothing newer speaks for it: a field this
+ * update changed last always comes from its answer; a field a later or still-unanswered update
+ * changed keeps the value shown now; any other field follows the newest answer.
+ */
+export function mergeSettingsAnswer(current: Business, answer: Business, seq: number, own: SettingsOwnership): Business {
+  const cur = current as unknown as Record<string, unknown>;
+  const ans = answer as unknown as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of new Set([...Object.keys(cur), ...Object.keys(ans)])) {
+    const by = own.owner.get(k);
+    const heldByOther = by !== undefined && by !== seq && (by > seq || own.pending.has(by));
+    const fromAnswer = by === seq || (own.newest && !heldByOther);
+    const value = fromAnswer ? ans[k] : cur[k];
+    if (value !== undefined) out[k] = value;
+  }
+  return { ...(out as unknown as Business), id: current.id };
+}
