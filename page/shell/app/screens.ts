@@ -5,12 +5,9 @@
 export {
   AuthStandIn as AuthScreen,
   CompanySelectStandIn as CompanySelectScreen,
-  DashboardStandIn as DashboardPage,
   ProfileStandIn as ProfilePage,
   TermsStandIn as TermsPage,
   PrivacyStandIn as PrivacyPage,
-  SidebarStandIn as Sidebar,
-  TopBarStandIn as TopBar,
   Nothing as QuickSetupDialog,
   Nothing as FirstCompanySetup,
   Nothing as BusinessProfileWizard,
@@ -20,3 +17,5 @@ export {
   Nothing as KeyboardHintOverlay,
   useNoShortcuts as useGlobalShortcuts,
 } from './standins';
+export { Sidebar, TopBar } from '../frame';
+export { DashboardPage } from '../dashboard';
