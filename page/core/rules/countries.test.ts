@@ -35,6 +35,22 @@ describe('countries', () => {
   });
 
   it.each([
+    ['$', 'Antigua and Barbuda, Argentina, Bahamas, Barbados, Belize, Brunei, Cape Verde, Chile, Colombia, Cuba, Dominican Republic, Ecuador, El Salvador, Fiji, Guyana, Jamaica, Liberia, Mexico, Namibia, Suriname, Trinidad and Tobago, United States, Uruguay, Zimbabwe'],
+    ['£', 'United Kingdom, South Sudan, Syria'],
+    ['C$', 'Canada, Nicaragua'],
+    ['Fr', 'Burundi, Comoros, Congo (DRC), Djibouti, Guinea, Liechtenstein, Rwanda, Switzerland'],
+    ['kr', 'Denmark, Iceland, Norway, Sweden'],
+    ['﷼', 'Iran, Oman, Qatar, Saudi Arabia, Yemen'],
+    ['₨', 'Mauritius, Nepal, Pakistan, Sri Lanka'],
+    ['Sh', 'Somalia, Tanzania, Uganda'],
+    ['L', 'Albania, Eswatini, Honduras, Lesotho, Moldova'],
+  ])('shows the sign %s for %s', (sign, names) => {
+    for (const name of names.split(', ')) {
+      expect(COUNTRIES.find((c) => c.name === name)?.currencySymbol, name).toBe(sign);
+    }
+  });
+
+  it.each([
     ['India', { code: 'INR', symbol: '₹', countryCode: 'IN' }],
     ['Ecuador', { code: 'USD', symbol: '$', countryCode: 'EC' }],
     ['UAE', { code: 'AED', symbol: 'د.إ', countryCode: 'AE' }],

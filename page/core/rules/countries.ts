@@ -24,7 +24,7 @@ export const COUNTRIES: readonly Country[] = [
   { name: 'Australia', code: 'AU', currency: 'AUD', currencySymbol: 'A$' },
   { name: 'Austria', code: 'AT', currency: 'EUR', currencySymbol: '€' },
   { name: 'Azerbaijan', code: 'AZ', currency: 'AZN', currencySymbol: '₼' },
-  { name: 'Bahamas', code: 'BS', currency: 'BSD', currencySymbol: 'B$' },
+  { name: 'Bahamas', code: 'BS', currency: 'BSD', currencySymbol: '$' },
   { name: 'Bahrain', code: 'BH', currency: 'BHD', currencySymbol: 'BD' },
   { name: 'Bangladesh', code: 'BD', currency: 'BDT', currencySymbol: '৳' },
   { name: 'Barbados', code: 'BB', currency: 'BBD', currencySymbol: '$' },
