@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBusiness } from '../business';
-import { ACCOUNT_GROUPS, type AccountGroup } from '../rules';
+import { findAccountGroup, type AccountGroup } from '../rules';
 import { useAuth } from '../session';
 import { createParty, deletePartyRequest, fetchAllParties, updatePartyRequest } from './api';
 import { buildPartyCreateBody, buildPartyPatchBody, cleanPartyName } from './body';
@@ -22,13 +22,6 @@ export interface PartiesContextValue {
   getCreditors: () => Party[];
   refreshParties: () => Promise<void>;
   resolveGroupMeta: (groupId: string) => AccountGroup | undefined;
-}
-
-const GROUPS_BY_ID: ReadonlyMap<string, AccountGroup> = new Map(ACCOUNT_GROUPS.map((g) => [g.id, g]));
-
-/** Exact match on the chart's id. */
-function findAccountGroup(id: string): AccountGroup | undefined {
-  return GROUPS_BY_ID.get(id);
 }
 
 export const PartiesContext = createContext<PartiesContextValue | null>(null);

@@ -33,6 +33,13 @@ describe('paged party load', () => {
     expect(parties[100_000 - 1].id).toBe('p99999');
   });
 
+  it('loads at most 100,000 parties from a service that ignores the page size', async () => {
+    const get = vi.fn(async (p: number) => page(1500, true, (p - 1) * 1500));
+    const parties = await collectPartyPages(get);
+    expect(parties).toHaveLength(100_000);
+    expect(get).toHaveBeenCalledTimes(Math.ceil(100_000 / 1500));
+  });
+
   it('fails as a whole when a page fails', async () => {
     const get = vi.fn(async (p: number) => {
       if (p === 2) throw new Error('down');

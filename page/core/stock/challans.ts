@@ -1,3 +1,4 @@
+import { readDate, readNumber, readRecord, readText } from '../quotations';
 import {
   CHALLAN_PURPOSES,
   CHALLAN_STATUSES,
@@ -11,60 +12,41 @@ import {
 
 export const CHALLANS_BASE = 'vornesa.delivery-challans';
 
-type Raw = Record<string, unknown>;
-
-function str(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-function numOr0(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function dateOnly(v: unknown): string {
-  const s = str(v);
-  return /^\d{4}-\d{2}-\d{2}T/.test(s) ? s.slice(0, 10) : s;
-}
 const purposes: ReadonlySet<string> = new Set(CHALLAN_PURPOSES);
 const statuses: ReadonlySet<string> = new Set(CHALLAN_STATUSES);
 
-function obj(v: unknown): Raw {
-  return v && typeof v === 'object' ? (v as Raw) : {};
-}
-
 export function normalizeChallanLine(input: unknown, index: number): ChallanLine {
-  const l = obj(input);
+  const l = readRecord(input);
   return {
     id: `line-${index}`,
-    productId: str(l.productId),
-    productName: str(l.productName),
-    qty: numOr0(l.qty),
-    rate: numOr0(l.rate),
-    unit: str(l.unit) || 'Piece',
+    productId: readText(l.productId),
+    productName: readText(l.productName),
+    qty: readNumber(l.qty),
+    rate: readNumber(l.rate),
+    unit: readText(l.unit) || 'Piece',
   };
 }
 
 export function normalizeDeliveryChallan(input: unknown): DeliveryChallan {
-  const r = obj(input);
+  const r = readRecord(input);
   return {
-    id: str(r.id),
-    challanNo: str(r.challanNo),
-    date: dateOnly(r.date),
-    partyId: str(r.partyId),
-    partyName: str(r.partyName),
-    partyAddress: str(r.partyAddress),
-    fromWarehouse: str(r.fromWarehouse),
-    toWarehouse: str(r.toWarehouse),
-    fromWarehouseId: str(r.fromWarehouseId),
-    toWarehouseId: str(r.toWarehouseId),
-    purpose: (purposes.has(str(r.purpose)) ? str(r.purpose) : 'other') as ChallanPurpose,
+    id: readText(r.id),
+    challanNo: readText(r.challanNo),
+    date: readDate(r.date),
+    partyId: readText(r.partyId),
+    partyName: readText(r.partyName),
+    partyAddress: readText(r.partyAddress),
+    fromWarehouse: readText(r.fromWarehouse),
+    toWarehouse: readText(r.toWarehouse),
+    fromWarehouseId: readText(r.fromWarehouseId),
+    toWarehouseId: readText(r.toWarehouseId),
+    purpose: (purposes.has(readText(r.purpose)) ? readText(r.purpose) : 'other') as ChallanPurpose,
     items: Array.isArray(r.items) ? r.items.map(normalizeChallanLine) : [],
-    narration: str(r.narration),
-    vehicleNo: str(r.vehicleNo),
-    transporterName: str(r.transporterName),
-    status: (statuses.has(str(r.status)) ? str(r.status) : 'open') as ChallanStatus,
-    createdAt: str(r.createdAt),
+    narration: readText(r.narration),
+    vehicleNo: readText(r.vehicleNo),
+    transporterName: readText(r.transporterName),
+    status: (statuses.has(readText(r.status)) ? readText(r.status) : 'open') as ChallanStatus,
+    createdAt: readText(r.createdAt),
   };
 }
 
@@ -73,8 +55,8 @@ export function challanLineBody(line: ChallanLineInput) {
   return {
     productId: line.productId ?? '',
     productName: line.productName ?? '',
-    qty: numOr0(line.qty),
-    rate: numOr0(line.rate),
+    qty: readNumber(line.qty),
+    rate: readNumber(line.rate),
     unit: line.unit || 'Piece',
   };
 }
