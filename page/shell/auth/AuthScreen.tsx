@@ -1,0 +1,670 @@
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { Alert, Button, Checkbox, Input, Select } from 'antd';
+import { EyeInvisibleOutlined, EyeOutlined } from '@ant-design/icons';
+import { useAuth } from '../../core/session';
+import { Icons } from '../kit';
+import { assetPath } from './assetPath';
+import { FormField } from './FormField';
+import { passwordStrength } from './passwordStrength';
+import { RETURN_TO_LOGIN_MS, submitAuthForm } from './submitAuthForm';
+import {
+  EMPTY_AUTH_FORM,
+  valuesForMode,
+  type AuthField,
+  type AuthFormValues,
+  type AuthMode,
+  type FieldErrors,
+  type UserType,
+} from './validateAuthForm';
+import { readResetToken, removeAddressQuery } from './address';
+import './auth.css';
+
+export const COMPANY_TYPES: ReadonlyArray<{ value: string; label: string }> = [
+  { value: '', label: 'Select business type (optional)' },
+  { value: 'sole', label: 'Sole Proprietorship' },
+  { value: 'partnership', label: 'Partnership Firm' },
+  { value: 'llp', label: 'LLP (Limited Liability Partnership)' },
+  { value: 'pvt_ltd', label: 'Private Limited Company (Pvt Ltd)' },
+  { value: 'public', label: 'Public Limited Company' },
+  { value: 'huf', label: 'HUF (Hindu Undivided Family)' },
+  { value: 'trust', label: 'Trust / Society / NGO' },
+];
+
+type TextField = Exclude<keyof AuthFormValues, 'mode' | 'signupStep' | 'forgotStep' | 'userType' | 'agreed'>;
+
+function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className="vo-auth__eye"
+      onClick={onToggle}
+      aria-label={shown ? 'Hide password' : 'Show password'}
+      aria-pressed={shown}
+    >
+      {shown ? <EyeInvisibleOutlined /> : <EyeOutlined />}
+    </button>
+  );
+}
+
+function Note({ icon, children }: { icon?: ReactNode; children: ReactNode }) {
+  return (
+    <div className="vo-auth__note">
+      {icon}
+      <span>{children}</span>
+    </div>
+  );
+}
+
+function PasswordChanged() {
+  return (
+    <div className="vo-auth__done" role="status">
+      <div className="vo-auth__done-tick">
+        <Icons.Check size={30} strokeWidth={2.4} />
+      </div>
+      <h2>Password changed!</h2>
+      <p>Your new password is set. Redirecting to sign in…</p>
+    </div>
+  );
+}
+
+const STEP_NAMES = (userType: UserType) => ['Account Type', 'Your Details', userType === 'ca' ? 'CA Details' : 'Business Setup'];
+
+function StepIndicator({ step, userType }: { step: number; userType: UserType }) {
+  return (
+    <ol className="vo-auth__steps" aria-label="Sign-up steps">
+      {STEP_NAMES(userType).map((name, i) => {
+        const n = i + 1;
+        const state = n < step ? 'done' : n === step ? 'current' : 'todo';
+        return (
+          <li key={name} className={`vo-auth__step vo-auth__step--${state}`} aria-current={n === step ? 'step' : undefined}>
+            <span className="vo-auth__step-dot">{n < step ? <Icons.Check size={12} strokeWidth={3} /> : n}</span>
+            <span className="vo-auth__step-name">{name}</span>
+            {n < 3 ? <span className={`vo-auth__step-line${n < step ? ' vo-auth__step-line--done' : ''}`} aria-hidden="true" /> : null}
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+function submitLabel(v: AuthFormValues, busy: boolean): string {
+  if (busy) return v.mode === 'signup' && v.signupStep === 3 ? 'Creating account…' : 'Please wait…';
+  switch (v.mode) {
+    case 'login':
+      return 'Sign in';
+    case 'signup':
+      if (v.signupStep < 3) return 'Continue →';
+      return v.userType === 'ca' ? 'Create CA Account' : 'Create Account';
+    case 'link-reset':
+      return 'Reset password';
+    case 'forgot':
+      return v.forgotStep === 'email' ? 'Send OTP →' : 'Reset password';
+  }
+}
+
+/** The signed-out screen: sign-in, three-step sign-up, reset by code and reset by link. */
+export function AuthScreen() {
+  const auth = useAuth();
+  const [v, setValues] = useState<AuthFormValues>(EMPTY_AUTH_FORM);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [showConfirm, setShowConfirm] = useState(false);
+  const [showNew, setShowNew] = useState(false);
+  const [caFile, setCaFile] = useState<File | null>(null);
+  const caFileInput = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const token = readResetToken();
+    if (token) setValues((prev) => ({ ...valuesForMode(prev, 'link-reset'), resetToken: token }));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setMode = (mode: AuthMode) => {
+    setValues((prev) => valuesForMode(prev, mode));
+    setErrors({});
+    setError('');
+    setSuccess('');
+    setCaFile(null);
+  };
+
+  const clearFieldError = (field: AuthField) =>
+    setErrors((prev) => {
+      if (!prev[field]) return prev;
+      const next = { ...prev };
+      delete next[field];
+      return next;
+    });
+
+  const setText = (field: TextField & AuthField, value: string) => {
+    setValues((prev) => ({ ...prev, [field]: value }));
+    clearFieldError(field);
+  };
+
+  const onSubmit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (busy) return;
+    setError('');
+    setSuccess('');
+    const result = await submitAuthForm(v, auth, (b) => mounted.current && setBusy(b));
+    if (!mounted.current) return;
+    setErrors(result.fieldErrors);
+    setError(result.error);
+    setSuccess(result.success);
+    if (result.signupStep) setValues((prev) => ({ ...prev, signupStep: result.signupStep! }));
+    if (result.forgotStep) setValues((prev) => ({ ...prev, forgotStep: result.forgotStep! }));
+    if (result.clearAddressQuery) removeAddressQuery();
+    if (result.returnToLogin) {
+      setTimeout(() => {
+        if (mounted.current) setMode('login');
+      }, RETURN_TO_LOGIN_MS);
+    }
+  };
+
+  const backToEmailStep = () => {
+    setValues((prev) => ({ ...prev, forgotStep: 'email', otp: '' }));
+    setError('');
+  };
+
+  const strength = v.password ? passwordStrength(v.password) : null;
+  const signup = v.mode === 'signup';
+
+  const emailInput = (autoFocus: boolean) => (
+    <FormField label="Email address" required error={errors.email} htmlFor="auth-email">
+      <Input
+        id="auth-email"
+        type="email"
+        size="large"
+        value={v.email}
+        onChange={(e) => setText('email', e.target.value)}
+        placeholder="you@company.com"
+        autoComplete="email"
+        autoFocus={autoFocus}
+        status={errors.email ? 'error' : undefined}
+      />
+    </FormField>
+  );
+
+  const termsBox = (
+    <div className="vo-auth__terms">
+      <Checkbox
+        checked={v.agreed}
+        onChange={() => {
+          setValues((prev) => ({ ...prev, agreed: !prev.agreed }));
+          clearFieldError('agreed');
+        }}
+      >
+        I agree to Vornesa's <span className="vo-auth__doclink">Terms of Service</span> and{' '}
+        <span className="vo-auth__doclink">Privacy Policy</span>
+      </Checkbox>
+      {errors.agreed ? (
+        <div className="vo-field__error" role="alert">
+          <span>{errors.agreed}</span>
+        </div>
+      ) : null}
+    </div>
+  );
+
+  const newPasswordFields = (placeholder: string, autoFocus: boolean) => (
+    <>
+      <FormField label="New password" required error={errors.newPassword} htmlFor="auth-new-password">
+        <Input
+          id="auth-new-password"
+          size="large"
+          type={showNew ? 'text' : 'password'}
+          value={v.newPassword}
+          onChange={(e) => setText('newPassword', e.target.value)}
+          placeholder={placeholder}
+          autoComplete="new-password"
+          autoFocus={autoFocus}
+          status={errors.newPassword ? 'error' : undefined}
+          suffix={<EyeButton shown={showNew} onToggle={() => setShowNew((s) => !s)} />}
+        />
+      </FormField>
+      <FormField label="Confirm new password" required error={errors.newConfirm} htmlFor="auth-new-confirm">
+        <Input
+          id="auth-new-confirm"
+          size="large"
+          type={showNew ? 'text' : 'password'}
+          value={v.newConfirm}
+          onChange={(e) => setText('newConfirm', e.target.value)}
+          placeholder="Repeat new password"
+          autoComplete="new-password"
+          status={errors.newConfirm ? 'error' : undefined}
+        />
+      </FormField>
+    </>
+  );
+
+  let fields: ReactNode = null;
+  if (v.mode === 'login') {
+    fields = (
+      <>
+        {emailInput(true)}
+        <FormField label="Password" required error={errors.password} htmlFor="auth-password">
+          <Input
+            id="auth-password"
+            size="large"
+            type={showPassword ? 'text' : 'password'}
+            value={v.password}
+            onChange={(e) => setText('password', e.target.value)}
+            placeholder="••••••••"
+            autoComplete="current-password"
+            status={errors.password ? 'error' : undefined}
+            suffix={<EyeButton shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />}
+          />
+        </FormField>
+        <div className="vo-auth__forgot">
+          <button type="button" className="vo-auth__link" onClick={() => setMode('forgot')}>
+            Forgot password?
+          </button>
+        </div>
+      </>
+    );
+  } else if (signup && v.signupStep === 1) {
+    const choose = (userType: UserType) => {
+      setValues((prev) => ({ ...prev, userType }));
+      clearFieldError('userType');
+    };
+    fields = (
+      <>
+        <div className="vo-auth__choices" role="radiogroup" aria-label="Account type">
+          {(
+            [
+              ['business', Icons.Building, 'Business / Individual', 'Manage invoices, ledgers, GST returns for your business'],
+              ['ca', Icons.Scale, 'Chartered Accountant', 'Manage multiple clients from a single CA portal dashboard'],
+            ] as const
+          ).map(([type, Glyph, title, text]) => (
+            <button
+              key={type}
+              type="button"
+              role="radio"
+              aria-checked={v.userType === type}
+              className={`vo-auth__choice${v.userType === type ? ' vo-auth__choice--active' : ''}`}
+              onClick={() => choose(type)}
+            >
+              <span className="vo-auth__choice-icon">
+                <Glyph size={22} />
+              </span>
+              <span className="vo-auth__choice-title">{title}</span>
+              <span className="vo-auth__choice-text">{text}</span>
+            </button>
+          ))}
+        </div>
+        {errors.userType ? (
+          <div className="vo-field__error" role="alert">
+            <span>{errors.userType}</span>
+          </div>
+        ) : null}
+        {v.userType === 'ca' ? (
+          <Note>
+            <strong>CA Account:</strong> You'll get access to the CA Portal to manage all your clients in one place.
+          </Note>
+        ) : null}
+      </>
+    );
+  } else if (signup && v.signupStep === 2) {
+    const matches = v.password !== '' && v.confirm !== '' && v.password === v.confirm && !errors.confirm;
+    fields = (
+      <>
+        <FormField label="Your full name" required error={errors.fullName} htmlFor="auth-name">
+          <Input
+            id="auth-name"
+            size="large"
+            value={v.fullName}
+            onChange={(e) => setText('fullName', e.target.value)}
+            placeholder="Priya Sharma"
+            autoComplete="name"
+            autoFocus
+            status={errors.fullName ? 'error' : undefined}
+          />
+        </FormField>
+        {emailInput(false)}
+        <FormField
+          label="Password"
+          required
+          error={errors.password}
+          hint="Min 8 chars · 1 uppercase · 1 number"
+          htmlFor="auth-password"
+        >
+          <Input
+            id="auth-password"
+            size="large"
+            type={showPassword ? 'text' : 'password'}
+            value={v.password}
+            onChange={(e) => setText('password', e.target.value)}
+            placeholder="Create a strong password"
+            autoComplete="new-password"
+            status={errors.password ? 'error' : undefined}
+            suffix={<EyeButton shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />}
+          />
+        </FormField>
+        {strength && !errors.password ? (
+          <div className={`vo-strength vo-strength--${strength.level}`} data-score={strength.score}>
+            <div className="vo-strength__bars" aria-hidden="true">
+              {[1, 2, 3, 4, 5].map((n) => (
+                <span key={n} className={`vo-strength__bar${n <= strength.score ? ' vo-strength__bar--on' : ''}`} />
+              ))}
+            </div>
+            <div className="vo-strength__label">{strength.label}</div>
+            <ul className="vo-strength__checks">
+              {(
+                [
+                  ['length', 'At least 8 characters'],
+                  ['uppercase', 'Uppercase letter (A-Z)'],
+                  ['lowercase', 'Lowercase letter (a-z)'],
+                  ['number', 'Number (0-9)'],
+                  ['special', 'Special character'],
+                ] as const
+              ).map(([key, text]) => (
+                <li key={key} className={strength.checks[key] ? 'vo-strength__check--met' : ''} data-met={strength.checks[key]}>
+                  {strength.checks[key] ? <Icons.Check size={11} strokeWidth={3} /> : <span className="vo-strength__dot" />}
+                  {text}
+                </li>
+              ))}
+            </ul>
+          </div>
+        ) : null}
+        <FormField
+          label="Confirm password"
+          required
+          error={errors.confirm}
+          hint={
+            matches ? (
+              <span className="vo-field__ok">
+                <Icons.Check size={12} strokeWidth={2.6} /> Passwords match
+              </span>
+            ) : undefined
+          }
+          htmlFor="auth-confirm"
+        >
+          <Input
+            id="auth-confirm"
+            size="large"
+            type={showConfirm ? 'text' : 'password'}
+            value={v.confirm}
+            onChange={(e) => setText('confirm', e.target.value)}
+            placeholder="Re-enter password"
+            autoComplete="new-password"
+            status={errors.confirm ? 'error' : undefined}
+            suffix={<EyeButton shown={showConfirm} onToggle={() => setShowConfirm((s) => !s)} />}
+          />
+        </FormField>
+      </>
+    );
+  } else if (signup && v.userType === 'ca') {
+    fields = (
+      <>
+        <Note>
+          <strong>CA Verification</strong> — your ICAI membership number will be verified to activate CA Portal access.
+        </Note>
+        <FormField
+          label="ICAI Membership Number"
+          required
+          error={errors.caNumber}
+          hint="Your ICAI membership number (e.g. 123456)"
+          htmlFor="auth-ca-no"
+        >
+          <Input
+            id="auth-ca-no"
+            size="large"
+            className="vo-mono"
+            value={v.caNumber}
+            onChange={(e) => setText('caNumber', e.target.value)}
+            placeholder="123456"
+            autoComplete="off"
+            autoFocus
+            status={errors.caNumber ? 'error' : undefined}
+          />
+        </FormField>
+        <div className="vo-field">
+          <span className="vo-field__label">
+            CA Certificate / ID Card <span className="vo-field__optional">(optional)</span>
+          </span>
+          <input
+            ref={caFileInput}
+            type="file"
+            accept="image/*,application/pdf"
+            className="vo-visually-hidden"
+            id="auth-ca-file"
+            onChange={(e) => setCaFile(e.target.files?.[0] ?? null)}
+          />
+          {caFile ? (
+            <div className="vo-auth__file vo-auth__file--chosen">
+              <Icons.Check size={16} strokeWidth={2.4} />
+              <span>
+                <strong>File selected</strong> {caFile.name}
+              </span>
+              <button
+                type="button"
+                className="vo-auth__link"
+                onClick={() => {
+                  setCaFile(null);
+                  if (caFileInput.current) caFileInput.current.value = '';
+                }}
+              >
+                Remove file
+              </button>
+            </div>
+          ) : (
+            <label htmlFor="auth-ca-file" className="vo-auth__file" tabIndex={0} onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                caFileInput.current?.click();
+              }
+            }}>
+              <Icons.Upload size={18} />
+              <span>
+                <strong>Upload CA Certificate</strong>
+                <small>JPG, PNG or PDF · Max 5 MB</small>
+              </span>
+            </label>
+          )}
+        </div>
+        {termsBox}
+      </>
+    );
+  } else if (signup) {
+    fields = (
+      <>
+        <Note>
+          <strong>Almost there!</strong> Tell us about your business to finish setup.
+        </Note>
+        <FormField label="Business / Company name" required error={errors.companyName} htmlFor="auth-company">
+          <Input
+            id="auth-company"
+            size="large"
+            value={v.companyName}
+            onChange={(e) => setText('companyName', e.target.value)}
+            placeholder="Sharma Traders Pvt. Ltd."
+            autoComplete="organization"
+            autoFocus
+            status={errors.companyName ? 'error' : undefined}
+          />
+        </FormField>
+        <FormField label="Business type" htmlFor="auth-company-type">
+          <Select
+            id="auth-company-type"
+            size="large"
+            value={v.companyType}
+            onChange={(value: string) => setValues((prev) => ({ ...prev, companyType: value }))}
+            options={COMPANY_TYPES.map((t) => ({ value: t.value, label: t.label }))}
+            style={{ width: '100%' }}
+          />
+        </FormField>
+        <FormField
+          label="GSTIN"
+          error={errors.gstin}
+          hint={
+            v.gstin.length === 15 ? (
+              <span className="vo-field__ok">
+                <Icons.Check size={12} strokeWidth={2.6} /> Valid GSTIN format
+              </span>
+            ) : (
+              '15-character GST Identification Number (optional)'
+            )
+          }
+          htmlFor="auth-gstin"
+        >
+          <Input
+            id="auth-gstin"
+            size="large"
+            className="vo-mono"
+            value={v.gstin}
+            maxLength={15}
+            onChange={(e) => setText('gstin', e.target.value.toUpperCase().slice(0, 15))}
+            placeholder="22AAAAA0000A1Z5"
+            autoComplete="off"
+            status={errors.gstin ? 'error' : undefined}
+          />
+        </FormField>
+        {termsBox}
+      </>
+    );
+  } else if (v.mode === 'forgot' && v.forgotStep === 'email') {
+    fields = (
+      <>
+        <Note>Enter your email — we'll send a 6-digit OTP to reset your password.</Note>
+        {emailInput(true)}
+      </>
+    );
+  } else if (v.mode === 'forgot') {
+    fields = success ? (
+      <PasswordChanged />
+    ) : (
+      <>
+        <Note icon={<Icons.Mail size={16} />}>
+          OTP sent to <strong>{v.email}</strong>. Check your inbox (valid for 10 min).
+        </Note>
+        <FormField label="6-digit OTP" required error={errors.otp} htmlFor="auth-otp">
+          <Input
+            id="auth-otp"
+            size="large"
+            className="vo-mono vo-auth__otp"
+            inputMode="numeric"
+            value={v.otp}
+            onChange={(e) => setText('otp', e.target.value.replace(/\D/g, '').slice(0, 6))}
+            placeholder="• • • • • •"
+            autoComplete="one-time-code"
+            autoFocus
+            status={errors.otp ? 'error' : undefined}
+          />
+        </FormField>
+        {newPasswordFields('Min 8 chars, upper, number, symbol', false)}
+        <button type="button" className="vo-auth__link" onClick={backToEmailStep}>
+          ← Wrong email? Go back
+        </button>
+      </>
+    );
+  } else {
+    fields = success ? (
+      <PasswordChanged />
+    ) : (
+      <>
+        <Note icon={<Icons.Lock size={16} />}>
+          Set a new password for your Vornesa account. This secure link expires 1 hour after it was sent.
+        </Note>
+        {newPasswordFields('Min 8 chars, upper, lower, number, symbol', true)}
+      </>
+    );
+  }
+
+  return (
+    <div className="vo-auth" data-screen="auth">
+      <div className={`vo-auth__card${signup ? ' vo-auth__card--wide' : ''}`}>
+        <header className="vo-auth__header">
+          <img src={assetPath('logo-white.svg')} alt="Vornesa" className="vo-auth__logo" />
+          <div className="vo-auth__tagline">Smart Books · Simple Business</div>
+        </header>
+        <div className="vo-auth__body">
+          <div className="vo-auth__tabs" role="tablist">
+            {(
+              [
+                ['login', 'Sign In'],
+                ['signup', 'Create Account'],
+              ] as const
+            ).map(([mode, label]) => (
+              <button
+                key={mode}
+                type="button"
+                role="tab"
+                aria-selected={v.mode === mode}
+                className={`vo-auth__tab${v.mode === mode ? ' vo-auth__tab--active' : ''}`}
+                onClick={() => setMode(mode)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          {signup ? <StepIndicator step={v.signupStep} userType={v.userType} /> : null}
+          {!auth.configured ? (
+            <Alert
+              type="error"
+              className="vo-auth__alert"
+              title={
+                <span>
+                  <strong>API not configured.</strong> Set the API base address (PAGE_API_BASE_URL) to connect to the server
+                  before signing in.
+                </span>
+              }
+            />
+          ) : null}
+          {error ? <Alert type="error" showIcon icon={<Icons.Warning size={16} />} className="vo-auth__alert" title={error} /> : null}
+          {success ? <Alert type="success" showIcon icon={<Icons.Check size={16} />} className="vo-auth__alert" title={success} /> : null}
+          <form className="vo-auth__form" noValidate onSubmit={onSubmit} aria-label={submitLabel(v, false)}>
+            {fields}
+            <Button
+              type="primary"
+              htmlType="submit"
+              size="large"
+              block
+              disabled={busy || !!success}
+              className="vo-auth__submit"
+              aria-busy={busy}
+            >
+              {busy ? <span className="vo-spinner" aria-hidden="true" /> : null}
+              {submitLabel(v, busy)}
+            </Button>
+            {signup && v.signupStep > 1 ? (
+              <Button
+                block
+                size="large"
+                className="vo-auth__back"
+                onClick={() => setValues((prev) => ({ ...prev, signupStep: (prev.signupStep - 1) as 1 | 2 }))}
+              >
+                ← Back
+              </Button>
+            ) : null}
+          </form>
+          {v.mode === 'forgot' || v.mode === 'link-reset' ? (
+            <div className="vo-auth__below">
+              {v.mode === 'forgot' && v.forgotStep === 'otp' ? (
+                <button type="button" className="vo-auth__link" onClick={backToEmailStep}>
+                  ← Change email
+                </button>
+              ) : (
+                <button type="button" className="vo-auth__link" onClick={() => setMode('login')}>
+                  ← Back to sign in
+                </button>
+              )}
+            </div>
+          ) : null}
+        </div>
+        <footer className="vo-auth__footer">
+          <Icons.Lock size={12} />
+          <span>
+            {auth.configured
+              ? 'Secured by Vornesa API'
+              : "Set PAGE_API_BASE_URL when the page is built, or the desktop host's API address (VORNESA_API_BASE_URL or vornesa-config.json), to connect to the API."}
+          </span>
+        </footer>
+      </div>
+    </div>
+  );
+}

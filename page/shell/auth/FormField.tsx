@@ -1,0 +1,39 @@
+import { useId, type ReactNode } from 'react';
+
+export interface FormFieldProps {
+  label: ReactNode;
+  hint?: ReactNode;
+  error?: string;
+  required?: boolean;
+  /** Id of the input inside, so the label points at it. */
+  htmlFor?: string;
+  children: ReactNode;
+}
+
+/** The labelled frame of one input: label, the input, then the error or else the hint. */
+export function FormField({ label, hint, error, required, htmlFor, children }: FormFieldProps) {
+  const noteId = useId();
+  return (
+    <div className={`vo-field${error ? ' vo-field--error' : ''}`}>
+      <label className="vo-field__label" htmlFor={htmlFor}>
+        {label}
+        {required ? <span className="vo-field__required"> *</span> : null}
+      </label>
+      {children}
+      {error ? (
+        <div className="vo-field__error" id={noteId} role="alert">
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
+            <circle cx="6" cy="6" r="5" fill="currentColor" />
+            <rect x="5.3" y="2.8" width="1.4" height="3.8" rx="0.7" fill="#fff" />
+            <circle cx="6" cy="8.6" r="0.8" fill="#fff" />
+          </svg>
+          <span>{error}</span>
+        </div>
+      ) : hint ? (
+        <div className="vo-field__hint" id={noteId}>
+          {hint}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+export type AuthMode = 'login' | 'signup' | 'forgot' | 'link-reset';
+export type ForgotStep = 'email' | 'otp';
+export type SignUpStep = 1 | 2 | 3;
+export type UserType = 'business' | 'ca' | '';
+
+export interface AuthFormValues {
+  mode: AuthMode;
+  signupStep: SignUpStep;
+  forgotStep: ForgotStep;
+  userType: UserType;
+  email: string;
+  password: string;
+  confirm: string;
+  fullName: string;
+  caNumber: string;
+  companyName: string;
+  companyType: string;
+  gstin: string;
+  agreed: boolean;
+  otp: string;
+  newPassword: string;
+  newConfirm: string;
+  resetToken: string;
+}
+
+export type AuthField =
+  | 'userType'
+  | 'email'
+  | 'password'
+  | 'confirm'
+  | 'fullName'
+  | 'caNumber'
+  | 'companyName'
+  | 'gstin'
+  | 'agreed'
+  | 'otp'
+  | 'newPassword'
+  | 'newConfirm';
+
+export type FieldErrors = Partial<Record<AuthField, string>>;
+
+export const EMPTY_AUTH_FORM: AuthFormValues = {
+  mode: 'login',
+  signupStep: 1,
+  forgotStep: 'email',
+  userType: 'business',
+  email: '',
+  password: '',
+  confirm: '',
+  fullName: '',
+  caNumber: '',
+  companyName: '',
+  companyType: '',
+  gstin: '',
+  agreed: false,
+  otp: '',
+  newPassword: '',
+  newConfirm: '',
+  resetToken: '',
+};
+
+const GSTIN_SHAPE = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
+
+/** No blanks, one "@", something before it, and "x.y" after it. */
+export function isWellFormedEmail(email: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+}
+
+export function hasGstinShape(gstin: string): boolean {
+  return GSTIN_SHAPE.test(gstin.toUpperCase());
+}
+
+const blank = (text: string) => text.trim() === '';
+
+function emailError(email: string, badShape: string): string {
+  if (blank(email)) return 'Email is required';
+  return isWellFormedEmail(email) ? '' : badShape;
+}
+
+type PasswordRule = 'length' | 'upper' | 'lower' | 'digit' | 'special';
+
+const RULES: Record<PasswordRule, { test: (p: string) => boolean; message: string }> = {
+  length: { test: (p) => p.length >= 8, message: 'Minimum 8 characters' },
+  upper: { test: (p) => /[A-Z]/.test(p), message: 'Must include an uppercase letter' },
+  lower: { test: (p) => /[a-z]/.test(p), message: 'Must include a lowercase letter' },
+  digit: { test: (p) => /[0-9]/.test(p), message: 'Must include a number' },
+  special: { test: (p) => /[^A-Za-z0-9]/.test(p), message: 'Must include a special character' },
+};
+
+// The three forms ask for different strengths; the order is the order of the messages.
+const SIGN_UP_POLICY: PasswordRule[] = ['length', 'upper', 'digit'];
+const OTP_RESET_POLICY: PasswordRule[] = ['length', 'upper', 'digit', 'special'];
+const LINK_RESET_POLICY: PasswordRule[] = ['length', 'upper', 'lower', 'digit', 'special'];
+
+function passwordError(password: string, policy: PasswordRule[], emptyMessage: string): string {
+  if (password === '') return emptyMessage;
+  const failed = policy.find((rule) => !RULES[rule].test(password));
+  return failed ? RULES[failed].message : '';
+}
+
+function mismatch(password: string, confirm: string): string {
+  return password !== '' && confirm !== '' && password !== confirm ? 'Passwords do not match' : '';
+}
+
+function membershipError(no: string): string {
+  if (blank(no)) return 'CA Membership Number is required';
+  const digits = no.replace(/\D/g, '').length;
+  return digits >= 5 && digits <= 7 ? '' : 'Enter a valid ICAI membership number';
+}
+
+function collect(entries: Array<[AuthField, string]>): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const [field, message] of entries) if (message && !errors[field]) errors[field] = message;
+  return errors;
+}
+
+/** The field messages of the current mode; on sign-up every step up to the current one is checked. */
+export function validateAuthForm(v: AuthFormValues): FieldErrors {
+  switch (v.mode) {
+    case 'login':
+      return collect([
+        ['email', emailError(v.email, 'Enter a valid email')],
+        ['password', v.password === '' ? 'Password is required' : ''],
+      ]);
+    case 'signup': {
+      const entries: Array<[AuthField, string]> = [['userType', v.userType ? '' : 'Please select your account type']];
+      if (v.signupStep >= 2) {
+        entries.push(
+          ['fullName', blank(v.fullName) ? 'Your full name is required' : ''],
+          ['email', emailError(v.email, 'Enter a valid email')],
+          ['password', passwordError(v.password, SIGN_UP_POLICY, 'Password is required')],
+          ['confirm', mismatch(v.password, v.confirm)],
+        );
+      }
+      if (v.signupStep >= 3) {
+        if (v.userType === 'ca') {
+          entries.push(['caNumber', membershipError(v.caNumber)]);
+        } else {
+          entries.push(
+            ['companyName', blank(v.companyName) ? 'Business name is required' : ''],
+            ['gstin', v.gstin !== '' && !hasGstinShape(v.gstin) ? 'Invalid GSTIN format (e.g. 22AAAAA0000A1Z5)' : ''],
+          );
+        }
+        entries.push(['agreed', v.agreed ? '' : 'Please accept the Terms of Service']);
+      }
+      return collect(entries);
+    }
+    case 'forgot':
+      if (v.forgotStep === 'email') return collect([['email', emailError(v.email, 'Enter a valid email address')]]);
+      return collect([
+        ['otp', /^\d{6}$/.test(v.otp.trim()) ? '' : 'Enter the 6-digit code from your email'],
+        ['newPassword', passwordError(v.newPassword, OTP_RESET_POLICY, 'New password is required')],
+        ['newConfirm', mismatch(v.newPassword, v.newConfirm)],
+      ]);
+    case 'link-reset':
+      return collect([
+        ['newPassword', passwordError(v.newPassword, LINK_RESET_POLICY, 'New password is required')],
+        ['newConfirm', mismatch(v.newPassword, v.newConfirm)],
+      ]);
+  }
+}
+
+export function hasErrors(errors: FieldErrors): boolean {
+  return Object.keys(errors).length > 0;
+}
+
+export interface SignUpMetadataOut {
+  user_type: 'business' | 'ca';
+  ca_membership_no?: string;
+  company_name?: string;
+  company_type?: string;
+  gstin?: string;
+}
+
+/** The name and metadata handed to signUp: "<person> (CA)" or "<person> | <company>". */
+export function composeSignUp(v: AuthFormValues): { name: string; metadata: SignUpMetadataOut } {
+  const person = v.fullName.trim();
+  if (v.userType === 'ca') {
+    return { name: `${person} (CA)`, metadata: { user_type: 'ca', ca_membership_no: v.caNumber.trim() } };
+  }
+  const company = v.companyName.trim();
+  const metadata: SignUpMetadataOut = { user_type: 'business' };
+  if (company) {
+    metadata.company_name = company;
+    metadata.company_type = v.companyType;
+    if (v.gstin.trim()) metadata.gstin = v.gstin.trim().toUpperCase();
+  }
+  return { name: `${person} | ${company}`, metadata };
+}
+
+/** A change of mode keeps what the user would want to keep (e-mail, name, account type, token). */
+export function valuesForMode(v: AuthFormValues, mode: AuthMode): AuthFormValues {
+  return {
+    ...EMPTY_AUTH_FORM,
+    mode,
+    email: v.email,
+    fullName: v.fullName,
+    userType: v.userType,
+    resetToken: v.resetToken,
+  };
+}
