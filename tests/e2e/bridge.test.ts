@@ -147,10 +147,11 @@ describe('window.vornesa', () => {
   it('refuses calls from frames of another origin and from sub-frames', async () => {
     const call = `window.__vornesa_ipc(JSON.stringify({ channel: 'vornesa:offline:listPending', args: [] })).then(JSON.parse)`;
     await run(`new Promise((resolve) => {
+      let loaded = 0;
       for (const src of ['${OTHER_ORIGIN}/frame', '${APP_ORIGIN}/__e2e/child']) {
         const f = document.createElement('iframe');
         f.src = src;
-        f.onload = () => document.querySelectorAll('iframe').length === 2 && resolve(null);
+        f.onload = () => ++loaded === 2 && resolve(null);
         document.body.appendChild(f);
       }
     })`);
