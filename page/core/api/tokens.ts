@@ -8,7 +8,8 @@ export const LEGACY_REFRESH_KEY = 'vornesa.rt';
 let accessToken: string | undefined;
 let refreshToken: string | undefined;
 
-function persistBackup(access: string, refresh: string): void {
+/** Writes the host's encrypted backup (inside the desktop host only); fire and forget. */
+export function persistSessionBackup(access: string, refresh: string): void {
   const bridge = getDesktopBridge();
   if (!bridge) return;
   const backup: SessionBackup = { access, refresh };
@@ -47,7 +48,7 @@ export async function loadTokens(): Promise<void> {
   if (legacy !== null) {
     if (!refreshToken && legacy) {
       refreshToken = legacy;
-      persistBackup(accessToken ?? '', legacy);
+      persistSessionBackup(accessToken ?? '', legacy);
     }
     removeStorage(LEGACY_REFRESH_KEY);
   }
@@ -61,20 +62,24 @@ export function storeTokens(access: string, refresh?: string): void {
   accessToken = access || undefined;
   if (refresh) {
     refreshToken = refresh;
-    persistBackup(access, refresh);
+    persistSessionBackup(access, refresh);
+  }
+}
+
+/** Clears the host's encrypted backup (inside the desktop host only); failures ignored. */
+export function clearSessionBackup(): void {
+  const bridge = getDesktopBridge();
+  if (!bridge) return;
+  try {
+    void bridge.session.clearSecure().catch(() => undefined);
+  } catch {
+    /* bridge unavailable */
   }
 }
 
 export function clearTokens(): void {
   accessToken = undefined;
   refreshToken = undefined;
-  const bridge = getDesktopBridge();
-  if (bridge) {
-    try {
-      void bridge.session.clearSecure().catch(() => undefined);
-    } catch {
-      /* bridge unavailable */
-    }
-  }
+  clearSessionBackup();
   removeStorage(LEGACY_REFRESH_KEY);
 }

@@ -1,3 +1,4 @@
+import { readStorage, removeStorage, writeStorage } from '../api';
 import type { IcPartner } from './types';
 
 export const activeBizKey = (uid: string) => `vornesa_active_biz_${uid}`;
@@ -6,32 +7,10 @@ export const bizLockKey = (uid: string, bid: string) => `vornesa_biz_lock_${uid}
 export const icPartnersKey = (uid: string) => `vornesa_ic_partners_${uid}`;
 
 // Storage may be missing, full or refused; reads then give nothing and writes are lost.
-export function readText(key: string): string | null {
-  try {
-    return globalThis.localStorage?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-export function writeText(key: string, value: string): void {
-  try {
-    globalThis.localStorage?.setItem(key, value);
-  } catch {
-    /* storage full or unavailable */
-  }
-}
-
-export function removeKey(key: string): void {
-  try {
-    globalThis.localStorage?.removeItem(key);
-  } catch {
-    /* storage unavailable */
-  }
-}
+export { readStorage as readText, writeStorage as writeText, removeStorage as removeKey };
 
 function readJsonList(key: string): unknown[] {
-  const text = readText(key);
+  const text = readStorage(key);
   if (!text) return [];
   try {
     const v: unknown = JSON.parse(text);
@@ -46,7 +25,7 @@ export function readHiddenIds(uid: string): string[] {
 }
 
 export function writeHiddenIds(uid: string, ids: string[]): void {
-  writeText(hiddenBizKey(uid), JSON.stringify(ids));
+  writeStorage(hiddenBizKey(uid), JSON.stringify(ids));
 }
 
 export function readIcPartners(uid: string): IcPartner[] {
@@ -57,5 +36,5 @@ export function readIcPartners(uid: string): IcPartner[] {
 }
 
 export function writeIcPartners(uid: string, list: IcPartner[]): void {
-  writeText(icPartnersKey(uid), JSON.stringify(list));
+  writeStorage(icPartnersKey(uid), JSON.stringify(list));
 }

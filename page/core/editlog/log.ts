@@ -1,3 +1,4 @@
+import { readStorage, removeStorage, writeStorage } from '../api';
 import type { EditLogEntry, NewEditLogEntry } from './types';
 
 export const EDIT_LOG_KEY = 'vornesa.editLog';
@@ -13,12 +14,7 @@ function isEntry(v: unknown): v is EditLogEntry {
 
 /** The stored list, newest first; empty when absent or unreadable. */
 export function readEditLog(): EditLogEntry[] {
-  let text: string | null = null;
-  try {
-    text = globalThis.localStorage?.getItem(EDIT_LOG_KEY) ?? null;
-  } catch {
-    return [];
-  }
+  const text = readStorage(EDIT_LOG_KEY);
   if (!text) return [];
   try {
     const v: unknown = JSON.parse(text);
@@ -28,20 +24,13 @@ export function readEditLog(): EditLogEntry[] {
   }
 }
 
+/** Stores the first `EDIT_LOG_CAP` entries; a full or unavailable storage keeps them in memory only. */
 export function writeEditLog(list: EditLogEntry[]): void {
-  try {
-    globalThis.localStorage?.setItem(EDIT_LOG_KEY, JSON.stringify(list.slice(0, EDIT_LOG_CAP)));
-  } catch {
-    /* storage full or unavailable: the entry lives in memory only */
-  }
+  writeStorage(EDIT_LOG_KEY, JSON.stringify(list.slice(0, EDIT_LOG_CAP)));
 }
 
 export function clearStoredEditLog(): void {
-  try {
-    globalThis.localStorage?.removeItem(EDIT_LOG_KEY);
-  } catch {
-    /* storage unavailable */
-  }
+  removeStorage(EDIT_LOG_KEY);
 }
 
 export function newEditLogId(now: number = Date.now()): string {

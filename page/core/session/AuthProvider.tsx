@@ -1,5 +1,13 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { SESSION_EXPIRED_EVENT, getDesktopBridge, isApiConfigured, readTokens, saveSessionProfile } from '../api';
+import {
+  SESSION_EXPIRED_EVENT,
+  clearSessionBackup,
+  isApiConfigured,
+  persistSessionBackup,
+  readTokens,
+  saveSessionProfile,
+  writeStorage,
+} from '../api';
 import {
   fetchProfile,
   loginRequest,
@@ -46,33 +54,11 @@ const outside: AuthContextValue = {
 export const AuthContext = createContext<AuthContextValue>(outside);
 
 function persistBackup(session: Session): void {
-  const bridge = getDesktopBridge();
-  if (!bridge || !session.access_token) return;
-  try {
-    void bridge.session
-      .persistSecure(JSON.stringify({ access: session.access_token, refresh: session.refresh_token || '' }))
-      .catch(() => undefined);
-  } catch {
-    /* fire and forget */
-  }
-}
-
-function clearBackup(): void {
-  const bridge = getDesktopBridge();
-  if (!bridge) return;
-  try {
-    void bridge.session.clearSecure().catch(() => undefined);
-  } catch {
-    /* fire and forget */
-  }
+  if (session.access_token) persistSessionBackup(session.access_token, session.refresh_token || '');
 }
 
 function writeLastPageDashboard(): void {
-  try {
-    window.localStorage.setItem(LAST_PAGE_KEY, JSON.stringify({ p: 'dashboard', ts: Date.now() }));
-  } catch {
-    /* storage unavailable */
-  }
+  writeStorage(LAST_PAGE_KEY, JSON.stringify({ p: 'dashboard', ts: Date.now() }));
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -146,7 +132,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(async () => {
     if (isApiConfigured()) await logoutRequest();
-    clearBackup();
+    clearSessionBackup();
     apply(null);
   }, [apply]);
 
