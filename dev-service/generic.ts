@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { requireBusiness, type BusinessAccessGrant } from './access.js';
-import { HttpError, ok, paged, pagedFromStore } from './http.js';
+import { HttpError, objectBody, ok, paged, pagedFromStore } from './http.js';
 import type { Route, RouteContext, StoredDoc } from './types.js';
 
 type Action = 'list' | 'get' | 'create' | 'patch' | 'put' | 'delete';
@@ -48,13 +48,7 @@ export function presentDoc<T>(doc: StoredDoc<T>): Record<string, unknown> {
 }
 
 export function bodyObject(ctx: RouteContext): Record<string, unknown> {
-  const body = ctx.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
-    throw new HttpError(400, 'A JSON object body is required');
-  }
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) if (!RESERVED.includes(k)) out[k] = v;
-  return out;
+  return objectBody(ctx.body, RESERVED);
 }
 
 /** Generic per-business CRUD: every route takes `businessId` from the query and checks access. */

@@ -20,6 +20,16 @@ export function ok(data: unknown, status = 200, message?: string): RouteResult {
   return { status, body };
 }
 
+/** The request body as a JSON object, or 400; `omit` names fields a client may not set. */
+export function objectBody(body: unknown, omit: readonly string[] = []): Record<string, unknown> {
+  if (!body || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
+    throw new HttpError(400, 'A JSON object body is required');
+  }
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(body)) if (!omit.includes(k)) out[k] = v;
+  return out;
+}
+
 export function fail(status: number, message: string | string[]): RouteResult {
   return { status, body: { success: false, message } };
 }

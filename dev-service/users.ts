@@ -25,18 +25,10 @@ export interface UserDoc {
 }
 
 /** The user record as the service answers it; never carries the password hash. */
-export interface ApiUserRecord {
-  _id: string;
-  email: string;
-  name: string;
-  roles: string[];
-  userType?: string;
-  caMembershipNo?: string;
-  companyName?: string;
-  companyType?: string;
-  gstin?: string;
-  createdAt: string;
-}
+export type ApiUserRecord = Omit<UserDoc, 'passwordHash'> & { _id: string };
+
+/** The optional profile texts an account may carry. */
+const PROFILE_TEXTS = ['userType', 'caMembershipNo', 'companyName', 'companyType', 'gstin'] as const;
 
 export interface IssuedTokens {
   accessToken: string;
@@ -87,7 +79,7 @@ export function checkNewPassword(password: unknown): string {
 
 export function toApiUser(id: string, u: UserDoc): ApiUserRecord {
   const out: ApiUserRecord = { _id: id, email: u.email, name: u.name, roles: [...u.roles], createdAt: u.createdAt };
-  for (const k of ['userType', 'caMembershipNo', 'companyName', 'companyType', 'gstin'] as const) {
+  for (const k of PROFILE_TEXTS) {
     if (u[k] !== undefined && u[k] !== '') out[k] = u[k];
   }
   return out;
@@ -134,7 +126,7 @@ export async function createUser(store: DocStore, input: NewUser): Promise<{ id:
       passwordHash,
       createdAt: new Date().toISOString(),
     };
-    for (const k of ['userType', 'caMembershipNo', 'companyName', 'companyType', 'gstin'] as const) {
+    for (const k of PROFILE_TEXTS) {
       const v = input[k];
       if (typeof v === 'string' && v.trim() !== '') user[k] = v.trim();
     }

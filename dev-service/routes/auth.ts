@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { HttpError, ok } from '../http.js';
+import { HttpError, objectBody, ok } from '../http.js';
 import {
   PLATFORM,
   checkEmail,
@@ -40,16 +40,24 @@ function recentFailures(store: DocStore, email: string): number[] {
   return list;
 }
 
-function fields(ctx: RouteContext): Record<string, unknown> {
-  const body = ctx.body;
-  if (body === undefined) return {};
-  if (!body || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
-    throw new HttpError(400, 'A JSON object body is required');
-  }
-  return body as Record<string, unknown>;
-}
+/** An absent body reads as no fields (logout and refresh may send none). */
+const fields = (ctx: RouteContext) => (ctx.body === undefined ? {} : objectBody(ctx.body));
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+/** A verified reset: the new password is set, both reset records go, and every session of the user ends. */
+async function completeReset(store: DocStore, userId: string, linkHash: string, newPassword: string) {
+  const passwordHash = await hashPassword(newPassword);
+  store.tx(() => {
+    store.remove(RESETS, PLATFORM, userId);
+    store.remove(RESET_LINKS, PLATFORM, linkHash);
+    // Read again after the slow hash, so a profile change made meanwhile is kept.
+    const user = getUser(store, userId);
+    if (user) saveUser(store, userId, { ...user, passwordHash });
+    revokeRefreshTokens(store, userId);
+  });
+  return ok(null, 200, 'Password changed');
+}
 
 const routes: Route[] = [
   {
@@ -166,14 +174,7 @@ const routes: Route[] = [
         ctx.store.put(RESETS, PLATFORM, found.id, { ...reset.data, attempts: reset.data.attempts + 1 });
         throw refuse;
       }
-      const passwordHash = await hashPassword(newPassword);
-      ctx.store.tx(() => {
-        ctx.store.remove(RESETS, PLATFORM, found.id);
-        ctx.store.remove(RESET_LINKS, PLATFORM, reset.data.linkHash);
-        saveUser(ctx.store, found.id, { ...found.user, passwordHash });
-        revokeRefreshTokens(ctx.store, found.id);
-      });
-      return ok(null, 200, 'Password changed');
+      return completeReset(ctx.store, found.id, reset.data.linkHash, newPassword);
     },
   },
   {
@@ -187,14 +188,7 @@ const routes: Route[] = [
       const link = token ? ctx.store.get<{ userId: string; expiresAt: number }>(RESET_LINKS, PLATFORM, sha256(token)) : undefined;
       const user = link && getUser(ctx.store, link.data.userId);
       if (!link || !user || link.data.expiresAt <= Date.now()) throw new HttpError(400, 'Invalid or expired reset link');
-      const passwordHash = await hashPassword(newPassword);
-      ctx.store.tx(() => {
-        ctx.store.remove(RESET_LINKS, PLATFORM, link.id);
-        ctx.store.remove(RESETS, PLATFORM, link.data.userId);
-        saveUser(ctx.store, link.data.userId, { ...user, passwordHash });
-        revokeRefreshTokens(ctx.store, link.data.userId);
-      });
-      return ok(null, 200, 'Password changed');
+      return completeReset(ctx.store, link.data.userId, link.id, newPassword);
     },
   },
 ];

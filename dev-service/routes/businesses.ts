@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { accessOf, BUSINESSES, requireBusiness, requireUser, type BusinessDoc } from '../access.js';
-import { HttpError, ok } from '../http.js';
+import { HttpError, objectBody, ok } from '../http.js';
 import type { Route, RouteContext, StoredDoc } from '../types.js';
 import { PLATFORM } from '../users.js';
 import accessRoutes from './access.js';
@@ -15,22 +15,14 @@ export const BUSINESS_DIRECTORY = 'business_directory';
 
 const NAME_MAX = 120;
 // Fields the service owns: ownership and the team change only through their own routes.
-const PROTECTED = new Set(['id', '_id', 'businessId', 'ownerId', 'members', 'createdAt', 'updatedAt']);
+const PROTECTED = ['id', '_id', 'businessId', 'ownerId', 'members', 'createdAt', 'updatedAt'];
 
 function present(doc: StoredDoc<BusinessDoc>): Record<string, unknown> {
   const { members: _m, ownerId: _o, ...fields } = doc.data;
   return { ...fields, id: doc.id, _id: doc.id, createdAt: doc.createdAt, updatedAt: doc.updatedAt };
 }
 
-function fieldsOf(ctx: RouteContext): Record<string, unknown> {
-  const body = ctx.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
-    throw new HttpError(400, 'A JSON object body is required');
-  }
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) if (!PROTECTED.has(k)) out[k] = v;
-  return out;
-}
+const fieldsOf = (ctx: RouteContext) => objectBody(ctx.body, PROTECTED);
 
 function checkName(value: unknown): string {
   if (typeof value !== 'string' || !value.trim()) throw new HttpError(400, 'Business name is required');

@@ -1,5 +1,5 @@
 import { requireUser } from '../access.js';
-import { HttpError, ok } from '../http.js';
+import { HttpError, objectBody, ok } from '../http.js';
 import type { Route, RouteContext } from '../types.js';
 import { PLATFORM } from '../users.js';
 
@@ -31,8 +31,7 @@ function settings(ctx: RouteContext): PageAccessSettingDoc[] {
 }
 
 function applyChanges(base: PageAccessSettingDoc, body: unknown): PageAccessSettingDoc {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'A JSON object body is required');
-  const b = body as Record<string, unknown>;
+  const b = objectBody(body);
   const next = { ...base };
   for (const f of TEXT_FIELDS) {
     if (!(f in b)) continue;

@@ -1,21 +1,27 @@
 import { BUSINESSES, accessOf, requireUser } from '../access.js';
 import { presentDoc } from '../generic.js';
-import { HttpError, ok } from '../http.js';
+import { HttpError, objectBody, ok } from '../http.js';
 import { getUser, saveUser, toApiUser, type UserDoc } from '../users.js';
-import type { Route } from '../types.js';
+import type { Route, RouteContext } from '../types.js';
 
 const EDITABLE = ['name', 'companyName', 'companyType', 'gstin', 'caMembershipNo'] as const;
 const PROTECTED = ['_id', 'id', 'email', 'roles', 'password', 'passwordHash', 'createdAt'];
+
+/** The caller and the account as it is stored now; an account deleted since the token was issued is a 401. */
+function currentAccount(ctx: RouteContext): { id: string; user: UserDoc } {
+  const me = requireUser(ctx);
+  const user = getUser(ctx.store, me.id);
+  if (!user) throw new HttpError(401, 'Unauthorized');
+  return { id: me.id, user };
+}
 
 const routes: Route[] = [
   {
     method: 'GET',
     path: '/profile',
     handler: (ctx) => {
-      const me = requireUser(ctx);
-      const user = getUser(ctx.store, me.id);
-      if (!user) throw new HttpError(401, 'Unauthorized');
-      return ok(toApiUser(me.id, user));
+      const { id, user } = currentAccount(ctx);
+      return ok(toApiUser(id, user));
     },
   },
   {
@@ -23,11 +29,7 @@ const routes: Route[] = [
     path: '/profile',
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const body = ctx.body;
-      if (!body || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
-        throw new HttpError(400, 'A JSON object body is required');
-      }
-      const input = body as Record<string, unknown>;
+      const input = objectBody(ctx.body);
       const locked = PROTECTED.filter((k) => k in input);
       if (locked.length) throw new HttpError(400, `These fields cannot be changed here: ${locked.join(', ')}`);
       return ctx.store.tx(() => {
@@ -52,14 +54,12 @@ const routes: Route[] = [
     method: 'GET',
     path: '/users/my-data-export',
     handler: (ctx) => {
-      const me = requireUser(ctx);
-      const user = getUser(ctx.store, me.id);
-      if (!user) throw new HttpError(401, 'Unauthorized');
+      const { id, user } = currentAccount(ctx);
       const businesses = ctx.store
         .listAll(BUSINESSES)
-        .filter((doc) => accessOf(ctx, doc.id, me.id))
+        .filter((doc) => accessOf(ctx, doc.id, id))
         .map(presentDoc);
-      return ok({ exportedAt: new Date().toISOString(), user: toApiUser(me.id, user), businesses });
+      return ok({ exportedAt: new Date().toISOString(), user: toApiUser(id, user), businesses });
     },
   },
 ];
