@@ -226,3 +226,13 @@ describe('API base and session backup across loads and starts', () => {
     }
   });
 });
+
+describe('quit', () => {
+  it('closing the only window quits the host on Linux and Windows', async () => {
+    const host = await startTestHost({ apiBase: stack.apiBase });
+    await host.page.close();
+    await host.closed;
+    expect(host.context.pages()).toHaveLength(0);
+    await host.close();
+  });
+});
