@@ -138,8 +138,8 @@ export function openDb(userDataPath: string, options: OpenDbOptions = {}): Db | 
 }
 
 /**
- * A getDb for one user-data folder: opens on first use and, while no database
- * is open, tries again at every call.
+ * The host's getDb for one user-data folder: opens on first use and, while no
+ * database is open, tries again at every call. Each host runtime holds one.
  */
 export function createDbGetter(userDataPath: string | (() => string), options: OpenDbOptions = {}): () => Db | null {
   let db: Db | null = null;
@@ -148,18 +148,6 @@ export function createDbGetter(userDataPath: string | (() => string), options: O
     db = openDb(typeof userDataPath === 'function' ? userDataPath() : userDataPath, options);
     return db;
   };
-}
-
-let processGetDb: (() => Db | null) | null = null;
-
-/** Points the process-wide getDb at a user-data folder (the host does this at start-up). */
-export function configureDb(userDataPath: string | (() => string), options: OpenDbOptions = {}): void {
-  processGetDb = createDbGetter(userDataPath, options);
-}
-
-/** The process's open database, opening it on first use; null when there is none. */
-export function getDb(): Db | null {
-  return processGetDb ? processGetDb() : null;
 }
 
 // ---- key-value cache -------------------------------------------------------
