@@ -16,14 +16,8 @@ export interface AppUser {
   created_at: string;
   role: 'authenticated';
   app_metadata: { provider: 'vornesa-api'; nest_roles: string[] };
-  user_metadata: {
-    full_name?: string;
-    user_type?: string;
-    ca_membership_no?: string;
-    company_name?: string;
-    company_type?: string;
-    gstin?: string;
-  };
+  /** The sign-up metadata as the service keeps it, with the full name. */
+  user_metadata: SignUpMetadata & { full_name?: string };
   identities: never[];
   factors: never[];
 }
