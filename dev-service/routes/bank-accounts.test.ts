@@ -1,36 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevService, type DevServiceHandle } from '../server.js';
+import { describe, expect, it } from 'vitest';
+import { routeTestService } from './route-test-kit.js';
 
-let dir: string;
-let svc: DevServiceHandle;
-let token: string;
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(svc.url + path, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { success: boolean; data: any; message?: string } };
-}
-
-const primaries = async () =>
-  ((await call('GET', '/bank-accounts?businessId=b1')).body.data as any[]).filter((a) => a.isPrimary).map((a) => a.name);
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'bank-'));
-  svc = await createDevService({ dataDir: dir });
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
-  token = owner.tokens.accessToken;
+const service = routeTestService('bank', (svc, owner) => {
   svc.store.put('businesses', 'b1', 'b1', { name: 'Acme', ownerId: owner.user._id, members: [] });
 });
-afterAll(async () => {
-  await svc.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const { call } = service;
+const primaries = async () =>
+  ((await call('GET', '/bank-accounts?businessId=b1')).body.data as any[]).filter((a) => a.isPrimary).map((a) => a.name);
 
 describe('bank accounts resource', () => {
   it('keeps exactly one primary account through creates, changes and the primary call', async () => {

@@ -1,29 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevService, type DevServiceHandle } from '../server.js';
+import { describe, expect, it } from 'vitest';
+import { routeTestService } from './route-test-kit.js';
 
-let dir: string;
-let svc: DevServiceHandle;
-let token: string;
 let clerk: string;
-
-async function call(method: string, path: string, body?: unknown, as = token) {
-  const res = await fetch(svc.url + path, {
-    method,
-    headers: { authorization: `Bearer ${as}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { success: boolean; data: any; message?: string } };
-}
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'masters-'));
-  svc = await createDevService({ dataDir: dir });
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
+const service = routeTestService('masters', async (svc, owner) => {
   const member = await svc.createUser({ email: 'm@example.com', name: 'Clerk' });
-  token = owner.tokens.accessToken;
   clerk = member.tokens.accessToken;
   svc.store.put('businesses', 'b1', 'b1', {
     name: 'Acme',
@@ -31,10 +11,7 @@ beforeAll(async () => {
     members: [{ userId: member.user._id, role: 'viewer', permissions: ['vouchers.view'] }],
   });
 });
-afterAll(async () => {
-  await svc.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const { call } = service;
 
 describe('master resources', () => {
   it('creates, lists as a plain list and retires a group without removing it', async () => {
@@ -45,7 +22,7 @@ describe('master resources', () => {
     expect((await call('GET', '/ledger-groups?businessId=b1')).body.data.map((g: any) => g.id)).toEqual([id]);
     await call('PATCH', `/ledger-groups/${encodeURIComponent(id)}?businessId=b1`, { isActive: false });
     expect((await call('GET', '/ledger-groups?businessId=b1')).body.data).toEqual([]);
-    expect(svc.store.get('ledger-groups', 'b1', id)?.data).toMatchObject({ isActive: false });
+    expect(service.svc.store.get('ledger-groups', 'b1', id)?.data).toMatchObject({ isActive: false });
   });
 
   it('answers a bulk create in submission order, skipping held names and failing blank ones', async () => {
@@ -76,6 +53,6 @@ describe('master resources', () => {
     const p1 = (await call('POST', '/parties?businessId=b1', { name: 'A' })).body.data;
     const res = await call('POST', `/ledger-groups/${group.id}/assign?businessId=b1`, { partyIds: [p1.id, 'ghost', p1.id] });
     expect(res.body.data).toEqual({ updated: 1 });
-    expect(svc.store.get('parties', 'b1', p1.id)?.data).toMatchObject({ ledgerGroupId: group.id });
+    expect(service.svc.store.get('parties', 'b1', p1.id)?.data).toMatchObject({ ledgerGroupId: group.id });
   });
 });

@@ -1,33 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevService, type DevServiceHandle } from '../server.js';
+import { describe, expect, it } from 'vitest';
+import { routeTestService } from './route-test-kit.js';
 
-let dir: string;
-let svc: DevServiceHandle;
-let token: string;
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(svc.url + path, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { success: boolean; data: any; message?: string } };
-}
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'parties-'));
-  svc = await createDevService({ dataDir: dir });
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
-  token = owner.tokens.accessToken;
+const service = routeTestService('parties', (svc, owner) => {
   svc.store.put('businesses', 'b1', 'b1', { name: 'Acme', ownerId: owner.user._id, members: [] });
 });
-afterAll(async () => {
-  await svc.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const { call } = service;
 
 describe('parties resource', () => {
   it.each([
@@ -65,7 +42,7 @@ describe('parties resource', () => {
       [true, true],
     ]);
     expect(results[4].id).toBe(results[0].id);
-    expect(svc.store.get('parties', 'b1', results[3].id)?.data).toMatchObject({ accountNature: 'credit' });
+    expect(service.svc.store.get('parties', 'b1', results[3].id)?.data).toMatchObject({ accountNature: 'credit' });
   });
 
   it('pages the list in 500s', async () => {

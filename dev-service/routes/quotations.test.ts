@@ -1,33 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevService, type DevServiceHandle } from '../server.js';
+import { describe, expect, it } from 'vitest';
+import { routeTestService } from './route-test-kit.js';
 
-let dir: string;
-let svc: DevServiceHandle;
-let token: string;
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(svc.url + path, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { success: boolean; data: any; message?: string } };
-}
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'docs-'));
-  svc = await createDevService({ dataDir: dir });
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
-  token = owner.tokens.accessToken;
+const service = routeTestService('docs', (svc, owner) => {
   for (const id of ['b1', 'b2']) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });
 });
-afterAll(async () => {
-  await svc.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const { call } = service;
 
 describe.each([
   ['/quotations', 'quotationNo', 'Q', 'sent'],
