@@ -1,0 +1,172 @@
+import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageEval, startStack, tempDir, type Page, type Stack } from './helpers';
+
+const APP = 'https://app.vornesa.invalid/index.html';
+const PASSWORD = 'Secret-123';
+let pageDir: string;
+let stack: Stack;
+let openings = 0;
+
+interface Account {
+  id: string;
+}
+
+beforeAll(async () => {
+  pageDir = tempDir('shell-page');
+  await build({
+    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+    logLevel: 'silent',
+    define: { 'import.meta.env.PAGE_API_BASE_URL': JSON.stringify('') },
+    build: { outDir: pageDir, emptyOutDir: true },
+  });
+  stack = await startStack({ host: { pageDir } });
+  // Counts history entries as each document starts, so a replaced first entry can be told from an added one.
+  await stack.page.addInitScript('window.__historyAtStart = history.length;');
+});
+
+afterAll(async () => {
+  await stack?.close();
+  rmSync(pageDir, { recursive: true, force: true });
+});
+
+async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${stack.apiBase}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as { data: T };
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return json.data;
+}
+
+/** An account that named its company at sign-up, with one business of its own. */
+async function owner(email: string): Promise<Account & { businessId: string }> {
+  const { user, tokens } = await stack.service.createUser({
+    email,
+    password: PASSWORD,
+    name: 'Asha Rao | Rao Traders',
+    userType: 'business',
+    companyName: 'Rao Traders',
+  });
+  const business = await api<{ id?: string; _id?: string }>(tokens.accessToken, 'POST', '/businesses', {
+    name: 'Rao Traders',
+    email,
+  });
+  return { id: user._id, businessId: String(business.id ?? business._id) };
+}
+
+/** Opens the app signed in as the account, through the host's session backup, at the given address. */
+async function openAs(page: Page, account: Account, url: string): Promise<void> {
+  // Refresh tokens rotate on use, so every opening starts from a fresh pair.
+  const tokens = stack.service.issueTokens(account.id);
+  await pageEval(
+    page,
+    `localStorage.clear();
+     await window.vornesa.session.persistSecure(${JSON.stringify(
+       JSON.stringify({ access: tokens.accessToken, refresh: tokens.refreshToken }),
+     )});`,
+  );
+  // A new query makes a new document, so the page starts afresh on the new session at the given fragment.
+  const [base, fragment = ''] = url.split('#');
+  await page.goto(`${base}?open=${++openings}${fragment ? `#${fragment}` : ''}`);
+}
+
+const hash = (page: Page) => pageEval<string>(page, 'return location.hash');
+const module = (page: Page, name: string) => page.waitForSelector(`[data-page-module="${name}"]`, { timeout: 20_000 });
+
+describe('app shell in the desktop host', () => {
+  let asha: Account & { businessId: string };
+
+  beforeAll(async () => {
+    asha = await owner('asha@example.com');
+  });
+
+  it('starts on the dashboard at "/" and replaces the first history entry with #/dashboard', async () => {
+    await openAs(stack.page, asha, APP);
+    await module(stack.page, 'dashboard');
+    await expect.poll(() => hash(stack.page)).toBe('#/dashboard');
+    const lengths = await pageEval<[number, number]>(stack.page, 'return [window.__historyAtStart, history.length]');
+    expect(lengths[1]).toBe(lengths[0]);
+  });
+
+  it('#/vouchers/new opens the voucher form on a new receipt', async () => {
+    await openAs(stack.page, asha, `${APP}#/vouchers/new`);
+    const form = await module(stack.page, 'voucher-forms');
+    expect(await form.$('[data-voucher-type="receipt"]')).not.toBeNull();
+    expect(await hash(stack.page)).toBe('#/vouchers/new');
+  });
+
+  it('back and forward move between pages', async () => {
+    const page = stack.page;
+    await openAs(page, asha, APP);
+    await module(page, 'dashboard');
+    await pageEval(page, 'location.hash = "#/reports"');
+    await module(page, 'reports');
+    await pageEval(page, 'location.hash = "#/ledger"');
+    await module(page, 'ledger');
+    await page.goBack();
+    await module(page, 'reports');
+    await page.goBack();
+    await module(page, 'dashboard');
+    await page.goForward();
+    await module(page, 'reports');
+    expect(await hash(page)).toBe('#/reports');
+  });
+
+  it('sends a member without the permission to the dashboard with a notice', async () => {
+    const { user } = await stack.service.createUser({
+      email: 'ravi@example.com',
+      password: PASSWORD,
+      name: 'Ravi | Rao Traders',
+      companyName: 'Rao Traders',
+    });
+    const doc = stack.service.store.get<Record<string, unknown>>('businesses', asha.businessId, asha.businessId)!;
+    stack.service.store.put('businesses', asha.businessId, asha.businessId, {
+      ...doc.data,
+      members: [{ userId: user._id, role: 'viewer', permissions: ['vouchers.view', 'ledger.view', 'inventory.view', 'reports.view'] }],
+    });
+    const ravi = { id: user._id };
+
+    await openAs(stack.page, ravi, `${APP}#/settings`);
+    await stack.page.waitForSelector("text=You don't have permission to view this section for the current workspace.", {
+      timeout: 20_000,
+    });
+    await module(stack.page, 'dashboard');
+    expect(await hash(stack.page)).toBe('#/dashboard');
+    expect(await stack.page.$('[data-page-module="settings"]')).toBeNull();
+  });
+
+  it('gives an operator account the console at once, without page binding', async () => {
+    const { user } = await stack.service.createUser({ email: 'ops@example.com', password: PASSWORD, name: 'Ops' });
+    stack.service.grantRole('ops@example.com', 'admin');
+    const ops = { id: user._id };
+    await openAs(stack.page, ops, `${APP}#/reports`);
+    await module(stack.page, 'master-admin');
+    expect(await hash(stack.page)).toBe('#/reports');
+    expect(await stack.page.$('[data-page-module="reports"]')).toBeNull();
+  });
+
+  it('a page module that throws while drawing shows the error screen', async () => {
+    const page = stack.page;
+    await page.route(/\/assets\/tax-returns-[^/]*\.js$/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/javascript',
+        body: 'export default function Broken() { throw new Error("Tax page failed to draw"); }',
+      }),
+    );
+    try {
+      await openAs(page, asha, `${APP}#/tax-returns`);
+      await page.waitForSelector('text=Something went wrong', { timeout: 20_000 });
+      expect(await page.textContent('pre')).toContain('Tax page failed to draw');
+      expect(await page.$('button:has-text("Try again")')).not.toBeNull();
+      expect(await page.$('button:has-text("Reload app")')).not.toBeNull();
+    } finally {
+      await page.unroute(/\/assets\/tax-returns-[^/]*\.js$/);
+    }
+  });
+});
