@@ -13,9 +13,7 @@ export {
   Nothing as BusinessProfileWizard,
   Nothing as OpeningBalancesStep,
   Nothing as MigrationPrompt,
-  Nothing as AppCommandPalette,
-  Nothing as KeyboardHintOverlay,
-  useNoShortcuts as useGlobalShortcuts,
 } from './standins';
 export { Sidebar, TopBar } from '../frame';
 export { DashboardPage } from '../dashboard';
+export { AppCommandPalette, KeyboardHintOverlay, useGlobalShortcuts } from '../keyboard';

@@ -1,0 +1,10 @@
+export { useGlobalShortcuts } from './useGlobalShortcuts';
+export type { GlobalShortcutOptions } from './useGlobalShortcuts';
+export { AppCommandPalette } from './AppCommandPalette';
+export type { AppCommandPaletteProps } from './AppCommandPalette';
+export { KeyboardHintOverlay, collectKeyHints } from './KeyboardHintOverlay';
+export type { KeyboardHintOverlayProps, KeyHintChip } from './KeyboardHintOverlay';
+export { isTextEntryTarget, blockBrowserShortcuts, isBrowserShortcut, matchShortcut, fuzzyScore, tooltipPlacement, isRectInWindow, nextField } from './keys';
+export type { KeyLike, ShortcutAction } from './keys';
+export { QUICK_VOUCHER_ACTIONS, PAGE_SHORTCUTS, buildPaletteEntries, paletteResults, drawnGroups } from './palette';
+export type { QuickVoucherAction, PageShortcut, PaletteEntry, PaletteGroup } from './palette';
