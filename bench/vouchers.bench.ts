@@ -1,5 +1,6 @@
 // Vouchers store speed against the dev-service on loopback:
 //  - loading 25,000 vouchers the way the store does (fetchAllPages in pages of 500, then normalizeVoucher),
+//  - one voucher create into a business that holds 25,000 (the service checks the number is not taken),
 //  - one replay pass of 100 queued voucher creates (each a POST with its idempotency key, then complete).
 // Medians over several trials; the load also at 12,500 to show how it grows.
 // Run: npx tsx bench/vouchers.bench.ts
@@ -41,7 +42,7 @@ async function main() {
   (globalThis as unknown as { vornesa: VornesaBridge }).vornesa = bridge;
 
   const { storeTokens } = await import('../page/core/api');
-  const { fetchAllVouchers, normalizeVoucher } = await import('../page/core/vouchers');
+  const { createVoucher, fetchAllVouchers, normalizeVoucher } = await import('../page/core/vouchers');
   const { runFlush, defaultFlushDeps } = await import('../page/core/offline');
 
   try {
@@ -71,6 +72,14 @@ async function main() {
     const load12 = await load('b-12k', 12_500);
     const load25 = await load('b-25k', 25_000);
 
+    const template = generateVouchers(1)[0] as unknown as Record<string, unknown>;
+    const creates: number[] = [];
+    for (let t = 0; t < TRIALS; t++) {
+      const start = performance.now();
+      await createVoucher('b-25k', { ...template, type: 'sale', voucherNo: `BENCH-${t}` } as never);
+      creates.push(performance.now() - start);
+    }
+
     svc.store.put('businesses', 'b-replay', 'b-replay', { name: 'replay', ownerId: owner.user._id, members: [] });
     const body = generateVouchers(1)[0] as unknown as Record<string, unknown>;
     const replays: number[] = [];
@@ -96,6 +105,7 @@ async function main() {
       ['load 12,500 vouchers (fetchAllPages + normalizeVoucher)', `${load12.toFixed(1)} ms`],
       ['load 25,000 vouchers (fetchAllPages + normalizeVoucher)', `${load25.toFixed(1)} ms`],
       ['ratio 25,000 / 12,500', (load25 / load12).toFixed(2)],
+      ['one voucher create into a business of 25,000', `${median(creates).toFixed(2)} ms`],
       [`one replay pass of ${REPLAY_ROWS} queued voucher creates`, `${median(replays).toFixed(1)} ms`],
       ['per replayed row', `${(median(replays) / REPLAY_ROWS).toFixed(2)} ms`],
     ];

@@ -182,6 +182,54 @@ describe('paging and generic resources', () => {
     expect(svc.store.slice('slices', 'bs', 0, -1)).toMatchObject({ total: 4 });
     expect(ids(svc.store.slice('slices', 'bs', 0, -1))[0]).toBe('s1');
   });
+
+  it.each(['oldest', 'newest'] as const)('pages %s-first stay exact when documents are written between pages', (order) => {
+    const ids = (r: { rows: { id: string }[] }) => r.rows.map((d) => d.id);
+    for (let i = 1; i <= 6; i++) svc.store.put('walk', `bw-${order}`, `w${i}`, {});
+    const read = (offset: number) => svc.store.slice('walk', `bw-${order}`, offset, 2, order);
+    const expected = (all: string[], offset: number) => (order === 'newest' ? [...all].reverse() : all).slice(offset, offset + 2);
+    const first = ['w1', 'w2', 'w3', 'w4', 'w5', 'w6'];
+    expect(ids(read(0))).toEqual(expected(first, 0));
+    expect(ids(read(2))).toEqual(expected(first, 2));
+    // A write after page 2 moves the later pages; the next page must see the list as it now is.
+    svc.store.remove('walk', `bw-${order}`, 'w3');
+    expect(ids(read(2))).toEqual(expected(['w1', 'w2', 'w4', 'w5', 'w6'], 2));
+    expect(read(2).total).toBe(5);
+    svc.store.put('walk', `bw-${order}`, 'w7', {});
+    const second = ['w1', 'w2', 'w4', 'w5', 'w6', 'w7'];
+    expect(ids(read(4))).toEqual(expected(second, 4));
+    expect(read(4).total).toBe(6);
+    // A write rolled back inside a transaction leaves no trace in a later page or count.
+    expect(() =>
+      svc.store.tx(() => {
+        svc.store.put('walk', `bw-${order}`, 'w8', {});
+        read(0);
+        read(2);
+        throw new Error('rolled back');
+      }),
+    ).toThrow('rolled back');
+    expect(ids(read(2))).toEqual(expected(second, 2));
+    expect(ids(read(4))).toEqual(expected(second, 4));
+    expect(read(4).total).toBe(6);
+  });
+
+  it('finds documents by a text field ignoring case and blanks, through an index', () => {
+    svc.store.put('numbers', 'bn', 'n1', { voucherNo: 'SAL-0001' });
+    svc.store.put('numbers', 'bn', 'n2', { voucherNo: ' sal-0002 ' });
+    svc.store.put('numbers', 'other', 'n3', { voucherNo: 'SAL-0001' });
+    svc.store.put('numbers', 'bn', 'n4', { voucherNo: 7 });
+    const found = (text: string) => svc.store.findByText('numbers', 'bn', 'voucherNo', text).map((d) => d.id);
+    expect(found('sal-0001')).toEqual(['n1']);
+    expect(found('SAL-0002')).toEqual(['n2']);
+    expect(found('SAL-0003')).toEqual([]);
+    expect(() => svc.store.findByText('numbers', 'bn', "voucherNo') OR 1=1 --", 'x')).toThrow('Not a field name');
+    const plan = (svc.store as unknown as { db: { prepare(sql: string): { all(...a: unknown[]): { detail: string }[] } } }).db
+      .prepare(
+        "EXPLAIN QUERY PLAN SELECT id FROM docs WHERE collection = ? AND business_id = ? AND upper(trim(json_extract(data, '$.voucherNo'))) = upper(trim(?))",
+      )
+      .all('numbers', 'bn', 'x');
+    expect(plan.map((p) => p.detail).join(' ')).toContain('docs_text_voucherNo');
+  });
 });
 
 describe('business access', () => {

@@ -27,11 +27,19 @@ export function openDocStore(file: string): DocStore & { db: Database.Database; 
   const selAll = db.prepare(
     'SELECT id, business_id, data, created_at, updated_at FROM docs WHERE collection = ? ORDER BY rowid',
   );
+  const cols = 'rowid AS rid, id, business_id, data, created_at, updated_at';
   const selSliceOld = db.prepare(
-    'SELECT id, business_id, data, created_at, updated_at FROM docs WHERE collection = ? AND business_id = ? ORDER BY rowid LIMIT ? OFFSET ?',
+    `SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? ORDER BY rowid LIMIT ? OFFSET ?`,
   );
   const selSliceNew = db.prepare(
-    'SELECT id, business_id, data, created_at, updated_at FROM docs WHERE collection = ? AND business_id = ? ORDER BY rowid DESC LIMIT ? OFFSET ?',
+    `SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? ORDER BY rowid DESC LIMIT ? OFFSET ?`,
+  );
+  // A page that starts where the previous one ended seeks to that row instead of stepping over the offset.
+  const selAfterOld = db.prepare(
+    `SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? AND rowid > ? ORDER BY rowid LIMIT ?`,
+  );
+  const selAfterNew = db.prepare(
+    `SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? AND rowid < ? ORDER BY rowid DESC LIMIT ?`,
   );
   const selCount = db.prepare('SELECT COUNT(*) AS n FROM docs WHERE collection = ? AND business_id = ?');
   const selOne = db.prepare(
@@ -52,6 +60,7 @@ export function openDocStore(file: string): DocStore & { db: Database.Database; 
   );
 
   interface Row {
+    rid?: number;
     id: string;
     business_id: string;
     data: string;
@@ -66,6 +75,26 @@ export function openDocStore(file: string): DocStore & { db: Database.Database; 
     updatedAt: row.updated_at,
   });
 
+  // Paging memos, valid only while no document has been written since they were taken.
+  const MAX_CURSORS = 10_000;
+  let generation = 0;
+  const cursors = new Map<string, { generation: number; rowid: number }>();
+  const counts = new Map<string, { generation: number; n: number }>();
+
+  // One expression index per looked-up field, so finding a document by a text field does not read the collection.
+  const lookups = new Map<string, Database.Statement>();
+  const textLookup = (field: string): Database.Statement => {
+    let stmt = lookups.get(field);
+    if (!stmt) {
+      if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(field)) throw new Error(`Not a field name: ${field}`);
+      const key = `upper(trim(json_extract(data, '$.${field}')))`;
+      db.exec(`CREATE INDEX IF NOT EXISTS docs_text_${field} ON docs (collection, business_id, ${key})`);
+      stmt = db.prepare(`SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? AND ${key} = upper(trim(?)) ORDER BY rowid`);
+      lookups.set(field, stmt);
+    }
+    return stmt;
+  };
+
   return {
     db,
     list<T>(collection: string, businessId: string) {
@@ -75,25 +104,51 @@ export function openDocStore(file: string): DocStore & { db: Database.Database; 
       return (selAll.all(collection) as Row[]).map((r) => toDoc<T>(r));
     },
     slice<T>(collection: string, businessId: string, offset: number, limit: number, order: 'oldest' | 'newest' = 'oldest') {
-      const stmt = order === 'newest' ? selSliceNew : selSliceOld;
-      return db.transaction(() => ({
-        rows: (stmt.all(collection, businessId, limit, offset) as Row[]).map((r) => toDoc<T>(r)),
-        total: (selCount.get(collection, businessId) as { n: number }).n,
-      }))();
+      return db.transaction(() => {
+        const base = `${order}\u0000${collection}\u0000${businessId}`;
+        const fresh = (memo: { generation: number } | undefined) => memo !== undefined && memo.generation === generation;
+        const after = cursors.get(`${base}\u0000${offset}`);
+        const raw = fresh(after)
+          ? ((order === 'newest' ? selAfterNew : selAfterOld).all(collection, businessId, after!.rowid, limit) as Row[])
+          : ((order === 'newest' ? selSliceNew : selSliceOld).all(collection, businessId, limit, offset) as Row[]);
+        if (raw.length > 0) {
+          if (cursors.size >= MAX_CURSORS) cursors.clear();
+          cursors.set(`${base}\u0000${offset + raw.length}`, { generation, rowid: raw[raw.length - 1].rid! });
+        }
+        const countKey = `${collection}\u0000${businessId}`;
+        let counted = counts.get(countKey);
+        if (!fresh(counted)) {
+          if (counts.size >= MAX_CURSORS) counts.clear();
+          counted = { generation, n: (selCount.get(collection, businessId) as { n: number }).n };
+          counts.set(countKey, counted);
+        }
+        return { rows: raw.map((r) => toDoc<T>(r)), total: counted!.n };
+      })();
+    },
+    findByText<T>(collection: string, businessId: string, field: string, text: string) {
+      return (textLookup(field).all(collection, businessId, text) as Row[]).map((r) => toDoc<T>(r));
     },
     get<T>(collection: string, businessId: string, id: string) {
       const row = selOne.get(collection, businessId, id) as Row | undefined;
       return row ? toDoc<T>(row) : undefined;
     },
     put<T>(collection: string, businessId: string, id: string, data: T) {
+      generation++;
       upsert.run({ collection, businessId, id, data: JSON.stringify(data), now: new Date().toISOString() });
       return toDoc<T>(selOne.get(collection, businessId, id) as Row);
     },
     remove(collection: string, businessId: string, id: string) {
+      generation++;
       return del.run(collection, businessId, id).changes > 0;
     },
     tx<R>(fn: () => R): R {
-      return db.transaction(fn)();
+      try {
+        return db.transaction(fn)();
+      } catch (err) {
+        // A rolled-back write may have been seen by a memo taken inside the transaction.
+        generation++;
+        throw err;
+      }
     },
     nextCounter(name: string) {
       return (incCounter.get(name) as { value: number }).value;

@@ -33,6 +33,11 @@ export interface DocStore {
     limit: number,
     order?: 'oldest' | 'newest',
   ): { rows: StoredDoc<T>[]; total: number };
+  /**
+   * A business's documents whose top-level text `field` equals `text`, ignoring surrounding blanks and the case of
+   * ASCII letters; read through an index on that field, in insertion order.
+   */
+  findByText<T = Record<string, unknown>>(collection: string, businessId: string, field: string, text: string): StoredDoc<T>[];
   get<T = Record<string, unknown>>(collection: string, businessId: string, id: string): StoredDoc<T> | undefined;
   /** Insert or replace; keeps createdAt of an existing row. */
   put<T = Record<string, unknown>>(collection: string, businessId: string, id: string, data: T): StoredDoc<T>;

@@ -51,21 +51,19 @@ function typeParam(ctx: RouteContext): string {
   return type;
 }
 
-function sameNo(a: unknown, b: string): boolean {
-  return typeof a === 'string' && a.trim().toUpperCase() === b.trim().toUpperCase();
-}
-
 function duplicateOf(store: DocStore, businessId: string, voucherNo: string, exceptId?: string): StoredDoc<Doc> | undefined {
-  return store.list<Doc>(VOUCHERS, businessId).find((d) => d.id !== exceptId && sameNo(d.data.voucherNo, voucherNo));
+  return store.findByText<Doc>(VOUCHERS, businessId, 'voucherNo', voucherNo).find((d) => d.id !== exceptId);
 }
 
-/** The business's voucher numbers, upper-cased, for duplicate checks. */
-function numbersInUse(store: DocStore, businessId: string): Set<string> {
-  const used = new Set<string>();
-  for (const d of store.list<Doc>(VOUCHERS, businessId)) {
-    if (typeof d.data.voucherNo === 'string') used.add(d.data.voucherNo.trim().toUpperCase());
-  }
-  return used;
+/** Whether a number is taken: by a stored voucher, or earlier in the same batch. */
+type Taken = { has(voucherNo: string): boolean; add(voucherNo: string): void };
+
+function numbersInUse(store: DocStore, businessId: string): Taken {
+  const batch = new Set<string>();
+  return {
+    has: (no) => batch.has(no.trim().toUpperCase()) || duplicateOf(store, businessId, no) !== undefined,
+    add: (no) => void batch.add(no.trim().toUpperCase()),
+  };
 }
 
 function duplicateMessage(voucherNo: string): string {
@@ -73,7 +71,7 @@ function duplicateMessage(voucherNo: string): string {
 }
 
 /** Checks one incoming voucher and gives it a number; raises the type's counter past any number it takes. */
-function prepareNew(store: DocStore, businessId: string, input: Doc, taken: Set<string>): Doc {
+function prepareNew(store: DocStore, businessId: string, input: Doc, taken: Taken): Doc {
   const type = typeof input.type === 'string' ? input.type : '';
   if (!TYPES.includes(type)) throw new HttpError(400, `Invalid voucher type: ${type || '(none)'}`);
   if (typeof input.date !== 'string' || !DATE.test(input.date)) throw new HttpError(400, 'Date must be YYYY-MM-DD');
@@ -82,16 +80,16 @@ function prepareNew(store: DocStore, businessId: string, input: Doc, taken: Set<
   if (given === '') {
     let no: string;
     do no = formatNo(type, store.nextCounter(counterName(businessId, type)));
-    while (taken.has(no.toUpperCase()));
+    while (taken.has(no));
     data.voucherNo = no;
   } else {
     if (given.length > 40) throw new HttpError(400, 'Voucher number must be 40 characters or less');
-    if (taken.has(given.toUpperCase())) throw new HttpError(409, duplicateMessage(given));
+    if (taken.has(given)) throw new HttpError(409, duplicateMessage(given));
     data.voucherNo = given;
     const n = parseNo(type, given);
     if (n !== undefined) store.bumpCounter(counterName(businessId, type), n);
   }
-  taken.add(String(data.voucherNo).toUpperCase());
+  taken.add(String(data.voucherNo));
   return data;
 }
 
