@@ -1,0 +1,156 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { ToastContext, type ToastApi, type ToastHistoryEntry } from '../kit';
+import { NotificationsBell } from './NotificationsBell';
+import { badgeText, displayNameOf, initialsOf, navTooltip, safeAvatar, syncPillState, visibleNavItems, type NavRuleInputs } from './nav';
+import { relativeTime } from './relativeTime';
+
+const NOW = Date.parse('2026-05-01T12:00:00Z');
+
+describe('relativeTime', () => {
+  it.each([
+    [59_000, 'just now'],
+    [60_000, '1m ago'],
+    [59 * 60_000, '59m ago'],
+    [60 * 60_000, '1h ago'],
+    [23 * 3_600_000 + 59 * 60_000, '23h ago'],
+    [24 * 3_600_000, '1d ago'],
+    [-5_000, 'just now'],
+  ])('%d ms back reads %s', (back, text) => {
+    expect(relativeTime(new Date(NOW - back).toISOString(), NOW)).toBe(text);
+  });
+});
+
+function rules(over: Partial<NavRuleInputs> = {}): NavRuleInputs {
+  return {
+    companyType: 'sole',
+    editLogEnabled: false,
+    apiConfigured: true,
+    user: { user_metadata: { user_type: 'business' } },
+    can: () => true,
+    isAllowed: () => true,
+    isComingSoon: () => false,
+    ...over,
+  };
+}
+const ids = (inputs: NavRuleInputs) => visibleNavItems(inputs).map((i) => i.id);
+
+describe('sidebar entries', () => {
+  it.each([
+    ['sole proprietorship without the switch', { companyType: 'sole', editLogEnabled: false }, false],
+    ['sole proprietorship with the switch', { companyType: 'sole', editLogEnabled: true }, true],
+    ['private limited company', { companyType: 'pvt_ltd' }, true],
+    ['public company', { companyType: 'public' }, true],
+  ])('edit log for a %s: %s', (_name, over, shown) => {
+    expect(ids(rules(over)).includes('edit-log')).toBe(shown);
+  });
+
+  it('hides entries whose page permission is missing, only with a service', () => {
+    const can = (k: string) => k !== 'inventory.view' && k !== 'settings.edit';
+    expect(ids(rules({ can }))).not.toContain('inventory');
+    expect(ids(rules({ can }))).not.toContain('settings');
+    expect(ids(rules({ can, apiConfigured: false }))).toContain('inventory');
+  });
+
+  it('lists the CA portal only for a CA with reports.view', () => {
+    expect(ids(rules())).not.toContain('ca-portal');
+    expect(ids(rules({ user: { user_metadata: { user_type: 'ca' } } }))).toContain('ca-portal');
+    expect(ids(rules({ user: { user_metadata: { user_type: 'ca' } }, can: (k) => k !== 'reports.view' }))).not.toContain('ca-portal');
+  });
+
+  it('drops pages the operator made unavailable and keeps those coming soon', () => {
+    const inputs = rules({ isAllowed: (k) => k !== 'quotations' && k !== 'manufacturing', isComingSoon: (k) => k === 'manufacturing' });
+    expect(ids(inputs)).not.toContain('quotations');
+    expect(ids(inputs)).toContain('manufacturing');
+  });
+
+  it('keeps the drawing order and shows the hint letter in tooltips', () => {
+    expect(ids(rules()).slice(0, 4)).toEqual(['dashboard', 'ledger', 'masters', 'vouchers']);
+    expect(navTooltip('Ledger', 'L')).toBe('Ledger (L)');
+    expect(navTooltip('Masters', '')).toBe('Masters');
+  });
+});
+
+describe('sidebar foot', () => {
+  it('takes the person part of the account name and its initials', () => {
+    expect(displayNameOf('', '  Priya Sharma | Sharma Foods')).toBe('Priya Sharma');
+    expect(displayNameOf('Pri', 'Priya | X')).toBe('Pri');
+    expect(displayNameOf('', '')).toBe('User');
+    expect(initialsOf('priya  rani sharma')).toBe('PR');
+  });
+
+  it.each([
+    ['data:image/png;base64,AAAA', true],
+    ['https://cdn.example.com/a.png', true],
+    ['http://cdn.example.com/a.png', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('avatar %s is used: %s', (value, used) => expect(safeAvatar(value) !== null).toBe(used));
+});
+
+describe('sync pill', () => {
+  const base = { isDesktop: true, online: true, pendingCount: 0, message: 'All changes synced.', apiConfigured: true };
+  it.each([
+    ['offline with rows pending', { online: false, pendingCount: 2 }, 'Offline', 'offline'],
+    ['online with 3 pending', { pendingCount: 3 }, 'Sync 3 pending', 'pending'],
+    ['online with nothing pending', {}, 'Synced', 'synced'],
+  ])('%s', (_name, over, text, tone) => {
+    expect(syncPillState({ ...base, ...over })).toMatchObject({ text, tone });
+  });
+
+  it('is absent outside the desktop host', () => {
+    expect(syncPillState({ ...base, isDesktop: false })).toBeNull();
+  });
+
+  it('offers a pull only online with a service, and explains itself otherwise', () => {
+    expect(syncPillState(base)).toMatchObject({ actionable: true, tooltip: 'All changes synced. Click to pull latest from server (web / other devices).' });
+    expect(syncPillState({ ...base, online: false, message: null })).toMatchObject({ actionable: false, tooltip: 'Changes are saved locally' });
+    expect(syncPillState({ ...base, apiConfigured: false, message: '' })).toMatchObject({ actionable: false, tooltip: 'Background sync with server' });
+  });
+});
+
+function entry(i: number, over: Partial<ToastHistoryEntry> = {}): ToastHistoryEntry {
+  return { id: i, message: `Saved ${i}`, type: 'success', at: Date.now() - i * 1000, read: false, ...over };
+}
+
+function drawBell(history: ToastHistoryEntry[]) {
+  const api: ToastApi = { show: vi.fn(), history, markToastsRead: vi.fn(), clearToasts: vi.fn() };
+  render(
+    <ToastContext.Provider value={api}>
+      <NotificationsBell />
+    </ToastContext.Provider>,
+  );
+  return api;
+}
+
+describe('notifications bell', () => {
+  it.each([
+    [9, '9'],
+    [10, '9+'],
+  ])('%d unread show the badge %s', (n, text) => {
+    drawBell(Array.from({ length: n }, (_, i) => entry(i)));
+    expect(screen.getByTestId('bell-badge')).toHaveTextContent(text);
+    expect(badgeText(n)).toBe(text);
+  });
+
+  it('shows no badge when everything is read, and the empty panel', () => {
+    drawBell([]);
+    expect(screen.queryByTestId('bell-badge')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(screen.getByText('No notifications yet')).toBeInTheDocument();
+    expect(screen.queryByText('Clear toasts')).toBeNull();
+  });
+
+  it('lists entries newest first, marks read on a click and closes on a press outside', () => {
+    const api = drawBell([entry(2, { type: 'error', message: 'Older' }), entry(0, { type: 'info', message: 'Newest' })]);
+    fireEvent.click(screen.getByRole('button', { name: /Notifications/ }));
+    const rows = screen.getAllByRole('button').filter((b) => b.className.includes('vo-bell__row'));
+    expect(rows.map((r) => r.textContent)).toEqual(['NoticeNewestjust now', 'ErrorOlderjust now']);
+    fireEvent.click(rows[1]);
+    expect(api.markToastsRead).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('Clear toasts'));
+    expect(api.clearToasts).toHaveBeenCalled();
+    fireEvent.mouseDown(document.body);
+    expect(screen.queryByRole('dialog', { name: 'Notifications' })).toBeNull();
+  });
+});
