@@ -1,0 +1,268 @@
+import { useEffect, useState, type KeyboardEvent } from 'react';
+import { Button, Input } from 'antd';
+import { useBusiness, type Business } from '../../core/business';
+import { useAuth } from '../../core/session';
+import { Icons, useToast } from '../kit';
+import { HIDDEN_LOAD_FAILED, WRONG_SWITCH_PASSWORD, avatarLetter, selectHeading } from './logic';
+import './company.css';
+
+export interface CompanySelectScreenProps {
+  onSelected: () => void;
+}
+
+interface Pending {
+  id: string;
+  name: string;
+}
+
+function LoadHiddenForm({ onLoaded, onCancel }: { onLoaded: () => void; onCancel: () => void }) {
+  const { unlockHiddenCompany } = useBusiness();
+  const { show } = useToast();
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+
+  const load = async () => {
+    const typed = name.trim();
+    if (!typed) return;
+    if (await unlockHiddenCompany(typed, password)) onLoaded();
+    else show(HIDDEN_LOAD_FAILED, 'error');
+  };
+
+  return (
+    <div className="vo-company__load">
+      <Input
+        aria-label="Exact hidden company name"
+        placeholder="Exact hidden company name"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        autoFocus
+      />
+      <Input.Password
+        aria-label="Switch password (if set)"
+        placeholder="Switch password (if set)"
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        onPressEnter={() => void load()}
+        visibilityToggle={false}
+      />
+      <div className="vo-company__row-actions">
+        <Button type="primary" disabled={!name.trim()} onClick={() => void load()}>
+          Load
+        </Button>
+        <Button onClick={onCancel}>Cancel</Button>
+      </div>
+    </div>
+  );
+}
+
+function PasswordPrompt({ company, onUnlocked, onBack }: { company: Pending; onUnlocked: () => void; onBack: () => void }) {
+  const { verifyCompanyPassword, switchCompany } = useBusiness();
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [checking, setChecking] = useState(false);
+
+  const unlock = async () => {
+    if (!password || checking) return;
+    setChecking(true);
+    const match = await verifyCompanyPassword(company.id, password).catch(() => false);
+    setChecking(false);
+    if (match) {
+      switchCompany(company.id);
+      onUnlocked();
+    } else {
+      setError(WRONG_SWITCH_PASSWORD);
+    }
+  };
+
+  return (
+    <div className="vo-company__card vo-company__card--narrow" data-view="password">
+      <div className="vo-company__lock">
+        <Icons.Lock size={26} />
+      </div>
+      <h1 className="vo-company__title">Enter password</h1>
+      <p className="vo-company__subtitle">
+        <strong>{company.name}</strong> is password-protected.
+      </p>
+      <Input.Password
+        aria-label="Business password"
+        placeholder="Business password"
+        size="large"
+        value={password}
+        autoFocus
+        status={error ? 'error' : undefined}
+        onChange={(e) => {
+          setPassword(e.target.value);
+          setError('');
+        }}
+        onKeyDown={(e: KeyboardEvent) => {
+          if (e.key === 'Enter') void unlock();
+          if (e.key === 'Escape') onBack();
+        }}
+      />
+      {error ? (
+        <div className="vo-company__error" role="alert">
+          {error}
+        </div>
+      ) : null}
+      <div className="vo-company__row-actions vo-company__row-actions--full">
+        <Button type="primary" size="large" disabled={!password || checking} onClick={() => void unlock()}>
+          {checking ? 'Checking…' : 'Unlock'}
+        </Button>
+        <Button size="large" onClick={onBack}>
+          Back
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** The full-page choice of the company whose books open, shown until one is active. */
+export function CompanySelectScreen({ onSelected }: CompanySelectScreenProps) {
+  const { companies, visibleCompanies, loading, switchCompany, addCompany, getCompanyPasswordHash } = useBusiness();
+  const { user, signOut } = useAuth();
+  const { show } = useToast();
+  const [createOpen, setCreateOpen] = useState(false);
+  const [name, setName] = useState('');
+  const [creating, setCreating] = useState(false);
+  const [loadOpen, setLoadOpen] = useState(false);
+  const [pending, setPending] = useState<Pending | null>(null);
+
+  const hasAny = companies.length > 0;
+  const hasHidden = companies.length > visibleCompanies.length;
+  const formShown = createOpen || (!loading && !hasAny);
+  const profileCompany = (user?.user_metadata?.company_name ?? '').trim();
+  const heading = selectHeading(user, companies.length);
+
+  // The company named at sign-up is offered whenever the field is empty.
+  useEffect(() => {
+    if (formShown && name === '' && profileCompany) setName(profileCompany);
+  }, [formShown, name, profileCompany]);
+
+  const closeCreate = () => {
+    setCreateOpen(false);
+    setName('');
+  };
+
+  const choose = (company: Business) => {
+    if (!company.id) return;
+    if (!getCompanyPasswordHash(company.id)) {
+      switchCompany(company.id);
+      onSelected();
+      return;
+    }
+    setPending({ id: company.id, name: company.name });
+  };
+
+  const create = async () => {
+    const trimmed = name.trim();
+    if (!trimmed || creating) return;
+    setCreating(true);
+    try {
+      const created = await addCompany(trimmed);
+      if (!created?.id) {
+        show('Could not create company. Please try again.', 'error');
+        return;
+      }
+      switchCompany(created.id);
+      show(`Welcome to ${created.name}`, 'success');
+      onSelected();
+    } finally {
+      setCreating(false);
+    }
+  };
+
+  const signOutNow = async () => {
+    await signOut();
+    show('Signed out', 'info');
+  };
+
+  return (
+    <div className="vo-company" data-screen="company-select">
+      <Button className="vo-company__signout" icon={<Icons.LogOut size={14} />} onClick={() => void signOutNow()}>
+        Sign out
+      </Button>
+      {pending ? (
+        <PasswordPrompt company={pending} onUnlocked={onSelected} onBack={() => setPending(null)} />
+      ) : (
+        <div className="vo-company__card" data-view="card">
+          <div className="vo-company__badge">
+            <Icons.Briefcase size={24} />
+          </div>
+          <h1 className="vo-company__title">{heading.title}</h1>
+          <p className="vo-company__subtitle">{heading.subtitle}</p>
+
+          {loading && !hasAny && !createOpen ? (
+            <p className="vo-company__loading" role="status">
+              Loading…
+            </p>
+          ) : formShown ? (
+            <div className="vo-company__create">
+              <label className="vo-company__label" htmlFor="company-new-name">
+                Company Name
+              </label>
+              <Input
+                id="company-new-name"
+                size="large"
+                placeholder="e.g. Acme Exports Pvt. Ltd."
+                value={name}
+                autoFocus
+                onChange={(e) => setName(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' && name.trim() && !creating) void create();
+                  if (e.key === 'Escape' && hasAny) closeCreate();
+                }}
+              />
+              <div className="vo-company__row-actions vo-company__row-actions--full">
+                <Button type="primary" size="large" disabled={!name.trim() || creating} onClick={() => void create()}>
+                  {creating ? 'Creating…' : 'Create Company'}
+                </Button>
+                {hasAny ? (
+                  <Button size="large" disabled={creating} onClick={closeCreate}>
+                    Cancel
+                  </Button>
+                ) : null}
+              </div>
+            </div>
+          ) : (
+            <>
+              {visibleCompanies.length > 0 ? (
+                <ul className="vo-company__list">
+                  {visibleCompanies.map((c) => (
+                    <li key={c.id ?? c.name}>
+                      <button type="button" className="vo-company__item" onClick={() => choose(c)}>
+                        <span className="vo-company__avatar" aria-hidden="true">
+                          {avatarLetter(c.name)}
+                        </span>
+                        <span className="vo-company__item-text">
+                          <span className="vo-company__item-name">{c.name}</span>
+                          {c.gstin ? <span className="vo-company__item-gstin">GSTIN: {c.gstin}</span> : null}
+                        </span>
+                        <span className="vo-company__chevron" aria-hidden="true">
+                          ›
+                        </span>
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              ) : null}
+              <div className="vo-company__more">
+                <Button block size="large" icon={<Icons.Plus size={14} />} onClick={() => setCreateOpen(true)}>
+                  Add a new company
+                </Button>
+                {hasHidden ? (
+                  loadOpen ? (
+                    <LoadHiddenForm onLoaded={onSelected} onCancel={() => setLoadOpen(false)} />
+                  ) : (
+                    <Button block size="large" type="text" icon={<Icons.Lock size={14} />} onClick={() => setLoadOpen(true)}>
+                      Load a hidden company
+                    </Button>
+                  )
+                ) : null}
+              </div>
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
