@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, type Business, type BusinessContextValue } from '../../core/business';
 import { AuthContext, type AppUser, type AuthContextValue } from '../../core/session';
-import { ConfirmContext, ToastContext, type ToastApi } from '../kit';
+import { ConfirmContext, ToastContext, type ConfirmRequest, type ToastApi } from '../kit';
 import { CompanyManagerDialog } from './CompanyManagerDialog';
 import { CompanySelectScreen } from './CompanySelectScreen';
 import { avatarLetter, filterCompanies, hideMessage, mayManageCompany, selectHeading } from './logic';
@@ -52,7 +52,7 @@ function business(over: Partial<BusinessContextValue> = {}): BusinessContextValu
 function setup(ui: ReactNode, biz: BusinessContextValue, appUser: AppUser | null = user(), confirm = true) {
   const toasts: Array<[string, string | undefined]> = [];
   const toastApi = { show: (m: string, t?: string) => toasts.push([m, t]), history: [], markToastsRead: () => {}, clearToasts: () => {} } as ToastApi;
-  const ask = vi.fn(async () => confirm);
+  const ask = vi.fn(async (_request: ConfirmRequest) => confirm);
   const signOut = vi.fn(async () => undefined);
   render(
     <AuthContext.Provider value={{ user: appUser, signOut } as unknown as AuthContextValue}>
