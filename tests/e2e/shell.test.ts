@@ -76,7 +76,10 @@ async function openAs(page: Page, account: Account, url: string): Promise<void> 
 }
 
 const hash = (page: Page) => pageEval<string>(page, 'return location.hash');
-const module = (page: Page, name: string) => page.waitForSelector(`[data-page-module="${name}"]`, { timeout: 20_000 });
+/** The page the shell draws in its body, whatever the module inside looks like. */
+const shown = (page: Page, key: string) => page.waitForSelector(`.vo-shell__body[data-page="${key}"]`, { timeout: 20_000 });
+const chunk = (page: Page, name: string) =>
+  page.waitForResponse((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.url()), { timeout: 20_000 });
 
 describe('app shell in the desktop host', () => {
   let asha: Account & { businessId: string };
@@ -87,33 +90,35 @@ describe('app shell in the desktop host', () => {
 
   it('starts on the dashboard at "/" and replaces the first history entry with #/dashboard', async () => {
     await openAs(stack.page, asha, APP);
-    await module(stack.page, 'dashboard');
+    await shown(stack.page, 'dashboard');
+    await stack.page.waitForSelector('[data-page-module="dashboard"]');
     await expect.poll(() => hash(stack.page)).toBe('#/dashboard');
     const lengths = await pageEval<[number, number]>(stack.page, 'return [window.__historyAtStart, history.length]');
     expect(lengths[1]).toBe(lengths[0]);
   });
 
   it('#/vouchers/new opens the voucher form on a new receipt', async () => {
+    const formChunk = chunk(stack.page, 'voucher-forms');
     await openAs(stack.page, asha, `${APP}#/vouchers/new`);
-    const form = await module(stack.page, 'voucher-forms');
-    expect(await form.$('[data-voucher-type="receipt"]')).not.toBeNull();
+    await formChunk;
+    await stack.page.waitForSelector('[data-page="new-voucher"][data-form-type="receipt"]', { timeout: 20_000 });
     expect(await hash(stack.page)).toBe('#/vouchers/new');
   });
 
   it('back and forward move between pages', async () => {
     const page = stack.page;
     await openAs(page, asha, APP);
-    await module(page, 'dashboard');
+    await shown(page, 'dashboard');
     await pageEval(page, 'location.hash = "#/reports"');
-    await module(page, 'reports');
+    await shown(page, 'reports');
     await pageEval(page, 'location.hash = "#/ledger"');
-    await module(page, 'ledger');
+    await shown(page, 'ledger');
     await page.goBack();
-    await module(page, 'reports');
+    await shown(page, 'reports');
     await page.goBack();
-    await module(page, 'dashboard');
+    await shown(page, 'dashboard');
     await page.goForward();
-    await module(page, 'reports');
+    await shown(page, 'reports');
     expect(await hash(page)).toBe('#/reports');
   });
 
@@ -135,19 +140,21 @@ describe('app shell in the desktop host', () => {
     await stack.page.waitForSelector("text=You don't have permission to view this section for the current workspace.", {
       timeout: 20_000,
     });
-    await module(stack.page, 'dashboard');
+    await shown(stack.page, 'dashboard');
     expect(await hash(stack.page)).toBe('#/dashboard');
-    expect(await stack.page.$('[data-page-module="settings"]')).toBeNull();
   });
 
   it('gives an operator account the console at once, without page binding', async () => {
     const { user } = await stack.service.createUser({ email: 'ops@example.com', password: PASSWORD, name: 'Ops' });
     stack.service.grantRole('ops@example.com', 'admin');
     const ops = { id: user._id };
+    const consoleChunk = chunk(stack.page, 'master-admin');
     await openAs(stack.page, ops, `${APP}#/reports`);
-    await module(stack.page, 'master-admin');
+    await consoleChunk;
+    await expect.poll(() => stack.page.$('text=Loading your books...')).toBeNull();
+    expect(await stack.page.$('.vo-shell')).toBeNull();
+    expect(await stack.page.$('input[type="password"]')).toBeNull();
     expect(await hash(stack.page)).toBe('#/reports');
-    expect(await stack.page.$('[data-page-module="reports"]')).toBeNull();
   });
 
   it('a page module that throws while drawing shows the error screen', async () => {

@@ -351,7 +351,11 @@ export function AppShell() {
             />
             <StaleSyncStrip t={t} />
             <FailedSyncBanner />
-            <div className="vo-shell__body">
+            <div
+              className="vo-shell__body"
+              data-page={page}
+              data-form-type={page === 'new-voucher' ? formType : undefined}
+            >
               <Suspense fallback={<PageLoading />}>{renderPage(page, pageContext)}</Suspense>
             </div>
           </main>

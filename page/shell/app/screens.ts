@@ -2,9 +2,12 @@
  * The one place where the shell picks up the screens built beside it (sign-in, company selection,
  * frame, keyboard layer, first-run dialogs, dashboard, profile, legal pages).
  */
+export { AuthScreen } from '../auth';
+export { CompanySelectScreen } from '../company';
+export { DashboardPage } from '../dashboard';
+export { Sidebar, TopBar } from '../frame';
+export { useGlobalShortcuts, AppCommandPalette, KeyboardHintOverlay } from '../keyboard';
 export {
-  AuthStandIn as AuthScreen,
-  CompanySelectStandIn as CompanySelectScreen,
   ProfileStandIn as ProfilePage,
   TermsStandIn as TermsPage,
   PrivacyStandIn as PrivacyPage,
@@ -14,6 +17,3 @@ export {
   Nothing as OpeningBalancesStep,
   Nothing as MigrationPrompt,
 } from './standins';
-export { Sidebar, TopBar } from '../frame';
-export { DashboardPage } from '../dashboard';
-export { AppCommandPalette, KeyboardHintOverlay, useGlobalShortcuts } from '../keyboard';
