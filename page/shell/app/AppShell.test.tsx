@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render, renderHook, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter, useLocation } from 'react-router-dom';
+import type { ReactNode } from 'react';
+import { AuthContext, useAuth, type AuthContextValue } from '../../core/session';
+import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, useBusiness, type BusinessContextValue } from '../../core/business';
+import { BusinessAccessContext, useBusinessAccess, type BusinessAccessContextValue } from '../../core/access';
+import { AppShell, CA_PORTAL_REFUSED } from './AppShell';
+import { SETUP_DONE_KEY, setupDoneKey } from './firstRun';
+
+const USER = {
+  id: 'u1',
+  email: 'asha@example.com',
+  aud: 'authenticated',
+  role: 'authenticated',
+  created_at: '2024-04-01T00:00:00Z',
+  app_metadata: { provider: 'vornesa-api', nest_roles: [] as string[] },
+  user_metadata: { full_name: 'Asha | Rao Traders', user_type: 'business', company_name: 'Rao Traders' },
+  identities: [],
+  factors: [],
+};
+
+function Where() {
+  return <output data-testid="where">{useLocation().pathname}</output>;
+}
+
+function setup(path: string, opts: { configured: boolean; roles?: string[]; can?: (k: string) => boolean }) {
+  if (opts.configured) {
+    (window as unknown as { vornesa?: unknown }).vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:9' } };
+  }
+  const auth = renderHook(() => useAuth()).result.current;
+  const business = renderHook(() => useBusiness()).result.current;
+  const access = renderHook(() => useBusinessAccess()).result.current;
+  const user = { ...USER, app_metadata: { ...USER.app_metadata, nest_roles: opts.roles ?? [] } };
+  const authValue = {
+    ...auth,
+    user,
+    session: { access_token: 'a', refresh_token: 'r', token_type: 'bearer', expires_in: 60, expires_at: 0, user },
+    loading: false,
+    configured: opts.configured,
+  } as unknown as AuthContextValue;
+  const businessValue = {
+    ...business,
+    companies: [{ ...DEFAULT_BUSINESS_SETTINGS, id: 'b1', name: 'Rao Traders' }],
+    activeBusinessId: 'b1',
+    loading: false,
+    settings: { ...DEFAULT_BUSINESS_SETTINGS, id: 'b1', name: 'Rao Traders' },
+  } as unknown as BusinessContextValue;
+  const accessValue = {
+    ...access,
+    loading: false,
+    can: opts.can ?? (() => true),
+  } as unknown as BusinessAccessContextValue;
+  const wrap = (children: ReactNode) => (
+    <MemoryRouter initialEntries={[path]}>
+      <AuthContext.Provider value={authValue}>
+        <BusinessContext.Provider value={businessValue}>
+          <BusinessAccessContext.Provider value={accessValue}>{children}</BusinessAccessContext.Provider>
+        </BusinessContext.Provider>
+      </AuthContext.Provider>
+    </MemoryRouter>
+  );
+  return render(
+    wrap(
+      <>
+        <AppShell />
+        <Where />
+      </>,
+    ),
+  );
+}
+
+afterEach(() => {
+  delete (window as unknown as { vornesa?: unknown }).vornesa;
+});
+
+describe('AppShell', () => {
+  it('sends a business user away from the CA portal with the CA notice when a service is configured', async () => {
+    setup('/ca-portal', { configured: true });
+    expect(await screen.findByText(CA_PORTAL_REFUSED)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/dashboard'));
+  });
+
+  it('redirects no page when no service is configured', async () => {
+    setup('/settings', { configured: false, can: () => false });
+    await waitFor(() => expect(document.querySelector('.vo-shell__body')?.getAttribute('data-page')).toBe('settings'));
+    expect(screen.getByTestId('where').textContent).toBe('/settings');
+  });
+
+  it('an unknown start path settles on the dashboard', async () => {
+    setup('/nowhere', { configured: false });
+    await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/dashboard'));
+  });
+
+  it('writes both setup keys at once for a user whose profile names a company', async () => {
+    setup('/', { configured: false });
+    await waitFor(() => expect(localStorage.getItem(SETUP_DONE_KEY)).toBe('1'));
+    expect(localStorage.getItem(setupDoneKey('u1'))).toBe('1');
+  });
+
+  it('gives an operator the console without touching the route', async () => {
+    setup('/reports', { configured: true, roles: ['admin'] });
+    // The console module replaces its loading placeholder once loaded.
+    await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull());
+    expect(screen.queryByText('Loading your books...')).toBeNull();
+    expect(screen.getByTestId('where').textContent).toBe('/reports');
+    expect(document.querySelector('.vo-shell')).toBeNull();
+  });
+});
