@@ -1,6 +1,7 @@
 import type { OutboxOperation, VornesaBridge } from '../bridge-types';
 import {
   apiErrorMessage,
+  handToOutbox,
   makeProductCreatePayload,
   makeProductDeletePayload,
   makeProductUpdatePayload,
@@ -8,6 +9,7 @@ import {
   OFFLINE_WRITE_BLOCKED_MESSAGE,
   OUTBOX_ENTITIES,
   OUTBOX_OPS,
+  queueAfterNetworkFailure,
   randomBase36,
   type LoadedList,
   type WriteOptions,
@@ -110,10 +112,7 @@ export class ProductStore {
   }
 
   private enqueue(operation: OutboxOperation): boolean {
-    const bridge = this.env.bridge();
-    if (!bridge?.offline?.enqueue) return false;
-    void bridge.offline.enqueue(operation).catch(() => undefined);
-    return true;
+    return handToOutbox(this.env, operation);
   }
 
   /** A product that exists only in the outbox: its queued create takes the edited record. */
@@ -211,16 +210,14 @@ export class ProductStore {
       this.replace(id, stored);
       return SAVED;
     } catch (error) {
-      if (this.env.isNetworkError(error) && !this.env.writesBlocked()) {
-        const queued = this.enqueue({
-          id: opId,
-          entity: OUTBOX_ENTITIES.INVENTORY,
-          op: OUTBOX_OPS.UPDATE,
-          businessId,
-          payload: makeProductUpdatePayload(id, body, this.env.userId()),
-        });
-        if (queued) return QUEUED;
-      }
+      const queued = queueAfterNetworkFailure(this.env, error, {
+        id: opId,
+        entity: OUTBOX_ENTITIES.INVENTORY,
+        op: OUTBOX_OPS.UPDATE,
+        businessId,
+        payload: makeProductUpdatePayload(id, body, this.env.userId()),
+      });
+      if (queued) return QUEUED;
       // The change stays visible until the next load; the caller learns it did not reach the service.
       return { ok: false, error: apiErrorMessage(error, 'Product could not be updated') };
     }
@@ -242,16 +239,14 @@ export class ProductStore {
       await this.env.api.deleteProductRequest(businessId, id, { idempotencyKey: opId });
       return SAVED;
     } catch (error) {
-      if (this.env.isNetworkError(error) && !this.env.writesBlocked()) {
-        const queued = this.enqueue({
-          id: opId,
-          entity: OUTBOX_ENTITIES.INVENTORY,
-          op: OUTBOX_OPS.DELETE,
-          businessId,
-          payload: makeProductDeletePayload(id, this.env.userId()),
-        });
-        if (queued) return QUEUED;
-      }
+      const queued = queueAfterNetworkFailure(this.env, error, {
+        id: opId,
+        entity: OUTBOX_ENTITIES.INVENTORY,
+        op: OUTBOX_OPS.DELETE,
+        businessId,
+        payload: makeProductDeletePayload(id, this.env.userId()),
+      });
+      if (queued) return QUEUED;
       return { ok: false, error: apiErrorMessage(error, 'Product could not be deleted') };
     }
   };

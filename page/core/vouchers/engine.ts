@@ -13,6 +13,7 @@ import {
   OUTBOX_OPS,
 } from './outbox';
 import { periodLockError } from './periodLock';
+import { handToOutbox, queueAfterNetworkFailure } from './queue';
 import type { NewVoucher, Voucher, VoucherChange, VoucherCreateBody, VoucherPatchBody } from './types';
 
 /** Options of a write: the key that lets the service answer a repeated request with its first result. */
@@ -122,11 +123,15 @@ export class VoucherStore {
   }
 
   private enqueue(operation: OutboxOperation): boolean {
-    const bridge = this.env.bridge();
-    if (!bridge?.offline?.enqueue) return false;
     // The host's answer is not awaited; the write stays in the list either way.
-    void bridge.offline.enqueue(operation).catch(() => undefined);
-    return true;
+    return handToOutbox(this.env, operation);
+  }
+
+  /** The message of a write that could be neither kept nor queued. */
+  private failureMessage(error: unknown, fallback: string): string {
+    return this.env.isNetworkError(error) && this.env.writesBlocked()
+      ? OFFLINE_WRITE_BLOCKED_MESSAGE
+      : apiErrorMessage(error, fallback);
   }
 
   // ---- numbering ----
@@ -326,28 +331,20 @@ export class VoucherStore {
       record();
       return;
     } catch (error) {
-      const network = this.env.isNetworkError(error);
-      if (network && !this.env.writesBlocked()) {
-        const queued = this.enqueue({
-          id: opId,
-          entity: OUTBOX_ENTITIES.VOUCHER,
-          op: OUTBOX_OPS.UPDATE,
-          businessId,
-          payload: makeVoucherUpdatePayload(id, body, this.env.userId()),
-        });
-        if (queued) {
-          record();
-          return;
-        }
+      const queued = queueAfterNetworkFailure(this.env, error, {
+        id: opId,
+        entity: OUTBOX_ENTITIES.VOUCHER,
+        op: OUTBOX_OPS.UPDATE,
+        businessId,
+        payload: makeVoucherUpdatePayload(id, body, this.env.userId()),
+      });
+      if (queued) {
+        record();
+        return;
       }
       // Only this voucher goes back; changes made to others meanwhile stay.
       if (found) this.replace(id, found);
-      failWith(
-        network && this.env.writesBlocked()
-          ? OFFLINE_WRITE_BLOCKED_MESSAGE
-          : apiErrorMessage(error, 'Voucher could not be updated'),
-        error,
-      );
+      failWith(this.failureMessage(error, 'Voucher could not be updated'), error);
     }
   };
 
@@ -392,31 +389,23 @@ export class VoucherStore {
       record();
       return;
     } catch (error) {
-      const network = this.env.isNetworkError(error);
-      if (network && !this.env.writesBlocked()) {
-        const queued = this.enqueue({
-          id: opId,
-          entity: OUTBOX_ENTITIES.VOUCHER,
-          op: OUTBOX_OPS.DELETE,
-          businessId,
-          payload: makeVoucherDeletePayload(id, this.env.userId()),
-        });
-        if (queued) {
-          record();
-          return;
-        }
+      const queued = queueAfterNetworkFailure(this.env, error, {
+        id: opId,
+        entity: OUTBOX_ENTITIES.VOUCHER,
+        op: OUTBOX_OPS.DELETE,
+        businessId,
+        payload: makeVoucherDeletePayload(id, this.env.userId()),
+      });
+      if (queued) {
+        record();
+        return;
       }
       if (found && !this.find(id)) {
         const list = [...this.state.vouchers];
         list.splice(Math.min(index, list.length), 0, found);
         this.setList(list);
       }
-      failWith(
-        network && this.env.writesBlocked()
-          ? OFFLINE_WRITE_BLOCKED_MESSAGE
-          : apiErrorMessage(error, 'Voucher could not be deleted'),
-        error,
-      );
+      failWith(this.failureMessage(error, 'Voucher could not be deleted'), error);
     }
   };
 }

@@ -62,5 +62,6 @@ export {
   BULK_IMPORT_LIMIT,
 } from './api';
 export { AFTER_OUTBOX_SYNC_EVENT, PARTY_DELETED_EVENT } from './events';
+export { handToOutbox, queueAfterNetworkFailure, type OutboxQueueEnv } from './queue';
 export { VouchersProvider, VouchersContext, useVouchers } from './VouchersProvider';
 export type { VouchersContextValue } from './VouchersProvider';
