@@ -18,8 +18,13 @@ function config(businessId: string, options?: WriteOptions, params: Record<strin
 export async function fetchBoundedList(businessId: string, path: string): Promise<LoadedList> {
   const rows = await fetchAllPages(businessId, path);
   if (rows.length < MAX_PAGES * PAGE_SIZE) return { rows, partial: false };
-  const beyond = await apiClient.get<unknown>(path, { params: { businessId, page: MAX_PAGES + 1, limit: PAGE_SIZE } });
-  return { rows, partial: !Array.isArray(beyond) && pageItems(beyond).length > 0 };
+  try {
+    const beyond = await apiClient.get<unknown>(path, { params: { businessId, page: MAX_PAGES + 1, limit: PAGE_SIZE } });
+    return { rows, partial: !Array.isArray(beyond) && pageItems(beyond).length > 0 };
+  } catch {
+    // The rows read stay; a list whose end could not be seen counts as incomplete.
+    return { rows, partial: true };
+  }
 }
 
 export function fetchAllVouchers(businessId: string): Promise<LoadedList> {
