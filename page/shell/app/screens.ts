@@ -11,9 +11,5 @@ export {
   ProfileStandIn as ProfilePage,
   TermsStandIn as TermsPage,
   PrivacyStandIn as PrivacyPage,
-  Nothing as QuickSetupDialog,
-  Nothing as FirstCompanySetup,
-  Nothing as BusinessProfileWizard,
-  Nothing as OpeningBalancesStep,
-  Nothing as MigrationPrompt,
 } from './standins';
+export { BusinessProfileWizard, FirstCompanySetup, MigrationPrompt, OpeningBalancesStep, QuickSetupDialog } from '../firstrun';

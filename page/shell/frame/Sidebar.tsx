@@ -8,7 +8,7 @@ import { useAuth } from '../../core/session';
 import type { PageKey } from '../app/pages';
 import { useI18n } from '../i18n';
 import { useToast } from '../kit';
-import { CompanyManagerSlot } from './companyManager';
+import { CompanyManagerDialog } from '../company';
 import './frame.css';
 import { NAV_SHORT_LABELS, displayNameOf, initialsOf, navTooltip, safeAvatar, visibleNavItems } from './nav';
 
@@ -168,7 +168,7 @@ export function Sidebar({ page, setPage, collapsed, setCollapsed, localDisplayNa
           </button>
         ) : null}
       </div>
-      <CompanyManagerSlot open={managerOpen} onClose={() => setManagerOpen(false)} canManage={canManage} />
+      <CompanyManagerDialog open={managerOpen} onClose={() => setManagerOpen(false)} canManage={canManage} />
     </aside>
   );
 }

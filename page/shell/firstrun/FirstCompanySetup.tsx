@@ -1,0 +1,90 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAuth } from '../../core/session';
+import { SETUP_DONE_KEY, setupDoneKey } from '../app/firstRun';
+import { setFlag } from '../app/storage';
+import { Icons, useToast } from '../kit';
+import { firstCompanyProfile, firstCompanyStart } from './logic';
+import './firstrun.css';
+
+export interface FirstCompanySetupProps {
+  onDone: () => void;
+}
+
+export function FirstCompanySetup({ onDone }: FirstCompanySetupProps) {
+  const { user, updateProfile } = useAuth();
+  const { show } = useToast();
+  const start = useMemo(() => firstCompanyStart(user), [user]);
+  const [name, setName] = useState(start.name);
+  const [gstin, setGstin] = useState(start.gstin);
+  const [saving, setSaving] = useState(false);
+  const nameRef = useRef(name);
+  nameRef.current = name;
+
+  useEffect(() => {
+    if (!nameRef.current) setName(start.name);
+  }, [start.name]);
+
+  const save = async () => {
+    if (!name.trim()) {
+      show('Please enter your business name', 'error');
+      return;
+    }
+    setSaving(true);
+    const { error } = await updateProfile(firstCompanyProfile(name, gstin));
+    setSaving(false);
+    if (error) {
+      show(error, 'error');
+      return;
+    }
+    // Marked done only once the profile really names the company.
+    setFlag(SETUP_DONE_KEY);
+    if (user?.id) setFlag(setupDoneKey(user.id));
+    show(`Welcome to Vornesa, ${name.trim()}!`, 'success');
+    onDone();
+  };
+
+  return (
+    <div className="vo-firstrun vo-firstrun--top">
+      <form
+        className="vo-firstrun__card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="vo-fcs-title"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+      >
+        <div className="vo-firstrun__icon">
+          <Icons.Building size={26} />
+        </div>
+        <h2 id="vo-fcs-title" className="vo-firstrun__title">
+          Create your first company
+        </h2>
+        <p className="vo-firstrun__lead">Set up a company to start managing your books.</p>
+        <label className="vo-field">
+          <span>
+            Business name <b className="vo-req">*</b>
+          </span>
+          <input autoFocus value={name} placeholder="e.g. Acme Exports Pvt. Ltd." onChange={(e) => setName(e.target.value)} />
+        </label>
+        <label className="vo-field">
+          <span>
+            GSTIN <em>(optional)</em>
+          </span>
+          <input className="vo-mono" value={gstin} maxLength={15} placeholder="27AAAAA0000A1Z5" onChange={(e) => setGstin(e.target.value.toUpperCase())} />
+        </label>
+        <label className="vo-field">
+          <span>
+            Phone <em>(optional)</em>
+          </span>
+          <input readOnly value="" placeholder="Add phone later in Profile" />
+        </label>
+        <button type="submit" className="vo-firstrun__primary vo-firstrun__wide" disabled={saving}>
+          {saving ? 'Saving…' : 'Continue to Vornesa →'}
+        </button>
+        <p className="vo-firstrun__note">You can add more details (address, logo, banking) in Settings anytime.</p>
+      </form>
+    </div>
+  );
+}

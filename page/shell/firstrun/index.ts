@@ -1,0 +1,11 @@
+export { FirstCompanySetup } from './FirstCompanySetup';
+export type { FirstCompanySetupProps } from './FirstCompanySetup';
+export { MigrationPrompt } from './MigrationPrompt';
+export type { MigrationPromptProps } from './MigrationPrompt';
+export { QuickSetupDialog, QuickSetupQuestion } from './QuickSetupDialog';
+export type { QuickSetupQuestionProps } from './QuickSetupDialog';
+export { BusinessProfileWizard } from './BusinessProfileWizard';
+export type { BusinessProfileWizardProps } from './BusinessProfileWizard';
+export { OpeningBalancesStep } from './OpeningBalancesStep';
+export type { OpeningBalancesStepProps } from './OpeningBalancesStep';
+export * from './logic';

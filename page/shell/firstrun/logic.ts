@@ -1,0 +1,198 @@
+import { sanitizeText, type AccountNature } from '../../core/rules';
+import type { Business } from '../../core/business';
+import type { PartyInput } from '../../core/parties';
+
+// First company setup
+
+export interface SetupUser {
+  user_metadata?: { full_name?: string; company_name?: string; gstin?: string };
+}
+
+/** The company part of "<person> | <company>", trimmed; empty without a "|". */
+export function companyPartOf(fullName: string | undefined): string {
+  const name = fullName ?? '';
+  const bar = name.indexOf('|');
+  return bar < 0 ? '' : name.slice(bar + 1).trim();
+}
+
+export function firstCompanyStart(user: SetupUser | null | undefined): { name: string; gstin: string } {
+  const meta = user?.user_metadata ?? {};
+  return {
+    name: meta.company_name || companyPartOf(meta.full_name) || meta.full_name || '',
+    gstin: meta.gstin || '',
+  };
+}
+
+export function firstCompanyProfile(name: string, gstin: string): { companyName: string; gstin?: string } {
+  const fields: { companyName: string; gstin?: string } = { companyName: name.trim() };
+  if (gstin.trim()) fields.gstin = gstin.trim().toUpperCase();
+  return fields;
+}
+
+// Quick setup
+
+export function needsQuickSetup(settings: Pick<Business, 'maintainInventory' | 'integrateAccounts'> | null | undefined, activeBusinessId: string | null): boolean {
+  if (!activeBusinessId || !settings) return false;
+  const unset = (v: unknown) => v === null || v === undefined;
+  return unset(settings.maintainInventory) || unset(settings.integrateAccounts);
+}
+
+// Business profile wizard
+
+export const ONBOARDING_STEPS = [
+  { id: 'welcome', title: 'Welcome to Vornesa', icon: 'User' },
+  { id: 'business', title: 'Set up your business', icon: 'Building' },
+  { id: 'location', title: 'Location & Tax setup', icon: 'Shield' },
+  { id: 'tax', title: 'Default tax rate', icon: 'Globe' },
+  { id: 'done', title: "You're all set!", icon: 'Sparkles' },
+] as const;
+export type OnboardingStepId = (typeof ONBOARDING_STEPS)[number]['id'];
+
+export const WIZARD_BUSINESS_TYPES = [
+  { value: 'sole', label: 'Sole Proprietorship' },
+  { value: 'partnership', label: 'Partnership Firm' },
+  { value: 'llp', label: 'LLP' },
+  { value: 'pvt_ltd', label: 'Private Limited (Pvt Ltd)' },
+  { value: 'public', label: 'Public Limited Company' },
+  { value: 'huf', label: 'HUF' },
+  { value: 'trust', label: 'Trust / NGO' },
+] as const;
+
+export const WIZARD_COUNTRIES = [
+  { value: 'India', label: 'India 🇮🇳' },
+  { value: 'United States', label: 'United States 🇺🇸' },
+  { value: 'United Kingdom', label: 'United Kingdom 🇬🇧' },
+  { value: 'UAE', label: 'UAE 🇦🇪' },
+  { value: 'Singapore', label: 'Singapore 🇸🇬' },
+  { value: 'Australia', label: 'Australia 🇦🇺' },
+  { value: 'Canada', label: 'Canada 🇨🇦' },
+  { value: 'Other', label: 'Other' },
+] as const;
+
+export const GST_REGISTRATION_TYPES = [
+  { value: 'regular', label: 'Regular taxpayer (GSTIN, monthly/quarterly GSTR-1 + GSTR-3B)' },
+  { value: 'composition', label: 'Composition scheme (pays flat %, files GSTR-4 annually)' },
+  { value: 'unregistered', label: 'Not registered / below ₹20L threshold' },
+  { value: 'sez', label: 'SEZ unit / SEZ developer' },
+] as const;
+
+export const FINANCIAL_YEAR_OPTIONS = [
+  { value: 'Apr-Mar', label: 'April – March (Indian FY) — recommended for India' },
+  { value: 'Jan-Dec', label: 'January – December (calendar year)' },
+  { value: 'Jul-Jun', label: 'July – June' },
+  { value: 'Oct-Sep', label: 'October – September' },
+] as const;
+
+export const DEFAULT_TAX_RATE_CHOICES = [
+  { rate: 0, hint: 'exempt' },
+  { rate: 3, hint: '' },
+  { rate: 5, hint: 'FMCG/food' },
+  { rate: 12, hint: 'services' },
+  { rate: 18, hint: 'most common' },
+  { rate: 28, hint: 'luxury' },
+] as const;
+
+export interface WizardValues {
+  name: string;
+  companyType: string;
+  country: string;
+  state: string;
+  gstin: string;
+  gstRegistrationType: string;
+  financialYear: string;
+  defaultTaxRate: number;
+}
+
+type WizardSettings = Partial<Business> & { gstRegistrationType?: string };
+
+export function wizardStart(settings: WizardSettings): WizardValues {
+  const rate = Number(settings.defaultTaxRate);
+  return {
+    name: settings.name && settings.name !== 'My Business' ? settings.name : '',
+    companyType: settings.companyType || 'sole',
+    country: settings.country || 'India',
+    state: settings.state || '',
+    gstin: settings.gstin || '',
+    gstRegistrationType: settings.gstRegistrationType || 'regular',
+    financialYear: settings.financialYear || 'Apr-Mar',
+    defaultTaxRate: settings.defaultTaxRate !== undefined && settings.defaultTaxRate !== null && Number.isFinite(rate) ? rate : 18,
+  };
+}
+
+export interface BusinessProfileAnswers {
+  name: string;
+  country: string;
+  state: string;
+  gstin?: string;
+  companyType: string;
+  gstRegistrationType: string;
+  financialYear: string;
+  defaultTaxRate: number;
+  taxSystem: string;
+}
+
+/** The settings patch; no currency: the business store derives it from the country. */
+export function businessProfileAnswers(v: WizardValues): BusinessProfileAnswers {
+  const answers: BusinessProfileAnswers = {
+    name: sanitizeText(v.name.trim(), 120) || 'My Business',
+    country: v.country,
+    state: v.state,
+    companyType: v.companyType,
+    gstRegistrationType: v.gstRegistrationType,
+    financialYear: v.financialYear,
+    defaultTaxRate: Number(v.defaultTaxRate),
+    taxSystem: v.country === 'India' ? 'GST' : 'None',
+  };
+  const gstin = sanitizeText(v.gstin.toUpperCase(), 15);
+  if (gstin) answers.gstin = gstin;
+  return answers;
+}
+
+// Opening balances
+
+export interface OpeningBalanceRow {
+  id: 'cash' | 'bank' | 'debtors' | 'creditors' | 'loans';
+  label: string;
+  group: string;
+  nature: 'Dr' | 'Cr';
+  placeholder: string;
+}
+
+export const OPENING_BALANCE_ROWS: readonly OpeningBalanceRow[] = Object.freeze([
+  { id: 'cash', label: 'Cash in hand', group: 'cash_in_hand', nature: 'Dr', placeholder: '10,000' },
+  { id: 'bank', label: 'Bank balance', group: 'bank_accounts', nature: 'Dr', placeholder: '50,000' },
+  { id: 'debtors', label: 'Total from customers', group: 'sundry_debtors', nature: 'Dr', placeholder: '1,00,000' },
+  { id: 'creditors', label: 'Total to suppliers', group: 'sundry_creditors', nature: 'Cr', placeholder: '40,000' },
+  { id: 'loans', label: 'Loans / borrowings', group: 'secured_loans', nature: 'Cr', placeholder: '2,00,000' },
+]);
+
+/** "1,00,000" -> 100000; the leading decimal number counts, trailing text is ignored; NaN when none. */
+export function parseOpeningAmount(text: string): number {
+  return Number.parseFloat(text.replace(/,/g, ''));
+}
+
+export function openingBalanceParty(row: OpeningBalanceRow, amount: number): PartyInput {
+  const nature: AccountNature = row.nature === 'Dr' ? 'debit' : 'credit';
+  return {
+    account_group_id: row.group,
+    account_nature: nature,
+    name: row.label,
+    country: 'India',
+    opening_balance: amount,
+    opening_balance_type: row.nature === 'Dr' ? 'dr' : 'cr',
+  };
+}
+
+/** The rows to create, in table order: amount above 0 and not created by an earlier save. */
+export function openingBalancesToCreate(
+  amounts: Readonly<Record<string, string>>,
+  alreadyCreated: ReadonlySet<string>,
+): { row: OpeningBalanceRow; party: PartyInput }[] {
+  const out: { row: OpeningBalanceRow; party: PartyInput }[] = [];
+  for (const row of OPENING_BALANCE_ROWS) {
+    const amount = parseOpeningAmount(amounts[row.id] ?? '');
+    if (!(amount > 0) || alreadyCreated.has(row.id)) continue;
+    out.push({ row, party: openingBalanceParty(row, amount) });
+  }
+  return out;
+}
