@@ -40,6 +40,7 @@ describe('enqueue', () => {
     ['text payload stored unchanged', { payload: 'not json' }, 'not json'],
     ['object payload as JSON text', { payload: { amount: 10, items: [1] } }, '{"amount":10,"items":[1]}'],
     ['missing payload as {}', {}, '{}'],
+    ['null payload as {}', { payload: null }, '{}'],
   ])('stores the %s', (_label, extra, stored) => {
     const res = enqueueOperation(db, { entity: 'voucher', op: 'create', ...extra }, '2025-01-01T00:00:00.000Z', newId);
     expect(res).toEqual({ ok: true, id: 'gen-1' });

@@ -54,7 +54,7 @@ export function enqueueOperation(db: Db, operation: unknown, nowIso: string, new
   const id = givenId === '' ? newId() : givenId;
   const businessId = asText(op.businessId);
   const payload =
-    typeof op.payload === 'string' ? op.payload : op.payload === undefined ? '{}' : JSON.stringify(op.payload);
+    typeof op.payload === 'string' ? op.payload : op.payload == null ? '{}' : JSON.stringify(op.payload);
   db.prepare(
     `INSERT INTO outbox (id, entity, op, business_id, payload, created_at, attempts, last_error, status)
      VALUES (?, ?, ?, ?, ?, ?, 0, NULL, 'pending')
