@@ -29,6 +29,8 @@ export default defineConfig({
           environment: 'node',
           include: ['tests/e2e/**/*.test.ts'],
           testTimeout: 120_000,
+          // Its own worker limit needs its own group: the e2e files run after the unit ones.
+          sequence: { groupOrder: 1 },
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 4,
