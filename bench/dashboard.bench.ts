@@ -6,8 +6,7 @@
 // Run: npx tsx bench/dashboard.bench.ts
 
 import { performance } from 'node:perf_hooks';
-import { register } from 'node:module';
-import { JSDOM } from 'jsdom';
+import { createRequire, register } from 'node:module';
 
 // Style sheets are the bundler's business; here they load as nothing.
 const CSS_LOADER = `export async function load(url, context, next) {
@@ -16,6 +15,8 @@ const CSS_LOADER = `export async function load(url, context, next) {
 }`;
 register(`data:text/javascript,${encodeURIComponent(CSS_LOADER)}`);
 
+// jsdom ships no type declarations; this is the little of it used here.
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: new (html: string, options: object) => { window: Window } };
 const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true });
 const g = globalThis as Record<string, unknown>;
 for (const key of ['window', 'document', 'navigator', 'HTMLElement', 'Node', 'Element', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame']) {
