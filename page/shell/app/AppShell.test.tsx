@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import type { ReactNode } from 'react';
 import { AuthContext, useAuth, type AuthContextValue } from '../../core/session';
 import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, useBusiness, type BusinessContextValue } from '../../core/business';
 import { BusinessAccessContext, useBusinessAccess, type BusinessAccessContextValue } from '../../core/access';
-import { AppShell, CA_PORTAL_REFUSED } from './AppShell';
+import { EditLogContext, type EditLogContextValue, type NewEditLogEntry } from '../../core/editlog';
+import { recordEditLog } from '../../core/vouchers';
+import type { Business } from '../../core/business';
+import { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED } from './AppShell';
 import { SETUP_DONE_KEY, setupDoneKey } from './firstRun';
 
 const USER = {
@@ -24,7 +27,15 @@ function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;
 }
 
-function setup(path: string, opts: { configured: boolean; roles?: string[]; can?: (k: string) => boolean }) {
+interface SetupOptions {
+  configured: boolean;
+  roles?: string[];
+  can?: (k: string) => boolean;
+  business?: Partial<Business>;
+  addEntry?: (entry: NewEditLogEntry) => void;
+}
+
+function setup(path: string, opts: SetupOptions) {
   if (opts.configured) {
     (window as unknown as { vornesa?: unknown }).vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:9' } };
   }
@@ -44,8 +55,9 @@ function setup(path: string, opts: { configured: boolean; roles?: string[]; can?
     companies: [{ ...DEFAULT_BUSINESS_SETTINGS, id: 'b1', name: 'Rao Traders' }],
     activeBusinessId: 'b1',
     loading: false,
-    settings: { ...DEFAULT_BUSINESS_SETTINGS, id: 'b1', name: 'Rao Traders' },
+    settings: { ...DEFAULT_BUSINESS_SETTINGS, id: 'b1', name: 'Rao Traders', ...opts.business },
   } as unknown as BusinessContextValue;
+  const editLogValue: EditLogContextValue = { entries: [], addEntry: opts.addEntry ?? (() => {}), clear: () => {} };
   const accessValue = {
     ...access,
     loading: false,
@@ -55,7 +67,9 @@ function setup(path: string, opts: { configured: boolean; roles?: string[]; can?
     <MemoryRouter initialEntries={[path]}>
       <AuthContext.Provider value={authValue}>
         <BusinessContext.Provider value={businessValue}>
-          <BusinessAccessContext.Provider value={accessValue}>{children}</BusinessAccessContext.Provider>
+          <BusinessAccessContext.Provider value={accessValue}>
+            <EditLogContext.Provider value={editLogValue}>{children}</EditLogContext.Provider>
+          </BusinessAccessContext.Provider>
         </BusinessContext.Provider>
       </AuthContext.Provider>
     </MemoryRouter>
@@ -79,6 +93,13 @@ describe('AppShell', () => {
     setup('/ca-portal', { configured: true });
     expect(await screen.findByText(CA_PORTAL_REFUSED)).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/dashboard'));
+  });
+
+  it('sends a member without the page permission to the dashboard with the permission notice', async () => {
+    setup('/settings', { configured: true, can: (k) => k !== 'settings.edit' });
+    expect(await screen.findByText(PAGE_REFUSED)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/dashboard'));
+    expect(document.querySelector('.vo-shell__body')?.getAttribute('data-page')).toBe('dashboard');
   });
 
   it('redirects no page when no service is configured', async () => {
@@ -105,5 +126,43 @@ describe('AppShell', () => {
     expect(screen.queryByText('Loading your books...')).toBeNull();
     expect(screen.getByTestId('where').textContent).toBe('/reports');
     expect(document.querySelector('.vo-shell')).toBeNull();
+  });
+
+  describe('edit-log sink', () => {
+    const voucher = { id: 'v1', voucherNo: 'SAL-0001', type: 'sale' };
+
+    it.each([
+      ['a private limited company', { companyType: 'pvt_ltd' }],
+      ['a public company', { companyType: 'public' }],
+      ['a company that turned the log on', { companyType: 'sole', editLogEnabled: true }],
+    ] as const)('is installed for %s and stamps the signed-in user', async (_who, business) => {
+      const added: NewEditLogEntry[] = [];
+      const view = setup('/', { configured: false, business, addEntry: (e) => added.push(e) });
+      await waitFor(() => {
+        recordEditLog('edit', voucher, 'Edited sale voucher SAL-0001', { total: 1 }, { total: 2 });
+        expect(added).toHaveLength(1);
+      });
+      expect(added[0]).toEqual({
+        action: 'edit',
+        voucherId: 'v1',
+        voucherNo: 'SAL-0001',
+        voucherType: 'sale',
+        description: 'Edited sale voucher SAL-0001',
+        userEmail: 'asha@example.com',
+        before: { total: 1 },
+        after: { total: 2 },
+      });
+      act(() => view.unmount());
+      recordEditLog('delete', voucher, 'Deleted');
+      expect(added).toHaveLength(1);
+    });
+
+    it('is not installed for a company that keeps no log', async () => {
+      const added: NewEditLogEntry[] = [];
+      setup('/', { configured: false, business: { companyType: 'sole', editLogEnabled: false }, addEntry: (e) => added.push(e) });
+      await waitFor(() => expect(document.querySelector('.vo-shell__body')).not.toBeNull());
+      recordEditLog('edit', voucher, 'Edited');
+      expect(added).toEqual([]);
+    });
   });
 });

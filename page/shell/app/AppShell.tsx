@@ -17,12 +17,11 @@ import { CaPortal, renderPage, type PageContext } from './renderPage';
 import {
   NO_FIRST_RUN,
   SETUP_DONE_KEY,
-  firstCompanyDecision,
+  firstRunStep,
   migrationPromptedKey,
   onboardingDoneKey,
   openingBalancesPromptedKey,
   setupDoneKey,
-  shouldOpenWizard,
   visibleFirstRun,
   type FirstRunFlags,
 } from './firstRun';
@@ -218,14 +217,12 @@ export function AppShell() {
     businessName: settings?.name,
   };
   useEffect(() => {
-    const decision = firstCompanyDecision(firstRunInputs, firstRun);
-    if (decision === 'skip' && userId) {
+    const step = firstRunStep(firstRunInputs, firstRun);
+    if (step.markSetupDone && userId) {
       setFlag(SETUP_DONE_KEY);
       setFlag(setupDoneKey(userId));
-    } else if (decision === 'open') {
-      setFirstRun((f) => ({ ...f, setupOpen: true }));
     }
-    if (shouldOpenWizard(firstRunInputs, firstRun)) setFirstRun((f) => ({ ...f, wizardOpen: true }));
+    if (step.open.setupOpen || step.open.wizardOpen) setFirstRun((f) => ({ ...f, ...step.open }));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [operator, userId, firstRunInputs.companyName, loadingAny, activeBusinessId, settings?.name, firstRun]);
 

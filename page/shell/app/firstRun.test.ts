@@ -3,6 +3,7 @@ import {
   NO_FIRST_RUN,
   SETUP_DONE_KEY,
   firstCompanyDecision,
+  firstRunStep,
   onboardingDoneKey,
   setupDoneKey,
   shouldOpenWizard,
@@ -70,5 +71,25 @@ describe('visibleFirstRun', () => {
       migration: true,
     });
     expect(visibleFirstRun({ ...all, setupOpen: false, wizardOpen: false }).openingBalances).toBe(true);
+  });
+});
+
+describe('firstRunStep', () => {
+  it('opens the setup alone for a new user, and the wizard only after it while the business is still unnamed', () => {
+    const first = firstRunStep(base, NO_FIRST_RUN);
+    expect(first).toEqual({ open: { setupOpen: true }, markSetupDone: false });
+
+    // The setup is finished: its keys are written and its flag is down.
+    localStorage.setItem(SETUP_DONE_KEY, '1');
+    localStorage.setItem(setupDoneKey('u1'), '1');
+    expect(firstRunStep({ ...base, businessName: 'Acme Exports' }, NO_FIRST_RUN).open).toEqual({});
+    expect(firstRunStep(base, NO_FIRST_RUN).open).toEqual({ wizardOpen: true });
+  });
+
+  it('writes the setup keys instead of opening the setup for a user who named a company, and may open the wizard', () => {
+    expect(firstRunStep({ ...base, companyName: 'Acme Exports' }, NO_FIRST_RUN)).toEqual({
+      open: { wizardOpen: true },
+      markSetupDone: true,
+    });
   });
 });

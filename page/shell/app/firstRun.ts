@@ -43,6 +43,18 @@ export function shouldOpenWizard(inputs: FirstRunInputs, flags: FirstRunFlags): 
   return name === 'My Business' || name === '';
 }
 
+/**
+ * One pass of the first-run checks: the dialogs to open, and whether the setup keys are written instead
+ * of opening the setup. The wizard is checked against the flags after the setup check, so a setup that
+ * opens in this pass holds the wizard back until it is done.
+ */
+export function firstRunStep(inputs: FirstRunInputs, flags: FirstRunFlags): { open: Partial<FirstRunFlags>; markSetupDone: boolean } {
+  const decision = firstCompanyDecision(inputs, flags);
+  const open: Partial<FirstRunFlags> = decision === 'open' ? { setupOpen: true } : {};
+  if (shouldOpenWizard(inputs, { ...flags, ...open })) open.wizardOpen = true;
+  return { open, markSetupDone: decision === 'skip' };
+}
+
 /** Which first-run dialogs are drawn, in drawing order. */
 export function visibleFirstRun(flags: FirstRunFlags) {
   return {
