@@ -50,6 +50,8 @@ export interface Business {
   hidden: boolean;
   gstFilingType?: GstFilingType | string;
   trackBatchExpiry?: boolean;
+  /** Written only by the business profile wizard; absent reads as "regular". */
+  gstRegistrationType?: string;
 }
 
 /** An inter-company partner of the signed-in user. */
