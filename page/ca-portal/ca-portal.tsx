@@ -1,27 +1,13 @@
-import type { CaPortalProps } from '../shell/app';
+import { PageStandIn, type CaPortalProps } from '../shell/app';
 
-const box = {
-  margin: 24,
-  padding: '28px 32px',
-  background: '#FFFFFF',
-  border: '1px solid #E5E7EB',
-  borderRadius: 14,
-  boxShadow: '0 1px 2px rgba(10, 37, 64, 0.04)',
-} as const;
-const heading = { margin: 0, fontSize: 24, fontWeight: 800, color: '#0A2540' } as const;
-const note = { margin: '6px 0 0', fontSize: 14, color: '#6B7280' } as const;
-
-export default function CaPortal(props: CaPortalProps) {
+export default function CaPortal({ onExit }: CaPortalProps) {
   return (
-    <section style={box} data-page-module="ca-portal">
-      <h1 style={heading}>CA Portal</h1>
-      {props.onExit ? (
-        <p style={note}>
-          <button type="button" onClick={props.onExit}>
-            Back to dashboard
-          </button>
-        </p>
+    <PageStandIn title="CA Portal" module="ca-portal">
+      {onExit ? (
+        <button type="button" className="vo-standin-link" onClick={onExit}>
+          Back to dashboard
+        </button>
       ) : null}
-    </section>
+    </PageStandIn>
   );
 }

@@ -1,19 +1,5 @@
-const box = {
-  margin: 24,
-  padding: '28px 32px',
-  background: '#FFFFFF',
-  border: '1px solid #E5E7EB',
-  borderRadius: 14,
-  boxShadow: '0 1px 2px rgba(10, 37, 64, 0.04)',
-} as const;
-const heading = { margin: 0, fontSize: 24, fontWeight: 800, color: '#0A2540' } as const;
-const note = { margin: '6px 0 0', fontSize: 14, color: '#6B7280' } as const;
+import { PageStandIn } from '../shell/app';
 
 export default function AuditLogPage() {
-  return (
-    <section style={box} data-page-module="edit-log">
-      <h1 style={heading}>Edit Log</h1>
-      <p style={note}>This section is being prepared.</p>
-    </section>
-  );
+  return <PageStandIn title="Edit Log" module="edit-log" />;
 }

@@ -1,23 +1,11 @@
-import type { VoucherFormProps } from '../shell/app';
+import { PageStandIn, type VoucherFormProps } from '../shell/app';
 
-const box = {
-  margin: 24,
-  padding: '28px 32px',
-  background: '#FFFFFF',
-  border: '1px solid #E5E7EB',
-  borderRadius: 14,
-  boxShadow: '0 1px 2px rgba(10, 37, 64, 0.04)',
-} as const;
-const heading = { margin: 0, fontSize: 24, fontWeight: 800, color: '#0A2540' } as const;
-const note = { margin: '6px 0 0', fontSize: 14, color: '#6B7280' } as const;
-
-export default function VoucherForm(props: VoucherFormProps) {
+export default function VoucherForm({ initialType, editingVoucher }: VoucherFormProps) {
   return (
-    <section style={box} data-page-module="voucher-forms">
-      <h1 style={heading}>New Voucher</h1>
-      <p style={note} data-voucher-type={props.initialType}>
-        {props.editingVoucher ? `Editing ${props.editingVoucher.voucherNo || props.initialType}` : `New ${props.initialType}`}
+    <PageStandIn title="New Voucher" module="voucher-forms">
+      <p className="vo-standin-note" data-voucher-type={initialType}>
+        {editingVoucher ? `Editing ${editingVoucher.voucherNo || initialType}` : `New ${initialType}`}
       </p>
-    </section>
+    </PageStandIn>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, useLocation } from 'react-router-dom';
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter, useLocation, useNavigationType } from 'react-router-dom';
 import type { ReactNode } from 'react';
 import { AuthContext, useAuth, type AuthContextValue } from '../../core/session';
 import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, useBusiness, type BusinessContextValue } from '../../core/business';
@@ -24,7 +24,11 @@ const USER = {
 };
 
 function Where() {
-  return <output data-testid="where">{useLocation().pathname}</output>;
+  return (
+    <output data-testid="where" data-navigation={useNavigationType()}>
+      {useLocation().pathname}
+    </output>
+  );
 }
 
 interface SetupOptions {
@@ -106,6 +110,27 @@ describe('AppShell', () => {
     setup('/settings', { configured: false, can: () => false });
     await waitFor(() => expect(document.querySelector('.vo-shell__body')?.getAttribute('data-page')).toBe('settings'));
     expect(screen.getByTestId('where').textContent).toBe('/settings');
+  });
+
+  it('replaces the start entry when the start path is "/", and adds entries for later page changes', async () => {
+    setup('/', { configured: false });
+    const where = screen.getByTestId('where');
+    await waitFor(() => expect(where.textContent).toBe('/dashboard'));
+    expect(where.dataset.navigation).toBe('REPLACE');
+    const nav = await screen.findByRole('navigation', { name: 'Main navigation' });
+    act(() => within(nav).getByText('Ledger').click());
+    await waitFor(() => expect(where.textContent).toBe('/ledger'));
+    expect(where.dataset.navigation).toBe('PUSH');
+  });
+
+  it('a start path that names its page keeps the start entry, so the first page change adds one', async () => {
+    setup('/reports', { configured: false });
+    await waitFor(() => expect(document.querySelector('.vo-shell__body')?.getAttribute('data-page')).toBe('reports'));
+    const nav = await screen.findByRole('navigation', { name: 'Main navigation' });
+    act(() => within(nav).getByText('Ledger').click());
+    const where = screen.getByTestId('where');
+    await waitFor(() => expect(where.textContent).toBe('/ledger'));
+    expect(where.dataset.navigation).toBe('PUSH');
   });
 
   it('an unknown start path settles on the dashboard', async () => {

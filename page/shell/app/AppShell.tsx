@@ -108,14 +108,17 @@ export function AppShell() {
 
   // Page and location stay in step; the pending route keeps the two from undoing a navigation in flight.
   const pendingRoute = useRef<string | null>(null);
+  // Only the start path is rewritten in place ("/" becomes "/dashboard"); a start path that already names
+  // its page stays in the history, so going back from the first page change returns to it.
   const firstNavigation = useRef(true);
   useEffect(() => {
     if (operator) return;
     const route = pageToRoute(page);
+    const replace = firstNavigation.current;
+    firstNavigation.current = false;
     if (route !== path) {
       pendingRoute.current = route;
-      navigate(route, { replace: firstNavigation.current });
-      firstNavigation.current = false;
+      navigate(route, { replace });
     } else {
       pendingRoute.current = null;
     }

@@ -1,6 +1,7 @@
 export { AppRoot, STANDALONE_CA_PORTAL_PATH } from './AppRoot';
 export { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED, VOUCHER_CREATE_REFUSED, SIDEBAR_COLLAPSED_KEY, DISPLAY_NAME_KEY } from './AppShell';
 export { LoadingScreen, PageLoading } from './LoadingScreen';
+export { PageStandIn } from './standins';
 export {
   PAGE_KEYS,
   PAGE_ROUTES,

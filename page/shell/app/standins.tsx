@@ -1,6 +1,6 @@
 /*
- * Plain screens that keep the shell usable until the profile, legal and first-run screens
- * are wired in through ./screens.ts.
+ * Plain screens that keep the shell usable until the profile and legal screens are wired in through
+ * ./screens.ts, and the stand-in that each page module draws until its real page lands.
  */
 import type { ReactNode } from 'react';
 import { useAuth } from '../../core/session';
@@ -12,6 +12,16 @@ function Card({ title, children, module }: { title: string; children?: ReactNode
       <h1 className="vo-standin-title">{title}</h1>
       {children}
     </section>
+  );
+}
+
+/** What a page module draws until its real page replaces it: the page's title and a short note. */
+export function PageStandIn({ title, module, children }: { title: string; module: string; children?: ReactNode }) {
+  return (
+    <Card title={title} module={module}>
+      <p className="vo-standin-note">This section is being prepared.</p>
+      {children}
+    </Card>
   );
 }
 
@@ -43,10 +53,3 @@ export function PrivacyStandIn({ onNavigate }: LegalPageProps) {
     </Card>
   );
 }
-
-type AnyProps = { [prop: string]: unknown };
-
-export function Nothing(_props: AnyProps) {
-  return null;
-}
-
