@@ -151,6 +151,7 @@ describe('app shell in the desktop host', () => {
     const consoleChunk = chunk(stack.page, 'master-admin');
     await openAs(stack.page, ops, `${APP}#/reports`);
     await consoleChunk;
+    await stack.page.waitForSelector('[data-page-module="master-admin"]', { timeout: 20_000 });
     await expect.poll(() => stack.page.$('text=Loading your books...')).toBeNull();
     expect(await stack.page.$('.vo-shell')).toBeNull();
     expect(await stack.page.$('input[type="password"]')).toBeNull();

@@ -137,3 +137,87 @@ describe('I18nProvider', () => {
     expect(t!('nav.dashboard')).toBe('nav.dashboard');
   });
 });
+
+// Which languages have a text for each key; every other language falls back to English.
+const COVERAGE: [languages: string, keys: string][] = [
+  [
+    'all',
+    'nav.dashboard nav.ledger nav.vouchers nav.inventory nav.reports nav.tax nav.team nav.salaries ' +
+    'nav.settings action.save action.cancel action.delete',
+  ],
+  ['all but sw ne af', 'action.newVoucher nav.home auth.signOut'],
+  ['all but hi-en sw ne af', 'label.date label.amount label.total'],
+  [
+    'all but nl sv id ms th vi sw ne af',
+    'action.viewAll action.viewDetails action.viewReports action.newInvoice action.recordPayment ' +
+    'action.addStock label.allStatuses label.voucherNo label.actions dashboard.summary ' +
+    'dashboard.todaysSales dashboard.pendingDues dashboard.stockAlerts dashboard.recentVouchers ' +
+    'dashboard.topDebtors common.goodMorning common.goodAfternoon common.goodEvening common.pending',
+  ],
+  ['all but bn te mr ta gu kn ml pa sw ne', 'action.close'],
+  ['all but bn te mr ta gu kn ml pa sw ne af', 'action.add action.back action.search action.new'],
+  ['all but kn ml pa nl sv id ms th vi sw ne af', 'common.clickRow'],
+  ['all but bn te mr ta gu kn ml pa th vi sw ne af', 'action.saveDraft action.edit action.apply'],
+  [
+    'all but gu kn ml pa nl sv id ms th vi sw ne af',
+    'voucher.none voucher.tryFilters voucher.createFirst dashboard.noSalesToday dashboard.noDues ' +
+    'dashboard.partiesOwe dashboard.noRevenue dashboard.outOfStock',
+  ],
+  ['all but hi-en bn te mr ta gu kn ml pa th vi sw ne af', 'label.party label.all'],
+  ['all but bn te mr ta gu kn ml pa id ms th vi sw ne af', 'action.export action.share action.clear action.print action.open'],
+  ['en hi hi-en zh ja ko ar ur tr ru de fr es pt it nl', 'action.searchPlaceholder'],
+  ['en hi zh ja ko ar ur tr ru de fr es pt it nl sv', 'label.gst label.status label.type label.country label.currency label.language'],
+  [
+    'en hi hi-en zh ja ko ar ur tr ru de fr es pt it',
+    'action.viewReport voucher.new voucher.number voucher.receipt voucher.payment voucher.sale ' +
+    'voucher.purchase voucher.journal voucher.contra voucher.creditNote voucher.debitNote',
+  ],
+  ['en hi zh ja ko ar ur tr ru de fr es pt it nl', 'label.subtotal common.yes common.no'],
+  [
+    'en hi hi-en zh ja ko ar ur tr ru de fr es pt',
+    'auth.signedOut page.dashboard page.ledger page.vouchers page.new-voucher page.inventory ' +
+    'page.reports page.settings page.profile page.team page.salaries page.migrate page.tax-returns',
+  ],
+  [
+    'en hi zh ja ko ar ur tr ru de fr es pt it',
+    'label.posted label.draft label.phone label.email label.address label.narration dashboard.title ' +
+    'dashboard.moneyIn dashboard.moneyOut dashboard.thisMonth dashboard.drafts dashboard.quickActions ' +
+    'dashboard.recent dashboard.lowStock reports.title reports.revenue reports.expenses ' +
+    'reports.netProfit reports.gstOwed common.loading common.noData common.showing common.of ' +
+    'common.entries common.name common.actions common.details common.description common.notes ' +
+    'inv.title inv.products inv.addItem inv.totalProducts inv.inStock inv.lowStock inv.outOfStock ' +
+    'inv.category inv.unit inv.rate inv.stock ledger.title ledger.subtitle ledger.addParty ' +
+    'ledger.customers ledger.vendors ledger.balance ledger.receivable ledger.payable sal.title ' +
+    'sal.addStaff sal.totalPayroll sal.pending sal.paid sal.staff sal.payroll sal.calculator ' +
+    'sal.netSalary wa.title wa.newBill wa.customer wa.send sundry.title sundry.outstanding ' +
+    'sundry.debtors sundry.creditors sundry.overdue fin.totalIncome fin.totalExpense fin.netIncome ' +
+    'set.title set.company set.general set.accounts set.invoice set.subtitle set.banking ' +
+    'set.taxCountry set.terms profile.title profile.subtitle common.saved ledger.totalReceivable ' +
+    'ledger.totalPayable ledger.netPosition ledger.overdueParties ledger.from ledger.to ' +
+    'ledger.parties ledger.inCredit ledger.netPayable ledger.needAttention ledger.allClear ' +
+    'team.activeMembers team.invite wa.subtitle migrate.title',
+  ],
+  [
+    'en hi zh ar',
+    'section.pl section.balance section.vouchers section.inventory section.manufacturing ' +
+    'section.salaries section.reports section.taxReturns action.post',
+  ],
+  ['en', 'team.addMember'],
+];
+
+describe('TRANSLATIONS coverage', () => {
+  const all = LANGUAGES.map((l) => l.code as string);
+  const languagesOf = (spec: string) =>
+    spec === 'all' ? all : spec.startsWith('all but ') ? all.filter((c) => !spec.slice(8).split(' ').includes(c)) : spec.split(' ');
+
+  it('lists every key of the table exactly once', () => {
+    const listed = COVERAGE.flatMap(([, keys]) => keys.split(' '));
+    expect(new Set(listed).size).toBe(listed.length);
+    expect([...listed].sort()).toEqual(Object.keys(TRANSLATIONS).sort());
+  });
+
+  it.each(COVERAGE)('keys with texts in: %s', (spec, keys) => {
+    const expected = [...languagesOf(spec)].sort();
+    for (const key of keys.split(' ')) expect([key, Object.keys(TRANSLATIONS[key] ?? {}).sort()]).toEqual([key, expected]);
+  });
+});
