@@ -66,7 +66,7 @@ describe('renderPage', () => {
     async (page) => {
       expect(PAGE_GATE_KEYS[page as keyof typeof PAGE_GATE_KEYS]).toBeUndefined();
       const { container } = draw(page, { isAllowed: () => false, isComingSoon: () => false });
-      await screen.findByRole('heading');
+      await screen.findAllByRole('heading');
       expect(container.textContent).not.toContain('Not available');
     },
   );

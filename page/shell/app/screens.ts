@@ -7,9 +7,6 @@ export { CompanySelectScreen } from '../company';
 export { DashboardPage } from '../dashboard';
 export { Sidebar, TopBar } from '../frame';
 export { useGlobalShortcuts, AppCommandPalette, KeyboardHintOverlay } from '../keyboard';
-export {
-  ProfileStandIn as ProfilePage,
-  TermsStandIn as TermsPage,
-  PrivacyStandIn as PrivacyPage,
-} from './standins';
+export { ProfilePage } from '../profile';
+export { TermsPage, PrivacyPage } from '../legal';
 export { BusinessProfileWizard, FirstCompanySetup, MigrationPrompt, OpeningBalancesStep, QuickSetupDialog } from '../firstrun';
