@@ -146,4 +146,17 @@ describe('sign-up, sign-in and companies in the desktop host', () => {
     await answerQuickSetup(page);
     await expect.poll(() => frame.companyName.textContent(), { timeout: 15_000 }).toBe('Shah Retail');
   });
+
+  it('opens the profile and the legal pages of the signed-in user', async () => {
+    const page = stack.page;
+    await page.evaluate('location.hash = "#/profile"');
+    await page.getByRole('heading', { name: 'Meera Shah' }).waitFor({ timeout: 15_000 });
+    await shot(page, 'profile');
+    await page.getByRole('button', { name: /Contact us/ }).waitFor();
+    await page.evaluate('location.hash = "#/terms"');
+    await page.getByRole('heading', { name: '17. Contact Information' }).waitFor({ timeout: 15_000 });
+    await shot(page, 'terms');
+    await page.getByRole('button', { name: 'Privacy Policy →' }).click();
+    await page.getByRole('heading', { name: '15. Contact & Data Protection' }).waitFor();
+  });
 });
