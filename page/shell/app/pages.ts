@@ -1,3 +1,5 @@
+import { readStorage, writeStorage } from '../../core/api';
+
 export const PAGE_KEYS = [
   'dashboard',
   'ledger',
@@ -134,18 +136,14 @@ export interface LastPageRecord {
 }
 
 export function writeLastPage(page: PageKey, now = Date.now()): void {
-  try {
-    localStorage.setItem(LAST_PAGE_KEY, JSON.stringify({ p: page, ts: now } satisfies LastPageRecord));
-  } catch {
-    // Remembering the page is a convenience; a refused write changes nothing else.
-  }
+  writeStorage(LAST_PAGE_KEY, JSON.stringify({ p: page, ts: now } satisfies LastPageRecord));
 }
 
 /** The remembered page when it is recent and may be reopened; the dashboard otherwise. */
 export function readLastPage(now = Date.now()): PageKey {
+  const raw = readStorage(LAST_PAGE_KEY);
+  if (!raw) return 'dashboard';
   try {
-    const raw = localStorage.getItem(LAST_PAGE_KEY);
-    if (!raw) return 'dashboard';
     let page: unknown = raw;
     let ts: unknown = now;
     if (raw.startsWith('{')) {

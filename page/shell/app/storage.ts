@@ -1,32 +1,18 @@
-/** Local storage that never throws: a failed read counts as absent, a failed write is dropped. */
+import { readStorage, writeStorage } from '../../core/api';
+
+/** First-run marks and plain settings: a failed read counts as absent, a failed write is dropped. */
 export function readFlag(key: string): boolean {
-  try {
-    return localStorage.getItem(key) === '1';
-  } catch {
-    return false;
-  }
+  return readStorage(key) === '1';
 }
 
 export function setFlag(key: string): void {
-  try {
-    localStorage.setItem(key, '1');
-  } catch {
-    // Dropped: the dialog may show once more next time, nothing else is lost.
-  }
+  writeStorage(key, '1');
 }
 
 export function readText(key: string): string {
-  try {
-    return localStorage.getItem(key) ?? '';
-  } catch {
-    return '';
-  }
+  return readStorage(key) ?? '';
 }
 
 export function writeText(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    // Dropped.
-  }
+  writeStorage(key, value);
 }

@@ -1,3 +1,5 @@
+import { readStorage, writeStorage } from '../../core/api';
+
 export type ToastType = 'success' | 'error' | 'info';
 
 export interface Toast {
@@ -33,9 +35,9 @@ function isEntry(v: unknown): v is ToastHistoryEntry {
 }
 
 export function readToastHistory(now = Date.now()): ToastHistoryEntry[] {
+  const raw = readStorage(TOAST_HISTORY_KEY);
+  if (!raw) return [];
   try {
-    const raw = localStorage.getItem(TOAST_HISTORY_KEY);
-    if (!raw) return [];
     const parsed: unknown = JSON.parse(raw);
     if (!Array.isArray(parsed)) return [];
     const cutoff = now - TOAST_HISTORY_MAX_AGE_MS;
@@ -45,12 +47,9 @@ export function readToastHistory(now = Date.now()): ToastHistoryEntry[] {
   }
 }
 
+/** A full or refused store loses only the saved copy; the list in memory stays. */
 export function writeToastHistory(list: readonly ToastHistoryEntry[]): void {
-  try {
-    localStorage.setItem(TOAST_HISTORY_KEY, JSON.stringify(list.slice(0, TOAST_HISTORY_LIMIT)));
-  } catch {
-    // A full or refused store loses only the saved copy; the list in memory stays.
-  }
+  writeStorage(TOAST_HISTORY_KEY, JSON.stringify(list.slice(0, TOAST_HISTORY_LIMIT)));
 }
 
 export function makeToastId(now = Date.now(), random = Math.random()): number {
