@@ -55,8 +55,8 @@ function useCompanyRights() {
 
 function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean }) {
   const {
-    companies,
-    visibleCompanies,
+    companies = [],
+    visibleCompanies = [],
     activeBusinessId,
     switchCompany,
     addCompany,
