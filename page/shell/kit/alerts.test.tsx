@@ -84,6 +84,16 @@ describe('alerts.confirm', () => {
     expect(body.querySelector('img')).toBeNull();
   });
 
+  it('shows the title and button labels literally', async () => {
+    const name = '<b>Rao & Sons</b>';
+    void alerts.confirm({ title: `Delete ${name}?`, confirmText: `Delete ${name}`, cancelText: '<i>Keep</i>' });
+    const el = await popup();
+    expect(el.querySelector('.vo-swal-title')!.textContent).toBe(`Delete ${name}?`);
+    expect(confirmButton().textContent).toBe(`Delete ${name}`);
+    expect(cancelButton().textContent).toBe('<i>Keep</i>');
+    expect(el.querySelector('b, i')).toBeNull();
+  });
+
   it('with only detailHtml shows the detail block alone', async () => {
     void alerts.confirm({ title: 'Remove?', detailHtml: '<div class="vo-swal-detail">Deletes 3 vouchers</div>' });
     const el = await popup();
@@ -100,8 +110,9 @@ describe('one-button messages', () => {
     ['warning', 'OK', 'vo-swal-btn--primary'],
     ['info', 'OK', 'vo-swal-btn--primary'],
   ] as const)('%s defaults its button to %s', async (kind, label, cls) => {
-    void alerts[kind]({ title: 'Heading', text: '<b>plain</b>' });
+    void alerts[kind]({ title: '<u>Heading</u>', text: '<b>plain</b>' });
     const el = await popup();
+    expect(el.querySelector('.vo-swal-title')!.textContent).toBe('<u>Heading</u>');
     expect(confirmButton().textContent).toBe(label);
     expect(confirmButton()).toHaveClass(cls);
     expect(cancelButton().style.display).toBe('none');

@@ -110,6 +110,12 @@ async function show(options: SweetAlertOptions): Promise<DialogResult> {
   return toResult(await Swal.fire(options));
 }
 
+// The kit reads titles and button labels as markup; ours are plain texts (a party or company name may
+// stand in them), so they are escaped to show literally.
+function titleOf(title: string | undefined): SweetAlertOptions {
+  return title === undefined ? {} : { title: escapeHtml(title) };
+}
+
 const MESSAGE_KINDS = {
   success: { button: 'vo-swal-btn vo-swal-btn--success', label: 'Done' },
   error: { button: 'vo-swal-btn vo-swal-btn--danger', label: 'OK' },
@@ -122,9 +128,9 @@ function message(kind: keyof typeof MESSAGE_KINDS, opts: AlertOptions = {}): Pro
   const body: SweetAlertOptions = opts.html !== undefined ? { html: opts.html } : { text: opts.text ?? '' };
   return show({
     ...themedDialogOptions(kind, button),
-    title: opts.title,
+    ...titleOf(opts.title),
     ...body,
-    confirmButtonText: opts.confirmText ?? label,
+    confirmButtonText: escapeHtml(opts.confirmText ?? label),
     showCancelButton: false,
   } as SweetAlertOptions);
 }
@@ -137,12 +143,12 @@ function confirm(opts: ConfirmOptions = {}): Promise<DialogResult> {
   const body = main + (opts.detailHtml ?? '');
   return show({
     ...themedDialogOptions(kind, button),
-    title: opts.title,
+    ...titleOf(opts.title),
     ...(body ? { html: body } : {}),
     showCancelButton: true,
     reverseButtons: true,
-    cancelButtonText: opts.cancelText ?? 'Cancel',
-    confirmButtonText: opts.confirmText ?? 'Confirm',
+    cancelButtonText: escapeHtml(opts.cancelText ?? 'Cancel'),
+    confirmButtonText: escapeHtml(opts.confirmText ?? 'Confirm'),
     focusConfirm: !dangerous,
     focusCancel: dangerous,
     didOpen: focusButton(dangerous ? '.swal2-cancel' : '.swal2-confirm'),
