@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, type Business, type BusinessContextValue } from '../../core/business';
+import { InventoryContext, type InventoryContextValue } from '../../core/products';
 import { ToastContext, type ToastApi, type ToastHistoryEntry } from '../kit';
 import { NotificationsBell } from './NotificationsBell';
+import { Sidebar } from './Sidebar';
 import { badgeText, displayNameOf, initialsOf, navTooltip, safeAvatar, syncPillState, visibleNavItems, type NavRuleInputs } from './nav';
 import { relativeTime } from './relativeTime';
 
@@ -152,5 +155,67 @@ describe('notifications bell', () => {
     expect(api.clearToasts).toHaveBeenCalled();
     fireEvent.mouseDown(document.body);
     expect(screen.queryByRole('dialog', { name: 'Notifications' })).toBeNull();
+  });
+});
+
+function drawSidebar({ settings = {}, low = 0, out = 0, collapsed = false }: { settings?: Partial<Business>; low?: number; out?: number; collapsed?: boolean }) {
+  const setPage = vi.fn();
+  const business = {
+    settings: { ...DEFAULT_BUSINESS_SETTINGS, name: 'Rao Traders', ...settings },
+    activeBusinessId: 'b1',
+    companies: [],
+    visibleCompanies: [],
+  } as unknown as BusinessContextValue;
+  const product = (i: number) => ({ id: `p${i}`, name: `Item ${i}`, stock: 1 });
+  const inventory = {
+    products: [],
+    lowStockProducts: Array.from({ length: low }, (_, i) => product(i)),
+    outOfStockProducts: Array.from({ length: out }, (_, i) => product(100 + i)),
+    loading: false,
+  } as unknown as InventoryContextValue;
+  render(
+    <BusinessContext.Provider value={business}>
+      <InventoryContext.Provider value={inventory}>
+        <Sidebar page="dashboard" setPage={setPage} collapsed={collapsed} setCollapsed={vi.fn()} localDisplayName="" />
+      </InventoryContext.Provider>
+    </BusinessContext.Provider>,
+  );
+  return { setPage };
+}
+
+describe('sidebar', () => {
+  it.each([
+    ['expanded, inventory kept', { settings: { maintainInventory: true }, low: 2, out: 1 }, '3'],
+    ['expanded, inventory not answered yet', { low: 1, out: 1 }, '2'],
+    ['collapsed', { settings: { maintainInventory: true }, low: 1, collapsed: true }, ''],
+  ])('counts low and out-of-stock products on the inventory entry: %s', (_name, opts, text) => {
+    drawSidebar(opts);
+    expect(screen.getByTestId('inventory-alert')).toHaveTextContent(text);
+  });
+
+  it('shows no stock alert when the business keeps no inventory', () => {
+    drawSidebar({ settings: { maintainInventory: false }, low: 2, out: 2 });
+    expect(screen.queryByTestId('inventory-alert')).toBeNull();
+  });
+
+  it('opens the CA portal in a second window of 1400 by 900 and leaves this one on its page', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { setPage } = drawSidebar({});
+    fireEvent.click(screen.getByTitle('CA Portal'));
+    expect(open).toHaveBeenCalledWith(`${window.location.href.split('#')[0]}#/ca-portal`, '_blank', 'width=1400,height=900,noopener');
+    expect(setPage).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTitle('Ledger (L)'));
+    expect(setPage).toHaveBeenCalledWith('ledger');
+    open.mockRestore();
+  });
+
+  it('toggles the company manager on F1, also while typing in a field', () => {
+    drawSidebar({});
+    const field = document.body.appendChild(document.createElement('input'));
+    fireEvent.keyDown(field, { key: 'F1' });
+    expect(screen.getByRole('dialog', { name: /compan/i })).toBeInTheDocument();
+    fireEvent.keyDown(window, { key: 'F1' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    field.remove();
   });
 });

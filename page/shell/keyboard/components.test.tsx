@@ -85,6 +85,19 @@ describe('useGlobalShortcuts', () => {
     expect(document.activeElement?.id).toBe('a');
     document.body.innerHTML = '';
   });
+
+  it('leaves the arrows to the open palette, so the focus stays in its search field', () => {
+    const behind = document.body.appendChild(document.createElement('input'));
+    renderHook(() => useGlobalShortcuts(options({ modalOpen: true })));
+    render(<AppCommandPalette open onClose={vi.fn()} setPage={vi.fn()} onNewVoucher={vi.fn()} onOpenHelp={vi.fn()} />);
+    const search = screen.getByPlaceholderText('Search vouchers, parties, pages, actions...');
+    search.focus();
+    fireEvent.keyDown(search, { key: 'ArrowDown' });
+    fireEvent.keyDown(search, { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(search);
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent('New Receipt');
+    behind.remove();
+  });
 });
 
 describe('AppCommandPalette', () => {

@@ -53,6 +53,8 @@ export function useGlobalShortcuts(options: GlobalShortcutOptions): void {
         else o.setPage(a.page);
         return;
       }
+      // The palette owns the arrows while it is open: moving the focus would leave its search field for the page behind.
+      if (o.modalOpen) return;
       if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && !e.ctrlKey && !e.altKey && !e.metaKey) {
         const from = document.activeElement as HTMLElement | null;
         if (!startsFieldNavigation(from)) return;
