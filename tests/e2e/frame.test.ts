@@ -155,6 +155,11 @@ describe('app frame in the desktop host', () => {
     expect(await page.locator('.vo-kpi:has-text("Pending dues") .vo-kpi__value').textContent()).toBe('₹15,000');
     expect(await page.locator('[data-testid="recent-vouchers"] .vo-dash__vrow').count()).toBe(4);
     await page.waitForSelector('.recharts-surface', { timeout: 20_000 });
+    // This month's sales draw a bar in both charts.
+    for (const panel of ['Monthly revenue', 'Net profit / loss']) {
+      const bars = page.locator(`.vo-panel:has-text("${panel}") .recharts-bar-rectangle`);
+      await expect.poll(() => bars.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    }
     await page.waitForTimeout(1000);
     await page.screenshot({ path: `${SCREENS}dashboard.png` });
 

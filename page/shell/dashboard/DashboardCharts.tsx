@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Bar, BarChart, CartesianGrid, Cell, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { compactAmount, type MonthPoint } from './figures';
 
@@ -51,35 +52,39 @@ function NetTip({ active, payload, label, money }: { active?: boolean; payload?:
 
 const axisTick = { fontSize: 11, fill: '#6B7280' };
 
-export function RevenueChart({ months, money }: DashboardChartProps) {
+/** The frame both charts share; the tooltip and bars come in as direct children of the bar chart. */
+function MonthBars({ months, children }: { months: MonthPoint[]; children: ReactNode }) {
   return (
     <ResponsiveContainer width="100%" height={140}>
       <BarChart data={months} margin={{ top: 6, right: 4, bottom: 0, left: 0 }}>
         <CartesianGrid strokeDasharray="3 3" vertical={false} stroke="#EEF0F3" />
         <XAxis dataKey="month" tickLine={false} axisLine={false} tick={axisTick} />
         <YAxis width={40} tickLine={false} axisLine={false} tick={axisTick} tickFormatter={compactAmount} />
-        <Tooltip cursor={{ fill: 'rgba(79,70,229,0.06)' }} content={<RevenueTip money={money} />} />
-        <Bar dataKey="sales" name="Sales" fill={SALES} maxBarSize={20} radius={[4, 4, 0, 0]} animationDuration={800} />
-        <Bar dataKey="purchases" name="Purchases" fill={PURCHASES} maxBarSize={20} radius={[4, 4, 0, 0]} animationDuration={800} />
+        {children}
       </BarChart>
     </ResponsiveContainer>
   );
 }
 
+export function RevenueChart({ months, money }: DashboardChartProps) {
+  return (
+    <MonthBars months={months}>
+      <Tooltip cursor={{ fill: 'rgba(79,70,229,0.06)' }} content={<RevenueTip money={money} />} />
+      <Bar dataKey="sales" name="Sales" fill={SALES} maxBarSize={20} radius={[4, 4, 0, 0]} animationDuration={800} />
+      <Bar dataKey="purchases" name="Purchases" fill={PURCHASES} maxBarSize={20} radius={[4, 4, 0, 0]} animationDuration={800} />
+    </MonthBars>
+  );
+}
+
 export function NetChart({ months, money }: DashboardChartProps) {
   return (
-    <ResponsiveContainer width="100%" height={140}>
-      <BarChart data={months} margin={{ top: 6, right: 4, bottom: 0, left: 0 }}>
-        <CartesianGrid strokeDasharray="3 3" vertical={false} stroke="#EEF0F3" />
-        <XAxis dataKey="month" tickLine={false} axisLine={false} tick={axisTick} />
-        <YAxis width={40} tickLine={false} axisLine={false} tick={axisTick} tickFormatter={compactAmount} />
-        <Tooltip cursor={{ fill: 'rgba(16,185,129,0.06)' }} content={<NetTip money={money} />} />
-        <Bar dataKey="net" name="Net" maxBarSize={32} radius={[4, 4, 0, 0]} animationDuration={900}>
-          {months.map((m) => (
-            <Cell key={m.key} fill={m.net > 0 ? PROFIT : m.net < 0 ? LOSS : '#9CA3AF'} fillOpacity={m.net === 0 ? 0.4 : 1} />
-          ))}
-        </Bar>
-      </BarChart>
-    </ResponsiveContainer>
+    <MonthBars months={months}>
+      <Tooltip cursor={{ fill: 'rgba(16,185,129,0.06)' }} content={<NetTip money={money} />} />
+      <Bar dataKey="net" name="Net" maxBarSize={32} radius={[4, 4, 0, 0]} animationDuration={900}>
+        {months.map((m) => (
+          <Cell key={m.key} fill={m.net > 0 ? PROFIT : m.net < 0 ? LOSS : '#9CA3AF'} fillOpacity={m.net === 0 ? 0.4 : 1} />
+        ))}
+      </Bar>
+    </MonthBars>
   );
 }

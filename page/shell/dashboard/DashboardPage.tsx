@@ -448,7 +448,10 @@ export function DashboardPage({ onNavigate, onNewVoucher }: DashboardPageProps) 
 
       {shown ? (
         <Suspense fallback={null}>
-          <VoucherDetailDialog voucher={shown} onClose={() => setShown(null)} onEdit={(v) => onNewVoucher(v.type)} />
+          <VoucherDetailDialog voucher={shown} onClose={() => setShown(null)} onEdit={(v) => {
+              setShown(null);
+              onNewVoucher(v.type);
+            }} />
         </Suspense>
       ) : null}
     </div>

@@ -1,6 +1,10 @@
 import { partyBalanceEffect } from '../../core/rules';
 import type { Party } from '../../core/parties';
 import type { Voucher } from '../../core/vouchers';
+import { initialsOf } from '../frame';
+
+// One rule for initials across the app: the sidebar's user and the dashboard's parties.
+export { initialsOf };
 
 /** The figures read only these fields of a voucher. */
 export type DashVoucher = Pick<Voucher, 'id' | 'type' | 'date' | 'status' | 'total' | 'amount' | 'voucherNo' | 'partyId' | 'partyName'>;
@@ -22,16 +26,6 @@ export function voucherValue(v: Pick<Voucher, 'total' | 'amount'>): number {
   const value = v.total ?? v.amount;
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
-}
-
-export function initialsOf(name: string): string {
-  return name
-    .split(' ')
-    .filter(Boolean)
-    .slice(0, 2)
-    .map((w) => w[0])
-    .join('')
-    .toUpperCase();
 }
 
 export function avatarColors(name: string): { color: string; textColor: string } {
