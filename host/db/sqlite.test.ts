@@ -238,8 +238,11 @@ describe('session backup', () => {
     const ctx = cryptoWith(createMemorySecretStore());
     persistSession(db, ctx, { access: 'a', refresh: '' });
     expect(loadSession(db, ctx)).toBe('{"access":"a","refresh":""}');
-    persistSession(db, ctx, undefined);
-    expect(loadSession(db, ctx)).toBe('{}');
+    for (const none of [undefined, null]) {
+      persistSession(db, ctx, 'previous');
+      expect(persistSession(db, ctx, none)).toEqual({ ok: true });
+      expect(loadSession(db, ctx)).toBe('{}');
+    }
     expect(getStoredAccessToken(db, ctx)).toBeNull();
   });
 

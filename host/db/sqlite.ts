@@ -152,9 +152,10 @@ export function createDbGetter(userDataPath: string | (() => string), options: O
 
 // ---- key-value cache -------------------------------------------------------
 
+/** Text unchanged, else its JSON; `none` for a missing value (null is how the bridge carries one). */
 function asStoredText(value: unknown, none: string): string {
   if (typeof value === 'string') return value;
-  if (value === undefined) return none;
+  if (value === undefined || value === null) return none;
   const json = JSON.stringify(value);
   return json === undefined ? none : json;
 }

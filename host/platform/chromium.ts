@@ -349,9 +349,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     const url = request.url();
     if (request.isNavigationRequest() && !isAppUrl(url)) {
       const page = topFramePageOf(request);
-      if (page !== undefined) {
-        if (page !== undefined) return refuseNavigation(route, request, page);
-      }
+      if (page !== undefined) return refuseNavigation(route, request, page);
     }
     let parsed: URL;
     try {
@@ -407,8 +405,10 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
       const url = frame.url();
-      if (isAppUrl(url) || url === 'about:blank' || !win.appLoaded) return;
-      // Only addresses the request policy cannot see get here (local files, internal pages).
+      if (isAppUrl(url) || !win.appLoaded) return;
+      // A print window shows an empty document; the main window never leaves the app.
+      if (url === 'about:blank' && win.role !== 'main') return;
+      // Only addresses the request policy cannot see get here (local files, internal pages, about:blank).
       if (win.role === 'main') page.goto(`${APP_ORIGIN}/index.html`).catch(() => {});
       else page.close().catch(() => {});
     });

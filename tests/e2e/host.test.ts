@@ -161,6 +161,17 @@ describe('navigation policy', () => {
     expect(await pageEval(page, 'return typeof window.vornesa')).toBe('object');
   });
 
+  it('brings the main window back to the app after a navigation to about:blank', async () => {
+    const { page } = stack;
+    const target = 'about:blank';
+    await Promise.all([
+      page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame() && frame.url() === target),
+      page.evaluate(`setTimeout(() => { location.href = ${JSON.stringify(target)}; }, 0)`),
+    ]);
+    await page.waitForURL((url) => url.origin === APP_ORIGIN, { waitUntil: 'domcontentloaded' });
+    expect(await pageEval(page, 'return typeof window.vornesa')).toBe('object');
+  });
+
   it('hands mailto links to the system', async () => {
     await pageEval(
       stack.page,
