@@ -11,6 +11,7 @@ import type { HeaderEntry } from '../headers';
 import { findBrowser } from './browser';
 import { createEncryptionFacility, createKeyringStore, secretStoreName, type SecretStore } from './encryption';
 import { installBindingFaultGuard } from './guard';
+import { Listeners } from './listeners';
 import { isExternalUrl, openWithSystem } from './opener';
 import type {
   AppEvent,
@@ -135,7 +136,7 @@ function errorText(err: unknown): string {
 
 class ChromiumWindow implements PlatformWindow {
   private destroyed = false;
-  private readonly listeners = new Map<WindowEvent, (() => void)[]>();
+  private readonly listeners = new Listeners<WindowEvent>();
   private readyShown = false;
   /** Once the app has loaded, the top frame may not leave the app origins. */
   appLoaded = false;
@@ -205,21 +206,11 @@ class ChromiumWindow implements PlatformWindow {
   }
 
   once(event: WindowEvent, listener: () => void): void {
-    const list = this.listeners.get(event) ?? [];
-    list.push(listener);
-    this.listeners.set(event, list);
+    this.listeners.once(event, listener);
   }
 
   private emit(event: WindowEvent): void {
-    const list = this.listeners.get(event) ?? [];
-    this.listeners.delete(event);
-    for (const fn of list) {
-      try {
-        fn();
-      } catch (err) {
-        this.log(`[vornesa] ${event} listener failed: ${errorText(err)}`);
-      }
-    }
+    this.listeners.emit(event, (err) => this.log(`[vornesa] ${event} listener failed: ${errorText(err)}`));
   }
 }
 
@@ -235,7 +226,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
   const platformId = process.platform;
   const appOrigins = new Set([APP_ORIGIN]);
   const handlers: Record<string, IpcHandler> = Object.create(null);
-  const appListeners = new Map<AppEvent, (() => void)[]>();
+  const appListeners = new Listeners<AppEvent>();
   const windows: ChromiumWindow[] = [];
   const pageToWindow = new WeakMap<Page, ChromiumWindow>();
   const preloads = new Set<string>();
@@ -259,13 +250,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
   const isAppUrl = (url: string) => appOrigins.has(originOf(url));
 
   function emitApp(event: AppEvent): void {
-    for (const fn of appListeners.get(event) ?? []) {
-      try {
-        fn();
-      } catch (err) {
-        log(`[vornesa] ${event} listener failed: ${errorText(err)}`);
-      }
-    }
+    appListeners.emit(event, (err) => log(`[vornesa] ${event} listener failed: ${errorText(err)}`));
   }
 
   function senderOf(frame: Frame | undefined, page: Page | undefined): SenderInfo | null {
@@ -534,9 +519,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     },
     getAllWindows: () => windows.filter((w) => !w.isDestroyed()),
     on(event, listener) {
-      const list = appListeners.get(event) ?? [];
-      list.push(listener);
-      appListeners.set(event, list);
+      appListeners.on(event, listener);
     },
     openExternal,
     async quit() {

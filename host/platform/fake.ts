@@ -4,6 +4,7 @@
 
 import { APP_ORIGIN, ENV_SNAP_PATH } from '../constants';
 import { createEncryptionFacility, createMemorySecretStore, type SecretStore } from './encryption';
+import { Listeners } from './listeners';
 import type {
   AppEvent,
   IpcHandler,
@@ -27,7 +28,7 @@ export class FakeWindow implements PlatformWindow {
   readonly loaded: string[] = [];
   shown = false;
   private destroyed = false;
-  private readonly listeners = new Map<WindowEvent, (() => void)[]>();
+  private readonly listeners = new Listeners<WindowEvent>();
   /** Set to make the next loadURL fail with this message. */
   failNextLoad: string | null = null;
 
@@ -73,15 +74,11 @@ export class FakeWindow implements PlatformWindow {
   }
 
   once(event: WindowEvent, listener: () => void): void {
-    const list = this.listeners.get(event) ?? [];
-    list.push(listener);
-    this.listeners.set(event, list);
+    this.listeners.once(event, listener);
   }
 
   private emit(event: WindowEvent): void {
-    const list = this.listeners.get(event) ?? [];
-    this.listeners.delete(event);
-    for (const fn of list) fn();
+    this.listeners.emit(event);
   }
 }
 
@@ -111,7 +108,7 @@ export interface FakePlatform extends Platform {
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const handlers: Record<string, IpcHandler> = Object.create(null);
-  const listeners = new Map<AppEvent, (() => void)[]>();
+  const listeners = new Listeners<AppEvent>();
   const windows: FakeWindow[] = [];
   const externalOpened: string[] = [];
   const appUserModelIds: string[] = [];
@@ -125,7 +122,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const store = options.secretStore === undefined ? createMemorySecretStore() : options.secretStore;
 
   function emit(event: AppEvent): void {
-    for (const fn of listeners.get(event) ?? []) fn();
+    listeners.emit(event);
   }
 
   const fake: FakePlatform = {
@@ -190,9 +187,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     getAllWindows: () => windows.filter((w) => !w.isDestroyed()),
     on(event, listener) {
-      const list = listeners.get(event) ?? [];
-      list.push(listener);
-      listeners.set(event, list);
+      listeners.on(event, listener);
     },
     openExternal(url) {
       externalOpened.push(url);
