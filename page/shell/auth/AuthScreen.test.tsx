@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthContext, type AuthContextValue } from '../../core/session';
@@ -194,5 +194,33 @@ describe('AuthScreen sign-in and code reset', () => {
     await user.click(screen.getByRole('button', { name: '← Change email' }));
     await user.click(screen.getByRole('button', { name: 'Send OTP →' }));
     expect(((await screen.findByLabelText(/6-digit OTP/)) as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('AuthScreen focus and password visibility', () => {
+  it('focuses the first field of every mode and step it enters', async () => {
+    const user = userEvent.setup();
+    renderAuth();
+    await user.click(screen.getByRole('tab', { name: 'Create Account' }));
+    await user.click(submit());
+    expect(screen.getByLabelText(/Your full name/)).toHaveFocus();
+    await user.click(screen.getByRole('tab', { name: 'Sign In' }));
+    expect(screen.getByLabelText(/Email address/)).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    expect(screen.getByLabelText(/Email address/)).toHaveFocus();
+  });
+
+  it('shows an open eye while the password is readable, and the reset confirmation follows the new password', async () => {
+    const user = userEvent.setup();
+    window.history.replaceState(null, '', '/?reset_token=t');
+    renderAuth();
+    const eye = screen.getByRole('button', { name: 'Show password' });
+    expect(within(eye).getByRole('img', { name: 'eye-invisible' })).toBeInTheDocument();
+    await user.click(eye);
+    const shown = screen.getByRole('button', { name: 'Hide password' });
+    expect(within(shown).getByRole('img', { name: 'eye' })).toBeInTheDocument();
+    expect(screen.getByLabelText(/^New password/)).toHaveAttribute('type', 'text');
+    expect(screen.getByLabelText(/Confirm new password/)).toHaveAttribute('type', 'text');
+    expect(screen.getAllByRole('button', { name: /password$/ })).toHaveLength(2);
   });
 });

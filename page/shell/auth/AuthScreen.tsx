@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { Alert, Button, Checkbox, Input, Select } from 'antd';
+import { Fragment, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { Alert, Button, Checkbox, Input, Select, type InputProps } from 'antd';
 import { EyeInvisibleOutlined, EyeOutlined } from '@ant-design/icons';
 import { useAuth } from '../../core/session';
 import { Icons } from '../kit';
-import { assetPath } from './assetPath';
+import { assetPath } from '../../core/assets';
 import { FormField } from './FormField';
 import { passwordStrength } from './passwordStrength';
 import { RETURN_TO_LOGIN_MS, submitAuthForm } from './submitAuthForm';
@@ -41,7 +41,8 @@ function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }
       aria-label={shown ? 'Hide password' : 'Show password'}
       aria-pressed={shown}
     >
-      {shown ? <EyeInvisibleOutlined /> : <EyeOutlined />}
+      {/* The glyph shows the field's state: an open eye while the text is shown. */}
+      {shown ? <EyeOutlined /> : <EyeInvisibleOutlined />}
     </button>
   );
 }
@@ -175,21 +176,35 @@ export function AuthScreen() {
   const strength = v.password ? passwordStrength(v.password) : null;
   const signup = v.mode === 'signup';
 
-  const emailInput = (autoFocus: boolean) => (
-    <FormField label="Email address" required error={errors.email} htmlFor="auth-email">
+  /** One labelled text input bound to a form value; `keep` filters what is typed. */
+  const textField = (
+    field: TextField & AuthField,
+    label: string,
+    { required, hint, keep, ...input }: InputProps & { hint?: ReactNode; keep?: (typed: string) => string },
+  ) => (
+    <FormField label={label} required={required} hint={hint} error={errors[field]} htmlFor={`auth-${field}`}>
       <Input
-        id="auth-email"
-        type="email"
+        id={`auth-${field}`}
         size="large"
-        value={v.email}
-        onChange={(e) => setText('email', e.target.value)}
-        placeholder="you@company.com"
-        autoComplete="email"
-        autoFocus={autoFocus}
-        status={errors.email ? 'error' : undefined}
+        value={v[field]}
+        status={errors[field] ? 'error' : undefined}
+        {...input}
+        onChange={(e) => setText(field, keep ? keep(e.target.value) : e.target.value)}
       />
     </FormField>
   );
+
+  /** A password input shown or hidden by `shown`; with `toggle` it carries the eye button. */
+  const secret = (shown: boolean, toggle?: () => void): InputProps => ({
+    type: shown ? 'text' : 'password',
+    suffix: toggle ? <EyeButton shown={shown} onToggle={toggle} /> : undefined,
+  });
+  const togglePassword = () => setShowPassword((s) => !s);
+  const toggleConfirm = () => setShowConfirm((s) => !s);
+  const toggleNew = () => setShowNew((s) => !s);
+
+  const emailInput = (autoFocus: boolean) =>
+    textField('email', 'Email address', { required: true, type: 'email', placeholder: 'you@company.com', autoComplete: 'email', autoFocus });
 
   const termsBox = (
     <div className="vo-auth__terms">
@@ -213,32 +228,20 @@ export function AuthScreen() {
 
   const newPasswordFields = (placeholder: string, autoFocus: boolean) => (
     <>
-      <FormField label="New password" required error={errors.newPassword} htmlFor="auth-new-password">
-        <Input
-          id="auth-new-password"
-          size="large"
-          type={showNew ? 'text' : 'password'}
-          value={v.newPassword}
-          onChange={(e) => setText('newPassword', e.target.value)}
-          placeholder={placeholder}
-          autoComplete="new-password"
-          autoFocus={autoFocus}
-          status={errors.newPassword ? 'error' : undefined}
-          suffix={<EyeButton shown={showNew} onToggle={() => setShowNew((s) => !s)} />}
-        />
-      </FormField>
-      <FormField label="Confirm new password" required error={errors.newConfirm} htmlFor="auth-new-confirm">
-        <Input
-          id="auth-new-confirm"
-          size="large"
-          type={showNew ? 'text' : 'password'}
-          value={v.newConfirm}
-          onChange={(e) => setText('newConfirm', e.target.value)}
-          placeholder="Repeat new password"
-          autoComplete="new-password"
-          status={errors.newConfirm ? 'error' : undefined}
-        />
-      </FormField>
+      {textField('newPassword', 'New password', {
+        required: true,
+        placeholder,
+        autoComplete: 'new-password',
+        autoFocus,
+        ...secret(showNew, toggleNew),
+      })}
+      {/* The confirmation follows the eye button of the new password. */}
+      {textField('newConfirm', 'Confirm new password', {
+        required: true,
+        placeholder: 'Repeat new password',
+        autoComplete: 'new-password',
+        ...secret(showNew),
+      })}
     </>
   );
 
@@ -247,19 +250,12 @@ export function AuthScreen() {
     fields = (
       <>
         {emailInput(true)}
-        <FormField label="Password" required error={errors.password} htmlFor="auth-password">
-          <Input
-            id="auth-password"
-            size="large"
-            type={showPassword ? 'text' : 'password'}
-            value={v.password}
-            onChange={(e) => setText('password', e.target.value)}
-            placeholder="••••••••"
-            autoComplete="current-password"
-            status={errors.password ? 'error' : undefined}
-            suffix={<EyeButton shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />}
-          />
-        </FormField>
+        {textField('password', 'Password', {
+          required: true,
+          placeholder: '••••••••',
+          autoComplete: 'current-password',
+          ...secret(showPassword, togglePassword),
+        })}
         <div className="vo-auth__forgot">
           <button type="button" className="vo-auth__link" onClick={() => setMode('forgot')}>
             Forgot password?
@@ -313,38 +309,15 @@ export function AuthScreen() {
     const matches = v.password !== '' && v.confirm !== '' && v.password === v.confirm && !errors.confirm;
     fields = (
       <>
-        <FormField label="Your full name" required error={errors.fullName} htmlFor="auth-name">
-          <Input
-            id="auth-name"
-            size="large"
-            value={v.fullName}
-            onChange={(e) => setText('fullName', e.target.value)}
-            placeholder="Priya Sharma"
-            autoComplete="name"
-            autoFocus
-            status={errors.fullName ? 'error' : undefined}
-          />
-        </FormField>
+        {textField('fullName', 'Your full name', { required: true, placeholder: 'Priya Sharma', autoComplete: 'name', autoFocus: true })}
         {emailInput(false)}
-        <FormField
-          label="Password"
-          required
-          error={errors.password}
-          hint="Min 8 chars · 1 uppercase · 1 number"
-          htmlFor="auth-password"
-        >
-          <Input
-            id="auth-password"
-            size="large"
-            type={showPassword ? 'text' : 'password'}
-            value={v.password}
-            onChange={(e) => setText('password', e.target.value)}
-            placeholder="Create a strong password"
-            autoComplete="new-password"
-            status={errors.password ? 'error' : undefined}
-            suffix={<EyeButton shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />}
-          />
-        </FormField>
+        {textField('password', 'Password', {
+          required: true,
+          hint: 'Min 8 chars · 1 uppercase · 1 number',
+          placeholder: 'Create a strong password',
+          autoComplete: 'new-password',
+          ...secret(showPassword, togglePassword),
+        })}
         {strength && !errors.password ? (
           <div className={`vo-strength vo-strength--${strength.level}`} data-score={strength.score}>
             <div className="vo-strength__bars" aria-hidden="true">
@@ -371,31 +344,17 @@ export function AuthScreen() {
             </ul>
           </div>
         ) : null}
-        <FormField
-          label="Confirm password"
-          required
-          error={errors.confirm}
-          hint={
-            matches ? (
-              <span className="vo-field__ok">
-                <Icons.Check size={12} strokeWidth={2.6} /> Passwords match
-              </span>
-            ) : undefined
-          }
-          htmlFor="auth-confirm"
-        >
-          <Input
-            id="auth-confirm"
-            size="large"
-            type={showConfirm ? 'text' : 'password'}
-            value={v.confirm}
-            onChange={(e) => setText('confirm', e.target.value)}
-            placeholder="Re-enter password"
-            autoComplete="new-password"
-            status={errors.confirm ? 'error' : undefined}
-            suffix={<EyeButton shown={showConfirm} onToggle={() => setShowConfirm((s) => !s)} />}
-          />
-        </FormField>
+        {textField('confirm', 'Confirm password', {
+          required: true,
+          hint: matches ? (
+            <span className="vo-field__ok">
+              <Icons.Check size={12} strokeWidth={2.6} /> Passwords match
+            </span>
+          ) : undefined,
+          placeholder: 'Re-enter password',
+          autoComplete: 'new-password',
+          ...secret(showConfirm, toggleConfirm),
+        })}
       </>
     );
   } else if (signup && v.userType === 'ca') {
@@ -404,25 +363,14 @@ export function AuthScreen() {
         <Note>
           <strong>CA Verification</strong> — your ICAI membership number will be verified to activate CA Portal access.
         </Note>
-        <FormField
-          label="ICAI Membership Number"
-          required
-          error={errors.caNumber}
-          hint="Your ICAI membership number (e.g. 123456)"
-          htmlFor="auth-ca-no"
-        >
-          <Input
-            id="auth-ca-no"
-            size="large"
-            className="vo-mono"
-            value={v.caNumber}
-            onChange={(e) => setText('caNumber', e.target.value)}
-            placeholder="123456"
-            autoComplete="off"
-            autoFocus
-            status={errors.caNumber ? 'error' : undefined}
-          />
-        </FormField>
+        {textField('caNumber', 'ICAI Membership Number', {
+          required: true,
+          hint: 'Your ICAI membership number (e.g. 123456)',
+          className: 'vo-mono',
+          placeholder: '123456',
+          autoComplete: 'off',
+          autoFocus: true,
+        })}
         <div className="vo-field">
           <span className="vo-field__label">
             CA Certificate / ID Card <span className="vo-field__optional">(optional)</span>
@@ -476,21 +424,15 @@ export function AuthScreen() {
         <Note>
           <strong>Almost there!</strong> Tell us about your business to finish setup.
         </Note>
-        <FormField label="Business / Company name" required error={errors.companyName} htmlFor="auth-company">
-          <Input
-            id="auth-company"
-            size="large"
-            value={v.companyName}
-            onChange={(e) => setText('companyName', e.target.value)}
-            placeholder="Sharma Traders Pvt. Ltd."
-            autoComplete="organization"
-            autoFocus
-            status={errors.companyName ? 'error' : undefined}
-          />
-        </FormField>
-        <FormField label="Business type" htmlFor="auth-company-type">
+        {textField('companyName', 'Business / Company name', {
+          required: true,
+          placeholder: 'Sharma Traders Pvt. Ltd.',
+          autoComplete: 'organization',
+          autoFocus: true,
+        })}
+        <FormField label="Business type" htmlFor="auth-companyType">
           <Select
-            id="auth-company-type"
+            id="auth-companyType"
             size="large"
             value={v.companyType}
             onChange={(value: string) => setValues((prev) => ({ ...prev, companyType: value }))}
@@ -498,32 +440,21 @@ export function AuthScreen() {
             style={{ width: '100%' }}
           />
         </FormField>
-        <FormField
-          label="GSTIN"
-          error={errors.gstin}
-          hint={
+        {textField('gstin', 'GSTIN', {
+          hint:
             v.gstin.length === 15 ? (
               <span className="vo-field__ok">
                 <Icons.Check size={12} strokeWidth={2.6} /> Valid GSTIN format
               </span>
             ) : (
               '15-character GST Identification Number (optional)'
-            )
-          }
-          htmlFor="auth-gstin"
-        >
-          <Input
-            id="auth-gstin"
-            size="large"
-            className="vo-mono"
-            value={v.gstin}
-            maxLength={15}
-            onChange={(e) => setText('gstin', e.target.value.toUpperCase().slice(0, 15))}
-            placeholder="22AAAAA0000A1Z5"
-            autoComplete="off"
-            status={errors.gstin ? 'error' : undefined}
-          />
-        </FormField>
+            ),
+          className: 'vo-mono',
+          maxLength: 15,
+          keep: (typed) => typed.toUpperCase().slice(0, 15),
+          placeholder: '22AAAAA0000A1Z5',
+          autoComplete: 'off',
+        })}
         {termsBox}
       </>
     );
@@ -542,20 +473,15 @@ export function AuthScreen() {
         <Note icon={<Icons.Mail size={16} />}>
           OTP sent to <strong>{v.email}</strong>. Check your inbox (valid for 10 min).
         </Note>
-        <FormField label="6-digit OTP" required error={errors.otp} htmlFor="auth-otp">
-          <Input
-            id="auth-otp"
-            size="large"
-            className="vo-mono vo-auth__otp"
-            inputMode="numeric"
-            value={v.otp}
-            onChange={(e) => setText('otp', e.target.value.replace(/\D/g, '').slice(0, 6))}
-            placeholder="• • • • • •"
-            autoComplete="one-time-code"
-            autoFocus
-            status={errors.otp ? 'error' : undefined}
-          />
-        </FormField>
+        {textField('otp', '6-digit OTP', {
+          required: true,
+          className: 'vo-mono vo-auth__otp',
+          inputMode: 'numeric',
+          keep: (typed) => typed.replace(/\D/g, '').slice(0, 6),
+          placeholder: '• • • • • •',
+          autoComplete: 'one-time-code',
+          autoFocus: true,
+        })}
         {newPasswordFields('Min 8 chars, upper, number, symbol', false)}
         <button type="button" className="vo-auth__link" onClick={backToEmailStep}>
           ← Wrong email? Go back
@@ -618,7 +544,8 @@ export function AuthScreen() {
           {error ? <Alert type="error" showIcon icon={<Icons.Warning size={16} />} className="vo-auth__alert" title={error} /> : null}
           {success ? <Alert type="success" showIcon icon={<Icons.Check size={16} />} className="vo-auth__alert" title={success} /> : null}
           <form className="vo-auth__form" noValidate onSubmit={onSubmit} aria-label={submitLabel(v, false)}>
-            {fields}
+            {/* Each mode and step mounts its own inputs, so the first one takes the focus on entry. */}
+            <Fragment key={`${v.mode}-${v.signupStep}-${v.forgotStep}`}>{fields}</Fragment>
             <Button
               type="primary"
               htmlType="submit"

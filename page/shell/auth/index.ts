@@ -14,4 +14,3 @@ export {
 export type { AuthMode, ForgotStep, AuthFormValues, AuthField, FieldErrors, UserType } from './validateAuthForm';
 export { submitAuthForm, RETURN_TO_LOGIN_MS } from './submitAuthForm';
 export type { SubmitOutcome, AuthActions } from './submitAuthForm';
-export { assetPath } from './assetPath';

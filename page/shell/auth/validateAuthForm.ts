@@ -1,3 +1,5 @@
+import { passwordChecks, type PasswordChecks } from './passwordStrength';
+
 export type AuthMode = 'login' | 'signup' | 'forgot' | 'link-reset';
 export type ForgotStep = 'email' | 'otp';
 export type SignUpStep = 1 | 2 | 3;
@@ -77,25 +79,26 @@ function emailError(email: string, badShape: string): string {
   return isWellFormedEmail(email) ? '' : badShape;
 }
 
-type PasswordRule = 'length' | 'upper' | 'lower' | 'digit' | 'special';
+type PasswordRule = keyof PasswordChecks;
 
-const RULES: Record<PasswordRule, { test: (p: string) => boolean; message: string }> = {
-  length: { test: (p) => p.length >= 8, message: 'Minimum 8 characters' },
-  upper: { test: (p) => /[A-Z]/.test(p), message: 'Must include an uppercase letter' },
-  lower: { test: (p) => /[a-z]/.test(p), message: 'Must include a lowercase letter' },
-  digit: { test: (p) => /[0-9]/.test(p), message: 'Must include a number' },
-  special: { test: (p) => /[^A-Za-z0-9]/.test(p), message: 'Must include a special character' },
+const RULE_MESSAGES: Record<PasswordRule, string> = {
+  length: 'Minimum 8 characters',
+  uppercase: 'Must include an uppercase letter',
+  lowercase: 'Must include a lowercase letter',
+  number: 'Must include a number',
+  special: 'Must include a special character',
 };
 
 // The three forms ask for different strengths; the order is the order of the messages.
-const SIGN_UP_POLICY: PasswordRule[] = ['length', 'upper', 'digit'];
-const OTP_RESET_POLICY: PasswordRule[] = ['length', 'upper', 'digit', 'special'];
-const LINK_RESET_POLICY: PasswordRule[] = ['length', 'upper', 'lower', 'digit', 'special'];
+const SIGN_UP_POLICY: PasswordRule[] = ['length', 'uppercase', 'number'];
+const OTP_RESET_POLICY: PasswordRule[] = ['length', 'uppercase', 'number', 'special'];
+const LINK_RESET_POLICY: PasswordRule[] = ['length', 'uppercase', 'lowercase', 'number', 'special'];
 
 function passwordError(password: string, policy: PasswordRule[], emptyMessage: string): string {
   if (password === '') return emptyMessage;
-  const failed = policy.find((rule) => !RULES[rule].test(password));
-  return failed ? RULES[failed].message : '';
+  const checks = passwordChecks(password);
+  const failed = policy.find((rule) => !checks[rule]);
+  return failed ? RULE_MESSAGES[failed] : '';
 }
 
 function mismatch(password: string, confirm: string): string {
