@@ -5,6 +5,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type Frame, type Page, type Request, type Route } from 'playwright-core';
 import { APP_ORIGIN, ENV_SNAP_PATH } from '../constants';
 import type { HeaderEntry } from '../headers';
@@ -434,7 +435,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     const splash = join(userDataPath, 'splash.html');
     writeFileSync(splash, splashHtml('#0A2540'));
     const args = [`--window-size=1440,900`];
-    if (!options.headless) args.push(`--app=file://${splash}`);
+    if (!options.headless) args.push(`--app=${pathToFileURL(splash).href}`);
     context = await chromium.launchPersistentContext(join(userDataPath, 'browser-profile'), {
       executablePath,
       headless: options.headless,
