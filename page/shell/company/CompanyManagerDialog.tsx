@@ -4,9 +4,8 @@ import { fetchBusinessAccess } from '../../core/access';
 import { isApiConfigured } from '../../core/api';
 import { useBusiness, type Business } from '../../core/business';
 import { Icons, useConfirm, useToast } from '../kit';
+import { HiddenLoadForm, useHiddenLoad, useSwitchPassword } from './hooks';
 import {
-  HIDDEN_LOAD_FAILED,
-  WRONG_SWITCH_PASSWORD,
   avatarLetter,
   filterCompanies,
   hideMessage,
@@ -19,11 +18,6 @@ export interface CompanyManagerDialogProps {
   open: boolean;
   onClose: () => void;
   canManage?: boolean;
-}
-
-interface Pending {
-  id: string;
-  name: string;
 }
 
 /**
@@ -63,54 +57,32 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
     renameCompany,
     removeCompany,
     setCompanyHidden,
-    unlockHiddenCompany,
     getCompanyPasswordHash,
-    verifyCompanyPassword,
   } = useBusiness();
   const { show } = useToast();
   const { ask } = useConfirm();
   const rights = useCompanyRights();
 
   const [search, setSearch] = useState('');
-  const [pending, setPending] = useState<Pending | null>(null);
-  const [password, setPassword] = useState('');
-  const [passwordError, setPasswordError] = useState('');
-  const [checking, setChecking] = useState(false);
+  const prompt = useSwitchPassword(onClose);
+  const { pending, password, error: passwordError, checking, unlock } = prompt;
   const [panelId, setPanelId] = useState<string | null>(null);
   const [renameId, setRenameId] = useState<string | null>(null);
   const [renameText, setRenameText] = useState('');
   const [addOpen, setAddOpen] = useState(false);
   const [newName, setNewName] = useState('');
   const [loadOpen, setLoadOpen] = useState(false);
-  const [hiddenName, setHiddenName] = useState('');
-  const [hiddenPassword, setHiddenPassword] = useState('');
+  const hidden = useHiddenLoad((name) => {
+    show(`Loaded ${name}`, 'success');
+    onClose();
+  });
 
   const hasHidden = companies.length > visibleCompanies.length;
   const shown = filterCompanies(visibleCompanies, search);
 
   const askSwitch = (c: Business) => {
-    if (!c.id) return;
-    if (c.id === activeBusinessId) return onClose();
-    if (!getCompanyPasswordHash(c.id)) {
-      switchCompany(c.id);
-      return onClose();
-    }
-    setPending({ id: c.id, name: c.name });
-    setPassword('');
-    setPasswordError('');
-  };
-
-  const unlock = async () => {
-    if (!pending || !password || checking) return;
-    setChecking(true);
-    const match = await verifyCompanyPassword(pending.id, password).catch(() => false);
-    setChecking(false);
-    if (match) {
-      switchCompany(pending.id);
-      onClose();
-    } else {
-      setPasswordError(WRONG_SWITCH_PASSWORD);
-    }
+    if (c.id && c.id === activeBusinessId) return onClose();
+    prompt.choose(c);
   };
 
   const togglePanel = (id: string) => {
@@ -174,17 +146,6 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
     }
   };
 
-  const loadHidden = async () => {
-    const name = hiddenName.trim();
-    if (!name) return;
-    if (await unlockHiddenCompany(name, hiddenPassword)) {
-      show(`Loaded ${name}`, 'success');
-      onClose();
-    } else {
-      show(HIDDEN_LOAD_FAILED, 'error');
-    }
-  };
-
   if (pending) {
     return (
       <div className="vo-manager__view" data-view="password">
@@ -192,7 +153,7 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
           <h2 className="vo-manager__title" id="vo-manager-title">
             <Icons.Lock size={16} /> Enter password
           </h2>
-          <button type="button" className="vo-manager__x" aria-label="Back" onClick={() => setPending(null)}>
+          <button type="button" className="vo-manager__x" aria-label="Back" onClick={prompt.back}>
             ×
           </button>
         </header>
@@ -206,10 +167,7 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
             value={password}
             autoFocus
             status={passwordError ? 'error' : undefined}
-            onChange={(e) => {
-              setPassword(e.target.value);
-              setPasswordError('');
-            }}
+            onChange={(e) => prompt.typePassword(e.target.value)}
             onPressEnter={() => void unlock()}
           />
           {passwordError ? (
@@ -221,7 +179,7 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
             <Button type="primary" disabled={!password || checking} onClick={() => void unlock()}>
               {checking ? 'Checking…' : 'Unlock & switch'}
             </Button>
-            <Button onClick={() => setPending(null)}>Cancel</Button>
+            <Button onClick={prompt.back}>Cancel</Button>
           </div>
         </div>
       </div>
@@ -383,35 +341,12 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
         ) : null}
         {hasHidden ? (
           loadOpen ? (
-            <div className="vo-manager__form vo-manager__form--load">
-              <Input
-                aria-label="Exact hidden company name"
-                placeholder="Exact hidden company name"
-                value={hiddenName}
-                autoFocus
-                onChange={(e) => setHiddenName(e.target.value)}
-              />
-              <Input.Password
-                aria-label="Password (if set)"
-                placeholder="Password (if set)"
-                value={hiddenPassword}
-                visibilityToggle={false}
-                onChange={(e) => setHiddenPassword(e.target.value)}
-                onPressEnter={() => void loadHidden()}
-              />
-              <Button type="primary" disabled={!hiddenName.trim()} onClick={() => void loadHidden()}>
-                Load
-              </Button>
-              <Button
-                onClick={() => {
-                  setLoadOpen(false);
-                  setHiddenName('');
-                  setHiddenPassword('');
-                }}
-              >
-                Cancel
-              </Button>
-            </div>
+            <HiddenLoadForm
+              form={hidden}
+              passwordLabel="Password (if set)"
+              className="vo-manager__form vo-manager__form--load"
+              onCancel={() => setLoadOpen(false)}
+            />
           ) : (
             link(
               <>
@@ -431,17 +366,22 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
 
 /** The company list over the app: search, switch, and (with the right) rename, hide, remove and add. */
 export function CompanyManagerDialog({ open, onClose, canManage = true }: CompanyManagerDialogProps) {
+  // Every close draws a fresh body, so all of its state is back at its start even if the dialog stays open.
+  const [round, setRound] = useState(0);
   if (!open) return null;
-  // The body's state lives only while the dialog is open, so every close starts it afresh.
+  const close = () => {
+    setRound((r) => r + 1);
+    onClose();
+  };
   return (
     <div
       className="vo-manager"
       onMouseDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
+        if (e.target === e.currentTarget) close();
       }}
     >
       <div className="vo-manager__card" role="dialog" aria-modal="true" aria-labelledby="vo-manager-title">
-        <Body onClose={onClose} canManage={canManage} />
+        <Body key={round} onClose={close} canManage={canManage} />
       </div>
     </div>
   );

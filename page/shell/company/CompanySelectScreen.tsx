@@ -1,79 +1,20 @@
 import { useEffect, useState, type KeyboardEvent } from 'react';
 import { Button, Input } from 'antd';
-import { useBusiness, type Business } from '../../core/business';
+import { useBusiness } from '../../core/business';
 import { useAuth } from '../../core/session';
 import { Icons, useToast } from '../kit';
-import { HIDDEN_LOAD_FAILED, WRONG_SWITCH_PASSWORD, avatarLetter, selectHeading } from './logic';
+import { HiddenLoadForm, useHiddenLoad, useSwitchPassword } from './hooks';
+import { avatarLetter, selectHeading } from './logic';
 import './company.css';
 
 export interface CompanySelectScreenProps {
   onSelected: () => void;
 }
 
-interface Pending {
-  id: string;
-  name: string;
-}
+type SwitchPassword = ReturnType<typeof useSwitchPassword>;
 
-function LoadHiddenForm({ onLoaded, onCancel }: { onLoaded: () => void; onCancel: () => void }) {
-  const { unlockHiddenCompany } = useBusiness();
-  const { show } = useToast();
-  const [name, setName] = useState('');
-  const [password, setPassword] = useState('');
-
-  const load = async () => {
-    const typed = name.trim();
-    if (!typed) return;
-    if (await unlockHiddenCompany(typed, password)) onLoaded();
-    else show(HIDDEN_LOAD_FAILED, 'error');
-  };
-
-  return (
-    <div className="vo-company__load">
-      <Input
-        aria-label="Exact hidden company name"
-        placeholder="Exact hidden company name"
-        value={name}
-        onChange={(e) => setName(e.target.value)}
-        autoFocus
-      />
-      <Input.Password
-        aria-label="Switch password (if set)"
-        placeholder="Switch password (if set)"
-        value={password}
-        onChange={(e) => setPassword(e.target.value)}
-        onPressEnter={() => void load()}
-        visibilityToggle={false}
-      />
-      <div className="vo-company__row-actions">
-        <Button type="primary" disabled={!name.trim()} onClick={() => void load()}>
-          Load
-        </Button>
-        <Button onClick={onCancel}>Cancel</Button>
-      </div>
-    </div>
-  );
-}
-
-function PasswordPrompt({ company, onUnlocked, onBack }: { company: Pending; onUnlocked: () => void; onBack: () => void }) {
-  const { verifyCompanyPassword, switchCompany } = useBusiness();
-  const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
-  const [checking, setChecking] = useState(false);
-
-  const unlock = async () => {
-    if (!password || checking) return;
-    setChecking(true);
-    const match = await verifyCompanyPassword(company.id, password).catch(() => false);
-    setChecking(false);
-    if (match) {
-      switchCompany(company.id);
-      onUnlocked();
-    } else {
-      setError(WRONG_SWITCH_PASSWORD);
-    }
-  };
-
+function PasswordPrompt({ prompt }: { prompt: SwitchPassword }) {
+  const { pending, password, error, checking } = prompt;
   return (
     <div className="vo-company__card vo-company__card--narrow" data-view="password">
       <div className="vo-company__lock">
@@ -81,7 +22,7 @@ function PasswordPrompt({ company, onUnlocked, onBack }: { company: Pending; onU
       </div>
       <h1 className="vo-company__title">Enter password</h1>
       <p className="vo-company__subtitle">
-        <strong>{company.name}</strong> is password-protected.
+        <strong>{pending?.name}</strong> is password-protected.
       </p>
       <Input.Password
         aria-label="Business password"
@@ -90,13 +31,10 @@ function PasswordPrompt({ company, onUnlocked, onBack }: { company: Pending; onU
         value={password}
         autoFocus
         status={error ? 'error' : undefined}
-        onChange={(e) => {
-          setPassword(e.target.value);
-          setError('');
-        }}
+        onChange={(e) => prompt.typePassword(e.target.value)}
         onKeyDown={(e: KeyboardEvent) => {
-          if (e.key === 'Enter') void unlock();
-          if (e.key === 'Escape') onBack();
+          if (e.key === 'Enter') void prompt.unlock();
+          if (e.key === 'Escape') prompt.back();
         }}
       />
       {error ? (
@@ -105,10 +43,10 @@ function PasswordPrompt({ company, onUnlocked, onBack }: { company: Pending; onU
         </div>
       ) : null}
       <div className="vo-company__row-actions vo-company__row-actions--full">
-        <Button type="primary" size="large" disabled={!password || checking} onClick={() => void unlock()}>
+        <Button type="primary" size="large" disabled={!password || checking} onClick={() => void prompt.unlock()}>
           {checking ? 'Checking…' : 'Unlock'}
         </Button>
-        <Button size="large" onClick={onBack}>
+        <Button size="large" onClick={prompt.back}>
           Back
         </Button>
       </div>
@@ -118,14 +56,16 @@ function PasswordPrompt({ company, onUnlocked, onBack }: { company: Pending; onU
 
 /** The full-page choice of the company whose books open, shown until one is active. */
 export function CompanySelectScreen({ onSelected }: CompanySelectScreenProps) {
-  const { companies, visibleCompanies, loading, switchCompany, addCompany, getCompanyPasswordHash } = useBusiness();
+  const { companies, visibleCompanies, loading, switchCompany, addCompany } = useBusiness();
   const { user, signOut } = useAuth();
   const { show } = useToast();
   const [createOpen, setCreateOpen] = useState(false);
   const [name, setName] = useState('');
   const [creating, setCreating] = useState(false);
   const [loadOpen, setLoadOpen] = useState(false);
-  const [pending, setPending] = useState<Pending | null>(null);
+  // Held here, not in the card, so the password prompt and back keep the card as it was.
+  const prompt = useSwitchPassword(onSelected);
+  const hidden = useHiddenLoad(() => onSelected());
 
   const hasAny = companies.length > 0;
   const hasHidden = companies.length > visibleCompanies.length;
@@ -141,16 +81,6 @@ export function CompanySelectScreen({ onSelected }: CompanySelectScreenProps) {
   const closeCreate = () => {
     setCreateOpen(false);
     setName('');
-  };
-
-  const choose = (company: Business) => {
-    if (!company.id) return;
-    if (!getCompanyPasswordHash(company.id)) {
-      switchCompany(company.id);
-      onSelected();
-      return;
-    }
-    setPending({ id: company.id, name: company.name });
   };
 
   const create = async () => {
@@ -181,8 +111,8 @@ export function CompanySelectScreen({ onSelected }: CompanySelectScreenProps) {
       <Button className="vo-company__signout" icon={<Icons.LogOut size={14} />} onClick={() => void signOutNow()}>
         Sign out
       </Button>
-      {pending ? (
-        <PasswordPrompt company={pending} onUnlocked={onSelected} onBack={() => setPending(null)} />
+      {prompt.pending ? (
+        <PasswordPrompt prompt={prompt} />
       ) : (
         <div className="vo-company__card" data-view="card">
           <div className="vo-company__badge">
@@ -229,7 +159,7 @@ export function CompanySelectScreen({ onSelected }: CompanySelectScreenProps) {
                 <ul className="vo-company__list">
                   {visibleCompanies.map((c) => (
                     <li key={c.id ?? c.name}>
-                      <button type="button" className="vo-company__item" onClick={() => choose(c)}>
+                      <button type="button" className="vo-company__item" onClick={() => prompt.choose(c)}>
                         <span className="vo-company__avatar" aria-hidden="true">
                           {avatarLetter(c.name)}
                         </span>
@@ -251,7 +181,13 @@ export function CompanySelectScreen({ onSelected }: CompanySelectScreenProps) {
                 </Button>
                 {hasHidden ? (
                   loadOpen ? (
-                    <LoadHiddenForm onLoaded={onSelected} onCancel={() => setLoadOpen(false)} />
+                    <HiddenLoadForm
+                      form={hidden}
+                      passwordLabel="Switch password (if set)"
+                      className="vo-company__load"
+                      actionsClassName="vo-company__row-actions"
+                      onCancel={() => setLoadOpen(false)}
+                    />
                   ) : (
                     <Button block size="large" type="text" icon={<Icons.Lock size={14} />} onClick={() => setLoadOpen(true)}>
                       Load a hidden company

@@ -133,6 +133,20 @@ describe('CompanySelectScreen', () => {
     expect(onSelected).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the open load form and its text across the password prompt and Back', async () => {
+    const ue = userEvent.setup();
+    const biz = business({ activeBusinessId: null, getCompanyPasswordHash: (id) => (id === 'b2' ? 'rec' : null) });
+    setup(<CompanySelectScreen onSelected={() => {}} />, biz);
+    await ue.click(screen.getByRole('button', { name: 'Load a hidden company' }));
+    await ue.type(screen.getByLabelText('Exact hidden company name'), 'Secret');
+    await ue.click(screen.getByRole('button', { name: /Beta Traders/ }));
+    await ue.keyboard('{Escape}');
+    expect((screen.getByLabelText('Exact hidden company name') as HTMLInputElement).value).toBe('Secret');
+    await ue.click(screen.getByRole('button', { name: 'Cancel' }));
+    await ue.click(screen.getByRole('button', { name: 'Load a hidden company' }));
+    expect((screen.getByLabelText('Exact hidden company name') as HTMLInputElement).value).toBe('');
+  });
+
   it('switches directly to a company without a password', async () => {
     const biz = business({ activeBusinessId: null });
     const onSelected = vi.fn();
@@ -311,6 +325,25 @@ describe('CompanyManagerDialog', () => {
     expect(onClose).not.toHaveBeenCalled();
     await ue.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Companies')).toBeInTheDocument();
+  });
+
+  it('starts afresh after every close, also when its opener keeps it open', async () => {
+    const ue = userEvent.setup();
+    const onClose = vi.fn();
+    const biz = business();
+    setup(<CompanyManagerDialog open onClose={onClose} />, biz);
+    await ue.type(screen.getByPlaceholderText('Search by name or GSTIN…'), 'beta');
+    await ue.click(within(rowOf('Beta Traders')).getByRole('button', { name: 'Manage' }));
+    await ue.click(within(rowOf('Beta Traders')).getByRole('button', { name: 'Switch' }));
+    expect(biz.switchCompany).toHaveBeenCalledWith('b2');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByPlaceholderText('Search by name or GSTIN…')).toHaveValue('');
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Hide' })).toBeNull();
+    await ue.type(screen.getByPlaceholderText('Search by name or GSTIN…'), 'acme');
+    fireEvent.mouseDown(document.querySelector('.vo-manager') as HTMLElement);
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(screen.getByPlaceholderText('Search by name or GSTIN…')).toHaveValue('');
   });
 
   it('adds without switching and draws nothing while closed', async () => {
