@@ -1,4 +1,6 @@
+import { readStorage, writeStorage } from '../../core/api';
 import { sanitizeText, validators } from '../../core/rules';
+import { personName } from '../company';
 
 export const PROFILE_NAME_KEY = 'vornesa.profile.name';
 export const PROFILE_AVATAR_KEY = 'vornesa.profile.avatar';
@@ -8,7 +10,7 @@ const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
 
 /** The person's part of an account name that may carry "| <company>". */
 export function accountName(fullName: string | undefined | null): string {
-  return (fullName ?? '').split('|')[0].trim();
+  return personName(fullName ?? undefined);
 }
 
 export function shownName(userName: string, account: string, businessName: string): string {
@@ -61,18 +63,10 @@ export function exportFile(data: unknown): { name: string; type: string; text: s
   return { name: EXPORT_FILE_NAME, type: 'application/json', text: JSON.stringify(data ?? null, null, 2) };
 }
 
+/** What is stored under the key, '' when nothing is or the storage cannot be read. */
 export function readStored(key: string): string {
-  try {
-    return localStorage.getItem(key) ?? '';
-  } catch {
-    return '';
-  }
+  return readStorage(key) ?? '';
 }
 
-export function writeStored(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    // A full or refused store keeps the value only until the page is left.
-  }
-}
+/** A full or refused storage keeps the value only until the page is left. */
+export const writeStored = writeStorage;
