@@ -219,7 +219,7 @@ export function AuthScreen() {
         <span className="vo-auth__doclink">Privacy Policy</span>
       </Checkbox>
       {errors.agreed ? (
-        <div className="vo-field__error" role="alert">
+        <div className="vo-form-field__error" role="alert">
           <span>{errors.agreed}</span>
         </div>
       ) : null}
@@ -294,7 +294,7 @@ export function AuthScreen() {
           ))}
         </div>
         {errors.userType ? (
-          <div className="vo-field__error" role="alert">
+          <div className="vo-form-field__error" role="alert">
             <span>{errors.userType}</span>
           </div>
         ) : null}
@@ -347,7 +347,7 @@ export function AuthScreen() {
         {textField('confirm', 'Confirm password', {
           required: true,
           hint: matches ? (
-            <span className="vo-field__ok">
+            <span className="vo-form-field__ok">
               <Icons.Check size={12} strokeWidth={2.6} /> Passwords match
             </span>
           ) : undefined,
@@ -371,9 +371,9 @@ export function AuthScreen() {
           autoComplete: 'off',
           autoFocus: true,
         })}
-        <div className="vo-field">
-          <span className="vo-field__label">
-            CA Certificate / ID Card <span className="vo-field__optional">(optional)</span>
+        <div className="vo-form-field">
+          <span className="vo-form-field__label">
+            CA Certificate / ID Card <span className="vo-form-field__optional">(optional)</span>
           </span>
           <input
             ref={caFileInput}
@@ -443,7 +443,7 @@ export function AuthScreen() {
         {textField('gstin', 'GSTIN', {
           hint:
             v.gstin.length === 15 ? (
-              <span className="vo-field__ok">
+              <span className="vo-form-field__ok">
                 <Icons.Check size={12} strokeWidth={2.6} /> Valid GSTIN format
               </span>
             ) : (

@@ -14,14 +14,14 @@ export interface FormFieldProps {
 export function FormField({ label, hint, error, required, htmlFor, children }: FormFieldProps) {
   const noteId = useId();
   return (
-    <div className={`vo-field${error ? ' vo-field--error' : ''}`}>
-      <label className="vo-field__label" htmlFor={htmlFor}>
+    <div className={`vo-form-field${error ? ' vo-form-field--error' : ''}`}>
+      <label className="vo-form-field__label" htmlFor={htmlFor}>
         {label}
-        {required ? <span className="vo-field__required"> *</span> : null}
+        {required ? <span className="vo-form-field__required"> *</span> : null}
       </label>
       {children}
       {error ? (
-        <div className="vo-field__error" id={noteId} role="alert">
+        <div className="vo-form-field__error" id={noteId} role="alert">
           <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
             <circle cx="6" cy="6" r="5" fill="currentColor" />
             <rect x="5.3" y="2.8" width="1.4" height="3.8" rx="0.7" fill="#fff" />
@@ -30,7 +30,7 @@ export function FormField({ label, hint, error, required, htmlFor, children }: F
           <span>{error}</span>
         </div>
       ) : hint ? (
-        <div className="vo-field__hint" id={noteId}>
+        <div className="vo-form-field__hint" id={noteId}>
           {hint}
         </div>
       ) : null}
