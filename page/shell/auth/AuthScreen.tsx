@@ -4,7 +4,7 @@ import { EyeInvisibleOutlined, EyeOutlined } from '@ant-design/icons';
 import { useAuth } from '../../core/session';
 import { Icons } from '../kit';
 import { assetPath } from '../../core/assets';
-import { FormField } from './FormField';
+import { FieldError, FormField } from './FormField';
 import { passwordStrength } from './passwordStrength';
 import { RETURN_TO_LOGIN_MS, submitAuthForm } from './submitAuthForm';
 import {
@@ -219,9 +219,7 @@ export function AuthScreen() {
         <span className="vo-auth__doclink">Privacy Policy</span>
       </Checkbox>
       {errors.agreed ? (
-        <div className="vo-form-field__error" role="alert">
-          <span>{errors.agreed}</span>
-        </div>
+        <FieldError>{errors.agreed}</FieldError>
       ) : null}
     </div>
   );
@@ -294,9 +292,7 @@ export function AuthScreen() {
           ))}
         </div>
         {errors.userType ? (
-          <div className="vo-form-field__error" role="alert">
-            <span>{errors.userType}</span>
-          </div>
+          <FieldError>{errors.userType}</FieldError>
         ) : null}
         {v.userType === 'ca' ? (
           <Note>
