@@ -1,5 +1,5 @@
 export { AuthProvider, AuthContext, useAuth, NOT_CONFIGURED, NOT_CONFIGURED_SIGN_IN, GOOGLE_NOT_WIRED, PHONE_OTP_UNAVAILABLE } from './AuthProvider';
-export { toAppUser, platformRoles, isOperator, buildSession, friendlyAuthError, OPERATOR_ROLES } from './user';
+export { toAppUser, platformRoles, isOperator, buildSession, friendlyAuthError, OPERATOR_ROLES, personPartOf, companyPartOf } from './user';
 export { restoreSession } from './restore';
 export {
   loginRequest,

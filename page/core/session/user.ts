@@ -66,3 +66,15 @@ export function friendlyAuthError(text: string): string {
   if (t.includes('too many')) return 'Too many attempts. Wait a few minutes.';
   return text;
 }
+
+/** The person's part of a composed account name ("<person> | <company>"): before the first "|", trimmed. */
+export function personPartOf(fullName: string | null | undefined): string {
+  return (fullName ?? '').split('|')[0].trim();
+}
+
+/** The company's part of a composed account name: after the first "|", trimmed; empty without one. */
+export function companyPartOf(fullName: string | null | undefined): string {
+  const name = fullName ?? '';
+  const bar = name.indexOf('|');
+  return bar < 0 ? '' : name.slice(bar + 1).trim();
+}

@@ -1,6 +1,6 @@
 import type { BusinessAccess } from '../../core/access';
 import type { Business } from '../../core/business';
-import type { AppUser } from '../../core/session';
+import { personPartOf, type AppUser } from '../../core/session';
 
 /** The avatar letter of a company: its first letter in upper case, "B" for an unnamed one. */
 export function avatarLetter(name: string | undefined): string {
@@ -16,9 +16,7 @@ export function filterCompanies(visible: readonly Business[], query: string): Bu
 }
 
 /** The person's part of a stored account name ("<person> | <company>"). */
-export function personName(fullName: string | undefined): string {
-  return (fullName ?? '').split('|')[0].trim();
-}
+export const personName = (fullName: string | undefined): string => personPartOf(fullName);
 
 export function greetingName(user: AppUser | null): string {
   const person = personName(user?.user_metadata?.full_name);

@@ -1,6 +1,7 @@
 import { sanitizeText, type AccountNature } from '../../core/rules';
 import type { Business } from '../../core/business';
 import type { PartyInput } from '../../core/parties';
+import { companyPartOf } from '../../core/session';
 
 // First company setup
 
@@ -8,12 +9,7 @@ export interface SetupUser {
   user_metadata?: { full_name?: string; company_name?: string; gstin?: string };
 }
 
-/** The company part of "<person> | <company>", trimmed; empty without a "|". */
-export function companyPartOf(fullName: string | undefined): string {
-  const name = fullName ?? '';
-  const bar = name.indexOf('|');
-  return bar < 0 ? '' : name.slice(bar + 1).trim();
-}
+export { companyPartOf };
 
 export function firstCompanyStart(user: SetupUser | null | undefined): { name: string; gstin: string } {
   const meta = user?.user_metadata ?? {};

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { DoubleLeftOutlined } from '@ant-design/icons';
 import { useBusinessAccess, usePageAccess } from '../../core/access';
 import { isApiConfigured } from '../../core/api';
+import { assetPath } from '../../core/assets';
 import { useBusiness } from '../../core/business';
 import { useInventory } from '../../core/products';
 import { useAuth } from '../../core/session';
@@ -96,7 +97,7 @@ export function Sidebar({ page, setPage, collapsed, setCollapsed, localDisplayNa
         ) : (
           <>
             <div className="vo-sidebar__brand">
-              <img src="/logo-white.svg" alt="Vornesa" height={26} />
+              <img src={assetPath('logo-white.svg')} alt="Vornesa" height={26} />
               <button type="button" className="vo-sidebar__collapse" title="Collapse sidebar" aria-label="Collapse sidebar" onClick={() => setCollapsed(true)}>
                 <DoubleLeftOutlined />
               </button>

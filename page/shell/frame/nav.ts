@@ -1,3 +1,4 @@
+import { personPartOf } from '../../core/session';
 import type { ComponentType } from 'react';
 import {
   AccountBookFilled,
@@ -122,7 +123,7 @@ export function navTooltip(label: string, kbd: string): string {
 /** The person's part of the account name: before the first "|". */
 export function displayNameOf(localDisplayName: string, fullName: string | null | undefined): string {
   if (localDisplayName.trim()) return localDisplayName;
-  const person = (fullName ?? '').split('|')[0].trim();
+  const person = personPartOf(fullName);
   return person || 'User';
 }
 
