@@ -37,7 +37,8 @@ describe('page on the app origin', () => {
     const [response] = await Promise.all([page.waitForResponse(APP_ENTRY_URL), page.reload()]);
     expect(response.status()).toBe(200);
     expect(response.headers()['content-security-policy']).toBe(CSP);
-    expect(page.url()).toBe(APP_ENTRY_URL);
+    // The page's router may already have set its fragment.
+    expect(page.url().split('#')[0]).toBe(APP_ENTRY_URL);
     expect(await pageEval(page, 'return document.title')).toBe('Vornesa');
     expect(await pageEval(page, 'return window.vornesa.env.apiBaseUrl')).toBe(stack.apiBase);
     expect(await pageEval(page, 'return window.vornesa.isDesktopHost')).toBe(true);
