@@ -121,6 +121,28 @@ describe('MastersProvider operations', () => {
     expect(result.current.ledgerGroups.map((g) => g.name)).toEqual(['Branch', 'Zonal']);
   });
 
+  it('keeps adds and updates answered while a reload was still running', async () => {
+    const { result } = await mounted();
+    const zonal = result.current.ledgerGroups.find((g) => g.name === 'Zonal')!;
+    svc.clearRequests();
+    svc.faults.hang('/warehouses');
+    let reload!: Promise<void>;
+    act(() => {
+      reload = result.current.refresh();
+    });
+    // The ledger groups are read before the writes below; their answer waits for the held-back godowns.
+    await waitFor(() => expect(svc.requests.find((r) => r.path === '/ledger-groups')?.status).toBe(200));
+    await act(() => result.current.addLedgerGroup('Central'));
+    await act(() => result.current.updateLedgerGroup(zonal.id, { name: 'Zonal East' }));
+    await act(async () => {
+      svc.faults.hang(null);
+      await reload;
+    });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.ledgerGroups.map((g) => g.name)).toEqual(['Branch', 'Central', 'Zonal East']);
+    expect(result.current.godowns).toEqual([]);
+  });
+
   it('reloads all seven lists after a currency change', async () => {
     const { result } = await mounted();
     svc.clearRequests();

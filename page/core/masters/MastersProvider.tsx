@@ -16,6 +16,8 @@ import type {
 } from './types';
 
 type Change = Record<string, unknown>;
+/** One list change; applying it twice gives the same list, so it can be replayed over a fresh load. */
+type ListWrite = { key: MasterListKey; fn: (list: never[]) => unknown[] };
 
 export interface MastersContextValue extends MasterLists {
   loading: boolean;
@@ -64,15 +66,22 @@ export function MastersProvider({ children }: { children: ReactNode }) {
   const businessRef = useRef<string | null>(null);
   businessRef.current = userId && configured ? activeBusinessId : null;
   const generation = useRef(0);
+  /**
+   * Writes the service answered while a load was running. The load's answers
+   * may have been read before those writes, so they are applied again on top.
+   */
+  const writesDuringLoad = useRef<ListWrite[] | null>(null);
 
   const load = useCallback(async () => {
     const run = ++generation.current;
     const businessId = businessRef.current;
     if (!businessId) {
+      writesDuringLoad.current = null;
       setLists(emptyMasterLists());
       setLoading(false);
       return;
     }
+    writesDuringLoad.current = [];
     setLoading(true);
     const answers = await Promise.all(
       MASTER_LIST_KEYS.map((key) => READS[key](businessId).catch((): unknown[] => [])),
@@ -83,6 +92,8 @@ export function MastersProvider({ children }: { children: ReactNode }) {
     MASTER_LIST_KEYS.forEach((key, i) => {
       next[key] = answers[i];
     });
+    for (const { key, fn } of writesDuringLoad.current ?? []) next[key] = fn(next[key] as never[]);
+    writesDuringLoad.current = null;
     setLists(next as unknown as MasterLists);
     setLoading(false);
   }, []);
@@ -99,8 +110,9 @@ export function MastersProvider({ children }: { children: ReactNode }) {
   );
 
   /** Applies an answer only while the business it was asked for is still the active one. */
-  const change = useCallback((businessId: string, key: MasterListKey, fn: (list: never[]) => unknown[]) => {
+  const change = useCallback((businessId: string, key: MasterListKey, fn: ListWrite['fn']) => {
     if (businessRef.current !== businessId) return;
+    writesDuringLoad.current?.push({ key, fn });
     setLists((prev) => ({ ...prev, [key]: fn(prev[key] as never[]) }));
   }, []);
 

@@ -14,6 +14,11 @@ describe('master list changes', () => {
     ]);
   });
 
+  it('keeps one copy when a record already held is added again', () => {
+    const list = addSorted([g('1', 'Beta')], [g('2', 'Alpha')]);
+    expect(addSorted(list, [g('2', 'Alpha')]).map((r) => r.id)).toEqual(['2', '1']);
+  });
+
   it('leaves the list as it is when a bulk create made nothing', () => {
     const list = [g('2', 'Zeta'), g('1', 'Alpha')];
     expect(addSorted(list, [])).toEqual(list);

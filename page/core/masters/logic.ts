@@ -51,9 +51,11 @@ export function sortByName<T extends Named>(list: readonly T[]): T[] {
   return [...list].sort((a, b) => collator.compare(String(a.name ?? ''), String(b.name ?? '')));
 }
 
+/** Adds the records (an id already held is replaced, so adding twice keeps one copy) and sorts by name. */
 export function addSorted<T extends Named>(list: readonly T[], added: readonly T[]): T[] {
   if (added.length === 0) return [...list];
-  return sortByName([...list, ...added]);
+  const ids = new Set(added.map((r) => r.id));
+  return sortByName([...list.filter((r) => !ids.has(r.id)), ...added]);
 }
 
 /**

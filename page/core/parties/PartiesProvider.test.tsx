@@ -18,7 +18,7 @@ beforeAll(async () => {
   svc = await startService();
   const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
   storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
-  for (const id of ['b1', 'big', 'b3']) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });
+  for (const id of ['b1', 'big', 'b3', 'w1']) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });
   svc.store.tx(() => {
     for (let i = 0; i < 1203; i++) {
       svc.store.put('parties', 'big', `p${i}`, { name: `Party ${String(i).padStart(4, '0')}`, accountGroupId: 'sundry_debtors', accountNature: 'debit' });
@@ -90,6 +90,34 @@ describe('paged load', () => {
     h.user = null;
     hook.rerender();
     await waitFor(() => expect(hook.result.current.parties).toEqual([]));
+  });
+});
+
+describe('writes during a load', () => {
+  it('keeps an add, a change and a delete answered while a reload read before them was held back', async () => {
+    h.businessId = 'w1';
+    svc.store.put('parties', 'w1', 'keep', { name: 'Keep Traders' });
+    svc.store.put('parties', 'w1', 'gone', { name: 'Gone Traders' });
+    const hook = await mounted();
+    const snapshot = svc.store.list<Record<string, unknown>>('parties', 'w1').map((d) => ({ ...d.data, id: d.id }));
+    svc.faults.delay(200);
+    svc.faults.answerOnce('GET', '/parties', 200, { success: true, data: snapshot });
+    let reload!: Promise<void>;
+    act(() => {
+      reload = hook.result.current.refreshParties();
+    });
+    await waitFor(() => expect(partyGets()).toHaveLength(2));
+    svc.faults.delay(0);
+    const added = await act(() => hook.result.current.addParty({ name: 'Added Traders' }));
+    await act(() => hook.result.current.updateParty('keep', { name: 'Kept Traders' }));
+    await act(() => hook.result.current.deleteParty('gone'));
+    await act(() => reload);
+    expect(partyGets()[1].status).toBe(200);
+    expect(hook.result.current.loading).toBe(false);
+    expect(hook.result.current.parties.map((p) => [p.id, p.name])).toEqual([
+      [added.id, 'Added Traders'],
+      ['keep', 'Kept Traders'],
+    ]);
   });
 });
 

@@ -9,6 +9,9 @@ import type { Party, PartyInput } from './types';
 
 export const PARTY_DELETED_EVENT = 'vornesa-party-deleted';
 
+/** One list change; applying it twice gives the same list, so it can be replayed over a fresh load. */
+type ListWrite = (list: Party[]) => Party[];
+
 export interface PartiesContextValue {
   parties: Party[];
   loading: boolean;
@@ -42,23 +45,31 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
   const generation = useRef(0);
   /** The business the list in state belongs to. */
   const listBusiness = useRef<string | null>(null);
+  /**
+   * Writes the service answered while a load was running: the loaded list may
+   * have been read before them, so they are applied again on top of it.
+   */
+  const writesDuringLoad = useRef<ListWrite[] | null>(null);
 
   const refreshParties = useCallback(async () => {
     const run = ++generation.current;
     const { userId: uid, businessId } = session.current;
     if (!uid || !businessId) {
+      writesDuringLoad.current = null;
       listBusiness.current = null;
       setParties([]);
       setLoading(false);
       return;
     }
+    const writes: ListWrite[] = [];
+    writesDuringLoad.current = writes;
     setLoading(true);
     setError(null);
     try {
       const loaded = await fetchAllParties(businessId);
       if (run === generation.current) {
         listBusiness.current = businessId;
-        setParties(loaded);
+        setParties(writes.reduce((list, write) => write(list), loaded));
       }
     } catch (err) {
       if (run !== generation.current) return;
@@ -66,9 +77,10 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
       // The previous list is kept only when it is this business's; another business's parties never show here.
       if (listBusiness.current !== businessId) {
         listBusiness.current = businessId;
-        setParties([]);
+        setParties(writes.reduce((list, write) => write(list), [] as Party[]));
       }
     } finally {
+      if (writesDuringLoad.current === writes) writesDuringLoad.current = null;
       if (run === generation.current) setLoading(false);
     }
   }, []);
@@ -84,8 +96,12 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
     [],
   );
 
-  /** A write answered for a business that is no longer active must not land in this list. */
-  const stillActive = (businessId: string) => session.current.businessId === businessId;
+  /** Applies a write the service answered, unless its business is no longer the active one. */
+  const applyWrite = (businessId: string, write: ListWrite) => {
+    if (session.current.businessId !== businessId) return;
+    writesDuringLoad.current?.push(write);
+    setParties(write);
+  };
 
   const addParty = useCallback(async (party: PartyInput): Promise<Party> => {
     const groupId = String(party.account_group_id ?? '').trim();
@@ -95,7 +111,7 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
     const businessId = session.current.businessId;
     if (!businessId) throw new Error('Select a business before adding a party.');
     const stored = await createParty(businessId, buildPartyCreateBody(party));
-    if (stillActive(businessId)) setParties((prev) => appendSorted(prev, stored));
+    applyWrite(businessId, (list) => appendSorted(list, stored));
     return stored;
   }, []);
 
@@ -105,7 +121,7 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
     if (!businessId) throw new Error('Select a business first.');
     const { account_nature: _nature, ...rest } = changes;
     const stored = await updatePartyRequest(businessId, id, buildPartyPatchBody(rest));
-    if (stillActive(businessId)) setParties((prev) => replaceInPlace(prev, id, stored));
+    applyWrite(businessId, (list) => replaceInPlace(list, id, stored));
     return stored;
   }, []);
 
@@ -114,7 +130,7 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
     const businessId = session.current.businessId;
     if (!businessId) throw new Error('Select a business first.');
     await deletePartyRequest(businessId, id);
-    if (stillActive(businessId)) setParties((prev) => removeById(prev, id));
+    applyWrite(businessId, (list) => removeById(list, id));
     window.dispatchEvent(new CustomEvent(PARTY_DELETED_EVENT, { detail: { partyId: id } }));
   }, []);
 

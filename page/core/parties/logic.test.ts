@@ -10,6 +10,7 @@ describe('party list', () => {
     expect(list.map((x) => x.name)).toEqual(['apple', 'Banana', 'Mango']);
     const renamed = replaceInPlace(list, '1', p('1', 'Aardvark'));
     expect(renamed.map((x) => x.id)).toEqual(['2', '3', '1']);
+    expect(appendSorted(list, p('3', 'Banana')).map((x) => x.id)).toEqual(['2', '3', '1']);
   });
 
   it('indexes by id and splits by nature in one pass', () => {

@@ -6,8 +6,9 @@ export function compareByName(a: Party, b: Party): number {
   return collator.compare(a.name, b.name);
 }
 
+/** Adds the party in name order; a party already held under its id is replaced, never doubled. */
 export function appendSorted(list: readonly Party[], party: Party): Party[] {
-  return [...list, party].sort(compareByName);
+  return [...list.filter((p) => p.id !== party.id), party].sort(compareByName);
 }
 
 /** Puts the stored party in place of the one with its id; the order stays. */
