@@ -1,8 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { getDesktopBridge, isApiConfigured, isNetworkError, isOfflineWriteBlocked } from '../api';
-import { useBusiness } from '../business';
-import { useAuth } from '../session';
-import { AFTER_OUTBOX_SYNC_EVENT } from '../vouchers';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useBusinessStore } from '../vouchers';
 import { productsApi } from './api';
 import { ProductStore, type ProductsApi } from './engine';
 import type { NewProduct, Product, ProductChange, ProductWriteOutcome } from './types';
@@ -39,39 +36,7 @@ const OUTSIDE: InventoryContextValue = {
 export const InventoryContext = createContext<InventoryContextValue | null>(null);
 
 export function InventoryProvider({ children, api = productsApi }: { children: ReactNode; api?: ProductsApi }) {
-  const { user } = useAuth();
-  const { activeBusinessId, dataVersion } = useBusiness();
-  const configured = isApiConfigured();
-  const userId = user?.id ?? null;
-  const current = useRef({ userId, activeBusinessId });
-  current.current = { userId, activeBusinessId };
-
-  const [store] = useState(
-    () =>
-      new ProductStore({
-        userId: () => current.current.userId,
-        businessId: () => current.current.activeBusinessId,
-        apiConfigured: isApiConfigured,
-        writesBlocked: isOfflineWriteBlocked,
-        bridge: getDesktopBridge,
-        isNetworkError,
-        api,
-      }),
-  );
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
-
-  useEffect(() => {
-    void store.refresh();
-  }, [store, userId, activeBusinessId, dataVersion, configured]);
-
-  useEffect(() => {
-    const reload = () => void store.refresh();
-    window.addEventListener(AFTER_OUTBOX_SYNC_EVENT, reload);
-    return () => {
-      window.removeEventListener(AFTER_OUTBOX_SYNC_EVENT, reload);
-      store.clear();
-    };
-  }, [store]);
+  const [store, state] = useBusinessStore((env) => new ProductStore({ ...env, api }));
 
   const value = useMemo<InventoryContextValue>(
     () => ({

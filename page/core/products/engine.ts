@@ -1,7 +1,7 @@
-import type { OutboxOperation, VornesaBridge } from '../bridge-types';
 import {
   apiErrorMessage,
-  handToOutbox,
+  BusinessListStore,
+  loadedRows,
   makeProductCreatePayload,
   makeProductDeletePayload,
   makeProductUpdatePayload,
@@ -12,6 +12,8 @@ import {
   queueAfterNetworkFailure,
   randomBase36,
   type LoadedList,
+  type LoadedRows,
+  type StoreSessionEnv,
   type WriteOptions,
 } from '../vouchers';
 import { buildProductCreateBody, buildProductPatchBody } from './bodies';
@@ -26,13 +28,7 @@ export interface ProductsApi {
   deleteProductRequest(businessId: string, id: string, options?: WriteOptions): Promise<unknown>;
 }
 
-export interface ProductsEnv {
-  userId(): string | null | undefined;
-  businessId(): string | null | undefined;
-  apiConfigured(): boolean;
-  writesBlocked(): boolean;
-  bridge(): VornesaBridge | null | undefined;
-  isNetworkError(error: unknown): boolean;
+export interface ProductsEnv extends StoreSessionEnv {
   api: ProductsApi;
 }
 
@@ -73,46 +69,20 @@ function derive(products: Product[], loading: boolean, partial: boolean): Produc
  * The product catalogue of the active business. Changes show at once and stay when the
  * service refuses them; writes that meet a network failure go to the host's outbox.
  */
-export class ProductStore {
-  private state: ProductsState = derive([], false, false);
-  private readonly listeners = new Set<() => void>();
+export class ProductStore extends BusinessListStore<Product, ProductsState, ProductsEnv> {
   private readonly queuedCreates = new Map<string, { businessId: string }>();
-  private loadSeq = 0;
-  private scope = '';
 
-  constructor(private readonly env: ProductsEnv) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ProductsState => this.state;
-
-  private set(products: Product[], loading = this.state.loading, partial = this.state.partial): void {
-    this.state = derive(products, loading, partial);
-    for (const l of this.listeners) l();
+  constructor(env: ProductsEnv) {
+    super(env, derive);
   }
 
-  private find(id: string): Product | undefined {
-    return this.state.products.find((p) => p.id === id);
-  }
-
-  private replace(id: string, next: Product): void {
-    if (!this.find(id)) return;
-    this.set(this.state.products.map((p) => (p.id === id ? next : p)));
-  }
-
-  private connected(): boolean {
-    return Boolean(this.env.userId() && this.env.apiConfigured() && this.env.businessId());
+  protected async read(businessId: string): Promise<LoadedRows<Product>> {
+    const list = await this.env.api.fetchAllProducts(businessId);
+    return { rows: loadedRows(list.rows, normalizeProduct), partial: list.partial };
   }
 
   private guarded(id: string): boolean {
     return !isTempProductId(id) && this.connected() && this.env.writesBlocked();
-  }
-
-  private enqueue(operation: OutboxOperation): boolean {
-    return handToOutbox(this.env, operation);
   }
 
   /** A product that exists only in the outbox: its queued create takes the edited record. */
@@ -128,44 +98,11 @@ export class ProductStore {
     });
   }
 
-  clear = (): void => {
-    this.loadSeq++;
-    this.scope = '';
-    this.set([], false, false);
-  };
-
-  refresh = async (): Promise<void> => {
-    const businessId = this.env.businessId();
-    if (!this.env.userId() || !businessId || !this.env.apiConfigured()) {
-      this.clear();
-      return;
-    }
-    const seq = ++this.loadSeq;
-    // Another user or business: the old catalogue must not be shown (or edited) while the new one loads.
-    const scope = `${this.env.userId()}\u0000${businessId}`;
-    if (scope !== this.scope) {
-      this.scope = scope;
-      this.set([], true, false);
-    }
-    this.set(this.state.products, true);
-    try {
-      const list = await this.env.api.fetchAllProducts(businessId);
-      if (seq !== this.loadSeq) return;
-      const rows = Array.isArray(list.rows) ? list.rows : [];
-      this.set(rows.map(normalizeProduct), true, list.partial);
-    } catch (error) {
-      if (seq !== this.loadSeq) return;
-      if (!this.env.isNetworkError(error)) this.set([], true, false);
-    } finally {
-      if (seq === this.loadSeq) this.set(this.state.products, false);
-    }
-  };
-
   addProduct = async (input: Partial<NewProduct>): Promise<Product | undefined> => {
     if (typeof input.name !== 'string' || input.name.trim() === '') return undefined;
     const tempId = newTempProductId();
     const temp = { createdAt: new Date().toISOString(), ...input, id: tempId } as Product;
-    this.set([...this.state.products, temp]);
+    this.setRows([...this.rows, temp]);
 
     const businessId = this.env.businessId();
     if (!this.connected() || !businessId) return temp;
@@ -177,7 +114,7 @@ export class ProductStore {
       return stored;
     } catch (error) {
       if (!this.env.isNetworkError(error) || this.env.writesBlocked()) {
-        this.set(this.state.products.filter((p) => p.id !== tempId));
+        this.remove(tempId);
         return undefined;
       }
     }
@@ -225,7 +162,7 @@ export class ProductStore {
 
   deleteProduct = async (id: string): Promise<ProductWriteOutcome> => {
     if (this.guarded(id)) return BLOCKED;
-    this.set(this.state.products.filter((p) => p.id !== id));
+    this.remove(id);
 
     const businessId = this.env.businessId();
     if (isTempProductId(id) || !this.connected() || !businessId) {

@@ -1,12 +1,10 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { getDesktopBridge, isApiConfigured, isNetworkError, isOfflineWriteBlocked } from '../api';
-import { useBusiness } from '../business';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { formatVoucherNo } from '../rules';
-import { useAuth } from '../session';
 import { vouchersApi } from './api';
 import { VoucherStore, type VouchersApi } from './engine';
-import { AFTER_OUTBOX_SYNC_EVENT, PARTY_DELETED_EVENT } from './events';
+import { PARTY_DELETED_EVENT } from './events';
 import type { NewVoucher, Voucher, VoucherChange } from './types';
+import { useBusinessStore } from './useBusinessStore';
 
 export interface VouchersContextValue {
   vouchers: Voucher[];
@@ -42,45 +40,17 @@ const OUTSIDE: VouchersContextValue = {
 export const VouchersContext = createContext<VouchersContextValue | null>(null);
 
 export function VouchersProvider({ children, api = vouchersApi }: { children: ReactNode; api?: VouchersApi }) {
-  const { user } = useAuth();
-  const { activeBusinessId, dataVersion, settings } = useBusiness();
-  const configured = isApiConfigured();
-  const userId = user?.id ?? null;
-  const current = useRef({ userId, activeBusinessId, lockedPeriods: settings?.lockedPeriods });
-  current.current = { userId, activeBusinessId, lockedPeriods: settings?.lockedPeriods };
-
-  const [store] = useState(
-    () =>
-      new VoucherStore({
-        userId: () => current.current.userId,
-        businessId: () => current.current.activeBusinessId,
-        apiConfigured: isApiConfigured,
-        lockedPeriods: () => current.current.lockedPeriods,
-        writesBlocked: isOfflineWriteBlocked,
-        bridge: getDesktopBridge,
-        isNetworkError,
-        api,
-      }),
+  const [store, state] = useBusinessStore(
+    (env, business) => new VoucherStore({ ...env, lockedPeriods: () => business().settings?.lockedPeriods, api }),
   );
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
 
   useEffect(() => {
-    void store.refresh();
-  }, [store, userId, activeBusinessId, dataVersion, configured]);
-
-  useEffect(() => {
-    const reload = () => void store.refresh();
     const partyDeleted = (event: Event) => {
       const partyId = (event as CustomEvent<{ partyId?: unknown }>).detail?.partyId;
       if (typeof partyId === 'string') store.removePartyId(partyId);
     };
-    window.addEventListener(AFTER_OUTBOX_SYNC_EVENT, reload);
     window.addEventListener(PARTY_DELETED_EVENT, partyDeleted);
-    return () => {
-      window.removeEventListener(AFTER_OUTBOX_SYNC_EVENT, reload);
-      window.removeEventListener(PARTY_DELETED_EVENT, partyDeleted);
-      store.clear();
-    };
+    return () => window.removeEventListener(PARTY_DELETED_EVENT, partyDeleted);
   }, [store]);
 
   const value = useMemo<VouchersContextValue>(

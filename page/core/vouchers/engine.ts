@@ -1,8 +1,8 @@
-import type { OutboxOperation, VornesaBridge } from '../bridge-types';
 import { buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
 import { noteForChange, noteForDelete, recordNote, type EditLogNote } from './editLog';
 import { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
 import { isTempVoucherId, newOperationId, newTempVoucherId } from './ids';
+import { BusinessListStore, loadedRows, type LoadedRows, type StoreSessionEnv } from './listStore';
 import { normalizeVoucher } from './normalize';
 import { giveBackVoucherNo, nextVoucherNo, noteVoucherNo, rebuildCounters, type VoucherCounters } from './numbering';
 import {
@@ -13,7 +13,7 @@ import {
   OUTBOX_OPS,
 } from './outbox';
 import { periodLockError } from './periodLock';
-import { handToOutbox, queueAfterNetworkFailure } from './queue';
+import { queueAfterNetworkFailure } from './queue';
 import type { NewVoucher, Voucher, VoucherChange, VoucherCreateBody, VoucherPatchBody } from './types';
 
 /** Options of a write: the key that lets the service answer a repeated request with its first result. */
@@ -38,14 +38,8 @@ export interface VouchersApi {
 }
 
 /** What the store reads of the world around it, asked afresh at every operation. */
-export interface VouchersEnv {
-  userId(): string | null | undefined;
-  businessId(): string | null | undefined;
-  apiConfigured(): boolean;
+export interface VouchersEnv extends StoreSessionEnv {
   lockedPeriods(): readonly string[] | undefined;
-  writesBlocked(): boolean;
-  bridge(): VornesaBridge | null | undefined;
-  isNetworkError(error: unknown): boolean;
   api: VouchersApi;
 }
 
@@ -78,53 +72,32 @@ function failWith(message: string, cause?: unknown): never {
  * The vouchers of the active business and every write to them: optimistic, sent to the
  * service, queued in the host's outbox when the network is down, taken back when refused.
  */
-export class VoucherStore {
-  private state: VouchersState = { vouchers: [], loading: false, partial: false };
-  private readonly listeners = new Set<() => void>();
+export class VoucherStore extends BusinessListStore<Voucher, VouchersState, VouchersEnv> {
   private counters: VoucherCounters = new Map();
   /** Creates waiting in the host's outbox, by temporary id (which is also their row id). */
   private readonly queuedCreates = new Map<string, { businessId: string }>();
-  private loadSeq = 0;
-  private scope = '';
 
-  constructor(private readonly env: VouchersEnv) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): VouchersState => this.state;
-
-  private set(patch: Partial<VouchersState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  constructor(env: VouchersEnv) {
+    super(env, (vouchers, loading, partial) => ({ vouchers, loading, partial }));
   }
 
-  private setList(vouchers: Voucher[]): void {
-    this.set({ vouchers });
+  protected override enterScope(): void {
+    this.counters = new Map();
   }
 
-  private find(id: string): Voucher | undefined {
-    return this.state.vouchers.find((v) => v.id === id);
-  }
-
-  private replace(id: string, next: Voucher): void {
-    if (!this.find(id)) return;
-    this.setList(this.state.vouchers.map((v) => (v.id === id ? next : v)));
-  }
-
-  private remove(id: string): void {
-    this.setList(this.state.vouchers.filter((v) => v.id !== id));
-  }
-
-  private connected(): boolean {
-    return Boolean(this.env.userId() && this.env.apiConfigured() && this.env.businessId());
-  }
-
-  private enqueue(operation: OutboxOperation): boolean {
-    // The host's answer is not awaited; the write stays in the list either way.
-    return handToOutbox(this.env, operation);
+  protected async read(businessId: string): Promise<LoadedRows<Voucher>> {
+    const [list, serviceMax] = await Promise.all([
+      this.env.api.fetchAllVouchers(businessId),
+      this.env.api.fetchVoucherMaxSequence(businessId).catch(() => ({})),
+    ]);
+    const rows = loadedRows(list.rows, normalizeVoucher);
+    return {
+      rows,
+      partial: list.partial,
+      commit: () => {
+        this.counters = rebuildCounters(rows, serviceMax);
+      },
+    };
   }
 
   /** The message of a write that could be neither kept nor queued. */
@@ -171,53 +144,11 @@ export class VoucherStore {
     return local;
   };
 
-  // ---- load ----
-
-  clear = (): void => {
-    this.loadSeq++;
-    this.scope = '';
-    this.set({ vouchers: [], loading: false, partial: false });
-  };
-
-  refresh = async (): Promise<void> => {
-    const businessId = this.env.businessId();
-    if (!this.env.userId() || !businessId || !this.env.apiConfigured()) {
-      this.clear();
-      return;
-    }
-    const seq = ++this.loadSeq;
-    // Another user or business: the old list must not be shown (or edited) while the new one loads.
-    const scope = `${this.env.userId()}\u0000${businessId}`;
-    if (scope !== this.scope) {
-      this.scope = scope;
-      this.counters = new Map();
-      this.set({ vouchers: [], partial: false });
-    }
-    this.set({ loading: true });
-    try {
-      const [list, serviceMax] = await Promise.all([
-        this.env.api.fetchAllVouchers(businessId),
-        this.env.api.fetchVoucherMaxSequence(businessId).catch(() => ({})),
-      ]);
-      // A load overtaken by a newer one (another business, another user) is dropped.
-      if (seq !== this.loadSeq) return;
-      const rows = Array.isArray(list.rows) ? list.rows : [];
-      const vouchers = rows.map(normalizeVoucher);
-      this.counters = rebuildCounters(vouchers, serviceMax);
-      this.set({ vouchers, partial: list.partial });
-    } catch (error) {
-      if (seq !== this.loadSeq) return;
-      if (!this.env.isNetworkError(error)) this.set({ vouchers: [], partial: false });
-    } finally {
-      if (seq === this.loadSeq) this.set({ loading: false });
-    }
-  };
-
   /** A deleted party's id leaves its vouchers; everything else on them stays. */
   removePartyId = (partyId: string): void => {
-    if (!partyId || !this.state.vouchers.some((v) => v.partyId === partyId)) return;
-    this.setList(
-      this.state.vouchers.map((v) => {
+    if (!partyId || !this.rows.some((v) => v.partyId === partyId)) return;
+    this.setRows(
+      this.rows.map((v) => {
         if (v.partyId !== partyId) return v;
         const { partyId: _dropped, ...rest } = v;
         return rest as Voucher;
@@ -230,7 +161,7 @@ export class VoucherStore {
   addVoucher = async (input: NewVoucher): Promise<Voucher | undefined> => {
     const tempId = newTempVoucherId();
     let temp: Voucher = { ...input, id: tempId, status: input.status } as Voucher;
-    this.setList([temp, ...this.state.vouchers]);
+    this.setRows([temp, ...this.rows]);
     const callerNo = input.voucherNo?.trim() ? input.voucherNo : undefined;
     if (callerNo) this.noteVoucherNo(input.type, callerNo);
 
@@ -363,8 +294,8 @@ export class VoucherStore {
     const temporary = isTempVoucherId(id);
     if (!temporary && this.connected() && this.env.writesBlocked()) failWith(OFFLINE_WRITE_BLOCKED_MESSAGE);
 
-    const index = this.state.vouchers.findIndex((v) => v.id === id);
-    const found = index >= 0 ? this.state.vouchers[index] : undefined;
+    const index = this.rows.findIndex((v) => v.id === id);
+    const found = index >= 0 ? this.rows[index] : undefined;
     if (found) {
       const locked = periodLockError(found.date, undefined, this.env.lockedPeriods());
       if (locked) failWith(locked);
@@ -401,9 +332,9 @@ export class VoucherStore {
         return;
       }
       if (found && !this.find(id)) {
-        const list = [...this.state.vouchers];
+        const list = [...this.rows];
         list.splice(Math.min(index, list.length), 0, found);
-        this.setList(list);
+        this.setRows(list);
       }
       failWith(this.failureMessage(error, 'Voucher could not be deleted'), error);
     }

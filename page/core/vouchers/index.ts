@@ -46,6 +46,8 @@ export { setEditLogSink, recordEditLog } from './editLog';
 export { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
 export { newTempVoucherId, isTempVoucherId, newOperationId, randomBase36 } from './ids';
 export { VoucherStore, checkNewVoucher } from './engine';
+export { BusinessListStore, loadedRows, type LoadedRows, type StoreSessionEnv } from './listStore';
+export { useBusinessStore } from './useBusinessStore';
 export type { VouchersApi, VouchersEnv, VouchersState, LoadedList, WriteOptions } from './engine';
 export {
   fetchAllVouchers,

@@ -1,0 +1,125 @@
+import type { OutboxOperation } from '../bridge-types';
+import { handToOutbox, type OutboxQueueEnv } from './queue';
+
+/** The session around a store, asked afresh at every operation. */
+export interface StoreSessionEnv extends OutboxQueueEnv {
+  userId(): string | null | undefined;
+  businessId(): string | null | undefined;
+  apiConfigured(): boolean;
+}
+
+/** What one load read: the rows, whether the page bound cut them, and what to keep once it is the newest load. */
+export interface LoadedRows<R> {
+  rows: R[];
+  partial: boolean;
+  commit?: () => void;
+}
+
+/** Rows of a loaded list answer; anything but a list counts as none. */
+export function loadedRows<R>(rows: unknown, normalize: (row: unknown) => R): R[] {
+  return Array.isArray(rows) ? rows.map(normalize) : [];
+}
+
+/**
+ * A list of the active business kept outside React (bound with useSyncExternalStore).
+ * Loads race safely: the newest one wins, and another user or business never sees
+ * the old list, not even while the new one loads.
+ */
+export abstract class BusinessListStore<R extends { id: string }, S, E extends StoreSessionEnv> {
+  private current = { rows: [] as R[], loading: false, partial: false };
+  private snapshot: S;
+  private readonly listeners = new Set<() => void>();
+  private loadSeq = 0;
+  private scope = '';
+
+  protected constructor(
+    protected readonly env: E,
+    private readonly view: (rows: R[], loading: boolean, partial: boolean) => S,
+  ) {
+    this.snapshot = view([], false, false);
+  }
+
+  /** Reads the list of a business; the answer is dropped when a newer load overtook it. */
+  protected abstract read(businessId: string): Promise<LoadedRows<R>>;
+
+  /** Forgets what belonged to the previous user or business. */
+  protected enterScope(): void {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): S => this.snapshot;
+
+  protected get rows(): R[] {
+    return this.current.rows;
+  }
+
+  protected set(patch: Partial<{ rows: R[]; loading: boolean; partial: boolean }>): void {
+    this.current = { ...this.current, ...patch };
+    this.snapshot = this.view(this.current.rows, this.current.loading, this.current.partial);
+    for (const l of this.listeners) l();
+  }
+
+  protected setRows(rows: R[]): void {
+    this.set({ rows });
+  }
+
+  protected find(id: string): R | undefined {
+    return this.current.rows.find((r) => r.id === id);
+  }
+
+  protected replace(id: string, next: R): void {
+    if (!this.find(id)) return;
+    this.setRows(this.current.rows.map((r) => (r.id === id ? next : r)));
+  }
+
+  protected remove(id: string): void {
+    this.setRows(this.current.rows.filter((r) => r.id !== id));
+  }
+
+  protected connected(): boolean {
+    return Boolean(this.env.userId() && this.env.apiConfigured() && this.env.businessId());
+  }
+
+  protected enqueue(operation: OutboxOperation): boolean {
+    // The host's answer is not awaited; the write stays in the list either way.
+    return handToOutbox(this.env, operation);
+  }
+
+  clear = (): void => {
+    this.loadSeq++;
+    this.scope = '';
+    this.set({ rows: [], loading: false, partial: false });
+  };
+
+  refresh = async (): Promise<void> => {
+    const userId = this.env.userId();
+    const businessId = this.env.businessId();
+    if (!userId || !businessId || !this.env.apiConfigured()) {
+      this.clear();
+      return;
+    }
+    const seq = ++this.loadSeq;
+    const scope = `${userId}\u0000${businessId}`;
+    if (scope !== this.scope) {
+      this.scope = scope;
+      this.enterScope();
+      this.set({ rows: [], partial: false });
+    }
+    this.set({ loading: true });
+    try {
+      const loaded = await this.read(businessId);
+      if (seq !== this.loadSeq) return;
+      loaded.commit?.();
+      this.set({ rows: loaded.rows, partial: loaded.partial });
+    } catch (error) {
+      if (seq !== this.loadSeq) return;
+      // Without network the last list stays; a refusal means there is nothing to show.
+      if (!this.env.isNetworkError(error)) this.set({ rows: [], partial: false });
+    } finally {
+      if (seq === this.loadSeq) this.set({ loading: false });
+    }
+  };
+}

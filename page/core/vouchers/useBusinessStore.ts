@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { getDesktopBridge, isApiConfigured, isNetworkError, isOfflineWriteBlocked } from '../api';
+import { useBusiness } from '../business';
+import { useAuth } from '../session';
+import { AFTER_OUTBOX_SYNC_EVENT } from './events';
+import type { StoreSessionEnv } from './listStore';
+
+type BusinessView = ReturnType<typeof useBusiness>;
+
+interface BindableStore {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): unknown;
+  refresh(): Promise<void>;
+  clear(): void;
+}
+
+/**
+ * Binds a plain store of the active business to a provider: one instance for the
+ * provider's life, reading the session afresh at every operation; reloaded when the
+ * user, the business, its data version or the API base changes and after an outbox
+ * replay; cleared when the provider goes.
+ */
+export function useBusinessStore<T extends BindableStore>(
+  create: (env: StoreSessionEnv, business: () => BusinessView) => T,
+): [T, ReturnType<T['getSnapshot']>] {
+  const { user } = useAuth();
+  const business = useBusiness();
+  const configured = isApiConfigured();
+  const userId = user?.id ?? null;
+  const current = useRef({ userId, business });
+  current.current = { userId, business };
+
+  const [store] = useState(() =>
+    create(
+      {
+        userId: () => current.current.userId,
+        businessId: () => current.current.business.activeBusinessId,
+        apiConfigured: isApiConfigured,
+        writesBlocked: isOfflineWriteBlocked,
+        bridge: getDesktopBridge,
+        isNetworkError,
+      },
+      () => current.current.business,
+    ),
+  );
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot) as ReturnType<T['getSnapshot']>;
+
+  const { activeBusinessId, dataVersion } = business;
+  useEffect(() => {
+    void store.refresh();
+  }, [store, userId, activeBusinessId, dataVersion, configured]);
+
+  useEffect(() => {
+    const reload = () => void store.refresh();
+    window.addEventListener(AFTER_OUTBOX_SYNC_EVENT, reload);
+    return () => {
+      window.removeEventListener(AFTER_OUTBOX_SYNC_EVENT, reload);
+      store.clear();
+    };
+  }, [store]);
+
+  return [store, state];
+}
