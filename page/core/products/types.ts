@@ -28,19 +28,11 @@ export type NewProduct = Omit<Product, 'id' | 'createdAt'> & { createdAt?: strin
 
 export type ProductChange = Partial<Omit<Product, 'id'>>;
 
-export interface ProductCreateBody {
-  name: string;
-  category: string;
-  groupId: string;
-  unit: string;
-  rate: number;
-  purchaseRate: number;
-  gstRate: number;
-  hsnCode: string;
-  stock: number;
-  minStock: number;
-  emoji: string;
-}
+/** The fields the service stores of a product, each always sent on a create. */
+export type ProductCreateBody = Pick<
+  Product,
+  'name' | 'category' | 'groupId' | 'unit' | 'rate' | 'purchaseRate' | 'gstRate' | 'hsnCode' | 'stock' | 'minStock' | 'emoji'
+>;
 
 export type ProductPatchBody = Partial<ProductCreateBody>;
 

@@ -112,90 +112,96 @@ export interface VoucherItemBody {
   unit: string;
 }
 
-export interface VoucherCreateBody {
-  type: string;
-  voucherNo: string;
-  date: string;
-  partyId?: string;
-  partyName?: string;
-  partyAddress?: string;
-  partyGstin?: string;
-  shippingPartyId?: string;
-  shippingPartyName?: string;
-  shippingAddress?: string;
-  shippingGstin?: string;
-  amount: number;
-  gst: number;
-  cgstAmount: number;
-  sgstAmount: number;
-  igstAmount: number;
-  placeOfSupply?: string;
-  preTaxDiscountPercent: number;
-  preTaxDiscountAmount: number;
-  freight: number;
-  freightGstRate: number;
-  postTaxDiscount: number;
-  otherCharges: number;
-  total: number;
-  currency?: string;
-  paymentMode: string;
-  bankAccount: string;
-  status: string;
-  narration: string;
-  items?: VoucherItemBody[];
-  transportNo?: string;
-  transporterName?: string;
-  vehicleNo?: string;
-  ewayBillNo?: string;
-  termsOfDelivery?: string;
-  reverseCharge: boolean;
-  againstVoucherId?: string;
-  txnType?: string;
-  itcEligible?: boolean;
-  tdsDeducted?: boolean;
-  tdsSection?: string;
-  tdsAmount?: number;
-  exchangeRateToBase?: number;
-  ledgerAccount?: string;
-  costCentre?: string;
-  groupId: string;
-  journalLegs?: JournalLeg[];
-  journalSubType?: string;
-}
+/** Fields a create body carries exactly as the voucher holds them. */
+type VoucherFieldsSent =
+  | 'voucherNo'
+  | 'date'
+  | 'partyId'
+  | 'partyName'
+  | 'partyAddress'
+  | 'partyGstin'
+  | 'shippingPartyId'
+  | 'shippingPartyName'
+  | 'shippingAddress'
+  | 'shippingGstin'
+  | 'amount'
+  | 'gst'
+  | 'cgstAmount'
+  | 'sgstAmount'
+  | 'igstAmount'
+  | 'placeOfSupply'
+  | 'preTaxDiscountPercent'
+  | 'preTaxDiscountAmount'
+  | 'freight'
+  | 'freightGstRate'
+  | 'postTaxDiscount'
+  | 'otherCharges'
+  | 'total'
+  | 'currency'
+  | 'paymentMode'
+  | 'bankAccount'
+  | 'narration'
+  | 'transportNo'
+  | 'transporterName'
+  | 'vehicleNo'
+  | 'ewayBillNo'
+  | 'termsOfDelivery'
+  | 'reverseCharge'
+  | 'againstVoucherId'
+  | 'txnType'
+  | 'itcEligible'
+  | 'tdsDeducted'
+  | 'tdsSection'
+  | 'tdsAmount'
+  | 'ledgerAccount'
+  | 'costCentre'
+  | 'journalLegs'
+  | 'journalSubType';
 
-export type VoucherPatchBody = Partial<{
+export type VoucherCreateBody = Pick<Voucher, VoucherFieldsSent> & {
+  type: string;
   status: string;
-  narration: string;
-  voucherNo: string;
-  date: string;
-  partyId: string;
-  partyName: string;
-  partyAddress: string;
-  partyGstin: string;
-  items: VoucherItem[];
-  gst: number;
-  journalLegs: JournalLeg[];
-  journalSubType: string;
-  costCentre: string;
-  ledgerAccount: string;
+  items?: VoucherItemBody[];
+  exchangeRateToBase?: number;
   groupId: string;
-  amount: number;
-  total: number;
-  bankAccount: string;
-  paymentMode: string;
-  cgstAmount: number;
-  sgstAmount: number;
-  igstAmount: number;
-  placeOfSupply: string;
-  currency: string;
-  againstVoucherId: string;
-  transportNo: string;
-  transporterName: string;
-  vehicleNo: string;
-  ewayBillNo: string;
-  termsOfDelivery: string;
-  itcEligible: boolean;
-}>;
+};
+
+/** The fields a change may send; lines go as the voucher holds them. */
+export type VoucherPatchBody = Partial<
+  Pick<
+    Voucher,
+    | 'narration'
+    | 'voucherNo'
+    | 'date'
+    | 'partyId'
+    | 'partyName'
+    | 'partyAddress'
+    | 'partyGstin'
+    | 'items'
+    | 'gst'
+    | 'journalLegs'
+    | 'journalSubType'
+    | 'costCentre'
+    | 'ledgerAccount'
+    | 'groupId'
+    | 'amount'
+    | 'total'
+    | 'bankAccount'
+    | 'paymentMode'
+    | 'cgstAmount'
+    | 'sgstAmount'
+    | 'igstAmount'
+    | 'placeOfSupply'
+    | 'currency'
+    | 'againstVoucherId'
+    | 'transportNo'
+    | 'transporterName'
+    | 'vehicleNo'
+    | 'ewayBillNo'
+    | 'termsOfDelivery'
+    | 'itcEligible'
+  > & { status: string }
+>;
 
 /** Voucher reference handed to the edit-log sink. */
 export interface VoucherRef {
