@@ -11,6 +11,6 @@ export type { QuotationsContextValue } from './QuotationProvider';
 export { fetchQuotations, createQuotation, updateQuotationRequest, deleteQuotationRequest } from './api';
 export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';
 export { normalizeQuotation } from './normalize';
-export { readRecord, readText, readNumber, readDate } from './fields';
+export { readRecord, readText, readNumber, readDate, readOneOf, productLineHead, productLineBody } from './fields';
 export type { Quotation, QuotationLine, QuotationInput, QuotationChange, QuotationStatus } from './types';
 export { QUOTATION_STATUSES } from './types';

@@ -1,30 +1,18 @@
-import { readDate, readNumber, readRecord, readText } from '../quotations';
+import { productLineBody, productLineHead, readDate, readOneOf, readRecord, readText } from '../quotations';
 import {
   CHALLAN_PURPOSES,
   CHALLAN_STATUSES,
   type ChallanLine,
   type ChallanLineInput,
-  type ChallanPurpose,
-  type ChallanStatus,
   type DeliveryChallan,
   type DeliveryChallanChange,
 } from './types';
 
 export const CHALLANS_BASE = 'vornesa.delivery-challans';
 
-const purposes: ReadonlySet<string> = new Set(CHALLAN_PURPOSES);
-const statuses: ReadonlySet<string> = new Set(CHALLAN_STATUSES);
-
 export function normalizeChallanLine(input: unknown, index: number): ChallanLine {
   const l = readRecord(input);
-  return {
-    id: `line-${index}`,
-    productId: readText(l.productId),
-    productName: readText(l.productName),
-    qty: readNumber(l.qty),
-    rate: readNumber(l.rate),
-    unit: readText(l.unit) || 'Piece',
-  };
+  return { ...productLineHead(l, index), unit: readText(l.unit) || 'Piece' };
 }
 
 export function normalizeDeliveryChallan(input: unknown): DeliveryChallan {
@@ -40,25 +28,19 @@ export function normalizeDeliveryChallan(input: unknown): DeliveryChallan {
     toWarehouse: readText(r.toWarehouse),
     fromWarehouseId: readText(r.fromWarehouseId),
     toWarehouseId: readText(r.toWarehouseId),
-    purpose: (purposes.has(readText(r.purpose)) ? readText(r.purpose) : 'other') as ChallanPurpose,
+    purpose: readOneOf(r.purpose, CHALLAN_PURPOSES, 'other'),
     items: Array.isArray(r.items) ? r.items.map(normalizeChallanLine) : [],
     narration: readText(r.narration),
     vehicleNo: readText(r.vehicleNo),
     transporterName: readText(r.transporterName),
-    status: (statuses.has(readText(r.status)) ? readText(r.status) : 'open') as ChallanStatus,
+    status: readOneOf(r.status, CHALLAN_STATUSES, 'open'),
     createdAt: readText(r.createdAt),
   };
 }
 
 /** A line as the service takes it: the five line fields only. */
 export function challanLineBody(line: ChallanLineInput) {
-  return {
-    productId: line.productId ?? '',
-    productName: line.productName ?? '',
-    qty: readNumber(line.qty),
-    rate: readNumber(line.rate),
-    unit: line.unit || 'Piece',
-  };
+  return { ...productLineBody(line), unit: line.unit || 'Piece' };
 }
 
 export interface LocationMove {
