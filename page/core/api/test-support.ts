@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createDevService, type DevServiceHandle } from '../../../dev-service/index';
 import type { Route } from '../../../dev-service/types';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { BridgeResult, VornesaBridge } from '../bridge-types';
+import { clearTokens, storeTokens } from './tokens';
 
 export async function startService(routes: Route[] = []): Promise<DevServiceHandle & { dispose(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'vornesa-page-'));
@@ -14,6 +16,34 @@ export async function startService(routes: Route[] = []): Promise<DevServiceHand
       await svc.close();
       rmSync(dir, { recursive: true, force: true });
     },
+  });
+}
+
+export type TestService = Awaited<ReturnType<typeof startService>>;
+
+/**
+ * The dev-service of one test file: started once with a signed-in owner of the given
+ * businesses (ready gets it, to keep and seed), a fresh bridge and cleared faults and
+ * request log before each test, stopped after the file.
+ */
+export function serveForTests(businessIds: readonly string[], ready: (svc: TestService) => void): void {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startService();
+    const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
+    storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
+    for (const id of businessIds) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });
+    ready(svc);
+  });
+  afterAll(async () => {
+    clearTokens();
+    await svc.dispose();
+  });
+  beforeEach(() => {
+    installBridge(svc.url);
+    svc.faults.reset();
+    svc.clearRequests();
+    return () => removeBridge();
   });
 }
 

@@ -1,39 +1,27 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearTokens, storeTokens } from '../api';
-import { installBridge, removeBridge, startService } from '../api/test-support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveForTests, type TestService } from '../api/test-support';
 import { BankAccountsProvider, useBankAccounts } from './BankAccountsProvider';
 
 const h = vi.hoisted(() => ({ user: { id: 'u1' } as { id: string } | null, businessId: 'b1' as string | null, dataVersion: 0 }));
 vi.mock('../session', () => ({ useAuth: () => ({ user: h.user }) }));
 vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: h.dataVersion }) }));
 
-let svc: Awaited<ReturnType<typeof startService>>;
+let svc: TestService;
 const wrapper = ({ children }: { children: ReactNode }) => <BankAccountsProvider>{children}</BankAccountsProvider>;
 const writes = () => svc.requests.filter((r) => r.method !== 'GET');
 const primaries = (list: { isPrimary: boolean; name: string }[]) => list.filter((a) => a.isPrimary).map((a) => a.name);
 
-beforeAll(async () => {
-  svc = await startService();
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
-  storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
-  svc.store.put('businesses', 'b1', 'b1', { name: 'Acme', ownerId: owner.user._id, members: [] });
+serveForTests(['b1'], (s) => {
+  svc = s;
   svc.store.put('bank-accounts', 'b1', 'cash', { name: ' Cash ', type: 'current', balance: 100, isPrimary: false });
   svc.store.put('bank-accounts', 'b1', 'petty', { name: 'Petty box', type: 'cash', balance: 5, isPrimary: false });
   svc.store.put('bank-accounts', 'b1', 'hdfc', { name: 'HDFC Current', type: 'current', balance: 0, isPrimary: true });
 });
-afterAll(async () => {
-  clearTokens();
-  await svc.dispose();
-});
 beforeEach(() => {
-  installBridge(svc.url);
-  svc.faults.reset();
-  svc.clearRequests();
   h.user = { id: 'u1' };
   h.businessId = 'b1';
-  return () => removeBridge();
 });
 
 async function mounted() {

@@ -1,15 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearTokens, storeTokens } from '../api';
-import { installBridge, removeBridge, startService } from '../api/test-support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveForTests, type TestService } from '../api/test-support';
 import { MastersProvider, useMasters } from './MastersProvider';
 
 const h = vi.hoisted(() => ({ user: { id: 'u1' } as { id: string } | null, businessId: 'b1' as string | null, dataVersion: 0 }));
 vi.mock('../session', () => ({ useAuth: () => ({ user: h.user }) }));
 vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: h.dataVersion }) }));
 
-let svc: Awaited<ReturnType<typeof startService>>;
+let svc: TestService;
 const LIST_PATHS = [
   '/ledger-groups', '/inventory/groups', '/inventory/categories', '/inventory/units',
   '/voucher-groups', '/currencies', '/warehouses',
@@ -17,11 +16,8 @@ const LIST_PATHS = [
 const gets = (path: string) => svc.requests.filter((r) => r.method === 'GET' && r.path === path).length;
 const wrapper = ({ children }: { children: ReactNode }) => <MastersProvider>{children}</MastersProvider>;
 
-beforeAll(async () => {
-  svc = await startService();
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
-  storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
-  svc.store.put('businesses', 'b1', 'b1', { name: 'Acme', ownerId: owner.user._id, members: [] });
+serveForTests(['b1'], (s) => {
+  svc = s;
   const seed = (collection: string, name: string, extra = {}) =>
     svc.store.put(collection, 'b1', `${collection}-${name}`, { name, isActive: true, ...extra });
   seed('ledger-groups', 'Zonal');
@@ -33,18 +29,10 @@ beforeAll(async () => {
   seed('currencies', 'US Dollar', { code: 'USD' });
   seed('warehouses', 'Main', { address: 'Pune' });
 });
-afterAll(async () => {
-  clearTokens();
-  await svc.dispose();
-});
 beforeEach(() => {
-  installBridge(svc.url);
-  svc.faults.reset();
-  svc.clearRequests();
   h.user = { id: 'u1' };
   h.businessId = 'b1';
   h.dataVersion = 0;
-  return () => removeBridge();
 });
 
 async function mounted() {

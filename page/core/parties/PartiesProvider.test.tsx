@@ -1,24 +1,20 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearTokens, storeTokens } from '../api';
-import { installBridge, removeBridge, startService } from '../api/test-support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveForTests, type TestService } from '../api/test-support';
 import { PARTY_DELETED_EVENT, PartiesProvider, useParties } from './PartiesProvider';
 
 const h = vi.hoisted(() => ({ user: { id: 'u1' } as { id: string } | null, businessId: 'b1' as string | null, dataVersion: 0 }));
 vi.mock('../session', () => ({ useAuth: () => ({ user: h.user }) }));
 vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: h.dataVersion }) }));
 
-let svc: Awaited<ReturnType<typeof startService>>;
+let svc: TestService;
 const wrapper = ({ children }: { children: ReactNode }) => <PartiesProvider>{children}</PartiesProvider>;
 const partyGets = () => svc.requests.filter((r) => r.method === 'GET' && r.path === '/parties');
 const lastBody = (method: string) => [...svc.requests].reverse().find((r) => r.method === method)?.body as Record<string, unknown>;
 
-beforeAll(async () => {
-  svc = await startService();
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
-  storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
-  for (const id of ['b1', 'big', 'b3', 'w1']) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });
+serveForTests(['b1', 'big', 'b3', 'w1'], (s) => {
+  svc = s;
   svc.store.tx(() => {
     for (let i = 0; i < 1203; i++) {
       svc.store.put('parties', 'big', `p${i}`, { name: `Party ${String(i).padStart(4, '0')}`, accountGroupId: 'sundry_debtors', accountNature: 'debit' });
@@ -26,18 +22,10 @@ beforeAll(async () => {
   });
   svc.store.put('parties', 'b3', 'only', { name: 'Only in b3' });
 });
-afterAll(async () => {
-  clearTokens();
-  await svc.dispose();
-});
 beforeEach(() => {
-  installBridge(svc.url);
-  svc.faults.reset();
-  svc.clearRequests();
   h.user = { id: 'u1' };
   h.businessId = 'b1';
   h.dataVersion = 0;
-  return () => removeBridge();
 });
 
 async function mounted() {

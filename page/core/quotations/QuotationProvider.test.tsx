@@ -1,14 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearTokens, storeTokens } from '../api';
-import { installBridge, removeBridge, startService } from '../api/test-support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveForTests, type TestService } from '../api/test-support';
 import { QuotationProvider, QUOTATIONS_BASE, useQuotations } from './QuotationProvider';
 
 const h = vi.hoisted(() => ({ businessId: 'b1' as string | null }));
 vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: 0 }) }));
 
-let svc: Awaited<ReturnType<typeof startService>>;
+let svc: TestService;
 const wrapper = ({ children }: { children: ReactNode }) => <QuotationProvider>{children}</QuotationProvider>;
 const line = { productId: 'p1', productName: 'Bolt', qty: 2, rate: 50, gstRate: 18, amount: 100 };
 const draft = {
@@ -16,24 +15,13 @@ const draft = {
   narration: '', amount: 100, gst: 18, total: 118, status: 'draft' as const,
 };
 
-beforeAll(async () => {
-  svc = await startService();
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
-  storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
-  for (const id of ['b1', 'b2']) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });
+serveForTests(['b1', 'b2'], (s) => {
+  svc = s;
   svc.store.put('quotations', 'b1', 'q-b1', { quotationNo: 'Q-0001', partyName: 'From b1', status: 'sent', items: [line] });
   svc.store.put('quotations', 'b2', 'q-b2', { quotationNo: 'Q-0001', partyName: 'From b2', status: 'draft', items: [] });
 });
-afterAll(async () => {
-  clearTokens();
-  await svc.dispose();
-});
 beforeEach(() => {
-  installBridge(svc.url);
-  svc.faults.reset();
-  svc.clearRequests();
   h.businessId = 'b1';
-  return () => removeBridge();
 });
 
 const names = (list: { partyName: string }[]) => list.map((q) => q.partyName);

@@ -1,8 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { clearTokens, storeTokens } from '../api';
-import { installBridge, removeBridge, startService } from '../api/test-support';
+import { expect, it, vi } from 'vitest';
+import { serveForTests, type TestService } from '../api/test-support';
 import { InventoryProvider, useInventory } from '../products';
 import { DeliveryChallanProvider, useDeliveryChallans } from './DeliveryChallanProvider';
 import { LocationsProvider } from './LocationsProvider';
@@ -11,7 +10,7 @@ import type { DeliveryChallanInput } from './types';
 vi.mock('../session', () => ({ useAuth: () => ({ user: { id: 'u1' } }) }));
 vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: 'b1', dataVersion: 0 }) }));
 
-let svc: Awaited<ReturnType<typeof startService>>;
+let svc: TestService;
 const wrapper = ({ children }: { children: ReactNode }) => (
   <InventoryProvider>
     <LocationsProvider>
@@ -31,20 +30,8 @@ function challan(status: DeliveryChallanInput['status'], productId: string, qty:
   };
 }
 
-beforeAll(async () => {
-  svc = await startService();
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
-  storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
-  svc.store.put('businesses', 'b1', 'b1', { name: 'b1', ownerId: owner.user._id, members: [] });
-});
-afterAll(async () => {
-  clearTokens();
-  await svc.dispose();
-});
-beforeEach(() => {
-  installBridge(svc.url);
-  svc.clearRequests();
-  return () => removeBridge();
+serveForTests(['b1'], (s) => {
+  svc = s;
 });
 
 it.each([

@@ -1,8 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearTokens, storeTokens } from '../api';
-import { installBridge, removeBridge, startService } from '../api/test-support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveForTests, type TestService } from '../api/test-support';
 import { CHALLANS_BASE } from './challans';
 import { DeliveryChallanProvider, useDeliveryChallans } from './DeliveryChallanProvider';
 import { LocationsProvider, useLocations } from './LocationsProvider';
@@ -12,7 +11,7 @@ const h = vi.hoisted(() => ({ businessId: 'b1' as string | null, adjustStock: vi
 vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: 0 }) }));
 vi.mock('../products', () => ({ useInventory: () => ({ adjustStock: h.adjustStock }) }));
 
-let svc: Awaited<ReturnType<typeof startService>>;
+let svc: TestService;
 const wrapper = ({ children }: { children: ReactNode }) => (
   <LocationsProvider>
     <DeliveryChallanProvider>{children}</DeliveryChallanProvider>
@@ -32,23 +31,12 @@ function challan(purpose: ChallanPurpose, status: DeliveryChallanInput['status']
   };
 }
 
-beforeAll(async () => {
-  svc = await startService();
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
-  storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
-  for (const id of ['b1', 'b2']) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });
-});
-afterAll(async () => {
-  clearTokens();
-  await svc.dispose();
+serveForTests(['b1', 'b2'], (s) => {
+  svc = s;
 });
 beforeEach(() => {
-  installBridge(svc.url);
-  svc.faults.reset();
-  svc.clearRequests();
   h.businessId = 'b1';
   h.adjustStock.mockReset();
-  return () => removeBridge();
 });
 
 async function mounted() {
