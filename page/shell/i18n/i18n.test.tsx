@@ -207,8 +207,8 @@ const COVERAGE: [languages: string, keys: string][] = [
 
 describe('TRANSLATIONS coverage', () => {
   const all = LANGUAGES.map((l) => l.code as string);
-  const languagesOf = (spec: string) =>
-    spec === 'all' ? all : spec.startsWith('all but ') ? all.filter((c) => !spec.slice(8).split(' ').includes(c)) : spec.split(' ');
+  const languagesOf = (langs: string) =>
+    langs === 'all' ? all : langs.startsWith('all but ') ? all.filter((c) => !langs.slice(8).split(' ').includes(c)) : langs.split(' ');
 
   it('lists every key of the table exactly once', () => {
     const listed = COVERAGE.flatMap(([, keys]) => keys.split(' '));
@@ -216,8 +216,8 @@ describe('TRANSLATIONS coverage', () => {
     expect([...listed].sort()).toEqual(Object.keys(TRANSLATIONS).sort());
   });
 
-  it.each(COVERAGE)('keys with texts in: %s', (spec, keys) => {
-    const expected = [...languagesOf(spec)].sort();
+  it.each(COVERAGE)('keys with texts in: %s', (langs, keys) => {
+    const expected = [...languagesOf(langs)].sort();
     for (const key of keys.split(' ')) expect([key, Object.keys(TRANSLATIONS[key] ?? {}).sort()]).toEqual([key, expected]);
   });
 });
