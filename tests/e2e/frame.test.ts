@@ -1,25 +1,17 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageEval, startStack, tempDir, type Page, type Stack } from './helpers';
+import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const PASSWORD = 'Secret-123';
 const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
 let pageDir: string;
 let stack: Stack;
-let openings = 0;
 
 beforeAll(async () => {
-  pageDir = tempDir('frame-page');
+  pageDir = await buildAppPage('frame-page');
   mkdirSync(SCREENS, { recursive: true });
-  await build({
-    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
-    logLevel: 'silent',
-    define: { 'import.meta.env.PAGE_API_BASE_URL': JSON.stringify('') },
-    build: { outDir: pageDir, emptyOutDir: true },
-  });
   stack = await startStack({ host: { pageDir } });
   await stack.page.setViewportSize({ width: 1440, height: 900 });
 });
@@ -29,27 +21,9 @@ afterAll(async () => {
   rmSync(pageDir, { recursive: true, force: true });
 });
 
-async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${stack.apiBase}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as { data: T; message?: string };
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${json.message ?? ''}`);
-  return json.data;
-}
+const api = <T>(token: string, method: string, path: string, body?: unknown) => serviceCall<T>(stack, token, method, path, body);
 
-async function openAs(page: Page, userId: string, url = APP, keepStorage = false): Promise<void> {
-  const tokens = stack.service.issueTokens(userId);
-  await pageEval(
-    page,
-    `${keepStorage ? '' : 'localStorage.clear();'}
-     await window.vornesa.session.persistSecure(${JSON.stringify(JSON.stringify({ access: tokens.accessToken, refresh: tokens.refreshToken }))});`,
-  );
-  const [base, fragment = ''] = url.split('#');
-  await page.goto(`${base}?open=${++openings}${fragment ? `#${fragment}` : ''}`);
-}
+const openAs = (page: Page, userId: string, url = APP, keepStorage = false) => openSignedIn(stack, page, userId, url, { keepStorage });
 
 const hash = (page: Page) => pageEval<string>(page, 'return location.hash');
 const dialog = (page: Page, title: string) => page.waitForSelector(`[role="dialog"]:has-text("${title}")`, { timeout: 20_000 });

@@ -13,6 +13,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { createDevService, type DevServiceHandle, type DevServiceOptions } from '../../dev-service/index';
 import { createMemorySecretStore, startHost, type HostHandle, type Page, type SecretStore, type StartHostOptions } from '../../host/index';
 
@@ -133,4 +135,45 @@ export async function pageEval<T = unknown>(page: Page, body: string): Promise<T
     `(async () => { const __v = await (async () => { ${body}\n })(); return JSON.stringify(__v === undefined ? null : __v); })()`,
   );
   return JSON.parse(json as string) as T;
+}
+
+/** Builds the app page into a fresh temporary folder, so a test never touches dist/page; answers the folder. */
+export async function buildAppPage(prefix: string): Promise<string> {
+  const outDir = tempDir(prefix);
+  await build({
+    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** A REST call to the stack's dev-service with the given access token; answers the envelope's data. */
+export async function serviceCall<T>(stack: Stack, token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${stack.apiBase}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as { data: T; message?: string };
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${json.message ?? ''}`);
+  return json.data;
+}
+
+let openings = 0;
+
+/**
+ * Opens the app at `url` signed in as the user, through the host's session backup. Refresh tokens
+ * rotate on use, so every opening takes a fresh pair; a new query makes a new document, so the page
+ * starts afresh on that session at the given fragment.
+ */
+export async function openSignedIn(stack: Stack, page: Page, userId: string, url: string, options: { keepStorage?: boolean } = {}): Promise<void> {
+  const tokens = stack.service.issueTokens(userId);
+  await pageEval(
+    page,
+    `${options.keepStorage ? '' : 'localStorage.clear();'}
+     await window.vornesa.session.persistSecure(${JSON.stringify(JSON.stringify({ access: tokens.accessToken, refresh: tokens.refreshToken }))});`,
+  );
+  const [base, fragment = ''] = url.split('#');
+  await page.goto(`${base}?open=${++openings}${fragment ? `#${fragment}` : ''}`);
 }

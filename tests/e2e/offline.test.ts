@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sampleVoucher } from '../../page/core/vouchers/fixtures';
 import { pageEval, startStack, tempDir, type Page, type Stack } from './helpers';
 
 let harnessDir: string;
@@ -20,29 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
 
-const SALE = {
-  type: 'sale',
-  voucherNo: '',
-  date: '2025-05-10',
-  partyName: 'Asha Traders',
-  amount: 100,
-  gst: 18,
-  cgstAmount: 9,
-  sgstAmount: 9,
-  igstAmount: 0,
-  preTaxDiscountPercent: 0,
-  preTaxDiscountAmount: 0,
-  freight: 0,
-  freightGstRate: 0,
-  postTaxDiscount: 0,
-  otherCharges: 0,
-  total: 118,
-  paymentMode: 'cash',
-  bankAccount: '',
-  status: 'posted',
-  narration: 'first draft',
-  reverseCharge: false,
-};
+const SALE = sampleVoucher({ voucherNo: '', partyName: 'Asha Traders', narration: 'first draft' });
 
 async function ready(page: Page): Promise<string> {
   await page.waitForSelector('#state[data-state="signed-in"]:not([data-business=""])', { timeout: 20_000 });

@@ -1,8 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, tempDir, type Page, type Stack } from './helpers';
+import { buildAppPage, startStack, type Page, type Stack } from './helpers';
 
 // Page model of the signed-out and company screens; selectors live here only.
 const auth = (page: Page) => ({
@@ -40,12 +39,7 @@ const PASSWORD = 'Handloom-2024';
 let pageDir: string;
 
 beforeAll(async () => {
-  pageDir = tempDir('screens-page');
-  await build({
-    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
-    logLevel: 'silent',
-    build: { outDir: pageDir, emptyOutDir: true },
-  });
+  pageDir = await buildAppPage('screens-page');
   mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(() => rmSync(pageDir, { recursive: true, force: true }));

@@ -1,27 +1,18 @@
 import { rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageEval, startStack, tempDir, type Page, type Stack } from './helpers';
+import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const PASSWORD = 'Secret-123';
 let pageDir: string;
 let stack: Stack;
-let openings = 0;
 
 interface Account {
   id: string;
 }
 
 beforeAll(async () => {
-  pageDir = tempDir('shell-page');
-  await build({
-    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
-    logLevel: 'silent',
-    define: { 'import.meta.env.PAGE_API_BASE_URL': JSON.stringify('') },
-    build: { outDir: pageDir, emptyOutDir: true },
-  });
+  pageDir = await buildAppPage('shell-page');
   stack = await startStack({ host: { pageDir } });
   // Counts history entries as each document starts, so a replaced first entry can be told from an added one.
   await stack.page.addInitScript('window.__historyAtStart = history.length;');
@@ -32,16 +23,7 @@ afterAll(async () => {
   rmSync(pageDir, { recursive: true, force: true });
 });
 
-async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${stack.apiBase}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as { data: T };
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return json.data;
-}
+const api = <T>(token: string, method: string, path: string, body?: unknown) => serviceCall<T>(stack, token, method, path, body);
 
 /** An account that named its company at sign-up, with one business of its own. */
 async function owner(email: string): Promise<Account & { businessId: string }> {
@@ -59,21 +41,7 @@ async function owner(email: string): Promise<Account & { businessId: string }> {
   return { id: user._id, businessId: String(business.id ?? business._id) };
 }
 
-/** Opens the app signed in as the account, through the host's session backup, at the given address. */
-async function openAs(page: Page, account: Account, url: string): Promise<void> {
-  // Refresh tokens rotate on use, so every opening starts from a fresh pair.
-  const tokens = stack.service.issueTokens(account.id);
-  await pageEval(
-    page,
-    `localStorage.clear();
-     await window.vornesa.session.persistSecure(${JSON.stringify(
-       JSON.stringify({ access: tokens.accessToken, refresh: tokens.refreshToken }),
-     )});`,
-  );
-  // A new query makes a new document, so the page starts afresh on the new session at the given fragment.
-  const [base, fragment = ''] = url.split('#');
-  await page.goto(`${base}?open=${++openings}${fragment ? `#${fragment}` : ''}`);
-}
+const openAs = (page: Page, account: Account, url: string) => openSignedIn(stack, page, account.id, url);
 
 const hash = (page: Page) => pageEval<string>(page, 'return location.hash');
 /** The page the shell draws in its body, whatever the module inside looks like. */
