@@ -83,6 +83,19 @@ describe('sign-up, sign-in and companies in the desktop host', () => {
     const frame = app(page);
     await frame.shell.waitFor({ timeout: 20_000 });
     await expect.poll(() => frame.companyName.textContent(), { timeout: 15_000 }).toBe('Shah Textiles');
+    // The profile wizard starts from what the sign-up asked, and the opening balances follow it.
+    const wizard = page.locator('[role="dialog"]', { has: page.locator('#vo-wizard-title') });
+    await wizard.getByText('Get your account ready in 4 quick steps').waitFor({ timeout: 20_000 });
+    await shot(page, 'first-run-wizard');
+    await wizard.getByRole('button', { name: 'Get started →' }).click();
+    expect(await wizard.getByPlaceholder('e.g. Sharma Traders').inputValue()).toBe('Shah Textiles');
+    await wizard.getByRole('button', { name: 'Next →' }).click();
+    expect(await wizard.getByPlaceholder('27AAPFU0939F1ZV').inputValue()).toBe('24AAPFU0939F1ZV');
+    await wizard.getByRole('button', { name: 'Skip for now' }).click();
+    const balances = page.locator('[role="dialog"]', { hasText: 'Opening Balances' });
+    await balances.waitFor({ timeout: 20_000 });
+    await balances.getByRole('button', { name: 'Skip for now' }).click();
+    await balances.waitFor({ state: 'detached' });
     await answerQuickSetup(page);
     await shot(page, 'app-first-company');
     const signup = stack.service.requests.find((r) => r.method === 'POST' && r.path === '/auth/signup');

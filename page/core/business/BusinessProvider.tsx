@@ -9,6 +9,7 @@ import {
   completeSettingsPatch,
   findHiddenByName,
   firstAcceptableCompany,
+  firstCompanyBody,
   mergeSettingsAnswer,
   normaliseBusiness,
   patchCompany,
@@ -138,14 +139,7 @@ export function BusinessProvider({ children }: { children: ReactNode }) {
           const active = list.find((b) => b.id === storedId) ?? list[0];
           commit(() => ({ companies: list, settings: active, activeBusinessId: active.id ?? null }));
         } else {
-          const meta = u.user_metadata ?? {};
-          const name =
-            sanitizeText(String(meta.company_name ?? '').trim() || String(meta.full_name ?? '').trim() || DEFAULT_BUSINESS_NAME, NAME_MAX) ||
-            DEFAULT_BUSINESS_NAME;
-          const created = normaliseBusiness(
-            await createBusiness({ name, email: sanitizeText(u.email ?? '', EMAIL_MAX), termsAndConditions: DEFAULT_TERMS }),
-            hidden,
-          );
+          const created = normaliseBusiness(await createBusiness(firstCompanyBody(u)), hidden);
           if (!live() || !created.id) return;
           commit(() => ({ companies: [created], settings: created, activeBusinessId: created.id ?? null }));
         }

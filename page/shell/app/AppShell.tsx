@@ -219,6 +219,7 @@ export function AppShell() {
     loading: loadingAny,
     activeBusinessId,
     businessName: settings?.name,
+    businessRegistration: settings?.gstRegistrationType,
   };
   useEffect(() => {
     const step = firstRunStep(firstRunInputs, firstRun);
@@ -228,7 +229,7 @@ export function AppShell() {
     }
     if (step.open.setupOpen || step.open.wizardOpen) setFirstRun((f) => ({ ...f, ...step.open }));
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [operator, userId, firstRunInputs.companyName, loadingAny, activeBusinessId, settings?.name, firstRun]);
+  }, [operator, userId, firstRunInputs.companyName, loadingAny, activeBusinessId, settings?.name, settings?.gstRegistrationType, firstRun]);
 
   const onSetupDone = useCallback(() => {
     if (!userId) return;
