@@ -9,6 +9,7 @@ import bankAccounts from './bank-accounts.js';
 import businesses from './businesses.js';
 import vouchers from './vouchers.js';
 import inventory from './inventory.js';
+import cheques from './cheques.js';
 
 /** The route table, matched in order; each area adds one import and one spread. */
 const routes: Route[] = [
@@ -23,6 +24,7 @@ const routes: Route[] = [
   ...businesses,
   ...vouchers,
   ...inventory,
+  ...cheques,
 ];
 
 export default routes;
