@@ -9,7 +9,11 @@ import bankAccounts from './bank-accounts.js';
 import businesses from './businesses.js';
 import vouchers from './vouchers.js';
 import inventory from './inventory.js';
+<<<<<<< HEAD
 import cheques from './cheques.js';
+=======
+import manufacturing from './manufacturing.js';
+>>>>>>> main
 
 /** The route table, matched in order; each area adds one import and one spread. */
 const routes: Route[] = [
@@ -23,6 +27,8 @@ const routes: Route[] = [
   ...bankAccounts,
   ...businesses,
   ...vouchers,
+  // Before /inventory/<id>, like the master lists.
+  ...manufacturing,
   ...inventory,
   ...cheques,
 ];
