@@ -9,11 +9,8 @@ import bankAccounts from './bank-accounts.js';
 import businesses from './businesses.js';
 import vouchers from './vouchers.js';
 import inventory from './inventory.js';
-<<<<<<< HEAD
 import cheques from './cheques.js';
-=======
 import manufacturing from './manufacturing.js';
->>>>>>> main
 
 /** The route table, matched in order; each area adds one import and one spread. */
 const routes: Route[] = [
