@@ -67,12 +67,30 @@ describe('buildVoucherCreateBody', () => {
 });
 
 describe('buildVoucherPatchBody', () => {
-  it('sends only patchable fields the change names', () => {
-    expect(buildVoucherPatchBody({ freight: 10, reverseCharge: true, dueDate: '2025-06-01' })).toEqual({});
+  it('sends every field of an edit the service keeps, cleaned as a create, and nothing else', () => {
+    expect(buildVoucherPatchBody({ dueDate: '2025-06-01' })).toEqual({});
     expect(buildVoucherPatchBody({ total: 5, paymentMode: 'UPI', narration: 'x'.repeat(2100) })).toEqual({
       narration: 'x'.repeat(2000),
       total: 5,
       paymentMode: 'upi',
+    });
+    expect(
+      buildVoucherPatchBody({
+        freight: 10, freightGstRate: 0, reverseCharge: true, postTaxDiscount: 20, otherCharges: 30, txnType: 'export',
+        shippingAddress: 'A'.repeat(600), exchangeRate: 83, paymentTerms: 'Net 30', refVoucherNo: 'SAL-0001', tdsRate: 2,
+        items: [{ productId: 'p1', productName: 'Pen', qty: 1, rate: 5, gstRate: 5, amount: 5, batchNo: 'B1' }],
+      }),
+    ).toEqual({
+      shippingAddress: 'A'.repeat(500),
+      items: [{ productId: 'p1', productName: 'Pen', qty: 1, rate: 5, gstRate: 5, amount: 5, hsnCode: '', unit: 'Piece', batchNo: 'B1' }],
+      freight: 10, freightGstRate: 0, postTaxDiscount: 20, otherCharges: 30, exchangeRateToBase: 83, reverseCharge: true,
+      txnType: 'export', refVoucherNo: 'SAL-0001', paymentTerms: 'Net 30', tdsRate: 2,
+    });
+  });
+
+  it('tells the service to forget a removed text or exchange rate', () => {
+    expect(buildVoucherPatchBody({ shippingGstin: undefined, ewayBillNo: undefined, exchangeRate: undefined })).toEqual({
+      shippingGstin: '', ewayBillNo: '', exchangeRateToBase: 0,
     });
   });
 
