@@ -12,7 +12,7 @@ serveForTests([BUSINESS_ID], (s) => {
 });
 
 type Doc = Record<string, unknown>;
-const stored = () => svc.store.list<Doc>('vouchers', BUSINESS_ID).map((d) => ({ ...d.data, id: d.id }));
+const stored = () => svc.store.list<Doc>('vouchers', BUSINESS_ID).map((d): Doc => ({ ...d.data, id: d.id }));
 const writes = () => svc.requests.filter((r) => r.method !== 'GET');
 const stockOf = (id: string) => svc.store.get<{ stock: number }>('inventory', BUSINESS_ID, id)?.data.stock;
 
