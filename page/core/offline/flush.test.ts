@@ -157,4 +157,13 @@ describe('sanitizeQueuedVoucherBody', () => {
     expect((body.vehicleNo as string).length).toBe(30);
     expect('partyId' in body || 'partyName' in body || 'currency' in body).toBe(false);
   });
+
+  it('keeps the entry form’s own fields on replay, capped as online', () => {
+    const body = sanitizeQueuedVoucherBody({
+      type: 'credit-note', voucherNo: 'CRN-0001', date: '2025-05-01', refVoucherNo: 'R'.repeat(40), paymentTerms: 'Net 30', tdsRate: 2,
+      items: [{ productName: 'Pen', qty: 1, batchNo: ' B-7 ', expiryDate: '2026-01-31' }],
+    });
+    expect(body).toMatchObject({ refVoucherNo: 'R'.repeat(30), paymentTerms: 'Net 30', tdsRate: 2 });
+    expect(body.items).toEqual([expect.objectContaining({ batchNo: 'B-7', expiryDate: '2026-01-31' })]);
+  });
 });

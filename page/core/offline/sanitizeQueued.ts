@@ -1,4 +1,5 @@
 import { sanitizeText } from '../rules';
+import { batchFields, EXTRA_TEXT_CAPS as VOUCHER_EXTRA_TEXT_CAPS } from '../vouchers/bodies';
 
 type Raw = Record<string, unknown>;
 
@@ -33,6 +34,8 @@ const OPTIONAL_CAPS: [string, number][] = [
   ['vehicleNo', 30],
   ['ewayBillNo', 30],
   ['termsOfDelivery', 1000],
+  // What the entry form adds, capped as the online create caps it.
+  ...Object.entries(VOUCHER_EXTRA_TEXT_CAPS),
 ];
 
 // Sent as they were queued.
@@ -60,6 +63,7 @@ const PASS_THROUGH = [
   'groupId',
   'journalLegs',
   'journalSubType',
+  'tdsRate',
 ];
 
 function cleanItem(raw: unknown): Raw {
@@ -73,6 +77,7 @@ function cleanItem(raw: unknown): Raw {
     gstRate: clampPercent(l.gstRate),
     hsnCode: sanitizeText(l.hsnCode, 16),
     unit: l.unit === undefined || l.unit === null ? 'Piece' : sanitizeText(l.unit, 30),
+    ...batchFields(l),
   };
 }
 

@@ -33,7 +33,7 @@ function capped(value: unknown, max: number): string | undefined {
 }
 
 /** Fields the entry form sets beyond the service's usual voucher, sent so an edit can load them again. */
-const EXTRA_TEXT_CAPS = {
+export const EXTRA_TEXT_CAPS = {
   refVoucherNo: 30,
   locationId: 64,
   locationName: 120,
@@ -61,11 +61,17 @@ export function buildItemBody(line: Partial<VoucherItem> | Raw): VoucherItemBody
     hsnCode: sanitizeText(l.hsnCode ?? '', 16),
     unit: sanitizeText(l.unit ?? 'Piece', 30) || 'Piece',
   };
+  return Object.assign(body, batchFields(l));
+}
+
+/** The batch fields a line carries when the business tracks batches. */
+export function batchFields(line: Raw): Pick<VoucherItemBody, 'batchNo' | 'expiryDate' | 'mfgDate'> {
+  const out: Pick<VoucherItemBody, 'batchNo' | 'expiryDate' | 'mfgDate'> = {};
   for (const key of ['batchNo', 'expiryDate', 'mfgDate'] as const) {
-    const t = capped(l[key], 30);
-    if (t !== undefined) body[key] = t;
+    const t = capped(line[key], 30);
+    if (t !== undefined) out[key] = t;
   }
-  return body;
+  return out;
 }
 
 /** The body of POST /vouchers, every text capped as the service stores it. */

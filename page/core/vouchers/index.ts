@@ -14,7 +14,7 @@ export type {
   FieldMap,
 } from './types';
 export { normalizeVoucher, normalizePartyId } from './normalize';
-export { buildVoucherCreateBody, buildVoucherPatchBody, buildItemBody } from './bodies';
+export { buildVoucherCreateBody, buildVoucherPatchBody, buildItemBody, batchFields, EXTRA_TEXT_CAPS as VOUCHER_EXTRA_TEXT_CAPS } from './bodies';
 export {
   OUTBOX_ENTITIES,
   OUTBOX_OPS,
