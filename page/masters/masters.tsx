@@ -6,7 +6,7 @@ import { useBusiness } from '../core/business';
 import { useMasters } from '../core/masters';
 import { assignPartiesToLedgerGroup } from '../core/masters';
 import { useParties } from '../core/parties';
-import { apiErrorMessage } from '../core/vouchers';
+import { apiErrorMessage } from '../core/store';
 import { useI18n, useToast } from '../shell/kit';
 import type { MastersPageProps } from '../shell/app/page-props';
 import { AssignDialog } from './groups/AssignDialog';

@@ -1,9 +1,10 @@
 import { useMemo, useRef } from 'react';
-import { Button, Checkbox, Input, Modal, Select } from 'antd';
+import { Button, Checkbox, Input, Select } from 'antd';
 import { SearchOutlined } from '@ant-design/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { MasterGroup } from '../../core/masters';
 import type { Party } from '../../core/parties';
+import { Dialog } from '../../shell/kit';
 import { filterAssignable } from './logic';
 
 export interface AssignDialogProps {
@@ -37,11 +38,10 @@ export function AssignDialog(props: AssignDialogProps) {
   });
 
   return (
-    <Modal
+    <Dialog
       open={props.open}
-      onCancel={props.onClose}
-      mask={{ closable: true }}
-      destroyOnHidden
+      onClose={props.onClose}
+      label="Assign ledgers to group"
       width={560}
       title={
         <div>
@@ -111,6 +111,6 @@ export function AssignDialog(props: AssignDialogProps) {
           </div>
         </div>
       )}
-    </Modal>
+    </Dialog>
   );
 }
