@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OutboxOperation, VornesaBridge } from '../bridge-types';
+import type { OutboxOperation, VornesaBridge } from '../../../contract';
 import { VoucherStore, type VouchersApi, type VouchersEnv } from './engine';
 import { OFFLINE_WRITE_BLOCKED_MESSAGE } from '../store';
 import { sampleVoucher } from './fixtures';
