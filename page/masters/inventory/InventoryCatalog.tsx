@@ -3,6 +3,7 @@ import { Alert, Button } from 'antd';
 import { useBusinessAccess } from '../../core/access';
 import { isApiConfigured } from '../../core/api';
 import { useBusiness } from '../../core/business';
+import { uqcOptions } from '../../core/options';
 import { useInventory } from '../../core/products';
 import { Icons } from '../../shell/kit';
 import { useI18n } from '../../shell/i18n';
@@ -10,7 +11,6 @@ import { BLANK_PRODUCT_FORM, type ProductForm } from './catalog';
 import { ProductsTab } from './ProductsTab';
 import { StockGeneralTab } from './StockGeneralTab';
 import { StockMovementTab } from './StockMovementTab';
-import { UNIT_CODES } from './unitCodes';
 
 const TABS = [
   { key: 'products', label: 'Products', icon: Icons.Box },
@@ -73,7 +73,7 @@ export function InventoryCatalog() {
         ))}
       </div>
 
-      {tab === 'products' && <ProductsTab canEdit={canEdit} addOpen={addOpen} setAddOpen={setAddOpen} form={form} setForm={setForm} unitCodes={UNIT_CODES} />}
+      {tab === 'products' && <ProductsTab canEdit={canEdit} addOpen={addOpen} setAddOpen={setAddOpen} form={form} setForm={setForm} unitCodes={uqcOptions} />}
       {tab === 'stock-general' && <StockGeneralTab />}
       {tab === 'stock-movement' && <StockMovementTab />}
     </div>

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Button, Input, Modal, Select } from 'antd';
+import { Button, Input, Select } from 'antd';
 import { isApiConfigured, isOfflineWriteBlocked } from '../../core/api';
 import { useMasters } from '../../core/masters';
 import { useInventory, type Product } from '../../core/products';
 import { sanitizeText, useCurrency } from '../../core/rules';
-import { Icons, SearchSelect, useToast, type SelectOption } from '../../shell/kit';
+import { Dialog, Icons, SearchSelect, useToast, type SelectOption } from '../../shell/kit';
 import { useI18n } from '../../shell/i18n';
 import {
   BLANK_PRODUCT_FORM,
@@ -404,19 +404,18 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
         {slice.rows.length > 0 && <Pager slice={slice} text={showingText(slice, filtered.length, products.length)} onPage={setPage} />}
       </section>
 
-      <Modal
+      <Dialog
         open={categoryDialog}
         title="New category"
-        onCancel={() => setCategoryDialog(false)}
-        footer={[
-          <Button key="c" onClick={() => setCategoryDialog(false)}>
-            Cancel
-          </Button>,
-          <Button key="a" type="primary" onClick={saveCategory}>
-            Add category
-          </Button>,
-        ]}
-        destroyOnHidden
+        onClose={() => setCategoryDialog(false)}
+        footer={
+          <>
+            <Button onClick={() => setCategoryDialog(false)}>Cancel</Button>
+            <Button type="primary" onClick={saveCategory}>
+              Add category
+            </Button>
+          </>
+        }
       >
         <p className="vo-inv__muted">Add a category that you can pick when creating items.</p>
         <Input
@@ -435,44 +434,44 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
           }}
         />
         {categoryError && <span className="vo-inv__error">{categoryError}</span>}
-      </Modal>
+      </Dialog>
 
-      <Modal
+      <Dialog
         open={editing !== null}
         title="Edit product"
-        maskClosable={!saving}
-        closable={!saving}
-        keyboard={!saving}
-        onCancel={closeEdit}
-        footer={[
-          <Button key="c" disabled={saving} onClick={closeEdit}>
-            Cancel
-          </Button>,
-          <Button key="s" type="primary" disabled={saving} onClick={() => void saveEdit()}>
-            {saving ? 'Saving…' : 'Save changes'}
-          </Button>,
-        ]}
-        destroyOnHidden
+        busy={saving}
+        onClose={closeEdit}
+        width={640}
+        footer={
+          <>
+            <Button disabled={saving} onClick={closeEdit}>
+              Cancel
+            </Button>
+            <Button type="primary" disabled={saving} onClick={() => void saveEdit()}>
+              {saving ? 'Saving…' : 'Save changes'}
+            </Button>
+          </>
+        }
       >
         {editForm && <EditFields form={editForm} setForm={setEditForm} categories={categories} groups={groups} units={units} sym={sym} />}
-      </Modal>
+      </Dialog>
 
-      <Modal
+      <Dialog
         open={toDelete !== null}
-        onCancel={() => setToDelete(null)}
+        onClose={() => setToDelete(null)}
         title={
           <span>
             <Icons.Trash size={16} /> Delete product?
           </span>
         }
-        footer={[
-          <Button key="c" onClick={() => setToDelete(null)}>
-            Cancel
-          </Button>,
-          <Button key="d" danger type="primary" onClick={deleteOne}>
-            Delete
-          </Button>,
-        ]}
+        footer={
+          <>
+            <Button onClick={() => setToDelete(null)}>Cancel</Button>
+            <Button danger type="primary" onClick={deleteOne}>
+              Delete
+            </Button>
+          </>
+        }
       >
         <p>This removes it from your inventory.</p>
         {toDelete && (
@@ -481,26 +480,26 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
             {toDelete.category ? ` · ${toDelete.category}` : ''}
           </p>
         )}
-      </Modal>
+      </Dialog>
 
-      <Modal
+      <Dialog
         open={bulkOpen}
-        maskClosable={!deleting}
-        closable={!deleting}
-        keyboard={!deleting}
-        onCancel={() => setBulkOpen(false)}
+        busy={deleting}
+        onClose={() => setBulkOpen(false)}
         title={`Delete ${plural(selection.size, 'product')}?`}
-        footer={[
-          <Button key="c" disabled={deleting} onClick={() => setBulkOpen(false)}>
-            Cancel
-          </Button>,
-          <Button key="d" danger type="primary" disabled={deleting} onClick={() => void deleteSelected()}>
-            {deleting ? 'Deleting…' : `Delete ${selection.size}`}
-          </Button>,
-        ]}
+        footer={
+          <>
+            <Button disabled={deleting} onClick={() => setBulkOpen(false)}>
+              Cancel
+            </Button>
+            <Button danger type="primary" disabled={deleting} onClick={() => void deleteSelected()}>
+              {deleting ? 'Deleting…' : `Delete ${selection.size}`}
+            </Button>
+          </>
+        }
       >
         <p>This permanently removes the selected items from your inventory. This cannot be undone.</p>
-      </Modal>
+      </Dialog>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { BomSection } from './BomSection';
 import { CLOSING_SAVE_DELAY_MS } from './closingSaver';
 import { ProductionEntriesSection } from './ProductionEntriesSection';
 import { StockMovementTab } from './StockMovementTab';
-import { drawWith, product } from './test-harness';
+import { drawWith, product } from '../../testing/inventory-stores';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, type BusinessContextValue } from '../../core/business';
-import { MastersContext, type MastersContextValue } from '../../core/masters';
-import { InventoryContext, normalizeProduct, type InventoryContextValue, type Product } from '../../core/products';
-import { LocationsContext, type LocationsContextValue } from '../../core/stock';
-import { VouchersContext, type Voucher, type VouchersContextValue } from '../../core/vouchers';
-import { ToastContext } from '../../shell/kit';
+import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, type BusinessContextValue } from '../core/business';
+import { MastersContext, type MastersContextValue } from '../core/masters';
+import { InventoryContext, normalizeProduct, type InventoryContextValue, type Product } from '../core/products';
+import { LocationsContext, type LocationsContextValue } from '../core/stock';
+import { VouchersContext, type Voucher, type VouchersContextValue } from '../core/vouchers';
+import { ToastContext } from '../shell/kit';
 
 export const product = (over: Partial<Product> & { name: string }): Product => ({
   ...normalizeProduct({ id: over.id ?? over.name, name: over.name, createdAt: '2025-01-01' }),
