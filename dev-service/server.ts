@@ -18,7 +18,7 @@ import {
   type IssuedTokens,
   type NewUser,
 } from './users.js';
-import type { AuthUser, DocStore, Route, RouteContext, RouteResult, SentMail, ServiceState } from './types.js';
+import type { AuthUser, DocStore, FxAnswer, OutsideKnobs, Route, RouteContext, RouteResult, SentMail, ServiceState } from './types.js';
 
 export const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -64,6 +64,12 @@ export interface DevServiceFaults {
    * 'after': the request is handled first (its effects are stored), then the answer is lost.
    */
   dropConnectionOnNth(n: number, when?: 'before' | 'after'): void;
+  /** On: the GSTIN look-up answers 501 "not configured". */
+  gstnNotConfigured(on: boolean): void;
+  /** What the exchange-rate stand-in answers ('rates' by default). */
+  fxAnswer(kind: FxAnswer): void;
+  /** The exchange-rate stand-in waits ms before answering; 0 turns it off. */
+  fxDelay(ms: number): void;
   /** Turns every knob off. */
   reset(): void;
 }
@@ -187,7 +193,9 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
   const sentMail: SentMail[] = [];
   const requests: RequestLogEntry[] = [];
   const forbidden = new Set<string>();
+  const outsideDefaults = (): OutsideKnobs => ({ gstnConfigured: true, fxAnswer: 'rates', fxDelayMs: 0 });
   const state: ServiceState = {
+    outside: outsideDefaults(),
     jwtSecret: loadOrCreateSecret(opts.dataDir),
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 15 * 60,
     forbiddenBusinesses: forbidden,
@@ -241,7 +249,17 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
       counted = 0;
       dropAt = { n, when };
     },
+    gstnNotConfigured(on) {
+      state.outside.gstnConfigured = !on;
+    },
+    fxAnswer(kind) {
+      state.outside.fxAnswer = kind;
+    },
+    fxDelay(ms) {
+      state.outside.fxDelayMs = Math.max(0, ms);
+    },
     reset() {
+      state.outside = outsideDefaults();
       onceQueue = [];
       delayMs = 0;
       hangMatch = null;
