@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { json, type Answer } from './answer.js';
-import type { ServiceState } from './types.js';
+import type { FxAnswer, OutsideKnobs, ServiceState } from './types.js';
 
 export interface DevServiceFaults {
   /** The next request matching method ('*' for any) and path pattern answers status with {success:false, message}. Queued. */
@@ -22,6 +22,12 @@ export interface DevServiceFaults {
    * 'after': the request is handled first (its effects are stored), then the answer is lost.
    */
   dropConnectionOnNth(n: number, when?: 'before' | 'after'): void;
+  /** On: the GSTIN look-up answers 501 "not configured". */
+  gstnNotConfigured(on: boolean): void;
+  /** What the exchange-rate stand-in answers ('rates' by default). */
+  fxAnswer(kind: FxAnswer): void;
+  /** The exchange-rate stand-in waits ms before answering; 0 turns it off. */
+  fxDelay(ms: number): void;
   /** Turns every knob off. */
   reset(): void;
 }
@@ -32,6 +38,8 @@ export type FaultVerdict =
   | { kind: 'hung' }
   | { kind: 'answer'; answer: Answer; dropAfter: boolean }
   | { kind: 'handle'; dropAfter: boolean };
+
+export const outsideDefaults = (): OutsideKnobs => ({ gstnConfigured: true, fxAnswer: 'rates', fxDelayMs: 0 });
 
 type Matcher = (path: string) => Record<string, string> | null;
 
@@ -82,7 +90,17 @@ export function createFaults(state: ServiceState & { forbiddenBusinesses: Set<st
       counted = 0;
       dropAt = { n, when };
     },
+    gstnNotConfigured(on) {
+      state.outside.gstnConfigured = !on;
+    },
+    fxAnswer(kind) {
+      state.outside.fxAnswer = kind;
+    },
+    fxDelay(ms) {
+      state.outside.fxDelayMs = Math.max(0, ms);
+    },
     reset() {
+      state.outside = outsideDefaults();
       onceQueue = [];
       delayMs = 0;
       hangMatch = null;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { json, type Answer } from './answer.js';
 import { BODY_LIMIT_BYTES, BodyTooLarge, parseBody, readBody } from './body.js';
-import { createFaults, type DevServiceFaults } from './faults.js';
+import { createFaults, outsideDefaults, type DevServiceFaults } from './faults.js';
 import { HttpError } from './http.js';
 import { openIdempotencyStore, requestFingerprint } from './idempotency.js';
 import { createRequestLog, maskSecrets, type RequestLogEntry } from './request-log.js';
@@ -107,13 +107,16 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 export async function createDevService(opts: DevServiceOptions): Promise<DevServiceHandle> {
   mkdirSync(opts.dataDir, { recursive: true });
-  const store = openDocStore(join(opts.dataDir, 'dev-service.sqlite'), { textIndexes: { vouchers: ['voucherNo'] } });
+  const store = openDocStore(join(opts.dataDir, 'dev-service.sqlite'), {
+    textIndexes: { vouchers: ['voucherNo', 'type'], parties: ['ledgerGroupId'], inventory: ['groupId'] },
+  });
   installVoucherSequences(store.db, VOUCHER_PREFIXES);
   const idem = openIdempotencyStore(store.db);
   const logs: string[] = [];
   const sentMail: SentMail[] = [];
   const requestLog = createRequestLog();
   const state: ServiceState & { forbiddenBusinesses: Set<string> } = {
+    outside: outsideDefaults(),
     jwtSecret: loadOrCreateSecret(opts.dataDir),
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 15 * 60,
     forbiddenBusinesses: new Set<string>(),

@@ -9,6 +9,8 @@ import bankAccounts from './bank-accounts.js';
 import businesses from './businesses.js';
 import vouchers from './vouchers.js';
 import inventory from './inventory.js';
+import manufacturing from './manufacturing.js';
+import outside from './outside.js';
 
 /** The route table, matched in order; each area adds one import and one spread. */
 const routes: Route[] = [
@@ -22,7 +24,10 @@ const routes: Route[] = [
   ...bankAccounts,
   ...businesses,
   ...vouchers,
+  // Before /inventory/<id>, like the master lists.
+  ...manufacturing,
   ...inventory,
+  ...outside,
 ];
 
 export default routes;

@@ -56,3 +56,4 @@ export { numberToWords } from './words';
 export type { VoucherFigures, PartyGroupRef } from './types';
 export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate } from './tax';
 export type { TaxRegime } from './tax';
+export { localIsoDate, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate } from './dates';

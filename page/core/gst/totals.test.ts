@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { computeVoucherTotals, gstTolerance, isInterstateTxnType, splitGst } from './totals';
+
+describe('computeVoucherTotals', () => {
+  const lines = [
+    { qty: 2, rate: 500, gstRate: 18 },
+    { qty: '1', rate: '1000', gstRate: '5' },
+  ];
+
+  it('spreads the pre-tax discount over the lines in proportion, then adds freight and its tax', () => {
+    const t = computeVoucherTotals({ items: lines, preTaxDiscountPercent: 10, freight: 100, freightGstRate: 12 });
+    expect(t.subtotal).toBe(2000);
+    expect(t.preTaxDiscAmt).toBe(200);
+    expect(t.taxableValue).toBe(1900);
+    // 900 × 18% + 900 × 5% + 100 × 12%
+    expect(t.gstTotal).toBeCloseTo(162 + 45 + 12, 9);
+    expect(t.total).toBeCloseTo(1900 + 219, 9);
+  });
+
+  it('takes a stored discount amount unchanged over the percent', () => {
+    const t = computeVoucherTotals({ items: lines, preTaxDiscountPercent: 10, preTaxDiscountAmount: 50 });
+    expect(t.preTaxDiscAmt).toBe(50);
+    expect(t.taxableValue).toBe(1950);
+  });
+
+  it('clamps percents and never goes below zero', () => {
+    const t = computeVoucherTotals({ items: lines, preTaxDiscountPercent: 150, freight: -40, postTaxDiscount: 5000 });
+    expect(t.preTaxDiscAmt).toBe(2000);
+    expect(t.taxableValue).toBe(0);
+    expect(t.gstTotal).toBeCloseTo(0, 9);
+    expect(t.total).toBe(0);
+  });
+
+  it('leaves reverse-charge GST out of the total but still computes it', () => {
+    const t = computeVoucherTotals({ items: [{ qty: 1, rate: 1000, gstRate: 18 }], reverseCharge: true, otherCharges: 20, postTaxDiscount: 10 });
+    expect(t.gstTotal).toBe(180);
+    expect(t.total).toBe(1010);
+  });
+
+  it('answers zeros for an empty record and counts text that is not a number as 0', () => {
+    expect(computeVoucherTotals({})).toEqual({ subtotal: 0, preTaxDiscAmt: 0, taxableValue: 0, gstTotal: 0, total: 0 });
+    expect(computeVoucherTotals({ items: [{ qty: 'two', rate: 10, gstRate: 5 }] }).subtotal).toBe(0);
+  });
+});
+
+describe('splitGst', () => {
+  it.each([
+    [1000.4, false, { cgst: 500, sgst: 500, igst: 0 }],
+    [1001, false, { cgst: 500, sgst: 501, igst: 0 }],
+    [5, false, { cgst: 2, sgst: 3, igst: 0 }],
+    [0.5, false, { cgst: 0, sgst: 1, igst: 0 }],
+    [12.5, true, { cgst: 0, sgst: 0, igst: 13 }],
+    [-40, false, { cgst: 0, sgst: 0, igst: 0 }],
+    [-40, true, { cgst: 0, sgst: 0, igst: 0 }],
+  ])('%d (inter-state %s)', (gst, inter, split) => {
+    expect(splitGst(gst, inter)).toEqual(split);
+  });
+});
+
+describe('tolerances and transaction types', () => {
+  it.each([
+    [5000, 5],
+    [2500, 3],
+    [2499, 2],
+    [100, 1],
+    [-9000, 1],
+  ])('gstTolerance(%d) is %d', (taxable, tolerance) => {
+    expect(gstTolerance(taxable)).toBe(tolerance);
+  });
+
+  it('treats interstate, import and export as inter-state', () => {
+    expect(['interstate', 'import', 'export', 'intrastate', '', undefined].map(isInterstateTxnType)).toEqual([true, true, true, false, false, false]);
+  });
+});

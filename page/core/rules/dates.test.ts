@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fyStartIsoDate, monthStartIsoDate, todayIsoDate, weekStartIsoDate } from './dates';
+
+// Local moments: the test runner's zone decides nothing, since every helper reads the local calendar.
+const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h, 0, 0);
+
+describe('local calendar dates', () => {
+  it('today is the local day even in the small hours', () => {
+    expect(todayIsoDate(at(2025, 1, 5, 0))).toBe('2025-01-05');
+    expect(todayIsoDate(at(2025, 1, 5, 23))).toBe('2025-01-05');
+  });
+
+  it.each([
+    ['Monday', at(2025, 3, 10), '2025-03-10'],
+    ['Sunday', at(2025, 3, 16), '2025-03-10'],
+    ['Wednesday over a month end', at(2025, 4, 2), '2025-03-31'],
+    ['Sunday over a year end', at(2027, 1, 3, 0), '2026-12-28'],
+  ])('week starts on the local Monday: %s', (_name, now, monday) => {
+    expect(weekStartIsoDate(now)).toBe(monday);
+  });
+
+  it('month start follows the local date', () => {
+    expect(monthStartIsoDate(at(2025, 3, 1, 0))).toBe('2025-03-01');
+    expect(monthStartIsoDate(at(2025, 12, 31, 23))).toBe('2025-12-01');
+  });
+
+  it.each([
+    [at(2025, 3, 31, 23), '2024-04-01'],
+    [at(2025, 4, 1, 0), '2025-04-01'],
+    [at(2026, 1, 15), '2025-04-01'],
+  ])('financial year of %s starts %s', (now, start) => {
+    expect(fyStartIsoDate(now)).toBe(start);
+  });
+});
+
+describe('in India before 05:30, when the UTC day is still yesterday', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Kolkata';
+  });
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it('every helper takes the Indian day', () => {
+    // 01:00 on Monday 1 April 2024 in India.
+    const now = new Date('2024-03-31T19:30:00Z');
+    expect(todayIsoDate(now)).toBe('2024-04-01');
+    expect(weekStartIsoDate(now)).toBe('2024-04-01');
+    expect(monthStartIsoDate(now)).toBe('2024-04-01');
+    expect(fyStartIsoDate(now)).toBe('2024-04-01');
+  });
+});
