@@ -176,7 +176,7 @@ describe('deep bodies', () => {
 
   it('a deep document already in another collection does not stop voucher creation', async () => {
     // Written straight to the store, the way data from before the depth limit would sit there.
-    svc.store.put('parties', 'bo', 'deep', JSON.parse(nested(1500)));
+    svc.store.put('quotations', 'bo', 'deep', JSON.parse(nested(1500)));
     expect((await call('POST', '/vouchers?businessId=bo', voucher(), { token: other.token })).status).toBe(201);
   });
 });
