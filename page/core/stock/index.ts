@@ -27,3 +27,10 @@ export type {
   DeliveryChallanChange,
 } from './types';
 export { CHALLAN_PURPOSES, CHALLAN_STATUSES } from './types';
+export { STOCK_MOVEMENT_DIRECTIONS, deriveStockMovements, filterStockMovements, movementTotals } from './movements';
+export type { StockMovement, StockDirection, MovementFilter } from './movements';
+export { closingStockRows, closingStockTotals, closingStockMap, closingStockTexts, closingValue } from './closing';
+export type { ClosingStockRow } from './closing';
+export { readClosingItems, writeClosingItems, closingItemsKey, LEGACY_CLOSING_ITEMS_KEY } from './closingItems';
+export { stockStatus } from './status';
+export type { StockStatus } from './status';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
+import { buildQueuedVoucherCreateBody, buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
 import { sampleVoucher } from './fixtures';
 
 describe('buildVoucherCreateBody', () => {
@@ -100,5 +100,15 @@ describe('buildVoucherPatchBody', () => {
       partyId: '',
       partyName: '',
     });
+  });
+});
+
+describe('the entry form’s own fields', () => {
+  it('go out on a create and on its replay, capped alike', () => {
+    const v = sampleVoucher({ refVoucherNo: 'R'.repeat(40), paymentTerms: 'Net 30', tdsRate: 2, items: [{ productId: '', productName: 'Pen', qty: 1, rate: 1, gstRate: 0, amount: 1, batchNo: ' B-7 ', expiryDate: '2026-01-31' }] });
+    for (const body of [buildVoucherCreateBody(v), buildQueuedVoucherCreateBody(buildVoucherCreateBody(v) as never)]) {
+      expect(body).toMatchObject({ refVoucherNo: 'R'.repeat(30), paymentTerms: 'Net 30', tdsRate: 2 });
+      expect(body.items).toEqual([expect.objectContaining({ batchNo: 'B-7', expiryDate: '2026-01-31' })]);
+    }
   });
 });

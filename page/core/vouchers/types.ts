@@ -183,20 +183,4 @@ export type VoucherCreateBody = Pick<Voucher, VoucherFieldsSent> & {
 export type VoucherPatchBody = Partial<Omit<VoucherCreateBody, 'type'>>;
 
 /** Voucher reference handed to the edit-log sink. */
-export interface VoucherRef {
-  id: string;
-  voucherNo: string;
-  type: string;
-}
-
-export type EditLogAction = 'edit' | 'status_change' | 'delete';
-
-export type FieldMap = Record<string, unknown>;
-
-export type EditLogSink = (
-  action: EditLogAction,
-  voucher: VoucherRef,
-  description: string,
-  before?: FieldMap,
-  after?: FieldMap,
-) => void;
+export type { EditLogAction, EditLogSink, FieldMap, VoucherRef } from '../store';

@@ -1,0 +1,70 @@
+// Stock views over large books: deriving the stock movements and the closing-stock table, one
+// pass each, with 5,000 products and 100,000 vouchers (and 25,000 to show the growth). Each
+// must stay under 200 ms at 100,000 vouchers.
+// Run: npx tsx bench/stock.bench.ts
+
+import { performance } from 'node:perf_hooks';
+import { closingStockRows, deriveStockMovements } from '../page/core/stock';
+import { createRng, generateVouchers } from './generate';
+
+const SIZES = [25_000, 100_000];
+const PRODUCTS = 5_000;
+const TRIALS = 21;
+const SEED = 7;
+const LIMIT_MS = 200;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function timeMedians(runs: (() => unknown)[]): number[] {
+  for (let i = 0; i < 3; i++) for (const run of runs) run();
+  const times = runs.map(() => [] as number[]);
+  for (let i = 0; i < TRIALS; i++) {
+    runs.forEach((run, k) => {
+      const t0 = performance.now();
+      run();
+      times[k].push(performance.now() - t0);
+    });
+  }
+  return times.map(median);
+}
+
+// Spread the generated lines over the whole catalogue.
+const rng = createRng(SEED);
+const vouchers = generateVouchers(Math.max(...SIZES), { seed: SEED }).map((v) =>
+  v.items
+    ? {
+        ...v,
+        items: v.items.map((it) => {
+          const k = rng.int(1, PRODUCTS);
+          return { ...it, productId: `prod-${k}`, productName: `Product ${k}` };
+        }),
+      }
+    : v,
+);
+const manual = Array.from({ length: 50 }, (_, i) => `Manual item ${i + 1}`);
+
+const cases: Record<string, (n: number) => () => unknown> = {
+  deriveStockMovements: (n) => {
+    const list = vouchers.slice(0, n);
+    return () => deriveStockMovements(list);
+  },
+  closingStockRows: (n) => {
+    const list = vouchers.slice(0, n);
+    return () => closingStockRows(list, manual);
+  },
+};
+
+console.log(`stock benchmark: ${PRODUCTS.toLocaleString('en-IN')} products, seed ${SEED}, median of ${TRIALS} runs`);
+console.log(['function'.padEnd(24), ...SIZES.map((n) => `${n.toLocaleString('en-IN')} (ms)`.padStart(16)), 'ratio'.padStart(8)].join(''));
+let over = false;
+for (const [name, make] of Object.entries(cases)) {
+  const medians = timeMedians(SIZES.map(make));
+  if (medians[1] >= LIMIT_MS) over = true;
+  console.log([name.padEnd(24), ...medians.map((m) => m.toFixed(2).padStart(16)), (medians[1] / medians[0]).toFixed(2).padStart(8)].join(''));
+}
+console.log(`limit at ${SIZES[1].toLocaleString('en-IN')} vouchers: ${LIMIT_MS} ms${over ? ' — EXCEEDED' : ' — met'}`);
+process.exit(over ? 1 : 0);
