@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bom } from '../core/manufacturing';
 import type { Product } from '../core/products';
+import type { PermissionKey } from '../core/rules';
 import { renderPage } from '../testing/page-stores';
 import ManufacturingPage from './manufacturing';
 
@@ -43,7 +44,7 @@ beforeEach(() => {
   service.deleteBom.mockResolvedValue(undefined);
 });
 
-const renderMf = (rights?: Parameters<typeof renderPage>[1]['rights']) =>
+const renderMf = (rights?: PermissionKey[]) =>
   renderPage(<ManufacturingPage />, { inventory: { products, refresh: vi.fn(async () => {}) }, rights });
 
 async function openRunFor(quantity: string) {
