@@ -3,6 +3,7 @@ import { requireBusiness } from '../access.js';
 import { bodyObject, presentDoc } from '../generic.js';
 import { HttpError, ok, pagedFromStore } from '../http.js';
 import type { DocStore, Route, RouteContext, StoredDoc } from '../types.js';
+import { moveVoucherStock } from './voucher-stock.js';
 
 type Doc = Record<string, unknown>;
 
@@ -197,9 +198,11 @@ const routes: Route[] = [
     handler: (ctx) => {
       const businessId = businessOf(ctx, 'vouchers.create');
       const input = bodyObject(ctx);
-      const doc = ctx.store.tx(() =>
-        ctx.store.put(VOUCHERS, businessId, randomUUID(), prepareNew(ctx.store, businessId, input, numbersInUse(ctx.store, businessId))),
-      );
+      const doc = ctx.store.tx(() => {
+        const data = prepareNew(ctx.store, businessId, input, numbersInUse(ctx.store, businessId));
+        moveVoucherStock(ctx.store, businessId, undefined, data);
+        return ctx.store.put(VOUCHERS, businessId, randomUUID(), data);
+      });
       return ok(presentDoc(doc), 201);
     },
   },
@@ -234,6 +237,7 @@ const routes: Route[] = [
           const n = parseNo(String(data.type), no);
           if (n !== undefined) ctx.store.bumpCounter(counterName(businessId, String(data.type)), n);
         }
+        moveVoucherStock(ctx.store, businessId, existing.data, data);
         return ctx.store.put(VOUCHERS, businessId, existing.id, data);
       });
       return ok(presentDoc(doc));
@@ -253,6 +257,7 @@ const routes: Route[] = [
           deletedBy: ctx.user?.id ?? '',
         });
         ctx.store.remove(VOUCHERS, businessId, existing.id);
+        moveVoucherStock(ctx.store, businessId, existing.data, undefined);
         return existing.id;
       });
       return ok({ id, _id: id, deleted: true });
