@@ -2,8 +2,8 @@
 // arguments before anything runs. Whatever the page sends, a handler
 // answers or rejects that one call; it never takes the host down.
 
-import type { BridgeResult, EnvSnapshot } from '../page/core/bridge-types';
-import { BRIDGE_CHANNELS, ENV_SNAP_CHANNEL } from '../page/core/bridge-types';
+import type { BridgeResult, EnvSnapshot } from '../contract';
+import { BRIDGE_CHANNELS, ENV_SNAP_CHANNEL } from '../contract';
 import type { LocalStore } from './db/sqlite';
 import type { SyncEngine } from './sync';
 import type { Ipc, IpcHandler, SenderInfo } from './platform/types';

@@ -15,7 +15,7 @@ const app = (page: Page) => ({
   companyButton: page.locator('.vo-sidebar__company'),
   companyName: page.locator('.vo-sidebar__company-name'),
   signOut: page.locator('.vo-sidebar__signout'),
-  manager: page.locator('.vo-manager [role="dialog"]'),
+  manager: page.locator('[role="dialog"].vo-manager'),
 });
 /** Answers the quick setup that opens over a company lacking its two answers, when it shows. */
 async function answerQuickSetup(page: Page) {

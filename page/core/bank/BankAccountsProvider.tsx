@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { isApiConfigured } from '../api';
 import { useBusiness } from '../business';
 import { useAuth } from '../session';
+import { useReloadOnLinks } from '../store';
 import { createBankAccount, deleteBankAccount, fetchBankAccounts, setPrimaryBankAccount, updateBankAccount } from './api';
 import {
   buildBankAccountCreateBody,
@@ -88,6 +89,7 @@ export function BankAccountsProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void refresh();
   }, [refresh, userId, activeBusinessId, configured, dataVersion]);
+  useReloadOnLinks(refresh, { afterReplay: false });
 
   useEffect(
     () => () => {

@@ -71,11 +71,6 @@ interface CoreState {
 
 const EMPTY_CORE: CoreState = { companies: [], settings: DEFAULT_BUSINESS_SETTINGS as Business, activeBusinessId: null };
 
-/** Fires the request for the active business's data to be pulled again from the service. */
-export function requestServerPull(): void {
-  window.dispatchEvent(new Event('vornesa-server-data-pull'));
-}
-
 export function BusinessProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
   const uid = user?.id ?? null;

@@ -1,4 +1,4 @@
-export { BusinessProvider, BusinessContext, useBusiness, requestServerPull, DEMO_USER_ID } from './BusinessProvider';
+export { BusinessProvider, BusinessContext, useBusiness, DEMO_USER_ID } from './BusinessProvider';
 export { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TAX_RATES, DEFAULT_TERMS, keepsEditLog } from './defaults';
 export { fetchBusinesses, createBusiness, updateBusiness, deleteBusiness } from './api';
 export type {

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { isApiConfigured } from '../api';
 import { useBusiness } from '../business';
 import { useAuth } from '../session';
+import { useReloadOnLinks } from '../store';
 import * as api from './api';
 import { addSorted, applyUpdate, emptyBulkResult, emptyMasterLists, MASTER_LIST_KEYS, upsertById } from './logic';
 import type {
@@ -101,6 +102,7 @@ export function MastersProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void load();
   }, [load, userId, activeBusinessId, configured, dataVersion]);
+  useReloadOnLinks(load, { afterReplay: false });
 
   useEffect(
     () => () => {

@@ -2,14 +2,15 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LAST_CONTACT_KEY } from '../api/contact';
 import { resetServerContactForTests } from '../api/contact';
-import { OfflineSyncProvider, REPLAY_INTERVAL_MS, useOfflineSync } from './OfflineSyncProvider';
+import { standaloneStoreLinks } from '../store';
+import { OfflineSyncProvider, useOfflineSync } from './OfflineSyncProvider';
 import { FailedSyncBanner, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, StaleSyncStrip } from './strips';
 import { memoryBridge } from './testing';
 
 vi.mock('../session', () => ({ useAuth: () => ({ user: { id: 'u1' } }) }));
 
 let host: ReturnType<typeof memoryBridge>;
-const flush = vi.fn(async () => ({ processed: 0, aborted: false }));
+const flush = vi.fn(async (_userId: string | null) => ({ processed: 0, aborted: false }));
 
 function setOnlineFlag(online: boolean) {
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
@@ -44,14 +45,14 @@ afterEach(() => {
 });
 
 describe('OfflineSyncProvider', () => {
-  it('on start online: reports the flag, replays, fires the after-sync event and asks for one tick', async () => {
+  it('on start online: reports the flag, replays for the signed-in user, tells the stores and asks for one tick', async () => {
     const afterSync = vi.fn();
-    window.addEventListener('vornesa-after-outbox-sync', afterSync);
+    const stop = standaloneStoreLinks.outboxReplayed.on(afterSync);
     mount();
     await waitFor(() => expect(host.calls).toEqual(['setOnline:true', 'runNow']));
-    expect(flush).toHaveBeenCalledTimes(1);
+    expect(flush.mock.calls).toEqual([['u1']]);
     expect(afterSync).toHaveBeenCalled();
-    window.removeEventListener('vornesa-after-outbox-sync', afterSync);
+    stop();
   });
 
   it('going offline reports it and replays nothing; the host’s flush request replays without a tick', async () => {
@@ -69,19 +70,17 @@ describe('OfflineSyncProvider', () => {
     expect(host.calls).toEqual(['setOnline:false']);
   });
 
-  it('replays every 30 s while the host reports pending rows', async () => {
+  it('keeps no clock of its own: pending rows are replayed when the host’s tick asks', async () => {
     mount();
     await waitFor(() => expect(flush).toHaveBeenCalledTimes(1));
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     act(() => host.emitStatus({ online: true, pending: 2, lastTick: null, state: 'pending', message: '' }));
     expect(probe().pending).toBe(2);
-    await act(async () => vi.advanceTimersByTime(REPLAY_INTERVAL_MS - 1));
+    await act(async () => vi.advanceTimersByTime(10 * 60_000));
     expect(flush).toHaveBeenCalledTimes(1);
-    await act(async () => vi.advanceTimersByTime(1));
-    expect(flush).toHaveBeenCalledTimes(2);
-    act(() => host.emitStatus({ online: true, pending: 0, lastTick: null, state: 'synced', message: '' }));
-    await act(async () => vi.advanceTimersByTime(REPLAY_INTERVAL_MS * 2));
-    expect(flush).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+    act(() => host.requestFlush());
+    await waitFor(() => expect(flush).toHaveBeenCalledTimes(2));
   });
 
   it.each([

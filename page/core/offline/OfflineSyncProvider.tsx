@@ -1,11 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getDesktopBridge, isDesktopApp } from '../api';
-import type { OutboxOperation, SyncStatus } from '../bridge-types';
+import type { OutboxOperation, SyncStatus } from '../../../contract';
 import { useAuth } from '../session';
-import { AFTER_OUTBOX_SYNC_EVENT } from '../vouchers';
-import { flushOutbox, setOutboxUser, type FlushResult } from './flush';
-
-export const REPLAY_INTERVAL_MS = 30_000;
+import { useStoreLinks } from '../store';
+import { flushOutbox, type FlushResult } from './flush';
 
 export interface OfflineSyncValue {
   isDesktop: boolean;
@@ -31,21 +29,32 @@ function platformOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
-export function fireAfterOutboxSync(): void {
-  window.dispatchEvent(new Event(AFTER_OUTBOX_SYNC_EVENT));
-}
-
-export function OfflineSyncProvider({ children, flush = flushOutbox }: { children: ReactNode; flush?: () => Promise<FlushResult> }) {
+/**
+ * The page's side of the outbox: the online flag for the host, the host's status, and the replay.
+ * A replay pass is started by the host's sync tick, the one clock (it probes the service and then
+ * asks the page to flush), and by the page coming back online; the page keeps no timer of its own.
+ */
+export function OfflineSyncProvider({
+  children,
+  flush: flushFor = flushOutbox,
+}: {
+  children: ReactNode;
+  flush?: (userId: string | null) => Promise<FlushResult>;
+}) {
   const { user } = useAuth();
   const userId = user?.id ?? null;
+  const links = useStoreLinks();
   const isDesktop = isDesktopApp();
   const [online, setOnline] = useState(platformOnline);
   const [sync, setSync] = useState<SyncStatus | null>(null);
   const [failedOutboxCount, setFailed] = useState(0);
 
-  useEffect(() => {
-    setOutboxUser(userId);
-  }, [userId]);
+  // A pass replays only what the signed-in user queued; the stores reload after it.
+  const flush = useCallback(async () => {
+    const result = await flushFor(userId);
+    links.outboxReplayed.emit();
+    return result;
+  }, [flushFor, userId, links]);
 
   useEffect(() => {
     const up = () => setOnline(true);
@@ -69,7 +78,6 @@ export function OfflineSyncProvider({ children, flush = flushOutbox }: { childre
         if (!current || !online) return;
         await flush();
         if (!current) return;
-        fireAfterOutboxSync();
         await bridge.sync?.runNow?.();
       } catch {
         // The next trigger tries again.
@@ -100,34 +108,15 @@ export function OfflineSyncProvider({ children, flush = flushOutbox }: { childre
     };
   }, []);
 
-  // The host's flush request: replay, then the after-sync event (no tick: the host is ticking already).
+  // The host's flush request (no tick asked for: the host is ticking already).
   useEffect(() => {
     const unsubscribe = getDesktopBridge()?.offline?.onFlushRequest?.(() => {
-      void flush()
-        .then(() => fireAfterOutboxSync())
-        .catch(() => undefined);
+      void flush().catch(() => undefined);
     });
     return () => unsubscribe?.();
   }, [flush]);
 
   const pendingCount = sync?.pending ?? 0;
-  const hasPending = pendingCount > 0;
-
-  useEffect(() => {
-    if (!isDesktop || !online || !hasPending) return;
-    const timer = setInterval(() => {
-      void (async () => {
-        try {
-          await flush();
-          fireAfterOutboxSync();
-          await getDesktopBridge()?.sync?.runNow?.();
-        } catch {
-          // The next tick tries again.
-        }
-      })();
-    }, REPLAY_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [isDesktop, online, hasPending, flush]);
 
   useEffect(() => {
     const offline = getDesktopBridge()?.offline;
@@ -142,12 +131,12 @@ export function OfflineSyncProvider({ children, flush = flushOutbox }: { childre
         .catch(() => undefined);
     };
     read();
-    window.addEventListener(AFTER_OUTBOX_SYNC_EVENT, read);
+    const stop = links.outboxReplayed.on(read);
     return () => {
       mounted = false;
-      window.removeEventListener(AFTER_OUTBOX_SYNC_EVENT, read);
+      stop();
     };
-  }, []);
+  }, [links]);
 
   const enqueue = useCallback(async (operation: OutboxOperation): Promise<boolean> => {
     const bridge = getDesktopBridge();

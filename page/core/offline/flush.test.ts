@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { runFlush, type FlushDeps } from './flush';
-import { sanitizeQueuedVoucherBody } from './sanitizeQueued';
+import { buildProductCreateBody, buildProductPatchBody } from '../products';
+import { buildVoucherCreateBody, buildVoucherPatchBody } from '../vouchers';
+import { sampleVoucher } from '../vouchers/fixtures';
 import { memoryBridge } from './testing';
 
 class NetworkDown extends Error {}
@@ -126,35 +128,50 @@ describe('flushOutbox', () => {
   });
 });
 
-describe('sanitizeQueuedVoucherBody', () => {
-  it('cleans texts again, forces the status, and sends tax split and legs as queued', () => {
-    const legs = [{ accountCode: '1', accountName: 'Cash', debitAmount: 1, creditAmount: 0 }];
-    const body = sanitizeQueuedVoucherBody({
-      type: 'sale',
-      voucherNo: '=SAL-0001',
-      date: '2025-05-01',
-      amount: '100',
-      total: 118,
-      status: 'cancelled',
-      cgstAmount: 9,
-      journalLegs: legs,
-      shippingAddress: 'S'.repeat(600),
-      vehicleNo: 'V'.repeat(40),
-      items: [{ productName: '<b>Pen</b>', qty: -1, gstRate: 300 }],
+describe('replayed bodies', () => {
+  it('are what the online builders send: a built body replays unchanged', async () => {
+    const { deps, enqueue } = setup();
+    const created = buildVoucherCreateBody(sampleVoucher({ exchangeRate: 83.2, currency: 'USD', items: [{ productId: 'p1', productName: 'Pen', qty: 1, rate: 5, amount: 5, gstRate: 18, unit: '' }] }));
+    const patched = buildVoucherPatchBody({ narration: '', status: 'posted' });
+    await enqueue('voucher', 'create', { tempId: 'temp-1', voucherNo: created.voucherNo, body: created });
+    await enqueue('voucher', 'update', { voucherId: 'v1', body: patched });
+    await enqueue('inventory', 'create', { tempId: 'tmp-1', body: buildProductCreateBody({ name: 'Pen', unit: '' }) });
+    await enqueue('inventory', 'update', { productId: 'p1', body: buildProductPatchBody({ category: '' }) });
+    await runFlush(deps);
+    expect(vi.mocked(deps.createVoucher).mock.calls[0][1]).toEqual(created);
+    expect(created.items?.[0].unit).toBe('Piece');
+    expect(created.exchangeRateToBase).toBe(83.2);
+    expect(vi.mocked(deps.updateVoucherRequest).mock.calls[0][2]).toEqual(patched);
+    expect(vi.mocked(deps.createProduct).mock.calls[0][1]).toMatchObject({ name: 'Pen', unit: 'Piece' });
+    expect(vi.mocked(deps.updateProductRequest).mock.calls[0][2]).toEqual({ category: '' });
+  });
+
+  it('a queued row changed on disk is cleaned by the same rules before it is sent', async () => {
+    const { deps, enqueue } = setup();
+    await enqueue('voucher', 'create', {
+      tempId: 'temp-2',
+      body: {
+        type: 'sale',
+        voucherNo: '=SAL-0001',
+        date: '2025-05-01',
+        amount: 'lots',
+        total: 118,
+        paymentMode: 7,
+        shippingAddress: 'S'.repeat(600),
+        items: [{ productName: '<b>Pen</b>', qty: -1, gstRate: 300, unit: '' }],
+      },
     });
+    await enqueue('inventory', 'update', { productId: 'p1', body: { rate: -5, name: '<i>Ink</i>', extra: 'dropped' } });
+    await runFlush(deps);
+    const body = vi.mocked(deps.createVoucher).mock.calls[0][1];
     expect(body).toMatchObject({
       voucherNo: 'SAL-0001',
       amount: 0,
       total: 118,
-      status: 'posted',
-      cgstAmount: 9,
-      paymentMode: '',
-      narration: '',
+      paymentMode: 'cash',
       items: [{ productId: '', productName: 'Pen', qty: 0, rate: 0, amount: 0, gstRate: 100, hsnCode: '', unit: 'Piece' }],
     });
-    expect(body.journalLegs).toBe(legs);
-    expect((body.shippingAddress as string).length).toBe(500);
-    expect((body.vehicleNo as string).length).toBe(30);
-    expect('partyId' in body || 'partyName' in body || 'currency' in body).toBe(false);
+    expect(body.shippingAddress).toHaveLength(500);
+    expect(vi.mocked(deps.updateProductRequest).mock.calls[0][2]).toEqual({ name: 'Ink', rate: 0 });
   });
 });

@@ -1,10 +1,18 @@
 import { getDesktopBridge, isApiConfigured, isNetworkError, readTokens } from '../api';
-import type { PendingOperation, VornesaBridge } from '../bridge-types';
-import { createProduct, deleteProductRequest, updateProductRequest } from '../products';
+import type { PendingOperation, VornesaBridge } from '../../../contract';
+import type { ProductCreateBody, ProductPatchBody } from '../products';
+import { buildProductCreateBody, buildProductPatchBody, createProduct, deleteProductRequest, updateProductRequest } from '../products';
+import { apiErrorMessage, type WriteOptions } from '../store';
 import {
-  apiErrorMessage,
+  buildQueuedVoucherCreateBody,
+  buildVoucherPatchBody,
   createVoucher,
   deleteVoucherRequest,
+  updateVoucherRequest,
+  type VoucherCreateBody,
+  type VoucherPatchBody,
+} from '../vouchers';
+import {
   isProductCreatePayload,
   isProductDeletePayload,
   isProductUpdatePayload,
@@ -12,10 +20,7 @@ import {
   isVoucherDeletePayload,
   isVoucherUpdatePayload,
   payloadUserId,
-  updateVoucherRequest,
-  type WriteOptions,
-} from '../vouchers';
-import { sanitizeQueuedVoucherBody } from './sanitizeQueued';
+} from '../../../contract';
 
 export interface FlushResult {
   /** Rows completed in this pass. */
@@ -35,44 +40,40 @@ export interface FlushDeps {
   /** The signed-in user; rows queued by someone else wait for them. */
   currentUserId(): string | null | undefined;
   isNetworkError(error: unknown): boolean;
-  createVoucher(businessId: string, body: Body, options: WriteOptions): Promise<unknown>;
-  updateVoucherRequest(businessId: string, id: string, body: Body, options: WriteOptions): Promise<unknown>;
+  createVoucher(businessId: string, body: VoucherCreateBody, options: WriteOptions): Promise<unknown>;
+  updateVoucherRequest(businessId: string, id: string, body: VoucherPatchBody, options: WriteOptions): Promise<unknown>;
   deleteVoucherRequest(businessId: string, id: string, options: WriteOptions): Promise<unknown>;
-  createProduct(businessId: string, body: Body, options: WriteOptions): Promise<unknown>;
-  updateProductRequest(businessId: string, id: string, body: Body, options: WriteOptions): Promise<unknown>;
+  createProduct(businessId: string, body: ProductCreateBody, options: WriteOptions): Promise<unknown>;
+  updateProductRequest(businessId: string, id: string, body: ProductPatchBody, options: WriteOptions): Promise<unknown>;
   deleteProductRequest(businessId: string, id: string, options: WriteOptions): Promise<unknown>;
 }
 
 export const FAIL_MESSAGE_LIMIT = 480;
 const NOTHING: FlushResult = { processed: 0, aborted: false };
 
-let outboxUserId: string | null = null;
-
-/** The offline-sync store tells the replay who is signed in. */
-export function setOutboxUser(userId: string | null | undefined): void {
-  outboxUserId = userId ?? null;
-}
-
 type Call = (deps: FlushDeps, businessId: string, options: WriteOptions) => Promise<unknown>;
 
-/** The request that replays one row, or nothing when the page does not replay that shape. */
+/**
+ * The request that replays one row, or nothing when the page does not replay that shape. Each body
+ * is built again by the builder of the online write, so a replay sends what a fresh write would.
+ */
 function callFor(row: PendingOperation, payload: unknown): Call | undefined {
   const p = payload as Record<string, unknown>;
   const kind = `${row.entity}/${row.op}`;
   if (kind === 'voucher/create' && isVoucherCreatePayload(payload)) {
-    return (d, b, o) => d.createVoucher(b, sanitizeQueuedVoucherBody(p.body as Body), o);
+    return (d, b, o) => d.createVoucher(b, buildQueuedVoucherCreateBody(p.body as Body), o);
   }
   if (kind === 'voucher/update' && isVoucherUpdatePayload(payload)) {
-    return (d, b, o) => d.updateVoucherRequest(b, p.voucherId as string, p.body as Body, o);
+    return (d, b, o) => d.updateVoucherRequest(b, p.voucherId as string, buildVoucherPatchBody(p.body as Body), o);
   }
   if (kind === 'voucher/delete' && isVoucherDeletePayload(payload)) {
     return (d, b, o) => d.deleteVoucherRequest(b, p.voucherId as string, o);
   }
   if (kind === 'inventory/create' && isProductCreatePayload(payload)) {
-    return (d, b, o) => d.createProduct(b, p.body as Body, o);
+    return (d, b, o) => d.createProduct(b, buildProductCreateBody(p.body as Body), o);
   }
   if (kind === 'inventory/update' && isProductUpdatePayload(payload)) {
-    return (d, b, o) => d.updateProductRequest(b, p.productId as string, p.body as Body, o);
+    return (d, b, o) => d.updateProductRequest(b, p.productId as string, buildProductPatchBody(p.body as Body), o);
   }
   if (kind === 'inventory/delete' && isProductDeletePayload(payload)) {
     return (d, b, o) => d.deleteProductRequest(b, p.productId as string, o);
@@ -141,17 +142,18 @@ export const defaultFlushDeps: FlushDeps = {
   online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
   apiConfigured: isApiConfigured,
   hasAccessToken: () => Boolean(readTokens().accessToken),
-  currentUserId: () => outboxUserId,
+  // No one: rows that name their user wait until a pass is started for that user.
+  currentUserId: () => null,
   isNetworkError,
-  createVoucher: (b, body, o) => createVoucher(b, body as never, o),
-  updateVoucherRequest: (b, id, body, o) => updateVoucherRequest(b, id, body as never, o),
+  createVoucher,
+  updateVoucherRequest,
   deleteVoucherRequest,
-  createProduct: (b, body, o) => createProduct(b, body as never, o),
-  updateProductRequest: (b, id, body, o) => updateProductRequest(b, id, body as never, o),
+  createProduct,
+  updateProductRequest,
   deleteProductRequest,
 };
 
-/** Replays the outbox through the page's REST client. */
-export function flushOutbox(): Promise<FlushResult> {
-  return runFlush(defaultFlushDeps);
+/** Replays, through the page's REST client, the rows queued by the user signed in (and rows that name no one). */
+export function flushOutbox(userId: string | null): Promise<FlushResult> {
+  return runFlush({ ...defaultFlushDeps, currentUserId: () => userId });
 }

@@ -1,9 +1,8 @@
-export { OfflineSyncProvider, OfflineSyncContext, useOfflineSync, fireAfterOutboxSync, REPLAY_INTERVAL_MS } from './OfflineSyncProvider';
+export { OfflineSyncProvider, OfflineSyncContext, useOfflineSync } from './OfflineSyncProvider';
 export type { OfflineSyncValue } from './OfflineSyncProvider';
-export { flushOutbox, runFlush, setOutboxUser, defaultFlushDeps, FAIL_MESSAGE_LIMIT } from './flush';
+export { flushOutbox, runFlush, defaultFlushDeps, FAIL_MESSAGE_LIMIT } from './flush';
 export type { FlushResult, FlushDeps } from './flush';
-export { sanitizeQueuedVoucherBody } from './sanitizeQueued';
 export { FailedSyncBanner, StaleSyncStrip, failedSyncText, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STALE_CHECK_INTERVAL_MS } from './strips';
 export type { Translate } from './strips';
 export { isOfflineWriteBlocked } from '../api';
-export { AFTER_OUTBOX_SYNC_EVENT, OFFLINE_WRITE_BLOCKED_MESSAGE } from '../vouchers';
+export { OFFLINE_WRITE_BLOCKED_MESSAGE } from '../store';

@@ -2,7 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveForTests, type TestService } from '../api/test-support';
-import { PARTY_DELETED_EVENT, PartiesProvider, useParties } from './PartiesProvider';
+import { standaloneStoreLinks } from '../store';
+import { PartiesProvider, useParties } from './PartiesProvider';
 
 const h = vi.hoisted(() => ({ user: { id: 'u1' } as { id: string } | null, businessId: 'b1' as string | null, dataVersion: 0 }));
 vi.mock('../session', () => ({ useAuth: () => ({ user: h.user }) }));
@@ -168,18 +169,17 @@ describe('updateParty and deleteParty', () => {
     });
   });
 
-  it('fires vornesa-party-deleted after a deletion and leaves the list alone when refused', async () => {
+  it('tells the linked stores of a deletion and leaves the list alone when refused', async () => {
     const hook = await mounted();
     const target = hook.result.current.parties[0];
     const seen: unknown[] = [];
-    const listen = (e: Event) => seen.push((e as CustomEvent).detail);
-    window.addEventListener(PARTY_DELETED_EVENT, listen);
+    const stop = standaloneStoreLinks.partyDeleted.on((id) => seen.push(id));
     svc.faults.failOnce('DELETE', '/parties/:id', 403, 'Not allowed');
     await expect(hook.result.current.deleteParty(target.id)).rejects.toThrow('Not allowed');
     expect(seen).toEqual([]);
     await act(() => hook.result.current.deleteParty(target.id));
-    window.removeEventListener(PARTY_DELETED_EVENT, listen);
-    expect(seen).toEqual([{ partyId: target.id }]);
+    stop();
+    expect(seen).toEqual([target.id]);
     expect(hook.result.current.getPartyById(target.id)).toBeUndefined();
   });
 

@@ -2,12 +2,11 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useBusiness } from '../business';
 import { findAccountGroup, type AccountGroup } from '../rules';
 import { useAuth } from '../session';
+import { useReloadOnLinks, useStoreLinks } from '../store';
 import { createParty, deletePartyRequest, fetchAllParties, updatePartyRequest } from './api';
 import { buildPartyCreateBody, buildPartyPatchBody, cleanPartyName } from './body';
 import { appendSorted, indexParties, removeById, replaceInPlace } from './logic';
 import type { Party, PartyInput } from './types';
-
-export const PARTY_DELETED_EVENT = 'vornesa-party-deleted';
 
 /** One list change; applying it twice gives the same list, so it can be replayed over a fresh load. */
 type ListWrite = (list: Party[]) => Party[];
@@ -40,6 +39,7 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
   const [parties, setParties] = useState<Party[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const links = useStoreLinks();
   const session = useRef({ userId, businessId: activeBusinessId });
   session.current = { userId, businessId: activeBusinessId };
   const generation = useRef(0);
@@ -88,6 +88,7 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void refreshParties();
   }, [refreshParties, userId, activeBusinessId, dataVersion]);
+  useReloadOnLinks(refreshParties, { afterReplay: false });
 
   useEffect(
     () => () => {
@@ -131,8 +132,8 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
     if (!businessId) throw new Error('Select a business first.');
     await deletePartyRequest(businessId, id);
     applyWrite(businessId, (list) => removeById(list, id));
-    window.dispatchEvent(new CustomEvent(PARTY_DELETED_EVENT, { detail: { partyId: id } }));
-  }, []);
+    links.partyDeleted.emit(id);
+  }, [links]);
 
   const index = useMemo(() => indexParties(parties), [parties]);
 

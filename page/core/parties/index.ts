@@ -1,4 +1,4 @@
-export { PartiesProvider, PartiesContext, useParties, PARTY_DELETED_EVENT } from './PartiesProvider';
+export { PartiesProvider, PartiesContext, useParties } from './PartiesProvider';
 export type { PartiesContextValue } from './PartiesProvider';
 export { fetchAllParties, createParty, updatePartyRequest, deletePartyRequest, bulkImportParties } from './api';
 export { normalizeParty } from './normalize';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useBusinessStore } from '../vouchers';
+import { useBusinessStore } from '../store';
 import { productsApi } from './api';
 import { ProductStore, type ProductsApi } from './engine';
 import type { NewProduct, Product, ProductChange, ProductWriteOutcome } from './types';
@@ -11,7 +11,8 @@ export interface InventoryContextValue {
   loading: boolean;
   /** The catalogue stopped at the page bound while the service holds more. */
   partial: boolean;
-  addProduct: (product: Partial<NewProduct>) => Promise<Product | undefined>;
+  /** Rejects with the service's refusal (ApiError) or a network failure that could not be queued. */
+  addProduct: (product: Partial<NewProduct>) => Promise<Product>;
   updateProduct: (id: string, change: ProductChange) => Promise<ProductWriteOutcome>;
   deleteProduct: (id: string) => Promise<ProductWriteOutcome>;
   adjustStock: (id: string, quantity: number) => Promise<ProductWriteOutcome>;
@@ -26,7 +27,9 @@ const OUTSIDE: InventoryContextValue = {
   outOfStockProducts: [],
   loading: false,
   partial: false,
-  addProduct: async () => undefined,
+  addProduct: async () => {
+    throw new Error('No product store is mounted');
+  },
   updateProduct: async () => NOTHING_DONE,
   deleteProduct: async () => NOTHING_DONE,
   adjustStock: async () => NOTHING_DONE,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { OutboxOperation, VornesaBridge } from '../bridge-types';
-import { OFFLINE_WRITE_BLOCKED_MESSAGE } from '../vouchers';
+import type { OutboxOperation, VornesaBridge } from '../../../contract';
+import { OFFLINE_WRITE_BLOCKED_MESSAGE } from '../store';
 import { ProductStore, type ProductsApi } from './engine';
 
 class NetworkDown extends Error {}
@@ -58,9 +58,9 @@ function setup() {
 }
 
 describe('products store', () => {
-  it('adds at the end, replaces the temporary record, and ignores a blank name', async () => {
+  it('adds at the end, replaces the temporary record, and refuses a blank name', async () => {
     const { store, list } = setup();
-    expect(await store.addProduct({ name: '   ' })).toBeUndefined();
+    await expect(store.addProduct({ name: '   ' })).rejects.toThrow('Product name is required');
     await store.addProduct({ name: 'Pen', stock: 2, minStock: 5 });
     const pending = store.addProduct({ name: 'Ink', stock: 0 });
     expect(list().map((p) => p.id)).toEqual(['p1', expect.stringMatching(/^tmp-\d+-[0-9a-z]{7}$/)]);
@@ -79,22 +79,28 @@ describe('products store', () => {
     expect(list().at(-1)?.id).toBe(temp!.id);
   });
 
-  it('a refused or blocked create answers nothing and leaves no record', async () => {
+  it('a refused or blocked create fails with the reason and leaves no record', async () => {
     const { store, fail, flags, list, queued } = setup();
-    fail(new Error('Product name is required'));
-    expect(await store.addProduct({ name: 'X' })).toBeUndefined();
+    fail(new Error('A product named X already exists'));
+    await expect(store.addProduct({ name: 'X' })).rejects.toThrow('A product named X already exists');
     flags.blocked = true;
     fail(new NetworkDown());
-    expect(await store.addProduct({ name: 'Y' })).toBeUndefined();
+    await expect(store.addProduct({ name: 'Y' })).rejects.toThrow(OFFLINE_WRITE_BLOCKED_MESSAGE);
     expect([list(), queued]).toEqual([[], []]);
   });
 
-  it('a refused update keeps the change visible and tells the caller', async () => {
+  it.each([
+    ['update', (s: ProductStore, id: string) => s.updateProduct(id, { rate: 99 })],
+    ['delete', (s: ProductStore, id: string) => s.deleteProduct(id)],
+  ])('a refused %s puts the product back where it was and tells the caller', async (_label, write) => {
     const { store, fail, list } = setup();
+    await store.addProduct({ name: 'Ink' });
     const p = (await store.addProduct({ name: 'Pen', rate: 10 }))!;
+    await store.addProduct({ name: 'Nib' });
+    const before = list();
     fail(new Error('Not allowed'));
-    expect(await store.updateProduct(p.id, { rate: 99 })).toEqual({ ok: false, error: 'Not allowed' });
-    expect(list()[0].rate).toBe(99);
+    expect(await write(store, p.id)).toEqual({ ok: false, error: 'Not allowed' });
+    expect(list()).toEqual(before);
   });
 
   it('queues update and delete that meet a network failure', async () => {
@@ -135,7 +141,7 @@ describe('products store', () => {
     expect(completed).toEqual([temp.id]);
   });
 
-  it('a failed restock reloads the catalogue from the service', async () => {
+  it('a failed restock puts the stock back', async () => {
     const { store, fail, list } = setup();
     const p = (await store.addProduct({ name: 'Pen', stock: 3 }))!;
     fail(new Error('Conflict'));

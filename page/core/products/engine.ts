@@ -1,21 +1,24 @@
 import {
-  apiErrorMessage,
   BusinessListStore,
   loadedRows,
-  makeProductCreatePayload,
-  makeProductDeletePayload,
-  makeProductUpdatePayload,
   newOperationId,
+  newTempId,
   OFFLINE_WRITE_BLOCKED_MESSAGE,
-  OUTBOX_ENTITIES,
-  OUTBOX_OPS,
-  queueAfterNetworkFailure,
-  randomBase36,
+  sendWrite,
+  writeRefused,
   type LoadedList,
   type LoadedRows,
   type StoreSessionEnv,
   type WriteOptions,
-} from '../vouchers';
+  type WriteOutcome,
+} from '../store';
+import {
+  makeProductCreatePayload,
+  makeProductDeletePayload,
+  makeProductUpdatePayload,
+  OUTBOX_ENTITIES,
+  OUTBOX_OPS,
+} from '../../../contract';
 import { buildProductCreateBody, buildProductPatchBody } from './bodies';
 import { lowStockProducts, normalizeProduct, outOfStockProducts } from './normalize';
 import type { NewProduct, Product, ProductChange, ProductCreateBody, ProductPatchBody, ProductWriteOutcome } from './types';
@@ -43,7 +46,7 @@ export interface ProductsState {
 
 /** "tmp-<ms>-<7 base-36>": a product the service has not stored yet. */
 export function newTempProductId(now: number = Date.now()): string {
-  return `tmp-${now}-${randomBase36(7)}`;
+  return newTempId('tmp', now);
 }
 
 export function isTempProductId(id: string): boolean {
@@ -54,6 +57,18 @@ const SAVED: ProductWriteOutcome = { ok: true, status: 'saved' };
 const QUEUED: ProductWriteOutcome = { ok: true, status: 'queued' };
 const LOCAL: ProductWriteOutcome = { ok: true, status: 'local' };
 const BLOCKED: ProductWriteOutcome = { ok: false, error: OFFLINE_WRITE_BLOCKED_MESSAGE };
+
+/** A write's outcome in the catalogue's terms: saved or queued, or refused with the failure's message. */
+async function outcomeOf<T>(write: Promise<WriteOutcome<T>>, saved?: (answer: T) => void): Promise<ProductWriteOutcome> {
+  try {
+    const outcome = await write;
+    if (outcome.status !== 'saved') return QUEUED;
+    saved?.(outcome.answer);
+    return SAVED;
+  } catch (error) {
+    return { ok: false, error: (error as Error).message };
+  }
+}
 
 function derive(products: Product[], loading: boolean, partial: boolean): ProductsState {
   return {
@@ -66,8 +81,8 @@ function derive(products: Product[], loading: boolean, partial: boolean): Produc
 }
 
 /**
- * The product catalogue of the active business. Changes show at once and stay when the
- * service refuses them; writes that meet a network failure go to the host's outbox.
+ * The product catalogue of the active business. Changes show at once and are taken back when
+ * the service refuses them; writes that meet a network failure go to the host's outbox.
  */
 export class ProductStore extends BusinessListStore<Product, ProductsState, ProductsEnv> {
   private readonly queuedCreates = new Map<string, { businessId: string }>();
@@ -98,8 +113,8 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
     });
   }
 
-  addProduct = async (input: Partial<NewProduct>): Promise<Product | undefined> => {
-    if (typeof input.name !== 'string' || input.name.trim() === '') return undefined;
+  addProduct = async (input: Partial<NewProduct>): Promise<Product> => {
+    if (typeof input.name !== 'string' || input.name.trim() === '') throw writeRefused('Product name is required');
     const tempId = newTempProductId();
     const temp = { createdAt: new Date().toISOString(), ...input, id: tempId } as Product;
     this.setRows([...this.rows, temp]);
@@ -108,24 +123,25 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
     if (!this.connected() || !businessId) return temp;
 
     const body = buildProductCreateBody(input);
-    try {
-      const stored = normalizeProduct(await this.env.api.createProduct(businessId, body, { idempotencyKey: tempId }));
+    const outcome = await sendWrite(this.env, {
+      send: () => this.env.api.createProduct(businessId, body, { idempotencyKey: tempId }),
+      queue: () => ({
+        id: tempId,
+        entity: OUTBOX_ENTITIES.INVENTORY,
+        op: OUTBOX_OPS.CREATE,
+        businessId,
+        payload: makeProductCreatePayload(tempId, body, this.env.userId()),
+      }),
+      keepWithoutOutbox: true,
+      restore: () => this.remove(tempId),
+      fallback: 'Product could not be saved',
+    });
+    if (outcome.status === 'saved') {
+      const stored = normalizeProduct(outcome.answer);
       this.replace(tempId, stored);
       return stored;
-    } catch (error) {
-      if (!this.env.isNetworkError(error) || this.env.writesBlocked()) {
-        this.remove(tempId);
-        return undefined;
-      }
     }
-    const queued = this.enqueue({
-      id: tempId,
-      entity: OUTBOX_ENTITIES.INVENTORY,
-      op: OUTBOX_OPS.CREATE,
-      businessId,
-      payload: makeProductCreatePayload(tempId, body, this.env.userId()),
-    });
-    if (queued) this.queuedCreates.set(tempId, { businessId });
+    if (outcome.status === 'queued') this.queuedCreates.set(tempId, { businessId });
     return this.find(tempId) ?? temp;
   };
 
@@ -142,26 +158,29 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
     if (Object.keys(body).length === 0) return LOCAL;
 
     const opId = newOperationId('pupd');
-    try {
-      const stored = normalizeProduct(await this.env.api.updateProductRequest(businessId, id, body, { idempotencyKey: opId }));
-      this.replace(id, stored);
-      return SAVED;
-    } catch (error) {
-      const queued = queueAfterNetworkFailure(this.env, error, {
-        id: opId,
-        entity: OUTBOX_ENTITIES.INVENTORY,
-        op: OUTBOX_OPS.UPDATE,
-        businessId,
-        payload: makeProductUpdatePayload(id, body, this.env.userId()),
-      });
-      if (queued) return QUEUED;
-      // The change stays visible until the next load; the caller learns it did not reach the service.
-      return { ok: false, error: apiErrorMessage(error, 'Product could not be updated') };
-    }
+    return outcomeOf(
+      sendWrite(this.env, {
+        send: () => this.env.api.updateProductRequest(businessId, id, body, { idempotencyKey: opId }),
+        queue: () => ({
+          id: opId,
+          entity: OUTBOX_ENTITIES.INVENTORY,
+          op: OUTBOX_OPS.UPDATE,
+          businessId,
+          payload: makeProductUpdatePayload(id, body, this.env.userId()),
+        }),
+        restore: () => {
+          if (found) this.replace(id, found);
+        },
+        fallback: 'Product could not be updated',
+      }),
+      (answer) => this.replace(id, normalizeProduct(answer)),
+    );
   };
 
   deleteProduct = async (id: string): Promise<ProductWriteOutcome> => {
     if (this.guarded(id)) return BLOCKED;
+    const index = this.rows.findIndex((p) => p.id === id);
+    const found = index >= 0 ? this.rows[index] : undefined;
     this.remove(id);
 
     const businessId = this.env.businessId();
@@ -172,20 +191,25 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
       return LOCAL;
     }
     const opId = newOperationId('pdel');
-    try {
-      await this.env.api.deleteProductRequest(businessId, id, { idempotencyKey: opId });
-      return SAVED;
-    } catch (error) {
-      const queued = queueAfterNetworkFailure(this.env, error, {
-        id: opId,
-        entity: OUTBOX_ENTITIES.INVENTORY,
-        op: OUTBOX_OPS.DELETE,
-        businessId,
-        payload: makeProductDeletePayload(id, this.env.userId()),
-      });
-      if (queued) return QUEUED;
-      return { ok: false, error: apiErrorMessage(error, 'Product could not be deleted') };
-    }
+    return outcomeOf(
+      sendWrite(this.env, {
+        send: () => this.env.api.deleteProductRequest(businessId, id, { idempotencyKey: opId }),
+        queue: () => ({
+          id: opId,
+          entity: OUTBOX_ENTITIES.INVENTORY,
+          op: OUTBOX_OPS.DELETE,
+          businessId,
+          payload: makeProductDeletePayload(id, this.env.userId()),
+        }),
+        restore: () => {
+          if (!found || this.find(id)) return;
+          const list = [...this.rows];
+          list.splice(Math.min(index, list.length), 0, found);
+          this.setRows(list);
+        },
+        fallback: 'Product could not be deleted',
+      }),
+    );
   };
 
   adjustStock = async (id: string, quantity: number): Promise<ProductWriteOutcome> => {
@@ -200,13 +224,16 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
     if (isTempProductId(id) || !this.connected() || !businessId) {
       return this.requeueCreate(this.find(id)) ? QUEUED : LOCAL;
     }
-    try {
-      const stored = normalizeProduct(await this.env.api.adjustProductStock(businessId, id, delta));
-      this.replace(id, stored);
-      return SAVED;
-    } catch (error) {
-      void this.refresh();
-      return { ok: false, error: apiErrorMessage(error, 'Stock could not be adjusted') };
-    }
+    // A stock movement is never queued: replayed later it would count against a stock that moved meanwhile.
+    return outcomeOf(
+      sendWrite(this.env, {
+        send: () => this.env.api.adjustProductStock(businessId, id, delta),
+        restore: () => {
+          if (found) this.replace(id, found);
+        },
+        fallback: 'Stock could not be adjusted',
+      }),
+      (answer) => this.replace(id, normalizeProduct(answer)),
+    );
   };
 }

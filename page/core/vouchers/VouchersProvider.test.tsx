@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { clearTokens, storeTokens } from '../api';
 import { startService } from '../api/test-support';
 import { memoryBridge } from '../offline/testing';
+import { requestServerPull, standaloneStoreLinks } from '../store';
 import { bulkImportVouchers } from './api';
 import { sampleVoucher } from './fixtures';
 import { VouchersProvider, useVouchers } from './VouchersProvider';
@@ -103,14 +104,17 @@ describe('VouchersProvider against the dev-service', () => {
     expect(host.outbox.rows).toEqual([]);
   });
 
-  it('reloads on the after-sync event and drops a deleted party’s id without reloading', async () => {
+  it('reloads after a replay pass and on a server pull; drops a deleted party’s id without reloading', async () => {
     const { result } = await mounted();
     await act(() => result.current.addVoucher(sampleVoucher({ partyId: 'p1', partyName: 'Asha' })));
     svc.store.put('vouchers', 'b1', 'outside', { type: 'sale', voucherNo: 'SAL-0050', date: '2025-05-01', total: 1 });
-    act(() => void window.dispatchEvent(new Event('vornesa-after-outbox-sync')));
+    act(() => standaloneStoreLinks.outboxReplayed.emit());
     await waitFor(() => expect(result.current.vouchers).toHaveLength(2));
+    svc.store.put('vouchers', 'b1', 'pulled', { type: 'sale', voucherNo: 'SAL-0051', date: '2025-05-02', total: 1 });
+    act(() => requestServerPull());
+    await waitFor(() => expect(result.current.vouchers).toHaveLength(3));
     svc.clearRequests();
-    act(() => void window.dispatchEvent(new CustomEvent('vornesa-party-deleted', { detail: { partyId: 'p1' } })));
+    act(() => standaloneStoreLinks.partyDeleted.emit('p1'));
     const asha = result.current.vouchers.find((v) => v.partyName === 'Asha');
     expect(asha && 'partyId' in asha).toBe(false);
     expect(svc.requests).toEqual([]);

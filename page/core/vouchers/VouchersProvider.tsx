@@ -2,9 +2,8 @@ import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'r
 import { formatVoucherNo } from '../rules';
 import { vouchersApi } from './api';
 import { VoucherStore, type VouchersApi } from './engine';
-import { PARTY_DELETED_EVENT } from './events';
 import type { NewVoucher, Voucher, VoucherChange } from './types';
-import { useBusinessStore } from './useBusinessStore';
+import { useBusinessStore, useStoreLinks } from '../store';
 
 export interface VouchersContextValue {
   vouchers: Voucher[];
@@ -41,17 +40,17 @@ export const VouchersContext = createContext<VouchersContextValue | null>(null);
 
 export function VouchersProvider({ children, api = vouchersApi }: { children: ReactNode; api?: VouchersApi }) {
   const [store, state] = useBusinessStore(
-    (env, business) => new VoucherStore({ ...env, lockedPeriods: () => business().settings?.lockedPeriods, api }),
+    (env, business, links) =>
+      new VoucherStore({
+        ...env,
+        lockedPeriods: () => business().settings?.lockedPeriods,
+        api,
+        recordEditLog: links.recordEditLog,
+      }),
   );
+  const links = useStoreLinks();
 
-  useEffect(() => {
-    const partyDeleted = (event: Event) => {
-      const partyId = (event as CustomEvent<{ partyId?: unknown }>).detail?.partyId;
-      if (typeof partyId === 'string') store.removePartyId(partyId);
-    };
-    window.addEventListener(PARTY_DELETED_EVENT, partyDeleted);
-    return () => window.removeEventListener(PARTY_DELETED_EVENT, partyDeleted);
-  }, [store]);
+  useEffect(() => links.partyDeleted.on(store.removePartyId), [links, store]);
 
   const value = useMemo<VouchersContextValue>(
     () => ({

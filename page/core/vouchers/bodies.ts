@@ -65,19 +65,19 @@ export function buildVoucherCreateBody(v: NewVoucher): VoucherCreateBody {
   setIf(body, 'shippingPartyName', capped(v.shippingPartyName, 120));
   setIf(body, 'shippingAddress', capped(v.shippingAddress, 500));
   setIf(body, 'shippingGstin', capped(v.shippingGstin, 20));
-  body.amount = v.amount;
-  body.gst = v.gst;
-  body.cgstAmount = v.cgstAmount ?? 0;
-  body.sgstAmount = v.sgstAmount ?? 0;
-  body.igstAmount = v.igstAmount ?? 0;
+  body.amount = finite(v.amount);
+  body.gst = finite(v.gst);
+  body.cgstAmount = finite(v.cgstAmount);
+  body.sgstAmount = finite(v.sgstAmount);
+  body.igstAmount = finite(v.igstAmount);
   setIf(body, 'placeOfSupply', capped(v.placeOfSupply, 4));
-  body.preTaxDiscountPercent = v.preTaxDiscountPercent ?? 0;
-  body.preTaxDiscountAmount = v.preTaxDiscountAmount ?? 0;
-  body.freight = v.freight ?? 0;
-  body.freightGstRate = v.freightGstRate ?? 0;
-  body.postTaxDiscount = v.postTaxDiscount ?? 0;
-  body.otherCharges = v.otherCharges ?? 0;
-  body.total = v.total;
+  body.preTaxDiscountPercent = finite(v.preTaxDiscountPercent);
+  body.preTaxDiscountAmount = finite(v.preTaxDiscountAmount);
+  body.freight = finite(v.freight);
+  body.freightGstRate = finite(v.freightGstRate);
+  body.postTaxDiscount = finite(v.postTaxDiscount);
+  body.otherCharges = finite(v.otherCharges);
+  body.total = finite(v.total);
   setIf(body, 'currency', capped(v.currency, 5));
   body.paymentMode = normalizePaymentMode(v.paymentMode);
   body.bankAccount = sanitizeText(v.bankAccount ?? '', 80);
@@ -104,6 +104,19 @@ export function buildVoucherCreateBody(v: NewVoucher): VoucherCreateBody {
   setIf(body, 'journalLegs', v.journalLegs);
   setIf(body, 'journalSubType', v.journalSubType);
   return body;
+}
+
+/**
+ * The body a queued create is replayed with: the queued body built again by the online rule,
+ * so a row written by an older page, or changed on disk, goes out as a fresh write would.
+ */
+export function buildQueuedVoucherCreateBody(queued: Raw): VoucherCreateBody {
+  const { exchangeRateToBase, paymentMode, ...rest } = queued;
+  return buildVoucherCreateBody({
+    ...rest,
+    paymentMode: typeof paymentMode === 'string' ? paymentMode : undefined,
+    exchangeRate: exchangeRateToBase,
+  } as unknown as NewVoucher);
 }
 
 // Texts a change may empty; an emptied one is sent as '' so the service clears it.

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { noteForChange, noteForDelete, recordEditLog, setEditLogSink } from './editLog';
+import { describe, expect, it } from 'vitest';
+import { noteForChange, noteForDelete } from './editLog';
 import { normalizeVoucher } from './normalize';
-
-afterEach(() => setEditLogSink(null));
 
 const v = normalizeVoucher({ id: 'v1', type: 'sale', voucherNo: 'SAL-0003', status: 'draft', total: 118, items: [{ qty: 1 }] });
 
@@ -27,17 +25,5 @@ describe('edit-log notes', () => {
   it('a deletion names the party or says no party', () => {
     expect(noteForDelete(v).description).toBe('Deleted sale voucher SAL-0003 (no party, total 118)');
     expect(noteForDelete({ ...v, partyName: 'Asha Traders' }).before).toEqual({ status: 'draft', total: 118, party: 'Asha Traders' });
-  });
-});
-
-describe('the sink slot', () => {
-  it('calls the installed sink, swallows its errors, and does nothing when empty', () => {
-    const sink = vi.fn(() => {
-      throw new Error('storage full');
-    });
-    recordEditLog('edit', { id: 'a', voucherNo: 'b', type: 'sale' }, 'd');
-    setEditLogSink(sink);
-    expect(() => recordEditLog('delete', { id: 'a', voucherNo: 'b', type: 'sale' }, 'd', { x: 1 })).not.toThrow();
-    expect(sink).toHaveBeenCalledWith('delete', { id: 'a', voucherNo: 'b', type: 'sale' }, 'd', { x: 1 }, undefined);
   });
 });

@@ -1,27 +1,4 @@
-import type { EditLogAction, EditLogSink, FieldMap, Voucher, VoucherChange, VoucherRef } from './types';
-
-let sink: EditLogSink | null = null;
-
-/** Fills (or empties, with nothing) the one process-wide edit-log slot. */
-export function setEditLogSink(next: EditLogSink | null | undefined): void {
-  sink = next ?? null;
-}
-
-/** Hands one note to the installed sink; a failing sink never reaches the caller. */
-export function recordEditLog(
-  action: EditLogAction,
-  voucher: VoucherRef,
-  description: string,
-  before?: FieldMap,
-  after?: FieldMap,
-): void {
-  if (!sink) return;
-  try {
-    sink(action, voucher, description, before, after);
-  } catch {
-    // The edit log is a side record; a voucher change never fails because of it.
-  }
-}
+import type { EditLogAction, FieldMap, Voucher, VoucherChange, VoucherRef } from './types';
 
 export interface EditLogNote {
   action: EditLogAction;
@@ -72,8 +49,4 @@ export function noteForDelete(voucher: Voucher): EditLogNote {
     description: `Deleted ${voucher.type} voucher ${voucher.voucherNo} (${voucher.partyName || 'no party'}, total ${String(voucher.total)})`,
     before: { status: voucher.status, total: voucher.total, party: voucher.partyName },
   };
-}
-
-export function recordNote(note: EditLogNote): void {
-  recordEditLog(note.action, note.voucher, note.description, note.before, note.after);
 }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OutboxOperation, VornesaBridge } from '../bridge-types';
-import { setEditLogSink } from './editLog';
+import type { OutboxOperation, VornesaBridge } from '../../../contract';
 import { VoucherStore, type VouchersApi, type VouchersEnv } from './engine';
-import { OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
+import { OFFLINE_WRITE_BLOCKED_MESSAGE } from '../store';
 import { sampleVoucher } from './fixtures';
 import type { VoucherCreatePayload } from './outbox';
 
@@ -88,6 +87,7 @@ function setup(over: Partial<Omit<VouchersEnv, 'api'>> = {}) {
     bridge: () => (flags.bridge ? host.bridge : null),
     isNetworkError: (e) => e instanceof NetworkDown,
     api: service.api,
+    recordEditLog: sink,
     ...over,
   };
   const store = new VoucherStore(env);
@@ -95,11 +95,7 @@ function setup(over: Partial<Omit<VouchersEnv, 'api'>> = {}) {
 }
 
 const sink = vi.fn();
-beforeEach(() => setEditLogSink(sink));
-afterEach(() => {
-  setEditLogSink(null);
-  sink.mockReset();
-});
+afterEach(() => sink.mockReset());
 
 describe('create', () => {
   it('shows the temporary record at once and puts the service record in its place', async () => {

@@ -1,8 +1,19 @@
 import { buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
-import { noteForChange, noteForDelete, recordNote, type EditLogNote } from './editLog';
-import { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
-import { isTempVoucherId, newOperationId, newTempVoucherId } from './ids';
-import { BusinessListStore, loadedRows, type LoadedRows, type StoreSessionEnv } from './listStore';
+import {
+  BusinessListStore,
+  loadedRows,
+  newOperationId,
+  OFFLINE_WRITE_BLOCKED_MESSAGE,
+  sendWrite,
+  writeRefused,
+  type EditLogSink,
+  type LoadedList,
+  type LoadedRows,
+  type StoreSessionEnv,
+  type WriteOptions,
+} from '../store';
+import { noteForChange, noteForDelete, type EditLogNote } from './editLog';
+import { isTempVoucherId, newTempVoucherId } from './ids';
 import { normalizeVoucher } from './normalize';
 import { giveBackVoucherNo, nextVoucherNo, noteVoucherNo, rebuildCounters, type VoucherCounters } from './numbering';
 import {
@@ -11,21 +22,9 @@ import {
   makeVoucherUpdatePayload,
   OUTBOX_ENTITIES,
   OUTBOX_OPS,
-} from './outbox';
+} from '../../../contract';
 import { periodLockError } from './periodLock';
-import { queueAfterNetworkFailure } from './queue';
 import type { NewVoucher, Voucher, VoucherChange, VoucherCreateBody, VoucherPatchBody } from './types';
-
-/** Options of a write: the key that lets the service answer a repeated request with its first result. */
-export interface WriteOptions {
-  idempotencyKey?: string;
-}
-
-export interface LoadedList {
-  rows: unknown[];
-  /** True when the page bound stopped the read while the service still had more. */
-  partial: boolean;
-}
 
 export interface VouchersApi {
   fetchAllVouchers(businessId: string): Promise<LoadedList>;
@@ -41,6 +40,8 @@ export interface VouchersApi {
 export interface VouchersEnv extends StoreSessionEnv {
   lockedPeriods(): readonly string[] | undefined;
   api: VouchersApi;
+  /** Where voucher changes are logged, for companies that keep an edit log. */
+  recordEditLog?: EditLogSink;
 }
 
 export interface VouchersState {
@@ -64,8 +65,8 @@ export function checkNewVoucher(v: NewVoucher): string | undefined {
   return undefined;
 }
 
-function failWith(message: string, cause?: unknown): never {
-  throw new Error(message, cause === undefined ? undefined : { cause });
+function failWith(message: string): never {
+  throw writeRefused(message);
 }
 
 /**
@@ -98,13 +99,6 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
         this.counters = rebuildCounters(rows, serviceMax);
       },
     };
-  }
-
-  /** The message of a write that could be neither kept nor queued. */
-  private failureMessage(error: unknown, fallback: string): string {
-    return this.env.isNetworkError(error) && this.env.writesBlocked()
-      ? OFFLINE_WRITE_BLOCKED_MESSAGE
-      : apiErrorMessage(error, fallback);
   }
 
   // ---- numbering ----
@@ -158,7 +152,7 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
 
   // ---- create ----
 
-  addVoucher = async (input: NewVoucher): Promise<Voucher | undefined> => {
+  addVoucher = async (input: NewVoucher): Promise<Voucher> => {
     const tempId = newTempVoucherId();
     let temp: Voucher = { ...input, id: tempId, status: input.status } as Voucher;
     this.setRows([temp, ...this.rows]);
@@ -168,44 +162,48 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     const businessId = this.env.businessId();
     if (!this.connected() || !businessId) return temp;
 
-    const giveUp = (message: string, cause?: unknown): never => {
+    const restore = (): void => {
       giveBackVoucherNo(this.counters, input.type, callerNo);
       this.remove(tempId);
-      return failWith(message, cause);
     };
-
     const invalid = checkNewVoucher(input);
-    if (invalid) giveUp(invalid);
+    if (invalid) {
+      restore();
+      failWith(invalid);
+    }
 
     const body = buildVoucherCreateBody(input);
-    try {
-      const answer = await this.env.api.createVoucher(businessId, body, { idempotencyKey: tempId });
-      const stored = normalizeVoucher(answer);
+    const outcome = await sendWrite(this.env, {
+      send: () => this.env.api.createVoucher(businessId, body, { idempotencyKey: tempId }),
+      // Network down: the voucher stays, with a number of its own so two offline vouchers never share one.
+      queue: () => {
+        let voucherNo = callerNo ?? (body.voucherNo || undefined);
+        if (!voucherNo) {
+          voucherNo = this.nextVoucherNo(input.type);
+          this.noteVoucherNo(input.type, voucherNo);
+        }
+        temp = { ...(this.find(tempId) ?? temp), voucherNo };
+        this.replace(tempId, temp);
+        return {
+          id: tempId,
+          entity: OUTBOX_ENTITIES.VOUCHER,
+          op: OUTBOX_OPS.CREATE,
+          businessId,
+          payload: makeVoucherCreatePayload(tempId, voucherNo, body, this.env.userId()),
+        };
+      },
+      keepWithoutOutbox: true,
+      restore,
+      fallback: 'Voucher could not be saved',
+    });
+    if (outcome.status === 'saved') {
+      const stored = normalizeVoucher(outcome.answer);
       this.noteVoucherNo(stored.type, stored.voucherNo);
       this.replace(tempId, stored);
       return stored;
-    } catch (error) {
-      if (!this.env.isNetworkError(error)) return giveUp(apiErrorMessage(error, 'Voucher could not be saved'), error);
-      if (this.env.writesBlocked()) return giveUp(OFFLINE_WRITE_BLOCKED_MESSAGE, error);
     }
-
-    // Network down: the voucher stays, with a number of its own so two offline vouchers never share one.
-    let voucherNo = callerNo ?? (body.voucherNo || undefined);
-    if (!voucherNo) {
-      voucherNo = this.nextVoucherNo(input.type);
-      this.noteVoucherNo(input.type, voucherNo);
-    }
-    temp = { ...(this.find(tempId) ?? temp), voucherNo };
-    this.replace(tempId, temp);
-    const queued = this.enqueue({
-      id: tempId,
-      entity: OUTBOX_ENTITIES.VOUCHER,
-      op: OUTBOX_OPS.CREATE,
-      businessId,
-      payload: makeVoucherCreatePayload(tempId, voucherNo, body, this.env.userId()),
-    });
-    if (queued) this.queuedCreates.set(tempId, { businessId });
-    return temp;
+    if (outcome.status === 'queued') this.queuedCreates.set(tempId, { businessId });
+    return this.find(tempId) ?? temp;
   };
 
   /** A voucher that exists only in the outbox: its queued create takes the edited record. */
@@ -223,6 +221,10 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     });
   }
 
+  private record(note: EditLogNote | undefined): void {
+    if (note) this.env.recordEditLog?.(note.action, note.voucher, note.description, note.before, note.after);
+  }
+
   // ---- change ----
 
   updateVoucher = async (id: string, change: VoucherChange): Promise<void> => {
@@ -234,10 +236,7 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
       const locked = periodLockError(found.date, change.date, this.env.lockedPeriods());
       if (locked) failWith(locked);
     }
-    const note: EditLogNote | undefined = found ? noteForChange(found, change) : undefined;
-    const record = (): void => {
-      if (note) recordNote(note);
-    };
+    const note = found ? noteForChange(found, change) : undefined;
 
     if (found) this.replace(id, { ...found, ...change, id } as Voucher);
 
@@ -245,38 +244,34 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     if (temporary || !this.connected() || !businessId) {
       const merged = this.find(id);
       if (temporary && merged) this.requeueCreate(merged);
-      record();
+      this.record(note);
       return;
     }
 
     const body = buildVoucherPatchBody(change);
     if (Object.keys(body).length === 0) {
-      record();
+      this.record(note);
       return;
     }
 
     const opId = newOperationId('vupd');
-    try {
-      const answer = await this.env.api.updateVoucherRequest(businessId, id, body, { idempotencyKey: opId });
-      this.replace(id, normalizeVoucher(answer));
-      record();
-      return;
-    } catch (error) {
-      const queued = queueAfterNetworkFailure(this.env, error, {
+    const outcome = await sendWrite(this.env, {
+      send: () => this.env.api.updateVoucherRequest(businessId, id, body, { idempotencyKey: opId }),
+      queue: () => ({
         id: opId,
         entity: OUTBOX_ENTITIES.VOUCHER,
         op: OUTBOX_OPS.UPDATE,
         businessId,
         payload: makeVoucherUpdatePayload(id, body, this.env.userId()),
-      });
-      if (queued) {
-        record();
-        return;
-      }
+      }),
       // Only this voucher goes back; changes made to others meanwhile stay.
-      if (found) this.replace(id, found);
-      failWith(this.failureMessage(error, 'Voucher could not be updated'), error);
-    }
+      restore: () => {
+        if (found) this.replace(id, found);
+      },
+      fallback: 'Voucher could not be updated',
+    });
+    if (outcome.status === 'saved') this.replace(id, normalizeVoucher(outcome.answer));
+    this.record(note);
   };
 
   voidVoucher = async (id: string): Promise<void> => {
@@ -301,42 +296,35 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
       if (locked) failWith(locked);
     }
     this.remove(id);
-    const record = (): void => {
-      if (found) recordNote(noteForDelete(found));
-    };
+    const note = found ? noteForDelete(found) : undefined;
 
     const businessId = this.env.businessId();
     if (temporary || !this.connected() || !businessId) {
       if (temporary && this.queuedCreates.delete(id)) {
         void this.env.bridge()?.offline?.complete(id).catch(() => undefined);
       }
-      record();
+      this.record(note);
       return;
     }
 
     const opId = newOperationId('vdel');
-    try {
-      await this.env.api.deleteVoucherRequest(businessId, id, { idempotencyKey: opId });
-      record();
-      return;
-    } catch (error) {
-      const queued = queueAfterNetworkFailure(this.env, error, {
+    await sendWrite(this.env, {
+      send: () => this.env.api.deleteVoucherRequest(businessId, id, { idempotencyKey: opId }),
+      queue: () => ({
         id: opId,
         entity: OUTBOX_ENTITIES.VOUCHER,
         op: OUTBOX_OPS.DELETE,
         businessId,
         payload: makeVoucherDeletePayload(id, this.env.userId()),
-      });
-      if (queued) {
-        record();
-        return;
-      }
-      if (found && !this.find(id)) {
+      }),
+      restore: () => {
+        if (!found || this.find(id)) return;
         const list = [...this.rows];
         list.splice(Math.min(index, list.length), 0, found);
         this.setRows(list);
-      }
-      failWith(this.failureMessage(error, 'Voucher could not be deleted'), error);
-    }
+      },
+      fallback: 'Voucher could not be deleted',
+    });
+    this.record(note);
   };
 }

@@ -14,45 +14,17 @@ export type {
   FieldMap,
 } from './types';
 export { normalizeVoucher, normalizePartyId } from './normalize';
-export { buildVoucherCreateBody, buildVoucherPatchBody, buildItemBody } from './bodies';
-export {
-  OUTBOX_ENTITIES,
-  OUTBOX_OPS,
-  makeVoucherCreatePayload,
-  makeVoucherUpdatePayload,
-  makeVoucherDeletePayload,
-  makeProductCreatePayload,
-  makeProductUpdatePayload,
-  makeProductDeletePayload,
-  isVoucherCreatePayload,
-  isVoucherUpdatePayload,
-  isVoucherDeletePayload,
-  isProductCreatePayload,
-  isProductUpdatePayload,
-  isProductDeletePayload,
-  payloadUserId,
-} from './outbox';
-export type {
-  VoucherCreatePayload,
-  VoucherUpdatePayload,
-  VoucherDeletePayload,
-  ProductCreatePayload,
-  ProductUpdatePayload,
-  ProductDeletePayload,
-} from './outbox';
+export { buildVoucherCreateBody, buildVoucherPatchBody, buildItemBody, buildQueuedVoucherCreateBody } from './bodies';
+export type { VoucherCreatePayload, VoucherUpdatePayload } from './outbox';
 export { rebuildCounters, noteVoucherNo, nextVoucherNo, giveBackVoucherNo, type VoucherCounters } from './numbering';
 export { periodLockMessage, periodLockError, lockedMonth } from './periodLock';
-export { setEditLogSink, recordEditLog } from './editLog';
-export { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
-export { newTempVoucherId, isTempVoucherId, newOperationId, randomBase36 } from './ids';
+export { newTempVoucherId, isTempVoucherId } from './ids';
 export { VoucherStore, checkNewVoucher } from './engine';
-export { BusinessListStore, loadedRows, type LoadedRows, type StoreSessionEnv } from './listStore';
-export { useBusinessStore } from './useBusinessStore';
-export type { VouchersApi, VouchersEnv, VouchersState, LoadedList, WriteOptions } from './engine';
+export type { VouchersApi, VouchersEnv, VouchersState } from './engine';
+export type { LoadedList, WriteOptions } from '../store';
 export {
   fetchAllVouchers,
   fetchDeletedVouchers,
-  fetchBoundedList,
   createVoucher,
   bulkImportVouchers,
   updateVoucherRequest,
@@ -63,7 +35,6 @@ export {
   vouchersApi,
   BULK_IMPORT_LIMIT,
 } from './api';
-export { AFTER_OUTBOX_SYNC_EVENT, PARTY_DELETED_EVENT } from './events';
-export { handToOutbox, queueAfterNetworkFailure, type OutboxQueueEnv } from './queue';
+export { fetchBoundedList } from '../store';
 export { VouchersProvider, VouchersContext, useVouchers } from './VouchersProvider';
 export type { VouchersContextValue } from './VouchersProvider';

@@ -204,20 +204,4 @@ export type VoucherPatchBody = Partial<
 >;
 
 /** Voucher reference handed to the edit-log sink. */
-export interface VoucherRef {
-  id: string;
-  voucherNo: string;
-  type: string;
-}
-
-export type EditLogAction = 'edit' | 'status_change' | 'delete';
-
-export type FieldMap = Record<string, unknown>;
-
-export type EditLogSink = (
-  action: EditLogAction,
-  voucher: VoucherRef,
-  description: string,
-  before?: FieldMap,
-  after?: FieldMap,
-) => void;
+export type { EditLogAction, EditLogSink, FieldMap, VoucherRef } from '../store';

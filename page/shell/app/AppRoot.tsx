@@ -12,6 +12,7 @@ import { PartiesProvider } from '../../core/parties';
 import { LocationsProvider, DeliveryChallanProvider } from '../../core/stock';
 import { QuotationProvider } from '../../core/quotations';
 import { EditLogProvider } from '../../core/editlog';
+import { StoreLinksProvider } from '../../core/store';
 import { BankAccountsProvider } from '../../core/bank';
 import { AppShell } from './AppShell';
 import { PageLoading } from './LoadingScreen';
@@ -24,31 +25,33 @@ export const STANDALONE_CA_PORTAL_PATH = '/ca-portal';
 function CaPortalRoot() {
   return (
     <ErrorBoundary>
-      <AuthProvider>
-        <BusinessProvider>
-          <BusinessAccessProvider>
-            <PageAccessProvider>
-              <I18nProvider>
-                <VouchersProvider>
-                  <InventoryProvider>
-                    <PartiesProvider>
-                      <EditLogProvider>
-                        <BankAccountsProvider>
-                          <ThemeProvider>
-                            <Suspense fallback={<PageLoading />}>
-                              <CaPortal standalone />
-                            </Suspense>
-                          </ThemeProvider>
-                        </BankAccountsProvider>
-                      </EditLogProvider>
-                    </PartiesProvider>
-                  </InventoryProvider>
-                </VouchersProvider>
-              </I18nProvider>
-            </PageAccessProvider>
-          </BusinessAccessProvider>
-        </BusinessProvider>
-      </AuthProvider>
+      <StoreLinksProvider>
+        <AuthProvider>
+          <BusinessProvider>
+            <BusinessAccessProvider>
+              <PageAccessProvider>
+                <I18nProvider>
+                  <VouchersProvider>
+                    <InventoryProvider>
+                      <PartiesProvider>
+                        <EditLogProvider>
+                          <BankAccountsProvider>
+                            <ThemeProvider>
+                              <Suspense fallback={<PageLoading />}>
+                                <CaPortal standalone />
+                              </Suspense>
+                            </ThemeProvider>
+                          </BankAccountsProvider>
+                        </EditLogProvider>
+                      </PartiesProvider>
+                    </InventoryProvider>
+                  </VouchersProvider>
+                </I18nProvider>
+              </PageAccessProvider>
+            </BusinessAccessProvider>
+          </BusinessProvider>
+        </AuthProvider>
+      </StoreLinksProvider>
     </ErrorBoundary>
   );
 }
@@ -58,6 +61,8 @@ function FullStack({ children }: { children: ReactNode }) {
   return (
     <ErrorBoundary>
       <ConfirmProvider>
+        {/* Every link between the stores below (party deleted, edit log, replay, server pull) is wired here. */}
+        <StoreLinksProvider>
         <AuthProvider>
           <BusinessProvider>
             <OfflineSyncProvider>
@@ -89,6 +94,7 @@ function FullStack({ children }: { children: ReactNode }) {
             </OfflineSyncProvider>
           </BusinessProvider>
         </AuthProvider>
+        </StoreLinksProvider>
       </ConfirmProvider>
     </ErrorBoundary>
   );

@@ -6,7 +6,7 @@ import { AuthContext, useAuth, type AuthContextValue } from '../../core/session'
 import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, useBusiness, type BusinessContextValue } from '../../core/business';
 import { BusinessAccessContext, useBusinessAccess, type BusinessAccessContextValue } from '../../core/access';
 import { EditLogContext, type EditLogContextValue, type NewEditLogEntry } from '../../core/editlog';
-import { recordEditLog } from '../../core/vouchers';
+import { standaloneStoreLinks } from '../../core/store';
 import type { Business } from '../../core/business';
 import { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED } from './AppShell';
 import { SETUP_DONE_KEY, setupDoneKey } from './firstRun';
@@ -164,7 +164,7 @@ describe('AppShell', () => {
       const added: NewEditLogEntry[] = [];
       const view = setup('/', { configured: false, business, addEntry: (e) => added.push(e) });
       await waitFor(() => {
-        recordEditLog('edit', voucher, 'Edited sale voucher SAL-0001', { total: 1 }, { total: 2 });
+        standaloneStoreLinks.recordEditLog('edit', voucher, 'Edited sale voucher SAL-0001', { total: 1 }, { total: 2 });
         expect(added).toHaveLength(1);
       });
       expect(added[0]).toEqual({
@@ -178,7 +178,7 @@ describe('AppShell', () => {
         after: { total: 2 },
       });
       act(() => view.unmount());
-      recordEditLog('delete', voucher, 'Deleted');
+      standaloneStoreLinks.recordEditLog('delete', voucher, 'Deleted');
       expect(added).toHaveLength(1);
     });
 
@@ -186,7 +186,7 @@ describe('AppShell', () => {
       const added: NewEditLogEntry[] = [];
       setup('/', { configured: false, business: { companyType: 'sole', editLogEnabled: false }, addEntry: (e) => added.push(e) });
       await waitFor(() => expect(document.querySelector('.vo-shell__body')).not.toBeNull());
-      recordEditLog('edit', voucher, 'Edited');
+      standaloneStoreLinks.recordEditLog('edit', voucher, 'Edited');
       expect(added).toEqual([]);
     });
   });

@@ -4,7 +4,8 @@ import { useAuth, isOperator } from '../../core/session';
 import { useBusiness, keepsEditLog } from '../../core/business';
 import { useBusinessAccess } from '../../core/access';
 import { useEditLog } from '../../core/editlog';
-import { setEditLogSink, type Voucher } from '../../core/vouchers';
+import type { Voucher } from '../../core/vouchers';
+import { useStoreLinks } from '../../core/store';
 import { FailedSyncBanner, StaleSyncStrip } from '../../core/offline';
 import { isApiConfigured } from '../../core/api';
 import { canOpenPage, type VoucherType } from '../../core/rules';
@@ -267,6 +268,7 @@ export function AppShell() {
   // Edit-log sink for companies that must keep one.
   const userEmail = user?.email ?? '';
   const keepLog = !!user && keepsEditLog({ companyType: settings?.companyType, editLogEnabled: settings?.editLogEnabled });
+  const { setEditLogSink } = useStoreLinks();
   useEffect(() => {
     if (!keepLog) {
       setEditLogSink(null);
@@ -285,7 +287,7 @@ export function AppShell() {
       }),
     );
     return () => setEditLogSink(null);
-  }, [keepLog, addEntry, userEmail]);
+  }, [keepLog, addEntry, userEmail, setEditLogSink]);
 
   const pageContext: PageContext = useMemo(
     () => ({

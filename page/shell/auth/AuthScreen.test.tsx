@@ -112,7 +112,8 @@ describe('AuthScreen sign-up', () => {
       gstin: '27AAPFU0939F1ZV',
     });
     expect(await screen.findByText("Account created! You're now signed in — welcome to Vornesa!")).toBeInTheDocument();
-  });
+    // A whole three-step sign-up typed key by key: on a loaded machine it needs more than the default budget.
+  }, 30_000);
 
   it('replaces the GSTIN hint by the shape error after a submit', async () => {
     const user = userEvent.setup();

@@ -3,7 +3,7 @@ import { Button, Input } from 'antd';
 import { fetchBusinessAccess } from '../../core/access';
 import { isApiConfigured } from '../../core/api';
 import { useBusiness, type Business } from '../../core/business';
-import { Icons, useConfirm, useToast } from '../kit';
+import { Dialog, Icons, useConfirm, useToast } from '../kit';
 import { HiddenLoadForm, useHiddenLoad, useSwitchPassword } from './hooks';
 import {
   avatarLetter,
@@ -279,7 +279,11 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
                           onChange={(e) => setRenameText(e.target.value)}
                           onKeyDown={(e) => {
                             if (e.key === 'Enter' && renameText.trim()) void saveRename(c);
-                            if (e.key === 'Escape') setRenameId(null);
+                            if (e.key === 'Escape') {
+                              // Escape leaves the rename, not the whole list.
+                              e.stopPropagation();
+                              setRenameId(null);
+                            }
                           }}
                         />
                         <Button size="small" type="primary" onClick={() => void saveRename(c)}>
@@ -368,21 +372,13 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
 export function CompanyManagerDialog({ open, onClose, canManage = true }: CompanyManagerDialogProps) {
   // Every close draws a fresh body, so all of its state is back at its start even if the dialog stays open.
   const [round, setRound] = useState(0);
-  if (!open) return null;
   const close = () => {
     setRound((r) => r + 1);
     onClose();
   };
   return (
-    <div
-      className="vo-manager"
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) close();
-      }}
-    >
-      <div className="vo-manager__card" role="dialog" aria-modal="true" aria-labelledby="vo-manager-title">
-        <Body key={round} onClose={close} canManage={canManage} />
-      </div>
-    </div>
+    <Dialog open={open} onClose={close} labelledBy="vo-manager-title" plain top width={520} className="vo-manager">
+      <div className="vo-manager__card">{open ? <Body key={round} onClose={close} canManage={canManage} /> : null}</div>
+    </Dialog>
   );
 }

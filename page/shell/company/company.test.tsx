@@ -341,7 +341,9 @@ describe('CompanyManagerDialog', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Hide' })).toBeNull();
     await ue.type(screen.getByPlaceholderText('Search by name or GSTIN…'), 'acme');
-    fireEvent.mouseDown(document.querySelector('.vo-manager') as HTMLElement);
+    const backdrop = document.querySelector('.vo-dialog-root .ant-modal-wrap') as HTMLElement;
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(screen.getByPlaceholderText('Search by name or GSTIN…')).toHaveValue('');
   });

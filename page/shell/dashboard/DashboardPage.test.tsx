@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, type BusinessContextValue } from '../../core/business';
 import { PartiesContext, type PartiesContextValue } from '../../core/parties';
 import type { VoucherType } from '../../core/rules';
 import { VouchersContext, type Voucher, type VouchersContextValue } from '../../core/vouchers';
-import { DashboardPage } from './DashboardPage';
+import { DashboardPage, preloadDashboard } from './DashboardPage';
 import { localDateKey } from './figures';
 
 const report = vi.hoisted(() => ({ current: { data: null as unknown, fromBackend: false, loading: false, error: null } }));
@@ -12,6 +12,9 @@ vi.mock('../../core/reports', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useDashboardReport: () => report.current,
 }));
+
+// The charts and the detail dialog load lazily; a cold or loaded run must not race them.
+beforeAll(() => preloadDashboard());
 
 function monthsBack(back: number): string {
   const now = new Date();
@@ -104,6 +107,6 @@ describe('dashboard page', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Voucher PUR-009' });
     fireEvent.click(within(dialog).getByText('Edit'));
     expect(onNewVoucher).toHaveBeenCalledWith('purchase');
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });

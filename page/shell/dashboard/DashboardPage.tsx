@@ -28,11 +28,18 @@ import {
 } from './figures';
 import './dashboard.css';
 
+const loadCharts = () => import('./DashboardCharts');
+const loadVoucherDetail = () => import('../../vouchers/voucher-detail');
 const Charts = {
-  Revenue: lazy(() => import('./DashboardCharts').then((m) => ({ default: m.RevenueChart }))),
-  Net: lazy(() => import('./DashboardCharts').then((m) => ({ default: m.NetChart }))),
+  Revenue: lazy(() => loadCharts().then((m) => ({ default: m.RevenueChart }))),
+  Net: lazy(() => loadCharts().then((m) => ({ default: m.NetChart }))),
 };
-const VoucherDetailDialog = lazy(() => import('../../vouchers/voucher-detail'));
+const VoucherDetailDialog = lazy(loadVoucherDetail);
+
+/** Loads the parts the dashboard draws lazily, so a caller can wait for them up front. */
+export function preloadDashboard(): Promise<unknown> {
+  return Promise.all([loadCharts(), loadVoucherDetail()]);
+}
 
 const DASH = '—';
 // Drawn outside the parties store (a page test, a lone window) the page shows no parties.

@@ -67,15 +67,15 @@ describe('party rows and dues', () => {
     expect(duesFigures(rows)).toEqual({ pendingDues: 900, debtorCount: 1 });
   });
 
-  it('counts a voucher towards one party only: by id when it has one, else the first party of its name', () => {
-    const parties = [party('p1', 'Ravi'), party('p2', 'Ravi'), party('p3', 'Meera')];
+  it('counts a voucher towards one party only, as the ledger does: by id when it has one, else the last party of its name', () => {
+    const parties = [party('p1', 'Ravi'), party('p2', ' ravi '), party('p3', 'Meera')];
     const rows = buildPartyRows(parties, [
-      v({ partyName: 'Ravi', total: 100 }),
-      v({ partyId: 'p2', partyName: 'Ravi', total: 40 }),
+      v({ partyName: 'RAVI', total: 100 }),
+      v({ partyId: 'p1', partyName: 'Ravi', total: 40 }),
       v({ partyId: 'p3', partyName: 'Ravi', total: 7 }),
       v({ partyId: 'gone', partyName: 'Meera', total: 1000 }),
     ]);
-    expect(rows.map((r) => r.balance)).toEqual([100, 40, 7]);
+    expect(rows.map((r) => r.balance)).toEqual([40, 100, 7]);
   });
 
   it('lists the first three debtors in store order, not the three largest', () => {

@@ -1,4 +1,5 @@
-import { partyBalanceEffect } from '../../core/rules';
+import { partyBalances } from '../../core/ledger';
+import { localIsoDate } from '../../core/rules';
 import type { Party } from '../../core/parties';
 import type { Voucher } from '../../core/vouchers';
 import { initialsOf } from '../frame';
@@ -18,9 +19,7 @@ function pad2(n: number): string {
 }
 
 /** YYYY-MM-DD of the local calendar: a voucher dated today counts today also before 05:30 in India. */
-export function localDateKey(now: Date): string {
-  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
-}
+export const localDateKey: (now: Date) => string = localIsoDate;
 
 export function voucherValue(v: Pick<Voucher, 'total' | 'amount'>): number {
   const value = v.total ?? v.amount;
@@ -41,33 +40,12 @@ export interface PartyRow extends DashParty {
   textColor: string;
 }
 
-/**
- * One row per party with its balance. A voucher counts towards one party only: the party of its
- * partyId when it carries one, else the first party of exactly its name.
- */
+/** One row per party with its balance, by the same rule as the ledger and the reports. */
 export function buildPartyRows(parties: readonly DashParty[], vouchers: readonly DashVoucher[]): PartyRow[] {
-  const byId = new Map<string, number>();
-  const byName = new Map<string, number>();
-  const sums = new Float64Array(parties.length);
-  parties.forEach((p, i) => {
-    if (!byId.has(p.id)) byId.set(p.id, i);
-    if (!byName.has(p.name)) byName.set(p.name, i);
-  });
-  for (const v of vouchers) {
-    if (v.status !== 'posted') continue;
-    const index = v.partyId ? byId.get(v.partyId) : v.partyName !== undefined ? byName.get(v.partyName) : undefined;
-    if (index === undefined) continue;
-    sums[index] += partyBalanceEffect(v);
-  }
+  const balances = partyBalances(parties, vouchers);
   return parties.map((p, i) => {
-    const opening = Number(p.opening_balance) || 0;
     const name = p.name ?? '';
-    return {
-      ...p,
-      balance: (p.opening_balance_type === 'cr' ? -opening : opening) + sums[i],
-      initials: initialsOf(name),
-      ...avatarColors(name),
-    };
+    return { ...p, balance: balances[i], initials: initialsOf(name), ...avatarColors(name) };
   });
 }
 

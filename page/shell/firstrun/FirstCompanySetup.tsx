@@ -4,7 +4,7 @@ import { SETUP_DONE_KEY, setupDoneKey } from '../app/firstRun';
 import { setFlag } from '../app/storage';
 import { Icons, useToast } from '../kit';
 import { firstCompanyProfile, firstCompanyStart } from './logic';
-import './firstrun.css';
+import { FirstRunCard } from './FirstRunCard';
 
 export interface FirstCompanySetupProps {
   onDone: () => void;
@@ -44,47 +44,36 @@ export function FirstCompanySetup({ onDone }: FirstCompanySetupProps) {
   };
 
   return (
-    <div className="vo-firstrun vo-firstrun--top">
-      <form
-        className="vo-firstrun__card"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="vo-fcs-title"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
-      >
-        <div className="vo-firstrun__icon">
-          <Icons.Building size={26} />
-        </div>
-        <h2 id="vo-fcs-title" className="vo-firstrun__title">
-          Create your first company
-        </h2>
-        <p className="vo-firstrun__lead">Set up a company to start managing your books.</p>
-        <label className="vo-field">
-          <span>
-            Business name <b className="vo-req">*</b>
-          </span>
-          <input autoFocus value={name} placeholder="e.g. Acme Exports Pvt. Ltd." onChange={(e) => setName(e.target.value)} />
-        </label>
-        <label className="vo-field">
-          <span>
-            GSTIN <em>(optional)</em>
-          </span>
-          <input className="vo-mono" value={gstin} maxLength={15} placeholder="27AAAAA0000A1Z5" onChange={(e) => setGstin(e.target.value.toUpperCase())} />
-        </label>
-        <label className="vo-field">
-          <span>
-            Phone <em>(optional)</em>
-          </span>
-          <input readOnly value="" placeholder="Add phone later in Profile" />
-        </label>
-        <button type="submit" className="vo-firstrun__primary vo-firstrun__wide" disabled={saving}>
-          {saving ? 'Saving…' : 'Continue to Vornesa →'}
-        </button>
-        <p className="vo-firstrun__note">You can add more details (address, logo, banking) in Settings anytime.</p>
-      </form>
-    </div>
+    <FirstRunCard titleId="vo-fcs-title" layer={4} onSubmit={() => void save()}>
+      <div className="vo-firstrun__icon">
+        <Icons.Building size={26} />
+      </div>
+      <h2 id="vo-fcs-title" className="vo-firstrun__title">
+        Create your first company
+      </h2>
+      <p className="vo-firstrun__lead">Set up a company to start managing your books.</p>
+      <label className="vo-field">
+        <span>
+          Business name <b className="vo-req">*</b>
+        </span>
+        <input autoFocus value={name} placeholder="e.g. Acme Exports Pvt. Ltd." onChange={(e) => setName(e.target.value)} />
+      </label>
+      <label className="vo-field">
+        <span>
+          GSTIN <em>(optional)</em>
+        </span>
+        <input className="vo-mono" value={gstin} maxLength={15} placeholder="27AAAAA0000A1Z5" onChange={(e) => setGstin(e.target.value.toUpperCase())} />
+      </label>
+      <label className="vo-field">
+        <span>
+          Phone <em>(optional)</em>
+        </span>
+        <input readOnly value="" placeholder="Add phone later in Profile" />
+      </label>
+      <button type="submit" className="vo-firstrun__primary vo-firstrun__wide" disabled={saving}>
+        {saving ? 'Saving…' : 'Continue to Vornesa →'}
+      </button>
+      <p className="vo-firstrun__note">You can add more details (address, logo, banking) in Settings anytime.</p>
+    </FirstRunCard>
   );
 }

@@ -3,7 +3,7 @@ import { useParties } from '../../core/parties';
 import { useCurrency } from '../../core/rules';
 import { Icons, useToast } from '../kit';
 import { OPENING_BALANCE_ROWS, openingBalancesToCreate } from './logic';
-import './firstrun.css';
+import { FirstRunCard } from './FirstRunCard';
 
 export interface OpeningBalancesStepProps {
   onDone: (goToLedger?: boolean) => void;
@@ -42,78 +42,76 @@ export function OpeningBalancesStep({ onDone }: OpeningBalancesStepProps) {
   };
 
   return (
-    <div className="vo-firstrun">
-      <div className="vo-firstrun__card" role="dialog" aria-modal="true" aria-labelledby="vo-ob-title">
-        <div className="vo-firstrun__icon">
-          <Icons.Archive size={24} />
-        </div>
-        <h2 id="vo-ob-title" className="vo-firstrun__title">
-          Opening Balances
-        </h2>
-        {view === 'ask' ? (
-          <>
-            <p className="vo-firstrun__lead">
-              If your business has been running before Vornesa, enter your carry-forward balances now so your reports are accurate from day one.
-            </p>
-            <ul className="vo-firstrun__list">
-              <li>Cash &amp; bank balance as of today</li>
-              <li>How much customers owe you (total debtors)</li>
-              <li>How much you owe suppliers (total creditors)</li>
-              <li>Any loans or borrowings outstanding</li>
-            </ul>
-            <p className="vo-firstrun__note">
-              You can also enter these later in <b>Ledger → Add Party</b> per party for exact bill-by-bill tracking.
-            </p>
-            <div className="vo-firstrun__buttons">
-              <button type="button" className="vo-firstrun__primary" onClick={() => setView('entry')}>
-                Enter balances →
-              </button>
-              <button type="button" className="vo-firstrun__ghost" onClick={() => onDone(true)}>
-                Go to Ledger
-              </button>
-              <button type="button" className="vo-firstrun__skip" onClick={() => onDone()}>
-                Skip for now
-              </button>
-            </div>
-          </>
-        ) : (
-          <>
-            <p className="vo-firstrun__lead">Enter approximate totals. Leave blank anything that's zero or that you'll add party-by-party.</p>
-            {OPENING_BALANCE_ROWS.map((row) => (
-              <label key={row.id} className="vo-field vo-ob__row">
-                <span className="vo-ob__label">
-                  {row.label}
-                  <span className={`vo-ob__tag vo-ob__tag--${row.nature.toLowerCase()}`}>{row.nature} balance</span>
-                </span>
-                <span className="vo-ob__input">
-                  <span className="vo-ob__sym">{sym}</span>
-                  <input
-                    inputMode="decimal"
-                    value={amounts[row.id] ?? ''}
-                    placeholder={row.placeholder}
-                    aria-label={row.label}
-                    onChange={(e) => setAmounts((a) => ({ ...a, [row.id]: e.target.value }))}
-                  />
-                </span>
-              </label>
-            ))}
-            <p className="vo-firstrun__note">
-              For party-wise opening balances (per customer / supplier), use <b>Ledger → Add Party</b>.
-            </p>
-            <div className="vo-firstrun__buttons">
-              <button type="button" className="vo-firstrun__ghost" onClick={() => setView('ask')}>
-                ← Back
-              </button>
-              <button type="button" className="vo-firstrun__primary" disabled={saving} onClick={() => void save()}>
-                {saving ? 'Saving…' : 'Save & Finish →'}
-              </button>
-              <button type="button" className="vo-firstrun__skip" onClick={() => onDone()}>
-                Skip
-              </button>
-            </div>
-          </>
-        )}
+    <FirstRunCard titleId="vo-ob-title" layer={2}>
+      <div className="vo-firstrun__icon">
+        <Icons.Archive size={24} />
       </div>
-    </div>
+      <h2 id="vo-ob-title" className="vo-firstrun__title">
+        Opening Balances
+      </h2>
+      {view === 'ask' ? (
+        <>
+          <p className="vo-firstrun__lead">
+            If your business has been running before Vornesa, enter your carry-forward balances now so your reports are accurate from day one.
+          </p>
+          <ul className="vo-firstrun__list">
+            <li>Cash &amp; bank balance as of today</li>
+            <li>How much customers owe you (total debtors)</li>
+            <li>How much you owe suppliers (total creditors)</li>
+            <li>Any loans or borrowings outstanding</li>
+          </ul>
+          <p className="vo-firstrun__note">
+            You can also enter these later in <b>Ledger → Add Party</b> per party for exact bill-by-bill tracking.
+          </p>
+          <div className="vo-firstrun__buttons">
+            <button type="button" className="vo-firstrun__primary" onClick={() => setView('entry')}>
+              Enter balances →
+            </button>
+            <button type="button" className="vo-firstrun__ghost" onClick={() => onDone(true)}>
+              Go to Ledger
+            </button>
+            <button type="button" className="vo-firstrun__skip" onClick={() => onDone()}>
+              Skip for now
+            </button>
+          </div>
+        </>
+      ) : (
+        <>
+          <p className="vo-firstrun__lead">Enter approximate totals. Leave blank anything that's zero or that you'll add party-by-party.</p>
+          {OPENING_BALANCE_ROWS.map((row) => (
+            <label key={row.id} className="vo-field vo-ob__row">
+              <span className="vo-ob__label">
+                {row.label}
+                <span className={`vo-ob__tag vo-ob__tag--${row.nature.toLowerCase()}`}>{row.nature} balance</span>
+              </span>
+              <span className="vo-ob__input">
+                <span className="vo-ob__sym">{sym}</span>
+                <input
+                  inputMode="decimal"
+                  value={amounts[row.id] ?? ''}
+                  placeholder={row.placeholder}
+                  aria-label={row.label}
+                  onChange={(e) => setAmounts((a) => ({ ...a, [row.id]: e.target.value }))}
+                />
+              </span>
+            </label>
+          ))}
+          <p className="vo-firstrun__note">
+            For party-wise opening balances (per customer / supplier), use <b>Ledger → Add Party</b>.
+          </p>
+          <div className="vo-firstrun__buttons">
+            <button type="button" className="vo-firstrun__ghost" onClick={() => setView('ask')}>
+              ← Back
+            </button>
+            <button type="button" className="vo-firstrun__primary" disabled={saving} onClick={() => void save()}>
+              {saving ? 'Saving…' : 'Save & Finish →'}
+            </button>
+            <button type="button" className="vo-firstrun__skip" onClick={() => onDone()}>
+              Skip
+            </button>
+          </div>
+        </>
+      )}
+    </FirstRunCard>
   );
 }

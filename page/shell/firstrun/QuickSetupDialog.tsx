@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useBusiness } from '../../core/business';
 import { Icons } from '../kit';
+import { FirstRunCard } from './FirstRunCard';
 import { needsQuickSetup } from './logic';
 import './firstrun.css';
 
@@ -73,43 +74,41 @@ export function QuickSetupDialog() {
   };
 
   return (
-    <div className="vo-firstrun vo-firstrun--low">
-      <div className="vo-firstrun__card vo-qs" role="dialog" aria-modal="true" aria-labelledby="vo-qs-title">
-        <div className="vo-firstrun__icon">
-          <Icons.Settings size={24} />
-        </div>
-        <h2 id="vo-qs-title" className="vo-firstrun__title">
-          Quick setup for {settings.name || 'your business'}
-        </h2>
-        <p className="vo-firstrun__lead">
-          Two questions before you start. These shape how vouchers and reports work — you can change either later in Settings.
-        </p>
-        <QuickSetupQuestion
-          number={1}
-          title="Do you want to maintain inventory?"
-          hint="If Yes, we'll track stock levels per product, show low-stock alerts, and value your closing stock. If No, the inventory section becomes a simple product catalog with no stock tracking."
-          value={inventory}
-          onChange={(v) => patch({ inventory: v })}
-        />
-        <QuickSetupQuestion
-          number={2}
-          title="Do you want to integrate accounts?"
-          hint="If Yes, every sale/purchase voucher automatically posts to your Profit & Loss. If No, vouchers are inventory-only and you record P&L impact manually via journal entries."
-          value={integrate}
-          onChange={(v) => patch({ integrate: v })}
-        />
-        {error ? (
-          <p className="vo-firstrun__error" role="alert">
-            {error}
-          </p>
-        ) : null}
-        <div className="vo-qs__foot">
-          <span className="vo-qs__progress">{answered}/2 answered</span>
-          <button type="button" className="vo-firstrun__primary" disabled={answered < 2 || saving} onClick={() => void save()}>
-            {saving ? 'Saving…' : 'Continue →'}
-          </button>
-        </div>
+    <FirstRunCard titleId="vo-qs-title" width={560} className="vo-qs">
+      <div className="vo-firstrun__icon">
+        <Icons.Settings size={24} />
       </div>
-    </div>
+      <h2 id="vo-qs-title" className="vo-firstrun__title">
+        Quick setup for {settings.name || 'your business'}
+      </h2>
+      <p className="vo-firstrun__lead">
+        Two questions before you start. These shape how vouchers and reports work — you can change either later in Settings.
+      </p>
+      <QuickSetupQuestion
+        number={1}
+        title="Do you want to maintain inventory?"
+        hint="If Yes, we'll track stock levels per product, show low-stock alerts, and value your closing stock. If No, the inventory section becomes a simple product catalog with no stock tracking."
+        value={inventory}
+        onChange={(v) => patch({ inventory: v })}
+      />
+      <QuickSetupQuestion
+        number={2}
+        title="Do you want to integrate accounts?"
+        hint="If Yes, every sale/purchase voucher automatically posts to your Profit & Loss. If No, vouchers are inventory-only and you record P&L impact manually via journal entries."
+        value={integrate}
+        onChange={(v) => patch({ integrate: v })}
+      />
+      {error ? (
+        <p className="vo-firstrun__error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <div className="vo-qs__foot">
+        <span className="vo-qs__progress">{answered}/2 answered</span>
+        <button type="button" className="vo-firstrun__primary" disabled={answered < 2 || saving} onClick={() => void save()}>
+          {saving ? 'Saving…' : 'Continue →'}
+        </button>
+      </div>
+    </FirstRunCard>
   );
 }

@@ -8,7 +8,7 @@ import { useInventory } from '../../core/products';
 import { useAuth } from '../../core/session';
 import type { PageKey } from '../app/pages';
 import { useI18n } from '../i18n';
-import { useToast } from '../kit';
+import { isDialogOpen, useToast } from '../kit';
 import { CompanyManagerDialog } from '../company';
 import './frame.css';
 import { NAV_SHORT_LABELS, displayNameOf, initialsOf, navTooltip, safeAvatar, visibleNavItems } from './nav';
@@ -52,12 +52,12 @@ export function Sidebar({ page, setPage, collapsed, setCollapsed, localDisplayNa
     document.documentElement.dir = dir;
   }, [dir]);
 
-  // F1 toggles the company manager wherever the focus is.
+  // F1 toggles the company manager wherever the focus is, but never opens it under another dialog.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'F1') return;
       event.preventDefault();
-      setManagerOpen((v) => !v);
+      setManagerOpen((v) => (v ? false : !isDialogOpen()));
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

@@ -1,7 +1,7 @@
 import { MenuOutlined, PlusOutlined, SearchOutlined } from '@ant-design/icons';
 import { useBusinessAccess } from '../../core/access';
 import { isApiConfigured } from '../../core/api';
-import { requestServerPull } from '../../core/business';
+import { requestServerPull } from '../../core/store';
 import { useOfflineSync } from '../../core/offline';
 import type { VoucherType } from '../../core/rules';
 import { PAGE_TITLES, type PageKey } from '../app/pages';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, type Business, type BusinessContextValue } from '../../core/business';
 import { InventoryContext, type InventoryContextValue } from '../../core/products';
-import { ToastContext, type ToastApi, type ToastHistoryEntry } from '../kit';
+import { Dialog, ToastContext, type ToastApi, type ToastHistoryEntry } from '../kit';
 import { NotificationsBell } from './NotificationsBell';
 import { Sidebar } from './Sidebar';
 import { badgeText, displayNameOf, initialsOf, navTooltip, safeAvatar, syncPillState, visibleNavItems, type NavRuleInputs } from './nav';
@@ -209,13 +209,21 @@ describe('sidebar', () => {
     open.mockRestore();
   });
 
-  it('toggles the company manager on F1, also while typing in a field', () => {
+  it('toggles the company manager on F1, also while typing in a field', async () => {
     drawSidebar({});
     const field = document.body.appendChild(document.createElement('input'));
     fireEvent.keyDown(field, { key: 'F1' });
-    expect(screen.getByRole('dialog', { name: /compan/i })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: /compan/i })).toBeInTheDocument();
     fireEvent.keyDown(window, { key: 'F1' });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     field.remove();
+  });
+
+  it('does not open the company manager under another open dialog', async () => {
+    drawSidebar({});
+    render(<Dialog open label="Quick setup" />);
+    await screen.findByRole('dialog', { name: 'Quick setup' });
+    fireEvent.keyDown(window, { key: 'F1' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 });

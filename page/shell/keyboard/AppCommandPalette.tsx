@@ -4,7 +4,7 @@ import { isApiConfigured } from '../../core/api';
 import { PartiesContext } from '../../core/parties';
 import type { PermissionKey, VoucherType } from '../../core/rules';
 import type { PageKey } from '../app/pages';
-import { Icons } from '../kit';
+import { Dialog, Icons } from '../kit';
 import { buildPaletteEntries, drawnGroups, paletteResults, type PaletteEntry } from './palette';
 import './keyboard.css';
 
@@ -32,7 +32,11 @@ function Keys({ keys }: { keys?: string[] }) {
 }
 
 export function AppCommandPalette(props: AppCommandPaletteProps) {
-  return props.open ? <OpenPalette {...props} /> : null;
+  return (
+    <Dialog open={props.open} onClose={props.onClose} label="Command palette" plain top width={620} className="vo-palette-dialog">
+      {props.open ? <OpenPalette {...props} /> : null}
+    </Dialog>
+  );
 }
 
 function OpenPalette({ onClose, setPage, onNewVoucher, onOpenHelp }: AppCommandPaletteProps) {
@@ -94,73 +98,71 @@ function OpenPalette({ onClose, setPage, onNewVoucher, onOpenHelp }: AppCommandP
 
   let rowNo = -1;
   return (
-    <div className="vo-palette__backdrop" onMouseDown={(e) => e.target === e.currentTarget && onClose()}>
-      <div className="vo-palette" role="dialog" aria-modal="true" aria-label="Command palette" onKeyDown={onKeyDown}>
-        <div className="vo-palette__search">
-          <Icons.Search size={16} />
-          <input
-            ref={input}
-            value={query}
-            placeholder="Search vouchers, parties, pages, actions..."
-            aria-label="Search vouchers, parties, pages, actions..."
-            onChange={(e) => {
-              setQuery(e.target.value);
-              setActive(0);
-            }}
-          />
-          <kbd className="vo-kbd">Esc</kbd>
-        </div>
-        <div className="vo-palette__body" ref={list} role="listbox">
-          {rows.length === 0 ? (
-            <p className="vo-palette__empty">No results for "{query.trim()}"</p>
-          ) : (
-            groups.map((g) => (
-              <div key={g.group} className="vo-palette__group" role="group" aria-label={g.group}>
-                <div className="vo-palette__heading">{g.group}</div>
-                {g.entries.map((entry) => {
-                  rowNo++;
-                  const n = rowNo;
-                  const Icon = entry.icon ? Icons[entry.icon] : null;
-                  return (
-                    <div
-                      key={entry.id}
-                      role="option"
-                      aria-selected={n === current}
-                      data-row={n}
-                      data-entry={entry.id}
-                      className={`vo-palette__row${n === current ? ' vo-palette__row--active' : ''}`}
-                      onMouseMove={() => n !== current && setActive(n)}
-                      onClick={() => run(entry)}
-                    >
-                      {Icon ? (
-                        <span className="vo-palette__icon">
-                          <Icon size={15} />
-                        </span>
-                      ) : null}
-                      <span className="vo-palette__text">
-                        <span className="vo-palette__label">{entry.label}</span>
-                        {entry.hint ? <span className="vo-palette__hint">{entry.hint}</span> : null}
+    <div className="vo-palette" onKeyDown={onKeyDown}>
+      <div className="vo-palette__search">
+        <Icons.Search size={16} />
+        <input
+          ref={input}
+          value={query}
+          placeholder="Search vouchers, parties, pages, actions..."
+          aria-label="Search vouchers, parties, pages, actions..."
+          onChange={(e) => {
+            setQuery(e.target.value);
+            setActive(0);
+          }}
+        />
+        <kbd className="vo-kbd">Esc</kbd>
+      </div>
+      <div className="vo-palette__body" ref={list} role="listbox">
+        {rows.length === 0 ? (
+          <p className="vo-palette__empty">No results for "{query.trim()}"</p>
+        ) : (
+          groups.map((g) => (
+            <div key={g.group} className="vo-palette__group" role="group" aria-label={g.group}>
+              <div className="vo-palette__heading">{g.group}</div>
+              {g.entries.map((entry) => {
+                rowNo++;
+                const n = rowNo;
+                const Icon = entry.icon ? Icons[entry.icon] : null;
+                return (
+                  <div
+                    key={entry.id}
+                    role="option"
+                    aria-selected={n === current}
+                    data-row={n}
+                    data-entry={entry.id}
+                    className={`vo-palette__row${n === current ? ' vo-palette__row--active' : ''}`}
+                    onMouseMove={() => n !== current && setActive(n)}
+                    onClick={() => run(entry)}
+                  >
+                    {Icon ? (
+                      <span className="vo-palette__icon">
+                        <Icon size={15} />
                       </span>
-                      <Keys keys={entry.keys} />
-                    </div>
-                  );
-                })}
-              </div>
-            ))
-          )}
-        </div>
-        <div className="vo-palette__foot">
-          <span>
-            <kbd className="vo-kbd">↑</kbd>
-            <kbd className="vo-kbd">↓</kbd> navigate
-          </span>
-          <span>
-            <kbd className="vo-kbd">↵</kbd> select
-          </span>
-          <span>
-            <kbd className="vo-kbd">?</kbd> all shortcuts
-          </span>
-        </div>
+                    ) : null}
+                    <span className="vo-palette__text">
+                      <span className="vo-palette__label">{entry.label}</span>
+                      {entry.hint ? <span className="vo-palette__hint">{entry.hint}</span> : null}
+                    </span>
+                    <Keys keys={entry.keys} />
+                  </div>
+                );
+              })}
+            </div>
+          ))
+        )}
+      </div>
+      <div className="vo-palette__foot">
+        <span>
+          <kbd className="vo-kbd">↑</kbd>
+          <kbd className="vo-kbd">↓</kbd> navigate
+        </span>
+        <span>
+          <kbd className="vo-kbd">↵</kbd> select
+        </span>
+        <span>
+          <kbd className="vo-kbd">?</kbd> all shortcuts
+        </span>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { Dialog } from '../kit';
 import { AppCommandPalette } from './AppCommandPalette';
 import { KeyboardHintOverlay } from './KeyboardHintOverlay';
 import { useGlobalShortcuts, type GlobalShortcutOptions } from './useGlobalShortcuts';
@@ -26,6 +27,21 @@ function press(target: EventTarget, init: KeyboardEventInit) {
 }
 
 describe('useGlobalShortcuts', () => {
+  it('does nothing behind an open kit dialog: no page, palette, help or voucher key acts', async () => {
+    const o = options();
+    renderHook(() => useGlobalShortcuts(o));
+    render(
+      <Dialog open label="Quick setup">
+        <button type="button">Yes</button>
+      </Dialog>,
+    );
+    await screen.findByRole('dialog', { name: 'Quick setup' });
+    for (const init of [{ key: 'l' }, { key: 'k', ctrlKey: true }, { key: '?' }, { key: 'F5' }, { key: 'v', code: 'KeyV', altKey: true }, { key: '`', code: 'Backquote', ctrlKey: true }]) {
+      press(screen.getByRole('button', { name: 'Yes' }), init);
+    }
+    for (const spy of [o.setPage, o.onOpenPalette, o.onOpenHelp, o.onNewVoucher, o.onHeldChange]) expect(spy).not.toHaveBeenCalled();
+  });
+
   it('guards the window shortcuts also while disabled (the sign-in screen)', () => {
     const o = options({ enabled: false });
     renderHook(() => useGlobalShortcuts(o));

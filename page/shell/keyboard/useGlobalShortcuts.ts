@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { VoucherType } from '../../core/rules';
 import type { PageKey } from '../app/pages';
+import { isDialogOpen } from '../kit';
 import { blockBrowserShortcuts, isTextEntryTarget, matchShortcut, nextField, startsFieldNavigation } from './keys';
 
 export interface GlobalShortcutOptions {
@@ -34,6 +35,8 @@ export function useGlobalShortcuts(options: GlobalShortcutOptions): void {
     let held = false;
 
     const onKeyDown = (e: KeyboardEvent) => {
+      // A kit dialog owns the keyboard while it is open: nothing may act on the page behind it.
+      if (isDialogOpen()) return;
       const o = latest.current;
       if (e.code === BACKQUOTE && e.ctrlKey && !held) {
         e.preventDefault();

@@ -4,6 +4,9 @@ export { escapeHtml } from './escape';
 export { ConfirmContext, ConfirmProvider, useConfirm } from './ConfirmProvider';
 export type { ConfirmContextValue, ConfirmRequest } from './ConfirmProvider';
 export { ErrorBoundary } from './ErrorBoundary';
+export { Dialog, useDialogOpen } from './Dialog';
+export type { DialogProps } from './Dialog';
+export { isDialogOpen } from './dialogLayer';
 export { SearchSelect } from './SearchSelect';
 export type { SearchSelectProps } from './SearchSelect';
 export { filterOptions } from './search-select-logic';
@@ -21,3 +24,6 @@ export {
   writeToastHistory,
 } from './toasts';
 export type { Toast, ToastApi, ToastHistoryEntry, ToastType } from './toasts';
+// Page modules reach the shell only through the kit: the download helper and the translation hook.
+export { downloadBlob } from '../print/downloadBlob';
+export { useI18n } from '../i18n/I18nProvider';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { getDesktopBridge, isApiConfigured, isNetworkError, isOfflineWriteBlocked } from '../api';
 import { useBusiness } from '../business';
 import { useAuth } from '../session';
-import { AFTER_OUTBOX_SYNC_EVENT } from './events';
+import { useReloadOnLinks, useStoreLinks, type StoreLinks } from './links';
 import type { StoreSessionEnv } from './listStore';
 
 type BusinessView = ReturnType<typeof useBusiness>;
@@ -17,14 +17,15 @@ interface BindableStore {
 /**
  * Binds a plain store of the active business to a provider: one instance for the
  * provider's life, reading the session afresh at every operation; reloaded when the
- * user, the business, its data version or the API base changes and after an outbox
- * replay; cleared when the provider goes.
+ * user, the business, its data version or the API base changes, after an outbox
+ * replay and on a server pull; cleared when the provider goes.
  */
 export function useBusinessStore<T extends BindableStore>(
-  create: (env: StoreSessionEnv, business: () => BusinessView) => T,
+  create: (env: StoreSessionEnv, business: () => BusinessView, links: StoreLinks) => T,
 ): [T, ReturnType<T['getSnapshot']>] {
   const { user } = useAuth();
   const business = useBusiness();
+  const links = useStoreLinks();
   const configured = isApiConfigured();
   const userId = user?.id ?? null;
   const current = useRef({ userId, business });
@@ -41,6 +42,7 @@ export function useBusinessStore<T extends BindableStore>(
         isNetworkError,
       },
       () => current.current.business,
+      links,
     ),
   );
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot) as ReturnType<T['getSnapshot']>;
@@ -50,14 +52,8 @@ export function useBusinessStore<T extends BindableStore>(
     void store.refresh();
   }, [store, userId, activeBusinessId, dataVersion, configured]);
 
-  useEffect(() => {
-    const reload = () => void store.refresh();
-    window.addEventListener(AFTER_OUTBOX_SYNC_EVENT, reload);
-    return () => {
-      window.removeEventListener(AFTER_OUTBOX_SYNC_EVENT, reload);
-      store.clear();
-    };
-  }, [store]);
+  useReloadOnLinks(store.refresh);
+  useEffect(() => () => store.clear(), [store]);
 
   return [store, state];
 }

@@ -1,5 +1,5 @@
-import type { OutboxOperation } from '../bridge-types';
-import { handToOutbox, type OutboxQueueEnv } from './queue';
+import type { OutboxOperation } from '../../../contract';
+import { handToOutbox, type OutboxQueueEnv } from './outbox';
 
 /** The session around a store, asked afresh at every operation. */
 export interface StoreSessionEnv extends OutboxQueueEnv {

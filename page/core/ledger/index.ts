@@ -1,0 +1,41 @@
+export {
+  LEDGER_ACCOUNT_GROUPS,
+  ACCOUNT_GROUP_CATEGORIES,
+  CATEGORY_COLORS,
+  INTEREST_BEARING_GROUPS,
+  INTEREST_TYPES,
+  groupsByCategory,
+} from './groups';
+export type { LedgerAccountGroup, AccountGroupCategory, CategoryColors, LedgerGroupIcon } from './groups';
+export {
+  INDIAN_GST_STATES,
+  COUNTRY_STATES,
+  COUNTRY_TAX_IDS,
+  DEFAULT_TAX_ID,
+  LEDGER_GROUP_BY,
+  LEDGER_PERIODS,
+  ALL_ENTRIES_RANGE,
+  gstStateCode,
+  gstStateName,
+  taxIdFieldOf,
+  ledgerPeriodRange,
+  partyInitials,
+} from './places';
+export type { GstState, TaxIdField, LedgerGroupBy, LedgerPeriod, LedgerPeriodId } from './places';
+export { todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate } from '../rules/dates';
+export { lookupGstnTaxpayer } from './gstn';
+export type { GstnTaxpayer } from './gstn';
+export {
+  matchVouchersToParties,
+  signedPartyBalance,
+  partyBalances,
+  lastDateText,
+  toLedgerRow,
+  buildLedgerRows,
+  buildLedgerEntries,
+  ledgerParticulars,
+  openingBalanceAt,
+  openingLedgerEntry,
+  withRunningBalance,
+} from './model';
+export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide } from './model';

@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest';
+import {
+  buildLedgerEntries,
+  buildLedgerRows,
+  ledgerParticulars,
+  matchVouchersToParties,
+  openingBalanceAt,
+  openingLedgerEntry,
+  partyBalances,
+  toLedgerRow,
+  withRunningBalance,
+  type LedgerVoucher,
+} from './model';
+
+let seq = 0;
+const v = (fields: Partial<LedgerVoucher>): LedgerVoucher => ({
+  id: `v${++seq}`,
+  type: 'sale',
+  voucherNo: `SAL-${String(seq).padStart(4, '0')}`,
+  date: '2025-01-10',
+  status: 'posted',
+  total: 100,
+  ...fields,
+});
+
+describe('party balances', () => {
+  it.each([
+    ['no opening balance, no vouchers', {}, [], 0, 'Dr'],
+    ['opening 500 Cr and a posted sale of 200', { opening_balance: 500, opening_balance_type: 'cr' as const }, [v({ total: 200 })], 300, 'Cr'],
+    ['opening 500 Dr and a posted sale of 200', { opening_balance: 500, opening_balance_type: 'dr' as const }, [v({ total: 200 })], 700, 'Dr'],
+    [
+      'drafts, cancelled and void vouchers move nothing',
+      { opening_balance: 50 },
+      [v({ status: 'draft', total: 999 }), v({ status: 'cancelled' }), v({ status: 'void' }), v({ type: 'receipt', total: 20 })],
+      30,
+      'Dr',
+    ],
+    [
+      'every effect, without binary drift',
+      {},
+      [
+        v({ type: 'payment', total: 0.1 }),
+        v({ type: 'debit-note', total: 0.2 }),
+        v({ type: 'purchase', total: 0.3 }),
+        v({ type: 'credit-note', total: 10 }),
+        v({ type: 'contra', total: 5 }),
+      ],
+      15,
+      'Cr',
+    ],
+  ])('%s', (_name, opening, vouchers, balance, side) => {
+    const party = { id: 'p1', name: 'Acme', ...opening };
+    const withId = vouchers.map((x) => ({ ...x, partyId: 'p1' }));
+    const row = toLedgerRow(party, withId, '10 Jan 2025');
+    expect([row.balance, row.balType]).toEqual([balance, side]);
+    expect(partyBalances([party], withId)).toEqual([side === 'Cr' ? -balance : balance]);
+  });
+
+  it('count every matched voucher as a transaction and take the latest date for the list', () => {
+    const parties = [{ id: 'p1', name: 'Acme' }];
+    const rows = buildLedgerRows(parties, [
+      v({ partyId: 'p1', date: '2025-01-10' }),
+      v({ partyId: 'p1', date: '2025-02-03', status: 'draft', total: 700 }),
+    ]);
+    expect(rows[0]).toMatchObject({ txns: 2, lastDate: '3 Feb 2025', balance: 100, balType: 'Dr' });
+    expect(buildLedgerRows(parties, [])[0]).toMatchObject({ txns: 0, lastDate: '—', balance: 0, balType: 'Dr' });
+  });
+
+  it('fill the row defaults of a bare party', () => {
+    expect(toLedgerRow({ id: 'p', name: 'Bare' }, [])).toMatchObject({
+      country: 'India',
+      stateCode: '',
+      openingBalNature: 'Dr',
+      lastDate: '—',
+      tdsSection: '194C',
+      tdsApplicable: false,
+      creditDays: 0,
+      ledgerGroupId: '',
+      groupId: undefined,
+    });
+  });
+});
+
+describe('matching vouchers to parties', () => {
+  // Two parties whose names differ only in case and spaces, and a third.
+  const parties = [
+    { id: 'a', name: 'Blue Hill' },
+    { id: 'b', name: '  blue hill ' },
+    { id: 'c', name: 'Rivera' },
+  ];
+  const byName = v({ partyName: 'BLUE HILL', total: 40 });
+  const vouchers = [byName, v({ partyId: 'c', partyName: 'Blue Hill', total: 7 }), v({ partyId: 'gone', total: 9 }), v({ partyName: '' })];
+
+  it('give a name-only voucher to the last party of that name on the list, and a party id wins over the name', () => {
+    const matched = matchVouchersToParties(parties, vouchers);
+    expect(matched.map((list) => list.map((x) => x.id))).toEqual([[], [byName.id], [vouchers[1].id]]);
+    expect(partyBalances(parties, vouchers)).toEqual([0, 40, 7]);
+  });
+
+  it('show a name-only voucher on the statement of both parties of that name', () => {
+    expect(buildLedgerEntries({ id: 'a', name: 'Blue Hill' }, vouchers).map((e) => e.id)).toEqual([byName.id]);
+    expect(buildLedgerEntries({ id: 'b', name: ' blue hill' }, vouchers).map((e) => e.id)).toEqual([byName.id]);
+    expect(buildLedgerEntries({ id: 'z', name: '' }, vouchers)).toEqual([]);
+  });
+});
+
+describe('statement entries', () => {
+  it('run oldest first from a newest-first list, same-day rows in list order, posted only', () => {
+    const list = [
+      v({ id: 'late', partyId: 'p', date: '2025-03-01', type: 'receipt', total: 200, paymentMode: 'upi' }),
+      v({ id: 'mid1', partyId: 'p', date: '2025-02-01', total: 50 }),
+      v({ id: 'mid2', partyId: 'p', date: '2025-02-01', total: 25, status: 'draft' }),
+      v({ id: 'mid3', partyId: 'p', date: '2025-02-01T10:00:00.000Z', total: 30 }),
+      v({ id: 'early', partyId: 'p', date: '2025-01-05', total: 100 }),
+    ];
+    const entries = buildLedgerEntries({ id: 'p', name: 'P' }, list);
+    expect(entries.map((e) => e.id)).toEqual(['early', 'mid1', 'mid3', 'late']);
+    expect(entries[0]).toMatchObject({ date: '5 Jan 2025', isoDate: '2025-01-05', vchType: 'sale', debit: 100, credit: 0 });
+    expect(entries[3]).toMatchObject({ debit: 0, credit: 200, paymentMode: 'upi', particulars: 'To Cash / Bank A/c (UPI)' });
+    expect(withRunningBalance(entries).map((e) => `${e.runBal} ${e.runType}`)).toEqual(['100 Dr', '150 Dr', '180 Dr', '20 Cr']);
+  });
+
+  it('give a name-matched contra without a party id 0 on both sides', () => {
+    const [entry] = buildLedgerEntries({ id: 'p', name: 'Cash Co' }, [v({ type: 'contra', partyName: 'cash co', voucherNo: 'CON-0003', narration: '' })]);
+    expect(entry).toMatchObject({ debit: 0, credit: 0, particulars: 'Contra — CON-0003' });
+  });
+
+  it('run a balance: debits 100 and 50, then a credit of 200', () => {
+    const rows = [
+      { debit: 100, credit: 0 },
+      { debit: 50, credit: 0 },
+      { debit: 0, credit: 200 },
+    ];
+    expect(withRunningBalance(rows).map((r) => [r.runBal, r.runType])).toEqual([
+      [100, 'Dr'],
+      [150, 'Dr'],
+      [50, 'Cr'],
+    ]);
+    expect(withRunningBalance([])).toEqual([]);
+  });
+
+  it('open at a date with the opening balance on its side plus the earlier rows', () => {
+    const entries = [
+      { isoDate: '2025-01-01', debit: 300, credit: 0 },
+      { isoDate: '2025-02-01', debit: 0, credit: 100.1 },
+      { isoDate: '2025-03-01', debit: 999, credit: 0 },
+    ];
+    expect(openingBalanceAt({ openingBal: 500, openingBalNature: 'Cr' }, entries, '2025-03-01')).toBe(-300.1);
+    expect(openingBalanceAt({ openingBal: 500, openingBalNature: 'Dr' }, entries, '2025-01-01')).toBe(500);
+    expect(openingLedgerEntry(-300.1)).toEqual({
+      id: 'opening',
+      date: 'Opening',
+      isoDate: '0000-00-00',
+      particulars: 'Opening Balance',
+      vchType: 'Opening',
+      vchNo: '—',
+      debit: 0,
+      credit: 300.1,
+    });
+    expect(openingLedgerEntry(42)).toMatchObject({ debit: 42, credit: 0 });
+  });
+});
+
+describe('ledgerParticulars', () => {
+  const long = 'x'.repeat(50) + 'y'.repeat(30);
+  it.each([
+    [{ type: 'sale', narration: 'Diwali order' }, 'By Sales A/c — Diwali order'],
+    [{ type: 'credit-note' }, 'By Sales Returns A/c'],
+    [{ type: 'purchase', narration: long }, `To Purchase A/c — ${'x'.repeat(50)}`],
+    [{ type: 'debit-note' }, 'To Purchase Returns A/c'],
+    [{ type: 'receipt', paymentMode: 'cash', narration: 'Settled' }, 'To Cash / Bank A/c (Cash) — Settled'],
+    [{ type: 'payment', paymentMode: 'neft' }, 'By Cash / Bank A/c (NEFT)'],
+    [{ type: 'payment' }, 'By Cash / Bank A/c'],
+    [{ type: 'journal', voucherNo: 'JRN-0002' }, 'Journal — JRN-0002'],
+    [{ type: 'journal', narration: 'Year-end' }, 'Journal — Year-end'],
+    [{ type: 'contra', voucherNo: 'CON-0001' }, 'Contra — CON-0001'],
+    [{ type: 'contra', narration: 'Cash deposit' }, 'Contra — Cash deposit'],
+    [{ type: 'stock-adjustment', voucherNo: 'ADJ-0004' }, 'stock-adjustment — ADJ-0004'],
+    [{ type: 'stock-adjustment', narration: 'Breakage written off' }, 'Breakage written off'],
+  ])('%j', (voucher, particulars) => {
+    expect(ledgerParticulars(voucher)).toBe(particulars);
+  });
+});

@@ -1,0 +1,282 @@
+import { fromUnits, toUnits } from '../rules/decimal';
+import { formatShortDate, partyBalanceEffect, paymentModeLabel } from '../rules/vouchers';
+import type { Party } from '../parties/types';
+
+/** The fields of a voucher that party balances and statements read; the store's `Voucher` has them all. */
+export interface LedgerVoucher {
+  id: string;
+  type: string;
+  voucherNo?: string;
+  date?: string;
+  status?: string;
+  partyId?: string;
+  partyName?: string;
+  total?: unknown;
+  narration?: string;
+  paymentMode?: string;
+}
+
+export type BalanceSide = 'Dr' | 'Cr';
+
+/** A party as the ledger page lists it; `balance` is the size of the signed balance, `balType` its side. */
+export interface LedgerRow {
+  id: string;
+  name: string;
+  groupId: string | undefined;
+  phone: string;
+  city: string;
+  state: string;
+  gstin: string;
+  pan: string;
+  address: string;
+  pincode: string;
+  email: string;
+  stateCode: string;
+  country: string;
+  bankName: string;
+  bankAcc: string;
+  bankIfsc: string;
+  balance: number;
+  balType: BalanceSide;
+  openingBalNature: BalanceSide;
+  txns: number;
+  lastDate: string;
+  creditDays: number;
+  creditLimit: number;
+  openingBal: number;
+  notes: string;
+  unit: string;
+  ledgerGroupId: string;
+  interestRate: number | undefined;
+  interestType: string | undefined;
+  tdsApplicable: boolean;
+  tdsSection: string;
+  tdsRate: number;
+  udyamNo: string;
+  msmeCategory: string;
+  /** Days past the credit period; absent when not overdue. */
+  overdueDays?: number;
+}
+
+export interface LedgerEntry {
+  id: string;
+  date: string;
+  isoDate: string;
+  particulars: string;
+  vchType: string;
+  vchNo: string;
+  debit: number;
+  credit: number;
+  paymentMode?: string;
+}
+
+export interface RunningBalance {
+  runBal: number;
+  runType: BalanceSide;
+}
+
+type PartyFields = Pick<Party, 'id' | 'name'> & Partial<Omit<Party, 'id' | 'name'>>;
+
+function nameKey(name: string | null | undefined): string {
+  return (name ?? '').trim().toLowerCase();
+}
+
+function sideOf(signed: number): BalanceSide {
+  return signed >= 0 ? 'Dr' : 'Cr';
+}
+
+function openingUnits(amount: unknown, side: unknown): number {
+  const units = toUnits(Number(amount) || 0);
+  return side === 'cr' || side === 'Cr' ? -units : units;
+}
+
+/**
+ * The vouchers of each party on the list, in one pass. A voucher with a party id belongs to that
+ * party; one without belongs, by its name trimmed and lower-cased, to the last party of that name.
+ */
+export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
+  const byId = new Map<string, number>();
+  const byName = new Map<string, number>();
+  parties.forEach((party, i) => {
+    if (!byId.has(party.id)) byId.set(party.id, i);
+    const key = nameKey(party.name);
+    if (key !== '') byName.set(key, i);
+  });
+  const matched: V[][] = parties.map(() => []);
+  for (const v of vouchers) {
+    let index: number | undefined;
+    if (v.partyId) index = byId.get(v.partyId);
+    else if (v.partyName) index = byName.get(nameKey(v.partyName));
+    if (index !== undefined) matched[index].push(v);
+  }
+  return matched;
+}
+
+/** Opening balance with its side plus every posted voucher's effect: positive when the party owes. */
+export function signedPartyBalance(party: PartyFields, matched: readonly LedgerVoucher[]): number {
+  let units = openingUnits(party.opening_balance, party.opening_balance_type);
+  for (const v of matched) if (v.status === 'posted') units += toUnits(partyBalanceEffect(v));
+  return fromUnits(units);
+}
+
+/** The signed balance of every party, aligned with the list: the one balance rule of the dashboard, ledgers and reports. */
+export function partyBalances(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): number[] {
+  const matched = matchVouchersToParties(parties, vouchers);
+  return parties.map((party, i) => signedPartyBalance(party, matched[i]));
+}
+
+function latestDate(matched: readonly LedgerVoucher[]): string | undefined {
+  let latest: string | undefined;
+  for (const v of matched) if (v.date && (latest === undefined || v.date > latest)) latest = v.date;
+  return latest;
+}
+
+/** The party list's last-date text of the matched vouchers: "—" when there are none. */
+export function lastDateText(matched: readonly LedgerVoucher[]): string {
+  const latest = latestDate(matched);
+  return latest === undefined ? '—' : formatShortDate(latest);
+}
+
+const text = (value: string | null | undefined): string => value ?? '';
+
+export function toLedgerRow(party: PartyFields, matched: readonly LedgerVoucher[], lastDate?: string): LedgerRow {
+  const signed = signedPartyBalance(party, matched);
+  return {
+    id: party.id,
+    name: text(party.name),
+    groupId: party.account_group_id,
+    phone: text(party.phone),
+    city: text(party.city),
+    state: text(party.state),
+    gstin: text(party.gstin),
+    pan: text(party.pan),
+    address: text(party.address),
+    pincode: text(party.pincode),
+    email: text(party.email),
+    stateCode: text(party.state_code),
+    country: party.country || 'India',
+    bankName: text(party.bank_name),
+    bankAcc: text(party.bank_account_no),
+    bankIfsc: text(party.bank_ifsc),
+    balance: Math.abs(signed),
+    balType: sideOf(signed),
+    openingBalNature: party.opening_balance_type === 'cr' ? 'Cr' : 'Dr',
+    txns: matched.length,
+    lastDate: lastDate || '—',
+    creditDays: party.credit_days ?? 0,
+    creditLimit: party.credit_limit ?? 0,
+    openingBal: party.opening_balance ?? 0,
+    notes: text(party.notes),
+    unit: text(party.unit),
+    ledgerGroupId: text(party.ledger_group_id),
+    interestRate: party.interest_rate,
+    interestType: party.interest_type,
+    tdsApplicable: party.tds_applicable ?? false,
+    tdsSection: party.tds_section || '194C',
+    tdsRate: party.tds_rate ?? 0,
+    udyamNo: text(party.udyam_no),
+    msmeCategory: text(party.msme_category),
+  };
+}
+
+/** Every party's list row, matched in one pass over the vouchers. */
+export function buildLedgerRows(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): LedgerRow[] {
+  const matched = matchVouchersToParties(parties, vouchers);
+  return parties.map((party, i) => toLedgerRow(party, matched[i], lastDateText(matched[i])));
+}
+
+const NARRATION_IN_PARTICULARS = 50;
+
+export function ledgerParticulars(voucher: Pick<LedgerVoucher, 'type' | 'voucherNo' | 'narration' | 'paymentMode'>): string {
+  const narration = (voucher.narration ?? '').trim();
+  const n = narration === '' ? '' : ` — ${Array.from(narration).slice(0, NARRATION_IN_PARTICULARS).join('')}`;
+  const m = voucher.paymentMode ? ` (${paymentModeLabel(voucher.paymentMode)})` : '';
+  const number = text(voucher.voucherNo);
+  switch (voucher.type) {
+    case 'sale':
+      return `By Sales A/c${n}`;
+    case 'credit-note':
+      return `By Sales Returns A/c${n}`;
+    case 'purchase':
+      return `To Purchase A/c${n}`;
+    case 'debit-note':
+      return `To Purchase Returns A/c${n}`;
+    case 'receipt':
+      return `To Cash / Bank A/c${m}${n}`;
+    case 'payment':
+      return `By Cash / Bank A/c${m}${n}`;
+    case 'journal':
+      return narration === '' ? `Journal — ${number}` : `Journal${n}`;
+    case 'contra':
+      return narration === '' ? `Contra — ${number}` : `Contra${n}`;
+    default:
+      return narration === '' ? `${voucher.type} — ${number}` : narration;
+  }
+}
+
+function isoDateOf(v: LedgerVoucher): string {
+  return (v.date ?? '').slice(0, 10);
+}
+
+/**
+ * The statement rows of one party, oldest first (same-day rows keep the list's order), without
+ * the opening row. Matching is by id, or by name for vouchers without one; there is no name index
+ * here, so a name shared by two parties shows on both statements.
+ */
+export function buildLedgerEntries(party: Pick<LedgerRow, 'id' | 'name'>, vouchers: readonly LedgerVoucher[]): LedgerEntry[] {
+  const key = nameKey(party.name);
+  const entries: LedgerEntry[] = [];
+  for (const v of vouchers) {
+    if (v.status !== 'posted') continue;
+    const mine = v.partyId ? v.partyId === party.id : key !== '' && !!v.partyName && nameKey(v.partyName) === key;
+    if (!mine) continue;
+    const effect = partyBalanceEffect(v);
+    const isoDate = isoDateOf(v);
+    entries.push({
+      id: v.id,
+      date: formatShortDate(isoDate),
+      isoDate,
+      particulars: ledgerParticulars(v),
+      vchType: v.type,
+      vchNo: text(v.voucherNo),
+      debit: effect > 0 ? effect : 0,
+      credit: effect < 0 ? -effect : 0,
+      paymentMode: text(v.paymentMode),
+    });
+  }
+  // Array sort is stable: same-day rows keep the order of the vouchers list.
+  return entries.sort((a, b) => (a.isoDate < b.isoDate ? -1 : a.isoDate > b.isoDate ? 1 : 0));
+}
+
+/** The signed balance before the date: the opening balance with its side plus the earlier rows. */
+export function openingBalanceAt(
+  party: Pick<LedgerRow, 'openingBal' | 'openingBalNature'>,
+  entries: readonly Pick<LedgerEntry, 'isoDate' | 'debit' | 'credit'>[],
+  date: string,
+): number {
+  let units = openingUnits(party.openingBal, party.openingBalNature);
+  for (const e of entries) if (e.isoDate < date) units += toUnits(e.debit) - toUnits(e.credit);
+  return fromUnits(units);
+}
+
+export function openingLedgerEntry(amount: number): LedgerEntry {
+  return {
+    id: 'opening',
+    date: 'Opening',
+    isoDate: '0000-00-00',
+    particulars: 'Opening Balance',
+    vchType: 'Opening',
+    vchNo: '—',
+    debit: amount > 0 ? amount : 0,
+    credit: amount < 0 ? -amount : 0,
+  };
+}
+
+export function withRunningBalance<T extends Pick<LedgerEntry, 'debit' | 'credit'>>(rows: readonly T[]): (T & RunningBalance)[] {
+  let units = 0;
+  return rows.map((row) => {
+    units += toUnits(row.debit) - toUnits(row.credit);
+    const sum = fromUnits(units);
+    return { ...row, runBal: Math.abs(sum), runType: sideOf(sum) };
+  });
+}

@@ -1,0 +1,18 @@
+export { BusinessListStore, loadedRows, type LoadedRows, type StoreSessionEnv } from './listStore';
+export { useBusinessStore } from './useBusinessStore';
+export { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
+export { randomBase36, newTempId, newOperationId } from './ids';
+export { handToOutbox, queueAfterNetworkFailure, type OutboxQueueEnv } from './outbox';
+export { sendWrite, writeFailure, writeRefused, type WriteSpec, type WriteOutcome } from './write';
+export {
+  Signal,
+  StoreLinks,
+  StoreLinksProvider,
+  useStoreLinks,
+  useReloadOnLinks,
+  standaloneStoreLinks,
+  requestServerPull,
+  SERVER_PULL_EVENT,
+} from './links';
+export type { EditLogSink, EditLogAction, FieldMap, VoucherRef } from './links';
+export { fetchBoundedList, type LoadedList, type WriteOptions } from './requests';

@@ -1,0 +1,51 @@
+import { ApiError, NetworkError } from '../api';
+import type { OutboxOperation } from '../../../contract';
+import { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
+import { queueAfterNetworkFailure, type OutboxQueueEnv } from './outbox';
+
+/** One write of a store: the request, the outbox row it becomes offline, and how to take back its optimistic change. */
+export interface WriteSpec<T> {
+  send(): Promise<T>;
+  /** The row queued when the network is down; built only then. Without one the write is never queued. */
+  queue?: () => OutboxOperation;
+  /** Puts back what the optimistic change replaced. */
+  restore(): void;
+  /** The text of a refusal that carries no message of its own. */
+  fallback: string;
+  /** A create stays in the page when the network is down and no outbox can hold it. */
+  keepWithoutOutbox?: boolean;
+}
+
+export type WriteOutcome<T> = { status: 'saved'; answer: T } | { status: 'queued' } | { status: 'kept' };
+
+/** The one form a failed write takes: the service's refusal as ApiError, or a network failure. */
+export function writeFailure(env: OutboxQueueEnv, error: unknown, fallback: string): ApiError | NetworkError {
+  if (env.isNetworkError(error)) {
+    if (env.writesBlocked()) return new NetworkError(OFFLINE_WRITE_BLOCKED_MESSAGE, { cause: error });
+    return error instanceof NetworkError ? error : new NetworkError(apiErrorMessage(error, fallback), { cause: error });
+  }
+  if (error instanceof ApiError && error.message.trim() !== '') return error;
+  return new ApiError(apiErrorMessage(error, fallback), error instanceof ApiError ? error.status : undefined);
+}
+
+/** A write refused before it was sent (a locked period, a check that failed, writes blocked offline). */
+export function writeRefused(message: string): ApiError {
+  return new ApiError(message);
+}
+
+/**
+ * Sends one write. A network failure queues it in the host's outbox (when writes are allowed and a
+ * bridge exists); a refusal, or a network failure that cannot be queued, restores the page's copy
+ * and throws the failure.
+ */
+export async function sendWrite<T>(env: OutboxQueueEnv, spec: WriteSpec<T>): Promise<WriteOutcome<T>> {
+  try {
+    return { status: 'saved', answer: await spec.send() };
+  } catch (error) {
+    const offline = env.isNetworkError(error) && !env.writesBlocked();
+    if (offline && spec.queue && queueAfterNetworkFailure(env, error, spec.queue())) return { status: 'queued' };
+    if (offline && spec.keepWithoutOutbox) return { status: 'kept' };
+    spec.restore();
+    throw writeFailure(env, error, spec.fallback);
+  }
+}
