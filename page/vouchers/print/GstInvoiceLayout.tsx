@@ -207,8 +207,8 @@ export function GstInvoiceLayout({ data, totals, bank, terms }: InvoiceLayoutPro
                 {data.companyBranch ? <div>Branch: {data.companyBranch}</div> : null}
                 <div>{joinAddress(data.companyAddress, data.companyCity, data.companyState)}</div>
                 <div>
-                  Mobile: {data.companyPhone}
-                  {'   '}Email: {data.companyEmail}
+                  <span>Mobile: {data.companyPhone}</span>
+                  <span className="vo-gst__sep">Email: {data.companyEmail}</span>
                 </div>
                 {data.companyStateCode ? <div>State Code: {data.companyStateCode}</div> : null}
               </div>

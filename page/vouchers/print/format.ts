@@ -1,3 +1,5 @@
+import { roundHalfUp } from '../../core/rules';
+
 export const INVOICE_FALLBACK_TERMS = [
   '1. Subject to local jurisdiction E. & O.E.',
   '2. No liability for breakage.',
@@ -17,10 +19,13 @@ export function termsLines(terms: string): string[] {
     .filter((line) => line !== '');
 }
 
-/** Two decimals (or `digits`), no grouping, no symbol; a half goes away from zero on the stored value. */
+/**
+ * Two decimals (or `digits`), no grouping, no symbol; a half goes away from zero, judged on the
+ * decimal as written, so 17.325 prints 17.33 here exactly as the money format prints it.
+ */
 export function fixedNumber(value: number, digits = 2): string {
   const n = Number.isFinite(value) ? value : 0;
-  const out = n.toFixed(digits);
+  const out = (Math.sign(n) * roundHalfUp(Math.abs(n), digits)).toFixed(digits);
   // A tiny negative rounds to "-0.00"; paper shows no sign on nothing.
   return /^-0(\.0+)?$/.test(out) ? out.slice(1) : out;
 }

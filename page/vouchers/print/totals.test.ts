@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computeInvoiceTotals } from './totals';
 import { line } from './fixtures';
+import { fixedNumber } from './format';
 
 const LINES = [line({ taxableAmt: 180, cgstPct: 9, sgstPct: 9, qty: 2 }), line({ taxableAmt: 45, cgstPct: 2.5, sgstPct: 2.5, qty: 1 })];
 const totals = (over: { additionalDiscount?: number; reverseCharge?: boolean; roundOff?: number } = {}) =>
@@ -43,5 +44,20 @@ describe('computeInvoiceTotals', () => {
     const half = (taxable: number) => computeInvoiceTotals({ items: [line({ taxableAmt: taxable, cgstPct: 0, sgstPct: 0 })], additionalDiscount: 0, reverseCharge: false });
     expect(half(259.5)).toMatchObject({ roundOff: 0.5, grandTotal: 260 });
     expect(computeInvoiceTotals({ items: [line({ taxableAmt: 0.5, cgstPct: 0, sgstPct: 0 })], additionalDiscount: 1, reverseCharge: false })).toMatchObject({ roundOff: 0.5, grandTotal: 0 });
+  });
+});
+
+describe('fixedNumber', () => {
+  it.each([
+    [17.325, 2, '17.33'],
+    [-17.325, 2, '-17.33'],
+    [1.005, 2, '1.01'],
+    [0.3, 2, '0.30'],
+    [-0.001, 2, '0.00'],
+    [2.25, 1, '2.3'],
+    [5, 0, '5'],
+    [Number.NaN, 2, '0.00'],
+  ])('%d to %i places: %s', (value, digits, out) => {
+    expect(fixedNumber(value, digits)).toBe(out);
   });
 });
