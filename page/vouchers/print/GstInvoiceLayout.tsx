@@ -96,14 +96,14 @@ function ItemTable({ data, totals }: { data: InvoicePrintData; totals: InvoiceTo
   );
 }
 
-function Rows({ rows }: { rows: [string, React.ReactNode][] }) {
+function Rows({ rows, valueClass = 'vo-gst__kv-value', className = 'vo-gst__kv' }: { rows: [string, React.ReactNode][]; valueClass?: string; className?: string }) {
   return (
-    <table className="vo-gst__kv">
+    <table className={className}>
       <tbody>
         {rows.map(([label, value]) => (
           <tr key={label}>
             <td className="vo-gst__kv-label">{label}</td>
-            <td className="vo-gst__kv-value">{value}</td>
+            <td className={valueClass}>{value}</td>
           </tr>
         ))}
       </tbody>
@@ -142,24 +142,17 @@ function BankCell({ bank }: { bank?: InvoiceBankAccount }) {
     <>
       <div className="vo-gst__cell-title">Company&apos;s Bank Details:</div>
       {bank ? (
-        <table className="vo-gst__kv vo-gst__bank">
-          <tbody>
-            {(
-              [
-                ['Bank Name:', bank.bankName],
-                ['Account No.:', bank.accountNo],
-                ['Branch Name:', bank.branch],
-                ['IFSC Code:', bank.ifsc],
-                ...(bank.upiId ? [['UPI ID:', bank.upiId]] : []),
-              ] as [string, string][]
-            ).map(([label, value]) => (
-              <tr key={label}>
-                <td className="vo-gst__kv-label">{label}</td>
-                <td className="mono">{value}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <Rows
+          className="vo-gst__kv vo-gst__bank"
+          valueClass="mono"
+          rows={[
+            ['Bank Name:', bank.bankName],
+            ['Account No.:', bank.accountNo],
+            ['Branch Name:', bank.branch],
+            ['IFSC Code:', bank.ifsc],
+            ...(bank.upiId ? ([['UPI ID:', bank.upiId]] as [string, string][]) : []),
+          ]}
+        />
       ) : (
         <div className="vo-gst__nobank">
           <div>No bank account selected.</div>
