@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import type { VornesaBridge } from '../page/core/bridge-types';
+import type { VornesaBridge } from '../contract';
 import { generateVouchers } from './generate';
 
 const TRIALS = 7;

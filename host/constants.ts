@@ -1,4 +1,4 @@
-// Every constant of the host in one place. main.ts re-exports them.
+// Every constant of the host in one place (what the page shares with it lives in contract/). main.ts re-exports them.
 
 export const SYNC_INTERVAL_MS = 120_000;
 export const PROBE_TIMEOUT_MS = 8_000;
@@ -10,8 +10,6 @@ export const MAX_CACHE_KEY_LEN = 512;
 export const MAX_CACHE_BYTES = 80 * 1024 * 1024;
 /** What a prune brings the cache down to; also the largest single value accepted. */
 export const CACHE_PRUNE_TARGET_BYTES = Math.floor(MAX_CACHE_BYTES * 0.85);
-export const ALLOWED_ENTITIES = ['voucher', 'inventory', 'party', 'quotation', 'delivery_challan'] as const;
-export const ALLOWED_OPS = ['create', 'update', 'delete'] as const;
 
 export const CSP = [
   "default-src 'self' app://localhost",
@@ -26,8 +24,6 @@ export const CSP = [
 /** The routed origin that stands in for the app scheme; `.invalid` never resolves, so nothing leaves the machine. */
 export const APP_ORIGIN = 'https://app.vornesa.invalid';
 export const APP_ENTRY_URL = `${APP_ORIGIN}/index.html`;
-/** Same-origin path answered with the host's env snapshot. */
-export const ENV_SNAP_PATH = '/__vornesa/env-snap';
 export const APP_USER_MODEL_ID = 'com.vornesa.app';
 export const CONFIG_FILE_NAME = 'vornesa-config.json';
 export const DB_FOLDER_NAME = 'vornesa-data';

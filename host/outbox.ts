@@ -1,20 +1,22 @@
 // The outbox table's operations. Plain functions over an open database; the
 // sync engine adds the status notifications and timers around them.
 
-import type {
-  BridgeResult,
-  OutboxEntity,
-  OutboxOp,
-  PendingOperation,
-  QueueSummary,
-} from '../page/core/bridge-types';
-import { ALLOWED_ENTITIES, ALLOWED_OPS } from './constants';
+import {
+  isOutboxEntity,
+  isOutboxOp,
+  OUTBOX_LIMITS,
+  type BridgeResult,
+  type OutboxEntity,
+  type OutboxOp,
+  type PendingOperation,
+  type QueueSummary,
+} from '../contract';
 import type { Db } from './db/sqlite';
 
-export const MAX_PENDING_LIST = 100;
-export const MAX_ERROR_CHARS = 500;
+export const MAX_PENDING_LIST = OUTBOX_LIMITS.pendingList;
+export const MAX_ERROR_CHARS = OUTBOX_LIMITS.errorChars;
 /** A row turns failed on this failed attempt. */
-export const MAX_ATTEMPTS = 9;
+export const MAX_ATTEMPTS = OUTBOX_LIMITS.maxAttempts;
 
 /** A stored outbox row as the table holds it. */
 export interface OutboxRow {
@@ -39,17 +41,13 @@ function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function isOneOf<T extends string>(list: readonly T[], value: string): value is T {
-  return (list as readonly string[]).includes(value);
-}
-
 /** Stores one operation; a known id keeps its place in the queue and starts afresh. */
 export function enqueueOperation(db: Db, operation: unknown, nowIso: string, newId: () => string): BridgeResult {
   const op = (operation !== null && typeof operation === 'object' ? operation : {}) as Record<string, unknown>;
   const entity = asText(op.entity);
   const action = asText(op.op);
-  if (!isOneOf(ALLOWED_ENTITIES, entity)) return { ok: false, error: 'invalid_entity' };
-  if (!isOneOf(ALLOWED_OPS, action)) return { ok: false, error: 'invalid_op' };
+  if (!isOutboxEntity(entity)) return { ok: false, error: 'invalid_entity' };
+  if (!isOutboxOp(action)) return { ok: false, error: 'invalid_op' };
   const givenId = asText(op.id);
   const id = givenId === '' ? newId() : givenId;
   const businessId = asText(op.businessId);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import vm from 'node:vm';
 import { buildPreloadScript } from './preload';
 import { APP_ORIGIN } from './constants';
-import type { VornesaBridge } from '../page/core/bridge-types';
+import type { VornesaBridge } from '../contract';
 
 interface Sandbox {
   window: Record<string, unknown> & { vornesa?: VornesaBridge; __vornesa_emit?: (c: string, p?: unknown) => void };

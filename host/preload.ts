@@ -3,8 +3,8 @@
 // It is plain source text (no imports, no closures over host values) because
 // the platform installs it as an init script.
 
-import { BRIDGE_CHANNELS } from '../page/core/bridge-types';
-import { APP_ORIGIN, ENV_SNAP_PATH } from './constants';
+import { BRIDGE_CHANNELS, ENV_SNAP_PATH, SYNC_FLUSH_CHANNEL, SYNC_STATUS_CHANNEL } from '../contract';
+import { APP_ORIGIN } from './constants';
 
 export interface PreloadOptions {
   /** The host's operating system id; defaults to this process's. */
@@ -16,7 +16,14 @@ export interface PreloadOptions {
 export function buildPreloadScript(options: PreloadOptions = {}): string {
   const platform = options.platform ?? process.platform;
   const origin = options.origin ?? APP_ORIGIN;
-  const config = JSON.stringify({ platform, origin, envPath: ENV_SNAP_PATH, channels: BRIDGE_CHANNELS });
+  const config = JSON.stringify({
+    platform,
+    origin,
+    envPath: ENV_SNAP_PATH,
+    channels: BRIDGE_CHANNELS,
+    status: SYNC_STATUS_CHANNEL,
+    flush: SYNC_FLUSH_CHANNEL,
+  });
   return `(function () {
   "use strict";
   var cfg = ${config};
@@ -41,7 +48,11 @@ export function buildPreloadScript(options: PreloadOptions = {}): string {
       xhr.send(null);
       if (xhr.status >= 200 && xhr.status < 300 && xhr.responseText) {
         var snap = JSON.parse(xhr.responseText);
-        if (snap && typeof snap.apiBaseUrl === "string") return { apiBaseUrl: snap.apiBaseUrl };
+        if (snap && typeof snap.apiBaseUrl === "string") {
+          var env = { apiBaseUrl: snap.apiBaseUrl };
+          if (typeof snap.fxRatesUrl === "string" && snap.fxRatesUrl) env.fxRatesUrl = snap.fxRatesUrl;
+          return env;
+        }
       }
     } catch (e) { /* falls back to an empty base */ }
     return { apiBaseUrl: "" };
@@ -60,7 +71,9 @@ export function buildPreloadScript(options: PreloadOptions = {}): string {
     });
   }
 
-  var listeners = { "vornesa:sync:status": [], "vornesa:sync:flush": [] };
+  var listeners = {};
+  listeners[cfg.status] = [];
+  listeners[cfg.flush] = [];
 
   function subscribe(channel, callback, withPayload) {
     if (typeof callback !== "function") throw new TypeError("callback must be a function");
@@ -100,8 +113,8 @@ export function buildPreloadScript(options: PreloadOptions = {}): string {
       fail: function (id, message) { return invoke(ch.fail, [{ id: id, message: message }]); },
       queueSummary: function () { return invoke(ch.queueSummary, []); },
       getSyncStatus: function () { return invoke(ch.getSyncStatus, []); },
-      onSyncStatus: function (callback) { return subscribe("vornesa:sync:status", callback, true); },
-      onFlushRequest: function (callback) { return subscribe("vornesa:sync:flush", callback, false); }
+      onSyncStatus: function (callback) { return subscribe(cfg.status, callback, true); },
+      onFlushRequest: function (callback) { return subscribe(cfg.flush, callback, false); }
     }),
     cache: freeze({
       put: function (key, value) { return invoke(ch.cachePut, [key, value]); },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Database from 'better-sqlite3';
 import { migrate, type Db } from './db/sqlite';
-import type { SyncStatus } from '../page/core/bridge-types';
+import type { SyncStatus } from '../contract';
 import {
   createSyncEngine,
   MSG_CHECKING,

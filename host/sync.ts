@@ -2,7 +2,7 @@
 // sync tick in flush and direct-push mode, the health probe and the timers.
 // Clock, timers and HTTP are injected so every path runs on fake time.
 
-import type { BridgeResult, PendingOperation, QueueSummary, SyncStatus, SyncStatusReply } from '../page/core/bridge-types';
+import { SYNC_FLUSH_CHANNEL, SYNC_STATUS_CHANNEL, type BridgeResult, type PendingOperation, type QueueSummary, type SyncStatus, type SyncStatusReply } from '../contract';
 import {
   completeDelivered,
   completeOperation,
@@ -26,8 +26,6 @@ import type { Db } from './db/sqlite';
 export const PUSH_TIMEOUT_MS = 30_000;
 export const MAX_TICK_ROWS = 50;
 
-export const SYNC_STATUS_CHANNEL = 'vornesa:sync:status';
-export const SYNC_FLUSH_CHANNEL = 'vornesa:sync:flush';
 
 export const MSG_OFFLINE = 'Offline — queued data stays in local DB (not deleted). Reconnect to sync.';
 export const MSG_UP_TO_DATE = 'Up to date';
@@ -284,6 +282,8 @@ export function createSyncEngine(deps: SyncDeps) {
     timers.setTimeout(() => void runSyncTick(), 0);
   }
 
+  // This interval is the one clock of the outbox replay: each tick probes the service and asks the
+  // page to flush; the page keeps no timer of its own.
   function scheduleSyncLoop(): void {
     if (syncTimer !== null) timers.clearInterval(syncTimer);
     syncTimer = timers.setInterval(() => void runSyncTick(), SYNC_INTERVAL_MS);

@@ -9,7 +9,9 @@ import bankAccounts from './bank-accounts.js';
 import businesses from './businesses.js';
 import vouchers from './vouchers.js';
 import inventory from './inventory.js';
+import cheques from './cheques.js';
 import manufacturing from './manufacturing.js';
+import outside from './outside.js';
 
 /** The route table, matched in order; each area adds one import and one spread. */
 const routes: Route[] = [
@@ -26,6 +28,8 @@ const routes: Route[] = [
   // Before /inventory/<id>, like the master lists.
   ...manufacturing,
   ...inventory,
+  ...outside,
+  ...cheques,
 ];
 
 export default routes;

@@ -2,7 +2,8 @@
 // window interface, with windows that record what they are sent and an
 // invoke that calls the registered handler directly.
 
-import { APP_ORIGIN, ENV_SNAP_PATH } from '../constants';
+import { ENV_SNAP_PATH } from '../../contract';
+import { APP_ORIGIN } from '../constants';
 import { createEncryptionFacility, createMemorySecretStore, type SecretStore } from './encryption';
 import { Listeners } from './listeners';
 import type {

@@ -11,5 +11,6 @@ export type { EditLogEntry } from './editlog';
 export type { ReportState } from './reports';
 export type { AppUser, ApiUser, Session, TokenPair } from './session';
 export type { ApiEnvelope, PagedResult, SessionBackup } from './api';
-export type { Voucher, VoucherItem, JournalLeg, VoucherStatus, VoucherCreatePayload, VoucherUpdatePayload, VoucherDeletePayload, ProductCreatePayload } from './vouchers';
+export type { Voucher, VoucherItem, JournalLeg, VoucherStatus, VoucherCreatePayload, VoucherUpdatePayload } from './vouchers';
+export type { VoucherDeletePayload, ProductCreatePayload } from '../../contract';
 export type { Product, ProductWriteOutcome } from './products';

@@ -1,4 +1,11 @@
-import type { VornesaBridge } from '../bridge-types';
+import type { VornesaBridge } from '../../../contract';
+
+declare global {
+  interface Window {
+    /** Defined by the host's start-up script in top frames of the app origin only. */
+    vornesa?: VornesaBridge;
+  }
+}
 
 const trimBase = (raw: unknown) => (typeof raw === 'string' ? raw.trim().replace(/\/+$/, '') : '');
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { createDevService, type DevServiceHandle } from '../../../dev-service/index';
 import type { Route } from '../../../dev-service/types';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { BridgeResult, VornesaBridge } from '../bridge-types';
+import type { BridgeResult, VornesaBridge } from '../../../contract';
 import { clearTokens, storeTokens } from './tokens';
 
 export async function startService(routes: Route[] = []): Promise<DevServiceHandle & { dispose(): Promise<void> }> {

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getDesktopBridge, isDesktopApp } from '../api';
-import type { OutboxOperation, SyncStatus } from '../bridge-types';
+import type { OutboxOperation, SyncStatus } from '../../../contract';
 import { useAuth } from '../session';
 import { useStoreLinks } from '../store';
 import { flushOutbox, type FlushResult } from './flush';

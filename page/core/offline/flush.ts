@@ -1,13 +1,18 @@
 import { getDesktopBridge, isApiConfigured, isNetworkError, readTokens } from '../api';
-import type { PendingOperation, VornesaBridge } from '../bridge-types';
+import type { PendingOperation, VornesaBridge } from '../../../contract';
 import type { ProductCreateBody, ProductPatchBody } from '../products';
 import { buildProductCreateBody, buildProductPatchBody, createProduct, deleteProductRequest, updateProductRequest } from '../products';
-import { apiErrorMessage } from '../store';
+import { apiErrorMessage, type WriteOptions } from '../store';
 import {
   buildQueuedVoucherCreateBody,
   buildVoucherPatchBody,
   createVoucher,
   deleteVoucherRequest,
+  updateVoucherRequest,
+  type VoucherCreateBody,
+  type VoucherPatchBody,
+} from '../vouchers';
+import {
   isProductCreatePayload,
   isProductDeletePayload,
   isProductUpdatePayload,
@@ -15,11 +20,7 @@ import {
   isVoucherDeletePayload,
   isVoucherUpdatePayload,
   payloadUserId,
-  updateVoucherRequest,
-  type VoucherCreateBody,
-  type VoucherPatchBody,
-  type WriteOptions,
-} from '../vouchers';
+} from '../../../contract';
 
 export interface FlushResult {
   /** Rows completed in this pass. */

@@ -1,4 +1,4 @@
-import type { OutboxOperation, PendingOperation, QueueSummary, VornesaBridge } from '../bridge-types';
+import { OUTBOX_LIMITS, type OutboxOperation, type PendingOperation, type QueueSummary, type VornesaBridge } from '../../../contract';
 
 interface Row extends PendingOperation {
   status: 'pending' | 'failed';
@@ -6,7 +6,7 @@ interface Row extends PendingOperation {
   lastError: string | null;
 }
 
-/** An in-memory outbox that keeps the host's rules: upsert by id, failed at the ninth attempt. */
+/** An in-memory outbox that keeps the host's rules and limits: upsert by id, listing bound, error cut, failed at the last attempt. */
 export function memoryOutbox() {
   const rows: Row[] = [];
   let seq = 0;
@@ -21,7 +21,7 @@ export function memoryOutbox() {
     async listPending(): Promise<PendingOperation[]> {
       return rows
         .filter((r) => r.status === 'pending')
-        .slice(0, 100)
+        .slice(0, OUTBOX_LIMITS.pendingList)
         .map(({ id, entity, op, businessId, payload }) => ({ id, entity, op, businessId, payload: structuredClone(payload) }));
     },
     async complete(id: string) {
@@ -33,8 +33,8 @@ export function memoryOutbox() {
       const row = rows.find((r) => r.id === id);
       if (row) {
         row.attempts++;
-        row.lastError = String(message).slice(0, 500);
-        if (row.attempts >= 9) row.status = 'failed';
+        row.lastError = String(message).slice(0, OUTBOX_LIMITS.errorChars);
+        if (row.attempts >= OUTBOX_LIMITS.maxAttempts) row.status = 'failed';
       }
       return { ok: true };
     },

@@ -1,5 +1,5 @@
 import { apiClient, apiPath, type RequestConfig } from '../api';
-import { fetchBoundedList, type LoadedList, type WriteOptions } from '../vouchers';
+import { fetchBoundedList, type LoadedList, type WriteOptions } from '../store';
 import type { ProductsApi } from './engine';
 import type { ProductCreateBody, ProductPatchBody } from './types';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { OutboxOperation, VornesaBridge } from '../bridge-types';
+import type { OutboxOperation, VornesaBridge } from '../../../contract';
 import { OFFLINE_WRITE_BLOCKED_MESSAGE } from '../store';
 import { ProductStore, type ProductsApi } from './engine';
 

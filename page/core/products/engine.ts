@@ -6,8 +6,10 @@ import {
   OFFLINE_WRITE_BLOCKED_MESSAGE,
   sendWrite,
   writeRefused,
+  type LoadedList,
   type LoadedRows,
   type StoreSessionEnv,
+  type WriteOptions,
   type WriteOutcome,
 } from '../store';
 import {
@@ -16,9 +18,7 @@ import {
   makeProductUpdatePayload,
   OUTBOX_ENTITIES,
   OUTBOX_OPS,
-  type LoadedList,
-  type WriteOptions,
-} from '../vouchers';
+} from '../../../contract';
 import { buildProductCreateBody, buildProductPatchBody } from './bodies';
 import { lowStockProducts, normalizeProduct, outOfStockProducts } from './normalize';
 import type { NewProduct, Product, ProductChange, ProductCreateBody, ProductPatchBody, ProductWriteOutcome } from './types';

@@ -15,3 +15,4 @@ export {
   SERVER_PULL_EVENT,
 } from './links';
 export type { EditLogSink, EditLogAction, FieldMap, VoucherRef } from './links';
+export { fetchBoundedList, type LoadedList, type WriteOptions } from './requests';

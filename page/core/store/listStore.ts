@@ -1,4 +1,4 @@
-import type { OutboxOperation } from '../bridge-types';
+import type { OutboxOperation } from '../../../contract';
 import { handToOutbox, type OutboxQueueEnv } from './outbox';
 
 /** The session around a store, asked afresh at every operation. */

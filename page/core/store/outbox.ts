@@ -1,4 +1,4 @@
-import type { OutboxOperation, VornesaBridge } from '../bridge-types';
+import type { OutboxOperation, VornesaBridge } from '../../../contract';
 
 /** What handing a write to the host's outbox needs of a store's surroundings. */
 export interface OutboxQueueEnv {

@@ -1,5 +1,5 @@
 import { ApiError, NetworkError } from '../api';
-import type { OutboxOperation } from '../bridge-types';
+import type { OutboxOperation } from '../../../contract';
 import { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
 import { queueAfterNetworkFailure, type OutboxQueueEnv } from './outbox';
 

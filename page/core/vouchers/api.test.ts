@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route } from '../../../dev-service/types';
 import { clearTokens, storeTokens } from '../api';
 import { installBridge, removeBridge, startService } from '../api/test-support';
-import { fetchAllVouchers, fetchBoundedList } from './api';
+import { fetchBoundedList } from '../store';
+import { fetchAllVouchers } from './api';
 
 // A list that always says more follows, and one that ends exactly at the bound.
 const endless: Route = {

@@ -1,5 +1,6 @@
-import { apiClient, apiPath, fetchAllPages, MAX_PAGES, PAGE_SIZE, pageItems, type RequestConfig } from '../api';
-import type { LoadedList, VouchersApi, WriteOptions } from './engine';
+import { apiClient, apiPath, fetchAllPages, type RequestConfig } from '../api';
+import { fetchBoundedList, type LoadedList, type WriteOptions } from '../store';
+import type { VouchersApi } from './engine';
 import type { VoucherCreateBody, VoucherPatchBody } from './types';
 
 export const BULK_IMPORT_LIMIT = 250;
@@ -9,22 +10,6 @@ function config(businessId: string, options?: WriteOptions, params: Record<strin
     params: { businessId, ...params },
     ...(options?.idempotencyKey ? { headers: { 'Idempotency-Key': options.idempotencyKey } } : {}),
   };
-}
-
-/**
- * Every row of a paged list through fetchAllPages; when the read stopped at the page bound,
- * one look past it tells whether the service holds more than the page keeps.
- */
-export async function fetchBoundedList(businessId: string, path: string): Promise<LoadedList> {
-  const rows = await fetchAllPages(businessId, path);
-  if (rows.length < MAX_PAGES * PAGE_SIZE) return { rows, partial: false };
-  try {
-    const beyond = await apiClient.get<unknown>(path, { params: { businessId, page: MAX_PAGES + 1, limit: PAGE_SIZE } });
-    return { rows, partial: !Array.isArray(beyond) && pageItems(beyond).length > 0 };
-  } catch {
-    // The rows read stay; a list whose end could not be seen counts as incomplete.
-    return { rows, partial: true };
-  }
 }
 
 export function fetchAllVouchers(businessId: string): Promise<LoadedList> {

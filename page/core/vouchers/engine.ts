@@ -7,8 +7,10 @@ import {
   sendWrite,
   writeRefused,
   type EditLogSink,
+  type LoadedList,
   type LoadedRows,
   type StoreSessionEnv,
+  type WriteOptions,
 } from '../store';
 import { noteForChange, noteForDelete, type EditLogNote } from './editLog';
 import { isTempVoucherId, newTempVoucherId } from './ids';
@@ -20,20 +22,9 @@ import {
   makeVoucherUpdatePayload,
   OUTBOX_ENTITIES,
   OUTBOX_OPS,
-} from './outbox';
+} from '../../../contract';
 import { periodLockError } from './periodLock';
 import type { NewVoucher, Voucher, VoucherChange, VoucherCreateBody, VoucherPatchBody } from './types';
-
-/** Options of a write: the key that lets the service answer a repeated request with its first result. */
-export interface WriteOptions {
-  idempotencyKey?: string;
-}
-
-export interface LoadedList {
-  rows: unknown[];
-  /** True when the page bound stopped the read while the service still had more. */
-  partial: boolean;
-}
 
 export interface VouchersApi {
   fetchAllVouchers(businessId: string): Promise<LoadedList>;

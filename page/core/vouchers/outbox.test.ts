@@ -6,7 +6,7 @@ import {
   isVoucherUpdatePayload,
   makeVoucherCreatePayload,
   payloadUserId,
-} from './outbox';
+} from '../../../contract';
 import { buildVoucherCreateBody } from './bodies';
 import { sampleVoucher } from './fixtures';
 

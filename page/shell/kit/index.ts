@@ -1,6 +1,6 @@
 export { alerts, themedDialogOptions, ringHtml } from './alerts';
 export type { AlertOptions, ConfirmOptions, DialogKind, DialogResult } from './alerts';
-export { escapeHtml } from './escape';
+export { escapeHtml } from '../../core/rules';
 export { ConfirmContext, ConfirmProvider, useConfirm } from './ConfirmProvider';
 export type { ConfirmContextValue, ConfirmRequest } from './ConfirmProvider';
 export { ErrorBoundary } from './ErrorBoundary';
@@ -24,3 +24,6 @@ export {
   writeToastHistory,
 } from './toasts';
 export type { Toast, ToastApi, ToastHistoryEntry, ToastType } from './toasts';
+// Page modules reach the shell only through the kit: the download helper and the translation hook.
+export { downloadBlob } from '../print/downloadBlob';
+export { useI18n } from '../i18n/I18nProvider';

@@ -5,6 +5,7 @@ import { BusinessProvider, useBusiness } from '../../../page/core/business';
 import { flushOutbox, OfflineSyncProvider, useOfflineSync } from '../../../page/core/offline';
 import { InventoryProvider, useInventory } from '../../../page/core/products';
 import { AuthProvider, useAuth } from '../../../page/core/session';
+import { standaloneStoreLinks } from '../../../page/core/store';
 import { useVouchers, VouchersProvider } from '../../../page/core/vouchers';
 
 interface Harness {
@@ -13,7 +14,9 @@ interface Harness {
   offline: ReturnType<typeof useOfflineSync>;
   vouchers: ReturnType<typeof useVouchers>;
   inventory: ReturnType<typeof useInventory>;
-  flushOutbox: typeof flushOutbox;
+  /** One replay pass for the signed-in user. */
+  flushOutbox: () => ReturnType<typeof flushOutbox>;
+  /** Replay passes the stores were told of. */
   afterSyncEvents: number;
 }
 
@@ -24,7 +27,7 @@ declare global {
 }
 
 let afterSyncEvents = 0;
-window.addEventListener('vornesa-after-outbox-sync', () => {
+standaloneStoreLinks.outboxReplayed.on(() => {
   afterSyncEvents++;
 });
 
@@ -40,7 +43,7 @@ function Expose() {
     offline,
     vouchers,
     inventory,
-    flushOutbox,
+    flushOutbox: () => flushOutbox(auth.user?.id ?? null),
     get afterSyncEvents() {
       return afterSyncEvents;
     },

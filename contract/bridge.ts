@@ -1,38 +1,7 @@
-// The page's view of the desktop host's bridge object `window.vornesa`.
-// The host imports these too (type-only), so both sides agree on the shapes.
+// The desktop host's bridge object `window.vornesa` as both sides see it: the host
+// (handlers), the start-up script (the object it builds) and the page (its callers).
 
-/** Entities the host's outbox accepts. */
-export type OutboxEntity = 'voucher' | 'inventory' | 'party' | 'quotation' | 'delivery_challan';
-
-/** Operations the host's outbox accepts. */
-export type OutboxOp = 'create' | 'update' | 'delete';
-
-/** A write the page hands to the host when the network is down. */
-export interface OutboxOperation {
-  /** Row id; the host makes one when absent or empty. */
-  id?: string;
-  entity: OutboxEntity;
-  op: OutboxOp;
-  businessId?: string;
-  /** Stored as JSON text; a text payload is stored unchanged. */
-  payload?: unknown;
-}
-
-/** One row of the replay list the host hands back. */
-export interface PendingOperation {
-  id: string;
-  entity: OutboxEntity;
-  op: OutboxOp;
-  /** Empty when the row has no business. */
-  businessId: string;
-  /** The stored JSON parsed back; `{}` when empty or unparsable. */
-  payload: unknown;
-}
-
-export interface QueueSummary {
-  pending: number;
-  failed: number;
-}
+import type { OutboxOperation, PendingOperation, QueueSummary } from './outbox';
 
 export type SyncState = 'idle' | 'offline' | 'synced' | 'pending' | 'syncing';
 
@@ -72,6 +41,8 @@ export interface BridgeResult {
 export interface EnvSnapshot {
   /** The host's API base; empty when the host has none. */
   apiBaseUrl: string;
+  /** The host's address of the exchange-rate service, replacing the page's setting; absent when none. */
+  fxRatesUrl?: string;
 }
 
 export type Unsubscribe = () => void;
@@ -132,10 +103,8 @@ export const BRIDGE_CHANNELS = {
 /** Host-to-page notification channels. */
 export const SYNC_STATUS_CHANNEL = 'vornesa:sync:status';
 export const SYNC_FLUSH_CHANNEL = 'vornesa:sync:flush';
+/** Every notification channel the start-up script keeps listeners for. */
+export const NOTIFY_CHANNELS = [SYNC_STATUS_CHANNEL, SYNC_FLUSH_CHANNEL] as const;
 export const ENV_SNAP_CHANNEL = 'vornesa:env-snap';
-
-declare global {
-  interface Window {
-    vornesa?: VornesaBridge;
-  }
-}
+/** Same-origin path answered with the host's env snapshot. */
+export const ENV_SNAP_PATH = '/__vornesa/env-snap';
