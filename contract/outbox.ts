@@ -23,11 +23,17 @@ export const OUTBOX_OPS = {
   DELETE: 'delete',
 } as const satisfies Record<string, OutboxOp>;
 
-/** The host's limits: rows one listing hands back, characters of a kept error, the attempt that fails a row. */
+/**
+ * The host's limits: rows one listing hands back, characters of a kept error, the attempt that fails a row, the
+ * largest payload one row takes (well below the service's 10 MB body limit), and the payload bytes one listing
+ * hands back at most (a single row over it still comes alone).
+ */
 export const OUTBOX_LIMITS = {
   pendingList: 100,
   errorChars: 500,
   maxAttempts: 9,
+  payloadBytes: 2 * 1024 * 1024,
+  listBytes: 8 * 1024 * 1024,
 } as const;
 
 export function isOutboxEntity(value: unknown): value is OutboxEntity {

@@ -30,8 +30,12 @@ function setup(over: Partial<FlushDeps> = {}) {
     deleteProductRequest: ok('deleteProduct'),
     ...over,
   };
-  const enqueue = (entity: string, op: string, payload: unknown, businessId = 'b1', id?: string) =>
-    host.outbox.offline.enqueue({ id, entity: entity as never, op: op as never, businessId, payload });
+  // Rows are the signed-in user's unless the payload names someone (or `null`: no one).
+  const enqueue = (entity: string, op: string, payload: Record<string, unknown>, businessId = 'b1', id?: string) => {
+    const { userId = 'u1', ...rest } = payload;
+    const owned = userId === null ? rest : { ...rest, userId };
+    return host.outbox.offline.enqueue({ id, entity: entity as never, op: op as never, businessId, payload: owned });
+  };
   return { host, deps, calls, enqueue, rows: host.outbox.rows };
 }
 
@@ -86,13 +90,17 @@ describe('flushOutbox', () => {
     expect(await host.outbox.offline.queueSummary()).toEqual({ pending: 0, failed: 1 });
   });
 
-  it('replays rows of the signed-in user and of nobody in particular, and leaves other users’ rows alone', async () => {
+  it('replays only the signed-in user’s rows: other users’ rows and rows of no one stay untouched', async () => {
     const { deps, enqueue, rows } = setup();
     await enqueue('voucher', 'delete', { voucherId: 'mine', userId: 'u1' });
     await enqueue('voucher', 'delete', { voucherId: 'theirs', userId: 'u2' });
-    await enqueue('voucher', 'delete', { voucherId: 'legacy' });
-    expect(await runFlush(deps)).toEqual({ processed: 2, aborted: false });
-    expect(rows).toMatchObject([{ payload: { voucherId: 'theirs' }, attempts: 0 }]);
+    await enqueue('voucher', 'delete', { voucherId: 'legacy', userId: null });
+    expect(await runFlush(deps)).toEqual({ processed: 1, aborted: false });
+    expect(rows).toMatchObject([
+      { payload: { voucherId: 'theirs' }, attempts: 0 },
+      { payload: { voucherId: 'legacy' }, attempts: 0 },
+    ]);
+    expect(await runFlush({ ...deps, currentUserId: () => null })).toEqual({ processed: 0, aborted: false });
   });
 
   it.each([

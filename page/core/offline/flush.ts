@@ -19,7 +19,6 @@ import {
   isVoucherCreatePayload,
   isVoucherDeletePayload,
   isVoucherUpdatePayload,
-  payloadUserId,
 } from '../../../contract';
 
 export interface FlushResult {
@@ -92,10 +91,13 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
     const offline = bridge?.offline;
     if (!offline?.listPending || !offline.complete || !offline.fail) return NOTHING;
     if (!deps.online() || !deps.apiConfigured() || !deps.hasAccessToken()) return NOTHING;
+    // The host hands back only the rows this user queued; without a user there is nobody to replay for.
+    const user = deps.currentUserId();
+    if (!user) return NOTHING;
 
     let rows: unknown;
     try {
-      rows = await offline.listPending();
+      rows = await offline.listPending(user);
     } catch {
       return NOTHING;
     }
@@ -105,7 +107,6 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
       // A host that cannot record the outcome leaves the row pending; its key makes the next replay harmless.
       await step.catch(() => undefined);
     };
-    const user = deps.currentUserId();
     let processed = 0;
     for (const row of rows as PendingOperation[]) {
       if (!row.businessId) {
@@ -113,8 +114,6 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
         continue;
       }
       const payload = row.payload ?? {};
-      const queuedBy = payloadUserId(payload);
-      if (queuedBy !== undefined && queuedBy !== user) continue;
       const call = callFor(row, payload);
       if (!call) {
         await report(offline.fail(row.id, `unsupported:${row.entity}/${row.op}`));
@@ -153,7 +152,7 @@ export const defaultFlushDeps: FlushDeps = {
   deleteProductRequest,
 };
 
-/** Replays, through the page's REST client, the rows queued by the user signed in (and rows that name no one). */
+/** Replays, through the page's REST client, the rows queued by the user signed in. */
 export function flushOutbox(userId: string | null): Promise<FlushResult> {
   return runFlush({ ...defaultFlushDeps, currentUserId: () => userId });
 }
