@@ -91,10 +91,10 @@ function openingUnits(amount: unknown, side: unknown): number {
 }
 
 /**
- * The vouchers of each party on the list, in one pass. A voucher with a party id belongs to that
- * party; one without belongs, by its name trimmed and lower-cased, to the last party of that name.
+ * Which party on the list a voucher belongs to: the party of its party id when it has one, else,
+ * by its name trimmed and lower-cased, the last party of that name.
  */
-export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
+function partyIndexer(parties: readonly PartyFields[]): (voucher: LedgerVoucher) => number | undefined {
   const byId = new Map<string, number>();
   const byName = new Map<string, number>();
   parties.forEach((party, i) => {
@@ -102,11 +102,15 @@ export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonl
     const key = nameKey(party.name);
     if (key !== '') byName.set(key, i);
   });
+  return (v) => (v.partyId ? byId.get(v.partyId) : v.partyName ? byName.get(nameKey(v.partyName)) : undefined);
+}
+
+/** The vouchers of each party on the list, of every status, in one pass. */
+export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
+  const indexOf = partyIndexer(parties);
   const matched: V[][] = parties.map(() => []);
   for (const v of vouchers) {
-    let index: number | undefined;
-    if (v.partyId) index = byId.get(v.partyId);
-    else if (v.partyName) index = byName.get(nameKey(v.partyName));
+    const index = indexOf(v);
     if (index !== undefined) matched[index].push(v);
   }
   return matched;
@@ -119,10 +123,19 @@ export function signedPartyBalance(party: PartyFields, matched: readonly LedgerV
   return fromUnits(units);
 }
 
-/** The signed balance of every party, aligned with the list: the one balance rule of the dashboard, ledgers and reports. */
+/**
+ * The signed balance of every party, aligned with the list, in one pass: the one balance rule of
+ * the dashboard, the ledgers and the reports.
+ */
 export function partyBalances(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): number[] {
-  const matched = matchVouchersToParties(parties, vouchers);
-  return parties.map((party, i) => signedPartyBalance(party, matched[i]));
+  const indexOf = partyIndexer(parties);
+  const units = Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type));
+  for (const v of vouchers) {
+    if (v.status !== 'posted') continue;
+    const index = indexOf(v);
+    if (index !== undefined) units[index] += toUnits(partyBalanceEffect(v));
+  }
+  return Array.from(units, fromUnits);
 }
 
 function latestDate(matched: readonly LedgerVoucher[]): string | undefined {
