@@ -167,7 +167,10 @@ function displayDate(isoDate: string): string {
 }
 
 export function toLedgerRow(party: PartyFields, matched: readonly LedgerVoucher[], lastDate?: string): LedgerRow {
-  const signed = signedPartyBalance(party, matched);
+  return ledgerRowOf(party, signedPartyBalance(party, matched), matched.length, lastDate);
+}
+
+function ledgerRowOf(party: PartyFields, signed: number, txns: number, lastDate: string | undefined): LedgerRow {
   return {
     id: party.id,
     name: text(party.name),
@@ -188,7 +191,7 @@ export function toLedgerRow(party: PartyFields, matched: readonly LedgerVoucher[
     balance: Math.abs(signed),
     balType: sideOf(signed),
     openingBalNature: party.opening_balance_type === 'cr' ? 'Cr' : 'Dr',
-    txns: matched.length,
+    txns,
     lastDate: lastDate || '—',
     creditDays: party.credit_days ?? 0,
     creditLimit: party.credit_limit ?? 0,
@@ -208,8 +211,22 @@ export function toLedgerRow(party: PartyFields, matched: readonly LedgerVoucher[
 
 /** Every party's list row, matched in one pass over the vouchers. */
 export function buildLedgerRows(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): LedgerRow[] {
-  const matched = matchVouchersToParties(parties, vouchers);
-  return parties.map((party, i) => toLedgerRow(party, matched[i], lastDateText(matched[i])));
+  // The figures of toLedgerRow, gathered in one pass without a voucher list per party.
+  const indexOf = partyIndexer(parties);
+  const units = Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type));
+  const txns = new Uint32Array(parties.length);
+  const latest: (string | undefined)[] = new Array(parties.length);
+  for (const v of vouchers) {
+    const i = indexOf(v);
+    if (i === undefined) continue;
+    txns[i]++;
+    if (v.date && (latest[i] === undefined || v.date > latest[i]!)) latest[i] = v.date;
+    if (v.status === 'posted') units[i] += toUnits(partyBalanceEffect(v));
+  }
+  return parties.map((party, i) => {
+    const last = latest[i];
+    return ledgerRowOf(party, fromUnits(units[i]), txns[i], last === undefined ? '—' : displayDate(last));
+  });
 }
 
 const NARRATION_IN_PARTICULARS = 50;
