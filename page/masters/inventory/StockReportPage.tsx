@@ -118,7 +118,7 @@ export function StockReportPage() {
   const columns = `minmax(180px, 2fr) repeat(4, minmax(90px, 1fr)) minmax(150px, 1.2fr)${canEdit ? ' 48px' : ''}`;
 
   return (
-    <div className="vo-inv">
+    <div className="vo-inv" data-page-module="inventory">
       <header className="vo-inv__head">
         <div>
           <h1 className="vo-inv__title">Stock Report</h1>
