@@ -112,14 +112,17 @@ function withUser<T extends object>(payload: T, userId: string | null | undefine
   return userId ? { ...payload, userId } : payload;
 }
 
-/** The number is written into the body too, so the queued voucher and its replay carry one number. */
+/**
+ * The body is kept exactly as it was sent: the request may have reached the service with only its answer lost,
+ * and a replay under the same key must be the same request. `voucherNo` is the number the page shows meanwhile.
+ */
 export function makeVoucherCreatePayload<B extends object>(
   tempId: string,
   voucherNo: string,
   body: B,
   userId?: string | null,
-): VoucherCreatePayload<B & { voucherNo: string }> {
-  return withUser({ tempId, voucherNo, body: { ...body, voucherNo } }, userId);
+): VoucherCreatePayload<B> {
+  return withUser({ tempId, voucherNo, body }, userId);
 }
 
 export function makeVoucherUpdatePayload<B>(voucherId: string, body: B, userId?: string | null): VoucherUpdatePayload<B> {
