@@ -64,7 +64,7 @@ function masterRoutes(opts: MasterOptions): Route[] {
     for (let at: StoredDoc<Doc> | undefined = parent; at && !seen.has(at.id); ) {
       if (at.id === selfId) throw new HttpError(400, 'A group cannot be moved under its own sub-group');
       seen.add(at.id);
-      const up = at.data.parentId;
+      const up: unknown = at.data.parentId;
       at = typeof up === 'string' && up ? ctx.store.get<Doc>(collection, businessId, up) : undefined;
     }
   };
