@@ -7,6 +7,7 @@ import { BomSection } from './BomSection';
 import { CLOSING_SAVE_DELAY_MS } from './closingSaver';
 import { ProductionEntriesSection } from './ProductionEntriesSection';
 import { StockMovementTab } from './StockMovementTab';
+import { StockRegister } from './StockRegister';
 import { drawWith, product } from '../../testing/inventory-stores';
 
 afterEach(() => {
@@ -86,6 +87,23 @@ describe('stock movement tab', () => {
   });
 });
 
+describe('stock register', () => {
+  it('with a location chosen shows its stock and status, while the stock filters read the total', () => {
+    drawWith(<StockRegister />, {
+      products: [product({ id: 'p1', name: 'Rice', stock: 12, minStock: 5, purchaseRate: 40 })],
+      locations: { locations: [{ id: 'l1', name: 'Godown A', type: 'warehouse' }], getLocationStock: () => 0 } as never,
+    });
+    fireEvent.click(screen.getByRole('button', { name: /Godown A/ }));
+    const row = () => screen.getByText(/Rice/).closest('[role="row"]') as HTMLElement;
+    expect(screen.getByText('Stock (Godown A)')).toBeTruthy();
+    expect(within(row()).getByText('Out')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Out of Stock/ }));
+    expect(screen.getByText('No items match')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'All Items' }));
+    expect(within(row()).getByText('0')).toBeTruthy();
+  });
+});
+
 describe('closing stock report', () => {
   it('shows rice 10 / 3 / ₹400 / ₹150 from a purchase and a sale', () => {
     drawWith(<InventoryPage />, {
@@ -112,6 +130,21 @@ describe('closing stock report', () => {
     expect(updateSettings.mock.calls).toEqual([[{ closingStock: { rice: 12 } }]]);
     expect(toast).toHaveBeenCalledWith('Could not save closing stock', 'error');
     expect(field.value).toBe('100');
+  });
+
+  it('never sends a map typed for one business once another is active', async () => {
+    vi.useFakeTimers();
+    const updateSettings = vi.fn(async () => ({ ok: true, error: null }));
+    const { business, rerender } = drawWith(<InventoryPage />, {
+      settings: { inventoryEnabled: false },
+      vouchers: [sale({ items: [line('rice', 3, 50)] })],
+      business: { updateSettings },
+    });
+    fireEvent.change(screen.getByLabelText('Closing stock value of rice'), { target: { value: '5' } });
+    Object.assign(business, { activeBusinessId: 'b2', settings: { ...business.settings, id: 'b2', closingStock: {} } });
+    rerender(<InventoryPage />);
+    await act(() => vi.advanceTimersByTimeAsync(CLOSING_SAVE_DELAY_MS * 2));
+    expect(updateSettings).not.toHaveBeenCalled();
   });
 
   it('keeps manual items per business', () => {

@@ -85,6 +85,18 @@ describe('posting a sale', () => {
     expect(reserved?.status).toBe(201);
   });
 
+  it('an edited posted sale moves the service’s stock once, and the products store shows it', async () => {
+    const h = await workedSale();
+    await saveVoucher('posted', h.deps);
+    expect([stockOf('pen'), stockOf('ink')]).toEqual([48, 4]);
+    const edit = await formHarness(svc, { editing: h.vouchers.getSnapshot().vouchers[0] });
+    edit.form.set((s) => ({ ...s, items: [{ ...s.items[0], qty: '3' }, s.items[1]] }));
+    await saveVoucher('posted', edit.deps);
+    expect([stockOf('pen'), stockOf('ink')]).toEqual([47, 4]);
+    expect(edit.products.getSnapshot().products.find((p) => p.id === 'pen')?.stock).toBe(47);
+    expect(writes().filter((r) => r.path.endsWith('/stock'))).toEqual([]);
+  });
+
   it('reloads the products after posting with a service, and links a typed product name', async () => {
     const h = await workedSale();
     h.form.set((s) => ({ ...s, items: [line({ name: ' pen ', qty: '1', rate: '100', gstRate: 18 })] }));

@@ -337,8 +337,9 @@ const STOCK_IN = new Set(['purchase', 'credit-note']);
  * otherwise each linked line here, after the edited voucher's earlier posting is undone.
  */
 async function moveStock(status: string, saved: Voucher, edited: Voucher | undefined, deps: SaveDeps): Promise<void> {
+  // Like the service: only a posting moves stock; a posted voucher saved otherwise keeps its move.
+  if (status !== 'posted') return;
   const wasPosted = edited?.status === 'posted' && isInventoryType(edited.type);
-  if (status !== 'posted' && !wasPosted) return;
   if (deps.apiConfigured()) {
     await deps.products.refresh();
     return;
@@ -347,6 +348,5 @@ async function moveStock(status: string, saved: Voucher, edited: Voucher | undef
   if (wasPosted) {
     for (const it of edited.items ?? []) if (it.productId) await deps.products.adjustStock(it.productId, -sign(edited.type) * it.qty);
   }
-  if (status !== 'posted') return;
   for (const it of saved.items ?? []) if (it.productId) await deps.products.adjustStock(it.productId, sign(saved.type) * it.qty);
 }
