@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MasterGroup } from '../core/masters';
 import type { Party } from '../core/parties';
 import { renderPage, warmUp } from '../testing/page-stores';
+import type { GroupDetailAnswer } from './groups/logic';
 import MastersPage from './masters';
 
 const detail = vi.hoisted(() => ({ fetchLedgerGroup: vi.fn() }));
