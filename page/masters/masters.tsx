@@ -1,4 +1,4 @@
-import { PageStandIn, type MastersPageProps } from '../shell/app';
+import { PageStandIn, type MastersPageProps } from '../shell/kit';
 
 export default function MastersPage(_props: MastersPageProps) {
   return <PageStandIn title="Masters" module="masters" />;

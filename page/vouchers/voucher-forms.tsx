@@ -1,4 +1,4 @@
-import { PageStandIn, type VoucherFormProps } from '../shell/app';
+import { PageStandIn, type VoucherFormProps } from '../shell/kit';
 
 export default function VoucherForm({ initialType, editingVoucher }: VoucherFormProps) {
   return (
