@@ -25,7 +25,7 @@ module.exports = {
       severity: 'error',
       comment: 'Page modules import page/core and the shell kit; the rest of the shell is theirs to be loaded by, not to load.',
       from: { path: `^page/${MODULES}/` },
-      to: { path: '^page/', pathNot: [`^page/${MODULES}/`, '^page/core/', '^page/shell/kit/(index|print)[.]ts$', '^page/assets/'] },
+      to: { path: '^page/', pathNot: [`^page/${MODULES}/`, '^page/core/', '^page/shell/kit/(index|print)[.]ts$', '^page/assets/', '^page/testing/'] },
     },
     {
       name: 'module-reaches-others-through-their-entry',

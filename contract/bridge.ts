@@ -41,6 +41,8 @@ export interface BridgeResult {
 export interface EnvSnapshot {
   /** The host's API base; empty when the host has none. */
   apiBaseUrl: string;
+  /** The host's address of the exchange-rate service, replacing the page's setting; absent when none. */
+  fxRatesUrl?: string;
 }
 
 export type Unsubscribe = () => void;

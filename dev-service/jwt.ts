@@ -29,19 +29,21 @@ export interface AccessClaims {
   sub: string;
   email: string;
   roles: string[];
+  /** The account's token version when the token was issued; a sign-out or a password reset raises it. */
+  ver: number;
   iat: number;
   exp: number;
 }
 
 export function signAccessToken(
   secret: Buffer,
-  claims: { sub: string; email: string; roles: string[] },
+  claims: { sub: string; email: string; roles: string[]; ver?: number },
   ttlSeconds: number,
   nowMs = Date.now(),
 ): string {
   const iat = Math.floor(nowMs / 1000);
   const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const body = b64url(JSON.stringify({ ...claims, iat, exp: iat + ttlSeconds }));
+  const body = b64url(JSON.stringify({ ...claims, ver: claims.ver ?? 0, iat, exp: iat + ttlSeconds }));
   const sig = createHmac('sha256', secret).update(`${head}.${body}`).digest('base64url');
   return `${head}.${body}.${sig}`;
 }
@@ -61,8 +63,10 @@ export function verifyAccessToken(secret: Buffer, token: string, nowMs = Date.no
   }
   // Only HS256 is accepted; a token naming another algorithm (or "none") is refused outright.
   if (!header || typeof header !== 'object' || (header as { alg?: unknown }).alg !== 'HS256') return null;
-  const expected = createHmac('sha256', secret).update(`${head}.${body}`).digest();
-  const given = Buffer.from(sig, 'base64url');
+  // Compared as text, not as decoded bytes: base64url decoding forgives padding and stray bits, so
+  // several spellings of one signature would all pass.
+  const expected = Buffer.from(createHmac('sha256', secret).update(`${head}.${body}`).digest('base64url'));
+  const given = Buffer.from(sig);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   if (!claims || typeof claims.sub !== 'string' || typeof claims.exp !== 'number') return null;
   if (claims.exp <= Math.floor(nowMs / 1000)) return null;
@@ -70,6 +74,7 @@ export function verifyAccessToken(secret: Buffer, token: string, nowMs = Date.no
     sub: claims.sub,
     email: typeof claims.email === 'string' ? claims.email : '',
     roles: Array.isArray(claims.roles) ? claims.roles.filter((r): r is string => typeof r === 'string') : [],
+    ver: typeof claims.ver === 'number' ? claims.ver : 0,
     iat: typeof claims.iat === 'number' ? claims.iat : 0,
     exp: claims.exp,
   };

@@ -214,21 +214,22 @@ describe('paging and generic resources', () => {
   });
 
   it('finds documents by a text field ignoring case and blanks, through an index', () => {
-    svc.store.put('numbers', 'bn', 'n1', { voucherNo: 'SAL-0001' });
-    svc.store.put('numbers', 'bn', 'n2', { voucherNo: ' sal-0002 ' });
-    svc.store.put('numbers', 'other', 'n3', { voucherNo: 'SAL-0001' });
-    svc.store.put('numbers', 'bn', 'n4', { voucherNo: 7 });
-    const found = (text: string) => svc.store.findByText('numbers', 'bn', 'voucherNo', text).map((d) => d.id);
+    svc.store.put('vouchers', 'bn', 'n1', { voucherNo: 'SAL-0001' });
+    svc.store.put('vouchers', 'bn', 'n2', { voucherNo: ' sal-0002 ' });
+    svc.store.put('vouchers', 'other', 'n3', { voucherNo: 'SAL-0001' });
+    svc.store.put('vouchers', 'bn', 'n4', { voucherNo: 7 });
+    svc.store.put('notes', 'bn', 'n5', { voucherNo: 'SAL-0001' });
+    const found = (text: string) => svc.store.findByText('vouchers', 'bn', 'voucherNo', text).map((d) => d.id);
     expect(found('sal-0001')).toEqual(['n1']);
     expect(found('SAL-0002')).toEqual(['n2']);
     expect(found('SAL-0003')).toEqual([]);
-    expect(() => svc.store.findByText('numbers', 'bn', "voucherNo') OR 1=1 --", 'x')).toThrow('Not a field name');
+    expect(() => svc.store.findByText('vouchers', 'bn', "voucherNo') OR 1=1 --", 'x')).toThrow('No text index');
     const plan = (svc.store as unknown as { db: { prepare(sql: string): { all(...a: unknown[]): { detail: string }[] } } }).db
       .prepare(
-        "EXPLAIN QUERY PLAN SELECT id FROM docs WHERE collection = ? AND business_id = ? AND upper(trim(json_extract(data, '$.voucherNo'))) = upper(trim(?))",
+        "EXPLAIN QUERY PLAN SELECT id FROM docs WHERE collection = 'vouchers' AND business_id = ? AND upper(trim(json_extract(data, '$.voucherNo'))) = upper(trim(?))",
       )
-      .all('numbers', 'bn', 'x');
-    expect(plan.map((p) => p.detail).join(' ')).toContain('docs_text_voucherNo');
+      .all('bn', 'x');
+    expect(plan.map((p) => p.detail).join(' ')).toContain('docs_text_vouchers_voucherNo');
   });
 });
 

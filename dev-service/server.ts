@@ -2,11 +2,16 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { json, type Answer } from './answer.js';
+import { BODY_LIMIT_BYTES, BodyTooLarge, parseBody, readBody } from './body.js';
+import { createFaults, outsideDefaults, type DevServiceFaults } from './faults.js';
 import { HttpError } from './http.js';
-import { openIdempotencyStore } from './idempotency.js';
+import { openIdempotencyStore, requestFingerprint } from './idempotency.js';
+import { createRequestLog, maskSecrets, type RequestLogEntry } from './request-log.js';
+import { installVoucherSequences } from './sequences.js';
 import { loadOrCreateSecret, verifyAccessToken } from './jwt.js';
 import registry from './routes/index.js';
+import { VOUCHER_PREFIXES } from './routes/vouchers.js';
 import { openDocStore } from './store.js';
 import {
   createUser as createUserDoc,
@@ -20,7 +25,9 @@ import {
 } from './users.js';
 import type { AuthUser, DocStore, Route, RouteContext, RouteResult, SentMail, ServiceState } from './types.js';
 
-export const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
+export { BODY_LIMIT_BYTES };
+export type { DevServiceFaults, RequestLogEntry };
+
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 export interface DevServiceOptions {
@@ -32,40 +39,6 @@ export interface DevServiceOptions {
   /** Where console lines go besides `logs`; none: nowhere. */
   log?: (line: string) => void;
   accessTokenTtlSeconds?: number;
-}
-
-export interface RequestLogEntry {
-  method: string;
-  path: string;
-  /** The query text without "?". */
-  query: string;
-  /** null while no answer was sent (hung, dropped or still running). */
-  status: number | null;
-  headers: { authorization?: string; 'idempotency-key'?: string; 'content-type'?: string; origin?: string };
-  /** The parsed JSON body, with password fields masked. */
-  body?: unknown;
-}
-
-export interface DevServiceFaults {
-  /** The next request matching method ('*' for any) and path pattern answers status with {success:false, message}. Queued. */
-  failOnce(method: string, path: string, status: number, message?: string | string[]): void;
-  /** The next matching request answers this status and JSON body as given (no envelope added). Queued. */
-  answerOnce(method: string, path: string, status: number, body: unknown): void;
-  /** While on, /auth/refresh answers 401. */
-  refuseRefresh(on: boolean): void;
-  /** Every access check on this business answers 403 (on by default; false lifts it). */
-  forbidBusiness(id: string, on?: boolean): void;
-  /** Waits ms before handling each request; 0 turns it off. */
-  delay(ms: number): void;
-  /** Requests matching this path pattern are never answered; null releases (drops) the hung ones. */
-  hang(path: string | null): void;
-  /**
-   * The nth request from now (1 = the next; preflights not counted) loses its connection without an answer.
-   * 'after': the request is handled first (its effects are stored), then the answer is lost.
-   */
-  dropConnectionOnNth(n: number, when?: 'before' | 'after'): void;
-  /** Turns every knob off. */
-  reset(): void;
 }
 
 export interface DevServiceHandle {
@@ -94,12 +67,6 @@ export interface DevServiceHandle {
   close(): Promise<void>;
 }
 
-interface Answer {
-  status: number;
-  headers: Record<string, string>;
-  body: string | Buffer;
-}
-
 interface CompiledRoute {
   route: Route;
   match: (path: string) => Record<string, string> | null;
@@ -126,12 +93,6 @@ export function compilePattern(pattern: string): (path: string) => Record<string
   };
 }
 
-const json = (status: number, value: unknown, headers: Record<string, string> = {}): Answer => ({
-  status,
-  headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
-  body: JSON.stringify(value),
-});
-
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const h: Record<string, string> = {
     'access-control-allow-origin': '*',
@@ -144,53 +105,21 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   return h;
 }
 
-function maskSecrets(body: unknown): unknown {
-  if (!body || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) return body;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) out[k] = /password/i.test(k) ? '***' : v;
-  return out;
-}
-
-class BodyTooLarge extends Error {}
-
-async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > limit) throw new BodyTooLarge();
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new BodyTooLarge();
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
-}
-
-function parseBody(raw: Buffer, contentType: string | undefined): unknown {
-  if (raw.length === 0) return undefined;
-  const type = (contentType ?? '').toLowerCase();
-  if (type === '' || type.includes('json')) {
-    try {
-      return JSON.parse(raw.toString('utf8'));
-    } catch {
-      throw new HttpError(400, 'Malformed JSON body');
-    }
-  }
-  return raw;
-}
-
 export async function createDevService(opts: DevServiceOptions): Promise<DevServiceHandle> {
   mkdirSync(opts.dataDir, { recursive: true });
-  const store = openDocStore(join(opts.dataDir, 'dev-service.sqlite'));
+  const store = openDocStore(join(opts.dataDir, 'dev-service.sqlite'), {
+    textIndexes: { vouchers: ['voucherNo', 'type'], parties: ['ledgerGroupId'], inventory: ['groupId'] },
+  });
+  installVoucherSequences(store.db, VOUCHER_PREFIXES);
   const idem = openIdempotencyStore(store.db);
   const logs: string[] = [];
   const sentMail: SentMail[] = [];
-  const requests: RequestLogEntry[] = [];
-  const forbidden = new Set<string>();
-  const state: ServiceState = {
+  const requestLog = createRequestLog();
+  const state: ServiceState & { forbiddenBusinesses: Set<string> } = {
+    outside: outsideDefaults(),
     jwtSecret: loadOrCreateSecret(opts.dataDir),
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 15 * 60,
-    forbiddenBusinesses: forbidden,
+    forbiddenBusinesses: new Set<string>(),
     refuseRefresh: false,
     log: (line) => {
       logs.push(line);
@@ -205,76 +134,21 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     route,
     match: compilePattern(route.path),
   }));
+  const knobs = createFaults(state, compilePattern);
+  const inflight = new Map<string, { fingerprint: string; answer: Promise<Answer> }>();
 
-  // Fault knobs.
-  type Once = { method: string; match: (p: string) => Record<string, string> | null; answer: () => Answer };
-  let onceQueue: Once[] = [];
-  let delayMs = 0;
-  let hangMatch: ((p: string) => Record<string, string> | null) | null = null;
-  const hungSockets = new Set<Socket>();
-  let dropAt: { n: number; when: 'before' | 'after' } | null = null;
-  let counted = 0;
-  const inflight = new Map<string, Promise<Answer>>();
-
-  const faults: DevServiceFaults = {
-    failOnce(method, path, status, message = 'Request failed') {
-      onceQueue.push({ method: method.toUpperCase(), match: compilePattern(path), answer: () => json(status, { success: false, message }) });
-    },
-    answerOnce(method, path, status, body) {
-      onceQueue.push({ method: method.toUpperCase(), match: compilePattern(path), answer: () => json(status, body) });
-    },
-    refuseRefresh(on) {
-      state.refuseRefresh = on;
-    },
-    forbidBusiness(id, on = true) {
-      if (on) forbidden.add(id);
-      else forbidden.delete(id);
-    },
-    delay(ms) {
-      delayMs = Math.max(0, ms);
-    },
-    hang(path) {
-      hangMatch = path === null ? null : compilePattern(path);
-      if (path === null) releaseHung();
-    },
-    dropConnectionOnNth(n, when = 'before') {
-      counted = 0;
-      dropAt = { n, when };
-    },
-    reset() {
-      onceQueue = [];
-      delayMs = 0;
-      hangMatch = null;
-      releaseHung();
-      dropAt = null;
-      state.refuseRefresh = false;
-      forbidden.clear();
-    },
-  };
-  function releaseHung() {
-    for (const s of hungSockets) s.destroy();
-    hungSockets.clear();
-  }
-
-  const safeMatch = (m: (p: string) => Record<string, string> | null, path: string) => {
-    try {
-      return m(path);
-    } catch {
-      return null;
-    }
-  };
-
-  async function authenticate(req: IncomingMessage): Promise<AuthUser | null> {
+  function authenticate(req: IncomingMessage): AuthUser | null {
     const header = req.headers.authorization;
     if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
     const claims = verifyAccessToken(state.jwtSecret, header.slice(7).trim());
     if (!claims) return null;
     // Roles come from the account as it is now, so a role granted or taken away counts at once.
     const user = getUser(store, claims.sub);
-    return user ? { id: claims.sub, email: user.email, roles: [...user.roles] } : null;
+    if (!user || (user.tokenVersion ?? 0) !== claims.ver) return null;
+    return { id: claims.sub, email: user.email, roles: [...user.roles] };
   }
 
-  async function route(req: IncomingMessage, path: string, query: URLSearchParams, entry: RequestLogEntry): Promise<Answer> {
+  async function route(req: IncomingMessage, url: URL, path: string, entry: RequestLogEntry): Promise<Answer> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'GET' && path === '/health') return json(200, { success: true, data: { status: 'ok' } });
     let found: { route: Route; params: Record<string, string> } | null = null;
@@ -288,6 +162,10 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
         break;
       }
     }
+    if (!found) throw new HttpError(pathKnown ? 405 : 404, pathKnown ? 'Method not allowed' : 'Not found');
+    // The caller is known before a byte of the body is read: an anonymous caller cannot make the service parse anything.
+    const user = authenticate(req);
+    if ((found.route.auth ?? 'user') === 'user' && !user) throw new HttpError(401, 'Unauthorized');
     let raw: Buffer;
     try {
       raw = await readBody(req, BODY_LIMIT_BYTES);
@@ -297,14 +175,11 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     }
     const body = parseBody(raw, req.headers['content-type']);
     entry.body = maskSecrets(body);
-    if (!found) throw new HttpError(pathKnown ? 405 : 404, pathKnown ? 'Method not allowed' : 'Not found');
-    const user = await authenticate(req);
-    if ((found.route.auth ?? 'user') === 'user' && !user) throw new HttpError(401, 'Unauthorized');
     const ctx: RouteContext = {
       method,
       path,
       params: found.params,
-      query,
+      query: url.searchParams,
       headers: req.headers,
       body,
       user,
@@ -320,28 +195,30 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     const key = req.headers['idempotency-key'];
     if (!WRITE_METHODS.has(method) || !user || typeof key !== 'string' || key === '') return run();
 
+    const fingerprint = requestFingerprint(method, path + url.search, body);
+    const reused = () => new HttpError(422, 'Idempotency-Key was already used for a different request');
     const slot = `${user.id}\u0000${key}`;
     const pending = inflight.get(slot);
     if (pending) {
-      const first = await pending;
+      if (pending.fingerprint !== fingerprint) throw reused();
+      const first = await pending.answer;
       return { ...first, headers: { ...first.headers, 'idempotent-replayed': 'true' } };
     }
     const stored = idem.get(user.id, key);
     if (stored) {
-      if (stored.method !== method || stored.path !== path) {
-        throw new HttpError(422, 'Idempotency-Key was already used for a different request');
-      }
+      const differs = stored.fingerprint ? stored.fingerprint !== fingerprint : stored.method !== method || stored.path !== path;
+      if (differs) throw reused();
       return { status: stored.status, headers: { ...stored.headers, 'idempotent-replayed': 'true' }, body: stored.body };
     }
     const promise = (async () => {
       const answer = await run().catch((err: unknown) => errorAnswer(err));
       // Only successes are kept: a refused or failed write may be sent again and then succeed.
       if (answer.status >= 200 && answer.status < 300 && typeof answer.body === 'string') {
-        idem.put(user.id, key, { method, path, status: answer.status, headers: answer.headers, body: answer.body });
+        idem.put(user.id, key, { method, path, fingerprint, status: answer.status, headers: answer.headers, body: answer.body });
       }
       return answer;
     })();
-    inflight.set(slot, promise);
+    inflight.set(slot, { fingerprint, answer: promise });
     try {
       return await promise;
     } finally {
@@ -360,21 +237,8 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
     const cors = corsHeaders(req);
-    const pick = (name: string) => (typeof req.headers[name] === 'string' ? (req.headers[name] as string) : undefined);
-    const entry: RequestLogEntry = {
-      method,
-      path,
-      query: url.search.slice(1),
-      status: null,
-      headers: {
-        authorization: pick('authorization'),
-        'idempotency-key': pick('idempotency-key'),
-        'content-type': pick('content-type'),
-        origin: pick('origin'),
-      },
-    };
-    const send = (answer: Answer) => {
-      entry.status = answer.status;
+    const send = (answer: Answer, entry?: RequestLogEntry) => {
+      if (entry) entry.status = answer.status;
       if (res.destroyed) return;
       res.writeHead(answer.status, { ...cors, ...answer.headers });
       res.end(answer.body);
@@ -383,38 +247,23 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
       send({ status: 204, headers: {}, body: '' });
       return;
     }
-    requests.push(entry);
-
-    counted += 1;
-    const drop = dropAt && counted === dropAt.n ? dropAt.when : null;
-    if (drop) dropAt = null;
-    if (drop === 'before') {
-      req.socket.destroy();
-      return;
-    }
-    if (delayMs > 0) await sleep(delayMs);
-    if (hangMatch && safeMatch(hangMatch, path)) {
-      hungSockets.add(req.socket);
-      req.socket.once('close', () => hungSockets.delete(req.socket));
-      return;
-    }
-    const once = onceQueue.findIndex((o) => (o.method === '*' || o.method === method) && safeMatch(o.match, path));
+    const entry = requestLog.open(req, method, path, url.search);
+    const verdict = await knobs.judge(req, method, path);
+    if (verdict.kind === 'dropped' || verdict.kind === 'hung') return;
     let answer: Answer;
-    if (once >= 0) {
-      answer = onceQueue.splice(once, 1)[0].answer();
-      req.resume();
-    } else {
+    if (verdict.kind === 'answer') answer = verdict.answer;
+    else {
       try {
-        answer = await route(req, path, url.searchParams, entry);
+        answer = await route(req, url, path, entry);
       } catch (err) {
         answer = errorAnswer(err);
       }
     }
-    if (drop === 'after') {
+    if (verdict.dropAfter) {
       req.socket.destroy();
       return;
     }
-    send(answer);
+    send(answer, entry);
   }
 
   const port0 = opts.port ?? 0;
@@ -455,7 +304,7 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     const closed = new Promise<void>((resolve) => s.close(() => resolve()));
     for (const sock of sockets) sock.destroy();
     sockets.clear();
-    hungSockets.clear();
+    knobs.forgetHung();
     await closed;
   }
 
@@ -470,13 +319,11 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     },
     dataDir: opts.dataDir,
     store,
-    requests,
-    clearRequests: () => {
-      requests.length = 0;
-    },
+    requests: requestLog.entries,
+    clearRequests: requestLog.clear,
     logs,
     sentMail,
-    faults,
+    faults: knobs.faults,
     async createUser(input) {
       const password = input.password ?? `Pw-${crypto.randomUUID()}`;
       const { id, user } = await createUserDoc(store, { ...input, password });

@@ -1,8 +1,18 @@
 import Database from 'better-sqlite3';
 import type { DocStore, StoredDoc } from './types.js';
 
+export interface DocStoreOptions {
+  /**
+   * The collections whose documents are found by a top-level text field, and those fields. Their indexes are built
+   * when the store opens and cover only their own collection, so a document elsewhere never takes part in them.
+   */
+  textIndexes?: Record<string, readonly string[]>;
+}
+
+const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
 /** Opens (or creates) the service's SQLite file and returns the document store over it. */
-export function openDocStore(file: string): DocStore & { db: Database.Database; close(): void } {
+export function openDocStore(file: string, options: DocStoreOptions = {}): DocStore & { db: Database.Database; close(): void } {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
@@ -81,17 +91,27 @@ export function openDocStore(file: string): DocStore & { db: Database.Database; 
   const cursors = new Map<string, { generation: number; rowid: number }>();
   const counts = new Map<string, { generation: number; n: number }>();
 
-  // One expression index per looked-up field, so finding a document by a text field does not read the collection.
+  // One partial expression index per looked-up collection and field. The collection is written into the statement,
+  // not bound, so the planner can see that the partial index applies.
   const lookups = new Map<string, Database.Statement>();
-  const textLookup = (field: string): Database.Statement => {
-    let stmt = lookups.get(field);
-    if (!stmt) {
-      if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(field)) throw new Error(`Not a field name: ${field}`);
+  for (const [collection, fields] of Object.entries(options.textIndexes ?? {})) {
+    if (!NAME.test(collection)) throw new Error(`Not a collection name: ${collection}`);
+    for (const field of fields) {
+      if (!NAME.test(field)) throw new Error(`Not a field name: ${field}`);
       const key = `upper(trim(json_extract(data, '$.${field}')))`;
-      db.exec(`CREATE INDEX IF NOT EXISTS docs_text_${field} ON docs (collection, business_id, ${key})`);
-      stmt = db.prepare(`SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? AND ${key} = upper(trim(?)) ORDER BY rowid`);
-      lookups.set(field, stmt);
+      db.exec(`DROP INDEX IF EXISTS docs_text_${field}`);
+      db.exec(
+        `CREATE INDEX IF NOT EXISTS docs_text_${collection}_${field} ON docs (business_id, ${key}) WHERE collection = '${collection}'`,
+      );
+      lookups.set(
+        `${collection}.${field}`,
+        db.prepare(`SELECT ${cols} FROM docs WHERE collection = '${collection}' AND business_id = ? AND ${key} = upper(trim(?)) ORDER BY rowid`),
+      );
     }
+  }
+  const textLookup = (collection: string, field: string): Database.Statement => {
+    const stmt = lookups.get(`${collection}.${field}`);
+    if (!stmt) throw new Error(`No text index on ${collection}.${field}`);
     return stmt;
   };
 
@@ -126,7 +146,7 @@ export function openDocStore(file: string): DocStore & { db: Database.Database; 
       })();
     },
     findByText<T>(collection: string, businessId: string, field: string, text: string) {
-      return (textLookup(field).all(collection, businessId, text) as Row[]).map((r) => toDoc<T>(r));
+      return (textLookup(collection, field).all(businessId, text) as Row[]).map((r) => toDoc<T>(r));
     },
     get<T>(collection: string, businessId: string, id: string) {
       const row = selOne.get(collection, businessId, id) as Row | undefined;
@@ -158,7 +178,9 @@ export function openDocStore(file: string): DocStore & { db: Database.Database; 
       return (row ? row.value : 0) + 1;
     },
     bumpCounter(name: string, value: number) {
-      raiseCounter.run({ name, value: Math.floor(value) });
+      // A counter past 2^53 would turn into a float and never step again.
+      if (!Number.isSafeInteger(value)) throw new Error(`Not a safe integer counter value: ${value}`);
+      raiseCounter.run({ name, value });
     },
     close() {
       db.close();

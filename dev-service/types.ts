@@ -96,6 +96,8 @@ export interface ServiceState {
   forbiddenBusinesses: ReadonlySet<string>;
   /** While true, /auth/refresh refuses every token (fault knob). */
   refuseRefresh: boolean;
+  /** Knobs of the stand-ins for outside services (GSTIN look-up, exchange rates). */
+  outside: OutsideKnobs;
   /** The service sends no mail: it records the mail and prints it to its console. */
   sendMail(mail: SentMail): void;
 }
@@ -107,4 +109,15 @@ export interface SentMail {
   /** The reset code or link token the mail carries. */
   code?: string;
   token?: string;
+}
+
+export type FxAnswer = 'rates' | 'empty' | 'not-json';
+
+export interface OutsideKnobs {
+  /** False: the GSTIN look-up answers 501, as a service without a configured look-up does. */
+  gstnConfigured: boolean;
+  /** What the exchange-rate stand-in answers: its rates, an empty rate map, or a body that is not JSON. */
+  fxAnswer: FxAnswer;
+  /** Milliseconds the exchange-rate stand-in waits before answering. */
+  fxDelayMs: number;
 }

@@ -22,10 +22,12 @@ export interface UserDoc {
   companyType?: string;
   gstin?: string;
   createdAt: string;
+  /** Raised by a sign-out or a password reset: access tokens carrying an older version are refused. */
+  tokenVersion?: number;
 }
 
 /** The user record as the service answers it; never carries the password hash. */
-export type ApiUserRecord = Omit<UserDoc, 'passwordHash'> & { _id: string };
+export type ApiUserRecord = Omit<UserDoc, 'passwordHash' | 'tokenVersion'> & { _id: string };
 
 /** The optional profile texts an account may carry. */
 const PROFILE_TEXTS = ['userType', 'caMembershipNo', 'companyName', 'companyType', 'gstin'] as const;
@@ -148,30 +150,53 @@ export function grantPlatformRole(store: DocStore, email: string, role: string):
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
+interface RefreshDoc {
+  userId: string;
+  expiresAt: number;
+  /** The sign-in this token descends from: every refresh hands on the chain. */
+  chain: string;
+  /** Set when the token was rotated out; a second use of it means it was stolen, and the chain ends. */
+  usedAt?: number;
+}
+
 /** A fresh access token and a fresh refresh token; the refresh token is stored only as its hash. */
-export function issueTokens(store: DocStore, service: ServiceState, userId: string): IssuedTokens {
+export function issueTokens(store: DocStore, service: ServiceState, userId: string, chain: string = randomUUID()): IssuedTokens {
   const user = getUser(store, userId);
   if (!user) throw new HttpError(401, 'Unauthorized');
   const refreshToken = randomBytes(32).toString('base64url');
-  store.put(REFRESH, PLATFORM, hashToken(refreshToken), { userId, expiresAt: Date.now() + REFRESH_TTL_MS });
+  store.put<RefreshDoc>(REFRESH, PLATFORM, hashToken(refreshToken), { userId, expiresAt: Date.now() + REFRESH_TTL_MS, chain });
   const ttl = service.accessTokenTtlSeconds;
-  return {
-    accessToken: signAccessToken(service.jwtSecret, { sub: userId, email: user.email, roles: user.roles }, ttl),
-    refreshToken,
-    expiresInSeconds: ttl,
-  };
+  const claims = { sub: userId, email: user.email, roles: user.roles, ver: user.tokenVersion ?? 0 };
+  return { accessToken: signAccessToken(service.jwtSecret, claims, ttl), refreshToken, expiresInSeconds: ttl };
 }
 
-/** Takes a refresh token out of use and answers its user; each token serves once. */
-export function consumeRefreshToken(store: DocStore, token: string): string | undefined {
+/**
+ * Takes a refresh token out of use and answers its user and chain; each token serves once. A token that was already
+ * rotated out revokes every token of its chain, so whoever holds the stolen copy or the newer one is signed out.
+ */
+export function consumeRefreshToken(store: DocStore, token: string): { userId: string; chain: string } | undefined {
   const key = hashToken(token);
   return store.tx(() => {
-    const doc = store.get<{ userId: string; expiresAt: number }>(REFRESH, PLATFORM, key);
+    const doc = store.get<RefreshDoc>(REFRESH, PLATFORM, key);
     if (!doc) return undefined;
-    store.remove(REFRESH, PLATFORM, key);
-    if (doc.data.expiresAt <= Date.now()) return undefined;
-    return getUser(store, doc.data.userId) ? doc.data.userId : undefined;
+    if (doc.data.usedAt !== undefined) {
+      revokeChain(store, doc.data.chain);
+      return undefined;
+    }
+    if (doc.data.expiresAt <= Date.now()) {
+      store.remove(REFRESH, PLATFORM, key);
+      return undefined;
+    }
+    // Kept until it would have expired, marked used, so a replay of it is recognised.
+    store.put<RefreshDoc>(REFRESH, PLATFORM, key, { ...doc.data, usedAt: Date.now() });
+    return getUser(store, doc.data.userId) ? { userId: doc.data.userId, chain: doc.data.chain } : undefined;
   });
+}
+
+function revokeChain(store: DocStore, chain: string): void {
+  for (const doc of store.list<RefreshDoc>(REFRESH, PLATFORM)) {
+    if (doc.data.chain === chain) store.remove(REFRESH, PLATFORM, doc.id);
+  }
 }
 
 export function revokeRefreshTokens(store: DocStore, userId: string): void {
@@ -179,5 +204,14 @@ export function revokeRefreshTokens(store: DocStore, userId: string): void {
     for (const doc of store.list<{ userId: string }>(REFRESH, PLATFORM)) {
       if (doc.data.userId === userId) store.remove(REFRESH, PLATFORM, doc.id);
     }
+  });
+}
+
+/** Ends every session of a user: refresh tokens go, and access tokens issued so far stop being accepted. */
+export function endSessions(store: DocStore, userId: string): void {
+  store.tx(() => {
+    revokeRefreshTokens(store, userId);
+    const user = getUser(store, userId);
+    if (user) saveUser(store, userId, { ...user, tokenVersion: (user.tokenVersion ?? 0) + 1 });
   });
 }

@@ -19,6 +19,8 @@ export interface BridgeDeps {
   >;
   store: Pick<LocalStore, 'cachePut' | 'cacheGet' | 'cacheDel' | 'persistSession' | 'loadSession' | 'clearSession'>;
   resolveApiBase(): string;
+  /** The exchange-rate service's address handed to the page in place of its setting; "" for none. */
+  resolveFxRatesUrl?(): string;
 }
 
 /** Longest row id or cache key text the host takes from the page before its own rules apply. */
@@ -55,8 +57,9 @@ function requireKey(channel: string, value: unknown): string | number {
 }
 
 /** The answer of the synchronous env snapshot, asked afresh at each page load. */
-export function envSnapshot(resolveApiBase: () => string): EnvSnapshot {
-  return { apiBaseUrl: resolveApiBase() };
+export function envSnapshot(resolveApiBase: () => string, resolveFxRatesUrl?: () => string): EnvSnapshot {
+  const fxRatesUrl = resolveFxRatesUrl?.() ?? '';
+  return fxRatesUrl ? { apiBaseUrl: resolveApiBase(), fxRatesUrl } : { apiBaseUrl: resolveApiBase() };
 }
 
 export function buildHandlers(deps: BridgeDeps): Record<string, IpcHandler> {
@@ -104,5 +107,5 @@ export function registerIpc(ipc: BridgeIpc, deps: BridgeDeps): { envSnapshot: ()
   for (const [channel, handler] of Object.entries(handlers)) {
     ipc.handle(channel, (args, sender) => handler(Array.isArray(args) ? args : [], sender));
   }
-  return { envSnapshot: () => envSnapshot(deps.resolveApiBase), channels: [...Object.keys(handlers), ENV_SNAP_CHANNEL] };
+  return { envSnapshot: () => envSnapshot(deps.resolveApiBase, deps.resolveFxRatesUrl), channels: [...Object.keys(handlers), ENV_SNAP_CHANNEL] };
 }

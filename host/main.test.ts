@@ -83,6 +83,14 @@ describe('host start-up', () => {
     expect(fake.envSnapshot()).toEqual({ apiBaseUrl: 'https://file.test/api' });
   });
 
+  it('hands the page an exchange-rate address only when it is an http(s) address', async () => {
+    const env: Record<string, string> = { VORNESA_API_BASE_URL: 'http://127.0.0.1:4000', VORNESA_FX_RATES_URL: 'http://127.0.0.1:4000/fx/' };
+    const { fake } = await start({ env });
+    expect(fake.envSnapshot()).toEqual({ apiBaseUrl: 'http://127.0.0.1:4000', fxRatesUrl: 'http://127.0.0.1:4000/fx' });
+    env.VORNESA_FX_RATES_URL = 'javascript:alert(1)';
+    expect(fake.envSnapshot()).toEqual({ apiBaseUrl: 'http://127.0.0.1:4000' });
+  });
+
   it.each([
     [false, ''],
     [true, DEFAULT_PROD_API_BASE],

@@ -23,7 +23,7 @@ import { buildPreloadScript } from './preload';
 import type { Platform, PlatformWindow } from './platform/types';
 
 export interface MainOptions {
-  /** The host's environment (VORNESA_API_BASE_URL, VORNESA_SYNC_URL, DEV_SERVER_URL). */
+  /** The host's environment (VORNESA_API_BASE_URL, VORNESA_SYNC_URL, VORNESA_FX_RATES_URL, DEV_SERVER_URL). */
   env: Record<string, string | undefined>;
   log?: (line: string) => void;
 }
@@ -137,7 +137,12 @@ export async function runMain(platform: Platform, options: MainOptions): Promise
   platform.setSchemeHandler((url) => handleSchemeRequest(url, pageDir));
   if (devServerUrl) platform.allowAppOrigin(devServerUrl);
   // 3. Bridge handlers, before the window: the page asks for its env snapshot synchronously at start.
-  const bridge = registerIpc(platform.ipc, { engine, store, resolveApiBase });
+  const bridge = registerIpc(platform.ipc, {
+    engine,
+    store,
+    resolveApiBase,
+    resolveFxRatesUrl: () => validateApiUrl(env.VORNESA_FX_RATES_URL),
+  });
   platform.ipc.handleEnvSnapshot(bridge.envSnapshot);
   // 4. The main window.
   mainWin = await createWindow();

@@ -48,7 +48,11 @@ export function buildPreloadScript(options: PreloadOptions = {}): string {
       xhr.send(null);
       if (xhr.status >= 200 && xhr.status < 300 && xhr.responseText) {
         var snap = JSON.parse(xhr.responseText);
-        if (snap && typeof snap.apiBaseUrl === "string") return { apiBaseUrl: snap.apiBaseUrl };
+        if (snap && typeof snap.apiBaseUrl === "string") {
+          var env = { apiBaseUrl: snap.apiBaseUrl };
+          if (typeof snap.fxRatesUrl === "string" && snap.fxRatesUrl) env.fxRatesUrl = snap.fxRatesUrl;
+          return env;
+        }
       }
     } catch (e) { /* falls back to an empty base */ }
     return { apiBaseUrl: "" };

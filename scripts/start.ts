@@ -41,6 +41,8 @@ async function main(): Promise<number> {
     const dataDir = resolve(root, process.env.VORNESA_DEV_DATA ?? '.dev-service-data');
     service = await createDevService({ dataDir, port: 0, log: (line) => console.log(line) });
     env.VORNESA_API_BASE_URL = service.url;
+    // Exchange rates from the dev-service's stand-in: nothing leaves the machine.
+    if (!process.env.VORNESA_FX_RATES_URL?.trim()) env.VORNESA_FX_RATES_URL = `${service.url}/fx`;
     say(`dev-service on ${service.url} (data in ${dataDir})`);
   } else {
     say(`using the REST service at ${process.env.VORNESA_API_BASE_URL.trim()}`);

@@ -77,14 +77,24 @@ describe('sign-up and sign-in', () => {
 });
 
 describe('refresh, logout and profile', () => {
-  it('rotates refresh tokens: each serves once', async () => {
+  it('rotates refresh tokens: each serves once, down the chain', async () => {
     const { tokens } = await signUp('rot@example.com');
     const first = await post('/auth/refresh', { refreshToken: tokens.refreshToken });
     expect(first.status).toBe(200);
     expect(first.body.data.tokens.refreshToken).not.toBe(tokens.refreshToken);
-    expect(await post('/auth/refresh', { refreshToken: tokens.refreshToken })).toMatchObject({ status: 401, body: { success: false } });
+    const second = await post('/auth/refresh', { refreshToken: first.body.data.tokens.refreshToken });
+    expect(second.status).toBe(200);
     expect((await post('/auth/refresh', {})).status).toBe(401);
-    expect((await post('/auth/refresh', { refreshToken: first.body.data.tokens.refreshToken })).status).toBe(200);
+  });
+
+  it('a rotated-out token used again ends its whole chain, and only that chain', async () => {
+    const { tokens } = await signUp('chain@example.com');
+    const other = await post('/auth/login', { email: 'chain@example.com', password: PASSWORD });
+    const first = await post('/auth/refresh', { refreshToken: tokens.refreshToken });
+    const second = await post('/auth/refresh', { refreshToken: first.body.data.tokens.refreshToken });
+    expect(await post('/auth/refresh', { refreshToken: tokens.refreshToken })).toMatchObject({ status: 401, body: { success: false } });
+    expect((await post('/auth/refresh', { refreshToken: second.body.data.tokens.refreshToken })).status).toBe(401);
+    expect((await post('/auth/refresh', { refreshToken: other.body.data.tokens.refreshToken })).status).toBe(200);
   });
 
   it('refuses every refresh while the knob is on', async () => {

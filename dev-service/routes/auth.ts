@@ -6,12 +6,12 @@ import {
   checkNewPassword,
   consumeRefreshToken,
   createUser,
+  endSessions,
   findUserByEmail,
   getUser,
   hashPassword,
   issueTokens,
   normaliseEmail,
-  revokeRefreshTokens,
   saveUser,
   toApiUser,
   verifyPassword,
@@ -25,20 +25,27 @@ const LINK_TTL_MS = 60 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 const LOGIN_WINDOW_MS = 10 * 60 * 1000;
 const MAX_LOGIN_FAILURES = 10;
+const FORGOT_WINDOW_MS = 15 * 60 * 1000;
+const MAX_FORGOT_REQUESTS = 5;
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const sameHash = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
-/** Failed sign-ins per email, per service instance. */
-const failures = new WeakMap<DocStore, Map<string, number[]>>();
-function recentFailures(store: DocStore, email: string): number[] {
-  let byEmail = failures.get(store);
-  if (!byEmail) failures.set(store, (byEmail = new Map()));
-  const now = Date.now();
-  const list = (byEmail.get(email) ?? []).filter((t) => now - t < LOGIN_WINDOW_MS);
-  byEmail.set(email, list);
-  return list;
+/** Times of recent events per email and per service instance, kept for a sliding window. */
+function windowedLog(windowMs: number) {
+  const byStore = new WeakMap<DocStore, Map<string, number[]>>();
+  return (store: DocStore, email: string): number[] => {
+    let byEmail = byStore.get(store);
+    if (!byEmail) byStore.set(store, (byEmail = new Map()));
+    const now = Date.now();
+    const list = (byEmail.get(email) ?? []).filter((t) => now - t < windowMs);
+    byEmail.set(email, list);
+    return list;
+  };
 }
+/** Sign-in attempts that failed or are still being checked. */
+const loginAttempts = windowedLog(LOGIN_WINDOW_MS);
+const forgotRequests = windowedLog(FORGOT_WINDOW_MS);
 
 /** An absent body reads as no fields (logout and refresh may send none). */
 const fields = (ctx: RouteContext) => (ctx.body === undefined ? {} : objectBody(ctx.body));
@@ -54,8 +61,8 @@ async function completeReset(store: DocStore, userId: string, linkHash: string, 
     // Read again after the slow hash, so a profile change made meanwhile is kept.
     const user = getUser(store, userId);
     if (user) saveUser(store, userId, { ...user, passwordHash });
-    revokeRefreshTokens(store, userId);
   });
+  endSessions(store, userId);
   return ok(null, 200, 'Password changed');
 }
 
@@ -92,16 +99,15 @@ const routes: Route[] = [
       const email = normaliseEmail(text(b.email) ?? '');
       const password = text(b.password) ?? '';
       if (!email || !password) throw new HttpError(400, 'Email and password are required');
-      const recent = recentFailures(ctx.store, email);
+      const recent = loginAttempts(ctx.store, email);
       if (recent.length >= MAX_LOGIN_FAILURES) throw new HttpError(429, 'Too many attempts, try again later');
+      // Counted before the slow hash: parallel attempts all see the ones still being checked.
+      recent.push(Date.now());
       const found = findUserByEmail(ctx.store, email);
       // An unknown email costs the same hash work as a wrong password, so the answer time tells nothing.
       const valid = found ? await verifyPassword(password, found.user.passwordHash) : (await hashPassword(password), false);
-      if (!found || !valid) {
-        recent.push(Date.now());
-        throw new HttpError(401, 'Invalid credentials');
-      }
-      recent.length = 0;
+      if (!found || !valid) throw new HttpError(401, 'Invalid credentials');
+      loginAttempts(ctx.store, email).length = 0;
       return ok({ tokens: issueTokens(ctx.store, ctx.service, found.id), user: toApiUser(found.id, found.user) });
     },
   },
@@ -112,9 +118,9 @@ const routes: Route[] = [
     handler: (ctx) => {
       if (ctx.service.refuseRefresh) throw new HttpError(401, 'Refresh token refused');
       const token = text(fields(ctx).refreshToken);
-      const userId = token ? consumeRefreshToken(ctx.store, token) : undefined;
-      if (!userId) throw new HttpError(401, 'Invalid refresh token');
-      return ok({ tokens: issueTokens(ctx.store, ctx.service, userId) });
+      const used = token ? consumeRefreshToken(ctx.store, token) : undefined;
+      if (!used) throw new HttpError(401, 'Invalid refresh token');
+      return ok({ tokens: issueTokens(ctx.store, ctx.service, used.userId, used.chain) });
     },
   },
   {
@@ -123,8 +129,8 @@ const routes: Route[] = [
     auth: 'none',
     handler: (ctx) => {
       const token = text(fields(ctx).refreshToken);
-      if (token) consumeRefreshToken(ctx.store, token);
-      if (ctx.user) revokeRefreshTokens(ctx.store, ctx.user.id);
+      const userId = ctx.user?.id ?? (token ? consumeRefreshToken(ctx.store, token)?.userId : undefined);
+      if (userId) endSessions(ctx.store, userId);
       return ok(null, 200, 'Signed out');
     },
   },
@@ -134,15 +140,21 @@ const routes: Route[] = [
     auth: 'none',
     handler: (ctx) => {
       const email = checkEmail(fields(ctx).email);
+      // Limited per address whether or not an account exists, so the limit tells nothing either.
+      const requests = forgotRequests(ctx.store, email);
+      if (requests.length >= MAX_FORGOT_REQUESTS) throw new HttpError(429, 'Too many reset requests, try again later');
+      requests.push(Date.now());
       const found = findUserByEmail(ctx.store, email);
       if (found) {
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
         const token = randomBytes(24).toString('base64url');
         const now = Date.now();
         ctx.store.tx(() => {
-          const previous = ctx.store.get<{ linkHash: string }>(RESETS, PLATFORM, found.id);
+          const previous = ctx.store.get<{ linkHash: string; expiresAt: number; attempts: number }>(RESETS, PLATFORM, found.id);
           if (previous) ctx.store.remove(RESET_LINKS, PLATFORM, previous.data.linkHash);
-          ctx.store.put(RESETS, PLATFORM, found.id, { codeHash: sha256(code), linkHash: sha256(token), expiresAt: now + CODE_TTL_MS, attempts: 0 });
+          // A new code keeps the wrong guesses of a code still live, so asking again does not buy more guesses.
+          const attempts = previous && previous.data.expiresAt > now ? previous.data.attempts : 0;
+          ctx.store.put(RESETS, PLATFORM, found.id, { codeHash: sha256(code), linkHash: sha256(token), expiresAt: now + CODE_TTL_MS, attempts });
           ctx.store.put(RESET_LINKS, PLATFORM, sha256(token), { userId: found.id, expiresAt: now + LINK_TTL_MS });
         });
         ctx.service.sendMail({

@@ -10,6 +10,7 @@ import businesses from './businesses.js';
 import vouchers from './vouchers.js';
 import inventory from './inventory.js';
 import manufacturing from './manufacturing.js';
+import outside from './outside.js';
 
 /** The route table, matched in order; each area adds one import and one spread. */
 const routes: Route[] = [
@@ -26,6 +27,7 @@ const routes: Route[] = [
   // Before /inventory/<id>, like the master lists.
   ...manufacturing,
   ...inventory,
+  ...outside,
 ];
 
 export default routes;

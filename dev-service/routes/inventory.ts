@@ -7,6 +7,7 @@ import type { Route, RouteContext } from '../types.js';
 type Doc = Record<string, unknown>;
 
 export const PRODUCTS = 'inventory';
+const MAX_STOCK = Number.MAX_SAFE_INTEGER;
 
 function businessOf(ctx: RouteContext, permission: string): string {
   const businessId = ctx.query.get('businessId');
@@ -65,12 +66,16 @@ const routes: Route[] = [
       if (!grant.can('inventory.edit') && !grant.can('vouchers.create')) {
         throw new HttpError(403, 'You do not have permission to do this');
       }
-      const delta = Number(bodyObject(ctx).delta);
+      const raw = bodyObject(ctx).delta;
+      const delta = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
       if (!Number.isFinite(delta)) throw new HttpError(400, 'delta must be a number');
       const doc = ctx.store.tx(() => {
         const existing = findProduct(ctx, businessId as string);
         const stock = Number(existing.data.stock ?? 0) || 0;
-        return ctx.store.put(PRODUCTS, businessId as string, existing.id, { ...existing.data, stock: stock + delta });
+        const next = stock + delta;
+        // Past this, stock sums lose whole units (and soon turn infinite).
+        if (!(Math.abs(next) <= MAX_STOCK)) throw new HttpError(400, 'This stock change would take the stock out of range');
+        return ctx.store.put(PRODUCTS, businessId as string, existing.id, { ...existing.data, stock: next });
       });
       return ok(presentDoc(doc));
     },

@@ -55,4 +55,25 @@ describe('master resources', () => {
     expect(res.body.data).toEqual({ updated: 1 });
     expect(service.svc.store.get('parties', 'b1', p1.id)?.data).toMatchObject({ ledgerGroupId: group.id });
   });
+
+  it('details a group with its sub-groups and what lies under it', async () => {
+    const top = (await call('POST', '/ledger-groups/bulk?businessId=b1', { names: ['Dealers'] })).body.data.created[0];
+    await call('POST', '/ledger-groups?businessId=b1', { name: 'North Dealers', parentId: top.id });
+    const party = (await call('POST', '/parties?businessId=b1', { name: 'Kiran', city: 'Pune', openingBalance: 2500 })).body.data;
+    await call('POST', `/ledger-groups/${top.id}/assign?businessId=b1`, { partyIds: [party.id] });
+    const ledger = (await call('GET', `/ledger-groups/${top.id}?businessId=b1`)).body.data;
+    expect(ledger).toMatchObject({ name: 'Dealers', memberCount: 1, children: [{ name: 'North Dealers' }] });
+    expect(ledger.members).toEqual([{ id: party.id, name: 'Kiran', city: 'Pune', gstin: '', openingBalance: 2500 }]);
+
+    const inv = (await call('POST', '/inventory/groups?businessId=b1', { name: 'Grains' })).body.data;
+    await call('POST', '/inventory?businessId=b1', { name: 'Rice', unit: 'kg', stock: 10, rate: 60, purchaseRate: 50, groupId: inv.id });
+    await call('POST', '/inventory?businessId=b1', { name: 'Dal', unit: 'kg', stock: 2, rate: 90, groupId: inv.id });
+    const invDetail = (await call('GET', `/inventory/groups/${inv.id}?businessId=b1`)).body.data;
+    expect(invDetail).toMatchObject({ itemCount: 2, totalStockValue: 10 * 50 + 2 * 90, children: [] });
+
+    const vg = (await call('POST', '/voucher-groups?businessId=b1', { name: 'Counter', voucherType: 'receipt' })).body.data;
+    const vgDetail = (await call('GET', `/voucher-groups/${vg.id}?businessId=b1`)).body.data;
+    expect(vgDetail).toMatchObject({ voucherCount: 0, vouchers: [], group: { voucherType: 'receipt' } });
+    expect((await call('GET', `/ledger-groups/nope?businessId=b1`)).status).toBe(404);
+  });
 });

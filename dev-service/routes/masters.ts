@@ -7,6 +7,10 @@ import type { Route, RouteContext, StoredDoc } from '../types.js';
 type Doc = Record<string, unknown>;
 
 const PARTIES = 'parties';
+const PRODUCTS = 'inventory';
+const VOUCHERS = 'vouchers';
+/** How many of a voucher group's newest vouchers its detail lists. */
+const DETAIL_VOUCHER_LIMIT = 50;
 
 function businessOf(ctx: RouteContext, permission?: string): string {
   const businessId = ctx.query.get('businessId');
@@ -32,6 +36,8 @@ interface MasterOptions {
   write: string;
   /** Groups have parents and bulk creates. */
   grouped?: boolean;
+  /** A group's single read: what lies under it, beside the record and its sub-groups. */
+  detail?: (group: StoredDoc<Doc>, ctx: RouteContext, businessId: string) => Doc;
   /** Extra check and shaping of a record. */
   shape?: (data: Doc, ctx: RouteContext, existing: StoredDoc<Doc> | undefined) => Doc;
 }
@@ -77,6 +83,23 @@ function masterRoutes(opts: MasterOptions): Route[] {
     },
   ];
 
+  const detail = opts.detail;
+  if (detail) {
+    routes.push({
+      method: 'GET',
+      path: `${path}/:id`,
+      handler: (ctx) => {
+        const businessId = businessOf(ctx);
+        const group = ctx.store.get<Doc>(collection, businessId, ctx.params.id);
+        if (!group || !active(group)) throw new HttpError(404, 'Group not found');
+        const children = activeRows(ctx, businessId)
+          .filter((d) => d.data.parentId === group.id)
+          .map((d) => ({ id: d.id, name: d.data.name }));
+        return ok({ ...presentDoc(group), group: presentDoc(group), children, ...detail(group, ctx, businessId) });
+      },
+    });
+  }
+
   if (opts.grouped) {
     routes.push({
       method: 'POST',
@@ -121,7 +144,7 @@ function masterRoutes(opts: MasterOptions): Route[] {
       collection,
       path,
       write,
-      only: ['get', 'create', 'patch'],
+      only: detail ? ['create', 'patch'] : ['get', 'create', 'patch'],
       prepare: (data, ctx, existing) => prepare(data, ctx, existing),
     }),
   );
@@ -133,6 +156,44 @@ const voucherTypeShape = (data: Doc): Doc => {
     throw new HttpError(400, 'Invalid voucher type');
   }
   return data;
+};
+
+const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+const ledgerDetail = (group: StoredDoc<Doc>, ctx: RouteContext, businessId: string): Doc => {
+  const members = ctx.store.findByText<Doc>(PARTIES, businessId, 'ledgerGroupId', group.id).map((p) => ({
+    id: p.id,
+    name: p.data.name ?? '',
+    city: p.data.city ?? '',
+    gstin: p.data.gstin ?? '',
+    openingBalance: num(p.data.openingBalance),
+  }));
+  return { memberCount: members.length, members };
+};
+
+const inventoryDetail = (group: StoredDoc<Doc>, ctx: RouteContext, businessId: string): Doc => {
+  const items = ctx.store.findByText<Doc>(PRODUCTS, businessId, 'groupId', group.id).map((p) => ({
+    id: p.id,
+    name: p.data.name ?? '',
+    unit: p.data.unit ?? '',
+    stock: num(p.data.stock),
+    rate: num(p.data.rate),
+    purchaseRate: num(p.data.purchaseRate),
+  }));
+  // Stock is valued at cost where a purchase rate is known, else at the selling rate.
+  const totalStockValue = items.reduce((sum, i) => sum + i.stock * (i.purchaseRate || i.rate), 0);
+  return { itemCount: items.length, totalStockValue, items };
+};
+
+const voucherDetail = (group: StoredDoc<Doc>, ctx: RouteContext, businessId: string): Doc => {
+  const type = typeof group.data.voucherType === 'string' ? group.data.voucherType : '';
+  if (!type) return { voucherCount: 0, vouchers: [] };
+  const all = ctx.store.findByText<Doc>(VOUCHERS, businessId, 'type', type);
+  const newest = [...all]
+    .sort((a, b) => String(b.data.date ?? '').localeCompare(String(a.data.date ?? '')))
+    .slice(0, DETAIL_VOUCHER_LIMIT)
+    .map((v) => ({ id: v.id, voucherNo: v.data.voucherNo ?? '', date: v.data.date ?? '', total: num(v.data.total) }));
+  return { voucherCount: all.length, vouchers: newest };
 };
 
 const assignRoute: Route = {
@@ -161,8 +222,20 @@ const assignRoute: Route = {
 
 const routes: Route[] = [
   assignRoute,
-  ...masterRoutes({ collection: 'ledger-groups', path: '/ledger-groups', write: 'parties.manage', grouped: true }),
-  ...masterRoutes({ collection: 'inventory-groups', path: '/inventory/groups', write: 'inventory.edit', grouped: true }),
+  ...masterRoutes({
+    collection: 'ledger-groups',
+    path: '/ledger-groups',
+    write: 'parties.manage',
+    grouped: true,
+    detail: ledgerDetail,
+  }),
+  ...masterRoutes({
+    collection: 'inventory-groups',
+    path: '/inventory/groups',
+    write: 'inventory.edit',
+    grouped: true,
+    detail: inventoryDetail,
+  }),
   ...masterRoutes({ collection: 'inventory-categories', path: '/inventory/categories', write: 'inventory.edit' }),
   ...masterRoutes({
     collection: 'inventory-units',
@@ -176,6 +249,7 @@ const routes: Route[] = [
     write: 'settings.edit',
     grouped: true,
     shape: voucherTypeShape,
+    detail: voucherDetail,
   }),
   ...masterRoutes({
     collection: 'warehouses',

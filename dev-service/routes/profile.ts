@@ -1,8 +1,8 @@
-import { BUSINESSES, accessOf, requireUser } from '../access.js';
+import { BUSINESSES, accessOf, requireUser, type BusinessDoc } from '../access.js';
 import { presentDoc } from '../generic.js';
 import { HttpError, objectBody, ok } from '../http.js';
 import { getUser, saveUser, toApiUser, type UserDoc } from '../users.js';
-import type { Route, RouteContext } from '../types.js';
+import type { Route, RouteContext, StoredDoc } from '../types.js';
 
 const EDITABLE = ['name', 'companyName', 'companyType', 'gstin', 'caMembershipNo'] as const;
 const PROTECTED = ['_id', 'id', 'email', 'roles', 'password', 'passwordHash', 'createdAt'];
@@ -13,6 +13,14 @@ function currentAccount(ctx: RouteContext): { id: string; user: UserDoc } {
   const user = getUser(ctx.store, me.id);
   if (!user) throw new HttpError(401, 'Unauthorized');
   return { id: me.id, user };
+}
+
+/** A business as one user's personal data holds it: other people's ids and rights are theirs, not this user's. */
+function ownPartOf(doc: StoredDoc<BusinessDoc>, userId: string): StoredDoc<BusinessDoc> {
+  const { ownerId, members, ...fields } = doc.data;
+  const own = (members ?? []).filter((m) => m && m.userId === userId);
+  const data = { ...fields, ...(ownerId === userId ? { ownerId } : {}), ...(own.length ? { members: own } : {}) } as BusinessDoc;
+  return { ...doc, data };
 }
 
 const routes: Route[] = [
@@ -56,9 +64,9 @@ const routes: Route[] = [
     handler: (ctx) => {
       const { id, user } = currentAccount(ctx);
       const businesses = ctx.store
-        .listAll(BUSINESSES)
+        .listAll<BusinessDoc>(BUSINESSES)
         .filter((doc) => accessOf(ctx, doc.id, id))
-        .map(presentDoc);
+        .map((doc) => presentDoc(ownPartOf(doc, id)));
       return ok({ exportedAt: new Date().toISOString(), user: toApiUser(id, user), businesses });
     },
   },

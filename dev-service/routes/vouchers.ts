@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { requireBusiness } from '../access.js';
 import { bodyObject, presentDoc } from '../generic.js';
 import { HttpError, ok, pagedFromStore } from '../http.js';
+import { voucherCounterName as counterName } from '../sequences.js';
 import type { DocStore, Route, RouteContext, StoredDoc } from '../types.js';
 
 type Doc = Record<string, unknown>;
@@ -10,7 +11,7 @@ export const VOUCHERS = 'vouchers';
 export const DELETED_VOUCHERS = 'vouchers_deleted';
 export const BULK_IMPORT_LIMIT = 250;
 
-const PREFIXES: Record<string, string> = {
+export const VOUCHER_PREFIXES: Record<string, string> = {
   receipt: 'RCT',
   payment: 'PMT',
   purchase: 'PUR',
@@ -21,23 +22,62 @@ const PREFIXES: Record<string, string> = {
   contra: 'CON',
   'stock-adjustment': 'ADJ',
 };
+const PREFIXES = VOUCHER_PREFIXES;
 const TYPES = Object.keys(PREFIXES);
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const VOUCHER_NO_MAX = 40;
+/** How many taken numbers a search for a free one steps over before it gives up. */
+const FREE_NUMBER_TRIES = 1000;
+/** Amount fields of a voucher and of its lines: numbers when present. */
+const AMOUNTS = ['amount', 'gst', 'cgstAmount', 'sgstAmount', 'igstAmount', 'preTaxDiscountPercent', 'preTaxDiscountAmount',
+  'freight', 'freightGstRate', 'postTaxDiscount', 'otherCharges', 'total', 'exchangeRateToBase', 'tdsAmount'];
+const LINE_AMOUNTS = ['qty', 'rate', 'gstRate', 'amount', 'debitAmount', 'creditAmount'];
+
+/** A real calendar date written YYYY-MM-DD (no 2024-13-45, no 2023-02-29). */
+export function isCalendarDate(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const m = DATE.exec(value);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}
+
+function checkDate(value: unknown): void {
+  if (!isCalendarDate(value)) throw new HttpError(400, 'Date must be a real calendar date written YYYY-MM-DD');
+}
+
+function checkAmounts(data: Doc): void {
+  const bad = (v: unknown) => v !== undefined && v !== null && (typeof v !== 'number' || !Number.isFinite(v));
+  for (const key of AMOUNTS) if (bad(data[key])) throw new HttpError(400, `${key} must be a finite number`);
+  for (const listKey of ['items', 'journalLegs']) {
+    const list = data[listKey];
+    if (list === undefined || list === null) continue;
+    if (!Array.isArray(list)) throw new HttpError(400, `${listKey} must be a list`);
+    for (const line of list) {
+      if (!line || typeof line !== 'object') throw new HttpError(400, `${listKey} must hold records`);
+      for (const key of LINE_AMOUNTS) {
+        if (bad((line as Doc)[key])) throw new HttpError(400, `${listKey}: ${key} must be a finite number`);
+      }
+    }
+  }
+}
+
+/** A given voucher number: trimmed, within the cap, and with a numeric part the counters can hold. */
+function checkVoucherNo(raw: string): string {
+  const no = raw.trim();
+  if (no.length > VOUCHER_NO_MAX) throw new HttpError(400, `Voucher number must be ${VOUCHER_NO_MAX} characters or less`);
+  const digits = /^[A-Za-z]+-(\d+)$/.exec(no)?.[1];
+  if (digits !== undefined && !Number.isSafeInteger(Number(digits))) {
+    throw new HttpError(400, `The numeric part of voucher number ${no} is too large`);
+  }
+  return no;
+}
 
 export function formatNo(type: string, n: number): string {
   const m = Math.max(1, Math.floor(n));
   return `${PREFIXES[type] ?? 'V'}-${m <= 9999 ? String(m).padStart(4, '0') : String(m)}`;
 }
-
-export function parseNo(type: string, voucherNo: unknown): number | undefined {
-  if (typeof voucherNo !== 'string') return undefined;
-  const match = /^([A-Za-z]+)-(\d+)$/.exec(voucherNo.trim());
-  if (!match || match[1].toUpperCase() !== (PREFIXES[type] ?? 'V')) return undefined;
-  const n = Number.parseInt(match[2], 10);
-  return n > 0 ? n : undefined;
-}
-
-const counterName = (businessId: string, type: string) => `voucher-no:${businessId}:${type}`;
 
 function businessOf(ctx: RouteContext, permission: string): string {
   const businessId = ctx.query.get('businessId');
@@ -70,24 +110,33 @@ function duplicateMessage(voucherNo: string): string {
   return `Voucher number ${voucherNo.trim()} is already used in this business. Choose another number.`;
 }
 
-/** Checks one incoming voucher and gives it a number; raises the type's counter past any number it takes. */
+/**
+ * The next number of the type that nothing holds yet, taken from its counter (which the stored vouchers keep at
+ * their highest number). The search is bounded: past the tries, or past the safe integers, it fails.
+ */
+function freeNumber(store: DocStore, businessId: string, type: string, taken: Taken): string {
+  for (let i = 0; i < FREE_NUMBER_TRIES; i++) {
+    const n = store.nextCounter(counterName(businessId, type));
+    if (!Number.isSafeInteger(n)) break;
+    const no = formatNo(type, n);
+    if (!taken.has(no)) return no;
+  }
+  throw new HttpError(409, `No free ${type} voucher number could be found. Enter the number yourself.`);
+}
+
+/** Checks one incoming voucher and gives it a number (the stored voucher raises its type's counter). */
 function prepareNew(store: DocStore, businessId: string, input: Doc, taken: Taken): Doc {
   const type = typeof input.type === 'string' ? input.type : '';
   if (!TYPES.includes(type)) throw new HttpError(400, `Invalid voucher type: ${type || '(none)'}`);
-  if (typeof input.date !== 'string' || !DATE.test(input.date)) throw new HttpError(400, 'Date must be YYYY-MM-DD');
+  checkDate(input.date);
+  checkAmounts(input);
   const data: Doc = { ...input, status: typeof input.status === 'string' && input.status ? input.status : 'posted' };
   const given = typeof input.voucherNo === 'string' ? input.voucherNo.trim() : '';
-  if (given === '') {
-    let no: string;
-    do no = formatNo(type, store.nextCounter(counterName(businessId, type)));
-    while (taken.has(no));
-    data.voucherNo = no;
-  } else {
-    if (given.length > 40) throw new HttpError(400, 'Voucher number must be 40 characters or less');
+  if (given === '') data.voucherNo = freeNumber(store, businessId, type, taken);
+  else {
+    checkVoucherNo(given);
     if (taken.has(given)) throw new HttpError(409, duplicateMessage(given));
     data.voucherNo = given;
-    const n = parseNo(type, given);
-    if (n !== undefined) store.bumpCounter(counterName(businessId, type), n);
   }
   taken.add(String(data.voucherNo));
   return data;
@@ -98,11 +147,6 @@ function highestNumbers(store: DocStore, businessId: string): Record<string, num
   for (const type of TYPES) {
     const used = store.peekCounter(counterName(businessId, type)) - 1;
     if (used > 0) max[type] = used;
-  }
-  for (const doc of store.list<Doc>(VOUCHERS, businessId)) {
-    const type = String(doc.data.type ?? '');
-    const n = parseNo(type, doc.data.voucherNo);
-    if (n !== undefined && n > (max[type] ?? 0)) max[type] = n;
   }
   return max;
 }
@@ -135,8 +179,7 @@ const routes: Route[] = [
     handler: (ctx) => {
       const businessId = businessOf(ctx, 'vouchers.view');
       const type = typeParam(ctx);
-      const used = Math.max(ctx.store.peekCounter(counterName(businessId, type)) - 1, highestNumbers(ctx.store, businessId)[type] ?? 0);
-      return ok({ voucherNo: formatNo(type, used + 1) });
+      return ok({ voucherNo: formatNo(type, ctx.store.peekCounter(counterName(businessId, type))) });
     },
   },
   {
@@ -145,15 +188,7 @@ const routes: Route[] = [
     handler: (ctx) => {
       const businessId = businessOf(ctx, 'vouchers.create');
       const type = typeParam(ctx);
-      const voucherNo = ctx.store.tx(() => {
-        const name = counterName(businessId, type);
-        ctx.store.bumpCounter(name, highestNumbers(ctx.store, businessId)[type] ?? 0);
-        const taken = numbersInUse(ctx.store, businessId);
-        let no: string;
-        do no = formatNo(type, ctx.store.nextCounter(name));
-        while (taken.has(no));
-        return no;
-      });
+      const voucherNo = ctx.store.tx(() => freeNumber(ctx.store, businessId, type, numbersInUse(ctx.store, businessId)));
       return ok({ voucherNo }, 201);
     },
   },
@@ -223,16 +258,13 @@ const routes: Route[] = [
         const existing = ctx.store.get<Doc>(VOUCHERS, businessId, ctx.params.id);
         if (!existing) throw new HttpError(404, 'Voucher not found');
         const data: Doc = { ...existing.data, ...change, type: existing.data.type };
-        if (change.date !== undefined && (typeof change.date !== 'string' || !DATE.test(change.date))) {
-          throw new HttpError(400, 'Date must be YYYY-MM-DD');
-        }
+        if (change.date !== undefined) checkDate(change.date);
+        checkAmounts(change);
         if (change.voucherNo !== undefined) {
-          const no = typeof change.voucherNo === 'string' ? change.voucherNo.trim() : '';
+          const no = typeof change.voucherNo === 'string' ? checkVoucherNo(change.voucherNo) : '';
           if (no === '') throw new HttpError(400, 'Voucher number is required');
           if (duplicateOf(ctx.store, businessId, no, existing.id)) throw new HttpError(409, duplicateMessage(no));
           data.voucherNo = no;
-          const n = parseNo(String(data.type), no);
-          if (n !== undefined) ctx.store.bumpCounter(counterName(businessId, String(data.type)), n);
         }
         return ctx.store.put(VOUCHERS, businessId, existing.id, data);
       });

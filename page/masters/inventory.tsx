@@ -1,5 +1,12 @@
-import { PageStandIn } from '../shell/kit';
+import { useBusiness } from '../core/business';
+import { InventoryCatalog } from './inventory/InventoryCatalog';
+import { StockReportPage } from './inventory/StockReportPage';
+import './inventory/inventory.css';
 
-export default function InventoryPage() {
-  return <PageStandIn title="Inventory" module="inventory" />;
+/** A business that keeps no inventory gets the closing-stock report instead of the catalogue. */
+export function InventoryPage() {
+  const { settings } = useBusiness();
+  return settings.inventoryEnabled === false ? <StockReportPage /> : <InventoryCatalog />;
 }
+
+export default InventoryPage;

@@ -2,6 +2,16 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
+// Unit tests talk to loopback services only: a request to any other address fails at once.
+const realFetch = globalThis.fetch;
+globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+  const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url, 'http://127.0.0.1');
+  if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost' && url.hostname !== '[::1]') {
+    return Promise.reject(new TypeError(`Unit tests do not reach ${url.origin}`));
+  }
+  return realFetch(input, init);
+};
+
 afterEach(() => {
   cleanup();
   localStorage.clear();

@@ -65,7 +65,7 @@ describe('window.vornesa', () => {
       return out;
     })()`);
 
-    expect(answers.fields).toEqual({ isDesktopHost: true, platform: process.platform, env: { apiBaseUrl: svc.url } });
+    expect(answers.fields).toEqual({ isDesktopHost: true, platform: process.platform, env: { apiBaseUrl: svc.url, fxRatesUrl: `${svc.url}/fx` } });
     expect(answers.enqueueNew).toEqual({ ok: true, id: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(answers.enqueueKnown).toEqual({ ok: true, id: 'temp-e2e-1' });
     expect(answers.badEntity).toEqual({ ok: false, error: 'invalid_entity' });

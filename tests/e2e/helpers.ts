@@ -54,7 +54,8 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Host
     openExternal: (url) => externalOpened?.push(url),
     log: process.env.VORNESA_TEST_LOG === '1' ? (line) => console.log(line) : () => {},
     ...rest,
-    env: { VORNESA_SYNC_URL: undefined, DEV_SERVER_URL: undefined, ...rest.env },
+    // Exchange rates come from a loopback stand-in (a refused port when none is given): tests never reach outside.
+    env: { VORNESA_SYNC_URL: undefined, DEV_SERVER_URL: undefined, VORNESA_FX_RATES_URL: 'http://127.0.0.1:9/fx', ...rest.env },
   });
 }
 
@@ -90,6 +91,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     apiBase: service.url,
     ...options.host,
     ...extra,
+    env: { VORNESA_FX_RATES_URL: `${service.url}/fx`, ...options.host?.env, ...extra?.env },
     userDataDir,
     secretStore,
     externalOpened,

@@ -1,4 +1,4 @@
-import { apiClient } from '../api';
+import { apiClient, pathId } from '../api';
 import { normaliseAccess } from './rules';
 import type { BusinessAccess, PageAccessSetting } from './types';
 
@@ -25,5 +25,5 @@ export async function fetchPageAccessAdmin(): Promise<PageAccessSetting[]> {
 }
 
 export function savePageAccess(pageKey: string, changes: Partial<Omit<PageAccessSetting, 'pageKey'>>): Promise<PageAccessSetting> {
-  return apiClient.put<PageAccessSetting>(`/master-admin/page-access/${encodeURIComponent(pageKey)}`, changes);
+  return apiClient.put<PageAccessSetting>(`/master-admin/page-access/${pathId(pageKey)}`, changes);
 }

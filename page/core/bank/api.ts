@@ -1,8 +1,8 @@
-import { apiClient, pageItems } from '../api';
+import { apiClient, pageItems, pathId } from '../api';
 import { normalizeBankAccount } from './logic';
 import type { BankAccount } from './types';
 
-const at = (id: string) => `/bank-accounts/${encodeURIComponent(id)}`;
+const at = (id: string) => `/bank-accounts/${pathId(id)}`;
 
 export async function fetchBankAccounts(businessId: string): Promise<BankAccount[]> {
   return pageItems(await apiClient.get<unknown>('/bank-accounts', { params: { businessId } })).map(normalizeBankAccount);

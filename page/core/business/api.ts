@@ -1,4 +1,4 @@
-import { apiClient, pageItems } from '../api';
+import { apiClient, pageItems, pathId } from '../api';
 import type { Business } from './types';
 
 export interface NewBusinessBody {
@@ -16,11 +16,11 @@ export function createBusiness(body: NewBusinessBody): Promise<unknown> {
 }
 
 export function updateBusiness(id: string, patch: Partial<Business>): Promise<unknown> {
-  return apiClient.patch<unknown>(`/businesses/${encodeURIComponent(id)}`, patch);
+  return apiClient.patch<unknown>(`/businesses/${pathId(id)}`, patch);
 }
 
 export async function deleteBusiness(id: string): Promise<void> {
-  await apiClient.delete<unknown>(`/businesses/${encodeURIComponent(id)}`);
+  await apiClient.delete<unknown>(`/businesses/${pathId(id)}`);
 }
 
 /** The text to show for a failed request. */

@@ -134,10 +134,24 @@ function latestDate(matched: readonly LedgerVoucher[]): string | undefined {
 /** The party list's last-date text of the matched vouchers: "—" when there are none. */
 export function lastDateText(matched: readonly LedgerVoucher[]): string {
   const latest = latestDate(matched);
-  return latest === undefined ? '—' : formatShortDate(latest);
+  return latest === undefined ? '—' : displayDate(latest);
 }
 
 const text = (value: string | null | undefined): string => value ?? '';
+
+// Books hold a few hundred distinct dates a year: formatting each once keeps statements and lists fast.
+const DISPLAY_DATES = new Map<string, string>();
+const DISPLAY_DATES_MAX = 20_000;
+
+function displayDate(isoDate: string): string {
+  let shown = DISPLAY_DATES.get(isoDate);
+  if (shown === undefined) {
+    if (DISPLAY_DATES.size >= DISPLAY_DATES_MAX) DISPLAY_DATES.clear();
+    shown = formatShortDate(isoDate);
+    DISPLAY_DATES.set(isoDate, shown);
+  }
+  return shown;
+}
 
 export function toLedgerRow(party: PartyFields, matched: readonly LedgerVoucher[], lastDate?: string): LedgerRow {
   const signed = signedPartyBalance(party, matched);
@@ -234,7 +248,7 @@ export function buildLedgerEntries(party: Pick<LedgerRow, 'id' | 'name'>, vouche
     const isoDate = isoDateOf(v);
     entries.push({
       id: v.id,
-      date: formatShortDate(isoDate),
+      date: displayDate(isoDate),
       isoDate,
       particulars: ledgerParticulars(v),
       vchType: v.type,

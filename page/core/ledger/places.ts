@@ -1,3 +1,4 @@
+import { GST_STATE_CODES } from '../gst/states';
 import { fyStartIsoDate, monthStartIsoDate, todayIsoDate, weekStartIsoDate } from '../rules/dates';
 
 export interface GstState {
@@ -5,19 +6,15 @@ export interface GstState {
   code: string;
 }
 
-/** The 28 states alphabetically, then five union territories. */
+/** The 28 states alphabetically, then five union territories; codes from the one GST state table. */
 export const INDIAN_GST_STATES: readonly Readonly<GstState>[] = Object.freeze(
-  (
-    [
-      ['Andhra Pradesh', '37'], ['Arunachal Pradesh', '12'], ['Assam', '18'], ['Bihar', '10'], ['Chhattisgarh', '22'],
-      ['Goa', '30'], ['Gujarat', '24'], ['Haryana', '06'], ['Himachal Pradesh', '02'], ['Jharkhand', '20'],
-      ['Karnataka', '29'], ['Kerala', '32'], ['Madhya Pradesh', '23'], ['Maharashtra', '27'], ['Manipur', '14'],
-      ['Meghalaya', '17'], ['Mizoram', '15'], ['Nagaland', '13'], ['Odisha', '21'], ['Punjab', '03'],
-      ['Rajasthan', '08'], ['Sikkim', '11'], ['Tamil Nadu', '33'], ['Telangana', '36'], ['Tripura', '16'],
-      ['Uttar Pradesh', '09'], ['Uttarakhand', '05'], ['West Bengal', '19'],
-      ['Delhi', '07'], ['Jammu & Kashmir', '01'], ['Ladakh', '38'], ['Puducherry', '34'], ['Chandigarh', '04'],
-    ] as const
-  ).map(([name, code]) => Object.freeze({ name, code })),
+  [
+    'Andhra Pradesh', 'Arunachal Pradesh', 'Assam', 'Bihar', 'Chhattisgarh', 'Goa', 'Gujarat', 'Haryana',
+    'Himachal Pradesh', 'Jharkhand', 'Karnataka', 'Kerala', 'Madhya Pradesh', 'Maharashtra', 'Manipur',
+    'Meghalaya', 'Mizoram', 'Nagaland', 'Odisha', 'Punjab', 'Rajasthan', 'Sikkim', 'Tamil Nadu', 'Telangana',
+    'Tripura', 'Uttar Pradesh', 'Uttarakhand', 'West Bengal',
+    'Delhi', 'Jammu & Kashmir', 'Ladakh', 'Puducherry', 'Chandigarh',
+  ].map((name) => Object.freeze({ name, code: GST_STATE_CODES[name.toUpperCase()] })),
 );
 
 const CODE_BY_STATE = new Map(INDIAN_GST_STATES.map((s) => [s.name, s.code]));

@@ -1,11 +1,11 @@
-import { apiClient } from '../api';
+import { apiClient, pathId } from '../api';
 import { asList, normalizeBulkResult } from './logic';
 import type { BulkCreateResult, CurrencyRecord, Godown, InventoryCategory, InventoryUnit, MasterGroup } from './types';
 
 type Change = Record<string, unknown>;
 
 const inBusiness = (businessId: string) => ({ params: { businessId } });
-const at = (base: string, id: string) => `${base}/${encodeURIComponent(id)}`;
+const at = (base: string, id: string) => `${base}/${pathId(id)}`;
 
 const readList = async <T>(path: string, businessId: string): Promise<T[]> =>
   asList<T>(await apiClient.get<unknown>(path, inBusiness(businessId)));

@@ -1,9 +1,9 @@
-import { apiClient } from '../api';
+import { apiClient, pathId } from '../api';
 import { normalizeParty } from './normalize';
 import { collectPartyPages, PARTY_PAGE_SIZE } from './paging';
 import type { Party, PartyBody, PartyImportResult } from './types';
 
-const at = (id: string) => `/parties/${encodeURIComponent(id)}`;
+const at = (id: string) => `/parties/${pathId(id)}`;
 
 export function fetchAllParties(businessId: string): Promise<Party[]> {
   return collectPartyPages((page) =>

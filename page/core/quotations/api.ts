@@ -1,6 +1,6 @@
-import { apiClient, pageItems } from '../api';
+import { apiClient, pageItems, pathId } from '../api';
 
-const at = (id: string) => `/quotations/${encodeURIComponent(id)}`;
+const at = (id: string) => `/quotations/${pathId(id)}`;
 
 export async function fetchQuotations(businessId: string): Promise<unknown[]> {
   return pageItems(await apiClient.get<unknown>('/quotations', { params: { businessId } }));

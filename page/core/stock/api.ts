@@ -1,6 +1,6 @@
-import { apiClient, pageItems } from '../api';
+import { apiClient, pageItems, pathId } from '../api';
 
-const at = (id: string) => `/delivery-challans/${encodeURIComponent(id)}`;
+const at = (id: string) => `/delivery-challans/${pathId(id)}`;
 
 export async function fetchDeliveryChallans(businessId: string): Promise<unknown[]> {
   return pageItems(await apiClient.get<unknown>('/delivery-challans', { params: { businessId } }));

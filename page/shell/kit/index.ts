@@ -24,6 +24,9 @@ export {
   writeToastHistory,
 } from './toasts';
 export type { Toast, ToastApi, ToastHistoryEntry, ToastType } from './toasts';
+// Page modules reach the shell only through the kit: the download helper and the translation hook.
+export { downloadBlob } from '../print/downloadBlob';
+export { useI18n } from '../i18n/I18nProvider';
 export { PageStandIn } from './PageStandIn';
 export { PAGE_KEYS, isPageKey } from './pageContract';
 export type * from './pageContract';

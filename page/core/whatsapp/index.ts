@@ -1,0 +1,1 @@
+export { encodeChatText, whatsappChatLink, openWhatsAppChat } from './link';

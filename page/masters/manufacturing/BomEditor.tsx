@@ -1,0 +1,119 @@
+import { Alert, Button, Input, Select } from 'antd';
+import { ArrowLeftOutlined, PlusOutlined } from '@ant-design/icons';
+import { chooseMaterial, newLine, readQtyInput, unitsLabel, type BomEditorState, type StockedProduct } from './logic';
+
+export interface BomEditorProps {
+  state: BomEditorState;
+  products: StockedProduct[];
+  error: string;
+  saving: boolean;
+  onChange: (state: BomEditorState) => void;
+  onProductChosen: (id: string) => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+const productOptions = (products: StockedProduct[], first: string) => [
+  { value: '', label: first },
+  ...products.map((p) => ({ value: p.id, label: p.name })),
+];
+
+export function BomEditor({ state, products, error, saving, onChange, onProductChosen, onSave, onClose }: BomEditorProps) {
+  const setLine = (i: number, line: BomEditorState['lines'][number]) =>
+    onChange({ ...state, lines: state.lines.map((l, at) => (at === i ? line : l)) });
+  return (
+    <div className="vo-mf">
+      <header className="vo-mf-head">
+        <div>
+          <h1 className="vo-ms-title">{state.id ? 'Edit Bill of Materials' : 'New Bill of Materials'}</h1>
+          <p className="vo-ms-muted">Define raw material inputs required per production run</p>
+        </div>
+        <Button icon={<ArrowLeftOutlined />} onClick={onClose}>
+          ← Back
+        </Button>
+      </header>
+      {error && <Alert type="error" title={error} showIcon />}
+      <section className="vo-mf-panel">
+        <h2 className="vo-mf-panel__title">▶ Output</h2>
+        <div className="vo-mf-grid">
+          <label className="vo-ms-field">
+            <span>Finished Product</span>
+            <Select
+              aria-label="Finished Product"
+              showSearch={{ optionFilterProp: 'label' }}
+              value={state.finishedProductId}
+              onChange={(id: string) => onProductChosen(id)}
+              options={productOptions(products, '— Select Product —')}
+            />
+          </label>
+          <label className="vo-ms-field">
+            <span>
+              Yield Qty <span className="vo-ms-muted">per run</span>
+            </span>
+            <Input
+              type="number"
+              min={0.001}
+              step="any"
+              aria-label="Yield Qty"
+              defaultValue={String(state.yieldQty)}
+              onChange={(e) => onChange({ ...state, yieldQty: readQtyInput(e.target.value) })}
+            />
+          </label>
+        </div>
+        {state.finishedProductId && (
+          <p className="vo-mf-preview">
+            Will produce <b>{unitsLabel(state.yieldQty)}</b> of <b>{state.finishedProductName}</b>
+          </p>
+        )}
+      </section>
+      <section className="vo-mf-panel">
+        <h2 className="vo-mf-panel__title">⇾ Raw Materials</h2>
+        <div className="vo-mf-lines">
+          <div className="vo-mf-line vo-mf-line--head">
+            <span>Material</span>
+            <span>Qty per yield</span>
+            <span>Unit</span>
+            <span />
+          </div>
+          {state.lines.length === 0 && <p className="vo-ms-muted">No materials added yet.</p>}
+          {state.lines.map((line, i) => (
+            <div className="vo-mf-line" key={i}>
+              <Select
+                aria-label={`Material ${i + 1}`}
+                showSearch={{ optionFilterProp: 'label' }}
+                value={line.materialId}
+                onChange={(id: string) => setLine(i, chooseMaterial(line, id, products))}
+                options={productOptions(products, '— Select material —')}
+              />
+              <Input
+                type="number"
+                min={0.001}
+                step="any"
+                placeholder="Qty"
+                aria-label={`Quantity ${i + 1}`}
+                defaultValue={String(line.qtyPer)}
+                onChange={(e) => setLine(i, { ...line, qtyPer: readQtyInput(e.target.value) })}
+              />
+              <Input placeholder="Unit" aria-label={`Unit ${i + 1}`} value={line.unit} onChange={(e) => setLine(i, { ...line, unit: e.target.value })} />
+              <Button
+                aria-label={`Remove line ${i + 1}`}
+                onClick={() => onChange({ ...state, lines: state.lines.filter((_, at) => at !== i) })}
+              >
+                ✕
+              </Button>
+            </div>
+          ))}
+        </div>
+        <Button icon={<PlusOutlined />} onClick={() => onChange({ ...state, lines: [...state.lines, newLine()] })}>
+          + Add Material
+        </Button>
+      </section>
+      <div className="vo-ms-actions">
+        <Button type="primary" onClick={onSave} disabled={saving}>
+          {saving ? 'Saving…' : 'Save BOM'}
+        </Button>
+        <Button onClick={onClose}>Cancel</Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+// Test support for page modules: the stores a page reads, as plain values, so a page test sets
+// exactly the lists and answers it needs and records what the page asked of them.
+import { render } from '@testing-library/react';
+import { useContext, type ReactElement, type ReactNode } from 'react';
+import { vi } from 'vitest';
+import { BusinessAccessContext } from '../core/access';
+import { BusinessContext, type BusinessContextValue } from '../core/business';
+import { MastersContext, type MastersContextValue } from '../core/masters';
+import { PartiesContext, type PartiesContextValue } from '../core/parties';
+import { InventoryContext, type InventoryContextValue } from '../core/products';
+import { VouchersContext, type VouchersContextValue } from '../core/vouchers';
+import type { PermissionKey } from '../core/rules';
+import { ToastContext } from '../shell/kit';
+import type { ToastType } from '../shell/kit';
+
+// jsdom has neither: antd's tables, selects and dialogs only watch sizes and colour schemes.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+window.matchMedia ??= ((query: string) => ({
+  matches: false,
+  media: query,
+  onchange: null,
+  addEventListener: () => {},
+  removeEventListener: () => {},
+  addListener: () => {},
+  removeListener: () => {},
+  dispatchEvent: () => false,
+})) as unknown as typeof window.matchMedia;
+
+export interface PageStores {
+  masters?: Partial<MastersContextValue>;
+  parties?: Partial<PartiesContextValue>;
+  business?: Partial<BusinessContextValue>;
+  vouchers?: Partial<VouchersContextValue>;
+  inventory?: Partial<InventoryContextValue>;
+  /** The rights the user holds; every right when left out. */
+  rights?: PermissionKey[];
+}
+
+export interface ShownToast {
+  message: string;
+  type: ToastType;
+}
+
+const emptyMasters = (): MastersContextValue =>
+  ({
+    ledgerGroups: [],
+    inventoryGroups: [],
+    inventoryCategories: [],
+    inventoryUnits: [],
+    voucherGroups: [],
+    currencies: [],
+    godowns: [],
+    loading: false,
+    refresh: vi.fn(async () => {}),
+    bulkAddLedgerGroups: vi.fn(async () => ({ created: [], skipped: [], failed: [] })),
+    bulkAddInventoryGroups: vi.fn(async () => ({ created: [], skipped: [], failed: [] })),
+    bulkAddVoucherGroups: vi.fn(async () => ({ created: [], skipped: [], failed: [] })),
+    updateLedgerGroup: vi.fn(async () => {}),
+    updateInventoryGroup: vi.fn(async () => {}),
+    updateVoucherGroup: vi.fn(async () => {}),
+  }) as unknown as MastersContextValue;
+
+const emptyParties = (): PartiesContextValue =>
+  ({ parties: [], loading: false, error: null, refreshParties: vi.fn(async () => {}) }) as unknown as PartiesContextValue;
+
+function WithBusiness({ patch, children }: { patch: Partial<BusinessContextValue>; children: ReactNode }) {
+  const outside = useContext(BusinessContext);
+  return <BusinessContext.Provider value={{ ...outside, activeBusinessId: 'b1', ...patch }}>{children}</BusinessContext.Provider>;
+}
+
+function WithVouchers({ patch, children }: { patch: Partial<VouchersContextValue>; children: ReactNode }) {
+  const outside = useContext(VouchersContext);
+  const value = { ...(outside ?? ({} as VouchersContextValue)), vouchers: [], loading: false, ...patch } as VouchersContextValue;
+  return <VouchersContext.Provider value={value}>{children}</VouchersContext.Provider>;
+}
+
+function WithInventory({ patch, children }: { patch: Partial<InventoryContextValue>; children: ReactNode }) {
+  const outside = useContext(InventoryContext);
+  return <InventoryContext.Provider value={{ ...(outside as InventoryContextValue), ...patch }}>{children}</InventoryContext.Provider>;
+}
+
+/** Renders a page over the given stores; answers the toasts it showed, in order. */
+export function renderPage(ui: ReactElement, stores: PageStores = {}) {
+  const toasts: ShownToast[] = [];
+  const masters = { ...emptyMasters(), ...stores.masters };
+  const parties = { ...emptyParties(), ...stores.parties };
+  const rights = stores.rights;
+  const access = { loading: false, access: null, isOwnerForBusiness: false, refresh: () => {}, can: (k: PermissionKey) => !rights || rights.includes(k) };
+  const toastApi = { show: (message: string, type: ToastType = 'success') => void toasts.push({ message, type }), history: [], markToastsRead: () => {}, clearToasts: () => {} };
+  const view = render(
+    <ToastContext.Provider value={toastApi}>
+      <WithBusiness patch={stores.business ?? {}}>
+        <BusinessAccessContext.Provider value={access}>
+          <WithVouchers patch={stores.vouchers ?? {}}>
+            <WithInventory patch={stores.inventory ?? {}}>
+              <MastersContext.Provider value={masters}>
+                <PartiesContext.Provider value={parties}>{ui}</PartiesContext.Provider>
+              </MastersContext.Provider>
+            </WithInventory>
+          </WithVouchers>
+        </BusinessAccessContext.Provider>
+      </WithBusiness>
+    </ToastContext.Provider>,
+  );
+  return { ...view, toasts, masters, parties };
+}
