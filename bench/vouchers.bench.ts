@@ -11,15 +11,10 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { VornesaBridge } from '../contract';
 import { generateVouchers } from './generate';
+import { median } from './median';
 
 const TRIALS = 7;
 const REPLAY_ROWS = 100;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'vornesa-bench-vouchers-'));

@@ -9,6 +9,7 @@ import bankAccounts from './bank-accounts.js';
 import businesses from './businesses.js';
 import vouchers from './vouchers.js';
 import inventory from './inventory.js';
+import cheques from './cheques.js';
 import manufacturing from './manufacturing.js';
 import outside from './outside.js';
 
@@ -28,6 +29,7 @@ const routes: Route[] = [
   ...manufacturing,
   ...inventory,
   ...outside,
+  ...cheques,
 ];
 
 export default routes;

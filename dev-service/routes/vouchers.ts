@@ -4,6 +4,7 @@ import { bodyObject, presentDoc } from '../generic.js';
 import { HttpError, ok, pagedFromStore } from '../http.js';
 import { voucherCounterName as counterName } from '../sequences.js';
 import type { DocStore, Route, RouteContext, StoredDoc } from '../types.js';
+import { moveVoucherStock } from './voucher-stock.js';
 
 type Doc = Record<string, unknown>;
 
@@ -232,9 +233,11 @@ const routes: Route[] = [
     handler: (ctx) => {
       const businessId = businessOf(ctx, 'vouchers.create');
       const input = bodyObject(ctx);
-      const doc = ctx.store.tx(() =>
-        ctx.store.put(VOUCHERS, businessId, randomUUID(), prepareNew(ctx.store, businessId, input, numbersInUse(ctx.store, businessId))),
-      );
+      const doc = ctx.store.tx(() => {
+        const data = prepareNew(ctx.store, businessId, input, numbersInUse(ctx.store, businessId));
+        moveVoucherStock(ctx.store, businessId, undefined, data);
+        return ctx.store.put(VOUCHERS, businessId, randomUUID(), data);
+      });
       return ok(presentDoc(doc), 201);
     },
   },
@@ -266,6 +269,7 @@ const routes: Route[] = [
           if (duplicateOf(ctx.store, businessId, no, existing.id)) throw new HttpError(409, duplicateMessage(no));
           data.voucherNo = no;
         }
+        moveVoucherStock(ctx.store, businessId, existing.data, data);
         return ctx.store.put(VOUCHERS, businessId, existing.id, data);
       });
       return ok(presentDoc(doc));
@@ -285,6 +289,7 @@ const routes: Route[] = [
           deletedBy: ctx.user?.id ?? '',
         });
         ctx.store.remove(VOUCHERS, businessId, existing.id);
+        moveVoucherStock(ctx.store, businessId, existing.data, undefined);
         return existing.id;
       });
       return ok({ id, _id: id, deleted: true });

@@ -105,14 +105,20 @@ describe('token expiry', () => {
     expect(readJwtExpiry(token)).toBe(expected);
   });
 
+  // The clock stands still for these: a token made while the table is read may be seconds old on a loaded machine.
   it.each([
-    ['no token', undefined, 1800],
-    ['no exp', jwt({}), 1800],
-    ['exp 0', jwt({ exp: 0 }), 1800],
-    ['expired', jwt({ exp: now() - 500 }), 60],
-    ['ten minutes left', jwt({ exp: now() + 600 }), 600],
+    ['no token', () => undefined, 1800],
+    ['no exp', () => jwt({}), 1800],
+    ['exp 0', () => jwt({ exp: 0 }), 1800],
+    ['expired', () => jwt({ exp: now() - 500 }), 60],
+    ['ten minutes left', () => jwt({ exp: now() + 600 }), 600],
   ])('secondsUntilExpiry: %s', (_n, token, expected) => {
-    expect(secondsUntilExpiry(token)).toBe(expected);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      expect(secondsUntilExpiry(token())).toBe(expected);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('uses the given fallback', () => {

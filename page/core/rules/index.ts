@@ -55,4 +55,5 @@ export { numberToWords } from './words';
 export type { VoucherFigures, PartyGroupRef } from './types';
 export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate } from './tax';
 export type { TaxRegime } from './tax';
+export { escapeHtml } from './escape';
 export { localIsoDate, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate } from './dates';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
+import { buildQueuedVoucherCreateBody, buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
 import { sampleVoucher } from '../../testing/vouchers';
 
 describe('buildVoucherCreateBody', () => {
@@ -67,12 +67,30 @@ describe('buildVoucherCreateBody', () => {
 });
 
 describe('buildVoucherPatchBody', () => {
-  it('sends only patchable fields the change names', () => {
-    expect(buildVoucherPatchBody({ freight: 10, reverseCharge: true, dueDate: '2025-06-01' })).toEqual({});
+  it('sends every field of an edit the service keeps, cleaned as a create, and nothing else', () => {
+    expect(buildVoucherPatchBody({ dueDate: '2025-06-01' })).toEqual({});
     expect(buildVoucherPatchBody({ total: 5, paymentMode: 'UPI', narration: 'x'.repeat(2100) })).toEqual({
       narration: 'x'.repeat(2000),
       total: 5,
       paymentMode: 'upi',
+    });
+    expect(
+      buildVoucherPatchBody({
+        freight: 10, freightGstRate: 0, reverseCharge: true, postTaxDiscount: 20, otherCharges: 30, txnType: 'export',
+        shippingAddress: 'A'.repeat(600), exchangeRate: 83, paymentTerms: 'Net 30', refVoucherNo: 'SAL-0001', tdsRate: 2,
+        items: [{ productId: 'p1', productName: 'Pen', qty: 1, rate: 5, gstRate: 5, amount: 5, batchNo: 'B1' }],
+      }),
+    ).toEqual({
+      shippingAddress: 'A'.repeat(500),
+      items: [{ productId: 'p1', productName: 'Pen', qty: 1, rate: 5, gstRate: 5, amount: 5, hsnCode: '', unit: 'Piece', batchNo: 'B1' }],
+      freight: 10, freightGstRate: 0, postTaxDiscount: 20, otherCharges: 30, exchangeRateToBase: 83, reverseCharge: true,
+      txnType: 'export', refVoucherNo: 'SAL-0001', paymentTerms: 'Net 30', tdsRate: 2,
+    });
+  });
+
+  it('tells the service to forget a removed text or exchange rate', () => {
+    expect(buildVoucherPatchBody({ shippingGstin: undefined, ewayBillNo: undefined, exchangeRate: undefined })).toEqual({
+      shippingGstin: '', ewayBillNo: '', exchangeRateToBase: 0,
     });
   });
 
@@ -82,5 +100,15 @@ describe('buildVoucherPatchBody', () => {
       partyId: '',
       partyName: '',
     });
+  });
+});
+
+describe('the entry form’s own fields', () => {
+  it('go out on a create and on its replay, capped alike', () => {
+    const v = sampleVoucher({ refVoucherNo: 'R'.repeat(40), paymentTerms: 'Net 30', tdsRate: 2, items: [{ productId: '', productName: 'Pen', qty: 1, rate: 1, gstRate: 0, amount: 1, batchNo: ' B-7 ', expiryDate: '2026-01-31' }] });
+    for (const body of [buildVoucherCreateBody(v), buildQueuedVoucherCreateBody(buildVoucherCreateBody(v) as never)]) {
+      expect(body).toMatchObject({ refVoucherNo: 'R'.repeat(30), paymentTerms: 'Net 30', tdsRate: 2 });
+      expect(body.items).toEqual([expect.objectContaining({ batchNo: 'B-7', expiryDate: '2026-01-31' })]);
+    }
   });
 });

@@ -32,13 +32,26 @@ function capped(value: unknown, max: number): string | undefined {
   return t === '' ? undefined : t;
 }
 
+/** Fields the entry form sets beyond the service's usual voucher, sent so an edit can load them again. */
+export const EXTRA_TEXT_CAPS = {
+  refVoucherNo: 30,
+  locationId: 64,
+  locationName: 120,
+  paymentTerms: 20,
+  irnNo: 100,
+  irnAckNo: 40,
+  irnAckDate: 30,
+  irnStatus: 20,
+  signedQrCode: 4000,
+} as const;
+
 function setIf<T extends object, K extends keyof T>(target: T, key: K, value: T[K] | undefined): void {
   if (value !== undefined) target[key] = value;
 }
 
 export function buildItemBody(line: Partial<VoucherItem> | Raw): VoucherItemBody {
   const l = line as Raw;
-  return {
+  const body: VoucherItemBody = {
     productId: l.productId == null ? '' : String(l.productId),
     productName: sanitizeText(l.productName ?? '', 120),
     qty: nonNegative(l.qty),
@@ -48,6 +61,17 @@ export function buildItemBody(line: Partial<VoucherItem> | Raw): VoucherItemBody
     hsnCode: sanitizeText(l.hsnCode ?? '', 16),
     unit: sanitizeText(l.unit ?? 'Piece', 30) || 'Piece',
   };
+  return Object.assign(body, batchFields(l));
+}
+
+/** The batch fields a line carries when the business tracks batches. */
+export function batchFields(line: Raw): Pick<VoucherItemBody, 'batchNo' | 'expiryDate' | 'mfgDate'> {
+  const out: Pick<VoucherItemBody, 'batchNo' | 'expiryDate' | 'mfgDate'> = {};
+  for (const key of ['batchNo', 'expiryDate', 'mfgDate'] as const) {
+    const t = capped(line[key], 30);
+    if (t !== undefined) out[key] = t;
+  }
+  return out;
 }
 
 /** The body of POST /vouchers, every text capped as the service stores it. */
@@ -103,6 +127,12 @@ export function buildVoucherCreateBody(v: NewVoucher): VoucherCreateBody {
   body.groupId = v.groupId ?? '';
   setIf(body, 'journalLegs', v.journalLegs);
   setIf(body, 'journalSubType', v.journalSubType);
+  const raw = v as unknown as Raw;
+  for (const [key, cap] of Object.entries(EXTRA_TEXT_CAPS)) {
+    const t = capped(raw[key], cap);
+    if (t !== undefined) (body as unknown as Raw)[key] = t;
+  }
+  if (typeof v.tdsRate === 'number' && Number.isFinite(v.tdsRate)) body.tdsRate = v.tdsRate;
   return body;
 }
 
@@ -119,16 +149,38 @@ export function buildQueuedVoucherCreateBody(queued: Raw): VoucherCreateBody {
   } as unknown as NewVoucher);
 }
 
-// Texts a change may empty; an emptied one is sent as '' so the service clears it.
-const CLEARABLE = new Set(['narration', 'partyId', 'partyName', 'partyAddress', 'partyGstin']);
-
-const PATCH_CAPS: Record<string, number | undefined> = {
+/** How each field a change may carry is sent: a text capped at its length, or the value as held. */
+const PATCH_TEXT_CAPS: Record<string, number> = {
   narration: 2000,
   voucherNo: 40,
+  partyId: 64,
   partyName: 120,
   partyAddress: 500,
   partyGstin: 20,
+  shippingPartyId: 64,
+  shippingPartyName: 120,
+  shippingAddress: 500,
+  shippingGstin: 20,
+  placeOfSupply: 4,
+  currency: 5,
+  bankAccount: 80,
+  transportNo: 60,
+  transporterName: 120,
+  vehicleNo: 30,
+  ewayBillNo: 30,
+  termsOfDelivery: 1000,
+  againstVoucherId: 64,
+  txnType: 20,
+  tdsSection: 10,
+  ledgerAccount: 120,
+  costCentre: 120,
+  groupId: 64,
+  journalSubType: 60,
+  ...EXTRA_TEXT_CAPS,
 };
+
+/** Texts a change may leave without a value: sent as '' so the service forgets the old one. */
+const PATCH_CLEARABLE = new Set(Object.keys(PATCH_TEXT_CAPS).filter((k) => k !== 'voucherNo'));
 
 /** Patch fields in the order they are sent. */
 const PATCH_FIELDS = [
@@ -140,45 +192,72 @@ const PATCH_FIELDS = [
   'partyName',
   'partyAddress',
   'partyGstin',
+  'shippingPartyId',
+  'shippingPartyName',
+  'shippingAddress',
+  'shippingGstin',
   'items',
+  'amount',
   'gst',
+  'cgstAmount',
+  'sgstAmount',
+  'igstAmount',
+  'placeOfSupply',
+  'preTaxDiscountPercent',
+  'preTaxDiscountAmount',
+  'freight',
+  'freightGstRate',
+  'postTaxDiscount',
+  'otherCharges',
+  'total',
+  'currency',
+  'exchangeRate',
+  'paymentMode',
+  'bankAccount',
   'journalLegs',
   'journalSubType',
   'costCentre',
   'ledgerAccount',
   'groupId',
-  'amount',
-  'total',
-  'bankAccount',
-  'paymentMode',
-  'cgstAmount',
-  'sgstAmount',
-  'igstAmount',
-  'placeOfSupply',
-  'currency',
   'againstVoucherId',
   'transportNo',
   'transporterName',
   'vehicleNo',
   'ewayBillNo',
   'termsOfDelivery',
+  'reverseCharge',
+  'txnType',
   'itcEligible',
-] as const satisfies readonly (keyof VoucherPatchBody)[];
+  'tdsDeducted',
+  'tdsSection',
+  'tdsAmount',
+  ...(Object.keys(EXTRA_TEXT_CAPS) as (keyof typeof EXTRA_TEXT_CAPS)[]),
+  'tdsRate',
+] as const;
 
-/** The body of PATCH /vouchers/<id>: only the patchable fields the change names. */
+/**
+ * The body of PATCH /vouchers/<id>: every field the change names, cleaned as a create cleans it,
+ * so an edit leaves nothing it changed stale on the service.
+ */
 export function buildVoucherPatchBody(change: VoucherChange): VoucherPatchBody {
   const c = change as Raw;
   const body: Raw = {};
   for (const key of PATCH_FIELDS) {
     if (!Object.hasOwn(c, key)) continue;
     const value = c[key];
-    if (value === undefined || value === null) {
-      if (CLEARABLE.has(key)) body[key] = '';
+    if (key === 'exchangeRate') {
+      // 0 tells the service the voucher no longer converts.
+      body.exchangeRateToBase = typeof value === 'number' && value > 0 && value !== 1 ? value : 0;
       continue;
     }
-    const cap = PATCH_CAPS[key];
+    if (value === undefined || value === null) {
+      if (PATCH_CLEARABLE.has(key)) body[key] = '';
+      continue;
+    }
+    const cap = PATCH_TEXT_CAPS[key];
     if (cap !== undefined) body[key] = sanitizeText(value, cap);
     else if (key === 'paymentMode') body[key] = normalizePaymentMode(value as string);
+    else if (key === 'items' && Array.isArray(value)) body[key] = value.map(buildItemBody);
     else body[key] = value;
   }
   return body as VoucherPatchBody;

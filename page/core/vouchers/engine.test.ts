@@ -219,9 +219,9 @@ describe('change', () => {
 
   it('a change of fields outside the patch list stays local and is still logged', async () => {
     const { store, service, v, list } = await stored();
-    await store.updateVoucher(v.id, { freight: 25 });
+    await store.updateVoucher(v.id, { dueDate: '2025-07-01' });
     expect(service.api.updateVoucherRequest).not.toHaveBeenCalled();
-    expect(list()[0].freight).toBe(25);
+    expect(list()[0].dueDate).toBe('2025-07-01');
     expect(sink).toHaveBeenCalledTimes(1);
   });
 

@@ -42,6 +42,10 @@ function normalizeItem(raw: unknown): VoucherItem {
   if (hsnCode !== undefined) item.hsnCode = hsnCode;
   const unit = optText(r.unit);
   if (unit !== undefined) item.unit = unit;
+  for (const key of ['batchNo', 'expiryDate', 'mfgDate'] as const) {
+    const t = optText(r[key]);
+    if (t !== undefined) item[key] = t;
+  }
   return item;
 }
 
@@ -74,7 +78,8 @@ export function normalizeVoucher(input: unknown): Voucher {
   v.igstAmount = toNumber(r.igstAmount);
   put(v, 'placeOfSupply', optText(r.placeOfSupply));
   put(v, 'currency', optText(r.currency));
-  const rate = toNumber(r.exchangeRate);
+  // The create sends the rate as exchangeRateToBase; either name may come back.
+  const rate = toNumber(r.exchangeRate ?? r.exchangeRateToBase);
   put(v, 'exchangeRate', rate === 0 ? undefined : rate);
   v.preTaxDiscountPercent = toNumber(r.preTaxDiscountPercent);
   v.preTaxDiscountAmount = toNumber(r.preTaxDiscountAmount);
@@ -108,5 +113,12 @@ export function normalizeVoucher(input: unknown): Voucher {
   put(v, 'costCentre', optText(r.costCentre));
   put(v, 'ledgerAccount', optText(r.ledgerAccount));
   put(v, 'groupId', optText(r.groupId));
+  if (r.tdsDeducted === true) v.tdsDeducted = true;
+  put(v, 'tdsSection', optText(r.tdsSection));
+  if (r.tdsRate !== undefined && r.tdsRate !== null && r.tdsRate !== '') v.tdsRate = toNumber(r.tdsRate);
+  if (r.tdsAmount !== undefined && r.tdsAmount !== null && r.tdsAmount !== '') v.tdsAmount = toNumber(r.tdsAmount);
+  for (const key of ['refVoucherNo', 'locationId', 'locationName', 'irnNo', 'irnAckNo', 'irnAckDate', 'irnStatus', 'signedQrCode'] as const) {
+    put(v, key, optText(r[key]));
+  }
   return v as Voucher;
 }

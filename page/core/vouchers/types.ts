@@ -110,6 +110,9 @@ export interface VoucherItemBody {
   gstRate: number;
   hsnCode: string;
   unit: string;
+  batchNo?: string;
+  expiryDate?: string;
+  mfgDate?: string;
 }
 
 /** Fields a create body carries exactly as the voucher holds them. */
@@ -156,7 +159,17 @@ type VoucherFieldsSent =
   | 'ledgerAccount'
   | 'costCentre'
   | 'journalLegs'
-  | 'journalSubType';
+  | 'journalSubType'
+  | 'tdsRate'
+  | 'refVoucherNo'
+  | 'locationId'
+  | 'locationName'
+  | 'paymentTerms'
+  | 'irnNo'
+  | 'irnAckNo'
+  | 'irnAckDate'
+  | 'irnStatus'
+  | 'signedQrCode';
 
 export type VoucherCreateBody = Pick<Voucher, VoucherFieldsSent> & {
   type: string;
@@ -166,42 +179,8 @@ export type VoucherCreateBody = Pick<Voucher, VoucherFieldsSent> & {
   groupId: string;
 };
 
-/** The fields a change may send; lines go as the voucher holds them. */
-export type VoucherPatchBody = Partial<
-  Pick<
-    Voucher,
-    | 'narration'
-    | 'voucherNo'
-    | 'date'
-    | 'partyId'
-    | 'partyName'
-    | 'partyAddress'
-    | 'partyGstin'
-    | 'items'
-    | 'gst'
-    | 'journalLegs'
-    | 'journalSubType'
-    | 'costCentre'
-    | 'ledgerAccount'
-    | 'groupId'
-    | 'amount'
-    | 'total'
-    | 'bankAccount'
-    | 'paymentMode'
-    | 'cgstAmount'
-    | 'sgstAmount'
-    | 'igstAmount'
-    | 'placeOfSupply'
-    | 'currency'
-    | 'againstVoucherId'
-    | 'transportNo'
-    | 'transporterName'
-    | 'vehicleNo'
-    | 'ewayBillNo'
-    | 'termsOfDelivery'
-    | 'itcEligible'
-  > & { status: string }
->;
+/** The fields a change may send, cleaned as a create cleans them. */
+export type VoucherPatchBody = Partial<Omit<VoucherCreateBody, 'type'>>;
 
 /** Voucher reference handed to the edit-log sink. */
 export type { EditLogAction, EditLogSink, FieldMap, VoucherRef } from '../store';

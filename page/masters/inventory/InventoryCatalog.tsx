@@ -32,7 +32,7 @@ export function InventoryCatalog() {
   const [form, setForm] = useState<ProductForm>(BLANK_PRODUCT_FORM);
 
   return (
-    <div className="vo-inv">
+    <div className="vo-inv" data-page-module="inventory">
       <header className="vo-inv__head">
         <div>
           <h1 className="vo-inv__title">{t('inv.title', 'Inventory')}</h1>

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Button, Input, Select } from 'antd';
 import { isApiConfigured, isOfflineWriteBlocked } from '../../core/api';
 import { useMasters } from '../../core/masters';
@@ -84,7 +84,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
   const [deleting, setDeleting] = useState(false);
 
   const groupNames = useMemo(() => new Map(inventoryGroups.map((g) => [g.id, g.name])), [inventoryGroups]);
-  const groupName = (id: string) => groupNames.get(id) ?? '';
+  const groupName = useCallback((id: string) => groupNames.get(id) ?? '', [groupNames]);
   const categories = useMemo(() => categoryOptions(inventoryCategories, products, addedCategories), [inventoryCategories, products, addedCategories]);
   const groups = useMemo(() => groupOptions(inventoryGroups), [inventoryGroups]);
   const units = useMemo(() => unitOptions(inventoryUnits, unitCodes), [inventoryUnits, unitCodes]);
@@ -93,9 +93,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
   const filtered = useMemo(() => {
     const f = filterProducts(products, { search, stock: stockFilter, category: categoryFilter, group: groupFilter }, groupName);
     return sortProducts(f, sortChoice.key, sortChoice.dir, groupName);
-    // groupName reads groupNames
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [products, search, stockFilter, categoryFilter, groupFilter, sortChoice, groupNames]);
+  }, [products, search, stockFilter, categoryFilter, groupFilter, sortChoice, groupName]);
   const slice = pageSlice(filtered, page);
   const expiry = expiryCounts(products, Date.now());
   const inStock = products.filter((p) => p.stock > p.minStock).length;

@@ -44,17 +44,23 @@ export function StockReportPage() {
   const storedRef = useRef(settings.closingStock);
   storedRef.current = settings.closingStock;
 
+  const updateRef = useRef(updateSettings);
+  updateRef.current = updateSettings;
+  const toastRef = useRef(toast);
+  toastRef.current = toast;
+  const activeRef = useRef(businessId);
+  activeRef.current = businessId;
+  // One saver per business. The store saves into whichever business is active, so a map typed
+  // for one business is never sent once another is active.
   const saver = useMemo(
     () =>
       new ClosingSaver({
-        save: (map) => updateSettings({ closingStock: map }),
+        save: (map) => (activeRef.current === businessId ? updateRef.current({ closingStock: map }) : Promise.resolve({ ok: true })),
         onFailure: () => {
-          toast.show('Could not save closing stock', 'error');
+          toastRef.current.show('Could not save closing stock', 'error');
           setTyped(closingStockTexts(storedRef.current));
         },
       }),
-    // One saver per business: a switch starts afresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [businessId],
   );
   useEffect(() => () => saver.dispose(), [saver]);
@@ -118,7 +124,7 @@ export function StockReportPage() {
   const columns = `minmax(180px, 2fr) repeat(4, minmax(90px, 1fr)) minmax(150px, 1.2fr)${canEdit ? ' 48px' : ''}`;
 
   return (
-    <div className="vo-inv">
+    <div className="vo-inv" data-page-module="inventory">
       <header className="vo-inv__head">
         <div>
           <h1 className="vo-inv__title">Stock Report</h1>

@@ -114,6 +114,21 @@ describe('closing stock report', () => {
     expect(field.value).toBe('100');
   });
 
+  it('never sends a map typed for one business once another is active', async () => {
+    vi.useFakeTimers();
+    const updateSettings = vi.fn(async () => ({ ok: true, error: null }));
+    const { business, rerender } = drawWith(<InventoryPage />, {
+      settings: { inventoryEnabled: false },
+      vouchers: [sale({ items: [line('rice', 3, 50)] })],
+      business: { updateSettings },
+    });
+    fireEvent.change(screen.getByLabelText('Closing stock value of rice'), { target: { value: '5' } });
+    Object.assign(business, { activeBusinessId: 'b2', settings: { ...business.settings, id: 'b2', closingStock: {} } });
+    rerender(<InventoryPage />);
+    await act(() => vi.advanceTimersByTimeAsync(CLOSING_SAVE_DELAY_MS * 2));
+    expect(updateSettings).not.toHaveBeenCalled();
+  });
+
   it('keeps manual items per business', () => {
     drawWith(<InventoryPage />, { settings: { inventoryEnabled: false } });
     const addFlour = () => {

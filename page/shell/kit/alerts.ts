@@ -1,5 +1,5 @@
 import type { SweetAlertOptions, SweetAlertResult } from 'sweetalert2';
-import { escapeHtml } from './escape';
+import { escapeHtml } from '../../core/rules';
 import './alerts.css';
 
 export type DialogKind = 'success' | 'error' | 'warning' | 'info' | 'question';

@@ -1,6 +1,6 @@
 export { alerts, themedDialogOptions, ringHtml } from './alerts';
 export type { AlertOptions, ConfirmOptions, DialogKind, DialogResult } from './alerts';
-export { escapeHtml } from './escape';
+export { escapeHtml } from '../../core/rules';
 export { ConfirmContext, ConfirmProvider, useConfirm } from './ConfirmProvider';
 export type { ConfirmContextValue, ConfirmRequest } from './ConfirmProvider';
 export { ErrorBoundary } from './ErrorBoundary';

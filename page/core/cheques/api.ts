@@ -1,0 +1,50 @@
+import { apiClient, pathId } from '../api';
+import type { Cheque, ChequePrintAnswer, CreateChequeBody, IssueChequeBody } from './types';
+
+type Raw = Record<string, unknown>;
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : v == null ? '' : String(v);
+}
+
+function amountOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function normalizeCheque(raw: unknown): Cheque {
+  const r = (raw && typeof raw === 'object' ? raw : {}) as Raw;
+  return {
+    id: textOf(r.id ?? r._id),
+    payeeName: textOf(r.payeeName),
+    amount: amountOf(r.amount),
+    amountInWords: textOf(r.amountInWords),
+    chequeDate: textOf(r.chequeDate).slice(0, 10),
+    chequeNumber: textOf(r.chequeNumber),
+    bankAccountName: textOf(r.bankAccountName),
+  };
+}
+
+/** Registers a cheque for a stored voucher; the service takes payee and amount from the voucher. */
+export async function issueChequeFromVoucher(businessId: string, body: IssueChequeBody): Promise<Cheque> {
+  return normalizeCheque(await apiClient.post<unknown>('/cheques/issue-from-voucher', body, { params: { businessId } }));
+}
+
+export async function getChequePrint(businessId: string, chequeId: string): Promise<ChequePrintAnswer> {
+  const r = ((await apiClient.get<unknown>(`/cheques/${pathId(chequeId)}/print`, { params: { businessId } })) ?? {}) as Raw;
+  const p = (r.print && typeof r.print === 'object' ? r.print : {}) as Raw;
+  const print: ChequePrintAnswer['print'] = {
+    bankAccountName: textOf(p.bankAccountName),
+    chequeNumber: textOf(p.chequeNumber ?? r.chequeNumber),
+    chequeDate: textOf(p.chequeDate).slice(0, 10),
+    payeeName: textOf(p.payeeName),
+    amount: amountOf(p.amount),
+    amountInWords: textOf(p.amountInWords),
+  };
+  if (textOf(p.narration)) print.narration = textOf(p.narration);
+  return { chequeNumber: textOf(r.chequeNumber ?? p.chequeNumber), print };
+}
+
+export async function createCheque(businessId: string, body: CreateChequeBody): Promise<Cheque> {
+  return normalizeCheque(await apiClient.post<unknown>('/cheques', body, { params: { businessId } }));
+}

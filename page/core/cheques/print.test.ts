@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CHEQUE_PRINT_DELAY_MS, CHEQUE_WINDOW_FEATURES, chequeLeafHtml, openChequePrint, type ChequePrintRuntime } from './print';
+import type { ChequePrintData } from './types';
+
+const data: ChequePrintData = {
+  businessName: 'Rao <Traders>',
+  bankAccountName: 'HDFC "Current"',
+  chequeNumber: '000123',
+  chequeDate: '2026-05-04',
+  payeeName: '<img src=x onerror=alert(1)>',
+  amount: 123456.5,
+  amountInWords: 'Rupees One Lakh Twenty Three Thousand Four Hundred Fifty Six and Fifty Paise Only',
+  narration: 'Rent & <b>May</b>',
+};
+
+function leaf(d: ChequePrintData) {
+  return new DOMParser().parseFromString(chequeLeafHtml(d), 'text/html');
+}
+
+describe('cheque leaf', () => {
+  it('shows every value as text, the amount in Indian grouping with two decimals and the short date', () => {
+    const doc = leaf(data);
+    expect(doc.querySelector('img')).toBeNull();
+    expect(doc.querySelector('b:not(.meta b)')).toBeNull();
+    const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT);
+    const parts: string[] = [];
+    while (walker.nextNode()) parts.push(walker.currentNode.textContent!.trim());
+    const text = parts.filter(Boolean).join(' ');
+    for (const part of [
+      'Rao <Traders>', 'HDFC "Current"', 'Chq No. 000123', 'Date 4 May 2026', 'Pay <img src=x onerror=alert(1)>',
+      '₹ 1,23,456.50', `Rupees ${data.amountInWords}`, 'Rent & <b>May</b>', 'A/c Payee', 'Authorised Signatory', 'Print cheque', 'Close',
+    ]) expect(text).toContain(part);
+    expect(doc.head.textContent).toContain('210mm 95mm');
+  });
+
+  it('falls back to the product name and a dash, and leaves out an empty narration', () => {
+    const doc = leaf({ ...data, businessName: ' ', payeeName: '', narration: '  ' });
+    expect(doc.querySelector('.biz')!.textContent).toBe('Vornesa');
+    expect(doc.querySelectorAll('.value')[0].textContent).toBe('—');
+    expect(doc.querySelector('.narration')).toBeNull();
+  });
+});
+
+describe('openChequePrint', () => {
+  it('writes the leaf into a 900 × 520 window, prints it after the delay and wires both buttons', () => {
+    const doc = document.implementation.createHTMLDocument('');
+    const win = { document: doc, print: vi.fn(), close: vi.fn() } as unknown as Window;
+    const scheduled: [() => void, number][] = [];
+    const runtime: ChequePrintRuntime = { open: vi.fn(() => win), schedule: (run, ms) => scheduled.push([run, ms]) };
+    expect(openChequePrint(data, runtime)).toBe(true);
+    expect(runtime.open).toHaveBeenCalledWith('', '_blank', CHEQUE_WINDOW_FEATURES);
+    expect(doc.querySelector('.bank')!.textContent).toBe('HDFC "Current"');
+    expect(win.print).not.toHaveBeenCalled();
+    expect(scheduled.map(([, ms]) => ms)).toEqual([CHEQUE_PRINT_DELAY_MS]);
+    scheduled[0][0]();
+    expect(win.print).toHaveBeenCalledTimes(1);
+    doc.getElementById('print-cheque')!.click();
+    doc.getElementById('close-cheque')!.click();
+    expect(win.print).toHaveBeenCalledTimes(2);
+    expect(win.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers false and schedules nothing when no window opens', () => {
+    const schedule = vi.fn();
+    expect(openChequePrint(data, { open: () => null, schedule })).toBe(false);
+    expect(schedule).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,153 @@
+import { computeVoucherTotals, isInterstateTxnType, resolveStateCode, splitGst } from '../../core/gst';
+import { partyBalanceEffect, resolveTaxRegime, roundHalfUp, toAmount } from '../../core/rules';
+import type { Business, Party, TaxRegime, Voucher } from '../../core/types';
+import { entryFyWindow, fyWarning, lockWarning, oldDateWarning } from './dates';
+import { isInventoryType, isSettlementType } from './state';
+import type { FormContext, FormDerived, FormState, ItemLine } from './types';
+
+export const DEFAULT_EWAY_THRESHOLD = 50_000;
+
+export function lineAmount(line: Pick<ItemLine, 'qty' | 'rate'>): number {
+  return toAmount(line.qty) * toAmount(line.rate);
+}
+
+export function ewayThreshold(business: Pick<Business, 'ewayBillThreshold'>): number {
+  const t = Number(business.ewayBillThreshold);
+  return Number.isFinite(t) && t > 0 ? t : DEFAULT_EWAY_THRESHOLD;
+}
+
+export function businessCountry(business: Pick<Business, 'country'>): string {
+  return business.country || 'India';
+}
+
+/**
+ * Balances of every party in one pass over the vouchers, so the form's balance line does not
+ * walk 100,000 vouchers on each keystroke. Positive: the party owes.
+ */
+export function makePartyBalanceOf(parties: readonly Party[], vouchers: readonly Voucher[]): (partyId: string) => number {
+  const byId = new Map<string, number>();
+  const byName = new Map<string, number>();
+  for (const v of vouchers) {
+    if (v.status !== 'posted') continue;
+    const effect = partyBalanceEffect(v);
+    if (effect === 0) continue;
+    if (v.partyId) byId.set(v.partyId, (byId.get(v.partyId) ?? 0) + effect);
+    else if (v.partyName) byName.set(v.partyName, (byName.get(v.partyName) ?? 0) + effect);
+  }
+  return (partyId: string) => {
+    const party = parties.find((p) => p.id === partyId);
+    if (!party) return 0;
+    const opening = toAmount(party.opening_balance) * (party.opening_balance_type === 'cr' ? -1 : 1);
+    return opening + (byId.get(party.id) ?? 0) + (byName.get(party.name) ?? 0);
+  };
+}
+
+/** The regime of the business's place, cached: its look-up is far slower than the form's arithmetic. */
+const regimeCache = new Map<string, TaxRegime>();
+function taxRegimeOf(business: Business): TaxRegime {
+  const key = `${businessCountry(business)}\u0000${business.state ?? ''}`;
+  let regime = regimeCache.get(key);
+  if (!regime) {
+    regime = resolveTaxRegime(businessCountry(business), business.state);
+    regimeCache.set(key, regime);
+  }
+  return regime;
+}
+
+function journalTotals(state: FormState): { debit: number; credit: number } {
+  let debit = 0;
+  let credit = 0;
+  for (const row of state.journalLines) {
+    debit += toAmount(row.debit);
+    credit += toAmount(row.credit);
+  }
+  return { debit, credit };
+}
+
+/** Every value the screen and the save path read, recomputed from the state. */
+export function deriveFormValues(
+  state: FormState,
+  ctx: Pick<FormContext, 'business' | 'parties' | 'editingVoucher' | 'now'>,
+  partyBalanceOf: (partyId: string) => number = () => 0,
+): FormDerived {
+  const { business } = ctx;
+  const inventory = isInventoryType(state.type);
+  const settlement = isSettlementType(state.type);
+  const isIndia = businessCountry(business) === 'India';
+  const regime = taxRegimeOf(business);
+
+  const allocationTotal = state.allocations.reduce((sum, a) => sum + toAmount(a.amount), 0);
+  const tdsAmountValue = Math.max(0, toAmount(state.tdsAmount));
+  const netPayable =
+    state.type === 'payment' && state.tdsDeducted ? Math.max(0, allocationTotal - tdsAmountValue) : allocationTotal;
+
+  const discountPercent = Math.min(100, Math.max(0, toAmount(state.preTaxDiscountPercent)));
+  const postTaxDiscountValue = Math.max(0, toAmount(state.postTaxDiscount));
+  const chargesTotal = state.charges.reduce((sum, c) => sum + Math.max(0, toAmount(c.amount)), 0);
+  const totals = computeVoucherTotals({
+    items: state.items,
+    preTaxDiscountPercent: discountPercent,
+    freight: state.freight,
+    freightGstRate: state.freightGstRate,
+    postTaxDiscount: postTaxDiscountValue,
+    otherCharges: chargesTotal,
+    reverseCharge: state.reverseCharge,
+  });
+  const { subtotal, taxableValue, gstTotal } = totals;
+
+  const isInterstate = isIndia && isInterstateTxnType(state.txnType);
+  const split = splitGst(roundHalfUp(gstTotal, 0), isInterstate);
+  const { debit: journalDebitTotal, credit: journalCreditTotal } = journalTotals(state);
+  const contraAmountValue = toAmount(state.contraAmount);
+  let voucherTotal = totals.total;
+  if (state.type === 'journal') voucherTotal = journalDebitTotal;
+  else if (state.type === 'contra') voucherTotal = contraAmountValue;
+  else if (settlement) voucherTotal = allocationTotal;
+
+  const window = entryFyWindow(business.financialYear, ctx.now);
+  const fy = fyWarning(state.date, window);
+  const lock = lockWarning(state.date, business.lockedPeriods);
+
+  return {
+    isSettlementType: settlement,
+    isInventoryType: inventory,
+    voucherNoEditable: !ctx.editingVoucher || ctx.editingVoucher.status === 'draft',
+    selectedParty: state.partyId ? ctx.parties.find((p) => p.id === state.partyId) : undefined,
+    partyBalance: state.partyId ? partyBalanceOf(state.partyId) : 0,
+    allocationTotal,
+    tdsAmountValue,
+    netPayable,
+    isIndia,
+    taxLabel: regime.system === 'No Tax' ? 'Tax' : regime.system,
+    taxRateOptions: regime.rates.map((r) => ({ value: String(r), label: `${r}%` })),
+    subtotal,
+    discountPercent,
+    discountAmount: Math.max(0, (subtotal * discountPercent) / 100),
+    freightAmount: Math.max(0, toAmount(state.freight)),
+    taxableValue,
+    gstTotal,
+    postTaxDiscountValue,
+    chargesTotal,
+    grandTotal: totals.total,
+    companyStateCode: resolveStateCode(business.stateCode, business.state),
+    isInterstate,
+    displayCgst: isIndia && !isInterstate ? split.cgst : 0,
+    displaySgst: isIndia && !isInterstate ? split.sgst : 0,
+    displayIgst: isInterstate ? split.igst : 0,
+    journalDebitTotal,
+    journalCreditTotal,
+    journalBalanced: Math.abs(journalDebitTotal - journalCreditTotal) < 0.01 && journalDebitTotal > 0,
+    contraAmountValue,
+    voucherTotal,
+    ewayBillRequired:
+      isIndia &&
+      inventory &&
+      business.ewayBillEnabled !== false &&
+      totals.total > ewayThreshold(business) &&
+      state.items.some((l) => l.gstRate > 0),
+    entryFyWindow: window,
+    fyWarning: fy,
+    lockWarning: lock,
+    oldDateWarning: oldDateWarning(state.date, ctx.now, Boolean(fy || lock)),
+  };
+}

@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveForTests, type TestService } from '../../testing/service';
+import { saveVoucher } from './save';
+import { NOTHING_TO_SAVE } from './settlement';
+import { BUSINESS_ID, formHarness, newRowId, type HarnessOptions } from '../../testing/voucherForm';
+import type { Allocation, FormState } from './types';
+
+let svc: TestService;
+serveForTests([BUSINESS_ID], (s) => {
+  svc = s;
+});
+
+type Doc = Record<string, unknown>;
+const stored = () => svc.store.list<Doc>('vouchers', BUSINESS_ID).map((d): Doc => ({ ...d.data, id: d.id }));
+const cheques = () => svc.store.list<Doc>('cheques', BUSINESS_ID).map((d) => d.data);
+const writes = () => svc.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+
+beforeEach(() => {
+  for (const c of ['vouchers', 'parties', 'bank-accounts', 'cheques']) {
+    for (const d of svc.store.list(c, BUSINESS_ID)) svc.store.remove(c, BUSINESS_ID, d.id);
+  }
+  svc.store.put('parties', BUSINESS_ID, 'p1', { name: 'Kumar & Sons' });
+  svc.store.put('parties', BUSINESS_ID, 'p2', { name: 'Lata Enterprises' });
+  svc.store.put('parties', BUSINESS_ID, 'p3', { name: 'Noor Agencies' });
+  svc.store.put('bank-accounts', BUSINESS_ID, 'hdfc', { name: 'HDFC Current', type: 'current', isPrimary: true, chequeBookFrom: 501, chequeBookTo: 600 });
+  svc.store.put('bank-accounts', BUSINESS_ID, 'sbi', { name: 'SBI Savings', type: 'savings' });
+});
+
+function rows(...list: [string, string][]): Allocation[] {
+  return list.map(([partyId, amount]) => ({ id: newRowId(), partyId, adjMethod: 'on-account', amount }));
+}
+
+async function entry(type: 'receipt' | 'payment', over: Partial<FormState>, options: HarnessOptions = {}) {
+  const h = await formHarness(svc, { initialType: type, ...options });
+  h.patch({ date: '2027-02-10', voucherNo: type === 'receipt' ? 'RCT-0041' : 'PMT-0041', settlementAccount: 'HDFC Current', ...over });
+  return h;
+}
+
+describe('receipts and payments', () => {
+  it('posts one voucher per row with an amount: the first under the shown number, the rest reserved', async () => {
+    const h = await entry('receipt', {
+      allocations: [...rows(['p1', '500'], ['p2', '']), { id: newRowId(), partyId: 'p3', adjMethod: 'advance', amount: '250' }],
+      narration: 'March rent',
+      utrNo: 'UTR778',
+      paymentMode: 'NEFT',
+      costCentre: ' Pune ',
+    });
+    await saveVoucher('posted', h.deps);
+    expect(h.toasts).toEqual([]);
+    expect(h.savedCount()).toBe(1);
+    const [a, b] = stored();
+    expect(a).toMatchObject({
+      type: 'receipt', voucherNo: 'RCT-0041', partyId: 'p1', partyName: 'Kumar & Sons', amount: 500, total: 500, gst: 0,
+      bankAccount: 'HDFC Current', paymentMode: 'neft', status: 'posted', costCentre: 'Pune', currency: 'INR',
+      narration: 'On Account — March rent | UTR: UTR778',
+    });
+    expect(b).toMatchObject({ partyId: 'p3', amount: 250, narration: 'Advance — March rent | UTR: UTR778' });
+    expect(b.voucherNo).toMatch(/^RCT-\d{4}$/);
+    expect(writes()).toEqual(['POST /vouchers', 'POST /vouchers/next-no', 'POST /vouchers']);
+  });
+
+  it('stores a draft of every row that has a party or an amount, and tells when nothing is worth saving', async () => {
+    const h = await entry('receipt', { allocations: rows(['p1', ''], ['', '40'], ['', '']) });
+    await saveVoucher('draft', h.deps);
+    expect(stored().map((v) => [v.status, v.partyId ?? '', v.amount])).toEqual([['draft', 'p1', 0], ['draft', '', 40]]);
+
+    const empty = await entry('receipt', { allocations: rows(['', '']) });
+    await saveVoucher('draft', empty.deps);
+    await saveVoucher('posted', empty.deps);
+    expect(empty.toasts).toEqual([[NOTHING_TO_SAVE, 'info'], ['Enter at least one amount to post', 'error']]);
+    expect(empty.savedCount()).toBe(0);
+  });
+
+  it('keeps TDS on the single row of a payment and refuses it over several rows', async () => {
+    const tds = { tdsDeducted: true, tdsSection: '194J', tdsRate: '2', tdsAmount: '200', ledgerAccount: 'professional-fees' };
+    const h = await entry('payment', { allocations: rows(['p1', '10000']), ...tds });
+    await saveVoucher('posted', h.deps);
+    expect(stored()[0]).toMatchObject({ amount: 10000, total: 10000, tdsDeducted: true, tdsSection: '194J', tdsRate: 2, tdsAmount: 200, ledgerAccount: 'professional-fees' });
+
+    for (const [over, message] of [
+      [{ allocations: rows(['p1', '5000'], ['p2', '5000']) }, 'TDS deduction is supported for single-party payments only.'],
+      [{ allocations: rows(['p1', '100']), tdsAmount: '100.03' }, 'TDS amount (100.03) cannot exceed payment total (100).'],
+      [{ allocations: rows(['p1', '100']), tdsSection: ' ' }, 'TDS section is required when TDS is deducted.'],
+    ] as const) {
+      const refused = await entry('payment', { ...tds, ...over });
+      await saveVoucher('posted', refused.deps);
+      expect(refused.toasts).toEqual([[message, 'error']]);
+    }
+    expect(stored()).toHaveLength(1);
+  });
+
+  it('after a failed row, says how many were stored and stores only the rest on the next save', async () => {
+    const h = await entry('receipt', { allocations: rows(['p1', '100'], ['p2', '200'], ['p3', '300']) });
+    svc.faults.failOnce('POST', '/vouchers/next-no', 503, 'Numbering is busy');
+    await saveVoucher('posted', h.deps);
+    expect(h.toasts).toEqual([['Numbering is busy (1 of 3 vouchers were stored; saving again stores only the rest.)', 'error']]);
+    expect(h.savedCount()).toBe(0);
+    await saveVoucher('posted', h.deps);
+    expect(stored().map((v) => v.partyId)).toEqual(['p1', 'p2', 'p3']);
+    expect(h.savedCount()).toBe(1);
+  });
+
+  it('editing a draft and posting it with two rows updates the draft and creates the second', async () => {
+    const draft = await entry('receipt', { allocations: rows(['p1', '100']) });
+    await saveVoucher('draft', draft.deps);
+    const loaded = draft.vouchers.getSnapshot().vouchers[0];
+    const h = await formHarness(svc, { editing: loaded });
+    expect(h.form.getState().allocations.map((a) => [a.partyId, a.amount, a.adjMethod])).toEqual([['p1', '100', 'on-account']]);
+    h.form.set((s) => ({ ...s, allocations: [...s.allocations, ...rows(['p2', '70'])] }));
+    await saveVoucher('posted', h.deps);
+    expect(stored().map((v) => [v.id === loaded.id, v.status, v.partyId, v.narration])).toEqual([
+      [true, 'posted', 'p1', 'On Account'],
+      [false, 'posted', 'p2', 'On Account'],
+    ]);
+  });
+
+  it('an edited narration does not grow: the label and UTR are split off on load', async () => {
+    const h = await entry('payment', { allocations: rows(['p1', '900']), narration: 'Rent', utrNo: 'U1' });
+    await saveVoucher('posted', h.deps);
+    for (let i = 0; i < 2; i++) {
+      const current = (await formHarness(svc)).vouchers.getSnapshot().vouchers[0];
+      const edit = await formHarness(svc, { editing: current });
+      expect(edit.form.getState()).toMatchObject({ narration: 'Rent', utrNo: 'U1' });
+      await saveVoucher('posted', edit.deps);
+    }
+    expect(stored().map((v) => v.narration)).toEqual(['On Account — Rent | UTR: U1']);
+  });
+});
+
+describe('cheques', () => {
+  const chequeEntry = (over: Partial<FormState> = {}, options: HarnessOptions = {}) =>
+    entry('payment', { paymentMode: 'cheque', chequeNo: '000777', allocations: rows(['p1', '1200'], ['p2', '300']), ...over }, options);
+
+  it('registers a cheque for every stored voucher, the typed number on the first, and opens each leaf', async () => {
+    const h = await chequeEntry();
+    await saveVoucher('posted', h.deps);
+    expect(h.toasts).toEqual([]);
+    expect(cheques().map((c) => [c.chequeNumber, c.payeeName, c.amount])).toEqual([['000777', 'Kumar & Sons', 1200], ['000501', 'Lata Enterprises', 300]]);
+    expect(h.prints).toEqual([
+      expect.objectContaining({ businessName: 'Rao Traders', chequeNumber: '000777', payeeName: 'Kumar & Sons', amount: 1200, bankAccountName: 'HDFC Current', chequeDate: '2027-02-10', amountInWords: 'Rupees One Thousand Two Hundred Only' }),
+      expect.objectContaining({ chequeNumber: '000501', payeeName: 'Lata Enterprises' }),
+    ]);
+  });
+
+  it('registers the cheque by hand only when the issue itself fails', async () => {
+    const h = await chequeEntry({ settlementAccount: 'SBI Savings', allocations: rows(['p1', '1200']) });
+    svc.faults.failOnce('POST', '/cheques/issue-from-voucher', 500, 'Cheque book service down');
+    await saveVoucher('posted', h.deps);
+    expect(h.toasts).toEqual([]);
+    expect(writes()).toEqual(['POST /vouchers', 'POST /cheques/issue-from-voucher', 'POST /cheques']);
+    expect(cheques()).toEqual([expect.objectContaining({ direction: 'issued', chequeNumber: '000777', bankAccountName: 'SBI Savings', amount: 1200, payeeName: 'Kumar & Sons', autoPrint: true })]);
+    expect(h.prints).toEqual([expect.objectContaining({ chequeNumber: '000777', payeeName: 'Kumar & Sons', businessName: 'Rao Traders' })]);
+  });
+
+  it('a leaf that cannot open says where to print it, and registers nothing more', async () => {
+    const h = await chequeEntry({ allocations: rows(['p1', '1200']) }, { printOpens: false });
+    await saveVoucher('posted', h.deps);
+    expect(h.toasts).toEqual([['Cheque 000777 registered; print it from the cheque register', 'info']]);
+    expect(writes()).toEqual(['POST /vouchers', 'POST /cheques/issue-from-voucher']);
+    expect(h.savedCount()).toBe(1);
+  });
+
+  it('when both registrations fail, the voucher stays saved and the second failure is told', async () => {
+    const h = await chequeEntry({ settlementAccount: 'SBI Savings', chequeNo: '', allocations: rows(['p1', '1200']) });
+    svc.faults.failOnce('POST', '/cheques', 500, 'Cheque register unavailable');
+    await saveVoucher('posted', h.deps);
+    expect(h.toasts).toEqual([['Cheque register unavailable', 'info']]);
+    expect(stored()).toHaveLength(1);
+    expect(h.savedCount()).toBe(1);
+  });
+
+  it('an edit of a posted cheque payment issues no second cheque; without a service none is issued at all', async () => {
+    const h = await chequeEntry({ allocations: rows(['p1', '1200']) });
+    await saveVoucher('posted', h.deps);
+    const edit = await formHarness(svc, { editing: h.vouchers.getSnapshot().vouchers[0] });
+    edit.patch({ chequeNo: '', narration: 'corrected' });
+    await saveVoucher('posted', edit.deps);
+    expect(cheques()).toHaveLength(1);
+    expect(edit.prints).toEqual([]);
+
+    const local = await entry('receipt', { paymentMode: 'cheque', allocations: rows(['p1', '50']) });
+    local.setConfigured(false);
+    svc.clearRequests();
+    await saveVoucher('posted', local.deps);
+    expect(local.vouchers.getSnapshot().vouchers[0]).toMatchObject({ partyId: 'p1', amount: 50, status: 'posted' });
+    expect(writes()).toEqual([]);
+    expect(local.savedCount()).toBe(1);
+  });
+});

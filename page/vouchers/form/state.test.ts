@@ -1,0 +1,207 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
+import type { BankAccount, Business, Party, Product, Voucher } from '../../core/types';
+import { sampleVoucher } from '../../testing/vouchers';
+import { deriveFormValues, makePartyBalanceOf } from './derive';
+import {
+  changeType,
+  deriveSupplyFromParty,
+  initialFormState,
+  loadVoucherIntoForm,
+  updateItemLine,
+} from './state';
+import { createNumberPreview } from './store';
+import type { FormState } from './types';
+
+const now = new Date(2027, 1, 15, 10, 0, 0);
+const business = (over: Partial<Business> = {}): Business => ({ ...DEFAULT_BUSINESS_SETTINGS, id: 'b1', ...over });
+let n = 0;
+const newId = () => `id-${++n}`;
+const fresh = (initialType?: string, bankAccounts: BankAccount[] = []) => initialFormState({ initialType, now, bankAccounts, newId });
+const derive = (s: FormState, b: Business = business(), extra: { editingVoucher?: Voucher } = {}) =>
+  deriveFormValues(s, { business: b, parties: [], now, ...extra });
+
+const party = (over: Partial<Party>): Party => ({ id: 'p', name: 'P', account_nature: 'debit', country: 'India', ledger_group_id: '', owner_id: '', is_active: true, created_at: '', updated_at: '', ...over });
+const product = (over: Partial<Product>): Product => ({ id: 'x', name: 'X', category: 'General', groupId: '', unit: '', rate: 0, purchaseRate: 0, gstRate: 0, hsnCode: '', stock: 0, minStock: 5, emoji: '', createdAt: '', ...over });
+
+describe('a new form', () => {
+  it('opens a receipt for a type outside the entry types, dated today on the local calendar', () => {
+    const s = fresh('stock-adjustment');
+    expect(s.type).toBe('receipt');
+    expect(s.date).toBe('2027-02-15');
+    expect(s.ewayBill.docDate).toBe('2027-02-15');
+  });
+
+  it('writes on the primary bank account, else none — never an account the business lacks', () => {
+    const accounts = [{ name: 'SBI', isPrimary: false }, { name: 'HDFC', isPrimary: true }] as BankAccount[];
+    expect(fresh('sale', accounts)).toMatchObject({ bankAccount: 'HDFC', contraToAccount: 'HDFC' });
+    expect(fresh('sale', [])).toMatchObject({ bankAccount: '', contraToAccount: '' });
+  });
+});
+
+describe('changeType', () => {
+  const withLine = (type: string) => ({ ...fresh(type), items: [{ ...fresh().items[0], name: 'Pen' }], voucherNoTouched: true });
+  it.each([
+    ['sale', 'purchase', 'Pen'],
+    ['sale', 'receipt', ''],
+    ['journal', 'contra', 'Pen'],
+  ] as const)('from %s to %s keeps the line named %j', (from, to, name) => {
+    const s = changeType(withLine(from), to, false);
+    expect(s).toMatchObject({ type: to, voucherNoTouched: false });
+    expect(s.items.map((l) => l.name)).toEqual([name]);
+  });
+
+  it('is refused while editing', () => {
+    const s = withLine('sale');
+    expect(changeType(s, 'purchase', true)).toBe(s);
+  });
+});
+
+describe('derived values', () => {
+  it.each([
+    ['Apr-Mar', '2027-03-31', undefined],
+    ['Apr-Mar', '2026-03-31', 'Date 2026-03-31 is outside current FY (2026-04-01 – 2027-03-31). Back-dated entries affect already-filed returns.'],
+    ['Jan-Dec', '2026-12-31', 'Date 2026-12-31 is outside current FY (2027-01-01 – 2027-12-31). Back-dated entries affect already-filed returns.'],
+  ])('financial year %s: %s warns %j', (financialYear, date, warning) => {
+    expect(derive({ ...fresh(), date }, business({ financialYear })).fyWarning).toBe(warning);
+  });
+
+  it.each([
+    // 100 days before 15 Feb 2027, inside the year window
+    ['2026-11-07', [], { oldDateWarning: 'This date is 100 days in the past. Verify this is intentional — backdated entries can trigger scrutiny in tax audits.' }],
+    ['2026-03-01', [], { oldDateWarning: undefined, fyWarning: expect.stringMatching(/^Date 2026-03-01 is outside/) }],
+    ['2026-11-07', ['2026-11'], { oldDateWarning: undefined, lockWarning: 'Period 2026-11 is locked. This voucher will be rejected by the server. Unlock the period in Settings → Period Lock before saving.' }],
+    ['2026-03-01', ['2026-03'], { oldDateWarning: undefined, lockWarning: expect.stringMatching(/^Period 2026-03/), fyWarning: expect.stringMatching(/^Date/) }],
+  ])('date %s with locked months %j', (date, lockedPeriods, expected) => {
+    expect(derive({ ...fresh(), date }, business({ lockedPeriods }))).toMatchObject(expected);
+  });
+
+  it('computes the worked sale and shows its split by the transaction type', () => {
+    const s: FormState = {
+      ...fresh('sale'),
+      preTaxDiscountPercent: '10',
+      items: [
+        { ...fresh().items[0], name: 'Pen', qty: '2', rate: '100', gstRate: 18 },
+        { ...fresh().items[0], name: 'Ink', qty: '1', rate: '50', gstRate: 5 },
+      ],
+    };
+    expect(derive(s)).toMatchObject({ subtotal: 250, discountAmount: 25, taxableValue: 225, grandTotal: 259.65, displayCgst: 17, displaySgst: 18, displayIgst: 0, voucherTotal: 259.65 });
+    expect(derive({ ...s, txnType: 'export' })).toMatchObject({ isInterstate: true, displayCgst: 0, displaySgst: 0, displayIgst: 35 });
+    expect(derive({ ...s, txnType: 'export' }, business({ country: 'United Kingdom', state: '' }))).toMatchObject({ isIndia: false, displayIgst: 0, taxLabel: 'VAT' });
+  });
+
+  it('requires an E-Way Bill only above the threshold and only with a taxed line', () => {
+    const blank = fresh().items[0];
+    const at = (total: string, taxedLine: boolean) =>
+      derive({
+        ...fresh('sale'),
+        items: [{ ...blank, qty: total, rate: '1', gstRate: 0 }, ...(taxedLine ? [{ ...blank, qty: '0', rate: '1', gstRate: 5 }] : [])],
+      }).ewayBillRequired;
+    expect([at('50000', true), at('50001', true), at('60000', false)]).toEqual([false, true, false]);
+    expect(derive({ ...fresh('receipt'), allocations: [{ id: 'a', partyId: '', adjMethod: 'on-account', amount: '90000' }] }).ewayBillRequired).toBe(false);
+  });
+
+  it('totals receipts and nets TDS off a payment', () => {
+    const allocations = [{ id: 'a', partyId: 'p', adjMethod: 'on-account' as const, amount: '500' }, { id: 'b', partyId: 'q', adjMethod: 'on-account' as const, amount: '250' }];
+    expect(derive({ ...fresh('receipt'), allocations })).toMatchObject({ voucherTotal: 750, netPayable: 750 });
+    expect(derive({ ...fresh('payment'), allocations, tdsDeducted: true, tdsAmount: '75' })).toMatchObject({ voucherTotal: 750, netPayable: 675 });
+  });
+
+  it('balances a party from its opening balance and its posted vouchers, by id or by name', () => {
+    const p = party({ id: 'p1', name: 'Mehta', opening_balance: 1000, opening_balance_type: 'cr' });
+    const vouchers = [
+      sampleVoucher({ partyId: 'p1', total: 1500 }) as Voucher,
+      sampleVoucher({ partyName: 'Mehta', type: 'receipt', total: 200 }) as Voucher,
+      sampleVoucher({ partyId: 'p1', total: 999, status: 'draft' }) as Voucher,
+    ];
+    const balanceOf = makePartyBalanceOf([p], vouchers);
+    expect([balanceOf('p1'), balanceOf('nobody')]).toEqual([300, 0]);
+  });
+});
+
+describe('deriveSupplyFromParty', () => {
+  const parties = [
+    party({ id: 'local', state: 'Delhi', state_code: '07' }),
+    party({ id: 'far', state: 'Maharashtra', state_code: '27' }),
+    party({ id: 'byname', state: 'delhi ' }),
+    party({ id: 'none' }),
+  ];
+  it.each([
+    ['local', {}, { txnType: 'intrastate', placeOfSupply: '07' }],
+    ['far', {}, { txnType: 'interstate', placeOfSupply: '27' }],
+    ['byname', { stateCode: '' }, { txnType: 'intrastate', placeOfSupply: '07' }],
+    ['', {}, { txnType: 'intrastate', placeOfSupply: '' }],
+    ['none', {}, { txnType: 'export', placeOfSupply: '96' }],
+    // Delhi with a contradicting code counts as 07.
+    ['local', { state: 'Delhi', stateCode: '27' }, { txnType: 'intrastate', placeOfSupply: '07' }],
+  ] as const)('party %j in business %j', (partyId, b, expected) => {
+    const s = { ...fresh('sale'), partyId, txnType: 'export', placeOfSupply: '96', txnTypeManual: true };
+    expect(deriveSupplyFromParty(s, { business: business(b), parties })).toMatchObject({ ...expected, txnTypeManual: false });
+  });
+
+  it('does nothing outside India', () => {
+    const s = { ...fresh('sale'), partyId: 'far' };
+    expect(deriveSupplyFromParty(s, { business: business({ country: 'Kenya' }), parties })).toBe(s);
+  });
+});
+
+describe('lines', () => {
+  it('picking a product copies its rate as text and keeps a typed HSN code it lacks; an unknown id changes nothing', () => {
+    const products = [product({ id: 'p', name: 'Paper', rate: 250, gstRate: 12, unit: '' })];
+    const typed = { ...fresh('sale'), items: [{ ...fresh().items[0], hsnCode: '4802', unit: 'REAM' }] };
+    expect(updateItemLine(typed, 0, 'productId', 'p', products).items[0]).toMatchObject({ productId: 'p', name: 'Paper', rate: '250', gstRate: 12, hsnCode: '4802', unit: 'REAM' });
+    expect(updateItemLine(typed, 0, 'productId', 'gone', products)).toBe(typed);
+  });
+});
+
+describe('loadVoucherIntoForm', () => {
+  const load = (v: Partial<Voucher>, vouchers: Voucher[] = []) => loadVoucherIntoForm(fresh(), { ...sampleVoucher(), id: 'v1', ...v } as Voucher, { vouchers, newId });
+
+  it('keeps the loaded transaction type as chosen by hand and every stored field the form edits', () => {
+    const original = { ...sampleVoucher(), id: 'inv', voucherNo: 'SAL-0009' } as Voucher;
+    const s = load(
+      {
+        type: 'credit-note', txnType: 'export', freight: 40, freightGstRate: 0, postTaxDiscount: 15, otherCharges: 0,
+        shippingPartyId: 'sp', shippingPartyName: 'Depot', itcEligible: false, placeOfSupply: '29', exchangeRate: 83.5,
+        paymentTerms: 'Net 30', againstVoucherId: 'inv', irnNo: 'IRN', irnStatus: 'generated', preTaxDiscountPercent: 7.5,
+        narration: 'Short supply | Reason: Damaged goods | Discount: -15',
+      },
+      [original],
+    );
+    expect(s).toMatchObject({
+      type: 'credit-note', txnType: 'export', txnTypeManual: true, freight: '40', freightGstRate: 0, postTaxDiscount: '15',
+      shipToMode: 'party', shippingPartyId: 'sp', shippingPartyName: 'Depot', itcEligible: false, placeOfSupply: '29',
+      exchangeRate: '83.5', paymentTerms: 'Net 30', refVoucherNo: 'SAL-0009', irnNo: 'IRN', irnStatus: 'generated',
+      preTaxDiscountPercent: '7.5', narration: 'Short supply', returnReason: 'Damaged goods', discountLabel: 'Discount',
+      voucherNoTouched: true,
+    });
+  });
+
+  it('moves the E-Way Bill block and the stored fields back into the E-Way Bill details', () => {
+    const s = load({ ewayBillNo: '123456789012', vehicleNo: 'KA01', narration: 'Diwali order\n[E-Way Bill — EWB 123456789012 | Rail | Vehicle KA01 | 40 km | Date 2027-02-01]' });
+    expect(s.narration).toBe('Diwali order');
+    expect(s.ewayBill).toMatchObject({ number: '123456789012', mode: 'Rail', vehicleNo: 'KA01', distance: '40', docDate: '2027-02-01', transporter: '' });
+  });
+
+  it('loads journals and contras into their own rows', () => {
+    const j = load({ type: 'journal', journalSubType: 'Depreciation', journalLegs: [{ accountCode: 'DEP', accountName: '', debitAmount: 100, creditAmount: 0 }, { accountCode: 'A', accountName: 'Assets', debitAmount: 0, creditAmount: 100 }] });
+    expect(j.journalLines).toEqual([{ account: 'DEP', debit: '100', credit: '' }, { account: 'Assets', debit: '', credit: '100' }]);
+    expect(j.journalSubType).toBe('Depreciation');
+    const c = load({ type: 'contra', ledgerAccount: 'Cash in hand', bankAccount: 'HDFC', amount: 0 });
+    expect(c).toMatchObject({ contraFromAccount: 'Cash in hand', contraToAccount: 'HDFC', contraAmount: '' });
+  });
+});
+
+describe('number preview', () => {
+  it('drops an answer that arrives after a newer request', async () => {
+    const answers: Record<string, (no: string) => void> = {};
+    const preview = createNumberPreview((type) => new Promise((resolve) => (answers[type] = resolve)));
+    const apply = vi.fn();
+    preview.request('sale', apply);
+    preview.request('purchase', apply);
+    answers.purchase('PUR-0003');
+    answers.sale('SAL-0010');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(apply.mock.calls).toEqual([['PUR-0003']]);
+  });
+});

@@ -1,0 +1,137 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { Voucher, VoucherType } from '../../core/types';
+import type { SaveDeps } from './deps';
+import { deriveFormValues, makePartyBalanceOf } from './derive';
+import { postWithEwayBillCheck, saveVoucher } from './save';
+import { useFormSources, type FormSources } from './sources';
+import * as h from './state';
+import { createNumberPreview, VoucherFormStore } from './store';
+import type { Allocation, ItemLine, JournalRow } from './types';
+
+export interface VoucherFormProps {
+  initialType?: VoucherType | string;
+  editingVoucher?: Voucher | null;
+  onBack?: () => void;
+  onSaved?: () => void;
+}
+
+const newId = () => crypto.randomUUID();
+
+function saveDepsOf(form: VoucherFormStore, latest: { current: { sources: FormSources; editing?: Voucher; onSaved?: () => void } }): SaveDeps {
+  const s = () => latest.current.sources;
+  return {
+    form,
+    context: () => ({
+      business: s().business.settings,
+      businessId: s().business.activeBusinessId,
+      parties: s().parties,
+      products: s().inventory.products,
+      vouchers: s().vouchers.vouchers,
+      bankAccounts: s().bankAccounts,
+      locations: s().locations,
+      editingVoucher: latest.current.editing,
+      now: s().now(),
+    }),
+    vouchers: {
+      addVoucher: (v) => s().vouchers.addVoucher(v),
+      updateVoucher: (id, change) => s().vouchers.updateVoucher(id, change),
+      reserveNextVoucherNo: (type) => s().vouchers.reserveNextVoucherNo(type),
+    },
+    products: { adjustStock: (id, q) => s().inventory.adjustStock(id, q), refresh: () => s().inventory.refresh() },
+    apiConfigured: () => s().apiConfigured(),
+    writesBlocked: () => s().writesBlocked(),
+    toast: (message, type) => s().toast.show(message, type),
+    confirm: (request) => s().confirm.ask(request),
+    sleep: (ms) => s().sleep(ms),
+    money: (value) => s().currency.fmt(value),
+    cheques: s().cheques,
+    onSaved: () => latest.current.onSaved?.(),
+  };
+}
+
+/**
+ * The entry form bound to the stores: its state, the values derived from it, the effects that
+ * fill it (number preview, an edited voucher, the party's supply type) and the handlers.
+ */
+export function useVoucherForm({ initialType, editingVoucher, onSaved }: VoucherFormProps) {
+  const sources = useFormSources();
+  const editing = editingVoucher ?? undefined;
+  const latest = useRef({ sources, editing, onSaved });
+  latest.current = { sources, editing, onSaved };
+
+  const [form] = useState(
+    () => new VoucherFormStore(h.initialFormState({ initialType, now: sources.now(), bankAccounts: sources.bankAccounts, newId })),
+  );
+  const state = useSyncExternalStore(form.subscribe, form.getState);
+  const [deps] = useState(() => saveDepsOf(form, latest));
+
+  // A new voucher takes its supply type from the (empty) party once, when it opens.
+  useEffect(() => {
+    if (latest.current.editing) return;
+    const { business, parties } = latest.current.sources;
+    form.set((s) => h.deriveSupplyFromParty(s, { business: business.settings, parties }));
+  }, [form]);
+
+  const editingId = editing?.id;
+  useEffect(() => {
+    const voucher = latest.current.editing;
+    if (voucher) {
+      form.set((s) => h.loadVoucherIntoForm(s, voucher, { vouchers: latest.current.sources.vouchers.vouchers, newId }));
+    } else {
+      form.set((s) => (s.voucherNoTouched ? { ...s, voucherNoTouched: false } : s));
+    }
+  }, [form, editingId]);
+
+  const [preview] = useState(() => createNumberPreview((type) => latest.current.sources.vouchers.peekNextVoucherNo(type)));
+  const { activeBusinessId, dataVersion } = sources.business;
+  useEffect(() => {
+    if (editingId || form.getState().voucherNoTouched) return;
+    const type = form.getState().type;
+    preview.request(type, (voucherNo) =>
+      form.set((s) => (s.voucherNoTouched || s.type !== type || latest.current.editing ? s : { ...s, voucherNo })),
+    );
+    return () => preview.cancel();
+  }, [form, preview, state.type, state.voucherNoTouched, activeBusinessId, dataVersion, editingId]);
+
+  const { parties } = sources;
+  const vouchers = sources.vouchers.vouchers;
+  const balanceOf = useMemo(() => makePartyBalanceOf(parties, vouchers), [parties, vouchers]);
+  const business = sources.business.settings;
+  const derived = useMemo(
+    () => deriveFormValues(state, { business, parties, editingVoucher: editing, now: new Date() }, balanceOf),
+    [state, business, parties, editing, balanceOf],
+  );
+
+  const actions = useMemo(() => {
+    const products = () => latest.current.sources.inventory.products;
+    return {
+      set: form.set,
+      changeType: (type: VoucherType) => form.set((s) => h.changeType(s, type, Boolean(latest.current.editing))),
+      /** The user picked a party: its state decides the supply type again. */
+      setParty: (partyId: string) =>
+        form.set((s) =>
+          h.deriveSupplyFromParty({ ...s, partyId }, { business: latest.current.sources.business.settings, parties: latest.current.sources.parties }),
+        ),
+      resetSupplyToAuto: () =>
+        form.set((s) => h.deriveSupplyFromParty(s, { business: latest.current.sources.business.settings, parties: latest.current.sources.parties })),
+      setVoucherNo: (voucherNo: string) => form.set({ voucherNo: voucherNo.toUpperCase(), voucherNoTouched: true }),
+      addItemLine: () => form.set(h.addItemLine),
+      removeItemLine: (index: number) => form.set((s) => h.removeItemLine(s, index)),
+      updateItemLine: <K extends keyof ItemLine>(index: number, field: K, value: ItemLine[K]) =>
+        form.set((s) => h.updateItemLine(s, index, field, value, products())),
+      addJournalLine: () => form.set(h.addJournalLine),
+      updateJournalLine: (index: number, field: keyof JournalRow, value: string) => form.set((s) => h.updateJournalLine(s, index, field, value)),
+      addAllocation: () => form.set((s) => h.addAllocation(s, newId())),
+      updateAllocation: <K extends keyof Allocation>(id: string, field: K, value: Allocation[K]) =>
+        form.set((s) => h.updateAllocation(s, id, field, value)),
+      removeAllocation: (id: string) => form.set((s) => h.removeAllocation(s, id)),
+      clearFocusRequests: () => form.set((s) => (s.focusLastAllocation || s.focusLastItem ? { ...s, focusLastAllocation: false, focusLastItem: false } : s)),
+      saveVoucher: (status: 'draft' | 'posted') => saveVoucher(status, deps),
+      postWithEwayBillCheck: () => postWithEwayBillCheck(deps),
+    };
+  }, [form, deps]);
+
+  return { state, derived, actions, focusAfterDate: h.focusTargetAfterDate(state.type) };
+}
+
+export type VoucherFormModel = ReturnType<typeof useVoucherForm>;

@@ -1,0 +1,180 @@
+import { isInterstatePlace, isInterstateTxnType } from '../../core/gst';
+import { resolveTaxRegime, roundHalfUp, toAmount } from '../../core/rules';
+import type { BankAccount, Business, Party, Product, Voucher } from '../../core/types';
+import { computeInvoiceTotals, invoiceBase } from './totals';
+import type { InvoiceBankAccount, InvoiceLine, InvoicePrintData } from './types';
+
+export const INVOICE_TYPE_BY_VOUCHER_TYPE: Readonly<Record<string, string>> = Object.freeze({
+  sale: 'Tax Invoice',
+  purchase: 'Tax Invoice',
+  'credit-note': 'Credit Note',
+  'debit-note': 'Debit Note',
+  receipt: 'Receipt',
+  payment: 'Payment',
+  journal: 'Tax Invoice',
+  contra: 'Tax Invoice',
+});
+
+export const FREIGHT_LINE_NAME = 'Freight (taxable)';
+export const FREIGHT_HSN = '9965';
+export const OTHER_CHARGES_LINE_NAME = 'Other Charges';
+
+type SellerFields = Pick<Business, 'name' | 'branchName' | 'address' | 'state' | 'stateCode' | 'phone' | 'email' | 'gstin' | 'country' | 'termsAndConditions'>;
+type PartyFields = Pick<Party, 'id' | 'name' | 'address' | 'state' | 'phone' | 'gstin'>;
+type ProductFields = Pick<Product, 'id' | 'hsnCode'>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const optional = (value: unknown): string | undefined => (text(value) === '' ? undefined : text(value));
+const sameState = (a: unknown, b: unknown) => text(a).trim().toLowerCase() === text(b).trim().toLowerCase();
+
+/** The account block of an invoice, made from the bank account the user chose. */
+export function toInvoiceBankAccount(account: BankAccount): InvoiceBankAccount {
+  return {
+    id: text(account.id),
+    name: text(account.name),
+    bankName: text(account.bankName) || text(account.name),
+    accountNo: text(account.accountNo),
+    ifsc: text(account.ifsc),
+    branch: text(account.branch),
+    upiId: text(account.upiId),
+  };
+}
+
+/**
+ * Whether the whole invoice is an inter-state supply. The voucher's own record wins over guesses:
+ * its transaction type, then the split it was stored with, then its place of supply, and only then
+ * the two state names.
+ */
+export function isInvoiceInterstate(voucher: Voucher, settings: Pick<Business, 'state' | 'stateCode'>, party: Pick<Party, 'state'> | undefined): boolean {
+  if (text(voucher.txnType) !== '') return isInterstateTxnType(voucher.txnType);
+  if (toAmount(voucher.igstAmount) > 0) return true;
+  if (toAmount(voucher.cgstAmount) > 0 || toAmount(voucher.sgstAmount) > 0) return false;
+  const byPlace = isInterstatePlace(voucher.placeOfSupply, { stateCode: settings.stateCode, stateName: settings.state });
+  if (byPlace !== undefined) return byPlace;
+  return !sameState(party?.state, settings.state);
+}
+
+function splitRate(rate: number, interstate: boolean) {
+  return interstate ? { cgstPct: 0, sgstPct: 0, igstPct: rate } : { cgstPct: rate / 2, sgstPct: rate / 2, igstPct: 0 };
+}
+
+function itemLines(voucher: Voucher, products: readonly ProductFields[], interstate: boolean): InvoiceLine[] {
+  const items = voucher.items ?? [];
+  const gross = items.map((item) => toAmount(item.qty) * toAmount(item.rate));
+  const subtotal = gross.reduce((sum, g) => sum + g, 0);
+  const discount = toAmount(voucher.preTaxDiscountAmount);
+  return items.map((item, i) => {
+    const share = subtotal > 0 ? (gross[i] / subtotal) * discount : 0;
+    const taxable = Math.max(0, gross[i] - share);
+    const rate = toAmount(item.gstRate);
+    const hsn = text(item.hsnCode) || text(products.find((p) => p.id === item.productId)?.hsnCode);
+    return {
+      srNo: i + 1,
+      productName: text(item.productName),
+      hsn,
+      qty: toAmount(item.qty),
+      rate: toAmount(item.rate),
+      discount: share,
+      taxableAmt: taxable,
+      ...splitRate(rate, interstate),
+      amount: taxable + (taxable * rate) / 100,
+    };
+  });
+}
+
+/** A voucher without lines prints one line taxed at the rates its stored split works out to. */
+function singleLine(voucher: Voucher): InvoiceLine {
+  const base = toAmount(voucher.amount);
+  const pct = (part: unknown) => (base > 0 ? (toAmount(part) / base) * 100 : 0);
+  return {
+    srNo: 1,
+    productName: text(voucher.narration).trim() || 'Item',
+    hsn: '',
+    qty: 1,
+    rate: base,
+    discount: 0,
+    taxableAmt: base,
+    cgstPct: pct(voucher.cgstAmount),
+    sgstPct: pct(voucher.sgstAmount),
+    igstPct: pct(voucher.igstAmount),
+    amount: toAmount(voucher.total),
+  };
+}
+
+function chargeLine(srNo: number, productName: string, hsn: string, value: number, rate: number, interstate: boolean): InvoiceLine {
+  return {
+    srNo,
+    productName,
+    hsn,
+    qty: 1,
+    rate: value,
+    discount: 0,
+    taxableAmt: value,
+    ...splitRate(rate, interstate),
+    amount: value + (value * rate) / 100,
+  };
+}
+
+/** The print record of a stored voucher: seller, buyer, lines and the figures the layouts print. */
+export function buildInvoicePrintData(
+  voucher: Voucher,
+  settings: SellerFields,
+  parties: readonly PartyFields[],
+  products: readonly ProductFields[],
+  bankAccount?: InvoiceBankAccount,
+): InvoicePrintData {
+  const party = voucher.partyId ? parties.find((p) => p.id === voucher.partyId) : undefined;
+  const interstate = isInvoiceInterstate(voucher, settings as Pick<Business, 'state' | 'stateCode'>, party);
+  const system = resolveTaxRegime(text(settings.country) || 'India', text(settings.state) || null).system;
+
+  const items = (voucher.items ?? []).length > 0 ? itemLines(voucher, products, interstate) : [singleLine(voucher)];
+  const freight = toAmount(voucher.freight);
+  const freightRate = toAmount(voucher.freightGstRate);
+  if (freight > 0) items.push(chargeLine(items.length + 1, FREIGHT_LINE_NAME, FREIGHT_HSN, freight, freightRate, interstate));
+  // Other charges are part of the stored total; they print as an untaxed line of their own.
+  const otherCharges = toAmount(voucher.otherCharges);
+  if (otherCharges > 0) items.push(chargeLine(items.length + 1, OTHER_CHARGES_LINE_NAME, '', otherCharges, 0, interstate));
+
+  const data: InvoicePrintData = {
+    taxLabel: system === 'No Tax' ? 'Tax' : system,
+    companyName: text(settings.name) || 'Your Company',
+    companyBranch: optional(settings.branchName),
+    companyAddress: text(settings.address),
+    companyState: text(settings.state),
+    companyStateCode: '',
+    companyPhone: text(settings.phone),
+    companyEmail: text(settings.email),
+    companyGstin: text(settings.gstin),
+    bankAccount,
+    partyName: text(party?.name) || text(voucher.partyName) || 'Customer',
+    partyAddress: text(voucher.partyAddress) || text(party?.address),
+    partyState: text(party?.state),
+    partyMobile: text(party?.phone),
+    partyGstin: text(voucher.partyGstin) || text(party?.gstin),
+    shipToName: optional(voucher.shippingPartyName),
+    shipToAddress: optional(voucher.shippingAddress),
+    shipToGstin: optional(voucher.shippingGstin),
+    invoiceType: Object.hasOwn(INVOICE_TYPE_BY_VOUCHER_TYPE, voucher.type) ? INVOICE_TYPE_BY_VOUCHER_TYPE[voucher.type] : 'Tax Invoice',
+    invoiceNo: text(voucher.voucherNo),
+    date: text(voucher.date),
+    paymentMode: text(voucher.paymentMode) || 'CASH',
+    termsOfDelivery: optional(voucher.termsOfDelivery),
+    notes: '',
+    termsAndConditions: text(settings.termsAndConditions),
+    items,
+    additionalDiscount: toAmount(voucher.postTaxDiscount),
+    reverseCharge: Boolean(voucher.reverseCharge),
+    preTaxDiscountAmount: toAmount(voucher.preTaxDiscountAmount),
+    preTaxDiscountPercent: toAmount(voucher.preTaxDiscountPercent),
+    freight,
+    freightGstRate: freightRate,
+    transportNo: optional(voucher.transportNo),
+    transporterName: optional(voucher.transporterName),
+    vehicleNo: optional(voucher.vehicleNo),
+    ewayBillNo: optional(voucher.ewayBillNo),
+    showWatermark: true,
+  };
+  // The stored total is what the books hold; the round-off takes up whatever the lines' rounding leaves.
+  data.roundOff = roundHalfUp(toAmount(voucher.total) - invoiceBase(computeInvoiceTotals(data)), 6);
+  return data;
+}

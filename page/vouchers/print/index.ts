@@ -1,0 +1,10 @@
+export type { InvoiceBankAccount, InvoiceLine, InvoicePrintData, InvoiceTotals, InvoiceStyle } from './types';
+export { buildInvoicePrintData, toInvoiceBankAccount, isInvoiceInterstate, INVOICE_TYPE_BY_VOUCHER_TYPE } from './data';
+export { computeInvoiceTotals, invoiceBase } from './totals';
+export { INVOICE_FALLBACK_TERMS, invoiceTerms, fixedNumber } from './format';
+export { BillToBlock } from './BillToBlock';
+export { GstInvoiceLayout } from './GstInvoiceLayout';
+export { ModernInvoiceLayout } from './ModernInvoiceLayout';
+export { ThermalInvoiceLayout } from './ThermalInvoiceLayout';
+export { InvoicePreview, INVOICE_STYLES } from './InvoicePreview';
+export { invoiceWhatsAppMessage } from './message';

@@ -1,0 +1,119 @@
+import { rmSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+
+const APP = 'https://app.vornesa.invalid/index.html';
+let pageDir: string;
+let stack: Stack;
+
+beforeAll(async () => {
+  pageDir = await buildAppPage('inventory-page');
+  stack = await startStack({ host: { pageDir } });
+  await stack.page.setViewportSize({ width: 1440, height: 900 });
+});
+
+afterAll(async () => {
+  await stack?.close();
+  rmSync(pageDir, { recursive: true, force: true });
+});
+
+// Page model of the inventory screens; selectors live here only.
+const inventory = (page: Page) => ({
+  module: page.locator('[data-page-module="inventory"]'),
+  tab: (name: string) => page.getByRole('tab', { name: new RegExp(name) }),
+  button: (name: string) => page.getByRole('button', { name, exact: true }),
+  productRow: (name: string) => page.locator('[aria-label="Products"] [role="row"]', { hasText: name }),
+  movementRows: page.locator('[aria-label="Stock movements"] tbody tr'),
+  closingRow: (name: string) => page.locator('[aria-label="Closing stock"] [role="row"]', { hasText: name }),
+  async addProduct(name: string, purchaseRate: string) {
+    await this.button('Add item').click();
+    await page.getByPlaceholder('e.g. Basmati Rice 5kg').fill(name);
+    await page.getByLabel('PURCHASE RATE (₹)').fill(purchaseRate);
+    await this.button('Add product').click();
+    await this.productRow(name).waitFor({ timeout: 20_000 });
+  },
+  async recordRun(bomLabel: string, qty: string) {
+    await this.tab('Stock General').click();
+    await this.tab('Production Entries').click();
+    await this.button('Record Production').click();
+    await page.getByPlaceholder('Select BOM…').click();
+    await page.getByRole('option', { name: bomLabel }).click();
+    await page.locator('[aria-label="Record Production Run"] input[type="number"]').fill(qty);
+    await page.locator('[aria-label="Record Production Run"]').getByRole('button', { name: 'Record Production' }).click();
+  },
+});
+
+interface Product {
+  id: string;
+  name: string;
+  stock: number;
+}
+
+describe('inventory in the desktop host', () => {
+  it('follows posted vouchers in the catalogue, the movements and the closing stock, and records a production run once', async () => {
+    const { user, tokens } = await stack.service.createUser({ email: 'lata@example.com', password: 'Secret-123', name: 'Lata Joshi | Joshi Foods', userType: 'business', companyName: 'Joshi Foods' });
+    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(stack, tokens.accessToken, method, path, body);
+    const business = await api<{ id?: string; _id?: string }>('POST', '/businesses', { name: 'Joshi Foods', email: 'lata@example.com' });
+    const businessId = String(business.id ?? business._id);
+    await api('PATCH', `/businesses/${businessId}`, { maintainInventory: true, integrateAccounts: true, inventoryEnabled: true });
+    const products = async () => (await api<{ data: Product[] }>('GET', `/inventory?businessId=${businessId}`)).data;
+
+    const page = stack.page;
+    const inv = inventory(page);
+    await openSignedIn(stack, page, user._id, APP);
+    await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1'); localStorage.setItem('vornesa_setup_done_${user._id}', '1');`);
+    await openSignedIn(stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
+    const quick = page.locator('[role="dialog"]', { hasText: 'Quick setup for' });
+    if (await quick.waitFor({ timeout: 5_000 }).then(() => true, () => false)) {
+      const yes = quick.getByRole('button', { name: 'Yes', exact: true });
+      await yes.nth(0).click();
+      await yes.nth(1).click();
+      await quick.getByRole('button', { name: /Continue/ }).click();
+      await quick.waitFor({ state: 'detached' });
+    }
+    await inv.module.waitFor({ timeout: 20_000 });
+
+    await inv.addProduct('Basmati Rice', '40');
+    const rice = (await products()).find((p) => p.name === 'Basmati Rice')!;
+    expect(rice.stock).toBe(0);
+
+    const line = (qty: number, rate: number) => ({ productId: rice.id, productName: 'Basmati Rice', qty, rate, gstRate: 0, amount: qty * rate, unit: 'Piece' });
+    const post = (type: string, voucherNo: string, qty: number, rate: number) =>
+      api('POST', `/vouchers?businessId=${businessId}`, {
+        type, voucherNo, date: '2025-06-02', partyName: 'Kisan Mandi', amount: qty * rate, gst: 0, total: qty * rate, status: 'posted', paymentMode: 'cash', items: [line(qty, rate)],
+      });
+    await post('purchase', 'PUR-0001', 10, 40);
+    await post('sale', 'SAL-0001', 3, 50);
+    expect((await products()).find((p) => p.id === rice.id)?.stock).toBe(7);
+
+    // A fresh opening reads the books again.
+    await openSignedIn(stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
+    await expect.poll(() => inv.productRow('Basmati Rice').locator('[data-testid="stock-cell"]').textContent(), { timeout: 20_000 }).toMatch(/^7 Piece/);
+
+    await inv.tab('Stock Movement').click();
+    await expect.poll(() => inv.movementRows.count(), { timeout: 20_000 }).toBe(2);
+    expect(await inv.movementRows.nth(0).textContent()).toContain('↓ Out');
+    expect(await inv.movementRows.nth(1).textContent()).toContain('↑ In');
+
+    // Production: 2 kg of rice a batch yields 4 packs; 10 packs take 5 kg.
+    const pack = await api<Product>('POST', `/inventory?businessId=${businessId}`, { name: 'Rice Pack', stock: 0 });
+    await api('POST', `/inventory/boms?businessId=${businessId}`, {
+      finishedProductId: pack.id, finishedProductName: 'Rice Pack', yieldQty: 4, lines: [{ materialId: rice.id, materialName: 'Basmati Rice', qtyPer: 2, unit: 'kg' }],
+    });
+    await openSignedIn(stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
+    await inv.module.waitFor({ timeout: 20_000 });
+    await inv.recordRun('Rice Pack (yield: 4)', '10');
+    await page.getByText('Rice Pack × 10').waitFor({ timeout: 20_000 });
+    const after = await products();
+    expect([after.find((p) => p.id === rice.id)?.stock, after.find((p) => p.id === pack.id)?.stock]).toEqual([2, 10]);
+    expect(await api<unknown[]>('GET', `/inventory/production-entries?businessId=${businessId}`)).toHaveLength(1);
+
+    // A business that keeps no inventory gets the closing stock of the same vouchers.
+    await api('PATCH', `/businesses/${businessId}`, { inventoryEnabled: false });
+    await openSignedIn(stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
+    const closing = inv.closingRow('Basmati Rice');
+    await closing.waitFor({ timeout: 20_000 });
+    const cells = await closing.locator('[role="cell"]').allTextContents();
+    expect(cells.slice(1, 5)).toEqual(['10', '3', '₹400', '₹150']);
+  });
+});
