@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MasterGroup } from '../core/masters';
 import type { Party } from '../core/parties';
-import { renderPage } from '../testing/page-stores';
+import { renderPage, warmUp } from '../testing/page-stores';
 import MastersPage from './masters';
 
 const groups: MasterGroup[] = [
@@ -24,6 +24,8 @@ function openLedger(stores: Parameters<typeof renderPage>[1] = {}) {
 
 const card = (id: string) => document.querySelector(`[data-group-id="${id}"]`) as HTMLElement;
 
+
+beforeAll(() => warmUp(<MastersPage onNavigate={vi.fn()} onNewVoucher={vi.fn()} />, { masters: { ledgerGroups: groups } }));
 describe('MastersPage groups', () => {
   it.each([
     [{ created: [groups[0], groups[1], { id: 'g3', name: 'C' }], skipped: ['Dealers'], failed: [] }, '3 created · 1 skipped'],

@@ -7,6 +7,7 @@ import { BomSection } from './BomSection';
 import { CLOSING_SAVE_DELAY_MS } from './closingSaver';
 import { ProductionEntriesSection } from './ProductionEntriesSection';
 import { StockMovementTab } from './StockMovementTab';
+import { StockRegister } from './StockRegister';
 import { drawWith, product } from '../../testing/inventory-stores';
 
 afterEach(() => {
@@ -83,6 +84,23 @@ describe('stock movement tab', () => {
     expect(rows).toHaveLength(1);
     expect(within(rows[0]).getByText('↓ Out')).toBeTruthy();
     expect(within(rows[0]).getByText('−3 kg')).toBeTruthy();
+  });
+});
+
+describe('stock register', () => {
+  it('with a location chosen shows its stock and status, while the stock filters read the total', () => {
+    drawWith(<StockRegister />, {
+      products: [product({ id: 'p1', name: 'Rice', stock: 12, minStock: 5, purchaseRate: 40 })],
+      locations: { locations: [{ id: 'l1', name: 'Godown A', type: 'warehouse' }], getLocationStock: () => 0 } as never,
+    });
+    fireEvent.click(screen.getByRole('button', { name: /Godown A/ }));
+    const row = () => screen.getByText(/Rice/).closest('[role="row"]') as HTMLElement;
+    expect(screen.getByText('Stock (Godown A)')).toBeTruthy();
+    expect(within(row()).getByText('Out')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Out of Stock/ }));
+    expect(screen.getByText('No items match')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'All Items' }));
+    expect(within(row()).getByText('0')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,4 @@
 import { Alert, Button, Input, Select } from 'antd';
-import { ArrowLeftOutlined, PlusOutlined } from '@ant-design/icons';
 import { chooseMaterial, newLine, readQtyInput, unitsLabel, type BomEditorState, type StockedProduct } from './logic';
 
 export interface BomEditorProps {
@@ -28,7 +27,7 @@ export function BomEditor({ state, products, error, saving, onChange, onProductC
           <h1 className="vo-ms-title">{state.id ? 'Edit Bill of Materials' : 'New Bill of Materials'}</h1>
           <p className="vo-ms-muted">Define raw material inputs required per production run</p>
         </div>
-        <Button icon={<ArrowLeftOutlined />} onClick={onClose}>
+        <Button onClick={onClose}>
           ← Back
         </Button>
       </header>
@@ -104,7 +103,7 @@ export function BomEditor({ state, products, error, saving, onChange, onProductC
             </div>
           ))}
         </div>
-        <Button icon={<PlusOutlined />} onClick={() => onChange({ ...state, lines: [...state.lines, newLine()] })}>
+        <Button onClick={() => onChange({ ...state, lines: [...state.lines, newLine()] })}>
           + Add Material
         </Button>
       </section>

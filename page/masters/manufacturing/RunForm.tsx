@@ -1,5 +1,4 @@
 import { Alert, Button, Input, Select } from 'antd';
-import { ArrowLeftOutlined } from '@ant-design/icons';
 import type { Bom } from '../../core/manufacturing';
 import { formatQty, readQtyInput, runNeeds, type RunState, type StockedProduct } from './logic';
 
@@ -26,7 +25,7 @@ export function RunForm({ boms, products, run, shortages, error, saving, onChang
           <h1 className="vo-ms-title">New Production Entry</h1>
           <p className="vo-ms-muted">Record a production run and update inventory automatically</p>
         </div>
-        <Button icon={<ArrowLeftOutlined />} onClick={onClose}>
+        <Button onClick={onClose}>
           ← Back
         </Button>
       </header>
