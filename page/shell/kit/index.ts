@@ -24,7 +24,9 @@ export {
   writeToastHistory,
 } from './toasts';
 export type { Toast, ToastApi, ToastHistoryEntry, ToastType } from './toasts';
-// Page modules reach the shell only through the kit: the download helper and the translation hook.
+// Page modules reach the shell only through the kit: the print helpers and the translation hook.
+// The PDF table helper is the kit's too, but loads the PDF writer: it has its own entry, kit/pdf.
+export { copyLabel } from '../print/copyLabel';
 export { downloadBlob } from '../print/downloadBlob';
 export { useI18n } from '../i18n/I18nProvider';
 export { PageStandIn } from './PageStandIn';
