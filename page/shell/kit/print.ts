@@ -1,4 +1,2 @@
-// The print and file helpers page modules use, apart from the kit's main entry so that the
-// PDF library is loaded only by the modules that draw PDFs.
-export { copyLabel, downloadBlob, OBJECT_URL_LIFETIME_MS, openNativeDatePicker, installNativeDatePicker, drawPdfTable, lastTableEnd } from '../print';
-export type { PdfTableOptions } from '../print';
+// The print and file helpers page modules use, beside the kit's main entry (the PDF table is in ./pdf).
+export { copyLabel, downloadBlob, OBJECT_URL_LIFETIME_MS, openNativeDatePicker, installNativeDatePicker } from '../print';
