@@ -56,6 +56,17 @@ describe('master resources', () => {
     expect(service.svc.store.get('parties', 'b1', p1.id)?.data).toMatchObject({ ledgerGroupId: group.id });
   });
 
+  it('refuses a move under the group itself or one of its sub-groups', async () => {
+    const top = (await call('POST', '/ledger-groups?businessId=b1', { name: 'Zones' })).body.data;
+    const mid = (await call('POST', '/ledger-groups?businessId=b1', { name: 'South Zone', parentId: top.id })).body.data;
+    const leaf = (await call('POST', '/ledger-groups?businessId=b1', { name: 'Kerala', parentId: mid.id })).body.data;
+    for (const parentId of [top.id, mid.id, leaf.id]) {
+      const res = await call('PATCH', `/ledger-groups/${top.id}?businessId=b1`, { parentId });
+      expect(res.status).toBe(400);
+    }
+    expect((await call('PATCH', `/ledger-groups/${leaf.id}?businessId=b1`, { parentId: '' })).body.data.parentId).toBeNull();
+  });
+
   it('details a group with its sub-groups and what lies under it', async () => {
     const top = (await call('POST', '/ledger-groups/bulk?businessId=b1', { names: ['Dealers'] })).body.data.created[0];
     await call('POST', '/ledger-groups?businessId=b1', { name: 'North Dealers', parentId: top.id });

@@ -85,6 +85,8 @@ export default function MastersPage({ onNavigate, onNewVoucher }: MastersPagePro
   // The detail follows its group, kind and business; an answer for an earlier choice is dropped.
   const kindRef = useRef(kind);
   kindRef.current = kind;
+  const showRef = useRef(show);
+  showRef.current = show;
   useEffect(() => {
     setDetail(null);
     const fetchDetail = kindRef.current?.fetchDetail;
@@ -103,14 +105,14 @@ export default function MastersPage({ onNavigate, onNewVoucher }: MastersPagePro
       (error: unknown) => {
         if (!current) return;
         setDetailLoading(false);
-        show(apiErrorMessage(error, 'Could not load group'), 'error');
+        showRef.current(apiErrorMessage(error, 'Could not load group'), 'error');
         setDetailId(null);
       },
     );
     return () => {
       current = false;
     };
-  }, [detailId, domain, activeBusinessId, detailRound, show]);
+  }, [detailId, domain, activeBusinessId, detailRound]);
 
   const openDetail = (id: string) => {
     setEditing(null);

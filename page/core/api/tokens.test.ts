@@ -3,7 +3,7 @@ import { clearTokens, LEGACY_REFRESH_KEY, loadTokens, readTokens, storeTokens } 
 import { readJwtExpiry, secondsUntilExpiry } from './jwt';
 import { isOfflineWriteBlocked, isServerContactStale, recordServerContact, resetServerContactForTests, STALE_AFTER_MS } from './contact';
 import { getApiBaseUrl, getDesktopBridge, isApiConfigured, isDesktopApp } from './env';
-import { installBridge, removeBridge } from '../../testing/service';
+import { installBridge, removeBridge } from './test-support';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -92,7 +92,10 @@ describe('token store', () => {
 describe('token expiry', () => {
   const jwt = (claims: unknown) =>
     `h.${btoa(JSON.stringify(claims)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')}.s`;
-  const now = () => Math.floor(Date.now() / 1000);
+  // Tokens in the tables are built before their test runs: one fixed clock keeps a second
+  // boundary between the two from changing the answer.
+  const NOW = 1_800_000_000;
+  const now = () => NOW;
 
   it.each([
     ['a token with exp', jwt({ exp: 1_900_000_000 }), 1_900_000_000],
@@ -105,20 +108,16 @@ describe('token expiry', () => {
     expect(readJwtExpiry(token)).toBe(expected);
   });
 
-  // The clock stands still for these: a token made while the table is read may be seconds old on a loaded machine.
   it.each([
-    ['no token', () => undefined, 1800],
-    ['no exp', () => jwt({}), 1800],
-    ['exp 0', () => jwt({ exp: 0 }), 1800],
-    ['expired', () => jwt({ exp: now() - 500 }), 60],
-    ['ten minutes left', () => jwt({ exp: now() + 600 }), 600],
+    ['no token', undefined, 1800],
+    ['no exp', jwt({}), 1800],
+    ['exp 0', jwt({ exp: 0 }), 1800],
+    ['expired', jwt({ exp: now() - 500 }), 60],
+    ['ten minutes left', jwt({ exp: now() + 600 }), 600],
   ])('secondsUntilExpiry: %s', (_n, token, expected) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      expect(secondsUntilExpiry(token())).toBe(expected);
-    } finally {
-      vi.useRealTimers();
-    }
+    vi.setSystemTime(NOW * 1000);
+    expect(secondsUntilExpiry(token)).toBe(expected);
   });
 
   it('uses the given fallback', () => {
