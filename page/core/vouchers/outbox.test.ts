@@ -8,7 +8,7 @@ import {
   payloadUserId,
 } from '../../../contract';
 import { buildVoucherCreateBody } from './bodies';
-import { sampleVoucher } from './fixtures';
+import { sampleVoucher } from '../../testing/vouchers';
 
 describe('outbox payloads', () => {
   it('a create payload keeps the body as sent beside the number the page shows, and the user', () => {

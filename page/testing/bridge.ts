@@ -1,4 +1,4 @@
-import { OUTBOX_LIMITS, payloadUserId, type OutboxOperation, type PendingOperation, type QueueSummary, type VornesaBridge } from '../../../contract';
+import { OUTBOX_LIMITS, payloadUserId, type OutboxOperation, type PendingOperation, type QueueSummary, type VornesaBridge } from '../../contract';
 
 interface Row extends PendingOperation {
   /** Who queued it (the payload's userId when the row was first stored); only that user's replay lists it. */
