@@ -13,7 +13,6 @@ import {
   listPendingOperations,
   queueSummary,
   readPendingRows,
-  type OutboxRow,
 } from './outbox';
 import {
   ENQUEUE_SYNC_DEBOUNCE_MS,
