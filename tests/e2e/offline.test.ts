@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleVoucher } from '../../page/core/vouchers/fixtures';
+import { sampleVoucher } from '../../page/testing/vouchers';
 import { pageEval, startStack, tempDir, type Page, type Stack } from './helpers';
 
 let harnessDir: string;
@@ -30,7 +30,7 @@ async function ready(page: Page): Promise<string> {
 }
 
 const pending = (page: Page) =>
-  pageEval<{ id: string; entity: string; op: string; payload: Record<string, any> }[]>(page, 'return await window.vornesa.offline.listPending()');
+  pageEval<{ id: string; entity: string; op: string; payload: Record<string, unknown> }[]>(page, 'return await window.vornesa.offline.listPending()');
 
 describe('offline writes in the desktop host', () => {
   let stack: Stack;

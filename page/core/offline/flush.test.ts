@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { runFlush, type FlushDeps } from './flush';
 import { buildProductCreateBody, buildProductPatchBody } from '../products';
 import { buildVoucherCreateBody, buildVoucherPatchBody } from '../vouchers';
-import { sampleVoucher } from '../vouchers/fixtures';
-import { memoryBridge } from './testing';
+import { sampleVoucher } from '../../testing/vouchers';
+import { memoryBridge } from '../../testing/bridge';
 
 class NetworkDown extends Error {}
 

@@ -53,7 +53,6 @@ export {
   computePnlSummary,
 } from './money';
 export type { CurrencyFormatter, FormatOptions, PnlSummary, PnlOptions, ExpenseClass } from './money';
-export { useCurrency } from './useCurrency';
 export { numberToWords } from './words';
 export type { VoucherFigures, PartyGroupRef } from './types';
 export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate } from './tax';

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OutboxOperation, VornesaBridge } from '../../../contract';
 import { VoucherStore, type VouchersApi, type VouchersEnv } from './engine';
 import { OFFLINE_WRITE_BLOCKED_MESSAGE } from '../store';
-import { sampleVoucher } from './fixtures';
+import { sampleVoucher } from '../../testing/vouchers';
 import type { VoucherCreatePayload } from './outbox';
 
 class NetworkDown extends Error {}

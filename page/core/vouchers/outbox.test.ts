@@ -8,7 +8,7 @@ import {
   payloadUserId,
 } from '../../../contract';
 import { buildVoucherCreateBody } from './bodies';
-import { sampleVoucher } from './fixtures';
+import { sampleVoucher } from '../../testing/vouchers';
 
 describe('outbox payloads', () => {
   it('a create payload carries one number in payload and body, and the user', () => {

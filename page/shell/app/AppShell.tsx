@@ -6,7 +6,7 @@ import { useBusinessAccess } from '../../core/access';
 import { useEditLog } from '../../core/editlog';
 import type { Voucher } from '../../core/vouchers';
 import { useStoreLinks } from '../../core/store';
-import { FailedSyncBanner, StaleSyncStrip } from '../../core/offline';
+import { FailedSyncBanner, StaleSyncStrip } from '../kit';
 import { isApiConfigured } from '../../core/api';
 import { canOpenPage, type VoucherType } from '../../core/rules';
 import { ToastContext, ToastStack, useToastStore } from '../kit';

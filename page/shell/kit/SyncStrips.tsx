@@ -1,7 +1,7 @@
 import { Alert, Button } from 'antd';
 import { useEffect, useState } from 'react';
-import { getDesktopBridge, isDesktopApp, isServerContactStale } from '../api';
-import { useOfflineSync } from './OfflineSyncProvider';
+import { getDesktopBridge, isDesktopApp, isServerContactStale } from '../../core/api';
+import { useOfflineSync } from '../../core/offline';
 
 export const STALE_CHECK_INTERVAL_MS = 60_000;
 

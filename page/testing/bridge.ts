@@ -1,4 +1,4 @@
-import { OUTBOX_LIMITS, type OutboxOperation, type PendingOperation, type QueueSummary, type VornesaBridge } from '../../../contract';
+import { OUTBOX_LIMITS, type OutboxOperation, type PendingOperation, type QueueSummary, type VornesaBridge } from '../../contract';
 
 interface Row extends PendingOperation {
   status: 'pending' | 'failed';
