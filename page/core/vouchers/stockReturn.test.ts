@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sampleVoucher } from './fixtures';
+import { sampleVoucher } from '../../testing/vouchers';
 import { deleteVoucherReturningStock, voucherStockDeltas, type DeleteWithStockDeps } from './stockReturn';
 import type { Voucher } from './types';
 
