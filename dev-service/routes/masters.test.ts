@@ -83,8 +83,12 @@ describe('master resources', () => {
     expect(invDetail).toMatchObject({ itemCount: 2, totalStockValue: 10 * 50 + 2 * 90, children: [] });
 
     const vg = (await call('POST', '/voucher-groups?businessId=b1', { name: 'Counter', voucherType: 'receipt' })).body.data;
+    for (const [id, type, date] of [['r1', 'receipt', '2026-11-02'], ['r2', 'receipt', '2026-12-20'], ['s1', 'sale', '2026-12-25']]) {
+      service.svc.store.put('vouchers', 'b1', id, { type, date, voucherNo: id.toUpperCase(), total: 100 });
+    }
     const vgDetail = (await call('GET', `/voucher-groups/${vg.id}?businessId=b1`)).body.data;
-    expect(vgDetail).toMatchObject({ voucherCount: 0, vouchers: [], group: { voucherType: 'receipt' } });
+    expect(vgDetail).toMatchObject({ voucherCount: 2, group: { voucherType: 'receipt' } });
+    expect(vgDetail.vouchers.map((v: any) => v.voucherNo)).toEqual(['R2', 'R1']);
     expect((await call('GET', `/ledger-groups/nope?businessId=b1`)).status).toBe(404);
   });
 });
