@@ -7,6 +7,7 @@
 
 import { performance } from 'node:perf_hooks';
 import { createRequire, register } from 'node:module';
+import { median } from './median';
 
 // Style sheets are the bundler's business; here they load as nothing.
 const CSS_LOADER = `export async function load(url, context, next) {
@@ -28,12 +29,6 @@ g.IS_REACT_ACT_ENVIRONMENT = false;
 
 const TRIALS = 21;
 const FRAME_MS = 1000 / 60;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function main() {
   const React = await import('react');

@@ -7,14 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createMemorySecretStore, startHost } from '../host/index';
 import { buildPageIfStale } from '../scripts/page-build';
+import { median } from './median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const FIRST_PAINT = `new Promise((resolve) => {
   const find = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')

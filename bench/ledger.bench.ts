@@ -7,16 +7,11 @@
 import { performance } from 'node:perf_hooks';
 import { generateParties, generateVouchers } from './generate';
 import { buildLedgerEntries, buildLedgerRows, toLedgerRow, withRunningBalance } from '../page/core/ledger';
+import { median } from './median';
 
 const TRIALS = 15;
 const WARM_UP = 3;
 const LIST_BUDGET_MS = 150;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function time(run: () => unknown): number {
   const times: number[] = [];

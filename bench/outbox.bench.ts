@@ -9,16 +9,11 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { openDb, randomId, type Db } from '../host/db/sqlite';
 import { createSyncEngine, type SyncEngine } from '../host/sync';
+import { median } from './median';
 
 const ENQUEUES = 2_000;
 const ROWS = 1_000;
 const TRIALS = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function voucherPayload(i: number) {
   return {

@@ -9,15 +9,10 @@ import { appendSorted, indexParties, replaceInPlace } from '../page/core/parties
 import { normalizeParty } from '../page/core/parties/normalize';
 import { collectPartyPages, PARTY_PAGE_SIZE } from '../page/core/parties/paging';
 import type { Party } from '../page/core/parties/types';
+import { median } from './median';
 
 const TRIALS = 9;
 const GROUPS = ['sundry_debtors', 'sundry_creditors', 'bank_accounts', 'indirect_expenses'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function serviceParty(i: number) {
   const group = GROUPS[i % GROUPS.length];

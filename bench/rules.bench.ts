@@ -6,17 +6,12 @@
 import { performance } from 'node:perf_hooks';
 import { computePnlSummary, sumPostedVouchers } from '../page/core/rules';
 import { generateBooks } from './generate';
+import { median } from './median';
 
 const SIZES = [25_000, 100_000];
 const PARTIES = 10_000;
 const TRIALS = 31;
 const SEED = 42;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 // Sizes alternate inside every round, so load from other processes falls on both alike.
 function timeMedians(runs: (() => unknown)[]): number[] {

@@ -6,18 +6,13 @@
 import { performance } from 'node:perf_hooks';
 import { closingStockRows, deriveStockMovements } from '../page/core/stock';
 import { createRng, generateVouchers } from './generate';
+import { median } from './median';
 
 const SIZES = [25_000, 100_000];
 const PRODUCTS = 5_000;
 const TRIALS = 21;
 const SEED = 7;
 const LIMIT_MS = 200;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function timeMedians(runs: (() => unknown)[]): number[] {
   for (let i = 0; i < 3; i++) for (const run of runs) run();

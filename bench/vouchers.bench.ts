@@ -11,15 +11,10 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { VornesaBridge } from '../contract';
 import { generateVouchers } from './generate';
+import { median } from './median';
 
 const TRIALS = 7;
 const REPLAY_ROWS = 100;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'vornesa-bench-vouchers-'));
@@ -27,7 +22,7 @@ async function main() {
   const svc = await createDevService({ dataDir: dir });
 
   // The page's modules read the desktop bridge for the API base; give them a minimal one.
-  const { memoryOutbox } = await import('../page/core/offline/testing');
+  const { memoryOutbox } = await import('../page/testing/bridge');
   let outbox = memoryOutbox();
   const bridge = {
     isDesktopHost: true,

@@ -40,6 +40,8 @@ export interface StartHostOptions {
   browserPath?: string;
   /** Receives https and mailto addresses instead of the system's opener. */
   openExternal?: (url: string) => void;
+  /** Where downloads offered by the page are saved; else VORNESA_DOWNLOADS_DIR, else the user's downloads folder. */
+  downloadsDir?: string;
   log?: (line: string) => void;
 }
 
@@ -80,6 +82,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHan
     browserSetting,
     secretStore: options.secretStore,
     openExternal: options.openExternal,
+    downloadsPath: options.downloadsDir ?? (env.VORNESA_DOWNLOADS_DIR?.trim() || undefined),
     log,
   });
   let runtime: HostRuntime;

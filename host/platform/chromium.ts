@@ -13,6 +13,7 @@ import type { HeaderEntry } from '../headers';
 import { findBrowser } from './browser';
 import { createEncryptionFacility, createKeyringStore, secretStoreName, type SecretStore } from './encryption';
 import { installBindingFaultGuard } from './guard';
+import { defaultDownloadsPath, saveDownload } from './downloads';
 import { Listeners } from './listeners';
 import { isExternalUrl, openWithSystem } from './opener';
 import type {
@@ -46,6 +47,8 @@ export interface ChromiumPlatformOptions {
   /** Secret store of the encryption facility; the system's when undefined, none when null. */
   secretStore?: SecretStore | null;
   openExternal?: (url: string) => void;
+  /** Where the page's downloads are saved; the user's downloads folder when absent. */
+  downloadsPath?: string;
   log?: (line: string) => void;
 }
 
@@ -389,6 +392,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     pageToWindow.set(page, win);
     windows.push(win);
     page.on('popup', (popup) => void adoptPage(popup, 'app'));
+    page.on('download', (download) => void saveDownload(download, options.downloadsPath ?? defaultDownloadsPath(), log));
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
       const url = frame.url();

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { IcPartner } from '../core/business';
 import type { Voucher } from '../core/vouchers';
-import { renderPage } from '../testing/page-stores';
+import { renderPage, warmUp } from '../testing/page-stores';
 import IntercompanyPage from './intercompany';
 
 const delhi: IcPartner = { id: 'icp-1', name: 'Delhi WH', relationship: 'subsidiary' };
@@ -18,6 +18,8 @@ function renderIc(vouchers: Voucher[], extra: Parameters<typeof renderPage>[1] =
   });
 }
 
+
+beforeAll(() => warmUp(<IntercompanyPage />, { business: { icPartners: [delhi] } }));
 describe('IntercompanyPage', () => {
   it('shows a division’s receivable, ageing chips and count from its posted vouchers', () => {
     renderIc([

@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
 import { Button } from 'antd';
-import { ArrowLeftOutlined, DownloadOutlined, PlusOutlined, ShopOutlined, SwapOutlined } from '@ant-design/icons';
+import { ShopOutlined } from '@ant-design/icons';
 import { useBusinessAccess } from '../core/access';
 import { useBusiness } from '../core/business';
-import { todayIsoDate, useCurrency } from '../core/rules';
+import { todayIsoDate } from '../core/rules';
+import { useCurrency } from '../core/business';
 import { useVouchers } from '../core/vouchers';
 import { alerts, downloadBlob, useToast } from '../shell/kit';
 import { AddDivisionDialog, EMPTY_DIVISION, type DivisionDraft } from './intercompany/AddDivisionDialog';
@@ -130,7 +131,7 @@ export default function IntercompanyPage() {
           <p>
             Add the warehouses, factories, and depots that are part of <b>{business}</b> to track inter-division transfers and balances.
           </p>
-          <Button type="primary" icon={<PlusOutlined />} onClick={() => setAddOpen(true)}>
+          <Button type="primary" onClick={() => setAddOpen(true)}>
             + Add division / branch
           </Button>
         </section>
@@ -163,26 +164,26 @@ export default function IntercompanyPage() {
           </p>
         </div>
         <div className="vo-ms-actions">
-          <Button icon={<PlusOutlined />} onClick={() => setAddOpen(true)}>
+          <Button onClick={() => setAddOpen(true)}>
             + Add division
           </Button>
           {canTransfer && (
-            <Button type="primary" icon={<SwapOutlined />} onClick={openTransfer}>
+            <Button type="primary" onClick={openTransfer}>
               + Record transfer
             </Button>
           )}
           {selected && (
             <>
-              <Button icon={<DownloadOutlined />} onClick={() => exportIntercompanyCsv(rows, intercompanyFileName(selected.name), downloadBlob)}>
+              <Button onClick={() => exportIntercompanyCsv(rows, intercompanyFileName(selected.name), downloadBlob)}>
                 ↓ Export CSV
               </Button>
-              <Button icon={<ArrowLeftOutlined />} onClick={backToAll}>
+              <Button onClick={backToAll}>
                 ← All divisions
               </Button>
             </>
           )}
           {!selected && balances.size > 0 && (
-            <Button icon={<DownloadOutlined />} onClick={() => exportIntercompanyCsv(matched, 'ic-all.csv', downloadBlob)}>
+            <Button onClick={() => exportIntercompanyCsv(matched, 'ic-all.csv', downloadBlob)}>
               ↓ Export all
             </Button>
           )}

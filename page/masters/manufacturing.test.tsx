@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bom } from '../core/manufacturing';
 import type { Product } from '../core/products';
 import type { PermissionKey } from '../core/rules';
-import { renderPage } from '../testing/page-stores';
+import { renderPage, warmUp } from '../testing/page-stores';
 import ManufacturingPage from './manufacturing';
 
 const service = vi.hoisted(() => ({
   configured: true,
-  listBoms: vi.fn(),
-  listProductionEntries: vi.fn(),
-  createProductionEntry: vi.fn(),
-  deleteBom: vi.fn(),
+  listBoms: vi.fn(async (): Promise<unknown[]> => []),
+  listProductionEntries: vi.fn(async (): Promise<unknown[]> => []),
+  createProductionEntry: vi.fn(async () => undefined),
+  deleteBom: vi.fn(async () => undefined),
 }));
 
 vi.mock('../core/api', async (original) => ({ ...(await original<object>()), isApiConfigured: () => service.configured }));
@@ -55,6 +55,8 @@ async function openRunFor(quantity: string) {
   fireEvent.change(screen.getByLabelText('Qty to Produce'), { target: { value: quantity } });
 }
 
+
+beforeAll(() => warmUp(<ManufacturingPage />, { inventory: { products } }));
 describe('ManufacturingPage', () => {
   it('warns of a shortage and refuses the run without sending it', async () => {
     renderMf();

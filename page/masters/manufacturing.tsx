@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, Button, Table } from 'antd';
-import { DeleteOutlined, EditOutlined, PlusOutlined, ReloadOutlined } from '@ant-design/icons';
+import { DeleteOutlined, EditOutlined, ReloadOutlined } from '@ant-design/icons';
 import { useBusinessAccess } from '../core/access';
 import { isApiConfigured } from '../core/api';
 import { useBusiness } from '../core/business';
@@ -234,11 +234,11 @@ export default function ManufacturingPage() {
         </div>
         {canEdit &&
           (tab === 'bom' ? (
-            <Button type="primary" icon={<PlusOutlined />} onClick={() => openEditor()}>
+            <Button type="primary" onClick={() => openEditor()}>
               + New BOM
             </Button>
           ) : (
-            <Button type="primary" icon={<PlusOutlined />} onClick={openRun}>
+            <Button type="primary" onClick={openRun}>
               + Record Production
             </Button>
           ))}

@@ -29,6 +29,7 @@ export function drawWith(
     settings?: Partial<BusinessContextValue['settings']>;
     inventory?: Partial<InventoryContextValue>;
     business?: Partial<BusinessContextValue>;
+    locations?: Partial<LocationsContextValue>;
   } = {},
 ): Drawn & { rerender: (ui: ReactNode) => void } {
   const products = opts.products ?? [];
@@ -58,7 +59,7 @@ export function drawWith(
     inventoryUnits: [],
     addInventoryCategory: vi.fn(async () => undefined),
   } as unknown as MastersContextValue;
-  const locations = { locations: [], getLocationStock: () => 0 } as unknown as LocationsContextValue;
+  const locations = { locations: [], getLocationStock: () => 0, ...opts.locations } as unknown as LocationsContextValue;
   const vouchers = { vouchers: opts.vouchers ?? [], loading: false } as unknown as VouchersContextValue;
   const wrap = (node: ReactNode) => (
     <ToastContext.Provider value={{ show: toast, history: [], markToastsRead: () => {}, clearToasts: () => {} }}>

@@ -1,6 +1,6 @@
 // Test support for page modules: the stores a page reads, as plain values, so a page test sets
 // exactly the lists and answers it needs and records what the page asked of them.
-import { render } from '@testing-library/react';
+import { cleanup, configure, render } from '@testing-library/react';
 import { useContext, type ReactElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { BusinessAccessContext } from '../core/access';
@@ -29,6 +29,9 @@ window.matchMedia ??= ((query: string) => ({
   removeListener: () => {},
   dispatchEvent: () => false,
 })) as unknown as typeof window.matchMedia;
+
+// Waits end on their signal; the ceiling only matters on a loaded machine.
+configure({ asyncUtilTimeout: 5_000 });
 
 export interface PageStores {
   masters?: Partial<MastersContextValue>;
@@ -107,4 +110,13 @@ export function renderPage(ui: ReactElement, stores: PageStores = {}) {
     </ToastContext.Provider>,
   );
   return { ...view, toasts, masters, parties };
+}
+
+/**
+ * Draws the page once and takes it away: the first drawing of the UI kit builds its styles, which
+ * is slow on a loaded machine, so a test file's before-all hook pays it instead of its first test.
+ */
+export function warmUp(ui: ReactElement, stores: PageStores = {}): void {
+  renderPage(ui, stores);
+  cleanup();
 }

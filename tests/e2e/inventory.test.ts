@@ -1,13 +1,16 @@
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
 
 const APP = 'https://app.vornesa.invalid/index.html';
+const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
 let pageDir: string;
 let stack: Stack;
 
 beforeAll(async () => {
   pageDir = await buildAppPage('inventory-page');
+  mkdirSync(SCREENS, { recursive: true });
   stack = await startStack({ host: { pageDir } });
   await stack.page.setViewportSize({ width: 1440, height: 900 });
 });
@@ -90,6 +93,7 @@ describe('inventory in the desktop host', () => {
     await openSignedIn(stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
     await expect.poll(() => inv.productRow('Basmati Rice').locator('[data-testid="stock-cell"]').textContent(), { timeout: 20_000 }).toMatch(/^7 Piece/);
 
+    await page.screenshot({ path: `${SCREENS}inventory-catalogue.png` });
     await inv.tab('Stock Movement').click();
     await expect.poll(() => inv.movementRows.count(), { timeout: 20_000 }).toBe(2);
     expect(await inv.movementRows.nth(0).textContent()).toContain('↓ Out');
@@ -104,6 +108,7 @@ describe('inventory in the desktop host', () => {
     await inv.module.waitFor({ timeout: 20_000 });
     await inv.recordRun('Rice Pack (yield: 4)', '10');
     await page.getByText('Rice Pack × 10').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: `${SCREENS}inventory-production.png` });
     const after = await products();
     expect([after.find((p) => p.id === rice.id)?.stock, after.find((p) => p.id === pack.id)?.stock]).toEqual([2, 10]);
     expect(await api<unknown[]>('GET', `/inventory/production-entries?businessId=${businessId}`)).toHaveLength(1);
@@ -113,6 +118,7 @@ describe('inventory in the desktop host', () => {
     await openSignedIn(stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
     const closing = inv.closingRow('Basmati Rice');
     await closing.waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: `${SCREENS}inventory-closing-stock.png` });
     const cells = await closing.locator('[role="cell"]').allTextContents();
     expect(cells.slice(1, 5)).toEqual(['10', '3', '₹400', '₹150']);
   });

@@ -17,6 +17,21 @@ describe('computeVoucherTotals', () => {
     expect(t.total).toBeCloseTo(1900 + 219, 9);
   });
 
+  it('gives the figures an invoice of 2 × 100 @ 18% and 1 × 50 @ 5% with 10% off stores', () => {
+    const items = [
+      { qty: 2, rate: 100, gstRate: 18 },
+      { qty: 1, rate: 50, gstRate: 5 },
+    ];
+    const plain = computeVoucherTotals({ items, preTaxDiscountPercent: 10 });
+    expect(plain.taxableValue).toBe(225);
+    expect(plain.gstTotal).toBeCloseTo(34.65, 9);
+    expect(splitGst(plain.gstTotal, false)).toEqual({ cgst: 17, sgst: 18, igst: 0 });
+    expect(Math.round(plain.total)).toBe(260);
+    expect(computeVoucherTotals({ items, preTaxDiscountPercent: 10, reverseCharge: true }).total).toBe(225);
+    const freighted = computeVoucherTotals({ items, preTaxDiscountPercent: 10, freight: 100, freightGstRate: 18 });
+    expect([freighted.taxableValue, Math.round(freighted.gstTotal), Math.round(freighted.total)]).toEqual([325, 53, 378]);
+  });
+
   it('takes a stored discount amount unchanged over the percent', () => {
     const t = computeVoucherTotals({ items: lines, preTaxDiscountPercent: 10, preTaxDiscountAmount: 50 });
     expect(t.preTaxDiscAmt).toBe(50);

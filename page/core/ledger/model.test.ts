@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   buildLedgerEntries,
   buildLedgerRows,
+  lastDateText,
   ledgerParticulars,
   matchVouchersToParties,
   openingBalanceAt,
@@ -78,6 +79,33 @@ describe('party balances', () => {
       ledgerGroupId: '',
       groupId: undefined,
     });
+  });
+});
+
+describe('the party list in one pass', () => {
+  it('gives every party the row toLedgerRow gives it from its matched vouchers', () => {
+    const parties = [
+      { id: 'a', name: 'Blue Hill', opening_balance: 500, opening_balance_type: 'cr' as const },
+      { id: 'b', name: ' blue hill ', city: 'Pune' },
+      { id: 'c', name: 'Rivera', opening_balance: 20 },
+      { id: 'd', name: '' },
+    ];
+    const vouchers = [
+      v({ partyName: 'BLUE HILL', total: 40, date: '2025-03-02' }),
+      v({ partyId: 'a', type: 'receipt', total: 75.5, date: '2025-01-09' }),
+      v({ partyId: 'a', status: 'draft', total: 999, date: '2025-04-01' }),
+      v({ partyId: 'c', type: 'contra', total: 7, date: '2024-12-31' }),
+      v({ partyId: 'gone', total: 9 }),
+      v({ partyName: '', type: 'journal' }),
+    ];
+    const matched = matchVouchersToParties(parties, vouchers);
+    expect(buildLedgerRows(parties, vouchers)).toEqual(parties.map((p, i) => toLedgerRow(p, matched[i], lastDateText(matched[i]))));
+    expect(buildLedgerRows(parties, vouchers).map((r) => [r.balance, r.balType, r.txns, r.lastDate])).toEqual([
+      [575.5, 'Cr', 2, '1 Apr 2025'],
+      [40, 'Dr', 1, '2 Mar 2025'],
+      [13, 'Dr', 1, '31 Dec 2024'],
+      [0, 'Dr', 0, '—'],
+    ]);
   });
 });
 

@@ -91,10 +91,10 @@ function openingUnits(amount: unknown, side: unknown): number {
 }
 
 /**
- * The vouchers of each party on the list, in one pass. A voucher with a party id belongs to that
- * party; one without belongs, by its name trimmed and lower-cased, to the last party of that name.
+ * Which party on the list a voucher belongs to: the party of its party id when it has one, else,
+ * by its name trimmed and lower-cased, the last party of that name.
  */
-export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
+function partyIndexer(parties: readonly PartyFields[]): (voucher: LedgerVoucher) => number | undefined {
   const byId = new Map<string, number>();
   const byName = new Map<string, number>();
   parties.forEach((party, i) => {
@@ -102,11 +102,15 @@ export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonl
     const key = nameKey(party.name);
     if (key !== '') byName.set(key, i);
   });
+  return (v) => (v.partyId ? byId.get(v.partyId) : v.partyName ? byName.get(nameKey(v.partyName)) : undefined);
+}
+
+/** The vouchers of each party on the list, of every status, in one pass. */
+export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
+  const indexOf = partyIndexer(parties);
   const matched: V[][] = parties.map(() => []);
   for (const v of vouchers) {
-    let index: number | undefined;
-    if (v.partyId) index = byId.get(v.partyId);
-    else if (v.partyName) index = byName.get(nameKey(v.partyName));
+    const index = indexOf(v);
     if (index !== undefined) matched[index].push(v);
   }
   return matched;
@@ -119,10 +123,19 @@ export function signedPartyBalance(party: PartyFields, matched: readonly LedgerV
   return fromUnits(units);
 }
 
-/** The signed balance of every party, aligned with the list: the one balance rule of the dashboard, ledgers and reports. */
+/**
+ * The signed balance of every party, aligned with the list, in one pass: the one balance rule of
+ * the dashboard, the ledgers and the reports.
+ */
 export function partyBalances(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): number[] {
-  const matched = matchVouchersToParties(parties, vouchers);
-  return parties.map((party, i) => signedPartyBalance(party, matched[i]));
+  const indexOf = partyIndexer(parties);
+  const units = Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type));
+  for (const v of vouchers) {
+    if (v.status !== 'posted') continue;
+    const index = indexOf(v);
+    if (index !== undefined) units[index] += toUnits(partyBalanceEffect(v));
+  }
+  return Array.from(units, fromUnits);
 }
 
 function latestDate(matched: readonly LedgerVoucher[]): string | undefined {
@@ -154,7 +167,10 @@ function displayDate(isoDate: string): string {
 }
 
 export function toLedgerRow(party: PartyFields, matched: readonly LedgerVoucher[], lastDate?: string): LedgerRow {
-  const signed = signedPartyBalance(party, matched);
+  return ledgerRowOf(party, signedPartyBalance(party, matched), matched.length, lastDate);
+}
+
+function ledgerRowOf(party: PartyFields, signed: number, txns: number, lastDate: string | undefined): LedgerRow {
   return {
     id: party.id,
     name: text(party.name),
@@ -175,7 +191,7 @@ export function toLedgerRow(party: PartyFields, matched: readonly LedgerVoucher[
     balance: Math.abs(signed),
     balType: sideOf(signed),
     openingBalNature: party.opening_balance_type === 'cr' ? 'Cr' : 'Dr',
-    txns: matched.length,
+    txns,
     lastDate: lastDate || '—',
     creditDays: party.credit_days ?? 0,
     creditLimit: party.credit_limit ?? 0,
@@ -195,8 +211,22 @@ export function toLedgerRow(party: PartyFields, matched: readonly LedgerVoucher[
 
 /** Every party's list row, matched in one pass over the vouchers. */
 export function buildLedgerRows(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): LedgerRow[] {
-  const matched = matchVouchersToParties(parties, vouchers);
-  return parties.map((party, i) => toLedgerRow(party, matched[i], lastDateText(matched[i])));
+  // The figures of toLedgerRow, gathered in one pass without a voucher list per party.
+  const indexOf = partyIndexer(parties);
+  const units = Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type));
+  const txns = new Uint32Array(parties.length);
+  const latest: (string | undefined)[] = new Array(parties.length);
+  for (const v of vouchers) {
+    const i = indexOf(v);
+    if (i === undefined) continue;
+    txns[i]++;
+    if (v.date && (latest[i] === undefined || v.date > latest[i]!)) latest[i] = v.date;
+    if (v.status === 'posted') units[i] += toUnits(partyBalanceEffect(v));
+  }
+  return parties.map((party, i) => {
+    const last = latest[i];
+    return ledgerRowOf(party, fromUnits(units[i]), txns[i], last === undefined ? '—' : displayDate(last));
+  });
 }
 
 const NARRATION_IN_PARTICULARS = 50;

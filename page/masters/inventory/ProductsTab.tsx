@@ -1,11 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Button, Input, Select } from 'antd';
 import { isApiConfigured, isOfflineWriteBlocked } from '../../core/api';
 import { useMasters } from '../../core/masters';
 import { useInventory, type Product } from '../../core/products';
-import { sanitizeText, useCurrency } from '../../core/rules';
+import { sanitizeText } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { Dialog, Icons, SearchSelect, useToast, type SelectOption } from '../../shell/kit';
-import { useI18n } from '../../shell/i18n';
+import { useI18n } from '../../shell/kit';
 import {
   BLANK_PRODUCT_FORM,
   GST_RATE_OPTIONS,
@@ -83,7 +84,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
   const [deleting, setDeleting] = useState(false);
 
   const groupNames = useMemo(() => new Map(inventoryGroups.map((g) => [g.id, g.name])), [inventoryGroups]);
-  const groupName = (id: string) => groupNames.get(id) ?? '';
+  const groupName = useCallback((id: string) => groupNames.get(id) ?? '', [groupNames]);
   const categories = useMemo(() => categoryOptions(inventoryCategories, products, addedCategories), [inventoryCategories, products, addedCategories]);
   const groups = useMemo(() => groupOptions(inventoryGroups), [inventoryGroups]);
   const units = useMemo(() => unitOptions(inventoryUnits, unitCodes), [inventoryUnits, unitCodes]);
@@ -92,9 +93,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
   const filtered = useMemo(() => {
     const f = filterProducts(products, { search, stock: stockFilter, category: categoryFilter, group: groupFilter }, groupName);
     return sortProducts(f, sortChoice.key, sortChoice.dir, groupName);
-    // groupName reads groupNames
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [products, search, stockFilter, categoryFilter, groupFilter, sortChoice, groupNames]);
+  }, [products, search, stockFilter, categoryFilter, groupFilter, sortChoice, groupName]);
   const slice = pageSlice(filtered, page);
   const expiry = expiryCounts(products, Date.now());
   const inStock = products.filter((p) => p.stock > p.minStock).length;

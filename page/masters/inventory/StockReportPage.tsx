@@ -3,7 +3,7 @@ import { Button, Input } from 'antd';
 import { useBusinessAccess } from '../../core/access';
 import { isApiConfigured } from '../../core/api';
 import { useBusiness } from '../../core/business';
-import { useCurrency } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { useAuth } from '../../core/session';
 import {
   closingStockMap,
@@ -44,17 +44,23 @@ export function StockReportPage() {
   const storedRef = useRef(settings.closingStock);
   storedRef.current = settings.closingStock;
 
+  const updateRef = useRef(updateSettings);
+  updateRef.current = updateSettings;
+  const toastRef = useRef(toast);
+  toastRef.current = toast;
+  const activeRef = useRef(businessId);
+  activeRef.current = businessId;
+  // One saver per business. The store saves into whichever business is active, so a map typed
+  // for one business is never sent once another is active.
   const saver = useMemo(
     () =>
       new ClosingSaver({
-        save: (map) => updateSettings({ closingStock: map }),
+        save: (map) => (activeRef.current === businessId ? updateRef.current({ closingStock: map }) : Promise.resolve({ ok: true })),
         onFailure: () => {
-          toast.show('Could not save closing stock', 'error');
+          toastRef.current.show('Could not save closing stock', 'error');
           setTyped(closingStockTexts(storedRef.current));
         },
       }),
-    // One saver per business: a switch starts afresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [businessId],
   );
   useEffect(() => () => saver.dispose(), [saver]);

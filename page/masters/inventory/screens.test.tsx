@@ -7,6 +7,7 @@ import { BomSection } from './BomSection';
 import { CLOSING_SAVE_DELAY_MS } from './closingSaver';
 import { ProductionEntriesSection } from './ProductionEntriesSection';
 import { StockMovementTab } from './StockMovementTab';
+import { StockRegister } from './StockRegister';
 import { drawWith, product } from '../../testing/inventory-stores';
 
 afterEach(() => {
@@ -63,6 +64,37 @@ describe('inventory page', () => {
     expect(screen.getByText('1 selected')).toBeTruthy();
   });
 
+  it('keeps the selection across pages and deletes both pages at once', async () => {
+    const products = Array.from({ length: 25 }, (_, i) => product({ name: `Item ${String(i).padStart(2, '0')}`, stock: 50 }));
+    const { inventory, toast } = drawWith(<InventoryPage />, { products });
+    fireEvent.click(screen.getByLabelText('Select Item 00'));
+    fireEvent.click(screen.getByLabelText('Select Item 01'));
+    // The bulk bar replaces the toolbar but the pager stays.
+    fireEvent.click(screen.getByText('Next ›'));
+    fireEvent.click(screen.getByLabelText('Select all on this page'));
+    expect(screen.getByText('7 selected')).toBeTruthy();
+    fireEvent.click(screen.getByText('Delete 7'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('Delete 7'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('7 products deleted', 'info'));
+    expect(inventory.deleteProduct).toHaveBeenCalledTimes(7);
+  });
+
+  it('the new category dialog selects a known name without saving it and adds a name differing in case', async () => {
+    const { toast } = drawWith(<InventoryPage />, { products: [product({ name: 'Rice', category: 'Food', stock: 50 })] });
+    fireEvent.click(screen.getByText('Add item'));
+    const addCategory = (name: string) => {
+      fireEvent.click(screen.getByRole('button', { name: 'New' }));
+      fireEvent.change(screen.getByLabelText('Category name'), { target: { value: name } });
+      fireEvent.click(screen.getByRole('button', { name: 'Add category' }));
+    };
+    addCategory('Food');
+    expect(toast).toHaveBeenLastCalledWith('Category "Food" selected', 'success');
+    addCategory('food');
+    expect(toast).toHaveBeenLastCalledWith('Category "food" added', 'success');
+    addCategory('   ');
+    expect(screen.getByText('Please enter a category name')).toBeTruthy();
+  });
+
   it('adding a product sends the parsed form and names it', async () => {
     const { toast, inventory } = drawWith(<InventoryPage />);
     fireEvent.click(screen.getByText('Add item'));
@@ -83,6 +115,23 @@ describe('stock movement tab', () => {
     expect(rows).toHaveLength(1);
     expect(within(rows[0]).getByText('↓ Out')).toBeTruthy();
     expect(within(rows[0]).getByText('−3 kg')).toBeTruthy();
+  });
+});
+
+describe('stock register', () => {
+  it('with a location chosen shows its stock and status, while the stock filters read the total', () => {
+    drawWith(<StockRegister />, {
+      products: [product({ id: 'p1', name: 'Rice', stock: 12, minStock: 5, purchaseRate: 40 })],
+      locations: { locations: [{ id: 'l1', name: 'Godown A', type: 'warehouse' }], getLocationStock: () => 0 } as never,
+    });
+    fireEvent.click(screen.getByRole('button', { name: /Godown A/ }));
+    const row = () => screen.getByText(/Rice/).closest('[role="row"]') as HTMLElement;
+    expect(screen.getByText('Stock (Godown A)')).toBeTruthy();
+    expect(within(row()).getByText('Out')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Out of Stock/ }));
+    expect(screen.getByText('No items match')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'All Items' }));
+    expect(within(row()).getByText('0')).toBeTruthy();
   });
 });
 
@@ -112,6 +161,21 @@ describe('closing stock report', () => {
     expect(updateSettings.mock.calls).toEqual([[{ closingStock: { rice: 12 } }]]);
     expect(toast).toHaveBeenCalledWith('Could not save closing stock', 'error');
     expect(field.value).toBe('100');
+  });
+
+  it('never sends a map typed for one business once another is active', async () => {
+    vi.useFakeTimers();
+    const updateSettings = vi.fn(async () => ({ ok: true, error: null }));
+    const { business, rerender } = drawWith(<InventoryPage />, {
+      settings: { inventoryEnabled: false },
+      vouchers: [sale({ items: [line('rice', 3, 50)] })],
+      business: { updateSettings },
+    });
+    fireEvent.change(screen.getByLabelText('Closing stock value of rice'), { target: { value: '5' } });
+    Object.assign(business, { activeBusinessId: 'b2', settings: { ...business.settings, id: 'b2', closingStock: {} } });
+    rerender(<InventoryPage />);
+    await act(() => vi.advanceTimersByTimeAsync(CLOSING_SAVE_DELAY_MS * 2));
+    expect(updateSettings).not.toHaveBeenCalled();
   });
 
   it('keeps manual items per business', () => {

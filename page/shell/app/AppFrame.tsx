@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { FailedSyncBanner, StaleSyncStrip } from '../../core/offline';
 import type { VoucherType } from '../../core/rules';
 import { useI18n } from '../i18n';
+import { FailedSyncBanner, LocalStorageStrip, StaleSyncStrip } from '../kit';
 import { PageLoading } from './LoadingScreen';
 import type { PageKey } from './pages';
 import { Sidebar, TopBar } from './screens';
@@ -77,6 +77,7 @@ export function AppFrame({ page, setPage, formType, localDisplayName, onNewVouch
           onOpenHelp={onOpenHelp}
           onToggleSidebar={toggle}
         />
+        <LocalStorageStrip t={t} />
         <StaleSyncStrip t={t} />
         <FailedSyncBanner />
         <div ref={body} className="vo-shell__body" data-page={page} data-form-type={page === 'new-voucher' ? formType : undefined}>
