@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { CURRENCY_BY_COUNTRY, sanitizeText } from '../rules';
 import { isOperator, useAuth } from '../session';
 import { createBusiness, deleteBusiness, errorText, fetchBusinesses, updateBusiness } from './api';
-import { DEFAULT_BUSINESS_NAME, DEFAULT_BUSINESS_SETTINGS, DEFAULT_TERMS } from './defaults';
+import { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TERMS } from './defaults';
 import { makeIcPartner } from './ic-partners';
 import { checkPasswordRecord, createPasswordRecord } from './password';
 import {

@@ -11,7 +11,6 @@ import { ToastContext, ToastStack, useToastStore } from '../kit';
 import { AppFrame } from './AppFrame';
 import { LoadingScreen, PageLoading } from './LoadingScreen';
 import { MasterAdminConsole } from './lazyPages';
-import type { PageKey } from './pages';
 import { usePageRoute } from './usePageRoute';
 import { CaPortal, renderPage, type PageContext } from './renderPage';
 import {
@@ -25,7 +24,7 @@ import {
   visibleFirstRun,
   type FirstRunFlags,
 } from './firstRun';
-import { readFlag, readText, setFlag, writeText } from './storage';
+import { readFlag, readText, setFlag } from './storage';
 import {
   AppCommandPalette,
   AuthScreen,
@@ -77,7 +76,7 @@ export function AppShell() {
     if (canOpenPage(page, user, can)) return;
     show(page === 'ca-portal' ? CA_PORTAL_REFUSED : PAGE_REFUSED, 'info');
     setPageState('dashboard');
-  }, [page, activeBusinessId, session, authLoading, businessLoading, accessLoading, can, user, operator, show]);
+  }, [page, activeBusinessId, session, authLoading, businessLoading, accessLoading, can, user, operator, show, setPageState]);
 
   const onNewVoucher = useCallback(
     (type: VoucherType) => {
@@ -90,35 +89,35 @@ export function AppShell() {
       setLastVoucherType(type);
       setPageState('new-voucher');
     },
-    [can, show],
+    [can, show, setPageState],
   );
 
   const onEditVoucher = useCallback((voucher: Voucher) => {
     setEditingVoucher(voucher);
     setFormType(voucher.type);
     setPageState('new-voucher');
-  }, []);
+  }, [setPageState]);
 
   const onFormBack = useCallback(() => {
     setEditingVoucher(null);
     setPageState('vouchers');
-  }, []);
+  }, [setPageState]);
 
   const onFormSaved = useCallback(() => {
     setEditingVoucher(null);
     show('Voucher saved', 'success');
     setPageState('vouchers');
-  }, [show]);
+  }, [show, setPageState]);
 
   const saveDisplayName = useCallback((name: string) => setLocalDisplayName(name), []);
-  const toDashboard = useCallback(() => setPageState('dashboard'), []);
+  const toDashboard = useCallback(() => setPageState('dashboard'), [setPageState]);
 
   const onBack = useCallback(() => {
     if (paletteOpen) return setPaletteOpen(false);
     if (helpOpen) return setHelpOpen(false);
     if (page === 'new-voucher') return setPageState('vouchers');
     if (page !== 'dashboard') setPageState('dashboard');
-  }, [paletteOpen, helpOpen, page]);
+  }, [paletteOpen, helpOpen, page, setPageState]);
 
   const onDuplicateLast = useCallback(() => {
     if (lastVoucherType) {
@@ -187,14 +186,14 @@ export function AppShell() {
       setFirstRun((f) => ({ ...f, openingBalancesOpen: false }));
       if (goToLedger === true) setPageState('ledger');
     },
-    [userId],
+    [userId, setPageState],
   );
 
   const onMigrationImport = useCallback(() => {
     if (userId) setFlag(migrationPromptedKey(userId));
     setFirstRun((f) => ({ ...f, migrationOpen: false }));
     setPageState('migrate');
-  }, [userId]);
+  }, [userId, setPageState]);
 
   const onMigrationDismiss = useCallback(() => {
     if (userId) setFlag(migrationPromptedKey(userId));
