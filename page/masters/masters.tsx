@@ -8,7 +8,7 @@ import { assignPartiesToLedgerGroup } from '../core/masters';
 import { useParties } from '../core/parties';
 import { apiErrorMessage } from '../core/store';
 import { useI18n, useToast } from '../shell/kit';
-import type { MastersPageProps } from '../shell/app/page-props';
+import type { MastersPageProps } from '../shell/kit';
 import { AssignDialog } from './groups/AssignDialog';
 import { GroupCard } from './groups/GroupCard';
 import { GroupDetail } from './groups/GroupDetail';

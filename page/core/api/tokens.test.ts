@@ -3,7 +3,7 @@ import { clearTokens, LEGACY_REFRESH_KEY, loadTokens, readTokens, storeTokens } 
 import { readJwtExpiry, secondsUntilExpiry } from './jwt';
 import { isOfflineWriteBlocked, isServerContactStale, recordServerContact, resetServerContactForTests, STALE_AFTER_MS } from './contact';
 import { getApiBaseUrl, getDesktopBridge, isApiConfigured, isDesktopApp } from './env';
-import { installBridge, removeBridge } from './test-support';
+import { installBridge, removeBridge } from '../../testing/service';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import type { Business, Party, Product, Voucher } from '../../core/types';
-import { sampleVoucher } from '../../core/vouchers/fixtures';
+import { sampleVoucher } from '../../testing/vouchers';
 import VoucherForm from './VoucherForm';
 
 const h = vi.hoisted(() => ({
