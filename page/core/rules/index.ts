@@ -3,6 +3,8 @@ export { validators, gstinCheckChar } from './validators';
 export { MONEY_SCALE, roundHalfUp, toAmount } from './decimal';
 export {
   VOUCHER_TYPES,
+  STOCK_VOUCHER_TYPES,
+  INFLOW_VOUCHER_TYPES,
   isKnownVoucherType,
   voucherTypeMeta,
   voucherPrefix,
