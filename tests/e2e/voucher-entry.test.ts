@@ -24,6 +24,8 @@ afterAll(async () => {
   rmSync(pageDir, { recursive: true, force: true });
 });
 
+// Service records as the tests read them back.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed JSON from the dev-service
 type Doc = Record<string, any>;
 
 // Page model of the voucher entry screen, driven by the keyboard alone; selectors live here only.
