@@ -25,6 +25,11 @@ export class AppFrame {
     await this.shell.waitFor({ timeout });
   }
 
+  /** Waits until the shell's body shows the page of this key, whatever the module inside looks like. */
+  async waitForPage(key: string, timeout = 20_000): Promise<void> {
+    await this.page.locator(`.vo-shell__body[data-page="${key}"]`).waitFor({ timeout });
+  }
+
   /** The page module drawn in the body, by its data-page-module name. */
   module(name: string) {
     return this.page.locator(`[data-page-module="${name}"]`);
