@@ -173,7 +173,7 @@ export function RegisterList({
           </span>
         ))}
       </div>
-      <VirtualList count={rows.length} rowHeight={ROW_HEIGHT} handle={handle} label="Vouchers">
+      <VirtualList count={rows.length} rowHeight={ROW_HEIGHT} handle={handle} label="Voucher rows">
         {(i) => (
           <VoucherRegisterRow
             voucher={rows[i]}
