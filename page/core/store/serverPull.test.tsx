@@ -1,57 +1,76 @@
-import { act, render, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { clearTokens, storeTokens } from '../api';
+// "Sync from server" through the real stores: what another device wrote reaches every list of the active business.
+import { act } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useBankAccounts } from '../bank';
+import { useMasters, MastersProvider } from '../masters';
+import { PartiesProvider, useParties } from '../parties';
+import { InventoryProvider, useInventory } from '../products';
+import { useVouchers, VouchersProvider } from '../vouchers';
 import { BankAccountsProvider } from '../bank';
-import { MastersProvider } from '../masters';
-import { PartiesProvider } from '../parties';
-import { InventoryProvider } from '../products';
-import { VouchersProvider } from '../vouchers';
-import { installBridge, removeBridge, startService } from '../../testing/service';
-import { requestServerPull } from './links';
+import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, type Service } from '../../testing/business';
+import { sampleVoucher } from '../../testing/vouchers';
+import { requestServerPull, StoreLinksProvider } from './index';
 
-vi.mock('../session', () => ({ useAuth: () => ({ user: { id: 'u1' } }) }));
-vi.mock('../business', async (actual) => ({
-  ...(await actual<typeof import('../business')>()),
-  useBusiness: () => ({ activeBusinessId: 'b1', dataVersion: 0, settings: {} }),
-}));
-
-let svc: Awaited<ReturnType<typeof startService>>;
+let svc: Service;
 beforeAll(async () => {
-  svc = await startService();
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
-  storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
-  svc.store.put('businesses', 'b1', 'b1', { name: 'Rao Traders', ownerId: owner.user._id, members: [] });
-  installBridge(svc.url);
+  svc = await startConfiguredService();
 });
-afterAll(async () => {
-  removeBridge();
-  clearTokens();
-  await svc.dispose();
-});
+afterAll(() => stopService(svc));
 
-// The lists "Sync from server" must read again, by the path of their first request.
-const LISTS = ['/vouchers', '/inventory', '/parties', '/voucher-groups', '/bank-accounts'];
-const listReads = () => new Set(svc.requests.filter((r) => r.method === 'GET').map((r) => r.path));
+const seen: { counts?: () => number[]; loading?: boolean } = {};
+function Lists() {
+  const v = useVouchers();
+  const p = useInventory();
+  const parties = useParties();
+  const m = useMasters();
+  const b = useBankAccounts();
+  seen.counts = () => [v.vouchers.length, p.products.length, parties.parties.length, m.ledgerGroups.length, b.accounts.length];
+  seen.loading = v.loading || p.loading || parties.loading || m.loading || b.loading;
+  return null;
+}
 
-describe('a server pull', () => {
-  it('reloads the vouchers, products, parties, masters and bank accounts of the active business', async () => {
-    render(
-      <VouchersProvider>
-        <InventoryProvider>
-          <PartiesProvider>
+describe('server pull', () => {
+  it('reloads vouchers, products, parties, masters and bank accounts of the active business, and nothing else reloads them', async () => {
+    const account = await makeUser(svc, { companyName: 'Rao Traders' });
+    const { stores } = await renderSignedIn(
+      account,
+      <StoreLinksProvider>
+        <VouchersProvider>
+          <InventoryProvider>
             <MastersProvider>
-              <BankAccountsProvider>
-                <span />
-              </BankAccountsProvider>
+              <PartiesProvider>
+                <BankAccountsProvider>
+                  <Lists />
+                </BankAccountsProvider>
+              </PartiesProvider>
             </MastersProvider>
-          </PartiesProvider>
-        </InventoryProvider>
-      </VouchersProvider>,
+          </InventoryProvider>
+        </VouchersProvider>
+      </StoreLinksProvider>,
     );
-    await waitFor(() => expect([...listReads()]).toEqual(expect.arrayContaining(LISTS)));
-    await waitFor(() => expect(svc.requests.every((r) => r.status !== null)).toBe(true));
-    svc.clearRequests();
+    await settle(() => stores().business.activeBusinessId !== null && seen.counts !== undefined);
+    const businessId = stores().business.activeBusinessId!;
+    await settle(() => seen.loading === false);
+    const before = seen.counts!();
+
+    // Another device writes one of each.
+    const write = async (path: string, body: unknown) => {
+      const res = await fetch(`${svc.url}${path}?businessId=${businessId}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${account.tokens.accessToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(res.status).toBeLessThan(300);
+    };
+    await write('/vouchers', { ...sampleVoucher({ voucherNo: 'SAL-0001' }), businessId });
+    await write('/inventory', { name: 'Pen' });
+    await write('/parties', { name: 'Asha Traders' });
+    await write('/ledger-groups', { name: 'Branch accounts' });
+    await write('/bank-accounts', { name: 'SBI current' });
+    expect(seen.counts!()).toEqual(before);
+
     act(() => requestServerPull());
-    await waitFor(() => expect([...listReads()]).toEqual(expect.arrayContaining(LISTS)));
+    const after = before.map((n) => n + 1);
+    await settle(() => seen.loading === false && seen.counts!().every((n, i) => n === after[i]));
   });
 });

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LAST_CONTACT_KEY, resetServerContactForTests } from '../../core/api/contact';
 import { OfflineSyncProvider } from '../../core/offline';
-import { FailedSyncBanner, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, StaleSyncStrip } from './SyncStrips';
+import { FailedSyncBanner, LocalStorageStrip, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STORAGE_UNAVAILABLE_TEXT, StaleSyncStrip } from './SyncStrips';
 import { OUTBOX_LIMITS } from '../../../contract';
 import { memoryBridge } from '../../testing/bridge';
 
@@ -21,6 +21,7 @@ function mount() {
     <OfflineSyncProvider flush={flush}>
       <FailedSyncBanner />
       <StaleSyncStrip />
+      <LocalStorageStrip />
     </OfflineSyncProvider>,
   );
 }
@@ -79,5 +80,26 @@ describe('StaleSyncStrip', () => {
     localStorage.setItem(LAST_CONTACT_KEY, String(Date.now()));
     mount();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('LocalStorageStrip', () => {
+  it('says so while the host cannot keep offline changes, and goes when it can again', async () => {
+    mount();
+    await waitFor(() => expect(host.calls).toContain('runNow'));
+    expect(screen.queryByText(STORAGE_UNAVAILABLE_TEXT)).toBeNull();
+    act(() => host.emitStatus({ online: true, pending: 0, lastTick: null, state: 'unavailable', message: 'Local storage is unavailable' }));
+    expect(screen.getByText(STORAGE_UNAVAILABLE_TEXT)).toBeTruthy();
+    act(() => host.emitStatus({ online: true, pending: 0, lastTick: null, state: 'synced', message: 'Up to date' }));
+    expect(screen.queryByText(STORAGE_UNAVAILABLE_TEXT)).toBeNull();
+  });
+
+  it('shows the host’s word on a database it replaced at start until it is closed', async () => {
+    const notice = 'The local database could not be read, so a fresh one was started.';
+    host.bridge.offline.getSyncStatus = async () => ({ online: true, pending: 0, state: 'synced', notice });
+    mount();
+    expect(await screen.findByText(notice)).toBeTruthy();
+    act(() => screen.getByRole('button', { name: /close/i }).click());
+    expect(screen.queryByText(notice)).toBeNull();
   });
 });
