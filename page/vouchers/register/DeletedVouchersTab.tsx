@@ -34,7 +34,8 @@ export function DeletedVouchersTab({ activeBusinessId, fetchRows = fetchDeletedV
   const latest = useRef(0);
 
   useEffect(() => {
-    const ticket = ++latest.current;
+    const tickets = latest;
+    const ticket = ++tickets.current;
     if (!activeBusinessId) {
       setLoading(false);
       return;
@@ -43,19 +44,19 @@ export function DeletedVouchersTab({ activeBusinessId, fetchRows = fetchDeletedV
     setError('');
     fetchRows(activeBusinessId).then(
       (answer) => {
-        if (ticket !== latest.current) return;
+        if (ticket !== tickets.current) return;
         setHeld({ businessId: activeBusinessId, rows: answer.filter((r): r is DeletedRow => !!r && typeof r === 'object') });
         setLoading(false);
       },
       (err: unknown) => {
-        if (ticket !== latest.current) return;
+        if (ticket !== tickets.current) return;
         setError((err instanceof Error && err.message) || 'Failed to load deleted vouchers');
         setLoading(false);
       },
     );
     return () => {
       // A tab left or a business changed: an answer still on its way is dropped.
-      latest.current++;
+      tickets.current++;
     };
   }, [activeBusinessId, fetchRows]);
 
