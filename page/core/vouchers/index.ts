@@ -38,3 +38,5 @@ export {
 export { fetchBoundedList } from '../store';
 export { VouchersProvider, VouchersContext, useVouchers } from './VouchersProvider';
 export type { VouchersContextValue } from './VouchersProvider';
+export { deleteVoucherRestoringStock, STOCK_VOUCHER_TYPES } from './deleteWithStock';
+export type { RestockDeps } from './deleteWithStock';
