@@ -58,6 +58,15 @@ function masterRoutes(opts: MasterOptions): Route[] {
     if (parentId === selfId) throw new HttpError(400, 'A group cannot be its own parent');
     const parent = ctx.store.get<Doc>(collection, businessId, parentId);
     if (!parent || !active(parent)) throw new HttpError(400, 'Parent group not found');
+    if (!selfId) return;
+    // Walking up from the new parent must not come back to the moved group: that would close a loop.
+    const seen = new Set<string>();
+    for (let at: StoredDoc<Doc> | undefined = parent; at && !seen.has(at.id); ) {
+      if (at.id === selfId) throw new HttpError(400, 'A group cannot be moved under its own sub-group');
+      seen.add(at.id);
+      const up: unknown = at.data.parentId;
+      at = typeof up === 'string' && up ? ctx.store.get<Doc>(collection, businessId, up) : undefined;
+    }
   };
 
   const prepare = (data: Doc, ctx: RouteContext, existing: StoredDoc<Doc> | undefined): Doc => {

@@ -8,7 +8,7 @@ import { assignPartiesToLedgerGroup } from '../core/masters';
 import { useParties } from '../core/parties';
 import { apiErrorMessage } from '../core/store';
 import { useI18n, useToast } from '../shell/kit';
-import type { MastersPageProps } from '../shell/app/page-props';
+import type { MastersPageProps } from '../shell/kit';
 import { AssignDialog } from './groups/AssignDialog';
 import { GroupCard } from './groups/GroupCard';
 import { GroupDetail } from './groups/GroupDetail';
@@ -85,6 +85,8 @@ export default function MastersPage({ onNavigate, onNewVoucher }: MastersPagePro
   // The detail follows its group, kind and business; an answer for an earlier choice is dropped.
   const kindRef = useRef(kind);
   kindRef.current = kind;
+  const showRef = useRef(show);
+  showRef.current = show;
   useEffect(() => {
     setDetail(null);
     const fetchDetail = kindRef.current?.fetchDetail;
@@ -103,14 +105,14 @@ export default function MastersPage({ onNavigate, onNewVoucher }: MastersPagePro
       (error: unknown) => {
         if (!current) return;
         setDetailLoading(false);
-        show(apiErrorMessage(error, 'Could not load group'), 'error');
+        showRef.current(apiErrorMessage(error, 'Could not load group'), 'error');
         setDetailId(null);
       },
     );
     return () => {
       current = false;
     };
-  }, [detailId, domain, activeBusinessId, detailRound, show]);
+  }, [detailId, domain, activeBusinessId, detailRound]);
 
   const openDetail = (id: string) => {
     setEditing(null);

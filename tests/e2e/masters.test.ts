@@ -27,6 +27,15 @@ const intercompany = (page: Page) => ({
   exportCsv: page.getByRole('button', { name: /Export CSV/ }),
 });
 
+const manufacturing = (page: Page) => ({
+  tab: (name: string) => page.getByRole('tab', { name }),
+  recordProduction: page.getByRole('button', { name: '+ Record Production' }),
+  bomSelect: page.getByRole('combobox', { name: 'Bill of Materials' }),
+  quantity: page.getByLabel('Qty to Produce'),
+  record: page.getByRole('button', { name: 'Record Production', exact: true }),
+  table: page.locator('.ant-table'),
+});
+
 let pageDir: string;
 let downloads: string;
 let stack: Stack;
@@ -132,5 +141,41 @@ describe('masters and inter-company pages in the desktop host', () => {
       `/vouchers?businessId=${businessId}`,
     );
     expect(stored.data.map((v) => [v.narration, v.status])).toEqual([['Funds sent to division — Delhi WH', 'posted']]);
+  });
+
+  it('refuses a run short of stock, then records a covered one and the service moves the stock', async () => {
+    const page = stack.page;
+    const mf = manufacturing(page);
+    const product = (name: string, stock: number) =>
+      serviceCall<{ id: string }>(stack, token, 'POST', `/inventory?businessId=${businessId}`, { name, unit: 'kg', stock, rate: 10 });
+    const flour = await product('Wheat Flour', 5);
+    const bread = await product('Bread Loaf', 0);
+    await serviceCall(stack, token, 'POST', `/inventory/boms?businessId=${businessId}`, {
+      finishedProductId: bread.id,
+      finishedProductName: 'Bread Loaf',
+      yieldQty: 2,
+      lines: [{ materialId: flour.id, materialName: 'Wheat Flour', qtyPer: 3, unit: 'kg' }],
+    });
+
+    await openSignedIn(stack, page, ownerId, `${APP}#/manufacturing`, { keepStorage: true });
+    await shell(page).shown('manufacturing');
+    await page.getByText('Yield 2 units / run').waitFor({ timeout: 20_000 });
+    await mf.tab('Production Entries').click();
+    await mf.recordProduction.click();
+    await mf.bomSelect.click();
+    await page.locator('.ant-select-item-option', { hasText: 'Bread Loaf (yield: 2)' }).click();
+    await mf.quantity.fill('4');
+    await page.getByText('• Wheat Flour: need 6.00 kg, only 5.00 in stock').waitFor();
+    await mf.record.click();
+    await page.getByText(/^Insufficient raw material stock\./).waitFor();
+
+    await mf.quantity.fill('2');
+    await mf.record.click();
+    await mf.table.getByText('Completed').waitFor({ timeout: 15_000 });
+    const stock = async (id: string) => {
+      const list = await serviceCall<{ data: { id: string; stock: number }[] }>(stack, token, 'GET', `/inventory?businessId=${businessId}`);
+      return list.data.find((p) => p.id === id)?.stock;
+    };
+    expect([await stock(flour.id), await stock(bread.id)]).toEqual([2, 2]);
   });
 });

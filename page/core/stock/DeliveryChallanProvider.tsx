@@ -101,6 +101,10 @@ export function DeliveryChallanProvider({ children }: { children: ReactNode }) {
     for (const m of effect.productMoves) void movers.current.adjustStock(m.productId, m.delta);
   };
 
+  // The writes below are made once; they reach the newest delivery rule through this.
+  const applyLatest = useRef(applyDelivery);
+  applyLatest.current = applyDelivery;
+
   const requireBusiness = () => {
     const businessId = businessRef.current;
     if (!businessId) throw new Error('No active business');
@@ -112,7 +116,7 @@ export function DeliveryChallanProvider({ children }: { children: ReactNode }) {
     const stored = normalizeDeliveryChallan(await createDeliveryChallan(businessId, challanCreateBody(challan)));
     if (businessRef.current !== businessId) return stored;
     setList([...listRef.current, stored]);
-    applyDelivery(businessId, stored);
+    applyLatest.current(businessId, stored);
     return stored;
   }, []);
 
@@ -122,7 +126,7 @@ export function DeliveryChallanProvider({ children }: { children: ReactNode }) {
     const stored = normalizeDeliveryChallan(await updateDeliveryChallan(businessId, id, challanChangeBody(change)));
     if (businessRef.current !== businessId) return;
     setList(listRef.current.map((c) => (c.id === id ? stored : c)));
-    if (change.status === 'delivered') applyDelivery(businessId, stored, before);
+    if (change.status === 'delivered') applyLatest.current(businessId, stored, before);
   }, []);
 
   const deleteChallan = useCallback(async (id: string) => {

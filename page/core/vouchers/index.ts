@@ -38,5 +38,11 @@ export {
 export { fetchBoundedList } from '../store';
 export { VouchersProvider, VouchersContext, useVouchers } from './VouchersProvider';
 export type { VouchersContextValue } from './VouchersProvider';
-export { deleteVoucherRestoringStock, STOCK_VOUCHER_TYPES } from './deleteWithStock';
-export type { RestockDeps } from './deleteWithStock';
+export {
+  voucherStockDeltas,
+  deleteVoucherReturningStock,
+  useDeleteVoucherWithStock,
+  type StockDirection,
+  type StockDelta,
+  type DeleteWithStockDeps,
+} from './stockReturn';

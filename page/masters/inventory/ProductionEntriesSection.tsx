@@ -11,6 +11,7 @@ import {
 import { useInventory } from '../../core/products';
 import { theme, todayIsoDate } from '../../core/rules';
 import { Icons, SearchSelect, useToast } from '../../shell/kit';
+import { VirtualRows } from './VirtualRows';
 
 export interface ProductionEntriesSectionProps {
   boms: Bom[];
@@ -142,23 +143,28 @@ export function ProductionEntriesSection(props: ProductionEntriesSectionProps) {
       ) : (
         <section className="vo-inv__card" aria-label="Production Log">
           <h4 className="vo-inv__card-title">Production Log</h4>
-          {entries.map((e) => (
-            <div key={e.id} className="vo-inv__log-row">
-              <Icons.Check size={16} color={theme.success} />
-              <div>
-                <b>
-                  {e.finishedProductName} × {e.qtyProduced}
-                </b>
-                <div className="vo-inv__muted">
-                  {e.date}
-                  {e.note ? ` · ${e.note}` : ''}
+          <VirtualRows count={entries.length} rowHeight={68} maxHeight={480}>
+            {(i) => {
+              const e = entries[i];
+              return (
+                <div className="vo-inv__log-row">
+                  <Icons.Check size={16} color={theme.success} />
+                  <div>
+                    <b>
+                      {e.finishedProductName} × {e.qtyProduced}
+                    </b>
+                    <div className="vo-inv__muted">
+                      {e.date}
+                      {e.note ? ` · ${e.note}` : ''}
+                    </div>
+                    <div className="vo-inv__muted">
+                      Materials: {e.materialsConsumed.map((m) => `${m.name} (${m.qty.toFixed(2)} ${m.unit})`).join(' · ')}
+                    </div>
+                  </div>
                 </div>
-                <div className="vo-inv__muted">
-                  Materials: {e.materialsConsumed.map((m) => `${m.name} (${m.qty.toFixed(2)} ${m.unit})`).join(' · ')}
-                </div>
-              </div>
-            </div>
-          ))}
+              );
+            }}
+          </VirtualRows>
         </section>
       )}
     </div>

@@ -64,6 +64,37 @@ describe('inventory page', () => {
     expect(screen.getByText('1 selected')).toBeTruthy();
   });
 
+  it('keeps the selection across pages and deletes both pages at once', async () => {
+    const products = Array.from({ length: 25 }, (_, i) => product({ name: `Item ${String(i).padStart(2, '0')}`, stock: 50 }));
+    const { inventory, toast } = drawWith(<InventoryPage />, { products });
+    fireEvent.click(screen.getByLabelText('Select Item 00'));
+    fireEvent.click(screen.getByLabelText('Select Item 01'));
+    // The bulk bar replaces the toolbar but the pager stays.
+    fireEvent.click(screen.getByText('Next ›'));
+    fireEvent.click(screen.getByLabelText('Select all on this page'));
+    expect(screen.getByText('7 selected')).toBeTruthy();
+    fireEvent.click(screen.getByText('Delete 7'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('Delete 7'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('7 products deleted', 'info'));
+    expect(inventory.deleteProduct).toHaveBeenCalledTimes(7);
+  });
+
+  it('the new category dialog selects a known name without saving it and adds a name differing in case', async () => {
+    const { toast } = drawWith(<InventoryPage />, { products: [product({ name: 'Rice', category: 'Food', stock: 50 })] });
+    fireEvent.click(screen.getByText('Add item'));
+    const addCategory = (name: string) => {
+      fireEvent.click(screen.getByRole('button', { name: 'New' }));
+      fireEvent.change(screen.getByLabelText('Category name'), { target: { value: name } });
+      fireEvent.click(screen.getByRole('button', { name: 'Add category' }));
+    };
+    addCategory('Food');
+    expect(toast).toHaveBeenLastCalledWith('Category "Food" selected', 'success');
+    addCategory('food');
+    expect(toast).toHaveBeenLastCalledWith('Category "food" added', 'success');
+    addCategory('   ');
+    expect(screen.getByText('Please enter a category name')).toBeTruthy();
+  });
+
   it('adding a product sends the parsed form and names it', async () => {
     const { toast, inventory } = drawWith(<InventoryPage />);
     fireEvent.click(screen.getByText('Add item'));

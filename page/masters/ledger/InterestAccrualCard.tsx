@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { todayIsoDate, type LedgerEntry, type LedgerRow } from '../../core/ledger';
-import { useCurrency } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { accruedInterest, interestTypeLabel, type StatementRow } from './statement';
 
 export interface InterestAccrualCardProps {

@@ -2,7 +2,6 @@ import { Suspense, useMemo, useRef, useState } from 'react';
 import { Button, Input } from 'antd';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useBusinessAccess } from '../../core/access';
-import { useBusiness } from '../../core/business';
 import {
   INTEREST_BEARING_GROUPS,
   LEDGER_ACCOUNT_GROUPS,
@@ -12,10 +11,9 @@ import {
   type LedgerRow,
 } from '../../core/ledger';
 import { printInNewWindow, writePrintDocument } from '../../core/print';
-import { useInventory } from '../../core/products';
-import { isApiConfigured } from '../../core/api';
-import { paymentModeLabel, useCurrency, type VoucherType } from '../../core/rules';
-import { deleteVoucherRestoringStock, useVouchers, type Voucher } from '../../core/vouchers';
+import { useCurrency } from '../../core/business';
+import { paymentModeLabel, type VoucherType } from '../../core/rules';
+import { useDeleteVoucherWithStock, useVouchers, type Voucher } from '../../core/vouchers';
 import { openWhatsAppChat } from '../../core/whatsapp';
 import { Icons } from '../../shell/kit';
 import { EditPartyDialog } from '../parties/EditPartyDialog';
@@ -69,9 +67,8 @@ const QUICK_ACTIONS: [VoucherType, string][] = [
 ];
 
 export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: LedgerStatementProps) {
-  const { vouchers, deleteVoucher } = useVouchers();
-  const { settings } = useBusiness();
-  const { refresh: refreshProducts, adjustStock } = useInventory();
+  const { vouchers } = useVouchers();
+  const deleteWithStock = useDeleteVoucherWithStock();
   const { can } = useBusinessAccess();
   const { fmt, sym } = useCurrency();
   const [shown, setShown] = useState<LedgerRow>(party);
@@ -103,13 +100,7 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
   };
 
   const removeVoucher = async (voucher: Voucher) => {
-    await deleteVoucherRestoringStock(voucher, {
-      deleteVoucher,
-      apiConfigured: isApiConfigured,
-      refreshProducts,
-      adjustStock,
-      maintainInventory: settings.maintainInventory,
-    });
+    await deleteWithStock(voucher);
     setSelectedId(null);
   };
 

@@ -11,5 +11,5 @@ export interface StatementVoucherDetailProps {
 }
 
 // The one seam to the voucher pages' detail dialog, loaded when a statement first opens a voucher.
-export const loadVoucherDetail = () => import('../../vouchers/voucher-detail');
+export const loadVoucherDetail = () => import('../../vouchers').then((m) => ({ default: m.VoucherDetailDialog }));
 export const VoucherDetailDialog = lazy(loadVoucherDetail) as unknown as ComponentType<StatementVoucherDetailProps>;

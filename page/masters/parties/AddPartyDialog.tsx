@@ -9,7 +9,8 @@ import {
   taxIdFieldOf,
 } from '../../core/ledger';
 import { tdsSectionOptions } from '../../core/options';
-import { sanitizeDeep, useCurrency } from '../../core/rules';
+import { useCurrency } from '../../core/business';
+import { sanitizeDeep } from '../../core/rules';
 import { Dialog, Icons, SearchSelect, useToast } from '../../shell/kit';
 import {
   ACCOUNT_TYPES,

@@ -3,7 +3,7 @@ import { Button, Input, Select, Tooltip } from 'antd';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { LEDGER_ACCOUNT_GROUPS, LEDGER_GROUP_BY, partyInitials, type LedgerGroupBy, type LedgerRow } from '../../core/ledger';
 import type { MasterGroup } from '../../core/masters';
-import { useCurrency } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { Icons, useI18n } from '../../shell/kit';
 import { UNGROUPED_FILTER, groupRows, listFigures, movePosition, shownRows, type BalanceTab } from './list';
 

@@ -24,6 +24,14 @@ export {
   writeToastHistory,
 } from './toasts';
 export type { Toast, ToastApi, ToastHistoryEntry, ToastType } from './toasts';
-// Page modules reach the shell only through the kit: the download helper and the translation hook.
+// Page modules reach the shell only through the kit: the print helpers and the translation hook.
+// The PDF table helper is the kit's too, but loads the PDF writer: it has its own entry, kit/pdf.
+export { copyLabel } from '../print/copyLabel';
 export { downloadBlob } from '../print/downloadBlob';
 export { useI18n } from '../i18n/I18nProvider';
+export { PageStandIn } from './PageStandIn';
+export { PAGE_KEYS, isPageKey } from './pageContract';
+export type * from './pageContract';
+export { PageGate, ComingSoonCard, NotAvailableCard, type PageGateProps } from './PageGate';
+export { FailedSyncBanner, LocalStorageStrip, StaleSyncStrip, STORAGE_UNAVAILABLE_TEXT, failedSyncText, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STALE_CHECK_INTERVAL_MS } from './SyncStrips';
+export type { Translate } from './SyncStrips';

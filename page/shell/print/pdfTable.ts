@@ -12,6 +12,8 @@ export interface PdfTableOptions {
   bodyStyles?: { fontSize?: number; textColor?: Rgb | number };
   columnStyles?: Record<number, { halign?: 'left' | 'center' | 'right'; cellWidth?: number | 'auto' | 'wrap' }>;
   margin?: { left?: number; right?: number; top?: number; bottom?: number };
+  /** The font of every cell, by its registered name; the writer's base font when left out. */
+  styles?: { font?: string; fontStyle?: string };
 }
 
 // A PDF writer already loaded as a window-wide object gets the table facility too.
