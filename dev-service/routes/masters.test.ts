@@ -88,7 +88,7 @@ describe('master resources', () => {
     }
     const vgDetail = (await call('GET', `/voucher-groups/${vg.id}?businessId=b1`)).body.data;
     expect(vgDetail).toMatchObject({ voucherCount: 2, group: { voucherType: 'receipt' } });
-    expect(vgDetail.vouchers.map((v: any) => v.voucherNo)).toEqual(['R2', 'R1']);
+    expect(vgDetail.vouchers.map((v: { voucherNo: string }) => v.voucherNo)).toEqual(['R2', 'R1']);
     expect((await call('GET', `/ledger-groups/nope?businessId=b1`)).status).toBe(404);
   });
 });

@@ -16,3 +16,6 @@ export {
 } from './links';
 export type { EditLogSink, EditLogAction, FieldMap, VoucherRef } from './links';
 export { fetchBoundedList, type LoadedList, type WriteOptions } from './requests';
+export { resourceApi, type ResourceApi } from './resource';
+export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions } from './mirroredList';
+export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';
