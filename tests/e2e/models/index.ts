@@ -4,3 +4,4 @@ export { AppFrame } from './frame';
 export { CompanyManager, CompanySelect } from './companies';
 export { CommandPalette } from './palette';
 export { ProfileWizard } from './firstrun';
+export { VoucherRegister } from './register';
