@@ -8,7 +8,7 @@ import { renderPage, warmUp, type PageStores } from '../../testing/page-stores';
 import { voucherTemplatesKey } from './templates';
 import { VouchersPage } from './VouchersPage';
 
-const pdf = vi.hoisted(() => ({ shareVoucherPdf: vi.fn(async (): Promise<'shared' | 'downloaded'> => 'downloaded') }));
+const pdf = vi.hoisted(() => ({ shareVoucherPdf: vi.fn(async (_voucher: unknown, _settings: unknown): Promise<'shared' | 'downloaded'> => 'downloaded') }));
 vi.mock('../pdf', () => pdf);
 
 const line = (productId: string, qty: number) => ({ productId, productName: productId, qty, rate: 50, gstRate: 0, amount: qty * 50, hsnCode: '', unit: 'Piece' });
