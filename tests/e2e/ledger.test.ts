@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { HOLD_PRINT_WINDOW, buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const PARTY = 'Shah & "Sons"';
@@ -62,18 +62,6 @@ const entry = (page: Page) => ({
   },
 });
 
-/** Keeps the next print window open after it prints, so its document can be read. */
-const HOLD_PRINT_WINDOW = `
-  const realOpen = window.open.bind(window);
-  window.__print = { printed: 0, closed: 0 };
-  window.open = (...args) => {
-    const w = realOpen(...args);
-    if (w) {
-      w.print = () => { window.__print.printed += 1; };
-      w.close = () => { window.__print.closed += 1; };
-    }
-    return w;
-  };`;
 
 describe('the ledger page in the desktop host', () => {
   it('adds a party, takes a sale and a receipt for it and shows and prints its statement as the service holds it', async () => {
