@@ -169,7 +169,7 @@ describe('ledger statement', () => {
   it('deleting a posted sale from its detail puts its stock back, and needs the right to delete', async () => {
     const sale = voucher({ partyId: 'p1', voucherNo: 'SAL-0042', items: [{ productId: 'pen', qty: 4 }] as Voucher['items'] });
     const deleteVoucher = vi.fn(async () => {});
-    const adjustStock = vi.fn(async () => ({}));
+    const adjustStock = vi.fn(async () => ({ ok: true as const, status: 'local' as const }));
     openStatement({ vouchers: { vouchers: [sale], deleteVoucher }, inventory: { adjustStock, refresh: vi.fn(async () => {}) } }, 'Asha Traders');
     fireEvent.doubleClick(screen.getByText('By Sales A/c'));
     fireEvent.click(within(await screen.findByRole('dialog', { name: 'Voucher SAL-0042' })).getByRole('button', { name: 'Delete voucher' }));
