@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import { formatMoney } from '../../core/rules';
 import type { Business, Party, Product, Voucher } from '../../core/types';
+import type { ConfirmRequest } from '../../shell/kit';
 import { storedPostingRefusal, type PostCheckDeps } from './save';
 
 const business: Business = { ...DEFAULT_BUSINESS_SETTINGS, id: 'b1', name: 'Rao Traders', state: 'Maharashtra', stateCode: '27', country: 'India' };
@@ -25,7 +26,7 @@ const journal = (legs: [string, number, number][]): Partial<Voucher> => ({
 });
 
 function deps(answers: boolean[] = [], over: { products?: Product[]; vouchers?: Voucher[]; business?: Partial<Business> } = {}) {
-  const confirm = vi.fn(async () => answers.shift() ?? false);
+  const confirm = vi.fn(async (_request: ConfirmRequest) => answers.shift() ?? false);
   const d: PostCheckDeps = {
     context: () => ({
       business: { ...business, ...over.business },

@@ -1,0 +1,7 @@
+// The public entry of the voucher module for other page modules (ledger, reports, documents).
+export { VoucherDetailDialog, VoucherDetailPage, VoucherStatusBadge, StatusPill, INFLOW_VOUCHER_TYPES, STOCK_VOUCHER_TYPES } from './detail';
+export type { VoucherDetailDialogProps, VoucherDetailPageProps } from './detail';
+export { buildVoucherPdf, buildVoucherBatchPdf, shareVoucherPdf } from './pdf';
+export type { VoucherPdf, ShareOutcome } from './pdf';
+export { InvoicePreview, buildInvoicePrintData, computeInvoiceTotals, toInvoiceBankAccount } from './print';
+export type { InvoicePrintData, InvoiceTotals, InvoiceBankAccount, InvoiceLine, InvoiceStyle } from './print';
