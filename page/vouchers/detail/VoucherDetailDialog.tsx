@@ -96,7 +96,7 @@ export function VoucherDetailDialog(props: VoucherDetailDialogProps) {
   for (const [shown, label, value] of optional) if (shown) rows.push([label, value]);
 
   return (
-    <Dialog open plain width={560} label={`Voucher ${voucher.voucherNo}`} onClose={onClose} busy={busy !== null} className="vo-vd-dialog">
+    <Dialog open plain top width={560} label={`Voucher ${voucher.voucherNo}`} onClose={onClose} busy={busy !== null} className="vo-vd-dialog">
       <div className="vo-vd" data-page-module="voucher-detail">
         <header className="vo-vd__head">
           <span className="vo-vd__tag" style={{ background: meta.color, color: meta.textColor }}>
