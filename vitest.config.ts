@@ -19,7 +19,7 @@ export default defineConfig({
           name: 'unit-page',
           environment: 'jsdom',
           include: ['page/**/*.test.{ts,tsx}'],
-          setupFiles: ['page/test-setup.ts'],
+          setupFiles: ['page/testing/setup.ts'],
         },
       },
       {

@@ -21,12 +21,12 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  const { usePackagedPdfFonts } = await import('../page/testing/pdf');
+  const { loadPackagedPdfFonts } = await import('../page/testing/pdf');
   const { buildVoucherBatchPdf, loadPdfFonts } = await import('../page/vouchers/pdf');
   const { generateVouchers } = await import('./generate');
   const { DEFAULT_BUSINESS_SETTINGS } = await import('../page/core/business');
 
-  usePackagedPdfFonts();
+  loadPackagedPdfFonts();
   await loadPdfFonts();
   const settings = { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders', gstin: '27AAPFU0939F1ZV', address: '12 MG Road\nPune' };
   const all = generateVouchers(1_000, { seed: 11 });

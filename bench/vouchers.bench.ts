@@ -22,7 +22,7 @@ async function main() {
   const svc = await createDevService({ dataDir: dir });
 
   // The page's modules read the desktop bridge for the API base; give them a minimal one.
-  const { memoryOutbox } = await import('../page/core/offline/testing');
+  const { memoryOutbox } = await import('../page/testing/bridge');
   let outbox = memoryOutbox();
   const bridge = {
     isDesktopHost: true,

@@ -3,7 +3,8 @@
 
 import type { OutboxOperation, PendingOperation, QueueSummary } from './outbox';
 
-export type SyncState = 'idle' | 'offline' | 'synced' | 'pending' | 'syncing';
+/** 'unavailable': the local database cannot take writes (full, corrupt or missing), so nothing can be kept offline. */
+export type SyncState = 'idle' | 'offline' | 'synced' | 'pending' | 'syncing' | 'unavailable';
 
 /** The host's notification on `vornesa:sync:status`. */
 export interface SyncStatus {
@@ -20,6 +21,8 @@ export interface SyncStatusReply {
   online: boolean;
   pending: number;
   state: SyncState;
+  /** Set when the local database could not be opened at start and a fresh one was made: what happened to the old one. */
+  notice?: string;
 }
 
 export type BridgeErrorCode =
@@ -27,7 +30,9 @@ export type BridgeErrorCode =
   | 'invalid_entity'
   | 'invalid_op'
   | 'key_too_long'
-  | 'value_too_large';
+  | 'value_too_large'
+  | 'payload_too_large'
+  | 'storage_unavailable';
 
 /** The answer of every bridge request that changes state. */
 export interface BridgeResult {
@@ -54,7 +59,11 @@ export interface VornesaBridge {
   readonly env: EnvSnapshot;
   readonly offline: {
     enqueue(operation: OutboxOperation): Promise<BridgeResult>;
-    listPending(): Promise<PendingOperation[]>;
+    /**
+     * With an owner: the rows that user queued, the replay's list (rows of no one or of another user never come).
+     * Without one: every pending row, for inspection.
+     */
+    listPending(ownerId?: string): Promise<PendingOperation[]>;
     complete(id: string): Promise<BridgeResult>;
     fail(id: string, message: string): Promise<BridgeResult>;
     queueSummary(): Promise<QueueSummary>;

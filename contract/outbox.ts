@@ -23,11 +23,17 @@ export const OUTBOX_OPS = {
   DELETE: 'delete',
 } as const satisfies Record<string, OutboxOp>;
 
-/** The host's limits: rows one listing hands back, characters of a kept error, the attempt that fails a row. */
+/**
+ * The host's limits: rows one listing hands back, characters of a kept error, the attempt that fails a row, the
+ * largest payload one row takes (well below the service's 10 MB body limit), and the payload bytes one listing
+ * hands back at most (a single row over it still comes alone).
+ */
 export const OUTBOX_LIMITS = {
   pendingList: 100,
   errorChars: 500,
   maxAttempts: 9,
+  payloadBytes: 2 * 1024 * 1024,
+  listBytes: 8 * 1024 * 1024,
 } as const;
 
 export function isOutboxEntity(value: unknown): value is OutboxEntity {
@@ -106,14 +112,17 @@ function withUser<T extends object>(payload: T, userId: string | null | undefine
   return userId ? { ...payload, userId } : payload;
 }
 
-/** The number is written into the body too, so the queued voucher and its replay carry one number. */
+/**
+ * The body is kept exactly as it was sent: the request may have reached the service with only its answer lost,
+ * and a replay under the same key must be the same request. `voucherNo` is the number the page shows meanwhile.
+ */
 export function makeVoucherCreatePayload<B extends object>(
   tempId: string,
   voucherNo: string,
   body: B,
   userId?: string | null,
-): VoucherCreatePayload<B & { voucherNo: string }> {
-  return withUser({ tempId, voucherNo, body: { ...body, voucherNo } }, userId);
+): VoucherCreatePayload<B> {
+  return withUser({ tempId, voucherNo, body }, userId);
 }
 
 export function makeVoucherUpdatePayload<B>(voucherId: string, body: B, userId?: string | null): VoucherUpdatePayload<B> {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevService, type DevServiceHandle } from './server.js';
+import type { AnswerData } from './testing/routes.js';
 
 // What one caller can send on purpose to break the service for everyone, or to get what is not theirs.
 
@@ -17,7 +18,7 @@ const B64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_
 
 interface Sent {
   status: number;
-  body: any;
+  body: AnswerData;
   headers: Headers;
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Database from 'better-sqlite3';
 import { createLocalStore, migrate, type Db } from './db/sqlite';
 import { createEncryptionFacility, createMemorySecretStore } from './platform/encryption';
-import { createSyncEngine } from './sync';
+import { createSyncEngine, MSG_STORAGE_UNAVAILABLE } from './sync';
 import { registerIpc, type IpcHandler, type SenderInfo } from './bridge';
 
 const MAIN: SenderInfo = { isMainWindow: true, url: 'https://app.vornesa.invalid/index.html#/vouchers', window: null };
@@ -74,7 +74,7 @@ describe('registerIpc', () => {
     ['vornesa:offline:complete', ['r1'], { ok: false }],
     ['vornesa:offline:fail', [{ id: 'r1', message: 'x' }], { ok: false }],
     ['vornesa:offline:queueSummary', [], { pending: 0, failed: 0 }],
-    ['vornesa:sync:status', [], { online: true, pending: 0, state: 'synced' }],
+    ['vornesa:sync:status', [], { online: true, pending: 0, state: 'unavailable' }],
     ['vornesa:cache:put', ['k', 'v'], { ok: false }],
     ['vornesa:cache:get', ['k'], null],
     ['vornesa:cache:del', ['k'], { ok: false }],
@@ -91,8 +91,8 @@ describe('registerIpc', () => {
   it('takes the online flag without a database and notifies pending 0', async () => {
     env = setup(false);
     expect(await env.ipc.call('vornesa:network:set', [false])).toEqual({ ok: true, value: { ok: true } });
-    expect(env.sent).toEqual([['vornesa:sync:status', { online: false, pending: 0, lastTick: null, state: 'idle', message: '' }]]);
-    expect((await env.ipc.call('vornesa:sync:status')).value).toEqual({ online: false, pending: 0, state: 'offline' });
+    expect(env.sent).toEqual([['vornesa:sync:status', { online: false, pending: 0, lastTick: null, state: 'unavailable', message: MSG_STORAGE_UNAVAILABLE }]]);
+    expect((await env.ipc.call('vornesa:sync:status')).value).toEqual({ online: false, pending: 0, state: 'unavailable' });
   });
 });
 

@@ -74,7 +74,10 @@ export function buildHandlers(deps: BridgeDeps): Record<string, IpcHandler> {
     },
     // Only the main window's top frame replays (the platform has already refused frames of other
     // origins); other app windows would replay the same rows a second time.
-    [c.listPending]: (_args, sender) => (sender.isMainWindow === true ? engine.listPending() : []),
+    [c.listPending]: ([owner], sender) => {
+      optionalText(c.listPending, owner, 'ownerId');
+      return sender.isMainWindow === true ? engine.listPending(typeof owner === 'string' ? owner : undefined) : [];
+    },
     [c.complete]: ([id]) => engine.complete(requireId(c.complete, id)),
     [c.fail]: ([record]) => {
       if (!isRecord(record)) throw new BridgeArgumentError(c.fail, 'expected one record {id, message}');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runMain, type HostRuntime } from './main';
-import { createFakePlatform, FakeWindow } from './platform/fake';
+import { createFakePlatform, FakeWindow } from './testing/fakePlatform';
 import { APP_ENTRY_URL, CSP, DEFAULT_PROD_API_BASE } from './constants';
 
 let dir: string;

@@ -13,6 +13,7 @@ import {
   WINDOW_MIN_WIDTH,
   WINDOW_WIDTH,
 } from './constants';
+import { basename } from 'node:path';
 import { resolveApiBase as resolveApiBaseFrom, validateApiUrl } from './config';
 import { isCoveredApiUrl, rewriteResponseHeaders } from './headers';
 import { handleSchemeRequest } from './scheme';
@@ -66,8 +67,12 @@ export async function runMain(platform: Platform, options: MainOptions): Promise
 
   const resolveApiBase = () =>
     resolveApiBaseFrom({ env, userDataPath: platform.getUserDataPath(), isPackaged: platform.isPackaged });
+  let storageNotice: string | null = null;
   const getDb = createDbGetter(() => platform.getUserDataPath(), {
     log: { warn: (line) => log(line), error: (line) => log(line) },
+    onRecovered: (keptAs) => {
+      storageNotice = `The local database could not be read, so a fresh one was started. The old file was kept as ${basename(keptAs)} for recovery; changes queued in it were not sent.`;
+    },
   });
   const store = createLocalStore(getDb, { facility: platform.safeStorage, log: { warn: (line) => log(line) } });
   const engine = createSyncEngine({
@@ -75,6 +80,7 @@ export async function runMain(platform: Platform, options: MainOptions): Promise
     getWin: () => mainWin,
     resolveApiBase,
     getStoredAccessToken: () => store.getStoredAccessToken(),
+    getStorageNotice: () => storageNotice,
     randomId,
     getSyncUrl: () => env.VORNESA_SYNC_URL,
     log,

@@ -5,6 +5,7 @@ import {
   isOutboxEntity,
   isOutboxOp,
   OUTBOX_LIMITS,
+  payloadUserId,
   type BridgeResult,
   type OutboxEntity,
   type OutboxOp,
@@ -17,6 +18,9 @@ export const MAX_PENDING_LIST = OUTBOX_LIMITS.pendingList;
 export const MAX_ERROR_CHARS = OUTBOX_LIMITS.errorChars;
 /** A row turns failed on this failed attempt. */
 export const MAX_ATTEMPTS = OUTBOX_LIMITS.maxAttempts;
+export const MAX_PAYLOAD_BYTES = OUTBOX_LIMITS.payloadBytes;
+export const MAX_LIST_BYTES = OUTBOX_LIMITS.listBytes;
+export const PAYLOAD_TOO_LARGE = 'payload_too_large';
 
 /** A stored outbox row as the table holds it. */
 export interface OutboxRow {
@@ -24,6 +28,8 @@ export interface OutboxRow {
   entity: string;
   op: string;
   business_id: string | null;
+  /** The user who queued the row (the payload's userId); only that user's replay sends it. */
+  owner_id: string | null;
   payload: string;
   created_at: string;
   attempts: number;
@@ -53,19 +59,33 @@ export function enqueueOperation(db: Db, operation: unknown, nowIso: string, new
   const businessId = asText(op.businessId);
   const payload =
     typeof op.payload === 'string' ? op.payload : op.payload == null ? '{}' : JSON.stringify(op.payload);
+  if (Buffer.byteLength(payload, 'utf8') > MAX_PAYLOAD_BYTES) return { ok: false, error: PAYLOAD_TOO_LARGE };
+  const owner = payloadUserId(typeof op.payload === 'string' ? parseStoredPayload(op.payload) : op.payload) ?? null;
   db.prepare(
-    `INSERT INTO outbox (id, entity, op, business_id, payload, created_at, attempts, last_error, status)
-     VALUES (?, ?, ?, ?, ?, ?, 0, NULL, 'pending')
+    `INSERT INTO outbox (id, entity, op, business_id, owner_id, payload, created_at, attempts, last_error, status)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 0, NULL, 'pending')
      ON CONFLICT(id) DO UPDATE SET payload = excluded.payload, status = 'pending', attempts = 0, last_error = NULL`,
-  ).run(id, entity, action, businessId === '' ? null : businessId, payload, nowIso);
+  ).run(id, entity, action, businessId === '' ? null : businessId, owner, payload, nowIso);
   return { ok: true, id };
 }
 
-/** Pending rows, oldest first; ties keep their insertion order. */
-export function readPendingRows(db: Db, limit: number): OutboxRow[] {
-  return db
-    .prepare(`SELECT * FROM outbox WHERE status = 'pending' ORDER BY created_at ASC, rowid ASC LIMIT ?`)
-    .all(limit) as OutboxRow[];
+/**
+ * Pending rows, oldest first (ties keep their insertion order), at most `limit` of them and, past the first, at
+ * most `maxBytes` of payload. With an owner, only that user's rows: a row of no one is never replayed.
+ */
+export function readPendingRows(db: Db, limit: number, owner?: string | null, maxBytes = MAX_LIST_BYTES): OutboxRow[] {
+  const where = owner === undefined ? '' : 'AND owner_id = ?';
+  const stmt = db.prepare(
+    `SELECT * FROM outbox WHERE status = 'pending' ${where} ORDER BY created_at ASC, rowid ASC LIMIT ?`,
+  );
+  const rows: OutboxRow[] = [];
+  let bytes = 0;
+  for (const row of (owner === undefined ? stmt.iterate(limit) : stmt.iterate(owner, limit)) as Iterable<OutboxRow>) {
+    bytes += Buffer.byteLength(row.payload, 'utf8');
+    if (rows.length > 0 && bytes > maxBytes) break;
+    rows.push(row);
+  }
+  return rows;
 }
 
 export function parseStoredPayload(text: string): unknown {
@@ -77,8 +97,8 @@ export function parseStoredPayload(text: string): unknown {
   }
 }
 
-export function listPendingOperations(db: Db, limit = MAX_PENDING_LIST): PendingOperation[] {
-  return readPendingRows(db, limit).map((row) => ({
+export function listPendingOperations(db: Db, owner?: string | null, limit = MAX_PENDING_LIST): PendingOperation[] {
+  return readPendingRows(db, limit, owner).map((row) => ({
     id: row.id,
     entity: row.entity as OutboxEntity,
     op: row.op as OutboxOp,

@@ -108,7 +108,7 @@ export function buildPreloadScript(options: PreloadOptions = {}): string {
     env: freeze(readEnv()),
     offline: freeze({
       enqueue: function (operation) { return invoke(ch.enqueue, [operation]); },
-      listPending: function () { return invoke(ch.listPending, []); },
+      listPending: function (ownerId) { return invoke(ch.listPending, ownerId === undefined ? [] : [ownerId]); },
       complete: function (id) { return invoke(ch.complete, [id]); },
       fail: function (id, message) { return invoke(ch.fail, [{ id: id, message: message }]); },
       queueSummary: function () { return invoke(ch.queueSummary, []); },

@@ -7,6 +7,7 @@ import {
   MSG_CHECKING,
   MSG_OFFLINE,
   MSG_PUSH_REFUSED,
+  MSG_STORAGE_UNAVAILABLE,
   MSG_SYNCING,
   MSG_UNREACHABLE,
   MSG_UP_TO_DATE,
@@ -28,6 +29,10 @@ function hang(init: RequestInit): Promise<Response> {
 
 const healthUp: FetchImpl = async () => new Response('{"ok":true}', { status: 200 });
 
+/** An access token shaped like the service's, issued to `sub` (the host reads it, never checks it). */
+const tokenFor = (sub: string) => `h.${Buffer.from(JSON.stringify({ sub })).toString('base64url')}.s`;
+const TOKEN = tokenFor('u1');
+
 function setup(opts: { fetch?: FetchImpl; syncUrl?: string; base?: string; token?: string | null; noDb?: boolean } = {}) {
   const db: Db = new Database(':memory:');
   migrate(db);
@@ -41,7 +46,7 @@ function setup(opts: { fetch?: FetchImpl; syncUrl?: string; base?: string; token
     getDb: () => (opts.noDb ? null : db),
     getWin: () => win,
     resolveApiBase: () => opts.base ?? BASE,
-    getStoredAccessToken: () => (opts.token === undefined ? 'acc-token' : opts.token),
+    getStoredAccessToken: () => (opts.token === undefined ? TOKEN : opts.token),
     randomId: () => `id-${++ids}`,
     getSyncUrl: () => opts.syncUrl,
     fetch: fetchMock as unknown as typeof fetch,
@@ -54,7 +59,7 @@ function setup(opts: { fetch?: FetchImpl; syncUrl?: string; base?: string; token
   const addRows = (n: number) => {
     for (let i = 0; i < n; i++) {
       const id = `r${String(i).padStart(3, '0')}`;
-      const op = { id, entity: 'voucher', op: 'create', businessId: i % 2 ? 'b1' : undefined, payload: { n: i } };
+      const op = { id, entity: 'voucher', op: 'create', businessId: i % 2 ? 'b1' : undefined, payload: { n: i, userId: 'u1' } };
       enqueueOperation(db, op, new Date(START + i).toISOString(), () => id);
     }
     vi.setSystemTime(START + 60_000);
@@ -215,8 +220,10 @@ describe('direct push mode', () => {
     const [url, init] = env.fetchMock.mock.calls[0];
     expect(url).toBe('https://sync.example.in/api/sync/push');
     expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer acc-token' });
-    expect(JSON.parse(init.body as string)).toEqual({ id: 'r000', entity: 'voucher', op: 'create', businessId: null, payload: { n: 0 } });
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json', 'Idempotency-Key': 'r000', Authorization: `Bearer ${TOKEN}` });
+    expect(JSON.parse(init.body as string)).toEqual({
+      id: 'r000', entity: 'voucher', op: 'create', businessId: null, payload: { n: 0, userId: 'u1' },
+    });
     expect(JSON.parse(env.fetchMock.mock.calls[1][1].body as string)).toMatchObject({ id: 'r001', businessId: 'b1' });
     expect(env.fetchMock.mock.calls.map(([, i]) => JSON.parse(i.body as string).id)).toEqual(
       Array.from({ length: 50 }, (_, i) => `r${String(i).padStart(3, '0')}`),
@@ -250,28 +257,44 @@ describe('direct push mode', () => {
     expect(env.statuses().at(-1)?.message).toBe(stillQueuedMessage(1));
   });
 
-  it.each<[string, FetchImpl, string]>([
-    ['a transport failure', async () => { throw new TypeError('fetch failed'); }, 'fetch failed'],
-    ['no answer within 30 s', (_u, init) => hang(init), 'sync push timed out after 30 s'],
-  ])('counts %s as a failure of that row', async (_label, impl, text) => {
+  it.each<[string, FetchImpl]>([
+    ['a transport failure', async () => { throw new TypeError('fetch failed'); }],
+    ['no answer within 30 s', (_u, init) => hang(init)],
+  ])('takes %s for an unreachable service: the pass stops and no attempt is used up', async (_label, impl) => {
     env = setup({ syncUrl: 'https://sync.example.in', fetch: impl });
     env.addRows(2);
-    const done = env.engine.runNow();
-    await vi.advanceTimersByTimeAsync(60_000);
-    await expect(done).resolves.toEqual({ ok: true });
-    expect(env.row('r000')).toMatchObject({ attempts: 1, last_error: text });
-    expect(env.row('r001')).toMatchObject({ attempts: 1, last_error: text });
+    for (let pass = 0; pass < 12; pass++) {
+      const done = env.engine.runNow();
+      await vi.advanceTimersByTimeAsync(60_000);
+      await expect(done).resolves.toEqual({ ok: true });
+    }
+    expect(env.fetchMock).toHaveBeenCalledTimes(12);
+    expect(env.row('r000')).toMatchObject({ attempts: 0, status: 'pending', last_error: null });
+    expect(env.row('r001')).toMatchObject({ attempts: 0, status: 'pending' });
+    expect(env.statuses().at(-1)).toMatchObject({ state: 'pending', message: MSG_UNREACHABLE });
   });
 
-  it('sends no Authorization without a stored token and fails a payload that does not parse', async () => {
-    env = setup({ syncUrl: 'https://sync.example.in', fetch: okPush, token: null });
-    env.engine.enqueue({ id: 'txt', entity: 'voucher', op: 'create', payload: 'not json' });
-    env.engine.enqueue({ id: 'obj', entity: 'voucher', op: 'create', payload: {} });
+  it.each([
+    ['no stored token', null],
+    ['a token of another user', tokenFor('u2')],
+  ])('with %s pushes nothing and uses up no attempt', async (_n, token) => {
+    env = setup({ syncUrl: 'https://sync.example.in', fetch: okPush, token });
+    env.addRows(2);
+    env.engine.enqueue({ id: 'nobody', entity: 'voucher', op: 'create', payload: {} });
     await env.engine.runNow();
-    expect(env.fetchMock).toHaveBeenCalledTimes(1);
-    expect(env.fetchMock.mock.calls[0][1].headers).toEqual({ 'Content-Type': 'application/json' });
-    expect(env.row('txt')).toMatchObject({ attempts: 1 });
-    expect(env.row('txt')?.last_error).toMatch(/JSON/);
+    expect(env.fetchMock).not.toHaveBeenCalled();
+    expect(env.engine.queueSummary()).toEqual({ pending: 3, failed: 0 });
+  });
+
+  it('never pushes a row of no one, nor a text payload that names no one it can read', async () => {
+    env = setup({ syncUrl: 'https://sync.example.in', fetch: okPush });
+    env.engine.enqueue({ id: 'nobody', entity: 'voucher', op: 'create', payload: {} });
+    env.engine.enqueue({ id: 'txt', entity: 'voucher', op: 'create', payload: '{"userId":"u1","n":' });
+    env.engine.enqueue({ id: 'mine', entity: 'voucher', op: 'create', payload: { userId: 'u1' } });
+    await env.engine.runNow();
+    expect(env.fetchMock.mock.calls.map(([, i]) => JSON.parse(i.body as string).id)).toEqual(['mine']);
+    expect(env.row('nobody')).toMatchObject({ attempts: 0, status: 'pending' });
+    expect(env.row('txt')).toMatchObject({ attempts: 0, status: 'pending' });
   });
 
   it('runs ticks one at a time so no row is pushed twice', async () => {
@@ -347,10 +370,11 @@ describe('status and answers', () => {
     expect(env.engine.fail('x', 'm')).toEqual({ ok: false });
     expect(env.engine.queueSummary()).toEqual({ pending: 0, failed: 0 });
     expect(env.engine.setOnline(false)).toEqual({ ok: true });
-    expect(env.statuses()).toEqual([{ online: false, pending: 0, lastTick: null, state: 'idle', message: '' }]);
-    expect(env.engine.getSyncStatus()).toEqual({ online: false, pending: 0, state: 'offline' });
+    // Without a database nothing can be kept offline: never "synced", whatever the online flag.
+    expect(env.statuses()).toEqual([{ online: false, pending: 0, lastTick: null, state: 'unavailable', message: MSG_STORAGE_UNAVAILABLE }]);
+    expect(env.engine.getSyncStatus()).toEqual({ online: false, pending: 0, state: 'unavailable' });
     env.engine.setOnline(true);
-    expect(env.engine.getSyncStatus()).toEqual({ online: true, pending: 0, state: 'synced' });
+    expect(env.engine.getSyncStatus()).toEqual({ online: true, pending: 0, state: 'unavailable' });
     env.sent.length = 0;
     await expect(env.engine.runNow()).resolves.toEqual({ ok: true });
     await vi.advanceTimersByTimeAsync(0);

@@ -13,7 +13,6 @@ import {
   listPendingOperations,
   queueSummary,
   readPendingRows,
-  type OutboxRow,
 } from './outbox';
 import {
   ENQUEUE_SYNC_DEBOUNCE_MS,
@@ -32,6 +31,8 @@ export const MSG_UP_TO_DATE = 'Up to date';
 export const MSG_CHECKING = 'Checking server…';
 export const MSG_UNREACHABLE = 'API server not reachable — outbox rows stay in SQLite. Retry when online.';
 export const MSG_SYNCING = 'Syncing queued changes…';
+export const MSG_STORAGE_UNAVAILABLE =
+  'Local storage is unavailable or full — changes made offline cannot be kept until it is fixed.';
 export const MSG_PUSH_REFUSED =
   'Sync address refused (plain http is allowed only to this computer) — outbox rows stay in SQLite.';
 
@@ -60,6 +61,8 @@ export interface SyncDeps {
   resolveApiBase(): string;
   /** The access token of the session backup, read once per direct-push tick. */
   getStoredAccessToken(): string | null | undefined;
+  /** Set when the database could not be opened at start and a fresh one was made; handed to the page. */
+  getStorageNotice?(): string | null | undefined;
   randomId(): string;
   /** Read afresh at every tick; defaults to the environment variable. */
   getSyncUrl?(): string | undefined;
@@ -106,6 +109,27 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
+/** A failure of the database itself (full disk, corrupt or vanished file), as opposed to a fault in our code. */
+export function isStorageError(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_');
+}
+
+/** The user an access token was issued to (its `sub`), read without checking it: only the service can check it. */
+export function tokenSubject(token: string | null | undefined): string | null {
+  const body = token?.split('.')[1];
+  if (!body) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { sub?: unknown };
+    return typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What one push came to: delivered, refused by the service (an attempt), or the service not reached (no attempt). */
+type PushOutcome = { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'unreachable'; message: string };
+
 export type SyncEngine = ReturnType<typeof createSyncEngine>;
 
 export function createSyncEngine(deps: SyncDeps) {
@@ -122,6 +146,7 @@ export function createSyncEngine(deps: SyncDeps) {
   let runningTick: Promise<void> | null = null;
   let queuedTick: Promise<void> | null = null;
   let lastRefusalLogged = '';
+  let storageFault: string | null = null;
 
   const nowIso = () => new Date(now()).toISOString();
 
@@ -130,13 +155,30 @@ export function createSyncEngine(deps: SyncDeps) {
     return win && !win.isDestroyed() ? win : null;
   }
 
+  /** Logged once per spell: the page hears of it on every status until a write works again. */
+  function storageFailed(err: unknown): void {
+    if (storageFault === null) log(`[vornesa-db] local storage unavailable: ${errorText(err)}; offline changes cannot be kept.`);
+    storageFault = errorText(err);
+  }
+
+  function storageWorked(): void {
+    if (storageFault !== null) log('[vornesa-db] local storage is writable again.');
+    storageFault = null;
+  }
+
   function emitSyncStatus(partial: Partial<SyncStatus> = {}): SyncStatus {
     const status: SyncStatus = { online: rendererOnline, pending: 0, lastTick: null, state: 'idle', message: '', ...partial };
     try {
       const db = deps.getDb();
       if (db) status.pending = countPending(db);
-    } catch {
-      // the count is a courtesy; a failing read leaves the value as it was
+    } catch (err) {
+      // A failing read leaves the count as it was; a failing database is said in the status.
+      if (isStorageError(err)) storageFailed(err);
+    }
+    // Never "synced" while nothing can be kept: the page must not take its offline writes for saved.
+    if (storageFault !== null || !deps.getDb()) {
+      status.state = 'unavailable';
+      status.message = MSG_STORAGE_UNAVAILABLE;
     }
     liveWindow()?.send(SYNC_STATUS_CHANNEL, status);
     return status;
@@ -158,8 +200,8 @@ export function createSyncEngine(deps: SyncDeps) {
     }
   }
 
-  /** One POST with its own time-out; resolves to the failure text, or null on success. */
-  async function pushRow(url: string, body: string, token: string | null): Promise<string | null> {
+  /** One POST with its own time-out; the row id is its Idempotency-Key, so a push whose answer was lost is harmless. */
+  async function pushRow(url: string, id: string, body: string, token: string | null): Promise<PushOutcome> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = timers.setTimeout(() => {
@@ -167,12 +209,12 @@ export function createSyncEngine(deps: SyncDeps) {
       controller.abort();
     }, PUSH_TIMEOUT_MS);
     try {
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      const headers: Record<string, string> = { 'Content-Type': 'application/json', 'Idempotency-Key': id };
       if (token) headers.Authorization = `Bearer ${token}`;
       const res = await doFetch(url, { method: 'POST', headers, body, signal: controller.signal });
       if (res.status >= 200 && res.status < 300) {
         res.body?.cancel().catch(() => undefined);
-        return null;
+        return { kind: 'done' };
       }
       let text = '';
       try {
@@ -180,16 +222,22 @@ export function createSyncEngine(deps: SyncDeps) {
       } catch {
         text = '';
       }
-      return `sync push ${res.status}: ${cutText(text, 200)}`;
+      return { kind: 'refused', message: `sync push ${res.status}: ${cutText(text, 200)}` };
     } catch (err) {
-      return timedOut ? `sync push timed out after ${PUSH_TIMEOUT_MS / 1000} s` : errorText(err);
+      return { kind: 'unreachable', message: timedOut ? `sync push timed out after ${PUSH_TIMEOUT_MS / 1000} s` : errorText(err) };
     } finally {
       timers.clearTimeout(timer);
     }
   }
 
-  async function directPush(db: Db, rows: OutboxRow[], url: string): Promise<void> {
+  /**
+   * Pushes the rows of the user whose token the session backup holds; rows of no one, or of another user, wait.
+   * A service that cannot be reached ends the pass without counting an attempt.
+   */
+  async function directPush(db: Db, url: string): Promise<void> {
     const token = deps.getStoredAccessToken() ?? null;
+    const owner = tokenSubject(token);
+    const rows = owner === null ? [] : readPendingRows(db, MAX_TICK_ROWS, owner);
     for (const row of rows) {
       let body: string;
       try {
@@ -204,9 +252,13 @@ export function createSyncEngine(deps: SyncDeps) {
         failOperation(db, row.id, errorText(err));
         continue;
       }
-      const failure = await pushRow(url, body, token);
-      if (failure === null) completeDelivered(db, row.id, row.payload);
-      else failOperation(db, row.id, failure);
+      const outcome = await pushRow(url, row.id, body, token);
+      if (outcome.kind === 'unreachable') {
+        emitSyncStatus({ online: true, state: 'pending', message: MSG_UNREACHABLE, lastTick: nowIso() });
+        return;
+      }
+      if (outcome.kind === 'done') completeDelivered(db, row.id, row.payload);
+      else failOperation(db, row.id, outcome.message);
     }
     const left = countPending(db);
     emitSyncStatus(
@@ -217,14 +269,23 @@ export function createSyncEngine(deps: SyncDeps) {
   }
 
   async function tickOnce(): Promise<void> {
+    try {
+      await tickWith();
+    } catch (err) {
+      if (!isStorageError(err)) throw err;
+      storageFailed(err);
+      emitSyncStatus({ online: rendererOnline });
+    }
+  }
+
+  async function tickWith(): Promise<void> {
     const db = deps.getDb();
     if (!db) return;
     if (!rendererOnline) {
       emitSyncStatus({ online: false, state: 'offline', message: MSG_OFFLINE });
       return;
     }
-    const rows = readPendingRows(db, MAX_TICK_ROWS);
-    if (rows.length === 0) {
+    if (countPending(db) === 0) {
       emitSyncStatus({ online: true, state: 'synced', message: MSG_UP_TO_DATE });
       return;
     }
@@ -239,7 +300,7 @@ export function createSyncEngine(deps: SyncDeps) {
       return;
     }
     if (target.kind === 'push') {
-      await directPush(db, rows, target.url);
+      await directPush(db, target.url);
       return;
     }
     if (!(await probeServerReachable())) {
@@ -328,8 +389,17 @@ export function createSyncEngine(deps: SyncDeps) {
   function enqueue(operation: unknown): BridgeResult {
     const db = deps.getDb();
     if (!db) return { ok: false, error: 'db_unavailable' };
-    const result = enqueueOperation(db, operation, nowIso(), deps.randomId);
+    let result: BridgeResult;
+    try {
+      result = enqueueOperation(db, operation, nowIso(), deps.randomId);
+    } catch (err) {
+      if (!isStorageError(err)) throw err;
+      storageFailed(err);
+      emitSyncStatus();
+      return { ok: false, error: 'storage_unavailable' };
+    }
     if (!result.ok) return result;
+    storageWorked();
     emitSyncStatus({ state: 'pending' });
     if (rendererOnline) {
       if (enqueueSyncTimer !== null) timers.clearTimeout(enqueueSyncTimer);
@@ -341,25 +411,35 @@ export function createSyncEngine(deps: SyncDeps) {
     return result;
   }
 
-  function listPending(): PendingOperation[] {
+  /** With an owner, that user's rows only (the replay's list); without one, every pending row. */
+  function listPending(owner?: string | null): PendingOperation[] {
     const db = deps.getDb();
-    return db ? listPendingOperations(db) : [];
+    return db ? listPendingOperations(db, owner) : [];
+  }
+
+  /** One write of a replay outcome; a failing database answers `storage_unavailable` and leaves the row as it was. */
+  function record(write: (db: Db) => void, state: 'synced' | 'pending'): BridgeResult {
+    const db = deps.getDb();
+    if (!db) return { ok: false };
+    try {
+      write(db);
+    } catch (err) {
+      if (!isStorageError(err)) throw err;
+      storageFailed(err);
+      emitSyncStatus();
+      return { ok: false, error: 'storage_unavailable' };
+    }
+    storageWorked();
+    emitSyncStatus({ state });
+    return { ok: true };
   }
 
   function complete(id: unknown): BridgeResult {
-    const db = deps.getDb();
-    if (!db) return { ok: false };
-    completeOperation(db, id);
-    emitSyncStatus({ state: 'synced' });
-    return { ok: true };
+    return record((db) => completeOperation(db, id), 'synced');
   }
 
   function fail(id: unknown, message: unknown): BridgeResult {
-    const db = deps.getDb();
-    if (!db) return { ok: false };
-    failOperation(db, id, message);
-    emitSyncStatus({ state: 'pending' });
-    return { ok: true };
+    return record((db) => failOperation(db, id, message), 'pending');
   }
 
   function summary(): QueueSummary {
@@ -369,9 +449,17 @@ export function createSyncEngine(deps: SyncDeps) {
 
   function getSyncStatus(): SyncStatusReply {
     const db = deps.getDb();
-    const pending = db ? countPending(db) : 0;
-    const state = !rendererOnline ? 'offline' : pending > 0 ? 'pending' : 'synced';
-    return { online: rendererOnline, pending, state };
+    let pending = 0;
+    try {
+      pending = db ? countPending(db) : 0;
+    } catch (err) {
+      if (!isStorageError(err)) throw err;
+      storageFailed(err);
+    }
+    const state =
+      !db || storageFault !== null ? 'unavailable' : !rendererOnline ? 'offline' : pending > 0 ? 'pending' : 'synced';
+    const notice = deps.getStorageNotice?.();
+    return notice ? { online: rendererOnline, pending, state, notice } : { online: rendererOnline, pending, state };
   }
 
   async function runNow(): Promise<BridgeResult> {
@@ -403,5 +491,6 @@ export function createSyncEngine(deps: SyncDeps) {
     runNow,
     stop,
     isOnline: () => rendererOnline,
+    storageFault: () => storageFault,
   };
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { routeTestService } from './route-test-kit.js';
+import { routeTestService } from '../testing/routes.js';
 
 const service = routeTestService('bank', (svc, owner) => {
   svc.store.put('businesses', 'b1', 'b1', { name: 'Acme', ownerId: owner.user._id, members: [] });
 });
 const { call } = service;
 const primaries = async () =>
-  ((await call('GET', '/bank-accounts?businessId=b1')).body.data as any[]).filter((a) => a.isPrimary).map((a) => a.name);
+  ((await call('GET', '/bank-accounts?businessId=b1')).body.data as { isPrimary: boolean; name: string }[]).filter((a) => a.isPrimary).map((a) => a.name);
 
 describe('bank accounts resource', () => {
   it('keeps exactly one primary account through creates, changes and the primary call', async () => {

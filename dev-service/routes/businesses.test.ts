@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BUSINESSES, type BusinessDoc } from '../access.js';
 import { createDevService, type DevServiceHandle } from '../server.js';
+import type { RouteAnswer } from '../testing/routes.js';
 
 let svc: DevServiceHandle;
 let dir: string;
@@ -27,7 +28,7 @@ async function newUser(roles?: string[]) {
       headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: res.status, body: (await res.json()) as { success: boolean; data: any; message?: string } };
+    return { status: res.status, body: (await res.json()) as RouteAnswer['body'] };
   };
   return { id: user._id, call };
 }
@@ -47,9 +48,9 @@ describe('/businesses', () => {
     addMember(a.id, member.id, ['vouchers.view']);
 
     const own = (await owner.call('GET', '/businesses')).body.data;
-    expect(own.map((b: any) => b.name)).toEqual(['Acme Traders', 'Second']);
+    expect(own.map((b: { name: string }) => b.name)).toEqual(['Acme Traders', 'Second']);
     expect(own[0]).not.toHaveProperty('members');
-    expect((await member.call('GET', '/businesses')).body.data.map((b: any) => b.id)).toEqual([a.id]);
+    expect((await member.call('GET', '/businesses')).body.data.map((b: { id: string }) => b.id)).toEqual([a.id]);
     expect((await stranger.call('GET', '/businesses')).body.data).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeTestService } from './route-test-kit.js';
+import { routeTestService } from '../testing/routes.js';
 
 const service = routeTestService('cheques', (svc, owner) => {
   svc.store.put('businesses', 'b1', 'b1', { name: 'Acme', ownerId: owner.user._id, members: [] });
@@ -37,7 +37,7 @@ describe('cheques', () => {
     const a = await call('POST', '/cheques/issue-from-voucher?businessId=b1', { voucherId, bankAccountName: 'SBI', chequeNumber: '555001' });
     const b = await call('POST', '/cheques/issue-from-voucher?businessId=b1', { voucherId, bankAccountName: 'SBI' });
     expect(b.body.data.id).toBe(a.body.data.id);
-    expect((await call('GET', '/cheques?businessId=b1')).body.data.data.filter((c: any) => c.voucherId === voucherId)).toHaveLength(1);
+    expect((await call('GET', '/cheques?businessId=b1')).body.data.data.filter((c: { voucherId: string }) => c.voucherId === voucherId)).toHaveLength(1);
   });
 
   it.each([

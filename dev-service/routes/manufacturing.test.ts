@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeTestService } from './route-test-kit.js';
+import { routeTestService } from '../testing/routes.js';
 
 let viewerToken = '';
 const service = routeTestService('manufacturing', async (svc, owner) => {
@@ -17,7 +17,7 @@ const q = (path: string) => `${path}${path.includes('?') ? '&' : '?'}businessId=
 async function product(name: string, stock: number): Promise<string> {
   return (await call('POST', q('/inventory'), { name, stock })).body.data.id;
 }
-const stockOf = async (id: string) => (await call('GET', q(`/inventory`))).body.data.data.find((p: any) => p.id === id).stock;
+const stockOf = async (id: string) => (await call('GET', q(`/inventory`))).body.data.data.find((p: { id: string }) => p.id === id).stock;
 
 async function flourBom() {
   const flour = await product('Flour', 20);
@@ -42,7 +42,7 @@ describe('bills of materials', () => {
     const { bom, cake } = await flourBom();
     expect(bom).toMatchObject({ finishedProductId: cake, yieldQty: 4, lines: [{ materialName: 'Flour', qtyPer: 2 }, {}] });
     const listed = (await call('GET', q('/inventory/boms'))).body.data;
-    expect(listed.map((b: any) => b.id)).toContain(bom.id);
+    expect(listed.map((b: { id: string }) => b.id)).toContain(bom.id);
     const changed = await call('PATCH', q(`/inventory/boms/${bom.id}`), { ...bom, yieldQty: 2 });
     expect(changed.body.data.yieldQty).toBe(2);
     expect((await call('DELETE', q(`/inventory/boms/${bom.id}`))).status).toBe(200);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeTestService } from './route-test-kit.js';
+import { routeTestService } from '../testing/routes.js';
 
 let clerk: string;
 const service = routeTestService('masters', async (svc, owner) => {
@@ -19,7 +19,7 @@ describe('master resources', () => {
     expect(made.status).toBe(201);
     expect(made.body.data).toMatchObject({ name: 'Branch Offices', isActive: true, parentId: null });
     const id = made.body.data.id as string;
-    expect((await call('GET', '/ledger-groups?businessId=b1')).body.data.map((g: any) => g.id)).toEqual([id]);
+    expect((await call('GET', '/ledger-groups?businessId=b1')).body.data.map((g: { id: string }) => g.id)).toEqual([id]);
     await call('PATCH', `/ledger-groups/${encodeURIComponent(id)}?businessId=b1`, { isActive: false });
     expect((await call('GET', '/ledger-groups?businessId=b1')).body.data).toEqual([]);
     expect(service.svc.store.get('ledger-groups', 'b1', id)?.data).toMatchObject({ isActive: false });
@@ -28,8 +28,8 @@ describe('master resources', () => {
   it('answers a bulk create in submission order, skipping held names and failing blank ones', async () => {
     await call('POST', '/inventory/groups?businessId=b1', { name: 'Metals' });
     const res = await call('POST', '/inventory/groups/bulk?businessId=b1', { names: ['Woods', 'metals', '', 'Plastics', 'woods'] });
-    expect(res.body.data.created.map((g: any) => g.name)).toEqual(['Woods', 'Plastics']);
-    expect(res.body.data.skipped.map((s: any) => s.name)).toEqual(['metals', 'woods']);
+    expect(res.body.data.created.map((g: { name: string }) => g.name)).toEqual(['Woods', 'Plastics']);
+    expect(res.body.data.skipped.map((s: { name: string }) => s.name)).toEqual(['metals', 'woods']);
     expect(res.body.data.failed).toHaveLength(1);
   });
 
@@ -83,8 +83,12 @@ describe('master resources', () => {
     expect(invDetail).toMatchObject({ itemCount: 2, totalStockValue: 10 * 50 + 2 * 90, children: [] });
 
     const vg = (await call('POST', '/voucher-groups?businessId=b1', { name: 'Counter', voucherType: 'receipt' })).body.data;
+    for (const [id, type, date] of [['r1', 'receipt', '2026-11-02'], ['r2', 'receipt', '2026-12-20'], ['s1', 'sale', '2026-12-25']]) {
+      service.svc.store.put('vouchers', 'b1', id, { type, date, voucherNo: id.toUpperCase(), total: 100 });
+    }
     const vgDetail = (await call('GET', `/voucher-groups/${vg.id}?businessId=b1`)).body.data;
-    expect(vgDetail).toMatchObject({ voucherCount: 0, vouchers: [], group: { voucherType: 'receipt' } });
+    expect(vgDetail).toMatchObject({ voucherCount: 2, group: { voucherType: 'receipt' } });
+    expect(vgDetail.vouchers.map((v: { voucherNo: string }) => v.voucherNo)).toEqual(['R2', 'R1']);
     expect((await call('GET', `/ledger-groups/nope?businessId=b1`)).status).toBe(404);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeTestService } from './route-test-kit.js';
+import { routeTestService } from '../testing/routes.js';
 
 const t = routeTestService('outside', () => undefined);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeTestService } from './route-test-kit.js';
+import { routeTestService, type AnswerData } from '../testing/routes.js';
 
 const service = routeTestService('parties', (svc, owner) => {
   svc.store.put('businesses', 'b1', 'b1', { name: 'Acme', ownerId: owner.user._id, members: [] });
@@ -33,7 +33,7 @@ describe('parties resource', () => {
     const res = await call('POST', '/parties/bulk-import?businessId=b1', {
       parties: [{ name: 'New One' }, { name: 'existing co' }, { name: '' }, { name: 'New Two', accountGroupId: 'sundry_creditors' }, { name: 'new one' }],
     });
-    const results = res.body.data.results as any[];
+    const results = res.body.data.results as AnswerData[];
     expect(results.map((r) => [r.ok, r.skipped])).toEqual([
       [true, false],
       [true, true],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeTestService } from './route-test-kit.js';
+import { routeTestService } from '../testing/routes.js';
 
 const service = routeTestService('docs', (svc, owner) => {
   for (const id of ['b1', 'b2']) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });

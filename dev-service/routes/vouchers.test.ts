@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevService, type DevServiceHandle } from '../server.js';
+import type { AnswerData } from '../testing/routes.js';
 
 let dir: string;
 let svc: DevServiceHandle;
@@ -23,7 +24,7 @@ async function call(method: string, path: string, body?: unknown, opts: { token?
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as any };
+  return { status: res.status, body: (await res.json()) as AnswerData };
 }
 
 const q = (path: string, extra = '') => `${path}?businessId=${encodeURIComponent(B)}${extra}`;
@@ -114,7 +115,7 @@ describe('vouchers', () => {
         { index: 9, message: 'Invalid voucher type: bogus' },
       ],
     });
-    const numbers = new Set(res.body.data.vouchers.map((v: any) => v.voucherNo));
+    const numbers = new Set(res.body.data.vouchers.map((v: { voucherNo: string }) => v.voucherNo));
     expect(numbers.size).toBe(248);
     const over = await call('POST', q('/vouchers/bulk-import'), { vouchers: [...rows, sale()] });
     expect(over).toMatchObject({

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync, existsSync, readdirSync, readFileSync, statSync, truncateSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -22,6 +22,8 @@ import {
 } from './sqlite';
 import { createEncryptionFacility, createMemorySecretStore, type SecretStore } from '../platform/encryption';
 import { MAX_CACHE_BYTES } from '../constants';
+import { enqueueOperation } from '../outbox';
+import Database from 'better-sqlite3';
 
 const MiB = 1024 * 1024;
 let dir: string;
@@ -68,6 +70,7 @@ describe('openDb and migrate', () => {
       { name: 'attempts', type: 'INTEGER', notnull: 1, dflt_value: '0', pk: 0 },
       { name: 'last_error', type: 'TEXT', notnull: 0, dflt_value: null, pk: 0 },
       { name: 'status', type: 'TEXT', notnull: 1, dflt_value: "'pending'", pk: 0 },
+      { name: 'owner_id', type: 'TEXT', notnull: 0, dflt_value: null, pk: 0 },
     ]);
     expect(cols('kv_cache')).toEqual([
       { name: 'k', type: 'TEXT', notnull: 1, dflt_value: null, pk: 1 },
@@ -77,6 +80,7 @@ describe('openDb and migrate', () => {
     ]);
     const idx = (name: string) => db.prepare('SELECT name FROM pragma_index_info(?) ORDER BY seqno').all(name);
     expect(idx('idx_outbox_status')).toEqual([{ name: 'status' }, { name: 'created_at' }]);
+    expect(idx('idx_outbox_owner')).toEqual([{ name: 'status' }, { name: 'owner_id' }, { name: 'created_at' }]);
     expect(idx('idx_kv_updated')).toEqual([{ name: 'updated_at' }]);
 
     cachePut(db, 'kept', 'value');
@@ -100,16 +104,39 @@ describe('openDb and migrate', () => {
     expect(log[level as 'warn']).toHaveBeenCalledWith(line);
   });
 
-  it('answers null for a damaged file, logging with the db prefix', () => {
-    const bad = mkdtempSync(join(tmpdir(), 'vornesa-bad-'));
-    mkdirSync(join(bad, 'vornesa-data'));
-    writeFileSync(join(bad, 'vornesa-data', 'vornesa.db'), Buffer.alloc(8192, 0x5a));
-    const log = quietLog();
-    expect(openDb(bad, { log })).toBeNull();
-    expect(log.error.mock.calls[0][0]).toMatch(/^\[vornesa-db\] /);
-    rmSync(bad, { recursive: true, force: true });
+  it('keeps the database and its folder readable by the user only', () => {
+    const folder = join(dir, 'vornesa-data');
+    expect(statSync(folder).mode & 0o777).toBe(0o700);
+    for (const name of readdirSync(folder)) expect(statSync(join(folder, name)).mode & 0o777).toBe(0o600);
   });
 
+  it('gives rows queued before the owner column the owner their payload names', () => {
+    const old = mkdtempSync(join(tmpdir(), 'vornesa-old-'));
+    mkdirSync(join(old, 'vornesa-data'));
+    const raw = new Database(join(old, 'vornesa-data', 'vornesa.db'));
+    raw.exec(`CREATE TABLE outbox (id TEXT PRIMARY KEY NOT NULL, entity TEXT NOT NULL, op TEXT NOT NULL, business_id TEXT,
+      payload TEXT NOT NULL, created_at TEXT NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, last_error TEXT,
+      status TEXT NOT NULL DEFAULT 'pending')`);
+    const put = raw.prepare("INSERT INTO outbox (id, entity, op, payload, created_at) VALUES (?, 'voucher', 'create', ?, 't')");
+    put.run('named', '{"userId":"u1"}');
+    put.run('nameless', '{}');
+    put.run('text', 'not json');
+    put.run('huge', JSON.stringify({ userId: 'u1', blob: 'x'.repeat(3 * MiB) }));
+    raw.close();
+    const opened = openDb(old, { log: quietLog() })!;
+    const rows = opened.prepare('SELECT id, owner_id, status, last_error FROM outbox ORDER BY id').all();
+    opened.close();
+    rmSync(old, { recursive: true, force: true });
+    expect(rows).toEqual([
+      { id: 'huge', owner_id: 'u1', status: 'failed', last_error: 'payload_too_large' },
+      { id: 'named', owner_id: 'u1', status: 'pending', last_error: null },
+      { id: 'nameless', owner_id: null, status: 'pending', last_error: null },
+      { id: 'text', owner_id: null, status: 'pending', last_error: null },
+    ]);
+  });
+});
+
+describe('openDb and the database getter', () => {
   it('getDb keeps trying while none is open and then keeps the open one', () => {
     const log = quietLog();
     let fail = true;
@@ -134,6 +161,57 @@ describe('openDb and migrate', () => {
     const ids = new Set(Array.from({ length: 50 }, randomId));
     expect(ids.size).toBe(50);
     for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('a database file that cannot be read', () => {
+  const damage: [string, (file: string) => void][] = [
+    ['bytes that are no database', (file) => writeFileSync(file, Buffer.alloc(8192, 0x5a))],
+    [
+      'a database cut short',
+      (file) => {
+        const raw = new Database(file);
+        raw.exec('CREATE TABLE t (v TEXT)');
+        raw.prepare('INSERT INTO t VALUES (?)').run('y'.repeat(20_000));
+        raw.close();
+        truncateSync(file, 1000);
+      },
+    ],
+  ];
+
+  it.each(damage)('holding %s is moved aside, kept byte for byte, and a fresh one takes its place', (_n, spoil) => {
+    const bad = mkdtempSync(join(tmpdir(), 'vornesa-bad-'));
+    try {
+      mkdirSync(join(bad, 'vornesa-data'));
+      const file = join(bad, 'vornesa-data', 'vornesa.db');
+      spoil(file);
+      const before = readFileSync(file);
+      const log = quietLog();
+      const onRecovered = vi.fn<(keptAs: string, reason: string) => void>();
+      const fresh = openDb(bad, { log, onRecovered });
+      expect(fresh).not.toBeNull();
+      expect(enqueueOperation(fresh!, { entity: 'voucher', op: 'create', payload: {} }, 't', () => 'r1')).toEqual({ ok: true, id: 'r1' });
+      fresh!.close();
+      expect(onRecovered).toHaveBeenCalledTimes(1);
+      const keptAs = onRecovered.mock.calls[0][0];
+      expect(keptAs).toMatch(/vornesa\.db\.unreadable-/);
+      expect(readFileSync(keptAs).equals(before)).toBe(true);
+      expect(log.error.mock.calls[0][0]).toMatch(/^\[vornesa-db\] the local database could not be read/);
+    } finally {
+      rmSync(bad, { recursive: true, force: true });
+    }
+  });
+
+  it('is left where it is when the folder cannot be written, and the answer is null', () => {
+    const ro = mkdtempSync(join(tmpdir(), 'vornesa-ro-'));
+    try {
+      const log = quietLog();
+      writeFileSync(join(ro, 'vornesa-data'), 'a file where the folder should be');
+      expect(openDb(ro, { log })).toBeNull();
+      expect(log.error.mock.calls[0][0]).toMatch(/^\[vornesa-db\] could not open the local database/);
+    } finally {
+      rmSync(ro, { recursive: true, force: true });
+    }
   });
 });
 

@@ -2,7 +2,7 @@
 // encrypted session backup. Every call is synchronous; every statement binds
 // its values.
 
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, renameSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -14,6 +14,7 @@ import {
   MAX_CACHE_BYTES,
   MAX_CACHE_KEY_LEN,
 } from '../constants';
+import { OUTBOX_LIMITS } from '../../contract';
 import type { EncryptionFacility } from '../platform/encryption';
 
 export type Db = BetterSqlite3.Database;
@@ -26,6 +27,8 @@ export interface DbLogger {
 
 export interface OpenDbOptions {
   log?: DbLogger;
+  /** Told when the file could not be read as a database and was moved aside for a fresh one; `keptAs` is its new path. */
+  onRecovered?: (keptAs: string, reason: string) => void;
   /** Loads the SQLite binding; replaced in tests to simulate a missing one. */
   loadDriver?: () => DriverCtor;
 }
@@ -91,12 +94,70 @@ export function migrate(db: Db): void {
     );
     CREATE INDEX IF NOT EXISTS idx_kv_updated ON kv_cache (updated_at);
   `);
+  const columns = db.prepare('PRAGMA table_info(outbox)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'owner_id')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE outbox ADD COLUMN owner_id TEXT');
+      // Rows from before the column name their user in the payload; those that name no one stay ownerless.
+      db.exec(`UPDATE outbox SET owner_id = json_extract(payload, '$.userId')
+               WHERE json_valid(payload) AND json_type(payload, '$.userId') = 'text'`);
+    })();
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS idx_outbox_owner ON outbox (status, owner_id, created_at)');
+  // Rows stored before the payload cap could not be listed or sent without flooding the host's memory; they are
+  // kept, set aside as failed.
+  db.prepare(
+    `UPDATE outbox SET status = 'failed', last_error = 'payload_too_large'
+     WHERE status = 'pending' AND length(CAST(payload AS BLOB)) > ?`,
+  ).run(OUTBOX_LIMITS.payloadBytes);
+}
+
+/** Errors that say the file is not a readable database, as opposed to the disk or the binding failing. */
+function isUnreadableFile(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(NOTADB|CORRUPT)/.test(code);
+}
+
+/** The database and its write-ahead files, readable by the user only. */
+function restrictToOwner(folder: string, file: string): void {
+  chmodSync(folder, 0o700);
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
+}
+
+function openFile(Driver: DriverCtor, folder: string, file: string): Db {
+  // Created owner-only before SQLite sees it, so the file is never readable by others, not even for a moment.
+  closeSync(openSync(file, 'a', 0o600));
+  const db = new Driver(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    // An acknowledged outbox write must survive a power loss, which WAL's default NORMAL does not promise.
+    db.pragma('synchronous = FULL');
+    migrate(db);
+    restrictToOwner(folder, file);
+    return db;
+  } catch (err) {
+    try {
+      db.close();
+    } catch {
+      // the handle is unusable either way
+    }
+    throw err;
+  }
+}
+
+/** Moves the file and its write-ahead files aside under one stamped name; answers the new path of the file. */
+function moveAside(file: string): string {
+  const keptAs = `${file}.unreadable-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  for (const suffix of ['', '-wal', '-shm']) if (existsSync(file + suffix)) renameSync(file + suffix, keptAs + suffix);
+  return keptAs;
 }
 
 /**
  * Opens (or creates) `vornesa-data/vornesa.db` under the user-data folder.
- * Answers null, after logging why, when the binding is missing or the file
- * cannot be opened or migrated.
+ * A file that is not a readable database (corrupt, truncated) is moved aside,
+ * kept for recovery, and a fresh one is made. Answers null, after logging why,
+ * when the binding is missing or no database can be opened.
  */
 export function openDb(userDataPath: string, options: OpenDbOptions = {}): Db | null {
   const log = options.log ?? consoleLogger;
@@ -111,27 +172,25 @@ export function openDb(userDataPath: string, options: OpenDbOptions = {}): Db | 
     }
     return null;
   }
-  let db: Db | null = null;
+  const folder = join(userDataPath, DB_FOLDER_NAME);
+  const file = join(folder, DB_FILE_NAME);
   try {
-    const folder = join(userDataPath, DB_FOLDER_NAME);
-    mkdirSync(folder, { recursive: true });
-    db = new Driver(join(folder, DB_FILE_NAME));
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    // An acknowledged outbox write must survive a power loss, which WAL's default NORMAL does not promise.
-    db.pragma('synchronous = FULL');
-    migrate(db);
-    return db;
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    try {
+      return openFile(Driver, folder, file);
+    } catch (err) {
+      if (!isUnreadableFile(err)) throw err;
+      const keptAs = moveAside(file);
+      log.error(`[vornesa-db] the local database could not be read (${errorText(err)}); kept as ${keptAs}, a fresh one was made.`);
+      const db = openFile(Driver, folder, file);
+      options.onRecovered?.(keptAs, errorText(err));
+      return db;
+    }
   } catch (err) {
     if (isMissingBinding(err)) {
       log.warn(`[vornesa-db] ${SQLITE_BINDING_NAME} not available; offline DB disabled.`);
     } else {
       log.error(`[vornesa-db] could not open the local database: ${errorText(err)}`);
-    }
-    try {
-      db?.close();
-    } catch {
-      // the handle is unusable either way
     }
     return null;
   }

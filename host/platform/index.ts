@@ -2,8 +2,6 @@ export type * from './types';
 export type { Page, BrowserContext } from 'playwright-core';
 export { createChromiumPlatform, IPC_BINDING, MAX_IPC_MESSAGE_CHARS } from './chromium';
 export type { ChromiumPlatform, ChromiumPlatformOptions } from './chromium';
-export { createFakePlatform, FakeWindow } from './fake';
-export type { FakePlatform, FakePlatformOptions, SentMessage } from './fake';
 export {
   createEncryptionFacility,
   createKeyringStore,

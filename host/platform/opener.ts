@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 
 /** Only https and mailto addresses, without control characters, may leave the app. */
 export function isExternalUrl(raw: unknown): raw is string {
+  // eslint-disable-next-line no-control-regex -- refusing control characters is the point
   if (typeof raw !== 'string' || raw.length > 8192 || /[\u0000-\u001f\u007f]/.test(raw)) return false;
   try {
     const url = new URL(raw);

@@ -1,4 +1,4 @@
-import { PageStandIn, type SettingsPageProps } from '../shell/app';
+import { PageStandIn, type SettingsPageProps } from '../shell/kit';
 
 export default function SettingsPage(_props: SettingsPageProps) {
   return <PageStandIn title="Settings" module="settings" />;

@@ -1,4 +1,4 @@
-import { PageStandIn } from '../shell/app';
+import { PageStandIn } from '../shell/kit';
 
 export default function TeamPage() {
   return <PageStandIn title="Team & Access" module="team" />;

@@ -1,4 +1,4 @@
-import { PageStandIn, type CaPortalProps } from '../shell/app';
+import { PageStandIn, type CaPortalProps } from '../shell/kit';
 
 export default function CaPortal({ onExit }: CaPortalProps) {
   return (

@@ -1,4 +1,4 @@
-import { PageStandIn } from '../shell/app';
+import { PageStandIn } from '../shell/kit';
 
 export default function AuditLogPage() {
   return <PageStandIn title="Edit Log" module="edit-log" />;

@@ -1,4 +1,4 @@
-import { PageStandIn } from '../shell/app';
+import { PageStandIn } from '../shell/kit';
 
 export default function SalariesPage() {
   return <PageStandIn title="Salaries & Payroll" module="salaries" />;

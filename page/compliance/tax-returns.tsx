@@ -1,4 +1,4 @@
-import { PageStandIn } from '../shell/app';
+import { PageStandIn } from '../shell/kit';
 
 export default function TaxReturnsPage() {
   return <PageStandIn title="Tax Returns" module="tax-returns" />;

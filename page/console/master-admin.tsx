@@ -1,4 +1,4 @@
-import { PageStandIn } from '../shell/app';
+import { PageStandIn } from '../shell/kit';
 
 export default function MasterAdminConsole() {
   return <PageStandIn title="Operator Console" module="master-admin" />;

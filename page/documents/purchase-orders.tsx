@@ -1,4 +1,4 @@
-import { PageStandIn } from '../shell/app';
+import { PageStandIn } from '../shell/kit';
 
 export default function PurchaseOrdersPage() {
   return <PageStandIn title="Purchase Orders" module="purchase-orders" />;

@@ -1,4 +1,4 @@
-import { PageStandIn } from '../shell/app';
+import { PageStandIn } from '../shell/kit';
 
 export function WhatsAppBillingPage() {
   return <PageStandIn title="WhatsApp Billing" module="whatsapp-billing" />;

@@ -1,9 +1,23 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MasterGroup } from '../core/masters';
 import type { Party } from '../core/parties';
 import { renderPage, warmUp } from '../testing/page-stores';
+import type { GroupDetailAnswer } from './groups/logic';
 import MastersPage from './masters';
+
+const detail = vi.hoisted(() => ({ fetchLedgerGroup: vi.fn() }));
+vi.mock('../core/masters', async (original) => ({ ...(await original<object>()), fetchLedgerGroup: detail.fetchLedgerGroup }));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
 const groups: MasterGroup[] = [
   { id: 'g1', name: 'Dealers', parentId: '' },
@@ -79,5 +93,35 @@ describe('MastersPage groups', () => {
     expect(within(card('g1')).queryByRole('button', { name: /Edit|Assign|Delete/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Assign ledgers' })).toBeNull();
     expect(screen.getByText(/cannot change them/)).toBeInTheDocument();
+  });
+
+  it('shows the detail asked for last and drops a late answer for an earlier group', async () => {
+    const first = deferred<GroupDetailAnswer>();
+    const second = deferred<GroupDetailAnswer>();
+    detail.fetchLedgerGroup.mockReset().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    openLedger();
+    fireEvent.click(card('g1'));
+    fireEvent.click(screen.getByRole('button', { name: /Back to Ledger Groups/ }));
+    fireEvent.click(card('g2'));
+    second.resolve({ memberCount: 1, members: [{ id: 'p3', name: 'Chetan', city: 'Surat' }], children: [] });
+    expect(await screen.findByText('Chetan')).toBeInTheDocument();
+    await act(async () => {
+      first.resolve({ memberCount: 2, members: [{ id: 'p1', name: 'Asha' }], children: [] });
+      await first.promise;
+    });
+    expect(screen.queryByText('Asha')).toBeNull();
+    expect(screen.getByText('Under Dealers')).toBeInTheDocument();
+    expect(detail.fetchLedgerGroup.mock.calls).toEqual([
+      ['b1', 'g1'],
+      ['b1', 'g2'],
+    ]);
+  });
+
+  it('closes the detail with a toast when it cannot be loaded', async () => {
+    detail.fetchLedgerGroup.mockReset().mockRejectedValueOnce(new Error(''));
+    const page = openLedger();
+    fireEvent.click(card('g1'));
+    await waitFor(() => expect(page.toasts).toEqual([{ message: 'Could not load group', type: 'error' }]));
+    expect(card('g1')).not.toBeNull();
   });
 });

@@ -9,7 +9,7 @@ const FILES: Record<PdfFontStyle, string> = {
 };
 
 /** Tests and benchmarks read the PDF fonts from the package folder instead of the app's files. */
-export function usePackagedPdfFonts(): void {
+export function loadPackagedPdfFonts(): void {
   const require = createRequire(import.meta.url);
   setPdfFontLoader(async (style) => new Uint8Array(readFileSync(require.resolve(FILES[style]))));
 }

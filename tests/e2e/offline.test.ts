@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
-import { rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleVoucher } from '../../page/core/vouchers/fixtures';
+import { sampleVoucher } from '../../page/testing/vouchers';
 import { pageEval, startStack, tempDir, type Page, type Stack } from './helpers';
 
 let harnessDir: string;
@@ -30,7 +31,7 @@ async function ready(page: Page): Promise<string> {
 }
 
 const pending = (page: Page) =>
-  pageEval<{ id: string; entity: string; op: string; payload: Record<string, any> }[]>(page, 'return await window.vornesa.offline.listPending()');
+  pageEval<{ id: string; entity: string; op: string; payload: Record<string, unknown> }[]>(page, 'return await window.vornesa.offline.listPending()');
 
 describe('offline writes in the desktop host', () => {
   let stack: Stack;
@@ -62,9 +63,11 @@ describe('offline writes in the desktop host', () => {
     await pageEval(stack.page, 'return await window.offlineHarness.inventory.addProduct({ name: "Steel Pen", stock: 10, minStock: 2 })');
     await pageEval(stack.page, `return await window.offlineHarness.vouchers.updateVoucher(${JSON.stringify(temp.id)}, { narration: "edited offline" })`);
 
+    // The create keeps the body it was sent with; the edit follows it as an update of its own.
     const rows = await pending(stack.page);
-    expect(rows.map((r) => `${r.entity}/${r.op}`)).toEqual(['voucher/create', 'inventory/create']);
-    expect(rows[0]).toMatchObject({ id: temp.id, payload: { tempId: temp.id, voucherNo: 'SAL-0001', body: { narration: 'edited offline', voucherNo: 'SAL-0001' } } });
+    expect(rows.map((r) => `${r.entity}/${r.op}`)).toEqual(['voucher/create', 'inventory/create', 'voucher/update']);
+    expect(rows[0]).toMatchObject({ id: temp.id, payload: { tempId: temp.id, voucherNo: 'SAL-0001', body: { narration: 'first draft' } } });
+    expect(rows[2]).toMatchObject({ payload: { voucherId: temp.id, body: { narration: 'edited offline' } } });
 
     await stack.service.start();
     stack.service.clearRequests();
@@ -110,5 +113,82 @@ describe('offline writes in the desktop host', () => {
     const lost = vouchersOnService().filter((d) => d.data.narration === 'answer lost');
     expect(lost).toHaveLength(1);
     expect(vouchersOnService()).toHaveLength(start + 1);
+  });
+
+  it('an edit made offline to a create whose answer was lost reaches the service: its record equals the page’s', async () => {
+    const start = vouchersOnService().length;
+    stack.service.faults.dropConnectionOnNth(1, 'after');
+    const temp = await pageEval<{ id: string }>(
+      stack.page,
+      `return await window.offlineHarness.vouchers.addVoucher(${JSON.stringify({ ...SALE, narration: 'before the edit' })})`,
+    );
+    expect(vouchersOnService()).toHaveLength(start + 1);
+    await stack.service.stop();
+    await pageEval(stack.page, `return await window.offlineHarness.vouchers.updateVoucher(${JSON.stringify(temp.id)}, { narration: "edited while the answer was lost", total: 236 })`);
+    await stack.service.start();
+
+    expect(await pageEval(stack.page, 'return await window.offlineHarness.flushOutbox()')).toEqual({ processed: 2, aborted: false });
+    expect(await pending(stack.page)).toEqual([]);
+    const onService = vouchersOnService().filter((d) => d.data.narration === 'edited while the answer was lost');
+    expect(onService).toHaveLength(1);
+    expect(onService[0].data.total).toBe(236);
+    expect(vouchersOnService()).toHaveLength(start + 1);
+    // After a reload the page shows the service's record, with the edit.
+    await pageEval(stack.page, 'return await window.offlineHarness.vouchers.refresh()');
+    await expect
+      .poll(() =>
+        pageEval<unknown>(
+          stack.page,
+          `const v = window.offlineHarness.vouchers.vouchers.find((x) => x.id === ${JSON.stringify(onService[0].id)}); return v && [v.narration, v.total]`,
+        ),
+      )
+      .toEqual(['edited while the answer was lost', 236]);
+  });
+
+  it('with the local database full, an offline write fails with a clear message and the status never says synced', async () => {
+    const db = stack.host.runtime.getDb()!;
+    await stack.service.stop();
+    db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
+    try {
+      const refused = await pageEval<string>(
+        stack.page,
+        `try { await window.offlineHarness.vouchers.addVoucher(${JSON.stringify({ ...SALE, narration: 'x'.repeat(1500), items: Array.from({ length: 40 }, () => SALE.items?.[0] ?? {}) })}); return 'saved'; } catch (e) { return e.message; }`,
+      );
+      expect(refused).toBe('This change could not be kept offline: local storage is full or unavailable.');
+      expect(await pageEval<string[]>(stack.page, 'return window.offlineHarness.vouchers.vouchers.map((v) => v.narration)')).not.toContain('x'.repeat(1500));
+      const status = await pageEval<{ state: string }>(stack.page, 'return await window.vornesa.offline.getSyncStatus()');
+      expect(status.state).toBe('unavailable');
+      await pageEval(stack.page, 'return await window.vornesa.sync.runNow()');
+      expect((await pageEval<{ state: string }>(stack.page, 'return await window.vornesa.offline.getSyncStatus()')).state).toBe('unavailable');
+    } finally {
+      db.pragma('max_page_count = 1073741823');
+      await stack.service.start();
+    }
+  });
+});
+
+describe('a local database that cannot be read at start', () => {
+  it('is moved aside and kept, a fresh one takes the writes, and the page is told', async () => {
+    const userDataDir = tempDir('user-data');
+    const folder = join(userDataDir, 'vornesa-data');
+    mkdirSync(folder, { recursive: true });
+    const garbage = Buffer.alloc(16_384, 0x5a);
+    writeFileSync(join(folder, 'vornesa.db'), garbage);
+    const stack = await startStack({ host: { pageDir: harnessDir, userDataDir } });
+    try {
+      const status = await pageEval<{ state: string; notice?: string }>(stack.page, 'return await window.vornesa.offline.getSyncStatus()');
+      expect(status.state).not.toBe('unavailable');
+      expect(status.notice).toMatch(/could not be read, so a fresh one was started\. The old file was kept as vornesa\.db\.unreadable-/);
+      const kept = readdirSync(folder).filter((name) => name.startsWith('vornesa.db.unreadable-') && !/-(wal|shm)$/.test(name));
+      expect(kept).toHaveLength(1);
+      expect(readFileSync(join(folder, kept[0])).equals(garbage)).toBe(true);
+      const queued = await pageEval<{ ok: boolean }>(
+        stack.page,
+        'return await window.vornesa.offline.enqueue({ entity: "voucher", op: "delete", businessId: "b1", payload: { voucherId: "v1" } })',
+      );
+      expect(queued.ok).toBe(true);
+    } finally {
+      await stack.close();
+    }
   });
 });

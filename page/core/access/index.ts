@@ -1,6 +1,5 @@
 export { BusinessAccessProvider, BusinessAccessContext, useBusinessAccess } from './BusinessAccessProvider';
 export { PageAccessProvider, PageAccessContext, usePageAccess } from './PageAccessProvider';
-export { PageGate, ComingSoonCard, NotAvailableCard, type PageGateProps } from './PageGate';
 export { fetchBusinessAccess, fetchMyPageAccess, fetchPageAccessAdmin, savePageAccess } from './api';
 export { DEFAULT_COMING_SOON_MESSAGE, canWith } from './rules';
 export type {

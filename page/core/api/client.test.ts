@@ -5,7 +5,7 @@ import { fetchAllPages } from './paging';
 import { apiPath } from './paths';
 import { clearTokens, readTokens, storeTokens } from './tokens';
 import { LAST_CONTACT_KEY, resetServerContactForTests } from './contact';
-import { installBridge, removeBridge, startService, until, type FakeBridge } from './test-support';
+import { installBridge, removeBridge, startService, until, type FakeBridge } from '../../testing/service';
 import { ok, type Route } from '../../../dev-service/index';
 
 const routes: Route[] = [

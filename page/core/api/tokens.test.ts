@@ -3,7 +3,7 @@ import { clearTokens, LEGACY_REFRESH_KEY, loadTokens, readTokens, storeTokens } 
 import { readJwtExpiry, secondsUntilExpiry } from './jwt';
 import { isOfflineWriteBlocked, isServerContactStale, recordServerContact, resetServerContactForTests, STALE_AFTER_MS } from './contact';
 import { getApiBaseUrl, getDesktopBridge, isApiConfigured, isDesktopApp } from './env';
-import { installBridge, removeBridge } from './test-support';
+import { installBridge, removeBridge } from '../../testing/service';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -92,7 +92,10 @@ describe('token store', () => {
 describe('token expiry', () => {
   const jwt = (claims: unknown) =>
     `h.${btoa(JSON.stringify(claims)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')}.s`;
-  const now = () => Math.floor(Date.now() / 1000);
+  // Tokens in the tables are built before their test runs: one fixed clock keeps a second
+  // boundary between the two from changing the answer.
+  const NOW = 1_800_000_000;
+  const now = () => NOW;
 
   it.each([
     ['a token with exp', jwt({ exp: 1_900_000_000 }), 1_900_000_000],
@@ -112,6 +115,8 @@ describe('token expiry', () => {
     ['expired', jwt({ exp: now() - 500 }), 60],
     ['ten minutes left', jwt({ exp: now() + 600 }), 600],
   ])('secondsUntilExpiry: %s', (_n, token, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW * 1000);
     expect(secondsUntilExpiry(token)).toBe(expected);
   });
 

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { serveForTests, type TestService } from '../api/test-support';
+import { serveForTests, type TestService } from '../../testing/service';
 import { BankAccountsProvider, useBankAccounts } from './BankAccountsProvider';
 
 const h = vi.hoisted(() => ({ user: { id: 'u1' } as { id: string } | null, businessId: 'b1' as string | null, dataVersion: 0 }));

@@ -75,7 +75,7 @@ export function BankAccountsProvider({ children }: { children: ReactNode }) {
       return;
     }
     setLoading(true);
-    let next: BankAccount[] = [];
+    let next: BankAccount[];
     try {
       next = await fetchBankAccounts(businessId);
     } catch {

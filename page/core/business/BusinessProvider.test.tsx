@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { businessRoutes } from '../../../dev-service/routes/businesses';
 import type { Route } from '../../../dev-service/types';
 import { DEFAULT_TERMS } from './defaults';
-import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, type Service } from './test-harness';
+import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, type Service } from '../../testing/business';
 
 const realPatch = businessRoutes.find((r) => r.method === 'PATCH')!;
 // Settings PATCHes that travel slowly: 'older@bank' is stored at once but answered late;

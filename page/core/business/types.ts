@@ -50,6 +50,8 @@ export interface Business {
   hidden: boolean;
   gstFilingType?: GstFilingType | string;
   trackBatchExpiry?: boolean;
+  /** Sales carry e-invoice (IRN) details. */
+  eInvoiceEnabled?: boolean;
   /** Written only by the business profile wizard; absent reads as "regular". */
   gstRegistrationType?: string;
 }

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, type Service } from '../business/test-harness';
+import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, type Service } from '../../testing/business';
 import { EditLogProvider, useEditLog } from './EditLogProvider';
 import { EDIT_LOG_KEY, readEditLog } from './log';
 import type { EditLogContextValue, NewEditLogEntry } from './types';

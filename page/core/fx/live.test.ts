@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { serveForTests, type TestService } from '../api/test-support';
+import { serveForTests, type TestService } from '../../testing/service';
 import { FX_CACHE_KEY, converterTargets } from './rates';
 import {
   convertCurrency,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api';
-import { serveForTests, type TestService } from '../api/test-support';
+import { serveForTests, type TestService } from '../../testing/service';
 import { lookupGstnTaxpayer } from './gstn';
 
 let svc: TestService;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { serveForTests, type TestService } from '../api/test-support';
+import { serveForTests, type TestService } from '../../testing/service';
 import { createBom, listBoms, listProductionEntries, updateBom, deleteBom } from './api';
 import {
   batchesLabel,

@@ -1,11 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LAST_CONTACT_KEY } from '../api/contact';
 import { resetServerContactForTests } from '../api/contact';
 import { standaloneStoreLinks } from '../store';
 import { OfflineSyncProvider, useOfflineSync } from './OfflineSyncProvider';
-import { FailedSyncBanner, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, StaleSyncStrip } from './strips';
-import { memoryBridge } from './testing';
+import { memoryBridge } from '../../testing/bridge';
 
 vi.mock('../session', () => ({ useAuth: () => ({ user: { id: 'u1' } }) }));
 
@@ -26,8 +24,6 @@ function mount() {
   return render(
     <OfflineSyncProvider flush={flush}>
       <Probe />
-      <FailedSyncBanner />
-      <StaleSyncStrip />
     </OfflineSyncProvider>,
   );
 }
@@ -81,48 +77,5 @@ describe('OfflineSyncProvider', () => {
     vi.useRealTimers();
     act(() => host.requestFlush());
     await waitFor(() => expect(flush).toHaveBeenCalledTimes(2));
-  });
-
-  it.each([
-    [1, '⚠️ 1 voucher failed to sync. Check your connection and reload.'],
-    [2, '⚠️ 2 vouchers failed to sync. Check your connection and reload.'],
-  ])('the banner counts %i failed row(s) of any entity', async (count, text) => {
-    for (let i = 0; i < count; i++) {
-      await host.outbox.offline.enqueue({ entity: i ? 'party' : 'voucher', op: 'create', businessId: 'b1', payload: {} });
-      for (let n = 0; n < 9; n++) await host.outbox.offline.fail(host.outbox.rows[i].id, 'x');
-    }
-    mount();
-    expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
-  });
-});
-
-describe('StaleSyncStrip', () => {
-  const stale = () => localStorage.setItem(LAST_CONTACT_KEY, String(Date.now() - 49 * 3600 * 1000));
-
-  it('never shows in a plain browser page', () => {
-    delete window.vornesa;
-    stale();
-    mount();
-    expect(screen.queryByText(STALE_BANNER_TEXT, { exact: false })).toBeNull();
-  });
-
-  it('in the desktop host shows the offline hint only offline and "Sync now" only online', async () => {
-    stale();
-    mount();
-    expect(screen.getByRole('status')).toHaveTextContent(STALE_BANNER_TEXT);
-    expect(screen.getByRole('status')).not.toHaveTextContent(STALE_OFFLINE_HINT);
-    act(() => screen.getByRole('button', { name: 'Sync now' }).click());
-    await waitFor(() => expect(host.calls.filter((c) => c === 'runNow').length).toBeGreaterThan(0));
-    setOnlineFlag(false);
-    act(() => void window.dispatchEvent(new Event('offline')));
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(STALE_OFFLINE_HINT));
-    expect(screen.queryByRole('button', { name: 'Sync now' })).toBeNull();
-  });
-
-  it('is hidden while the service answered recently', () => {
-    localStorage.setItem(LAST_CONTACT_KEY, String(Date.now()));
-    mount();
-    expect(screen.queryByRole('status')).toBeNull();
   });
 });

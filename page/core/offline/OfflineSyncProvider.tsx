@@ -11,6 +11,8 @@ export interface OfflineSyncValue {
   sync: SyncStatus | null;
   pendingCount: number;
   failedOutboxCount: number;
+  /** What the host said at start about a local database it could not read and replaced; null when nothing. */
+  storageNotice: string | null;
   enqueue: (operation: OutboxOperation) => Promise<boolean>;
 }
 
@@ -20,6 +22,7 @@ const OUTSIDE: OfflineSyncValue = {
   sync: null,
   pendingCount: 0,
   failedOutboxCount: 0,
+  storageNotice: null,
   enqueue: async () => false,
 };
 
@@ -48,6 +51,7 @@ export function OfflineSyncProvider({
   const [online, setOnline] = useState(platformOnline);
   const [sync, setSync] = useState<SyncStatus | null>(null);
   const [failedOutboxCount, setFailed] = useState(0);
+  const [storageNotice, setStorageNotice] = useState<string | null>(null);
 
   // A pass replays only what the signed-in user queued; the stores reload after it.
   const flush = useCallback(async () => {
@@ -96,7 +100,10 @@ export function OfflineSyncProvider({
     offline
       .getSyncStatus?.()
       .then((reply) => {
-        if (mounted && reply) setSync((prev) => prev ?? { lastTick: null, message: '', ...reply });
+        if (!mounted || !reply) return;
+        const { notice, ...status } = reply;
+        setSync((prev) => prev ?? { lastTick: null, message: '', ...status });
+        if (notice) setStorageNotice(notice);
       })
       .catch(() => undefined);
     const unsubscribe = offline.onSyncStatus?.((status) => {
@@ -149,8 +156,8 @@ export function OfflineSyncProvider({
   }, []);
 
   const value = useMemo<OfflineSyncValue>(
-    () => ({ isDesktop, online, sync, pendingCount, failedOutboxCount, enqueue }),
-    [isDesktop, online, sync, pendingCount, failedOutboxCount, enqueue],
+    () => ({ isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice, enqueue }),
+    [isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice, enqueue],
   );
   return <OfflineSyncContext.Provider value={value}>{children}</OfflineSyncContext.Provider>;
 }

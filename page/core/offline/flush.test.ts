@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { runFlush, type FlushDeps } from './flush';
 import { buildProductCreateBody, buildProductPatchBody } from '../products';
 import { buildVoucherCreateBody, buildVoucherPatchBody } from '../vouchers';
-import { sampleVoucher } from '../vouchers/fixtures';
-import { memoryBridge } from './testing';
+import { sampleVoucher } from '../../testing/vouchers';
+import { memoryBridge } from '../../testing/bridge';
+import { ApiError } from '../api';
 
 class NetworkDown extends Error {}
 
@@ -30,8 +31,12 @@ function setup(over: Partial<FlushDeps> = {}) {
     deleteProductRequest: ok('deleteProduct'),
     ...over,
   };
-  const enqueue = (entity: string, op: string, payload: unknown, businessId = 'b1', id?: string) =>
-    host.outbox.offline.enqueue({ id, entity: entity as never, op: op as never, businessId, payload });
+  // Rows are the signed-in user's unless the payload names someone (or `null`: no one).
+  const enqueue = (entity: string, op: string, payload: Record<string, unknown>, businessId = 'b1', id?: string) => {
+    const { userId = 'u1', ...rest } = payload;
+    const owned = userId === null ? rest : { ...rest, userId };
+    return host.outbox.offline.enqueue({ id, entity: entity as never, op: op as never, businessId, payload: owned });
+  };
   return { host, deps, calls, enqueue, rows: host.outbox.rows };
 }
 
@@ -86,13 +91,17 @@ describe('flushOutbox', () => {
     expect(await host.outbox.offline.queueSummary()).toEqual({ pending: 0, failed: 1 });
   });
 
-  it('replays rows of the signed-in user and of nobody in particular, and leaves other users’ rows alone', async () => {
+  it('replays only the signed-in user’s rows: other users’ rows and rows of no one stay untouched', async () => {
     const { deps, enqueue, rows } = setup();
     await enqueue('voucher', 'delete', { voucherId: 'mine', userId: 'u1' });
     await enqueue('voucher', 'delete', { voucherId: 'theirs', userId: 'u2' });
-    await enqueue('voucher', 'delete', { voucherId: 'legacy' });
-    expect(await runFlush(deps)).toEqual({ processed: 2, aborted: false });
-    expect(rows).toMatchObject([{ payload: { voucherId: 'theirs' }, attempts: 0 }]);
+    await enqueue('voucher', 'delete', { voucherId: 'legacy', userId: null });
+    expect(await runFlush(deps)).toEqual({ processed: 1, aborted: false });
+    expect(rows).toMatchObject([
+      { payload: { voucherId: 'theirs' }, attempts: 0 },
+      { payload: { voucherId: 'legacy' }, attempts: 0 },
+    ]);
+    expect(await runFlush({ ...deps, currentUserId: () => null })).toEqual({ processed: 0, aborted: false });
   });
 
   it.each([
@@ -125,6 +134,52 @@ describe('flushOutbox', () => {
     const { deps, host } = setup();
     host.bridge.offline.listPending = () => Promise.reject(new Error('db'));
     expect(await runFlush(deps)).toEqual({ processed: 0, aborted: false });
+  });
+});
+
+describe('rows queued after a create', () => {
+  const landOn = (id: string) => vi.fn(async () => ({ id, _id: id }));
+
+  it.each([
+    ['voucher', 'temp-10', 'voucherId', 'createVoucher', 'updateVoucherRequest'],
+    ['inventory', 'tmp-10', 'productId', 'createProduct', 'updateProductRequest'],
+  ] as const)('a %s change names its record by the temporary id and goes to where the create landed', async (entity, tempId, key, create, update) => {
+    const { deps, enqueue, rows } = setup({ [create]: landOn('real-1') });
+    await enqueue(entity, 'create', { tempId, voucherNo: 'SAL-0001', body: { type: 'sale', name: 'Pen' } }, 'b1', tempId);
+    await enqueue(entity, 'update', { [key]: tempId, body: { narration: 'edited', rate: 2 } });
+    expect(await runFlush(deps)).toEqual({ processed: 2, aborted: false });
+    expect(vi.mocked(deps[update]).mock.calls[0].slice(0, 2)).toEqual(['b1', 'real-1']);
+    expect(rows).toEqual([]);
+  });
+
+  it('a change left behind by a lost connection is kept in the host under the landed id', async () => {
+    const { deps, enqueue, rows } = setup({ createVoucher: landOn('real-2') });
+    vi.mocked(deps.updateVoucherRequest).mockRejectedValueOnce(new NetworkDown());
+    await enqueue('voucher', 'create', { tempId: 'temp-11', voucherNo: 'SAL-0001', body: { type: 'sale' } }, 'b1', 'temp-11');
+    await enqueue('voucher', 'update', { voucherId: 'temp-11', body: { narration: 'edited' } });
+    expect(await runFlush(deps)).toEqual({ processed: 1, aborted: true });
+    expect(rows).toMatchObject([{ op: 'update', payload: { voucherId: 'real-2' }, attempts: 0 }]);
+  });
+
+  it('a change of a create the service refused fails with it, and never reaches the service', async () => {
+    const { deps, enqueue, rows } = setup();
+    vi.mocked(deps.createVoucher).mockRejectedValueOnce(new ApiError('Voucher number SAL-0001 is already used', 409));
+    await enqueue('voucher', 'create', { tempId: 'temp-12', voucherNo: 'SAL-0001', body: { type: 'sale' } }, 'b1', 'temp-12');
+    await enqueue('voucher', 'update', { voucherId: 'temp-12', body: { narration: 'edited' } });
+    expect(await runFlush(deps)).toEqual({ processed: 0, aborted: false });
+    expect(deps.updateVoucherRequest).not.toHaveBeenCalled();
+    expect(rows.map((r) => [r.op, r.attempts, r.lastError])).toEqual([
+      ['create', 1, 'Voucher number SAL-0001 is already used'],
+      ['update', 1, 'its create was refused'],
+    ]);
+  });
+
+  it('a 422 for a reused key fails that row and never completes it', async () => {
+    const { deps, enqueue, rows } = setup();
+    vi.mocked(deps.deleteVoucherRequest).mockRejectedValueOnce(new ApiError('Idempotency-Key was already used for a different request', 422));
+    await enqueue('voucher', 'delete', { voucherId: 'v9' });
+    expect(await runFlush(deps)).toEqual({ processed: 0, aborted: false });
+    expect(rows).toMatchObject([{ attempts: 1, status: 'pending', lastError: 'Idempotency-Key was already used for a different request' }]);
   });
 });
 

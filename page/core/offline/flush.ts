@@ -19,7 +19,6 @@ import {
   isVoucherCreatePayload,
   isVoucherDeletePayload,
   isVoucherUpdatePayload,
-  payloadUserId,
 } from '../../../contract';
 
 export interface FlushResult {
@@ -83,6 +82,20 @@ function callFor(row: PendingOperation, payload: unknown): Call | undefined {
 
 let running = false;
 
+/** Where each create replayed in this page session landed: temporary id → the service's id. */
+const replayedCreates = new Map<string, string>();
+
+/** The field of a change or deletion row that names its record, and whether a create row makes one. */
+const RECORD_KEY: Record<string, string> = { voucher: 'voucherId', inventory: 'productId' };
+const isTemporary = (id: unknown) => typeof id === 'string' && (id.startsWith('temp-') || id.startsWith('tmp-'));
+
+function createdId(answer: unknown): string | undefined {
+  if (!answer || typeof answer !== 'object') return undefined;
+  const a = answer as Record<string, unknown>;
+  const id = a.id ?? a._id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
 /** One replay pass over the host's pending rows, oldest first; one pass at a time in the page. */
 export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
   if (running) return NOTHING;
@@ -92,10 +105,13 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
     const offline = bridge?.offline;
     if (!offline?.listPending || !offline.complete || !offline.fail) return NOTHING;
     if (!deps.online() || !deps.apiConfigured() || !deps.hasAccessToken()) return NOTHING;
+    // The host hands back only the rows this user queued; without a user there is nobody to replay for.
+    const user = deps.currentUserId();
+    if (!user) return NOTHING;
 
     let rows: unknown;
     try {
-      rows = await offline.listPending();
+      rows = await offline.listPending(user);
     } catch {
       return NOTHING;
     }
@@ -105,28 +121,51 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
       // A host that cannot record the outcome leaves the row pending; its key makes the next replay harmless.
       await step.catch(() => undefined);
     };
-    const user = deps.currentUserId();
+    const list = rows as PendingOperation[];
+    const failedCreates = new Set<string>();
     let processed = 0;
-    for (const row of rows as PendingOperation[]) {
+    for (const [index, row] of list.entries()) {
       if (!row.businessId) {
         await report(offline.fail(row.id, 'missing_business_id'));
         continue;
       }
+      // A change queued after a create names the record by its temporary id: it goes to where the create landed.
+      const key = RECORD_KEY[row.entity];
+      const names = row.op !== 'create' && key ? (row.payload as Record<string, unknown> | undefined)?.[key] : undefined;
+      if (isTemporary(names)) {
+        const landed = replayedCreates.get(names as string);
+        if (!landed) {
+          if (failedCreates.has(names as string)) await report(offline.fail(row.id, 'its create was refused'));
+          continue;
+        }
+        row.payload = { ...(row.payload as Record<string, unknown>), [key]: landed };
+      }
       const payload = row.payload ?? {};
-      const queuedBy = payloadUserId(payload);
-      if (queuedBy !== undefined && queuedBy !== user) continue;
       const call = callFor(row, payload);
       if (!call) {
         await report(offline.fail(row.id, `unsupported:${row.entity}/${row.op}`));
         continue;
       }
+      let answer: unknown;
       try {
-        await call(deps, row.businessId, { idempotencyKey: row.id });
+        answer = await call(deps, row.businessId, { idempotencyKey: row.id });
       } catch (error) {
         if (deps.isNetworkError(error)) return { processed, aborted: true };
         const message = apiErrorMessage(error, String(error)).slice(0, FAIL_MESSAGE_LIMIT);
+        if (row.op === 'create') failedCreates.add(row.id);
         await report(offline.fail(row.id, message));
         continue;
+      }
+      const landed = row.op === 'create' ? createdId(answer) : undefined;
+      if (landed && key) {
+        replayedCreates.set(row.id, landed);
+        // Kept in the host too before the create leaves it, so a restart between the two still finds the record.
+        for (const later of list.slice(index + 1)) {
+          const p = later.payload as Record<string, unknown> | undefined;
+          if (later.entity !== row.entity || p?.[key] !== row.id) continue;
+          later.payload = { ...p, [key]: landed };
+          await report(offline.enqueue({ id: later.id, entity: later.entity, op: later.op, businessId: later.businessId, payload: later.payload }));
+        }
       }
       await report(offline.complete(row.id));
       processed++;
@@ -153,7 +192,7 @@ export const defaultFlushDeps: FlushDeps = {
   deleteProductRequest,
 };
 
-/** Replays, through the page's REST client, the rows queued by the user signed in (and rows that name no one). */
+/** Replays, through the page's REST client, the rows queued by the user signed in. */
 export function flushOutbox(userId: string | null): Promise<FlushResult> {
   return runFlush({ ...defaultFlushDeps, currentUserId: () => userId });
 }

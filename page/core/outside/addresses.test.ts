@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installBridge, removeBridge } from '../api/test-support';
+import { installBridge, removeBridge } from '../../testing/service';
 import { DEFAULT_OUTSIDE_ADDRESSES, fxRatesUrl, outsideAddress } from './addresses';
 
 afterEach(() => {

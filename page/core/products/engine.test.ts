@@ -127,18 +127,22 @@ describe('products store', () => {
     expect(api.updateProductRequest).not.toHaveBeenCalled();
   });
 
-  it('a queued product takes its edits and restocks into the queued create; deleting it drops the row', async () => {
+  it('a queued product takes its edits and restocks as updates after its create; deleting it drops them all', async () => {
     const { store, fail, queued, completed, api, list } = setup();
     fail(new NetworkDown());
     const temp = (await store.addProduct({ name: 'Pen', stock: 1, minStock: 5 }))!;
     await store.updateProduct(temp.id, { rate: 7 });
     expect(await store.adjustStock(temp.id, 4)).toEqual({ ok: true, status: 'queued' });
     expect(list()[0]).toMatchObject({ stock: 5, belowReorderLevel: true });
-    expect(queued).toHaveLength(1);
-    expect(queued[0].payload).toMatchObject({ body: { name: 'Pen', rate: 7, stock: 5 } });
+    expect(queued.map((q) => `${q.entity}/${q.op}`)).toEqual(['inventory/create', 'inventory/update', 'inventory/update']);
+    expect(queued[0].payload).toMatchObject({ body: { name: 'Pen', stock: 1 } });
+    expect(queued.slice(1).map((q) => q.payload)).toMatchObject([
+      { productId: temp.id, body: { rate: 7 } },
+      { productId: temp.id, body: { stock: 5 } },
+    ]);
     expect(api.adjustProductStock).not.toHaveBeenCalled();
     await store.deleteProduct(temp.id);
-    expect(completed).toEqual([temp.id]);
+    expect(completed).toEqual([temp.id, queued[1].id, queued[2].id]);
   });
 
   it('a failed restock puts the stock back', async () => {

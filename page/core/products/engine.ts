@@ -4,6 +4,7 @@ import {
   newOperationId,
   newTempId,
   OFFLINE_WRITE_BLOCKED_MESSAGE,
+  QueuedCreates,
   sendWrite,
   writeRefused,
   type LoadedList,
@@ -85,7 +86,7 @@ function derive(products: Product[], loading: boolean, partial: boolean): Produc
  * the service refuses them; writes that meet a network failure go to the host's outbox.
  */
 export class ProductStore extends BusinessListStore<Product, ProductsState, ProductsEnv> {
-  private readonly queuedCreates = new Map<string, { businessId: string }>();
+  private readonly queuedCreates = new QueuedCreates();
 
   constructor(env: ProductsEnv) {
     super(env, derive);
@@ -100,17 +101,27 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
     return !isTempProductId(id) && this.connected() && this.env.writesBlocked();
   }
 
-  /** A product that exists only in the outbox: its queued create takes the edited record. */
-  private requeueCreate(product: Product | undefined): boolean {
-    const queued = product && this.queuedCreates.get(product.id);
-    if (!product || !queued) return false;
-    return this.enqueue({
-      id: product.id,
-      entity: OUTBOX_ENTITIES.INVENTORY,
-      op: OUTBOX_OPS.CREATE,
-      businessId: queued.businessId,
-      payload: makeProductCreatePayload(product.id, buildProductCreateBody(product), this.env.userId()),
-    });
+  /**
+   * A change of a product whose create waits in the outbox goes after it, as an update of its own; a refused one
+   * puts the product back as it was. Answers null when the product has no queued create.
+   */
+  private async followUpChange(id: string, change: ProductChange, found: Product | undefined): Promise<ProductWriteOutcome | null> {
+    if (!this.queuedCreates.has(id)) return null;
+    const body = buildProductPatchBody(change);
+    if (Object.keys(body).length === 0) return QUEUED;
+    try {
+      await this.queuedCreates.followUp(this.env, id, (businessId) => ({
+        id: newOperationId('pupd'),
+        entity: OUTBOX_ENTITIES.INVENTORY,
+        op: OUTBOX_OPS.UPDATE,
+        businessId,
+        payload: makeProductUpdatePayload(id, body, this.env.userId()),
+      }));
+      return QUEUED;
+    } catch (error) {
+      if (found) this.replace(id, found);
+      return { ok: false, error: (error as Error).message };
+    }
   }
 
   addProduct = async (input: Partial<NewProduct>): Promise<Product> => {
@@ -141,7 +152,7 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
       this.replace(tempId, stored);
       return stored;
     }
-    if (outcome.status === 'queued') this.queuedCreates.set(tempId, { businessId });
+    if (outcome.status === 'queued') this.queuedCreates.add(tempId, businessId);
     return this.find(tempId) ?? temp;
   };
 
@@ -152,7 +163,7 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
 
     const businessId = this.env.businessId();
     if (isTempProductId(id) || !this.connected() || !businessId) {
-      return this.requeueCreate(this.find(id)) ? QUEUED : LOCAL;
+      return (await this.followUpChange(id, change, found)) ?? LOCAL;
     }
     const body = buildProductPatchBody(change);
     if (Object.keys(body).length === 0) return LOCAL;
@@ -185,9 +196,7 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
 
     const businessId = this.env.businessId();
     if (isTempProductId(id) || !this.connected() || !businessId) {
-      if (isTempProductId(id) && this.queuedCreates.delete(id)) {
-        void this.env.bridge()?.offline?.complete(id).catch(() => undefined);
-      }
+      if (isTempProductId(id)) this.queuedCreates.drop(this.env, id);
       return LOCAL;
     }
     const opId = newOperationId('pdel');
@@ -222,7 +231,9 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
     }
     const businessId = this.env.businessId();
     if (isTempProductId(id) || !this.connected() || !businessId) {
-      return this.requeueCreate(this.find(id)) ? QUEUED : LOCAL;
+      // Nobody else knows a product that waits in the outbox, so its stock can follow as a plain value.
+      const moved = this.find(id);
+      return (await this.followUpChange(id, { stock: moved?.stock ?? 0 }, found)) ?? LOCAL;
     }
     // A stock movement is never queued: replayed later it would count against a stock that moved meanwhile.
     return outcomeOf(

@@ -1,8 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { isApiConfigured } from '../api';
-import { useBusiness } from '../business';
-import { createQuotation, deleteQuotationRequest, fetchQuotations, updateQuotationRequest } from './api';
-import { readBusinessList, writeBusinessList } from './localList';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useMirroredList } from '../store';
+import { quotationsApi } from './api';
 import { normalizeQuotation, quotationLineBody } from './normalize';
 import type { Quotation, QuotationChange, QuotationInput } from './types';
 
@@ -38,74 +36,17 @@ export function quotationChangeBody(change: QuotationChange): Record<string, unk
   return body;
 }
 
-/** The service's list, or the last list mirrored locally when the service cannot be reached. */
-export async function loadMirroredList<T>(
-  base: string,
-  businessId: string,
-  fetchList: (businessId: string) => Promise<unknown[]>,
-  normalize: (raw: unknown) => T,
-): Promise<T[]> {
-  if (isApiConfigured()) {
-    try {
-      const list = (await fetchList(businessId)).map(normalize);
-      writeBusinessList(base, businessId, list);
-      return list;
-    } catch {
-      // Fall through to the local copy.
-    }
-  }
-  return readBusinessList(base, businessId).map(normalize);
-}
-
 export function QuotationProvider({ children }: { children: ReactNode }) {
-  const { activeBusinessId } = useBusiness();
-  const [quotations, setQuotations] = useState<Quotation[]>([]);
-  const businessRef = useRef(activeBusinessId);
-  businessRef.current = activeBusinessId;
+  const [store, quotations] = useMirroredList({ base: QUOTATIONS_BASE, api: quotationsApi, normalize: normalizeQuotation });
 
-  useEffect(() => {
-    const businessId = activeBusinessId;
-    if (!businessId) {
-      setQuotations([]);
-      return;
-    }
-    let current = true;
-    void loadMirroredList(QUOTATIONS_BASE, businessId, fetchQuotations, normalizeQuotation).then((list) => {
-      if (current) setQuotations(list);
-    });
-    return () => {
-      current = false;
-    };
-  }, [activeBusinessId]);
-
-  const requireBusiness = () => {
-    const businessId = businessRef.current;
-    if (!businessId) throw new Error('No active business');
-    return businessId;
-  };
-
-  const addQuotation = useCallback(async (quotation: QuotationInput) => {
-    const businessId = requireBusiness();
-    const stored = normalizeQuotation(await createQuotation(businessId, quotationCreateBody(quotation)));
-    if (businessRef.current === businessId) setQuotations((prev) => [...prev, stored]);
-    return stored;
-  }, []);
-
-  const updateQuotation = useCallback(async (id: string, change: QuotationChange) => {
-    const businessId = requireBusiness();
-    const stored = normalizeQuotation(await updateQuotationRequest(businessId, id, quotationChangeBody(change)));
-    if (businessRef.current === businessId) setQuotations((prev) => prev.map((q) => (q.id === id ? stored : q)));
-  }, []);
-
-  const deleteQuotation = useCallback(async (id: string) => {
-    const businessId = requireBusiness();
-    await deleteQuotationRequest(businessId, id);
-    if (businessRef.current === businessId) setQuotations((prev) => prev.filter((q) => q.id !== id));
-  }, []);
-
-  const value = useMemo(
-    () => ({ quotations, addQuotation, updateQuotation, deleteQuotation }),
-    [quotations, addQuotation, updateQuotation, deleteQuotation],
+  const value = useMemo<QuotationsContextValue>(
+    () => ({
+      quotations,
+      addQuotation: (quotation) => store.add(quotationCreateBody(quotation)),
+      updateQuotation: (id, change) => store.update(id, quotationChangeBody(change)),
+      deleteQuotation: store.remove,
+    }),
+    [quotations, store],
   );
   return <QuotationContext.Provider value={value}>{children}</QuotationContext.Provider>;
 }

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok, type Route } from '../../../dev-service/index';
 import { storeTokens } from '../api';
-import { installBridge, removeBridge } from '../api/test-support';
-import { makeUser, settle, startConfiguredService, stopService, type Service } from '../business/test-harness';
+import { installBridge, removeBridge } from '../../testing/service';
+import { makeUser, settle, startConfiguredService, stopService, type Service } from '../../testing/business';
 import { fetchDashboardReport, fetchExceptionsReport, fetchTdsReturn } from './api';
 import { useDashboardReport, useGstReport, usePartyLedgerReport, useReport, useSundryReport } from './hooks';
 

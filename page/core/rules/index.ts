@@ -3,6 +3,8 @@ export { validators, gstinCheckChar } from './validators';
 export { MONEY_SCALE, roundHalfUp, toAmount } from './decimal';
 export {
   VOUCHER_TYPES,
+  STOCK_VOUCHER_TYPES,
+  INFLOW_VOUCHER_TYPES,
   isKnownVoucherType,
   voucherTypeMeta,
   voucherPrefix,
@@ -51,7 +53,6 @@ export {
   computePnlSummary,
 } from './money';
 export type { CurrencyFormatter, FormatOptions, PnlSummary, PnlOptions, ExpenseClass } from './money';
-export { useCurrency } from './useCurrency';
 export { numberToWords } from './words';
 export type { VoucherFigures, PartyGroupRef } from './types';
 export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate } from './tax';

@@ -11,6 +11,7 @@ const REMOVALS: readonly RegExp[] = [
   /vbscript\s*:/gi,
 ];
 
+// eslint-disable-next-line no-control-regex -- removing control characters is the point
 const CONTROL_CHARS = /[\x00-\x08\x0B\x0C\x0E-\x1F\x7F]/g;
 
 // A leading run that a spreadsheet would read as a formula.

@@ -40,6 +40,11 @@ export const VOUCHER_TYPES: Readonly<Record<KnownVoucherType, VoucherTypeMeta>> 
   'stock-adjustment': meta('Stock Adj.', 'ADJ', '#E0F2F1', '#004D40', '#00897B'),
 });
 
+/** The types whose lines move stock: purchase and credit-note bring it in, sale and debit-note take it out. */
+export const STOCK_VOUCHER_TYPES: ReadonlySet<string> = new Set(['sale', 'purchase', 'credit-note', 'debit-note']);
+/** Shown as money coming in ("+" in green); every other type as money going out. */
+export const INFLOW_VOUCHER_TYPES: ReadonlySet<string> = new Set(['receipt', 'sale', 'debit-note']);
+
 export function isKnownVoucherType(type: unknown): type is KnownVoucherType {
   return typeof type === 'string' && Object.hasOwn(VOUCHER_TYPES, type);
 }

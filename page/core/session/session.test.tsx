@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTokens, readTokens, SESSION_EXPIRED_EVENT, SESSION_PROFILE_KEY } from '../api';
-import { installBridge, removeBridge, startService, type FakeBridge } from '../api/test-support';
+import { installBridge, removeBridge, startService, type FakeBridge } from '../../testing/service';
 import { AuthProvider, GOOGLE_NOT_WIRED, NOT_CONFIGURED_SIGN_IN, PHONE_OTP_UNAVAILABLE, useAuth } from './AuthProvider';
 import { buildSession, friendlyAuthError, isOperator, toAppUser } from './user';
 import type { ApiUser, AuthContextValue } from './types';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect, it, vi } from 'vitest';
-import { serveForTests, type TestService } from '../api/test-support';
+import { serveForTests, type TestService } from '../../testing/service';
 import { InventoryProvider, useInventory } from '../products';
 import { DeliveryChallanProvider, useDeliveryChallans } from './DeliveryChallanProvider';
 import { LocationsProvider } from './LocationsProvider';

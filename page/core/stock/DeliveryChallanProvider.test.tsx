@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { serveForTests, type TestService } from '../api/test-support';
+import { serveForTests, type TestService } from '../../testing/service';
 import { CHALLANS_BASE } from './challans';
 import { DeliveryChallanProvider, useDeliveryChallans } from './DeliveryChallanProvider';
 import { LocationsProvider, useLocations } from './LocationsProvider';

@@ -1,8 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useBusiness } from '../business';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useInventory } from '../products';
-import { loadMirroredList } from '../quotations';
-import { createDeliveryChallan, deleteDeliveryChallan, fetchDeliveryChallans, updateDeliveryChallan } from './api';
+import { useMirroredList } from '../store';
+import { deliveryChallansApi } from './api';
 import {
   CHALLANS_BASE,
   challanChangeBody,
@@ -45,96 +44,59 @@ export function challanCreateBody(c: DeliveryChallanInput): Record<string, unkno
 }
 
 export function DeliveryChallanProvider({ children }: { children: ReactNode }) {
-  const { activeBusinessId } = useBusiness();
   const { adjustLocationStock } = useLocations();
   const { adjustStock } = useInventory();
-  const [challans, setChallans] = useState<DeliveryChallan[]>([]);
-  const businessRef = useRef(activeBusinessId);
-  businessRef.current = activeBusinessId;
-  const listRef = useRef<DeliveryChallan[]>([]);
   // Challans whose delivery has moved stock already, per business.
   const applied = useRef<{ businessId: string | null; ids: Set<string> }>({ businessId: null, ids: new Set() });
   const movers = useRef({ adjustLocationStock, adjustStock });
   movers.current = { adjustLocationStock, adjustStock };
 
-  const appliedFor = (businessId: string) => {
-    if (applied.current.businessId !== businessId) {
-      applied.current = { businessId, ids: readAppliedDeliveries(businessId) };
-    }
-    return applied.current.ids;
-  };
-
-  const setList = (next: DeliveryChallan[]) => {
-    listRef.current = next;
-    setChallans(next);
-  };
-
-  useEffect(() => {
-    const businessId = activeBusinessId;
-    if (!businessId) {
-      setList([]);
-      return;
-    }
-    let current = true;
-    void loadMirroredList(CHALLANS_BASE, businessId, fetchDeliveryChallans, normalizeDeliveryChallan).then((list) => {
-      if (!current) return;
-      // A challan already delivered when first seen has moved stock where it was delivered.
-      const ids = appliedFor(businessId);
-      const before = ids.size;
-      for (const c of list) if (c.status === 'delivered' && c.id) ids.add(c.id);
-      if (ids.size !== before) writeAppliedDeliveries(businessId, ids);
-      setList(list);
-    });
-    return () => {
-      current = false;
+  const [rules] = useState(() => {
+    const appliedFor = (businessId: string) => {
+      if (applied.current.businessId !== businessId) {
+        applied.current = { businessId, ids: readAppliedDeliveries(businessId) };
+      }
+      return applied.current.ids;
     };
-  }, [activeBusinessId]);
+    return {
+      // A challan already delivered when first seen has moved stock where it was delivered.
+      markDelivered(businessId: string, list: DeliveryChallan[]) {
+        const ids = appliedFor(businessId);
+        const before = ids.size;
+        for (const c of list) if (c.status === 'delivered' && c.id) ids.add(c.id);
+        if (ids.size !== before) writeAppliedDeliveries(businessId, ids);
+      },
+      /** Moves the stock of a delivery once; the id is marked before anything moves. */
+      applyDelivery(businessId: string, challan: DeliveryChallan, before?: DeliveryChallan) {
+        const ids = appliedFor(businessId);
+        if (!deliveryPending(challan, ids, before)) return;
+        ids.add(challan.id);
+        writeAppliedDeliveries(businessId, ids);
+        const effect = challanStockEffect(challan);
+        for (const m of effect.locationMoves) movers.current.adjustLocationStock(m.productId, m.locationId, m.delta);
+        for (const m of effect.productMoves) void movers.current.adjustStock(m.productId, m.delta);
+      },
+    };
+  });
 
-  /** Moves the stock of a delivery once; the id is marked before anything moves. */
-  const applyDelivery = (businessId: string, challan: DeliveryChallan, before?: DeliveryChallan) => {
-    const ids = appliedFor(businessId);
-    if (!deliveryPending(challan, ids, before)) return;
-    ids.add(challan.id);
-    writeAppliedDeliveries(businessId, ids);
-    const effect = challanStockEffect(challan);
-    for (const m of effect.locationMoves) movers.current.adjustLocationStock(m.productId, m.locationId, m.delta);
-    for (const m of effect.productMoves) void movers.current.adjustStock(m.productId, m.delta);
-  };
+  const [store, challans] = useMirroredList({
+    base: CHALLANS_BASE,
+    api: deliveryChallansApi,
+    normalize: normalizeDeliveryChallan,
+    onLoaded: rules.markDelivered,
+  });
 
-  const requireBusiness = () => {
-    const businessId = businessRef.current;
-    if (!businessId) throw new Error('No active business');
-    return businessId;
-  };
-
-  const addChallan = useCallback(async (challan: DeliveryChallanInput) => {
-    const businessId = requireBusiness();
-    const stored = normalizeDeliveryChallan(await createDeliveryChallan(businessId, challanCreateBody(challan)));
-    if (businessRef.current !== businessId) return stored;
-    setList([...listRef.current, stored]);
-    applyDelivery(businessId, stored);
-    return stored;
-  }, []);
-
-  const updateChallan = useCallback(async (id: string, change: DeliveryChallanChange) => {
-    const businessId = requireBusiness();
-    const before = listRef.current.find((c) => c.id === id);
-    const stored = normalizeDeliveryChallan(await updateDeliveryChallan(businessId, id, challanChangeBody(change)));
-    if (businessRef.current !== businessId) return;
-    setList(listRef.current.map((c) => (c.id === id ? stored : c)));
-    if (change.status === 'delivered') applyDelivery(businessId, stored, before);
-  }, []);
-
-  const deleteChallan = useCallback(async (id: string) => {
-    const businessId = requireBusiness();
-    await deleteDeliveryChallan(businessId, id);
-    if (businessRef.current !== businessId) return;
-    setList(listRef.current.filter((c) => c.id !== id));
-  }, []);
-
-  const value = useMemo(
-    () => ({ challans, addChallan, updateChallan, deleteChallan }),
-    [challans, addChallan, updateChallan, deleteChallan],
+  const value = useMemo<DeliveryChallansContextValue>(
+    () => ({
+      challans,
+      addChallan: (challan) => store.add(challanCreateBody(challan), rules.applyDelivery),
+      updateChallan: (id, change) =>
+        store.update(id, challanChangeBody(change), (businessId, stored, before) => {
+          if (change.status === 'delivered') rules.applyDelivery(businessId, stored, before);
+        }),
+      deleteChallan: store.remove,
+    }),
+    [challans, store, rules],
   );
   return <DeliveryChallanContext.Provider value={value}>{children}</DeliveryChallanContext.Provider>;
 }

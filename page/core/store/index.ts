@@ -2,7 +2,7 @@ export { BusinessListStore, loadedRows, type LoadedRows, type StoreSessionEnv } 
 export { useBusinessStore } from './useBusinessStore';
 export { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
 export { randomBase36, newTempId, newOperationId } from './ids';
-export { handToOutbox, queueAfterNetworkFailure, type OutboxQueueEnv } from './outbox';
+export { handToOutbox, outboxRefused, QueuedCreates, OUTBOX_REFUSED_MESSAGE, type HandOff, type OutboxQueueEnv } from './outbox';
 export { sendWrite, writeFailure, writeRefused, type WriteSpec, type WriteOutcome } from './write';
 export {
   Signal,
@@ -16,3 +16,6 @@ export {
 } from './links';
 export type { EditLogSink, EditLogAction, FieldMap, VoucherRef } from './links';
 export { fetchBoundedList, type LoadedList, type WriteOptions } from './requests';
+export { resourceApi, type ResourceApi } from './resource';
+export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions } from './mirroredList';
+export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';

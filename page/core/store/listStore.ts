@@ -1,5 +1,4 @@
-import type { OutboxOperation } from '../../../contract';
-import { handToOutbox, type OutboxQueueEnv } from './outbox';
+import type { OutboxQueueEnv } from './outbox';
 
 /** The session around a store, asked afresh at every operation. */
 export interface StoreSessionEnv extends OutboxQueueEnv {
@@ -81,11 +80,6 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
 
   protected connected(): boolean {
     return Boolean(this.env.userId() && this.env.apiConfigured() && this.env.businessId());
-  }
-
-  protected enqueue(operation: OutboxOperation): boolean {
-    // The host's answer is not awaited; the write stays in the list either way.
-    return handToOutbox(this.env, operation);
   }
 
   clear = (): void => {

@@ -1,4 +1,5 @@
 import type { OutboxOperation, VornesaBridge } from '../../../contract';
+import { ApiError } from '../api';
 
 /** What handing a write to the host's outbox needs of a store's surroundings. */
 export interface OutboxQueueEnv {
@@ -7,15 +8,58 @@ export interface OutboxQueueEnv {
   isNetworkError(error: unknown): boolean;
 }
 
-/** Hands a write to the host's outbox without waiting for its answer; false without a desktop bridge. */
-export function handToOutbox(env: OutboxQueueEnv, operation: OutboxOperation): boolean {
+/** The failure of a write the host's outbox would not keep (its database full, damaged or missing). */
+export const OUTBOX_REFUSED_MESSAGE = 'This change could not be kept offline: local storage is full or unavailable.';
+
+/** 'queued': the host stored it; 'refused': the host answered that it could not; 'no-outbox': no desktop bridge. */
+export type HandOff = 'queued' | 'refused' | 'no-outbox';
+
+/** Hands a write to the host's outbox and waits for the host's answer: a write is kept only once the host says so. */
+export async function handToOutbox(env: OutboxQueueEnv, operation: OutboxOperation): Promise<HandOff> {
   const bridge = env.bridge();
-  if (!bridge?.offline?.enqueue) return false;
-  void bridge.offline.enqueue(operation).catch(() => undefined);
-  return true;
+  if (!bridge?.offline?.enqueue) return 'no-outbox';
+  try {
+    const answer = await bridge.offline.enqueue(operation);
+    return answer?.ok ? 'queued' : 'refused';
+  } catch {
+    return 'refused';
+  }
 }
 
-/** A failed write is queued only when it met a network failure while writes are allowed and a bridge exists. */
-export function queueAfterNetworkFailure(env: OutboxQueueEnv, error: unknown, operation: OutboxOperation): boolean {
-  return env.isNetworkError(error) && !env.writesBlocked() && handToOutbox(env, operation);
+export function outboxRefused(): ApiError {
+  return new ApiError(OUTBOX_REFUSED_MESSAGE);
+}
+
+/**
+ * Creates this page queued after their request failed, and the rows queued after them. Such a create may have
+ * reached the service with only its answer lost, so its body is never changed under its key: a later change of
+ * the record goes as a row of its own, replayed after the create.
+ */
+export class QueuedCreates {
+  private readonly creates = new Map<string, { businessId: string; followUps: string[] }>();
+
+  add(tempId: string, businessId: string): void {
+    this.creates.set(tempId, { businessId, followUps: [] });
+  }
+
+  has(tempId: string): boolean {
+    return this.creates.has(tempId);
+  }
+
+  /** Queues the row `make` builds for the create's business; a row the host refuses fails with a clear message. */
+  async followUp(env: OutboxQueueEnv, tempId: string, make: (businessId: string) => OutboxOperation): Promise<void> {
+    const create = this.creates.get(tempId);
+    if (!create) return;
+    const row = make(create.businessId);
+    if ((await handToOutbox(env, row)) !== 'queued') throw outboxRefused();
+    if (row.id) create.followUps.push(row.id);
+  }
+
+  /** The record went before it was replayed: its create and every row after it leave the outbox. */
+  drop(env: OutboxQueueEnv, tempId: string): void {
+    const create = this.creates.get(tempId);
+    if (!create) return;
+    this.creates.delete(tempId);
+    for (const id of [tempId, ...create.followUps]) void env.bridge()?.offline?.complete(id).catch(() => undefined);
+  }
 }

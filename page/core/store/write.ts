@@ -1,7 +1,7 @@
 import { ApiError, NetworkError } from '../api';
 import type { OutboxOperation } from '../../../contract';
 import { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
-import { queueAfterNetworkFailure, type OutboxQueueEnv } from './outbox';
+import { handToOutbox, outboxRefused, type OutboxQueueEnv } from './outbox';
 
 /** One write of a store: the request, the outbox row it becomes offline, and how to take back its optimistic change. */
 export interface WriteSpec<T> {
@@ -35,15 +35,22 @@ export function writeRefused(message: string): ApiError {
 
 /**
  * Sends one write. A network failure queues it in the host's outbox (when writes are allowed and a
- * bridge exists); a refusal, or a network failure that cannot be queued, restores the page's copy
- * and throws the failure.
+ * bridge exists) and counts as kept only once the host has stored it; a refusal, a network failure
+ * that cannot be queued, or an outbox that cannot keep it restores the page's copy and throws.
  */
 export async function sendWrite<T>(env: OutboxQueueEnv, spec: WriteSpec<T>): Promise<WriteOutcome<T>> {
   try {
     return { status: 'saved', answer: await spec.send() };
   } catch (error) {
     const offline = env.isNetworkError(error) && !env.writesBlocked();
-    if (offline && spec.queue && queueAfterNetworkFailure(env, error, spec.queue())) return { status: 'queued' };
+    if (offline && spec.queue) {
+      const handed = await handToOutbox(env, spec.queue());
+      if (handed === 'queued') return { status: 'queued' };
+      if (handed === 'refused') {
+        spec.restore();
+        throw outboxRefused();
+      }
+    }
     if (offline && spec.keepWithoutOutbox) return { status: 'kept' };
     spec.restore();
     throw writeFailure(env, error, spec.fallback);

@@ -2,11 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTokens, storeTokens } from '../api';
-import { startService } from '../api/test-support';
-import { memoryBridge } from '../offline/testing';
+import { startService } from '../../testing/service';
+import { memoryBridge } from '../../testing/bridge';
 import { requestServerPull, standaloneStoreLinks } from '../store';
 import { bulkImportVouchers } from './api';
-import { sampleVoucher } from './fixtures';
+import { sampleVoucher } from '../../testing/vouchers';
 import { VouchersProvider, useVouchers } from './VouchersProvider';
 
 const h = vi.hoisted(() => ({ user: { id: 'u1' } as { id: string } | null, businessId: 'b1' as string | null, locked: [] as string[] }));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route } from '../../../dev-service/types';
 import { clearTokens, storeTokens } from '../api';
-import { installBridge, removeBridge, startService } from '../api/test-support';
+import { installBridge, removeBridge, startService } from '../../testing/service';
 import { fetchBoundedList } from '../store';
 import { fetchAllVouchers } from './api';
 

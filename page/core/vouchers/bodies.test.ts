@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildQueuedVoucherCreateBody, buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
-import { sampleVoucher } from './fixtures';
+import { sampleVoucher } from '../../testing/vouchers';
 
 describe('buildVoucherCreateBody', () => {
   it('caps every text at its limit and strips markup', () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OutboxOperation, VornesaBridge } from '../../../contract';
 import { VoucherStore, type VouchersApi, type VouchersEnv } from './engine';
-import { OFFLINE_WRITE_BLOCKED_MESSAGE } from '../store';
-import { sampleVoucher } from './fixtures';
+import { OFFLINE_WRITE_BLOCKED_MESSAGE, OUTBOX_REFUSED_MESSAGE } from '../store';
+import { sampleVoucher } from '../../testing/vouchers';
 import type { VoucherCreatePayload } from './outbox';
 
 class NetworkDown extends Error {}
@@ -161,9 +161,11 @@ describe('create', () => {
     service.failNext(new NetworkDown());
     await store.addVoucher(sampleVoucher({ voucherNo: '' }));
     await store.addVoucher(sampleVoucher({ voucherNo: '' }));
-    const numbers = host.queued.map((r) => (r.payload as VoucherCreatePayload).body.voucherNo);
+    const numbers = host.queued.map((r) => (r.payload as VoucherCreatePayload).voucherNo);
     expect(numbers).toEqual(['SAL-0001', 'SAL-0002']);
     expect(list().map((v) => v.voucherNo)).toEqual(['SAL-0002', 'SAL-0001']);
+    // The bodies stay as they were sent: the service may have numbered them already.
+    expect(host.queued.map((r) => (r.payload as VoucherCreatePayload).body.voucherNo)).toEqual(['', '']);
   });
 
   it('refuses with the block message when offline too long, and drops the record', async () => {
@@ -184,21 +186,54 @@ describe('work that exists only in the outbox', () => {
     return { ...ctx, id: v!.id };
   }
 
-  it('an edit re-queues the create with the merged record under the same id', async () => {
-    const { store, host, id } = await queuedVoucher();
+  it('an edit goes after the create as an update of its own; the create keeps the body it was sent with', async () => {
+    const { store, host, id, list } = await queuedVoucher();
+    const sent = structuredClone(host.queued[0]);
     await store.updateVoucher(id, { narration: 'edited', total: 200 });
-    expect(host.queued).toHaveLength(1);
-    const payload = host.queued[0].payload as VoucherCreatePayload;
-    expect(host.queued[0].id).toBe(id);
-    expect(payload.body).toMatchObject({ narration: 'edited', total: 200, voucherNo: 'SAL-0004' });
+    expect(host.queued).toHaveLength(2);
+    expect(host.queued[0]).toEqual(sent);
+    expect(host.queued[1]).toMatchObject({
+      entity: 'voucher',
+      op: 'update',
+      businessId: 'b1',
+      payload: { voucherId: id, body: { narration: 'edited', total: 200 }, userId: 'u1' },
+    });
+    expect(host.queued[1].id).not.toBe(id);
+    expect(list()[0]).toMatchObject({ narration: 'edited', total: 200 });
   });
 
-  it('a deletion takes the queued create out of the outbox', async () => {
+  it('a deletion takes the queued create and the changes after it out of the outbox', async () => {
     const { store, host, id, list } = await queuedVoucher();
+    await store.updateVoucher(id, { narration: 'edited' });
+    const followUp = host.queued[1].id;
     await store.deleteVoucher(id);
-    expect(host.completed).toEqual([id]);
+    expect(host.completed).toEqual([id, followUp]);
     expect(host.queued).toEqual([]);
     expect(list()).toEqual([]);
+  });
+
+  it.each([
+    ['answers that it cannot keep it', async () => ({ ok: false, error: 'storage_unavailable' })],
+    ['fails the request', async () => Promise.reject(new Error('database is locked'))],
+  ])('when the outbox %s, the write fails with a clear message and the page keeps nothing of it', async (_n, answer) => {
+    const ctx = setup();
+    vi.mocked(ctx.host.bridge.offline.enqueue).mockImplementation(answer as never);
+    ctx.service.failNext(new NetworkDown());
+    await expect(ctx.store.addVoucher(sampleVoucher({ voucherNo: '' }))).rejects.toThrow(OUTBOX_REFUSED_MESSAGE);
+    expect(ctx.list()).toEqual([]);
+
+    const stored = await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0009', narration: 'kept' }));
+    ctx.service.failNext(new NetworkDown());
+    await expect(ctx.store.updateVoucher(stored!.id, { narration: 'lost' })).rejects.toThrow(OUTBOX_REFUSED_MESSAGE);
+    expect(ctx.list()[0].narration).toBe('kept');
+  });
+
+  it('an edit of a queued create that the outbox refuses puts the voucher back', async () => {
+    const { store, host, id, list } = await queuedVoucher();
+    vi.mocked(host.bridge.offline.enqueue).mockResolvedValueOnce({ ok: false, error: 'storage_unavailable' });
+    await expect(store.updateVoucher(id, { narration: 'edited' })).rejects.toThrow(OUTBOX_REFUSED_MESSAGE);
+    expect(list()[0].narration).toBe('first');
+    expect(host.queued).toHaveLength(1);
   });
 });
 

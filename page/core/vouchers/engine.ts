@@ -4,6 +4,7 @@ import {
   loadedRows,
   newOperationId,
   OFFLINE_WRITE_BLOCKED_MESSAGE,
+  QueuedCreates,
   sendWrite,
   writeRefused,
   type EditLogSink,
@@ -76,7 +77,7 @@ function failWith(message: string): never {
 export class VoucherStore extends BusinessListStore<Voucher, VouchersState, VouchersEnv> {
   private counters: VoucherCounters = new Map();
   /** Creates waiting in the host's outbox, by temporary id (which is also their row id). */
-  private readonly queuedCreates = new Map<string, { businessId: string }>();
+  private readonly queuedCreates = new QueuedCreates();
 
   constructor(env: VouchersEnv) {
     super(env, (vouchers, loading, partial) => ({ vouchers, loading, partial }));
@@ -202,24 +203,9 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
       this.replace(tempId, stored);
       return stored;
     }
-    if (outcome.status === 'queued') this.queuedCreates.set(tempId, { businessId });
+    if (outcome.status === 'queued') this.queuedCreates.add(tempId, businessId);
     return this.find(tempId) ?? temp;
   };
-
-  /** A voucher that exists only in the outbox: its queued create takes the edited record. */
-  private requeueCreate(voucher: Voucher): void {
-    const queued = this.queuedCreates.get(voucher.id);
-    if (!queued) return;
-    const { id: tempId, ...rest } = voucher;
-    const body = buildVoucherCreateBody(rest);
-    this.enqueue({
-      id: tempId,
-      entity: OUTBOX_ENTITIES.VOUCHER,
-      op: OUTBOX_OPS.CREATE,
-      businessId: queued.businessId,
-      payload: makeVoucherCreatePayload(tempId, body.voucherNo, body, this.env.userId()),
-    });
-  }
 
   private record(note: EditLogNote | undefined): void {
     if (note) this.env.recordEditLog?.(note.action, note.voucher, note.description, note.before, note.after);
@@ -242,8 +228,7 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
 
     const businessId = this.env.businessId();
     if (temporary || !this.connected() || !businessId) {
-      const merged = this.find(id);
-      if (temporary && merged) this.requeueCreate(merged);
+      if (temporary && this.queuedCreates.has(id)) await this.followUpChange(id, change, found);
       this.record(note);
       return;
     }
@@ -274,6 +259,24 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     this.record(note);
   };
 
+  /** A change of a voucher whose create waits in the outbox goes after it, as an update of its own. */
+  private async followUpChange(tempId: string, change: VoucherChange, found: Voucher | undefined): Promise<void> {
+    const body = buildVoucherPatchBody(change);
+    if (Object.keys(body).length === 0) return;
+    try {
+      await this.queuedCreates.followUp(this.env, tempId, (businessId) => ({
+        id: newOperationId('vupd'),
+        entity: OUTBOX_ENTITIES.VOUCHER,
+        op: OUTBOX_OPS.UPDATE,
+        businessId,
+        payload: makeVoucherUpdatePayload(tempId, body, this.env.userId()),
+      }));
+    } catch (error) {
+      if (found) this.replace(tempId, found);
+      throw error;
+    }
+  }
+
   voidVoucher = async (id: string): Promise<void> => {
     const found = this.find(id);
     if (!found) return;
@@ -300,9 +303,7 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
 
     const businessId = this.env.businessId();
     if (temporary || !this.connected() || !businessId) {
-      if (temporary && this.queuedCreates.delete(id)) {
-        void this.env.bridge()?.offline?.complete(id).catch(() => undefined);
-      }
+      if (temporary) this.queuedCreates.drop(this.env, id);
       this.record(note);
       return;
     }

@@ -38,3 +38,11 @@ export {
 export { fetchBoundedList } from '../store';
 export { VouchersProvider, VouchersContext, useVouchers } from './VouchersProvider';
 export type { VouchersContextValue } from './VouchersProvider';
+export {
+  voucherStockDeltas,
+  deleteVoucherReturningStock,
+  useDeleteVoucherWithStock,
+  type StockDirection,
+  type StockDelta,
+  type DeleteWithStockDeps,
+} from './stockReturn';

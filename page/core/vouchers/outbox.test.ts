@@ -8,12 +8,14 @@ import {
   payloadUserId,
 } from '../../../contract';
 import { buildVoucherCreateBody } from './bodies';
-import { sampleVoucher } from './fixtures';
+import { sampleVoucher } from '../../testing/vouchers';
 
 describe('outbox payloads', () => {
-  it('a create payload carries one number in payload and body, and the user', () => {
-    const p = makeVoucherCreatePayload('temp-1', 'SAL-0009', buildVoucherCreateBody(sampleVoucher({ voucherNo: '' })), 'u1');
-    expect([p.voucherNo, p.body.voucherNo, p.tempId, payloadUserId(p)]).toEqual(['SAL-0009', 'SAL-0009', 'temp-1', 'u1']);
+  it('a create payload keeps the body as sent beside the number the page shows, and the user', () => {
+    const sent = buildVoucherCreateBody(sampleVoucher({ voucherNo: '' }));
+    const p = makeVoucherCreatePayload('temp-1', 'SAL-0009', sent, 'u1');
+    expect([p.voucherNo, p.tempId, payloadUserId(p)]).toEqual(['SAL-0009', 'temp-1', 'u1']);
+    expect(p.body).toEqual(sent);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Button, Table } from 'antd';
+import { Button, Table, type TableColumnsType } from 'antd';
 import { ArrowLeftOutlined, EditOutlined, RightOutlined, TeamOutlined } from '@ant-design/icons';
 import type { MasterGroup } from '../../core/masters';
 import { DOMAIN_TITLES, detailHasBody, indianNumber, type GroupDetailAnswer, type MasterDomain } from './logic';
@@ -40,6 +40,82 @@ function Empty({ title, line }: { title: string; line: string }) {
   );
 }
 
+interface DetailSection {
+  figures: [string, ReactNode][];
+  heading: string;
+  /** Title and line shown when there is no row; with no rows expected, the only content. */
+  empty: [string, string];
+  rows: { id: string }[];
+  columns: TableColumnsType<{ id: string }>;
+}
+
+/** What one kind's detail shows: its figures, the heading and table of what lies under the group. */
+function detailSection(domain: MasterDomain, answer: GroupDetailAnswer, subGroups: number): DetailSection {
+  if (domain === 'ledger') {
+    const members = answer.members ?? [];
+    return {
+      figures: [
+        ['Ledgers', answer.memberCount ?? members.length],
+        ['Sub-groups', subGroups],
+      ],
+      heading: 'Ledgers in this group',
+      empty: ['No ledgers assigned yet', 'Use “Assign ledgers” above to add some.'],
+      rows: members,
+      columns: [
+        { title: 'Name', dataIndex: 'name' },
+        { title: 'City', dataIndex: 'city', render: dash },
+        { title: 'GSTIN', dataIndex: 'gstin', render: dash },
+        { title: 'Opening balance', dataIndex: 'openingBalance', align: 'right', render: indianNumber },
+      ],
+    };
+  }
+  if (domain === 'inventory') {
+    const items = answer.items ?? [];
+    return {
+      figures: [
+        ['Items', answer.itemCount ?? items.length],
+        ['Stock value', rupees(answer.totalStockValue)],
+        ['Sub-groups', subGroups],
+      ],
+      heading: 'Items in this group',
+      empty: ['No items assigned yet', 'Set this group on an inventory item to see it here.'],
+      rows: items,
+      columns: [
+        { title: 'Name', dataIndex: 'name' },
+        { title: 'Unit', dataIndex: 'unit', render: dash },
+        { title: 'Stock', dataIndex: 'stock', align: 'right', render: indianNumber },
+        { title: 'Rate', dataIndex: 'rate', align: 'right', render: rupees },
+      ],
+    };
+  }
+  const vouchers = answer.vouchers ?? [];
+  const type = answer.group?.voucherType ?? '';
+  const figures: [string, ReactNode][] = [
+    ['Vouchers (base type)', answer.voucherCount ?? vouchers.length],
+    ['Sub-groups', subGroups],
+  ];
+  if (!type) {
+    return {
+      figures,
+      heading: 'Vouchers',
+      empty: ['No base voucher type set', 'Set a base voucher type on this group to list matching vouchers.'],
+      rows: [],
+      columns: [],
+    };
+  }
+  return {
+    figures,
+    heading: `Recent ${type} vouchers`,
+    empty: ['No vouchers yet', `Vouchers of type “${type}” will show up here.`],
+    rows: vouchers,
+    columns: [
+      { title: 'Voucher No.', dataIndex: 'voucherNo' },
+      { title: 'Date', dataIndex: 'date' },
+      { title: 'Total', dataIndex: 'total', align: 'right', render: rupees },
+    ],
+  };
+}
+
 export function GroupDetail(props: GroupDetailProps) {
   const { domain, groups, groupId, answer, loading } = props;
   const group = groups.find((g) => g.id === groupId);
@@ -63,107 +139,31 @@ export function GroupDetail(props: GroupDetailProps) {
 
   let body: ReactNode = null;
   if (answer && detailHasBody(domain, answer)) {
-    if (domain === 'ledger') {
-      const members = answer.members ?? [];
-      body = (
-        <>
-          <div className="vo-ms-figures">
-            <Figure label="Ledgers" value={answer.memberCount ?? members.length} />
-            <Figure label="Sub-groups" value={children.length} />
-          </div>
-          {chips}
-          <h3 className="vo-ms-detail__heading">Ledgers in this group</h3>
-          {members.length === 0 ? (
-            <Empty title="No ledgers assigned yet" line="Use “Assign ledgers” above to add some." />
-          ) : (
-            <Table
-              size="small"
-              rowKey="id"
-              virtual
-              scroll={TABLE_SCROLL}
-              pagination={false}
-              dataSource={members}
-              columns={[
-                { title: 'Name', dataIndex: 'name' },
-                { title: 'City', dataIndex: 'city', render: dash },
-                { title: 'GSTIN', dataIndex: 'gstin', render: dash },
-                { title: 'Opening balance', dataIndex: 'openingBalance', align: 'right', render: indianNumber },
-              ]}
-            />
-          )}
-        </>
-      );
-    } else if (domain === 'inventory') {
-      const items = answer.items ?? [];
-      body = (
-        <>
-          <div className="vo-ms-figures">
-            <Figure label="Items" value={answer.itemCount ?? items.length} />
-            <Figure label="Stock value" value={rupees(answer.totalStockValue)} />
-            <Figure label="Sub-groups" value={children.length} />
-          </div>
-          {chips}
-          <h3 className="vo-ms-detail__heading">Items in this group</h3>
-          {items.length === 0 ? (
-            <Empty title="No items assigned yet" line="Set this group on an inventory item to see it here." />
-          ) : (
-            <Table
-              size="small"
-              rowKey="id"
-              virtual
-              scroll={TABLE_SCROLL}
-              pagination={false}
-              dataSource={items}
-              columns={[
-                { title: 'Name', dataIndex: 'name' },
-                { title: 'Unit', dataIndex: 'unit', render: dash },
-                { title: 'Stock', dataIndex: 'stock', align: 'right', render: indianNumber },
-                { title: 'Rate', dataIndex: 'rate', align: 'right', render: rupees },
-              ]}
-            />
-          )}
-        </>
-      );
-    } else {
-      const vouchers = answer.vouchers ?? [];
-      const type = answer.group?.voucherType ?? '';
-      body = (
-        <>
-          <div className="vo-ms-figures">
-            <Figure label="Vouchers (base type)" value={answer.voucherCount ?? vouchers.length} />
-            <Figure label="Sub-groups" value={children.length} />
-          </div>
-          {chips}
-          {type ? (
-            <>
-              <h3 className="vo-ms-detail__heading">Recent {type} vouchers</h3>
-              {vouchers.length === 0 ? (
-                <Empty title="No vouchers yet" line={`Vouchers of type “${type}” will show up here.`} />
-              ) : (
-                <Table
-                  size="small"
-                  rowKey="id"
-                  virtual
-                  scroll={TABLE_SCROLL}
-                  pagination={false}
-                  dataSource={vouchers}
-                  columns={[
-                    { title: 'Voucher No.', dataIndex: 'voucherNo' },
-                    { title: 'Date', dataIndex: 'date' },
-                    { title: 'Total', dataIndex: 'total', align: 'right', render: rupees },
-                  ]}
-                />
-              )}
-            </>
-          ) : (
-            <>
-              <h3 className="vo-ms-detail__heading">Vouchers</h3>
-              <Empty title="No base voucher type set" line="Set a base voucher type on this group to list matching vouchers." />
-            </>
-          )}
-        </>
-      );
-    }
+    const section = detailSection(domain, answer, children.length);
+    body = (
+      <>
+        <div className="vo-ms-figures">
+          {section.figures.map(([label, value]) => (
+            <Figure key={label} label={label} value={value} />
+          ))}
+        </div>
+        {chips}
+        <h3 className="vo-ms-detail__heading">{section.heading}</h3>
+        {section.rows.length === 0 ? (
+          <Empty title={section.empty[0]} line={section.empty[1]} />
+        ) : (
+          <Table
+            size="small"
+            rowKey="id"
+            virtual
+            scroll={TABLE_SCROLL}
+            pagination={false}
+            dataSource={section.rows}
+            columns={section.columns}
+          />
+        )}
+      </>
+    );
   }
 
   return (

@@ -12,7 +12,8 @@ import {
   type BomLine,
 } from '../../core/manufacturing';
 import { useInventory } from '../../core/products';
-import { theme, useCurrency } from '../../core/rules';
+import { theme } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { Icons, useToast } from '../../shell/kit';
 
 export interface BomSectionProps {

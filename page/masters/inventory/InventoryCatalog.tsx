@@ -6,7 +6,7 @@ import { useBusiness } from '../../core/business';
 import { uqcOptions } from '../../core/options';
 import { useInventory } from '../../core/products';
 import { Icons } from '../../shell/kit';
-import { useI18n } from '../../shell/i18n';
+import { useI18n } from '../../shell/kit';
 import { BLANK_PRODUCT_FORM, type ProductForm } from './catalog';
 import { ProductsTab } from './ProductsTab';
 import { StockGeneralTab } from './StockGeneralTab';

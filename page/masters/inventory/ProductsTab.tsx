@@ -3,9 +3,10 @@ import { Button, Input, Select } from 'antd';
 import { isApiConfigured, isOfflineWriteBlocked } from '../../core/api';
 import { useMasters } from '../../core/masters';
 import { useInventory, type Product } from '../../core/products';
-import { sanitizeText, useCurrency } from '../../core/rules';
+import { sanitizeText } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { Dialog, Icons, SearchSelect, useToast, type SelectOption } from '../../shell/kit';
-import { useI18n } from '../../shell/i18n';
+import { useI18n } from '../../shell/kit';
 import {
   BLANK_PRODUCT_FORM,
   GST_RATE_OPTIONS,

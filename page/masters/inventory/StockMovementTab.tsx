@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Input } from 'antd';
-import { useCurrency } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { deriveStockMovements, filterStockMovements, movementTotals, type MovementFilter } from '../../core/stock';
 import { useVouchers } from '../../core/vouchers';
 import { Icons } from '../../shell/kit';

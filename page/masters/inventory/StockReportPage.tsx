@@ -3,7 +3,7 @@ import { Button, Input } from 'antd';
 import { useBusinessAccess } from '../../core/access';
 import { isApiConfigured } from '../../core/api';
 import { useBusiness } from '../../core/business';
-import { useCurrency } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { useAuth } from '../../core/session';
 import {
   closingStockMap,

@@ -36,7 +36,7 @@ export class ClosingSaver {
     const map = this.latest;
     this.latest = null;
     this.inFlight = true;
-    let ok = false;
+    let ok: boolean;
     try {
       ok = (await this.deps.save(map)).ok;
     } catch {

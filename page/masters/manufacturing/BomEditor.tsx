@@ -1,4 +1,5 @@
-import { Alert, Button, Input, Select } from 'antd';
+import { Button, Input, Select } from 'antd';
+import { FormView } from './FormView';
 import { chooseMaterial, newLine, readQtyInput, unitsLabel, type BomEditorState, type StockedProduct } from './logic';
 
 export interface BomEditorProps {
@@ -21,17 +22,16 @@ export function BomEditor({ state, products, error, saving, onChange, onProductC
   const setLine = (i: number, line: BomEditorState['lines'][number]) =>
     onChange({ ...state, lines: state.lines.map((l, at) => (at === i ? line : l)) });
   return (
-    <div className="vo-mf">
-      <header className="vo-mf-head">
-        <div>
-          <h1 className="vo-ms-title">{state.id ? 'Edit Bill of Materials' : 'New Bill of Materials'}</h1>
-          <p className="vo-ms-muted">Define raw material inputs required per production run</p>
-        </div>
-        <Button onClick={onClose}>
-          ← Back
-        </Button>
-      </header>
-      {error && <Alert type="error" title={error} showIcon />}
+    <FormView
+      title={state.id ? 'Edit Bill of Materials' : 'New Bill of Materials'}
+      line="Define raw material inputs required per production run"
+      error={error}
+      action="Save BOM"
+      busyAction="Saving…"
+      saving={saving}
+      onAction={onSave}
+      onClose={onClose}
+    >
       <section className="vo-mf-panel">
         <h2 className="vo-mf-panel__title">▶ Output</h2>
         <div className="vo-mf-grid">
@@ -107,12 +107,6 @@ export function BomEditor({ state, products, error, saving, onChange, onProductC
           + Add Material
         </Button>
       </section>
-      <div className="vo-ms-actions">
-        <Button type="primary" onClick={onSave} disabled={saving}>
-          {saving ? 'Saving…' : 'Save BOM'}
-        </Button>
-        <Button onClick={onClose}>Cancel</Button>
-      </div>
-    </div>
+    </FormView>
   );
 }

@@ -1,4 +1,5 @@
-import { Alert, Button, Input, Select } from 'antd';
+import { Alert, Input, Select } from 'antd';
+import { FormView } from './FormView';
 import type { Bom } from '../../core/manufacturing';
 import { formatQty, readQtyInput, runNeeds, type RunState, type StockedProduct } from './logic';
 
@@ -19,17 +20,16 @@ export function RunForm({ boms, products, run, shortages, error, saving, onChang
   const bom = boms.find((b) => b.id === run.bomId);
   const needs = bom ? runNeeds(bom, run.quantity, products) : [];
   return (
-    <div className="vo-mf">
-      <header className="vo-mf-head">
-        <div>
-          <h1 className="vo-ms-title">New Production Entry</h1>
-          <p className="vo-ms-muted">Record a production run and update inventory automatically</p>
-        </div>
-        <Button onClick={onClose}>
-          ← Back
-        </Button>
-      </header>
-      {error && <Alert type="error" title={error} showIcon />}
+    <FormView
+      title="New Production Entry"
+      line="Record a production run and update inventory automatically"
+      error={error}
+      action="Record Production"
+      busyAction="Processing…"
+      saving={saving}
+      onAction={onRecord}
+      onClose={onClose}
+    >
       {bom && run.quantity > 0 && shortages.length > 0 && (
         <Alert
           type="warning"
@@ -121,12 +121,6 @@ export function RunForm({ boms, products, run, shortages, error, saving, onChang
           )}
         </section>
       </div>
-      <div className="vo-ms-actions">
-        <Button type="primary" onClick={onRecord} disabled={saving}>
-          {saving ? 'Processing…' : 'Record Production'}
-        </Button>
-        <Button onClick={onClose}>Cancel</Button>
-      </div>
-    </div>
+    </FormView>
   );
 }

@@ -6,7 +6,7 @@ import { useBusinessAccess } from '../../core/access';
 import { useEditLog } from '../../core/editlog';
 import type { Voucher } from '../../core/vouchers';
 import { useStoreLinks } from '../../core/store';
-import { FailedSyncBanner, StaleSyncStrip } from '../../core/offline';
+import { FailedSyncBanner, LocalStorageStrip, StaleSyncStrip } from '../kit';
 import { isApiConfigured } from '../../core/api';
 import { canOpenPage, type VoucherType } from '../../core/rules';
 import { ToastContext, ToastStack, useToastStore } from '../kit';
@@ -351,6 +351,7 @@ export function AppShell() {
               onOpenHelp={openHelp}
               onToggleSidebar={toggleSidebar}
             />
+            <LocalStorageStrip t={t} />
             <StaleSyncStrip t={t} />
             <FailedSyncBanner />
             <div

@@ -1,7 +1,8 @@
 export { AppRoot, STANDALONE_CA_PORTAL_PATH } from './AppRoot';
 export { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED, VOUCHER_CREATE_REFUSED, SIDEBAR_COLLAPSED_KEY, DISPLAY_NAME_KEY } from './AppShell';
 export { LoadingScreen, PageLoading } from './LoadingScreen';
-export { PageStandIn } from './standins';
+// The page contract lives in the kit; these stay reachable here for existing callers.
+export { PageStandIn } from '../kit';
 export {
   PAGE_KEYS,
   PAGE_ROUTES,
@@ -27,4 +28,4 @@ export {
   onboardingDoneKey,
   openingBalancesPromptedKey,
 } from './firstRun';
-export type * from './page-props';
+export type * from '../kit/pageContract';

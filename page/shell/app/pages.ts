@@ -1,40 +1,7 @@
 import { readStorage, writeStorage } from '../../core/api';
+import { isPageKey, type PageKey } from '../kit/pageContract';
 
-export const PAGE_KEYS = [
-  'dashboard',
-  'ledger',
-  'vouchers',
-  'new-voucher',
-  'inventory',
-  'masters',
-  'reports',
-  'settings',
-  'profile',
-  'team',
-  'salaries',
-  'migrate',
-  'tax-returns',
-  'ca-portal',
-  'edit-log',
-  'quotations',
-  'delivery-chalan',
-  'purchase-orders',
-  'manufacturing',
-  'whatsapp-billing',
-  'gstr2b',
-  'bank-recon',
-  'intercompany',
-  'terms',
-  'privacy',
-] as const;
-
-export type PageKey = (typeof PAGE_KEYS)[number];
-
-const PAGE_KEY_SET: ReadonlySet<string> = new Set(PAGE_KEYS);
-
-export function isPageKey(value: unknown): value is PageKey {
-  return typeof value === 'string' && PAGE_KEY_SET.has(value);
-}
+export { PAGE_KEYS, isPageKey, type PageKey } from '../kit/pageContract';
 
 export const PAGE_ROUTES: Readonly<Record<PageKey, string>> = Object.freeze({
   dashboard: '/dashboard',

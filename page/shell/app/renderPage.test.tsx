@@ -5,6 +5,11 @@ import { PageAccessContext, usePageAccess, type PageAccessContextValue } from '.
 import { renderPage, type PageContext } from './renderPage';
 import { PAGE_GATE_KEYS } from './pages';
 
+// The entry form reads stores that exist only inside the app's providers; here a stand-in shows the props it got.
+vi.mock('../../vouchers/voucher-forms', () => ({
+  default: ({ initialType }: { initialType: string }) => <h2>New {initialType}</h2>,
+}));
+
 const ctx = (): PageContext => ({
   onNavigate: vi.fn(),
   onNewVoucher: vi.fn(),

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { PageGate } from '../../core/access';
+import { PageGate } from '../kit';
 import type { VoucherType } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 import { lazyPages } from './lazyPages';
-import type { EditVoucherFn, NavigateFn, NewVoucherFn } from './page-props';
+import type { EditVoucherFn, NavigateFn, NewVoucherFn } from '../kit/pageContract';
 import { PAGE_GATE_KEYS, isPageKey, type PageKey } from './pages';
 import { DashboardPage, PrivacyPage, ProfilePage, TermsPage } from './screens';
 

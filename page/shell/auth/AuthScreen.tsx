@@ -243,7 +243,7 @@ export function AuthScreen() {
     </>
   );
 
-  let fields: ReactNode = null;
+  let fields: ReactNode;
   if (v.mode === 'login') {
     fields = (
       <>

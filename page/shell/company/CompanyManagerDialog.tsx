@@ -52,7 +52,6 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
     companies = [],
     visibleCompanies = [],
     activeBusinessId,
-    switchCompany,
     addCompany,
     renameCompany,
     removeCompany,

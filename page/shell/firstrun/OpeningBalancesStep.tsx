@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useParties } from '../../core/parties';
-import { useCurrency } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { Icons, useToast } from '../kit';
 import { OPENING_BALANCE_ROWS, openingBalancesToCreate } from './logic';
 import { FirstRunCard } from './FirstRunCard';

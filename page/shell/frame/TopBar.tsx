@@ -24,7 +24,14 @@ function SyncPill() {
   const { isDesktop, online, sync, pendingCount } = useOfflineSync();
   const { show } = useToast();
   const { t } = useI18n();
-  const pill = syncPillState({ isDesktop, online, pendingCount, message: sync?.message, apiConfigured: isApiConfigured() });
+  const pill = syncPillState({
+    isDesktop,
+    online,
+    storageUnavailable: sync?.state === 'unavailable',
+    pendingCount,
+    message: sync?.message,
+    apiConfigured: isApiConfigured(),
+  });
   if (!pill) return null;
   const className = `vo-sync-pill vo-sync-pill--${pill.tone}`;
   if (!pill.actionable) {

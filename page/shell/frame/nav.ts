@@ -148,11 +148,13 @@ export function safeAvatar(value: string | null | undefined): string | null {
   }
 }
 
-export type SyncPillTone = 'offline' | 'pending' | 'synced';
+export type SyncPillTone = 'offline' | 'pending' | 'synced' | 'unavailable';
 
 export interface SyncPillInputs {
   isDesktop: boolean;
   online: boolean;
+  /** The host cannot keep offline changes: its local database is full, damaged or missing. */
+  storageUnavailable?: boolean;
   pendingCount: number;
   message: string | null | undefined;
   apiConfigured: boolean;
@@ -168,8 +170,21 @@ export interface SyncPillState {
 /** The pill of the desktop host; null outside it. */
 export function syncPillState(inputs: SyncPillInputs): SyncPillState | null {
   if (!inputs.isDesktop) return null;
-  const tone: SyncPillTone = !inputs.online ? 'offline' : inputs.pendingCount > 0 ? 'pending' : 'synced';
-  const text = tone === 'offline' ? 'Offline' : tone === 'pending' ? `Sync ${inputs.pendingCount} pending` : 'Synced';
+  const tone: SyncPillTone = inputs.storageUnavailable
+    ? 'unavailable'
+    : !inputs.online
+      ? 'offline'
+      : inputs.pendingCount > 0
+        ? 'pending'
+        : 'synced';
+  const text =
+    tone === 'unavailable'
+      ? 'Storage unavailable'
+      : tone === 'offline'
+        ? 'Offline'
+        : tone === 'pending'
+          ? `Sync ${inputs.pendingCount} pending`
+          : 'Synced';
   const actionable = inputs.online && inputs.apiConfigured;
   const message = inputs.message ?? '';
   const tooltip = actionable

@@ -21,10 +21,13 @@ export function businessCurrency(business: Pick<Business, 'currency'>): string {
   return (business.currency || 'INR').trim().toUpperCase().slice(0, 5);
 }
 
+/** A party's address, city, state and pincode, the filled ones joined by ", ". */
+export function partyAddressLine(party: Pick<Party, 'address' | 'city' | 'state' | 'pincode'>): string {
+  return [party.address, party.city, party.state, party.pincode].map((p) => p?.trim() ?? '').filter(Boolean).join(', ');
+}
+
 export function partyAddressOf(party: Party | undefined): string | undefined {
-  if (!party) return undefined;
-  const parts = [party.address, party.city, party.state, party.pincode].map((p) => p?.trim() ?? '').filter(Boolean);
-  return optional(parts.join(', '), 500);
+  return party ? optional(partyAddressLine(party), 500) : undefined;
 }
 
 /** A line without a product whose name matches one (ignoring case) takes that product. */

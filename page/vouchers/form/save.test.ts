@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serveForTests, type TestService } from '../../core/api/test-support';
+import { serveForTests, type TestService } from '../../testing/service';
 import type { Voucher } from '../../core/types';
 import { postWithEwayBillCheck, saveVoucher, OFFLINE_BLOCKED } from './save';
 import { updateItemLine } from './state';
-import { BUSINESS_ID, formHarness, type Harness, type HarnessOptions } from './test-harness';
+import { BUSINESS_ID, formHarness, type Harness, type HarnessOptions } from '../../testing/voucherForm';
 import type { FormState, ItemLine } from './types';
 
 let svc: TestService;

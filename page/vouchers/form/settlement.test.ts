@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serveForTests, type TestService } from '../../core/api/test-support';
+import { serveForTests, type TestService } from '../../testing/service';
 import { saveVoucher } from './save';
 import { NOTHING_TO_SAVE } from './settlement';
-import { BUSINESS_ID, formHarness, newRowId, type HarnessOptions } from './test-harness';
+import { BUSINESS_ID, formHarness, newRowId, type HarnessOptions } from '../../testing/voucherForm';
 import type { Allocation, FormState } from './types';
 
 let svc: TestService;

@@ -4,7 +4,7 @@ import { useBusiness } from '../../core/business';
 import { createCheque, getChequePrint, issueChequeFromVoucher, openChequePrint } from '../../core/cheques';
 import { useParties } from '../../core/parties';
 import { useInventory } from '../../core/products';
-import { useCurrency } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { useLocations } from '../../core/stock';
 import { useVouchers } from '../../core/vouchers';
 import { useConfirm, useToast } from '../../shell/kit';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import type { BankAccount, Business, Party, Product, Voucher } from '../../core/types';
-import { sampleVoucher } from '../../core/vouchers/fixtures';
+import { sampleVoucher } from '../../testing/vouchers';
 import { deriveFormValues, makePartyBalanceOf } from './derive';
 import {
   changeType,

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import type { Party, Voucher } from '../../core/types';
-import { sampleVoucher } from '../../core/vouchers/fixtures';
+import { sampleVoucher } from '../../testing/vouchers';
 import { useVoucherForm } from './useVoucherForm';
 
 const s = vi.hoisted(() => ({ pending: [] as { type: string; resolve: (no: string) => void }[] }));

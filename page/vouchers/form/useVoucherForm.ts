@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { fxListeners } from '../../core/fx';
 import type { Voucher, VoucherType } from '../../core/types';
 import type { SaveDeps } from './deps';
 import { deriveFormValues, makePartyBalanceOf } from './derive';
@@ -93,6 +94,13 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
     return () => preview.cancel();
   }, [form, preview, state.type, state.voucherNoTouched, activeBusinessId, dataVersion, editingId]);
 
+  // While the form is shown it hears whether the live exchange rates came.
+  useEffect(() => {
+    const heard = (unavailable: boolean) => form.set({ liveFxUnavailable: unavailable });
+    fxListeners.add(heard);
+    return () => void fxListeners.delete(heard);
+  }, [form]);
+
   const { parties } = sources;
   const vouchers = sources.vouchers.vouchers;
   const balanceOf = useMemo(() => makePartyBalanceOf(parties, vouchers), [parties, vouchers]);
@@ -119,6 +127,17 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
       removeItemLine: (index: number) => form.set((s) => h.removeItemLine(s, index)),
       updateItemLine: <K extends keyof ItemLine>(index: number, field: K, value: ItemLine[K]) =>
         form.set((s) => h.updateItemLine(s, index, field, value, products())),
+      /** Typing an item's name: an exact product name (any case) links the line, anything else unlinks it. */
+      renameItemLine: (index: number, text: string) =>
+        form.set((s) => {
+          const line = s.items[index];
+          if (!line) return s;
+          const wanted = text.trim().toLowerCase();
+          const match = wanted ? products().find((p) => p.name.trim().toLowerCase() === wanted) : undefined;
+          const items = s.items.slice();
+          items[index] = { ...line, name: text, productId: match?.id ?? '' };
+          return { ...s, items };
+        }),
       addJournalLine: () => form.set(h.addJournalLine),
       updateJournalLine: (index: number, field: keyof JournalRow, value: string) => form.set((s) => h.updateJournalLine(s, index, field, value)),
       addAllocation: () => form.set((s) => h.addAllocation(s, newId())),

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Voucher } from '../../core/types';
-import { readPdfText, usePackagedPdfFonts } from '../../testing/pdf';
+import { readPdfText, loadPackagedPdfFonts } from '../../testing/pdf';
 import { workedSale, SELLER } from '../print/fixtures';
 import { batchPdfFileName, buildVoucherBatchPdf, buildVoucherPdf, voucherPdfFileName, voucherPdfTitle } from './voucherPdf';
 import { ATTACH_NOTE, shareVoucherPdf, voucherShareMessage } from './share';
 
-beforeAll(() => usePackagedPdfFonts());
+beforeAll(() => loadPackagedPdfFonts());
 
 const seller = { ...SELLER, currencySymbol: '₹' };
 const sale = (over: Partial<Voucher> = {}) => workedSale({ total: 123456, postTaxDiscount: 10, ...over });

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
-import { formatShortDate, rupeesInWords, useCurrency } from '../../core/rules';
+import { formatShortDate, rupeesInWords } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { BillToBlock } from './BillToBlock';
 import { fixedNumber, joinAddress, termsLines } from './format';
 import type { InvoiceBankAccount, InvoicePrintData, InvoiceTotals } from './types';

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { Tooltip } from 'antd';
-import { useCurrency } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { Dialog, Icons, type IconName } from '../../shell/kit';
 import { invoiceTerms } from './format';
 import { GstInvoiceLayout } from './GstInvoiceLayout';

@@ -1,4 +1,5 @@
-import { formatShortDate, roundHalfUp, rupeesInWords, useCurrency } from '../../core/rules';
+import { formatShortDate, roundHalfUp, rupeesInWords } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { BillToBlock } from './BillToBlock';
 import { joinAddress, termsLines } from './format';
 import type { InvoiceLayoutProps } from './GstInvoiceLayout';

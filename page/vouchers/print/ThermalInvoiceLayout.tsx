@@ -1,4 +1,5 @@
-import { formatShortDate, rupeesInWords, useCurrency } from '../../core/rules';
+import { formatShortDate, rupeesInWords } from '../../core/rules';
+import { useCurrency } from '../../core/business';
 import { BillToBlock } from './BillToBlock';
 import { fixedNumber, joinAddress } from './format';
 import type { InvoiceBankAccount, InvoicePrintData, InvoiceTotals } from './types';

@@ -1,4 +1,4 @@
-import type { NewVoucher } from './types';
+import type { NewVoucher } from '../core/vouchers/types';
 
 /** A posted sale of 100 + 18 GST, for tests. */
 export function sampleVoucher(over: Partial<NewVoucher> = {}): NewVoucher {

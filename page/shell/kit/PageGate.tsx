@@ -1,7 +1,7 @@
 import { LockOutlined, WarningOutlined } from '@ant-design/icons';
 import { Card, Typography } from 'antd';
 import type { ReactNode } from 'react';
-import { usePageAccess } from './PageAccessProvider';
+import { usePageAccess } from '../../core/access';
 
 const wrap: React.CSSProperties = { display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 320, padding: 24 };
 const card: React.CSSProperties = { maxWidth: 460, width: '100%', textAlign: 'center' };

@@ -1,12 +1,17 @@
-import { OUTBOX_LIMITS, type OutboxOperation, type PendingOperation, type QueueSummary, type VornesaBridge } from '../../../contract';
+import { OUTBOX_LIMITS, payloadUserId, type OutboxOperation, type PendingOperation, type QueueSummary, type VornesaBridge } from '../../contract';
 
 interface Row extends PendingOperation {
+  /** Who queued it (the payload's userId when the row was first stored); only that user's replay lists it. */
+  owner: string | null;
   status: 'pending' | 'failed';
   attempts: number;
   lastError: string | null;
 }
 
-/** An in-memory outbox that keeps the host's rules and limits: upsert by id, listing bound, error cut, failed at the last attempt. */
+/**
+ * An in-memory outbox that keeps the host's rules and limits: upsert by id (the first owner stays), a replay listing
+ * of its user's rows only, listing bound, error cut, failed at the last attempt.
+ */
 export function memoryOutbox() {
   const rows: Row[] = [];
   let seq = 0;
@@ -15,12 +20,15 @@ export function memoryOutbox() {
       const id = op.id || `row-${++seq}`;
       const existing = rows.find((r) => r.id === id);
       if (existing) Object.assign(existing, { payload: op.payload, status: 'pending', attempts: 0, lastError: null });
-      else rows.push({ id, entity: op.entity, op: op.op, businessId: op.businessId ?? '', payload: op.payload ?? {}, status: 'pending', attempts: 0, lastError: null });
+      else {
+        const owner = payloadUserId(op.payload) ?? null;
+        rows.push({ id, entity: op.entity, op: op.op, businessId: op.businessId ?? '', owner, payload: op.payload ?? {}, status: 'pending', attempts: 0, lastError: null });
+      }
       return { ok: true, id };
     },
-    async listPending(): Promise<PendingOperation[]> {
+    async listPending(ownerId?: string): Promise<PendingOperation[]> {
       return rows
-        .filter((r) => r.status === 'pending')
+        .filter((r) => r.status === 'pending' && (ownerId === undefined || r.owner === ownerId))
         .slice(0, OUTBOX_LIMITS.pendingList)
         .map(({ id, entity, op, businessId, payload }) => ({ id, entity, op, businessId, payload: structuredClone(payload) }));
     },

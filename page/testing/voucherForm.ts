@@ -1,20 +1,20 @@
 // Test support: the entry form's save path wired to the real stores against an in-process dev-service.
-import { fetchBankAccounts } from '../../core/bank';
-import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
-import type { ChequePrintData } from '../../core/cheques';
-import { createCheque, getChequePrint, issueChequeFromVoucher } from '../../core/cheques';
-import { isNetworkError } from '../../core/api';
-import type { TestService } from '../../core/api/test-support';
-import { fetchAllParties } from '../../core/parties';
-import { ProductStore, productsApi } from '../../core/products';
-import { formatMoney } from '../../core/rules';
-import type { BankAccount, Business, Party, StockLocation, Voucher } from '../../core/types';
-import { VoucherStore, vouchersApi, type VouchersEnv } from '../../core/vouchers';
-import type { ConfirmRequest, ToastType } from '../../shell/kit';
-import type { SaveDeps } from './deps';
-import { initialFormState, loadVoucherIntoForm } from './state';
-import { VoucherFormStore } from './store';
-import type { FormState } from './types';
+import { fetchBankAccounts } from '../core/bank';
+import { DEFAULT_BUSINESS_SETTINGS } from '../core/business';
+import type { ChequePrintData } from '../core/cheques';
+import { createCheque, getChequePrint, issueChequeFromVoucher } from '../core/cheques';
+import { isNetworkError } from '../core/api';
+import type { TestService } from './service';
+import { fetchAllParties } from '../core/parties';
+import { ProductStore, productsApi } from '../core/products';
+import { formatMoney } from '../core/rules';
+import type { BankAccount, Business, Party, StockLocation, Voucher } from '../core/types';
+import { VoucherStore, vouchersApi, type VouchersEnv } from '../core/vouchers';
+import type { ConfirmRequest, ToastType } from '../shell/kit';
+import type { SaveDeps } from '../vouchers/form/deps';
+import { initialFormState, loadVoucherIntoForm } from '../vouchers/form/state';
+import { VoucherFormStore } from '../vouchers/form/store';
+import type { FormState } from '../vouchers/form/types';
 
 export const BUSINESS_ID = 'b1';
 

@@ -6,9 +6,13 @@ import { createDevService, type DevServiceHandle } from '../server.js';
 
 type Owner = Awaited<ReturnType<DevServiceHandle['createUser']>>;
 
+/** A JSON answer: each test reads `data` in the shape its route answers. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON of many shapes, checked by each test's expectations
+export type AnswerData = any;
+
 export interface RouteAnswer {
   status: number;
-  body: { success: boolean; data: any; message?: string };
+  body: { success: boolean; data: AnswerData; message?: string };
 }
 
 export interface RouteTestService {

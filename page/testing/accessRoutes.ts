@@ -1,8 +1,8 @@
 // Test support: dev-service routes that hold or delay access answers.
-import accessRouteList from '../../../dev-service/routes/access';
-import pageAccessRouteList from '../../../dev-service/routes/page-access';
-import { ok } from '../../../dev-service/http';
-import type { Route } from '../../../dev-service/types';
+import accessRouteList from '../../dev-service/routes/access';
+import pageAccessRouteList from '../../dev-service/routes/page-access';
+import { ok } from '../../dev-service/http';
+import type { Route } from '../../dev-service/types';
 
 const realAccess = accessRouteList[0];
 const realPages = pageAccessRouteList.find((r) => r.path === '/me/page-access')!;

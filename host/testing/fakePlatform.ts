@@ -4,8 +4,8 @@
 
 import { ENV_SNAP_PATH } from '../../contract';
 import { APP_ORIGIN } from '../constants';
-import { createEncryptionFacility, createMemorySecretStore, type SecretStore } from './encryption';
-import { Listeners } from './listeners';
+import { createEncryptionFacility, createMemorySecretStore, type SecretStore } from '../platform/encryption';
+import { Listeners } from '../platform/listeners';
 import type {
   AppEvent,
   IpcHandler,
@@ -16,7 +16,7 @@ import type {
   SenderInfo,
   WindowEvent,
   WindowOptions,
-} from './types';
+} from '../platform/types';
 import type { SchemeResponse } from '../scheme';
 
 export interface SentMessage {

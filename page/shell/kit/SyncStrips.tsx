@@ -1,7 +1,7 @@
 import { Alert, Button } from 'antd';
 import { useEffect, useState } from 'react';
-import { getDesktopBridge, isDesktopApp, isServerContactStale } from '../api';
-import { useOfflineSync } from './OfflineSyncProvider';
+import { getDesktopBridge, isDesktopApp, isServerContactStale } from '../../core/api';
+import { useOfflineSync } from '../../core/offline';
 
 export const STALE_CHECK_INTERVAL_MS = 60_000;
 
@@ -33,6 +33,27 @@ export function FailedSyncBanner() {
         </Button>
       }
     />
+  );
+}
+
+export const STORAGE_UNAVAILABLE_TEXT =
+  'Local storage is unavailable or full: changes made while offline cannot be kept. Free some disk space, then try again.';
+
+/**
+ * Red strip while the host's local database cannot take a write, and an amber one when the host had to replace a
+ * database it could not read (the old file is kept; the host's text says where).
+ */
+export function LocalStorageStrip({ t = english }: { t?: Translate }) {
+  const { sync, storageNotice } = useOfflineSync();
+  const [dismissed, setDismissed] = useState(false);
+  if (sync?.state === 'unavailable') {
+    return <Alert type="error" banner title={t('sync.storageUnavailable', STORAGE_UNAVAILABLE_TEXT)} />;
+  }
+  if (!storageNotice || dismissed) return null;
+  return (
+    <div role="status">
+      <Alert type="warning" banner title={storageNotice} closable={{ onClose: () => setDismissed(true) }} />
+    </div>
   );
 }
 

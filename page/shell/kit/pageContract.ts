@@ -1,6 +1,43 @@
+// What the shell and every page module agree on: the page keys and the props each page is drawn with.
 import type { VoucherType } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
-import type { PageKey } from './pages';
+
+export const PAGE_KEYS = [
+  'dashboard',
+  'ledger',
+  'vouchers',
+  'new-voucher',
+  'inventory',
+  'masters',
+  'reports',
+  'settings',
+  'profile',
+  'team',
+  'salaries',
+  'migrate',
+  'tax-returns',
+  'ca-portal',
+  'edit-log',
+  'quotations',
+  'delivery-chalan',
+  'purchase-orders',
+  'manufacturing',
+  'whatsapp-billing',
+  'gstr2b',
+  'bank-recon',
+  'intercompany',
+  'terms',
+  'privacy',
+] as const;
+
+export type PageKey = (typeof PAGE_KEYS)[number];
+
+const PAGE_KEY_SET: ReadonlySet<string> = new Set(PAGE_KEYS);
+
+export function isPageKey(value: unknown): value is PageKey {
+  return typeof value === 'string' && PAGE_KEY_SET.has(value);
+}
+
 
 /** What the shell hands to pages: the only ways a page moves to another page. */
 export type NavigateFn = (page: PageKey) => void;

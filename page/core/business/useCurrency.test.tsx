@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const business = vi.hoisted(() => ({ settings: { currency: 'INR', currencySymbol: '₹' } as Record<string, unknown> }));
-vi.mock('../business', () => ({ useBusiness: () => business }));
+vi.mock('./BusinessProvider', () => ({ useBusiness: () => business }));
 
 import { useCurrency } from './useCurrency';
 

@@ -1,13 +1,13 @@
 // Test support: the signed-in store stack over the in-process dev-service.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BusinessAccessProvider, PageAccessProvider, useBusinessAccess, usePageAccess, type BusinessAccessContextValue, type PageAccessContextValue } from '../access';
-import { clearTokens } from '../api';
-import { installBridge, removeBridge, startService, until } from '../api/test-support';
-import { EditLogProvider, useEditLog, type EditLogContextValue } from '../editlog';
-import { AuthProvider, useAuth, type AuthContextValue } from '../session';
-import { BusinessProvider, useBusiness } from './BusinessProvider';
-import type { BusinessContextValue } from './types';
+import { BusinessAccessProvider, PageAccessProvider, useBusinessAccess, usePageAccess, type BusinessAccessContextValue, type PageAccessContextValue } from '../core/access';
+import { clearTokens } from '../core/api';
+import { installBridge, removeBridge, startService, until } from './service';
+import { EditLogProvider, useEditLog, type EditLogContextValue } from '../core/editlog';
+import { AuthProvider, useAuth, type AuthContextValue } from '../core/session';
+import { BusinessProvider, useBusiness } from '../core/business/BusinessProvider';
+import type { BusinessContextValue } from '../core/business/types';
 
 export { until };
 

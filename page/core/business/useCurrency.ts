@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useBusiness } from '../business';
-import { createCurrencyFormatter, type CurrencyFormatter } from './money';
+import { createCurrencyFormatter, type CurrencyFormatter } from '../rules';
+import { useBusiness } from './BusinessProvider';
 
 /** The formatter of the active business's currency; a new one only when its code or symbol changes. */
 export function useCurrency(): CurrencyFormatter {

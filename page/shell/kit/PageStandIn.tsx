@@ -2,6 +2,7 @@
  * The stand-in that each page module draws until its real page lands.
  */
 import type { ReactNode } from 'react';
+import './page-stand-in.css';
 
 /** What a page module draws until its real page replaces it: the page's title and a short note. */
 export function PageStandIn({ title, module, children }: { title: string; module: string; children?: ReactNode }) {

@@ -2,11 +2,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createDevService, type DevServiceHandle } from '../../../dev-service/index';
-import type { Route } from '../../../dev-service/types';
+import { createDevService, type DevServiceHandle } from '../../dev-service/index';
+import type { Route } from '../../dev-service/types';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { BridgeResult, VornesaBridge } from '../../../contract';
-import { clearTokens, storeTokens } from './tokens';
+import type { BridgeResult, VornesaBridge } from '../../contract';
+import { clearTokens, storeTokens } from '../core/api/tokens';
 
 export async function startService(routes: Route[] = []): Promise<DevServiceHandle & { dispose(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'vornesa-page-'));

@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { isApiConfigured } from '../api';
+import { useBusiness } from '../business';
+import { readBusinessList, writeBusinessList } from './localList';
+import type { ResourceApi } from './resource';
+
+/** The service's list, or the last list mirrored locally when the service cannot be reached. */
+export async function loadMirroredList<T>(
+  base: string,
+  businessId: string,
+  fetchList: (businessId: string) => Promise<unknown[]>,
+  normalize: (raw: unknown) => T,
+  apiConfigured: () => boolean = isApiConfigured,
+): Promise<T[]> {
+  if (apiConfigured()) {
+    try {
+      const list = (await fetchList(businessId)).map(normalize);
+      writeBusinessList(base, businessId, list);
+      return list;
+    } catch {
+      // Fall through to the local copy.
+    }
+  }
+  return readBusinessList(base, businessId).map(normalize);
+}
+
+export interface MirroredListOptions<T> {
+  /** The local-storage key the list is mirrored under, per business. */
+  base: string;
+  api: ResourceApi;
+  normalize(raw: unknown): T;
+  businessId(): string | null | undefined;
+  apiConfigured?: () => boolean;
+  /** Called with each list loaded for the active business, before it shows. */
+  onLoaded?(businessId: string, list: T[]): void;
+}
+
+/**
+ * A business resource kept in the page and mirrored to local storage, so the last list shows
+ * when the service cannot be reached. Writes go to the service first; an answer that arrives
+ * after the business changed leaves the new business's list alone.
+ */
+export class MirroredListStore<T extends { id: string }> {
+  private list: T[] = [];
+  private readonly listeners = new Set<() => void>();
+  private loadSeq = 0;
+
+  constructor(private readonly options: MirroredListOptions<T>) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): T[] => this.list;
+
+  /** The list as it is now, for rules that need it between renders. */
+  get rows(): readonly T[] {
+    return this.list;
+  }
+
+  private set(next: T[]): void {
+    this.list = next;
+    for (const l of this.listeners) l();
+  }
+
+  private requireBusiness(): string {
+    const businessId = this.options.businessId();
+    if (!businessId) throw new Error('No active business');
+    return businessId;
+  }
+
+  load = async (): Promise<void> => {
+    const seq = ++this.loadSeq;
+    const businessId = this.options.businessId();
+    if (!businessId) {
+      this.set([]);
+      return;
+    }
+    const { base, api, normalize, apiConfigured } = this.options;
+    const list = await loadMirroredList(base, businessId, api.list, normalize, apiConfigured);
+    if (seq !== this.loadSeq || this.options.businessId() !== businessId) return;
+    this.options.onLoaded?.(businessId, list);
+    this.set(list);
+  };
+
+  /** Stores a new record; `after` runs once it is in the list of its business. */
+  add = async (body: Record<string, unknown>, after?: (businessId: string, stored: T) => void): Promise<T> => {
+    const businessId = this.requireBusiness();
+    const stored = this.options.normalize(await this.options.api.create(businessId, body));
+    if (this.options.businessId() !== businessId) return stored;
+    this.set([...this.list, stored]);
+    after?.(businessId, stored);
+    return stored;
+  };
+
+  update = async (
+    id: string,
+    change: Record<string, unknown>,
+    after?: (businessId: string, stored: T, before: T | undefined) => void,
+  ): Promise<void> => {
+    const businessId = this.requireBusiness();
+    const before = this.list.find((r) => r.id === id);
+    const stored = this.options.normalize(await this.options.api.update(businessId, id, change));
+    if (this.options.businessId() !== businessId) return;
+    this.set(this.list.map((r) => (r.id === id ? stored : r)));
+    after?.(businessId, stored, before);
+  };
+
+  remove = async (id: string): Promise<void> => {
+    const businessId = this.requireBusiness();
+    await this.options.api.remove(businessId, id);
+    if (this.options.businessId() !== businessId) return;
+    this.set(this.list.filter((r) => r.id !== id));
+  };
+}
+
+/** One mirrored-list store for a provider's life, loaded afresh for each active business. */
+export function useMirroredList<T extends { id: string }>(
+  options: Omit<MirroredListOptions<T>, 'businessId'>,
+): [MirroredListStore<T>, T[]] {
+  const { activeBusinessId } = useBusiness();
+  const business = useRef(activeBusinessId);
+  business.current = activeBusinessId;
+  const [store] = useState(() => new MirroredListStore<T>({ ...options, businessId: () => business.current }));
+  const list = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  useEffect(() => {
+    void store.load();
+  }, [store, activeBusinessId]);
+  return [store, list];
+}

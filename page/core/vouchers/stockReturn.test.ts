@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+import { sampleVoucher } from '../../testing/vouchers';
+import { deleteVoucherReturningStock, voucherStockDeltas, type DeleteWithStockDeps } from './stockReturn';
+import type { Voucher } from './types';
+
+const line = (productId: string, qty: number) => ({ productId, productName: productId, qty, rate: 10, gstRate: 0, amount: qty * 10, hsnCode: '', unit: 'Piece' });
+
+function voucher(over: Partial<Voucher> = {}): Voucher {
+  return { id: 'v1', ...sampleVoucher(), items: [line('rice', 3)], ...over } as Voucher;
+}
+
+function deps(over: Partial<DeleteWithStockDeps> = {}) {
+  const calls: string[] = [];
+  const d: DeleteWithStockDeps = {
+    deleteVoucher: vi.fn(async (id: string) => void calls.push(`delete ${id}`)),
+    adjustStock: vi.fn(async (id: string, delta: number) => void calls.push(`stock ${id} ${delta}`)),
+    refreshProducts: vi.fn(async () => void calls.push('reload products')),
+    apiConfigured: false,
+    maintainInventory: true,
+    ...over,
+  };
+  return { d, calls };
+}
+
+describe('voucherStockDeltas', () => {
+  it.each([
+    ['sale', 'undo', [3, -2]],
+    ['debit-note', 'undo', [3, -2]],
+    ['purchase', 'undo', [-3, 2]],
+    ['credit-note', 'undo', [-3, 2]],
+    ['sale', 'post', [-3, 2]],
+    ['purchase', 'post', [3, -2]],
+  ] as const)('%s %s moves each linked line by its quantity', (type, direction, expected) => {
+    const items = [line('a', 3), line('b', -2), line('', 5), line('c', 0)];
+    expect(voucherStockDeltas({ type, items }, direction).map((d) => d.delta)).toEqual(expected);
+  });
+
+  it('moves nothing for types outside the stock types', () => {
+    expect(voucherStockDeltas({ type: 'receipt', items: [line('a', 3)] }, 'undo')).toEqual([]);
+  });
+});
+
+describe('deleteVoucherReturningStock', () => {
+  it('without a service puts the stock of a deleted posted sale back, line by line, after the delete', async () => {
+    const { d, calls } = deps();
+    await deleteVoucherReturningStock(voucher({ items: [line('rice', 3), line('dal', 1)] }), d);
+    expect(calls).toEqual(['delete v1', 'stock rice 3', 'stock dal 1']);
+  });
+
+  it('with a service reads the products again instead of moving stock itself', async () => {
+    const { d, calls } = deps({ apiConfigured: true });
+    await deleteVoucherReturningStock(voucher({ type: 'purchase' }), d);
+    expect(calls).toEqual(['delete v1', 'reload products']);
+  });
+
+  it.each([
+    ['a draft', { status: 'draft' as const }, {}],
+    ['a cancelled sale', { status: 'cancelled' as const }, {}],
+    ['a receipt', { type: 'receipt' }, {}],
+    ['a business that keeps no stock', {}, { maintainInventory: false }],
+  ])('moves no stock for %s', async (_name, over, depsOver) => {
+    const { d, calls } = deps(depsOver);
+    await deleteVoucherReturningStock(voucher(over), d);
+    expect(calls).toEqual(['delete v1']);
+  });
+
+  it('a refused delete throws and moves nothing', async () => {
+    const { d, calls } = deps({ deleteVoucher: vi.fn(async () => Promise.reject(new Error('Period 2025-05 is locked.'))) });
+    await expect(deleteVoucherReturningStock(voucher(), d)).rejects.toThrow('Period 2025-05 is locked.');
+    expect(calls).toEqual([]);
+  });
+});
