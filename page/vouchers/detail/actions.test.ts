@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isNetworkError } from '../../core/api';
-import { serveForTests, type TestService } from '../../core/api/test-support';
+import { serveForTests, type TestService } from '../../testing/service';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import { ProductStore, productsApi } from '../../core/products';
 import { formatMoney } from '../../core/rules';
@@ -17,7 +17,6 @@ serveForTests([BID], (s) => {
 
 type Doc = Record<string, unknown>;
 const storedVoucher = (id: string) => svc.store.get<Doc>('vouchers', BID, id)?.data;
-const stockOf = (id: string) => svc.store.get<{ stock: number }>('inventory', BID, id)?.data.stock;
 
 const business: Business = { ...DEFAULT_BUSINESS_SETTINGS, id: BID, name: 'Rao Traders', state: 'Maharashtra', stateCode: '27', maintainInventory: true };
 
