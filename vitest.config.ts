@@ -10,6 +10,9 @@ export default defineConfig({
         test: {
           name: 'unit-node',
           environment: 'node',
+          // A limit, not a timing: a loaded machine must slow a test, never fail it.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           include: ['contract/**/*.test.ts', 'host/**/*.test.ts', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
         },
       },
@@ -18,6 +21,8 @@ export default defineConfig({
         test: {
           name: 'unit-page',
           environment: 'jsdom',
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           include: ['page/**/*.test.{ts,tsx}'],
           setupFiles: ['page/testing/setup.ts'],
         },

@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// findBy and waitFor wait for a signal; on a loaded machine the first antd render alone can pass a second.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Unit tests talk to loopback services only: a request to any other address fails at once.
 const realFetch = globalThis.fetch;

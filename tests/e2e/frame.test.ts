@@ -2,6 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { AppFrame, CommandPalette } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const PASSWORD = 'Secret-123';
@@ -25,8 +26,6 @@ const api = <T>(token: string, method: string, path: string, body?: unknown) => 
 
 const openAs = (page: Page, userId: string, url = APP, keepStorage = false) => openSignedIn(stack, page, userId, url, { keepStorage });
 
-const hash = (page: Page) => pageEval<string>(page, 'return location.hash');
-const dialog = (page: Page, title: string) => page.waitForSelector(`[role="dialog"]:has-text("${title}")`, { timeout: 20_000 });
 
 function localToday(): string {
   const d = new Date();
@@ -37,33 +36,27 @@ describe('app frame in the desktop host', () => {
   it('takes a new user through the first-run dialogs to the dashboard', async () => {
     const { user } = await stack.service.createUser({ email: 'meera@example.com', password: PASSWORD, name: '', userType: 'business' });
     const page = stack.page;
+    const frame = new AppFrame(page);
     await openAs(page, user._id);
 
-    await dialog(page, 'Create your first company');
-    await page.fill('input[placeholder="e.g. Acme Exports Pvt. Ltd."]', 'Iyer Textiles');
-    await page.fill('input[placeholder="27AAAAA0000A1Z5"]', '27aapfu0939f1zv');
-    await page.click('button:has-text("Continue to Vornesa →")');
+    const first = await frame.waitForDialog('Create your first company');
+    await first.getByPlaceholder('e.g. Acme Exports Pvt. Ltd.').fill('Iyer Textiles');
+    await first.getByPlaceholder('27AAAAA0000A1Z5').fill('27aapfu0939f1zv');
+    await first.getByRole('button', { name: 'Continue to Vornesa →' }).click();
 
-    await dialog(page, 'Welcome to Vornesa!');
-    await page.click('button:has-text("Start fresh")');
+    await (await frame.waitForDialog('Welcome to Vornesa!')).getByRole('button', { name: /Start fresh/ }).click();
+    await (await frame.waitForDialog('Get your account ready in 4 quick steps')).getByRole('button', { name: /Skip for now/ }).click();
 
-    await dialog(page, 'Get your account ready in 4 quick steps');
-    await page.click('button:has-text("Skip for now")');
+    const balances = await frame.waitForDialog('Opening Balances');
+    await balances.getByRole('button', { name: /Enter balances →/ }).click();
+    await balances.getByLabel('Total from customers').fill('1,00,000');
+    await balances.getByRole('button', { name: /Save & Finish →/ }).click();
 
-    await dialog(page, 'Opening Balances');
-    await page.click('button:has-text("Enter balances →")');
-    await page.fill('input[aria-label="Total from customers"]', '1,00,000');
-    await page.click('button:has-text("Save & Finish →")');
+    await frame.answerQuickSetup();
+    await frame.anyDialog.first().waitFor({ state: 'detached', timeout: 20_000 });
 
-    const quick = await dialog(page, 'Quick setup for');
-    const yes = await quick.$$('button:has-text("Yes")');
-    await yes[0].click();
-    await yes[1].click();
-    await page.click('button:has-text("Continue →")');
-    await page.waitForSelector('[role="dialog"]', { state: 'detached', timeout: 20_000 });
-
-    await page.waitForSelector('[data-page-module="dashboard"]');
-    expect(await hash(page)).toBe('#/dashboard');
+    await frame.module('dashboard').waitFor();
+    expect(await frame.hash()).toBe('#/dashboard');
     const marks = await pageEval<Record<string, string | null>>(
       page,
       `const id = ${JSON.stringify(user._id)};
@@ -73,13 +66,14 @@ describe('app frame in the desktop host', () => {
     const profile = stack.service.requests.filter((r) => r.method === 'PATCH' || r.method === 'PUT').map((r) => r.path);
     expect(profile.some((p) => p.startsWith('/profile'))).toBe(true);
     // The opening balance became a debtor, so the dashboard counts it.
-    await page.waitForSelector('.vo-kpi:has-text("Pending dues") >> text=1 parties owe you', { timeout: 20_000 });
+    await page.locator('.vo-kpi:has-text("Pending dues")', { hasText: '1 parties owe you' }).waitFor({ timeout: 20_000 });
 
-    // A second opening on the same installation asks nothing again.
+    // A second opening on the same installation asks nothing again: once the dashboard's figures
+    // are drawn from the company the page has read, no first-run dialog is open.
     await openAs(page, user._id, APP, true);
-    await page.waitForSelector('[data-page-module="dashboard"]');
-    await page.waitForTimeout(500);
-    expect(await page.$('[role="dialog"]')).toBeNull();
+    await frame.module('dashboard').waitFor();
+    await page.locator('.vo-kpi:has-text("Pending dues")', { hasText: '1 parties owe you' }).waitFor({ timeout: 20_000 });
+    expect(await frame.anyDialog.count()).toBe(0);
   });
 
   it('shows figures for posted vouchers, and Ctrl+K opens the palette whose "Vouchers" entry navigates', async () => {
@@ -114,19 +108,13 @@ describe('app frame in the desktop host', () => {
     const page = stack.page;
     await openAs(page, user._id);
     await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1');`);
-    await page.waitForSelector('[data-page-module="dashboard"]');
-    const quick = await page.$('[role="dialog"]:has-text("Quick setup for")');
-    if (quick) {
-      const yes = await quick.$$('button:has-text("Yes")');
-      await yes[0].click();
-      await yes[1].click();
-      await page.click('button:has-text("Continue →")');
-    }
+    const frame = new AppFrame(page);
+    await frame.module('dashboard').waitFor();
+    // The company was given both quick-setup answers above, so no dialog asks for them.
 
-    const todayCard = page.locator('.vo-kpi:has-text("Today\'s sales") .vo-kpi__value');
-    await expect.poll(() => todayCard.textContent(), { timeout: 20_000 }).toBe('₹15,000');
-    expect(await page.locator('.vo-kpi:has-text("This month") .vo-kpi__value').textContent()).toBe('₹15,000');
-    expect(await page.locator('.vo-kpi:has-text("Pending dues") .vo-kpi__value').textContent()).toBe('₹15,000');
+    await expect.poll(() => frame.kpiValue("Today's sales").textContent(), { timeout: 20_000 }).toBe('₹15,000');
+    expect(await frame.kpiValue('This month').textContent()).toBe('₹15,000');
+    expect(await frame.kpiValue('Pending dues').textContent()).toBe('₹15,000');
     expect(await page.locator('[data-testid="recent-vouchers"] .vo-dash__vrow').count()).toBe(4);
     await page.waitForSelector('.recharts-surface', { timeout: 20_000 });
     // This month's sales draw a bar in both charts.
@@ -134,18 +122,16 @@ describe('app frame in the desktop host', () => {
       const bars = page.locator(`.vo-panel:has-text("${panel}") .recharts-bar-rectangle`);
       await expect.poll(() => bars.count(), { timeout: 20_000 }).toBeGreaterThan(0);
     }
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: `${SCREENS}dashboard.png` });
+    await frame.screenshot(`${SCREENS}dashboard.png`);
 
-    await page.keyboard.press('Control+k');
-    const input = await page.waitForSelector('input[placeholder="Search vouchers, parties, pages, actions..."]');
-    await expect.poll(() => pageEval<boolean>(page, 'return document.activeElement?.placeholder === "Search vouchers, parties, pages, actions..."')).toBe(true);
-    await input.type('vouch');
-    const first = page.locator('[role="option"][aria-selected="true"]');
-    await expect.poll(() => first.getAttribute('data-entry')).toBe('page-vouchers');
-    await page.screenshot({ path: `${SCREENS}palette.png` });
-    await page.keyboard.press('Enter');
-    await expect.poll(() => hash(page), { timeout: 20_000 }).toBe('#/vouchers');
-    expect(await page.$('[aria-label="Command palette"]')).toBeNull();
+    const palette = new CommandPalette(page);
+    await palette.open();
+    await expect.poll(() => palette.inputFocused()).toBe(true);
+    await palette.search('vouch');
+    await expect.poll(() => palette.selected.getAttribute('data-entry')).toBe('page-vouchers');
+    await frame.screenshot(`${SCREENS}palette.png`);
+    await palette.choose();
+    await expect.poll(() => frame.hash(), { timeout: 20_000 }).toBe('#/vouchers');
+    expect(await palette.root.count()).toBe(0);
   });
 });

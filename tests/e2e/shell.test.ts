@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { AppFrame } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const PASSWORD = 'Secret-123';
@@ -43,9 +44,8 @@ async function owner(email: string): Promise<Account & { businessId: string }> {
 
 const openAs = (page: Page, account: Account, url: string) => openSignedIn(stack, page, account.id, url);
 
-const hash = (page: Page) => pageEval<string>(page, 'return location.hash');
-/** The page the shell draws in its body, whatever the module inside looks like. */
-const shown = (page: Page, key: string) => page.waitForSelector(`.vo-shell__body[data-page="${key}"]`, { timeout: 20_000 });
+const hash = (page: Page) => new AppFrame(page).hash();
+const shown = (page: Page, key: string) => new AppFrame(page).waitForPage(key);
 const chunk = (page: Page, name: string) =>
   page.waitForResponse((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.url()), { timeout: 20_000 });
 
@@ -59,7 +59,7 @@ describe('app shell in the desktop host', () => {
   it('starts on the dashboard at "/" and replaces the first history entry with #/dashboard', async () => {
     await openAs(stack.page, asha, APP);
     await shown(stack.page, 'dashboard');
-    await stack.page.waitForSelector('[data-page-module="dashboard"]');
+    await new AppFrame(stack.page).module('dashboard').waitFor();
     await expect.poll(() => hash(stack.page)).toBe('#/dashboard');
     const lengths = await pageEval<[number, number]>(stack.page, 'return [window.__historyAtStart, history.length]');
     expect(lengths[1]).toBe(lengths[0]);
@@ -77,9 +77,10 @@ describe('app shell in the desktop host', () => {
     const page = stack.page;
     await openAs(page, asha, APP);
     await shown(page, 'dashboard');
-    await pageEval(page, 'location.hash = "#/reports"');
+    const frame = new AppFrame(page);
+    await frame.go('#/reports');
     await shown(page, 'reports');
-    await pageEval(page, 'location.hash = "#/ledger"');
+    await frame.go('#/ledger');
     await shown(page, 'ledger');
     await page.goBack();
     await shown(page, 'reports');
@@ -119,9 +120,10 @@ describe('app shell in the desktop host', () => {
     const consoleChunk = chunk(stack.page, 'master-admin');
     await openAs(stack.page, ops, `${APP}#/reports`);
     await consoleChunk;
-    await stack.page.waitForSelector('[data-page-module="master-admin"]', { timeout: 20_000 });
+    const frame = new AppFrame(stack.page);
+    await frame.module('master-admin').waitFor({ timeout: 20_000 });
     await expect.poll(() => stack.page.$('text=Loading your books...')).toBeNull();
-    expect(await stack.page.$('.vo-shell')).toBeNull();
+    expect(await frame.shell.count()).toBe(0);
     expect(await stack.page.$('input[type="password"]')).toBeNull();
     expect(await hash(stack.page)).toBe('#/reports');
   });

@@ -212,12 +212,12 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
         </div>
         <label className="vf-field">
           <span>Discount %</span>
-          <input className="vf-input vf-input--num" type="number" min={0} max={100} step={0.1} placeholder="0" value={state.preTaxDiscountPercent} onChange={(e) => actions.set({ preTaxDiscountPercent: e.target.value })} />
+          <input className="vf-input vf-input--num" type="number" min={0} max={100} step={0.1} placeholder="0" aria-label="Discount %" value={state.preTaxDiscountPercent} onChange={(e) => actions.set({ preTaxDiscountPercent: e.target.value })} />
           {d.discountAmount > 0 && <span className="vf-muted" data-testid="discount-amount">= −{fmt(round(d.discountAmount))}</span>}
         </label>
         <label className="vf-field">
           <span>Freight {sym}</span>
-          <input className="vf-input vf-input--num" type="number" min={0} step={0.01} placeholder="0" value={state.freight} onChange={(e) => actions.set({ freight: e.target.value })} />
+          <input className="vf-input vf-input--num" type="number" min={0} step={0.01} placeholder="0" aria-label="Freight" value={state.freight} onChange={(e) => actions.set({ freight: e.target.value })} />
         </label>
         <div className="vf-field">
           <span>Freight {tax} %</span>

@@ -22,6 +22,9 @@ export function pickerMatches(products: readonly Product[], text: string): Produ
 export function ItemPicker({ name, products, onSelect, onNameChange, onAfterSelect, inputRef, onEmptyEnter, showStock }: ItemPickerProps) {
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(0);
+  // Whether the user typed or moved the highlight since the list opened: only then does Tab pick,
+  // so tabbing through a line leaves it as it was.
+  const [engaged, setEngaged] = useState(false);
   const own = useRef<HTMLInputElement | null>(null);
   const field = inputRef ?? own;
   const box = useRef<HTMLDivElement | null>(null);
@@ -37,9 +40,10 @@ export function ItemPicker({ name, products, onSelect, onNameChange, onAfterSele
     return () => document.removeEventListener('pointerdown', away);
   }, [open]);
 
-  const show = () => {
+  const show = (byUser = false) => {
     setOpen(true);
     setActive(0);
+    setEngaged(byUser);
   };
   const pick = (p: Product) => {
     onSelect(p);
@@ -56,7 +60,7 @@ export function ItemPicker({ name, products, onSelect, onNameChange, onAfterSele
     if (!open) {
       if (e.key === 'ArrowDown') {
         e.preventDefault();
-        show();
+        show(true);
       } else if (e.key === 'Enter') {
         e.preventDefault();
         if (blank && onEmptyEnter) onEmptyEnter();
@@ -67,9 +71,11 @@ export function ItemPicker({ name, products, onSelect, onNameChange, onAfterSele
     const all = pickerMatches(products, name);
     if (e.key === 'ArrowDown') {
       e.preventDefault();
+      setEngaged(true);
       setActive((i) => Math.min(i + 1, Math.max(0, all.length - 1)));
     } else if (e.key === 'ArrowUp') {
       e.preventDefault();
+      setEngaged(true);
       setActive((i) => Math.max(0, i - 1));
     } else if (e.key === 'Enter') {
       e.preventDefault();
@@ -80,7 +86,7 @@ export function ItemPicker({ name, products, onSelect, onNameChange, onAfterSele
         onEmptyEnter?.();
       }
     } else if (e.key === 'Tab') {
-      if (all[active]) pick(all[active]);
+      if (engaged && all[active]) pick(all[active]);
       else setOpen(false);
     } else if (e.key === 'Escape') {
       e.preventDefault();
@@ -104,9 +110,9 @@ export function ItemPicker({ name, products, onSelect, onNameChange, onAfterSele
         role="combobox"
         onChange={(e) => {
           onNameChange(e.target.value);
-          show();
+          show(true);
         }}
-        onFocus={show}
+        onFocus={() => show()}
         onClick={() => !open && show()}
         onKeyDown={onKeyDown}
       />

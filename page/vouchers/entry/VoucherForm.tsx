@@ -92,9 +92,13 @@ export default function VoucherForm({ initialType, editingVoucher, onBack, onSav
   const partyOptions = useMemo(() => parties.map((p) => ({ value: p.id, label: p.name })), [parties]);
   const postDisabled = state.saving || (state.type === 'journal' && !d.journalBalanced);
 
+  // The date takes the focus on opening, and again when a type change removed the focused field
+  // (receipts and payments draw their date in the settlement block).
   useEffect(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
     document.querySelector<HTMLInputElement>('.vf-card input[aria-label="Date"]')?.focus();
-  }, []);
+  }, [state.type]);
 
   // Capture phase on the window: the page's keys win over the shell's own voucher shortcuts.
   const live = useRef({ actions, postDisabled });

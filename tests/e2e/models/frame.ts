@@ -1,0 +1,81 @@
+import type { Page } from '../helpers';
+import { pageEval } from '../helpers';
+
+/** The app frame once signed in: sidebar, top bar, the page body and the dialogs over them. */
+export class AppFrame {
+  get shell() {
+    return this.page.locator('.vo-shell');
+  }
+  get companyButton() {
+    return this.page.locator('.vo-sidebar__company');
+  }
+  get companyName() {
+    return this.page.locator('.vo-sidebar__company-name');
+  }
+  get signOutButton() {
+    return this.page.locator('.vo-sidebar__signout');
+  }
+  get anyDialog() {
+    return this.page.locator('[role="dialog"]');
+  }
+
+  constructor(private readonly page: Page) {}
+
+  async waitShown(timeout = 20_000): Promise<void> {
+    await this.shell.waitFor({ timeout });
+  }
+
+  /** Waits until the shell's body shows the page of this key, whatever the module inside looks like. */
+  async waitForPage(key: string, timeout = 20_000): Promise<void> {
+    await this.page.locator(`.vo-shell__body[data-page="${key}"]`).waitFor({ timeout });
+  }
+
+  /** The page module drawn in the body, by its data-page-module name. */
+  module(name: string) {
+    return this.page.locator(`[data-page-module="${name}"]`);
+  }
+
+  dialog(title: string) {
+    return this.page.locator('[role="dialog"]', { hasText: title });
+  }
+
+  async waitForDialog(title: string, timeout = 20_000) {
+    const d = this.dialog(title);
+    await d.waitFor({ timeout });
+    return d;
+  }
+
+  hash(): Promise<string> {
+    return pageEval<string>(this.page, 'return location.hash');
+  }
+
+  async go(fragment: string): Promise<void> {
+    await this.page.evaluate(`location.hash = ${JSON.stringify(fragment)}`);
+  }
+
+  /** Answers both questions of the quick-setup dialog with "Yes" and continues. */
+  async answerQuickSetup(): Promise<void> {
+    const dialog = await this.waitForDialog('Quick setup for');
+    const yes = dialog.getByRole('button', { name: 'Yes', exact: true });
+    await yes.nth(0).click();
+    await yes.nth(1).click();
+    await dialog.getByRole('button', { name: /Continue/ }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  kpiValue(title: string) {
+    return this.page.locator(`.vo-kpi:has-text("${title}") .vo-kpi__value`);
+  }
+
+  /** Waits until no animation runs, so a screenshot shows the resting look. */
+  async settleAnimations(): Promise<void> {
+    await this.page.evaluate('Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)))');
+    await this.page.evaluate('document.fonts.ready.then(() => undefined)');
+  }
+
+  async screenshot(path: string, size?: { width: number; height: number }): Promise<void> {
+    if (size) await this.page.setViewportSize(size);
+    await this.settleAnimations();
+    await this.page.screenshot({ path });
+  }
+}

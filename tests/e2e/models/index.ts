@@ -1,0 +1,5 @@
+// Page models of the end-to-end tests: one object per screen, which alone knows its selectors.
+export { AuthScreen, type BusinessSignUp } from './auth';
+export { AppFrame } from './frame';
+export { CompanyManager, CompanySelect } from './companies';
+export { CommandPalette } from './palette';

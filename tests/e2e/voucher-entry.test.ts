@@ -1,0 +1,247 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+
+const APP = 'https://app.vornesa.invalid/index.html';
+const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
+const SIZES = [
+  [1440, 900],
+  [1024, 680],
+] as const;
+let pageDir: string;
+let stack: Stack;
+
+beforeAll(async () => {
+  pageDir = await buildAppPage('voucher-entry');
+  mkdirSync(SCREENS, { recursive: true });
+  stack = await startStack({ host: { pageDir } });
+  await stack.page.setViewportSize({ width: 1440, height: 900 });
+});
+
+afterAll(async () => {
+  await stack?.close();
+  rmSync(pageDir, { recursive: true, force: true });
+});
+
+// Service records as the tests read them back.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed JSON from the dev-service
+type Doc = Record<string, any>;
+
+// Page model of the voucher entry screen, driven by the keyboard alone; selectors live here only.
+const entry = (page: Page) => ({
+  card: page.locator('.vf-card'),
+  heading: (name: string) => page.getByRole('heading', { name }),
+  async focused(): Promise<string> {
+    return pageEval<string>(page, `const e = document.activeElement; const n = e ? (e.getAttribute('aria-label') || e.getAttribute('placeholder') || e.textContent || e.tagName).trim() : ''; return n === 'Type to filter…' ? n + ' in ' + (e.closest('td, .vf-field')?.className ?? '?') + ' ' + (e.closest('tr')?.getAttribute('data-row') ?? '') : n;`);
+  },
+  /** Tabs forward until the focused field's name (label or placeholder) is `name`. */
+  async tabTo(name: string) {
+    for (let i = 0; i < 120; i++) {
+      if ((await this.focused()) === name) return;
+      await page.keyboard.press('Tab');
+    }
+    throw new Error(`never reached ${name}; at ${await this.focused()}`);
+  },
+  /** Waits until the focus is inside the element the selector names. */
+  async waitIn(selector: string) {
+    await expect.poll(() => pageEval<boolean>(page, `return !!document.activeElement?.closest(${JSON.stringify(selector)});`), { timeout: 10_000 }).toBe(true);
+  },
+  async waitFocus(name: string) {
+    await expect.poll(() => this.focused(), { timeout: 10_000 }).toBe(name);
+  },
+  async type(text: string) {
+    await page.keyboard.type(text);
+  },
+  async press(key: string) {
+    await page.keyboard.press(key);
+  },
+  /** Replaces what the focused field holds, with keys. */
+  async retype(text: string) {
+    const length = await pageEval<number>(page, 'return (document.activeElement?.value ?? "").length;');
+    await page.keyboard.press('End');
+    for (let i = 0; i < length; i++) await page.keyboard.press('Backspace');
+    await page.keyboard.type(text);
+  },
+  async shoot(name: string) {
+    for (const [width, height] of SIZES) {
+      await page.setViewportSize({ width, height });
+      await page.screenshot({ path: `${SCREENS}voucher-${name}-${width}x${height}.png`, fullPage: true });
+    }
+    await page.setViewportSize({ width: 1440, height: 900 });
+  },
+  /** The shell's toast after a save; its register page replaces the form. */
+  async saved() {
+    await page.getByText('Voucher saved').first().waitFor({ timeout: 20_000 });
+    await page.locator('.vf-card').waitFor({ state: 'detached', timeout: 20_000 });
+  },
+});
+
+describe('voucher entry in the desktop host, by keyboard', () => {
+  it('posts a sale with three kinds of line, a two-row receipt and a journal, and gates a large sale on its E-Way Bill', async () => {
+    const { user, tokens } = await stack.service.createUser({ email: 'ravi@example.com', password: 'Secret-123', name: 'Ravi Rao | Rao Traders', userType: 'business', companyName: 'Rao Traders' });
+    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(stack, tokens.accessToken, method, path, body);
+    const business = await api<Doc>('POST', '/businesses', { name: 'Rao Traders', email: 'ravi@example.com', state: 'Delhi', stateCode: '07', country: 'India' });
+    const b = String(business.id ?? business._id);
+    await api('PATCH', `/businesses/${b}`, { maintainInventory: true, inventoryEnabled: true, integrateAccounts: true });
+    await api('POST', `/parties?businessId=${b}`, { name: 'Mehta Stores', state: 'Delhi', stateCode: '07', accountGroupId: 'sundry_debtors' });
+    await api('POST', `/parties?businessId=${b}`, { name: 'Noor Agencies', state: 'Delhi', stateCode: '07', accountGroupId: 'sundry_debtors' });
+    const pen = await api<Doc>('POST', `/inventory?businessId=${b}`, { name: 'Pen', rate: 100, gstRate: 18, hsnCode: '9608', unit: 'PCS', stock: 50 });
+    await api('POST', `/inventory?businessId=${b}`, { name: 'Ink', rate: 50, gstRate: 5, unit: 'BTL', stock: 20 });
+    await api('POST', `/bank-accounts?businessId=${b}`, { name: 'HDFC Current', type: 'current', isPrimary: true });
+    await api('POST', `/bank-accounts?businessId=${b}`, { name: 'Cash in hand', type: 'cash' });
+    const vouchers = async () => (await api<{ data: Doc[] }>('GET', `/vouchers?businessId=${b}`)).data;
+    const stock = async () => (await api<{ data: Doc[] }>('GET', `/inventory?businessId=${b}`)).data.find((p) => p.id === pen.id)?.stock;
+
+    const page = stack.page;
+    const f = entry(page);
+    await openSignedIn(stack, page, user._id, APP);
+    await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1'); localStorage.setItem('vornesa_setup_done_${user._id}', '1');`);
+    const openForm = async () => {
+      await openSignedIn(stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
+      const quick = page.locator('[role="dialog"]', { hasText: 'Quick setup for' });
+      if (await quick.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
+        await quick.getByRole('button', { name: 'Yes', exact: true }).nth(0).click();
+        await quick.getByRole('button', { name: 'Yes', exact: true }).nth(1).click();
+        await quick.getByRole('button', { name: /Continue/ }).click();
+        await quick.waitFor({ state: 'detached' });
+      }
+      await f.card.waitFor({ timeout: 20_000 });
+      await f.waitFocus('Date');
+    };
+
+    // ---- the sale: a picked product, a typed product name, a custom item, a discount and freight ----
+    await openForm();
+    await f.press('F8');
+    await f.heading('Sales voucher').waitFor();
+    await expect.poll(() => page.getByLabel('Voucher number').inputValue(), { timeout: 10_000 }).toBe('SAL-0001');
+    await f.waitFocus('Date');
+    await f.press('Enter');
+    await f.waitIn('.vf-party');
+    await f.type('Mehta');
+    await f.press('Enter');
+    await f.waitFocus('Item');
+    await f.type('Pe');
+    await f.press('Enter'); // picks Pen with its rate, tax and code
+    await f.waitFocus('Qty');
+    await f.retype('2');
+    await f.press('Enter');
+    await f.press('Enter'); // the rate 100 came with the product: a new line
+    await f.waitFocus('Item');
+    await f.type('ink');
+    await f.press('Escape'); // keeps the typed name, which links by name
+    await f.press('Enter');
+    await f.waitFocus('Qty');
+    await f.press('Enter');
+    await f.type('50');
+    await f.press('Enter');
+    await f.waitFocus('Item');
+    await f.type('Gift wrap');
+    await f.press('Enter');
+    await f.waitFocus('Qty');
+    await f.press('Enter');
+    await f.type('30');
+    await f.tabTo('Discount %');
+    await f.type('10');
+    await f.press('Tab');
+    await f.type('100');
+    await f.tabTo('Narration');
+    await f.type('Diwali order');
+    await f.shoot('sale');
+    await f.press('Enter');
+    await f.waitFocus('Save sales');
+    await f.press('Enter');
+    const confirm = page.locator('[role="dialog"]', { hasText: 'Unlinked inventory items' });
+    await confirm.waitFor({ timeout: 10_000 });
+    await f.press('Enter');
+    await f.saved();
+
+    const sale = (await vouchers()).find((v) => v.type === 'sale')!;
+    // 2 × 100 @ 18 %, 1 × 50 (typed, linked, no tax), 1 × 30 custom: 280 − 10 % = 252 + freight 100 = 352;
+    // tax 180 × 18 % = 32.4 + freight 18 = 50.4 → 50, split 25/25.
+    expect(sale).toMatchObject({
+      voucherNo: 'SAL-0001', status: 'posted', partyName: 'Mehta Stores', amount: 352, gst: 50, cgstAmount: 25, sgstAmount: 25, igstAmount: 0,
+      total: 402, preTaxDiscountPercent: 10, freight: 100, narration: 'Diwali order',
+    });
+    expect(sale.items.map((l: Doc) => [l.productName, l.qty, l.rate, l.productId ? 'linked' : 'custom'])).toEqual([
+      ['Pen', 2, 100, 'linked'],
+      ['ink', 1, 50, 'linked'],
+      ['Gift wrap', 1, 30, 'custom'],
+    ]);
+    expect(await stock()).toBe(48);
+
+    // ---- a receipt from that party in two rows ----
+    await openForm();
+    await f.heading('Receipt voucher').waitFor();
+    await f.press('Enter');
+    await f.waitIn('.vf-account');
+    await f.type('HDFC');
+    await f.press('Enter');
+    await f.waitIn('.vf-alloc-row:first-child .vf-alloc-party');
+    await f.type('Mehta');
+    await f.press('Enter');
+    await f.waitFocus('Amount');
+    await f.type('300');
+    await f.press('Enter');
+    await f.waitIn('.vf-alloc-row:last-child .vf-alloc-party');
+    await f.type('Noor');
+    await f.press('Enter');
+    await f.waitFocus('Amount');
+    await f.type('150');
+    await f.tabTo('Narration');
+    await f.type('Part payment');
+    await f.shoot('receipt');
+    await f.press('Enter');
+    await f.waitFocus('Save & mark received');
+    await f.press('Enter');
+    await f.saved();
+    const receipts = (await vouchers()).filter((v) => v.type === 'receipt');
+    expect(receipts.map((r) => [r.partyName, r.amount, r.bankAccount, r.narration]).sort()).toEqual([
+      ['Mehta Stores', 300, 'HDFC Current', 'On Account — Part payment'],
+      ['Noor Agencies', 150, 'HDFC Current', 'On Account — Part payment'],
+    ]);
+
+    // ---- a journal ----
+    await openForm();
+    await f.press('F7');
+    await f.heading('Journal voucher').waitFor();
+    await f.tabTo('Account head 1');
+    await f.type('Depreciation');
+    await f.press('Tab');
+    await f.type('1200');
+    await f.tabTo('Account head 2');
+    await f.type('Furniture');
+    await f.press('Tab');
+    await f.press('Tab');
+    await f.type('1200');
+    await f.shoot('journal');
+    await f.press('Control+a');
+    await f.saved();
+    expect((await vouchers()).find((v) => v.type === 'journal')).toMatchObject({ status: 'posted', total: 1200, journalLegs: [
+      { accountName: 'Depreciation', debitAmount: 1200, creditAmount: 0 },
+      { accountName: 'Furniture', debitAmount: 0, creditAmount: 1200 },
+    ] });
+
+    // ---- the E-Way Bill dialog of a large sale ----
+    await openForm();
+    await f.press('F8');
+    await f.waitFocus('Date');
+    await f.press('Enter');
+    await f.waitIn('.vf-party');
+    await f.type('Noor');
+    await f.press('Enter');
+    await f.waitFocus('Item');
+    await f.type('Pen');
+    await f.press('Enter');
+    await f.waitFocus('Qty');
+    await f.retype('1');
+    await f.press('Enter');
+    await f.retype('60000');
+    await f.press('Control+a');
+    const eway = page.locator('[role="dialog"]', { hasText: 'E-Way Bill Details' });
+    await eway.waitFor({ timeout: 10_000 });
+    await f.type('12345678901');
+    await f.shoot('eway-dialog');
+    await f.press('Escape');
+  });
+});
