@@ -1,5 +1,1 @@
-import { PageStandIn, type VouchersPageProps } from '../shell/kit';
-
-export default function VouchersPage(_props: VouchersPageProps) {
-  return <PageStandIn title="Vouchers" module="vouchers" />;
-}
+export { VouchersPage as default } from './register/VouchersPage';

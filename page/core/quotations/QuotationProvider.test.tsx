@@ -57,8 +57,8 @@ describe('QuotationProvider load', () => {
     hook.rerender();
     await waitFor(() => expect(names(hook.result.current.quotations)).toEqual(['From b2']));
     // The slow answer for b1 arrives now and must not replace b2's list.
-    await waitFor(() => expect(svc.requests[0].status).toBe(200));
-    await new Promise((r) => setTimeout(r, 20));
+    // The page has read it once b1's list is mirrored; only then is the shown list checked.
+    await waitFor(() => expect(localStorage.getItem(`${QUOTATIONS_BASE}.b1`)).not.toBeNull());
     expect(names(hook.result.current.quotations)).toEqual(['From b2']);
   });
 });

@@ -173,8 +173,8 @@ describe('challan list', () => {
     h.businessId = 'b2';
     hook.rerender();
     await waitFor(() => expect(hook.result.current.dc.challans.map((c) => c.partyName)).toEqual(['From b2']));
-    await waitFor(() => expect(svc.requests.find((r) => r.query.includes('b1'))?.status).toBe(200));
-    await new Promise((r) => setTimeout(r, 20));
+    // The page has read it once b1's list is mirrored; only then is the shown list checked.
+    await waitFor(() => expect(localStorage.getItem(`${CHALLANS_BASE}.b1`)).not.toBeNull());
     expect(hook.result.current.dc.challans.map((c) => c.id)).toEqual(['dc-b2']);
   });
 

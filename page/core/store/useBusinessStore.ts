@@ -17,11 +17,12 @@ interface BindableStore {
 /**
  * Binds a plain store of the active business to a provider: one instance for the
  * provider's life, reading the session afresh at every operation; reloaded when the
- * user, the business, its data version or the API base changes, after an outbox
- * replay and on a server pull; cleared when the provider goes.
+ * user, the business, its data version or the API base changes, on a server pull and
+ * (for lists the outbox writes into) after a replay; cleared when the provider goes.
  */
 export function useBusinessStore<T extends BindableStore>(
   create: (env: StoreSessionEnv, business: () => BusinessView, links: StoreLinks) => T,
+  { afterReplay = true }: { afterReplay?: boolean } = {},
 ): [T, ReturnType<T['getSnapshot']>] {
   const { user } = useAuth();
   const business = useBusiness();
@@ -52,7 +53,7 @@ export function useBusinessStore<T extends BindableStore>(
     void store.refresh();
   }, [store, userId, activeBusinessId, dataVersion, configured]);
 
-  useReloadOnLinks(store.refresh);
+  useReloadOnLinks(store.refresh, { afterReplay });
   useEffect(() => () => store.clear(), [store]);
 
   return [store, state];

@@ -1,0 +1,126 @@
+// The voucher register over 100,000 vouchers (and 25,000 to show the growth), drawn by React into a
+// jsdom document: the median time from one keystroke in the search box to the filtered list, its
+// footer and the figures drawn, over a run of keystrokes (a party name typed letter by letter, a
+// voucher number, then the box emptied). Budget: 100 ms a keystroke at 100,000 vouchers. It also
+// counts the rows in the document, which must be only those in view, however many match.
+// Run: npx tsx bench/register.bench.ts
+
+import { performance } from 'node:perf_hooks';
+
+// Measured as users run it: React's production build.
+process.env.NODE_ENV = 'production';
+import { createRequire, register } from 'node:module';
+import { median } from './median';
+
+const CSS_LOADER = `export async function load(url, context, next) {
+  if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
+  return next(url, context);
+}`;
+register(`data:text/javascript,${encodeURIComponent(CSS_LOADER)}`);
+
+const jsdom = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (html: string, options: object) => { window: Window };
+  VirtualConsole: new () => { on(event: string, listener: (e: unknown) => void): void };
+};
+const quiet = new jsdom.VirtualConsole();
+quiet.on('error', () => {});
+const dom = new jsdom.JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true, url: 'https://app.vornesa.invalid/', virtualConsole: quiet });
+const g = globalThis as Record<string, unknown>;
+const domNames = Object.getOwnPropertyNames(dom.window).filter((k) => /^(HTML|SVG)\w*Element$|^(Node|Element|Text|DocumentFragment|ShadowRoot|\w*Event)$/.test(k));
+for (const key of ['window', 'document', 'navigator', 'localStorage', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'MutationObserver', ...domNames]) {
+  const value = (dom.window as unknown as Record<string, unknown>)[key];
+  if (value !== undefined && (!(key in g) || key === 'navigator')) Object.defineProperty(g, key, { value, configurable: true, writable: true });
+}
+g.IS_REACT_ACT_ENVIRONMENT = false;
+(dom.window as unknown as { matchMedia: unknown }).matchMedia = () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} });
+// A host bridge naming a closed loopback port: nothing is fetched, the register draws from its store.
+(dom.window as unknown as Record<string, unknown>).vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
+g.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
+const SIZES = [25_000, 100_000];
+const ROUNDS = 5;
+const BUDGET_MS = 100;
+
+async function main() {
+  const React = await import('react');
+  const { createRoot } = await import('react-dom/client');
+  const { flushSync } = await import('react-dom');
+  const { generateBooks } = await import('./generate');
+  const { VouchersPage } = await import('../page/vouchers/register/VouchersPage');
+  const { VouchersContext } = await import('../page/core/vouchers');
+  const { InventoryContext } = await import('../page/core/products');
+  const { MastersContext } = await import('../page/core/masters');
+  const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../page/core/business');
+
+  const { parties, vouchers: all } = generateBooks({ vouchers: Math.max(...SIZES), parties: 10_000, seed: 7 });
+  const name = parties.find((p) => all.some((v) => v.partyId === p.id))!.name;
+  const typed = [...Array.from({ length: Math.min(name.length, 8) }, (_, i) => name.slice(0, i + 1)), 'SAL-01', 'SAL-012', ''];
+  const setValue = Object.getOwnPropertyDescriptor(window.HTMLInputElement.prototype, 'value')!.set!;
+  const h = React.createElement;
+  const noop = () => {};
+
+  console.log(`voucher register: one keystroke in the search box -> list, footer and figures drawn (median of ${ROUNDS} x ${typed.length} keystrokes)`);
+  console.log(['vouchers'.padEnd(12), 'keystroke (ms)'.padStart(16), 'rows drawn'.padStart(12), 'rows matching'.padStart(15)].join(''));
+  const medians: number[] = [];
+  let overDrawn = false;
+  for (const size of SIZES) {
+    const vouchers = all.slice(0, size);
+    const business = { settings: { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders' }, activeBusinessId: 'b1', companies: [] } as never;
+    const masters = { voucherGroups: [], ledgerGroups: [], inventoryGroups: [], loading: false } as never;
+    const inventory = { products: [], adjustStock: async () => ({ ok: true }), refresh: async () => {} } as never;
+    const container = document.getElementById('root') as HTMLElement;
+    const root = createRoot(container);
+    flushSync(() =>
+      root.render(
+        h(
+          BusinessContext.Provider,
+          { value: business },
+          h(
+            MastersContext.Provider,
+            { value: masters },
+            h(
+              InventoryContext.Provider,
+              { value: inventory },
+              h(VouchersContext.Provider, { value: { vouchers, loading: false } as never }, h(VouchersPage, { onNewVoucher: noop, onNavigate: noop, onEditVoucher: noop })),
+            ),
+          ),
+        ),
+      ),
+    );
+    const input = container.querySelector<HTMLInputElement>('input[type="search"]')!;
+    const times: number[] = [];
+    let drawn = 0;
+    let matching = 0;
+    for (let round = 0; round < ROUNDS + 1; round++) {
+      for (const text of typed) {
+        const t0 = performance.now();
+        flushSync(() => {
+          setValue.call(input, text);
+          input.dispatchEvent(new window.Event('input', { bubbles: true }));
+        });
+        const t1 = performance.now();
+        if (round > 0) times.push(t1 - t0);
+        if (text === '') {
+          drawn = container.querySelectorAll('[data-register-row]').length;
+          matching = Number(container.querySelector('[aria-label="Voucher register"]')?.getAttribute('aria-rowcount'));
+        }
+      }
+    }
+    if (!container.querySelector('[data-figure]')) throw new Error('figures not drawn');
+    root.unmount();
+    const m = median(times);
+    medians.push(m);
+    if (drawn > 60 || matching !== size) overDrawn = true;
+    console.log([size.toLocaleString('en-IN').padEnd(12), m.toFixed(2).padStart(16), String(drawn).padStart(12), matching.toLocaleString('en-IN').padStart(15)].join(''));
+  }
+  const over = medians[medians.length - 1] >= BUDGET_MS;
+  console.log(`growth 25,000 -> 100,000: ${(medians[1] / medians[0]).toFixed(2)}x`);
+  console.log(`budget at 100,000 vouchers: ${BUDGET_MS} ms a keystroke${over ? ' — EXCEEDED' : ' — met'}; only the rows in view drawn: ${overDrawn ? 'NO' : 'yes'}`);
+  process.exit(over || overDrawn ? 1 : 0);
+}
+
+void main();

@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { useCurrency } from '../../core/business';
+import { fetchDeletedVouchers } from '../../core/vouchers';
+import { Icons } from '../../shell/kit';
+import { formatRowDate } from './logic';
+import { VirtualList } from './VirtualList';
+
+interface DeletedRow {
+  id?: string;
+  _id?: string;
+  voucherNo?: string;
+  type?: string;
+  date?: string;
+  partyName?: string;
+  total?: number | string;
+}
+
+const COLUMNS = '1.2fr 1fr 0.9fr 2fr 1fr 0.8fr';
+const HEADINGS = ['Voucher No.', 'Type', 'Date', 'Party', 'Total', 'Status'];
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The register's read-only list of deleted vouchers, which the service keeps for audit. */
+export function DeletedVouchersTab({ activeBusinessId, fetchRows = fetchDeletedVouchers }: { activeBusinessId: string | null | undefined; fetchRows?: (businessId: string) => Promise<unknown[]> }) {
+  const { fmt } = useCurrency();
+  // Rows are kept with the business they belong to: another business's never show.
+  const [held, setHeld] = useState<{ businessId: string; rows: DeletedRow[] }>({ businessId: '', rows: [] });
+  const rows = held.businessId === activeBusinessId ? held.rows : [];
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState('');
+  // Only the answer for the business shown now may fill the list.
+  const latest = useRef(0);
+
+  useEffect(() => {
+    const tickets = latest;
+    const ticket = ++tickets.current;
+    if (!activeBusinessId) {
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    setError('');
+    fetchRows(activeBusinessId).then(
+      (answer) => {
+        if (ticket !== tickets.current) return;
+        setHeld({ businessId: activeBusinessId, rows: answer.filter((r): r is DeletedRow => !!r && typeof r === 'object') });
+        setLoading(false);
+      },
+      (err: unknown) => {
+        if (ticket !== tickets.current) return;
+        setError((err instanceof Error && err.message) || 'Failed to load deleted vouchers');
+        setLoading(false);
+      },
+    );
+    return () => {
+      // A tab left or a business changed: an answer still on its way is dropped.
+      tickets.current++;
+    };
+  }, [activeBusinessId, fetchRows]);
+
+  return (
+    <section className="vo-reg__archive" aria-label="Deleted vouchers">
+      <p className="vo-reg__notice">
+        <Icons.Shield size={14} /> These records are preserved for 6 years under CGST Act §35
+      </p>
+      {error ? (
+        <p className="vo-reg__error" role="alert">
+          <Icons.Warning size={14} /> {error}
+        </p>
+      ) : null}
+      {loading ? (
+        <p className="vo-reg__empty">Loading deleted vouchers…</p>
+      ) : rows.length === 0 && !error ? (
+        <p className="vo-reg__empty">No deleted vouchers found.</p>
+      ) : (
+        <div className="vo-reg__card vo-reg__table" role="table" aria-label="Deleted vouchers list">
+          <div className="vo-reg__tr vo-reg__tr--head" role="row" style={{ gridTemplateColumns: COLUMNS }}>
+            {HEADINGS.map((h) => (
+              <span key={h} role="columnheader">
+                {h}
+              </span>
+            ))}
+          </div>
+          <VirtualList count={rows.length} rowHeight={44} label="Deleted vouchers">
+            {(i) => {
+              const r = rows[i];
+              const total = Number.isFinite(Number(r.total)) ? Number(r.total) : 0;
+              return (
+                <div className="vo-reg__tr" role="row" style={{ gridTemplateColumns: COLUMNS }}>
+                  <span role="cell" className="vo-reg__no">{text(r.voucherNo) || '—'}</span>
+                  <span role="cell">{text(r.type) ? <span className="vo-reg__chip">{text(r.type)}</span> : '—'}</span>
+                  <span role="cell">{formatRowDate(text(r.date)) || '—'}</span>
+                  <span role="cell">{text(r.partyName) || '—'}</span>
+                  <span role="cell" className="vo-reg__amount is-out">
+                    {total > 0 ? '−' : ''}
+                    {fmt(total)}
+                  </span>
+                  <span role="cell">
+                    <span className="vo-reg__badge vo-reg__badge--deleted">Deleted</span>
+                  </span>
+                </div>
+              );
+            }}
+          </VirtualList>
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,259 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BusinessAccessContext } from '../../core/access';
+import type { PermissionKey } from '../../core/rules';
+import type { Voucher } from '../../core/types';
+import { renderPage, warmUp, type PageStores } from '../../testing/page-stores';
+import { voucherTemplatesKey } from './templates';
+import { VouchersPage } from './VouchersPage';
+
+const line = (productId: string, qty: number) => ({ productId, productName: productId, qty, rate: 50, gstRate: 0, amount: qty * 50, hsnCode: '', unit: 'Piece' });
+
+function v(no: string, over: Partial<Voucher> = {}): Voucher {
+  return { id: no, type: 'sale', voucherNo: no, date: '2025-05-01', total: 100, status: 'posted', narration: '', partyName: '', ...over } as Voucher;
+}
+
+const BOOKS = [
+  v('SAL-0001', { total: 1000, partyName: 'Mehta Traders', date: '2025-05-03', items: [line('rice', 3)] }),
+  v('CRN-0001', { type: 'credit-note', total: 200, date: '2025-05-02' }),
+  v('SAL-0002', { total: 5000, status: 'draft', date: '2025-05-01', items: [line('rice', 2)] }),
+  v('RCT-0001', { type: 'receipt', total: 300, status: 'void', partyName: 'Kisan Mandi', date: '2025-04-20' }),
+  v('PMT-0001', { type: 'payment', total: 40, status: 'cancelled', date: '2025-04-10' }),
+];
+
+const props = () => ({ onNewVoucher: vi.fn(), onNavigate: vi.fn(), onEditVoucher: vi.fn() });
+
+function show(vouchers: Voucher[] = BOOKS, stores: PageStores = {}, rights?: PermissionKey[]) {
+  const p = props();
+  const deleteVoucher = vi.fn(async () => {});
+  const voidVoucher = vi.fn(async () => {});
+  const adjustStock = vi.fn(async () => ({ ok: true as const, status: 'local' as const }));
+  const view = renderPage(<VouchersPage {...p} />, {
+    vouchers: { vouchers, deleteVoucher, voidVoucher },
+    inventory: { adjustStock, refresh: vi.fn(async () => {}) },
+    business: { activeBusinessId: 'b1', companies: [] },
+    rights,
+    ...stores,
+  });
+  return { ...view, ...p, deleteVoucher, voidVoucher, adjustStock };
+}
+
+const rowNos = () => screen.queryAllByRole('row').filter((r) => r.hasAttribute('data-register-row')).map((r) => r.querySelector('.vo-reg__no')?.firstChild?.textContent);
+const key = (k: string, init: KeyboardEventInit = {}) => fireEvent.keyDown(document.activeElement ?? document.body, { key: k, ...init });
+
+beforeAll(() => warmUp(<VouchersPage {...props()} />, { vouchers: { vouchers: BOOKS } }));
+afterEach(() => localStorage.clear());
+
+describe('VouchersPage figures and list', () => {
+  it('shows the four figures over the whole store and one row per voucher, newest first', () => {
+    show();
+    expect(within(screen.getByLabelText('Money in')).getByText('₹800')).toBeTruthy();
+    expect(within(screen.getByLabelText('Money out')).getByText('₹0')).toBeTruthy();
+    expect(within(screen.getByLabelText('Vouchers')).getByText('2 cancelled')).toBeTruthy();
+    expect(within(screen.getByLabelText('Sales')).getByText('0 cancelled')).toBeTruthy();
+    expect(rowNos()).toEqual(['SAL-0001', 'CRN-0001', 'SAL-0002', 'RCT-0001', 'PMT-0001']);
+    expect(screen.getByTestId('register-footer').textContent).toBe('Showing 5 of 5 Vouchers');
+  });
+
+  it('draws only the rows in view of a long register', () => {
+    show(Array.from({ length: 5_000 }, (_, i) => v(`SAL-${i}`)));
+    const drawn = rowNos().length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(60);
+    expect(screen.getByTestId('register-footer').textContent).toBe('Showing 5,000 of 5,000 Vouchers');
+  });
+
+  it('marks a party that is another of the user’s companies as intercompany, not the active one', () => {
+    show([v('SAL-1', { partyName: '  joshi EXPORTS ' }), v('SAL-2', { partyName: 'Joshi Foods' })], {
+      business: { activeBusinessId: 'b1', companies: [{ id: 'b1', name: 'Joshi Foods' }, { id: 'b2', name: 'Joshi Exports' }] as never },
+    });
+    expect(screen.getAllByTitle('Intercompany transaction')).toHaveLength(1);
+    expect(screen.getByTitle('Intercompany transaction').closest('[role="row"]')?.textContent).toContain('SAL-1');
+  });
+});
+
+describe('VouchersPage filters', () => {
+  it('status "Cancelled" lists cancelled and void, both badged "Cancelled"', async () => {
+    show();
+    const status = document.querySelector<HTMLInputElement>('.vo-reg__status input')!;
+    fireEvent.focus(status);
+    fireEvent.change(status, { target: { value: 'Cancel' } });
+    fireEvent.keyDown(status, { key: 'Enter' });
+    await waitFor(() => expect(rowNos()).toEqual(['RCT-0001', 'PMT-0001']));
+    expect(screen.getAllByRole('row').filter((r) => r.hasAttribute('data-register-row')).map((r) => r.querySelector('.vo-reg__badge')?.textContent)).toEqual(['Cancelled', 'Cancelled']);
+  });
+
+  it('an end before the start says so and lists nothing; the empty list asks for a first voucher', () => {
+    show();
+    fireEvent.change(screen.getByLabelText('From date'), { target: { value: '2025-05-10' } });
+    fireEvent.change(screen.getByLabelText('To date'), { target: { value: '2025-05-01' } });
+    expect(screen.getByRole('alert').textContent).toBe('End date is before start date');
+    expect(screen.getByLabelText('To date').getAttribute('aria-invalid')).toBe('true');
+    expect(rowNos()).toEqual([]);
+    expect(screen.getByText('Create your first voucher to get started')).toBeTruthy();
+  });
+
+  it('a type tile and a search that match nothing suggest changing the filters; "Clear" resets all six and hides', () => {
+    show();
+    expect(screen.queryByRole('button', { name: /Clear/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Receipt/ }));
+    expect(rowNos()).toEqual(['RCT-0001']);
+    fireEvent.change(screen.getByPlaceholderText('Search…'), { target: { value: 'mehta' } });
+    expect(screen.getByText('Try changing your filters')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Filter by voucher group'), { target: { value: '__none__' } });
+    fireEvent.change(screen.getByLabelText('From date'), { target: { value: '2025-01-01' } });
+    fireEvent.change(screen.getByLabelText('To date'), { target: { value: '2025-12-31' } });
+    fireEvent.click(screen.getByRole('button', { name: /Clear/ }));
+    expect(rowNos()).toHaveLength(5);
+    expect((screen.getByPlaceholderText('Search…') as HTMLInputElement).value).toBe('');
+    expect(screen.getByRole('button', { name: /Receipt/ }).getAttribute('aria-pressed')).toBe('false');
+    expect((screen.getByLabelText('Filter by voucher group') as HTMLSelectElement).value).toBe('');
+    expect(screen.queryByRole('button', { name: /Clear/ })).toBeNull();
+  });
+
+  it('search finds a voucher by number and by party', () => {
+    show();
+    const search = screen.getByPlaceholderText('Search…');
+    fireEvent.change(search, { target: { value: 'crn-0001' } });
+    expect(rowNos()).toEqual(['CRN-0001']);
+    fireEvent.change(search, { target: { value: 'Kisan' } });
+    expect(rowNos()).toEqual(['RCT-0001']);
+  });
+});
+
+describe('VouchersPage keys', () => {
+  it.each([
+    ['/', {}],
+    ['f', { ctrlKey: true }],
+    ['F', {}],
+  ])('"%s" %o outside a field focuses the search box', (k, init) => {
+    show();
+    document.body.focus();
+    key(k, init);
+    expect(document.activeElement).toBe(screen.getByPlaceholderText('Search…'));
+  });
+
+  it('arrows move along the rows and stop at the ends; Escape starts again at the first row', () => {
+    show();
+    const current = () => (document.activeElement as HTMLElement).getAttribute('data-register-row');
+    document.body.focus();
+    key('ArrowDown');
+    expect(current()).toBe('0');
+    key('ArrowUp');
+    expect(current()).toBe('0');
+    for (let i = 0; i < 6; i++) key('ArrowDown');
+    expect(current()).toBe('4');
+    key('ArrowUp');
+    expect(current()).toBe('3');
+    key('Escape');
+    (document.activeElement as HTMLElement).blur();
+    key('ArrowDown');
+    expect(current()).toBe('0');
+  });
+
+  it('Enter opens the voucher in place of the list; back returns to the list as it was', () => {
+    show();
+    fireEvent.change(screen.getByPlaceholderText('Search…'), { target: { value: 'SAL' } });
+    document.body.focus();
+    key('ArrowDown');
+    key('ArrowDown');
+    key('Enter');
+    expect(screen.getByRole('heading', { name: 'SAL-0002' })).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search…')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '← Vouchers' }));
+    expect((screen.getByPlaceholderText('Search…') as HTMLInputElement).value).toBe('SAL');
+    expect(rowNos()).toEqual(['SAL-0001', 'SAL-0002']);
+    expect(screen.getByRole('row', { selected: true }).textContent).toContain('SAL-0002');
+  });
+});
+
+describe('VouchersPage delete, void and templates', () => {
+  const open = (no: string) => fireEvent.click(screen.getAllByRole('row').find((r) => r.textContent?.includes(no) && r.hasAttribute('data-register-row'))!);
+  const confirm = async (label: string) => {
+    fireEvent.click(screen.getByRole('button', { name: label === 'Delete' ? 'Delete' : /Void/ }));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: label }));
+  };
+
+  it('deleting a posted sale of three units without a service puts three back in stock', async () => {
+    const r = show();
+    open('SAL-0001');
+    await confirm('Delete');
+    await waitFor(() => expect(r.adjustStock).toHaveBeenCalledWith('rice', 3));
+    expect(r.deleteVoucher).toHaveBeenCalledWith('SAL-0001');
+    expect(r.toasts).toContainEqual({ message: 'Voucher deleted', type: 'success' });
+  });
+
+  it('voiding moves no stock; deleting a draft moves no stock', async () => {
+    const r = show();
+    open('SAL-0001');
+    await confirm('Void');
+    await waitFor(() => expect(r.voidVoucher).toHaveBeenCalledWith('SAL-0001'));
+    open('SAL-0002');
+    await confirm('Delete');
+    await waitFor(() => expect(r.deleteVoucher).toHaveBeenCalledWith('SAL-0002'));
+    expect(r.adjustStock).not.toHaveBeenCalled();
+  });
+
+  it('a refused delete shows the store’s message and moves no stock', async () => {
+    const r = show();
+    r.deleteVoucher.mockRejectedValueOnce(new Error('Period 2025-05 is locked.'));
+    open('SAL-0001');
+    await confirm('Delete');
+    await waitFor(() => expect(r.toasts).toContainEqual({ message: 'Period 2025-05 is locked.', type: 'error' }));
+    expect(r.adjustStock).not.toHaveBeenCalled();
+  });
+
+  it('a voucher saved as a template shows under "Quick Entries", which starts a voucher of its type', () => {
+    const r = show();
+    expect(screen.queryByRole('button', { name: /Quick Entries/ })).toBeNull();
+    open('CRN-0001');
+    fireEvent.click(screen.getByRole('button', { name: /Template/ }));
+    expect(r.toasts).toContainEqual({ message: 'Saved! Find it under Quick Entries next time', type: 'success' });
+    fireEvent.click(screen.getByRole('button', { name: '← Vouchers' }));
+    fireEvent.click(screen.getByRole('button', { name: /Quick Entries/ }));
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: /credit-note template/ }));
+    expect(r.onNewVoucher).toHaveBeenCalledWith('credit-note');
+  });
+
+  it('an unreadable template list gives no "Quick Entries"', () => {
+    localStorage.setItem(voucherTemplatesKey({ userId: null, businessId: 'b1' }), '[not json');
+    show();
+    expect(screen.queryByRole('button', { name: /Quick Entries/ })).toBeNull();
+  });
+});
+
+describe('VouchersPage rights', () => {
+  it('without rights offers no new voucher, no quick entries, no archive, and no void or delete', () => {
+    localStorage.setItem(voucherTemplatesKey({ userId: null, businessId: 'b1' }), JSON.stringify([{ name: 'Rent', type: 'payment', narration: '', amount: '10' }]));
+    show(BOOKS, {}, ['vouchers.view']);
+    expect(screen.queryByRole('button', { name: /New voucher/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Quick Entries/ })).toBeNull();
+    expect(screen.queryByRole('tab', { name: /Deleted/ })).toBeNull();
+    fireEvent.click(screen.getAllByRole('row').find((r) => r.hasAttribute('data-register-row'))!);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Void/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Edit/ })).toBeNull();
+  });
+
+  it('an open archive tab returns to "All Vouchers" when the delete right goes', () => {
+    let revoke = () => {};
+    function Rights({ children }: { children: ReactNode }) {
+      const [all, setAll] = useState(true);
+      revoke = () => setAll(false);
+      const access = { loading: false, access: null, isOwnerForBusiness: false, refresh: () => {}, can: (k: PermissionKey) => all || k === 'vouchers.view' };
+      return <BusinessAccessContext.Provider value={access}>{children}</BusinessAccessContext.Provider>;
+    }
+    renderPage(
+      <Rights>
+        <VouchersPage {...props()} />
+      </Rights>,
+      { vouchers: { vouchers: BOOKS } },
+    );
+    fireEvent.click(screen.getByRole('tab', { name: /Deleted \(Archive\)/ }));
+    expect(screen.getByText('These records are preserved for 6 years under CGST Act §35')).toBeTruthy();
+    act(() => revoke());
+    expect(screen.getByRole('tab', { name: 'All Vouchers' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.queryByRole('tab', { name: /Deleted/ })).toBeNull();
+  });
+});

@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+
+export interface RegisterKeyActions {
+  /** The list is on screen (tab "all", no voucher open). */
+  active: boolean;
+  focusSearch: () => void;
+  forgetRow: () => void;
+  arrow: (key: 'ArrowDown' | 'ArrowUp') => void;
+}
+
+function typingIn(el: Element | null): boolean {
+  if (!el) return false;
+  const tag = el.tagName.toLowerCase();
+  return tag === 'input' || tag === 'textarea' || tag === 'select' || (el as HTMLElement).isContentEditable === true;
+}
+
+// A focused row moves the cursor itself.
+function onRow(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('[data-register-row]') !== null;
+}
+
+function isSearchKey(e: KeyboardEvent): boolean {
+  if (e.key === '/' || e.key === 'f') return true;
+  return e.key === 'F' && !e.ctrlKey && !e.altKey && !e.metaKey;
+}
+
+/** The register's window-wide keys: search on "/" and F (Ctrl+F too), arrows onto the rows, Escape forgets the row. */
+export function useRegisterKeys(actions: RegisterKeyActions): void {
+  const latest = useRef(actions);
+  latest.current = actions;
+  const { active } = actions;
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (e: KeyboardEvent) => {
+      const a = latest.current;
+      if (e.key === 'Escape') {
+        a.forgetRow();
+        return;
+      }
+      const focused = document.activeElement;
+      if (typingIn(focused) || typingIn(e.target as Element | null)) return;
+      if (isSearchKey(e)) {
+        e.preventDefault();
+        a.focusSearch();
+      } else if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && !onRow(e.target)) {
+        e.preventDefault();
+        a.arrow(e.key);
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [active]);
+}
