@@ -1,5 +1,205 @@
-import { PageStandIn, type LedgerPageProps } from '../shell/kit';
+import { useEffect, useMemo, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { Button } from 'antd';
+import { useBusinessAccess } from '../core/access';
+import { isApiConfigured, isDesktopApp } from '../core/api';
+import { useBusiness, useCurrency } from '../core/business';
+import { buildLedgerRows, type LedgerGroupBy, type LedgerRow } from '../core/ledger';
+import { assignPartiesToLedgerGroup, useMasters } from '../core/masters';
+import { useParties } from '../core/parties';
+import { requestServerPull } from '../core/store';
+import { useVouchers } from '../core/vouchers';
+import { Dialog, useI18n, useToast, type LedgerPageProps } from '../shell/kit';
+import { AssignDialog } from './groups/AssignDialog';
+import { LedgerStatement } from './ledger/LedgerStatement';
+import { AddPartyDialog } from './parties/AddPartyDialog';
+import { partyFromForm, partyPatchFromRow, type PartyForm } from './parties/form';
+import { deleteRefusal, hasVouchersById, tiedVoucherCount, type BalanceTab } from './parties/list';
+import { PartyList } from './parties/PartyList';
+import './ledger/ledger.css';
 
-export default function LedgerPage(_props: LedgerPageProps) {
-  return <PageStandIn title="Ledger" module="ledger" />;
+function errorText(err: unknown, fallback: string): string {
+  return err instanceof Error && err.message ? err.message : fallback;
+}
+
+export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
+  const { parties, addParty, updateParty, deleteParty, refreshParties } = useParties();
+  const { vouchers } = useVouchers();
+  const { ledgerGroups } = useMasters();
+  const { activeBusinessId } = useBusiness();
+  const { can } = useBusinessAccess();
+  const { show } = useToast();
+  const { t } = useI18n();
+  const { fmt } = useCurrency();
+  const location = useLocation();
+  const routedPartyId = (location.state as { partyId?: unknown } | null)?.partyId;
+
+  const rows = useMemo(() => buildLedgerRows(parties, vouchers), [parties, vouchers]);
+  const [search, setSearch] = useState('');
+  const [tab, setTab] = useState<BalanceTab>('all');
+  const [masterGroup, setMasterGroup] = useState('');
+  const [groupBy, setGroupBy] = useState<LedgerGroupBy>('account_group');
+  const [chosen, setChosen] = useState<LedgerRow | null>(null);
+  const [adding, setAdding] = useState(false);
+  const [prefill, setPrefill] = useState('');
+  const [position, setPosition] = useState(-1);
+  const [pending, setPending] = useState<LedgerRow | null>(null);
+  const [assign, setAssign] = useState<{ groupId: string; selected: Set<string>; search: string; saving: boolean } | null>(null);
+
+  const canManage = can('parties.manage');
+  const canDeleteVouchers = can('vouchers.delete');
+
+  useEffect(() => {
+    if (typeof routedPartyId !== 'string') return;
+    const row = rows.find((r) => r.id === routedPartyId);
+    if (row) setChosen(row);
+  }, [routedPartyId, rows]);
+
+  const openAdd = (group?: string) => {
+    if (!canManage) return;
+    if (group !== undefined) setPrefill(group);
+    setAdding(true);
+  };
+
+  const saveNew = async (form: PartyForm) => {
+    await addParty(partyFromForm(form));
+    setAdding(false);
+  };
+
+  const updateRow = async (edited: LedgerRow, before: LedgerRow): Promise<boolean> => {
+    try {
+      await updateParty(edited.id, partyPatchFromRow(edited, before));
+      show('Party updated', 'success');
+      return true;
+    } catch (err) {
+      show(errorText(err, 'Could not update party'), 'error');
+      return false;
+    }
+  };
+
+  const confirmDelete = async () => {
+    const row = pending;
+    if (!row) return;
+    setPending(null);
+    const count = tiedVoucherCount(row, vouchers);
+    if (count > 0) {
+      show(deleteRefusal(count), 'error');
+      return;
+    }
+    try {
+      await deleteParty(row.id);
+      show(`${row.name} removed`, 'info');
+    } catch (err) {
+      show(errorText(err, 'Failed to delete party'), 'error');
+    }
+  };
+
+  const runAssign = async () => {
+    if (!assign) return;
+    if (!activeBusinessId || !assign.groupId) {
+      show('Select a group', 'error');
+      return;
+    }
+    if (assign.selected.size === 0) {
+      show('Select at least one ledger', 'error');
+      return;
+    }
+    setAssign({ ...assign, saving: true });
+    try {
+      const answer = await assignPartiesToLedgerGroup(activeBusinessId, assign.groupId, [...assign.selected]);
+      await refreshParties();
+      show(`Assigned ${Number((answer as { updated?: unknown } | undefined)?.updated ?? 0)} ledger(s)`, 'success');
+      setAssign(null);
+    } catch (err) {
+      show(errorText(err, 'Assign failed'), 'error');
+      setAssign((a) => (a ? { ...a, saving: false } : a));
+    }
+  };
+
+  if (chosen) {
+    return <LedgerStatement key={chosen.id} party={chosen} onBack={() => setChosen(null)} onNewVoucher={onNewVoucher} onUpdateParty={updateRow} />;
+  }
+
+  return (
+    <>
+      <PartyList
+        rows={rows}
+        ledgerGroups={ledgerGroups}
+        search={search}
+        onSearch={setSearch}
+        tab={tab}
+        onTab={setTab}
+        masterGroup={masterGroup}
+        onMasterGroup={setMasterGroup}
+        groupBy={groupBy}
+        onGroupBy={setGroupBy}
+        position={position}
+        onPosition={setPosition}
+        canManage={canManage}
+        canDelete={(row) => canManage && (canDeleteVouchers || !hasVouchersById(row, vouchers))}
+        showPull={isApiConfigured() && isDesktopApp()}
+        onPull={() => {
+          requestServerPull();
+          show(t('sync.pullStarted', 'Fetching latest data from the server…'), 'info');
+        }}
+        onAssign={() => setAssign({ groupId: ledgerGroups[0]?.id ?? '', selected: new Set(), search: '', saving: false })}
+        onAdd={openAdd}
+        onChoose={setChosen}
+        onDelete={setPending}
+        keysPaused={adding || !!pending || !!assign}
+      />
+      {adding && <AddPartyDialog prefillGroupId={prefill} onClose={() => setAdding(false)} onSave={saveNew} />}
+      <Dialog
+        open={!!pending}
+        onClose={() => setPending(null)}
+        title="Delete party?"
+        width={420}
+        footer={
+          <div className="vo-pd-foot">
+            <Button onClick={() => setPending(null)}>Cancel</Button>
+            <Button danger type="primary" onClick={() => void confirmDelete()}>
+              Delete
+            </Button>
+          </div>
+        }
+      >
+        {pending && (
+          <div className="vo-lg-confirm">
+            <p>
+              {hasVouchersById(pending, vouchers)
+                ? 'Vouchers are linked to this party; deleting it is refused while they exist.'
+                : 'This will permanently delete the party. No linked vouchers found.'}
+            </p>
+            <strong>{pending.name}</strong>
+            <p>
+              {pending.txns} transactions · {pending.balType} balance {fmt(pending.balance)}
+            </p>
+          </div>
+        )}
+      </Dialog>
+      {assign && (
+        <AssignDialog
+          open
+          groups={ledgerGroups}
+          parties={parties}
+          groupId={assign.groupId}
+          selected={assign.selected}
+          search={assign.search}
+          busy={assign.saving}
+          noGroupsHint="Create groups in Masters → Ledger first."
+          describeGroup={(name) => name ?? 'Ungrouped'}
+          onGroupChange={(groupId) => setAssign({ ...assign, groupId })}
+          onSearchChange={(text) => setAssign({ ...assign, search: text })}
+          onToggle={(id) => {
+            const selected = new Set(assign.selected);
+            if (selected.has(id)) selected.delete(id);
+            else selected.add(id);
+            setAssign({ ...assign, selected });
+          }}
+          onAssign={() => void runAssign()}
+          onClose={() => setAssign(null)}
+        />
+      )}
+    </>
+  );
 }

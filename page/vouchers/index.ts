@@ -1,4 +1,4 @@
-// The public entry of the voucher module for other page modules (ledger, reports, documents).
+// The voucher pages' public entry: what other page modules may use of them.
 export { VoucherDetailDialog, VoucherDetailPage, VoucherStatusBadge, StatusPill, INFLOW_VOUCHER_TYPES, STOCK_VOUCHER_TYPES } from './detail';
 export type { VoucherDetailDialogProps, VoucherDetailPageProps } from './detail';
 export { buildVoucherPdf, buildVoucherBatchPdf, shareVoucherPdf } from './pdf';

@@ -72,11 +72,13 @@ export function writePrintDocument(target: Window, title: string, markup: string
 export interface PrintWindowDeps {
   open?: () => Window | null;
   schedule?: (run: () => void, ms: number) => unknown;
+  /** Left open after printing, so the user can save it as PDF from the print dialog. */
+  keepOpen?: boolean;
 }
 
 /**
  * The print-window protocol: a new empty window, filled by `write`, printed 600 ms later and
- * closed. Answers false (and does nothing) when the platform gives no window.
+ * closed (unless `keepOpen`). Answers false (and does nothing) when the platform gives no window.
  */
 export function printInNewWindow(write: (target: Window) => void, deps: PrintWindowDeps = {}): boolean {
   const open = deps.open ?? (() => window.open('', '_blank'));
@@ -94,7 +96,7 @@ export function printInNewWindow(write: (target: Window) => void, deps: PrintWin
     try {
       shown.print();
     } finally {
-      shown.close();
+      if (!deps.keepOpen) shown.close();
     }
   }, PRINT_DELAY_MS);
   return true;

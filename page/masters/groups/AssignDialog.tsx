@@ -20,12 +20,18 @@ export interface AssignDialogProps {
   onToggle: (partyId: string) => void;
   onAssign: () => void;
   onClose: () => void;
+  /** Shown under the group choice when there is no group to choose. */
+  noGroupsHint?: string;
+  /** The line under a ledger's name: its group's name, or none when ungrouped. */
+  describeGroup?: (groupName: string | undefined) => string;
 }
+
+const inGroup = (name: string | undefined) => (name ? `In ${name}` : 'Ungrouped');
 
 const ROW_HEIGHT = 48;
 
 export function AssignDialog(props: AssignDialogProps) {
-  const { groups, parties, selected } = props;
+  const { groups, parties, selected, describeGroup = inGroup } = props;
   const shown = useMemo(() => filterAssignable(parties, props.search), [parties, props.search]);
   const groupNames = useMemo(() => new Map(groups.map((g) => [g.id, String(g.name ?? '')])), [groups]);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -72,6 +78,7 @@ export function AssignDialog(props: AssignDialogProps) {
           options={[{ value: '', label: '— Select group —' }, ...groups.map((g) => ({ value: g.id, label: String(g.name ?? '') }))]}
           showSearch={{ optionFilterProp: 'label' }}
         />
+        {groups.length === 0 && props.noGroupsHint && <span className="vo-ms-muted">{props.noGroupsHint}</span>}
       </label>
       <label className="vo-ms-field">
         <span>Ledgers</span>
@@ -101,7 +108,7 @@ export function AssignDialog(props: AssignDialogProps) {
                   <Checkbox checked={selected.has(party.id)} onChange={() => props.onToggle(party.id)}>
                     <span className="vo-ms-assign__name">{party.name}</span>
                     <span className="vo-ms-assign__meta">
-                      {groupName ? `In ${groupName}` : 'Ungrouped'}
+                      {describeGroup(groupName)}
                       {party.city ? ` · ${party.city}` : ''}
                     </span>
                   </Checkbox>

@@ -1,0 +1,132 @@
+import { LEDGER_ACCOUNT_GROUPS, type LedgerGroupBy, type LedgerRow, type LedgerVoucher } from '../../core/ledger';
+
+export type BalanceTab = 'all' | 'debtors' | 'creditors' | 'overdue';
+export const UNGROUPED_FILTER = '__none__';
+
+export interface ListFilters {
+  search: string;
+  tab: BalanceTab;
+  masterGroup: string;
+}
+
+const overdue = (row: LedgerRow) => !!row.overdueDays && row.overdueDays > 0;
+
+/** Search (name, city or GSTIN, as typed, any case), then the balance tab, then the master group. */
+export function shownRows(rows: readonly LedgerRow[], filters: ListFilters): LedgerRow[] {
+  const needle = filters.search.toLowerCase();
+  return rows.filter((row) => {
+    if (needle && !(row.name.toLowerCase().includes(needle) || row.city.toLowerCase().includes(needle) || row.gstin.toLowerCase().includes(needle))) {
+      return false;
+    }
+    if (filters.tab === 'debtors' && row.balType !== 'Dr') return false;
+    if (filters.tab === 'creditors' && row.balType !== 'Cr') return false;
+    if (filters.tab === 'overdue' && !overdue(row)) return false;
+    if (filters.masterGroup === UNGROUPED_FILTER) return !row.ledgerGroupId;
+    if (filters.masterGroup) return row.ledgerGroupId === filters.masterGroup;
+    return true;
+  });
+}
+
+export interface ListFigures {
+  receivable: number;
+  payable: number;
+  debtors: number;
+  creditors: number;
+  overdue: number;
+  net: number;
+  netReceivable: boolean;
+}
+
+/** The four figure cards and the tab counts, over every row whatever the filters. */
+export function listFigures(rows: readonly LedgerRow[]): ListFigures {
+  let dr = 0;
+  let cr = 0;
+  let debtors = 0;
+  let creditors = 0;
+  let late = 0;
+  for (const row of rows) {
+    const cents = Math.round(row.balance * 100);
+    if (row.balType === 'Dr') {
+      dr += cents;
+      debtors++;
+    } else {
+      cr += cents;
+      creditors++;
+    }
+    if (overdue(row)) late++;
+  }
+  return { receivable: dr / 100, payable: cr / 100, debtors, creditors, overdue: late, net: Math.abs(dr - cr) / 100, netReceivable: dr >= cr };
+}
+
+export interface RowGroup {
+  key: string;
+  label: string;
+  rows: LedgerRow[];
+}
+
+function groupKey(row: LedgerRow, by: LedgerGroupBy | string, masterNames: ReadonlyMap<string, string>): { key: string; label: string } {
+  const place = (value: string, none: string) => {
+    const trimmed = value.trim();
+    return trimmed ? { key: trimmed, label: value } : { key: '_none', label: none };
+  };
+  switch (by) {
+    case 'city':
+      return place(row.city, 'No city');
+    case 'state':
+      return place(row.state, 'No state');
+    case 'unit':
+      return place(row.unit, 'No unit');
+    case 'alphabet': {
+      const first = (Array.from(row.name)[0] ?? '').toUpperCase();
+      const key = /^[A-Z]$/.test(first) ? first : '#';
+      return { key, label: key };
+    }
+    case 'ledger_group':
+      return row.ledgerGroupId
+        ? { key: row.ledgerGroupId, label: masterNames.get(row.ledgerGroupId) ?? row.ledgerGroupId }
+        : { key: '__ungrouped__', label: 'Ungrouped' };
+    default:
+      return row.groupId
+        ? { key: row.groupId, label: LEDGER_ACCOUNT_GROUPS[row.groupId]?.label ?? row.groupId }
+        : { key: '__ungrouped__', label: 'Ungrouped (assign via Alter)' };
+  }
+}
+
+/** The shown rows in groups sorted by label; rows keep their order inside a group. */
+export function groupRows(rows: readonly LedgerRow[], by: LedgerGroupBy | string, masterNames: ReadonlyMap<string, string>): RowGroup[] {
+  const groups = new Map<string, RowGroup>();
+  for (const row of rows) {
+    const { key, label } = groupKey(row, by, masterNames);
+    let group = groups.get(key);
+    if (!group) {
+      group = { key, label, rows: [] };
+      groups.set(key, group);
+    }
+    group.rows.push(row);
+  }
+  return [...groups.values()].sort((a, b) => a.label.localeCompare(b.label));
+}
+
+/** Vouchers of any status that name the party by id, or by its exact name. */
+export function tiedVoucherCount(row: Pick<LedgerRow, 'id' | 'name'>, vouchers: readonly LedgerVoucher[]): number {
+  let count = 0;
+  for (const v of vouchers) if (v.partyId === row.id || v.partyName === row.name) count++;
+  return count;
+}
+
+export function hasVouchersById(row: Pick<LedgerRow, 'id'>, vouchers: readonly LedgerVoucher[]): boolean {
+  return vouchers.some((v) => v.partyId === row.id);
+}
+
+export function deleteRefusal(count: number): string {
+  return `This party has ${count} transaction${count === 1 ? '' : 's'}. Deleting it will orphan those records. Consider archiving instead.`;
+}
+
+export type KeyMove = 'down' | 'up';
+
+/** The next keyboard position among `count` shown rows. */
+export function movePosition(current: number, move: KeyMove, count: number): number {
+  if (count === 0) return -1;
+  const next = move === 'down' ? (current < 0 ? 0 : current + 1) : current <= 0 ? 0 : current - 1;
+  return Math.min(Math.max(next, 0), count - 1);
+}
