@@ -170,10 +170,10 @@ describe('invoice printing in the desktop host', () => {
     expect(await page.locator('.vo-invprev__frame').isVisible()).toBe(true);
   });
 
-  it('downloads a sale PDF from the detail dialog and refuses to post an unbalanced draft journal', async () => {
+  it('downloads a sale PDF from the detail dialog, refuses to post an unbalanced draft journal, voids a sale from the register', async () => {
     const seeded = await seedBusiness('asha@patil.example', 'Kapoor Stores');
     const voucher = (body: Record<string, unknown>) => api<{ id?: string; _id?: string }>(seeded.token, 'POST', `/vouchers?businessId=${seeded.businessId}`, body);
-    await voucher({
+    const saleRecord = await voucher({
       type: 'sale', voucherNo: 'SAL-0002', date: '2025-06-02', partyId: seeded.partyId, partyName: 'Kapoor Stores',
       amount: 1000, gst: 180, cgstAmount: 90, sgstAmount: 90, igstAmount: 0, total: 1180, status: 'posted', paymentMode: 'cash',
       items: [{ productId: '', productName: 'TMT bar 12 mm', qty: 10, rate: 100, gstRate: 18, amount: 1000, hsnCode: '7214', unit: 'PCS' }],
@@ -214,5 +214,21 @@ describe('invoice printing in the desktop host', () => {
     const stored = await api<{ status?: string }>(seeded.token, 'GET', `/vouchers/${idOf(journal)}?businessId=${seeded.businessId}`);
     expect(stored.status).toBe('draft');
     expect(await dialog().isVisible()).toBe(true);
+    await dialog().getByRole('button', { name: 'Close' }).first().click();
+    await dialog().waitFor({ state: 'detached' });
+
+    // The register opens the same voucher as a page; voiding it there reaches the service.
+    await page.goto(`${APP}#/vouchers`);
+    const row = page.locator('[data-register-row]', { hasText: 'SAL-0002' });
+    await row.waitFor({ timeout: 20_000 });
+    await row.click();
+    const detailPage = page.locator('[data-page-module="voucher-detail-page"]');
+    await detailPage.waitFor();
+    await page.screenshot({ path: `${SCREENS}voucher-detail-page.png` });
+    await detailPage.getByRole('button', { name: '⊘ Void' }).click();
+    await detailPage.getByRole('alertdialog', { name: 'Void voucher?' }).getByRole('button', { name: 'Void', exact: true }).click();
+    await expect.poll(() => page.locator('.vo-toast__message', { hasText: 'Voucher voided' }).count(), { timeout: 20_000 }).toBe(1);
+    const voided = await api<{ status?: string; narration?: string }>(seeded.token, 'GET', `/vouchers/${idOf(saleRecord)}?businessId=${seeded.businessId}`);
+    expect(voided).toMatchObject({ status: 'cancelled', narration: 'VOIDED: SAL-0002' });
   });
 });

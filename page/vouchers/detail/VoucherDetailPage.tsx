@@ -115,7 +115,7 @@ export function VoucherDetailPage(props: VoucherDetailPageProps) {
           </div>
           <div className="vo-vdp__heading-right">
             <div className="vo-vdp__type">{meta.label}</div>
-            <div className="vo-vdp__number">{voucher.voucherNo}</div>
+            <h2 className="vo-vdp__number">{voucher.voucherNo}</h2>
             <div className="vo-vd__muted">{longDate(voucher.date)}</div>
             <StatusPill status={voucher.status} />
           </div>

@@ -1,10 +1,8 @@
+import { INFLOW_VOUCHER_TYPES, STOCK_VOUCHER_TYPES } from '../../core/rules';
 import type { NewVoucher } from '../../core/vouchers';
 import type { Party, Voucher } from '../../core/types';
 
-/** Shown as money coming in, with "+" in green; every other type with "−" in red. */
-export const INFLOW_VOUCHER_TYPES: ReadonlySet<string> = new Set(['receipt', 'sale', 'debit-note']);
-/** The types whose lines move stock when posted. */
-export const STOCK_VOUCHER_TYPES: ReadonlySet<string> = new Set(['sale', 'purchase', 'credit-note', 'debit-note']);
+export { INFLOW_VOUCHER_TYPES, STOCK_VOUCHER_TYPES };
 /** The types offered marked copies. */
 export const COPIES_VOUCHER_TYPES: ReadonlySet<string> = new Set(['sale', 'debit-note', 'credit-note']);
 
