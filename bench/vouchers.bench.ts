@@ -87,11 +87,12 @@ async function main() {
           entity: 'voucher',
           op: 'create',
           businessId: 'b-replay',
-          payload: { tempId, voucherNo: '', body: { ...body, type: 'sale', voucherNo: '' } },
+          payload: { tempId, voucherNo: '', body: { ...body, type: 'sale', voucherNo: '' }, userId: owner.user._id },
         });
       }
       const start = performance.now();
-      const result = await runFlush({ ...defaultFlushDeps, online: () => true });
+      // A pass replays the rows of the user it runs for.
+      const result = await runFlush({ ...defaultFlushDeps, online: () => true, currentUserId: () => owner.user._id });
       replays.push(performance.now() - start);
       if (result.processed !== REPLAY_ROWS) throw new Error(`replayed ${result.processed} of ${REPLAY_ROWS}`);
     }

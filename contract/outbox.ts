@@ -33,7 +33,7 @@ export const OUTBOX_LIMITS = {
   errorChars: 500,
   maxAttempts: 9,
   payloadBytes: 2 * 1024 * 1024,
-  listBytes: 8 * 1024 * 1024,
+  listBytes: 4 * 1024 * 1024,
 } as const;
 
 export function isOutboxEntity(value: unknown): value is OutboxEntity {

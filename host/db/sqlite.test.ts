@@ -80,7 +80,6 @@ describe('openDb and migrate', () => {
     ]);
     const idx = (name: string) => db.prepare('SELECT name FROM pragma_index_info(?) ORDER BY seqno').all(name);
     expect(idx('idx_outbox_status')).toEqual([{ name: 'status' }, { name: 'created_at' }]);
-    expect(idx('idx_outbox_owner')).toEqual([{ name: 'status' }, { name: 'owner_id' }, { name: 'created_at' }]);
     expect(idx('idx_kv_updated')).toEqual([{ name: 'updated_at' }]);
 
     cachePut(db, 'kept', 'value');

@@ -103,7 +103,6 @@ export function migrate(db: Db): void {
                WHERE json_valid(payload) AND json_type(payload, '$.userId') = 'text'`);
     })();
   }
-  db.exec('CREATE INDEX IF NOT EXISTS idx_outbox_owner ON outbox (status, owner_id, created_at)');
   // Rows stored before the payload cap could not be listed or sent without flooding the host's memory; they are
   // kept, set aside as failed.
   db.prepare(

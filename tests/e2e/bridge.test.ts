@@ -177,4 +177,39 @@ describe('window.vornesa', () => {
     expect(mine.map((r) => r.id)).toContain('main-only');
     await popup.close();
   });
+
+  it('refuses an oversized payload, and 20 listings at once of large rows leave the host answering', async () => {
+    const answers = await run<{ huge: unknown; kept: boolean[]; sizes: number[]; after: unknown }>(`(async () => {
+      const v = window.vornesa;
+      const huge = await v.offline.enqueue({ entity: 'voucher', op: 'create', businessId: 'b1', payload: { userId: 'big', pad: 'x'.repeat(3 * 1024 * 1024) } });
+      const kept = [];
+      for (let i = 0; i < 4; i++) {
+        const r = await v.offline.enqueue({ id: 'big-' + i, entity: 'voucher', op: 'create', businessId: 'b1', payload: { userId: 'big', pad: 'y'.repeat(1900 * 1024) } });
+        kept.push(r.ok);
+      }
+      const lists = await Promise.all(Array.from({ length: 20 }, () => v.offline.listPending('big')));
+      const after = await v.offline.queueSummary();
+      for (let i = 0; i < 4; i++) await v.offline.complete('big-' + i);
+      return { huge, kept, sizes: lists.map((l) => l.length), after };
+    })()`);
+    expect(answers.huge).toEqual({ ok: false, error: 'payload_too_large' });
+    expect(answers.kept).toEqual(Array(4).fill(true));
+    // Each listing stops at its byte budget: two of the four 1.9 MB rows.
+    expect(answers.sizes).toEqual(Array(20).fill(2));
+    expect(answers.after).toMatchObject({ pending: expect.any(Number) });
+  });
+
+  it('a replay listing holds only the rows of the user it names', async () => {
+    const lists = await run<Record<string, string[]>>(`(async () => {
+      const v = window.vornesa;
+      for (const [id, userId] of [['own-a', 'ua'], ['own-b', 'ub'], ['own-none', undefined]]) {
+        await v.offline.enqueue({ id, entity: 'voucher', op: 'delete', businessId: 'b1', payload: userId ? { voucherId: id, userId } : { voucherId: id } });
+      }
+      const ids = async (owner) => (await v.offline.listPending(owner)).map((r) => r.id).filter((id) => id.startsWith('own-'));
+      const out = { ua: await ids('ua'), ub: await ids('ub'), nobody: await ids('') };
+      for (const id of ['own-a', 'own-b', 'own-none']) await v.offline.complete(id);
+      return out;
+    })()`);
+    expect(lists).toEqual({ ua: ['own-a'], ub: ['own-b'], nobody: [] });
+  });
 });

@@ -105,13 +105,13 @@ export function useReloadOnLinks(reload: () => unknown, { afterReplay = true }: 
     const run = () => void reload();
     const offPull = links.serverPull.on(run);
     const offReplay = afterReplay ? links.outboxReplayed.on(run) : undefined;
+    // Outside a links provider nothing turns the window's pull request into a notice, so listen here.
+    const standalone = links === standaloneStoreLinks;
+    if (standalone) window.addEventListener(SERVER_PULL_EVENT, run);
     return () => {
       offPull();
       offReplay?.();
+      if (standalone) window.removeEventListener(SERVER_PULL_EVENT, run);
     };
   }, [links, reload, afterReplay]);
-}
-
-if (typeof window !== 'undefined') {
-  window.addEventListener(SERVER_PULL_EVENT, () => standaloneStoreLinks.serverPull.emit());
 }

@@ -115,6 +115,11 @@ describe('the CSV export', () => {
     expect(Papa.parse(text).data[1]).toEqual(['2026-12-01', 'S-0001', 'sale', 'Say "hi"', 'Inflow', '1500.5']);
   });
 
+  it('defuses a formula cell that holds a line break after its first character', () => {
+    const text = buildIntercompanyCsv([v({ date: '2026-12-01', voucherNo: '=1+1\n', type: 'sale', partyName: '@x\ny', total: 1 })]);
+    expect(Papa.parse(text).data[1]).toEqual(['2026-12-01', "'=1+1\n", 'sale', "'@x\ny", 'Inflow', '1']);
+  });
+
   it.each([
     ['Delhi WH', 'ic-Delhi WH.csv'],
     ['', 'ic-export.csv'],

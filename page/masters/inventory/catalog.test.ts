@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { uqcOptions } from '../../core/options';
 import { normalizeProduct, type Product } from '../../core/products';
 import {
   BLANK_PRODUCT_FORM,
@@ -92,11 +93,13 @@ describe('catalogue list', () => {
       'Zed',
       'beta',
     ]);
-    const units = unitOptions([{ name: 'bag', uqcCode: 'BAG' }], [
-      { value: 'BAG', label: 'Bags' },
-      { value: 'KGS', label: 'Kilograms' },
-    ]);
-    expect(units.map((u) => u.label)).toEqual(['bag (BAG)', 'KGS — Kilograms']);
+    // The table the catalogue is given: labels already read "<CODE> — <Name>".
+    const units = unitOptions([{ name: 'bag', uqcCode: 'BAG' }, { name: 'pcs — pieces' }], uqcOptions);
+    expect(units.slice(0, 4).map((u) => u.label)).toEqual(['bag (BAG)', 'pcs — pieces', 'BAL — Bale', 'BDL — Bundles']);
+    expect(units.find((u) => u.value === 'KGS')?.label).toBe('KGS — Kilograms');
+    expect(units.map((u) => u.value)).not.toContain('BAG');
+    expect(units.map((u) => u.value)).not.toContain('PCS');
+    expect(units).toHaveLength(2 + uqcOptions.length - 2);
   });
 });
 

@@ -71,9 +71,10 @@ export function unitOptions(
 ): SelectOption[] {
   const own = units.map((u) => ({ value: u.name, label: u.uqcCode ? `${u.name} (${u.uqcCode})` : u.name }));
   const taken = new Set(units.map((u) => u.name.toLowerCase()));
+  // The unit-code table's labels already read "<CODE> — <Name>".
   const rest = codes
-    .map((c) => ({ value: c.value, label: `${c.value} — ${c.label}` }))
-    .filter((c) => !taken.has(c.value.toLowerCase()) && !taken.has(c.label.toLowerCase()));
+    .filter((c) => !taken.has(c.value.toLowerCase()) && !taken.has(c.label.toLowerCase()))
+    .map((c) => ({ value: c.value, label: c.label }));
   return [...own, ...rest];
 }
 

@@ -3,3 +3,4 @@ export { AuthScreen, type BusinessSignUp } from './auth';
 export { AppFrame } from './frame';
 export { CompanyManager, CompanySelect } from './companies';
 export { CommandPalette } from './palette';
+export { VoucherRegister } from './register';

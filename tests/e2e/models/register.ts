@@ -1,0 +1,66 @@
+import type { Page } from '../helpers';
+import { pageEval } from '../helpers';
+
+/** The voucher register page: its list, search, tabs and the opened voucher. */
+export class VoucherRegister {
+  get root() {
+    return this.page.locator('[data-page-module="vouchers"]');
+  }
+  get search() {
+    return this.page.getByPlaceholder('Search…');
+  }
+  get rows() {
+    return this.page.locator('[data-register-row]');
+  }
+  get archiveRows() {
+    return this.page.locator('[aria-label="Deleted vouchers list"] [role="row"]:not(:has([role="columnheader"]))');
+  }
+  get detail() {
+    return this.page.locator('[data-voucher-detail]');
+  }
+
+  constructor(private readonly page: Page) {}
+
+  row(text: string) {
+    return this.rows.filter({ hasText: text });
+  }
+
+  tab(name: RegExp) {
+    return this.page.getByRole('tab', { name });
+  }
+
+  async rowNumbers(): Promise<string[]> {
+    return pageEval<string[]>(this.page, `return [...document.querySelectorAll('[data-register-row] .vo-reg__no')].map((e) => e.firstChild?.textContent ?? '');`);
+  }
+
+  /** "/" from outside any field, then the text typed. */
+  async searchFor(text: string): Promise<void> {
+    await this.blur();
+    await this.page.keyboard.press('/');
+    await this.search.press('ControlOrMeta+a');
+    await this.page.keyboard.press('Backspace');
+    if (text) await this.page.keyboard.type(text);
+  }
+
+  async blur(): Promise<void> {
+    await pageEval(this.page, 'document.activeElement?.blur();');
+  }
+
+  /** ArrowDown onto the first row, then Enter: the voucher opens in place of the list. */
+  async openFirstByKeyboard(): Promise<void> {
+    await this.blur();
+    await this.page.keyboard.press('ArrowDown');
+    await this.page.keyboard.press('Enter');
+    await this.detail.waitFor();
+  }
+
+  async deleteOpened(): Promise<void> {
+    await this.detail.getByRole('button', { name: 'Delete', exact: true }).click();
+    await this.page.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click();
+    await this.detail.waitFor({ state: 'detached' });
+  }
+
+  async syncFromServer(): Promise<void> {
+    await this.page.getByRole('button', { name: /Sync from server/ }).click();
+  }
+}
