@@ -74,7 +74,7 @@ export function VoucherDetailPage(props: VoucherDetailPageProps) {
   ];
 
   return (
-    <div className="vo-vdp" data-page-module="voucher-detail-page">
+    <div className="vo-vdp" data-page-module="voucher-detail-page" data-voucher-detail="">
       {buttons.postNow ? (
         <div className="vo-vdp__banner">
           <span>
