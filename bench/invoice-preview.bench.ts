@@ -3,35 +3,8 @@
 // switch to each of the other two layouts. Budget: 200 ms to the first layout.
 // Run: npx tsx bench/invoice-preview.bench.ts
 
+import './page-dom';
 import { performance } from 'node:perf_hooks';
-
-// Measured as users run it: React's production build.
-process.env.NODE_ENV = 'production';
-import { createRequire, register } from 'node:module';
-
-const CSS_LOADER = `export async function load(url, context, next) {
-  if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
-  return next(url, context);
-}`;
-register(`data:text/javascript,${encodeURIComponent(CSS_LOADER)}`);
-
-const jsdom = createRequire(import.meta.url)('jsdom') as {
-  JSDOM: new (html: string, options: object) => { window: Window };
-  VirtualConsole: new () => { on(event: string, listener: (e: unknown) => void): void };
-};
-// jsdom reports the style look-ups it cannot do (pseudo-elements); they do not change the drawing.
-const quiet = new jsdom.VirtualConsole();
-quiet.on('error', () => {});
-const dom = new jsdom.JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true, url: 'https://app.vornesa.invalid/', virtualConsole: quiet });
-const g = globalThis as Record<string, unknown>;
-// The dialog kit asks for element classes by name (SVGElement, HTMLButtonElement, ...): hand over all of them.
-const domNames = Object.getOwnPropertyNames(dom.window).filter((k) => /^(HTML|SVG)\w*Element$|^(Node|Element|Text|DocumentFragment|ShadowRoot|\w*Event)$/.test(k));
-for (const key of ['window', 'document', 'navigator', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'MutationObserver', ...domNames]) {
-  const value = (dom.window as unknown as Record<string, unknown>)[key];
-  if (value !== undefined && (!(key in g) || key === 'navigator')) Object.defineProperty(g, key, { value, configurable: true, writable: true });
-}
-g.IS_REACT_ACT_ENVIRONMENT = false;
-(dom.window as unknown as { matchMedia: unknown }).matchMedia = () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} });
 
 const TRIALS = 21;
 const WARM_UP = 3;

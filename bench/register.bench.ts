@@ -5,41 +5,12 @@
 // counts the rows in the document, which must be only those in view, however many match.
 // Run: npx tsx bench/register.bench.ts
 
+import { dom } from './page-dom';
 import { performance } from 'node:perf_hooks';
-
-// Measured as users run it: React's production build.
-process.env.NODE_ENV = 'production';
-import { createRequire, register } from 'node:module';
 import { median } from './median';
 
-const CSS_LOADER = `export async function load(url, context, next) {
-  if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
-  return next(url, context);
-}`;
-register(`data:text/javascript,${encodeURIComponent(CSS_LOADER)}`);
-
-const jsdom = createRequire(import.meta.url)('jsdom') as {
-  JSDOM: new (html: string, options: object) => { window: Window };
-  VirtualConsole: new () => { on(event: string, listener: (e: unknown) => void): void };
-};
-const quiet = new jsdom.VirtualConsole();
-quiet.on('error', () => {});
-const dom = new jsdom.JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true, url: 'https://app.vornesa.invalid/', virtualConsole: quiet });
-const g = globalThis as Record<string, unknown>;
-const domNames = Object.getOwnPropertyNames(dom.window).filter((k) => /^(HTML|SVG)\w*Element$|^(Node|Element|Text|DocumentFragment|ShadowRoot|\w*Event)$/.test(k));
-for (const key of ['window', 'document', 'navigator', 'localStorage', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'MutationObserver', ...domNames]) {
-  const value = (dom.window as unknown as Record<string, unknown>)[key];
-  if (value !== undefined && (!(key in g) || key === 'navigator')) Object.defineProperty(g, key, { value, configurable: true, writable: true });
-}
-g.IS_REACT_ACT_ENVIRONMENT = false;
-(dom.window as unknown as { matchMedia: unknown }).matchMedia = () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} });
 // A host bridge naming a closed loopback port: nothing is fetched, the register draws from its store.
 (dom.window as unknown as Record<string, unknown>).vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
-g.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
 
 const SIZES = [25_000, 100_000];
 const ROUNDS = 5;

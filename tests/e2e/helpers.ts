@@ -132,6 +132,19 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
  * Runs `body` as the body of an async function in the page's top frame and
  * answers its JSON-able result: pageEval(page, 'return await window.vornesa.cache.get("k")').
  */
+/** Keeps the next print window open after it prints, so its document can be read; counts print and close calls. */
+export const HOLD_PRINT_WINDOW = `
+  const realOpen = window.open.bind(window);
+  window.__print = { printed: 0, closed: 0 };
+  window.open = (...args) => {
+    const w = realOpen(...args);
+    if (w) {
+      w.print = () => { window.__print.printed += 1; };
+      w.close = () => { window.__print.closed += 1; };
+    }
+    return w;
+  };`;
+
 export async function pageEval<T = unknown>(page: Page, body: string): Promise<T> {
   const json = await page.evaluate(
     `(async () => { const __v = await (async () => { ${body}\n })(); return JSON.stringify(__v === undefined ? null : __v); })()`,

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { HOLD_PRINT_WINDOW, buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const APP_ORIGIN = 'https://app.vornesa.invalid';
@@ -42,18 +42,6 @@ const preview = (page: Page) => ({
   settled: () => expect.poll(() => pageEval<number>(page, 'return document.getAnimations().filter((a) => a.playState === "running").length')).toBe(0),
 });
 
-/** Keeps the next print window open after it prints, so its document can be read; counts print and close calls. */
-const HOLD_PRINT_WINDOW = `
-  const realOpen = window.open.bind(window);
-  window.__print = { printed: 0, closed: 0 };
-  window.open = (...args) => {
-    const w = realOpen(...args);
-    if (w) {
-      w.print = () => { window.__print.printed += 1; };
-      w.close = () => { window.__print.closed += 1; };
-    }
-    return w;
-  };`;
 
 describe('invoice printing in the desktop host', () => {
   it('prints a posted sale from the preview in a window of the app origin, with escaped texts and the stored total', async () => {

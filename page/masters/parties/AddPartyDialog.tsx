@@ -15,7 +15,6 @@ import { Dialog, Icons, SearchSelect, useToast } from '../../shell/kit';
 import {
   ACCOUNT_TYPES,
   CREDIT_DAY_CHOICES,
-  MSME_CATEGORIES,
   addableGroupsByCategory,
   blankPartyForm,
   gstinLooksValid,
@@ -29,6 +28,7 @@ import {
   type FieldErrors,
   type PartyForm,
 } from './form';
+import { Field, MsmeFields } from './fields';
 
 export interface AddPartyDialogProps {
   prefillGroupId: string;
@@ -42,23 +42,7 @@ const COUNTRY_OPTIONS = Object.keys(COUNTRY_STATES).map((c) => ({ value: c, labe
 const ACCOUNT_TYPE_OPTIONS = ACCOUNT_TYPES.map((t) => ({ value: t, label: t }));
 const CREDIT_DAY_OPTIONS = CREDIT_DAY_CHOICES.map((d) => ({ value: d, label: d === '0' ? 'Cash / Immediate' : `${d} days` }));
 const TDS_OPTIONS = tdsSectionOptions.map((o) => ({ value: o.value, label: o.label }));
-const MSME_OPTIONS = MSME_CATEGORIES.map((o) => ({ value: o.value, label: o.label }));
 const TYPE_OPTIONS = INTEREST_TYPES.map((t) => ({ value: t.value, label: t.label }));
-
-function Field({ label, children, error, hint }: { label: string; children: ReactNode; error?: string; hint?: string }) {
-  return (
-    <div className="vo-pd-field">
-      <span className="vo-pd-field__label">{label}</span>
-      {children}
-      {hint && <span className="vo-pd-field__hint">{hint}</span>}
-      {error && (
-        <span className="vo-pd-field__error">
-          <Icons.Warning size={12} /> {error}
-        </span>
-      )}
-    </div>
-  );
-}
 
 function Section({ title, note, children }: { title: string; note?: string; children: ReactNode }) {
   return (
@@ -383,20 +367,13 @@ export function AddPartyDialog({ prefillGroupId, onClose, onSave }: AddPartyDial
 
         {india && (
           <Section title="MSME / Udyam" note="(optional)">
-            <div className="vo-pd-grid">
-              <Field label="Udyam Registration No.">
-                <Input
-                  aria-label="Udyam Registration No."
-                  placeholder="UDYAM-XX-00-0000000"
-                  maxLength={19}
-                  value={form.udyamNo}
-                  onChange={(e) => set('udyamNo', e.target.value.toUpperCase().slice(0, 19))}
-                />
-              </Field>
-              <Field label="MSME Category">
-                <Select aria-label="MSME Category" value={form.msmeCategory} options={MSME_OPTIONS} onChange={(v: string) => set('msmeCategory', v)} />
-              </Field>
-            </div>
+            <MsmeFields
+              udyamLabel="Udyam Registration No."
+              udyamNo={form.udyamNo}
+              msmeCategory={form.msmeCategory}
+              onUdyamNo={(v) => set('udyamNo', v)}
+              onMsmeCategory={(v) => set('msmeCategory', v)}
+            />
           </Section>
         )}
       </div>

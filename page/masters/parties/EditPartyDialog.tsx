@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Button, Checkbox, Input, Select } from 'antd';
 import { INTEREST_BEARING_GROUPS, INTEREST_TYPES, LEDGER_ACCOUNT_GROUPS, type LedgerRow } from '../../core/ledger';
 import { tdsSectionOptions } from '../../core/options';
 import { Dialog, Icons, useToast } from '../../shell/kit';
-import { MSME_CATEGORIES, editDecimal, editWhole, joinedMessages, partyFieldErrors, type FieldErrors } from './form';
+import { editDecimal, editWhole, joinedMessages, partyFieldErrors, type FieldErrors } from './form';
+import { Field, MsmeFields } from './fields';
 
 export interface EditPartyDialogProps {
   party: LedgerRow;
@@ -17,18 +18,7 @@ const GROUP_OPTIONS = [
   ...Object.entries(LEDGER_ACCOUNT_GROUPS).map(([value, g]) => ({ value, label: g.label })),
 ];
 const TDS_OPTIONS = tdsSectionOptions.map((o) => ({ value: o.value, label: o.label }));
-const MSME_OPTIONS = MSME_CATEGORIES.map((o) => ({ value: o.value, label: o.label }));
 const TYPE_OPTIONS = INTEREST_TYPES.map((t) => ({ value: t.value, label: t.label }));
-
-function Field({ label, children, error }: { label: string; children: ReactNode; error?: string }) {
-  return (
-    <label className="vo-pd-field">
-      <span className="vo-pd-field__label">{label}</span>
-      {children}
-      {error && <span className="vo-pd-field__error">{error}</span>}
-    </label>
-  );
-}
 
 interface NumberFieldProps {
   label: string;
@@ -203,20 +193,13 @@ export function EditPartyDialog({ party, onClose, onSave }: EditPartyDialogProps
               />
             </div>
           )}
-          <div className="vo-pd-grid">
-            <Field label="Udyam Reg No">
-              <Input
-                aria-label="Udyam Reg No"
-                placeholder="UDYAM-XX-00-0000000"
-                maxLength={19}
-                value={row.udyamNo}
-                onChange={(e) => set('udyamNo', e.target.value.toUpperCase().slice(0, 19))}
-              />
-            </Field>
-            <Field label="MSME Category">
-              <Select aria-label="MSME Category" value={row.msmeCategory} options={MSME_OPTIONS} onChange={(v: string) => set('msmeCategory', v)} />
-            </Field>
-          </div>
+          <MsmeFields
+            udyamLabel="Udyam Reg No"
+            udyamNo={row.udyamNo}
+            msmeCategory={row.msmeCategory}
+            onUdyamNo={(v) => set('udyamNo', v)}
+            onMsmeCategory={(v) => set('msmeCategory', v)}
+          />
         </fieldset>
       </div>
     </Dialog>

@@ -77,6 +77,9 @@ describe('add party form', () => {
     [new Error('Not Implemented'), 'GSTN lookup not configured on the server yet', 'info'],
     [new Error('404: taxpayer'), 'GSTIN not found on GSTN portal', 'error'],
     [new Error('GSTIN not found'), 'GSTIN not found on GSTN portal', 'error'],
+    [Object.assign(new Error('GSTIN look-up is not configured'), { status: 501 }), 'GSTN lookup not configured on the server yet', 'info'],
+    [Object.assign(new Error('No such taxpayer'), { status: 404 }), 'GSTIN not found on GSTN portal', 'error'],
+    [Object.assign(new Error('Service busy'), { status: 503 }), 'Could not fetch GSTN details', 'error'],
     [new TypeError('Failed to fetch'), 'Could not fetch GSTN details', 'error'],
   ])('a look-up failing with "%s" shows "%s"', (err, text, type) => {
     expect(gstnFailure(err)).toEqual({ text, type });

@@ -158,11 +158,15 @@ export function withGstnAnswer(form: PartyForm, answer: GstnTaxpayer): PartyForm
   return next;
 }
 
-/** What the user is told when the look-up fails. */
+/**
+ * What the user is told when the look-up fails: by the answer's status when there is one (the
+ * service's own words need not name it), else by the words of the failure.
+ */
 export function gstnFailure(error: unknown): { text: string; type: 'info' | 'error' } {
+  const status = typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
   const message = (error instanceof Error ? error.message : String(error ?? '')).toLowerCase();
-  if (message.includes('501') || message.includes('not implemented')) return { text: 'GSTN lookup not configured on the server yet', type: 'info' };
-  if (message.includes('404') || message.includes('not found')) return { text: 'GSTIN not found on GSTN portal', type: 'error' };
+  if (status === 501 || message.includes('501') || message.includes('not implemented')) return { text: 'GSTN lookup not configured on the server yet', type: 'info' };
+  if (status === 404 || message.includes('404') || message.includes('not found')) return { text: 'GSTIN not found on GSTN portal', type: 'error' };
   return { text: 'Could not fetch GSTN details', type: 'error' };
 }
 

@@ -8,6 +8,8 @@ export { Dialog, useDialogOpen } from './Dialog';
 export type { DialogProps } from './Dialog';
 export { isDialogOpen } from './dialogLayer';
 export { SearchSelect } from './SearchSelect';
+export { VirtualRows } from './VirtualRows';
+export type { VirtualRowsHandle } from './VirtualRows';
 export type { SearchSelectProps } from './SearchSelect';
 export { filterOptions } from './search-select-logic';
 export type { SelectOption } from './search-select-logic';

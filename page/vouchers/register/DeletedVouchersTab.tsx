@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCurrency } from '../../core/business';
 import { fetchDeletedVouchers } from '../../core/vouchers';
-import { Icons } from '../../shell/kit';
+import { Icons, VirtualRows } from '../../shell/kit';
 import { formatRowDate } from './logic';
-import { VirtualList } from './VirtualList';
 
 interface DeletedRow {
   id?: string;
@@ -83,7 +82,7 @@ export function DeletedVouchersTab({ activeBusinessId, fetchRows = fetchDeletedV
               </span>
             ))}
           </div>
-          <VirtualList count={rows.length} rowHeight={44} label="Deleted vouchers">
+          <VirtualRows className="vo-reg__scroll" count={rows.length} rowHeight={44} label="Deleted vouchers">
             {(i) => {
               const r = rows[i];
               const total = Number.isFinite(Number(r.total)) ? Number(r.total) : 0;
@@ -103,7 +102,7 @@ export function DeletedVouchersTab({ activeBusinessId, fetchRows = fetchDeletedV
                 </div>
               );
             }}
-          </VirtualList>
+          </VirtualRows>
         </div>
       )}
     </section>

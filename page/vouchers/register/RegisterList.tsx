@@ -2,9 +2,8 @@ import { memo, useEffect, useRef, type KeyboardEvent, type MutableRefObject, typ
 import { useCurrency } from '../../core/business';
 import { INFLOW_VOUCHER_TYPES, voucherTypeMeta } from '../../core/rules';
 import type { Voucher } from '../../core/types';
-import { Icons, useI18n } from '../../shell/kit';
+import { Icons, useI18n, VirtualRows, type VirtualRowsHandle } from '../../shell/kit';
 import { formatRowDate, isIntercompany, statusBadgeText, visibleNet } from './logic';
-import { VirtualList, type VirtualListHandle } from './VirtualList';
 
 const COLUMNS = '1.3fr 0.7fr 0.8fr 1.6fr 1.8fr 1fr 0.8fr 1fr';
 export const ROW_HEIGHT = 46;
@@ -129,7 +128,7 @@ export function RegisterList({
   current: number;
   icKeys: ReadonlySet<string>;
   focus: MutableRefObject<RowFocus>;
-  handle: Ref<VirtualListHandle>;
+  handle: Ref<VirtualRowsHandle>;
   onOpen: (voucher: Voucher) => void;
   onShare: (voucher: Voucher) => void;
   onFocusRow: (index: number) => void;
@@ -173,7 +172,7 @@ export function RegisterList({
           </span>
         ))}
       </div>
-      <VirtualList count={rows.length} rowHeight={ROW_HEIGHT} handle={handle} label="Voucher rows">
+      <VirtualRows className="vo-reg__scroll" count={rows.length} rowHeight={ROW_HEIGHT} handle={handle} label="Voucher rows">
         {(i) => (
           <VoucherRegisterRow
             voucher={rows[i]}
@@ -187,7 +186,7 @@ export function RegisterList({
             onMove={onMove}
           />
         )}
-      </VirtualList>
+      </VirtualRows>
       <div className="vo-reg__tr vo-reg__tr--foot" role="row" style={{ gridTemplateColumns: COLUMNS }}>
         <span role="cell" className="vo-reg__foot-count" data-testid="register-footer">
           {t('common.showing', 'Showing')} {rows.length.toLocaleString('en-IN')} {t('common.of', 'of')} {total.toLocaleString('en-IN')} {t('nav.vouchers', 'Vouchers')}

@@ -8,6 +8,9 @@ import { renderPage, warmUp, type PageStores } from '../../testing/page-stores';
 import { voucherTemplatesKey } from './templates';
 import { VouchersPage } from './VouchersPage';
 
+const pdf = vi.hoisted(() => ({ shareVoucherPdf: vi.fn(async (_voucher: unknown, _settings: unknown): Promise<'shared' | 'downloaded'> => 'downloaded') }));
+vi.mock('../pdf', () => pdf);
+
 const line = (productId: string, qty: number) => ({ productId, productName: productId, qty, rate: 50, gstRate: 0, amount: qty * 50, hsnCode: '', unit: 'Piece' });
 
 function v(no: string, over: Partial<Voucher> = {}): Voucher {
@@ -70,6 +73,21 @@ describe('VouchersPage figures and list', () => {
     });
     expect(screen.getAllByTitle('Intercompany transaction')).toHaveLength(1);
     expect(screen.getByTitle('Intercompany transaction').closest('[role="row"]')?.textContent).toContain('SAL-1');
+  });
+});
+
+describe('VouchersPage share', () => {
+  it.each([
+    ['downloaded', async () => 'downloaded' as const, { message: 'PDF downloaded · attach it in WhatsApp', type: 'success' }],
+    ['shared', async () => 'shared' as const, { message: 'Shared via WhatsApp', type: 'success' }],
+    ['failed', async () => Promise.reject(new Error('font')), { message: 'Could not generate PDF', type: 'error' }],
+  ])('the row’s share button, %s, reports it and never opens the row', async (_name, outcome, toast) => {
+    pdf.shareVoucherPdf.mockImplementationOnce(outcome);
+    const r = show();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Share PDF via WhatsApp' })[0]);
+    await waitFor(() => expect(r.toasts).toContainEqual(toast));
+    expect(pdf.shareVoucherPdf.mock.lastCall?.[0]).toMatchObject({ voucherNo: 'SAL-0001' });
+    expect(screen.queryByRole('heading', { name: 'SAL-0001' })).toBeNull();
   });
 });
 

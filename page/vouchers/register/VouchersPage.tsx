@@ -7,7 +7,7 @@ import { useAuth } from '../../core/session';
 import { requestServerPull } from '../../core/store';
 import type { Voucher } from '../../core/types';
 import { useDeleteVoucherWithStock, useVouchers } from '../../core/vouchers';
-import { Icons, useI18n, useToast, type VouchersPageProps } from '../../shell/kit';
+import { Icons, useI18n, useToast, type VirtualRowsHandle, type VouchersPageProps } from '../../shell/kit';
 import { DeletedVouchersTab } from './DeletedVouchersTab';
 import { DetailStandIn, type VoucherDetailPageProps } from './DetailStandIn';
 import {
@@ -25,7 +25,6 @@ import { FigureCards, RegisterFiltersBar, RegisterHeader, TypeTiles } from './Re
 import { RegisterList, type RowFocus } from './RegisterList';
 import { loadVoucherTemplates, saveVoucherTemplate, templateFromVoucher, type VoucherTemplate } from './templates';
 import { useRegisterKeys } from './useRegisterKeys';
-import type { VirtualListHandle } from './VirtualList';
 import './register.css';
 
 type Tab = 'all' | 'deleted';
@@ -71,7 +70,7 @@ export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPa
   const icKeys = useMemo(() => intercompanyKeys(companies ?? [], activeBusinessId), [companies, activeBusinessId]);
 
   const searchRef = useRef<HTMLInputElement>(null);
-  const listHandle = useRef<VirtualListHandle>(null);
+  const listHandle = useRef<VirtualRowsHandle>(null);
   const focus = useRef<RowFocus>({ pending: -1 });
   const rowCount = useRef(rows.length);
   rowCount.current = rows.length;

@@ -1,15 +1,17 @@
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
-export interface VirtualListHandle {
+export interface VirtualRowsHandle {
   scrollToIndex(index: number): void;
 }
 
-/** A scrolling body that draws only the rows in view: registers run to a hundred thousand rows. */
-export function VirtualList({
+/** A scrolling body that draws only the rows in view: registers, ledgers and pickers run to a hundred thousand rows. */
+export function VirtualRows({
   count,
   rowHeight,
   maxHeight = 600,
+  overscan = 6,
+  className,
   label,
   handle,
   children,
@@ -17,8 +19,11 @@ export function VirtualList({
   count: number;
   rowHeight: number;
   maxHeight?: number;
+  overscan?: number;
+  className?: string;
+  /** Names the scrolling body as a row group; without it the body is a plain box. */
   label?: string;
-  handle?: Ref<VirtualListHandle>;
+  handle?: Ref<VirtualRowsHandle>;
   children: (index: number) => ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -26,7 +31,7 @@ export function VirtualList({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 6,
+    overscan,
     // A scroller not laid out yet (or a page without layout) still draws a screenful.
     initialRect: { width: 1000, height: maxHeight },
     observeElementRect: (instance, cb) =>
@@ -34,7 +39,13 @@ export function VirtualList({
   });
   useImperativeHandle(handle, () => ({ scrollToIndex: (index: number) => virtual.scrollToIndex(index, { align: 'auto' }) }), [virtual]);
   return (
-    <div ref={scroller} className="vo-reg__scroll" role="rowgroup" aria-label={label} style={{ maxHeight, height: Math.min(maxHeight, count * rowHeight) }}>
+    <div
+      ref={scroller}
+      className={className}
+      role={label ? 'rowgroup' : undefined}
+      aria-label={label}
+      style={{ overflowY: 'auto', maxHeight, height: Math.min(maxHeight, count * rowHeight) }}
+    >
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
         {virtual.getVirtualItems().map((item) => (
           <div key={item.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: item.size, transform: `translateY(${item.start}px)` }}>

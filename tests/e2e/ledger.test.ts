@@ -1,0 +1,187 @@
+import { rmSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOLD_PRINT_WINDOW, buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+
+const APP = 'https://app.vornesa.invalid/index.html';
+const PARTY = 'Shah & "Sons"';
+
+// Service records as the test reads them back.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed JSON from the dev-service
+type Doc = Record<string, any>;
+
+let pageDir: string;
+let stack: Stack;
+
+beforeAll(async () => {
+  pageDir = await buildAppPage('ledger-page');
+  stack = await startStack({ host: { pageDir } });
+  await stack.page.setViewportSize({ width: 1440, height: 900 });
+}, 120_000);
+
+afterAll(async () => {
+  await stack?.close();
+  rmSync(pageDir, { recursive: true, force: true });
+});
+
+// Page models of the ledger page and the voucher entry form; selectors live here only.
+const ledger = (page: Page) => ({
+  shown: () => page.waitForSelector('.vo-shell__body[data-page="ledger"]', { timeout: 20_000 }),
+  toast: (text: string) => page.locator('.vo-toast-stack').getByText(text).first().waitFor({ timeout: 15_000 }),
+  addParty: page.getByRole('button', { name: 'Add party', exact: true }),
+  addDialog: page.getByRole('dialog', { name: 'Add Party / Account' }),
+  row: (name: string) => page.getByRole('listitem', { name, exact: true }),
+  heading: (name: string) => page.getByRole('heading', { name, exact: true }),
+  /** Every statement row as [particulars, debit, credit, balance]. */
+  entries: () =>
+    pageEval<string[][]>(
+      page,
+      `return [...document.querySelectorAll('[role="row"][aria-rowindex]')].map((r) => { const c = [...r.querySelectorAll('[role="cell"]')].map((x) => x.textContent.trim()); return [c[1], c[5], c[6], c[7]]; });`,
+    ),
+  closing: () => pageEval<string>(page, `return document.querySelector('[role="row"][aria-label="Closing Balance"] span:last-child').textContent.trim();`),
+});
+
+const entry = (page: Page) => ({
+  focused: () =>
+    pageEval<string>(page, `const e = document.activeElement; return e ? (e.getAttribute('aria-label') || e.getAttribute('placeholder') || e.textContent || e.tagName).trim() : '';`),
+  async waitFocus(name: string) {
+    await expect.poll(() => this.focused(), { timeout: 10_000 }).toBe(name);
+  },
+  async waitIn(selector: string) {
+    await expect.poll(() => pageEval<boolean>(page, `return !!document.activeElement?.closest(${JSON.stringify(selector)});`), { timeout: 10_000 }).toBe(true);
+  },
+  async tabTo(name: string) {
+    for (let i = 0; i < 120; i++) {
+      if ((await this.focused()) === name) return;
+      await page.keyboard.press('Tab');
+    }
+    throw new Error(`never reached ${name}`);
+  },
+  async saved() {
+    await page.getByText('Voucher saved').first().waitFor({ timeout: 20_000 });
+    await page.locator('.vf-card').waitFor({ state: 'detached', timeout: 20_000 });
+  },
+});
+
+
+describe('the ledger page in the desktop host', () => {
+  it('adds a party, takes a sale and a receipt for it and shows and prints its statement as the service holds it', async () => {
+    const { user, tokens } = await stack.service.createUser({ email: 'neha@example.in', password: 'Ledger-2027', name: 'Neha Shah | Shah Traders', userType: 'business', companyName: 'Shah Traders' });
+    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(stack, tokens.accessToken, method, path, body);
+    const business = await api<Doc>('POST', '/businesses', { name: 'Shah Traders', state: 'Maharashtra', stateCode: '27', country: 'India' });
+    const b = String(business.id ?? business._id);
+    await api('PATCH', `/businesses/${b}`, { maintainInventory: false, inventoryEnabled: true, integrateAccounts: true });
+    await api('POST', `/bank-accounts?businessId=${b}`, { name: 'HDFC Current', type: 'current', isPrimary: true });
+
+    const page = stack.page;
+    const l = ledger(page);
+    const f = entry(page);
+    await openSignedIn(stack, page, user._id, `${APP}#/ledger`);
+    await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1'); localStorage.setItem('vornesa_setup_done_${user._id}', '1');`);
+    await openSignedIn(stack, page, user._id, `${APP}#/ledger`, { keepStorage: true });
+    await l.shown();
+
+    // ---- the party, through the add dialog: its GSTIN picks the state ----
+    await l.addParty.click();
+    await l.addDialog.waitFor();
+    await l.addDialog.getByRole('option', { name: /Sundry Debtors/ }).click();
+    await l.addDialog.getByLabel('Party / Account Name *').fill(PARTY);
+    await l.addDialog.getByLabel('GSTIN').fill('27aapfu0939f1zv');
+    await l.addDialog.getByText('GSTIN format valid').waitFor();
+    await l.addDialog.getByRole('button', { name: 'Save Party' }).click();
+    await l.toast('Party saved successfully');
+    await l.addDialog.waitFor({ state: 'detached' });
+    const [stored] = (await api<{ data: Doc[] }>('GET', `/parties?businessId=${b}`)).data;
+    expect(stored).toMatchObject({ name: PARTY, gstin: '27AAPFU0939F1ZV', state: 'Maharashtra', stateCode: '27', accountGroupId: 'sundry_debtors' });
+
+    // ---- a sale and a receipt for it, through the voucher form ----
+    const openForm = async () => {
+      await openSignedIn(stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
+      await page.locator('.vf-card').waitFor({ timeout: 20_000 });
+      await f.waitFocus('Date');
+    };
+    await openForm();
+    await page.keyboard.press('F8');
+    await page.getByRole('heading', { name: 'Sales voucher' }).waitFor();
+    await f.waitFocus('Date');
+    await page.keyboard.press('Enter');
+    await f.waitIn('.vf-party');
+    await page.keyboard.type('Shah');
+    await page.keyboard.press('Enter');
+    await f.waitFocus('Item');
+    await page.keyboard.type('Consulting');
+    await page.keyboard.press('Enter');
+    await f.waitFocus('Qty');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('1000');
+    await f.tabTo('Narration');
+    await page.keyboard.type('March retainer');
+    await page.keyboard.press('Enter');
+    await f.waitFocus('Save sales');
+    await page.keyboard.press('Enter');
+    await f.saved();
+
+    await openForm();
+    await page.getByRole('heading', { name: 'Receipt voucher' }).waitFor();
+    await f.waitFocus('Date');
+    await page.keyboard.press('Enter');
+    await f.waitIn('.vf-account');
+    await page.keyboard.type('HDFC');
+    await page.keyboard.press('Enter');
+    await f.waitIn('.vf-alloc-row:first-child .vf-alloc-party');
+    await page.keyboard.type('Shah');
+    await page.keyboard.press('Enter');
+    await f.waitFocus('Amount');
+    await page.keyboard.type('400');
+    await f.tabTo('Narration');
+    await page.keyboard.type('Part payment');
+    await page.keyboard.press('Enter');
+    await f.waitFocus('Save & mark received');
+    await page.keyboard.press('Enter');
+    await f.saved();
+
+    const vouchers = (await api<{ data: Doc[] }>('GET', `/vouchers?businessId=${b}`)).data.filter((v) => v.partyId === stored.id && v.status === 'posted');
+    const sale = vouchers.find((v) => v.type === 'sale')!;
+    const receipt = vouchers.find((v) => v.type === 'receipt')!;
+    expect([vouchers.length, receipt.total]).toEqual([2, 400]);
+    const money = (n: number) => `₹${n.toLocaleString('en-IN')}`;
+
+    // ---- its statement: opening, the sale, the receipt, running forward to the service's balance ----
+    await openSignedIn(stack, page, user._id, `${APP}#/ledger`, { keepStorage: true });
+    await l.shown();
+    await l.row(PARTY).click();
+    await l.heading(PARTY).waitFor();
+    await expect.poll(() => l.entries().then((rows) => rows.length), { timeout: 15_000 }).toBe(3);
+    const closing = sale.total - receipt.total;
+    // Same-day rows keep the store's order (newest first), so only the last balance is fixed.
+    const [opening, ...moves] = await l.entries();
+    expect(opening).toEqual(['Opening Balance', '', '', '₹0 Dr']);
+    expect(moves.map(([particulars, debit, credit]) => [particulars, debit, credit]).sort()).toEqual([
+      ['By Sales A/c — March retainer', money(sale.total), ''],
+      [expect.stringMatching(/^To Cash \/ Bank A\/c .*Part payment$/), '', money(400)],
+    ]);
+    expect(moves.at(-1)?.[3]).toBe(`${money(closing)} Dr`);
+    expect(await l.closing()).toBe(`${money(closing)} Dr`);
+
+    // ---- printed: the party's name is text on the paper, never markup ----
+    await pageEval(page, HOLD_PRINT_WINDOW);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Print' }).click();
+    const popup = await popupOpened;
+    await expect.poll(() => pageEval<number>(page, 'return window.__print.printed'), { timeout: 20_000 }).toBe(1);
+    expect(await pageEval<number>(page, 'return window.__print.closed')).toBe(1);
+    const printed = await pageEval<{ title: string; heading: string; html: string; scripts: number; totals: string }>(
+      popup,
+      `return {
+         title: document.title,
+         heading: document.querySelector('h1').textContent,
+         html: document.querySelector('h1').innerHTML,
+         scripts: document.querySelectorAll('script').length,
+         totals: document.querySelector('tfoot tr').textContent,
+       };`,
+    );
+    expect(printed).toMatchObject({ title: `Ledger — ${PARTY}`, heading: `Ledger Account: ${PARTY}`, scripts: 0 });
+    expect(printed.html).toBe('Ledger Account: Shah &amp; "Sons"');
+    expect(printed.totals).toBe(`Period Totals${money(sale.total)}${money(400)}${money(closing)} Dr`);
+    await popup.close();
+  });
+});
