@@ -50,15 +50,23 @@ export function StockReportPage() {
   toastRef.current = toast;
   const activeRef = useRef(businessId);
   activeRef.current = businessId;
+  // What the service holds: the stored map at opening, then each map it accepted. A refused save
+  // puts this back; the business store draws its own restore only on a later render.
+  const confirmedRef = useRef<Record<string, unknown> | undefined>(settings.closingStock);
   // One saver per business. The store saves into whichever business is active, so a map typed
   // for one business is never sent once another is active.
   const saver = useMemo(
     () =>
       new ClosingSaver({
-        save: (map) => (activeRef.current === businessId ? updateRef.current({ closingStock: map }) : Promise.resolve({ ok: true })),
+        save: async (map) => {
+          if (activeRef.current !== businessId) return { ok: true };
+          const outcome = await updateRef.current({ closingStock: map });
+          if (outcome.ok && activeRef.current === businessId) confirmedRef.current = map;
+          return outcome;
+        },
         onFailure: () => {
           toastRef.current.show('Could not save closing stock', 'error');
-          setTyped(closingStockTexts(storedRef.current));
+          setTyped(closingStockTexts(confirmedRef.current));
         },
       }),
     [businessId],
@@ -71,6 +79,7 @@ export function StockReportPage() {
   useEffect(() => {
     if (scopeRef.current === scope) return;
     scopeRef.current = scope;
+    confirmedRef.current = storedRef.current;
     setTyped(closingStockTexts(storedRef.current));
     setManual(readClosingItems(userId, businessId));
   }, [scope, userId, businessId]);

@@ -163,6 +163,38 @@ describe('closing stock report', () => {
     expect(field.value).toBe('100');
   });
 
+  it('after a refused save shows what the service holds, though the store draws its restore later', async () => {
+    vi.useFakeTimers();
+    let answer: (outcome: { ok: boolean; error: string | null }) => void = () => undefined;
+    const updateSettings = vi.fn(() => new Promise<{ ok: boolean; error: string | null }>((resolve) => (answer = resolve)));
+    const drawn = drawWith(<InventoryPage />, {
+      settings: { inventoryEnabled: false, closingStock: { rice: 100 } },
+      vouchers: [sale({ items: [line('rice', 3, 50)] })],
+      business: { updateSettings },
+    });
+    const field = () => screen.getByLabelText('Closing stock value of rice') as HTMLInputElement;
+    // Like the business store: a change is drawn while the service answers; a refusal is put back
+    // in the store, and drawn only on a later render.
+    const storeShows = (closingStock: Record<string, number>, draw: boolean) => {
+      Object.assign(drawn.business, { settings: { ...drawn.business.settings, closingStock } });
+      if (draw) drawn.rerender(<InventoryPage />);
+    };
+    fireEvent.change(field(), { target: { value: '12' } });
+    await act(() => vi.advanceTimersByTimeAsync(CLOSING_SAVE_DELAY_MS));
+    storeShows({ rice: 12 }, true);
+    await act(async () => answer({ ok: true, error: null }));
+
+    fireEvent.change(field(), { target: { value: '15' } });
+    await act(() => vi.advanceTimersByTimeAsync(CLOSING_SAVE_DELAY_MS));
+    storeShows({ rice: 15 }, true);
+    storeShows({ rice: 12 }, false);
+    await act(async () => answer({ ok: false, error: 'refused' }));
+    expect(drawn.toast).toHaveBeenCalledWith('Could not save closing stock', 'error');
+    expect(field().value).toBe('12');
+    drawn.rerender(<InventoryPage />);
+    expect(field().value).toBe('12');
+  });
+
   it('never sends a map typed for one business once another is active', async () => {
     vi.useFakeTimers();
     const updateSettings = vi.fn(async () => ({ ok: true, error: null }));
