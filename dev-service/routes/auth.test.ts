@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevService, type DevServiceHandle } from '../server.js';
 import { findUserByEmail } from '../users.js';
+import { RESET_CODE_VALID_MINUTES } from '../../page/shell/auth/resetCode.js';
+import { CODE_TTL_MS } from './auth.js';
 
 let dir: string;
 let svc: DevServiceHandle;
@@ -177,5 +179,11 @@ describe('password reset', () => {
     expect((await post('/auth/reset-password-token', { token, newPassword: 'Another-456' })).status).toBe(200);
     expect((await post('/auth/reset-password-token', { token, newPassword: 'Another-456' })).status).toBe(400);
     expect((await post('/auth/login', { email: 'link@example.com', password: 'Another-456' })).status).toBe(200);
+  });
+});
+
+describe('reset code validity', () => {
+  it('is what the sign-in screen tells the user', () => {
+    expect(CODE_TTL_MS).toBe(RESET_CODE_VALID_MINUTES * 60 * 1000);
   });
 });

@@ -20,7 +20,7 @@ import type { DocStore, Route, RouteContext } from '../types.js';
 
 const RESETS = 'password_resets';
 const RESET_LINKS = 'password_reset_links';
-const CODE_TTL_MS = 15 * 60 * 1000;
+export const CODE_TTL_MS = 15 * 60 * 1000;
 const LINK_TTL_MS = 60 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 const LOGIN_WINDOW_MS = 10 * 60 * 1000;

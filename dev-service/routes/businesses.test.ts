@@ -120,8 +120,30 @@ describe('page access', () => {
 });
 
 describe('/reports', () => {
-  it('answers 404 until reports have content', async () => {
+  it('answers 404 for the reports it does not compute, and keeps the dashboard to members', async () => {
     const u = await newUser();
-    expect((await u.call('GET', '/reports/dashboard?businessId=x')).status).toBe(404);
+    expect((await u.call('GET', '/reports/day-book?businessId=x')).status).toBe(404);
+    expect((await u.call('GET', '/reports/dashboard?businessId=x')).status).not.toBe(200);
+  });
+
+  it('computes the dashboard from the business\'s vouchers and parties', async () => {
+    const u = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;
+    const party = (await u.call('POST', `/parties?businessId=${b.id}`, { name: 'Kapoor Stores', accountGroupId: 'sundry_debtors' })).body.data;
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const post = (type: string, voucherNo: string, total: number) =>
+      u.call('POST', `/vouchers?businessId=${b.id}`, { type, voucherNo, date: today, partyId: party.id, partyName: 'Kapoor Stores', amount: total, total, status: 'posted', items: [] });
+    expect((await post('sale', 'SAL-0001', 12000)).status).toBe(201);
+    await post('credit-note', 'CRN-0001', 2000);
+    const answer = await u.call('GET', `/reports/dashboard?businessId=${b.id}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toEqual({
+      todaySales: 10000,
+      monthRevenue: 10000,
+      pendingDues: 10000,
+      debtorCount: 1,
+      topDebtors: [{ id: party.id, name: 'Kapoor Stores', balance: 10000 }],
+    });
   });
 });

@@ -1,20 +1,44 @@
-import { requireUser } from '../access.js';
-import { HttpError } from '../http.js';
+import { requireBusiness, requireUser } from '../access.js';
+import { dashboardFigures } from '../dashboard.js';
+import { HttpError, ok } from '../http.js';
 import type { Route } from '../types.js';
+import { VOUCHERS } from './vouchers.js';
 
-// The service computes no report yet: the page falls back to its own figures.
+const PARTIES = 'parties';
+
+// The service computes the dashboard; for the other reports the page falls back to its own figures.
 const REPORT_PATHS = [
   'day-book', 'overview', 'sundry', 'ledger', 'exceptions', 'inventory', 'gst', 'financial-statements',
-  'multi-year', 'dashboard', 'item-profitability', 'tds-return', 'consolidated-pl',
+  'multi-year', 'item-profitability', 'tds-return', 'consolidated-pl',
 ];
 
-const routes: Route[] = REPORT_PATHS.map((name) => ({
-  method: 'GET' as const,
-  path: `/reports/${name}`,
+/** YYYY-MM-DD of the service's own calendar. */
+function localToday(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+const dashboard: Route = {
+  method: 'GET',
+  path: '/reports/dashboard',
   handler: (ctx) => {
-    requireUser(ctx);
-    throw new HttpError(404, 'Report not available');
+    const businessId = ctx.query.get('businessId');
+    requireBusiness(ctx, businessId, 'reports.view');
+    const id = businessId as string;
+    return ok(dashboardFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), localToday()));
   },
-}));
+};
+
+const routes: Route[] = [
+  dashboard,
+  ...REPORT_PATHS.map((name) => ({
+    method: 'GET' as const,
+    path: `/reports/${name}`,
+    handler: (ctx: Parameters<Route['handler']>[0]) => {
+      requireUser(ctx);
+      throw new HttpError(404, 'Report not available');
+    },
+  })),
+];
 
 export default routes;

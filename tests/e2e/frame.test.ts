@@ -34,7 +34,7 @@ function localToday(): string {
 
 describe('app frame in the desktop host', () => {
   it('takes a new user through the first-run dialogs to the dashboard', async () => {
-    const { user } = await stack.service.createUser({ email: 'meera@example.com', password: PASSWORD, name: '', userType: 'business' });
+    const { user, tokens } = await stack.service.createUser({ email: 'meera@example.com', password: PASSWORD, name: '', userType: 'business' });
     const page = stack.page;
     const frame = new AppFrame(page);
     await openAs(page, user._id);
@@ -65,6 +65,10 @@ describe('app frame in the desktop host', () => {
     expect(Object.values(marks)).toEqual(['1', '1', '1', '1', '1']);
     const profile = stack.service.requests.filter((r) => r.method === 'PATCH' || r.method === 'PUT').map((r) => r.path);
     expect(profile.some((p) => p.startsWith('/profile'))).toBe(true);
+    // What was typed in the first-company step names the company itself, not only the profile.
+    const listed = await api<unknown>(tokens.accessToken, 'GET', '/businesses');
+    const companies = (Array.isArray(listed) ? listed : (listed as { data: unknown[] }).data) as { name: string; gstin?: string }[];
+    expect(companies.map((c) => [c.name, c.gstin])).toEqual([['Iyer Textiles', '27AAPFU0939F1ZV']]);
     // The opening balance became a debtor, so the dashboard counts it.
     await page.locator('.vo-kpi:has-text("Pending dues")', { hasText: '1 parties owe you' }).waitFor({ timeout: 20_000 });
 

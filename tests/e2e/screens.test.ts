@@ -2,7 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppPage, startStack, type Page, type Stack } from './helpers';
-import { AppFrame, AuthScreen, CompanyManager, CompanySelect } from './models';
+import { AppFrame, AuthScreen, CompanyManager, CompanySelect, ProfileWizard } from './models';
 
 const SHOTS = fileURLToPath(new URL('./screens/', import.meta.url));
 const EMAIL = 'meera@shah-textiles.in';
@@ -39,6 +39,13 @@ describe('sign-up, sign-in and companies in the desktop host', () => {
     const frame = new AppFrame(page);
     await frame.waitShown();
     await expect.poll(() => frame.companyName.textContent(), { timeout: 15_000 }).toBe('Shah Textiles');
+    // The profile wizard starts from what the sign-up asked, and the opening balances follow it.
+    const wizard = new ProfileWizard(page);
+    await wizard.waitShown();
+    await shot(page, 'first-run-wizard');
+    expect(await wizard.startValues()).toEqual({ name: 'Shah Textiles', gstin: '24AAPFU0939F1ZV' });
+    await wizard.skip();
+    await wizard.skipBalances();
     // A new company has neither answer yet, so the quick setup always asks.
     await frame.answerQuickSetup();
     await shot(page, 'app-first-company');

@@ -2,13 +2,14 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { CURRENCY_BY_COUNTRY, sanitizeText } from '../rules';
 import { isOperator, useAuth } from '../session';
 import { createBusiness, deleteBusiness, errorText, fetchBusinesses, updateBusiness } from './api';
-import { DEFAULT_BUSINESS_NAME, DEFAULT_BUSINESS_SETTINGS, DEFAULT_TERMS } from './defaults';
+import { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TERMS } from './defaults';
 import { makeIcPartner } from './ic-partners';
 import { checkPasswordRecord, createPasswordRecord } from './password';
 import {
   completeSettingsPatch,
   findHiddenByName,
   firstAcceptableCompany,
+  firstCompanyBody,
   mergeSettingsAnswer,
   normaliseBusiness,
   patchCompany,
@@ -138,14 +139,7 @@ export function BusinessProvider({ children }: { children: ReactNode }) {
           const active = list.find((b) => b.id === storedId) ?? list[0];
           commit(() => ({ companies: list, settings: active, activeBusinessId: active.id ?? null }));
         } else {
-          const meta = u.user_metadata ?? {};
-          const name =
-            sanitizeText(String(meta.company_name ?? '').trim() || String(meta.full_name ?? '').trim() || DEFAULT_BUSINESS_NAME, NAME_MAX) ||
-            DEFAULT_BUSINESS_NAME;
-          const created = normaliseBusiness(
-            await createBusiness({ name, email: sanitizeText(u.email ?? '', EMAIL_MAX), termsAndConditions: DEFAULT_TERMS }),
-            hidden,
-          );
+          const created = normaliseBusiness(await createBusiness(firstCompanyBody(u)), hidden);
           if (!live() || !created.id) return;
           commit(() => ({ companies: [created], settings: created, activeBusinessId: created.id ?? null }));
         }

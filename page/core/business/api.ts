@@ -5,6 +5,8 @@ export interface NewBusinessBody {
   name: string;
   email: string;
   termsAndConditions: string;
+  gstin?: string;
+  companyType?: string;
 }
 
 export async function fetchBusinesses(): Promise<unknown[]> {

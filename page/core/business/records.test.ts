@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TAX_RATES, DEFAULT_TERMS } from './defaults';
-import { completeSettingsPatch, firstAcceptableCompany, findHiddenByName, mergeSettingsAnswer, normaliseBusiness, visibleCompaniesOf } from './records';
+import { completeSettingsPatch, firstAcceptableCompany, firstCompanyBody, findHiddenByName, mergeSettingsAnswer, normaliseBusiness, visibleCompaniesOf } from './records';
 import type { Business } from './types';
 
 const currencies = {
@@ -90,5 +90,24 @@ describe('mergeSettingsAnswer', () => {
       newest: false,
     });
     expect(merged.upiId).toBe('SERVER-CLEANED');
+  });
+});
+
+describe('firstCompanyBody', () => {
+  it.each([
+    [
+      'sign-up step 3 answers',
+      { company_name: ' Rao Traders ', full_name: 'Asha Rao | Rao Traders', gstin: '27aapfu0939f1zv', company_type: 'pvt_ltd' },
+      { name: 'Rao Traders', gstin: '27AAPFU0939F1ZV', companyType: 'pvt_ltd' },
+    ],
+    ['no company asked', { full_name: 'Asha Rao' }, { name: 'Asha Rao' }],
+    ['nothing at all', {}, { name: 'My Business' }],
+    ['an unknown type and a blank GSTIN are left out', { company_name: 'Kiran', gstin: '  ', company_type: 'empire' }, { name: 'Kiran' }],
+  ])('%s', (_name, meta, expected) => {
+    expect(firstCompanyBody({ email: 'asha@rao.in', user_metadata: meta })).toEqual({
+      email: 'asha@rao.in',
+      termsAndConditions: DEFAULT_TERMS,
+      ...expected,
+    });
   });
 });

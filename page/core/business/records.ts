@@ -1,5 +1,32 @@
-import { DEFAULT_BUSINESS_SETTINGS } from './defaults';
-import type { Business } from './types';
+import { sanitizeText } from '../rules';
+import type { NewBusinessBody } from './api';
+import { DEFAULT_BUSINESS_NAME, DEFAULT_BUSINESS_SETTINGS, DEFAULT_TERMS } from './defaults';
+import type { Business, CompanyType } from './types';
+
+const NAME_MAX = 120;
+const EMAIL_MAX = 100;
+const COMPANY_TYPES: ReadonlySet<string> = new Set<CompanyType>(['sole', 'partnership', 'llp', 'pvt_ltd', 'public', 'huf', 'trust', 'ngo']);
+
+export interface SignedUpUser {
+  email?: string | null;
+  user_metadata?: { company_name?: unknown; full_name?: unknown; gstin?: unknown; company_type?: unknown } | null;
+}
+
+/**
+ * The company made for a user who has none yet: what the sign-up asked for (company name, GSTIN, business
+ * type) goes into it, so nothing typed there is lost.
+ */
+export function firstCompanyBody(user: SignedUpUser): NewBusinessBody {
+  const meta = user.user_metadata ?? {};
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const name = sanitizeText(text(meta.company_name) || text(meta.full_name) || DEFAULT_BUSINESS_NAME, NAME_MAX) || DEFAULT_BUSINESS_NAME;
+  const body: NewBusinessBody = { name, email: sanitizeText(user.email ?? '', EMAIL_MAX), termsAndConditions: DEFAULT_TERMS };
+  const gstin = sanitizeText(text(meta.gstin).toUpperCase(), 15);
+  if (gstin) body.gstin = gstin;
+  const type = text(meta.company_type);
+  if (COMPANY_TYPES.has(type)) body.companyType = type;
+  return body;
+}
 
 export interface CurrencyRecord {
   code: string;

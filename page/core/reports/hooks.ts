@@ -69,5 +69,6 @@ export const useFinancialStatements = <T = unknown>(businessId: string | null | 
   useReport<T>(businessId, fetchFinancialStatements as (id: string) => Promise<T>);
 export const useMultiYearReport = <T = unknown>(businessId: string | null | undefined) =>
   useReport<T>(businessId, fetchMultiYearReport as (id: string) => Promise<T>);
-export const useDashboardReport = <T = unknown>(businessId: string | null | undefined) =>
-  useReport<T>(businessId, fetchDashboardReport as (id: string) => Promise<T>);
+/** `refresh`: inputs whose change asks again, so the service's figures never lag behind a write just made. */
+export const useDashboardReport = <T = unknown>(businessId: string | null | undefined, refresh: readonly unknown[] = []) =>
+  useReport<T>(businessId, fetchDashboardReport as (id: string) => Promise<T>, refresh);

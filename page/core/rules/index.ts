@@ -1,4 +1,4 @@
-export { sanitizeText, sanitizeDeep } from './sanitize';
+export { sanitizeText, sanitizeDeep, sanitizePhone } from './sanitize';
 export { validators, gstinCheckChar } from './validators';
 export { MONEY_SCALE, roundHalfUp, toAmount } from './decimal';
 export {

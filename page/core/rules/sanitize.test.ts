@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeDeep, sanitizeText } from './sanitize';
+import { sanitizeDeep, sanitizePhone, sanitizeText } from './sanitize';
 
 describe('sanitizeText', () => {
   it.each([
@@ -76,4 +76,16 @@ describe('sanitizeDeep', () => {
     expect(({} as Record<string, unknown>).admin).toBeUndefined();
     expect(Object.keys(out)).toEqual(['__proto__', 'x']);
   });
+});
+
+describe('sanitizePhone', () => {
+  it.each([
+    ['+91 98200 55555', '+91 98200 55555'],
+    ['  +1 415 555 0100 ', '+1 415 555 0100'],
+    ['=98200 55555', '98200 55555'],
+    ['+=cmd|calc', 'cmd|calc'],
+    ['=+91 98200', '91 98200'],
+    ['+91 <b>98200</b>', '+91 98200'],
+    ['+91 123456789012345678901', '+91 1234567890123456'],
+  ])('%s -> %s', (typed, kept) => expect(sanitizePhone(typed)).toBe(kept));
 });

@@ -26,6 +26,17 @@ export function sanitizeText(value: unknown, max: number = DEFAULT_MAX): string 
   return text.length > max ? text.slice(0, max) : text;
 }
 
+/**
+ * A phone number cleaned like any text, except that its leading "+" (the international prefix) stays:
+ * a "+" before digits is a country code, not a formula.
+ */
+export function sanitizePhone(value: unknown, max = 20): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  const international = /^\s*\+\s*\d/.test(text);
+  const rest = sanitizeText(international ? text.replace(/^\s*\+/, '') : text, international ? max - 1 : max);
+  return international && /^\d/.test(rest) ? `+${rest}` : rest;
+}
+
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);

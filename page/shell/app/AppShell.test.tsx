@@ -133,6 +133,20 @@ describe('AppShell', () => {
     expect(where.dataset.navigation).toBe('PUSH');
   });
 
+  it('starts every page at its top, whatever the page before was scrolled to', async () => {
+    setup('/reports', { configured: false });
+    const body = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('.vo-shell__body[data-page="reports"]');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    body.scrollTop = 640;
+    const nav = await screen.findByRole('navigation', { name: 'Main navigation' });
+    act(() => within(nav).getByText('Ledger').click());
+    await waitFor(() => expect(body.getAttribute('data-page')).toBe('ledger'));
+    expect(body.scrollTop).toBe(0);
+  });
+
   it('an unknown start path settles on the dashboard', async () => {
     setup('/nowhere', { configured: false });
     await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/dashboard'));

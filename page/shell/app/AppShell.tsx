@@ -1,19 +1,17 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAuth, isOperator } from '../../core/session';
 import { useBusiness, keepsEditLog } from '../../core/business';
 import { useBusinessAccess } from '../../core/access';
 import { useEditLog } from '../../core/editlog';
 import type { Voucher } from '../../core/vouchers';
 import { useStoreLinks } from '../../core/store';
-import { FailedSyncBanner, LocalStorageStrip, StaleSyncStrip } from '../kit';
 import { isApiConfigured } from '../../core/api';
 import { canOpenPage, type VoucherType } from '../../core/rules';
 import { ToastContext, ToastStack, useToastStore } from '../kit';
-import { useI18n } from '../i18n';
+import { AppFrame } from './AppFrame';
 import { LoadingScreen, PageLoading } from './LoadingScreen';
 import { MasterAdminConsole } from './lazyPages';
-import { isPageKey, pageToRoute, routeToPage, writeLastPage, type PageKey } from './pages';
+import { usePageRoute } from './usePageRoute';
 import { CaPortal, renderPage, type PageContext } from './renderPage';
 import {
   NO_FIRST_RUN,
@@ -26,7 +24,7 @@ import {
   visibleFirstRun,
   type FirstRunFlags,
 } from './firstRun';
-import { readFlag, readText, setFlag, writeText } from './storage';
+import { readFlag, readText, setFlag } from './storage';
 import {
   AppCommandPalette,
   AuthScreen,
@@ -37,8 +35,6 @@ import {
   MigrationPrompt,
   OpeningBalancesStep,
   QuickSetupDialog,
-  Sidebar,
-  TopBar,
   useGlobalShortcuts,
 } from './screens';
 import './shell.css';
@@ -47,16 +43,10 @@ export const CA_PORTAL_REFUSED =
   'CA Portal is only available for Chartered Accountant accounts. Sign up with a CA account type to access this.';
 export const PAGE_REFUSED = "You don't have permission to view this section for the current workspace.";
 export const VOUCHER_CREATE_REFUSED = 'You cannot create vouchers in this workspace.';
-export const SIDEBAR_COLLAPSED_KEY = 'vornesa.sidebar.collapsed';
 export const DISPLAY_NAME_KEY = 'vornesa.profile.name';
-const NARROW_WIDTH = 768;
 
 const noop = () => {};
 
-function initialCollapsed(): boolean {
-  if (window.innerWidth < NARROW_WIDTH) return true;
-  return readText(SIDEBAR_COLLAPSED_KEY) === 'true';
-}
 
 export function AppShell() {
   const { session, user, loading: authLoading } = useAuth();
@@ -64,76 +54,20 @@ export function AppShell() {
   const { companies, activeBusinessId, loading: businessLoading, settings } = business;
   const { can, loading: accessLoading } = useBusinessAccess();
   const { addEntry } = useEditLog();
-  const { t } = useI18n();
   const { toasts, api: toastApi } = useToastStore();
   const show = toastApi.show;
   const operator = isOperator(user);
-  const location = useLocation();
-  const navigate = useNavigate();
-  const path = location.pathname;
 
-  const [page, setPageState] = useState<PageKey>(() => routeToPage(path));
+  const { page, setPage, goTo: setPageState } = usePageRoute(operator);
   const [formType, setFormType] = useState<VoucherType>('receipt');
   const [editingVoucher, setEditingVoucher] = useState<Voucher | null>(null);
   const [lastVoucherType, setLastVoucherType] = useState<VoucherType | null>(null);
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
   const [heldOverlay, setHeldOverlay] = useState(false);
-  const [collapsed, setCollapsedState] = useState(initialCollapsed);
   const [localDisplayName, setLocalDisplayName] = useState(() => readText(DISPLAY_NAME_KEY));
   const [firstRun, setFirstRun] = useState<FirstRunFlags>(NO_FIRST_RUN);
 
-  // A key without a row settles on the dashboard straight away.
-  const setPage = useCallback((next: string) => setPageState(isPageKey(next) ? next : 'dashboard'), []);
-
-  const setCollapsed = useCallback((value: boolean) => {
-    setCollapsedState(value);
-    writeText(SIDEBAR_COLLAPSED_KEY, value ? 'true' : 'false');
-  }, []);
-  const toggleSidebar = useCallback(() => {
-    setCollapsedState((value) => {
-      writeText(SIDEBAR_COLLAPSED_KEY, value ? 'false' : 'true');
-      return !value;
-    });
-  }, []);
-
-  useEffect(() => {
-    const onResize = () => {
-      if (window.innerWidth < NARROW_WIDTH) setCollapsed(true);
-    };
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, [setCollapsed]);
-
-  useEffect(() => writeLastPage(page), [page]);
-
-  // Page and location stay in step; the pending route keeps the two from undoing a navigation in flight.
-  const pendingRoute = useRef<string | null>(null);
-  // Only the start path is rewritten in place ("/" becomes "/dashboard"); a start path that already names
-  // its page stays in the history, so going back from the first page change returns to it.
-  const firstNavigation = useRef(true);
-  useEffect(() => {
-    if (operator) return;
-    const route = pageToRoute(page);
-    const replace = firstNavigation.current;
-    firstNavigation.current = false;
-    if (route !== path) {
-      pendingRoute.current = route;
-      navigate(route, { replace });
-    } else {
-      pendingRoute.current = null;
-    }
-    // The router path is read, not watched: this binding runs on page changes only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [page, operator]);
-
-  useEffect(() => {
-    if (operator) return;
-    if (pendingRoute.current !== null && pendingRoute.current !== path) return;
-    pendingRoute.current = null;
-    const fromPath = routeToPage(path);
-    setPageState((current) => (current === fromPath ? current : fromPath));
-  }, [path, operator]);
 
   // Permission redirect.
   useEffect(() => {
@@ -142,7 +76,7 @@ export function AppShell() {
     if (canOpenPage(page, user, can)) return;
     show(page === 'ca-portal' ? CA_PORTAL_REFUSED : PAGE_REFUSED, 'info');
     setPageState('dashboard');
-  }, [page, activeBusinessId, session, authLoading, businessLoading, accessLoading, can, user, operator, show]);
+  }, [page, activeBusinessId, session, authLoading, businessLoading, accessLoading, can, user, operator, show, setPageState]);
 
   const onNewVoucher = useCallback(
     (type: VoucherType) => {
@@ -155,35 +89,35 @@ export function AppShell() {
       setLastVoucherType(type);
       setPageState('new-voucher');
     },
-    [can, show],
+    [can, show, setPageState],
   );
 
   const onEditVoucher = useCallback((voucher: Voucher) => {
     setEditingVoucher(voucher);
     setFormType(voucher.type);
     setPageState('new-voucher');
-  }, []);
+  }, [setPageState]);
 
   const onFormBack = useCallback(() => {
     setEditingVoucher(null);
     setPageState('vouchers');
-  }, []);
+  }, [setPageState]);
 
   const onFormSaved = useCallback(() => {
     setEditingVoucher(null);
     show('Voucher saved', 'success');
     setPageState('vouchers');
-  }, [show]);
+  }, [show, setPageState]);
 
   const saveDisplayName = useCallback((name: string) => setLocalDisplayName(name), []);
-  const toDashboard = useCallback(() => setPageState('dashboard'), []);
+  const toDashboard = useCallback(() => setPageState('dashboard'), [setPageState]);
 
   const onBack = useCallback(() => {
     if (paletteOpen) return setPaletteOpen(false);
     if (helpOpen) return setHelpOpen(false);
     if (page === 'new-voucher') return setPageState('vouchers');
     if (page !== 'dashboard') setPageState('dashboard');
-  }, [paletteOpen, helpOpen, page]);
+  }, [paletteOpen, helpOpen, page, setPageState]);
 
   const onDuplicateLast = useCallback(() => {
     if (lastVoucherType) {
@@ -219,6 +153,7 @@ export function AppShell() {
     loading: loadingAny,
     activeBusinessId,
     businessName: settings?.name,
+    businessRegistration: settings?.gstRegistrationType,
   };
   useEffect(() => {
     const step = firstRunStep(firstRunInputs, firstRun);
@@ -228,7 +163,7 @@ export function AppShell() {
     }
     if (step.open.setupOpen || step.open.wizardOpen) setFirstRun((f) => ({ ...f, ...step.open }));
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [operator, userId, firstRunInputs.companyName, loadingAny, activeBusinessId, settings?.name, firstRun]);
+  }, [operator, userId, firstRunInputs.companyName, loadingAny, activeBusinessId, settings?.name, settings?.gstRegistrationType, firstRun]);
 
   const onSetupDone = useCallback(() => {
     if (!userId) return;
@@ -251,14 +186,14 @@ export function AppShell() {
       setFirstRun((f) => ({ ...f, openingBalancesOpen: false }));
       if (goToLedger === true) setPageState('ledger');
     },
-    [userId],
+    [userId, setPageState],
   );
 
   const onMigrationImport = useCallback(() => {
     if (userId) setFlag(migrationPromptedKey(userId));
     setFirstRun((f) => ({ ...f, migrationOpen: false }));
     setPageState('migrate');
-  }, [userId]);
+  }, [userId, setPageState]);
 
   const onMigrationDismiss = useCallback(() => {
     if (userId) setFlag(migrationPromptedKey(userId));
@@ -333,36 +268,17 @@ export function AppShell() {
           </Suspense>
         </div>
       ) : (
-        <div className={`vo-shell${collapsed ? ' vo-shell--collapsed' : ''}`}>
-          {!collapsed ? <div className="vo-shell__backdrop" onClick={() => setCollapsed(true)} aria-hidden="true" /> : null}
-          <Sidebar
-            page={page}
-            setPage={setPage}
-            collapsed={collapsed}
-            setCollapsed={setCollapsed}
-            localDisplayName={localDisplayName}
-          />
-          <main className="vo-shell__main" aria-label="Main content">
-            <TopBar
-              page={page}
-              setPage={setPage}
-              onNewVoucher={onNewVoucher}
-              onOpenPalette={openPalette}
-              onOpenHelp={openHelp}
-              onToggleSidebar={toggleSidebar}
-            />
-            <LocalStorageStrip t={t} />
-            <StaleSyncStrip t={t} />
-            <FailedSyncBanner />
-            <div
-              className="vo-shell__body"
-              data-page={page}
-              data-form-type={page === 'new-voucher' ? formType : undefined}
-            >
-              <Suspense fallback={<PageLoading />}>{renderPage(page, pageContext)}</Suspense>
-            </div>
-          </main>
-        </div>
+        <AppFrame
+          page={page}
+          setPage={setPage}
+          formType={formType}
+          localDisplayName={localDisplayName}
+          onNewVoucher={onNewVoucher}
+          onOpenPalette={openPalette}
+          onOpenHelp={openHelp}
+        >
+          {renderPage(page, pageContext)}
+        </AppFrame>
       )}
       <AppCommandPalette
         open={paletteOpen}

@@ -47,7 +47,9 @@ describe('business profile wizard', () => {
   it.each([
     ['"My Business"', {}, NO_FIRST_RUN, true],
     ['an empty name', { businessName: '' }, NO_FIRST_RUN, true],
-    ['a real name', { businessName: 'Acme' }, NO_FIRST_RUN, false],
+    ['a real name from the sign-up, the rest not filled in', { businessName: 'Acme' }, NO_FIRST_RUN, true],
+    ['a filled-in profile', { businessName: 'Acme', businessRegistration: 'regular' }, NO_FIRST_RUN, false],
+    ['a registration but the default name', { businessRegistration: 'regular' }, NO_FIRST_RUN, true],
     ['while the first-company setup is open', {}, { ...NO_FIRST_RUN, setupOpen: true }, false],
     ['no active business', { activeBusinessId: null }, NO_FIRST_RUN, false],
   ] as const)('%s: %s', (_when, patch, flags, expected) => {
@@ -82,7 +84,7 @@ describe('firstRunStep', () => {
     // The setup is finished: its keys are written and its flag is down.
     localStorage.setItem(SETUP_DONE_KEY, '1');
     localStorage.setItem(setupDoneKey('u1'), '1');
-    expect(firstRunStep({ ...base, businessName: 'Acme Exports' }, NO_FIRST_RUN).open).toEqual({});
+    expect(firstRunStep({ ...base, businessName: 'Acme Exports', businessRegistration: 'composition' }, NO_FIRST_RUN).open).toEqual({});
     expect(firstRunStep(base, NO_FIRST_RUN).open).toEqual({ wizardOpen: true });
   });
 

@@ -13,6 +13,8 @@ export interface FirstRunInputs {
   loading: boolean;
   activeBusinessId: string | null | undefined;
   businessName: string | null | undefined;
+  /** The active company's GST registration type: recorded only once its profile was filled in. */
+  businessRegistration?: string | null;
 }
 
 export interface FirstRunFlags {
@@ -39,8 +41,17 @@ export function firstCompanyDecision(inputs: FirstRunInputs, flags: FirstRunFlag
 export function shouldOpenWizard(inputs: FirstRunInputs, flags: FirstRunFlags): boolean {
   if (inputs.operator || !inputs.userId || inputs.loading || flags.setupOpen || flags.wizardOpen) return false;
   if (!inputs.activeBusinessId || readFlag(onboardingDoneKey(inputs.userId))) return false;
-  const name = inputs.businessName ?? '';
-  return name === 'My Business' || name === '';
+  return !businessProfileFilled(inputs.businessName, inputs.businessRegistration);
+}
+
+/**
+ * Whether the company's profile was filled in: a real name and a GST registration type (a new company's
+ * state and country are defaults, not answers). A sign-up that named the company still leaves the rest of
+ * the profile, and the opening balances after it, to ask.
+ */
+export function businessProfileFilled(name: string | null | undefined, registration: string | null | undefined): boolean {
+  const n = (name ?? '').trim();
+  return n !== '' && n !== 'My Business' && !!(registration ?? '').trim();
 }
 
 /**

@@ -1,5 +1,6 @@
 export { AppRoot, STANDALONE_CA_PORTAL_PATH } from './AppRoot';
-export { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED, VOUCHER_CREATE_REFUSED, SIDEBAR_COLLAPSED_KEY, DISPLAY_NAME_KEY } from './AppShell';
+export { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED, VOUCHER_CREATE_REFUSED, DISPLAY_NAME_KEY } from './AppShell';
+export { SIDEBAR_COLLAPSED_KEY } from './AppFrame';
 export { LoadingScreen, PageLoading } from './LoadingScreen';
 // The page contract lives in the kit; these stay reachable here for existing callers.
 export { PageStandIn } from '../kit';

@@ -190,6 +190,9 @@ describe('AuthScreen sign-in and code reset', () => {
     await user.type(screen.getByLabelText(/Email address/), 'a@b.in');
     await user.click(screen.getByRole('button', { name: 'Send OTP →' }));
     const code = (await screen.findByLabelText(/6-digit OTP/)) as HTMLInputElement;
+    // One way back to the e-mail step, and the code's validity as the service keeps it.
+    expect(screen.getAllByRole('button', { name: /change email|wrong email|go back/i })).toHaveLength(1);
+    expect(screen.getByText(/valid for 15 min/)).toBeInTheDocument();
     await user.type(code, '12a34-5678');
     expect(code.value).toBe('123456');
     await user.click(screen.getByRole('button', { name: '← Change email' }));

@@ -7,6 +7,7 @@ import { assetPath } from '../../core/assets';
 import { FieldError, FormField } from './FormField';
 import { passwordStrength } from './passwordStrength';
 import { RETURN_TO_LOGIN_MS, submitAuthForm } from './submitAuthForm';
+import { RESET_CODE_VALID_MINUTES } from './resetCode';
 import {
   EMPTY_AUTH_FORM,
   valuesForMode,
@@ -467,7 +468,7 @@ export function AuthScreen() {
     ) : (
       <>
         <Note icon={<Icons.Mail size={16} />}>
-          OTP sent to <strong>{v.email}</strong>. Check your inbox (valid for 10 min).
+          OTP sent to <strong>{v.email}</strong>. Check your inbox (valid for {RESET_CODE_VALID_MINUTES} min).
         </Note>
         {textField('otp', '6-digit OTP', {
           required: true,
@@ -479,9 +480,6 @@ export function AuthScreen() {
           autoFocus: true,
         })}
         {newPasswordFields('Min 8 chars, upper, number, symbol', false)}
-        <button type="button" className="vo-auth__link" onClick={backToEmailStep}>
-          ← Wrong email? Go back
-        </button>
       </>
     );
   } else {

@@ -242,8 +242,14 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
                     onClick={() => askSwitch(c)}
                   >
                     <span className="vo-company__item-name">
-                      {c.name}
-                      {locked ? <Icons.Lock size={11} style={{ marginLeft: 5 }} /> : null}
+                      <span className="vo-company__name-text" title={c.name}>
+                        {c.name}
+                      </span>
+                      {locked ? (
+                        <span className="vo-company__lock-icon" aria-label="Password-protected" role="img">
+                          <Icons.Lock size={11} />
+                        </span>
+                      ) : null}
                     </span>
                     {c.gstin ? <span className="vo-company__item-gstin">GSTIN: {c.gstin}</span> : null}
                   </button>

@@ -164,7 +164,11 @@ export function CompanySelectScreen({ onSelected }: CompanySelectScreenProps) {
                           {avatarLetter(c.name)}
                         </span>
                         <span className="vo-company__item-text">
-                          <span className="vo-company__item-name">{c.name}</span>
+                          <span className="vo-company__item-name">
+                            <span className="vo-company__name-text" title={c.name}>
+                              {c.name}
+                            </span>
+                          </span>
                           {c.gstin ? <span className="vo-company__item-gstin">GSTIN: {c.gstin}</span> : null}
                         </span>
                         <span className="vo-company__chevron" aria-hidden="true">

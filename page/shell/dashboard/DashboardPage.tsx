@@ -37,6 +37,19 @@ const Charts = {
 };
 const VoucherDetailDialog = lazy(loadVoucherDetail);
 
+const listVersions = new WeakMap<object, number>();
+let nextListVersion = 0;
+
+/** A number per list object: a store hands out a new list on every change. */
+function listVersion(list: object): number {
+  let v = listVersions.get(list);
+  if (v === undefined) {
+    v = ++nextListVersion;
+    listVersions.set(list, v);
+  }
+  return v;
+}
+
 /** Loads the parts the dashboard draws lazily, so a caller can wait for them up front. */
 export function preloadDashboard(): Promise<unknown> {
   return Promise.all([loadCharts(), loadVoucherDetail()]);
@@ -191,7 +204,9 @@ export function DashboardPage({ onNavigate, onNewVoucher }: DashboardPageProps) 
   const { settings, activeBusinessId } = useBusiness();
   const { user } = useAuth();
   const { fmt } = useCurrency();
-  const report = useDashboardReport(activeBusinessId);
+  // Asked again whenever the books change here, so a figure the service computed before a write never
+  // stands over the write.
+  const report = useDashboardReport(activeBusinessId, [listVersion(vouchers), listVersion(parties)]);
   const [todayKey, setTodayKey] = useState(() => localDateKey(new Date()));
   const [shown, setShown] = useState<Voucher | null>(null);
   const rightColumn = useRef<HTMLDivElement>(null);

@@ -157,6 +157,8 @@ describe('insights and axis amounts', () => {
     [1500, '1.5k'],
     [20000, '20k'],
     [999, '999'],
-    [-2500, '-2500'],
+    [-2500, '\u22122.5k'],
+    [-40000, '\u221240k'],
+    [-999, '\u2212999'],
   ])('%d on the axis reads %s', (value, text) => expect(compactAmount(value)).toBe(text));
 });

@@ -207,14 +207,19 @@ export function stockAlertCount(low: readonly unknown[], out: readonly unknown[]
   return low.length + out.length;
 }
 
-/** Axis amounts: 1.5k, 20k; values below 1,000 in full. */
+/**
+ * Axis amounts: 1.5k, 20k; values below 1,000 in full. A loss is shortened the same way behind a minus
+ * sign ("−40k"), so it fits the narrow axis instead of being clipped.
+ */
 export function compactAmount(value: number): string {
   if (value === 0) return '0';
-  if (value >= 1000) {
-    const k = value / 1000;
-    return `${Number.isInteger(k) ? k : k.toFixed(1)}k`;
+  const size = Math.abs(value);
+  let text = String(size);
+  if (size >= 1000) {
+    const k = size / 1000;
+    text = `${Number.isInteger(k) ? k : k.toFixed(1)}k`;
   }
-  return String(value);
+  return value < 0 ? `\u2212${text}` : text;
 }
 
 export function greetingKey(hour: number): { key: string; text: string } {

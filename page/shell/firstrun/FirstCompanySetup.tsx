@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBusiness } from '../../core/business';
 import { useAuth } from '../../core/session';
 import { SETUP_DONE_KEY, setupDoneKey } from '../app/firstRun';
 import { setFlag } from '../app/storage';
@@ -12,6 +13,7 @@ export interface FirstCompanySetupProps {
 
 export function FirstCompanySetup({ onDone }: FirstCompanySetupProps) {
   const { user, updateProfile } = useAuth();
+  const { activeBusinessId, updateSettings } = useBusiness();
   const { show } = useToast();
   const start = useMemo(() => firstCompanyStart(user), [user]);
   const [name, setName] = useState(start.name);
@@ -24,13 +26,23 @@ export function FirstCompanySetup({ onDone }: FirstCompanySetupProps) {
     if (!nameRef.current) setName(start.name);
   }, [start.name]);
 
+  // The profile names the company, and the company itself takes the typed name and GSTIN.
+  const saveFirstCompany = async (fields: { companyName: string; gstin?: string }): Promise<string | null> => {
+    const { error } = await updateProfile(fields);
+    if (error) return error;
+    if (!activeBusinessId) return null;
+    const result = await updateSettings(fields.gstin ? { name: fields.companyName, gstin: fields.gstin } : { name: fields.companyName });
+    return result.ok ? null : result.error || 'Could not save the company. Please try again.';
+  };
+
   const save = async () => {
     if (!name.trim()) {
       show('Please enter your business name', 'error');
       return;
     }
     setSaving(true);
-    const { error } = await updateProfile(firstCompanyProfile(name, gstin));
+    const fields = firstCompanyProfile(name, gstin);
+    const error = await saveFirstCompany(fields);
     setSaving(false);
     if (error) {
       show(error, 'error');

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useParties } from '../../core/parties';
 import { useCurrency } from '../../core/business';
 import { Icons, useToast } from '../kit';
-import { OPENING_BALANCE_ROWS, openingBalancesToCreate } from './logic';
+import { OPENING_BALANCE_ROWS, openingAmountErrors, openingBalancesToCreate } from './logic';
 import { FirstRunCard } from './FirstRunCard';
 
 export interface OpeningBalancesStepProps {
@@ -16,10 +16,15 @@ export function OpeningBalancesStep({ onDone }: OpeningBalancesStepProps) {
   const [view, setView] = useState<'ask' | 'entry'>('ask');
   const [amounts, setAmounts] = useState<Record<string, string>>({});
   const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<Record<string, string>>({});
   // Rows already carried into parties: a second save after a failure must not create them twice.
   const created = useRef(new Set<string>());
 
   const save = async () => {
+    // Nothing is saved while any amount cannot be read: a row silently left out would be a wrong balance.
+    const found = openingAmountErrors(amounts);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
     const todo = openingBalancesToCreate(amounts, created.current);
     if (todo.length === 0 && created.current.size === 0) {
       onDone();
@@ -84,16 +89,27 @@ export function OpeningBalancesStep({ onDone }: OpeningBalancesStepProps) {
                 {row.label}
                 <span className={`vo-ob__tag vo-ob__tag--${row.nature.toLowerCase()}`}>{row.nature} balance</span>
               </span>
-              <span className="vo-ob__input">
+              <span className={`vo-ob__input${errors[row.id] ? ' vo-input--bad' : ''}`}>
                 <span className="vo-ob__sym">{sym}</span>
                 <input
                   inputMode="decimal"
                   value={amounts[row.id] ?? ''}
                   placeholder={row.placeholder}
                   aria-label={row.label}
-                  onChange={(e) => setAmounts((a) => ({ ...a, [row.id]: e.target.value }))}
+                  aria-invalid={errors[row.id] ? true : undefined}
+                  aria-describedby={errors[row.id] ? `vo-ob-error-${row.id}` : undefined}
+                  onChange={(e) => {
+                    const text = e.target.value;
+                    setAmounts((a) => ({ ...a, [row.id]: text }));
+                    if (errors[row.id]) setErrors(({ [row.id]: _fixed, ...rest }) => rest);
+                  }}
                 />
               </span>
+              {errors[row.id] ? (
+                <small id={`vo-ob-error-${row.id}`} className="vo-bad-text" role="alert">
+                  {errors[row.id]}
+                </small>
+              ) : null}
             </label>
           ))}
           <p className="vo-firstrun__note">

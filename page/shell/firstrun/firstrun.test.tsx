@@ -9,7 +9,15 @@ import { BusinessProfileWizard } from './BusinessProfileWizard';
 import { FirstCompanySetup } from './FirstCompanySetup';
 import { OpeningBalancesStep } from './OpeningBalancesStep';
 import { QuickSetupDialog } from './QuickSetupDialog';
-import { businessProfileAnswers, firstCompanyStart, openingBalancesToCreate, parseOpeningAmount, wizardStart } from './logic';
+import {
+  OPENING_AMOUNT_NEGATIVE,
+  OPENING_AMOUNT_UNREADABLE,
+  businessProfileAnswers,
+  firstCompanyStart,
+  openingBalancesToCreate,
+  parseOpeningAmount,
+  wizardStart,
+} from './logic';
 
 function toastApi(): ToastApi {
   return { show: vi.fn(), history: [], markToastsRead: vi.fn(), clearToasts: vi.fn() };
@@ -57,6 +65,27 @@ describe('first company setup', () => {
     expect(localStorage.getItem('vornesa_setup_done')).toBe('1');
     expect(localStorage.getItem('vornesa_setup_done_u1')).toBe('1');
     expect(toasts.show).toHaveBeenLastCalledWith('Welcome to Vornesa, Rao Spices!', 'success');
+  });
+
+  it('names the company itself with the typed name and GSTIN, and stays open when the company refuses', async () => {
+    const updateProfile = vi.fn(async () => ({ error: null }));
+    const updateSettings = vi.fn(async () => ({ ok: false, error: 'Business name is taken' as string | null }));
+    const toasts = toastApi();
+    const onDone = vi.fn();
+    wrap(<FirstCompanySetup onDone={onDone} />, {
+      auth: { user: { id: 'u1', user_metadata: {} } as never, updateProfile },
+      biz: business({ name: 'My Business' }, { updateSettings } as Partial<BusinessContextValue>),
+      toasts,
+    });
+    fireEvent.change(screen.getByPlaceholderText('e.g. Acme Exports Pvt. Ltd.'), { target: { value: ' Iyer Textiles ' } });
+    fireEvent.change(screen.getByPlaceholderText('27AAAAA0000A1Z5'), { target: { value: '27aapfu0939f1zv' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue to Vornesa →' }));
+    await waitFor(() => expect(toasts.show).toHaveBeenCalledWith('Business name is taken', 'error'));
+    expect(updateSettings).toHaveBeenCalledWith({ name: 'Iyer Textiles', gstin: '27AAPFU0939F1ZV' });
+    expect(onDone).not.toHaveBeenCalled();
+    updateSettings.mockResolvedValueOnce({ ok: true, error: null });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue to Vornesa →' }));
+    await waitFor(() => expect(onDone).toHaveBeenCalled());
   });
 
   it('refuses a blank name and leaves a blank GSTIN out', async () => {
@@ -154,7 +183,39 @@ describe('opening balances', () => {
     ['2500.50 rupees', 2500.5],
     ['abc', NaN],
     ['', NaN],
+    ['12e3', 12],
+    ['.5', 0.5],
+    ['-40', -40],
   ])('reads %s as %d', (text, value) => expect(parseOpeningAmount(text)).toBe(value));
+
+  it('saves nothing while an amount cannot be read or is negative, and saves once they are fixed', async () => {
+    const addParty = vi.fn(async (_party: { name: string; opening_balance: number }) => ({}));
+    const toasts = toastApi();
+    const onDone = vi.fn();
+    wrap(<OpeningBalancesStep onDone={onDone} />, { biz: business({}), parties: { addParty } as never, toasts });
+    fireEvent.click(screen.getByRole('button', { name: 'Enter balances →' }));
+    fireEvent.change(screen.getByLabelText('Cash in hand'), { target: { value: '5,000' } });
+    fireEvent.change(screen.getByLabelText('Bank balance'), { target: { value: 'fifty thousand' } });
+    fireEvent.change(screen.getByLabelText('Total to suppliers'), { target: { value: '-40,000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save & Finish →' }));
+    expect(screen.getByLabelText('Bank balance')).toHaveAccessibleDescription(OPENING_AMOUNT_UNREADABLE);
+    expect(screen.getByLabelText('Total to suppliers')).toHaveAccessibleDescription(OPENING_AMOUNT_NEGATIVE);
+    expect(screen.getByLabelText('Cash in hand')).not.toBeInvalid();
+    expect(addParty).not.toHaveBeenCalled();
+    expect(toasts.show).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
+
+    fireEvent.change(screen.getByLabelText('Bank balance'), { target: { value: '50,000' } });
+    expect(screen.getByLabelText('Bank balance')).not.toBeInvalid();
+    fireEvent.change(screen.getByLabelText('Total to suppliers'), { target: { value: '40,000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save & Finish →' }));
+    await waitFor(() => expect(onDone).toHaveBeenCalledWith());
+    expect(addParty.mock.calls.map((c) => [c[0].name, c[0].opening_balance])).toEqual([
+      ['Cash in hand', 5000],
+      ['Bank balance', 50000],
+      ['Total to suppliers', 40000],
+    ]);
+  });
 
   it('turns amounts above 0 into parties of their account groups', () => {
     const todo = openingBalancesToCreate({ cash: '0', debtors: '1,00,000', creditors: '-5', loans: 'x' }, new Set());

@@ -162,9 +162,29 @@ export const OPENING_BALANCE_ROWS: readonly OpeningBalanceRow[] = Object.freeze(
   { id: 'loans', label: 'Loans / borrowings', group: 'secured_loans', nature: 'Cr', placeholder: '2,00,000' },
 ]);
 
+// Digits with an optional fraction only: an exponent ("12e3") is trailing text, not a thousandfold amount.
+const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
+
 /** "1,00,000" -> 100000; the leading decimal number counts, trailing text is ignored; NaN when none. */
 export function parseOpeningAmount(text: string): number {
-  return Number.parseFloat(text.replace(/,/g, ''));
+  const m = LEADING_DECIMAL.exec(text.replace(/,/g, ''));
+  return m ? Number(m[1]) : NaN;
+}
+
+export const OPENING_AMOUNT_UNREADABLE = 'Enter an amount in figures, for example 1,00,000';
+export const OPENING_AMOUNT_NEGATIVE = 'Enter the amount without a minus sign: the tag shows its side';
+
+/** Field errors of the typed amounts, by row id; a blank field is no amount and no error. */
+export function openingAmountErrors(amounts: Readonly<Record<string, string>>): Record<string, string> {
+  const errors: Record<string, string> = {};
+  for (const row of OPENING_BALANCE_ROWS) {
+    const text = (amounts[row.id] ?? '').trim();
+    if (!text) continue;
+    const amount = parseOpeningAmount(text);
+    if (Number.isNaN(amount)) errors[row.id] = OPENING_AMOUNT_UNREADABLE;
+    else if (amount < 0) errors[row.id] = OPENING_AMOUNT_NEGATIVE;
+  }
+  return errors;
 }
 
 export function openingBalanceParty(row: OpeningBalanceRow, amount: number): PartyInput {

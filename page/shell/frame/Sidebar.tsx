@@ -103,7 +103,9 @@ export function Sidebar({ page, setPage, collapsed, setCollapsed, localDisplayNa
               </button>
             </div>
             <button type="button" className="vo-sidebar__company" title="Press F1 to switch companies" onClick={() => setManagerOpen(true)}>
-              <span className="vo-sidebar__company-name">{settings.name}</span>
+              <span className="vo-sidebar__company-name" title={settings.name}>
+                {settings.name}
+              </span>
               <kbd className="vo-kbd vo-kbd--dark">F1</kbd>
             </button>
           </>

@@ -9,6 +9,7 @@ import { downloadBlob } from '../print';
 import type { PageKey } from '../app/pages';
 import {
   PROFILE_AVATAR_KEY,
+  PROFILE_NAME_MAX,
   PROFILE_NAME_KEY,
   accountName,
   cleanContact,
@@ -79,7 +80,7 @@ export function ProfilePage({ onNavigate, setLocalDisplayName }: ProfilePageProp
     const found = contactErrors(contact);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const trimmed = userName.trim();
+    const trimmed = userName.trim().slice(0, PROFILE_NAME_MAX);
     writeStored(PROFILE_NAME_KEY, trimmed);
     setLocalDisplayName(trimmed);
     setUserName(trimmed);
@@ -152,6 +153,7 @@ export function ProfilePage({ onNavigate, setLocalDisplayName }: ProfilePageProp
               <Input
                 aria-label="Your full name"
                 placeholder="Your full name"
+                maxLength={PROFILE_NAME_MAX}
                 value={userName}
                 autoFocus
                 onChange={(e) => setUserName(e.target.value)}

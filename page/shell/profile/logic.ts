@@ -1,10 +1,12 @@
 import { readStorage, writeStorage } from '../../core/api';
-import { sanitizeText, validators } from '../../core/rules';
+import { sanitizePhone, sanitizeText, validators } from '../../core/rules';
 import { personName } from '../company';
 
 export const PROFILE_NAME_KEY = 'vornesa.profile.name';
 export const PROFILE_AVATAR_KEY = 'vornesa.profile.avatar';
 export const EXPORT_FILE_NAME = 'my-vornesa-data.json';
+/** Longer than any person's name, short enough that the card stays readable. */
+export const PROFILE_NAME_MAX = 80;
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
 
@@ -55,7 +57,7 @@ export function contactErrors(form: ContactFields): Partial<ContactFields> {
 }
 
 export function cleanContact(form: ContactFields): ContactFields {
-  return { email: sanitizeText(form.email, 100), phone: sanitizeText(form.phone, 20) };
+  return { email: sanitizeText(form.email, 100), phone: sanitizePhone(form.phone, 20) };
 }
 
 /** The personal data export exactly as the service answered it, pretty-printed. */

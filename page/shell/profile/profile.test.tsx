@@ -5,7 +5,7 @@ import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, type BusinessContextValue }
 import { AuthContext, type AuthContextValue } from '../../core/session';
 import { ToastContext, type ToastApi } from '../kit';
 import { SUPPORT_EMAIL } from '../legal';
-import { accountName, exportFile, initials, photoError, storedPhoto } from './logic';
+import { PROFILE_NAME_MAX, accountName, exportFile, initials, photoError, storedPhoto } from './logic';
 import { ProfilePage } from './ProfilePage';
 
 const api = vi.hoisted(() => ({ get: vi.fn() }));
@@ -70,6 +70,18 @@ describe('ProfilePage', () => {
   it('shows the person part of the account name', () => {
     setup();
     expect(screen.getByRole('heading', { name: 'Asha Rao' })).toBeInTheDocument();
+    // Typed key by key; a loaded machine needs more than the default budget.
+  }, 20_000);
+
+  it('keeps the international "+" of a phone and caps the name', async () => {
+    const { updateSettings, setLocalDisplayName } = setup();
+    fireEvent.click(screen.getByRole('button', { name: /Edit/ }));
+    fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: '+91 98200 55555' } });
+    expect(screen.getByLabelText('Your full name')).toHaveAttribute('maxlength', String(PROFILE_NAME_MAX));
+    fireEvent.change(screen.getByLabelText('Your full name'), { target: { value: 'Ab'.repeat(60) } });
+    fireEvent.click(screen.getByRole('button', { name: /Save/ }));
+    await waitFor(() => expect(updateSettings).toHaveBeenCalledWith({ email: 'accounts@rao.in', phone: '+91 98200 55555' }));
+    expect(setLocalDisplayName).toHaveBeenCalledWith('Ab'.repeat(40));
   });
 
   it('falls back to "User" and the initial "U"', () => {

@@ -3,4 +3,5 @@ export { AuthScreen, type BusinessSignUp } from './auth';
 export { AppFrame } from './frame';
 export { CompanyManager, CompanySelect } from './companies';
 export { CommandPalette } from './palette';
+export { ProfileWizard } from './firstrun';
 export { VoucherRegister } from './register';

@@ -1,0 +1,89 @@
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { VoucherType } from '../../core/rules';
+import { useI18n } from '../i18n';
+import { FailedSyncBanner, LocalStorageStrip, StaleSyncStrip } from '../kit';
+import { PageLoading } from './LoadingScreen';
+import type { PageKey } from './pages';
+import { Sidebar, TopBar } from './screens';
+import { readText, writeText } from './storage';
+import './shell.css';
+
+export const SIDEBAR_COLLAPSED_KEY = 'vornesa.sidebar.collapsed';
+const NARROW_WIDTH = 768;
+
+function initialCollapsed(): boolean {
+  if (window.innerWidth < NARROW_WIDTH) return true;
+  return readText(SIDEBAR_COLLAPSED_KEY) === 'true';
+}
+
+/** The sidebar's collapsed state: remembered, and forced on in a narrow window. */
+function useSidebarCollapse() {
+  const [collapsed, setCollapsedState] = useState(initialCollapsed);
+  const setCollapsed = useCallback((value: boolean) => {
+    setCollapsedState(value);
+    writeText(SIDEBAR_COLLAPSED_KEY, value ? 'true' : 'false');
+  }, []);
+  const toggle = useCallback(() => {
+    setCollapsedState((value) => {
+      writeText(SIDEBAR_COLLAPSED_KEY, value ? 'false' : 'true');
+      return !value;
+    });
+  }, []);
+  useEffect(() => {
+    const onResize = () => {
+      if (window.innerWidth < NARROW_WIDTH) setCollapsed(true);
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [setCollapsed]);
+  return { collapsed, setCollapsed, toggle };
+}
+
+/** Every page starts at its top, whatever the page before it was scrolled to. */
+function useScrollToTop(page: PageKey) {
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (body.current) body.current.scrollTop = 0;
+  }, [page]);
+  return body;
+}
+
+export interface AppFrameProps {
+  page: PageKey;
+  setPage: (page: string) => void;
+  formType: VoucherType;
+  localDisplayName: string;
+  onNewVoucher: (type: VoucherType) => void;
+  onOpenPalette: () => void;
+  onOpenHelp: () => void;
+  children: ReactNode;
+}
+
+/** The app's layout: sidebar, top bar, sync strips and the page body. */
+export function AppFrame({ page, setPage, formType, localDisplayName, onNewVoucher, onOpenPalette, onOpenHelp, children }: AppFrameProps) {
+  const { t } = useI18n();
+  const { collapsed, setCollapsed, toggle } = useSidebarCollapse();
+  const body = useScrollToTop(page);
+  return (
+    <div className={`vo-shell${collapsed ? ' vo-shell--collapsed' : ''}`}>
+      {!collapsed ? <div className="vo-shell__backdrop" onClick={() => setCollapsed(true)} aria-hidden="true" /> : null}
+      <Sidebar page={page} setPage={setPage} collapsed={collapsed} setCollapsed={setCollapsed} localDisplayName={localDisplayName} />
+      <main className="vo-shell__main" aria-label="Main content">
+        <TopBar
+          page={page}
+          setPage={setPage}
+          onNewVoucher={onNewVoucher}
+          onOpenPalette={onOpenPalette}
+          onOpenHelp={onOpenHelp}
+          onToggleSidebar={toggle}
+        />
+        <LocalStorageStrip t={t} />
+        <StaleSyncStrip t={t} />
+        <FailedSyncBanner />
+        <div ref={body} className="vo-shell__body" data-page={page} data-form-type={page === 'new-voucher' ? formType : undefined}>
+          <Suspense fallback={<PageLoading />}>{children}</Suspense>
+        </div>
+      </main>
+    </div>
+  );
+}

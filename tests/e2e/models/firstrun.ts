@@ -1,0 +1,37 @@
+import type { Page } from '../helpers';
+
+/** The business profile wizard and the opening balances step that follows it. */
+export class ProfileWizard {
+  get root() {
+    return this.page.locator('[role="dialog"]', { has: this.page.locator('#vo-wizard-title') });
+  }
+
+  get balances() {
+    return this.page.locator('[role="dialog"]', { has: this.page.locator('#vo-ob-title') });
+  }
+
+  constructor(private readonly page: Page) {}
+
+  async waitShown(timeout = 20_000): Promise<void> {
+    await this.root.getByText('Get your account ready in 4 quick steps').waitFor({ timeout });
+  }
+
+  /** The name and GSTIN the wizard starts from, read on its business and location steps. */
+  async startValues(): Promise<{ name: string; gstin: string }> {
+    await this.root.getByRole('button', { name: 'Get started →' }).click();
+    const name = await this.root.getByPlaceholder('e.g. Sharma Traders').inputValue();
+    await this.root.getByRole('button', { name: 'Next →' }).click();
+    const gstin = await this.root.getByPlaceholder('27AAPFU0939F1ZV').inputValue();
+    return { name, gstin };
+  }
+
+  async skip(): Promise<void> {
+    await this.root.getByRole('button', { name: 'Skip for now' }).click();
+  }
+
+  async skipBalances(): Promise<void> {
+    await this.balances.waitFor({ timeout: 20_000 });
+    await this.balances.getByRole('button', { name: 'Skip for now' }).click();
+    await this.balances.waitFor({ state: 'detached' });
+  }
+}
