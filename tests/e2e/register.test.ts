@@ -58,7 +58,7 @@ describe('the voucher register in the desktop host', () => {
     await expect.poll(() => reg.rowNumbers()).toEqual(['RCT-0001']);
 
     await reg.openFirstByKeyboard();
-    await expect.poll(() => reg.detail.getByRole('heading').textContent()).toBe('RCT-0001');
+    await reg.detail.getByRole('heading', { name: 'RCT-0001' }).waitFor();
     await reg.deleteOpened();
     await page.getByText('Voucher deleted').first().waitFor({ timeout: 20_000 });
     await expect.poll(() => reg.rowNumbers()).toEqual([]);

@@ -10,8 +10,8 @@ export interface VoucherDetailPageProps {
   onBack: () => void;
   onEdit?: (voucher: Voucher) => void;
   onSaveTemplate?: (voucher: Voucher) => void;
-  onDelete?: (voucher: Voucher) => Promise<void>;
-  onVoid?: (voucher: Voucher) => Promise<void>;
+  onDelete?: (id: string) => Promise<void>;
+  onVoid?: (id: string) => Promise<void>;
   canEditPosted?: boolean;
 }
 
@@ -29,11 +29,11 @@ export function DetailStandIn({ voucher, onBack, onEdit, onSaveTemplate, onDelet
   const meta = voucherTypeMeta(voucher.type);
   const inflow = INFLOW_VOUCHER_TYPES.has(voucher.type);
 
-  const run = async (action: (v: Voucher) => Promise<void>, done: string, fallback: string) => {
+  const run = async (action: (id: string) => Promise<void>, done: string, fallback: string) => {
     if (busy) return;
     setBusy(true);
     try {
-      await action(voucher);
+      await action(voucher.id);
       show(done);
       onBack();
     } catch (err) {

@@ -133,8 +133,8 @@ export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPa
           voucher={selected}
           onBack={() => setSelected(null)}
           onSaveTemplate={saveTemplate}
-          onVoid={canDelete ? (v) => voidVoucher(v.id) : undefined}
-          onDelete={canDelete ? deleteWithStock : undefined}
+          onVoid={canDelete ? voidVoucher : undefined}
+          onDelete={canDelete ? () => deleteWithStock(selected) : undefined}
           canEditPosted={canEdit}
           onEdit={onEditVoucher}
         />

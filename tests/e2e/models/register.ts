@@ -16,7 +16,7 @@ export class VoucherRegister {
     return this.page.locator('[aria-label="Deleted vouchers list"] [role="row"]:not(:has([role="columnheader"]))');
   }
   get detail() {
-    return this.page.locator('[data-voucher-detail]');
+    return this.page.locator('[data-voucher-detail], [data-page-module="voucher-detail-page"]');
   }
 
   constructor(private readonly page: Page) {}
@@ -56,7 +56,7 @@ export class VoucherRegister {
 
   async deleteOpened(): Promise<void> {
     await this.detail.getByRole('button', { name: 'Delete', exact: true }).click();
-    await this.page.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click();
+    await this.page.locator('[role="alertdialog"], [role="dialog"]').getByRole('button', { name: 'Delete', exact: true }).click();
     await this.detail.waitFor({ state: 'detached' });
   }
 
