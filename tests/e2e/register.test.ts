@@ -54,7 +54,7 @@ describe('the voucher register in the desktop host', () => {
 
     await reg.searchFor('sal-0001');
     await expect.poll(() => reg.rowNumbers()).toEqual(['SAL-0001']);
-    await reg.searchFor('kisan');
+    await reg.searchFor('kisan', 'Control+f');
     await expect.poll(() => reg.rowNumbers()).toEqual(['RCT-0001']);
 
     await reg.openFirstByKeyboard();
