@@ -5,15 +5,28 @@ import type { Party } from '../core/parties';
 import type { Voucher } from '../core/vouchers';
 import { renderPage, warmUp, type PageStores } from '../testing/page-stores';
 import LedgerPage from './ledger';
-import { loadVoucherDetail } from './ledger/voucherDetail';
 
 const lookup = vi.hoisted(() => vi.fn());
 vi.mock('../core/ledger/gstn', () => ({ lookupGstnTaxpayer: lookup }));
+// The voucher pages' dialog as the statement drives it: a delete offered only when handed one.
+vi.mock('./ledger/voucherDetail', () => ({
+  VoucherDetailDialog: ({ voucher, onDelete }: { voucher: Voucher; onDelete?: (v: Voucher) => Promise<void> }) => (
+    <div role="dialog" aria-label={`Voucher ${voucher.voucherNo}`}>
+      {onDelete && (
+        <button type="button" onClick={() => void onDelete(voucher)}>
+          Delete voucher
+        </button>
+      )}
+    </div>
+  ),
+}));
 
 const party = (fields: Partial<Party> & { id: string; name: string }) => ({ country: 'India', ledger_group_id: '', ...fields }) as Party;
 const asha = party({ id: 'p1', name: 'Asha Traders', account_group_id: 'sundry_debtors', city: 'Pune', state: 'Maharashtra', state_code: '27', interest_rate: 12 });
 const loan = party({ id: 'p2', name: 'Kiran Finance', account_group_id: 'unsecured_loans', interest_rate: 12, opening_balance: 500, opening_balance_type: 'cr' });
 const star = party({ id: 'p3', name: '9 Star Agencies' });
+const branch = party({ id: 'p4', name: 'Nashik Branch', account_group_id: 'branch_division' });
+const idleLoan = party({ id: 'p5', name: 'Idle Loan', account_group_id: 'secured_loans', interest_rate: 0 });
 const voucher = (fields: Partial<Voucher>) => ({ id: 'v1', type: 'sale', status: 'posted', date: '2024-05-10', voucherNo: 'SAL-0001', total: 1000, ...fields }) as Voucher;
 
 function renderLedger(stores: PageStores = {}, state?: unknown) {
@@ -27,8 +40,7 @@ function renderLedger(stores: PageStores = {}, state?: unknown) {
   return { ...view, onNewVoucher };
 }
 
-beforeAll(async () => {
-  await loadVoucherDetail();
+beforeAll(() => {
   warmUp(
     <MemoryRouter>
       <LedgerPage onNewVoucher={() => {}} onNavigate={() => {}} />
@@ -136,12 +148,41 @@ describe('ledger statement', () => {
     return page;
   };
 
-  it('shows interest only for a loan group with a rate', () => {
-    openStatement({}, 'Kiran Finance');
-    expect(screen.getByRole('region', { name: 'Interest Accrual' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: /Back/ }));
-    fireEvent.click(screen.getByRole('listitem', { name: 'Asha Traders' }));
-    expect(screen.queryByRole('region', { name: 'Interest Accrual' })).toBeNull();
+  it.each([
+    ['Kiran Finance', true],
+    ['Asha Traders', false],
+    ['Idle Loan', false],
+  ])('%s shows the interest card: %s', (name, shown) => {
+    openStatement({ parties: { parties: [asha, loan, idleLoan] } }, name);
+    expect(screen.getByRole('heading', { name })).toBeInTheDocument();
+    expect(!!screen.queryByRole('region', { name: 'Interest Accrual' })).toBe(shown);
+  });
+
+  it('a party already in Branch / Division still lists with its group and edits in it', async () => {
+    openStatement({ parties: { parties: [branch] } }, 'Nashik Branch');
+    expect(screen.getAllByText('Branch / Division').length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByRole('button', { name: /Edit Party/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit Party' });
+    expect(within(dialog).getAllByText('Branch / Division').length).toBeGreaterThan(0);
+  });
+
+  it('deleting a posted sale from its detail puts its stock back, and needs the right to delete', async () => {
+    const sale = voucher({ partyId: 'p1', voucherNo: 'SAL-0042', items: [{ productId: 'pen', qty: 4 }] as Voucher['items'] });
+    const deleteVoucher = vi.fn(async () => {});
+    const adjustStock = vi.fn(async () => ({ ok: true as const, status: 'local' as const }));
+    openStatement({ vouchers: { vouchers: [sale], deleteVoucher }, inventory: { adjustStock, refresh: vi.fn(async () => {}) } }, 'Asha Traders');
+    fireEvent.doubleClick(screen.getByText('By Sales A/c'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Voucher SAL-0042' })).getByRole('button', { name: 'Delete voucher' }));
+    await waitFor(() => expect(adjustStock).toHaveBeenCalledWith('pen', 4));
+    expect(deleteVoucher).toHaveBeenCalledWith(sale.id);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Voucher SAL-0042' })).toBeNull());
+  });
+
+  it('offers no delete without the right to delete vouchers', async () => {
+    openStatement({ vouchers: { vouchers: [voucher({ partyId: 'p1', voucherNo: 'SAL-0042' })] }, rights: ['ledger.view', 'parties.manage'] }, 'Asha Traders');
+    fireEvent.doubleClick(screen.getByText('By Sales A/c'));
+    const dialog = await screen.findByRole('dialog', { name: 'Voucher SAL-0042' });
+    expect(within(dialog).queryByRole('button', { name: 'Delete voucher' })).toBeNull();
   });
 
   it('a refused edit shows the store message and the stored record comes back', async () => {

@@ -79,6 +79,18 @@ describe('ManufacturingPage', () => {
     expect(await screen.findByRole('tab', { name: 'Production Entries' })).toBeInTheDocument();
   });
 
+  it('after a line is removed, each quantity field shows the quantity of its own line', async () => {
+    const sugar = { materialId: 'sugar', materialName: 'Sugar', qtyPer: 0.5, unit: 'kg' };
+    service.listBoms.mockResolvedValue([{ ...bread, lines: [...bread.lines, sugar] }]);
+    renderMf();
+    fireEvent.click(await screen.findByRole('button', { name: /Edit/ }));
+    expect((screen.getByLabelText('Quantity 2') as HTMLInputElement).value).toBe('0.5');
+    fireEvent.click(screen.getByRole('button', { name: 'Remove line 1' }));
+    expect(screen.queryByLabelText('Quantity 2')).toBeNull();
+    expect((screen.getByLabelText('Quantity 1') as HTMLInputElement).value).toBe('0.5');
+    expect((screen.getByLabelText('Unit 1') as HTMLInputElement).value).toBe('kg');
+  });
+
   it('deletes a BOM only after the confirmation', async () => {
     renderMf();
     fireEvent.click(await screen.findByRole('button', { name: /Delete/ }));

@@ -137,6 +137,13 @@ describe('printInNewWindow', () => {
     expect(calls).toEqual(['write', 'print', 'close']);
   });
 
+  it('leaves a window kept open for saving as PDF', () => {
+    const calls: string[] = [];
+    const target = { print: () => calls.push('print'), close: () => calls.push('close') } as unknown as Window;
+    printInNewWindow(() => calls.push('write'), { open: () => target, schedule: (run) => run(), keepOpen: true });
+    expect(calls).toEqual(['write', 'print']);
+  });
+
   it.each([
     ['gives no window', () => null],
     ['throws', () => {

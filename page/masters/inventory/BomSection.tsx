@@ -74,6 +74,17 @@ export function BomSection({ boms, setBoms, useServer, businessId, reloadBoms, a
     setOpen(true);
   };
 
+  // Line errors are kept by position: those below a removed line move up with their lines.
+  const removeLine = (i: number) => {
+    setLines(lines.filter((_, k) => k !== i));
+    const shifted: Record<number, string> = {};
+    for (const [at, error] of Object.entries(lineErrors)) {
+      const k = Number(at);
+      if (k !== i) shifted[k > i ? k - 1 : k] = error;
+    }
+    setLineErrors(shifted);
+  };
+
   const saveBom = async () => {
     setTriedSave(true);
     const check = checkBomDraft({ finishedProductId, yieldText, lines }, products);
@@ -228,7 +239,7 @@ export function BomSection({ boms, setBoms, useServer, businessId, reloadBoms, a
                   {lineErrors[i] && <span className="vo-inv__error">{lineErrors[i]}</span>}
                 </div>
                 <Input aria-label={`Unit ${i + 1}`} placeholder="Unit" value={line.unit} onChange={(e) => setLine(i, { ...line, unit: e.target.value })} />
-                <Button type="text" danger aria-label={`Remove line ${i + 1}`} icon={<Icons.Trash size={15} />} onClick={() => setLines(lines.filter((_, k) => k !== i))} />
+                <Button type="text" danger aria-label={`Remove line ${i + 1}`} icon={<Icons.Trash size={15} />} onClick={() => removeLine(i)} />
               </div>
             ))}
             <Button

@@ -242,6 +242,27 @@ describe('BOMs and production runs', () => {
     expect(setBoms).not.toHaveBeenCalled();
   });
 
+  it('keeps a line quantity error with its line when another line is removed', () => {
+    const sugar = product({ id: 'sugar', name: 'Sugar', stock: 5, unit: 'kg' });
+    drawWith(<BomSection boms={[]} setBoms={vi.fn()} useServer={false} businessId="" reloadBoms={async () => undefined} allowMutate />, {
+      products: [...products, sugar],
+    });
+    fireEvent.click(screen.getByText('New BOM'));
+    fireEvent.change(screen.getByRole('combobox', { name: /Finished Product/ }), { target: { value: 'cake' } });
+    for (const [i, material, qty] of [[1, 'flour', '1'], [2, 'sugar', '0']] as const) {
+      fireEvent.click(screen.getByText('+ Add Material Line'));
+      fireEvent.change(screen.getByLabelText(`Material ${i}`), { target: { value: material } });
+      fireEvent.change(screen.getByLabelText(`Quantity ${i}`), { target: { value: qty } });
+    }
+    fireEvent.click(screen.getByText('Save BOM'));
+    const errorUnder = (i: number) => screen.getByLabelText(`Quantity ${i}`).closest('.vo-inv__field')!.textContent;
+    expect(errorUnder(2)).toContain('Quantity must be greater than zero.');
+    fireEvent.click(screen.getByLabelText('Remove line 1'));
+    expect(errorUnder(1)).toContain('Quantity must be greater than zero.');
+    fireEvent.click(screen.getByText('+ Add Material Line'));
+    expect(errorUnder(2)).not.toContain('Quantity must be greater than zero.');
+  });
+
   it('previews a run of 10 on a yield of 4 and, locally, moves the stock and logs it', async () => {
     const setEntries = vi.fn();
     const { inventory, toast } = drawWith(

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Button, Input, Select } from 'antd';
 import { FormView } from './FormView';
 import { chooseMaterial, newLine, readQtyInput, unitsLabel, type BomEditorState, type StockedProduct } from './logic';
@@ -21,6 +22,16 @@ const productOptions = (products: StockedProduct[], first: string) => [
 export function BomEditor({ state, products, error, saving, onChange, onProductChosen, onSave, onClose }: BomEditorProps) {
   const setLine = (i: number, line: BomEditorState['lines'][number]) =>
     onChange({ ...state, lines: state.lines.map((l, at) => (at === i ? line : l)) });
+  // The quantity fields keep their own text, so a row must stay with its line when another is
+  // removed: each line gets a key of its own.
+  const keys = useRef<number[]>([]);
+  const nextKey = useRef(0);
+  while (keys.current.length < state.lines.length) keys.current.push(nextKey.current++);
+  keys.current.length = state.lines.length;
+  const removeLine = (i: number) => {
+    keys.current.splice(i, 1);
+    onChange({ ...state, lines: state.lines.filter((_, at) => at !== i) });
+  };
   return (
     <FormView
       title={state.id ? 'Edit Bill of Materials' : 'New Bill of Materials'}
@@ -76,7 +87,7 @@ export function BomEditor({ state, products, error, saving, onChange, onProductC
           </div>
           {state.lines.length === 0 && <p className="vo-ms-muted">No materials added yet.</p>}
           {state.lines.map((line, i) => (
-            <div className="vo-mf-line" key={i}>
+            <div className="vo-mf-line" key={keys.current[i]}>
               <Select
                 aria-label={`Material ${i + 1}`}
                 showSearch={{ optionFilterProp: 'label' }}
@@ -96,7 +107,7 @@ export function BomEditor({ state, products, error, saving, onChange, onProductC
               <Input placeholder="Unit" aria-label={`Unit ${i + 1}`} value={line.unit} onChange={(e) => setLine(i, { ...line, unit: e.target.value })} />
               <Button
                 aria-label={`Remove line ${i + 1}`}
-                onClick={() => onChange({ ...state, lines: state.lines.filter((_, at) => at !== i) })}
+                onClick={() => removeLine(i)}
               >
                 ✕
               </Button>

@@ -1,12 +1,31 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BusinessAccessContext } from '../../core/access';
 import type { PermissionKey } from '../../core/rules';
 import type { Voucher } from '../../core/types';
 import { renderPage, warmUp, type PageStores } from '../../testing/page-stores';
 import { voucherTemplatesKey } from './templates';
-import { VouchersPage } from './VouchersPage';
+import { VouchersPage, type RegisterPageProps } from './VouchersPage';
+
+type DetailProps = ComponentProps<NonNullable<RegisterPageProps['DetailPage']>>;
+
+// The opened voucher as a bare view of the props the register hands it; the detail page has tests of its own.
+function FakeDetail({ voucher, onBack, onSaveTemplate, onVoid, onDelete, onEdit, canEditPosted }: DetailProps) {
+  const [error, setError] = useState('');
+  const run = (action: (id: string) => Promise<void>) => action(voucher.id).then(onBack, (e: Error) => setError(e.message));
+  return (
+    <section aria-label="Opened voucher">
+      <h2>{voucher.voucherNo}</h2>
+      <button onClick={onBack}>← Vouchers</button>
+      {onSaveTemplate ? <button onClick={() => onSaveTemplate(voucher)}>Template</button> : null}
+      {onVoid ? <button onClick={() => void run(onVoid)}>Void</button> : null}
+      {onDelete ? <button onClick={() => void run(onDelete)}>Delete</button> : null}
+      {onEdit && canEditPosted ? <button>Edit</button> : null}
+      {error ? <p role="alert">{error}</p> : null}
+    </section>
+  );
+}
 
 const pdf = vi.hoisted(() => ({ shareVoucherPdf: vi.fn(async (_voucher: unknown, _settings: unknown): Promise<'shared' | 'downloaded'> => 'downloaded') }));
 vi.mock('../pdf', () => pdf);
@@ -32,7 +51,7 @@ function show(vouchers: Voucher[] = BOOKS, stores: PageStores = {}, rights?: Per
   const deleteVoucher = vi.fn(async () => {});
   const voidVoucher = vi.fn(async () => {});
   const adjustStock = vi.fn(async () => ({ ok: true as const, status: 'local' as const }));
-  const view = renderPage(<VouchersPage {...p} />, {
+  const view = renderPage(<VouchersPage {...p} DetailPage={FakeDetail} />, {
     vouchers: { vouchers, deleteVoucher, voidVoucher },
     inventory: { adjustStock, refresh: vi.fn(async () => {}) },
     business: { activeBusinessId: 'b1', companies: [] },
@@ -188,37 +207,34 @@ describe('VouchersPage keys', () => {
 
 describe('VouchersPage delete, void and templates', () => {
   const open = (no: string) => fireEvent.click(screen.getAllByRole('row').find((r) => r.textContent?.includes(no) && r.hasAttribute('data-register-row'))!);
-  const confirm = async (label: string) => {
-    fireEvent.click(screen.getByRole('button', { name: label === 'Delete' ? 'Delete' : /Void/ }));
-    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: label }));
-  };
+  const act_ = (label: 'Delete' | 'Void') => fireEvent.click(within(screen.getByRole('region', { name: 'Opened voucher' })).getByRole('button', { name: label }));
 
   it('deleting a posted sale of three units without a service puts three back in stock', async () => {
     const r = show();
     open('SAL-0001');
-    await confirm('Delete');
+    act_('Delete');
     await waitFor(() => expect(r.adjustStock).toHaveBeenCalledWith('rice', 3));
     expect(r.deleteVoucher).toHaveBeenCalledWith('SAL-0001');
-    expect(r.toasts).toContainEqual({ message: 'Voucher deleted', type: 'success' });
+    await waitFor(() => expect(rowNos().length).toBeGreaterThan(0));
   });
 
   it('voiding moves no stock; deleting a draft moves no stock', async () => {
     const r = show();
     open('SAL-0001');
-    await confirm('Void');
+    act_('Void');
     await waitFor(() => expect(r.voidVoucher).toHaveBeenCalledWith('SAL-0001'));
     open('SAL-0002');
-    await confirm('Delete');
+    act_('Delete');
     await waitFor(() => expect(r.deleteVoucher).toHaveBeenCalledWith('SAL-0002'));
     expect(r.adjustStock).not.toHaveBeenCalled();
   });
 
-  it('a refused delete shows the store’s message and moves no stock', async () => {
+  it('a refused delete reaches the detail page with the store’s message and moves no stock', async () => {
     const r = show();
     r.deleteVoucher.mockRejectedValueOnce(new Error('Period 2025-05 is locked.'));
     open('SAL-0001');
-    await confirm('Delete');
-    await waitFor(() => expect(r.toasts).toContainEqual({ message: 'Period 2025-05 is locked.', type: 'error' }));
+    act_('Delete');
+    expect((await screen.findByRole('alert')).textContent).toBe('Period 2025-05 is locked.');
     expect(r.adjustStock).not.toHaveBeenCalled();
   });
 
@@ -226,7 +242,7 @@ describe('VouchersPage delete, void and templates', () => {
     const r = show();
     expect(screen.queryByRole('button', { name: /Quick Entries/ })).toBeNull();
     open('CRN-0001');
-    fireEvent.click(screen.getByRole('button', { name: /Template/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Template' }));
     expect(r.toasts).toContainEqual({ message: 'Saved! Find it under Quick Entries next time', type: 'success' });
     fireEvent.click(screen.getByRole('button', { name: '← Vouchers' }));
     fireEvent.click(screen.getByRole('button', { name: /Quick Entries/ }));
@@ -264,7 +280,7 @@ describe('VouchersPage rights', () => {
     }
     renderPage(
       <Rights>
-        <VouchersPage {...props()} />
+        <VouchersPage {...props()} DetailPage={FakeDetail} />
       </Rights>,
       { vouchers: { vouchers: BOOKS } },
     );

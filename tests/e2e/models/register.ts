@@ -16,7 +16,7 @@ export class VoucherRegister {
     return this.page.locator('[aria-label="Deleted vouchers list"] [role="row"]:not(:has([role="columnheader"]))');
   }
   get detail() {
-    return this.page.locator('[data-voucher-detail]');
+    return this.page.locator('[data-voucher-detail], [data-page-module="voucher-detail-page"]');
   }
 
   constructor(private readonly page: Page) {}
@@ -33,10 +33,10 @@ export class VoucherRegister {
     return pageEval<string[]>(this.page, `return [...document.querySelectorAll('[data-register-row] .vo-reg__no')].map((e) => e.firstChild?.textContent ?? '');`);
   }
 
-  /** "/" from outside any field, then the text typed. */
-  async searchFor(text: string): Promise<void> {
+  /** The search key ("/" or Control+f) from outside any field, then the text typed. */
+  async searchFor(text: string, key = '/'): Promise<void> {
     await this.blur();
-    await this.page.keyboard.press('/');
+    await this.page.keyboard.press(key);
     await this.search.press('ControlOrMeta+a');
     await this.page.keyboard.press('Backspace');
     if (text) await this.page.keyboard.type(text);
@@ -56,7 +56,7 @@ export class VoucherRegister {
 
   async deleteOpened(): Promise<void> {
     await this.detail.getByRole('button', { name: 'Delete', exact: true }).click();
-    await this.page.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click();
+    await this.page.locator('[role="alertdialog"], [role="dialog"]').getByRole('button', { name: 'Delete', exact: true }).click();
     await this.detail.waitFor({ state: 'detached' });
   }
 
