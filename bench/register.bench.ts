@@ -37,6 +37,7 @@ async function main() {
   console.log(`voucher register: one keystroke in the search box -> list, footer and figures drawn (median of ${ROUNDS} x ${typed.length} keystrokes)`);
   console.log(['vouchers'.padEnd(12), 'keystroke (ms)'.padStart(16), 'rows drawn'.padStart(12), 'rows matching'.padStart(15)].join(''));
   const medians: number[] = [];
+  const changeMedians: number[] = [];
   let overDrawn = false;
   for (const size of SIZES) {
     const vouchers = all.slice(0, size);
@@ -45,7 +46,7 @@ async function main() {
     const inventory = { products: [], adjustStock: async () => ({ ok: true }), refresh: async () => {} } as never;
     const container = document.getElementById('root') as HTMLElement;
     const root = createRoot(container);
-    flushSync(() =>
+    const draw = (list: typeof vouchers) =>
       root.render(
         h(
           BusinessContext.Provider,
@@ -56,12 +57,12 @@ async function main() {
             h(
               InventoryContext.Provider,
               { value: inventory },
-              h(VouchersContext.Provider, { value: { vouchers, loading: false } as never }, h(VouchersPage, { onNewVoucher: noop, onNavigate: noop, onEditVoucher: noop })),
+              h(VouchersContext.Provider, { value: { vouchers: list, loading: false } as never }, h(VouchersPage, { onNewVoucher: noop, onNavigate: noop, onEditVoucher: noop })),
             ),
           ),
         ),
-      ),
-    );
+      );
+    flushSync(() => draw(vouchers));
     const input = container.querySelector<HTMLInputElement>('input[type="search"]')!;
     const times: number[] = [];
     let drawn = 0;
@@ -82,6 +83,15 @@ async function main() {
       }
     }
     if (!container.querySelector('[data-figure]')) throw new Error('figures not drawn');
+    // A change of the store's list (one voucher saved at its head): sort, search texts and figures again.
+    const changes: number[] = [];
+    for (let round = 0; round < ROUNDS + 1; round++) {
+      const list = [{ ...vouchers[round], id: `new-${round}` }, ...vouchers];
+      const t0 = performance.now();
+      flushSync(() => draw(list));
+      if (round > 0) changes.push(performance.now() - t0);
+    }
+    changeMedians.push(median(changes));
     root.unmount();
     const m = median(times);
     medians.push(m);
@@ -90,6 +100,7 @@ async function main() {
   }
   const over = medians[medians.length - 1] >= BUDGET_MS;
   console.log(`growth 25,000 -> 100,000: ${(medians[1] / medians[0]).toFixed(2)}x`);
+  console.log(`a change of the store's list, register drawn again (median of ${ROUNDS}): ${changeMedians.map((m, i) => `${SIZES[i].toLocaleString('en-IN')}: ${m.toFixed(2)} ms`).join(', ')}`);
   console.log(`budget at 100,000 vouchers: ${BUDGET_MS} ms a keystroke${over ? ' — EXCEEDED' : ' — met'}; only the rows in view drawn: ${overDrawn ? 'NO' : 'yes'}`);
   process.exit(over || overDrawn ? 1 : 0);
 }

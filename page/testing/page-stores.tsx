@@ -7,7 +7,7 @@ import { BusinessAccessContext } from '../core/access';
 import { BusinessContext, type BusinessContextValue } from '../core/business';
 import { MastersContext, type MastersContextValue } from '../core/masters';
 import { PartiesContext, type PartiesContextValue } from '../core/parties';
-import { InventoryContext, type InventoryContextValue } from '../core/products';
+import { InventoryContext, useInventory, type InventoryContextValue } from '../core/products';
 import { VouchersContext, type VouchersContextValue } from '../core/vouchers';
 import type { PermissionKey } from '../core/rules';
 import { ToastContext } from '../shell/kit';
@@ -82,8 +82,9 @@ function WithVouchers({ patch, children }: { patch: Partial<VouchersContextValue
 }
 
 function WithInventory({ patch, children }: { patch: Partial<InventoryContextValue>; children: ReactNode }) {
-  const outside = useContext(InventoryContext);
-  return <InventoryContext.Provider value={{ ...(outside as InventoryContextValue), ...patch }}>{children}</InventoryContext.Provider>;
+  // Outside a provider the hook answers the store's empty value, so a patch never leaves the lists undefined.
+  const outside = useInventory();
+  return <InventoryContext.Provider value={{ ...outside, ...patch }}>{children}</InventoryContext.Provider>;
 }
 
 /** Renders a page over the given stores; answers the toasts it showed, in order. */

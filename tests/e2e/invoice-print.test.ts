@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOLD_PRINT_WINDOW, buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
@@ -22,6 +22,19 @@ afterAll(async () => {
   rmSync(pageDir, { recursive: true, force: true });
 });
 
+/** The text of every page of a PDF file, read as a viewer reads it. */
+async function pdfText(bytes: Buffer): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
+  const pages: string[] = [];
+  for (let i = 1; i <= doc.numPages; i++) {
+    const content = await (await doc.getPage(i)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  await doc.destroy();
+  return pages.join('\n');
+}
+
 const api = <T>(token: string, method: string, path: string, body?: unknown) => serviceCall<T>(stack, token, method, path, body);
 const idOf = (r: { id?: string; _id?: string }) => String(r.id ?? r._id);
 
@@ -43,35 +56,63 @@ const preview = (page: Page) => ({
 });
 
 
+interface Seeded {
+  userId: string;
+  token: string;
+  businessId: string;
+  partyId: string;
+}
+
+/** A business with a Pune address, a primary bank account and one customer. */
+async function seedBusiness(email: string, partyName: string): Promise<Seeded> {
+  const { user, tokens } = await stack.service.createUser({ email, password: 'Secret-123', name: 'Dev Patil | Patil Hardware', userType: 'business', companyName: 'Patil Hardware' });
+  const business = await api<{ id?: string; _id?: string }>(tokens.accessToken, 'POST', '/businesses', { name: 'Patil Hardware', email });
+  const businessId = idOf(business);
+  await api(tokens.accessToken, 'PATCH', `/businesses/${businessId}`, {
+    address: '14 Laxmi Road, Pune', state: 'Maharashtra', stateCode: '27', gstin: '27AAPFU0939F1ZV', phone: '9822000000', maintainInventory: true, integrateAccounts: true,
+  });
+  await api(tokens.accessToken, 'POST', `/bank-accounts?businessId=${businessId}`, { name: 'HDFC Current', bankName: 'HDFC Bank', accountNo: '50100012345678', ifsc: 'HDFC0000123', branch: 'Pune Camp', upiId: 'patil@hdfcbank', type: 'current', isPrimary: true });
+  const party = await api<{ id?: string; _id?: string }>(tokens.accessToken, 'POST', `/parties?businessId=${businessId}`, {
+    name: partyName, accountGroupId: 'sundry_debtors', country: 'India', state: 'Maharashtra', address: 'Shop 3, MG Road, Nashik', gstin: '27AAACM1234A1Z5', phone: '9811111111',
+  });
+  return { userId: user._id, token: tokens.accessToken, businessId, partyId: idOf(party) };
+}
+
+/** Opens the dashboard signed in, past the first-run questions. */
+async function openDashboard(page: Page, userId: string): Promise<void> {
+  await openSignedIn(stack, page, userId, APP);
+  await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${userId}', '1'); localStorage.setItem('vornesa_migr_prompted_${userId}', '1');`);
+  await page.waitForSelector('[data-page-module="dashboard"]', { timeout: 20_000 });
+  const quick = await page.$('[role="dialog"]:has-text("Quick setup for")');
+  if (quick) {
+    const yes = await quick.$$('button:has-text("Yes")');
+    await yes[0].click();
+    await yes[1].click();
+    await page.click('button:has-text("Continue →")');
+  }
+}
+
+const detail = (page: Page, voucherNo: string) => ({
+  open: async () => {
+    await page.locator('[data-testid="recent-vouchers"] .vo-dash__vrow', { hasText: voucherNo }).click();
+    await dialog().waitFor({ timeout: 20_000 });
+  },
+  button: (name: string) => dialog().getByRole('button', { name, exact: true }),
+  toast: (text: string) => page.locator('.vo-toast__message', { hasText: text }),
+});
+const dialog = () => stack.page.getByRole('dialog', { name: /^Voucher / });
+
 describe('invoice printing in the desktop host', () => {
   it('prints a posted sale from the preview in a window of the app origin, with escaped texts and the stored total', async () => {
-    const { user, tokens } = await stack.service.createUser({ email: 'dev@patil.example', password: 'Secret-123', name: 'Dev Patil | Patil Hardware', userType: 'business', companyName: 'Patil Hardware' });
-    const business = await api<{ id?: string; _id?: string }>(tokens.accessToken, 'POST', '/businesses', { name: 'Patil Hardware', email: 'dev@patil.example' });
-    const businessId = idOf(business);
-    await api(tokens.accessToken, 'PATCH', `/businesses/${businessId}`, {
-      address: '14 Laxmi Road, Pune', state: 'Maharashtra', stateCode: '27', gstin: '27AAPFU0939F1ZV', phone: '9822000000', maintainInventory: true, integrateAccounts: true,
-    });
-    await api(tokens.accessToken, 'POST', `/bank-accounts?businessId=${businessId}`, { name: 'HDFC Current', bankName: 'HDFC Bank', accountNo: '50100012345678', ifsc: 'HDFC0000123', branch: 'Pune Camp', upiId: 'patil@hdfcbank', type: 'current', isPrimary: true });
-    const party = await api<{ id?: string; _id?: string }>(tokens.accessToken, 'POST', `/parties?businessId=${businessId}`, {
-      name: PARTY, accountGroupId: 'sundry_debtors', country: 'India', state: 'Maharashtra', address: 'Shop 3, MG Road, Nashik', gstin: '27AAACM1234A1Z5', phone: '9811111111',
-    });
-    await api(tokens.accessToken, 'POST', `/vouchers?businessId=${businessId}`, {
-      type: 'sale', voucherNo: 'SAL-0001', date: '2025-05-10', partyId: idOf(party), partyName: PARTY,
+    const seeded = await seedBusiness('dev@patil.example', PARTY);
+    await api(seeded.token, 'POST', `/vouchers?businessId=${seeded.businessId}`, {
+      type: 'sale', voucherNo: 'SAL-0001', date: '2025-05-10', partyId: seeded.partyId, partyName: PARTY,
       amount: 100, gst: 18, cgstAmount: 9, sgstAmount: 9, igstAmount: 0, total: 118, status: 'posted', paymentMode: 'upi',
       items: [{ productId: '', productName: 'Hex bolt M12 (box)', qty: 1, rate: 100.45, gstRate: 18, amount: 100.45, hsnCode: '7318', unit: 'Box' }],
     });
 
     const page = stack.page;
-    await openSignedIn(stack, page, user._id, APP);
-    await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1');`);
-    await page.waitForSelector('[data-page-module="dashboard"]', { timeout: 20_000 });
-    const quick = await page.$('[role="dialog"]:has-text("Quick setup for")');
-    if (quick) {
-      const yes = await quick.$$('button:has-text("Yes")');
-      await yes[0].click();
-      await yes[1].click();
-      await page.click('button:has-text("Continue →")');
-    }
+    await openDashboard(page, seeded.userId);
 
     const p = preview(page);
     await p.openFromRecent('SAL-0001');
@@ -115,5 +156,67 @@ describe('invoice printing in the desktop host', () => {
     const summary = await pageEval<{ pending: number }>(page, 'return await window.vornesa.offline.queueSummary()');
     expect(summary).toBeTruthy();
     expect(await page.locator('.vo-invprev__frame').isVisible()).toBe(true);
+  });
+
+  it('downloads a sale PDF from the detail dialog, refuses to post an unbalanced draft journal, voids a sale from the register', async () => {
+    const seeded = await seedBusiness('asha@patil.example', 'Kapoor Stores');
+    const voucher = (body: Record<string, unknown>) => api<{ id?: string; _id?: string }>(seeded.token, 'POST', `/vouchers?businessId=${seeded.businessId}`, body);
+    const saleRecord = await voucher({
+      type: 'sale', voucherNo: 'SAL-0002', date: '2025-06-02', partyId: seeded.partyId, partyName: 'Kapoor Stores',
+      amount: 1000, gst: 180, cgstAmount: 90, sgstAmount: 90, igstAmount: 0, total: 1180, status: 'posted', paymentMode: 'cash',
+      items: [{ productId: '', productName: 'TMT bar 12 mm', qty: 10, rate: 100, gstRate: 18, amount: 1000, hsnCode: '7214', unit: 'PCS' }],
+    });
+    const journal = await voucher({
+      type: 'journal', voucherNo: 'JRN-0001', date: '2025-06-03', amount: 500, gst: 0, total: 500, status: 'draft', paymentMode: 'cash', narration: 'Rent for June',
+      journalLegs: [
+        { accountCode: '5001', accountName: 'Rent', debitAmount: 500, creditAmount: 0 },
+        { accountCode: '1001', accountName: 'HDFC Current', debitAmount: 0, creditAmount: 400 },
+      ],
+    });
+
+    const page = stack.page;
+    await openDashboard(page, seeded.userId);
+
+    const sale = detail(page, 'SAL-0002');
+    await sale.open();
+    await preview(page).settled();
+    await page.screenshot({ path: `${SCREENS}voucher-detail-dialog.png` });
+    await sale.button('Copies').click();
+    const downloaded = page.waitForEvent('download');
+    await dialog().getByRole('menuitem', { name: /Original only/ }).click();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe('Sales-SAL-0002.pdf');
+    const file = await download.path();
+    expect(statSync(file).size).toBeGreaterThan(1000);
+    const text = await pdfText(readFileSync(file));
+    expect(text).toContain('TAX INVOICE');
+    expect(text).toContain('₹1,180');
+    await expect.poll(() => sale.toast('1 copy generated').count()).toBe(1);
+    await dialog().getByRole('button', { name: 'Close' }).first().click();
+    await dialog().waitFor({ state: 'detached' });
+
+    const draft = detail(page, 'JRN-0001');
+    await draft.open();
+    await draft.button('Post now').click();
+    await expect.poll(() => draft.toast('Journal not balanced — Dr ₹500 ≠ Cr ₹400 (difference: ₹100)').count(), { timeout: 20_000 }).toBe(1);
+    const stored = await api<{ status?: string }>(seeded.token, 'GET', `/vouchers/${idOf(journal)}?businessId=${seeded.businessId}`);
+    expect(stored.status).toBe('draft');
+    expect(await dialog().isVisible()).toBe(true);
+    await dialog().getByRole('button', { name: 'Close' }).first().click();
+    await dialog().waitFor({ state: 'detached' });
+
+    // The register opens the same voucher as a page; voiding it there reaches the service.
+    await page.goto(`${APP}#/vouchers`);
+    const row = page.locator('[data-register-row]', { hasText: 'SAL-0002' });
+    await row.waitFor({ timeout: 20_000 });
+    await row.click();
+    const detailPage = page.locator('[data-page-module="voucher-detail-page"]');
+    await detailPage.waitFor();
+    await page.screenshot({ path: `${SCREENS}voucher-detail-page.png` });
+    await detailPage.getByRole('button', { name: '⊘ Void' }).click();
+    await detailPage.getByRole('alertdialog', { name: 'Void voucher?' }).getByRole('button', { name: 'Void', exact: true }).click();
+    await expect.poll(() => page.locator('.vo-toast__message', { hasText: 'Voucher voided' }).count(), { timeout: 20_000 }).toBe(1);
+    const voided = await api<{ status?: string; narration?: string }>(seeded.token, 'GET', `/vouchers/${idOf(saleRecord)}?businessId=${seeded.businessId}`);
+    expect(voided).toMatchObject({ status: 'cancelled', narration: 'VOIDED: SAL-0002' });
   });
 });

@@ -51,14 +51,18 @@ describe('the voucher register in the desktop host', () => {
     await reg.root.waitFor({ timeout: 20_000 });
     await expect.poll(() => reg.rowNumbers(), { timeout: 20_000 }).toEqual(['RCT-0001', 'SAL-0001', 'PMT-0001']);
     await page.screenshot({ path: `${SCREENS}register.png` });
+    await page.setViewportSize({ width: 1024, height: 680 });
+    await page.screenshot({ path: `${SCREENS}register-1024x680.png` });
+    await page.setViewportSize({ width: 1440, height: 900 });
 
     await reg.searchFor('sal-0001');
     await expect.poll(() => reg.rowNumbers()).toEqual(['SAL-0001']);
-    await reg.searchFor('kisan');
+    await reg.searchFor('kisan', 'Control+f');
     await expect.poll(() => reg.rowNumbers()).toEqual(['RCT-0001']);
 
     await reg.openFirstByKeyboard();
     await reg.detail.getByRole('heading', { name: 'RCT-0001' }).waitFor();
+    await page.screenshot({ path: `${SCREENS}register-detail.png` });
     await reg.deleteOpened();
     await page.getByText('Voucher deleted').first().waitFor({ timeout: 20_000 });
     await expect.poll(() => reg.rowNumbers()).toEqual([]);

@@ -38,7 +38,8 @@ export { deriveFormValues, makePartyBalanceOf, lineAmount, ewayThreshold, DEFAUL
 export { entryFyWindow, fyWarning, lockWarning, oldDateWarning } from './dates';
 export { buildNarration, splitNarration, ADJUSTMENT_LABELS, adjustmentLabel } from './narration';
 export { VoucherFormStore, createNumberPreview } from './store';
-export { saveVoucher, postWithEwayBillCheck } from './save';
+export { saveVoucher, postWithEwayBillCheck, storedPostingRefusal } from './save';
+export type { PostCheckDeps } from './save';
 export { SAVE_FAILED, SAVE_PAUSE_MS, OFFLINE_BLOCKED } from './common';
 export { NOTHING_TO_SAVE, CHEQUE_FALLBACK, chequePrintFailed } from './settlement';
 export { buildDocumentRecord, savedLines, partyAddressLine } from './record';

@@ -9,7 +9,7 @@ import {
 import { toAmount, validators } from '../../core/rules';
 import type { Product, SaveDeps, Voucher, VoucherChange } from './deps';
 import { derivedNow, errorMessage, OFFLINE_BLOCKED, SAVE_FAILED, SAVE_PAUSE_MS } from './common';
-import { ewayThreshold } from './derive';
+import { deriveFormValues, ewayThreshold } from './derive';
 import { buildNarration } from './narration';
 import {
   buildDocumentRecord,
@@ -20,28 +20,37 @@ import {
   zeroQuantityNames,
 } from './record';
 import { saveSettlement } from './settlement';
-import { isInventoryType, isNoteType, isSettlementType } from './state';
+import { initialFormState, isInventoryType, isNoteType, isSettlementType, loadVoucherIntoForm } from './state';
 import type { FormDerived, FormState, ItemLine } from './types';
 
 export { OFFLINE_BLOCKED, SAVE_FAILED, SAVE_PAUSE_MS };
+
+/** What the posting checks read: the stores' lists, the money format and the confirmations. */
+export type PostCheckDeps = Pick<SaveDeps, 'context' | 'money' | 'confirm'>;
 
 const INDIAN = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
 const rupees = (n: number) => `₹${INDIAN.format(n)}`;
 
 /** The post button: the E-Way Bill gate, then the posting save. */
-export async function postWithEwayBillCheck(deps: SaveDeps): Promise<void> {
-  const state = deps.form.getState();
-  const d = derivedNow(deps, state);
+/** Why the E-Way Bill rules stop a posting: a missing number above the threshold, or a malformed one. */
+function ewayBillProblem(state: FormState, d: FormDerived, deps: PostCheckDeps): { message: string; type: 'info' | 'error' } | undefined {
   const number = state.ewayBill.number.trim();
   if (d.ewayBillRequired && number === '') {
-    deps.form.set({ ewayDialogOpen: true });
     const threshold = deps.money(ewayThreshold(deps.context().business));
-    deps.toast(`Consignment value is above ${threshold}. Add an E-Way Bill number to post, or save as draft and add EWB later.`, 'info');
-    return;
+    return { message: `Consignment value is above ${threshold}. Add an E-Way Bill number to post, or save as draft and add EWB later.`, type: 'info' };
   }
   if (number !== '' && !/^\d{12}$/.test(number)) {
+    return { message: 'E-Way Bill number must be exactly 12 digits. Please correct it before posting.', type: 'error' };
+  }
+  return undefined;
+}
+
+export async function postWithEwayBillCheck(deps: SaveDeps): Promise<void> {
+  const state = deps.form.getState();
+  const problem = ewayBillProblem(state, derivedNow(deps, state), deps);
+  if (problem) {
     deps.form.set({ ewayDialogOpen: true });
-    deps.toast('E-Way Bill number must be exactly 12 digits. Please correct it before posting.', 'error');
+    deps.toast(problem.message, problem.type);
     return;
   }
   await saveVoucher('posted', deps);
@@ -80,7 +89,7 @@ function firstFailure(...results: ValidationResult[]): string | undefined {
 const HSN = /^(\d{4}|\d{8})$/;
 
 /** The checks only posting runs, in their order; the message of the first that fails. */
-async function postingRefusal(state: FormState, d: FormDerived, lines: ItemLine[], deps: SaveDeps): Promise<string | false | undefined> {
+async function postingRefusal(state: FormState, d: FormDerived, lines: ItemLine[], deps: PostCheckDeps): Promise<string | false | undefined> {
   const ctx = deps.context();
   if (state.type === 'journal') {
     if (!d.journalBalanced) {
@@ -171,7 +180,7 @@ async function postingRefusal(state: FormState, d: FormDerived, lines: ItemLine[
  * The stock check sees one quantity per product (two lines of 3 need 6), against a stock to
  * which an edited posted voucher's own quantities are added back.
  */
-function stockCheck(type: string, lines: readonly { productId: string; productName: string; qty: number }[], deps: SaveDeps): ValidationResult {
+function stockCheck(type: string, lines: readonly { productId: string; productName: string; qty: number }[], deps: PostCheckDeps): ValidationResult {
   const ctx = deps.context();
   const merged = new Map<string, { productId: string; productName: string; qty: number }>();
   const loose: { productId: string; productName: string; qty: number }[] = [];
@@ -349,4 +358,65 @@ async function moveStock(status: string, saved: Voucher, edited: Voucher | undef
     for (const it of edited.items ?? []) if (it.productId) await deps.products.adjustStock(it.productId, -sign(edited.type) * it.qty);
   }
   for (const it of saved.items ?? []) if (it.productId) await deps.products.adjustStock(it.productId, sign(saved.type) * it.qty);
+}
+
+const STORED_FORM_ID = () => 'stored';
+
+/**
+ * The posting checks of the save path, run on a stored draft ("Post now"): the voucher is read
+ * into the entry form's state as an edit would read it, then checked with the same rules and
+ * messages. Answers the refusal's message, false when the user declined a confirmation, or
+ * undefined when the draft may be posted.
+ */
+export async function storedPostingRefusal(voucher: Voucher, deps: PostCheckDeps): Promise<string | false | undefined> {
+  const base = deps.context();
+  const ctx = { ...base, editingVoucher: voucher };
+  const checks: PostCheckDeps = { ...deps, context: () => ctx };
+  const blank = initialFormState({ initialType: voucher.type, now: ctx.now, bankAccounts: ctx.bankAccounts, newId: STORED_FORM_ID });
+  const state = loadVoucherIntoForm(blank, voucher, { vouchers: ctx.vouchers, newId: STORED_FORM_ID });
+  const d = deriveFormValues(state, ctx);
+  const eway = ewayBillProblem(state, d, checks);
+  if (eway) return eway.message;
+  const refusal = await postingRefusal(state, d, state.items.filter((l) => !isBlankEntryLine(l)), checks);
+  if (refusal !== undefined) return refusal;
+  if (!isInventoryType(voucher.type)) return undefined;
+
+  const items = voucher.items ?? [];
+  const failed = firstFailure(
+    validateInvoiceMaths({
+      type: voucher.type,
+      amount: voucher.amount,
+      gst: voucher.gst,
+      reverseCharge: voucher.reverseCharge,
+      preTaxDiscountPercent: voucher.preTaxDiscountPercent,
+      preTaxDiscountAmount: voucher.preTaxDiscountAmount,
+      freight: voucher.freight,
+      freightGstRate: voucher.freightGstRate,
+      postTaxDiscount: voucher.postTaxDiscount,
+      otherCharges: voucher.otherCharges,
+      items,
+    }),
+    d.isIndia ? validateGstComponents(voucher.gst, voucher.cgstAmount, voucher.sgstAmount, voucher.igstAmount) : { ok: true as const },
+    validatePlaceOfSupply(voucher.placeOfSupply, voucher.gst, voucher.cgstAmount, voucher.sgstAmount, voucher.igstAmount, {
+      stateCode: ctx.business.stateCode,
+      stateName: ctx.business.state,
+    }),
+  );
+  if (failed) return failed;
+  const stock = stockCheck(voucher.type, items, checks);
+  if (!stock.ok) {
+    const go = await deps.confirm({
+      title: 'Stock will go negative',
+      message: `${stock.message}\n\nYou can still save this voucher — the stock will be adjusted to a negative value and will correct itself once the purchase is recorded.`,
+      confirmLabel: 'Save anyway',
+      cancelLabel: 'Review items',
+      dangerous: false,
+    });
+    if (!go) return false;
+  }
+  if (isNoteType(voucher.type)) {
+    const returned = validateReturnAgainstOriginal(voucher.type, voucher.againstVoucherId, items, ctx.vouchers, voucher.id);
+    if (!returned.ok) return returned.message;
+  }
+  return undefined;
 }

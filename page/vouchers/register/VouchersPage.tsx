@@ -9,7 +9,7 @@ import type { Voucher } from '../../core/types';
 import { useDeleteVoucherWithStock, useVouchers } from '../../core/vouchers';
 import { Icons, useI18n, useToast, type VirtualRowsHandle, type VouchersPageProps } from '../../shell/kit';
 import { DeletedVouchersTab } from './DeletedVouchersTab';
-import { DetailStandIn, type VoucherDetailPageProps } from './DetailStandIn';
+import { VoucherDetailPage, type VoucherDetailPageProps } from '../detail';
 import {
   buildRegisterIndex,
   clampRow,
@@ -30,12 +30,12 @@ import './register.css';
 type Tab = 'all' | 'deleted';
 
 export interface RegisterPageProps extends VouchersPageProps {
-  /** The view of one opened voucher; the register's own stand-in unless another is given. */
+  /** The view of one opened voucher. */
   DetailPage?: ComponentType<VoucherDetailPageProps>;
 }
 
 /** The list of every voucher of the active business, driven from the keyboard. */
-export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPage = DetailStandIn }: RegisterPageProps) {
+export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPage = VoucherDetailPage }: RegisterPageProps) {
   const { t } = useI18n();
   const { show } = useToast();
   const { can } = useBusinessAccess();

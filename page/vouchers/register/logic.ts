@@ -98,13 +98,25 @@ export interface RegisterIndex {
 // A separator no one types, so a search never matches across two fields.
 const SEP = '\u0000';
 
+// The store keeps unchanged records as the same objects from one list to the next, so each
+// voucher's search text is built once, not again at every change of the list.
+const haystackOf = new WeakMap<Voucher, string>();
+
+function haystack(v: Voucher): string {
+  let text = haystackOf.get(v);
+  if (text === undefined) {
+    text = `${v.voucherNo ?? ''}${SEP}${v.partyName ?? ''}${SEP}${v.narration ?? ''}`.toLowerCase();
+    haystackOf.set(v, text);
+  }
+  return text;
+}
+
 export function buildRegisterIndex(vouchers: readonly Voucher[]): RegisterIndex {
   const order = vouchers.map((_, i) => i);
   const dates = vouchers.map((v) => String(v.date ?? ''));
   order.sort((a, b) => (dates[a] < dates[b] ? 1 : dates[a] > dates[b] ? -1 : a - b));
   const sorted = order.map((i) => vouchers[i]);
-  const haystacks = sorted.map((v) => `${v.voucherNo ?? ''}${SEP}${v.partyName ?? ''}${SEP}${v.narration ?? ''}`.toLowerCase());
-  return { sorted, haystacks };
+  return { sorted, haystacks: sorted.map(haystack) };
 }
 
 export function dateRangeWrong(from: string, to: string): boolean {

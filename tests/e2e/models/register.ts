@@ -33,10 +33,10 @@ export class VoucherRegister {
     return pageEval<string[]>(this.page, `return [...document.querySelectorAll('[data-register-row] .vo-reg__no')].map((e) => e.firstChild?.textContent ?? '');`);
   }
 
-  /** "/" from outside any field, then the text typed. */
-  async searchFor(text: string): Promise<void> {
+  /** The search key ("/" or Control+f) from outside any field, then the text typed. */
+  async searchFor(text: string, key = '/'): Promise<void> {
     await this.blur();
-    await this.page.keyboard.press('/');
+    await this.page.keyboard.press(key);
     await this.search.press('ControlOrMeta+a');
     await this.page.keyboard.press('Backspace');
     if (text) await this.page.keyboard.type(text);

@@ -1,0 +1,93 @@
+import { OFFLINE_WRITE_BLOCKED_MESSAGE } from '../../core/store';
+import type { Business, Voucher } from '../../core/types';
+import type { NewVoucher, VoucherChange } from '../../core/vouchers';
+import { storedPostingRefusal, type PostCheckDeps } from '../form';
+import { buildReversal, STOCK_VOUCHER_TYPES } from './rules';
+
+/** How an action ended: done with its toast, failed with the error's message (if any), or declined by the user. */
+export type ActionOutcome = { status: 'done'; message: string } | { status: 'failed'; message?: string } | { status: 'declined' };
+
+export interface DetailActionDeps {
+  vouchers: {
+    updateVoucher(id: string, change: VoucherChange): Promise<void>;
+    addVoucher(voucher: NewVoucher): Promise<Voucher | undefined>;
+    reserveNextVoucherNo(type: string): Promise<string>;
+  };
+  products: {
+    adjustStock(id: string, quantity: number): Promise<unknown> | unknown;
+    refresh(): Promise<void>;
+  };
+  business: Pick<Business, 'maintainInventory'>;
+  apiConfigured(): boolean;
+  writesBlocked(): boolean;
+  checks: PostCheckDeps;
+  today(): string;
+}
+
+export const REVERSAL_FAILED = 'Reversal could not be created';
+
+function errorText(error: unknown): string | undefined {
+  if (error instanceof Error && error.message) return error.message;
+  return typeof error === 'string' && error ? error : undefined;
+}
+
+function blocked(deps: Pick<DetailActionDeps, 'apiConfigured' | 'writesBlocked'>): boolean {
+  return deps.apiConfigured() && deps.writesBlocked();
+}
+
+const STOCK_IN = new Set(['purchase', 'credit-note']);
+
+/** Posts a stored draft after the save path's posting checks, then moves its stock. */
+export async function postDraftVoucher(voucher: Voucher, deps: DetailActionDeps): Promise<ActionOutcome> {
+  if (blocked(deps)) return { status: 'failed', message: OFFLINE_WRITE_BLOCKED_MESSAGE };
+  try {
+    const refusal = await storedPostingRefusal(voucher, deps.checks);
+    if (refusal === false) return { status: 'declined' };
+    if (refusal) return { status: 'failed', message: refusal };
+    await deps.vouchers.updateVoucher(voucher.id, { status: 'posted' });
+    if (STOCK_VOUCHER_TYPES.has(voucher.type) && deps.business.maintainInventory !== false) {
+      if (deps.apiConfigured()) {
+        // The service moves the stock itself; the products are read again.
+        await deps.products.refresh();
+      } else {
+        const sign = STOCK_IN.has(voucher.type) ? 1 : -1;
+        for (const line of voucher.items ?? []) {
+          if (!line.productId || !line.qty) continue;
+          await deps.products.adjustStock(line.productId, sign * line.qty);
+        }
+      }
+    }
+    return { status: 'done', message: 'Voucher posted' };
+  } catch (error) {
+    return { status: 'failed', message: errorText(error) };
+  }
+}
+
+/** Creates the reversing journal of a posted journal under the next journal number. */
+export async function reverseJournal(voucher: Voucher, deps: DetailActionDeps): Promise<ActionOutcome> {
+  if (blocked(deps)) return { status: 'failed', message: OFFLINE_WRITE_BLOCKED_MESSAGE };
+  try {
+    const voucherNo = await deps.vouchers.reserveNextVoucherNo('journal');
+    const created = await deps.vouchers.addVoucher(buildReversal(voucher, voucherNo, deps.today()));
+    if (!created) return { status: 'failed', message: REVERSAL_FAILED };
+    return { status: 'done', message: `Reversal entry ${created.voucherNo || voucherNo} created` };
+  } catch (error) {
+    return { status: 'failed', message: errorText(error) ?? REVERSAL_FAILED };
+  }
+}
+
+/** Runs the caller's void or delete after the offline write block has had its say. */
+export async function runCallerWrite(
+  id: string,
+  write: (id: string) => Promise<void>,
+  doneText: string,
+  deps: Pick<DetailActionDeps, 'apiConfigured' | 'writesBlocked'>,
+): Promise<ActionOutcome> {
+  if (blocked(deps)) return { status: 'failed', message: OFFLINE_WRITE_BLOCKED_MESSAGE };
+  try {
+    await write(id);
+    return { status: 'done', message: doneText };
+  } catch (error) {
+    return { status: 'failed', message: errorText(error) };
+  }
+}

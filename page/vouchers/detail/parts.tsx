@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import { Icons, SearchSelect } from '../../shell/kit';
+import type { BankAccount } from '../../core/types';
+import { bankOptions, type BusyAction, type VoucherDetailModel } from './useVoucherDetail';
+import { statusLook } from './rules';
+
+export function VoucherStatusBadge({ status }: { status: string }) {
+  const look = statusLook(status);
+  return (
+    <span className="vo-vd__badge" style={{ background: look.background, color: look.color }}>
+      {look.text}
+    </span>
+  );
+}
+
+export function StatusPill({ status }: { status: string }) {
+  const look = statusLook(status);
+  return (
+    <span className="vo-vd__pill">
+      <span className="vo-vd__dot" style={{ background: look.dot }} />
+      {look.text}
+    </span>
+  );
+}
+
+/** A button that shows its busy label and takes no press while its action runs. */
+export function ActionButton({
+  busy,
+  kind,
+  label,
+  busyLabel,
+  icon,
+  title,
+  onClick,
+  className = 'vo-vd__btn',
+  ariaLabel,
+}: {
+  busy: BusyAction | null;
+  kind?: BusyAction;
+  label: ReactNode;
+  busyLabel?: string;
+  icon?: ReactNode;
+  title?: string;
+  onClick: () => void;
+  className?: string;
+  ariaLabel?: string;
+}) {
+  const mine = kind !== undefined && busy === kind;
+  return (
+    <button type="button" className={className} title={title} aria-label={ariaLabel} disabled={busy !== null && kind !== undefined} aria-busy={mine || undefined} onClick={onClick}>
+      {icon}
+      {mine && busyLabel ? busyLabel : label}
+    </button>
+  );
+}
+
+export const COPY_CHOICES: ReadonlyArray<[number, string]> = [
+  [1, 'Original only'],
+  [2, 'Original + Duplicate'],
+  [3, 'Original + Duplicate + Triplicate'],
+];
+
+export function CopiesMenu({ onPick }: { onPick: (n: number) => void }) {
+  return (
+    <div className="vo-vd__copies" role="menu" aria-label="Print multiple copies">
+      <div className="vo-vd__copies-title">Print multiple copies</div>
+      {COPY_CHOICES.map(([n, text]) => (
+        <button key={n} type="button" role="menuitem" className="vo-vd__copies-item" onClick={() => onPick(n)}>
+          <b>{n}×</b> {text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function BankSelect({ model, caption, chips }: { model: VoucherDetailModel; caption: string; chips: boolean }) {
+  if (model.accounts.length === 0) return null;
+  const bank: BankAccount | undefined = model.bank;
+  const rows: [string, string][] = bank
+    ? [
+        ['Bank', bank.bankName || bank.name],
+        [chips ? 'A/C' : 'A/C No.', bank.accountNo || '—'],
+        ['IFSC', bank.ifsc || '—'],
+        ...(chips ? [] : ([['Branch', bank.branch || '—']] as [string, string][])),
+        ...(bank.upiId ? ([['UPI', bank.upiId]] as [string, string][]) : []),
+      ]
+    : [];
+  return (
+    <div className="vo-vd__bank">
+      <div className="vo-vd__caption">{caption}</div>
+      <SearchSelect options={bankOptions(model.accounts)} value={model.bankId} onChange={model.setBankId} placeholder="— No bank account (hide) —" />
+      {rows.length > 0 ? (
+        <div className={chips ? 'vo-vd__bank-chips' : 'vo-vd__bank-rows'}>
+          {rows.map(([label, value]) => (
+            <span key={label} className={chips ? 'vo-vd__chip' : 'vo-vd__bank-row'}>
+              <b>{label}:</b> {value}
+            </span>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface ConfirmTexts {
+  icon: ReactNode;
+  title: string;
+  text: ReactNode;
+  confirm: string;
+}
+
+export function InlineConfirm({ texts, busy, kind, onConfirm, onCancel }: { texts: ConfirmTexts; busy: BusyAction | null; kind: BusyAction; onConfirm: () => void; onCancel: () => void }) {
+  return (
+    <div className="vo-vd__confirm-backdrop">
+      <div className="vo-vd__confirm" role="alertdialog" aria-label={texts.title}>
+        <div className="vo-vd__confirm-icon">{texts.icon}</div>
+        <div className="vo-vd__confirm-title">{texts.title}</div>
+        <div className="vo-vd__confirm-text">{texts.text}</div>
+        <div className="vo-vd__confirm-actions">
+          <button type="button" className="vo-vd__btn" onClick={onCancel} disabled={busy === kind}>
+            Cancel
+          </button>
+          <ActionButton busy={busy} kind={kind} label={texts.confirm} busyLabel="Working…" className="vo-vd__btn vo-vd__btn--danger" onClick={onConfirm} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const TrashIcon = () => <Icons.Trash size={16} />;
