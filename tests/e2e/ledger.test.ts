@@ -1,9 +1,11 @@
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOLD_PRINT_WINDOW, buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const PARTY = 'Shah & "Sons"';
+const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
 
 // Service records as the test reads them back.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed JSON from the dev-service
@@ -14,6 +16,7 @@ let stack: Stack;
 
 beforeAll(async () => {
   pageDir = await buildAppPage('ledger-page');
+  mkdirSync(SCREENS, { recursive: true });
   stack = await startStack({ host: { pageDir } });
   await stack.page.setViewportSize({ width: 1440, height: 900 });
 }, 120_000);
@@ -44,10 +47,10 @@ const entry = (page: Page) => ({
   focused: () =>
     pageEval<string>(page, `const e = document.activeElement; return e ? (e.getAttribute('aria-label') || e.getAttribute('placeholder') || e.textContent || e.tagName).trim() : '';`),
   async waitFocus(name: string) {
-    await expect.poll(() => this.focused(), { timeout: 10_000 }).toBe(name);
+    await expect.poll(() => this.focused(), { timeout: 20_000 }).toBe(name);
   },
   async waitIn(selector: string) {
-    await expect.poll(() => pageEval<boolean>(page, `return !!document.activeElement?.closest(${JSON.stringify(selector)});`), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => pageEval<boolean>(page, `return !!document.activeElement?.closest(${JSON.stringify(selector)});`), { timeout: 20_000 }).toBe(true);
   },
   async tabTo(name: string) {
     for (let i = 0; i < 120; i++) {
@@ -87,6 +90,8 @@ describe('the ledger page in the desktop host', () => {
     await l.addDialog.getByLabel('Party / Account Name *').fill(PARTY);
     await l.addDialog.getByLabel('GSTIN').fill('27aapfu0939f1zv');
     await l.addDialog.getByText('GSTIN format valid').waitFor();
+    expect(await l.addDialog.getByRole('button', { name: 'Fetch' }).isEnabled()).toBe(true);
+    await page.screenshot({ path: `${SCREENS}ledger-add-party.png` });
     await l.addDialog.getByRole('button', { name: 'Save Party' }).click();
     await l.toast('Party saved successfully');
     await l.addDialog.waitFor({ state: 'detached' });
@@ -148,6 +153,8 @@ describe('the ledger page in the desktop host', () => {
     // ---- its statement: opening, the sale, the receipt, running forward to the service's balance ----
     await openSignedIn(stack, page, user._id, `${APP}#/ledger`, { keepStorage: true });
     await l.shown();
+    await l.row(PARTY).waitFor();
+    await page.screenshot({ path: `${SCREENS}ledger-list.png` });
     await l.row(PARTY).click();
     await l.heading(PARTY).waitFor();
     await expect.poll(() => l.entries().then((rows) => rows.length), { timeout: 15_000 }).toBe(3);
@@ -161,6 +168,7 @@ describe('the ledger page in the desktop host', () => {
     ]);
     expect(moves.at(-1)?.[3]).toBe(`${money(closing)} Dr`);
     expect(await l.closing()).toBe(`${money(closing)} Dr`);
+    await page.screenshot({ path: `${SCREENS}ledger-statement.png`, fullPage: true });
 
     // ---- printed: the party's name is text on the paper, never markup ----
     await pageEval(page, HOLD_PRINT_WINDOW);

@@ -58,6 +58,7 @@ const OTHER_BADGE: [string, string] = ['#F4F6F9', '#5A6A7E'];
 const MODE_TYPES = new Set(['receipt', 'payment', 'sale', 'purchase']);
 const SIDE_COLOR = { Dr: '#16A34A', Cr: '#E53935' } as const;
 const ROW_HEIGHT = 40;
+const MAX_TABLE_HEIGHT = 520;
 
 const QUICK_ACTIONS: [VoucherType, string][] = [
   ['sale', 'New Sales Invoice'],
@@ -163,14 +164,16 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
               <span style={{ color: SIDE_COLOR.Cr }}>Cr: {money(figures.crTotal)}</span>
             </div>
           </div>
-          <EntriesTable rows={figures.rows} sym={sym} money={money} onOpen={setSelectedId} />
-          <div className="vo-lg-row vo-lg-row--closing" role="row" aria-label="Closing Balance">
-            <span className="vo-lg-row__closing-label">Closing Balance</span>
-            <span className="num">{money(figures.drTotal)}</span>
-            <span className="num">{money(figures.crTotal)}</span>
-            <span className="num" style={{ color: SIDE_COLOR[figures.closingSide] }}>
-              {money(figures.closing)} {figures.closingSide}
-            </span>
+          <div className="vo-lg-entries__grid">
+            <EntriesTable rows={figures.rows} sym={sym} money={money} onOpen={setSelectedId} />
+            <div className="vo-lg-row vo-lg-row--closing" role="row" aria-label="Closing Balance">
+              <span className="vo-lg-row__closing-label">Closing Balance</span>
+              <span className="num">{money(figures.drTotal)}</span>
+              <span className="num">{money(figures.crTotal)}</span>
+              <span className="num" style={{ color: SIDE_COLOR[figures.closingSide] }}>
+                {money(figures.closing)} {figures.closingSide}
+              </span>
+            </div>
           </div>
         </section>
 
@@ -348,10 +351,10 @@ function EntriesTable({ rows, sym, money, onOpen }: EntriesTableProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 10,
-    initialRect: { width: 900, height: 520 },
+    initialRect: { width: 900, height: MAX_TABLE_HEIGHT },
     // A scroller not laid out yet (or in a page without layout) still draws a screenful.
     observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: 520 })),
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: MAX_TABLE_HEIGHT })),
   });
   return (
     <div className="vo-lg-table" role="table" aria-label="Ledger entries" aria-rowcount={rows.length}>
@@ -367,7 +370,7 @@ function EntriesTable({ rows, sym, money, onOpen }: EntriesTableProps) {
           Balance
         </span>
       </div>
-      <div ref={scrollRef} className="vo-lg-table__scroll">
+      <div ref={scrollRef} className="vo-lg-table__scroll" style={{ height: Math.min(MAX_TABLE_HEIGHT, rows.length * ROW_HEIGHT) }}>
         <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
           {virtual.getVirtualItems().map((item) => {
             const row = rows[item.index];

@@ -38,6 +38,7 @@ type Item = { kind: 'head'; label: string; count: number } | { kind: 'row'; row:
 
 const HEAD_HEIGHT = 34;
 const ROW_HEIGHT = 66;
+const MAX_LIST_HEIGHT = 640;
 const SIDE_COLOR = { Dr: '#16A34A', Cr: '#E53935' } as const;
 const TABS: [BalanceTab, string][] = [
   ['all', 'All'],
@@ -87,10 +88,10 @@ export function PartyList(props: PartyListProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => (items[i].kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT),
     overscan: 8,
-    initialRect: { width: 900, height: 640 },
+    initialRect: { width: 900, height: MAX_LIST_HEIGHT },
     // A scroller not laid out yet (or in a page without layout) still draws a screenful.
     observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: 640 })),
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: MAX_LIST_HEIGHT })),
   });
 
   const focusPosition = (next: number) => {
@@ -262,7 +263,7 @@ export function PartyList(props: PartyListProps) {
           )}
         </div>
       ) : (
-        <div ref={scrollRef} className="vo-lg-list" role="list" aria-label="Parties">
+        <div ref={scrollRef} className="vo-lg-list" role="list" aria-label="Parties" style={{ height: Math.min(MAX_LIST_HEIGHT, virtual.getTotalSize()) }}>
           <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
             {virtual.getVirtualItems().map((v) => {
               const item = items[v.index];

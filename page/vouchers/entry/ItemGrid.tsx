@@ -1,3 +1,4 @@
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef } from 'react';
 import { uqcOptions } from '../../core/options';
 import { roundHalfUp } from '../../core/rules';
@@ -12,6 +13,17 @@ type Fmt = (value: number) => string;
 
 const UQC_CODES = new Set(uqcOptions.map((o) => o.value));
 
+const ROW_PX = 46;
+const BATCH_PX = 40;
+const GRID_PX = 520;
+
+/** Focuses the element once the grid has drawn it (a scroll may have to bring it in first). */
+function focusWhenDrawn(selector: string, frames = 12): void {
+  const el = document.querySelector<HTMLElement>(`.vf-card ${selector}`);
+  if (el) el.focus();
+  else if (frames > 0) requestAnimationFrame(() => focusWhenDrawn(selector, frames - 1));
+}
+
 /** Digits only, at most eight: a pasted "1234.56-78 90" keeps 12345678. */
 export function hsnDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, 8);
@@ -22,6 +34,7 @@ function isExpired(date: string | undefined, now: Date): boolean {
 }
 
 interface RowProps {
+  measure: (el: HTMLElement | null) => void;
   index: number;
   line: ItemLine;
   last: boolean;
@@ -35,14 +48,14 @@ interface RowProps {
   focusNarration: () => void;
 }
 
-const ItemRow = memo(function ItemRow({ index, line, last, only, products, maintain, batches, rateOptions, actions, fmt, focusNarration }: RowProps) {
+const ItemRow = memo(function ItemRow({ measure, index, line, last, only, products, maintain, batches, rateOptions, actions, fmt, focusNarration }: RowProps) {
   const qtyRef = useRef<HTMLInputElement>(null);
   const rateRef = useRef<HTMLInputElement>(null);
   const set = <K extends keyof ItemLine>(field: K, value: ItemLine[K]) => actions.updateItemLine(index, field, value);
   const unitOptions = UQC_CODES.has(line.unit) || !line.unit ? uqcOptions : [{ value: line.unit, label: line.unit }, ...uqcOptions];
   const now = new Date();
   return (
-    <>
+    <tbody ref={measure} data-index={index}>
       <tr className="vf-item-row" data-row={index}>
         <td className="vf-cell--item">
           <ItemPickerCell
@@ -113,7 +126,7 @@ const ItemRow = memo(function ItemRow({ index, line, last, only, products, maint
           </td>
         </tr>
       )}
-    </>
+    </tbody>
   );
 });
 
@@ -163,48 +176,78 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
   const round = (n: number) => roundHalfUp(n, 0);
   const pct = d.gstTotal > 0 && d.taxableValue > 0 ? Math.round((d.gstTotal / d.taxableValue) * 100) : 0;
 
+  // Only the lines in view are drawn: a bill of hundreds of lines stays quick to type into.
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const rowHeight = business.trackBatchExpiry ? ROW_PX + BATCH_PX : ROW_PX;
+  const virtual = useVirtualizer({
+    count: state.items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 8,
+    initialRect: { width: 1000, height: GRID_PX },
+    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: GRID_PX })),
+  });
+  const rows = virtual.getVirtualItems();
+  const padTop = rows[0]?.start ?? 0;
+  const padBottom = Math.max(0, virtual.getTotalSize() - (rows[rows.length - 1]?.end ?? 0));
+
   useEffect(() => {
     if (!state.focusLastItem) return;
-    const rows = document.querySelectorAll<HTMLInputElement>('.vf-item-row input[aria-label="Item"]');
-    rows[rows.length - 1]?.focus();
+    const last = state.items.length - 1;
+    virtual.scrollToIndex(last, { align: 'end' });
+    focusWhenDrawn(`[data-row="${last}"] input[aria-label="Item"]`);
     actions.clearFocusRequests();
-  }, [state.focusLastItem, actions]);
+  }, [state.focusLastItem, state.items.length, actions, virtual]);
 
   return (
     <section className="vf-section vf-items" aria-label="Items">
       <h3 className="vf-section__title">Items</h3>
-      <table className="vf-grid">
-        <thead>
-          <tr>
-            <th>Item</th>
-            <th>HSN</th>
-            <th>UQC</th>
-            <th>Qty</th>
-            <th>{`$Rate (${sym})`}</th>
-            <th>{`${tax}%`}</th>
-            <th>Amount</th>
-            <th />
-          </tr>
-        </thead>
-        <tbody>
-          {state.items.map((line, i) => (
-            <ItemRow
-              key={i}
-              index={i}
-              line={line}
-              last={i === state.items.length - 1}
-              only={state.items.length === 1}
-              products={products}
-              maintain={maintain}
-              batches={Boolean(business.trackBatchExpiry)}
-              rateOptions={d.taxRateOptions}
-              actions={actions}
-              fmt={fmt}
-              focusNarration={focusNarration}
-            />
-          ))}
-        </tbody>
-      </table>
+      <div className="vf-grid-scroll" ref={scroller} style={{ maxHeight: GRID_PX }}>
+        <table className="vf-grid">
+          <thead>
+            <tr>
+              <th>Item</th>
+              <th>HSN</th>
+              <th>UQC</th>
+              <th>Qty</th>
+              <th>{`Rate (${sym})`}</th>
+              <th>{`${tax}%`}</th>
+              <th>Amount</th>
+              <th />
+            </tr>
+          </thead>
+          {padTop > 0 && (
+            <tbody aria-hidden="true">
+              <tr style={{ height: padTop }} />
+            </tbody>
+          )}
+          {rows.map((row) => {
+            const i = row.index;
+            return (
+              <ItemRow
+                key={i}
+                measure={virtual.measureElement}
+                index={i}
+                line={state.items[i]}
+                last={i === state.items.length - 1}
+                only={state.items.length === 1}
+                products={products}
+                maintain={maintain}
+                batches={Boolean(business.trackBatchExpiry)}
+                rateOptions={d.taxRateOptions}
+                actions={actions}
+                fmt={fmt}
+                focusNarration={focusNarration}
+              />
+            );
+          })}
+          {padBottom > 0 && (
+            <tbody aria-hidden="true">
+              <tr style={{ height: padBottom }} />
+            </tbody>
+          )}
+        </table>
+      </div>
 
       <div className="vf-adjust">
         <div className="vf-adjust__head">

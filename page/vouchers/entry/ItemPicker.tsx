@@ -1,3 +1,4 @@
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import type { Product } from '../../core/types';
 
@@ -117,37 +118,74 @@ export function ItemPicker({ name, products, onSelect, onNameChange, onAfterSele
         onKeyDown={onKeyDown}
       />
       {open && (
-        <div className="vf-picker__list" role="listbox" id={listId}>
+        <div className="vf-picker__list" role="listbox" id={listId} aria-label="Items to pick">
           {matches.length === 0 ? (
             <div className="vf-picker__empty">
               {name.trim() ? `"${name}" — will be saved as a custom item` : 'Start typing to add an item, or pick from inventory below'}
             </div>
           ) : (
-            matches.map((p, i) => (
-              <div
-                key={p.id}
-                role="option"
-                aria-selected={i === active}
-                className={`vf-picker__option${i === active ? ' is-active' : ''}`}
-                onPointerDown={(e) => {
-                  e.preventDefault();
-                  pick(p);
-                }}
-                onPointerEnter={() => setActive(i)}
-              >
-                <span className="vf-picker__name">{p.name}</span>
-                <span className="vf-picker__meta">
-                  ₹{p.rate}
-                  {p.gstRate > 0 ? ` · ${p.gstRate}% GST` : ''}
-                  {showStock && (
-                    <span className={`vf-badge ${p.stock > 0 ? 'is-ok' : 'is-bad'}`}>{p.stock > 0 ? `${p.stock} in stock` : 'Out of stock'}</span>
-                  )}
-                </span>
-              </div>
-            ))
+            <PickerRows matches={matches} active={active} showStock={showStock} onPick={pick} onHover={setActive} />
           )}
         </div>
       )}
+    </div>
+  );
+}
+
+const ROW_PX = 34;
+const LIST_PX = 230;
+
+/** The matches, drawn only where they are in view: a catalogue may hold thousands of products. */
+function PickerRows({ matches, active, showStock, onPick, onHover }: {
+  matches: Product[];
+  active: number;
+  showStock: boolean;
+  onPick: (p: Product) => void;
+  onHover: (i: number) => void;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtual = useVirtualizer({
+    count: matches.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_PX,
+    overscan: 6,
+    initialRect: { width: 400, height: LIST_PX },
+    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: LIST_PX })),
+  });
+  useEffect(() => {
+    if (active >= 0 && active < matches.length) virtual.scrollToIndex(active, { align: 'auto' });
+  }, [active, matches.length, virtual]);
+  return (
+    <div ref={scroller} className="vf-picker__scroll" style={{ maxHeight: LIST_PX, height: Math.min(LIST_PX, matches.length * ROW_PX) }}>
+      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+        {virtual.getVirtualItems().map((row) => {
+          const p = matches[row.index];
+          const i = row.index;
+          return (
+            <div
+              key={p.id}
+              role="option"
+              aria-selected={i === active}
+              className={`vf-picker__option${i === active ? ' is-active' : ''}`}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ROW_PX, transform: `translateY(${row.start}px)` }}
+              onPointerDown={(e) => {
+                e.preventDefault();
+                onPick(p);
+              }}
+              onPointerEnter={() => onHover(i)}
+            >
+              <span className="vf-picker__name">{p.name}</span>
+              <span className="vf-picker__meta">
+                ₹{p.rate}
+                {p.gstRate > 0 ? ` · ${p.gstRate}% GST` : ''}
+                {showStock && (
+                  <span className={`vf-badge ${p.stock > 0 ? 'is-ok' : 'is-bad'}`}>{p.stock > 0 ? `${p.stock} in stock` : 'Out of stock'}</span>
+                )}
+              </span>
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }

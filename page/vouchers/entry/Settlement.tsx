@@ -304,7 +304,7 @@ export function ContraBlock({ state, derived: d, actions, accounts, fmt, sym }: 
       <div className="vf-arrow">↓</div>
       <div className="vf-row">
         <label className="vf-field">
-          <span>{`$Transfer amount (${sym})`}</span>
+          <span>{`Transfer amount (${sym})`}</span>
           <input className="vf-input vf-input--num" type="number" placeholder="0" value={state.contraAmount} onChange={(e) => actions.set({ contraAmount: e.target.value })} />
         </label>
         <label className="vf-field">

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBankAccounts } from '../../core/bank';
 import { useBusiness } from '../../core/business';
 import { useMasters } from '../../core/masters';
@@ -81,7 +81,8 @@ export default function VoucherForm({ initialType, editingVoucher, onBack, onSav
   const { locations } = useLocations();
   const { voucherGroups } = useMasters();
   const { fmt: format, sym } = useCurrency();
-  const fmt = (n: number) => format(n);
+  // Stable, so the memoised item rows redraw only when their own line changes.
+  const fmt = useCallback((n: number) => format(n), [format]);
   const card = useRef<HTMLDivElement>(null);
   const [previewing, setPreviewing] = useState(false);
   const editing = Boolean(editingVoucher);
@@ -129,7 +130,7 @@ export default function VoucherForm({ initialType, editingVoucher, onBack, onSav
   const address = party ? partyAddressLine(party) : '';
   const inventory = d.isInventoryType;
   const saleOrNote = state.type === 'sale' || state.type === 'credit-note' || state.type === 'debit-note';
-  const focusNarration = () => focusField(NARRATION);
+  const focusNarration = useCallback(() => focusField(NARRATION), []);
   const groups = voucherGroups.filter((g) => !g.voucherType || g.voucherType === state.type);
 
   return (

@@ -42,16 +42,20 @@ export function makePartyBalanceOf(parties: readonly Party[], vouchers: readonly
   };
 }
 
-/** The regime of the business's place, cached: its look-up is far slower than the form's arithmetic. */
-const regimeCache = new Map<string, TaxRegime>();
-function taxRegimeOf(business: Business): TaxRegime {
+/**
+ * The regime of the business's place and its rate choices, cached: the look-up is far slower than
+ * the form's arithmetic, and one options list per regime lets the grid's rows skip redrawing.
+ */
+const regimeCache = new Map<string, { regime: TaxRegime; options: { value: string; label: string }[] }>();
+function taxRegimeOf(business: Business): { regime: TaxRegime; options: { value: string; label: string }[] } {
   const key = `${businessCountry(business)}\u0000${business.state ?? ''}`;
-  let regime = regimeCache.get(key);
-  if (!regime) {
-    regime = resolveTaxRegime(businessCountry(business), business.state);
-    regimeCache.set(key, regime);
+  let entry = regimeCache.get(key);
+  if (!entry) {
+    const regime = resolveTaxRegime(businessCountry(business), business.state);
+    entry = { regime, options: regime.rates.map((r) => ({ value: String(r), label: `${r}%` })) };
+    regimeCache.set(key, entry);
   }
-  return regime;
+  return entry;
 }
 
 function journalTotals(state: FormState): { debit: number; credit: number } {
@@ -74,7 +78,7 @@ export function deriveFormValues(
   const inventory = isInventoryType(state.type);
   const settlement = isSettlementType(state.type);
   const isIndia = businessCountry(business) === 'India';
-  const regime = taxRegimeOf(business);
+  const { regime, options: taxRateOptions } = taxRegimeOf(business);
 
   const allocationTotal = state.allocations.reduce((sum, a) => sum + toAmount(a.amount), 0);
   const tdsAmountValue = Math.max(0, toAmount(state.tdsAmount));
@@ -119,7 +123,7 @@ export function deriveFormValues(
     netPayable,
     isIndia,
     taxLabel: regime.system === 'No Tax' ? 'Tax' : regime.system,
-    taxRateOptions: regime.rates.map((r) => ({ value: String(r), label: `${r}%` })),
+    taxRateOptions,
     subtotal,
     discountPercent,
     discountAmount: Math.max(0, (subtotal * discountPercent) / 100),

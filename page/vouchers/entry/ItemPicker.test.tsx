@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { Product } from '../../core/types';
+import { ItemPicker } from './ItemPicker';
+
+const product = (i: number): Product => ({ id: `p${i}`, name: `Item ${String(i).padStart(5, '0')}`, category: 'General', groupId: '', unit: 'PCS', rate: i, purchaseRate: 0, gstRate: 0, hsnCode: '', stock: i % 3, minStock: 5, emoji: '', createdAt: '' });
+const catalogue = Array.from({ length: 10_000 }, (_, i) => product(i + 1));
+
+function Harness({ onSelect }: { onSelect: (p: Product) => void }) {
+  const [name, setName] = useState('');
+  return <ItemPicker name={name} products={catalogue} onSelect={(p) => { setName(p.name); onSelect(p); }} onNameChange={setName} showStock />;
+}
+
+describe('ItemPicker', () => {
+  it('draws only the rows in view of a 10,000-product catalogue, with stock badges', () => {
+    render(<Harness onSelect={vi.fn()} />);
+    fireEvent.focus(screen.getByRole('combobox'));
+    const rows = screen.getAllByRole('option');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0]).toHaveTextContent('Item 00001₹11 in stock');
+  });
+
+  it('Tab through a field opened by the focus picks nothing; after the user moved the highlight it picks', () => {
+    const onSelect = vi.fn();
+    render(<Harness onSelect={onSelect} />);
+    const field = screen.getByRole('combobox');
+    fireEvent.focus(field);
+    fireEvent.keyDown(field, { key: 'Tab' });
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.focus(field);
+    fireEvent.keyDown(field, { key: 'ArrowDown' });
+    fireEvent.keyDown(field, { key: 'Tab' });
+    expect(onSelect).toHaveBeenCalledWith(catalogue[1]);
+  });
+});
