@@ -47,6 +47,14 @@ const entry = (page: Page) => ({
   async waitIn(selector: string) {
     await expect.poll(() => pageEval<boolean>(page, `return !!document.activeElement?.closest(${JSON.stringify(selector)});`), { timeout: 10_000 }).toBe(true);
   },
+  /** Tabs forward until the focused element satisfies a condition on \`e\` (the active element), evaluated in the page. */
+  async tabUntil(condition: string, what: string) {
+    for (let i = 0; i < 150; i++) {
+      if (await pageEval<boolean>(page, `const e = document.activeElement; return Boolean(e && (${condition}));`)) return;
+      await page.keyboard.press('Tab');
+    }
+    throw new Error(`never reached ${what}`);
+  },
   async waitFocus(name: string) {
     await expect.poll(() => this.focused(), { timeout: 10_000 }).toBe(name);
   },
@@ -78,7 +86,7 @@ const entry = (page: Page) => ({
 });
 
 describe('voucher entry in the desktop host, by keyboard', () => {
-  it('posts a sale with three kinds of line, a two-row receipt and a journal, and gates a large sale on its E-Way Bill', async () => {
+  it('posts a sale with three kinds of line and edits it, posts a two-row receipt and a journal, and gates a large sale on its E-Way Bill', async () => {
     const { user, tokens } = await stack.service.createUser({ email: 'ravi@example.com', password: 'Secret-123', name: 'Ravi Rao | Rao Traders', userType: 'business', companyName: 'Rao Traders' });
     const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(stack, tokens.accessToken, method, path, body);
     const business = await api<Doc>('POST', '/businesses', { name: 'Rao Traders', email: 'ravi@example.com', state: 'Delhi', stateCode: '07', country: 'India' });
@@ -169,6 +177,28 @@ describe('voucher entry in the desktop host, by keyboard', () => {
       ['Gift wrap', 1, 30, 'custom'],
     ]);
     expect(await stock()).toBe(48);
+
+    // ---- the posted sale edited from the register: three pens instead of two ----
+    await f.tabUntil(`e.getAttribute('role') === 'row' && e.textContent.includes('SAL-0001')`, 'the register row of SAL-0001');
+    await f.press('Enter');
+    await f.tabUntil(`e.tagName === 'BUTTON' && e.textContent.trim() === 'Edit'`, 'the Edit button');
+    await f.press('Enter');
+    await f.card.waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('voucher-no').textContent(), { timeout: 10_000 }).toBe('SAL-0001');
+    await f.tabTo('Qty');
+    await f.retype('3');
+    await f.tabTo('Narration');
+    await f.press('Enter');
+    await f.waitFocus('Save sales');
+    await f.press('Enter');
+    await page.locator('[role="dialog"]', { hasText: 'Unlinked inventory items' }).waitFor({ timeout: 10_000 });
+    await f.press('Enter');
+    await f.saved();
+    const edited = (await vouchers()).filter((v) => v.type === 'sale');
+    expect(edited).toHaveLength(1);
+    // 380 − 10 % = 342 + 100 = 442; tax 270 × 18 % = 48.6 + 18 = 66.6 → 67.
+    expect(edited[0]).toMatchObject({ id: sale.id, voucherNo: 'SAL-0001', amount: 442, gst: 67, total: 509, narration: 'Diwali order' });
+    expect(await stock()).toBe(47);
 
     // ---- a receipt from that party in two rows ----
     await openForm();
