@@ -192,3 +192,13 @@ export async function openSignedIn(stack: Stack, page: Page, userId: string, url
   const [base, fragment = ''] = url.split('#');
   await page.goto(`${base}?open=${++openings}${fragment ? `#${fragment}` : ''}`);
 }
+
+/** Answers the first-run quick setup dialog (both questions "Yes") when it opens within a few seconds. */
+export async function dismissQuickSetup(page: Page): Promise<void> {
+  const quick = page.locator('[role="dialog"]', { hasText: 'Quick setup for' });
+  if (!(await quick.waitFor({ timeout: 3_000 }).then(() => true, () => false))) return;
+  await quick.getByRole('button', { name: 'Yes', exact: true }).nth(0).click();
+  await quick.getByRole('button', { name: 'Yes', exact: true }).nth(1).click();
+  await quick.getByRole('button', { name: /Continue/ }).click();
+  await quick.waitFor({ state: 'detached' });
+}

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { buildAppPage, dismissQuickSetup, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
@@ -107,13 +107,7 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1'); localStorage.setItem('vornesa_setup_done_${user._id}', '1');`);
     const openForm = async () => {
       await openSignedIn(stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
-      const quick = page.locator('[role="dialog"]', { hasText: 'Quick setup for' });
-      if (await quick.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
-        await quick.getByRole('button', { name: 'Yes', exact: true }).nth(0).click();
-        await quick.getByRole('button', { name: 'Yes', exact: true }).nth(1).click();
-        await quick.getByRole('button', { name: /Continue/ }).click();
-        await quick.waitFor({ state: 'detached' });
-      }
+      await dismissQuickSetup(page);
       await f.card.waitFor({ timeout: 20_000 });
       await f.waitFocus('Date');
     };
