@@ -58,6 +58,12 @@ const entry = (page: Page) => ({
   async waitFocus(name: string) {
     await expect.poll(() => this.focused(), { timeout: 10_000 }).toBe(name);
   },
+  /** Types into a searchable select and takes the match with Enter once the list shows it. */
+  async pick(text: string) {
+    await page.keyboard.type(text);
+    await page.locator('[role="listbox"] [role="option"]', { hasText: text }).first().waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Enter');
+  },
   async type(text: string) {
     await page.keyboard.type(text);
   },
@@ -120,8 +126,7 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await f.waitFocus('Date');
     await f.press('Enter');
     await f.waitIn('.vf-party');
-    await f.type('Mehta');
-    await f.press('Enter');
+    await f.pick('Mehta');
     await f.waitFocus('Item');
     await f.type('Pe');
     await f.press('Enter'); // picks Pen with its rate, tax and code
@@ -199,17 +204,14 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await f.heading('Receipt voucher').waitFor();
     await f.press('Enter');
     await f.waitIn('.vf-account');
-    await f.type('HDFC');
-    await f.press('Enter');
+    await f.pick('HDFC');
     await f.waitIn('.vf-alloc-row:first-child .vf-alloc-party');
-    await f.type('Mehta');
-    await f.press('Enter');
+    await f.pick('Mehta');
     await f.waitFocus('Amount');
     await f.type('300');
     await f.press('Enter');
     await f.waitIn('.vf-alloc-row:last-child .vf-alloc-party');
-    await f.type('Noor');
-    await f.press('Enter');
+    await f.pick('Noor');
     await f.waitFocus('Amount');
     await f.type('150');
     await f.tabTo('Narration');
@@ -252,8 +254,7 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await f.waitFocus('Date');
     await f.press('Enter');
     await f.waitIn('.vf-party');
-    await f.type('Noor');
-    await f.press('Enter');
+    await f.pick('Noor');
     await f.waitFocus('Item');
     await f.type('Pen');
     await f.press('Enter');

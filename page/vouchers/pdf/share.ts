@@ -1,7 +1,7 @@
 import { VOUCHER_TYPES } from '../../core/rules';
 import type { Business, Voucher } from '../../core/types';
 import { downloadBlob } from '../../shell/kit';
-import { openWhatsAppText } from '../print/links';
+import { openWhatsAppChat } from '../../core/whatsapp';
 import { buildVoucherPdf, pdfMoney } from './voucherPdf';
 
 export type ShareOutcome = 'shared' | 'downloaded';
@@ -57,6 +57,6 @@ export async function shareVoucherPdf(voucher: Voucher, settings: Seller, deps: 
     }
   }
   (deps.download ?? downloadBlob)(pdf.blob, pdf.filename);
-  (deps.openChat ?? openWhatsAppText)(`${message}\n\n${ATTACH_NOTE}`);
+  (deps.openChat ?? openWhatsAppChat)(`${message}\n\n${ATTACH_NOTE}`);
   return 'downloaded';
 }

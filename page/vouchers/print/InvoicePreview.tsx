@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
 import { Tooltip } from 'antd';
 import { useCurrency } from '../../core/business';
+import { openWhatsAppChat } from '../../core/whatsapp';
 import { Dialog, Icons, type IconName } from '../../shell/kit';
 import { invoiceTerms } from './format';
 import { GstInvoiceLayout } from './GstInvoiceLayout';
-import { openWhatsAppText } from './links';
 import { invoiceWhatsAppMessage } from './message';
 import { ModernInvoiceLayout } from './ModernInvoiceLayout';
 import { printPaper } from './printPaper';
@@ -34,7 +34,7 @@ export function InvoicePreview({ data, onClose }: InvoicePreviewProps) {
   const bank = data.bankAccount;
 
   const print = () => printPaper(paper.current, `${data.invoiceType} ${data.invoiceNo}`);
-  const share = () => openWhatsAppText(invoiceWhatsAppMessage(data, totals, (n) => fmt(n)));
+  const share = () => openWhatsAppChat(invoiceWhatsAppMessage(data, totals, (n) => fmt(n)));
 
   return (
     <Dialog open plain top layer={5} width="min(960px, calc(100vw - 32px))" label={`${data.invoiceType} ${data.invoiceNo}`} onClose={onClose} className="vo-invprev">
