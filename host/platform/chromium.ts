@@ -28,6 +28,7 @@ import type {
   WindowEvent,
   WindowOptions,
 } from './types';
+import { fitWindowBounds, isWorkArea, type Size } from './windowBounds';
 
 export const IPC_BINDING = '__vornesa_ipc';
 /** Largest bridge message accepted, in characters (above the cache's largest value). */
@@ -311,6 +312,24 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     }
   }
 
+  /** Sizes the window to the wanted size where the screen's work area holds it, otherwise to the work area. */
+  async function fitToWorkArea(win: ChromiumWindow, wanted: Size): Promise<void> {
+    if (options.headless || !context || win.isDestroyed()) return;
+    const area = await win.page
+      .evaluate('({ width: screen.availWidth, height: screen.availHeight, left: screen.availLeft || 0, top: screen.availTop || 0 })')
+      .catch(() => null);
+    if (!isWorkArea(area)) return;
+    const session = await context.newCDPSession(win.page);
+    try {
+      const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+      await session.send('Browser.setWindowBounds', { windowId, bounds: fitWindowBounds(wanted, area) });
+    } catch (err) {
+      log(`[vornesa] could not fit the window to the screen: ${errorText(err)}`);
+    } finally {
+      await session.detach().catch(() => {});
+    }
+  }
+
   async function refuseNavigation(route: Route, request: Request, page: Page | null): Promise<void> {
     const url = request.url();
     if (isExternalUrl(url)) openExternal(url);
@@ -520,6 +539,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
         page = await context.newPage();
       }
       const win = adoptPage(page, 'main');
+      await fitToWorkArea(win, { width: opts.width, height: opts.height });
       if (opts.show) win.show();
       return win;
     },

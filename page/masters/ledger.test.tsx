@@ -10,10 +10,10 @@ const lookup = vi.hoisted(() => vi.fn());
 vi.mock('../core/ledger/gstn', () => ({ lookupGstnTaxpayer: lookup }));
 // The voucher pages' dialog as the statement drives it: a delete offered only when handed one.
 vi.mock('./ledger/voucherDetail', () => ({
-  VoucherDetailDialog: ({ voucher, onDelete }: { voucher: Voucher; onDelete?: (v: Voucher) => Promise<void> }) => (
+  VoucherDetailDialog: ({ voucher, onDelete }: { voucher: Voucher; onDelete?: (id: string) => Promise<void> }) => (
     <div role="dialog" aria-label={`Voucher ${voucher.voucherNo}`}>
       {onDelete && (
-        <button type="button" onClick={() => void onDelete(voucher)}>
+        <button type="button" onClick={() => void onDelete(voucher.id)}>
           Delete voucher
         </button>
       )}

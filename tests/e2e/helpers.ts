@@ -192,3 +192,24 @@ export async function openSignedIn(stack: Stack, page: Page, userId: string, url
   const [base, fragment = ''] = url.split('#');
   await page.goto(`${base}?open=${++openings}${fragment ? `#${fragment}` : ''}`);
 }
+
+/**
+ * Opens the app at `url` signed in as the user, past the first-run questions: the welcome and
+ * migration prompts marked as seen, and the quick-setup dialog answered "Yes" twice when it shows.
+ */
+export async function openBooks(stack: Stack, page: Page, userId: string, url: string): Promise<void> {
+  await openSignedIn(stack, page, userId, url.split('#')[0]);
+  await pageEval(
+    page,
+    `localStorage.setItem('vornesa_onboarding_done_${userId}', '1'); localStorage.setItem('vornesa_migr_prompted_${userId}', '1'); localStorage.setItem('vornesa_setup_done_${userId}', '1');`,
+  );
+  await openSignedIn(stack, page, userId, url, { keepStorage: true });
+  const quick = page.locator('[role="dialog"]', { hasText: 'Quick setup for' });
+  if (await quick.waitFor({ timeout: 5_000 }).then(() => true, () => false)) {
+    const yes = quick.getByRole('button', { name: 'Yes', exact: true });
+    await yes.nth(0).click();
+    await yes.nth(1).click();
+    await quick.getByRole('button', { name: /Continue/ }).click();
+    await quick.waitFor({ state: 'detached' });
+  }
+}

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { buildAppPage, openBooks, openSignedIn, serviceCall, startStack, type Page, type Stack } from './helpers';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
@@ -63,17 +63,7 @@ describe('inventory in the desktop host', () => {
 
     const page = stack.page;
     const inv = inventory(page);
-    await openSignedIn(stack, page, user._id, APP);
-    await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1'); localStorage.setItem('vornesa_setup_done_${user._id}', '1');`);
-    await openSignedIn(stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
-    const quick = page.locator('[role="dialog"]', { hasText: 'Quick setup for' });
-    if (await quick.waitFor({ timeout: 5_000 }).then(() => true, () => false)) {
-      const yes = quick.getByRole('button', { name: 'Yes', exact: true });
-      await yes.nth(0).click();
-      await yes.nth(1).click();
-      await quick.getByRole('button', { name: /Continue/ }).click();
-      await quick.waitFor({ state: 'detached' });
-    }
+    await openBooks(stack, page, user._id, `${APP}#/inventory`);
     await inv.module.waitFor({ timeout: 20_000 });
 
     await inv.addProduct('Basmati Rice', '40');

@@ -191,5 +191,18 @@ describe('the ledger page in the desktop host', () => {
     expect(printed.html).toBe('Ledger Account: Shah &amp; "Sons"');
     expect(printed.totals).toBe(`Period Totals${money(sale.total)}${money(400)}${money(closing)} Dr`);
     await popup.close();
+
+    // ---- the receipt deleted from its detail: it leaves the statement and the service ----
+    await page.getByText(receipt.voucherNo, { exact: true }).dblclick();
+    const detail = page.getByRole('dialog', { name: `Voucher ${receipt.voucherNo}` });
+    await detail.waitFor({ timeout: 20_000 });
+    await detail.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Delete voucher?').waitFor();
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await detail.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => l.entries().then((rows) => rows.length), { timeout: 20_000 }).toBe(2);
+    expect(await l.closing()).toBe(`${money(sale.total)} Dr`);
+    const left = (await api<{ data: Doc[] }>('GET', `/vouchers?businessId=${b}`)).data.filter((v) => v.partyId === stored.id);
+    expect(left.map((v) => v.type)).toEqual(['sale']);
   });
 });

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Stack } from './helpers';
+import { buildAppPage, openBooks, serviceCall, startStack, type Stack } from './helpers';
 import { VoucherRegister } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
@@ -38,16 +38,7 @@ describe('the voucher register in the desktop host', () => {
 
     const page = stack.page;
     const reg = new VoucherRegister(page);
-    await openSignedIn(stack, page, user._id, APP);
-    await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1'); localStorage.setItem('vornesa_setup_done_${user._id}', '1');`);
-    await openSignedIn(stack, page, user._id, `${APP}#/vouchers`, { keepStorage: true });
-    const quick = page.locator('[role="dialog"]', { hasText: 'Quick setup for' });
-    if (await quick.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
-      await quick.getByRole('button', { name: 'Yes', exact: true }).nth(0).click();
-      await quick.getByRole('button', { name: 'Yes', exact: true }).nth(1).click();
-      await quick.getByRole('button', { name: /Continue/ }).click();
-      await quick.waitFor({ state: 'detached' });
-    }
+    await openBooks(stack, page, user._id, `${APP}#/vouchers`);
     await reg.root.waitFor({ timeout: 20_000 });
     await expect.poll(() => reg.rowNumbers(), { timeout: 20_000 }).toEqual(['RCT-0001', 'SAL-0001', 'PMT-0001']);
     await page.screenshot({ path: `${SCREENS}register.png` });

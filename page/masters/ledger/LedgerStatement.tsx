@@ -13,7 +13,7 @@ import {
 import { printInNewWindow, writePrintDocument } from '../../core/print';
 import { useCurrency } from '../../core/business';
 import { paymentModeLabel, type VoucherType } from '../../core/rules';
-import { useDeleteVoucherWithStock, useVouchers, type Voucher } from '../../core/vouchers';
+import { useDeleteVoucherWithStock, useVouchers } from '../../core/vouchers';
 import { openWhatsAppChat } from '../../core/whatsapp';
 import { Icons } from '../../shell/kit';
 import { EditPartyDialog } from '../parties/EditPartyDialog';
@@ -100,7 +100,10 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
     if (!(await onUpdateParty(edited, before))) setShown(before);
   };
 
-  const removeVoucher = async (voucher: Voucher) => {
+  // The store puts a refused delete back and the failure reaches the dialog, which stays open.
+  const removeVoucher = async (id: string) => {
+    const voucher = vouchers.find((v) => v.id === id);
+    if (!voucher) return;
     await deleteWithStock(voucher);
     setSelectedId(null);
   };

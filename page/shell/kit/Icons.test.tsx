@@ -29,6 +29,19 @@ describe('Icons', () => {
     expect(el.getAttribute('stroke')).toBe('red');
   });
 
+  it('has every glyph the screens name, in code or in their tables', () => {
+    const sources = import.meta.glob(['/page/**/*.{ts,tsx}', '!/page/**/*.test.{ts,tsx}'], { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
+    const named = new Set<string>();
+    for (const [file, text] of Object.entries(sources)) {
+      for (const m of text.matchAll(/\bIcons\.([A-Z]\w*)/g)) named.add(m[1]);
+      // Table rows name a glyph as icon: 'Name' (the themed alerts' icon class is not one).
+      if (!file.endsWith('/kit/alerts.ts')) for (const m of text.matchAll(/\bicon: '([A-Z]\w*)'/g)) named.add(m[1]);
+    }
+    expect(named.size).toBeGreaterThan(20);
+    expect([...named].filter((name) => !Object.hasOwn(Icons, name))).toEqual([]);
+    for (const Icon of Object.values(Icons)) expect(svg(<Icon />).children.length).toBeGreaterThan(0);
+  });
+
   it('never shrinks unless the caller says so', () => {
     expect(svg(<Icons.Box />).style.flexShrink).toBe('0');
     expect(svg(<Icons.Box style={{ flexShrink: 1 }} />).style.flexShrink).toBe('1');

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { SearchSelect, type SearchSelectProps } from './SearchSelect';
-import { filterOptions, placeList, rowOffsets, visibleRange, type SelectOption } from './search-select-logic';
+import { filterOptions, placeList, type SelectOption } from './search-select-logic';
 
 const OPTIONS: SelectOption[] = [
   { value: 'p1', label: 'Acme Traders', extra: 'Mumbai' },
@@ -56,13 +56,17 @@ describe('placeList', () => {
   });
 });
 
-describe('visibleRange', () => {
-  it('draws only the rows in view with 10,000 options', () => {
+describe('drawn rows', () => {
+  it('draws only the rows in view with 10,000 options, wherever the list is scrolled', () => {
     const many = Array.from({ length: 10_000 }, (_, i) => ({ value: `v${i}`, label: `Party ${i}` }));
-    const offsets = rowOffsets(many);
-    const [start, end] = visibleRange(offsets, 36 * 5000, 250);
-    expect(start).toBeGreaterThan(4980);
-    expect(end - start).toBeLessThan(25);
+    render(<SearchSelect options={many} value="" onChange={() => {}} />);
+    openByClick();
+    const list = document.querySelector('.ss-list') as HTMLElement;
+    list.scrollTop = 36 * 5000;
+    fireEvent.scroll(list);
+    const drawn = screen.getAllByRole('option').map((o) => Number(o.id.split('-opt-')[1]));
+    expect(Math.min(...drawn)).toBeGreaterThan(4980);
+    expect(drawn.length).toBeLessThan(25);
   });
 });
 

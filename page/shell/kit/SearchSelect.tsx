@@ -10,13 +10,13 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   filterOptions,
   placeList,
   rowHeight,
   rowOffsets,
   scrollForRow,
-  visibleRange,
   type Placement,
   type SelectOption,
 } from './search-select-logic';
@@ -128,9 +128,36 @@ export function SearchSelect({
     setScrollTop((top) => scrollForRow(offsets, active, top, viewport));
   }, [open, active, offsets, viewport]);
 
+  // The rows are drawn by the virtualizer; the scroll position stays this component's own (the keys move
+  // it), and the virtualizer is told of every change, also where the page fires no scroll event for it.
+  const offsetListener = useRef<((offset: number, isScrolling: boolean) => void) | null>(null);
+  const scrollTopRef = useRef(scrollTop);
+  scrollTopRef.current = scrollTop;
+  const shownHeight = viewport || placement.maxHeight;
+  const virtualizer = useVirtualizer({
+    count: matches.length,
+    getScrollElement: () => listRef.current,
+    estimateSize: (i) => rowHeight(matches[i]),
+    overscan: 6,
+    initialRect: { width: placement.width, height: shownHeight },
+    // A list not laid out yet (or a page without layout) still draws a listful.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: shownHeight })),
+    observeElementOffset: (_instance, cb) => {
+      offsetListener.current = cb;
+      cb(scrollTopRef.current, false);
+      return () => {
+        if (offsetListener.current === cb) offsetListener.current = null;
+      };
+    },
+    // Scrolling is never the virtualizer's to do here (its own first write would undo the keys' one).
+    scrollToFn: () => {},
+  });
+
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list && Math.abs(list.scrollTop - scrollTop) > 0.5) list.scrollTop = scrollTop;
+    offsetListener.current?.(scrollTop, false);
   }, [scrollTop, open]);
 
   // While open: place again on resize, close on any outside scroll or outside press.
@@ -270,9 +297,9 @@ export function SearchSelect({
     }
   };
 
-  const [start, end] = open ? visibleRange(offsets, scrollTop, viewport || placement.maxHeight) : [0, 0];
   const rows = [];
-  for (let i = start; i < end; i++) {
+  for (const item of open ? virtualizer.getVirtualItems() : []) {
+    const i = item.index;
     const o = matches[i];
     const isSelected = o === selected;
     const isActive = i === active;
@@ -284,7 +311,7 @@ export function SearchSelect({
         role="option"
         aria-selected={isSelected}
         className={`ss-option${isSelected ? ' ss-option--selected' : ''}${isActive ? ' ss-option--active' : ''}`}
-        style={{ position: 'absolute', top: offsets[i], left: 0, right: 0, height: rowHeight(o) }}
+        style={{ position: 'absolute', top: item.start, left: 0, right: 0, height: item.size }}
         onMouseEnter={() => setActive(i)}
         onMouseDown={(e) => {
           e.preventDefault();
@@ -373,7 +400,7 @@ export function SearchSelect({
                 {matches.length === 0 ? (
                   <div className="ss-empty">No options found</div>
                 ) : (
-                  <div style={{ position: 'relative', height: totalHeight }}>{rows}</div>
+                  <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>{rows}</div>
                 )}
               </div>
             </div>,

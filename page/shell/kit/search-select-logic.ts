@@ -39,31 +39,6 @@ export function rowOffsets(rows: readonly SelectOption[]): Float64Array {
   return offsets;
 }
 
-function rowAt(offsets: Float64Array, y: number): number {
-  let lo = 0;
-  let hi = offsets.length - 2;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (offsets[mid] <= y) lo = mid;
-    else hi = mid - 1;
-  }
-  return Math.max(0, lo);
-}
-
-/** Rows to draw for a scroll position: [start, end) with a few rows of overscan either side. */
-export function visibleRange(
-  offsets: Float64Array,
-  scrollTop: number,
-  viewport: number,
-  overscan = 6,
-): [number, number] {
-  const n = offsets.length - 1;
-  if (n <= 0) return [0, 0];
-  const first = rowAt(offsets, Math.max(0, scrollTop));
-  const last = rowAt(offsets, Math.max(0, scrollTop + viewport - 1));
-  return [Math.max(0, first - overscan), Math.min(n, last + 1 + overscan)];
-}
-
 /** The scroll position that brings row i into view at the nearest edge (unchanged when visible). */
 export function scrollForRow(offsets: Float64Array, i: number, scrollTop: number, viewport: number): number {
   if (i < 0 || i >= offsets.length - 1) return scrollTop;
