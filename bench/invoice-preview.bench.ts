@@ -5,16 +5,12 @@
 
 import './page-dom';
 import { performance } from 'node:perf_hooks';
+import { median } from './median';
 
 const TRIALS = 21;
 const WARM_UP = 3;
 const BUDGET_MS = 200;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function main() {
   const React = await import('react');

@@ -4,6 +4,7 @@
 
 import { performance } from 'node:perf_hooks';
 import { register } from 'node:module';
+import { median } from './median';
 
 // Style sheets of the kit are the bundler's business; here they load as nothing.
 const CSS_LOADER = `export async function load(url, context, next) {
@@ -14,11 +15,6 @@ register(`data:text/javascript,${encodeURIComponent(CSS_LOADER)}`);
 
 const TRIALS = 5;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function main() {
   const { loadPackagedPdfFonts } = await import('../page/testing/pdf');

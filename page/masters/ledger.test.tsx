@@ -79,6 +79,38 @@ describe('party list', () => {
     expect(deleteParty).toHaveBeenCalledWith('p2');
   });
 
+  it('keys: "/" focuses the search, arrows move along the rows, Enter opens one, "n" adds only with the right', async () => {
+    const first = renderLedger();
+    fireEvent.keyDown(document.body, { key: '/' });
+    expect(screen.getByLabelText('Search parties')).toHaveFocus();
+    fireEvent.keyDown(screen.getByLabelText('Search parties'), { key: 'n' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    screen.getByLabelText('Search parties').blur();
+    fireEvent.keyDown(document.body, { key: 'ArrowUp' });
+    await waitFor(() => expect(document.activeElement?.getAttribute('data-position')).toBe('0'));
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    await waitFor(() => expect(document.activeElement?.getAttribute('data-position')).toBe('1'));
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    expect(screen.getByRole('button', { name: /Edit Party/ })).toBeInTheDocument();
+    first.unmount();
+
+    renderLedger({ rights: ['ledger.view'] });
+    fireEvent.keyDown(document.body, { key: 'n' });
+    expect(screen.queryByRole('button', { name: /Add party/ })).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['no group to choose', [], 'Select a group'],
+    ['no ledger ticked', [{ id: 'g1', name: 'Retail' }], 'Select at least one ledger'],
+  ])('assigning with %s is refused', async (_, ledgerGroups, message) => {
+    const page = renderLedger({ masters: { ledgerGroups: ledgerGroups as never } });
+    fireEvent.click(screen.getByRole('button', { name: /Assign group/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Assign ledgers to group' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Assign to group' }));
+    expect(page.toasts).toEqual([{ message, type: 'error' }]);
+  });
+
   it('opens the statement the router names, and stays on the list for an unknown id', () => {
     const first = renderLedger({}, { partyId: 'p2' });
     expect(screen.getByRole('heading', { name: 'Kiran Finance' })).toBeInTheDocument();
@@ -124,6 +156,21 @@ describe('add party dialog', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save Party' }));
     await waitFor(() => expect(page.toasts.at(-1)).toEqual({ message: 'Party name is required', type: 'error' }));
     expect(screen.getByRole('dialog', { name: 'Add Party / Account' })).toBeInTheDocument();
+  });
+
+  it('a TDS section fills its default rate while none is typed; unticking hands no TDS', async () => {
+    const addParty = vi.fn(async () => asha);
+    renderLedger({ parties: { parties: [], addParty } });
+    const dialog = await open();
+    fireEvent.change(within(dialog).getByLabelText('Party / Account Name *'), { target: { value: 'Rao Contractors' } });
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'TDS applicable on payments to this party' }));
+    fireEvent.mouseDown(within(dialog).getByRole('combobox', { name: 'TDS Section' }));
+    fireEvent.click(await screen.findByTitle('194J — Professional / Technical fees — 10%'));
+    expect(within(dialog).getByLabelText('TDS Rate (%) override')).toHaveValue(10);
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'TDS applicable on payments to this party' }));
+    expect(within(dialog).queryByLabelText('TDS Rate (%) override')).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save Party' }));
+    await waitFor(() => expect(addParty).toHaveBeenCalledWith(expect.objectContaining({ tds_applicable: false, tds_section: '194J', tds_rate: 10 })));
   });
 
   it.each([

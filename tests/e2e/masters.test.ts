@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openSignedIn, serviceCall, startStack, tempDir, type Page, type Stack } from './helpers';
+import { buildAppPage, openBooks, openSignedIn, serviceCall, startStack, tempDir, type Page, type Stack } from './helpers';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 
@@ -82,7 +82,7 @@ describe('masters and inter-company pages in the desktop host', () => {
   it('creates ledger groups in bulk, assigns two parties and lists them in the group detail', async () => {
     const page = stack.page;
     const m = masters(page);
-    await openSignedIn(stack, page, ownerId, `${APP}#/masters`);
+    await openBooks(stack, page, ownerId, `${APP}#/masters`);
     await shell(page).shown('masters');
     await m.hubCard('Ledger').click();
     await m.names.fill('Retail, Wholesale\nWalk-in\n\n');

@@ -17,6 +17,8 @@ export const DEFAULT_OUTSIDE_ADDRESSES: Readonly<Record<OutsideAddressKey, strin
 });
 
 function builtAddress(key: OutsideAddressKey): unknown {
+  // Run outside the bundler (benchmarks under tsx) there is no build environment: the defaults stand.
+  if (typeof import.meta.env !== 'object' || import.meta.env === null) return undefined;
   switch (key) {
     case 'fxRates':
       return import.meta.env.PAGE_FX_RATES_URL;

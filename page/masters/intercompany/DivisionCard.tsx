@@ -60,7 +60,7 @@ export function DivisionCard({ partner, balance, fmt, onSelect, onRemove }: Divi
           </span>
         </div>
       ) : (
-        <p className="vo-ms-muted">No transactions yet — create vouchers with party name “{partner.name}”</p>
+        <p className="vo-ms-muted">No transactions yet — create vouchers with party name "{partner.name}"</p>
       )}
       <footer>
         <button

@@ -91,7 +91,7 @@ export function DivisionDetail({ partner, balance, rows, filter, fmt, onFilter, 
           ) : (
             <>
               <strong>No inter-division vouchers with {partner.name} yet.</strong>
-              <span>Create vouchers where the party name is “{partner.name}” to track balances here.</span>
+              <span>Create vouchers where the party name is "{partner.name}" to track balances here.</span>
             </>
           )}
         </div>

@@ -17,6 +17,7 @@ import { useDeleteVoucherWithStock, useVouchers } from '../../core/vouchers';
 import { openWhatsAppChat } from '../../core/whatsapp';
 import { Icons } from '../../shell/kit';
 import { EditPartyDialog } from '../parties/EditPartyDialog';
+import { rowAfterEdit } from '../parties/form';
 import { InterestAccrualCard } from './InterestAccrualCard';
 import {
   INITIAL_PERIOD,
@@ -93,11 +94,13 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
     printInNewWindow((target) => writePrintDocument(target, paper.title, paper.markup, paper.style), { keepOpen: mode === 'pdf' });
   };
 
+  // Shown at once; a refusal brings back the record as it was.
   const saveEdit = async (edited: LedgerRow) => {
     const before = shown;
-    setShown(edited);
+    const saved = rowAfterEdit(edited, before);
+    setShown(saved);
     setEditing(false);
-    if (!(await onUpdateParty(edited, before))) setShown(before);
+    if (!(await onUpdateParty(saved, before))) setShown(before);
   };
 
   // The store puts a refused delete back and the failure reaches the dialog, which stays open.
