@@ -5,7 +5,7 @@
 // Run: npx tsx bench/voucher-grid-paint.bench.ts
 
 import { rmSync } from 'node:fs';
-import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page } from '../tests/e2e/helpers';
+import { buildAppPage, dismissQuickSetup, openSignedIn, pageEval, serviceCall, startStack, type Page } from '../tests/e2e/helpers';
 import { median } from './median';
 
 const LINES = 200;
@@ -55,13 +55,7 @@ async function main(): Promise<void> {
     await openSignedIn(stack, page, user._id, APP);
     await pageEval(page, `for (const k of ['onboarding_done', 'migr_prompted', 'setup_done']) localStorage.setItem('vornesa_' + k + '_${user._id}', '1');`);
     await openSignedIn(stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
-    const quick = page.locator('[role="dialog"]', { hasText: 'Quick setup for' });
-    if (await quick.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
-      await quick.getByRole('button', { name: 'Yes', exact: true }).nth(0).click();
-      await quick.getByRole('button', { name: 'Yes', exact: true }).nth(1).click();
-      await quick.getByRole('button', { name: /Continue/ }).click();
-      await quick.waitFor({ state: 'detached' });
-    }
+    await dismissQuickSetup(page);
     await page.locator('.vf-card').waitFor({ timeout: 20_000 });
     await page.focus('.vf-card input[aria-label="Date"]');
     await page.keyboard.press('F8');

@@ -193,6 +193,17 @@ export async function openSignedIn(stack: Stack, page: Page, userId: string, url
   await page.goto(`${base}?open=${++openings}${fragment ? `#${fragment}` : ''}`);
 }
 
+/** Answers the first-run quick setup dialog (both questions "Yes") when it opens within the time given. */
+export async function dismissQuickSetup(page: Page, timeout = 5_000): Promise<void> {
+  const quick = page.locator('[role="dialog"]', { hasText: 'Quick setup for' });
+  if (!(await quick.waitFor({ timeout }).then(() => true, () => false))) return;
+  const yes = quick.getByRole('button', { name: 'Yes', exact: true });
+  await yes.nth(0).click();
+  await yes.nth(1).click();
+  await quick.getByRole('button', { name: /Continue/ }).click();
+  await quick.waitFor({ state: 'detached' });
+}
+
 /**
  * Opens the app at `url` signed in as the user, past the first-run questions: the welcome and
  * migration prompts marked as seen, and the quick-setup dialog answered "Yes" twice when it shows.
@@ -204,12 +215,5 @@ export async function openBooks(stack: Stack, page: Page, userId: string, url: s
     `localStorage.setItem('vornesa_onboarding_done_${userId}', '1'); localStorage.setItem('vornesa_migr_prompted_${userId}', '1'); localStorage.setItem('vornesa_setup_done_${userId}', '1');`,
   );
   await openSignedIn(stack, page, userId, url, { keepStorage: true });
-  const quick = page.locator('[role="dialog"]', { hasText: 'Quick setup for' });
-  if (await quick.waitFor({ timeout: 5_000 }).then(() => true, () => false)) {
-    const yes = quick.getByRole('button', { name: 'Yes', exact: true });
-    await yes.nth(0).click();
-    await yes.nth(1).click();
-    await quick.getByRole('button', { name: /Continue/ }).click();
-    await quick.waitFor({ state: 'detached' });
-  }
+  await dismissQuickSetup(page);
 }

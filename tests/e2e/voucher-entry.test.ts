@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { buildAppPage, dismissQuickSetup, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
@@ -58,6 +58,12 @@ const entry = (page: Page) => ({
   async waitFocus(name: string) {
     await expect.poll(() => this.focused(), { timeout: 10_000 }).toBe(name);
   },
+  /** Types into a searchable select and takes the match with Enter once the list shows it. */
+  async pick(text: string) {
+    await page.keyboard.type(text);
+    await page.locator('[role="listbox"] [role="option"]', { hasText: text }).first().waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Enter');
+  },
   async type(text: string) {
     await page.keyboard.type(text);
   },
@@ -107,13 +113,7 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1'); localStorage.setItem('vornesa_setup_done_${user._id}', '1');`);
     const openForm = async () => {
       await openSignedIn(stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
-      const quick = page.locator('[role="dialog"]', { hasText: 'Quick setup for' });
-      if (await quick.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
-        await quick.getByRole('button', { name: 'Yes', exact: true }).nth(0).click();
-        await quick.getByRole('button', { name: 'Yes', exact: true }).nth(1).click();
-        await quick.getByRole('button', { name: /Continue/ }).click();
-        await quick.waitFor({ state: 'detached' });
-      }
+      await dismissQuickSetup(page);
       await f.card.waitFor({ timeout: 20_000 });
       await f.waitFocus('Date');
     };
@@ -126,8 +126,7 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await f.waitFocus('Date');
     await f.press('Enter');
     await f.waitIn('.vf-party');
-    await f.type('Mehta');
-    await f.press('Enter');
+    await f.pick('Mehta');
     await f.waitFocus('Item');
     await f.type('Pe');
     await f.press('Enter'); // picks Pen with its rate, tax and code
@@ -205,17 +204,14 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await f.heading('Receipt voucher').waitFor();
     await f.press('Enter');
     await f.waitIn('.vf-account');
-    await f.type('HDFC');
-    await f.press('Enter');
+    await f.pick('HDFC');
     await f.waitIn('.vf-alloc-row:first-child .vf-alloc-party');
-    await f.type('Mehta');
-    await f.press('Enter');
+    await f.pick('Mehta');
     await f.waitFocus('Amount');
     await f.type('300');
     await f.press('Enter');
     await f.waitIn('.vf-alloc-row:last-child .vf-alloc-party');
-    await f.type('Noor');
-    await f.press('Enter');
+    await f.pick('Noor');
     await f.waitFocus('Amount');
     await f.type('150');
     await f.tabTo('Narration');
@@ -258,8 +254,7 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await f.waitFocus('Date');
     await f.press('Enter');
     await f.waitIn('.vf-party');
-    await f.type('Noor');
-    await f.press('Enter');
+    await f.pick('Noor');
     await f.waitFocus('Item');
     await f.type('Pen');
     await f.press('Enter');

@@ -5,6 +5,7 @@ import { roundHalfUp } from '../../core/rules';
 import type { Business, Product } from '../../core/types';
 import { SearchSelect } from '../../shell/kit';
 import { lineAmount, type FormDerived, type FormState, type ItemLine, type VoucherFormModel } from '../form';
+import { CurrencyConverter } from '../fx/CurrencyConverter';
 import { focusField } from './focus';
 import { ItemPicker } from './ItemPicker';
 
@@ -352,6 +353,7 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
           <span className="vf-badge">{d.isInterstate ? 'IGST applicable' : 'CGST + SGST applicable'}</span>
         </div>
       )}
+      <CurrencyConverter baseAmount={round(d.grandTotal)} />
       {state.items.some((l) => l.productId) && (
         <div className="vf-note">ⓘ If sale quantity exceeds available stock, you'll be asked to confirm — stock will go negative and correct once the purchase is recorded.</div>
       )}

@@ -138,6 +138,25 @@ describe('VoucherForm', () => {
     expect(screen.getAllByLabelText('Rate')[0]).toHaveValue(100);
   });
 
+  it('offers a line’s unit that is not a unit code as the first choice, so the unit never shows blank', () => {
+    h.products = [product({ id: 'pen', name: 'Pen', unit: 'Piece' })];
+    open();
+    fillLine('Pen', '1', '100');
+    const unit = screen.getByLabelText('UQC') as HTMLSelectElement;
+    expect(unit.value).toBe('Piece');
+    expect(unit.options[0].value).toBe('Piece');
+  });
+
+  it('Ctrl+A with the focus on a type button does not post', async () => {
+    open();
+    chooseParty('Mehta Stores');
+    fillLine('Pen', '1', '100');
+    await act(async () => void fireEvent.keyDown(screen.getByRole('button', { name: /Purchase/ }), { key: 'a', ctrlKey: true }));
+    expect(h.added).toEqual([]);
+    await act(async () => void fireEvent.keyDown(screen.getByLabelText('Narration'), { key: 'A', ctrlKey: true }));
+    await waitFor(() => expect(h.added).toEqual([expect.objectContaining({ type: 'sale', status: 'posted', total: 118 })]));
+  });
+
   it('keeps the first eight digits of a pasted HSN code', () => {
     open();
     fireEvent.change(screen.getByLabelText('HSN'), { target: { value: '12.34-56 78 90' } });

@@ -279,13 +279,7 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
       const stock = stockCheck(state.type, lines, deps);
       if (!stock.ok) {
         form.set({ saving: false });
-        const go = await deps.confirm({
-          title: 'Stock will go negative',
-          message: `${stock.message}\n\nYou can still save this voucher — the stock will be adjusted to a negative value and will correct itself once the purchase is recorded.`,
-          confirmLabel: 'Save anyway',
-          cancelLabel: 'Review items',
-          dangerous: false,
-        });
+        const go = await confirmNegativeStock(deps.confirm, stock.message);
         if (!go) return;
         form.set({ saving: true });
       }
@@ -337,6 +331,17 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
     return;
   }
   deps.onSaved();
+}
+
+/** Asks whether to save although the stock check found too little; true to go on. */
+function confirmNegativeStock(confirm: SaveDeps['confirm'], shortage: string): Promise<boolean> {
+  return confirm({
+    title: 'Stock will go negative',
+    message: `${shortage}\n\nYou can still save this voucher — the stock will be adjusted to a negative value and will correct itself once the purchase is recorded.`,
+    confirmLabel: 'Save anyway',
+    cancelLabel: 'Review items',
+    dangerous: false,
+  });
 }
 
 const STOCK_IN = new Set(['purchase', 'credit-note']);
@@ -405,13 +410,7 @@ export async function storedPostingRefusal(voucher: Voucher, deps: PostCheckDeps
   if (failed) return failed;
   const stock = stockCheck(voucher.type, items, checks);
   if (!stock.ok) {
-    const go = await deps.confirm({
-      title: 'Stock will go negative',
-      message: `${stock.message}\n\nYou can still save this voucher — the stock will be adjusted to a negative value and will correct itself once the purchase is recorded.`,
-      confirmLabel: 'Save anyway',
-      cancelLabel: 'Review items',
-      dangerous: false,
-    });
+    const go = await confirmNegativeStock(deps.confirm, stock.message);
     if (!go) return false;
   }
   if (isNoteType(voucher.type)) {
