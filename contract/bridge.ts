@@ -1,7 +1,7 @@
 // The desktop host's bridge object `window.vornesa` as both sides see it: the host
 // (handlers), the start-up script (the object it builds) and the page (its callers).
 
-import type { OutboxOperation, PendingOperation, QueueSummary } from './outbox';
+import type { FailOptions, OutboxOperation, PendingOperation, QueueSummary } from './outbox';
 
 /** 'unavailable': the local database cannot take writes (full, corrupt or missing), so nothing can be kept offline. */
 export type SyncState = 'idle' | 'offline' | 'synced' | 'pending' | 'syncing' | 'unavailable';
@@ -65,7 +65,8 @@ export interface VornesaBridge {
      */
     listPending(ownerId?: string): Promise<PendingOperation[]>;
     complete(id: string): Promise<BridgeResult>;
-    fail(id: string, message: string): Promise<BridgeResult>;
+    /** Counts one failed attempt; with `final` the row fails at once, its error kept. */
+    fail(id: string, message: string, options?: FailOptions): Promise<BridgeResult>;
     queueSummary(): Promise<QueueSummary>;
     getSyncStatus(): Promise<SyncStatusReply>;
     onSyncStatus(callback: (status: SyncStatus) => void): Unsubscribe;

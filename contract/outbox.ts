@@ -36,6 +36,19 @@ export const OUTBOX_LIMITS = {
   listBytes: 4 * 1024 * 1024,
 } as const;
 
+/**
+ * A replay the service refused with 422 can never succeed: the row's key was already used for another
+ * request, and that answer stays the same however often it is sent. Such a row fails at once.
+ */
+export function isFinalReplayRefusal(status: unknown): boolean {
+  return status === 422;
+}
+
+/** How a failed replay is recorded: one attempt of the row's budget, or the row failed at once. */
+export interface FailOptions {
+  final?: boolean;
+}
+
 export function isOutboxEntity(value: unknown): value is OutboxEntity {
   return typeof value === 'string' && (OUTBOX_ENTITY_LIST as readonly string[]).includes(value);
 }

@@ -109,6 +109,10 @@ describe('requests with a database', () => {
     expect((await env.ipc.call('vornesa:sync:status')).value).toEqual({ online: true, pending: 1, state: 'pending' });
     expect((await env.ipc.call('vornesa:offline:complete', ['generated-id'])).value).toEqual({ ok: true });
     expect((await env.ipc.call('vornesa:offline:queueSummary')).value).toEqual({ pending: 0, failed: 0 });
+    // A final refusal fails the row on its first attempt.
+    await env.ipc.call('vornesa:offline:enqueue', [{ id: 'r2', entity: 'voucher', op: 'delete', businessId: 'b1', payload: {} }]);
+    expect((await env.ipc.call('vornesa:offline:fail', [{ id: 'r2', message: 'key reused', final: true }])).value).toEqual({ ok: true });
+    expect((await env.ipc.call('vornesa:offline:queueSummary')).value).toEqual({ pending: 0, failed: 1 });
   });
 
   it('hands pending rows only to the main window of the app origin', async () => {
@@ -146,6 +150,7 @@ describe('requests with a database', () => {
     ['vornesa:offline:fail', ['r1', 'two arguments']],
     ['vornesa:offline:fail', [{ message: 'no id' }]],
     ['vornesa:offline:fail', [{ id: 'r1', message: { nested: true } }]],
+    ['vornesa:offline:fail', [{ id: 'r1', message: 'x', final: 'yes' }]],
     ['vornesa:cache:put', [null, 'v']],
     ['vornesa:cache:get', [['k']]],
     ['vornesa:cache:del', [{}]],

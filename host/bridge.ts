@@ -85,7 +85,8 @@ export function buildHandlers(deps: BridgeDeps): Record<string, IpcHandler> {
       if (message !== undefined && message !== null && typeof message !== 'string' && typeof message !== 'number') {
         throw new BridgeArgumentError(c.fail, 'message must be a text');
       }
-      return engine.fail(requireId(c.fail, record.id), message);
+      if (record.final !== undefined && typeof record.final !== 'boolean') throw new BridgeArgumentError(c.fail, 'final must be true or false');
+      return engine.fail(requireId(c.fail, record.id), message, record.final === true);
     },
     [c.queueSummary]: () => engine.queueSummary(),
     [c.getSyncStatus]: () => engine.getSyncStatus(),

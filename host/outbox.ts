@@ -116,13 +116,13 @@ export function completeDelivered(db: Db, id: string, deliveredPayload: string):
   db.prepare('DELETE FROM outbox WHERE id = ? AND payload = ?').run(id, deliveredPayload);
 }
 
-/** Counts one failed attempt in a single update; the ninth turns the row failed. */
-export function failOperation(db: Db, id: unknown, message: unknown): void {
+/** Counts one failed attempt in a single update; the ninth, or a final refusal, turns the row failed. */
+export function failOperation(db: Db, id: unknown, message: unknown, final = false): void {
   db.prepare(
     `UPDATE outbox SET attempts = attempts + 1, last_error = ?,
-       status = CASE WHEN attempts + 1 >= ? THEN 'failed' ELSE 'pending' END
+       status = CASE WHEN ? OR attempts + 1 >= ? THEN 'failed' ELSE 'pending' END
      WHERE id = ?`,
-  ).run(cutText(asText(message), MAX_ERROR_CHARS), MAX_ATTEMPTS, asText(id));
+  ).run(cutText(asText(message), MAX_ERROR_CHARS), final ? 1 : 0, MAX_ATTEMPTS, asText(id));
 }
 
 export function countPending(db: Db): number {

@@ -98,6 +98,7 @@ describe('bridge start-up script', () => {
     await b.offline.listPending();
     await b.offline.complete('r1');
     await b.offline.fail('r1', 'oops');
+    await b.offline.fail('r1', 'key reused', { final: true });
     await b.offline.queueSummary();
     await b.offline.getSyncStatus();
     await b.cache.put('k', undefined);
@@ -112,6 +113,7 @@ describe('bridge start-up script', () => {
       { channel: 'vornesa:offline:listPending', args: [] },
       { channel: 'vornesa:offline:complete', args: ['r1'] },
       { channel: 'vornesa:offline:fail', args: [{ id: 'r1', message: 'oops' }] },
+      { channel: 'vornesa:offline:fail', args: [{ id: 'r1', message: 'key reused', final: true }] },
       { channel: 'vornesa:offline:queueSummary', args: [] },
       { channel: 'vornesa:sync:status', args: [] },
       { channel: 'vornesa:cache:put', args: ['k', null] },

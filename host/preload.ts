@@ -110,7 +110,7 @@ export function buildPreloadScript(options: PreloadOptions = {}): string {
       enqueue: function (operation) { return invoke(ch.enqueue, [operation]); },
       listPending: function (ownerId) { return invoke(ch.listPending, ownerId === undefined ? [] : [ownerId]); },
       complete: function (id) { return invoke(ch.complete, [id]); },
-      fail: function (id, message) { return invoke(ch.fail, [{ id: id, message: message }]); },
+      fail: function (id, message, options) { return invoke(ch.fail, [options && options.final === true ? { id: id, message: message, final: true } : { id: id, message: message }]); },
       queueSummary: function () { return invoke(ch.queueSummary, []); },
       getSyncStatus: function () { return invoke(ch.getSyncStatus, []); },
       onSyncStatus: function (callback) { return subscribe(cfg.status, callback, true); },

@@ -257,6 +257,18 @@ describe('direct push mode', () => {
     expect(env.statuses().at(-1)?.message).toBe(stillQueuedMessage(1));
   });
 
+  it.each([
+    ['a 422 for a reused key fails the row at once', 422, { attempts: 1, status: 'failed' }],
+    ['a 500 uses up one attempt', 500, { attempts: 1, status: 'pending' }],
+  ] as const)('%s, its error kept, and the next pass leaves it alone', async (_label, status, after) => {
+    env = setup({ syncUrl: 'https://sync.example.in', fetch: async () => new Response('key used for another request', { status }) });
+    env.addRows(1);
+    await env.engine.runNow();
+    expect(env.row('r000')).toMatchObject({ ...after, last_error: `sync push ${status}: key used for another request` });
+    await env.engine.runNow();
+    expect(env.fetchMock).toHaveBeenCalledTimes(after.status === 'failed' ? 1 : 2);
+  });
+
   it.each<[string, FetchImpl]>([
     ['a transport failure', async () => { throw new TypeError('fetch failed'); }],
     ['no answer within 30 s', (_u, init) => hang(init)],

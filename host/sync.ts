@@ -2,7 +2,7 @@
 // sync tick in flush and direct-push mode, the health probe and the timers.
 // Clock, timers and HTTP are injected so every path runs on fake time.
 
-import { SYNC_FLUSH_CHANNEL, SYNC_STATUS_CHANNEL, type BridgeResult, type PendingOperation, type QueueSummary, type SyncStatus, type SyncStatusReply } from '../contract';
+import { isFinalReplayRefusal, SYNC_FLUSH_CHANNEL, SYNC_STATUS_CHANNEL, type BridgeResult, type PendingOperation, type QueueSummary, type SyncStatus, type SyncStatusReply } from '../contract';
 import {
   completeDelivered,
   completeOperation,
@@ -128,7 +128,7 @@ export function tokenSubject(token: string | null | undefined): string | null {
 }
 
 /** What one push came to: delivered, refused by the service (an attempt), or the service not reached (no attempt). */
-type PushOutcome = { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'unreachable'; message: string };
+type PushOutcome = { kind: 'done' } | { kind: 'refused'; message: string; final: boolean } | { kind: 'unreachable'; message: string };
 
 export type SyncEngine = ReturnType<typeof createSyncEngine>;
 
@@ -222,7 +222,7 @@ export function createSyncEngine(deps: SyncDeps) {
       } catch {
         text = '';
       }
-      return { kind: 'refused', message: `sync push ${res.status}: ${cutText(text, 200)}` };
+      return { kind: 'refused', message: `sync push ${res.status}: ${cutText(text, 200)}`, final: isFinalReplayRefusal(res.status) };
     } catch (err) {
       return { kind: 'unreachable', message: timedOut ? `sync push timed out after ${PUSH_TIMEOUT_MS / 1000} s` : errorText(err) };
     } finally {
@@ -258,7 +258,7 @@ export function createSyncEngine(deps: SyncDeps) {
         return;
       }
       if (outcome.kind === 'done') completeDelivered(db, row.id, row.payload);
-      else failOperation(db, row.id, outcome.message);
+      else failOperation(db, row.id, outcome.message, outcome.final);
     }
     const left = countPending(db);
     emitSyncStatus(
@@ -438,8 +438,8 @@ export function createSyncEngine(deps: SyncDeps) {
     return record((db) => completeOperation(db, id), 'synced');
   }
 
-  function fail(id: unknown, message: unknown): BridgeResult {
-    return record((db) => failOperation(db, id, message), 'pending');
+  function fail(id: unknown, message: unknown, final = false): BridgeResult {
+    return record((db) => failOperation(db, id, message, final), 'pending');
   }
 
   function summary(): QueueSummary {

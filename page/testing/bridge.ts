@@ -37,12 +37,12 @@ export function memoryOutbox() {
       if (at >= 0) rows.splice(at, 1);
       return { ok: true };
     },
-    async fail(id: string, message: string) {
+    async fail(id: string, message: string, options?: { final?: boolean }) {
       const row = rows.find((r) => r.id === id);
       if (row) {
         row.attempts++;
         row.lastError = String(message).slice(0, OUTBOX_LIMITS.errorChars);
-        if (row.attempts >= OUTBOX_LIMITS.maxAttempts) row.status = 'failed';
+        if (options?.final === true || row.attempts >= OUTBOX_LIMITS.maxAttempts) row.status = 'failed';
       }
       return { ok: true };
     },

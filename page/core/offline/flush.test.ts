@@ -174,12 +174,20 @@ describe('rows queued after a create', () => {
     ]);
   });
 
-  it('a 422 for a reused key fails that row and never completes it', async () => {
-    const { deps, enqueue, rows } = setup();
-    vi.mocked(deps.deleteVoucherRequest).mockRejectedValueOnce(new ApiError('Idempotency-Key was already used for a different request', 422));
+  it.each([
+    ['a 422 for a reused key fails the row at once', 422, 'failed'],
+    ['another refusal uses up one attempt', 409, 'pending'],
+  ] as const)('%s, its error kept, and never completes it', async (_label, status, after) => {
+    const { deps, enqueue, rows, host } = setup();
+    const refused = new ApiError('Idempotency-Key was already used for a different request', status);
+    vi.mocked(deps.deleteVoucherRequest).mockRejectedValue(refused);
     await enqueue('voucher', 'delete', { voucherId: 'v9' });
     expect(await runFlush(deps)).toEqual({ processed: 0, aborted: false });
-    expect(rows).toMatchObject([{ attempts: 1, status: 'pending', lastError: 'Idempotency-Key was already used for a different request' }]);
+    expect(rows).toMatchObject([{ attempts: 1, status: after, lastError: refused.message }]);
+    // A failed row is not offered again.
+    await runFlush(deps);
+    expect(deps.deleteVoucherRequest).toHaveBeenCalledTimes(after === 'failed' ? 1 : 2);
+    expect(await host.outbox.offline.queueSummary()).toEqual(after === 'failed' ? { pending: 0, failed: 1 } : { pending: 1, failed: 0 });
   });
 });
 

@@ -1,4 +1,4 @@
-import { getDesktopBridge, isApiConfigured, isNetworkError, readTokens } from '../api';
+import { ApiError, getDesktopBridge, isApiConfigured, isNetworkError, readTokens } from '../api';
 import type { PendingOperation, VornesaBridge } from '../../../contract';
 import type { ProductCreateBody, ProductPatchBody } from '../products';
 import { buildProductCreateBody, buildProductPatchBody, createProduct, deleteProductRequest, updateProductRequest } from '../products';
@@ -19,6 +19,7 @@ import {
   isVoucherCreatePayload,
   isVoucherDeletePayload,
   isVoucherUpdatePayload,
+  isFinalReplayRefusal,
 } from '../../../contract';
 
 export interface FlushResult {
@@ -153,7 +154,8 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
         if (deps.isNetworkError(error)) return { processed, aborted: true };
         const message = apiErrorMessage(error, String(error)).slice(0, FAIL_MESSAGE_LIMIT);
         if (row.op === 'create') failedCreates.add(row.id);
-        await report(offline.fail(row.id, message));
+        const final = error instanceof ApiError && isFinalReplayRefusal(error.status);
+        await report(final ? offline.fail(row.id, message, { final }) : offline.fail(row.id, message));
         continue;
       }
       const landed = row.op === 'create' ? createdId(answer) : undefined;
