@@ -158,6 +158,21 @@ describe('add party dialog', () => {
     expect(screen.getByRole('dialog', { name: 'Add Party / Account' })).toBeInTheDocument();
   });
 
+  it('a TDS section fills its default rate while none is typed; unticking hands no TDS', async () => {
+    const addParty = vi.fn(async () => asha);
+    renderLedger({ parties: { parties: [], addParty } });
+    const dialog = await open();
+    fireEvent.change(within(dialog).getByLabelText('Party / Account Name *'), { target: { value: 'Rao Contractors' } });
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'TDS applicable on payments to this party' }));
+    fireEvent.mouseDown(within(dialog).getByRole('combobox', { name: 'TDS Section' }));
+    fireEvent.click(await screen.findByTitle('194J — Professional / Technical fees — 10%'));
+    expect(within(dialog).getByLabelText('TDS Rate (%) override')).toHaveValue(10);
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'TDS applicable on payments to this party' }));
+    expect(within(dialog).queryByLabelText('TDS Rate (%) override')).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save Party' }));
+    await waitFor(() => expect(addParty).toHaveBeenCalledWith(expect.objectContaining({ tds_applicable: false, tds_section: '194J', tds_rate: 10 })));
+  });
+
   it.each([
     [new Error('501 Not Implemented'), { message: 'GSTN lookup not configured on the server yet', type: 'info' }],
     [new Error('404 not found'), { message: 'GSTIN not found on GSTN portal', type: 'error' }],
