@@ -111,6 +111,12 @@ describe('party list', () => {
     expect(page.toasts).toEqual([{ message, type: 'error' }]);
   });
 
+  it('says the parties are loading rather than that there are none', () => {
+    renderLedger({ parties: { parties: [], loading: true } });
+    expect(screen.getByRole('status')).toHaveTextContent('Loading parties…');
+    expect(screen.queryByText('No parties found')).toBeNull();
+  });
+
   it('opens the statement the router names, and stays on the list for an unknown id', () => {
     const first = renderLedger({}, { partyId: 'p2' });
     expect(screen.getByRole('heading', { name: 'Kiran Finance' })).toBeInTheDocument();
