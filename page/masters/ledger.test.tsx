@@ -111,6 +111,12 @@ describe('party list', () => {
     expect(page.toasts).toEqual([{ message, type: 'error' }]);
   });
 
+  it('says the parties are loading rather than that there are none', () => {
+    renderLedger({ parties: { parties: [], loading: true } });
+    expect(screen.getByRole('status')).toHaveTextContent('Loading parties…');
+    expect(screen.queryByText('No parties found')).toBeNull();
+  });
+
   it('opens the statement the router names, and stays on the list for an unknown id', () => {
     const first = renderLedger({}, { partyId: 'p2' });
     expect(screen.getByRole('heading', { name: 'Kiran Finance' })).toBeInTheDocument();
@@ -156,6 +162,21 @@ describe('add party dialog', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save Party' }));
     await waitFor(() => expect(page.toasts.at(-1)).toEqual({ message: 'Party name is required', type: 'error' }));
     expect(screen.getByRole('dialog', { name: 'Add Party / Account' })).toBeInTheDocument();
+  });
+
+  it('a TDS section fills its default rate while none is typed; unticking hands no TDS', async () => {
+    const addParty = vi.fn(async () => asha);
+    renderLedger({ parties: { parties: [], addParty } });
+    const dialog = await open();
+    fireEvent.change(within(dialog).getByLabelText('Party / Account Name *'), { target: { value: 'Rao Contractors' } });
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'TDS applicable on payments to this party' }));
+    fireEvent.mouseDown(within(dialog).getByRole('combobox', { name: 'TDS Section' }));
+    fireEvent.click(await screen.findByTitle('194J — Professional / Technical fees — 10%'));
+    expect(within(dialog).getByLabelText('TDS Rate (%) override')).toHaveValue(10);
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'TDS applicable on payments to this party' }));
+    expect(within(dialog).queryByLabelText('TDS Rate (%) override')).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save Party' }));
+    await waitFor(() => expect(addParty).toHaveBeenCalledWith(expect.objectContaining({ tds_applicable: false, tds_section: '194J', tds_rate: 10 })));
   });
 
   it.each([

@@ -23,7 +23,7 @@ function errorText(err: unknown, fallback: string): string {
 }
 
 export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
-  const { parties, addParty, updateParty, deleteParty, refreshParties } = useParties();
+  const { parties, loading, addParty, updateParty, deleteParty, refreshParties } = useParties();
   const { vouchers } = useVouchers();
   const { ledgerGroups } = useMasters();
   const { activeBusinessId } = useBusiness();
@@ -147,6 +147,7 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
         onChoose={setChosen}
         onDelete={setPending}
         keysPaused={adding || !!pending || !!assign}
+        loading={loading}
       />
       {adding && <AddPartyDialog prefillGroupId={prefill} onClose={() => setAdding(false)} onSave={saveNew} />}
       <Dialog

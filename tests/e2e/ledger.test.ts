@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOLD_PRINT_WINDOW, buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { HOLD_PRINT_WINDOW, buildAppPage, openBooks, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const PARTY = 'Shah & "Sons"';
@@ -78,9 +78,7 @@ describe('the ledger page in the desktop host', () => {
     const page = stack.page;
     const l = ledger(page);
     const f = entry(page);
-    await openSignedIn(stack, page, user._id, `${APP}#/ledger`);
-    await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1'); localStorage.setItem('vornesa_setup_done_${user._id}', '1');`);
-    await openSignedIn(stack, page, user._id, `${APP}#/ledger`, { keepStorage: true });
+    await openBooks(stack, page, user._id, `${APP}#/ledger`);
     await l.shown();
 
     // ---- the party, through the add dialog: its GSTIN picks the state ----

@@ -32,6 +32,8 @@ export interface PartyListProps {
   onDelete: (row: LedgerRow) => void;
   /** Keys stand still while a dialog of the list is open. */
   keysPaused: boolean;
+  /** The parties are still being read: an empty list is not yet "no parties". */
+  loading: boolean;
 }
 
 type Item = { kind: 'head'; label: string; count: number } | { kind: 'row'; row: LedgerRow; position: number };
@@ -252,7 +254,11 @@ export function PartyList(props: PartyListProps) {
         Showing {shown.length} of {rows.length} parties
       </p>
 
-      {shown.length === 0 ? (
+      {shown.length === 0 && props.loading ? (
+        <div className="vo-lg-empty" role="status">
+          Loading parties…
+        </div>
+      ) : shown.length === 0 ? (
         <div className="vo-lg-empty">
           <strong>No parties found</strong>
           <span>{search ? `No results for "${search}"` : 'Add your first customer or supplier'}</span>

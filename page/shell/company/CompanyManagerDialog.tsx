@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Button, Input } from 'antd';
 import { fetchBusinessAccess } from '../../core/access';
 import { isApiConfigured } from '../../core/api';
 import { useBusiness, type Business } from '../../core/business';
 import { Dialog, Icons, useConfirm, useToast } from '../kit';
-import { HiddenLoadForm, useHiddenLoad, useSwitchPassword } from './hooks';
+import { useSwitchPassword } from './hooks';
+import { ManagerFooter, managerLink } from './ManagerFooter';
+import { ManagerPasswordView } from './ManagerPasswordView';
 import {
   avatarLetter,
   filterCompanies,
@@ -52,7 +54,6 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
     companies = [],
     visibleCompanies = [],
     activeBusinessId,
-    addCompany,
     renameCompany,
     removeCompany,
     setCompanyHidden,
@@ -64,17 +65,10 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
 
   const [search, setSearch] = useState('');
   const prompt = useSwitchPassword(onClose);
-  const { pending, password, error: passwordError, checking, unlock } = prompt;
+  const { pending } = prompt;
   const [panelId, setPanelId] = useState<string | null>(null);
   const [renameId, setRenameId] = useState<string | null>(null);
   const [renameText, setRenameText] = useState('');
-  const [addOpen, setAddOpen] = useState(false);
-  const [newName, setNewName] = useState('');
-  const [loadOpen, setLoadOpen] = useState(false);
-  const hidden = useHiddenLoad((name) => {
-    show(`Loaded ${name}`, 'success');
-    onClose();
-  });
 
   const hasHidden = companies.length > visibleCompanies.length;
   const shown = filterCompanies(visibleCompanies, search);
@@ -132,64 +126,7 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
     }
   };
 
-  const add = async () => {
-    const name = newName.trim();
-    if (!name) return;
-    const created = await addCompany(name);
-    if (created) {
-      show(`Added ${created.name}`, 'success');
-      setAddOpen(false);
-      setNewName('');
-    } else {
-      show('Could not add company', 'error');
-    }
-  };
-
-  if (pending) {
-    return (
-      <div className="vo-manager__view" data-view="password">
-        <header className="vo-manager__header">
-          <h2 className="vo-manager__title" id="vo-manager-title">
-            <Icons.Lock size={16} /> Enter password
-          </h2>
-          <button type="button" className="vo-manager__x" aria-label="Back" onClick={prompt.back}>
-            ×
-          </button>
-        </header>
-        <div className="vo-manager__pad">
-          <p className="vo-manager__text">
-            <strong>{pending.name}</strong> is password-protected.
-          </p>
-          <Input.Password
-            aria-label="Switch password"
-            placeholder="Switch password"
-            value={password}
-            autoFocus
-            status={passwordError ? 'error' : undefined}
-            onChange={(e) => prompt.typePassword(e.target.value)}
-            onPressEnter={() => void unlock()}
-          />
-          {passwordError ? (
-            <div className="vo-company__error" role="alert">
-              {passwordError}
-            </div>
-          ) : null}
-          <div className="vo-company__row-actions">
-            <Button type="primary" disabled={!password || checking} onClick={() => void unlock()}>
-              {checking ? 'Checking…' : 'Unlock & switch'}
-            </Button>
-            <Button onClick={prompt.back}>Cancel</Button>
-          </div>
-        </div>
-      </div>
-    );
-  }
-
-  const link = (label: ReactNode, onClick: () => void, danger = false) => (
-    <button type="button" className={`vo-manager__link${danger ? ' vo-manager__link--danger' : ''}`} onClick={onClick}>
-      {label}
-    </button>
-  );
+  if (pending) return <ManagerPasswordView prompt={prompt} />;
 
   return (
     <div className="vo-manager__view" data-view="list">
@@ -301,13 +238,13 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
                     ) : (
                       <>
                         {rights.may(id)
-                          ? link('Rename', () => {
+                          ? managerLink('Rename', () => {
                               setRenameId(id);
                               setRenameText(c.name);
                             })
                           : null}
-                        {link('Hide', () => void hide(c))}
-                        {!active && rights.may(id) ? link('Remove', () => void remove(c), true) : null}
+                        {managerLink('Hide', () => void hide(c))}
+                        {!active && rights.may(id) ? managerLink('Remove', () => void remove(c), true) : null}
                       </>
                     )}
                   </div>
@@ -317,58 +254,7 @@ function Body({ onClose, canManage }: { onClose: () => void; canManage: boolean 
           })
         )}
       </ul>
-      <footer className="vo-manager__footer">
-        {canManage ? (
-          addOpen ? (
-            <div className="vo-manager__form">
-              <Input
-                aria-label="New company name"
-                placeholder="New company name"
-                value={newName}
-                autoFocus
-                onChange={(e) => setNewName(e.target.value)}
-                onPressEnter={() => void add()}
-              />
-              <Button type="primary" disabled={!newName.trim()} onClick={() => void add()}>
-                Add
-              </Button>
-              <Button
-                onClick={() => {
-                  setAddOpen(false);
-                  setNewName('');
-                }}
-              >
-                Cancel
-              </Button>
-            </div>
-          ) : (
-            link('+ Add company', () => {
-              setAddOpen(true);
-              setLoadOpen(false);
-            })
-          )
-        ) : null}
-        {hasHidden ? (
-          loadOpen ? (
-            <HiddenLoadForm
-              form={hidden}
-              passwordLabel="Password (if set)"
-              className="vo-manager__form vo-manager__form--load"
-              onCancel={() => setLoadOpen(false)}
-            />
-          ) : (
-            link(
-              <>
-                <Icons.Lock size={12} /> Load a hidden company
-              </>,
-              () => {
-                setLoadOpen(true);
-                setAddOpen(false);
-              },
-            )
-          )
-        ) : null}
-      </footer>
+      <ManagerFooter canManage={canManage} hasHidden={hasHidden} onLoaded={onClose} />
     </div>
   );
 }

@@ -1,15 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isNetworkError } from '../../core/api';
-import { serveForTests, type TestService } from '../../testing/service';
-import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
-import { ProductStore, productsApi } from '../../core/products';
-import { formatMoney } from '../../core/rules';
 import { OFFLINE_WRITE_BLOCKED_MESSAGE } from '../../core/store';
-import type { Business, Voucher } from '../../core/types';
-import { VoucherStore, vouchersApi, type VouchersEnv } from '../../core/vouchers';
+import type { Voucher } from '../../core/types';
+import { serveForTests, type TestService } from '../../testing/service';
+import { BUSINESS_ID as BID, formHarness, type Harness } from '../../testing/voucherForm';
 import { postDraftVoucher, reverseJournal, runCallerWrite, REVERSAL_FAILED, type DetailActionDeps } from './actions';
 
-const BID = 'b1';
 let svc: TestService;
 serveForTests([BID], (s) => {
   svc = s;
@@ -18,59 +13,34 @@ serveForTests([BID], (s) => {
 type Doc = Record<string, unknown>;
 const storedVoucher = (id: string) => svc.store.get<Doc>('vouchers', BID, id)?.data;
 
-const business: Business = { ...DEFAULT_BUSINESS_SETTINGS, id: BID, name: 'Rao Traders', state: 'Maharashtra', stateCode: '27', maintainInventory: true };
-
 interface Setup {
   deps: DetailActionDeps;
-  vouchers: VoucherStore;
-  products: ProductStore;
-  setBlocked(on: boolean): void;
+  vouchers: Harness['vouchers'];
+  products: Harness['products'];
+  business: Harness['business'];
+  setBlocked: Harness['setBlocked'];
   find(no: string): Voucher;
 }
 
+/** The detail actions over the real stores of the entry form's test harness, against the service. */
 async function setup(): Promise<Setup> {
-  let blocked = false;
-  const env: VouchersEnv = {
-    userId: () => 'u1',
-    businessId: () => BID,
-    apiConfigured: () => true,
-    writesBlocked: () => blocked,
-    bridge: () => undefined,
-    isNetworkError,
-    lockedPeriods: () => business.lockedPeriods,
-    api: vouchersApi,
-  };
-  const vouchers = new VoucherStore(env);
-  const products = new ProductStore({ ...env, api: productsApi });
-  await Promise.all([vouchers.refresh(), products.refresh()]);
+  const h = await formHarness(svc, { business: { state: 'Maharashtra', stateCode: '27', maintainInventory: true } });
   const deps: DetailActionDeps = {
-    vouchers,
-    products,
-    business,
+    vouchers: h.vouchers,
+    products: h.products,
+    business: h.business,
     apiConfigured: () => true,
-    writesBlocked: () => blocked,
+    writesBlocked: h.deps.writesBlocked,
     today: () => '2027-01-01',
-    checks: {
-      context: () => ({
-        business,
-        businessId: BID,
-        parties: [{ id: 'cust', name: 'Mehta Stores', state: 'Maharashtra' } as never],
-        products: products.getSnapshot().products,
-        vouchers: vouchers.getSnapshot().vouchers,
-        bankAccounts: [],
-        locations: [],
-        now: new Date(2027, 0, 1),
-      }),
-      money: (n) => formatMoney(n, '₹', 'en-IN'),
-      confirm: async () => false,
-    },
+    checks: h.deps,
   };
   return {
     deps,
-    vouchers,
-    products,
-    setBlocked: (on) => void (blocked = on),
-    find: (no) => vouchers.getSnapshot().vouchers.find((v) => v.voucherNo === no) as Voucher,
+    vouchers: h.vouchers,
+    products: h.products,
+    business: h.business,
+    setBlocked: h.setBlocked,
+    find: (no) => h.vouchers.getSnapshot().vouchers.find((v) => v.voucherNo === no) as Voucher,
   };
 }
 
@@ -81,7 +51,8 @@ const legs = (dr: number, cr: number) => [
 ];
 
 beforeEach(() => {
-  for (const c of ['vouchers', 'inventory']) for (const d of svc.store.list(c, BID)) svc.store.remove(c, BID, d.id);
+  for (const c of ['vouchers', 'inventory', 'parties']) for (const d of svc.store.list(c, BID)) svc.store.remove(c, BID, d.id);
+  svc.store.put('parties', BID, 'cust', { name: 'Mehta Stores', state: 'Maharashtra', stateCode: '27' });
   svc.store.put('inventory', BID, 'rod', { name: 'Steel rod', rate: 100, gstRate: 18, hsnCode: '7214', unit: 'PCS', stock: 10 });
   svc.store.put('vouchers', BID, 'j-bal', { ...base, type: 'journal', voucherNo: 'JRN-0001', status: 'posted', journalLegs: legs(500, 500) });
   svc.store.put('vouchers', BID, 'j-bad', { ...base, type: 'journal', voucherNo: 'JRN-0002', status: 'draft', journalLegs: legs(500, 400) });
@@ -131,13 +102,9 @@ describe('postDraftVoucher against the service', () => {
 
   it('a locked month fails with the store\'s lock message', async () => {
     const s = await setup();
-    business.lockedPeriods = ['2026-12'];
-    try {
-      const outcome = await postDraftVoucher(s.find('SAL-0001'), s.deps);
-      expect(outcome).toEqual({ status: 'failed', message: expect.stringContaining('Period 2026-12 is locked') });
-    } finally {
-      business.lockedPeriods = [];
-    }
+    s.business.lockedPeriods = ['2026-12'];
+    const outcome = await postDraftVoucher(s.find('SAL-0001'), s.deps);
+    expect(outcome).toEqual({ status: 'failed', message: expect.stringContaining('Period 2026-12 is locked') });
   });
 });
 

@@ -33,6 +33,19 @@ describe('useVoucherForm', () => {
     expect(result.current.state).toMatchObject({ type: 'purchase', voucherNo: 'PUR-0004' });
   });
 
+  it('takes the primary bank account once the accounts arrive, without overwriting a chosen one', async () => {
+    s.pending.length = 0;
+    const sources = (await import('./sources')).useFormSources() as unknown as { bankAccounts: unknown[] };
+    sources.bankAccounts = [];
+    const { result, rerender } = renderHook(() => useVoucherForm({ initialType: 'contra' }));
+    expect(result.current.state).toMatchObject({ bankAccount: '', contraToAccount: '' });
+    act(() => result.current.actions.set({ contraToAccount: 'Petty cash' }));
+    sources.bankAccounts = [{ name: 'HDFC Current', isPrimary: true }];
+    rerender();
+    expect(result.current.state).toMatchObject({ bankAccount: 'HDFC Current', contraToAccount: 'Petty cash' });
+    sources.bankAccounts = [];
+  });
+
   it('leaves a typed number alone', async () => {
     s.pending.length = 0;
     const { result } = renderHook(() => useVoucherForm({ initialType: 'sale' }));

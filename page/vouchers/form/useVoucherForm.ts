@@ -83,6 +83,15 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
     }
   }, [form, editingId]);
 
+  // Bank accounts may arrive after a new form opened: the primary one fills what is still empty.
+  const primary = h.primaryBankAccountName(sources.bankAccounts);
+  useEffect(() => {
+    if (!primary || latest.current.editing) return;
+    form.set((s) =>
+      s.bankAccount && s.contraToAccount ? s : { ...s, bankAccount: s.bankAccount || primary, contraToAccount: s.contraToAccount || primary },
+    );
+  }, [form, primary]);
+
   const [preview] = useState(() => createNumberPreview((type) => latest.current.sources.vouchers.peekNextVoucherNo(type)));
   const { activeBusinessId, dataVersion } = sources.business;
   useEffect(() => {
