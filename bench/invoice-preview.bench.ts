@@ -18,7 +18,7 @@ async function main() {
   const { flushSync } = await import('react-dom');
   const { buildInvoicePrintData, InvoicePreview } = await import('../page/vouchers/print');
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../page/core/business');
-  const { workedSale, SELLER, BUYER } = await import('../page/vouchers/print/fixtures');
+  const { workedSale, SELLER, BUYER } = await import('../page/testing/invoice');
 
   const items = Array.from({ length: 100 }, (_, i) => ({
     productId: `pr-${i}`,

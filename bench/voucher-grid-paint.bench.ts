@@ -62,7 +62,10 @@ async function main(): Promise<void> {
     await page.getByRole('heading', { name: 'Sales voucher' }).waitFor();
 
     const addLines = async (count: number) => {
-      await page.focus('.vf-item-row:last-of-type input[aria-label="Item"]');
+      // The last line, scrolled into view first (only the lines in view are drawn).
+      await pageEval(page, `const s = document.querySelector('.vf-grid-scroll'); s.scrollTop = s.scrollHeight;`);
+      const last = `[...document.querySelectorAll('.vf-item-row')].sort((a, b) => b.dataset.row - a.dataset.row)[0]?.querySelector('input[aria-label="Item"]')`;
+      await until(page, `${last} && (${last}.focus(), document.activeElement === ${last})`, 'the last line focused');
       for (let i = 0; i < count; i++) {
         await focusIs(page, 'Item');
         await page.keyboard.type('Pen');
@@ -94,6 +97,7 @@ async function main(): Promise<void> {
     await addLines(LINES - SMALL);
     // 200 pens at 100 + 18 % tax: the footer proves every line is there, though only those in view are drawn.
     const total = await pageEval<string>(page, `return document.querySelector('[data-testid="footer-total"]').textContent;`);
+    if (total !== `₹${(LINES * 118).toLocaleString('en-IN')}`) throw new Error(`the grid holds a bill of ${total}, not ${LINES} lines of ₹118`);
     const rows = await pageEval<number>(page, `return document.querySelectorAll('.vf-item-row').length;`);
     const large = await measure(LINES / 2);
     console.log(`voucher grid benchmark: ${SAMPLES} keystrokes into the quantity of the middle line; a bill of ${total} over ${LINES} lines, ${rows} rows drawn`);

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Voucher } from '../../core/types';
 import { readPdfText, loadPackagedPdfFonts } from '../../testing/pdf';
-import { workedSale, SELLER } from '../print/fixtures';
+import { workedSale, SELLER } from '../../testing/invoice';
 import { batchPdfFileName, buildVoucherBatchPdf, buildVoucherPdf, voucherPdfFileName, voucherPdfTitle } from './voucherPdf';
 import { ATTACH_NOTE, shareVoucherPdf, voucherShareMessage } from './share';
 

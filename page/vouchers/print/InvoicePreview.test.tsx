@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { InvoicePreview } from './InvoicePreview';
 import { invoiceWhatsAppMessage } from './message';
-import { printData } from './fixtures';
+import { printData } from '../../testing/invoice';
 import { computeInvoiceTotals } from './totals';
 
 afterEach(() => {

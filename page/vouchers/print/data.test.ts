@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BankAccount } from '../../core/types';
 import { buildInvoicePrintData, isInvoiceInterstate, toInvoiceBankAccount } from './data';
 import { computeInvoiceTotals } from './totals';
-import { BUYER, SELLER, workedSale } from './fixtures';
+import { BUYER, SELLER, workedSale } from '../../testing/invoice';
 
 const PRODUCTS = [{ id: 'pr-2', hsnCode: '7217' }];
 const build = (over: Parameters<typeof workedSale>[0] = {}, parties = [BUYER]) =>

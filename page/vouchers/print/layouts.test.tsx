@@ -6,7 +6,7 @@ import { ThermalInvoiceLayout } from './ThermalInvoiceLayout';
 import { BillToBlock } from './BillToBlock';
 import { computeInvoiceTotals } from './totals';
 import { invoiceTerms } from './format';
-import { line, printData } from './fixtures';
+import { line, printData } from '../../testing/invoice';
 import type { InvoiceBankAccount, InvoicePrintData } from './types';
 
 const BANK: InvoiceBankAccount = { id: 'b1', name: 'HDFC Current', bankName: 'HDFC Bank', accountNo: '50100012345', ifsc: 'HDFC0000123', branch: 'Pune', upiId: 'sharma@hdfc' };

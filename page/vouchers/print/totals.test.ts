@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computeInvoiceTotals } from './totals';
-import { line } from './fixtures';
+import { line } from '../../testing/invoice';
 import { fixedNumber } from './format';
 
 const LINES = [line({ taxableAmt: 180, cgstPct: 9, sgstPct: 9, qty: 2 }), line({ taxableAmt: 45, cgstPct: 2.5, sgstPct: 2.5, qty: 1 })];

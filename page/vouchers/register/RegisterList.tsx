@@ -3,7 +3,7 @@ import { useCurrency } from '../../core/business';
 import { INFLOW_VOUCHER_TYPES, voucherTypeMeta } from '../../core/rules';
 import type { Voucher } from '../../core/types';
 import { Icons, useI18n, VirtualRows, type VirtualRowsHandle } from '../../shell/kit';
-import { formatRowDate, isIntercompany, statusBadgeText, visibleNet } from './logic';
+import { formatRowDate, isIntercompany, statusBadgeText } from './logic';
 
 const COLUMNS = '1.3fr 0.7fr 0.8fr 1.6fr 1.8fr 1fr 0.8fr 1fr';
 export const ROW_HEIGHT = 46;
@@ -105,6 +105,7 @@ export const VoucherRegisterRow = memo(function VoucherRegisterRow({ voucher: v,
 
 export function RegisterList({
   rows,
+  net,
   total,
   loading,
   filtered,
@@ -120,6 +121,8 @@ export function RegisterList({
   onNewVoucher,
 }: {
   rows: readonly Voucher[];
+  /** The net of the rows: inflow types added, the rest subtracted. */
+  net: number;
   total: number;
   loading: boolean;
   /** A search text or a type filter is set: the empty list suggests changing them. */
@@ -152,7 +155,6 @@ export function RegisterList({
       </div>
     );
   }
-  const net = visibleNet(rows);
   const headings = [
     t('label.voucherNo', 'Voucher no.'),
     t('label.type', 'Type'),

@@ -187,6 +187,10 @@ describe('VouchersPage keys', () => {
     (document.activeElement as HTMLElement).blur();
     key('ArrowDown');
     expect(current()).toBe('0');
+    // From a button inside the current row the arrows still move along the rows.
+    within(document.activeElement as HTMLElement).getByRole('button', { name: /Open/ }).focus();
+    key('ArrowDown');
+    expect(current()).toBe('1');
   });
 
   it('Enter opens the voucher in place of the list; back returns to the list as it was', () => {
@@ -223,6 +227,8 @@ describe('VouchersPage delete, void and templates', () => {
     open('SAL-0001');
     act_('Void');
     await waitFor(() => expect(r.voidVoucher).toHaveBeenCalledWith('SAL-0001'));
+    // The detail page goes back to the list once the void has finished.
+    await waitFor(() => expect(rowNos().length).toBeGreaterThan(0));
     open('SAL-0002');
     act_('Delete');
     await waitFor(() => expect(r.deleteVoucher).toHaveBeenCalledWith('SAL-0002'));

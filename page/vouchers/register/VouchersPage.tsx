@@ -15,11 +15,11 @@ import {
   clampRow,
   EMPTY_FILTERS,
   intercompanyKeys,
-  registerFigures,
   rowAfterKey,
-  typeCounts,
+  visibleNet,
   visibleVouchers,
   type RegisterFilters,
+  type RegisterIndex,
 } from './logic';
 import { FigureCards, RegisterFiltersBar, RegisterHeader, TypeTiles } from './RegisterParts';
 import { RegisterList, type RowFocus } from './RegisterList';
@@ -62,11 +62,13 @@ export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPa
     if (tab === 'deleted' && !canDelete) setTab('all');
   }, [tab, canDelete]);
 
-  // The sort and the search text are built once per store list; a keystroke only scans.
-  const index = useMemo(() => buildRegisterIndex(vouchers), [vouchers]);
-  const figures = useMemo(() => registerFigures(vouchers), [vouchers]);
-  const counts = useMemo(() => typeCounts(vouchers), [vouchers]);
+  // The sort, search texts and figures are built once per store list, from the last list's where
+  // only a few records changed; a keystroke only scans.
+  const lastIndex = useRef<RegisterIndex | null>(null);
+  const index = useMemo(() => buildRegisterIndex(vouchers, lastIndex.current), [vouchers]);
+  lastIndex.current = index;
   const rows = useMemo(() => visibleVouchers(index, filters), [index, filters]);
+  const net = useMemo(() => (rows === index.sorted ? index.net : visibleNet(rows)), [rows, index]);
   const icKeys = useMemo(() => intercompanyKeys(companies ?? [], activeBusinessId), [companies, activeBusinessId]);
 
   const searchRef = useRef<HTMLInputElement>(null);
@@ -153,8 +155,8 @@ export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPa
         onNavigate={onNavigate}
         onNewVoucher={onNewVoucher}
       />
-      <FigureCards figures={figures} />
-      <TypeTiles counts={counts} current={filters.type} onPick={(type) => changeFilters({ ...filters, type })} />
+      <FigureCards figures={index.figures} />
+      <TypeTiles counts={index.counts} current={filters.type} onPick={(type) => changeFilters({ ...filters, type })} />
       <div className="vo-reg__tabs" role="tablist">
         <button type="button" role="tab" aria-selected={shownTab === 'all'} className={`vo-reg__tabbtn${shownTab === 'all' ? ' is-active' : ''}`} onClick={() => setTab('all')}>
           All Vouchers
@@ -172,6 +174,7 @@ export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPa
           <RegisterFiltersBar filters={filters} groups={voucherGroups} searchRef={searchRef} onChange={changeFilters} />
           <RegisterList
             rows={rows}
+            net={net}
             total={vouchers.length}
             loading={loading}
             filtered={filters.search !== '' || filters.type !== 'all'}

@@ -76,6 +76,59 @@ describe('visibleVouchers', () => {
   });
 });
 
+describe('buildRegisterIndex from the list before', () => {
+  // Dates repeat so that the store's order within one date is put to the test.
+  const DATES = ['2025-05-03', '2025-05-01', '2025-05-03', '2025-04-30', '2025-05-01'];
+  const TYPES = ['sale', 'receipt', 'credit-note', 'payment', 'purchase', 'debit-note'];
+  const base = Array.from({ length: 40 }, (_, i) =>
+    v({ date: DATES[i % DATES.length], type: TYPES[i % TYPES.length], total: 10 + i, status: i % 7 === 0 ? 'void' : 'posted', narration: `n${i}` }),
+  );
+  const fresh = (over: Partial<Voucher>) => v({ narration: 'fresh', ...over });
+  const view = (ix: ReturnType<typeof buildRegisterIndex>) => ({
+    ids: ix.sorted.map((x) => x.id),
+    haystacks: ix.haystacks,
+    figures: ix.figures,
+    counts: [...ix.counts].sort(),
+    net: ix.net,
+  });
+
+  it.each<[string, (list: Voucher[]) => Voucher[]]>([
+    ['a voucher saved at the head', (l) => [fresh({ date: '2025-05-03' }), ...l]],
+    ['a voucher inserted among others of its date', (l) => [...l.slice(0, 17), fresh({ date: '2025-05-01' }), ...l.slice(17)]],
+    ['one appended at the end', (l) => [...l, fresh({ date: '2025-05-03', type: 'purchase' })]],
+    ['one replaced with another date, type and status', (l) => l.map((x, i) => (i === 12 ? { ...x, date: '2024-01-01', type: 'payment', status: 'draft' } : x))],
+    ['one deleted', (l) => l.filter((_, i) => i !== 5)],
+    ['the first and the last deleted', (l) => l.slice(1, -1)],
+    ['a run replaced by a shorter one', (l) => [...l.slice(0, 10), fresh({ date: '2025-04-30' }), ...l.slice(20)]],
+    ['one moved to the head', (l) => [l[30], ...l.slice(0, 30), ...l.slice(31)]],
+    ['everything emptied', () => []],
+    ['every record new', (l) => l.map((x) => ({ ...x }))],
+  ])('%s gives what a fresh build gives', (_name, edit) => {
+    const before = buildRegisterIndex(base);
+    const next = edit(base);
+    expect(view(buildRegisterIndex(next, before))).toEqual(view(buildRegisterIndex(next)));
+  });
+
+  it('follows a chain of changes, each built from the one before', () => {
+    let list = base;
+    let ix = buildRegisterIndex(list);
+    for (let step = 0; step < 30; step++) {
+      const at = (step * 7) % list.length;
+      list = step % 3 === 2 ? list.filter((_, i) => i !== at) : [...list.slice(0, at), fresh({ date: DATES[step % 5], type: TYPES[step % 6], total: step }), ...list.slice(at)];
+      ix = buildRegisterIndex(list, ix);
+    }
+    expect(view(ix)).toEqual(view(buildRegisterIndex(list)));
+    expect(ix.figures).toEqual(registerFigures(list));
+    expect(ix.net).toBe(visibleNet(list));
+  });
+
+  it('hands back its own sorted list when no filter is set, so the footer can use its net', () => {
+    const ix = buildRegisterIndex(base);
+    expect(visibleVouchers(ix, { ...EMPTY_FILTERS, search: '  ' })).toBe(ix.sorted);
+    expect(ix.net).toBe(visibleNet(base));
+  });
+});
+
 describe('intercompany mark', () => {
   const keys = intercompanyKeys(
     [

@@ -56,43 +56,78 @@ const isCancelled = (status: string) => status === 'cancelled' || status === 'vo
 // Whole paise, so a long list of stored totals adds up without drift.
 const paise = (value: unknown) => Math.round((Number(value) || 0) * 100);
 
+/** Running sums over a list, in whole paise; a voucher added with +1 and taken out with -1. */
+interface Tally {
+  inP: number;
+  outP: number;
+  /** Net of every voucher: inflow types added, the rest subtracted, whatever the status. */
+  netP: number;
+  count: number;
+  cancelled: number;
+  sales: number;
+  cancelledSales: number;
+  types: Map<string, number>;
+}
+
+const emptyTally = (): Tally => ({ inP: 0, outP: 0, netP: 0, count: 0, cancelled: 0, sales: 0, cancelledSales: 0, types: new Map() });
+
+function tallyAdd(t: Tally, v: Voucher, sign: 1 | -1): void {
+  const total = paise(v.total);
+  const off = isCancelled(v.status);
+  t.count += sign;
+  if (off) t.cancelled += sign;
+  if (v.type === 'sale') {
+    t.sales += sign;
+    if (off) t.cancelledSales += sign;
+  }
+  t.netP += INFLOW_VOUCHER_TYPES.has(v.type) ? sign * total : -sign * total;
+  const n = (t.types.get(v.type) ?? 0) + sign;
+  if (n === 0) t.types.delete(v.type);
+  else t.types.set(v.type, n);
+  if (v.status !== 'posted') return;
+  if (v.type === 'receipt' || v.type === 'sale') t.inP += sign * total;
+  else if (v.type === 'credit-note') t.inP -= sign * total;
+  else if (v.type === 'payment' || v.type === 'purchase') t.outP += sign * total;
+  else if (v.type === 'debit-note') t.outP -= sign * total;
+}
+
+function figuresOf(t: Tally): RegisterFigures {
+  return { totalIn: t.inP / 100, totalOut: t.outP / 100, totalVouchers: t.count, cancelled: t.cancelled, sales: t.sales, cancelledSales: t.cancelledSales };
+}
+
+function tallyOf(vouchers: readonly Voucher[]): Tally {
+  const t = emptyTally();
+  for (const v of vouchers) tallyAdd(t, v, 1);
+  return t;
+}
+
 /** Over every voucher of the store, whatever the filters; totals as stored. */
 export function registerFigures(vouchers: readonly Voucher[]): RegisterFigures {
-  let inP = 0;
-  let outP = 0;
-  let cancelled = 0;
-  let sales = 0;
-  let cancelledSales = 0;
-  for (const v of vouchers) {
-    const off = isCancelled(v.status);
-    if (off) cancelled++;
-    if (v.type === 'sale') {
-      sales++;
-      if (off) cancelledSales++;
-    }
-    if (v.status !== 'posted') continue;
-    if (v.type === 'receipt' || v.type === 'sale') inP += paise(v.total);
-    else if (v.type === 'credit-note') inP -= paise(v.total);
-    else if (v.type === 'payment' || v.type === 'purchase') outP += paise(v.total);
-    else if (v.type === 'debit-note') outP -= paise(v.total);
-  }
-  return { totalIn: inP / 100, totalOut: outP / 100, totalVouchers: vouchers.length, cancelled, sales, cancelledSales };
+  return figuresOf(tallyOf(vouchers));
 }
 
 /** The number of vouchers of each type. */
 export function typeCounts(vouchers: readonly Voucher[]): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const v of vouchers) counts.set(v.type, (counts.get(v.type) ?? 0) + 1);
-  return counts;
+  return tallyOf(vouchers).types;
 }
 
 /**
  * The store's list in register order (newest date first, the store's order within a date) with
- * each voucher's searchable text, built once per list so a keystroke only scans.
+ * each voucher's searchable text and the figures, built once per list so a keystroke only scans.
  */
 export interface RegisterIndex {
+  /** The store's list this was built from. */
+  source: readonly Voucher[];
   sorted: readonly Voucher[];
   haystacks: readonly string[];
+  figures: RegisterFigures;
+  counts: ReadonlyMap<string, number>;
+  /** The footer's net over the whole list. */
+  net: number;
+  /** Store position and date text of each sorted voucher, to place a changed record again. */
+  order: Int32Array;
+  dates: readonly string[];
+  tally: Tally;
 }
 
 // A separator no one types, so a search never matches across two fields.
@@ -111,21 +146,122 @@ function haystack(v: Voucher): string {
   return text;
 }
 
-export function buildRegisterIndex(vouchers: readonly Voucher[]): RegisterIndex {
-  const order = vouchers.map((_, i) => i);
-  const dates = vouchers.map((v) => String(v.date ?? ''));
-  order.sort((a, b) => (dates[a] < dates[b] ? 1 : dates[a] > dates[b] ? -1 : a - b));
-  const sorted = order.map((i) => vouchers[i]);
-  return { sorted, haystacks: sorted.map(haystack) };
+const dateText = (v: Voucher) => String(v.date ?? '');
+
+function indexFrom(source: readonly Voucher[], order: Int32Array, dates: string[], haystacks: string[], tally: Tally): RegisterIndex {
+  const sorted = new Array<Voucher>(order.length);
+  for (let k = 0; k < order.length; k++) sorted[k] = source[order[k]];
+  return {
+    source,
+    sorted,
+    haystacks,
+    figures: figuresOf(tally),
+    counts: tally.types,
+    net: tally.netP / 100,
+    order,
+    dates,
+    tally,
+  };
+}
+
+function fullIndex(vouchers: readonly Voucher[]): RegisterIndex {
+  const byStore = vouchers.map(dateText);
+  const order = Int32Array.from(vouchers.keys());
+  // Stable: vouchers of one date keep the store's order.
+  order.sort((a, b) => (byStore[a] < byStore[b] ? 1 : byStore[a] > byStore[b] ? -1 : a - b));
+  const dates = new Array<string>(order.length);
+  const haystacks = new Array<string>(order.length);
+  for (let k = 0; k < order.length; k++) {
+    dates[k] = byStore[order[k]];
+    haystacks[k] = haystack(vouchers[order[k]]);
+  }
+  return indexFrom(vouchers, order, dates, haystacks, tallyOf(vouchers));
+}
+
+// Past this many changed records a fresh build is as quick as patching the last one.
+const PATCH_LIMIT = 256;
+
+/**
+ * The index of `vouchers`; given the index of the list before, only the records that changed
+ * between the two (a run in the middle, found by identity) are read, so one saved voucher costs
+ * little at 100,000.
+ */
+export function buildRegisterIndex(vouchers: readonly Voucher[], previous?: RegisterIndex | null): RegisterIndex {
+  if (!previous) return fullIndex(vouchers);
+  const old = previous.source;
+  if (old === vouchers) return previous;
+  const shortest = Math.min(old.length, vouchers.length);
+  let head = 0;
+  while (head < shortest && old[head] === vouchers[head]) head++;
+  let tail = 0;
+  while (tail < shortest - head && old[old.length - 1 - tail] === vouchers[vouchers.length - 1 - tail]) tail++;
+  const oldEnd = old.length - tail;
+  const newEnd = vouchers.length - tail;
+  if (oldEnd - head + (newEnd - head) > PATCH_LIMIT) return fullIndex(vouchers);
+
+  const tally: Tally = { ...previous.tally, types: new Map(previous.tally.types) };
+  for (let i = head; i < oldEnd; i++) tallyAdd(tally, old[i], -1);
+  for (let i = head; i < newEnd; i++) tallyAdd(tally, vouchers[i], 1);
+
+  // The records that stayed, in the order they had, at their new store positions.
+  const shift = newEnd - oldEnd;
+  const keptOrder = new Int32Array(previous.order.length - (oldEnd - head));
+  const keptDates = new Array<string>(keptOrder.length);
+  const keptTexts = new Array<string>(keptOrder.length);
+  let kept = 0;
+  for (let k = 0; k < previous.order.length; k++) {
+    const at = previous.order[k];
+    if (at >= head && at < oldEnd) continue;
+    keptOrder[kept] = at < head ? at : at + shift;
+    keptDates[kept] = previous.dates[k];
+    keptTexts[kept] = previous.haystacks[k];
+    kept++;
+  }
+
+  // The new records, each placed after every kept one that sorts before it.
+  const added = [];
+  for (let i = head; i < newEnd; i++) added.push({ at: i, date: dateText(vouchers[i]) });
+  added.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : a.at - b.at));
+  const order = new Int32Array(vouchers.length);
+  const dates = new Array<string>(vouchers.length);
+  const haystacks = new Array<string>(vouchers.length);
+  let from = 0;
+  let out = 0;
+  for (const a of added) {
+    let lo = from;
+    let hi = kept;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const d = keptDates[mid];
+      if (d > a.date || (d === a.date && keptOrder[mid] < a.at)) lo = mid + 1;
+      else hi = mid;
+    }
+    for (; from < lo; from++, out++) {
+      order[out] = keptOrder[from];
+      dates[out] = keptDates[from];
+      haystacks[out] = keptTexts[from];
+    }
+    order[out] = a.at;
+    dates[out] = a.date;
+    haystacks[out] = haystack(vouchers[a.at]);
+    out++;
+  }
+  for (; from < kept; from++, out++) {
+    order[out] = keptOrder[from];
+    dates[out] = keptDates[from];
+    haystacks[out] = keptTexts[from];
+  }
+  return indexFrom(vouchers, order, dates, haystacks, tally);
 }
 
 export function dateRangeWrong(from: string, to: string): boolean {
   return from !== '' && to !== '' && to < from;
 }
 
-/** The vouchers that pass every filter, in register order. */
-export function visibleVouchers(index: RegisterIndex, f: RegisterFilters): Voucher[] {
+/** The vouchers that pass every filter, in register order; with no filter the index's own list. */
+export function visibleVouchers(index: RegisterIndex, f: RegisterFilters): readonly Voucher[] {
   const needle = f.search.trim() === '' ? '' : f.search.toLowerCase();
+  if (!needle && f.type === 'all' && f.status === 'all' && !f.from && !f.to && !f.group) return index.sorted;
   const out: Voucher[] = [];
   const { sorted, haystacks } = index;
   for (let i = 0; i < sorted.length; i++) {

@@ -14,9 +14,9 @@ function typingIn(el: Element | null): boolean {
   return tag === 'input' || tag === 'textarea' || tag === 'select' || (el as HTMLElement).isContentEditable === true;
 }
 
-// A focused row moves the cursor itself.
+// A focused row moves the cursor itself; its buttons leave the arrows to the window.
 function onRow(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest('[data-register-row]') !== null;
+  return target instanceof Element && target.hasAttribute('data-register-row');
 }
 
 function isSearchKey(e: KeyboardEvent): boolean {

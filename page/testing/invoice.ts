@@ -1,5 +1,5 @@
-import type { Business, Party, Voucher } from '../../core/types';
-import type { InvoiceLine, InvoicePrintData } from './types';
+import type { Business, Party, Voucher } from '../core/types';
+import type { InvoiceLine, InvoicePrintData } from '../vouchers/print/types';
 
 /** Test records: a Pune seller and the worked sale of 2 × 100 @ 18 % and 1 × 50 @ 5 % less 25. */
 export const SELLER = {
