@@ -88,6 +88,14 @@ describe('VoucherForm', () => {
     expect(dateField()).toHaveFocus();
   });
 
+  it('takes the focus to the date on opening even from a shell button that kept it', () => {
+    const shellButton = document.body.appendChild(document.createElement('button'));
+    shellButton.focus();
+    open();
+    expect(dateField()).toHaveFocus();
+    shellButton.remove();
+  });
+
   it('switches types by key: F9 keeps a sale’s lines for a purchase, F5 then F8 start a sale afresh', async () => {
     open();
     fillLine('Pen', '2', '100');
@@ -205,6 +213,14 @@ describe('VoucherForm', () => {
     expect(screen.getByRole('button', { name: 'Post entry' })).toBeDisabled();
     await act(async () => void fireEvent.keyDown(screen.getByLabelText('Debit 1'), { key: 'd', altKey: true }));
     await waitFor(() => expect(h.added).toEqual([expect.objectContaining({ type: 'journal', status: 'draft', total: 100 })]));
+  });
+
+  it('Alt+D saves a draft by the key’s place too, as an Apple keyboard reports Option+D as another letter', async () => {
+    open();
+    chooseParty('Mehta Stores');
+    fillLine('Pen', '1', '100');
+    await act(async () => void fireEvent.keyDown(screen.getByLabelText('Narration'), { key: '∂', code: 'KeyD', altKey: true }));
+    await waitFor(() => expect(h.added).toEqual([expect.objectContaining({ type: 'sale', status: 'draft' })]));
   });
 
   it('refuses an exchange rate out of range with a toast and keeps the text', () => {

@@ -93,11 +93,13 @@ export default function VoucherForm({ initialType, editingVoucher, onBack, onSav
   const partyOptions = useMemo(() => parties.map((p) => ({ value: p.id, label: p.name })), [parties]);
   const postDisabled = state.saving || (state.type === 'journal' && !d.journalBalanced);
 
-  // The date takes the focus on opening, and again when a type change removed the focused field
-  // (receipts and payments draw their date in the settlement block).
+  // The date takes the focus on opening (whatever shell control opened the page), and again when a
+  // type change removed the focused field (receipts and payments draw their date in the settlement block).
+  const opened = useRef(false);
   useEffect(() => {
     const active = document.activeElement;
-    if (active && active !== document.body && active.isConnected) return;
+    if (opened.current && active && active !== document.body && active.isConnected) return;
+    opened.current = true;
     document.querySelector<HTMLInputElement>('.vf-card input[aria-label="Date"]')?.focus();
   }, [state.type]);
 
@@ -113,7 +115,7 @@ export default function VoucherForm({ initialType, editingVoucher, onBack, onSav
         live.current.actions.changeType(type);
       } else if ((e.ctrlKey || e.metaKey) && !e.altKey && letter === 'a' && inCard) {
         if (!live.current.postDisabled) void live.current.actions.postWithEwayBillCheck();
-      } else if (e.altKey && letter === 'd' && inCard) {
+      } else if (e.altKey && (letter === 'd' || e.code === 'KeyD') && inCard) {
         void live.current.actions.saveVoucher('draft');
       } else {
         return;
