@@ -206,6 +206,16 @@ describe('VoucherForm', () => {
     expect(within(dialog).getByText('E-way bill number must be exactly 12 digits (currently 11 digits entered).')).toBeInTheDocument();
   });
 
+  it('leaves the type keys to an open dialog: F5 in the E-Way Bill dialog keeps the sale and its lines', async () => {
+    open();
+    fillLine('Pen', '1', '60000');
+    fireEvent.click(screen.getByRole('button', { name: 'Enter EWB details →' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.keyDown(within(dialog).getByPlaceholderText('12-digit EWB no.'), { key: 'F5' });
+    expect(screen.getByRole('heading', { name: 'Sales voucher', hidden: true })).toBeInTheDocument();
+    expect(within(dialog).getByPlaceholderText('12-digit EWB no.')).toBeInTheDocument();
+  });
+
   it('Alt+D saves a draft, even of an unbalanced journal whose post button is disabled', async () => {
     open({ initialType: 'journal' });
     fireEvent.change(screen.getByLabelText('Account head 1'), { target: { value: 'Rent' } });

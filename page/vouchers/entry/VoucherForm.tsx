@@ -10,7 +10,7 @@ import { useCurrency } from '../../core/business';
 import { useLocations } from '../../core/stock';
 import type { Voucher, VoucherType } from '../../core/types';
 import { useVouchers } from '../../core/vouchers';
-import { Dialog, SearchSelect } from '../../shell/kit';
+import { Dialog, isDialogOpen, SearchSelect } from '../../shell/kit';
 import { makePartyBalanceOf, partyAddressLine, useVoucherForm, type FormState } from '../form';
 import { buildInvoicePrintData, InvoicePreview, toInvoiceBankAccount } from '../print';
 import { ComplianceSection, EwayAlert, EwayDialog, IrnDialog, IrnPanel, TransportDetails } from './Compliance';
@@ -108,6 +108,8 @@ export default function VoucherForm({ initialType, editingVoucher, onBack, onSav
   live.current = { actions, postDisabled };
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
+      // An open dialog (E-Way Bill, a save confirmation) owns the keyboard: no type change under it.
+      if (isDialogOpen()) return;
       const inCard = Boolean(card.current && e.target instanceof Node && card.current.contains(e.target));
       const type = typeForKey(e);
       const letter = e.key.toLowerCase();
