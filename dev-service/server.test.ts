@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createDevService, type DevServiceHandle } from './server.js';
 import { resourceRoutes } from './generic.js';
 import { HttpError } from './http.js';
@@ -327,9 +327,11 @@ describe('fault knobs and the request log', () => {
     const pending = call('GET', '/health');
     let settled = false;
     void pending.then(() => (settled = true), () => (settled = true));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(settled).toBe(false);
+    await vi.waitUntil(() => svc.requests.some((r) => r.path === '/health'));
+    // A later request is answered while the hung one still is not.
     expect((await call('GET', '/notes?businessId=b1', { token: owner.token })).status).toBe(200);
+    expect(settled).toBe(false);
+    expect(svc.requests.find((r) => r.path === '/health')?.status).toBeNull();
     svc.faults.hang(null);
     await expect(pending).rejects.toThrow();
   });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { MemoryRouter, useNavigate } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Party } from '../core/parties';
 import type { Voucher } from '../core/vouchers';
@@ -123,6 +123,28 @@ describe('party list', () => {
     first.unmount();
     renderLedger({}, { partyId: 'nobody' });
     expect(screen.getByText('Showing 3 of 3 parties')).toBeInTheDocument();
+  });
+
+  it('a new visit naming the same party opens its statement again after Back', async () => {
+    function Reopen() {
+      const navigate = useNavigate();
+      return (
+        <button type="button" onClick={() => navigate('/ledger', { state: { partyId: 'p2' } })}>
+          Open from report
+        </button>
+      );
+    }
+    renderPage(
+      <MemoryRouter initialEntries={[{ pathname: '/ledger', state: { partyId: 'p2' } }]}>
+        <Reopen />
+        <LedgerPage onNewVoucher={() => {}} onNavigate={() => {}} />
+      </MemoryRouter>,
+      { parties: { parties: [asha, loan, star] } },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Showing 3 of 3 parties')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Open from report' }));
+    expect(await screen.findByRole('heading', { name: 'Kiran Finance' })).toBeInTheDocument();
   });
 });
 

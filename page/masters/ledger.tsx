@@ -49,11 +49,13 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
   const canManage = can('parties.manage');
   const canDeleteVouchers = can('vouchers.delete');
 
+  // Each visit counts, even one naming the party already named: a report can send the user back to it.
+  const visit = location.key;
   useEffect(() => {
     if (typeof routedPartyId !== 'string') return;
     const row = rows.find((r) => r.id === routedPartyId);
     if (row) setChosen(row);
-  }, [routedPartyId, rows]);
+  }, [visit, routedPartyId, rows]);
 
   const openAdd = (group?: string) => {
     if (!canManage) return;

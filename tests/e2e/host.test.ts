@@ -136,7 +136,7 @@ describe('the binding cannot be abused', () => {
       `try { await window.__playwright__binding__('{not json'); return 'sent'; } catch (e) { return 'refused'; }`,
     );
     expect(result).toBe('refused');
-    await new Promise((r) => setTimeout(r, 200));
+    // Calls through the binding are handled in order: a later one answered shows the host survived the first.
     expect(await pageEval(stack.page, `return await window.vornesa.cache.put('alive', 'yes')`)).toEqual({ ok: true });
     expect(await pageEval(stack.page, `return await window.vornesa.cache.get('alive')`)).toBe('yes');
   });

@@ -2,6 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppPage, openBooks, openSignedIn, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { VoucherForm } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
@@ -52,13 +53,20 @@ interface Product {
   stock: number;
 }
 
+interface Voucher {
+  type: string;
+  status: string;
+  items: { productId?: string; qty: number; rate: number }[];
+}
+
 describe('inventory in the desktop host', () => {
-  it('follows posted vouchers in the catalogue, the movements and the closing stock, and records a production run once', async () => {
+  it('follows a purchase and a sale keyed into the voucher form in the catalogue, the movements and the closing stock, and records a production run once', async () => {
     const { user, tokens } = await stack.service.createUser({ email: 'lata@example.com', password: 'Secret-123', name: 'Lata Joshi | Joshi Foods', userType: 'business', companyName: 'Joshi Foods' });
     const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(stack, tokens.accessToken, method, path, body);
     const business = await api<{ id?: string; _id?: string }>('POST', '/businesses', { name: 'Joshi Foods', email: 'lata@example.com' });
     const businessId = String(business.id ?? business._id);
     await api('PATCH', `/businesses/${businessId}`, { maintainInventory: true, integrateAccounts: true, inventoryEnabled: true });
+    await api('POST', `/parties?businessId=${businessId}`, { name: 'Kisan Mandi', accountGroupId: 'sundry_creditors' });
     const products = async () => (await api<{ data: Product[] }>('GET', `/inventory?businessId=${businessId}`)).data;
 
     const page = stack.page;
@@ -70,13 +78,18 @@ describe('inventory in the desktop host', () => {
     const rice = (await products()).find((p) => p.name === 'Basmati Rice')!;
     expect(rice.stock).toBe(0);
 
-    const line = (qty: number, rate: number) => ({ productId: rice.id, productName: 'Basmati Rice', qty, rate, gstRate: 0, amount: qty * rate, unit: 'Piece' });
-    const post = (type: string, voucherNo: string, qty: number, rate: number) =>
-      api('POST', `/vouchers?businessId=${businessId}`, {
-        type, voucherNo, date: '2025-06-02', partyName: 'Kisan Mandi', amount: qty * rate, gst: 0, total: qty * rate, status: 'posted', paymentMode: 'cash', items: [line(qty, rate)],
-      });
-    await post('purchase', 'PUR-0001', 10, 40);
-    await post('sale', 'SAL-0001', 3, 50);
+    // The purchase and the sale, keyed into the voucher form.
+    const form = new VoucherForm(page);
+    const openForm = () => openSignedIn(stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
+    await openForm();
+    await form.postPurchase({ party: 'Kisan Mandi', lines: [{ item: 'Basmati Rice', qty: 10, rate: 40 }] });
+    await openForm();
+    await form.postSale({ party: 'Kisan Mandi', lines: [{ item: 'Basmati Rice', qty: 3, rate: 50 }] });
+    const posted = (await api<{ data: Voucher[] }>('GET', `/vouchers?businessId=${businessId}`)).data;
+    expect(posted.map((v) => [v.type, v.status, v.items.map((l) => [l.productId, l.qty, l.rate])]).sort()).toEqual([
+      ['purchase', 'posted', [[rice.id, 10, 40]]],
+      ['sale', 'posted', [[rice.id, 3, 50]]],
+    ]);
     expect((await products()).find((p) => p.id === rice.id)?.stock).toBe(7);
 
     // A fresh opening reads the books again.

@@ -101,6 +101,38 @@ function lowContrastTexts(page: Page, selector: string) {
 }
 
 describe('screens a new user meets, at 1440×900 and 1024×680', () => {
+  // Runs first, while no one is signed in on the host.
+  it('sign-up step 2 shows every field and its step labels on one line', async () => {
+    const page = stack.page;
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await pageEval(page, 'localStorage.clear();');
+      await page.goto(`${APP}?signup=${size.width}`);
+      await page.getByRole('tab', { name: 'Create Account' }).click();
+      await page.getByRole('radio', { name: /Business \/ Individual/ }).click();
+      await page.getByRole('button', { name: 'Continue →', exact: true }).click();
+      await page.getByLabel(/Your full name/).fill('Meera Shah');
+      await page.getByLabel(/^Password/).fill('Abcdefg1');
+      expect(await widerThanWindow(page)).toBe(false);
+      // Each step name and field label stays on one line, and the form is not cut at the side.
+      expect(await pageEval<boolean>(page, 'const f = document.querySelector(".vo-auth__form"); return f.scrollWidth <= f.clientWidth + 1;')).toBe(true);
+      const labels = await pageEval<{ text: string; lines: number }[]>(
+        page,
+        `return [...document.querySelectorAll('.vo-auth__step-name, .vo-auth__form label')].filter((el) => el.textContent.trim()).map((el) => {
+           const h = parseFloat(getComputedStyle(el).lineHeight) || 16;
+           return { text: el.textContent.trim(), lines: Math.round(el.getBoundingClientRect().height / h) };
+         });`,
+      );
+      expect(labels.filter((l) => l.lines > 1)).toEqual([]);
+      await shot(page, 'sign-up-step-2', size);
+      // A window too short for the whole step scrolls to its button instead of cutting it off.
+      const next = page.getByRole('button', { name: 'Continue →', exact: true });
+      await next.scrollIntoViewIfNeeded();
+      const box = await next.boundingBox();
+      expect(box && box.y >= 0 && box.y + box.height <= size.height).toBe(true);
+    }
+  });
+
   it('the first-run dialog sits inside the window, with the focus in it', async () => {
     const { user } = await stack.service.createUser({ email: 'kiran@example.com', name: '', userType: 'business' });
     const page = stack.page;

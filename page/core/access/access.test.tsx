@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ALL_PERMISSION_KEYS } from '../rules';
 import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, type Service } from '../../testing/business';
 import { clearTokens, storeTokens } from '../api';
+import { fetchBusinesses } from '../business';
 import { fetchPageAccessAdmin, savePageAccess } from './api';
 import { accessRoutes } from '../../testing/accessRoutes';
 
@@ -18,6 +19,8 @@ beforeEach(() => {
 });
 
 const accessReads = () => svc.requests.filter((q) => q.path === '/businesses/access');
+// A request sent and answered through the page's client after the others: whatever their answers set off has run.
+const answeredLater = () => act(() => fetchBusinesses().then(() => undefined));
 
 async function ownerWithCompanies(names: string[]) {
   const account = await makeUser(svc, { companyName: names[0] });
@@ -58,8 +61,8 @@ describe('business access', () => {
     for (const b of stores().business.companies) svc.faults.forbidBusiness(b.id!);
     svc.clearRequests();
     act(() => stores().access.refresh());
-    await settle(() => stores().business.activeBusinessId === null);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settle(() => stores().business.activeBusinessId === null && accessReads().every((q) => q.status !== null));
+    await answeredLater();
     expect(accessReads()).toHaveLength(3);
     expect(stores().business.settings.name).toBe('My Business');
     expect(localStorage.getItem(`vornesa_active_biz_${account.id}`)).toBeNull();
@@ -78,8 +81,8 @@ describe('business access', () => {
     await settle(() => accessReads().some((q) => q.query.includes(first.id!)));
     act(() => stores().business.switchCompany(second.id!));
     await settle(() => !stores().access.loading);
-    await settle(() => accessRoutes.slowAnswered());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle(() => accessRoutes.slowAnswered() && accessReads().every((q) => q.status !== null));
+    await answeredLater();
     expect(stores().business.activeBusinessId).toBe(second.id);
     expect(stores().access.can('vouchers.view')).toBe(true);
     expect(stores().access.isOwnerForBusiness).toBe(true);

@@ -174,6 +174,20 @@ describe('rows queued after a create', () => {
     ]);
   });
 
+  it('a create refused for good takes its queued change with it, so nothing waits forever', async () => {
+    const { deps, enqueue, rows, host } = setup();
+    vi.mocked(deps.createVoucher).mockRejectedValue(new ApiError('Idempotency-Key was already used for a different request', 422));
+    await enqueue('voucher', 'create', { tempId: 'temp-13', voucherNo: 'SAL-0001', body: { type: 'sale' } }, 'b1', 'temp-13');
+    await enqueue('voucher', 'update', { voucherId: 'temp-13', body: { narration: 'edited' } });
+    await runFlush(deps);
+    expect(rows.map((r) => [r.op, r.status, r.lastError])).toEqual([
+      ['create', 'failed', 'Idempotency-Key was already used for a different request'],
+      ['update', 'failed', 'its create was refused'],
+    ]);
+    expect(await host.outbox.offline.queueSummary()).toEqual({ pending: 0, failed: 2 });
+    expect(deps.updateVoucherRequest).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a 422 for a reused key fails the row at once', 422, 'failed'],
     ['another refusal uses up one attempt', 409, 'pending'],

@@ -123,7 +123,8 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
       await step.catch(() => undefined);
     };
     const list = rows as PendingOperation[];
-    const failedCreates = new Set<string>();
+    // Creates refused in this pass, and whether for good: their changes share the outcome.
+    const failedCreates = new Map<string, boolean>();
     let processed = 0;
     for (const [index, row] of list.entries()) {
       if (!row.businessId) {
@@ -136,7 +137,9 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
       if (isTemporary(names)) {
         const landed = replayedCreates.get(names as string);
         if (!landed) {
-          if (failedCreates.has(names as string)) await report(offline.fail(row.id, 'its create was refused'));
+          const final = failedCreates.get(names as string);
+          // Refused for good, the create is never listed again: its changes fail with it now or wait forever.
+          if (final !== undefined) await report(final ? offline.fail(row.id, 'its create was refused', { final }) : offline.fail(row.id, 'its create was refused'));
           continue;
         }
         row.payload = { ...(row.payload as Record<string, unknown>), [key]: landed };
@@ -153,8 +156,8 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
       } catch (error) {
         if (deps.isNetworkError(error)) return { processed, aborted: true };
         const message = apiErrorMessage(error, String(error)).slice(0, FAIL_MESSAGE_LIMIT);
-        if (row.op === 'create') failedCreates.add(row.id);
         const final = error instanceof ApiError && isFinalReplayRefusal(error.status);
+        if (row.op === 'create') failedCreates.set(row.id, final);
         await report(final ? offline.fail(row.id, message, { final }) : offline.fail(row.id, message));
         continue;
       }

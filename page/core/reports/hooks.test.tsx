@@ -25,6 +25,10 @@ const routes: Route[] = [
 ];
 
 let svc: Service;
+// A request sent and answered after the hooks acted: what they would still send or apply has gone first.
+const answeredLater = () => act(() => fetchTdsReturn('b1', '', 'marker').then(() => undefined));
+// The same without an API base in the page: straight to the service.
+const markerAnswered = () => act(() => fetch(`${svc.url}/reports/tds-return?year=marker`).then(() => undefined));
 beforeAll(async () => {
   svc = await startConfiguredService(routes);
 });
@@ -40,15 +44,15 @@ describe('report hooks', () => {
     removeBridge();
     const { result } = renderHook(() => [useSundryReport('b1', 'debtors'), useDashboardReport('b1'), useGstReport('b1', 'Delhi')]);
     for (const s of result.current) expect(s).toEqual({ data: null, loading: false, error: null, fromBackend: false });
-    await act(() => sleep(30));
-    expect(svc.requests).toHaveLength(0);
+    await markerAnswered();
+    expect(svc.requests.map((q) => q.path)).toEqual(['/reports/tds-return']);
   });
 
   it('send nothing for a ledger without a party', async () => {
     const { result } = renderHook(() => usePartyLedgerReport('b1', ''));
     expect(result.current).toEqual({ data: null, loading: false, error: null, fromBackend: false });
-    await act(() => sleep(30));
-    expect(svc.requests).toHaveLength(0);
+    await answeredLater();
+    expect(svc.requests.map((q) => q.path)).toEqual(['/reports/tds-return']);
   });
 
   it('show only the answer of the current view when the view changes mid-request', async () => {
@@ -61,7 +65,7 @@ describe('report hooks', () => {
     await settle(() => result.current.data !== null);
     expect(result.current.data).toEqual({ view: 'creditors' });
     await settle(() => svc.requests.every((q) => q.status !== null));
-    await act(() => sleep(20));
+    await answeredLater();
     expect(result.current).toEqual({ data: { view: 'creditors' }, loading: false, error: null, fromBackend: true });
   });
 
@@ -71,7 +75,7 @@ describe('report hooks', () => {
     rerender({ id: null });
     expect(result.current).toEqual({ data: null, loading: false, error: null, fromBackend: false });
     await settle(() => svc.requests[0].status !== null);
-    await act(() => sleep(20));
+    await answeredLater();
     expect(result.current.data).toBeNull();
   });
 
@@ -95,8 +99,8 @@ describe('report hooks', () => {
     const { result, rerender } = renderHook(({ f }) => useReport('b1', f), { initialProps: { f: fetchDashboardReport } });
     await settle(() => result.current.data !== null);
     rerender({ f: (id: string) => fetchDashboardReport(id) });
-    await act(() => sleep(30));
-    expect(svc.requests).toHaveLength(1);
+    await answeredLater();
+    expect(svc.requests.map((q) => q.path)).toEqual(['/reports/dashboard', '/reports/tds-return']);
   });
 });
 

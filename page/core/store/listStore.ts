@@ -1,4 +1,5 @@
 import type { OutboxQueueEnv } from './outbox';
+import { SnapshotStore } from './snapshot';
 
 /** The session around a store, asked afresh at every operation. */
 export interface StoreSessionEnv extends OutboxQueueEnv {
@@ -24,10 +25,8 @@ export function loadedRows<R>(rows: unknown, normalize: (row: unknown) => R): R[
  * Loads race safely: the newest one wins, and another user or business never sees
  * the old list, not even while the new one loads.
  */
-export abstract class BusinessListStore<R extends { id: string }, S, E extends StoreSessionEnv> {
+export abstract class BusinessListStore<R extends { id: string }, S, E extends StoreSessionEnv> extends SnapshotStore<S> {
   private current = { rows: [] as R[], loading: false, partial: false };
-  private snapshot: S;
-  private readonly listeners = new Set<() => void>();
   private loadSeq = 0;
   private scope = '';
 
@@ -35,7 +34,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     protected readonly env: E,
     private readonly view: (rows: R[], loading: boolean, partial: boolean) => S,
   ) {
-    this.snapshot = view([], false, false);
+    super(view([], false, false));
   }
 
   /** Reads the list of a business; the answer is dropped when a newer load overtook it. */
@@ -44,21 +43,13 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
   /** Forgets what belonged to the previous user or business. */
   protected enterScope(): void {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): S => this.snapshot;
-
   protected get rows(): R[] {
     return this.current.rows;
   }
 
   protected set(patch: Partial<{ rows: R[]; loading: boolean; partial: boolean }>): void {
     this.current = { ...this.current, ...patch };
-    this.snapshot = this.view(this.current.rows, this.current.loading, this.current.partial);
-    for (const l of this.listeners) l();
+    this.publish(this.view(this.current.rows, this.current.loading, this.current.partial));
   }
 
   protected setRows(rows: R[]): void {

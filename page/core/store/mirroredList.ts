@@ -3,6 +3,7 @@ import { isApiConfigured } from '../api';
 import { useBusiness } from '../business';
 import { readBusinessList, writeBusinessList } from './localList';
 import type { ResourceApi } from './resource';
+import { SnapshotStore } from './snapshot';
 
 /** The service's list, or the last list mirrored locally when the service cannot be reached. */
 export async function loadMirroredList<T>(
@@ -40,28 +41,20 @@ export interface MirroredListOptions<T> {
  * when the service cannot be reached. Writes go to the service first; an answer that arrives
  * after the business changed leaves the new business's list alone.
  */
-export class MirroredListStore<T extends { id: string }> {
-  private list: T[] = [];
-  private readonly listeners = new Set<() => void>();
+export class MirroredListStore<T extends { id: string }> extends SnapshotStore<T[]> {
   private loadSeq = 0;
 
-  constructor(private readonly options: MirroredListOptions<T>) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): T[] => this.list;
+  constructor(private readonly options: MirroredListOptions<T>) {
+    super([]);
+  }
 
   /** The list as it is now, for rules that need it between renders. */
   get rows(): readonly T[] {
-    return this.list;
+    return this.getSnapshot();
   }
 
   private set(next: T[]): void {
-    this.list = next;
-    for (const l of this.listeners) l();
+    this.publish(next);
   }
 
   private requireBusiness(): string {
@@ -89,7 +82,7 @@ export class MirroredListStore<T extends { id: string }> {
     const businessId = this.requireBusiness();
     const stored = this.options.normalize(await this.options.api.create(businessId, body));
     if (this.options.businessId() !== businessId) return stored;
-    this.set([...this.list, stored]);
+    this.set([...this.getSnapshot(), stored]);
     after?.(businessId, stored);
     return stored;
   };
@@ -100,10 +93,10 @@ export class MirroredListStore<T extends { id: string }> {
     after?: (businessId: string, stored: T, before: T | undefined) => void,
   ): Promise<void> => {
     const businessId = this.requireBusiness();
-    const before = this.list.find((r) => r.id === id);
+    const before = this.getSnapshot().find((r) => r.id === id);
     const stored = this.options.normalize(await this.options.api.update(businessId, id, change));
     if (this.options.businessId() !== businessId) return;
-    this.set(this.list.map((r) => (r.id === id ? stored : r)));
+    this.set(this.getSnapshot().map((r) => (r.id === id ? stored : r)));
     after?.(businessId, stored, before);
   };
 
@@ -111,7 +104,7 @@ export class MirroredListStore<T extends { id: string }> {
     const businessId = this.requireBusiness();
     await this.options.api.remove(businessId, id);
     if (this.options.businessId() !== businessId) return;
-    this.set(this.list.filter((r) => r.id !== id));
+    this.set(this.getSnapshot().filter((r) => r.id !== id));
   };
 }
 

@@ -104,8 +104,7 @@ function submitLabel(v: AuthFormValues, busy: boolean): string {
   }
 }
 
-/** The signed-out screen: sign-in, three-step sign-up, reset by code and reset by link. */
-export function AuthScreen() {
+export function useAuthForm() {
   const auth = useAuth();
   const [v, setValues] = useState<AuthFormValues>(EMPTY_AUTH_FORM);
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -244,256 +243,296 @@ export function AuthScreen() {
     </>
   );
 
-  let fields: ReactNode;
-  if (v.mode === 'login') {
-    fields = (
-      <>
-        {emailInput(true)}
-        {textField('password', 'Password', {
-          required: true,
-          placeholder: '••••••••',
-          autoComplete: 'current-password',
-          ...secret(showPassword, togglePassword),
-        })}
-        <div className="vo-auth__forgot">
-          <button type="button" className="vo-auth__link" onClick={() => setMode('forgot')}>
-            Forgot password?
-          </button>
-        </div>
-      </>
-    );
-  } else if (signup && v.signupStep === 1) {
-    const choose = (userType: UserType) => {
-      setValues((prev) => ({ ...prev, userType }));
-      clearFieldError('userType');
-    };
-    fields = (
-      <>
-        <div className="vo-auth__choices" role="radiogroup" aria-label="Account type">
-          {(
-            [
-              ['business', Icons.Building, 'Business / Individual', 'Manage invoices, ledgers, GST returns for your business'],
-              ['ca', Icons.Scale, 'Chartered Accountant', 'Manage multiple clients from a single CA portal dashboard'],
-            ] as const
-          ).map(([type, Glyph, title, text]) => (
-            <button
-              key={type}
-              type="button"
-              role="radio"
-              aria-checked={v.userType === type}
-              className={`vo-auth__choice${v.userType === type ? ' vo-auth__choice--active' : ''}`}
-              onClick={() => choose(type)}
-            >
-              <span className="vo-auth__choice-icon">
-                <Glyph size={22} />
-              </span>
-              <span className="vo-auth__choice-title">{title}</span>
-              <span className="vo-auth__choice-text">{text}</span>
-            </button>
-          ))}
-        </div>
-        {errors.userType ? (
-          <FieldError>{errors.userType}</FieldError>
-        ) : null}
-        {v.userType === 'ca' ? (
-          <Note>
-            <strong>CA Account:</strong> You'll get access to the CA Portal to manage all your clients in one place.
-          </Note>
-        ) : null}
-      </>
-    );
-  } else if (signup && v.signupStep === 2) {
-    const matches = v.password !== '' && v.confirm !== '' && v.password === v.confirm && !errors.confirm;
-    fields = (
-      <>
-        {textField('fullName', 'Your full name', { required: true, placeholder: 'Priya Sharma', autoComplete: 'name', autoFocus: true })}
-        {emailInput(false)}
-        {textField('password', 'Password', {
-          required: true,
-          hint: 'Min 8 chars · 1 uppercase · 1 number',
-          placeholder: 'Create a strong password',
-          autoComplete: 'new-password',
-          ...secret(showPassword, togglePassword),
-        })}
-        {strength && !errors.password ? (
-          <div className={`vo-strength vo-strength--${strength.level}`} data-score={strength.score}>
-            <div className="vo-strength__bars" aria-hidden="true">
-              {[1, 2, 3, 4, 5].map((n) => (
-                <span key={n} className={`vo-strength__bar${n <= strength.score ? ' vo-strength__bar--on' : ''}`} />
-              ))}
-            </div>
-            <div className="vo-strength__label">{strength.label}</div>
-            <ul className="vo-strength__checks">
-              {(
-                [
-                  ['length', 'At least 8 characters'],
-                  ['uppercase', 'Uppercase letter (A-Z)'],
-                  ['lowercase', 'Lowercase letter (a-z)'],
-                  ['number', 'Number (0-9)'],
-                  ['special', 'Special character'],
-                ] as const
-              ).map(([key, text]) => (
-                <li key={key} className={strength.checks[key] ? 'vo-strength__check--met' : ''} data-met={strength.checks[key]}>
-                  {strength.checks[key] ? <Icons.Check size={11} strokeWidth={3} /> : <span className="vo-strength__dot" />}
-                  {text}
-                </li>
-              ))}
-            </ul>
-          </div>
-        ) : null}
-        {textField('confirm', 'Confirm password', {
-          required: true,
-          hint: matches ? (
-            <span className="vo-form-field__ok">
-              <Icons.Check size={12} strokeWidth={2.6} /> Passwords match
+  return { auth, backToEmailStep, busy, caFile, caFileInput, clearFieldError, emailInput, error, errors, mounted, newPasswordFields, onSubmit, secret, setBusy, setCaFile, setError, setErrors, setMode, setShowConfirm, setShowNew, setShowPassword, setSuccess, setText, setValues, showConfirm, showNew, showPassword, signup, strength, success, termsBox, textField, toggleConfirm, toggleNew, togglePassword, v };
+}
+
+export type AuthForm = ReturnType<typeof useAuthForm>;
+
+function LoginStep({ form }: { form: AuthForm }) {
+  const { emailInput, secret, setMode, showPassword, textField, togglePassword } = form;
+  return (
+    <>
+      {emailInput(true)}
+      {textField('password', 'Password', {
+        required: true,
+        placeholder: '••••••••',
+        autoComplete: 'current-password',
+        ...secret(showPassword, togglePassword),
+      })}
+      <div className="vo-auth__forgot">
+        <button type="button" className="vo-auth__link" onClick={() => setMode('forgot')}>
+          Forgot password?
+        </button>
+      </div>
+    </>
+  );
+}
+
+function AccountTypeStep({ form }: { form: AuthForm }) {
+  const { clearFieldError, errors, setValues, v } = form;
+  const choose = (userType: UserType) => {
+    setValues((prev) => ({ ...prev, userType }));
+    clearFieldError('userType');
+  };
+  return (
+    <>
+      <div className="vo-auth__choices" role="radiogroup" aria-label="Account type">
+        {(
+          [
+            ['business', Icons.Building, 'Business / Individual', 'Manage invoices, ledgers, GST returns for your business'],
+            ['ca', Icons.Scale, 'Chartered Accountant', 'Manage multiple clients from a single CA portal dashboard'],
+          ] as const
+        ).map(([type, Glyph, title, text]) => (
+          <button
+            key={type}
+            type="button"
+            role="radio"
+            aria-checked={v.userType === type}
+            className={`vo-auth__choice${v.userType === type ? ' vo-auth__choice--active' : ''}`}
+            onClick={() => choose(type)}
+          >
+            <span className="vo-auth__choice-icon">
+              <Glyph size={22} />
             </span>
-          ) : undefined,
-          placeholder: 'Re-enter password',
-          autoComplete: 'new-password',
-          ...secret(showConfirm, toggleConfirm),
-        })}
-      </>
-    );
-  } else if (signup && v.userType === 'ca') {
-    fields = (
-      <>
+            <span className="vo-auth__choice-title">{title}</span>
+            <span className="vo-auth__choice-text">{text}</span>
+          </button>
+        ))}
+      </div>
+      {errors.userType ? (
+        <FieldError>{errors.userType}</FieldError>
+      ) : null}
+      {v.userType === 'ca' ? (
         <Note>
-          <strong>CA Verification</strong> — your ICAI membership number will be verified to activate CA Portal access.
+          <strong>CA Account:</strong> You'll get access to the CA Portal to manage all your clients in one place.
         </Note>
-        {textField('caNumber', 'ICAI Membership Number', {
-          required: true,
-          hint: 'Your ICAI membership number (e.g. 123456)',
-          className: 'vo-mono',
-          placeholder: '123456',
-          autoComplete: 'off',
-          autoFocus: true,
-        })}
-        <div className="vo-form-field">
-          <span className="vo-form-field__label">
-            CA Certificate / ID Card <span className="vo-form-field__optional">(optional)</span>
-          </span>
-          <input
-            ref={caFileInput}
-            type="file"
-            accept="image/*,application/pdf"
-            className="vo-visually-hidden"
-            id="auth-ca-file"
-            onChange={(e) => setCaFile(e.target.files?.[0] ?? null)}
-          />
-          {caFile ? (
-            <div className="vo-auth__file vo-auth__file--chosen">
-              <Icons.Check size={16} strokeWidth={2.4} />
-              <span>
-                <strong>File selected</strong> {caFile.name}
-              </span>
-              <button
-                type="button"
-                className="vo-auth__link"
-                onClick={() => {
-                  setCaFile(null);
-                  if (caFileInput.current) caFileInput.current.value = '';
-                }}
-              >
-                Remove file
-              </button>
-            </div>
-          ) : (
-            <label htmlFor="auth-ca-file" className="vo-auth__file" tabIndex={0} onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                caFileInput.current?.click();
-              }
-            }}>
-              <Icons.Upload size={18} />
-              <span>
-                <strong>Upload CA Certificate</strong>
-                <small>JPG, PNG or PDF · Max 5 MB</small>
-              </span>
-            </label>
-          )}
+      ) : null}
+    </>
+  );
+}
+
+function DetailsStep({ form }: { form: AuthForm }) {
+  const { emailInput, errors, secret, showConfirm, showPassword, strength, textField, toggleConfirm, togglePassword, v } = form;
+  const matches = v.password !== '' && v.confirm !== '' && v.password === v.confirm && !errors.confirm;
+  return (
+    <>
+      {textField('fullName', 'Your full name', { required: true, placeholder: 'Priya Sharma', autoComplete: 'name', autoFocus: true })}
+      {emailInput(false)}
+      {textField('password', 'Password', {
+        required: true,
+        hint: 'Min 8 chars · 1 uppercase · 1 number',
+        placeholder: 'Create a strong password',
+        autoComplete: 'new-password',
+        ...secret(showPassword, togglePassword),
+      })}
+      {strength && !errors.password ? (
+        <div className={`vo-strength vo-strength--${strength.level}`} data-score={strength.score}>
+          <div className="vo-strength__bars" aria-hidden="true">
+            {[1, 2, 3, 4, 5].map((n) => (
+              <span key={n} className={`vo-strength__bar${n <= strength.score ? ' vo-strength__bar--on' : ''}`} />
+            ))}
+          </div>
+          <div className="vo-strength__label">{strength.label}</div>
+          <ul className="vo-strength__checks">
+            {(
+              [
+                ['length', 'At least 8 characters'],
+                ['uppercase', 'Uppercase letter (A-Z)'],
+                ['lowercase', 'Lowercase letter (a-z)'],
+                ['number', 'Number (0-9)'],
+                ['special', 'Special character'],
+              ] as const
+            ).map(([key, text]) => (
+              <li key={key} className={strength.checks[key] ? 'vo-strength__check--met' : ''} data-met={strength.checks[key]}>
+                {strength.checks[key] ? <Icons.Check size={11} strokeWidth={3} /> : <span className="vo-strength__dot" />}
+                {text}
+              </li>
+            ))}
+          </ul>
         </div>
-        {termsBox}
-      </>
-    );
-  } else if (signup) {
-    fields = (
-      <>
-        <Note>
-          <strong>Almost there!</strong> Tell us about your business to finish setup.
-        </Note>
-        {textField('companyName', 'Business / Company name', {
-          required: true,
-          placeholder: 'Sharma Traders Pvt. Ltd.',
-          autoComplete: 'organization',
-          autoFocus: true,
-        })}
-        <FormField label="Business type" htmlFor="auth-companyType">
-          <Select
-            id="auth-companyType"
-            size="large"
-            value={v.companyType}
-            onChange={(value: string) => setValues((prev) => ({ ...prev, companyType: value }))}
-            options={COMPANY_TYPES.map((t) => ({ value: t.value, label: t.label }))}
-            style={{ width: '100%' }}
-          />
-        </FormField>
-        {textField('gstin', 'GSTIN', {
-          hint:
-            v.gstin.length === 15 ? (
-              <span className="vo-form-field__ok">
-                <Icons.Check size={12} strokeWidth={2.6} /> Valid GSTIN format
-              </span>
-            ) : (
-              '15-character GST Identification Number (optional)'
-            ),
-          className: 'vo-mono',
-          maxLength: 15,
-          keep: (typed) => typed.toUpperCase().slice(0, 15),
-          placeholder: '22AAAAA0000A1Z5',
-          autoComplete: 'off',
-        })}
-        {termsBox}
-      </>
-    );
-  } else if (v.mode === 'forgot' && v.forgotStep === 'email') {
-    fields = (
-      <>
-        <Note>Enter your email — we'll send a 6-digit OTP to reset your password.</Note>
-        {emailInput(true)}
-      </>
-    );
-  } else if (v.mode === 'forgot') {
-    fields = success ? (
-      <PasswordChanged />
-    ) : (
-      <>
-        <Note icon={<Icons.Mail size={16} />}>
-          OTP sent to <strong>{v.email}</strong>. Check your inbox (valid for {RESET_CODE_VALID_MINUTES} min).
-        </Note>
-        {textField('otp', '6-digit OTP', {
-          required: true,
-          className: 'vo-mono vo-auth__otp',
-          inputMode: 'numeric',
-          keep: (typed) => typed.replace(/\D/g, '').slice(0, 6),
-          placeholder: '• • • • • •',
-          autoComplete: 'one-time-code',
-          autoFocus: true,
-        })}
-        {newPasswordFields('Min 8 chars, upper, number, symbol', false)}
-      </>
-    );
-  } else {
-    fields = success ? (
-      <PasswordChanged />
-    ) : (
-      <>
-        <Note icon={<Icons.Lock size={16} />}>
-          Set a new password for your Vornesa account. This secure link expires 1 hour after it was sent.
-        </Note>
-        {newPasswordFields('Min 8 chars, upper, lower, number, symbol', true)}
-      </>
-    );
-  }
+      ) : null}
+      {textField('confirm', 'Confirm password', {
+        required: true,
+        hint: matches ? (
+          <span className="vo-form-field__ok">
+            <Icons.Check size={12} strokeWidth={2.6} /> Passwords match
+          </span>
+        ) : undefined,
+        placeholder: 'Re-enter password',
+        autoComplete: 'new-password',
+        ...secret(showConfirm, toggleConfirm),
+      })}
+    </>
+  );
+}
+
+function CaStep({ form }: { form: AuthForm }) {
+  const { caFile, caFileInput, setCaFile, termsBox, textField } = form;
+  return (
+    <>
+      <Note>
+        <strong>CA Verification</strong> — your ICAI membership number will be verified to activate CA Portal access.
+      </Note>
+      {textField('caNumber', 'ICAI Membership Number', {
+        required: true,
+        hint: 'Your ICAI membership number (e.g. 123456)',
+        className: 'vo-mono',
+        placeholder: '123456',
+        autoComplete: 'off',
+        autoFocus: true,
+      })}
+      <div className="vo-form-field">
+        <span className="vo-form-field__label">
+          CA Certificate / ID Card <span className="vo-form-field__optional">(optional)</span>
+        </span>
+        <input
+          ref={caFileInput}
+          type="file"
+          accept="image/*,application/pdf"
+          className="vo-visually-hidden"
+          id="auth-ca-file"
+          onChange={(e) => setCaFile(e.target.files?.[0] ?? null)}
+        />
+        {caFile ? (
+          <div className="vo-auth__file vo-auth__file--chosen">
+            <Icons.Check size={16} strokeWidth={2.4} />
+            <span>
+              <strong>File selected</strong> {caFile.name}
+            </span>
+            <button
+              type="button"
+              className="vo-auth__link"
+              onClick={() => {
+                setCaFile(null);
+                if (caFileInput.current) caFileInput.current.value = '';
+              }}
+            >
+              Remove file
+            </button>
+          </div>
+        ) : (
+          <label htmlFor="auth-ca-file" className="vo-auth__file" tabIndex={0} onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              caFileInput.current?.click();
+            }
+          }}>
+            <Icons.Upload size={18} />
+            <span>
+              <strong>Upload CA Certificate</strong>
+              <small>JPG, PNG or PDF · Max 5 MB</small>
+            </span>
+          </label>
+        )}
+      </div>
+      {termsBox}
+    </>
+  );
+}
+
+function BusinessStep({ form }: { form: AuthForm }) {
+  const { setValues, termsBox, textField, v } = form;
+  return (
+    <>
+      <Note>
+        <strong>Almost there!</strong> Tell us about your business to finish setup.
+      </Note>
+      {textField('companyName', 'Business / Company name', {
+        required: true,
+        placeholder: 'Sharma Traders Pvt. Ltd.',
+        autoComplete: 'organization',
+        autoFocus: true,
+      })}
+      <FormField label="Business type" htmlFor="auth-companyType">
+        <Select
+          id="auth-companyType"
+          size="large"
+          value={v.companyType}
+          onChange={(value: string) => setValues((prev) => ({ ...prev, companyType: value }))}
+          options={COMPANY_TYPES.map((t) => ({ value: t.value, label: t.label }))}
+          style={{ width: '100%' }}
+        />
+      </FormField>
+      {textField('gstin', 'GSTIN', {
+        hint:
+          v.gstin.length === 15 ? (
+            <span className="vo-form-field__ok">
+              <Icons.Check size={12} strokeWidth={2.6} /> Valid GSTIN format
+            </span>
+          ) : (
+            '15-character GST Identification Number (optional)'
+          ),
+        className: 'vo-mono',
+        maxLength: 15,
+        keep: (typed) => typed.toUpperCase().slice(0, 15),
+        placeholder: '22AAAAA0000A1Z5',
+        autoComplete: 'off',
+      })}
+      {termsBox}
+    </>
+  );
+}
+
+function ForgotEmailStep({ form }: { form: AuthForm }) {
+  const { emailInput } = form;
+  return (
+    <>
+      <Note>Enter your email — we'll send a 6-digit OTP to reset your password.</Note>
+      {emailInput(true)}
+    </>
+  );
+}
+
+function ForgotCodeStep({ form }: { form: AuthForm }) {
+  const { newPasswordFields, success, textField, v } = form;
+  return success ? (
+    <PasswordChanged />
+  ) : (
+    <>
+      <Note icon={<Icons.Mail size={16} />}>
+        OTP sent to <strong>{v.email}</strong>. Check your inbox (valid for {RESET_CODE_VALID_MINUTES} min).
+      </Note>
+      {textField('otp', '6-digit OTP', {
+        required: true,
+        className: 'vo-mono vo-auth__otp',
+        inputMode: 'numeric',
+        keep: (typed) => typed.replace(/\D/g, '').slice(0, 6),
+        placeholder: '• • • • • •',
+        autoComplete: 'one-time-code',
+        autoFocus: true,
+      })}
+      {newPasswordFields('Min 8 chars, upper, number, symbol', false)}
+    </>
+  );
+}
+
+function LinkResetStep({ form }: { form: AuthForm }) {
+  const { newPasswordFields, success } = form;
+  return success ? (
+    <PasswordChanged />
+  ) : (
+    <>
+      <Note icon={<Icons.Lock size={16} />}>
+        Set a new password for your Vornesa account. This secure link expires 1 hour after it was sent.
+      </Note>
+      {newPasswordFields('Min 8 chars, upper, lower, number, symbol', true)}
+    </>
+  );
+}
+
+/** The signed-out screen: sign-in, three-step sign-up, reset by code and reset by link; one component per mode and step. */
+export function AuthScreen() {
+  const form = useAuthForm();
+  const { auth, backToEmailStep, busy, error, onSubmit, setMode, setValues, signup, success, v } = form;
+  let fields: ReactNode;
+  if (v.mode === 'login') fields = <LoginStep form={form} />;
+  else if (signup && v.signupStep === 1) fields = <AccountTypeStep form={form} />;
+  else if (signup && v.signupStep === 2) fields = <DetailsStep form={form} />;
+  else if (signup && v.userType === 'ca') fields = <CaStep form={form} />;
+  else if (signup) fields = <BusinessStep form={form} />;
+  else if (v.mode === 'forgot' && v.forgotStep === 'email') fields = <ForgotEmailStep form={form} />;
+  else if (v.mode === 'forgot') fields = <ForgotCodeStep form={form} />;
+  else fields = <LinkResetStep form={form} />;
 
   return (
     <div className="vo-auth" data-screen="auth">

@@ -23,6 +23,7 @@ interface Options {
   rights?: PermissionKey[] | 'all';
   store?: Record<string, unknown>;
   accounts?: unknown[];
+  parties?: unknown[];
 }
 
 function providers(children: ReactNode, o: Options = {}) {
@@ -35,7 +36,7 @@ function providers(children: ReactNode, o: Options = {}) {
     <ToastContext.Provider value={{ show, history: [], markToastsRead: () => {}, clearToasts: () => {} } as never}>
       <BusinessContext.Provider value={business as never}>
         <BusinessAccessContext.Provider value={{ can, loading: false } as never}>
-          <PartiesContext.Provider value={{ parties: [], loading: false } as never}>
+          <PartiesContext.Provider value={{ parties: o.parties ?? [], loading: false } as never}>
             <BankAccountsContext.Provider value={{ accounts: o.accounts ?? [], loading: false } as never}>
               <VouchersContext.Provider value={store as never}>{children}</VouchersContext.Provider>
             </BankAccountsContext.Provider>
@@ -77,6 +78,37 @@ describe('VoucherDetailDialog buttons', () => {
     expect(screen.getAllByText('void')[0]).toHaveStyle({ background: '#F3F4F6' });
     expect(screen.queryByText(/^Base/)).toBeNull();
     expect(screen.getByText('+₹1,180')).toBeInTheDocument();
+  });
+});
+
+describe('bank account for the invoice', () => {
+  const accounts = [
+    { id: 'a1', name: 'Current', bankName: 'SBI', accountNo: '00011111', ifsc: 'SBIN0001', branch: 'Fort', isPrimary: false },
+    { id: 'a2', name: 'Main', bankName: 'HDFC', accountNo: '00022222', ifsc: 'HDFC0002', branch: 'Andheri', isPrimary: true },
+  ];
+  it('defaults to the primary account, also when the accounts arrive after the dialog opened', () => {
+    const ui = <VoucherDetailDialog voucher={voucher()} onClose={vi.fn()} />;
+    const { rerender } = render(providers(ui, { accounts: [] }).tree);
+    expect(screen.queryByText('HDFC')).toBeNull();
+    rerender(providers(ui, { accounts }).tree);
+    expect(screen.getByText('HDFC')).toBeInTheDocument();
+    expect(screen.getByText('HDFC0002')).toBeInTheDocument();
+  });
+});
+
+describe('party address line', () => {
+  // The dialog shows the line only when a street address exists; the page whenever the joined text does.
+  const cityOnly = { parties: [{ id: 'p1', name: 'Mehta Stores', address: '', city: 'Pune', state: 'Maharashtra', pincode: '' }] };
+  it.each([
+    ['dialog, party without street address: no line', 'dialog', {}, false],
+    ['dialog, voucher address: the voucher\'s text', 'dialog', { partyAddress: 'Shop 4, MG Road' }, 'Shop 4, MG Road'],
+    ['page, party without street address: city and state', 'page', {}, 'Pune, Maharashtra'],
+  ] as const)('%s', (_n, view, over, line) => {
+    const v = voucher({ partyId: 'p1', ...over });
+    const ui = view === 'dialog' ? <VoucherDetailDialog voucher={v} onClose={vi.fn()} /> : <VoucherDetailPage voucher={v} onBack={vi.fn()} />;
+    render(providers(ui, cityOnly).tree);
+    if (line) expect(screen.getByText(line)).toBeInTheDocument();
+    else expect(screen.queryByText(/Pune/)).toBeNull();
   });
 });
 

@@ -62,7 +62,8 @@ export function VoucherDetailDialog(props: VoucherDetailDialogProps) {
   const meta = voucherTypeMeta(voucher.type);
   const inflow = INFLOW_VOUCHER_TYPES.has(voucher.type);
   const partyName = m.party?.name || voucher.partyName || '';
-  const address = partyAddressLine(voucher, m.party);
+  // The dialog shows an address only where a street address exists; a bare city is no address.
+  const address = voucher.partyAddress || m.party?.address ? partyAddressLine(voucher, m.party) : '';
   const gstin = voucher.partyGstin || m.party?.gstin || '';
   const shipping = Boolean(voucher.shippingAddress || voucher.shippingPartyName);
   const { money, buttons, busy, actions } = m;

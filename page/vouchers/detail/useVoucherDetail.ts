@@ -56,7 +56,9 @@ export function useVoucherDetail(props: VoucherDetailProps, texts: DetailTexts, 
   const [busy, setBusy] = useState<BusyAction | null>(null);
   const running = useRef(false);
   const primary = accounts.find((a) => a.isPrimary) ?? accounts[0];
-  const [bankId, setBankId] = useState<string>(primary?.id ?? '');
+  // Until the user picks, the default follows the accounts, which may arrive after the view opens.
+  const [pickedBank, setBankId] = useState<string | null>(null);
+  const bankId = pickedBank ?? primary?.id ?? '';
 
   const canEditPosted = props.canEditPosted ?? can('vouchers.edit');
   const buttons = detailButtons(voucher, { canEditPosted, onEdit: props.onEdit, onSaveTemplate: props.onSaveTemplate, onVoid: props.onVoid, onDelete: props.onDelete, can });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { serveForTests, type TestService } from '../../testing/service';
 import { saveVoucher } from './save';
 import { NOTHING_TO_SAVE } from './settlement';
+import { updateAllocation } from './state';
 import { BUSINESS_ID, formHarness, newRowId, type HarnessOptions } from '../../testing/voucherForm';
 import type { Allocation, FormState } from './types';
 
@@ -95,8 +96,19 @@ describe('receipts and payments', () => {
     await saveVoucher('posted', h.deps);
     expect(h.toasts).toEqual([['Numbering is busy (1 of 3 vouchers were stored; saving again stores only the rest.)', 'error']]);
     expect(h.savedCount()).toBe(0);
+    h.form.set((s) => updateAllocation(s, s.allocations[0].id, 'amount', '150'));
     await saveVoucher('posted', h.deps);
-    expect(stored().map((v) => v.partyId)).toEqual(['p1', 'p2', 'p3']);
+    expect(stored().map((v) => [v.partyId, v.amount])).toEqual([['p1', 150], ['p2', 200], ['p3', 300]]);
+    expect(h.savedCount()).toBe(1);
+  });
+
+  it('posting after a draft stored only some rows posts the stored ones too', async () => {
+    const h = await entry('receipt', { allocations: rows(['p1', '100'], ['p2', '200']) });
+    svc.faults.failOnce('POST', '/vouchers/next-no', 503, 'Numbering is busy');
+    await saveVoucher('draft', h.deps);
+    expect(stored().map((v) => v.status)).toEqual(['draft']);
+    await saveVoucher('posted', h.deps);
+    expect(stored().map((v) => [v.partyId, v.status])).toEqual([['p1', 'posted'], ['p2', 'posted']]);
     expect(h.savedCount()).toBe(1);
   });
 

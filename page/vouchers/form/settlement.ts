@@ -108,16 +108,21 @@ export async function saveSettlement(status: 'draft' | 'posted', deps: SaveDeps)
   let stored = 0;
 
   for (const [index, row] of rows.entries()) {
-    if (row.savedId) {
+    const record = settlementRecord(current, row, index, status, ctx);
+    const recordKey = JSON.stringify(record);
+    if (row.savedId && row.savedRecord === recordKey) {
       savedIds.push(row.savedId);
       stored++;
       continue;
     }
-    const record = settlementRecord(current, row, index, status, ctx);
     let id: string | undefined;
     let failure: string | undefined;
     try {
-      if (editing && index === 0) {
+      if (row.savedId) {
+        // Stored by an earlier save, since changed (a draft now posted, an amount corrected).
+        await deps.vouchers.updateVoucher(row.savedId, withClearedFields({ ...record }));
+        id = row.savedId;
+      } else if (editing && index === 0) {
         const change: VoucherChange = withClearedFields({ ...record });
         if (d.voucherNoEditable && typedNo) change.voucherNo = typedNo;
         await deps.vouchers.updateVoucher(editing.id, change);
@@ -136,7 +141,7 @@ export async function saveSettlement(status: 'draft' | 'posted', deps: SaveDeps)
       return;
     }
     const savedId = id;
-    form.set((s) => ({ ...s, allocations: s.allocations.map((a) => (a.id === row.id ? { ...a, savedId } : a)) }));
+    form.set((s) => ({ ...s, allocations: s.allocations.map((a) => (a.id === row.id ? { ...a, savedId, savedRecord: recordKey } : a)) }));
     savedIds.push(savedId);
     stored++;
   }

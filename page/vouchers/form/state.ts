@@ -177,7 +177,7 @@ export function addAllocation(state: FormState, id: string): FormState {
 export function updateAllocation<K extends keyof Allocation>(state: FormState, id: string, field: K, value: Allocation[K]): FormState {
   return {
     ...state,
-    allocations: state.allocations.map((a) => (a.id === id ? { ...a, [field]: value, savedId: undefined } : a)),
+    allocations: state.allocations.map((a) => (a.id === id ? { ...a, [field]: value } : a)),
   };
 }
 

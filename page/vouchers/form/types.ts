@@ -23,8 +23,10 @@ export interface Allocation {
   partyId: string;
   adjMethod: AdjustmentMethod;
   amount: string;
-  /** Set once this row's voucher is stored, so a save after a partial failure skips it. */
+  /** Set once this row's voucher is stored: a later save skips it, or updates it once what it would store changed. */
   savedId?: string;
+  /** The record the row was stored as; a later save that builds another one updates the voucher. */
+  savedRecord?: string;
 }
 
 export interface JournalRow {

@@ -63,6 +63,9 @@ describe('InvoicePreview', () => {
     expect(styles[1]).toBe('body { background: #fff; }\n@page { margin: 8mm; }');
     expect(doc.querySelector('.vo-billto b')?.textContent).toBe('<b>A&B</b>');
     expect(doc.body.textContent).toContain('₹260');
+    // The page's paper rules (alignment, fonts) are scoped under the paper, so it must print too.
+    expect(doc.body.firstElementChild?.classList.contains('vo-invprev__paper')).toBe(true);
+    expect(doc.querySelectorAll('.vo-invprev__paper td.r').length).toBeGreaterThan(0);
     expect(print).not.toHaveBeenCalled();
     vi.advanceTimersByTime(600);
     expect(print).toHaveBeenCalledTimes(1);

@@ -67,6 +67,17 @@ describe('buildInvoicePrintData: vouchers without lines', () => {
     expect(totals.grandTotal).toBe(data.items[0].amount);
   });
 
+  // A record kept without its split still prints its stored tax, not a tax of 0 with the whole tax as round-off.
+  it.each([
+    ['within the state: halves', {}, [9, 9, 0]],
+    ['inter-state: all IGST', { txnType: 'interstate' }, [0, 0, 18]],
+  ])('a journal with tax but no stored split prints the rate of its stored tax, %s', (_n, over, expected) => {
+    const data = build({ type: 'journal', items: undefined, amount: 1000, gst: 180, cgstAmount: 0, sgstAmount: 0, igstAmount: 0, total: 1180, ...over });
+    expect(rates(data.items[0])).toEqual(expected);
+    const totals = computeInvoiceTotals(data);
+    expect([totals.totalTax, totals.roundOff, totals.grandTotal]).toEqual([180, 0, 1180]);
+  });
+
   it('an empty narration prints "Item"; freight still follows the single line', () => {
     const data = build({ type: 'receipt', items: undefined, narration: ' ', freight: 50, freightGstRate: 0, total: 168 });
     expect(data.items.map((l) => [l.srNo, l.productName])).toEqual([

@@ -83,9 +83,15 @@ function itemLines(voucher: Voucher, products: readonly ProductFields[], interst
 }
 
 /** A voucher without lines prints one line taxed at the rates its stored split works out to. */
-function singleLine(voucher: Voucher): InvoiceLine {
+function singleLine(voucher: Voucher, interstate: boolean): InvoiceLine {
   const base = toAmount(voucher.amount);
   const pct = (part: unknown) => (base > 0 ? (toAmount(part) / base) * 100 : 0);
+  const split = toAmount(voucher.cgstAmount) + toAmount(voucher.sgstAmount) + toAmount(voucher.igstAmount);
+  // Kept without its split, the record's tax is split by the invoice's own inter-state decision.
+  const rates =
+    split === 0 && toAmount(voucher.gst) > 0
+      ? splitRate(pct(voucher.gst), interstate)
+      : { cgstPct: pct(voucher.cgstAmount), sgstPct: pct(voucher.sgstAmount), igstPct: pct(voucher.igstAmount) };
   return {
     srNo: 1,
     productName: text(voucher.narration).trim() || 'Item',
@@ -94,9 +100,7 @@ function singleLine(voucher: Voucher): InvoiceLine {
     rate: base,
     discount: 0,
     taxableAmt: base,
-    cgstPct: pct(voucher.cgstAmount),
-    sgstPct: pct(voucher.sgstAmount),
-    igstPct: pct(voucher.igstAmount),
+    ...rates,
     amount: toAmount(voucher.total),
   };
 }
@@ -127,7 +131,7 @@ export function buildInvoicePrintData(
   const interstate = isInvoiceInterstate(voucher, settings as Pick<Business, 'state' | 'stateCode'>, party);
   const system = resolveTaxRegime(text(settings.country) || 'India', text(settings.state) || null).system;
 
-  const items = (voucher.items ?? []).length > 0 ? itemLines(voucher, products, interstate) : [singleLine(voucher)];
+  const items = (voucher.items ?? []).length > 0 ? itemLines(voucher, products, interstate) : [singleLine(voucher, interstate)];
   const freight = toAmount(voucher.freight);
   const freightRate = toAmount(voucher.freightGstRate);
   if (freight > 0) items.push(chargeLine(items.length + 1, FREIGHT_LINE_NAME, FREIGHT_HSN, freight, freightRate, interstate));

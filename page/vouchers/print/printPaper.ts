@@ -20,6 +20,7 @@ export const PAPER_PRINT_STYLE = 'body { background: #fff; }\n@page { margin: 8m
 /** Prints a drawn paper in its own window; nothing when it is not drawn or the window is refused. */
 export function printPaper(paper: HTMLElement | null, title: string, deps: PrintWindowDeps = {}): boolean {
   if (!paper) return false;
-  const markup = paper.innerHTML;
+  // The paper element itself travels too: the page's rules for the paper are scoped under it.
+  const markup = paper.outerHTML;
   return printInNewWindow((target) => writePrintWindow(target, title, markup, [collectPageStyles(), PAPER_PRINT_STYLE]), deps);
 }

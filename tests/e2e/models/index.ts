@@ -5,3 +5,4 @@ export { CompanyManager, CompanySelect } from './companies';
 export { CommandPalette } from './palette';
 export { ProfileWizard } from './firstrun';
 export { VoucherRegister } from './register';
+export { VoucherForm, type StockVoucher, type VoucherLine } from './voucherForm';

@@ -1,0 +1,117 @@
+import { expect } from 'vitest';
+import type { Page } from '../helpers';
+import { pageEval } from '../helpers';
+
+export interface VoucherLine {
+  /** Typed into the line's item picker; the first product the list offers for it is taken. */
+  item: string;
+  qty: number;
+  rate: number;
+}
+
+export interface StockVoucher {
+  party: string;
+  lines: readonly VoucherLine[];
+}
+
+const KINDS = {
+  purchase: { key: 'F9', heading: 'Purchase voucher', save: 'Save purchase' },
+  sale: { key: 'F8', heading: 'Sales voucher', save: 'Save sales' },
+} as const;
+
+/**
+ * The voucher entry form, driven by the keyboard as a data-entry clerk drives it. It expects the
+ * form open (`#/vouchers/new`); after a post the register replaces it.
+ */
+export class VoucherForm {
+  get card() {
+    return this.page.locator('.vf-card');
+  }
+
+  constructor(private readonly page: Page) {}
+
+  /** The focused element's name: its label, else its placeholder, else its text. */
+  focused(): Promise<string> {
+    return pageEval<string>(this.page, `const e = document.activeElement; return e ? (e.getAttribute('aria-label') || e.getAttribute('placeholder') || e.textContent || e.tagName).trim() : '';`);
+  }
+
+  async waitFocus(name: string): Promise<void> {
+    await expect.poll(() => this.focused(), { timeout: 20_000 }).toBe(name);
+  }
+
+  async waitIn(selector: string): Promise<void> {
+    await expect.poll(() => pageEval<boolean>(this.page, `return !!document.activeElement?.closest(${JSON.stringify(selector)});`), { timeout: 20_000 }).toBe(true);
+  }
+
+  /** The form drawn with the caret in its date, as it opens. */
+  async shown(): Promise<void> {
+    await this.card.waitFor({ timeout: 20_000 });
+    await this.waitFocus('Date');
+  }
+
+  async postPurchase(voucher: StockVoucher): Promise<void> {
+    await this.post('purchase', voucher);
+  }
+
+  async postSale(voucher: StockVoucher): Promise<void> {
+    await this.post('sale', voucher);
+  }
+
+  private async post(kind: keyof typeof KINDS, { party, lines }: StockVoucher): Promise<void> {
+    const { key, heading, save } = KINDS[kind];
+    const keys = this.page.keyboard;
+    await this.shown();
+    await keys.press(key);
+    await this.page.getByRole('heading', { name: heading }).waitFor({ timeout: 20_000 });
+    await this.waitFocus('Date');
+    await keys.press('Enter');
+    await this.waitIn('.vf-party');
+    await this.pick(party);
+    for (const [i, line] of lines.entries()) {
+      await this.waitFocus('Item');
+      await this.pick(line.item);
+      await this.waitFocus('Qty');
+      await this.retype(String(line.qty));
+      await keys.press('Enter');
+      await this.waitFocus('Rate');
+      await this.retype(String(line.rate));
+      // Enter on a priced last line opens another; the last one leaves by Tab instead.
+      if (i < lines.length - 1) await keys.press('Enter');
+    }
+    await this.tabTo('Narration');
+    await keys.press('Enter');
+    await this.waitFocus(save);
+    await keys.press('Enter');
+    await this.saved();
+  }
+
+  /** Types into a searchable select and takes the match with Enter once the list shows it. */
+  private async pick(text: string): Promise<void> {
+    await this.page.keyboard.type(text);
+    await this.page.locator('[role="listbox"] [role="option"]', { hasText: text }).first().waitFor({ timeout: 20_000 });
+    await this.page.keyboard.press('Enter');
+  }
+
+  /** Replaces what the focused field holds, with keys. */
+  private async retype(text: string): Promise<void> {
+    const length = await pageEval<number>(this.page, 'return (document.activeElement?.value ?? "").length;');
+    await this.page.keyboard.press('End');
+    for (let i = 0; i < length; i++) await this.page.keyboard.press('Backspace');
+    await this.page.keyboard.type(text);
+    await expect.poll(() => pageEval<string>(this.page, 'return document.activeElement?.value ?? "";'), { timeout: 10_000 }).toBe(text);
+  }
+
+  private async tabTo(name: string): Promise<void> {
+    for (let i = 0; i < 120; i++) {
+      if ((await this.focused()) === name) return;
+      await this.page.keyboard.press('Tab');
+    }
+    throw new Error(`never reached ${name}; at ${await this.focused()}`);
+  }
+
+  /** The shell's toast after a post; the register replaces the form. */
+  private async saved(): Promise<void> {
+    await this.page.getByText('Voucher saved').first().waitFor({ timeout: 20_000 });
+    await this.card.waitFor({ state: 'detached', timeout: 20_000 });
+  }
+}
