@@ -282,7 +282,7 @@ export function EwayDialog({ state, derived: d, actions, business, fmt }: Props)
         </label>
         <div className="vf-field vf-span2">
           <span>Mode of transport</span>
-          <SearchSelect options={MODES.map((m) => ({ value: m.value, label: m.value }))} value={e.mode} onChange={(v) => setE({ mode: v as EwayMode })} />
+          <SearchSelect options={MODES.map((m) => ({ value: m.value, label: m.value, Ico: Icons[m.icon] }))} value={e.mode} onChange={(v) => setE({ mode: v as EwayMode })} />
         </div>
       </div>
       <p className="vf-note vf-note--icon"><Icons.Info /> The EWB number is mandatory to post this voucher. Other fields are recommended for audit trail and will be saved with the narration.</p>
@@ -319,9 +319,9 @@ export function IrnPanel({ state, actions }: Pick<Props, 'state' | 'actions'>) {
 }
 
 const IRN_STATUS_OPTIONS = [
-  { value: 'pending', label: 'Pending — not yet generated' },
-  { value: 'generated', label: 'Generated — IRN active' },
-  { value: 'cancelled', label: 'Cancelled' },
+  { value: 'pending', label: 'Pending — not yet generated', Ico: Icons.Warning },
+  { value: 'generated', label: 'Generated — IRN active', Ico: Icons.Check },
+  { value: 'cancelled', label: 'Cancelled', Ico: Icons.Warning },
 ];
 
 export function IrnDialog({ state, actions }: Pick<Props, 'state' | 'actions'>) {
