@@ -88,9 +88,10 @@ export function ComplianceSection({ state, derived: d, actions, business, locati
             step={0.01}
             placeholder="e.g. 83.50 for USD→INR"
             value={state.exchangeRate}
-            onChange={(e) => {
-              actions.set({ exchangeRate: e.target.value });
-              if (!exchangeRateOk(e.target.value)) toast.show(EXCHANGE_RATE_ERROR, 'error');
+            onChange={(e) => actions.set({ exchangeRate: e.target.value })}
+            // Checked on every key: the browser reports "0." as "0", which is no change to onChange.
+            onInput={(e) => {
+              if (!exchangeRateOk(e.currentTarget.value)) toast.show(EXCHANGE_RATE_ERROR, 'error');
             }}
           />
           <span className="vf-hint">Used to convert foreign-currency amounts to {currency} for P&amp;L reports. Leave blank if amounts are already in {currency}.</span>
