@@ -2,7 +2,7 @@ import { PLACE_OF_SUPPLY_OPTIONS } from '../../core/gst';
 import { outsideAddress } from '../../core/outside';
 import { roundHalfUp } from '../../core/rules';
 import type { Business, StockLocation } from '../../core/types';
-import { Dialog, SearchSelect, useToast } from '../../shell/kit';
+import { Dialog, Icons, SearchSelect, useToast } from '../../shell/kit';
 import { ewayThreshold, type EwayMode, type FormDerived, type FormState, type IrnStatus, type VoucherFormModel } from '../form';
 
 type Actions = VoucherFormModel['actions'];
@@ -225,7 +225,7 @@ export function EwayDialog({ state, derived: d, actions, business, fmt }: Props)
       onClose={close}
       busy={state.saving}
       width={620}
-      title="E-Way Bill Details"
+      title={<span className="vf-dialog-title"><Icons.FileText size={18} /> E-Way Bill Details</span>}
       footer={
         <div className="vf-dialog-buttons">
           <button type="button" className="vf-btn" onClick={() => actions.set((s) => ({ ...s, ewayDialogOpen: false, ewayBill: { ...s.ewayBill, number: '' } }))}>
@@ -285,7 +285,7 @@ export function EwayDialog({ state, derived: d, actions, business, fmt }: Props)
           <SearchSelect options={MODES.map((m) => ({ value: m.value, label: m.value }))} value={e.mode} onChange={(v) => setE({ mode: v as EwayMode })} />
         </div>
       </div>
-      <p className="vf-note">ⓘ The EWB number is mandatory to post this voucher. Other fields are recommended for audit trail and will be saved with the narration.</p>
+      <p className="vf-note vf-note--icon"><Icons.Info /> The EWB number is mandatory to post this voucher. Other fields are recommended for audit trail and will be saved with the narration.</p>
     </Dialog>
   );
 }
@@ -298,7 +298,7 @@ export function IrnPanel({ state, actions }: Pick<Props, 'state' | 'actions'>) {
   return (
     <div className={`vf-alert vf-alert--${tone}`} data-testid="irn-panel">
       <b>
-        {status === 'generated' ? '✓' : status === 'cancelled' ? '⚠' : '📄'} E-Invoice (IRN) {IRN_LABEL[status] ?? '● Pending'}
+        {status === 'generated' ? <Icons.Check /> : status === 'cancelled' ? <Icons.Warning /> : <Icons.FileText />} E-Invoice (IRN) {IRN_LABEL[status] ?? '● Pending'}
       </b>
       <div>
         {state.irnNo ? (
@@ -331,7 +331,7 @@ export function IrnDialog({ state, actions }: Pick<Props, 'state' | 'actions'>) 
       open={state.irnDialogOpen}
       onClose={close}
       width={620}
-      title="E-Invoice / IRN Details"
+      title={<span className="vf-dialog-title"><Icons.FileText size={18} /> E-Invoice / IRN Details</span>}
       footer={
         <div className="vf-dialog-buttons">
           <button type="button" className="vf-btn" onClick={() => actions.set({ irnDialogOpen: false, irnNo: '', irnAckNo: '', irnAckDate: '', irnStatus: '', signedQrCode: '' })}>
@@ -370,7 +370,7 @@ export function IrnDialog({ state, actions }: Pick<Props, 'state' | 'actions'>) 
           <textarea className="vf-input vf-mono" rows={3} maxLength={4000} placeholder="Paste the signed QR string from IRP response (optional — used to print QR on invoice)" value={state.signedQrCode} onChange={(e) => actions.set({ signedQrCode: e.target.value })} />
         </label>
       </div>
-      <p className="vf-note">ⓘ IRN once generated is valid for 24 hours for cancellation. After 24 hours, a credit note must be raised to reverse the invoice.</p>
+      <p className="vf-note vf-note--icon"><Icons.Info /> IRN once generated is valid for 24 hours for cancellation. After 24 hours, a credit note must be raised to reverse the invoice.</p>
     </Dialog>
   );
 }
@@ -379,7 +379,7 @@ export function TransportDetails({ state, actions }: Pick<Props, 'state' | 'acti
   return (
     <div className="vf-transport">
       <div className="vf-section__title">
-        🚚 Transport details <span className="vf-hint">Optional — fill if goods are being moved</span>
+        <Icons.Truck /> Transport details <span className="vf-hint">Optional — fill if goods are being moved</span>
       </div>
       <div className="vf-row">
         <label className="vf-field">

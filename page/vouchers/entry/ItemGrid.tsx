@@ -3,7 +3,7 @@ import { memo, useEffect, useRef } from 'react';
 import { uqcOptions } from '../../core/options';
 import { roundHalfUp } from '../../core/rules';
 import type { Business, Product } from '../../core/types';
-import { SearchSelect } from '../../shell/kit';
+import { Icons, SearchSelect } from '../../shell/kit';
 import { lineAmount, type FormDerived, type FormState, type ItemLine, type VoucherFormModel } from '../form';
 import { CurrencyConverter } from '../fx/CurrencyConverter';
 import { focusField } from './focus';
@@ -355,7 +355,7 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
       )}
       <CurrencyConverter baseAmount={round(d.grandTotal)} />
       {state.items.some((l) => l.productId) && (
-        <div className="vf-note">ⓘ If sale quantity exceeds available stock, you'll be asked to confirm — stock will go negative and correct once the purchase is recorded.</div>
+        <div className="vf-note vf-note--icon"><Icons.Info /> If sale quantity exceeds available stock, you'll be asked to confirm — stock will go negative and correct once the purchase is recorded.</div>
       )}
     </section>
   );

@@ -88,6 +88,14 @@ describe('VoucherForm', () => {
     expect(dateField()).toHaveFocus();
   });
 
+  it('takes the focus to the date on opening even from a shell button that kept it', () => {
+    const shellButton = document.body.appendChild(document.createElement('button'));
+    shellButton.focus();
+    open();
+    expect(dateField()).toHaveFocus();
+    shellButton.remove();
+  });
+
   it('switches types by key: F9 keeps a sale’s lines for a purchase, F5 then F8 start a sale afresh', async () => {
     open();
     fillLine('Pen', '2', '100');
@@ -198,6 +206,16 @@ describe('VoucherForm', () => {
     expect(within(dialog).getByText('E-way bill number must be exactly 12 digits (currently 11 digits entered).')).toBeInTheDocument();
   });
 
+  it('leaves the type keys to an open dialog: F5 in the E-Way Bill dialog keeps the sale and its lines', async () => {
+    open();
+    fillLine('Pen', '1', '60000');
+    fireEvent.click(screen.getByRole('button', { name: 'Enter EWB details →' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.keyDown(within(dialog).getByPlaceholderText('12-digit EWB no.'), { key: 'F5' });
+    expect(screen.getByRole('heading', { name: 'Sales voucher', hidden: true })).toBeInTheDocument();
+    expect(within(dialog).getByPlaceholderText('12-digit EWB no.')).toBeInTheDocument();
+  });
+
   it('Alt+D saves a draft, even of an unbalanced journal whose post button is disabled', async () => {
     open({ initialType: 'journal' });
     fireEvent.change(screen.getByLabelText('Account head 1'), { target: { value: 'Rent' } });
@@ -205,6 +223,14 @@ describe('VoucherForm', () => {
     expect(screen.getByRole('button', { name: 'Post entry' })).toBeDisabled();
     await act(async () => void fireEvent.keyDown(screen.getByLabelText('Debit 1'), { key: 'd', altKey: true }));
     await waitFor(() => expect(h.added).toEqual([expect.objectContaining({ type: 'journal', status: 'draft', total: 100 })]));
+  });
+
+  it('Alt+D saves a draft by the key’s place too, as an Apple keyboard reports Option+D as another letter', async () => {
+    open();
+    chooseParty('Mehta Stores');
+    fillLine('Pen', '1', '100');
+    await act(async () => void fireEvent.keyDown(screen.getByLabelText('Narration'), { key: '∂', code: 'KeyD', altKey: true }));
+    await waitFor(() => expect(h.added).toEqual([expect.objectContaining({ type: 'sale', status: 'draft' })]));
   });
 
   it('refuses an exchange rate out of range with a toast and keeps the text', () => {

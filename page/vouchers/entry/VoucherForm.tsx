@@ -10,7 +10,7 @@ import { useCurrency } from '../../core/business';
 import { useLocations } from '../../core/stock';
 import type { Voucher, VoucherType } from '../../core/types';
 import { useVouchers } from '../../core/vouchers';
-import { Dialog, SearchSelect } from '../../shell/kit';
+import { Dialog, isDialogOpen, SearchSelect } from '../../shell/kit';
 import { makePartyBalanceOf, partyAddressLine, useVoucherForm, type FormState } from '../form';
 import { buildInvoicePrintData, InvoicePreview, toInvoiceBankAccount } from '../print';
 import { ComplianceSection, EwayAlert, EwayDialog, IrnDialog, IrnPanel, TransportDetails } from './Compliance';
@@ -93,11 +93,13 @@ export default function VoucherForm({ initialType, editingVoucher, onBack, onSav
   const partyOptions = useMemo(() => parties.map((p) => ({ value: p.id, label: p.name })), [parties]);
   const postDisabled = state.saving || (state.type === 'journal' && !d.journalBalanced);
 
-  // The date takes the focus on opening, and again when a type change removed the focused field
-  // (receipts and payments draw their date in the settlement block).
+  // The date takes the focus on opening (whatever shell control opened the page), and again when a
+  // type change removed the focused field (receipts and payments draw their date in the settlement block).
+  const opened = useRef(false);
   useEffect(() => {
     const active = document.activeElement;
-    if (active && active !== document.body && active.isConnected) return;
+    if (opened.current && active && active !== document.body && active.isConnected) return;
+    opened.current = true;
     document.querySelector<HTMLInputElement>('.vf-card input[aria-label="Date"]')?.focus();
   }, [state.type]);
 
@@ -106,6 +108,8 @@ export default function VoucherForm({ initialType, editingVoucher, onBack, onSav
   live.current = { actions, postDisabled };
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
+      // An open dialog (E-Way Bill, a save confirmation) owns the keyboard: no type change under it.
+      if (isDialogOpen()) return;
       const inCard = Boolean(card.current && e.target instanceof Node && card.current.contains(e.target));
       const type = typeForKey(e);
       const letter = e.key.toLowerCase();
@@ -113,7 +117,7 @@ export default function VoucherForm({ initialType, editingVoucher, onBack, onSav
         live.current.actions.changeType(type);
       } else if ((e.ctrlKey || e.metaKey) && !e.altKey && letter === 'a' && inCard) {
         if (!live.current.postDisabled) void live.current.actions.postWithEwayBillCheck();
-      } else if (e.altKey && letter === 'd' && inCard) {
+      } else if (e.altKey && (letter === 'd' || e.code === 'KeyD') && inCard) {
         void live.current.actions.saveVoucher('draft');
       } else {
         return;
