@@ -6,10 +6,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type BrowserContext, type Frame, type Page, type Request, type Route } from 'playwright-core';
-import { ENV_SNAP_PATH } from '../../contract';
+import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { APP_ORIGIN } from '../constants';
-import type { HeaderEntry } from '../headers';
 import { findBrowser } from './browser';
 import { createEncryptionFacility, createKeyringStore, secretStoreName, type SecretStore } from './encryption';
 import { installBindingFaultGuard } from './guard';
@@ -29,12 +27,18 @@ import type {
   WindowOptions,
 } from './types';
 import { fitWindowBounds, isWorkArea, type Size } from './windowBounds';
+import { createNavigationPolicy } from './navigation';
+import { createRouter } from './routing';
+import {
+  IPC_BINDING,
+  PLATFORM_CHANNEL_MIN_SIZE,
+  PLATFORM_CHANNEL_OPEN_EXTERNAL,
+  answerBindingMessage,
+  errorText,
+  platformStartupScript,
+} from './binding';
 
-export const IPC_BINDING = '__vornesa_ipc';
-/** Largest bridge message accepted, in characters (above the cache's largest value). */
-export const MAX_IPC_MESSAGE_CHARS = 96 * 1024 * 1024;
-const PLATFORM_CHANNEL_OPEN_EXTERNAL = 'vornesa:platform:openExternal';
-const PLATFORM_CHANNEL_MIN_SIZE = 'vornesa:platform:enforceMinSize';
+export { IPC_BINDING, MAX_IPC_MESSAGE_CHARS } from './binding';
 
 export interface ChromiumPlatformOptions {
   userDataPath: string;
@@ -53,66 +57,6 @@ export interface ChromiumPlatformOptions {
   log?: (line: string) => void;
 }
 
-/** Runs first in every document: keeps page scripts from feeding the driver's own binding malformed calls, and routes mailto links and minimum-size checks through the bridge. */
-function platformStartupScript(minWidth: number, minHeight: number): string {
-  const cfg = JSON.stringify({ binding: IPC_BINDING, openExternal: PLATFORM_CHANNEL_OPEN_EXTERNAL, minSize: PLATFORM_CHANNEL_MIN_SIZE, minWidth, minHeight });
-  return `(function () {
-  "use strict";
-  var cfg = ${cfg};
-  var w = window;
-  var raw = w.__playwright__binding__;
-  if (typeof raw === "function") {
-    Object.defineProperty(w, "__playwright__binding__", {
-      configurable: false, enumerable: false, writable: false,
-      value: function (text) {
-        if (typeof text !== "string") throw new TypeError("malformed binding call");
-        var msg = JSON.parse(text);
-        if (!msg || typeof msg !== "object") throw new TypeError("malformed binding call");
-        return raw(text);
-      }
-    });
-  }
-  var ipc = w[cfg.binding];
-  if (typeof ipc !== "function") return;
-  var isTop;
-  try { isTop = w.top === w; } catch (e) { isTop = false; }
-  if (!isTop) return;
-  function call(channel, args) {
-    try { Promise.resolve(ipc(JSON.stringify({ channel: channel, args: args }))).catch(function () {}); } catch (e) {}
-  }
-  function outside(raw) {
-    if (typeof raw !== "string" && !(raw instanceof URL)) return null;
-    var u;
-    try { u = new URL(String(raw), w.location.href); } catch (e) { return null; }
-    if (u.protocol === "mailto:") return u.href;
-    if (u.protocol === "https:" && u.origin !== w.location.origin) return u.href;
-    return null;
-  }
-  w.addEventListener("click", function (ev) {
-    var el = ev.target;
-    while (el && el.nodeType === 1 && el.tagName !== "A") el = el.parentNode;
-    if (!el || el.nodeType !== 1 || ev.defaultPrevented) return;
-    var target = outside(el.href);
-    if (target) {
-      ev.preventDefault();
-      call(cfg.openExternal, [target]);
-    }
-  }, false);
-  var open = w.open;
-  w.open = function (url) {
-    var target = outside(url);
-    if (target) { call(cfg.openExternal, [target]); return null; }
-    return open.apply(w, arguments);
-  };
-  var pending = null;
-  w.addEventListener("resize", function () {
-    if (w.outerWidth >= cfg.minWidth && w.outerHeight >= cfg.minHeight) return;
-    if (pending) clearTimeout(pending);
-    pending = setTimeout(function () { pending = null; call(cfg.minSize, []); }, 150);
-  });
-})();`;
-}
-
 function splashHtml(background: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Vornesa</title>
 <style>html,body{margin:0;height:100%;background:${background};}</style></head><body></body></html>`;
@@ -126,19 +70,7 @@ function originOf(url: string): string {
   }
 }
 
-function toHeaderRecord(entries: readonly HeaderEntry[]): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const { name, value } of entries) {
-    const key = name.toLowerCase();
-    if (key in out) out[key] += key === 'set-cookie' ? `\n${value}` : `, ${value}`;
-    else out[key] = value;
-  }
-  return out;
-}
 
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 class ChromiumWindow implements PlatformWindow {
   private destroyed = false;
@@ -270,27 +202,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
   async function onBindingCall(source: { page?: Page; frame?: Frame }, message: unknown): Promise<string> {
     const sender = senderOf(source.frame, source.page);
     if (!sender) return JSON.stringify({ ok: false, error: 'Refused: not an app window' });
-    if (typeof message !== 'string' || message.length > MAX_IPC_MESSAGE_CHARS) {
-      return JSON.stringify({ ok: false, error: 'Malformed bridge message' });
-    }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(message);
-    } catch {
-      return JSON.stringify({ ok: false, error: 'Malformed bridge message' });
-    }
-    const msg = parsed as { channel?: unknown; args?: unknown } | null;
-    if (!msg || typeof msg !== 'object' || typeof msg.channel !== 'string' || !Array.isArray(msg.args)) {
-      return JSON.stringify({ ok: false, error: 'Malformed bridge message' });
-    }
-    const channel = msg.channel;
-    if (!Object.hasOwn(handlers, channel)) return JSON.stringify({ ok: false, error: `Unknown channel: ${channel.slice(0, 80)}` });
-    try {
-      const value = await handlers[channel](msg.args, sender);
-      return JSON.stringify({ ok: true, value: value === undefined ? null : value });
-    } catch (err) {
-      return JSON.stringify({ ok: false, error: errorText(err) || 'Bridge request failed' });
-    }
+    return answerBindingMessage(message, sender, handlers);
   }
 
   async function enforceMinSize(win: ChromiumWindow | null): Promise<void> {
@@ -330,79 +242,16 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     }
   }
 
-  async function refuseNavigation(route: Route, request: Request, page: Page | null): Promise<void> {
-    const url = request.url();
-    if (isExternalUrl(url)) openExternal(url);
-    else log(`[vornesa] refused a navigation away from the app`);
-    // A 204 answer to a navigation leaves the window on its current document (an abort would show an error page).
-    await route.fulfill({ status: 204, body: '' });
-    const win = page ? pageToWindow.get(page) : undefined;
-    // A window opened only to show an outside address has nothing else to show.
-    if (page && win?.role !== 'main' && !win?.appLoaded && page.url() === 'about:blank') {
-      await page.close().catch(() => {});
-    }
-  }
-
-  /** The page of a top-frame request; null for a window still being created; undefined for subframes and workers. */
-  function topFramePageOf(request: Request): Page | null | undefined {
-    try {
-      const frame = request.frame();
-      return frame.parentFrame() === null ? frame.page() : undefined;
-    } catch {
-      // A new window's first navigation comes before its frame exists; a worker's request never has one.
-      return request.isNavigationRequest() ? null : undefined;
-    }
-  }
-
-  async function dispatch(route: Route, request: Request): Promise<void> {
-    const url = request.url();
-    if (request.isNavigationRequest() && !isAppUrl(url)) {
-      const page = topFramePageOf(request);
-      if (page !== undefined) return refuseNavigation(route, request, page);
-    }
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return route.abort('addressunreachable');
-    }
-    if (appOrigins.has(parsed.origin) && parsed.pathname === ENV_SNAP_PATH) {
-      const snapshot = envProvider ? envProvider() : { apiBaseUrl: '' };
-      return route.fulfill({
-        status: 200,
-        headers: { 'content-type': 'application/json', 'cache-control': 'no-store' },
-        body: JSON.stringify(snapshot),
-      });
-    }
-    if (parsed.origin === APP_ORIGIN) {
-      if (!schemeHandler) return route.fulfill({ status: 503, contentType: 'text/plain', body: 'Not ready' });
-      const res = schemeHandler(url);
-      return route.fulfill({ status: res.status, headers: res.headers, body: res.body });
-    }
-    if (headerHook && headerHook.covers(url)) {
-      let response;
-      try {
-        response = await route.fetch({ maxRedirects: 0, timeout: 0 });
-      } catch {
-        // No answer at all: the page must see a network failure, not an HTTP error.
-        return route.abort('connectionfailed');
-      }
-      const headers = toHeaderRecord(headerHook.rewrite(response.headersArray()));
-      return route.fulfill({ response, headers });
-    }
-    if (parsed.hostname.endsWith('.invalid')) return route.abort('namenotresolved');
-    return route.fallback();
-  }
-
-  async function guardedDispatch(route: Route, request: Request): Promise<void> {
-    try {
-      await dispatch(route, request);
-    } catch (err) {
-      // An exception here would take the whole host down; answer this one request instead.
-      log(`[vornesa] request handler failed: ${errorText(err)}`);
-      await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal error' }).catch(() => {});
-    }
-  }
+  const policy = createNavigationPolicy({ isAppUrl, openExternal, log, windowOf: (page) => pageToWindow.get(page) });
+  const guardedDispatch = createRouter({
+    appOrigins,
+    isAppUrl,
+    envSnapshot: () => (envProvider ? envProvider() : { apiBaseUrl: '' }),
+    schemeHandler: () => schemeHandler,
+    headerHook: () => headerHook,
+    policy,
+    log,
+  });
 
   function adoptPage(page: Page, role: 'main' | 'app'): ChromiumWindow {
     const existing = pageToWindow.get(page);
@@ -413,14 +262,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     page.on('popup', (popup) => void adoptPage(popup, 'app'));
     page.on('download', (download) => void saveDownload(download, options.downloadsPath ?? defaultDownloadsPath(), log));
     page.on('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) return;
-      const url = frame.url();
-      if (isAppUrl(url) || !win.appLoaded) return;
-      // A print window shows an empty document; the main window never leaves the app.
-      if (url === 'about:blank' && win.role !== 'main') return;
-      // Only addresses the request policy cannot see get here (local files, internal pages, about:blank).
-      if (win.role === 'main') page.goto(`${APP_ORIGIN}/index.html`).catch(() => {});
-      else page.close().catch(() => {});
+      if (frame === page.mainFrame()) policy.onNavigated(page, win, frame.url());
     });
     win.once('closed', () => {
       const at = windows.indexOf(win);
