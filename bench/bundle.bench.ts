@@ -19,6 +19,8 @@ const PAGE_MODULES = [
   'reports', 'tax-returns', 'edit-log', 'gstr2b', 'salaries', 'settings', 'team', 'migrate-data',
   'ca-portal', 'master-admin',
 ];
+// Libraries that load only with the page modules that use them, never before the first screen.
+const HEAVY_LIBRARIES = ['dompurify', 'jspdf', 'jspdf-autotable', 'dejavu-fonts-ttf', 'papaparse', 'recharts', 'html2canvas', 'pdfjs-dist', 'exceljs', 'sweetalert2'];
 
 interface ManifestChunk {
   file: string;
@@ -33,10 +35,19 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main() {
   const outDir = tempDir('bundle-bench');
+  const modulesOf = new Map<string, string[]>();
   try {
     await build({
       configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
       logLevel: 'silent',
+      plugins: [
+        {
+          name: 'start-modules',
+          generateBundle(_options, bundle) {
+            for (const out of Object.values(bundle)) if (out.type === 'chunk') modulesOf.set(out.fileName, Object.keys(out.modules));
+          },
+        },
+      ],
       define: { 'import.meta.env.PAGE_API_BASE_URL': JSON.stringify('') },
       build: { outDir, emptyOutDir: true, manifest: 'manifest.json' },
     });
@@ -68,6 +79,15 @@ async function main() {
       PAGE_MODULES.some((m) => k.endsWith(`/${m}.tsx`) && !k.includes('/shell/')),
     );
 
+    const packageOf = (id: string) => /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1];
+    const heavy = new Set<string>();
+    for (const file of files) {
+      for (const id of modulesOf.get(file) ?? []) {
+        const name = packageOf(id);
+        if (name && HEAVY_LIBRARIES.includes(name)) heavy.add(name);
+      }
+    }
+
     const stack = await startStack({ host: { pageDir: outDir } });
     const times: number[] = [];
     try {
@@ -96,8 +116,9 @@ async function main() {
     console.log(`  CSS (gzip)             ${kb(css)}`);
     console.log(`  JS + CSS (gzip)        ${kb(js + css)}`);
     console.log(`  page modules in start  ${leaked.length === 0 ? 'none' : leaked.join(', ')}`);
+    console.log(`  heavy libraries in start ${heavy.size === 0 ? 'none' : [...heavy].join(', ')}`);
     console.log(`start to sign-in screen, median of ${RUNS}: ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
-    if (leaked.length > 0) process.exitCode = 1;
+    if (leaked.length > 0 || heavy.size > 0) process.exitCode = 1;
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

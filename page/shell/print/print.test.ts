@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsPDF } from 'jspdf';
-import { copyLabel, downloadBlob, drawPdfTable, lastTableEnd, openNativeDatePicker } from './index';
+import { copyLabel, downloadBlob, openNativeDatePicker } from './index';
+import { drawPdfTable, lastTableEnd } from './pdfTable';
 
 describe('copyLabel', () => {
   it.each([
