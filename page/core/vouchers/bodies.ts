@@ -182,6 +182,9 @@ const PATCH_TEXT_CAPS: Record<string, number> = {
 /** Texts a change may leave without a value: sent as '' so the service forgets the old one. */
 const PATCH_CLEARABLE = new Set(Object.keys(PATCH_TEXT_CAPS).filter((k) => k !== 'voucherNo'));
 
+/** Non-text fields a change may leave without a value, and what tells the service it is gone. */
+const PATCH_CLEARED_AS: Readonly<Record<string, unknown>> = { tdsDeducted: false, tdsAmount: 0, tdsRate: 0 };
+
 /** Patch fields in the order they are sent. */
 const PATCH_FIELDS = [
   'status',
@@ -252,6 +255,7 @@ export function buildVoucherPatchBody(change: VoucherChange): VoucherPatchBody {
     }
     if (value === undefined || value === null) {
       if (PATCH_CLEARABLE.has(key)) body[key] = '';
+      else if (Object.hasOwn(PATCH_CLEARED_AS, key)) body[key] = PATCH_CLEARED_AS[key];
       continue;
     }
     const cap = PATCH_TEXT_CAPS[key];

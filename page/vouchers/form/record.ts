@@ -90,19 +90,22 @@ export interface RecordContext {
 
 /**
  * Optional fields of a stored voucher that a rebuilt record may leave out. An edit names each
- * of them, so whatever the form removed is removed on the service too.
+ * of them that the voucher held, so whatever the form removed is removed on the service too.
  */
 export const CLEARED_ON_EDIT = [
   'partyId', 'partyName', 'partyAddress', 'partyGstin', 'shippingPartyId', 'shippingPartyName', 'shippingAddress',
   'shippingGstin', 'placeOfSupply', 'exchangeRate', 'paymentTerms', 'txnType', 'refVoucherNo', 'againstVoucherId',
   'transportNo', 'transporterName', 'vehicleNo', 'ewayBillNo', 'termsOfDelivery', 'locationId', 'locationName',
   'ledgerAccount', 'costCentre', 'irnNo', 'irnAckNo', 'irnAckDate', 'irnStatus', 'signedQrCode', 'journalLegs',
-  'journalSubType', 'tdsSection', 'tdsRate', 'tdsAmount',
+  'journalSubType', 'tdsDeducted', 'tdsSection', 'tdsRate', 'tdsAmount',
 ] as const;
 
-export function withClearedFields<T extends object>(record: T): T {
+export function withClearedFields<T extends object>(record: T, previous?: object): T {
   const out = { ...record } as Record<string, unknown>;
-  for (const key of CLEARED_ON_EDIT) if (!Object.hasOwn(out, key)) out[key] = undefined;
+  const had = previous as Record<string, unknown> | undefined;
+  for (const key of CLEARED_ON_EDIT) {
+    if (!Object.hasOwn(out, key) && (!had || had[key] !== undefined)) out[key] = undefined;
+  }
   return out as T;
 }
 

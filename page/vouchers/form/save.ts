@@ -310,7 +310,7 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
   let failure: string | undefined;
   try {
     if (editing) {
-      const change: VoucherChange = withClearedFields({ ...record });
+      const change: VoucherChange = withClearedFields({ ...record }, editing);
       if (d.voucherNoEditable && typedNo) change.voucherNo = typedNo;
       else delete change.voucherNo;
       await deps.vouchers.updateVoucher(editing.id, change);

@@ -90,6 +90,17 @@ describe('receipts and payments', () => {
     expect(stored()).toHaveLength(1);
   });
 
+  it('an edit that takes TDS off a payment takes it off on the service', async () => {
+    const h = await entry('payment', { allocations: rows(['p1', '10000']), tdsDeducted: true, tdsSection: '194J', tdsRate: '2', tdsAmount: '200' });
+    await saveVoucher('posted', h.deps);
+    const edit = await formHarness(svc, { editing: h.vouchers.getSnapshot().vouchers[0] });
+    expect(edit.form.getState()).toMatchObject({ tdsDeducted: true, tdsAmount: '200' });
+    edit.patch({ tdsDeducted: false });
+    await saveVoucher('posted', edit.deps);
+    const [v] = stored();
+    expect([v.tdsDeducted ?? false, v.tdsAmount ?? 0, v.tdsRate ?? 0, v.amount]).toEqual([false, 0, 0, 10000]);
+  });
+
   it('after a failed row, says how many were stored and stores only the rest on the next save', async () => {
     const h = await entry('receipt', { allocations: rows(['p1', '100'], ['p2', '200'], ['p3', '300']) });
     svc.faults.failOnce('POST', '/vouchers/next-no', 503, 'Numbering is busy');

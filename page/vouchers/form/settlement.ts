@@ -123,7 +123,7 @@ export async function saveSettlement(status: 'draft' | 'posted', deps: SaveDeps)
         await deps.vouchers.updateVoucher(row.savedId, withClearedFields({ ...record }));
         id = row.savedId;
       } else if (editing && index === 0) {
-        const change: VoucherChange = withClearedFields({ ...record });
+        const change: VoucherChange = withClearedFields({ ...record }, editing);
         if (d.voucherNoEditable && typedNo) change.voucherNo = typedNo;
         await deps.vouchers.updateVoucher(editing.id, change);
         id = editing.id;
