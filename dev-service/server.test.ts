@@ -323,6 +323,8 @@ describe('fault knobs and the request log', () => {
   const countWith = (k: string) => svc.store.listAll('notes').filter((d) => d.data.k === k).length;
 
   it('hangs a path until released', async () => {
+    // An earlier test's /health must not pass for the hung one.
+    svc.clearRequests();
     svc.faults.hang('/health');
     const pending = call('GET', '/health');
     let settled = false;

@@ -88,9 +88,10 @@ export function ComplianceSection({ state, derived: d, actions, business, locati
             step={0.01}
             placeholder="e.g. 83.50 for USD→INR"
             value={state.exchangeRate}
-            onChange={(e) => {
-              actions.set({ exchangeRate: e.target.value });
-              if (!exchangeRateOk(e.target.value)) toast.show(EXCHANGE_RATE_ERROR, 'error');
+            onChange={(e) => actions.set({ exchangeRate: e.target.value })}
+            // Checked on every key: the browser reports "0." as "0", which is no change to onChange.
+            onInput={(e) => {
+              if (!exchangeRateOk(e.currentTarget.value)) toast.show(EXCHANGE_RATE_ERROR, 'error');
             }}
           />
           <span className="vf-hint">Used to convert foreign-currency amounts to {currency} for P&amp;L reports. Leave blank if amounts are already in {currency}.</span>
@@ -282,7 +283,7 @@ export function EwayDialog({ state, derived: d, actions, business, fmt }: Props)
         </label>
         <div className="vf-field vf-span2">
           <span>Mode of transport</span>
-          <SearchSelect options={MODES.map((m) => ({ value: m.value, label: m.value }))} value={e.mode} onChange={(v) => setE({ mode: v as EwayMode })} />
+          <SearchSelect options={MODES.map((m) => ({ value: m.value, label: m.value, Ico: Icons[m.icon] }))} value={e.mode} onChange={(v) => setE({ mode: v as EwayMode })} />
         </div>
       </div>
       <p className="vf-note vf-note--icon"><Icons.Info /> The EWB number is mandatory to post this voucher. Other fields are recommended for audit trail and will be saved with the narration.</p>
@@ -319,9 +320,9 @@ export function IrnPanel({ state, actions }: Pick<Props, 'state' | 'actions'>) {
 }
 
 const IRN_STATUS_OPTIONS = [
-  { value: 'pending', label: 'Pending — not yet generated' },
-  { value: 'generated', label: 'Generated — IRN active' },
-  { value: 'cancelled', label: 'Cancelled' },
+  { value: 'pending', label: 'Pending — not yet generated', Ico: Icons.Warning },
+  { value: 'generated', label: 'Generated — IRN active', Ico: Icons.Check },
+  { value: 'cancelled', label: 'Cancelled', Ico: Icons.Warning },
 ];
 
 export function IrnDialog({ state, actions }: Pick<Props, 'state' | 'actions'>) {

@@ -237,9 +237,10 @@ describe('VoucherForm', () => {
     open();
     fireEvent.click(screen.getByLabelText('Export (0% / LUT)'));
     const rate = screen.getByPlaceholderText('e.g. 83.50 for USD→INR');
-    fireEvent.change(rate, { target: { value: '0' } });
-    fireEvent.change(rate, { target: { value: '0.5' } });
-    expect(h.toasts).toEqual([['Exchange rate must be between 0.01 and 10,000. Check your entry.', 'error']]);
+    // Typed key by key: the browser reports "0." as "0" again, so the second report is no change of value.
+    for (const typed of ['0', '0', '0.5']) fireEvent.input(rate, { target: { value: typed } });
+    const error = ['Exchange rate must be between 0.01 and 10,000. Check your entry.', 'error'];
+    expect(h.toasts).toEqual([error, error]);
     expect(rate).toHaveValue(0.5);
   });
 
