@@ -159,7 +159,9 @@ export function ProfilePage({ onNavigate, setLocalDisplayName }: ProfilePageProp
                 onChange={(e) => setUserName(e.target.value)}
               />
             ) : (
-              <h1 className="vo-profile__name">{name}</h1>
+              <h1 className="vo-profile__name" title={name}>
+                {name}
+              </h1>
             )}
             <div className="vo-profile__email">{user?.email || settings.email}</div>
           </div>
