@@ -94,7 +94,9 @@ const routes: Route[] = [
         if (earlier) return earlier;
         const account = accountByName(ctx, businessId, accountName);
         if (!account) throw new HttpError(404, `Bank account ${accountName} not found`);
-        const amount = amountOf(voucher.data.total ?? voucher.data.amount);
+        // The deducted TDS stays with the payer: the leaf is for what the payee receives.
+        const tds = voucher.data.tdsDeducted === true ? Number(voucher.data.tdsAmount) || 0 : 0;
+        const amount = amountOf(Number(voucher.data.total ?? voucher.data.amount) - Math.max(0, tds));
         const chequeNumber = text(body.chequeNumber) || takeLeaf(ctx, businessId, account);
         return storeCheque(ctx, businessId, {
           direction: voucher.data.type === 'receipt' ? 'received' : 'issued',

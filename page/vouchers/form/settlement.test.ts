@@ -165,6 +165,21 @@ describe('cheques', () => {
     ]);
   });
 
+  it('a cheque for a payment with TDS deducted is for the net payable, issued or registered by hand', async () => {
+    const tds = { tdsDeducted: true, tdsSection: '194C', tdsRate: '2', tdsAmount: '24', allocations: rows(['p1', '1200']) };
+    const issued = await chequeEntry(tds);
+    await saveVoucher('posted', issued.deps);
+    const byHand = await chequeEntry({ ...tds, settlementAccount: 'SBI Savings', voucherNo: 'PMT-0042', chequeNo: '000778' });
+    svc.faults.failOnce('POST', '/cheques/issue-from-voucher', 500, 'Cheque book service down');
+    await saveVoucher('posted', byHand.deps);
+    expect(cheques().map((c) => [c.chequeNumber, c.amount, c.amountInWords])).toEqual([
+      ['000777', 1176, 'Rupees One Thousand One Hundred Seventy Six Only'],
+      ['000778', 1176, 'Rupees One Thousand One Hundred Seventy Six Only'],
+    ]);
+    expect([...issued.prints, ...byHand.prints].map((p) => p.amount)).toEqual([1176, 1176]);
+    expect(stored().map((v) => [v.amount, v.tdsAmount])).toEqual([[1200, 24], [1200, 24]]);
+  });
+
   it('registers the cheque by hand only when the issue itself fails', async () => {
     const h = await chequeEntry({ settlementAccount: 'SBI Savings', allocations: rows(['p1', '1200']) });
     svc.faults.failOnce('POST', '/cheques/issue-from-voucher', 500, 'Cheque book service down');

@@ -199,13 +199,15 @@ async function issueCheque(
   }
 
   const party = row.partyId ? ctx.parties.find((p) => p.id === row.partyId) : undefined;
+  // TDS sits on the first row only, and the payee is paid the amount less it.
+  const tds = index === 0 && state.type === 'payment' && state.tdsDeducted ? Math.max(0, toAmount(state.tdsAmount)) : 0;
   try {
     const made = await deps.cheques.createCheque(businessId, {
       direction: state.type === 'receipt' ? 'received' : 'issued',
       bankAccountName: state.settlementAccount,
       chequeNumber,
       chequeDate: state.date,
-      amount: toAmount(row.amount),
+      amount: Math.max(0, toAmount(row.amount) - tds),
       payeeName: party?.name ?? '',
       voucherId,
       autoPrint: true,
