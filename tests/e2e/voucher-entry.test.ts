@@ -2,6 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppPage, dismissQuickSetup, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { VoucherForm } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
@@ -28,68 +29,13 @@ afterAll(async () => {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed JSON from the dev-service
 type Doc = Record<string, any>;
 
-// Page model of the voucher entry screen, driven by the keyboard alone; selectors live here only.
-const entry = (page: Page) => ({
-  card: page.locator('.vf-card'),
-  heading: (name: string) => page.getByRole('heading', { name }),
-  async focused(): Promise<string> {
-    return pageEval<string>(page, `const e = document.activeElement; const n = e ? (e.getAttribute('aria-label') || e.getAttribute('placeholder') || e.textContent || e.tagName).trim() : ''; return n === 'Type to filter…' ? n + ' in ' + (e.closest('td, .vf-field')?.className ?? '?') + ' ' + (e.closest('tr')?.getAttribute('data-row') ?? '') : n;`);
-  },
-  /** Tabs forward until the focused field's name (label or placeholder) is `name`. */
-  async tabTo(name: string) {
-    for (let i = 0; i < 120; i++) {
-      if ((await this.focused()) === name) return;
-      await page.keyboard.press('Tab');
-    }
-    throw new Error(`never reached ${name}; at ${await this.focused()}`);
-  },
-  /** Waits until the focus is inside the element the selector names. */
-  async waitIn(selector: string) {
-    await expect.poll(() => pageEval<boolean>(page, `return !!document.activeElement?.closest(${JSON.stringify(selector)});`), { timeout: 10_000 }).toBe(true);
-  },
-  /** Tabs forward until the focused element satisfies a condition on \`e\` (the active element), evaluated in the page. */
-  async tabUntil(condition: string, what: string) {
-    for (let i = 0; i < 150; i++) {
-      if (await pageEval<boolean>(page, `const e = document.activeElement; return Boolean(e && (${condition}));`)) return;
-      await page.keyboard.press('Tab');
-    }
-    throw new Error(`never reached ${what}`);
-  },
-  async waitFocus(name: string) {
-    await expect.poll(() => this.focused(), { timeout: 10_000 }).toBe(name);
-  },
-  /** Types into a searchable select and takes the match with Enter once the list shows it. */
-  async pick(text: string) {
-    await page.keyboard.type(text);
-    await page.locator('[role="listbox"] [role="option"]', { hasText: text }).first().waitFor({ timeout: 10_000 });
-    await page.keyboard.press('Enter');
-  },
-  async type(text: string) {
-    await page.keyboard.type(text);
-  },
-  async press(key: string) {
-    await page.keyboard.press(key);
-  },
-  /** Replaces what the focused field holds, with keys. */
-  async retype(text: string) {
-    const length = await pageEval<number>(page, 'return (document.activeElement?.value ?? "").length;');
-    await page.keyboard.press('End');
-    for (let i = 0; i < length; i++) await page.keyboard.press('Backspace');
-    await page.keyboard.type(text);
-  },
-  async shoot(name: string) {
-    for (const [width, height] of SIZES) {
-      await page.setViewportSize({ width, height });
-      await page.screenshot({ path: `${SCREENS}voucher-${name}-${width}x${height}.png`, fullPage: true });
-    }
-    await page.setViewportSize({ width: 1440, height: 900 });
-  },
-  /** The shell's toast after a save; its register page replaces the form. */
-  async saved() {
-    await page.getByText('Voucher saved').first().waitFor({ timeout: 20_000 });
-    await page.locator('.vf-card').waitFor({ state: 'detached', timeout: 20_000 });
-  },
-});
+async function shoot(page: Page, name: string) {
+  for (const [width, height] of SIZES) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: `${SCREENS}voucher-${name}-${width}x${height}.png`, fullPage: true });
+  }
+  await page.setViewportSize({ width: 1440, height: 900 });
+}
 
 describe('voucher entry in the desktop host, by keyboard', () => {
   it('posts a sale with three kinds of line and edits it, posts a two-row receipt and a journal, and gates a large sale on its E-Way Bill', async () => {
@@ -108,21 +54,20 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     const stock = async () => (await api<{ data: Doc[] }>('GET', `/inventory?businessId=${b}`)).data.find((p) => p.id === pen.id)?.stock;
 
     const page = stack.page;
-    const f = entry(page);
+    const f = new VoucherForm(page);
     await openSignedIn(stack, page, user._id, APP);
     await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1'); localStorage.setItem('vornesa_setup_done_${user._id}', '1');`);
     const openForm = async () => {
       await openSignedIn(stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
       await dismissQuickSetup(page);
-      await f.card.waitFor({ timeout: 20_000 });
-      await f.waitFocus('Date');
+      await f.shown();
     };
 
     // ---- the sale: a picked product, a typed product name, a custom item, a discount and freight ----
     await openForm();
     await f.press('F8');
     await f.heading('Sales voucher').waitFor();
-    await expect.poll(() => page.getByLabel('Voucher number').inputValue(), { timeout: 10_000 }).toBe('SAL-0001');
+    await expect.poll(() => f.numberField.inputValue(), { timeout: 10_000 }).toBe('SAL-0001');
     await f.waitFocus('Date');
     await f.press('Enter');
     await f.waitIn('.vf-party');
@@ -154,11 +99,11 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await f.type('100');
     await f.tabTo('Narration');
     await f.type('Diwali order');
-    await f.shoot('sale');
+    await shoot(page, 'sale');
     await f.press('Enter');
     await f.waitFocus('Save sales');
     await f.press('Enter');
-    const confirm = page.locator('[role="dialog"]', { hasText: 'Unlinked inventory items' });
+    const confirm = f.dialog('Unlinked inventory items');
     await confirm.waitFor({ timeout: 10_000 });
     await f.press('Enter');
     await f.saved();
@@ -183,14 +128,14 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await f.tabUntil(`e.tagName === 'BUTTON' && e.textContent.trim() === 'Edit'`, 'the Edit button');
     await f.press('Enter');
     await f.card.waitFor({ timeout: 20_000 });
-    await expect.poll(() => page.getByTestId('voucher-no').textContent(), { timeout: 10_000 }).toBe('SAL-0001');
+    await expect.poll(() => f.editedNumber.textContent(), { timeout: 10_000 }).toBe('SAL-0001');
     await f.tabTo('Qty');
     await f.retype('3');
     await f.tabTo('Narration');
     await f.press('Enter');
     await f.waitFocus('Save sales');
     await f.press('Enter');
-    await page.locator('[role="dialog"]', { hasText: 'Unlinked inventory items' }).waitFor({ timeout: 10_000 });
+    await f.dialog('Unlinked inventory items').waitFor({ timeout: 10_000 });
     await f.press('Enter');
     await f.saved();
     const edited = (await vouchers()).filter((v) => v.type === 'sale');
@@ -216,7 +161,7 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await f.type('150');
     await f.tabTo('Narration');
     await f.type('Part payment');
-    await f.shoot('receipt');
+    await shoot(page, 'receipt');
     await f.press('Enter');
     await f.waitFocus('Save & mark received');
     await f.press('Enter');
@@ -240,7 +185,7 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await f.press('Tab');
     await f.press('Tab');
     await f.type('1200');
-    await f.shoot('journal');
+    await shoot(page, 'journal');
     await f.press('Control+a');
     await f.saved();
     expect((await vouchers()).find((v) => v.type === 'journal')).toMatchObject({ status: 'posted', total: 1200, journalLegs: [
@@ -263,10 +208,10 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await f.press('Enter');
     await f.retype('60000');
     await f.press('Control+a');
-    const eway = page.locator('[role="dialog"]', { hasText: 'E-Way Bill Details' });
+    const eway = f.dialog('E-Way Bill Details');
     await eway.waitFor({ timeout: 10_000 });
     await f.type('12345678901');
-    await f.shoot('eway-dialog');
+    await shoot(page, 'eway-dialog');
     await f.press('Escape');
   });
 });

@@ -37,10 +37,9 @@ interface Common {
   fmt: Fmt;
 }
 
-export function SettlementBlock({ state, derived: d, actions, accounts, fmt, parties, balanceOfParty, business }: Common & {
+export function SettlementBlock({ state, derived: d, actions, accounts, fmt, parties, balanceOfParty }: Common & {
   parties: readonly Party[];
   balanceOfParty: (id: string) => number;
-  business: { country?: string };
 }) {
   const receipt = state.type === 'receipt';
   const partyOptions = useMemo(() => parties.map((p) => ({ value: p.id, label: p.name })), [parties]);
@@ -172,7 +171,7 @@ export function SettlementBlock({ state, derived: d, actions, accounts, fmt, par
         </tfoot>
       </table>
       <CurrencyConverter baseAmount={receipt ? d.allocationTotal : d.netPayable} />
-      {!receipt && (business.country || 'India') === 'India' && <TdsBox state={state} derived={d} actions={actions} fmt={fmt} />}
+      {!receipt && d.isIndia && <TdsBox state={state} derived={d} actions={actions} fmt={fmt} />}
     </section>
   );
 }

@@ -185,9 +185,10 @@ describe('VoucherForm', () => {
   it.each([
     ['₹49,999.998 on taxed goods', 'Pen', 42372.88, false],
     ['₹50,000.99 on taxed goods', 'Pen', 42373.73, true],
+    ['exactly ₹50,000 on taxed goods', 'Quarter', 40000, false],
     ['₹60,000 at 0 %', 'Free', 60000, false],
   ])('E-Way Bill alert for %s', (_label, item, rate, shown) => {
-    h.products.push(product({ id: 'free', name: 'Free', gstRate: 0 }));
+    h.products.push(product({ id: 'free', name: 'Free', gstRate: 0 }), product({ id: 'quarter', name: 'Quarter', gstRate: 25 }));
     open();
     fillLine(item, '1', String(rate));
     if (shown) expect(screen.getByTestId('eway-alert')).toHaveTextContent('Bill value ₹50,001 exceeds the ₹50,000 threshold');

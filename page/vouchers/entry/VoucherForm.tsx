@@ -316,7 +316,7 @@ export default function VoucherForm({ initialType, editingVoucher, onBack, onSav
 
           {d.isSettlementType && (
             <>
-              <SettlementBlock state={state} derived={d} actions={actions} accounts={accounts} fmt={fmt} parties={parties} balanceOfParty={balanceOf} business={business} />
+              <SettlementBlock state={state} derived={d} actions={actions} accounts={accounts} fmt={fmt} parties={parties} balanceOfParty={balanceOf} />
               <div className="vf-break">Additional details</div>
             </>
           )}

@@ -30,9 +30,36 @@ export class VoucherForm {
 
   constructor(private readonly page: Page) {}
 
-  /** The focused element's name: its label, else its placeholder, else its text. */
+  /** The focused element's name: its label, else its placeholder, else its text; a filter field also says where it sits. */
   focused(): Promise<string> {
-    return pageEval<string>(this.page, `const e = document.activeElement; return e ? (e.getAttribute('aria-label') || e.getAttribute('placeholder') || e.textContent || e.tagName).trim() : '';`);
+    return pageEval<string>(this.page, `const e = document.activeElement; const n = e ? (e.getAttribute('aria-label') || e.getAttribute('placeholder') || e.textContent || e.tagName).trim() : ''; return n === 'Type to filter…' ? n + ' in ' + (e.closest('td, .vf-field')?.className ?? '?') + ' ' + (e.closest('tr')?.getAttribute('data-row') ?? '') : n;`);
+  }
+
+  /** The number a new voucher will get (an editable field). */
+  get numberField() {
+    return this.page.getByLabel('Voucher number');
+  }
+
+  /** The number of the voucher being edited (shown, not editable). */
+  get editedNumber() {
+    return this.page.getByTestId('voucher-no');
+  }
+
+  heading(name: string) {
+    return this.page.getByRole('heading', { name });
+  }
+
+  /** A dialog the form opens over itself, found by a text in it. */
+  dialog(text: string) {
+    return this.page.locator('[role="dialog"]', { hasText: text });
+  }
+
+  async type(text: string): Promise<void> {
+    await this.page.keyboard.type(text);
+  }
+
+  async press(key: string): Promise<void> {
+    await this.page.keyboard.press(key);
   }
 
   async waitFocus(name: string): Promise<void> {
@@ -86,14 +113,14 @@ export class VoucherForm {
   }
 
   /** Types into a searchable select and takes the match with Enter once the list shows it. */
-  private async pick(text: string): Promise<void> {
+  async pick(text: string): Promise<void> {
     await this.page.keyboard.type(text);
     await this.page.locator('[role="listbox"] [role="option"]', { hasText: text }).first().waitFor({ timeout: 20_000 });
     await this.page.keyboard.press('Enter');
   }
 
   /** Replaces what the focused field holds, with keys. */
-  private async retype(text: string): Promise<void> {
+  async retype(text: string): Promise<void> {
     const length = await pageEval<number>(this.page, 'return (document.activeElement?.value ?? "").length;');
     await this.page.keyboard.press('End');
     for (let i = 0; i < length; i++) await this.page.keyboard.press('Backspace');
@@ -101,7 +128,8 @@ export class VoucherForm {
     await expect.poll(() => pageEval<string>(this.page, 'return document.activeElement?.value ?? "";'), { timeout: 10_000 }).toBe(text);
   }
 
-  private async tabTo(name: string): Promise<void> {
+  /** Tabs forward until the focused field's name is `name`. */
+  async tabTo(name: string): Promise<void> {
     for (let i = 0; i < 120; i++) {
       if ((await this.focused()) === name) return;
       await this.page.keyboard.press('Tab');
@@ -109,8 +137,17 @@ export class VoucherForm {
     throw new Error(`never reached ${name}; at ${await this.focused()}`);
   }
 
-  /** The shell's toast after a post; the register replaces the form. */
-  private async saved(): Promise<void> {
+  /** Tabs forward until the focused element satisfies a condition on `e` (the active element), evaluated in the page. */
+  async tabUntil(condition: string, what: string): Promise<void> {
+    for (let i = 0; i < 150; i++) {
+      if (await pageEval<boolean>(this.page, `const e = document.activeElement; return Boolean(e && (${condition}));`)) return;
+      await this.page.keyboard.press('Tab');
+    }
+    throw new Error(`never reached ${what}`);
+  }
+
+  /** The shell's toast after a post or save; the register replaces the form. */
+  async saved(): Promise<void> {
     await this.page.getByText('Voucher saved').first().waitFor({ timeout: 20_000 });
     await this.card.waitFor({ state: 'detached', timeout: 20_000 });
   }
