@@ -1,5 +1,6 @@
 import { validateTds } from '../../core/gst';
 import { normalizePaymentMode, sanitizeText, toAmount } from '../../core/rules';
+import { NO_VOUCHER_CHARGES } from '../../core/vouchers';
 import type { NewVoucher, SaveDeps, Voucher, VoucherChange } from './deps';
 import { derivedNow, errorMessage, SAVE_FAILED, SAVE_PAUSE_MS } from './common';
 import { settlementNarration } from './narration';
@@ -38,12 +39,7 @@ export function settlementRecord(
     cgstAmount: 0,
     sgstAmount: 0,
     igstAmount: 0,
-    preTaxDiscountPercent: 0,
-    preTaxDiscountAmount: 0,
-    freight: 0,
-    freightGstRate: 0,
-    postTaxDiscount: 0,
-    otherCharges: 0,
+    ...NO_VOUCHER_CHARGES,
     reverseCharge: false,
     currency: businessCurrency(ctx.business),
     paymentMode: normalizePaymentMode(state.paymentMode),
