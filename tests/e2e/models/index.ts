@@ -7,3 +7,4 @@ export { ProfileWizard } from './firstrun';
 export { VoucherRegister } from './register';
 export { VoucherForm, type StockVoucher, type VoucherLine } from './voucherForm';
 export { VoucherDetail } from './voucherDetail';
+export { LedgerPage } from './ledger';
