@@ -1,8 +1,8 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openBooks, openSignedIn, serviceCall, startStack, type Page, type Stack } from './helpers';
-import { VoucherForm } from './models';
+import { buildAppPage, openBooks, openSignedIn, serviceCall, startStack, type Stack } from './helpers';
+import { VoucherForm, inventoryPage } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
@@ -19,32 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack?.close();
   rmSync(pageDir, { recursive: true, force: true });
-});
-
-// Page model of the inventory screens; selectors live here only.
-const inventory = (page: Page) => ({
-  module: page.locator('[data-page-module="inventory"]'),
-  tab: (name: string) => page.getByRole('tab', { name: new RegExp(name) }),
-  button: (name: string) => page.getByRole('button', { name, exact: true }),
-  productRow: (name: string) => page.locator('[aria-label="Products"] [role="row"]', { hasText: name }),
-  movementRows: page.locator('[aria-label="Stock movements"] tbody tr'),
-  closingRow: (name: string) => page.locator('[aria-label="Closing stock"] [role="row"]', { hasText: name }),
-  async addProduct(name: string, purchaseRate: string) {
-    await this.button('Add item').click();
-    await page.getByPlaceholder('e.g. Basmati Rice 5kg').fill(name);
-    await page.getByLabel('PURCHASE RATE (₹)').fill(purchaseRate);
-    await this.button('Add product').click();
-    await this.productRow(name).waitFor({ timeout: 20_000 });
-  },
-  async recordRun(bomLabel: string, qty: string) {
-    await this.tab('Stock General').click();
-    await this.tab('Production Entries').click();
-    await this.button('Record Production').click();
-    await page.getByPlaceholder('Select BOM…').click();
-    await page.getByRole('option', { name: bomLabel }).click();
-    await page.locator('[aria-label="Record Production Run"] input[type="number"]').fill(qty);
-    await page.locator('[aria-label="Record Production Run"]').getByRole('button', { name: 'Record Production' }).click();
-  },
 });
 
 interface Product {
@@ -70,7 +44,7 @@ describe('inventory in the desktop host', () => {
     const products = async () => (await api<{ data: Product[] }>('GET', `/inventory?businessId=${businessId}`)).data;
 
     const page = stack.page;
-    const inv = inventory(page);
+    const inv = inventoryPage(page);
     await openBooks(stack, page, user._id, `${APP}#/inventory`);
     await inv.module.waitFor({ timeout: 20_000 });
 

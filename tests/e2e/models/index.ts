@@ -9,3 +9,4 @@ export { VoucherForm, type StockVoucher, type VoucherLine } from './voucherForm'
 export { VoucherDetail } from './voucherDetail';
 export { LedgerPage } from './ledger';
 export { intercompanyPage, manufacturingPage, mastersPage, pageShell } from './masters';
+export { inventoryPage } from './inventory';
