@@ -7,7 +7,7 @@
 
 import { performance } from 'node:perf_hooks';
 import { createRequire, register } from 'node:module';
-import { median } from './median';
+import { median, timeMedians } from './median';
 
 // Style sheets are the bundler's business; here they load as nothing.
 const CSS_LOADER = `export async function load(url, context, next) {
@@ -46,16 +46,19 @@ async function main() {
   const h = React.createElement;
   const noop = () => {};
 
-  const figureTimes: number[] = [];
-  for (let i = 0; i < TRIALS + 3; i++) {
-    const t0 = performance.now();
-    const rows = figures.buildPartyRows(parties, vouchers);
-    figures.sixMonths(vouchers, new Date());
-    figures.salesFigures(vouchers, figures.localDateKey(new Date()));
-    figures.recentVouchers(vouchers, 20);
-    figures.duesFigures(rows);
-    if (i >= 3) figureTimes.push(performance.now() - t0);
-  }
+  const [figureMedian] = timeMedians(
+    [
+      () => {
+        const rows = figures.buildPartyRows(parties, vouchers);
+        figures.sixMonths(vouchers, new Date());
+        figures.salesFigures(vouchers, figures.localDateKey(new Date()));
+        figures.recentVouchers(vouchers, 20);
+        figures.duesFigures(rows);
+      },
+    ],
+    TRIALS,
+    3,
+  );
 
   const business = { settings: { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders' }, activeBusinessId: 'b1' } as never;
   const inventory = { products: [], lowStockProducts: [], outOfStockProducts: [], loading: false } as never;
@@ -97,7 +100,7 @@ async function main() {
   const drawn = median(loadTimes);
   const redraw = median(redrawTimes);
   console.log('dashboard, 25,000 vouchers and 10,000 parties (medians of %d)', TRIALS);
-  console.log(`  figures alone                       ${median(figureTimes).toFixed(2)} ms`);
+  console.log(`  figures alone                       ${figureMedian.toFixed(2)} ms`);
   console.log(`  data loaded -> dashboard drawn      ${drawn.toFixed(2)} ms`);
   console.log(`  redraw with unchanged lists         ${redraw.toFixed(2)} ms  (frame budget ${FRAME_MS.toFixed(1)} ms: ${redraw < FRAME_MS ? 'within' : 'OVER'})`);
   console.log(`  ratio new lists / unchanged lists   ${(drawn / redraw).toFixed(1)}x`);

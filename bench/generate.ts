@@ -4,6 +4,7 @@
 import type { Party } from '../page/core/parties';
 import { formatVoucherNo, gstinCheckChar, roundHalfUp, STATES_BY_COUNTRY } from '../page/core/rules';
 import type { Voucher, VoucherItem } from '../page/core/vouchers';
+import { NO_VOUCHER_CHARGES } from '../page/core/vouchers/charges';
 
 export interface Rng {
   /** Uniform in [0, 1). */
@@ -195,12 +196,7 @@ export function generateVouchers(count: number, options: VoucherOptions = {}): V
       sgstAmount: interState ? 0 : roundHalfUp(gst - half, 2),
       igstAmount: interState ? gst : 0,
       ...(foreign ? { currency: 'USD', exchangeRate: 83 } : {}),
-      preTaxDiscountPercent: 0,
-      preTaxDiscountAmount: 0,
-      freight: 0,
-      freightGstRate: 0,
-      postTaxDiscount: 0,
-      otherCharges: 0,
+      ...NO_VOUCHER_CHARGES,
       total: roundHalfUp(amount + gst, 2),
       paymentMode: type === 'sale' || type === 'purchase' ? (rng.chance(0.6) ? 'credit' : rng.pick(MODES)) : rng.pick(MODES),
       bankAccount: '',

@@ -4,23 +4,16 @@
 // (2) one party's statement: its entries out of 100,000 vouchers (10,000 of them its own) with the running balance.
 // Run: npx tsx bench/ledger.bench.ts
 
-import { performance } from 'node:perf_hooks';
 import { generateParties, generateVouchers } from './generate';
 import { buildLedgerEntries, buildLedgerRows, toLedgerRow, withRunningBalance } from '../page/core/ledger';
-import { median } from './median';
+import { timeMedians } from './median';
 
 const TRIALS = 15;
 const WARM_UP = 3;
 const LIST_BUDGET_MS = 150;
 
 function time(run: () => unknown): number {
-  const times: number[] = [];
-  for (let i = 0; i < TRIALS + WARM_UP; i++) {
-    const t0 = performance.now();
-    run();
-    if (i >= WARM_UP) times.push(performance.now() - t0);
-  }
-  return median(times);
+  return timeMedians([run], TRIALS, WARM_UP)[0];
 }
 
 const parties = generateParties(10_000, { seed: 11 });

@@ -4,7 +4,6 @@
 // move list over 1,000 and 4,000 groups in a deep tree.
 // Run: npx tsx bench/masters.bench.ts
 
-import { performance } from 'node:perf_hooks';
 import type { IcPartner } from '../page/core/business';
 import type { MasterGroup } from '../page/core/masters';
 import { groupDepths, parentOptions } from '../page/masters/groups/logic';
@@ -16,7 +15,7 @@ import {
   matchIntercompanyVouchers,
 } from '../page/masters/intercompany/logic';
 import { generateBooks } from './generate';
-import { median } from './median';
+import { timeMedians } from './median';
 
 const SIZES = [25_000, 100_000];
 const PARTIES = 10_000;
@@ -24,19 +23,6 @@ const DIVISIONS = 40;
 const TRIALS = 21;
 const SEED = 42;
 const NOW = Date.parse('2027-01-01T00:00:00Z');
-
-function timeMedians(runs: (() => unknown)[]): number[] {
-  for (let i = 0; i < 3; i++) for (const run of runs) run();
-  const times = runs.map(() => [] as number[]);
-  for (let i = 0; i < TRIALS; i++) {
-    runs.forEach((run, k) => {
-      const t0 = performance.now();
-      run();
-      times[k].push(performance.now() - t0);
-    });
-  }
-  return times.map(median);
-}
 
 const books = generateBooks({ vouchers: Math.max(...SIZES), parties: PARTIES, seed: SEED });
 // Divisions named like the busiest parties, so a good share of the vouchers match.
@@ -89,7 +75,7 @@ console.log(
 const table = (sizes: number[], cases: Record<string, (n: number) => () => unknown>, unit: string) => {
   console.log(['function'.padEnd(38), ...sizes.map((n) => `${n.toLocaleString('en-IN')} (ms)`.padStart(16)), 'ratio'.padStart(8), `ns/${unit}`.padStart(12)].join(''));
   for (const [name, make] of Object.entries(cases)) {
-    const medians = timeMedians(sizes.map(make));
+    const medians = timeMedians(sizes.map(make), TRIALS, 3);
     const ratio = medians[1] / medians[0];
     const per = (medians[1] * 1e6) / sizes[1];
     console.log([name.padEnd(38), ...medians.map((m) => m.toFixed(3).padStart(16)), ratio.toFixed(2).padStart(8), per.toFixed(1).padStart(12)].join(''));

@@ -3,29 +3,14 @@
 // and 100,000 vouchers. Both must grow linearly: the 100k/25k ratio should stay near 4.
 // Run: npx tsx bench/rules.bench.ts
 
-import { performance } from 'node:perf_hooks';
 import { computePnlSummary, sumPostedVouchers } from '../page/core/rules';
 import { generateBooks } from './generate';
-import { median } from './median';
+import { timeMedians } from './median';
 
 const SIZES = [25_000, 100_000];
 const PARTIES = 10_000;
 const TRIALS = 31;
 const SEED = 42;
-
-// Sizes alternate inside every round, so load from other processes falls on both alike.
-function timeMedians(runs: (() => unknown)[]): number[] {
-  for (let i = 0; i < 5; i++) for (const run of runs) run();
-  const times = runs.map(() => [] as number[]);
-  for (let i = 0; i < TRIALS; i++) {
-    runs.forEach((run, k) => {
-      const t0 = performance.now();
-      run();
-      times[k].push(performance.now() - t0);
-    });
-  }
-  return times.map(median);
-}
 
 const books = generateBooks({ vouchers: Math.max(...SIZES), parties: PARTIES, seed: SEED });
 
@@ -51,7 +36,7 @@ const cases: Record<string, (n: number) => () => unknown> = {
 console.log(`rules benchmark: ${PARTIES.toLocaleString('en-IN')} parties, seed ${SEED}, median of ${TRIALS} runs`);
 console.log(['function'.padEnd(42), ...SIZES.map((n) => `${n.toLocaleString('en-IN')} (ms)`.padStart(16)), 'ratio'.padStart(8), 'ns/voucher'.padStart(12)].join(''));
 for (const [name, make] of Object.entries(cases)) {
-  const medians = timeMedians(SIZES.map(make));
+  const medians = timeMedians(SIZES.map(make), TRIALS, 5);
   const ratio = medians[1] / medians[0];
   const perVoucher = (medians[1] * 1e6) / SIZES[1];
   console.log(

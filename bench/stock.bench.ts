@@ -3,29 +3,15 @@
 // must stay under 200 ms at 100,000 vouchers.
 // Run: npx tsx bench/stock.bench.ts
 
-import { performance } from 'node:perf_hooks';
 import { closingStockRows, deriveStockMovements } from '../page/core/stock';
 import { createRng, generateVouchers } from './generate';
-import { median } from './median';
+import { timeMedians } from './median';
 
 const SIZES = [25_000, 100_000];
 const PRODUCTS = 5_000;
 const TRIALS = 21;
 const SEED = 7;
 const LIMIT_MS = 200;
-
-function timeMedians(runs: (() => unknown)[]): number[] {
-  for (let i = 0; i < 3; i++) for (const run of runs) run();
-  const times = runs.map(() => [] as number[]);
-  for (let i = 0; i < TRIALS; i++) {
-    runs.forEach((run, k) => {
-      const t0 = performance.now();
-      run();
-      times[k].push(performance.now() - t0);
-    });
-  }
-  return times.map(median);
-}
 
 // Spread the generated lines over the whole catalogue.
 const rng = createRng(SEED);
@@ -57,7 +43,7 @@ console.log(`stock benchmark: ${PRODUCTS.toLocaleString('en-IN')} products, seed
 console.log(['function'.padEnd(24), ...SIZES.map((n) => `${n.toLocaleString('en-IN')} (ms)`.padStart(16)), 'ratio'.padStart(8)].join(''));
 let over = false;
 for (const [name, make] of Object.entries(cases)) {
-  const medians = timeMedians(SIZES.map(make));
+  const medians = timeMedians(SIZES.map(make), TRIALS, 3);
   if (medians[1] >= LIMIT_MS) over = true;
   console.log([name.padEnd(24), ...medians.map((m) => m.toFixed(2).padStart(16)), (medians[1] / medians[0]).toFixed(2).padStart(8)].join(''));
 }

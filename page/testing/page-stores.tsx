@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import { BusinessAccessContext } from '../core/access';
 import { BusinessContext, type BusinessContextValue } from '../core/business';
 import { MastersContext, type MastersContextValue } from '../core/masters';
+import { emptyMasterLists } from '../core/masters/logic';
 import { PartiesContext, type PartiesContextValue } from '../core/parties';
 import { InventoryContext, useInventory, type InventoryContextValue } from '../core/products';
 import { VouchersContext, type VouchersContextValue } from '../core/vouchers';
@@ -50,13 +51,7 @@ export interface ShownToast {
 
 const emptyMasters = (): MastersContextValue =>
   ({
-    ledgerGroups: [],
-    inventoryGroups: [],
-    inventoryCategories: [],
-    inventoryUnits: [],
-    voucherGroups: [],
-    currencies: [],
-    godowns: [],
+    ...emptyMasterLists(),
     loading: false,
     refresh: vi.fn(async () => {}),
     bulkAddLedgerGroups: vi.fn(async () => ({ created: [], skipped: [], failed: [] })),

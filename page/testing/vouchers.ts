@@ -1,3 +1,4 @@
+import { NO_VOUCHER_CHARGES } from '../core/vouchers/charges';
 import type { NewVoucher } from '../core/vouchers/types';
 
 /** A posted sale of 100 + 18 GST, for tests. */
@@ -11,12 +12,7 @@ export function sampleVoucher(over: Partial<NewVoucher> = {}): NewVoucher {
     cgstAmount: 9,
     sgstAmount: 9,
     igstAmount: 0,
-    preTaxDiscountPercent: 0,
-    preTaxDiscountAmount: 0,
-    freight: 0,
-    freightGstRate: 0,
-    postTaxDiscount: 0,
-    otherCharges: 0,
+    ...NO_VOUCHER_CHARGES,
     total: 118,
     paymentMode: 'cash',
     bankAccount: '',

@@ -1,7 +1,8 @@
 import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOLD_PRINT_WINDOW, buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { HOLD_PRINT_WINDOW, buildAppPage, dismissQuickSetup, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { VoucherDetail, VoucherRegister } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const APP_ORIGIN = 'https://app.vornesa.invalid';
@@ -38,24 +39,6 @@ async function pdfText(bytes: Buffer): Promise<string> {
 const api = <T>(token: string, method: string, path: string, body?: unknown) => serviceCall<T>(stack, token, method, path, body);
 const idOf = (r: { id?: string; _id?: string }) => String(r.id ?? r._id);
 
-// Page model of the invoice preview reached from the dashboard's recent vouchers.
-const preview = (page: Page) => ({
-  openFromRecent: async (voucherNo: string) => {
-    await page.locator('[data-testid="recent-vouchers"] .vo-dash__vrow', { hasText: voucherNo }).click();
-    await page.getByRole('dialog', { name: `Voucher ${voucherNo}` }).getByRole('button', { name: 'Print / PDF' }).click();
-    await page.locator('[data-testid="invoice-paper"] [data-layout="gst"]').waitFor({ timeout: 20_000 });
-  },
-  style: async (label: string, layout: string) => {
-    await page.getByRole('button', { name: label, exact: true }).click();
-    await page.locator(`[data-testid="invoice-paper"] [data-layout="${layout}"]`).waitFor();
-  },
-  print: () => page.getByRole('toolbar').getByRole('button', { name: 'Print', exact: true }).click(),
-  paper: page.locator('.vo-invprev__frame'),
-  /** Waits until the dialog's opening animation has finished, so a screenshot shows the resting paper. */
-  settled: () => expect.poll(() => pageEval<number>(page, 'return document.getAnimations().filter((a) => a.playState === "running").length')).toBe(0),
-});
-
-
 interface Seeded {
   userId: string;
   token: string;
@@ -83,24 +66,8 @@ async function openDashboard(page: Page, userId: string): Promise<void> {
   await openSignedIn(stack, page, userId, APP);
   await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${userId}', '1'); localStorage.setItem('vornesa_migr_prompted_${userId}', '1');`);
   await page.waitForSelector('[data-page-module="dashboard"]', { timeout: 20_000 });
-  const quick = await page.$('[role="dialog"]:has-text("Quick setup for")');
-  if (quick) {
-    const yes = await quick.$$('button:has-text("Yes")');
-    await yes[0].click();
-    await yes[1].click();
-    await page.click('button:has-text("Continue →")');
-  }
+  await dismissQuickSetup(page);
 }
-
-const detail = (page: Page, voucherNo: string) => ({
-  open: async () => {
-    await page.locator('[data-testid="recent-vouchers"] .vo-dash__vrow', { hasText: voucherNo }).click();
-    await dialog().waitFor({ timeout: 20_000 });
-  },
-  button: (name: string) => dialog().getByRole('button', { name, exact: true }),
-  toast: (text: string) => page.locator('.vo-toast__message', { hasText: text }),
-});
-const dialog = () => stack.page.getByRole('dialog', { name: /^Voucher / });
 
 describe('invoice printing in the desktop host', () => {
   it('prints a posted sale from the preview in a window of the app origin, with escaped texts and the stored total', async () => {
@@ -114,8 +81,8 @@ describe('invoice printing in the desktop host', () => {
     const page = stack.page;
     await openDashboard(page, seeded.userId);
 
-    const p = preview(page);
-    await p.openFromRecent('SAL-0001');
+    const p = new VoucherDetail(page);
+    await p.openPreview('SAL-0001');
     await p.settled();
     await page.screenshot({ path: `${SCREENS}invoice-preview.png` });
     await p.paper.screenshot({ path: `${SCREENS}invoice-gst.png` });
@@ -155,7 +122,7 @@ describe('invoice printing in the desktop host', () => {
     // The host still answers the page after the print window is gone.
     const summary = await pageEval<{ pending: number }>(page, 'return await window.vornesa.offline.queueSummary()');
     expect(summary).toBeTruthy();
-    expect(await page.locator('.vo-invprev__frame').isVisible()).toBe(true);
+    expect(await p.paper.isVisible()).toBe(true);
   });
 
   it('downloads a sale PDF from the detail dialog, refuses to post an unbalanced draft journal, voids a sale from the register', async () => {
@@ -177,13 +144,13 @@ describe('invoice printing in the desktop host', () => {
     const page = stack.page;
     await openDashboard(page, seeded.userId);
 
-    const sale = detail(page, 'SAL-0002');
-    await sale.open();
-    await preview(page).settled();
+    const sale = new VoucherDetail(page);
+    await sale.openFromRecent('SAL-0002');
+    await sale.settled();
     await page.screenshot({ path: `${SCREENS}voucher-detail-dialog.png` });
     await sale.button('Copies').click();
     const downloaded = page.waitForEvent('download');
-    await dialog().getByRole('menuitem', { name: /Original only/ }).click();
+    await sale.menuItem(/Original only/).click();
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe('Sales-SAL-0002.pdf');
     const file = await download.path();
@@ -192,30 +159,26 @@ describe('invoice printing in the desktop host', () => {
     expect(text).toContain('TAX INVOICE');
     expect(text).toContain('₹1,180');
     await expect.poll(() => sale.toast('1 copy generated').count()).toBe(1);
-    await dialog().getByRole('button', { name: 'Close' }).first().click();
-    await dialog().waitFor({ state: 'detached' });
+    await sale.close();
 
-    const draft = detail(page, 'JRN-0001');
-    await draft.open();
+    const draft = sale;
+    await draft.openFromRecent('JRN-0001');
     await draft.button('Post now').click();
     await expect.poll(() => draft.toast('Journal not balanced — Dr ₹500 ≠ Cr ₹400 (difference: ₹100)').count(), { timeout: 20_000 }).toBe(1);
     const stored = await api<{ status?: string }>(seeded.token, 'GET', `/vouchers/${idOf(journal)}?businessId=${seeded.businessId}`);
     expect(stored.status).toBe('draft');
-    expect(await dialog().isVisible()).toBe(true);
-    await dialog().getByRole('button', { name: 'Close' }).first().click();
-    await dialog().waitFor({ state: 'detached' });
+    expect(await draft.dialog.isVisible()).toBe(true);
+    await draft.close();
 
     // The register opens the same voucher as a page; voiding it there reaches the service.
     await page.goto(`${APP}#/vouchers`);
-    const row = page.locator('[data-register-row]', { hasText: 'SAL-0002' });
+    const row = new VoucherRegister(page).row('SAL-0002');
     await row.waitFor({ timeout: 20_000 });
     await row.click();
-    const detailPage = page.locator('[data-page-module="voucher-detail-page"]');
-    await detailPage.waitFor();
+    await sale.asPage.waitFor();
     await page.screenshot({ path: `${SCREENS}voucher-detail-page.png` });
-    await detailPage.getByRole('button', { name: '⊘ Void' }).click();
-    await detailPage.getByRole('alertdialog', { name: 'Void voucher?' }).getByRole('button', { name: 'Void', exact: true }).click();
-    await expect.poll(() => page.locator('.vo-toast__message', { hasText: 'Voucher voided' }).count(), { timeout: 20_000 }).toBe(1);
+    await sale.voidOnPage();
+    await expect.poll(() => sale.toast('Voucher voided').count(), { timeout: 20_000 }).toBe(1);
     const voided = await api<{ status?: string; narration?: string }>(seeded.token, 'GET', `/vouchers/${idOf(saleRecord)}?businessId=${seeded.businessId}`);
     expect(voided).toMatchObject({ status: 'cancelled', narration: 'VOIDED: SAL-0002' });
   });

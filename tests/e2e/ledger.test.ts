@@ -1,7 +1,8 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOLD_PRINT_WINDOW, buildAppPage, openBooks, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { HOLD_PRINT_WINDOW, buildAppPage, openBooks, openSignedIn, pageEval, serviceCall, startStack, type Stack } from './helpers';
+import { LedgerPage, VoucherForm } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const PARTY = 'Shah & "Sons"';
@@ -26,46 +27,6 @@ afterAll(async () => {
   rmSync(pageDir, { recursive: true, force: true });
 });
 
-// Page models of the ledger page and the voucher entry form; selectors live here only.
-const ledger = (page: Page) => ({
-  shown: () => page.waitForSelector('.vo-shell__body[data-page="ledger"]', { timeout: 20_000 }),
-  toast: (text: string) => page.locator('.vo-toast-stack').getByText(text).first().waitFor({ timeout: 15_000 }),
-  addParty: page.getByRole('button', { name: 'Add party', exact: true }),
-  addDialog: page.getByRole('dialog', { name: 'Add Party / Account' }),
-  row: (name: string) => page.getByRole('listitem', { name, exact: true }),
-  heading: (name: string) => page.getByRole('heading', { name, exact: true }),
-  /** Every statement row as [particulars, debit, credit, balance]. */
-  entries: () =>
-    pageEval<string[][]>(
-      page,
-      `return [...document.querySelectorAll('[role="row"][aria-rowindex]')].map((r) => { const c = [...r.querySelectorAll('[role="cell"]')].map((x) => x.textContent.trim()); return [c[1], c[5], c[6], c[7]]; });`,
-    ),
-  closing: () => pageEval<string>(page, `return document.querySelector('[role="row"][aria-label="Closing Balance"] span:last-child').textContent.trim();`),
-});
-
-const entry = (page: Page) => ({
-  focused: () =>
-    pageEval<string>(page, `const e = document.activeElement; return e ? (e.getAttribute('aria-label') || e.getAttribute('placeholder') || e.textContent || e.tagName).trim() : '';`),
-  async waitFocus(name: string) {
-    await expect.poll(() => this.focused(), { timeout: 20_000 }).toBe(name);
-  },
-  async waitIn(selector: string) {
-    await expect.poll(() => pageEval<boolean>(page, `return !!document.activeElement?.closest(${JSON.stringify(selector)});`), { timeout: 20_000 }).toBe(true);
-  },
-  async tabTo(name: string) {
-    for (let i = 0; i < 120; i++) {
-      if ((await this.focused()) === name) return;
-      await page.keyboard.press('Tab');
-    }
-    throw new Error(`never reached ${name}`);
-  },
-  async saved() {
-    await page.getByText('Voucher saved').first().waitFor({ timeout: 20_000 });
-    await page.locator('.vf-card').waitFor({ state: 'detached', timeout: 20_000 });
-  },
-});
-
-
 describe('the ledger page in the desktop host', () => {
   it('adds a party, takes a sale and a receipt for it and shows and prints its statement as the service holds it', async () => {
     const { user, tokens } = await stack.service.createUser({ email: 'neha@example.in', password: 'Ledger-2027', name: 'Neha Shah | Shah Traders', userType: 'business', companyName: 'Shah Traders' });
@@ -76,8 +37,8 @@ describe('the ledger page in the desktop host', () => {
     await api('POST', `/bank-accounts?businessId=${b}`, { name: 'HDFC Current', type: 'current', isPrimary: true });
 
     const page = stack.page;
-    const l = ledger(page);
-    const f = entry(page);
+    const l = new LedgerPage(page);
+    const f = new VoucherForm(page);
     await openBooks(stack, page, user._id, `${APP}#/ledger`);
     await l.shown();
 
@@ -99,47 +60,46 @@ describe('the ledger page in the desktop host', () => {
     // ---- a sale and a receipt for it, through the voucher form ----
     const openForm = async () => {
       await openSignedIn(stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
-      await page.locator('.vf-card').waitFor({ timeout: 20_000 });
-      await f.waitFocus('Date');
+      await f.shown();
     };
     await openForm();
-    await page.keyboard.press('F8');
-    await page.getByRole('heading', { name: 'Sales voucher' }).waitFor();
+    await f.press('F8');
+    await f.heading('Sales voucher').waitFor();
     await f.waitFocus('Date');
-    await page.keyboard.press('Enter');
+    await f.press('Enter');
     await f.waitIn('.vf-party');
-    await page.keyboard.type('Shah');
-    await page.keyboard.press('Enter');
+    await f.type('Shah');
+    await f.press('Enter');
     await f.waitFocus('Item');
-    await page.keyboard.type('Consulting');
-    await page.keyboard.press('Enter');
+    await f.type('Consulting');
+    await f.press('Enter');
     await f.waitFocus('Qty');
-    await page.keyboard.press('Enter');
-    await page.keyboard.type('1000');
+    await f.press('Enter');
+    await f.type('1000');
     await f.tabTo('Narration');
-    await page.keyboard.type('March retainer');
-    await page.keyboard.press('Enter');
+    await f.type('March retainer');
+    await f.press('Enter');
     await f.waitFocus('Save sales');
-    await page.keyboard.press('Enter');
+    await f.press('Enter');
     await f.saved();
 
     await openForm();
-    await page.getByRole('heading', { name: 'Receipt voucher' }).waitFor();
+    await f.heading('Receipt voucher').waitFor();
     await f.waitFocus('Date');
-    await page.keyboard.press('Enter');
+    await f.press('Enter');
     await f.waitIn('.vf-account');
-    await page.keyboard.type('HDFC');
-    await page.keyboard.press('Enter');
+    await f.type('HDFC');
+    await f.press('Enter');
     await f.waitIn('.vf-alloc-row:first-child .vf-alloc-party');
-    await page.keyboard.type('Shah');
-    await page.keyboard.press('Enter');
+    await f.type('Shah');
+    await f.press('Enter');
     await f.waitFocus('Amount');
-    await page.keyboard.type('400');
+    await f.type('400');
     await f.tabTo('Narration');
-    await page.keyboard.type('Part payment');
-    await page.keyboard.press('Enter');
+    await f.type('Part payment');
+    await f.press('Enter');
     await f.waitFocus('Save & mark received');
-    await page.keyboard.press('Enter');
+    await f.press('Enter');
     await f.saved();
 
     const vouchers = (await api<{ data: Doc[] }>('GET', `/vouchers?businessId=${b}`)).data.filter((v) => v.partyId === stored.id && v.status === 'posted');
@@ -171,7 +131,7 @@ describe('the ledger page in the desktop host', () => {
     // ---- printed: the party's name is text on the paper, never markup ----
     await pageEval(page, HOLD_PRINT_WINDOW);
     const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Print' }).click();
+    await l.printButton.click();
     const popup = await popupOpened;
     await expect.poll(() => pageEval<number>(page, 'return window.__print.printed'), { timeout: 20_000 }).toBe(1);
     expect(await pageEval<number>(page, 'return window.__print.closed')).toBe(1);
@@ -191,13 +151,7 @@ describe('the ledger page in the desktop host', () => {
     await popup.close();
 
     // ---- the receipt deleted from its detail: it leaves the statement and the service ----
-    await page.getByText(receipt.voucherNo, { exact: true }).dblclick();
-    const detail = page.getByRole('dialog', { name: `Voucher ${receipt.voucherNo}` });
-    await detail.waitFor({ timeout: 20_000 });
-    await detail.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByText('Delete voucher?').waitFor();
-    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
-    await detail.waitFor({ state: 'detached', timeout: 20_000 });
+    await l.deleteFrom(await l.openVoucher(receipt.voucherNo));
     await expect.poll(() => l.entries().then((rows) => rows.length), { timeout: 20_000 }).toBe(2);
     expect(await l.closing()).toBe(`${money(sale.total)} Dr`);
     const left = (await api<{ data: Doc[] }>('GET', `/vouchers?businessId=${b}`)).data.filter((v) => v.partyId === stored.id);

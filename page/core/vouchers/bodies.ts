@@ -1,4 +1,5 @@
 import { normalizePaymentMode, sanitizeText } from '../rules';
+import { VOUCHER_CHARGE_FIELDS } from './charges';
 import type {
   NewVoucher,
   VoucherChange,
@@ -95,12 +96,7 @@ export function buildVoucherCreateBody(v: NewVoucher): VoucherCreateBody {
   body.sgstAmount = finite(v.sgstAmount);
   body.igstAmount = finite(v.igstAmount);
   setIf(body, 'placeOfSupply', capped(v.placeOfSupply, 4));
-  body.preTaxDiscountPercent = finite(v.preTaxDiscountPercent);
-  body.preTaxDiscountAmount = finite(v.preTaxDiscountAmount);
-  body.freight = finite(v.freight);
-  body.freightGstRate = finite(v.freightGstRate);
-  body.postTaxDiscount = finite(v.postTaxDiscount);
-  body.otherCharges = finite(v.otherCharges);
+  for (const key of VOUCHER_CHARGE_FIELDS) body[key] = finite(v[key]);
   body.total = finite(v.total);
   setIf(body, 'currency', capped(v.currency, 5));
   body.paymentMode = normalizePaymentMode(v.paymentMode);

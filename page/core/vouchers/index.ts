@@ -14,6 +14,7 @@ export type {
   FieldMap,
 } from './types';
 export { normalizeVoucher, normalizePartyId } from './normalize';
+export { NO_VOUCHER_CHARGES, VOUCHER_CHARGE_FIELDS, type VoucherChargeField } from './charges';
 export { buildVoucherCreateBody, buildVoucherPatchBody, buildItemBody, buildQueuedVoucherCreateBody } from './bodies';
 export type { VoucherCreatePayload, VoucherUpdatePayload } from './outbox';
 export { rebuildCounters, noteVoucherNo, nextVoucherNo, giveBackVoucherNo, type VoucherCounters } from './numbering';

@@ -1,3 +1,4 @@
+import { VOUCHER_CHARGE_FIELDS } from './charges';
 import type { JournalLeg, Voucher, VoucherItem, VoucherStatus } from './types';
 
 type Raw = Record<string, unknown>;
@@ -81,12 +82,7 @@ export function normalizeVoucher(input: unknown): Voucher {
   // The create sends the rate as exchangeRateToBase; either name may come back.
   const rate = toNumber(r.exchangeRate ?? r.exchangeRateToBase);
   put(v, 'exchangeRate', rate === 0 ? undefined : rate);
-  v.preTaxDiscountPercent = toNumber(r.preTaxDiscountPercent);
-  v.preTaxDiscountAmount = toNumber(r.preTaxDiscountAmount);
-  v.freight = toNumber(r.freight);
-  v.freightGstRate = toNumber(r.freightGstRate);
-  v.postTaxDiscount = toNumber(r.postTaxDiscount);
-  v.otherCharges = toNumber(r.otherCharges);
+  for (const key of VOUCHER_CHARGE_FIELDS) v[key] = toNumber(r[key]);
   v.total = toNumber(r.total);
   v.paymentMode = optText(r.paymentMode) ?? 'cash';
   v.bankAccount = text(r.bankAccount);

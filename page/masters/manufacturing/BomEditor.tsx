@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { Button, Input, Select } from 'antd';
-import { FormView } from './FormView';
-import { chooseMaterial, newLine, readQtyInput, unitsLabel, type BomEditorState, type StockedProduct } from './logic';
+import { Button, Input } from 'antd';
+import { FormView, PickSelect, QtyInput } from './FormView';
+import { chooseMaterial, newLine, unitsLabel, type BomEditorState, type StockedProduct } from './logic';
 
 export interface BomEditorProps {
   state: BomEditorState;
@@ -48,26 +48,13 @@ export function BomEditor({ state, products, error, saving, onChange, onProductC
         <div className="vo-mf-grid">
           <label className="vo-ms-field">
             <span>Finished Product</span>
-            <Select
-              aria-label="Finished Product"
-              showSearch={{ optionFilterProp: 'label' }}
-              value={state.finishedProductId}
-              onChange={(id: string) => onProductChosen(id)}
-              options={productOptions(products, '— Select Product —')}
-            />
+            <PickSelect label="Finished Product" value={state.finishedProductId} onPick={onProductChosen} options={productOptions(products, '— Select Product —')} />
           </label>
           <label className="vo-ms-field">
             <span>
               Yield Qty <span className="vo-ms-muted">per run</span>
             </span>
-            <Input
-              type="number"
-              min={0.001}
-              step="any"
-              aria-label="Yield Qty"
-              defaultValue={String(state.yieldQty)}
-              onChange={(e) => onChange({ ...state, yieldQty: readQtyInput(e.target.value) })}
-            />
+            <QtyInput label="Yield Qty" value={state.yieldQty} onQty={(yieldQty) => onChange({ ...state, yieldQty })} />
           </label>
         </div>
         {state.finishedProductId && (
@@ -88,22 +75,13 @@ export function BomEditor({ state, products, error, saving, onChange, onProductC
           {state.lines.length === 0 && <p className="vo-ms-muted">No materials added yet.</p>}
           {state.lines.map((line, i) => (
             <div className="vo-mf-line" key={keys.current[i]}>
-              <Select
-                aria-label={`Material ${i + 1}`}
-                showSearch={{ optionFilterProp: 'label' }}
+              <PickSelect
+                label={`Material ${i + 1}`}
                 value={line.materialId}
-                onChange={(id: string) => setLine(i, chooseMaterial(line, id, products))}
+                onPick={(id) => setLine(i, chooseMaterial(line, id, products))}
                 options={productOptions(products, '— Select material —')}
               />
-              <Input
-                type="number"
-                min={0.001}
-                step="any"
-                placeholder="Qty"
-                aria-label={`Quantity ${i + 1}`}
-                defaultValue={String(line.qtyPer)}
-                onChange={(e) => setLine(i, { ...line, qtyPer: readQtyInput(e.target.value) })}
-              />
+              <QtyInput label={`Quantity ${i + 1}`} placeholder="Qty" value={line.qtyPer} onQty={(qtyPer) => setLine(i, { ...line, qtyPer })} />
               <Input placeholder="Unit" aria-label={`Unit ${i + 1}`} value={line.unit} onChange={(e) => setLine(i, { ...line, unit: e.target.value })} />
               <Button
                 aria-label={`Remove line ${i + 1}`}

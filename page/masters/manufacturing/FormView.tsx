@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Alert, Button } from 'antd';
+import { Alert, Button, Input, Select } from 'antd';
+import { readQtyInput } from './logic';
 
 export interface FormViewProps {
   title: string;
@@ -34,5 +35,39 @@ export function FormView({ title, line, error, action, busyAction, saving, onAct
         <Button onClick={onClose}>Cancel</Button>
       </div>
     </div>
+  );
+}
+
+export interface PickSelectProps {
+  label: string;
+  value: string;
+  options: { value: string; label: string }[];
+  onPick: (id: string) => void;
+}
+
+/** A searchable choice of one master, filtered by the text shown. */
+export function PickSelect({ label, value, options, onPick }: PickSelectProps) {
+  return <Select aria-label={label} showSearch={{ optionFilterProp: 'label' }} value={value} onChange={(id: string) => onPick(id)} options={options} />;
+}
+
+export interface QtyInputProps {
+  label: string;
+  value: number;
+  placeholder?: string;
+  onQty: (qty: number) => void;
+}
+
+/** A positive quantity typed freely: the field keeps its own text, the parent gets the number read from it. */
+export function QtyInput({ label, value, placeholder, onQty }: QtyInputProps) {
+  return (
+    <Input
+      type="number"
+      min={0.001}
+      step="any"
+      placeholder={placeholder}
+      aria-label={label}
+      defaultValue={String(value)}
+      onChange={(e) => onQty(readQtyInput(e.target.value))}
+    />
   );
 }

@@ -1,7 +1,7 @@
-import { Alert, Input, Select } from 'antd';
-import { FormView } from './FormView';
+import { Alert, Input } from 'antd';
+import { FormView, PickSelect, QtyInput } from './FormView';
 import type { Bom } from '../../core/manufacturing';
-import { formatQty, readQtyInput, runNeeds, type RunState, type StockedProduct } from './logic';
+import { formatQty, runNeeds, type RunState, type StockedProduct } from './logic';
 
 export interface RunFormProps {
   boms: Bom[];
@@ -49,11 +49,10 @@ export function RunForm({ boms, products, run, shortages, error, saving, onChang
           <h2 className="vo-mf-panel__title">▶ Run Details</h2>
           <label className="vo-ms-field">
             <span>Bill of Materials</span>
-            <Select
-              aria-label="Bill of Materials"
-              showSearch={{ optionFilterProp: 'label' }}
+            <PickSelect
+              label="Bill of Materials"
               value={run.bomId}
-              onChange={(id: string) => onBomChosen(id)}
+              onPick={onBomChosen}
               options={[
                 { value: '', label: '— Select BOM —' },
                 ...boms.map((b) => ({ value: b.id, label: `${b.finishedProductName} (yield: ${b.yieldQty})` })),
@@ -62,14 +61,7 @@ export function RunForm({ boms, products, run, shortages, error, saving, onChang
           </label>
           <label className="vo-ms-field">
             <span>Qty to Produce</span>
-            <Input
-              type="number"
-              min={0.001}
-              step="any"
-              aria-label="Qty to Produce"
-              defaultValue={String(run.quantity)}
-              onChange={(e) => onChange({ quantity: readQtyInput(e.target.value) })}
-            />
+            <QtyInput label="Qty to Produce" value={run.quantity} onQty={(quantity) => onChange({ quantity })} />
           </label>
           <label className="vo-ms-field">
             <span>Production Date</span>

@@ -1,7 +1,7 @@
 import { voucherTypeMeta } from '../../core/rules';
 import { Dialog, Icons, useI18n } from '../../shell/kit';
 import { InvoicePreview } from '../print';
-import { ActionButton, BankSelect, CopiesMenu, InlineConfirm, VoucherStatusBadge, type ConfirmTexts } from './parts';
+import { ActionButton, BankSelect, CopiesMenu, ContactLines, PendingConfirm, ShipToLines, VoucherStatusBadge, type ConfirmTexts } from './parts';
 import { INFLOW_VOUCHER_TYPES, longDate, MINUS, partyAddressLine, partyInitials, weekdayDate } from './rules';
 import { useVoucherDetail, type ConfirmKind, type DetailTexts, type VoucherDetailProps } from './useVoucherDetail';
 import './voucher-detail.css';
@@ -138,9 +138,7 @@ export function VoucherDetailDialog(props: VoucherDetailDialogProps) {
             <span className="vo-vd__avatar">{partyInitials(m.party, voucher.partyName)}</span>
             <div>
               <div className="vo-vd__party-name">{partyName}</div>
-              {m.party?.phone ? <div className="vo-vd__muted">{m.party.phone}</div> : null}
-              {address ? <div className="vo-vd__muted">{address}</div> : null}
-              {gstin ? <div className="vo-vd__muted">GSTIN: {gstin}</div> : null}
+              <ContactLines phone={m.party?.phone} address={address} gstin={gstin} />
             </div>
           </section>
         ) : null}
@@ -148,9 +146,7 @@ export function VoucherDetailDialog(props: VoucherDetailDialogProps) {
         {shipping ? (
           <section className="vo-vd__ship">
             <div className="vo-vd__caption">SHIP TO</div>
-            {voucher.shippingPartyName ? <div className="vo-vd__party-name">{voucher.shippingPartyName}</div> : null}
-            {voucher.shippingAddress ? <div className="vo-vd__muted">{voucher.shippingAddress}</div> : null}
-            {voucher.shippingGstin ? <div className="vo-vd__muted">GSTIN: {voucher.shippingGstin}</div> : null}
+            <ShipToLines voucher={voucher} />
           </section>
         ) : null}
 
@@ -221,15 +217,7 @@ export function VoucherDetailDialog(props: VoucherDetailDialogProps) {
           ) : null}
         </footer>
 
-        {m.confirming ? (
-          <InlineConfirm
-            texts={confirmTexts(m.confirming, voucher.voucherNo)}
-            busy={busy}
-            kind={m.confirming}
-            onCancel={() => m.setConfirming(null)}
-            onConfirm={m.confirming === 'reverse' ? actions.reverse : m.confirming === 'void' ? actions.void : actions.delete}
-          />
-        ) : null}
+        <PendingConfirm model={m} voucherNo={voucher.voucherNo} texts={confirmTexts} />
       </div>
       {m.previewOpen ? <InvoicePreview data={m.printData} onClose={() => m.setPreviewOpen(false)} /> : null}
     </Dialog>

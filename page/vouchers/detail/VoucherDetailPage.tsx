@@ -1,7 +1,7 @@
 import { voucherTypeMeta } from '../../core/rules';
 import { Icons } from '../../shell/kit';
 import { InvoicePreview } from '../print';
-import { ActionButton, BankSelect, CopiesMenu, InlineConfirm, StatusPill, type ConfirmTexts } from './parts';
+import { ActionButton, BankSelect, CopiesMenu, ContactLines, PendingConfirm, ShipToLines, StatusPill, type ConfirmTexts } from './parts';
 import { INFLOW_VOUCHER_TYPES, longDate, MINUS, partyAddressLine, wordInitials } from './rules';
 import { useVoucherDetail, type ConfirmKind, type DetailTexts, type VoucherDetailProps } from './useVoucherDetail';
 import './voucher-detail.css';
@@ -128,9 +128,7 @@ export function VoucherDetailPage(props: VoucherDetailPageProps) {
               <div>
                 <div className="vo-vd__caption">{inflow ? 'Received from' : 'Pay to'}</div>
                 <div className="vo-vd__party-name">{name}</div>
-                {m.party?.phone ? <div className="vo-vd__muted">{m.party.phone}</div> : null}
-                {address ? <div className="vo-vd__muted">{address}</div> : null}
-                {gstin ? <div className="vo-vd__muted">GSTIN: {gstin}</div> : null}
+                <ContactLines phone={m.party?.phone} address={address} gstin={gstin} />
               </div>
             </section>
           ) : null}
@@ -139,9 +137,7 @@ export function VoucherDetailPage(props: VoucherDetailPageProps) {
               <span className="vo-vd__avatar">{voucher.shippingPartyName ? voucher.shippingPartyName.slice(0, 2).toUpperCase() : 'SH'}</span>
               <div>
                 <div className="vo-vd__caption">Ship to</div>
-                {voucher.shippingPartyName ? <div className="vo-vd__party-name">{voucher.shippingPartyName}</div> : null}
-                {voucher.shippingAddress ? <div className="vo-vd__muted">{voucher.shippingAddress}</div> : null}
-                {voucher.shippingGstin ? <div className="vo-vd__muted">GSTIN: {voucher.shippingGstin}</div> : null}
+                <ShipToLines voucher={voucher} />
               </div>
             </section>
           ) : null}
@@ -221,15 +217,7 @@ export function VoucherDetailPage(props: VoucherDetailPageProps) {
 
         <BankSelect model={m} caption="Bank account for invoice" chips />
 
-        {m.confirming ? (
-          <InlineConfirm
-            texts={confirmTexts(m.confirming, voucher.voucherNo)}
-            busy={busy}
-            kind={m.confirming}
-            onCancel={() => m.setConfirming(null)}
-            onConfirm={m.confirming === 'reverse' ? actions.reverse : m.confirming === 'void' ? actions.void : actions.delete}
-          />
-        ) : null}
+        <PendingConfirm model={m} voucherNo={voucher.voucherNo} texts={confirmTexts} />
       </article>
       {m.previewOpen ? <InvoicePreview data={m.printData} onClose={() => m.setPreviewOpen(false)} /> : null}
     </div>

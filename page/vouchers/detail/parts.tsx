@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Icons, SearchSelect } from '../../shell/kit';
 import type { BankAccount } from '../../core/types';
-import { bankOptions, type BusyAction, type VoucherDetailModel } from './useVoucherDetail';
+import type { Voucher } from '../../core/types';
+import { bankOptions, type BusyAction, type ConfirmKind, type VoucherDetailModel } from './useVoucherDetail';
 import { statusLook } from './rules';
 
 export function VoucherStatusBadge({ status }: { status: string }) {
@@ -124,6 +125,42 @@ export function InlineConfirm({ texts, busy, kind, onConfirm, onCancel }: { text
         </div>
       </div>
     </div>
+  );
+}
+
+/** The confirmation the model has open, if any, wired to its action. */
+export function PendingConfirm({ model, voucherNo, texts }: { model: VoucherDetailModel; voucherNo: string; texts: (kind: ConfirmKind, voucherNo: string) => ConfirmTexts }) {
+  const { confirming, busy, actions } = model;
+  if (!confirming) return null;
+  return (
+    <InlineConfirm
+      texts={texts(confirming, voucherNo)}
+      busy={busy}
+      kind={confirming}
+      onCancel={() => model.setConfirming(null)}
+      onConfirm={confirming === 'reverse' ? actions.reverse : confirming === 'void' ? actions.void : actions.delete}
+    />
+  );
+}
+
+/** A party's phone, address and GSTIN, each only where known. */
+export function ContactLines({ phone, address, gstin }: { phone?: string; address?: string; gstin?: string }) {
+  return (
+    <>
+      {phone ? <div className="vo-vd__muted">{phone}</div> : null}
+      {address ? <div className="vo-vd__muted">{address}</div> : null}
+      {gstin ? <div className="vo-vd__muted">GSTIN: {gstin}</div> : null}
+    </>
+  );
+}
+
+/** The ship-to party's name, address and GSTIN, each only where given. */
+export function ShipToLines({ voucher }: { voucher: Voucher }) {
+  return (
+    <>
+      {voucher.shippingPartyName ? <div className="vo-vd__party-name">{voucher.shippingPartyName}</div> : null}
+      <ContactLines address={voucher.shippingAddress} gstin={voucher.shippingGstin} />
+    </>
   );
 }
 

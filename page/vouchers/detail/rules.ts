@@ -1,5 +1,5 @@
 import { INFLOW_VOUCHER_TYPES, STOCK_VOUCHER_TYPES } from '../../core/rules';
-import type { NewVoucher } from '../../core/vouchers';
+import { NO_VOUCHER_CHARGES, type NewVoucher } from '../../core/vouchers';
 import type { Party, Voucher } from '../../core/types';
 
 export { INFLOW_VOUCHER_TYPES, STOCK_VOUCHER_TYPES };
@@ -87,12 +87,7 @@ export function buildReversal(journal: Voucher, voucherNo: string, today: string
     cgstAmount: 0,
     sgstAmount: 0,
     igstAmount: 0,
-    preTaxDiscountPercent: 0,
-    preTaxDiscountAmount: 0,
-    freight: 0,
-    freightGstRate: 0,
-    postTaxDiscount: 0,
-    otherCharges: 0,
+    ...NO_VOUCHER_CHARGES,
     total: journal.total,
     paymentMode: journal.paymentMode || 'CASH',
     bankAccount: journal.bankAccount || '',

@@ -86,6 +86,23 @@ export interface RecordContext {
   parties: readonly Party[];
   vouchers: readonly Voucher[];
   locations: readonly StockLocation[];
+  editingVoucher?: Voucher;
+}
+
+/**
+ * The party details a record carries: from the parties list, else, for an edit of the same
+ * party no longer listed (deleted since), as the voucher stored them, so an edit keeps them.
+ */
+export function partyDetails(
+  partyId: string,
+  parties: readonly Party[],
+  editing: Voucher | undefined,
+): { name?: string; address?: string; gstin?: string } {
+  if (!partyId) return {};
+  const party = parties.find((p) => p.id === partyId);
+  if (party) return { name: optional(party.name, 120), address: partyAddressOf(party), gstin: optional(party.gstin, 20) };
+  if (editing?.partyId !== partyId) return {};
+  return { name: optional(editing.partyName, 120), address: optional(editing.partyAddress, 500), gstin: optional(editing.partyGstin, 20) };
 }
 
 /**
@@ -135,9 +152,10 @@ export function buildDocumentRecord(
 
   const r: Record<string, unknown> = { type, date: state.date };
   if (state.partyId) r.partyId = state.partyId;
-  r.partyName = optional(party?.name, 120);
-  r.partyAddress = partyAddressOf(party);
-  r.partyGstin = optional(party?.gstin, 20);
+  const details = partyDetails(state.partyId, ctx.parties, ctx.editingVoucher);
+  r.partyName = details.name;
+  r.partyAddress = details.address;
+  r.partyGstin = details.gstin;
   if (saleOrNote && state.shipToMode === 'party' && state.shippingPartyId) r.shippingPartyId = state.shippingPartyId;
   if (saleOrNote && state.shipToMode !== 'same') {
     r.shippingPartyName = trimmedOrNone(state.shippingPartyName);

@@ -269,6 +269,27 @@ describe('confirmations', () => {
   });
 });
 
+describe('editing a voucher whose party is gone from the list', () => {
+  it('keeps the stored party name, address and GSTIN', async () => {
+    const sale = await workedSale();
+    await saveVoucher('draft', sale.deps);
+    const receipt = await formHarness(svc, { initialType: 'receipt' });
+    receipt.patch({ voucherNo: 'RCT-0009', allocations: [{ id: 'r1', partyId: 'cust', adjMethod: 'on-account', amount: '90' }] });
+    await saveVoucher('draft', receipt.deps);
+    svc.store.remove('parties', BUSINESS_ID, 'cust');
+    for (const v of (await formHarness(svc)).vouchers.getSnapshot().vouchers) {
+      const edit = await formHarness(svc, { editing: v });
+      edit.patch({ narration: 'checked' });
+      await saveVoucher('draft', edit.deps);
+    }
+    expect(stored().map((v) => [v.voucherNo, v.partyId, v.partyName, v.partyGstin ?? ''])).toEqual([
+      ['SAL-0007', 'cust', 'Mehta Stores', '07AAACM1234A1Z5'],
+      ['RCT-0009', 'cust', 'Mehta Stores', ''],
+    ]);
+    expect(stored()[0].partyAddress).toBe('4 Ring Rd, Delhi, Delhi');
+  });
+});
+
 describe('local mode', () => {
   it('moves stock line by line when posting, and an edit undoes the earlier posting first', async () => {
     const h = await workedSale();

@@ -1,9 +1,10 @@
 import { validateTds } from '../../core/gst';
 import { normalizePaymentMode, sanitizeText, toAmount } from '../../core/rules';
+import { NO_VOUCHER_CHARGES } from '../../core/vouchers';
 import type { NewVoucher, SaveDeps, Voucher, VoucherChange } from './deps';
 import { derivedNow, errorMessage, SAVE_FAILED, SAVE_PAUSE_MS } from './common';
 import { settlementNarration } from './narration';
-import { businessCurrency, withClearedFields } from './record';
+import { businessCurrency, partyDetails, withClearedFields } from './record';
 import type { Allocation, FormState } from './types';
 
 export const NOTHING_TO_SAVE = 'Nothing to save — enter a party or an amount';
@@ -26,7 +27,7 @@ export function settlementRecord(
   status: 'draft' | 'posted',
   ctx: ReturnType<SaveDeps['context']>,
 ): NewVoucher {
-  const party = row.partyId ? ctx.parties.find((p) => p.id === row.partyId) : undefined;
+  const partyName = partyDetails(row.partyId, ctx.parties, index === 0 ? ctx.editingVoucher : undefined).name;
   const amount = toAmount(row.amount);
   const r: Record<string, unknown> = {
     type: state.type,
@@ -38,12 +39,7 @@ export function settlementRecord(
     cgstAmount: 0,
     sgstAmount: 0,
     igstAmount: 0,
-    preTaxDiscountPercent: 0,
-    preTaxDiscountAmount: 0,
-    freight: 0,
-    freightGstRate: 0,
-    postTaxDiscount: 0,
-    otherCharges: 0,
+    ...NO_VOUCHER_CHARGES,
     reverseCharge: false,
     currency: businessCurrency(ctx.business),
     paymentMode: normalizePaymentMode(state.paymentMode),
@@ -52,7 +48,7 @@ export function settlementRecord(
     groupId: state.groupId || '',
   };
   if (row.partyId) r.partyId = row.partyId;
-  if (party?.name) r.partyName = party.name;
+  if (partyName) r.partyName = partyName;
   if (state.type === 'payment' && state.ledgerAccount) r.ledgerAccount = state.ledgerAccount;
   if (state.costCentre.trim()) r.costCentre = state.costCentre.trim();
   if (index === 0 && state.type === 'payment' && state.tdsDeducted) {

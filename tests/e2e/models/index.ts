@@ -6,3 +6,5 @@ export { CommandPalette } from './palette';
 export { ProfileWizard } from './firstrun';
 export { VoucherRegister } from './register';
 export { VoucherForm, type StockVoucher, type VoucherLine } from './voucherForm';
+export { VoucherDetail } from './voucherDetail';
+export { LedgerPage } from './ledger';
