@@ -1,40 +1,10 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openBooks, openSignedIn, serviceCall, startStack, tempDir, type Page, type Stack } from './helpers';
+import { buildAppPage, openBooks, openSignedIn, serviceCall, startStack, tempDir, type Stack } from './helpers';
+import { intercompanyPage, manufacturingPage, mastersPage, pageShell } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
-
-// Page models of the masters and inter-company pages; selectors live here only.
-const shell = (page: Page) => ({
-  shown: (key: string) => page.waitForSelector(`.vo-shell__body[data-page="${key}"]`, { timeout: 20_000 }),
-  toast: (text: string | RegExp) => page.locator('.vo-toast-stack').getByText(text).waitFor({ timeout: 15_000 }),
-});
-const masters = (page: Page) => ({
-  hubCard: (label: string) => page.locator('.vo-ms-hub__card', { hasText: label }),
-  names: page.getByPlaceholder(/Retail Customers/),
-  addGroups: page.getByRole('button', { name: /Add groups/ }),
-  card: (name: string) => page.locator('.vo-ms-card', { has: page.locator('.vo-ms-card__name', { hasText: new RegExp(`^${name}$`) }) }),
-  assignDialog: page.getByRole('dialog', { name: 'Assign ledgers to group' }),
-  detail: page.getByRole('region', { name: 'Group detail' }),
-});
-const intercompany = (page: Page) => ({
-  addFirst: page.getByRole('button', { name: /\+ Add division \/ branch/ }),
-  addDialog: page.getByRole('dialog', { name: 'Add division / branch' }),
-  recordTransfer: page.getByRole('button', { name: /\+ Record transfer/ }),
-  transferDialog: page.getByRole('dialog', { name: 'Record inter-division transfer' }),
-  division: (name: string) => page.getByRole('button', { name, exact: true }),
-  exportCsv: page.getByRole('button', { name: /Export CSV/ }),
-});
-
-const manufacturing = (page: Page) => ({
-  tab: (name: string) => page.getByRole('tab', { name }),
-  recordProduction: page.getByRole('button', { name: '+ Record Production' }),
-  bomSelect: page.getByRole('combobox', { name: 'Bill of Materials' }),
-  quantity: page.getByLabel('Qty to Produce'),
-  record: page.getByRole('button', { name: 'Record Production', exact: true }),
-  table: page.locator('.ant-table'),
-});
 
 let pageDir: string;
 let downloads: string;
@@ -81,13 +51,13 @@ afterAll(async () => {
 describe('masters and inter-company pages in the desktop host', () => {
   it('creates ledger groups in bulk, assigns two parties and lists them in the group detail', async () => {
     const page = stack.page;
-    const m = masters(page);
+    const m = mastersPage(page);
     await openBooks(stack, page, ownerId, `${APP}#/masters`);
-    await shell(page).shown('masters');
+    await pageShell(page).shown('masters');
     await m.hubCard('Ledger').click();
     await m.names.fill('Retail, Wholesale\nWalk-in\n\n');
     await m.addGroups.click();
-    await shell(page).toast('3 created');
+    await pageShell(page).toast('3 created');
     await m.card('Retail').waitFor();
 
     await m.card('Retail').getByRole('button', { name: /Assign/ }).click();
@@ -96,7 +66,7 @@ describe('masters and inter-company pages in the desktop host', () => {
     await m.assignDialog.getByRole('checkbox', { name: /Bala Agencies/ }).check();
     await expect.poll(() => m.assignDialog.getByText(/\d+ selected/).textContent()).toBe('2 selected');
     await m.assignDialog.getByRole('button', { name: 'Assign to group' }).click();
-    await shell(page).toast('Assigned 2 ledger(s) to group');
+    await pageShell(page).toast('Assigned 2 ledger(s) to group');
 
     await m.card('Retail').click();
     await m.detail.getByText('Ledgers in this group').waitFor();
@@ -107,21 +77,21 @@ describe('masters and inter-company pages in the desktop host', () => {
 
   it('adds a division, records a transfer and exports its vouchers as CSV', async () => {
     const page = stack.page;
-    const ic = intercompany(page);
+    const ic = intercompanyPage(page);
     await openSignedIn(stack, page, ownerId, `${APP}#/intercompany`, { keepStorage: true });
-    await shell(page).shown('intercompany');
+    await pageShell(page).shown('intercompany');
     await ic.addFirst.click();
     await ic.addDialog.getByPlaceholder(/Delhi Warehouse/).fill('Delhi WH');
     await ic.addDialog.getByRole('button', { name: 'Add division' }).click();
-    await shell(page).toast('Added "Delhi WH" as a division');
+    await pageShell(page).toast('Added "Delhi WH" as a division');
 
     await ic.recordTransfer.click();
     await ic.transferDialog.waitFor();
     await ic.transferDialog.getByRole('combobox', { name: 'Transfer type' }).click();
-    await page.locator('.ant-select-item-option', { hasText: 'Funds sent to division' }).click();
+    await ic.option('Funds sent to division').click();
     await ic.transferDialog.getByPlaceholder('0').fill('2500.5');
     await ic.transferDialog.getByRole('button', { name: 'Post transfer' }).click();
-    await shell(page).toast('IC entry posted: Funds sent to division — Delhi WH');
+    await pageShell(page).toast('IC entry posted: Funds sent to division — Delhi WH');
 
     const card = ic.division('Delhi WH');
     await card.getByText('1 transaction').waitFor();
@@ -145,7 +115,7 @@ describe('masters and inter-company pages in the desktop host', () => {
 
   it('refuses a run short of stock, then records a covered one and the service moves the stock', async () => {
     const page = stack.page;
-    const mf = manufacturing(page);
+    const mf = manufacturingPage(page);
     const product = (name: string, stock: number) =>
       serviceCall<{ id: string }>(stack, token, 'POST', `/inventory?businessId=${businessId}`, { name, unit: 'kg', stock, rate: 10 });
     const flour = await product('Wheat Flour', 5);
@@ -158,12 +128,12 @@ describe('masters and inter-company pages in the desktop host', () => {
     });
 
     await openSignedIn(stack, page, ownerId, `${APP}#/manufacturing`, { keepStorage: true });
-    await shell(page).shown('manufacturing');
+    await pageShell(page).shown('manufacturing');
     await page.getByText('Yield 2 units / run').waitFor({ timeout: 20_000 });
     await mf.tab('Production Entries').click();
     await mf.recordProduction.click();
     await mf.bomSelect.click();
-    await page.locator('.ant-select-item-option', { hasText: 'Bread Loaf (yield: 2)' }).click();
+    await mf.option('Bread Loaf (yield: 2)').click();
     await mf.quantity.fill('4');
     await page.getByText('• Wheat Flour: need 6.00 kg, only 5.00 in stock').waitFor();
     await mf.record.click();

@@ -8,3 +8,4 @@ export { VoucherRegister } from './register';
 export { VoucherForm, type StockVoucher, type VoucherLine } from './voucherForm';
 export { VoucherDetail } from './voucherDetail';
 export { LedgerPage } from './ledger';
+export { intercompanyPage, manufacturingPage, mastersPage, pageShell } from './masters';
