@@ -5,38 +5,16 @@
 // Run: npx tsx bench/ledger-page.bench.ts
 
 import { performance } from 'node:perf_hooks';
-import { createRequire, register } from 'node:module';
+import { dom } from './page-dom';
 import { median } from './median';
 
-// Style sheets are the bundler's business; here they load as nothing.
-const CSS_LOADER = `export async function load(url, context, next) {
-  if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
-  return next(url, context);
-}`;
-register(`data:text/javascript,${encodeURIComponent(CSS_LOADER)}`);
-
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: new (html: string, options: object) => { window: Window } };
-const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true, url: 'https://app.vornesa.invalid/' });
 const g = globalThis as Record<string, unknown>;
-// antd's selects and tooltips look for a few more DOM classes than the dashboard's parts do.
-for (const key of ['window', 'document', 'navigator', 'HTMLElement', 'SVGElement', 'HTMLInputElement', 'Node', 'Element', 'Text', 'MutationObserver', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame']) {
-  if (!(key in g) || key === 'navigator') Object.defineProperty(g, key, { value: (dom.window as unknown as Record<string, unknown>)[key], configurable: true, writable: true });
-}
-g.IS_REACT_ACT_ENVIRONMENT = false;
 const win = dom.window as unknown as Record<string, unknown>;
 // A host bridge naming a closed loopback port: nothing here talks to it.
 win.vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
-win.matchMedia ??= () => ({ matches: false, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {} });
+// antd's selects and tooltips look these up on the window as well as globally.
 g.matchMedia = win.matchMedia;
-g.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
 win.ResizeObserver = g.ResizeObserver;
-
-// What ships is React's production build; the development build's checks would dominate the times.
-process.env.NODE_ENV = 'production';
 
 const TRIALS = 15;
 const WARM_UP = 3;
