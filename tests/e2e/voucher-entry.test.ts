@@ -74,6 +74,10 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     await f.pick('Mehta');
     await f.waitFocus('Item');
     await f.type('Pe');
+    // The open list is on top where it is drawn, not clipped away by the grid's scroll box.
+    await expect
+      .poll(() => pageEval<boolean>(page, `const r = document.querySelector('[aria-label="Items to pick"]')?.getBoundingClientRect(); return !!r && !!document.elementFromPoint(r.left + r.width / 2, r.top + 10)?.closest('[aria-label="Items to pick"]');`), { timeout: 10_000 })
+      .toBe(true);
     await f.press('Enter'); // picks Pen with its rate, tax and code
     await f.waitFocus('Qty');
     await f.retype('2');

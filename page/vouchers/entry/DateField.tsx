@@ -1,3 +1,4 @@
+import { Icons } from '../../shell/kit';
 import type { FormDerived, FormState, VoucherFormModel } from '../form';
 
 /** The voucher date with its three warnings; Enter moves along the entry path. */
@@ -25,7 +26,9 @@ export function DateField({ state, derived: d, actions, onEnter }: {
         }}
       />
       {d.fyWarning && <span className="vf-warn" role="status">⚠ {d.fyWarning}</span>}
-      {d.lockWarning && <span className="vf-lock" role="alert">🔒 {d.lockWarning}</span>}
+      {d.lockWarning && <span className="vf-lock" role="alert">
+          <Icons.Lock size={12} /> {d.lockWarning}
+        </span>}
       {d.oldDateWarning && <span className="vf-old" role="status">📅 {d.oldDateWarning}</span>}
     </label>
   );

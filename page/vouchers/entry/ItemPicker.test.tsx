@@ -34,4 +34,18 @@ describe('ItemPicker', () => {
     fireEvent.keyDown(field, { key: 'Tab' });
     expect(onSelect).toHaveBeenCalledWith(catalogue[1]);
   });
+
+  it('opens its list on the top layer, 4 px under the field, so a short grid’s scroll box cannot clip it', () => {
+    render(
+      <div style={{ overflowY: 'auto' }} data-testid="grid">
+        <Harness onSelect={vi.fn()} />
+      </div>,
+    );
+    const field = screen.getByRole('combobox');
+    field.getBoundingClientRect = () => ({ top: 70, bottom: 100, left: 20, right: 320, width: 300, height: 30, x: 20, y: 70, toJSON: () => ({}) });
+    fireEvent.focus(field);
+    const list = screen.getByRole('listbox');
+    expect(screen.getByTestId('grid')).not.toContainElement(list);
+    expect(list).toHaveStyle({ top: '104px', left: '20px', width: '300px' });
+  });
 });

@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useId, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import type { Product } from '../../core/types';
 
 export interface ItemPickerProps {
@@ -29,17 +30,33 @@ export function ItemPicker({ name, products, onSelect, onNameChange, onAfterSele
   const own = useRef<HTMLInputElement | null>(null);
   const field = inputRef ?? own;
   const box = useRef<HTMLDivElement | null>(null);
+  const layer = useRef<HTMLDivElement | null>(null);
   const listId = useId();
   const matches = open ? pickerMatches(products, name) : [];
+  const [spot, setSpot] = useState({ top: 0, left: 0, width: 0 });
 
-  useEffect(() => {
+  // The list lives on the page's top layer, placed under the field: inside the grid's scroll box it
+  // would be clipped to the rows. It follows the field when the grid or the page scrolls.
+  useLayoutEffect(() => {
     if (!open) return;
+    const place = () => {
+      const r = field.current?.getBoundingClientRect();
+      if (r) setSpot({ top: r.bottom + 4, left: r.left, width: r.width });
+    };
+    place();
     const away = (e: PointerEvent) => {
-      if (box.current && !box.current.contains(e.target as Node)) setOpen(false);
+      const t = e.target as Node;
+      if (!box.current?.contains(t) && !layer.current?.contains(t)) setOpen(false);
     };
     document.addEventListener('pointerdown', away);
-    return () => document.removeEventListener('pointerdown', away);
-  }, [open]);
+    window.addEventListener('scroll', place, true);
+    window.addEventListener('resize', place);
+    return () => {
+      document.removeEventListener('pointerdown', away);
+      window.removeEventListener('scroll', place, true);
+      window.removeEventListener('resize', place);
+    };
+  }, [open, field]);
 
   const show = (byUser = false) => {
     setOpen(true);
@@ -117,8 +134,9 @@ export function ItemPicker({ name, products, onSelect, onNameChange, onAfterSele
         onClick={() => !open && show()}
         onKeyDown={onKeyDown}
       />
-      {open && (
-        <div className="vf-picker__list" role="listbox" id={listId} aria-label="Items to pick">
+      {open &&
+        createPortal(
+        <div ref={layer} className="vf-picker__list" role="listbox" id={listId} aria-label="Items to pick" style={spot}>
           {matches.length === 0 ? (
             <div className="vf-picker__empty">
               {name.trim() ? `"${name}" — will be saved as a custom item` : 'Start typing to add an item, or pick from inventory below'}
@@ -126,7 +144,8 @@ export function ItemPicker({ name, products, onSelect, onNameChange, onAfterSele
           ) : (
             <PickerRows matches={matches} active={active} showStock={showStock} onPick={pick} onHover={setActive} />
           )}
-        </div>
+        </div>,
+        document.body,
       )}
     </div>
   );
