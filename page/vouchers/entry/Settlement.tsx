@@ -7,6 +7,7 @@ import { ADJUSTMENT_LABELS, type AdjustmentMethod, type FormDerived, type FormSt
 import { CurrencyConverter } from '../fx/CurrencyConverter';
 import { DateField } from './DateField';
 import { focusField, NARRATION } from './focus';
+import { PaymentModeField } from './PaymentModeField';
 
 type Actions = VoucherFormModel['actions'];
 type Fmt = (value: number) => string;
@@ -71,16 +72,7 @@ export function SettlementBlock({ state, derived: d, actions, accounts, fmt, par
           </div>
         )}
       </div>
-      <div className="vf-field">
-        <span>Payment mode</span>
-        <div className="vf-pills" role="radiogroup" aria-label="Payment mode">
-          {SETTLEMENT_MODE_OPTIONS.map((o) => (
-            <button key={o.value} type="button" role="radio" aria-checked={state.paymentMode === o.value} className={`vf-pill${state.paymentMode === o.value ? ' is-active' : ''}`} onClick={() => actions.set({ paymentMode: o.value })}>
-              {o.label}
-            </button>
-          ))}
-        </div>
-      </div>
+      <PaymentModeField options={SETTLEMENT_MODE_OPTIONS} value={state.paymentMode} onChange={(paymentMode) => actions.set({ paymentMode })} />
       {state.paymentMode === 'cheque' && (
         <div className="vf-row">
           <label className="vf-field">

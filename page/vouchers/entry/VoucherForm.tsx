@@ -18,6 +18,7 @@ import { DateField } from './DateField';
 import { focusField, NARRATION, POST_BUTTON } from './focus';
 import { ItemGrid } from './ItemGrid';
 import { ContraBlock, JournalBlock, SettlementBlock } from './Settlement';
+import { PaymentModeField } from './PaymentModeField';
 import './entry.css';
 
 export const VOUCHER_TYPE_OPTIONS: readonly { type: VoucherType; label: string; description: string; key: string }[] = [
@@ -237,16 +238,7 @@ export default function VoucherForm({ initialType, editingVoucher, onBack, onSav
                   ))}
                 </div>
               </div>
-              <div className="vf-field">
-                <span>Payment mode</span>
-                <div className="vf-pills" role="radiogroup" aria-label="Payment mode">
-                  {PAYMENT_MODE_OPTIONS.map((o) => (
-                    <button key={o.value} type="button" role="radio" aria-checked={state.paymentMode === o.value} className={`vf-pill${state.paymentMode === o.value ? ' is-active' : ''}`} onClick={() => set({ paymentMode: o.value })}>
-                      {o.label}
-                    </button>
-                  ))}
-                </div>
-              </div>
+              <PaymentModeField options={PAYMENT_MODE_OPTIONS} value={state.paymentMode} onChange={(paymentMode) => set({ paymentMode })} />
             </>
           )}
 

@@ -1,0 +1,23 @@
+import type { PaymentModeOption } from '../../core/rules';
+
+export interface PaymentModeFieldProps {
+  options: readonly PaymentModeOption[];
+  value: string;
+  onChange: (paymentMode: PaymentModeOption['value']) => void;
+}
+
+/** The payment mode as a row of pills, one of them chosen. */
+export function PaymentModeField({ options, value, onChange }: PaymentModeFieldProps) {
+  return (
+    <div className="vf-field">
+      <span>Payment mode</span>
+      <div className="vf-pills" role="radiogroup" aria-label="Payment mode">
+        {options.map((o) => (
+          <button key={o.value} type="button" role="radio" aria-checked={value === o.value} className={`vf-pill${value === o.value ? ' is-active' : ''}`} onClick={() => onChange(o.value)}>
+            {o.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
