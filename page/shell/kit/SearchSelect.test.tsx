@@ -195,6 +195,46 @@ describe('SearchSelect', () => {
     expect(after).toHaveBeenCalledOnce();
   });
 
+  it('a pick made before the opening focus step ran keeps the focus where onAfterSelect sent it', async () => {
+    // A busy page can run the Enter and the next frame before the opening's own focus step.
+    const held = new Map<number, () => void>();
+    const realSetTimeout = globalThis.setTimeout;
+    const realClearTimeout = globalThis.clearTimeout;
+    const hold = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      if (ms) return realSetTimeout(fn, ms);
+      const id = 1_000_000 + held.size;
+      held.set(id, fn);
+      return id;
+    }) as typeof setTimeout);
+    const unhold = vi.spyOn(globalThis, 'clearTimeout').mockImplementation(((id?: number) => {
+      if (!held.delete(id as number)) realClearTimeout(id);
+    }) as typeof clearTimeout);
+    try {
+      render(
+        <>
+          <Harness onAfterSelect={() => document.getElementById('next')!.focus()} />
+          <input id="next" aria-label="next" />
+        </>,
+      );
+      act(() => input().focus());
+      fireEvent.change(input(), { target: { value: 'bharat' } });
+      key('Enter');
+      await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+      expect(document.activeElement?.id).toBe('next');
+      act(() => {
+        const late = [...held.values()];
+        held.clear();
+        late.forEach((fn) => fn());
+      });
+      expect(document.activeElement?.id).toBe('next');
+      expect(screen.queryByRole('listbox')).toBeNull();
+      expect(input().value).toBe('Bharat Steel');
+    } finally {
+      hold.mockRestore();
+      unhold.mockRestore();
+    }
+  });
+
   it('a press outside or a scroll elsewhere closes the list', () => {
     render(<Harness />);
     openByClick();

@@ -69,6 +69,7 @@ export function SearchSelect({
   const listRef = useRef<HTMLDivElement | null>(null);
   const pointerOverLayer = useRef(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Latest props for handlers that outlive a render (timers, window listeners, animation frames).
   const latest = useRef({ onAfterSelect, onChange });
   latest.current = { onAfterSelect, onChange };
@@ -87,6 +88,12 @@ export function SearchSelect({
   }, [maxHeight]);
 
   const close = useCallback(() => {
+    // The opening's focus step must not outlive the list: on a busy page a pick (and the focus
+    // move that follows it) can come first, and the late step would pull the focus back here.
+    if (focusTimer.current) {
+      clearTimeout(focusTimer.current);
+      focusTimer.current = null;
+    }
     pointerOverLayer.current = false;
     setOpen(false);
     setFilter('');
@@ -103,7 +110,11 @@ export function SearchSelect({
       setActive(initialFilter ? (first.length > 0 ? 0 : -1) : selectedIndex);
       setScrollTop(0);
       setOpen(true);
-      setTimeout(() => inputRef.current?.focus(), 0);
+      if (focusTimer.current) clearTimeout(focusTimer.current);
+      focusTimer.current = setTimeout(() => {
+        focusTimer.current = null;
+        inputRef.current?.focus();
+      }, 0);
     },
     [disabled, place, options, selectedIndex, inputRef],
   );
@@ -188,6 +199,7 @@ export function SearchSelect({
   useEffect(
     () => () => {
       if (blurTimer.current) clearTimeout(blurTimer.current);
+      if (focusTimer.current) clearTimeout(focusTimer.current);
     },
     [],
   );
