@@ -4,7 +4,7 @@ export { useBusinessStore } from './useBusinessStore';
 export { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
 export { randomBase36, newTempId, newOperationId } from './ids';
 export { handToOutbox, outboxRefused, QueuedCreates, OUTBOX_REFUSED_MESSAGE, type HandOff, type OutboxQueueEnv } from './outbox';
-export { sendWrite, writeFailure, writeRefused, type WriteSpec, type WriteOutcome } from './write';
+export { sendWrite, writeFailure, writeRefused, type WritePlan, type WriteOutcome } from './write';
 export {
   Signal,
   StoreLinks,

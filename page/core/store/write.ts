@@ -4,7 +4,7 @@ import { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
 import { handToOutbox, outboxRefused, type OutboxQueueEnv } from './outbox';
 
 /** One write of a store: the request, the outbox row it becomes offline, and how to take back its optimistic change. */
-export interface WriteSpec<T> {
+export interface WritePlan<T> {
   send(): Promise<T>;
   /** The row queued when the network is down; built only then. Without one the write is never queued. */
   queue?: () => OutboxOperation;
@@ -38,21 +38,21 @@ export function writeRefused(message: string): ApiError {
  * bridge exists) and counts as kept only once the host has stored it; a refusal, a network failure
  * that cannot be queued, or an outbox that cannot keep it restores the page's copy and throws.
  */
-export async function sendWrite<T>(env: OutboxQueueEnv, spec: WriteSpec<T>): Promise<WriteOutcome<T>> {
+export async function sendWrite<T>(env: OutboxQueueEnv, plan: WritePlan<T>): Promise<WriteOutcome<T>> {
   try {
-    return { status: 'saved', answer: await spec.send() };
+    return { status: 'saved', answer: await plan.send() };
   } catch (error) {
     const offline = env.isNetworkError(error) && !env.writesBlocked();
-    if (offline && spec.queue) {
-      const handed = await handToOutbox(env, spec.queue());
+    if (offline && plan.queue) {
+      const handed = await handToOutbox(env, plan.queue());
       if (handed === 'queued') return { status: 'queued' };
       if (handed === 'refused') {
-        spec.restore();
+        plan.restore();
         throw outboxRefused();
       }
     }
-    if (offline && spec.keepWithoutOutbox) return { status: 'kept' };
-    spec.restore();
-    throw writeFailure(env, error, spec.fallback);
+    if (offline && plan.keepWithoutOutbox) return { status: 'kept' };
+    plan.restore();
+    throw writeFailure(env, error, plan.fallback);
   }
 }
