@@ -1,30 +1,15 @@
-import { mkdirSync, rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { appStackForFile, openSignedIn, type Page, pageEval, SCREENS, serviceCall } from './helpers';
 import { AppFrame, CommandPalette } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const PASSWORD = 'Secret-123';
-const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
-let pageDir: string;
-let stack: Stack;
 
-beforeAll(async () => {
-  pageDir = await buildAppPage('frame-page');
-  mkdirSync(SCREENS, { recursive: true });
-  stack = await startStack({ host: { pageDir } });
-  await stack.page.setViewportSize({ width: 1440, height: 900 });
-});
+const app = appStackForFile('frame-page');
 
-afterAll(async () => {
-  await stack?.close();
-  rmSync(pageDir, { recursive: true, force: true });
-});
+const api = <T>(token: string, method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, token, method, path, body);
 
-const api = <T>(token: string, method: string, path: string, body?: unknown) => serviceCall<T>(stack, token, method, path, body);
-
-const openAs = (page: Page, userId: string, url = APP, keepStorage = false) => openSignedIn(stack, page, userId, url, { keepStorage });
+const openAs = (page: Page, userId: string, url = APP, keepStorage = false) => openSignedIn(app.stack, page, userId, url, { keepStorage });
 
 
 function localToday(): string {
@@ -34,8 +19,8 @@ function localToday(): string {
 
 describe('app frame in the desktop host', () => {
   it('takes a new user through the first-run dialogs to the dashboard', async () => {
-    const { user, tokens } = await stack.service.createUser({ email: 'meera@example.com', password: PASSWORD, name: '', userType: 'business' });
-    const page = stack.page;
+    const { user, tokens } = await app.stack.service.createUser({ email: 'meera@example.com', password: PASSWORD, name: '', userType: 'business' });
+    const page = app.stack.page;
     const frame = new AppFrame(page);
     await openAs(page, user._id);
 
@@ -63,7 +48,7 @@ describe('app frame in the desktop host', () => {
        return Object.fromEntries(['vornesa_setup_done', 'vornesa_setup_done_' + id, 'vornesa_migr_prompted_' + id, 'vornesa_onboarding_done_' + id, 'vornesa_ob_prompted_' + id].map((k) => [k, localStorage.getItem(k)]));`,
     );
     expect(Object.values(marks)).toEqual(['1', '1', '1', '1', '1']);
-    const profile = stack.service.requests.filter((r) => r.method === 'PATCH' || r.method === 'PUT').map((r) => r.path);
+    const profile = app.stack.service.requests.filter((r) => r.method === 'PATCH' || r.method === 'PUT').map((r) => r.path);
     expect(profile.some((p) => p.startsWith('/profile'))).toBe(true);
     // What was typed in the first-company step names the company itself, not only the profile.
     const listed = await api<unknown>(tokens.accessToken, 'GET', '/businesses');
@@ -81,7 +66,7 @@ describe('app frame in the desktop host', () => {
   });
 
   it('shows figures for posted vouchers, and Ctrl+K opens the palette whose "Vouchers" entry navigates', async () => {
-    const { user, tokens } = await stack.service.createUser({
+    const { user, tokens } = await app.stack.service.createUser({
       email: 'asha@example.com',
       password: PASSWORD,
       name: 'Asha Rao | Rao Traders',
@@ -109,7 +94,7 @@ describe('app frame in the desktop host', () => {
     await voucher('credit-note', 'CRN-0001', 2000);
     await voucher('sale', 'SAL-0003', 90000, 'draft');
 
-    const page = stack.page;
+    const page = app.stack.page;
     await openAs(page, user._id);
     await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1');`);
     const frame = new AppFrame(page);

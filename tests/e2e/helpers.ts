@@ -10,11 +10,12 @@
 // Evaluate page code as strings (pageEval), never as functions: the test
 // transformer's helper names do not exist inside the page.
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { createDevService, type DevServiceHandle, type DevServiceOptions } from '../../dev-service/index';
 import { createMemorySecretStore, startHost, type HostHandle, type Page, type SecretStore, type StartHostOptions } from '../../host/index';
 
@@ -161,6 +162,29 @@ export async function buildAppPage(prefix: string): Promise<string> {
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
+}
+
+/** Where the e2e tests leave their screenshots for review (ignored by git). */
+export const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
+
+/**
+ * One desktop host over a fresh page build for a whole test file, at the given window size;
+ * closed, and its page folder removed, after the file. Tests and hooks read `.stack`.
+ */
+export function appStackForFile(prefix: string, viewport = { width: 1440, height: 900 }): { stack: Stack } {
+  const app = {} as { stack: Stack };
+  let pageDir = '';
+  beforeAll(async () => {
+    pageDir = await buildAppPage(prefix);
+    mkdirSync(SCREENS, { recursive: true });
+    app.stack = await startStack({ host: { pageDir } });
+    await app.stack.page.setViewportSize(viewport);
+  }, 120_000);
+  afterAll(async () => {
+    await app.stack?.close();
+    if (pageDir) rmSync(pageDir, { recursive: true, force: true });
+  });
+  return app;
 }
 
 /** A REST call to the stack's dev-service with the given access token; answers the envelope's data. */

@@ -1,25 +1,10 @@
-import { mkdirSync, rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openBooks, openSignedIn, serviceCall, startStack, type Stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { appStackForFile, openBooks, openSignedIn, SCREENS, serviceCall } from './helpers';
 import { VoucherForm, inventoryPage } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
-const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
-let pageDir: string;
-let stack: Stack;
 
-beforeAll(async () => {
-  pageDir = await buildAppPage('inventory-page');
-  mkdirSync(SCREENS, { recursive: true });
-  stack = await startStack({ host: { pageDir } });
-  await stack.page.setViewportSize({ width: 1440, height: 900 });
-});
-
-afterAll(async () => {
-  await stack?.close();
-  rmSync(pageDir, { recursive: true, force: true });
-});
+const app = appStackForFile('inventory-page');
 
 interface Product {
   id: string;
@@ -35,17 +20,17 @@ interface Voucher {
 
 describe('inventory in the desktop host', () => {
   it('follows a purchase and a sale keyed into the voucher form in the catalogue, the movements and the closing stock, and records a production run once', async () => {
-    const { user, tokens } = await stack.service.createUser({ email: 'lata@example.com', password: 'Secret-123', name: 'Lata Joshi | Joshi Foods', userType: 'business', companyName: 'Joshi Foods' });
-    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(stack, tokens.accessToken, method, path, body);
+    const { user, tokens } = await app.stack.service.createUser({ email: 'lata@example.com', password: 'Secret-123', name: 'Lata Joshi | Joshi Foods', userType: 'business', companyName: 'Joshi Foods' });
+    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
     const business = await api<{ id?: string; _id?: string }>('POST', '/businesses', { name: 'Joshi Foods', email: 'lata@example.com' });
     const businessId = String(business.id ?? business._id);
     await api('PATCH', `/businesses/${businessId}`, { maintainInventory: true, integrateAccounts: true, inventoryEnabled: true });
     await api('POST', `/parties?businessId=${businessId}`, { name: 'Kisan Mandi', accountGroupId: 'sundry_creditors' });
     const products = async () => (await api<{ data: Product[] }>('GET', `/inventory?businessId=${businessId}`)).data;
 
-    const page = stack.page;
+    const page = app.stack.page;
     const inv = inventoryPage(page);
-    await openBooks(stack, page, user._id, `${APP}#/inventory`);
+    await openBooks(app.stack, page, user._id, `${APP}#/inventory`);
     await inv.module.waitFor({ timeout: 20_000 });
 
     await inv.addProduct('Basmati Rice', '40');
@@ -54,7 +39,7 @@ describe('inventory in the desktop host', () => {
 
     // The purchase and the sale, keyed into the voucher form.
     const form = new VoucherForm(page);
-    const openForm = () => openSignedIn(stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
+    const openForm = () => openSignedIn(app.stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
     await openForm();
     await form.postPurchase({ party: 'Kisan Mandi', lines: [{ item: 'Basmati Rice', qty: 10, rate: 40 }] });
     await openForm();
@@ -67,7 +52,7 @@ describe('inventory in the desktop host', () => {
     expect((await products()).find((p) => p.id === rice.id)?.stock).toBe(7);
 
     // A fresh opening reads the books again.
-    await openSignedIn(stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
+    await openSignedIn(app.stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
     await expect.poll(() => inv.productRow('Basmati Rice').locator('[data-testid="stock-cell"]').textContent(), { timeout: 20_000 }).toMatch(/^7 Piece/);
 
     await page.screenshot({ path: `${SCREENS}inventory-catalogue.png` });
@@ -81,7 +66,7 @@ describe('inventory in the desktop host', () => {
     await api('POST', `/inventory/boms?businessId=${businessId}`, {
       finishedProductId: pack.id, finishedProductName: 'Rice Pack', yieldQty: 4, lines: [{ materialId: rice.id, materialName: 'Basmati Rice', qtyPer: 2, unit: 'kg' }],
     });
-    await openSignedIn(stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
+    await openSignedIn(app.stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
     await inv.module.waitFor({ timeout: 20_000 });
     await inv.recordRun('Rice Pack (yield: 4)', '10');
     await page.getByText('Rice Pack × 10').waitFor({ timeout: 20_000 });
@@ -92,7 +77,7 @@ describe('inventory in the desktop host', () => {
 
     // A business that keeps no inventory gets the closing stock of the same vouchers.
     await api('PATCH', `/businesses/${businessId}`, { inventoryEnabled: false });
-    await openSignedIn(stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
+    await openSignedIn(app.stack, page, user._id, `${APP}#/inventory`, { keepStorage: true });
     const closing = inv.closingRow('Basmati Rice');
     await closing.waitFor({ timeout: 20_000 });
     await page.screenshot({ path: `${SCREENS}inventory-closing-stock.png` });

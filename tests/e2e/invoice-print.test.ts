@@ -1,27 +1,13 @@
-import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOLD_PRINT_WINDOW, buildAppPage, dismissQuickSetup, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { readFileSync, statSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { appStackForFile, dismissQuickSetup, HOLD_PRINT_WINDOW, openSignedIn, type Page, pageEval, SCREENS, serviceCall } from './helpers';
 import { VoucherDetail, VoucherRegister } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const APP_ORIGIN = 'https://app.vornesa.invalid';
-const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
 const PARTY = '<b>A&B</b>';
-let pageDir: string;
-let stack: Stack;
 
-beforeAll(async () => {
-  pageDir = await buildAppPage('invoice-print-page');
-  mkdirSync(SCREENS, { recursive: true });
-  stack = await startStack({ host: { pageDir } });
-  await stack.page.setViewportSize({ width: 1280, height: 900 });
-});
-
-afterAll(async () => {
-  await stack?.close();
-  rmSync(pageDir, { recursive: true, force: true });
-});
+const app = appStackForFile('invoice-print-page', { width: 1280, height: 900 });
 
 /** The text of every page of a PDF file, read as a viewer reads it. */
 async function pdfText(bytes: Buffer): Promise<string> {
@@ -36,7 +22,7 @@ async function pdfText(bytes: Buffer): Promise<string> {
   return pages.join('\n');
 }
 
-const api = <T>(token: string, method: string, path: string, body?: unknown) => serviceCall<T>(stack, token, method, path, body);
+const api = <T>(token: string, method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, token, method, path, body);
 const idOf = (r: { id?: string; _id?: string }) => String(r.id ?? r._id);
 
 interface Seeded {
@@ -48,7 +34,7 @@ interface Seeded {
 
 /** A business with a Pune address, a primary bank account and one customer. */
 async function seedBusiness(email: string, partyName: string): Promise<Seeded> {
-  const { user, tokens } = await stack.service.createUser({ email, password: 'Secret-123', name: 'Dev Patil | Patil Hardware', userType: 'business', companyName: 'Patil Hardware' });
+  const { user, tokens } = await app.stack.service.createUser({ email, password: 'Secret-123', name: 'Dev Patil | Patil Hardware', userType: 'business', companyName: 'Patil Hardware' });
   const business = await api<{ id?: string; _id?: string }>(tokens.accessToken, 'POST', '/businesses', { name: 'Patil Hardware', email });
   const businessId = idOf(business);
   await api(tokens.accessToken, 'PATCH', `/businesses/${businessId}`, {
@@ -63,7 +49,7 @@ async function seedBusiness(email: string, partyName: string): Promise<Seeded> {
 
 /** Opens the dashboard signed in, past the first-run questions. */
 async function openDashboard(page: Page, userId: string): Promise<void> {
-  await openSignedIn(stack, page, userId, APP);
+  await openSignedIn(app.stack, page, userId, APP);
   await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${userId}', '1'); localStorage.setItem('vornesa_migr_prompted_${userId}', '1');`);
   await page.waitForSelector('[data-page-module="dashboard"]', { timeout: 20_000 });
   await dismissQuickSetup(page);
@@ -78,7 +64,7 @@ describe('invoice printing in the desktop host', () => {
       items: [{ productId: '', productName: 'Hex bolt M12 (box)', qty: 1, rate: 100.45, gstRate: 18, amount: 100.45, hsnCode: '7318', unit: 'Box' }],
     });
 
-    const page = stack.page;
+    const page = app.stack.page;
     await openDashboard(page, seeded.userId);
 
     const p = new VoucherDetail(page);
@@ -141,7 +127,7 @@ describe('invoice printing in the desktop host', () => {
       ],
     });
 
-    const page = stack.page;
+    const page = app.stack.page;
     await openDashboard(page, seeded.userId);
 
     const sale = new VoucherDetail(page);

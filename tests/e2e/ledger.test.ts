@@ -1,45 +1,30 @@
-import { mkdirSync, rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOLD_PRINT_WINDOW, buildAppPage, openBooks, openSignedIn, pageEval, serviceCall, startStack, type Stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { appStackForFile, HOLD_PRINT_WINDOW, openBooks, openSignedIn, pageEval, SCREENS, serviceCall } from './helpers';
 import { LedgerPage, VoucherForm } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const PARTY = 'Shah & "Sons"';
-const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
 
 // Service records as the test reads them back.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed JSON from the dev-service
 type Doc = Record<string, any>;
 
-let pageDir: string;
-let stack: Stack;
 
-beforeAll(async () => {
-  pageDir = await buildAppPage('ledger-page');
-  mkdirSync(SCREENS, { recursive: true });
-  stack = await startStack({ host: { pageDir } });
-  await stack.page.setViewportSize({ width: 1440, height: 900 });
-}, 120_000);
-
-afterAll(async () => {
-  await stack?.close();
-  rmSync(pageDir, { recursive: true, force: true });
-});
+const app = appStackForFile('ledger-page');
 
 describe('the ledger page in the desktop host', () => {
   it('adds a party, takes a sale and a receipt for it and shows and prints its statement as the service holds it', async () => {
-    const { user, tokens } = await stack.service.createUser({ email: 'neha@example.in', password: 'Ledger-2027', name: 'Neha Shah | Shah Traders', userType: 'business', companyName: 'Shah Traders' });
-    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(stack, tokens.accessToken, method, path, body);
+    const { user, tokens } = await app.stack.service.createUser({ email: 'neha@example.in', password: 'Ledger-2027', name: 'Neha Shah | Shah Traders', userType: 'business', companyName: 'Shah Traders' });
+    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
     const business = await api<Doc>('POST', '/businesses', { name: 'Shah Traders', state: 'Maharashtra', stateCode: '27', country: 'India' });
     const b = String(business.id ?? business._id);
     await api('PATCH', `/businesses/${b}`, { maintainInventory: false, inventoryEnabled: true, integrateAccounts: true });
     await api('POST', `/bank-accounts?businessId=${b}`, { name: 'HDFC Current', type: 'current', isPrimary: true });
 
-    const page = stack.page;
+    const page = app.stack.page;
     const l = new LedgerPage(page);
     const f = new VoucherForm(page);
-    await openBooks(stack, page, user._id, `${APP}#/ledger`);
+    await openBooks(app.stack, page, user._id, `${APP}#/ledger`);
     await l.shown();
 
     // ---- the party, through the add dialog: its GSTIN picks the state ----
@@ -59,7 +44,7 @@ describe('the ledger page in the desktop host', () => {
 
     // ---- a sale and a receipt for it, through the voucher form ----
     const openForm = async () => {
-      await openSignedIn(stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
+      await openSignedIn(app.stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
       await f.shown();
     };
     await openForm();
@@ -109,7 +94,7 @@ describe('the ledger page in the desktop host', () => {
     const money = (n: number) => `₹${n.toLocaleString('en-IN')}`;
 
     // ---- its statement: opening, the sale, the receipt, running forward to the service's balance ----
-    await openSignedIn(stack, page, user._id, `${APP}#/ledger`, { keepStorage: true });
+    await openSignedIn(app.stack, page, user._id, `${APP}#/ledger`, { keepStorage: true });
     await l.shown();
     await l.row(PARTY).waitFor();
     await page.screenshot({ path: `${SCREENS}ledger-list.png` });

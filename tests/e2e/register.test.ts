@@ -1,33 +1,18 @@
-import { mkdirSync, rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openBooks, serviceCall, startStack, type Stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { appStackForFile, openBooks, SCREENS, serviceCall } from './helpers';
 import { VoucherRegister } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
-const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
-let pageDir: string;
-let stack: Stack;
 
-beforeAll(async () => {
-  pageDir = await buildAppPage('register');
-  mkdirSync(SCREENS, { recursive: true });
-  stack = await startStack({ host: { pageDir } });
-  await stack.page.setViewportSize({ width: 1440, height: 900 });
-});
-
-afterAll(async () => {
-  await stack?.close();
-  rmSync(pageDir, { recursive: true, force: true });
-});
+const app = appStackForFile('register');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed JSON from the dev-service
 type Doc = Record<string, any>;
 
 describe('the voucher register in the desktop host', () => {
   it('lists the service’s vouchers, finds them by number and party, opens, deletes into the archive and pulls a new one', async () => {
-    const { user, tokens } = await stack.service.createUser({ email: 'asha@example.com', password: 'Secret-123', name: 'Asha Rao | Rao Traders', userType: 'business', companyName: 'Rao Traders' });
-    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(stack, tokens.accessToken, method, path, body);
+    const { user, tokens } = await app.stack.service.createUser({ email: 'asha@example.com', password: 'Secret-123', name: 'Asha Rao | Rao Traders', userType: 'business', companyName: 'Rao Traders' });
+    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
     const business = await api<Doc>('POST', '/businesses', { name: 'Rao Traders', email: 'asha@example.com', state: 'Delhi', stateCode: '07', country: 'India' });
     const b = String(business.id ?? business._id);
     const post = (type: string, voucherNo: string, partyName: string, total: number, date: string) =>
@@ -36,9 +21,9 @@ describe('the voucher register in the desktop host', () => {
     await post('receipt', 'RCT-0001', 'Kisan Mandi', 500, '2025-05-04');
     await post('payment', 'PMT-0001', 'Noor Agencies', 250, '2025-05-02');
 
-    const page = stack.page;
+    const page = app.stack.page;
     const reg = new VoucherRegister(page);
-    await openBooks(stack, page, user._id, `${APP}#/vouchers`);
+    await openBooks(app.stack, page, user._id, `${APP}#/vouchers`);
     await reg.root.waitFor({ timeout: 20_000 });
     await expect.poll(() => reg.rowNumbers(), { timeout: 20_000 }).toEqual(['RCT-0001', 'SAL-0001', 'PMT-0001']);
     await page.screenshot({ path: `${SCREENS}register.png` });

@@ -1,29 +1,14 @@
-import { mkdirSync, rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, dismissQuickSetup, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { appStackForFile, dismissQuickSetup, openSignedIn, type Page, pageEval, SCREENS, serviceCall } from './helpers';
 import { VoucherForm } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
-const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
 const SIZES = [
   [1440, 900],
   [1024, 680],
 ] as const;
-let pageDir: string;
-let stack: Stack;
 
-beforeAll(async () => {
-  pageDir = await buildAppPage('voucher-entry');
-  mkdirSync(SCREENS, { recursive: true });
-  stack = await startStack({ host: { pageDir } });
-  await stack.page.setViewportSize({ width: 1440, height: 900 });
-});
-
-afterAll(async () => {
-  await stack?.close();
-  rmSync(pageDir, { recursive: true, force: true });
-});
+const app = appStackForFile('voucher-entry');
 
 // Service records as the tests read them back.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed JSON from the dev-service
@@ -39,8 +24,8 @@ async function shoot(page: Page, name: string) {
 
 describe('voucher entry in the desktop host, by keyboard', () => {
   it('posts a sale with three kinds of line and edits it, posts a two-row receipt and a journal, and gates a large sale on its E-Way Bill', async () => {
-    const { user, tokens } = await stack.service.createUser({ email: 'ravi@example.com', password: 'Secret-123', name: 'Ravi Rao | Rao Traders', userType: 'business', companyName: 'Rao Traders' });
-    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(stack, tokens.accessToken, method, path, body);
+    const { user, tokens } = await app.stack.service.createUser({ email: 'ravi@example.com', password: 'Secret-123', name: 'Ravi Rao | Rao Traders', userType: 'business', companyName: 'Rao Traders' });
+    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
     const business = await api<Doc>('POST', '/businesses', { name: 'Rao Traders', email: 'ravi@example.com', state: 'Delhi', stateCode: '07', country: 'India' });
     const b = String(business.id ?? business._id);
     await api('PATCH', `/businesses/${b}`, { maintainInventory: true, inventoryEnabled: true, integrateAccounts: true });
@@ -53,12 +38,12 @@ describe('voucher entry in the desktop host, by keyboard', () => {
     const vouchers = async () => (await api<{ data: Doc[] }>('GET', `/vouchers?businessId=${b}`)).data;
     const stock = async () => (await api<{ data: Doc[] }>('GET', `/inventory?businessId=${b}`)).data.find((p) => p.id === pen.id)?.stock;
 
-    const page = stack.page;
+    const page = app.stack.page;
     const f = new VoucherForm(page);
-    await openSignedIn(stack, page, user._id, APP);
+    await openSignedIn(app.stack, page, user._id, APP);
     await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1'); localStorage.setItem('vornesa_setup_done_${user._id}', '1');`);
     const openForm = async () => {
-      await openSignedIn(stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
+      await openSignedIn(app.stack, page, user._id, `${APP}#/vouchers/new`, { keepStorage: true });
       await dismissQuickSetup(page);
       await f.shown();
     };
