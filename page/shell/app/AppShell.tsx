@@ -7,11 +7,12 @@ import type { Voucher } from '../../core/vouchers';
 import { useStoreLinks } from '../../core/store';
 import { isApiConfigured } from '../../core/api';
 import { canOpenPage, type VoucherType } from '../../core/rules';
-import { ToastContext, ToastStack, useToastStore } from '../kit';
+import { DISCARD_VOUCHER, hasUnsavedWork, ToastContext, ToastStack, useConfirm, useToastStore } from '../kit';
 import { AppFrame } from './AppFrame';
 import { LoadingScreen, PageLoading } from './LoadingScreen';
 import { MasterAdminConsole } from './lazyPages';
 import { usePageRoute } from './usePageRoute';
+import type { PageKey } from './pages';
 import { CaPortal, renderPage, type PageContext } from './renderPage';
 import {
   NO_FIRST_RUN,
@@ -128,6 +129,18 @@ export function AppShell() {
     }
   }, [lastVoucherType, onNewVoucher, show]);
 
+  const { ask } = useConfirm();
+  const confirmDiscard = useCallback(() => ask(DISCARD_VOUCHER), [ask]);
+  // The palette leaves a screen as its keys do: unsaved input is asked about first.
+  const leaveAsked = useCallback(
+    (go: () => void) => {
+      if (!hasUnsavedWork()) return go();
+      void confirmDiscard().then((discard) => discard && go());
+    },
+    [confirmDiscard],
+  );
+  const paletteSetPage = useCallback((next: PageKey) => leaveAsked(() => setPage(next)), [leaveAsked, setPage]);
+  const paletteNewVoucher = useCallback((type: VoucherType) => leaveAsked(() => onNewVoucher(type)), [leaveAsked, onNewVoucher]);
   const openPalette = useCallback(() => setPaletteOpen(true), []);
   const openHelp = useCallback(() => setHelpOpen(true), []);
 
@@ -141,6 +154,7 @@ export function AppShell() {
     onOpenHelp: openHelp,
     onDuplicateLast,
     onHeldChange: setHeldOverlay,
+    confirmDiscard,
   });
 
   // First-run order.
@@ -283,8 +297,8 @@ export function AppShell() {
       <AppCommandPalette
         open={paletteOpen}
         onClose={() => setPaletteOpen(false)}
-        setPage={setPage}
-        onNewVoucher={onNewVoucher}
+        setPage={paletteSetPage}
+        onNewVoucher={paletteNewVoucher}
         onOpenHelp={openHelp}
       />
       <KeyboardHintOverlay

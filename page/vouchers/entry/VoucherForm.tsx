@@ -10,7 +10,7 @@ import { useCurrency } from '../../core/business';
 import { useLocations } from '../../core/stock';
 import type { Voucher, VoucherType } from '../../core/types';
 import { useVouchers } from '../../core/vouchers';
-import { Dialog, isDialogOpen, SearchSelect } from '../../shell/kit';
+import { Dialog, DISCARD_VOUCHER, isDialogOpen, SearchSelect, useConfirm, useKeyClaim, useUnsavedWork } from '../../shell/kit';
 import { makePartyBalanceOf, partyAddressLine, useVoucherForm, type FormState } from '../form';
 import { buildInvoicePrintData, InvoicePreview, toInvoiceBankAccount } from '../print';
 import { ComplianceSection, EwayAlert, EwayDialog, IrnDialog, IrnPanel, TransportDetails } from './Compliance';
@@ -104,31 +104,31 @@ export default function VoucherForm({ initialType, editingVoucher, onBack, onSav
     document.querySelector<HTMLInputElement>('.vf-card input[aria-label="Date"]')?.focus();
   }, [state.type]);
 
-  // Capture phase on the window: the page's keys win over the shell's own voucher shortcuts.
+  // The page's keys are taken before the shell's: F-keys change the type here instead of opening a new form.
+  const { ask } = useConfirm();
   const live = useRef({ actions, postDisabled });
   live.current = { actions, postDisabled };
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      // An open dialog (E-Way Bill, a save confirmation) owns the keyboard: no type change under it.
-      if (isDialogOpen()) return;
-      const inCard = Boolean(card.current && e.target instanceof Node && card.current.contains(e.target));
-      const type = typeForKey(e);
-      const letter = e.key.toLowerCase();
-      if (type) {
-        live.current.actions.changeType(type);
-      } else if ((e.ctrlKey || e.metaKey) && !e.altKey && letter === 'a' && inCard) {
-        if (!live.current.postDisabled) void live.current.actions.postWithEwayBillCheck();
-      } else if (e.altKey && (letter === 'd' || e.code === 'KeyD') && inCard) {
-        void live.current.actions.saveVoucher('draft');
-      } else {
-        return;
-      }
-      e.preventDefault();
-      e.stopPropagation();
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, []);
+  useUnsavedWork(() => live.current.actions.hasUnsavedInput());
+  useKeyClaim(true, (e) => {
+    // An open dialog (E-Way Bill, a save confirmation) owns the keyboard: no type change under it.
+    if (isDialogOpen()) return false;
+    const a = live.current.actions;
+    const inCard = Boolean(card.current && e.target instanceof Node && card.current.contains(e.target));
+    const type = typeForKey(e);
+    const letter = e.key.toLowerCase();
+    if (type) {
+      if (!a.typeChangeDropsLines(type)) a.changeType(type);
+      else void ask(DISCARD_VOUCHER).then((discard) => discard && live.current.actions.changeType(type));
+    } else if ((e.ctrlKey || e.metaKey) && !e.altKey && letter === 'a' && inCard) {
+      if (!live.current.postDisabled) void a.postWithEwayBillCheck();
+    } else if (e.altKey && (letter === 'd' || e.code === 'KeyD') && inCard) {
+      void a.saveVoucher('draft');
+    } else {
+      return false;
+    }
+    e.stopPropagation();
+    return true;
+  });
 
   const set = (patch: Partial<FormState>) => actions.set(patch);
   const party = d.selectedParty;

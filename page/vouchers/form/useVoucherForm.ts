@@ -8,6 +8,7 @@ import { useFormSources, type FormSources } from './sources';
 import * as h from './state';
 import { createNumberPreview, VoucherFormStore } from './store';
 import type { Allocation, ItemLine, JournalRow } from './types';
+import { enteredWork, hasUnsavedInput, typeChangeDropsLines } from './unsaved';
 
 export interface VoucherFormProps {
   initialType?: VoucherType | string;
@@ -65,6 +66,8 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
   );
   const state = useSyncExternalStore(form.subscribe, form.getState);
   const [deps] = useState(() => saveDepsOf(form, latest));
+  // What the form opened with (a new form, or the edited voucher once loaded): leaving it unchanged loses nothing.
+  const baseline = useRef(enteredWork(form.getState()));
 
   // A new voucher takes its supply type from the (empty) party once, when it opens.
   useEffect(() => {
@@ -78,6 +81,7 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
     const voucher = latest.current.editing;
     if (voucher) {
       form.set((s) => h.loadVoucherIntoForm(s, voucher, { vouchers: latest.current.sources.vouchers.vouchers, newId }));
+      baseline.current = enteredWork(form.getState());
     } else {
       form.set((s) => (s.voucherNoTouched ? { ...s, voucherNoTouched: false } : s));
     }
@@ -154,6 +158,10 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
         form.set((s) => h.updateAllocation(s, id, field, value)),
       removeAllocation: (id: string) => form.set((s) => h.removeAllocation(s, id)),
       clearFocusRequests: () => form.set((s) => (s.focusLastAllocation || s.focusLastItem ? { ...s, focusLastAllocation: false, focusLastItem: false } : s)),
+      /** Whether leaving now would lose what was typed. */
+      hasUnsavedInput: () => hasUnsavedInput(form.getState(), baseline.current),
+      /** Whether changing to this type would drop the typed lines. */
+      typeChangeDropsLines: (type: VoucherType) => !latest.current.editing && typeChangeDropsLines(form.getState(), type),
       saveVoucher: (status: 'draft' | 'posted') => saveVoucher(status, deps),
       postWithEwayBillCheck: () => postWithEwayBillCheck(deps),
     };
