@@ -62,6 +62,7 @@ export function AppShell() {
   const { page, setPage, goTo: setPageState } = usePageRoute(operator);
   const [formType, setFormType] = useState<VoucherType>('receipt');
   const [editingVoucher, setEditingVoucher] = useState<Voucher | null>(null);
+  const [startFrom, setStartFrom] = useState<Voucher | null>(null);
   const [lastVoucherType, setLastVoucherType] = useState<VoucherType | null>(null);
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
@@ -80,12 +81,13 @@ export function AppShell() {
   }, [page, activeBusinessId, session, authLoading, businessLoading, accessLoading, can, user, operator, show, setPageState]);
 
   const onNewVoucher = useCallback(
-    (type: VoucherType) => {
+    (type: VoucherType, from?: Voucher) => {
       if (isApiConfigured() && !can('vouchers.create')) {
         show(VOUCHER_CREATE_REFUSED, 'info');
         return;
       }
       setEditingVoucher(null);
+      setStartFrom(from ?? null);
       setFormType(type);
       setLastVoucherType(type);
       setPageState('new-voucher');
@@ -94,6 +96,7 @@ export function AppShell() {
   );
 
   const onEditVoucher = useCallback((voucher: Voucher) => {
+    setStartFrom(null);
     setEditingVoucher(voucher);
     setFormType(voucher.type);
     setPageState('new-voucher');
@@ -245,12 +248,13 @@ export function AppShell() {
       onEditVoucher,
       formType,
       editingVoucher,
+      startFrom,
       onFormBack,
       onFormSaved,
       setLocalDisplayName: saveDisplayName,
       onExitCaPortal: toDashboard,
     }),
-    [setPage, onNewVoucher, onEditVoucher, formType, editingVoucher, onFormBack, onFormSaved, saveDisplayName, toDashboard],
+    [setPage, onNewVoucher, onEditVoucher, formType, editingVoucher, startFrom, onFormBack, onFormSaved, saveDisplayName, toDashboard],
   );
 
   const withToasts = (screen: ReactNode, stack = true) => (

@@ -43,7 +43,7 @@ vi.mock('../../core/vouchers', async (orig) => ({
 vi.mock('../../shell/kit', async (orig) => ({
   ...(await orig<typeof import('../../shell/kit')>()),
   useToast: () => ({ show: (m: string, t?: string) => void h.toasts.push([m, t]) }),
-  useConfirm: () => ({ ask: async (r: { title: string }) => void h.asked.push(r.title) ?? true }),
+  useConfirm: () => ({ ask: async (r: { title: string }) => h.asked.push(r.title) > 0 }),
 }));
 
 const product = (over: Partial<Product>): Product => ({ id: 'p', name: 'P', category: 'General', groupId: '', unit: 'PCS', rate: 100, purchaseRate: 0, gstRate: 18, hsnCode: '', stock: 100, minStock: 5, emoji: '', createdAt: '', ...over });

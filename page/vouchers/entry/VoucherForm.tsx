@@ -67,13 +67,14 @@ function postLabel(type: VoucherType, saving: boolean): string {
 export interface VoucherFormProps {
   initialType?: VoucherType;
   editingVoucher?: Voucher | null;
+  startFrom?: Voucher | null;
   onBack: () => void;
   onSaved: () => void;
 }
 
 /** The entry screen of every voucher type, new or edited, driven from the keyboard. */
-export default function VoucherForm({ initialType, editingVoucher, onBack, onSaved }: VoucherFormProps) {
-  const { state, derived: d, actions } = useVoucherForm({ initialType, editingVoucher, onSaved });
+export default function VoucherForm({ initialType, editingVoucher, startFrom, onBack, onSaved }: VoucherFormProps) {
+  const { state, derived: d, actions } = useVoucherForm({ initialType, editingVoucher, startFrom, onSaved });
   const { settings: business } = useBusiness();
   const { parties } = useParties();
   const { products } = useInventory();

@@ -1,4 +1,5 @@
-import { blankItemLine, isInventoryType } from './state';
+import type { Voucher } from '../../core/types';
+import { blankItemLine, isInventoryType, loadVoucherIntoForm } from './state';
 import type { FormState } from './types';
 
 // Fields the form fills by itself (a previewed number, the supply type from the party, the primary
@@ -42,4 +43,21 @@ export function typeChangeDropsLines(state: FormState, type: FormState['type']):
   if (isInventoryType(type) === isInventoryType(state.type)) return false;
   const blank = JSON.stringify(blankItemLine());
   return state.items.some((l) => JSON.stringify(l) !== blank);
+}
+
+/** A new form filled from a template's voucher: its content, with the new form's own date, number and filings. */
+export function startFromTemplate(state: FormState, template: Voucher, ctx: { vouchers: readonly Voucher[]; newId: () => string }): FormState {
+  const loaded = loadVoucherIntoForm(state, { ...template, date: state.date, voucherNo: '' }, ctx);
+  return {
+    ...loaded,
+    voucherNo: state.voucherNo,
+    voucherNoTouched: false,
+    ewayBill: { ...state.ewayBill },
+    irnNo: '',
+    irnAckNo: '',
+    irnAckDate: '',
+    irnStatus: '',
+    signedQrCode: '',
+    refVoucherNo: state.refVoucherNo,
+  };
 }

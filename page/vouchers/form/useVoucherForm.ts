@@ -8,11 +8,13 @@ import { useFormSources, type FormSources } from './sources';
 import * as h from './state';
 import { createNumberPreview, VoucherFormStore } from './store';
 import type { Allocation, ItemLine, JournalRow } from './types';
-import { enteredWork, hasUnsavedInput, typeChangeDropsLines } from './unsaved';
+import { enteredWork, hasUnsavedInput, startFromTemplate, typeChangeDropsLines } from './unsaved';
 
 export interface VoucherFormProps {
   initialType?: VoucherType | string;
   editingVoucher?: Voucher | null;
+  /** A template's voucher the new form starts with. */
+  startFrom?: Voucher | null;
   onBack?: () => void;
   onSaved?: () => void;
 }
@@ -55,7 +57,7 @@ function saveDepsOf(form: VoucherFormStore, latest: { current: { sources: FormSo
  * The entry form bound to the stores: its state, the values derived from it, the effects that
  * fill it (number preview, an edited voucher, the party's supply type) and the handlers.
  */
-export function useVoucherForm({ initialType, editingVoucher, onSaved }: VoucherFormProps) {
+export function useVoucherForm({ initialType, editingVoucher, startFrom, onSaved }: VoucherFormProps) {
   const sources = useFormSources();
   const editing = editingVoucher ?? undefined;
   const latest = useRef({ sources, editing, onSaved });
@@ -69,10 +71,13 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
   // What the form opened with (a new form, or the edited voucher once loaded): leaving it unchanged loses nothing.
   const baseline = useRef(enteredWork(form.getState()));
 
-  // A new voucher takes its supply type from the (empty) party once, when it opens.
+  // A new voucher takes its supply type from its party (none, or a template's) once, when it opens.
+  const template = useRef(startFrom);
   useEffect(() => {
     if (latest.current.editing) return;
-    const { business, parties } = latest.current.sources;
+    const { business, parties, vouchers } = latest.current.sources;
+    const from = template.current;
+    if (from && from.type === form.getState().type) form.set((s) => startFromTemplate(s, from, { vouchers: vouchers.vouchers, newId }));
     form.set((s) => h.deriveSupplyFromParty(s, { business: business.settings, parties }));
   }, [form]);
 
