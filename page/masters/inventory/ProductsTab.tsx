@@ -149,9 +149,11 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
     if (editForm.name.trim() === '') return toast.show('Product name is required', 'error');
     setSaving(true);
     try {
-      const outcome = await updateProduct(editing.id, editPatch(editForm));
+      const patch = editPatch(editForm);
+      const outcome = await updateProduct(editing.id, patch);
       if (outcome.ok) {
-        toast.show(`${editing.name} updated`, 'success');
+        // A rename is told under the name the product now has.
+        toast.show(`${patch.name ?? editing.name} updated`, 'success');
         closeEdit();
       } else {
         toast.show('Could not save changes. Please try again.', 'error');
