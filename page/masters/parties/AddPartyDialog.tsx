@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Button, Checkbox, Input, Select, type InputRef } from 'antd';
 import {
   COUNTRY_STATES,
@@ -17,11 +17,12 @@ import {
   CREDIT_DAY_CHOICES,
   addableGroupsByCategory,
   blankPartyForm,
-  gstinLooksValid,
+  gstinLine,
   gstnFailure,
   joinedMessages,
   partyFieldErrors,
   withCountry,
+  withGroup,
   withGstnAnswer,
   withState,
   withTaxId,
@@ -56,7 +57,7 @@ function Section({ title, note, children }: { title: string; note?: string; chil
 }
 
 export function AddPartyDialog({ prefillGroupId, onClose, onSave }: AddPartyDialogProps) {
-  const [form, setForm] = useState<PartyForm>(() => ({ ...blankPartyForm(), groupId: prefillGroupId }));
+  const [form, setForm] = useState<PartyForm>(() => withGroup(blankPartyForm(), prefillGroupId));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [saving, setSaving] = useState(false);
   const [fetching, setFetching] = useState(false);
@@ -130,6 +131,19 @@ export function AddPartyDialog({ prefillGroupId, onClose, onSave }: AddPartyDial
       return { ...f, tdsSection: value, tdsRate: f.tdsRate === '' && rate !== undefined ? String(rate) : f.tdsRate };
     });
 
+  // The account type is one Tab stop: the arrows move the choice within it.
+  const movePick = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    const rows = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('[role="option"]'));
+    const at = rows.indexOf(document.activeElement as HTMLElement);
+    const next = rows[Math.min(rows.length - 1, Math.max(0, at + (e.key === 'ArrowDown' ? 1 : -1)))];
+    if (!next) return;
+    e.preventDefault();
+    e.stopPropagation();
+    next.focus();
+    next.click();
+  };
+  const line = gstinLine(form);
   const canFetch = form.gstin.length === 15 && !errors.gstin && !fetching;
 
   return (
@@ -166,9 +180,9 @@ export function AddPartyDialog({ prefillGroupId, onClose, onSave }: AddPartyDial
         <div className="vo-pd-picker-head">
           <strong>Account Type</strong> <span className="vo-pd-section__note">(optional — assign later via Alter)</span>
         </div>
-        <div className="vo-pd-picker" role="listbox" aria-label="Account Type">
+        <div className="vo-pd-picker" role="listbox" aria-label="Account Type" onKeyDown={movePick}>
           <div className="vo-pd-picker__cat">Unassigned</div>
-          <PickerRow selected={form.groupId === ''} onPick={() => set('groupId', '')} label="No group yet" />
+          <PickerRow selected={form.groupId === ''} onPick={() => change((f) => withGroup(f, ''))} label="No group yet" />
           {PICKER.map(({ category, ids }) => (
             <div key={category} role="group" aria-label={category}>
               <div className="vo-pd-picker__cat">{category}</div>
@@ -179,7 +193,7 @@ export function AddPartyDialog({ prefillGroupId, onClose, onSave }: AddPartyDial
                   <PickerRow
                     key={id}
                     selected={form.groupId === id}
-                    onPick={() => set('groupId', id)}
+                    onPick={() => change((f) => withGroup(f, id))}
                     label={g.label}
                     icon={<Icon size={14} color={g.color} />}
                     nature={g.nature}
@@ -238,11 +252,17 @@ export function AddPartyDialog({ prefillGroupId, onClose, onSave }: AddPartyDial
                 </Button>
               )}
             </span>
-            {gstinLooksValid(form) && (
-              <span className="vo-pd-field__ok">
-                <Icons.Check size={12} /> GSTIN format valid
-              </span>
-            )}
+            {line && !errors.gstin ? (
+              line.ok ? (
+                <span className="vo-pd-field__ok">
+                  <Icons.Check size={12} /> {line.text}
+                </span>
+              ) : (
+                <span className="vo-pd-field__error" role="alert">
+                  {line.text}
+                </span>
+              )
+            ) : null}
           </Field>
           {india && (
             <Field label="PAN">
@@ -383,7 +403,7 @@ export function AddPartyDialog({ prefillGroupId, onClose, onSave }: AddPartyDial
 
 function PickerRow({ selected, onPick, label, icon, nature }: { selected: boolean; onPick: () => void; label: string; icon?: ReactNode; nature?: 'Dr' | 'Cr' }) {
   return (
-    <button type="button" role="option" aria-selected={selected} className={`vo-pd-picker__row${selected ? ' is-selected' : ''}`} onClick={onPick}>
+    <button type="button" role="option" aria-selected={selected} tabIndex={selected ? 0 : -1} className={`vo-pd-picker__row${selected ? ' is-selected' : ''}`} onClick={onPick}>
       {icon}
       <span className="vo-pd-picker__label">{label}</span>
       {nature && <span className={`vo-pd-nature vo-pd-nature--${nature}`}>{nature}</span>}
