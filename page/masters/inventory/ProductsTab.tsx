@@ -8,7 +8,6 @@ import { useCurrency } from '../../core/business';
 import { Dialog, Icons, SearchSelect, useToast, type SelectOption } from '../../shell/kit';
 import { useI18n } from '../../shell/kit';
 import {
-  BLANK_PRODUCT_FORM,
   GST_RATE_OPTIONS,
   NO_GROUP,
   avatarText,
@@ -53,12 +52,14 @@ export interface ProductsTabProps {
   setAddOpen: (open: boolean) => void;
   form: ProductForm;
   setForm: (form: ProductForm) => void;
+  /** A fresh add form (the business's default GST rate). */
+  blankForm: () => ProductForm;
   /** Unit codes of the GST returns. */
   unitCodes: readonly { value: string; label: string }[];
 }
 
 /** The product table with its filters, alerts and the add, edit and delete dialogs. */
-export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitCodes }: ProductsTabProps) {
+export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, blankForm, unitCodes }: ProductsTabProps) {
   const { products, lowStockProducts, outOfStockProducts, addProduct, updateProduct, deleteProduct } = useInventory();
   const { inventoryGroups, inventoryCategories, inventoryUnits, addInventoryCategory } = useMasters();
   const { sym, fmt } = useCurrency();
@@ -109,7 +110,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
     const check = checkNewProduct(form, { canEdit, blocked: isApiConfigured() && isOfflineWriteBlocked() });
     if ('error' in check) return toast.show(check.error, check.kind);
     const stored = await addProduct(check.product);
-    setForm(BLANK_PRODUCT_FORM);
+    setForm(blankForm());
     setAddOpen(false);
     if (stored) toast.show(`${check.product.name} added to inventory`, 'success');
     else toast.show('Could not add product. Try again.', 'error');
@@ -257,7 +258,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
           <div className="vo-inv__grid vo-inv__grid--wide">
             <label className="vo-inv__field">
               <span>PRODUCT NAME *</span>
-              <Input placeholder="e.g. Basmati Rice 5kg" value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} />
+              <Input autoFocus placeholder="e.g. Basmati Rice 5kg" value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} />
             </label>
             <div className="vo-inv__field">
               <span>
@@ -308,7 +309,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
             </Button>
             <Button
               onClick={() => {
-                setForm(BLANK_PRODUCT_FORM);
+                setForm(blankForm());
                 setAddOpen(false);
               }}
             >
