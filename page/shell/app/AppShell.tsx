@@ -278,7 +278,7 @@ export function AppShell() {
   const shown = visibleFirstRun(firstRun);
   return withToasts(
     <>
-      <QuickSetupDialog />
+      {shown.quickSetup ? <QuickSetupDialog /> : null}
       {page === 'ca-portal' ? (
         <div className="vo-fullwindow">
           <Suspense fallback={<PageLoading />}>
