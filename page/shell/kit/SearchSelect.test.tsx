@@ -235,12 +235,21 @@ describe('SearchSelect', () => {
     }
   });
 
-  it('a press outside or a scroll elsewhere closes the list', () => {
+  it('a press outside closes the list; a scroll elsewhere moves it with the field, and closes it once the field is out of the window', () => {
     render(<Harness />);
     openByClick();
     fireEvent.mouseDown(document.body);
     expect(screen.queryByRole('listbox')).toBeNull();
     openByClick();
+    fireEvent.change(input(), { target: { value: 'Bha' } });
+    const wrap = document.querySelector('.ss-wrap')!;
+    const at = (top: number) =>
+      vi.spyOn(wrap, 'getBoundingClientRect').mockReturnValue({ top, bottom: top + 36, left: 30, right: 330, width: 300, height: 36, x: 30, y: top, toJSON: () => ({}) } as DOMRect);
+    at(120);
+    fireEvent.scroll(window);
+    expect(screen.getByRole('listbox').style.top).toBe('162px');
+    expect(input().value).toBe('Bha');
+    at(-80);
     fireEvent.scroll(window);
     expect(screen.queryByRole('listbox')).toBeNull();
   });

@@ -12,6 +12,7 @@ import {
 import { createPortal } from 'react-dom';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
+  fieldOutOfView,
   filterOptions,
   placeList,
   rowHeight,
@@ -175,9 +176,13 @@ export function SearchSelect({
   useEffect(() => {
     if (!open) return;
     const onResize = () => place();
+    // A scroll elsewhere (the page bringing the focused field into view, a grid moving) moves the list
+    // with the field: closing it there lost what was being typed while the focus arrived.
     const onScroll = (e: Event) => {
       if (e.target === listRef.current) return;
-      close();
+      const wrap = wrapRef.current;
+      if (!wrap || fieldOutOfView(wrap.getBoundingClientRect(), window.innerHeight)) close();
+      else place();
     };
     const onPointerDown = (e: Event) => {
       const t = e.target as Node | null;

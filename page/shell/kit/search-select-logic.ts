@@ -68,3 +68,8 @@ export function placeList(
   const room = Math.max(MIN_ROOM, windowHeight - rect.bottom - LIST_GAP);
   return { top: rect.bottom + LIST_GAP, left: rect.left, width: rect.width, maxHeight: Math.min(maxHeight, room) };
 }
+
+/** Whether a scroll took the field out of the window (the list then closes; otherwise it follows the field). */
+export function fieldOutOfView(rect: { top: number; bottom: number }, windowHeight: number): boolean {
+  return rect.bottom < 0 || rect.top > windowHeight;
+}
