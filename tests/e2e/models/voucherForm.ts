@@ -146,6 +146,41 @@ export class VoucherForm {
     throw new Error(`never reached ${what}`);
   }
 
+  /** The question a key that would leave the form (or drop its lines) asks while it holds input. */
+  get discardQuestion() {
+    return this.page.locator('.swal2-popup', { hasText: 'Discard this voucher?' });
+  }
+
+  /** Presses a key that must not lose the typed voucher, and keeps it with Enter on the question it asks. */
+  async pressAndKeep(key: string): Promise<void> {
+    await this.page.keyboard.press(key);
+    await this.discardQuestion.waitFor({ timeout: 10_000 });
+    await expect.poll(() => pageEval<string>(this.page, 'return document.activeElement?.textContent ?? "";')).toBe('Keep editing');
+    await this.page.keyboard.press('Enter');
+    await this.discardQuestion.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+
+  /** Moves the focus off any field (onto the page itself), as a click on the page's background would. */
+  async leaveFields(): Promise<void> {
+    await pageEval(this.page, 'document.activeElement?.blur();');
+  }
+
+  /** Focuses the first element of the card matching the selector, as the form's own keys do. */
+  async focusIn(selector: string): Promise<void> {
+    await pageEval(this.page, `document.querySelector(${JSON.stringify(`.vf-card ${selector}`)})?.focus();`);
+    await this.waitIn(selector);
+  }
+
+  /** What a searchable select of the card shows when closed. */
+  shownIn(selector: string): Promise<string> {
+    return pageEval<string>(this.page, `return document.querySelector(${JSON.stringify(`.vf-card ${selector} input`)})?.value ?? '';`);
+  }
+
+  /** The values of the item lines' names. */
+  itemNames(): Promise<string[]> {
+    return pageEval<string[]>(this.page, `return [...document.querySelectorAll('.vf-card input[aria-label="Item"]')].map((e) => e.value);`);
+  }
+
   /** The shell's toast after a post or save; the register replaces the form. */
   async saved(): Promise<void> {
     await this.page.getByText('Voucher saved').first().waitFor({ timeout: 20_000 });

@@ -1,0 +1,218 @@
+import { describe, expect, it } from 'vitest';
+import { appStackForFile, HOLD_PRINT_WINDOW, openBooks, openSignedIn, pageEval, SCREENS, serviceCall, type Page } from './helpers';
+import { AppFrame, LedgerPage, VoucherDetail, VoucherForm, VoucherRegister } from './models';
+
+const APP = 'https://app.vornesa.invalid/index.html';
+const SIZES = [
+  { width: 1440, height: 900 },
+  { width: 1280, height: 720 },
+] as const;
+
+const app = appStackForFile('keyboard');
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed JSON from the dev-service
+type Doc = Record<string, any>;
+
+async function shootBoth(page: Page, frame: AppFrame, name: string): Promise<void> {
+  for (const size of SIZES) await frame.screenshot(`${SCREENS}${name}-${size.width}x${size.height}.png`, size);
+  await page.setViewportSize(SIZES[0]);
+}
+
+async function books(email: string, company: string) {
+  const { user, tokens } = await app.stack.service.createUser({ email, password: 'Secret-123', name: `Ravi Rao | ${company}`, userType: 'business', companyName: company });
+  const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
+  const business = await api<Doc>('POST', '/businesses', { name: company, email, state: 'Delhi', stateCode: '07', country: 'India' });
+  const b = String(business.id ?? business._id);
+  await api('PATCH', `/businesses/${b}`, { maintainInventory: true, inventoryEnabled: true, integrateAccounts: true, gstRegistrationType: 'regular' });
+  return { user, api, b };
+}
+
+describe('the keyboard in the desktop host never loses work', () => {
+  it('asks before i, Escape or an F-key throws a half-entered sale away, and Enter keeps it', async () => {
+    const { user, api, b } = await books('keys@example.com', 'Rao Traders');
+    await api('POST', `/parties?businessId=${b}`, { name: 'Mehta Stores', state: 'Delhi', stateCode: '07', accountGroupId: 'sundry_debtors' });
+    await api('POST', `/inventory?businessId=${b}`, { name: 'Pen', rate: 100, gstRate: 18, hsnCode: '9608', unit: 'PCS', stock: 50 });
+    const page = app.stack.page;
+    const f = new VoucherForm(page);
+    const frame = new AppFrame(page);
+    await openBooks(app.stack, page, user._id, `${APP}#/vouchers/new`);
+    await f.shown();
+    await f.press('F8');
+    await f.heading('Sales voucher').waitFor();
+    await f.waitFocus('Date');
+    await f.press('Enter');
+    await f.waitIn('.vf-party');
+    await f.pick('Mehta');
+    await f.waitFocus('Item');
+    await f.pick('Pen');
+    await f.waitFocus('Qty');
+    await f.retype('3');
+
+    // The focus on a control that is not a field: the shell's letter and Escape keys would leave.
+    await f.leaveFields();
+    await f.pressAndKeep('i');
+    await f.pressAndKeep('Escape');
+    // F6 asks a receipt for the lines a sale typed; F9 (a purchase) keeps them and asks nothing.
+    await f.pressAndKeep('F6');
+    await f.heading('Sales voucher').waitFor();
+    expect(await frame.hash()).toBe('#/vouchers/new');
+    expect(await f.shownIn('.vf-party')).toBe('Mehta Stores');
+    expect(await f.itemNames()).toEqual(['Pen']);
+    await f.press('F9');
+    await f.heading('Purchase voucher').waitFor();
+    expect(await f.discardQuestion.count()).toBe(0);
+    expect(await f.itemNames()).toEqual(['Pen']);
+    await shootBoth(page, frame, 'keys-entry-form');
+
+    // Discarding is a choice: the question's other button leaves.
+    await f.leaveFields();
+    await f.press('i');
+    await f.discardQuestion.waitFor();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await frame.waitForPage('inventory');
+  });
+
+  it('picks at scanner speed: ten milliseconds a key and Enter at once, fifty times', async () => {
+    const { user, api, b } = await books('scan@example.com', 'Scan Traders');
+    const names = ['Mehta Stores', 'Noor Agencies', 'Kisan Mandi', 'Bharat Steel', 'Sharma General Store'];
+    for (const name of names) await api('POST', `/parties?businessId=${b}`, { name, state: 'Delhi', stateCode: '07', accountGroupId: 'sundry_debtors' });
+    const page = app.stack.page;
+    const f = new VoucherForm(page);
+    await openBooks(app.stack, page, user._id, `${APP}#/vouchers/new`);
+    await f.shown();
+    await f.press('F8');
+    await f.heading('Sales voucher').waitFor();
+    await f.waitFocus('Date');
+    const missed: string[] = [];
+    for (let i = 0; i < 50; i++) {
+      const name = names[i % names.length];
+      // From the date, Enter hands the focus to the party picker: the typing starts at once.
+      await f.focusIn('input[aria-label="Date"]');
+      await f.press('Enter');
+      await f.waitIn('.vf-party');
+      await page.keyboard.type(name.slice(0, 5), { delay: 10 });
+      await page.keyboard.press('Enter');
+      await f.waitFocus('Item');
+      const shown = await f.shownIn('.vf-party');
+      if (shown !== name) missed.push(`${i}: ${shown || '(nothing)'}`);
+    }
+    expect(missed).toEqual([]);
+  });
+
+  it('keeps the register on Escape, opens rows and party rows with Enter, and prints from the detail dialog by keys', async () => {
+    const { user, api, b } = await books('reg@example.com', 'Reg Traders');
+    const party = await api<Doc>('POST', `/parties?businessId=${b}`, { name: 'Mehta Stores', state: 'Delhi', stateCode: '07', accountGroupId: 'sundry_debtors' });
+    const post = (type: string, voucherNo: string, total: number, date: string) =>
+      api<Doc>('POST', `/vouchers?businessId=${b}`, { type, voucherNo, date, partyId: party.id, partyName: 'Mehta Stores', amount: total, gst: 0, total, status: 'posted', paymentMode: 'cash', narration: '' });
+    await post('sale', 'SAL-0001', 1180, '2025-05-03');
+    await post('receipt', 'RCT-0001', 500, '2025-05-04');
+    await post('sale', 'SAL-0002', 2400, '2025-05-05');
+
+    const page = app.stack.page;
+    const frame = new AppFrame(page);
+    const reg = new VoucherRegister(page);
+    const detail = new VoucherDetail(page);
+    await openBooks(app.stack, page, user._id, `${APP}#/vouchers`);
+    await reg.root.waitFor({ timeout: 20_000 });
+    await expect.poll(() => reg.rowNumbers(), { timeout: 20_000 }).toEqual(['SAL-0002', 'RCT-0001', 'SAL-0001']);
+    await shootBoth(page, frame, 'keys-register');
+
+    // Escape forgets the row and stays, with the search kept; then ArrowDown lands on the first row.
+    await reg.searchFor('sal');
+    await expect.poll(() => reg.rowNumbers()).toEqual(['SAL-0002', 'SAL-0001']);
+    await reg.blur();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => reg.focusedRow()).toBe(1);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => reg.focusedRow()).toBe(0);
+    expect(await frame.hash()).toBe('#/vouchers');
+    expect(await reg.search.inputValue()).toBe('sal');
+
+    // The detail page goes back to the list on Escape.
+    await page.keyboard.press('Enter');
+    await reg.detail.waitFor();
+    await page.keyboard.press('Escape');
+    await reg.detail.waitFor({ state: 'detached' });
+    await expect.poll(() => reg.rowNumbers()).toEqual(['SAL-0002', 'SAL-0001']);
+
+    // A party row opens on Enter, as a register row does.
+    await frame.go('#/ledger');
+    const ledger = new LedgerPage(page);
+    await ledger.shown();
+    await ledger.row('Mehta Stores').waitFor({ timeout: 20_000 });
+    await pageEval(page, 'document.activeElement?.blur();');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await ledger.heading('Mehta Stores').waitFor({ timeout: 20_000 });
+    await shootBoth(page, frame, 'keys-statement');
+    // At 1280×720 the statement's Balance column stays inside its card.
+    await page.setViewportSize(SIZES[1]);
+    const fits = await pageEval<boolean>(
+      page,
+      `const head = [...document.querySelectorAll('.vo-lg-entries [role="columnheader"], .vo-lg-entries .vo-lg-row--head > span')].find((h) => /balance/i.test(h.textContent));
+       const card = document.querySelector('.vo-lg-entries');
+       if (!head || !card) return false;
+       const r = head.getBoundingClientRect();
+       const c = card.getBoundingClientRect();
+       return r.width > 0 && r.left >= c.left && r.right <= c.right + 0.5 && r.right <= window.innerWidth;`,
+    );
+    await page.setViewportSize(SIZES[0]);
+    expect(fits).toBe(true);
+
+    // The detail dialog from the dashboard: Tab reaches Print / PDF, Escape in the preview closes only the preview.
+    await frame.go('#/dashboard');
+    await pageEval(page, HOLD_PRINT_WINDOW);
+    await detail.openFromRecent('SAL-0002');
+    for (let i = 0; i < 30 && (await pageEval<string>(page, 'return document.activeElement?.textContent?.trim() ?? "";')) !== 'Print / PDF'; i++) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    await detail.paper.waitFor({ timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await detail.paper.waitFor({ state: 'detached' });
+    await detail.dialog.waitFor();
+    await page.keyboard.press('Enter'); // the focus is back on Print / PDF
+    await detail.paper.waitFor({ timeout: 20_000 });
+    for (let i = 0; i < 30 && (await pageEval<string>(page, 'return document.activeElement?.textContent?.trim() ?? "";')) !== 'Print'; i++) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    await expect.poll(() => pageEval<number>(page, 'return window.__print.printed;'), { timeout: 10_000 }).toBe(1);
+  });
+
+  it('starts the window in the app’s locale, and the first run in one dialog at a time with the state from the GSTIN', async () => {
+    const page = app.stack.page;
+    const frame = new AppFrame(page);
+    expect(await pageEval(page, 'return [navigator.language, new Intl.DateTimeFormat().resolvedOptions().locale];')).toEqual(['en-IN', 'en-IN']);
+    const { user, tokens } = await app.stack.service.createUser({ email: 'first@example.com', password: 'Secret-123', name: 'Asha Rao', userType: 'business', companyName: 'Asha Textiles' });
+    await serviceCall(app.stack, tokens.accessToken, 'POST', '/businesses', { name: 'Asha Textiles', state: 'Delhi', stateCode: '07', country: 'India' });
+    await openSignedIn(app.stack, page, user._id, APP);
+    await frame.waitShown();
+    const wizard = page.locator('[role="dialog"]', { has: page.locator('#vo-wizard-title') });
+    const migration = page.locator('[role="dialog"]', { hasText: /Migrate|import/i });
+    // One at a time: whichever opens first stands alone.
+    await expect.poll(() => page.locator('[role="dialog"]').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await page.locator('[role="dialog"]').count()).toBe(1);
+    await shootBoth(page, frame, 'keys-first-run');
+    if (await migration.count()) {
+      await migration.getByRole('button', { name: /Later|Skip|Not now|No/ }).first().click();
+      await migration.waitFor({ state: 'detached' });
+    }
+    await wizard.waitFor({ timeout: 20_000 });
+    expect(await page.locator('[role="dialog"]').count()).toBe(1);
+    await page.keyboard.press('Enter'); // Get started
+    await wizard.getByPlaceholder('e.g. Sharma Traders').waitFor();
+    await wizard.getByPlaceholder('e.g. Sharma Traders').focus();
+    await page.keyboard.press('Enter'); // Next, by Enter in the field
+    const gstin = wizard.getByPlaceholder('27AAPFU0939F1ZV');
+    await gstin.waitFor();
+    await gstin.focus();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('27AAPFU0939F1ZV');
+    await expect.poll(() => wizard.locator('select').nth(1).inputValue()).toBe('Maharashtra');
+    await shootBoth(page, frame, 'keys-first-run-location');
+  });
+});
