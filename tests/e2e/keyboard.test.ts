@@ -18,6 +18,16 @@ async function shootBoth(page: Page, frame: AppFrame, name: string): Promise<voi
   await page.setViewportSize(SIZES[0]);
 }
 
+/** Tabs until the focused element's text (or label) is `name`. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  const at = () => pageEval<string>(page, 'const e = document.activeElement; return (e?.getAttribute("aria-label") || e?.textContent || "").trim();');
+  for (let i = 0; i < 40; i++) {
+    if ((await at()) === name) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${name}; at ${await at()}`);
+}
+
 async function books(email: string, company: string) {
   const { user, tokens } = await app.stack.service.createUser({ email, password: 'Secret-123', name: `Ravi Rao | ${company}`, userType: 'business', companyName: company });
   const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
@@ -166,19 +176,16 @@ describe('the keyboard in the desktop host never loses work', () => {
     await frame.go('#/dashboard');
     await pageEval(page, HOLD_PRINT_WINDOW);
     await detail.openFromRecent('SAL-0002');
-    for (let i = 0; i < 30 && (await pageEval<string>(page, 'return document.activeElement?.textContent?.trim() ?? "";')) !== 'Print / PDF'; i++) {
-      await page.keyboard.press('Tab');
-    }
+    await tabTo(page, 'Print / PDF');
     await page.keyboard.press('Enter');
     await detail.paper.waitFor({ timeout: 20_000 });
     await page.keyboard.press('Escape');
     await detail.paper.waitFor({ state: 'detached' });
     await detail.dialog.waitFor();
-    await page.keyboard.press('Enter'); // the focus is back on Print / PDF
+    await tabTo(page, 'Print / PDF');
+    await page.keyboard.press('Enter');
     await detail.paper.waitFor({ timeout: 20_000 });
-    for (let i = 0; i < 30 && (await pageEval<string>(page, 'return document.activeElement?.textContent?.trim() ?? "";')) !== 'Print'; i++) {
-      await page.keyboard.press('Tab');
-    }
+    await tabTo(page, 'Print');
     await page.keyboard.press('Enter');
     await expect.poll(() => pageEval<number>(page, 'return window.__print.printed;'), { timeout: 10_000 }).toBe(1);
   });
