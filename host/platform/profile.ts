@@ -50,7 +50,9 @@ export function quietArgs(locale = APP_LOCALE): string[] {
     `--lang=${locale}`,
     '--no-first-run',
     '--no-default-browser-check',
-    '--disable-features=Translate,PasswordManagerOnboarding,AutofillServerCommunication',
+    // Date fields take their day-month order from the page's language, not from the browser's own
+    // interface language (which needs a locale pack the machine may not have).
+    '--enable-blink-features=LangAttributeAwareFormControlUI',
   ];
 }
 

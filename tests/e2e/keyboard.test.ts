@@ -220,6 +220,7 @@ describe('the keyboard in the desktop host never loses work', () => {
     await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.type('27AAPFU0939F1ZV');
     await expect.poll(() => wizard.locator('select').nth(1).inputValue()).toBe('Maharashtra');
+    expect(await pageEval(page, 'return document.documentElement.lang;')).toBe('en-IN');
     await shootBoth(page, frame, 'keys-first-run-location');
   });
 });
