@@ -20,32 +20,32 @@ export function AccountTypePicker({ groupId, onPick }: { groupId: string; onPick
   };
   return (
     <>
-        <div className="vo-pd-picker-head">
-          <strong>Account Type</strong> <span className="vo-pd-section__note">(optional — assign later via Alter)</span>
-        </div>
-        <div className="vo-pd-picker" role="listbox" aria-label="Account Type" onKeyDown={movePick}>
-          <div className="vo-pd-picker__cat">Unassigned</div>
-          <PickerRow selected={groupId === ''} onPick={() => onPick('')} label="No group yet" />
-          {PICKER.map(({ category, ids }) => (
-            <div key={category} role="group" aria-label={category}>
-              <div className="vo-pd-picker__cat">{category}</div>
-              {ids.map((id) => {
-                const g = LEDGER_ACCOUNT_GROUPS[id];
-                const Icon = Icons[g.icon];
-                return (
-                  <PickerRow
-                    key={id}
-                    selected={groupId === id}
-                    onPick={() => onPick(id)}
-                    label={g.label}
-                    icon={<Icon size={14} color={g.color} />}
-                    nature={g.nature}
-                  />
-                );
-              })}
-            </div>
-          ))}
-        </div>
+      <div className="vo-pd-picker-head">
+        <strong>Account Type</strong> <span className="vo-pd-section__note">(optional — assign later via Alter)</span>
+      </div>
+      <div className="vo-pd-picker" role="listbox" aria-label="Account Type" onKeyDown={movePick}>
+        <div className="vo-pd-picker__cat">Unassigned</div>
+        <PickerRow selected={groupId === ''} onPick={() => onPick('')} label="No group yet" />
+        {PICKER.map(({ category, ids }) => (
+          <div key={category} role="group" aria-label={category}>
+            <div className="vo-pd-picker__cat">{category}</div>
+            {ids.map((id) => {
+              const g = LEDGER_ACCOUNT_GROUPS[id];
+              const Icon = Icons[g.icon];
+              return (
+                <PickerRow
+                  key={id}
+                  selected={groupId === id}
+                  onPick={() => onPick(id)}
+                  label={g.label}
+                  icon={<Icon size={14} color={g.color} />}
+                  nature={g.nature}
+                />
+              );
+            })}
+          </div>
+        ))}
+      </div>
     </>
   );
 }
