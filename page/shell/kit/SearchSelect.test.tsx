@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { SearchSelect, type SearchSelectProps } from './SearchSelect';
-import { filterOptions, placeList, type SelectOption } from './search-select-logic';
+import { cycledIndex, filterOptions, movedActive, placeList, type SelectOption } from './search-select-logic';
 
 const OPTIONS: SelectOption[] = [
   { value: 'p1', label: 'Acme Traders', extra: 'Mumbai' },
@@ -288,5 +288,27 @@ describe('SearchSelect', () => {
     expect(rows.length).toBeLessThan(30);
     expect(document.getElementById(input().getAttribute('aria-activedescendant')!)).not.toBeNull();
     expect(rows.at(-1)!.textContent).toContain('Party 9999');
+  });
+});
+
+describe('search select key moves', () => {
+  it.each([
+    ['ArrowDown', -1, 3, 0],
+    ['ArrowDown', 2, 3, 0],
+    ['ArrowUp', 0, 3, 2],
+    ['ArrowUp', -1, 3, 2],
+    ['ArrowDown', 0, 0, -1],
+  ] as const)('closed: %s from %i of %i chooses %i', (key, from, count, to) => {
+    expect(cycledIndex(key, from, count)).toBe(to);
+  });
+
+  it.each([
+    ['Home', 2, 5, 0],
+    ['End', 0, 5, 4],
+    ['ArrowDown', 4, 5, 0],
+    ['ArrowUp', 0, 5, 4],
+    ['End', 0, 0, -1],
+  ] as const)('open: %s from %i of %i highlights %i', (key, from, count, to) => {
+    expect(movedActive(key, from, count)).toBe(to);
   });
 });
