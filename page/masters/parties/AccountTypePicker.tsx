@@ -1,29 +1,18 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LEDGER_ACCOUNT_GROUPS } from '../../core/ledger';
-import { Icons } from '../../shell/kit';
+import { Icons, moveChoiceByArrows } from '../../shell/kit';
 import { addableGroupsByCategory } from './form';
 
 const PICKER = addableGroupsByCategory();
 
 /** The account type of a new party: one Tab stop, the arrows move the choice within it. */
 export function AccountTypePicker({ groupId, onPick }: { groupId: string; onPick: (groupId: string) => void }) {
-  const movePick = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
-    const rows = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('[role="option"]'));
-    const at = rows.indexOf(document.activeElement as HTMLElement);
-    const next = rows[Math.min(rows.length - 1, Math.max(0, at + (e.key === 'ArrowDown' ? 1 : -1)))];
-    if (!next) return;
-    e.preventDefault();
-    e.stopPropagation();
-    next.focus();
-    next.click();
-  };
   return (
     <>
       <div className="vo-pd-picker-head">
         <strong>Account Type</strong> <span className="vo-pd-section__note">(optional — assign later via Alter)</span>
       </div>
-      <div className="vo-pd-picker" role="listbox" aria-label="Account Type" onKeyDown={movePick}>
+      <div className="vo-pd-picker" role="listbox" aria-label="Account Type" onKeyDown={(e) => moveChoiceByArrows(e, '[role="option"]')}>
         <div className="vo-pd-picker__cat">Unassigned</div>
         <PickerRow selected={groupId === ''} onPick={() => onPick('')} label="No group yet" />
         {PICKER.map(({ category, ids }) => (

@@ -1,4 +1,5 @@
 export { alerts, isAlertOpen, themedDialogOptions, ringHtml } from './alerts';
+export { choiceTabIndex, moveChoiceByArrows } from './roving';
 export { claimKeys, DISCARD_VOUCHER, hasUnsavedWork, holdUnsavedWork, offerKeyToPage, useKeyClaim, useUnsavedWork } from './keyClaims';
 export type { AlertOptions, ConfirmOptions, DialogKind, DialogResult } from './alerts';
 export { escapeHtml } from '../../core/rules';

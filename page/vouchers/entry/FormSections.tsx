@@ -2,7 +2,7 @@ import type { Party } from '../../core/types';
 import { expensePurposeOptions } from '../../core/options';
 import { PAYMENT_MODE_OPTIONS } from '../../core/rules';
 import type { MasterGroup } from '../../core/types';
-import { SearchSelect } from '../../shell/kit';
+import { choiceTabIndex, moveChoiceByArrows, SearchSelect } from '../../shell/kit';
 import { partyAddressLine, type FormDerived, type FormState, type VoucherFormModel } from '../form';
 import { focusField, POST_BUTTON } from './focus';
 import { PaymentModeField } from './PaymentModeField';
@@ -72,9 +72,9 @@ export function TermsAndMode({ state, set }: { state: FormState; set: Set }) {
     <>
       <div className="vf-field">
         <span>Payment terms</span>
-        <div className="vf-pills" role="radiogroup" aria-label="Payment terms">
-          {PAYMENT_TERMS.map(([value, label, mark]) => (
-            <button key={label} type="button" role="radio" aria-checked={state.paymentTerms === value} className={`vf-pill${state.paymentTerms === value ? ' is-active' : ''}`} onClick={() => set({ paymentTerms: value })}>
+        <div className="vf-pills" role="radiogroup" aria-label="Payment terms" onKeyDown={(e) => moveChoiceByArrows(e)}>
+          {PAYMENT_TERMS.map(([value, label, mark], i) => (
+            <button key={label} type="button" role="radio" aria-checked={state.paymentTerms === value} tabIndex={choiceTabIndex(state.paymentTerms === value, i, PAYMENT_TERMS.some(([v]) => v === state.paymentTerms))} className={`vf-pill${state.paymentTerms === value ? ' is-active' : ''}`} onClick={() => set({ paymentTerms: value })}>
               <small>{mark}</small> {label}
             </button>
           ))}
