@@ -113,6 +113,8 @@ describe('the keyboard in the desktop host never loses work', () => {
   it('keeps the register on Escape, opens rows and party rows with Enter, and prints from the detail dialog by keys', async () => {
     const { user, api, b } = await books('reg@example.com', 'Reg Traders');
     const party = await api<Doc>('POST', `/parties?businessId=${b}`, { name: 'Mehta Stores', state: 'Delhi', stateCode: '07', accountGroupId: 'sundry_debtors' });
+    const longName = `Zaveri ${'Brothers Textile Traders '.repeat(14)}`.slice(0, 347);
+    await api('POST', `/parties?businessId=${b}`, { name: longName, state: 'Delhi', stateCode: '07', accountGroupId: 'sundry_creditors' });
     const post = (type: string, voucherNo: string, total: number, date: string) =>
       api<Doc>('POST', `/vouchers?businessId=${b}`, { type, voucherNo, date, partyId: party.id, partyName: 'Mehta Stores', amount: total, gst: 0, total, status: 'posted', paymentMode: 'cash', narration: '' });
     await post('sale', 'SAL-0001', 1180, '2025-05-03');
@@ -153,8 +155,21 @@ describe('the keyboard in the desktop host never loses work', () => {
     const ledger = new LedgerPage(page);
     await ledger.shown();
     await ledger.row('Mehta Stores').waitFor({ timeout: 20_000 });
+    // A 347-character name ends in an ellipsis and keeps its group badge inside the row.
+    expect(
+      await pageEval<boolean>(
+        page,
+        `const label = document.querySelector('[role="listitem"][aria-label^="Zaveri"] .vo-lg-party-row__label');
+         const badge = label?.parentElement?.querySelector('.vo-lg-group-badge');
+         const main = label?.closest('.vo-lg-party-row__main');
+         if (!label || !badge || !main) return false;
+         return getComputedStyle(label).textOverflow === 'ellipsis' && label.scrollWidth > label.clientWidth && badge.getBoundingClientRect().right <= main.getBoundingClientRect().right + 0.5;`,
+      ),
+    ).toBe(true);
     await pageEval(page, 'document.activeElement?.blur();');
-    await page.keyboard.press('ArrowDown');
+    const focusedParty = () => pageEval<string>(page, 'return document.activeElement?.getAttribute("aria-label") ?? "";');
+    for (let i = 0; i < 3 && (await focusedParty()) !== 'Mehta Stores'; i++) await page.keyboard.press('ArrowDown');
+    expect(await focusedParty()).toBe('Mehta Stores');
     await page.keyboard.press('Enter');
     await ledger.heading('Mehta Stores').waitFor({ timeout: 20_000 });
     await shootBoth(page, frame, 'keys-statement');
