@@ -53,8 +53,10 @@ export function installRunningFigures(
       PRIMARY KEY (business_id, party_key)) WITHOUT ROWID;
     -- In the parties' own order: a voucher named by a party's name belongs to the last party of that name.
     CREATE TABLE IF NOT EXISTS figures_parties (business_id TEXT NOT NULL, id TEXT NOT NULL, name TEXT NOT NULL,
-      name_key TEXT NOT NULL, opening INTEGER NOT NULL, PRIMARY KEY (business_id, id));
+      name_key TEXT NOT NULL, opening INTEGER NOT NULL, balance INTEGER NOT NULL, PRIMARY KEY (business_id, id));
     CREATE INDEX IF NOT EXISTS figures_parties_by_name ON figures_parties (business_id, name_key);
+    -- Largest balance first, and among equal ones the parties' order: the debtors as the dashboard lists them.
+    CREATE INDEX IF NOT EXISTS figures_parties_by_balance ON figures_parties (business_id, balance DESC);
   `);
   const addSales = db.prepare(
     'INSERT INTO figures_sales VALUES (?, ?, ?) ON CONFLICT (business_id, date) DO UPDATE SET units = units + excluded.units',
@@ -62,41 +64,55 @@ export function installRunningFigures(
   const addEffect = db.prepare(
     'INSERT INTO figures_effects VALUES (?, ?, ?) ON CONFLICT (business_id, party_key) DO UPDATE SET units = units + excluded.units',
   );
-  const putParty = db.prepare(`INSERT INTO figures_parties VALUES (?, ?, ?, ?, ?) ON CONFLICT (business_id, id)
+  const LAST_OF_NAME = 'SELECT MAX(q.rowid) FROM figures_parties q WHERE q.business_id = @business AND q.name_key = @key';
+  const moveById = db.prepare('UPDATE figures_parties SET balance = balance + @delta WHERE business_id = @business AND id = @key');
+  const moveByName = db.prepare(`UPDATE figures_parties SET balance = balance + @delta WHERE rowid = (${LAST_OF_NAME})`);
+  const putParty = db.prepare(`INSERT INTO figures_parties VALUES (?, ?, ?, ?, ?, 0) ON CONFLICT (business_id, id)
     DO UPDATE SET name = excluded.name, name_key = excluded.name_key, opening = excluded.opening`);
   const dropParty = db.prepare('DELETE FROM figures_parties WHERE business_id = ? AND id = ?');
-  const daySales = db.prepare('SELECT units FROM figures_sales WHERE business_id = ? AND date = ?').pluck();
-  const monthSales = db
-    .prepare('SELECT COALESCE(SUM(units), 0) FROM figures_sales WHERE business_id = ? AND date >= ? AND date < ?')
-    .pluck();
-  const balances = db.prepare(`
-    SELECT p.id, p.name, p.opening
+  // A party's balance from its parts: its opening, the vouchers naming its id, and those naming its name while it
+  // is the last party of that name. Run for a changed party and for every party sharing its old or new name.
+  const rebalance = db.prepare(`
+    UPDATE figures_parties AS p SET balance = p.opening
       + COALESCE((SELECT e.units FROM figures_effects e WHERE e.business_id = p.business_id AND e.party_key = 'id:' || p.id), 0)
       + CASE WHEN p.name_key <> '' AND p.rowid = (
           SELECT MAX(q.rowid) FROM figures_parties q WHERE q.business_id = p.business_id AND q.name_key = p.name_key)
         THEN COALESCE((SELECT e.units FROM figures_effects e WHERE e.business_id = p.business_id AND e.party_key = 'name:' || p.name_key), 0)
-        ELSE 0 END AS balance
-    FROM figures_parties p WHERE p.business_id = ? ORDER BY p.rowid`);
+        ELSE 0 END
+    WHERE p.business_id = @business AND (p.id = @id OR p.name_key IN (@oldKey, @newKey))`);
+  const daySales = db.prepare('SELECT units FROM figures_sales WHERE business_id = ? AND date = ?').pluck();
+  const monthSales = db
+    .prepare('SELECT COALESCE(SUM(units), 0) FROM figures_sales WHERE business_id = ? AND date >= ? AND date < ?')
+    .pluck();
+  const dues = db.prepare(
+    'SELECT COUNT(*) AS count, COALESCE(SUM(balance), 0) AS total FROM figures_parties WHERE business_id = ? AND balance > 0',
+  );
+  const top = db.prepare(
+    `SELECT id, name, balance FROM figures_parties WHERE business_id = ? AND balance > 0 ORDER BY balance DESC, rowid LIMIT ${TOP_DEBTORS}`,
+  );
 
   const applyVoucher = (businessId: string, data: Doc | undefined, sign: 1 | -1) => {
     const e = voucherEffects(data);
     if (!e) return;
     if (e.date !== null && e.sales !== 0) addSales.run(businessId, e.date, sign * e.sales);
-    if (e.partyKey !== null && e.balance !== 0) addEffect.run(businessId, e.partyKey, sign * e.balance);
+    if (e.partyKey === null || e.balance === 0) return;
+    addEffect.run(businessId, e.partyKey, sign * e.balance);
+    const [kind, key] = [e.partyKey.slice(0, e.partyKey.indexOf(':')), e.partyKey.slice(e.partyKey.indexOf(':') + 1)];
+    (kind === 'id' ? moveById : moveByName).run({ business: businessId, key, delta: sign * e.balance });
   };
   const onVoucher: WriteWatcher = (businessId, _id, before, after) => {
     applyVoucher(businessId, asDoc(before), -1);
     applyVoucher(businessId, asDoc(after), 1);
   };
-  const onParty: WriteWatcher = (businessId, id, _before, after) => {
+  const onParty: WriteWatcher = (businessId, id, before, after) => {
     const data = asDoc(after);
-    if (!data) {
-      dropParty.run(businessId, id);
-      return;
-    }
-    const opening = units(data.openingBalance);
-    const name = typeof data.name === 'string' ? data.name : '';
-    putParty.run(businessId, id, name, partyNameKey(data.name), data.openingBalanceType === 'cr' ? -opening : opening);
+    const oldKey = partyNameKey(asDoc(before)?.name) || null;
+    if (data) {
+      const opening = units(data.openingBalance);
+      const name = typeof data.name === 'string' ? data.name : '';
+      putParty.run(businessId, id, name, partyNameKey(data.name), data.openingBalanceType === 'cr' ? -opening : opening);
+    } else dropParty.run(businessId, id);
+    rebalance.run({ business: businessId, id, oldKey, newKey: (data && partyNameKey(data.name)) || null });
   };
 
   if (fresh) {
@@ -113,20 +129,14 @@ export function installRunningFigures(
       // Dates that begin with the month: from the month's text up to (not including) it with its last letter raised.
       const month = today.slice(0, 7);
       const past = month.slice(0, -1) + String.fromCharCode(month.charCodeAt(month.length - 1) + 1);
-      const debtors: { id: string; name: string; balance: number }[] = [];
-      let dues = 0;
-      for (const row of balances.all(businessId) as { id: string; name: string; balance: number }[]) {
-        if (row.balance <= 0) continue;
-        dues += row.balance;
-        debtors.push(row);
-      }
-      debtors.sort((a, b) => b.balance - a.balance);
+      const owed = dues.get(businessId) as { count: number; total: number };
+      const debtors = top.all(businessId) as { id: string; name: string; balance: number }[];
       return {
         todaySales: money(Math.max(0, (daySales.get(businessId, today) as number | undefined) ?? 0)),
         monthRevenue: money(Math.max(0, monthSales.get(businessId, month, past) as number)),
-        pendingDues: money(dues),
-        debtorCount: debtors.length,
-        topDebtors: debtors.slice(0, TOP_DEBTORS).map((d) => ({ id: d.id, name: d.name, balance: money(d.balance) })),
+        pendingDues: money(owed.total),
+        debtorCount: owed.count,
+        topDebtors: debtors.map((d) => ({ id: d.id, name: d.name, balance: money(d.balance) })),
       };
     },
   };
