@@ -32,6 +32,7 @@ describe('the field rules', () => {
     ['a quotation total of -1e308', 'POST', '/quotations', { total: -1e308, items: [] }, 'total must be a number of at least 0'],
     ['a quotation line rate of "NaN"', 'POST', '/quotations', { items: [line({ rate: 'NaN' })] }, 'items[0].rate must be a number'],
     ['a quotation status of markup', 'PATCH', '/quotations/q1', { status: '<script>' }, 'status must be one of: draft, sent'],
+    ['a quotation status cleared', 'PATCH', '/quotations/q1', { status: null }, 'status must be one of: draft, sent'],
     ['a challan status of markup', 'PATCH', '/delivery-challans/dc1', { status: '<script>' }, 'status must be one of: open, delivered'],
     ['a product rate of -5', 'POST', '/inventory', { name: 'Nib', rate: -5 }, 'rate must be a number of at least 0'],
     ['a product GST rate of 900', 'PATCH', '/inventory/pen', { gstRate: 900 }, 'gstRate must be one of the offered tax rates'],
@@ -42,6 +43,7 @@ describe('the field rules', () => {
     ['a voucher total of ten lakh crore', 'POST', '/vouchers', sale({ total: 1e13 }), 'total must be a number of at least 0 and below 10 lakh crore'],
     ['a voucher date of 29 February in a common year', 'POST', '/vouchers', sale({ date: '2023-02-29' }), 'Date must be a real calendar date'],
     ['a changed voucher status of markup', 'PATCH', '/vouchers/v1', { status: '<script>' }, 'status must be one of'],
+    ['a voucher date cleared by a change', 'PATCH', '/vouchers/v1', { date: null }, 'Date must be a real calendar date'],
     ['a changed voucher line quantity past the bound', 'PATCH', '/vouchers/v1', { items: [line({ qty: 1e308 })] }, 'items[0].qty must be a number from 0'],
   ])('refuses %s with 400 naming the field, and stores nothing', async (_name, method, path, body, message) => {
     const before = snapshot();

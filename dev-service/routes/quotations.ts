@@ -1,7 +1,7 @@
 import { requireBusiness } from '../access.js';
 import { presentDoc, resourceRoutes } from '../generic.js';
 import { ok } from '../http.js';
-import { amount, calendarDate, checkFields, checkLines, GOODS_LINE, oneOf, optionalDate, type FieldSpec } from '../field-rules.js';
+import { amount, calendarDate, checkFields, checkLines, GOODS_LINE, oneOf, optionalDate, required, type FieldSpec } from '../field-rules.js';
 import type { Route, RouteContext, StoredDoc } from '../types.js';
 
 type Doc = Record<string, unknown>;
@@ -32,7 +32,7 @@ export interface NumberedOptions {
 export function numberedRoutes(opts: NumberedOptions): Route[] {
   const prepare = (data: Doc, ctx: RouteContext, existing: StoredDoc<Doc> | undefined): Doc => {
     const status = data.status === undefined ? opts.defaultStatus : data.status;
-    checkFields({ status }, { status: oneOf(opts.statuses) });
+    required({ status }, 'status', oneOf(opts.statuses));
     checkFields(data, DOCUMENT_FIELDS);
     checkLines(data, 'items', GOODS_LINE);
     const businessId = ctx.query.get('businessId') ?? '';

@@ -118,7 +118,7 @@ function noFreeNumber(type: string): HttpError {
 function prepareNew(store: DocStore, businessId: string, input: Doc, taken: Taken): Doc {
   const type = typeof input.type === 'string' ? input.type : '';
   if (!TYPES.includes(type)) throw new HttpError(400, `Invalid voucher type: ${type || '(none)'}`);
-  const data: Doc = { ...input, status: input.status === undefined || input.status === '' ? 'posted' : input.status };
+  const data: Doc = { ...input, status: input.status === undefined || input.status === null || input.status === '' ? 'posted' : input.status };
   required(data, 'date', VOUCHER_FIELDS.date);
   checkVoucherFields(data);
   const given = typeof input.voucherNo === 'string' ? input.voucherNo.trim() : '';
@@ -251,6 +251,8 @@ const routes: Route[] = [
       const doc = ctx.store.tx(() => {
         const existing = ctx.store.get<Doc>(VOUCHERS, businessId, ctx.params.id);
         if (!existing) throw new HttpError(404, 'Voucher not found');
+        // A change may leave fields out, but never clears the date or the status.
+        for (const field of ['date', 'status']) if (field in change) required(change, field, VOUCHER_FIELDS[field]);
         checkVoucherFields(change);
         const data: Doc = { ...existing.data, ...change, type: existing.data.type };
         if (change.voucherNo !== undefined) {
