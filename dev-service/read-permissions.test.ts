@@ -85,6 +85,21 @@ describe('the read route table', () => {
     expect(ledger.body.data.members).toHaveLength(1);
   });
 
+  it('refuses every write to the business to a member without permissions, and changes nothing', async () => {
+    // A caller's own account and businesses: creating a business of one's own and editing one's profile.
+    const own = new Set(['POST /businesses', 'PATCH /profile']);
+    const before = JSON.stringify(service.svc.store.listAll('inventory'));
+    const wrong: string[] = [];
+    for (const route of registry) {
+      if (route.method === 'GET' || route.auth === 'none' || own.has(`${route.method} ${route.path}`)) continue;
+      const path = pathOf(route.path).replace(':pageKey', 'gstr2b').replace(/\/businesses\/x$/, '/businesses/b1');
+      const res = await service.call(route.method, path + query(route.path), {}, tokens.none);
+      if (res.status !== 403) wrong.push(`${route.method} ${route.path}: ${res.status}`);
+    }
+    expect(wrong).toEqual([]);
+    expect(JSON.stringify(service.svc.store.listAll('inventory'))).toBe(before);
+  });
+
   it('stops a GET route without a rule from being served at all', () => {
     const route = { method: 'GET' as const, path: '/secret-list', handler: () => ({ body: [] }) };
     expect(() => guardReads([route])).toThrow('GET /secret-list has no read permission in the route table');
