@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { uqcOptions } from '../../core/options';
 import { roundHalfUp } from '../../core/rules';
 import type { Business, Product } from '../../core/types';
@@ -38,6 +38,46 @@ export function isNegativeEntry(key: string, value?: string): boolean {
   return key === '-' || key === 'Subtract' || (value !== undefined && value.trim().startsWith('-'));
 }
 
+/** A quantity or rate cell: a minus sign is refused with its message under the field; Enter moves on. */
+function UnsignedCell({ inputRef, label, value, refusal, onValue, onEnter }: {
+  inputRef: RefObject<HTMLInputElement | null>;
+  label: string;
+  value: string;
+  refusal: string;
+  onValue: (value: string) => void;
+  onEnter: () => void;
+}) {
+  const [refused, setRefused] = useState(false);
+  const refuse = (key: string, text?: string) => {
+    if (!isNegativeEntry(key, text)) return false;
+    setRefused(true);
+    return true;
+  };
+  return (
+    <td>
+      <input
+        ref={inputRef}
+        className={`vf-input vf-input--num${refused ? ' is-error' : ''}`}
+        type="number"
+        min={0}
+        value={value}
+        aria-label={label}
+        aria-invalid={refused || undefined}
+        onChange={(e) => {
+          if (refuse('', e.target.value)) return;
+          setRefused(false);
+          onValue(e.target.value);
+        }}
+        onKeyDown={(e) => {
+          if (refuse(e.key) || e.key === 'Enter') e.preventDefault();
+          if (e.key === 'Enter') onEnter();
+        }}
+      />
+      {refused ? <span className="vf-error vf-cell-error" role="alert">{refusal}</span> : null}
+    </td>
+  );
+}
+
 function isExpired(date: string | undefined, now: Date): boolean {
   return Boolean(date && /^\d{4}-\d{2}-\d{2}$/.test(date) && Date.parse(`${date}T00:00:00Z`) <= now.getTime());
 }
@@ -60,14 +100,6 @@ interface RowProps {
 const ItemRow = memo(function ItemRow({ measure, index, line, last, only, products, maintain, batches, rateOptions, actions, fmt, focusNarration }: RowProps) {
   const qtyRef = useRef<HTMLInputElement>(null);
   const rateRef = useRef<HTMLInputElement>(null);
-  const [refusal, setRefusal] = useState<{ field: 'qty' | 'rate'; text: string } | null>(null);
-  const signed = (field: 'qty' | 'rate', text: string) => (value: string, key = ''): boolean => {
-    if (!isNegativeEntry(key, value)) return false;
-    setRefusal({ field, text });
-    return true;
-  };
-  const qtySigned = signed('qty', QTY_NOT_POSITIVE);
-  const rateSigned = signed('rate', RATE_NEGATIVE);
   const set = <K extends keyof ItemLine>(field: K, value: ItemLine[K]) => actions.updateItemLine(index, field, value);
   const unitOptions = UQC_CODES.has(line.unit) || !line.unit ? uqcOptions : [{ value: line.unit, label: line.unit }, ...uqcOptions];
   const now = new Date();
@@ -97,41 +129,19 @@ const ItemRow = memo(function ItemRow({ measure, index, line, last, only, produc
             ))}
           </select>
         </td>
-        <td>
-          <input ref={qtyRef} className={`vf-input vf-input--num${refusal?.field === 'qty' ? ' is-error' : ''}`} type="number" min={0} value={line.qty} aria-label="Qty" aria-invalid={refusal?.field === 'qty' || undefined} onChange={(e) => {
-            if (qtySigned(e.target.value)) return;
-            setRefusal(null);
-            set('qty', e.target.value);
-          }} onKeyDown={(e) => {
-            if (qtySigned('', e.key)) {
-              e.preventDefault();
-              return;
-            }
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              rateRef.current?.focus();
-            }
-          }} />
-          {refusal?.field === 'qty' ? <span className="vf-error vf-cell-error" role="alert">{refusal.text}</span> : null}
-        </td>
-        <td>
-          <input ref={rateRef} className={`vf-input vf-input--num${refusal?.field === 'rate' ? ' is-error' : ''}`} type="number" min={0} value={line.rate} aria-label="Rate" aria-invalid={refusal?.field === 'rate' || undefined} onChange={(e) => {
-            if (rateSigned(e.target.value)) return;
-            setRefusal(null);
-            set('rate', e.target.value);
-          }} onKeyDown={(e) => {
-            if (rateSigned('', e.key)) {
-              e.preventDefault();
-              return;
-            }
-            if (e.key !== 'Enter') return;
-            e.preventDefault();
+        <UnsignedCell inputRef={qtyRef} label="Qty" value={line.qty} refusal={QTY_NOT_POSITIVE} onValue={(v) => set('qty', v)} onEnter={() => rateRef.current?.focus()} />
+        <UnsignedCell
+          inputRef={rateRef}
+          label="Rate"
+          value={line.rate}
+          refusal={RATE_NEGATIVE}
+          onValue={(v) => set('rate', v)}
+          onEnter={() => {
             if (!last) focusField(`[data-row="${index + 1}"] input[aria-label="Item"]`);
             else if (Number(line.rate) > 0) actions.addItemLine();
             else focusNarration();
-          }} />
-          {refusal?.field === 'rate' ? <span className="vf-error vf-cell-error" role="alert">{refusal.text}</span> : null}
-        </td>
+          }}
+        />
         <td className="vf-cell--rate">
           <SearchSelect options={rateOptions} value={String(line.gstRate)} onChange={(v) => set('gstRate', Number(v) || 0)} />
         </td>

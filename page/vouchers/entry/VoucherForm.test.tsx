@@ -114,6 +114,23 @@ describe('VoucherForm', () => {
     expect(screen.getByRole('heading', { name: 'Credit Note voucher' })).toBeInTheDocument();
   });
 
+  it('the quantity and the rate refuse a minus sign, typed or pasted, and say why', () => {
+    open();
+    fillLine('Pen', '2', '100');
+    const qty = screen.getAllByLabelText('Qty')[0];
+    expect(fireEvent.keyDown(qty, { key: '-' })).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent('Quantity must be more than 0');
+    fireEvent.change(qty, { target: { value: '-5' } });
+    expect(qty).toHaveValue(2);
+    fireEvent.change(qty, { target: { value: '3' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    const rate = screen.getAllByLabelText('Rate')[0];
+    fireEvent.change(rate, { target: { value: '-100' } });
+    expect(rate).toHaveValue(100);
+    expect(screen.getByRole('alert')).toHaveTextContent('Rate cannot be negative');
+    expect(screen.getByTestId('line-amount')).not.toHaveTextContent('−');
+  });
+
   it('while a posted voucher is edited: the number is plain text, other types are locked and their keys do nothing', async () => {
     const editing = { ...sampleVoucher({ voucherNo: 'SAL-0004', items: [{ productId: 'pen', productName: 'Pen', qty: 1, rate: 100, gstRate: 18, amount: 100 }] }), id: 'v9' } as Voucher;
     open({ editingVoucher: editing });
