@@ -219,22 +219,22 @@ export function ReturnReasonField({ state, derived: d, set }: { state: FormState
 /** The narration; Enter (without Shift) moves on to the post button. */
 export function NarrationField({ state, set }: { state: FormState; set: Set }) {
   return (
-      <label className="vf-field">
-        <span>Narration</span>
-        <textarea
-          className="vf-input"
-          rows={2}
-          aria-label="Narration"
-          placeholder="Describe this transaction…"
-          value={state.narration}
-          onChange={(e) => set({ narration: e.target.value })}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey) {
-              e.preventDefault();
-              focusField(POST_BUTTON);
-            }
-          }}
-        />
-      </label>
+    <label className="vf-field">
+      <span>Narration</span>
+      <textarea
+        className="vf-input"
+        rows={2}
+        aria-label="Narration"
+        placeholder="Describe this transaction…"
+        value={state.narration}
+        onChange={(e) => set({ narration: e.target.value })}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.shiftKey) {
+            e.preventDefault();
+            focusField(POST_BUTTON);
+          }
+        }}
+      />
+    </label>
   );
 }
