@@ -16,6 +16,7 @@ const ctx = (): PageContext => ({
   onEditVoucher: vi.fn(),
   formType: 'payment',
   editingVoucher: null,
+  startFrom: null,
   onFormBack: vi.fn(),
   onFormSaved: vi.fn(),
   setLocalDisplayName: vi.fn(),
