@@ -2,10 +2,11 @@ import { createRoot } from 'react-dom/client';
 import { HashRouter } from 'react-router-dom';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { AppRoot, createQueryClient } from './shell/app';
-import { installNativeDatePicker } from './shell/print/datePicker';
+import { installDateFieldLanguage, installNativeDatePicker } from './shell/print/datePicker';
 import './shell/app/base.css';
 
 installNativeDatePicker();
+installDateFieldLanguage();
 const queryClient = createQueryClient();
 
 createRoot(document.getElementById('root')!).render(
