@@ -105,6 +105,27 @@ function partyIndexer(parties: readonly PartyFields[]): (voucher: LedgerVoucher)
   return (v) => (v.partyId ? byId.get(v.partyId) : v.partyName ? byName.get(nameKey(v.partyName)) : undefined);
 }
 
+/**
+ * The party of one voucher by the one party rule; build it once per party list, as it indexes the
+ * list: by party id when the voucher has one (no name fallback), else the last party of its name.
+ */
+export function voucherPartyFinder<P extends PartyFields>(
+  parties: readonly P[],
+): (voucher: Pick<LedgerVoucher, 'partyId' | 'partyName'>) => P | undefined {
+  const indexOf = partyIndexer(parties);
+  return (voucher) => {
+    const index = indexOf(voucher as LedgerVoucher);
+    return index === undefined ? undefined : parties[index];
+  };
+}
+
+export function findVoucherParty<P extends PartyFields>(
+  voucher: Pick<LedgerVoucher, 'partyId' | 'partyName'>,
+  parties: readonly P[],
+): P | undefined {
+  return voucherPartyFinder(parties)(voucher);
+}
+
 /** The vouchers of each party on the list, of every status, in one pass. */
 export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
   const indexOf = partyIndexer(parties);
