@@ -126,6 +126,22 @@ describe('/reports', () => {
     expect((await u.call('GET', '/reports/dashboard?businessId=x')).status).not.toBe(200);
   });
 
+  it('computes the GST summary from the business\'s posted vouchers, for members who read reports', async () => {
+    const u = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;
+    const post = (type: string, voucherNo: string, amount: number, gst: number, extra: object = {}) =>
+      u.call('POST', `/vouchers?businessId=${b.id}`, { type, voucherNo, date: '2026-03-10', amount, gst, total: amount + gst, status: 'posted', items: [], ...extra });
+    expect((await post('sale', 'SAL-0001', 1000, 180)).status).toBe(201);
+    await post('credit-note', 'CRN-0001', 100, 18);
+    await post('purchase', 'PUR-0001', 500, 90);
+    await post('purchase', 'PUR-0002', 100, 18, { itcEligible: false });
+    const answer = await u.call('GET', `/reports/gst?businessId=${b.id}&companyState=Maharashtra`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ saleGST: 180, creditNoteGST: 18, purchaseGST: 90, blockedITC: 18, gstOut: 162, gstIn: 90, netGst: 72, itcExcess: 0 });
+    const stranger = await newUser();
+    expect((await stranger.call('GET', `/reports/gst?businessId=${b.id}`)).status).toBe(403);
+  });
+
   it('computes the dashboard from the business\'s vouchers and parties', async () => {
     const u = await newUser();
     const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;

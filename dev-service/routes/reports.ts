@@ -3,12 +3,13 @@ import { dashboardFigures } from '../dashboard.js';
 import { HttpError, ok } from '../http.js';
 import type { Route } from '../types.js';
 import { VOUCHERS } from './vouchers.js';
+import { computeGstPosition, computeGstReportTotals, type GstVoucher } from '../../page/core/gst/report.js';
 
 const PARTIES = 'parties';
 
 // The service computes the dashboard; for the other reports the page falls back to its own figures.
 const REPORT_PATHS = [
-  'day-book', 'overview', 'sundry', 'ledger', 'exceptions', 'inventory', 'gst', 'financial-statements',
+  'day-book', 'overview', 'sundry', 'ledger', 'exceptions', 'inventory', 'financial-statements',
   'multi-year', 'item-profitability', 'tds-return', 'consolidated-pl',
 ];
 
@@ -29,8 +30,23 @@ const dashboard: Route = {
   },
 };
 
+/** The summary of GST from the vouchers it holds, by the page's own rule; the state does not change it. */
+const gst: Route = {
+  method: 'GET',
+  path: '/reports/gst',
+  handler: (ctx) => {
+    const businessId = ctx.query.get('businessId');
+    requireBusiness(ctx, businessId, 'reports.view');
+    const vouchers = ctx.store.list<GstVoucher>(VOUCHERS, businessId as string).map((d) => d.data);
+    const totals = computeGstReportTotals(vouchers);
+    const { gstOut, gstIn, netGst, itcExcess } = computeGstPosition(totals);
+    return ok({ ...totals, gstOut, gstIn, netGst, itcExcess });
+  },
+};
+
 const routes: Route[] = [
   dashboard,
+  gst,
   ...REPORT_PATHS.map((name) => ({
     method: 'GET' as const,
     path: `/reports/${name}`,
