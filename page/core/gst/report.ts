@@ -452,6 +452,8 @@ export interface Gstr1PreviewRow {
   total: number;
   type: 'Invoice' | 'Credit Note';
   reverseCharge: boolean;
+  /** The buyer's state as the party holds it, "Unclassified" when none. */
+  state: string;
 }
 
 export interface B2csStateTotal {
@@ -515,6 +517,7 @@ function previewRow(doc: OutwardDocument): Gstr1PreviewRow {
     total: rupees(doc.sign * doc.val),
     type: doc.kind === 'note' ? 'Credit Note' : 'Invoice',
     reverseCharge: doc.reverseCharge,
+    state: stateLabel(doc),
   };
 }
 

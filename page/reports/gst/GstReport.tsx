@@ -1,0 +1,155 @@
+import { useMemo, useState } from 'react';
+import { useBusiness, useCurrency } from '../../core/business';
+import {
+  computeGstr3b,
+  defaultFilingPeriod,
+  gstYearRange,
+  isFilingPeriod,
+  monthRange,
+  resolveGstFigures,
+  type GstReportResponse,
+} from '../../core/gst';
+import { useParties } from '../../core/parties';
+import { useGstReport } from '../../core/reports';
+import { resolveTaxRegime } from '../../core/rules';
+import { useVouchers } from '../../core/vouchers';
+import { ForeignTaxSummary } from './ForeignTaxSummary';
+import { GstSummary, type FilingForm } from './GstSummary';
+import { Gstr1Tab, Gstr3bTab, Gstr9Tab } from './ReturnPreviews';
+import { ComplianceProfileCard, TaxInfoBadge } from './TaxInfoBadge';
+import './gst.css';
+
+export type ReportViewMode = 'horizontal' | 'vertical';
+export type GstSubTab = 'summary' | 'gstr1' | 'gstr3b' | 'gstr9';
+
+const SUB_TABS: readonly [GstSubTab, string][] = [
+  ['summary', 'GST Summary'],
+  ['gstr1', 'GSTR-1 Preview'],
+  ['gstr3b', 'GSTR-3B Preview'],
+  ['gstr9', 'GSTR-9 Annual'],
+];
+
+/** Says so when the vouchers behind the figures are not all in yet. */
+export function ListCoverage({ loading, partial, count }: { loading: boolean; partial: boolean; count: number }) {
+  if (loading) return <div className="vo-gst-note vo-gst-note--muted">Still loading older vouchers — these figures are not complete yet.</div>;
+  if (partial) return <div className="vo-gst-note vo-gst-note--warn">Figures cover the newest {count.toLocaleString('en-IN')} vouchers.</div>;
+  return null;
+}
+
+export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ReportViewMode }) {
+  const { settings, activeBusinessId } = useBusiness();
+  const { vouchers, loading, partial } = useVouchers();
+  const { parties } = useParties();
+  const { fmt } = useCurrency();
+  const money = (n: number) => fmt(n);
+  const country = (settings.country ?? '').trim() || 'India';
+  const companyState = (settings.state ?? '').trim();
+  const composition = settings.gstFilingType === 'composition';
+
+  const [subTab, setSubTab] = useState<GstSubTab>('summary');
+  const [period, setPeriod] = useState(() => defaultFilingPeriod());
+  const [marked, setMarked] = useState<FilingForm | null>(null);
+
+  const report = useGstReport<GstReportResponse>(activeBusinessId, companyState);
+  const figures = useMemo(
+    () => resolveGstFigures({ data: report.data, fromBackend: report.fromBackend }, vouchers),
+    [report.data, report.fromBackend, vouchers],
+  );
+  const validPeriod = isFilingPeriod(period);
+  const month = useMemo(
+    () => (validPeriod ? computeGstr3b(vouchers, parties, companyState, monthRange(period)) : null),
+    [validPeriod, vouchers, parties, companyState, period],
+  );
+  const year = useMemo(
+    () => (validPeriod ? computeGstr3b(vouchers, parties, companyState, gstYearRange(period)) : null),
+    [validPeriod, vouchers, parties, companyState, period],
+  );
+  const coverage = <ListCoverage loading={loading} partial={partial} count={vouchers.length} />;
+
+  if (country.toLowerCase() !== 'india') {
+    return (
+      <div className="vo-gst">
+        {coverage}
+        <ForeignTaxSummary
+          taxInfo={resolveTaxRegime(country, settings.state || null)}
+          country={country}
+          gstOut={figures.position.gstOut}
+          gstIn={figures.position.gstIn}
+          netGst={figures.position.net}
+          money={money}
+        />
+      </div>
+    );
+  }
+
+  const india = resolveTaxRegime('India');
+  const tabs = composition ? SUB_TABS.slice(0, 1) : SUB_TABS;
+  const shown = composition ? 'summary' : subTab;
+  return (
+    <div className={`vo-gst vo-gst--${viewMode}`}>
+      {report.error && <div className="vo-gst-error" role="alert">{report.error}</div>}
+      {figures.fromServer && <div className="vo-gst-note">GST totals computed on server (GSTR-1/3B line preview still from vouchers)</div>}
+      {report.loading && <div className="vo-gst-note vo-gst-note--muted">Loading GST report…</div>}
+      {coverage}
+      {composition && (
+        <div className="vo-gst-notice vo-gst-notice--amber">
+          ⚠ <strong>Composition scheme active.</strong> You file <strong>CMP-08</strong> (quarterly) and <strong>GSTR-4</strong>{' '}
+          (annual) — not GSTR-1 or GSTR-3B. ITC cannot be claimed. Go to <em>Tax Returns</em> to file CMP-08 / GSTR-4.
+        </div>
+      )}
+      <TaxInfoBadge taxInfo={india} />
+      <ComplianceProfileCard taxInfo={india} />
+      <div className="vo-gst-tabs" role="tablist" aria-label="GST returns">
+        {tabs.map(([key, label]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={shown === key}
+            className={`vo-gst-tabs__tab${shown === key ? ' vo-gst-tabs__tab--on' : ''}`}
+            onClick={() => setSubTab(key)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {shown === 'summary' && (
+        <GstSummary
+          figures={figures}
+          companyState={companyState}
+          period={period}
+          onPeriod={setPeriod}
+          month={month}
+          year={year}
+          marked={marked}
+          onMark={setMarked}
+          money={money}
+          viewMode={viewMode}
+        />
+      )}
+      {shown === 'gstr1' && (
+        <Gstr1Tab
+          vouchers={vouchers}
+          parties={parties}
+          companyState={companyState}
+          businessGstin={settings.gstin ?? ''}
+          period={period}
+          onPeriod={setPeriod}
+          money={money}
+        />
+      )}
+      {shown === 'gstr3b' && <Gstr3bTab vouchers={vouchers} parties={parties} companyState={companyState} period={period} model={month} money={money} viewMode={viewMode} />}
+      {shown === 'gstr9' && (
+        <Gstr9Tab
+          vouchers={vouchers}
+          parties={parties}
+          companyState={companyState}
+          period={period}
+          model={year}
+          money={money}
+          business={{ name: settings.name ?? '', gstin: settings.gstin ?? '', financialYear: String(settings.financialYear ?? '') }}
+        />
+      )}
+    </div>
+  );
+}
