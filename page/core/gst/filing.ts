@@ -62,9 +62,15 @@ export function gstYearRange(period: string): DateRange {
   return { from: `${start}-04-01`, to: `${start + 1}-03-31` };
 }
 
-export function inRange(date: unknown, range: DateRange | undefined): boolean {
-  if (!range) return true;
-  return typeof date === 'string' && date.slice(0, 10) >= range.from && date.slice(0, 10) <= range.to;
+/**
+ * Whether a stored date, or a moment on one, falls in the range. No text is cut or built per call,
+ * as books are walked whole: any text starting with the last day sorts below it and the highest character.
+ */
+export function rangeTest(range: DateRange | undefined): (date: unknown) => boolean {
+  if (!range) return () => true;
+  const { from } = range;
+  const upTo = `${range.to}\uffff`;
+  return (date) => typeof date === 'string' && date >= from && date <= upTo;
 }
 
 const DUE_DATE = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });

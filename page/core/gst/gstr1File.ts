@@ -1,5 +1,5 @@
 import { validators } from '../rules/validators';
-import { inRange, monthRange, type DateRange } from './filing';
+import { monthRange, type DateRange } from './filing';
 import { GSTR1_FORMAT, type Gstr1FormatOptions } from './portalFormat';
 import {
   classifyOutward,
@@ -206,7 +206,11 @@ export function buildGstr1Json(
   if (gstin === '') throw new Gstr1ExportError(GSTR1_NO_BUSINESS_GSTIN);
   if (validators.gstin(gstin) !== '') throw new Gstr1ExportError(`The business GSTIN is not valid — ${validators.gstin(gstin)}`);
   const range = fpRange(fp);
-  const docs = classifyOutward(vouchers, parties, companyState, range, format);
+  const sales: GstVoucher[] = [];
+  const notes: GstVoucher[] = [];
+  // Cancelled and voided documents of the month are issued numbers too; drafts are not.
+  const onIssued = (v: GstVoucher) => (v.type === 'sale' ? sales : notes).push(v);
+  const docs = classifyOutward(vouchers, parties, companyState, range, { format, onIssued });
   refuseUnfixable(docs);
 
   const b2b = new Map<string, Invoice[]>();
@@ -252,12 +256,6 @@ export function buildGstr1Json(
     }
   }
 
-  // Cancelled and voided documents of the month are issued numbers too; drafts are not.
-  const issued = vouchers.filter(
-    (v) => (v.status === 'posted' || v.status === 'cancelled' || v.status === 'void') && inRange(v.date, range),
-  );
-  const sales = issued.filter((v) => v.type === 'sale');
-  const notes = issued.filter((v) => v.type === 'credit-note');
   const signedRupees = (paise: number) => (paise === 0 ? 0 : paise / 100);
 
   return {

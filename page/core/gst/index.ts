@@ -27,6 +27,7 @@ export {
   computeGstPosition,
   resolveGstFigures,
   classifyOutward,
+  vouchersInRange,
   computeGstr1Preview,
   computeGstr3b,
   computeReturnSideSums,
@@ -47,6 +48,7 @@ export type {
   HsnSummaryRow,
   Gstr3bModel,
   ReturnSideSums,
+  OutwardOptions,
   DocumentCount,
 } from './report';
 export { buildGstr1Json, documentRanges, portalDate, Gstr1ExportError, GSTR1_NO_BUSINESS_GSTIN } from './gstr1File';

@@ -3,7 +3,7 @@ import { fromUnits, toAmount, toUnits } from '../rules/decimal';
 import type { VoucherFigures } from '../rules/types';
 import { validators } from '../rules/validators';
 import { amountUnits, sumPostedUnits } from '../rules/vouchers';
-import { inRange, type DateRange } from './filing';
+import { rangeTest, type DateRange } from './filing';
 import { GSTR1_FORMAT, type Gstr1FormatOptions } from './portalFormat';
 import { normalizeStateCode } from './states';
 import { isInterstateTxnType } from './totals';
@@ -58,10 +58,25 @@ function stateOf(party: GstParty | undefined): string {
  * codes ("maharashtra " and "Maharashtra" are one state).
  */
 export function isInterStateSupply(voucher: { txnType?: string }, partyState: unknown, companyState: unknown): boolean {
+  return interStateByCode(voucher, partyState, normalizeStateCode(companyState));
+}
+
+function interStateByCode(voucher: { txnType?: string }, partyState: unknown, companyCode: string): boolean {
   if (typeof voucher.txnType === 'string' && voucher.txnType.trim() !== '') return isInterstateTxnType(voucher.txnType.trim());
   const a = normalizeStateCode(partyState);
-  const b = normalizeStateCode(companyState);
-  return a !== '' && b !== '' && a !== b;
+  return a !== '' && companyCode !== '' && a !== companyCode;
+}
+
+// Party lists are replaced, never changed in place, by their store: one index per list serves every figure.
+const FINDERS = new WeakMap<readonly GstParty[], (v: GstVoucher) => GstParty | undefined>();
+
+function partyFinder(parties: readonly GstParty[]): (v: GstVoucher) => GstParty | undefined {
+  let finder = FINDERS.get(parties);
+  if (!finder) {
+    finder = voucherPartyFinder(parties);
+    FINDERS.set(parties, finder);
+  }
+  return finder;
 }
 
 /** Tax in whole paise split into heads; the odd paisa of an intra-state tax goes to SGST. */
@@ -277,10 +292,18 @@ const UQC: Readonly<Record<string, string>> = {
   DRM: 'DRM', DRUM: 'DRM', TUB: 'TUB', TBS: 'TBS', TABLET: 'TBS',
 };
 
+const UQC_SEEN = new Map<string, string>();
+
 /** The portal's unit quantity code of a unit name; OTH for any other unit. */
 export function unitQuantityCode(unit: unknown): string {
-  const key = String(unit ?? '').trim().toUpperCase().replace(/\.$/, '');
-  return Object.hasOwn(UQC, key) ? UQC[key] : 'OTH';
+  const text = String(unit ?? '');
+  let code = UQC_SEEN.get(text);
+  if (code === undefined) {
+    const key = text.trim().toUpperCase().replace(/\.$/, '');
+    code = Object.hasOwn(UQC, key) ? UQC[key] : 'OTH';
+    if (UQC_SEEN.size < 1000) UQC_SEEN.set(text, code);
+  }
+  return code;
 }
 
 function rateOf(line: GstLine): number {
@@ -297,7 +320,7 @@ function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: Rat
   const lines = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0);
   const withHeads = (rt: number, tv: number, tx: number): RateItem => {
     const heads = splitPaise(sign * tx, interstate);
-    return { rt, txval: sign * tv, ...heads };
+    return { rt, txval: sign * tv, igst: heads.igst, cgst: heads.cgst, sgst: heads.sgst };
   };
   if (lines.length === 0) return { items: [withHeads(derivedRate(taxable, tax), taxable, tax)], hsn: [] };
 
@@ -315,8 +338,13 @@ function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: Rat
     slot.tx += taxes[i];
     byRate.set(rt, slot);
     const code = (line.hsnCode ?? '').trim().slice(0, 8);
+    const heads = splitPaise(sign * taxes[i], interstate);
     hsn.push({
-      ...withHeads(rt, txvals[i], taxes[i]),
+      rt,
+      txval: sign * txvals[i],
+      igst: heads.igst,
+      cgst: heads.cgst,
+      sgst: heads.sgst,
       hsn: code === '' ? 'N/A' : code,
       desc: (line.productName ?? '').trim() || '—',
       uqc: unitQuantityCode(line.unit),
@@ -339,21 +367,28 @@ interface Classifier {
 }
 
 function outwardClassifier(
-  vouchers: readonly GstVoucher[],
+  invoices: readonly GstVoucher[],
   parties: readonly GstParty[],
   companyState: unknown,
   format: Gstr1FormatOptions,
 ): Classifier {
-  const partyOf = voucherPartyFinder(parties);
+  const partyOf = partyFinder(parties);
   const companyCode = normalizeStateCode(companyState);
-  const byId = new Map<string, GstVoucher>();
-  for (const v of vouchers) if (v.id) byId.set(v.id, v);
+  // Only unregistered credit notes look up their invoice: the index is built on the first one.
+  let byId: Map<string, GstVoucher> | undefined;
+  const invoiceOf = (id: string) => {
+    if (!byId) {
+      byId = new Map();
+      for (const v of invoices) if (v.id) byId.set(v.id, v);
+    }
+    return byId.get(id);
+  };
   const limitPaise = Math.round(format.b2clLimit * 100);
 
   const base = (v: GstVoucher) => {
     const party = partyOf(v);
     const ctin = (party?.gstin ?? '').trim().toUpperCase();
-    const interstate = isInterStateSupply(v, stateOf(party), companyState);
+    const interstate = interStateByCode(v, stateOf(party), companyCode);
     const isExport = v.txnType === 'export';
     return { party, ctin, interstate, isExport };
   };
@@ -397,7 +432,7 @@ function outwardClassifier(
       doc.section = 'cdnr';
       return doc;
     }
-    const original = v.againstVoucherId ? byId.get(v.againstVoucherId) : undefined;
+    const original = v.againstVoucherId ? invoiceOf(v.againstVoucherId) : undefined;
     const originalSection = original
       ? (() => {
           const o = base(original);
@@ -420,21 +455,39 @@ function outwardClassifier(
   };
 }
 
+export interface OutwardOptions {
+  format?: Gstr1FormatOptions;
+  /** Where a credit note's invoice is looked up when `vouchers` holds one period only: the whole book. */
+  invoices?: readonly GstVoucher[];
+  /** Called with every issued sale and credit note of the range, cancelled ones too, in the same pass. */
+  onIssued?: (voucher: GstVoucher) => void;
+}
+
+const ISSUED = new Set(['posted', 'cancelled', 'void']);
+
 /** Posted sales and credit notes in the range, in store order, each in its section of the file. */
 export function classifyOutward(
   vouchers: readonly GstVoucher[],
   parties: readonly GstParty[],
   companyState: unknown,
   range?: DateRange,
-  format: Gstr1FormatOptions = GSTR1_FORMAT,
+  options: OutwardOptions = {},
 ): OutwardDocument[] {
-  const classify = outwardClassifier(vouchers, parties, companyState, format);
+  const classify = outwardClassifier(options.invoices ?? vouchers, parties, companyState, options.format ?? GSTR1_FORMAT);
   const docs: OutwardDocument[] = [];
+  const inRange = rangeTest(range);
   for (const v of vouchers) {
-    if (v.status !== 'posted' || !OUTWARD_TYPES.has(v.type) || !inRange(v.date, range)) continue;
-    docs.push(classify(v));
+    if (!OUTWARD_TYPES.has(v.type) || !ISSUED.has(v.status ?? '') || !inRange(v.date)) continue;
+    options.onIssued?.(v);
+    if (v.status === 'posted') docs.push(classify(v));
   }
   return docs;
+}
+
+/** The vouchers of a period in one pass, for the screens that show several figures of one month or year. */
+export function vouchersInRange<V extends { date?: string }>(vouchers: readonly V[], range: DateRange): V[] {
+  const inRange = rangeTest(range);
+  return vouchers.filter((v) => inRange(v.date));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -577,9 +630,9 @@ export function computeGstr1Preview(
   parties: readonly GstParty[],
   companyState: unknown,
   range?: DateRange,
-  format: Gstr1FormatOptions = GSTR1_FORMAT,
+  options: OutwardOptions = {},
 ): Gstr1Preview {
-  const docs = classifyOutward(vouchers, parties, companyState, range, format);
+  const docs = classifyOutward(vouchers, parties, companyState, range, options);
   const preview: Gstr1Preview = { b2b: [], b2cl: [], b2cs: [], exp: [], cdnur: [], hsnSummary: [], rcm4b: [], gstinToFix: [] };
   const states = new Map<string, HeadSums>();
   for (const doc of docs) {
@@ -656,7 +709,9 @@ export function computeGstr3b(
   companyState: unknown,
   range?: DateRange,
 ): Gstr3bModel {
-  const partyOf = voucherPartyFinder(parties);
+  const partyOf = partyFinder(parties);
+  const companyCode = normalizeStateCode(companyState);
+  const inRange = rangeTest(range);
   const p = {
     taxableOut: 0, igstOut: 0, cgstOut: 0, sgstOut: 0, igstIn: 0, cgstIn: 0, sgstIn: 0, rcmOutTaxable: 0,
     rcmInTaxable: 0, rcmInIgst: 0, rcmInCgst: 0, rcmInSgst: 0, rcmItcIgst: 0, rcmItcCgst: 0, rcmItcSgst: 0,
@@ -664,9 +719,9 @@ export function computeGstr3b(
   };
   for (const v of vouchers) {
     const sign = SIGNS[v.type];
-    if (v.status !== 'posted' || sign === undefined || !inRange(v.date, range)) continue;
+    if (v.status !== 'posted' || sign === undefined || !inRange(v.date)) continue;
     const party = partyOf(v);
-    const interstate = isInterStateSupply(v, stateOf(party), companyState);
+    const interstate = interStateByCode(v, stateOf(party), companyCode);
     const taxable = sign * paiseOf(v.amount, v.exchangeRate);
     const h = splitPaise(sign * paiseOf(v.gst, v.exchangeRate), interstate);
     const rcm = underRcm(v);
@@ -754,11 +809,12 @@ export function computeReturnSideSums(vouchers: readonly GstVoucher[], range?: D
     advanceCount: 0,
     documents: { sale: { issued: 0, cancelled: 0 }, 'credit-note': { issued: 0, cancelled: 0 }, 'debit-note': { issued: 0, cancelled: 0 } },
   };
+  const inRange = rangeTest(range);
   let nilOut = 0;
   let nilIn = 0;
   let advances = 0;
   for (const v of vouchers) {
-    if (!inRange(v.date, range)) continue;
+    if (!inRange(v.date)) continue;
     const status = v.status ?? 'posted';
     if (v.type in sums.documents && (status === 'posted' || CANCELLED.has(status))) {
       const count = sums.documents[v.type as keyof ReturnSideSums['documents']];

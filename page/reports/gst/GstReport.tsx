@@ -7,6 +7,7 @@ import {
   isFilingPeriod,
   monthRange,
   resolveGstFigures,
+  vouchersInRange,
   type GstReportResponse,
 } from '../../core/gst';
 import { useParties } from '../../core/parties';
@@ -56,14 +57,11 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ReportViewMo
     [report.data, report.fromBackend, vouchers],
   );
   const validPeriod = isFilingPeriod(period);
-  const month = useMemo(
-    () => (validPeriod ? computeGstr3b(vouchers, parties, companyState, monthRange(period)) : null),
-    [validPeriod, vouchers, parties, companyState, period],
-  );
-  const year = useMemo(
-    () => (validPeriod ? computeGstr3b(vouchers, parties, companyState, gstYearRange(period)) : null),
-    [validPeriod, vouchers, parties, companyState, period],
-  );
+  // One pass over the books per period; every figure of the month or the year reads its slice.
+  const monthBooks = useMemo(() => (validPeriod ? vouchersInRange(vouchers, monthRange(period)) : null), [validPeriod, vouchers, period]);
+  const yearBooks = useMemo(() => (validPeriod ? vouchersInRange(vouchers, gstYearRange(period)) : null), [validPeriod, vouchers, period]);
+  const month = useMemo(() => (monthBooks ? computeGstr3b(monthBooks, parties, companyState) : null), [monthBooks, parties, companyState]);
+  const year = useMemo(() => (yearBooks ? computeGstr3b(yearBooks, parties, companyState) : null), [yearBooks, parties, companyState]);
   const coverage = <ListCoverage loading={loading} partial={partial} count={vouchers.length} />;
 
   if (country.toLowerCase() !== 'india') {
@@ -130,6 +128,7 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ReportViewMo
       {shown === 'gstr1' && (
         <Gstr1Tab
           vouchers={vouchers}
+          periodVouchers={monthBooks}
           parties={parties}
           companyState={companyState}
           businessGstin={settings.gstin ?? ''}
@@ -138,10 +137,11 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ReportViewMo
           money={money}
         />
       )}
-      {shown === 'gstr3b' && <Gstr3bTab vouchers={vouchers} parties={parties} companyState={companyState} period={period} model={month} money={money} viewMode={viewMode} />}
+      {shown === 'gstr3b' && <Gstr3bTab vouchers={vouchers} periodVouchers={monthBooks} parties={parties} companyState={companyState} period={period} model={month} money={money} viewMode={viewMode} />}
       {shown === 'gstr9' && (
         <Gstr9Tab
           vouchers={vouchers}
+          periodVouchers={yearBooks}
           parties={parties}
           companyState={companyState}
           period={period}

@@ -4,7 +4,6 @@ import {
   computeReturnSideSums,
   gstYearRange,
   isFilingPeriod,
-  monthRange,
   type GstParty,
   type GstVoucher,
   type Gstr1PreviewRow,
@@ -97,12 +96,21 @@ function documentRows(rows: readonly Gstr1PreviewRow[], money: Money): ReactNode
 const DOC_HEAD = ['GSTIN', 'Party', 'Invoice No.', 'Date', 'Taxable', 'IGST', 'CGST', 'SGST', 'Total', 'Type'];
 const DOC_NUMERIC = new Set([4, 5, 6, 7, 8]);
 
+function usePeriodPreview(periodVouchers: readonly GstVoucher[] | null, vouchers: readonly GstVoucher[], parties: readonly GstParty[], companyState: string) {
+  return useMemo(
+    () => (periodVouchers ? computeGstr1Preview(periodVouchers, parties, companyState, undefined, { invoices: vouchers }) : null),
+    [periodVouchers, vouchers, parties, companyState],
+  );
+}
+
 function WaitForPeriod() {
   return <div className="vo-gst-empty">Choose a filing period</div>;
 }
 
 export interface Gstr1TabProps {
   vouchers: readonly GstVoucher[];
+  /** The period's vouchers, or null while no period is chosen. */
+  periodVouchers: readonly GstVoucher[] | null;
   parties: readonly GstParty[];
   companyState: string;
   businessGstin: string;
@@ -111,10 +119,9 @@ export interface Gstr1TabProps {
   money: Money;
 }
 
-export function Gstr1Tab({ vouchers, parties, companyState, businessGstin, period, onPeriod, money }: Gstr1TabProps) {
-  const valid = isFilingPeriod(period);
-  const preview = useMemo(() => (valid ? computeGstr1Preview(vouchers, parties, companyState, monthRange(period)) : null), [valid, vouchers, parties, companyState, period]);
-  const sums = useMemo(() => (valid ? computeReturnSideSums(vouchers, monthRange(period)) : null), [valid, vouchers, period]);
+export function Gstr1Tab({ vouchers, periodVouchers, parties, companyState, businessGstin, period, onPeriod, money }: Gstr1TabProps) {
+  const preview = usePeriodPreview(periodVouchers, vouchers, parties, companyState);
+  const sums = useMemo(() => (periodVouchers ? computeReturnSideSums(periodVouchers) : null), [periodVouchers]);
   const [exportError, setExportError] = useState<string | null>(null);
   const onExport = () => {
     const result = exportGstr1File(period, vouchers, businessGstin, companyState, parties);
@@ -280,6 +287,7 @@ export function Gstr1Tab({ vouchers, parties, companyState, businessGstin, perio
 
 interface ModelTabProps {
   vouchers: readonly GstVoucher[];
+  periodVouchers: readonly GstVoucher[] | null;
   parties: readonly GstParty[];
   companyState: string;
   period: string;
@@ -287,10 +295,9 @@ interface ModelTabProps {
   money: Money;
 }
 
-export function Gstr3bTab({ vouchers, parties, companyState, period, model, money, viewMode }: ModelTabProps & { viewMode: ReportViewMode }) {
-  const valid = isFilingPeriod(period);
-  const preview = useMemo(() => (valid ? computeGstr1Preview(vouchers, parties, companyState, monthRange(period)) : null), [valid, vouchers, parties, companyState, period]);
-  const sums = useMemo(() => (valid ? computeReturnSideSums(vouchers, monthRange(period)) : null), [valid, vouchers, period]);
+export function Gstr3bTab({ vouchers, periodVouchers, parties, companyState, model, money, viewMode }: ModelTabProps & { viewMode: ReportViewMode }) {
+  const preview = usePeriodPreview(periodVouchers, vouchers, parties, companyState);
+  const sums = useMemo(() => (periodVouchers ? computeReturnSideSums(periodVouchers) : null), [periodVouchers]);
   if (!model || !preview || !sums) return <WaitForPeriod />;
   const c = (n: number) => taxCell(money, n);
   const net = {
@@ -391,6 +398,7 @@ export function Gstr3bTab({ vouchers, parties, companyState, period, model, mone
 
 export function Gstr9Tab({
   vouchers,
+  periodVouchers,
   parties,
   companyState,
   period,
@@ -398,9 +406,8 @@ export function Gstr9Tab({
   money,
   business,
 }: ModelTabProps & { business: { name: string; gstin: string; financialYear: string } }) {
-  const valid = isFilingPeriod(period);
-  const preview = useMemo(() => (valid ? computeGstr1Preview(vouchers, parties, companyState, gstYearRange(period)) : null), [valid, vouchers, parties, companyState, period]);
-  if (!model || !preview) return <WaitForPeriod />;
+  const preview = usePeriodPreview(periodVouchers, vouchers, parties, companyState);
+  if (!model || !preview || !isFilingPeriod(period)) return <WaitForPeriod />;
   const c = (n: number) => taxCell(money, n);
   const forward = preview.b2b.filter((r) => !r.reverseCharge);
   const b2cRows = [...preview.b2cl, ...preview.cdnur];
