@@ -1,7 +1,7 @@
 import { requireBusiness, requireUser } from '../access.js';
 import { dashboardFigures } from '../dashboard.js';
 import { HttpError, ok } from '../http.js';
-import type { Route } from '../types.js';
+import type { Route, RouteContext } from '../types.js';
 import { VOUCHERS } from './vouchers.js';
 import { computePnlSummary } from '../../page/core/rules/money.js';
 import type { VoucherFigures } from '../../page/core/rules/types.js';
@@ -20,16 +20,20 @@ function localToday(now = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-const dashboard: Route = {
-  method: 'GET',
-  path: '/reports/dashboard',
-  handler: (ctx) => {
-    const businessId = ctx.query.get('businessId');
-    requireBusiness(ctx, businessId, 'reports.view');
-    const id = businessId as string;
-    return ok(dashboardFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), localToday()));
-  },
-};
+/** A report the service computes for one business its caller may read reports of. */
+function businessReport(name: string, compute: (ctx: RouteContext, businessId: string) => unknown): Route {
+  return {
+    method: 'GET',
+    path: `/reports/${name}`,
+    handler: (ctx) => {
+      const businessId = ctx.query.get('businessId');
+      requireBusiness(ctx, businessId, 'reports.view');
+      return ok(compute(ctx, businessId as string));
+    },
+  };
+}
+
+const dashboard = businessReport('dashboard', (ctx, id) => dashboardFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), localToday()));
 
 const HELD_STATUSES = new Set(['draft', 'cancelled', 'void']);
 
@@ -43,15 +47,7 @@ export function overviewFigures(vouchers: readonly { data: Record<string, unknow
   return { gst: { owed: Math.max(0, summary.outputGST - summary.inputGST) } };
 }
 
-const overview: Route = {
-  method: 'GET',
-  path: '/reports/overview',
-  handler: (ctx) => {
-    const businessId = ctx.query.get('businessId');
-    requireBusiness(ctx, businessId, 'reports.view');
-    return ok(overviewFigures(ctx.store.list(VOUCHERS, businessId as string)));
-  },
-};
+const overview = businessReport('overview', (ctx, id) => overviewFigures(ctx.store.list(VOUCHERS, id)));
 
 const routes: Route[] = [
   dashboard,
