@@ -56,5 +56,6 @@ describe('reports in the desktop host', () => {
     expect(pages.join('\n')).toContain('Mehta Stores');
     expect(pages.join('\n')).toContain('Kisan Mandi');
     await page.getByText('Downloaded 2 vouchers as PDF').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: `${SCREENS}reports-batch-print-1440x900.png` });
   });
 });
