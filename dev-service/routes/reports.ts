@@ -1,15 +1,17 @@
 import { requireBusiness, requireUser } from '../access.js';
 import { dashboardFigures } from '../dashboard.js';
 import { HttpError, ok } from '../http.js';
-import type { Route } from '../types.js';
+import type { Route, RouteContext } from '../types.js';
 import { VOUCHERS } from './vouchers.js';
 import { computeGstPosition, computeGstReportTotals, type GstVoucher } from '../../page/core/gst/report.js';
+import { computePnlSummary } from '../../page/core/rules/money.js';
+import type { VoucherFigures } from '../../page/core/rules/types.js';
 
 const PARTIES = 'parties';
 
-// The service computes the dashboard; for the other reports the page falls back to its own figures.
+// The service computes the dashboard and the overview; for the other reports the page falls back to its own figures.
 const REPORT_PATHS = [
-  'day-book', 'overview', 'sundry', 'ledger', 'exceptions', 'inventory', 'financial-statements',
+  'day-book', 'sundry', 'ledger', 'exceptions', 'inventory', 'financial-statements',
   'multi-year', 'item-profitability', 'tds-return', 'consolidated-pl',
 ];
 
@@ -19,33 +21,49 @@ function localToday(now = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-const dashboard: Route = {
-  method: 'GET',
-  path: '/reports/dashboard',
-  handler: (ctx) => {
-    const businessId = ctx.query.get('businessId');
-    requireBusiness(ctx, businessId, 'reports.view');
-    const id = businessId as string;
-    return ok(dashboardFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), localToday()));
-  },
-};
+/** A report the service computes for one business its caller may read reports of. */
+function businessReport(name: string, compute: (ctx: RouteContext, businessId: string) => unknown): Route {
+  return {
+    method: 'GET',
+    path: `/reports/${name}`,
+    handler: (ctx) => {
+      const businessId = ctx.query.get('businessId');
+      requireBusiness(ctx, businessId, 'reports.view');
+      return ok(compute(ctx, businessId as string));
+    },
+  };
+}
+
+const dashboard = businessReport('dashboard', (ctx, id) => dashboardFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), localToday()));
+
+const HELD_STATUSES = new Set(['draft', 'cancelled', 'void']);
+
+/** The tax owed on the business's posted vouchers, by the page's own summary rule. */
+/** Stored vouchers as the page reads them: an unknown status reads as posted. */
+function voucherFigures(vouchers: readonly { data: Record<string, unknown> }[]): VoucherFigures[] {
+  return vouchers.map(({ data }) => {
+    const status = typeof data.status === 'string' && HELD_STATUSES.has(data.status) ? data.status : 'posted';
+    return { ...data, type: String(data.type ?? ''), status } as VoucherFigures;
+  });
+}
+
+export function overviewFigures(vouchers: readonly { data: Record<string, unknown> }[]): { gst: { owed: number } } {
+  const summary = computePnlSummary(voucherFigures(vouchers));
+  return { gst: { owed: Math.max(0, summary.outputGST - summary.inputGST) } };
+}
+
+const overview = businessReport('overview', (ctx, id) => overviewFigures(ctx.store.list(VOUCHERS, id)));
 
 /** The summary of GST from the vouchers it holds, by the page's own rule; the state does not change it. */
-const gst: Route = {
-  method: 'GET',
-  path: '/reports/gst',
-  handler: (ctx) => {
-    const businessId = ctx.query.get('businessId');
-    requireBusiness(ctx, businessId, 'reports.view');
-    const vouchers = ctx.store.list<GstVoucher>(VOUCHERS, businessId as string).map((d) => d.data);
-    const totals = computeGstReportTotals(vouchers);
-    const { gstOut, gstIn, netGst, itcExcess } = computeGstPosition(totals);
-    return ok({ ...totals, gstOut, gstIn, netGst, itcExcess });
-  },
-};
+const gst = businessReport('gst', (ctx, id) => {
+  const totals = computeGstReportTotals(voucherFigures(ctx.store.list(VOUCHERS, id)) as GstVoucher[]);
+  const { gstOut, gstIn, netGst, itcExcess } = computeGstPosition(totals);
+  return { ...totals, gstOut, gstIn, netGst, itcExcess };
+});
 
 const routes: Route[] = [
   dashboard,
+  overview,
   gst,
   ...REPORT_PATHS.map((name) => ({
     method: 'GET' as const,
