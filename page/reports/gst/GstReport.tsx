@@ -18,9 +18,10 @@ import { ForeignTaxSummary } from './ForeignTaxSummary';
 import { GstSummary, type FilingForm } from './GstSummary';
 import { Gstr1Tab, Gstr3bTab, Gstr9Tab } from './ReturnPreviews';
 import { ComplianceProfileCard, TaxInfoBadge } from './TaxInfoBadge';
+import type { ViewMode } from '../tabs';
+import { ReportStatus, showsServerFigures } from '../shared';
 import './gst.css';
 
-export type ReportViewMode = 'horizontal' | 'vertical';
 export type GstSubTab = 'summary' | 'gstr1' | 'gstr3b' | 'gstr9';
 
 const SUB_TABS: readonly [GstSubTab, string][] = [
@@ -32,12 +33,12 @@ const SUB_TABS: readonly [GstSubTab, string][] = [
 
 /** Says so when the vouchers behind the figures are not all in yet. */
 export function ListCoverage({ loading, partial, count }: { loading: boolean; partial: boolean; count: number }) {
-  if (loading) return <div className="vo-gst-note vo-gst-note--muted">Still loading older vouchers — these figures are not complete yet.</div>;
-  if (partial) return <div className="vo-gst-note vo-gst-note--warn">Figures cover the newest {count.toLocaleString('en-IN')} vouchers.</div>;
+  if (loading) return <div className="vo-rgst-note vo-rgst-note--muted">Still loading older vouchers — these figures are not complete yet.</div>;
+  if (partial) return <div className="vo-rgst-note vo-rgst-note--warn">Figures cover the newest {count.toLocaleString('en-IN')} vouchers.</div>;
   return null;
 }
 
-export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ReportViewMode }) {
+export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) {
   const { settings, activeBusinessId } = useBusiness();
   const { vouchers, loading, partial } = useVouchers();
   const { parties } = useParties();
@@ -66,7 +67,7 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ReportViewMo
 
   if (country.toLowerCase() !== 'india') {
     return (
-      <div className="vo-gst">
+      <div className="vo-rgst">
         {coverage}
         <ForeignTaxSummary
           taxInfo={resolveTaxRegime(country, settings.state || null)}
@@ -84,27 +85,30 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ReportViewMo
   const tabs = composition ? SUB_TABS.slice(0, 1) : SUB_TABS;
   const shown = composition ? 'summary' : subTab;
   return (
-    <div className={`vo-gst vo-gst--${viewMode}`}>
-      {report.error && <div className="vo-gst-error" role="alert">{report.error}</div>}
-      {figures.fromServer && <div className="vo-gst-note">GST totals computed on server (GSTR-1/3B line preview still from vouchers)</div>}
-      {report.loading && <div className="vo-gst-note vo-gst-note--muted">Loading GST report…</div>}
+    <div className={`vo-rgst vo-rgst--${viewMode}`}>
+      {report.error !== null ? (
+        <ReportStatus state={report} subject="GST totals" />
+      ) : (
+        showsServerFigures(report) && <div className="vo-rep-server">GST totals computed on server (GSTR-1/3B line preview still from vouchers)</div>
+      )}
+      {report.loading && <div className="vo-rgst-note vo-rgst-note--muted">Loading GST report…</div>}
       {coverage}
       {composition && (
-        <div className="vo-gst-notice vo-gst-notice--amber">
+        <div className="vo-rgst-notice vo-rgst-notice--amber">
           ⚠ <strong>Composition scheme active.</strong> You file <strong>CMP-08</strong> (quarterly) and <strong>GSTR-4</strong>{' '}
           (annual) — not GSTR-1 or GSTR-3B. ITC cannot be claimed. Go to <em>Tax Returns</em> to file CMP-08 / GSTR-4.
         </div>
       )}
       <TaxInfoBadge taxInfo={india} />
       <ComplianceProfileCard taxInfo={india} />
-      <div className="vo-gst-tabs" role="tablist" aria-label="GST returns">
+      <div className="vo-rgst-tabs" role="tablist" aria-label="GST returns">
         {tabs.map(([key, label]) => (
           <button
             key={key}
             type="button"
             role="tab"
             aria-selected={shown === key}
-            className={`vo-gst-tabs__tab${shown === key ? ' vo-gst-tabs__tab--on' : ''}`}
+            className={`vo-rgst-tabs__tab${shown === key ? ' vo-rgst-tabs__tab--on' : ''}`}
             onClick={() => setSubTab(key)}
           >
             {label}

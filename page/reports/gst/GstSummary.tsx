@@ -1,7 +1,7 @@
 import { Bar, BarChart, CartesianGrid, Cell, LabelList, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { gstDueDates, isFilingPeriod, type GstFigures, type Gstr3bModel } from '../../core/gst';
 import { Icons } from '../../shell/kit';
-import type { ReportViewMode } from './GstReport';
+import type { ViewMode } from '../tabs';
 import { PeriodField } from './PeriodField';
 
 export type FilingForm = 'GSTR-1' | 'GSTR-3B' | 'GSTR-9 (Annual)';
@@ -51,8 +51,8 @@ export function breakdownTick(symbol: string, value: number): string {
 
 function Notice({ tone, title, children }: { tone: 'red' | 'blue' | 'amber'; title: string; children: React.ReactNode }) {
   return (
-    <div className={`vo-gst-notice vo-gst-notice--${tone}`} role={tone === 'red' ? 'alert' : undefined}>
-      <div className="vo-gst-notice__title">
+    <div className={`vo-rgst-notice vo-rgst-notice--${tone}`} role={tone === 'red' ? 'alert' : undefined}>
+      <div className="vo-rgst-notice__title">
         {tone === 'blue' ? null : <Icons.Warning size={15} />} {title}
       </div>
       <div>{children}</div>
@@ -70,7 +70,7 @@ export interface GstSummaryProps {
   marked: FilingForm | null;
   onMark: (form: FilingForm) => void;
   money: Money;
-  viewMode: ReportViewMode;
+  viewMode: ViewMode;
 }
 
 export function GstSummary({ figures, companyState, period, onPeriod, month, year, marked, onMark, money, viewMode }: GstSummaryProps) {
@@ -80,22 +80,22 @@ export function GstSummary({ figures, companyState, period, onPeriod, month, yea
   const rcmDue = totals.rcmInward + totals.rcmOutward + totals.rcmPayable > 0;
   const symbol = money(0).replace(/[\d.,\s-]/g, '') || '₹';
   const bars = breakdownBars(figures);
-  const grid = `vo-gst-grid vo-gst-grid--${viewMode === 'vertical' ? 'one' : 'three'}`;
+  const grid = `vo-rgst-grid vo-rgst-grid--${viewMode === 'vertical' ? 'one' : 'three'}`;
   return (
-    <div className="vo-gst-summary">
-      <p className="vo-gst-caption">All posted vouchers to date.</p>
+    <div className="vo-rgst-summary">
+      <p className="vo-rgst-caption">All posted vouchers to date.</p>
       <div className={grid}>
-        <div className="vo-gst-kpi">
-          <div className="vo-gst-kpi__label">{refund ? 'Output GST (Net Refund Due)' : 'Output GST (Sales)'}</div>
-          <div className={`vo-gst-kpi__value ${refund ? 'vo-gst--green' : 'vo-gst--red'}`}>{money(Math.abs(position.gstOut))}</div>
+        <div className="vo-rgst-kpi">
+          <div className="vo-rgst-kpi__label">{refund ? 'Output GST (Net Refund Due)' : 'Output GST (Sales)'}</div>
+          <div className={`vo-rgst-kpi__value ${refund ? 'vo-rgst--green' : 'vo-rgst--red'}`}>{money(Math.abs(position.gstOut))}</div>
         </div>
-        <div className="vo-gst-kpi">
-          <div className="vo-gst-kpi__label">Eligible ITC (Purchases)</div>
-          <div className="vo-gst-kpi__value vo-gst--green">{money(position.gstIn)}</div>
+        <div className="vo-rgst-kpi">
+          <div className="vo-rgst-kpi__label">Eligible ITC (Purchases)</div>
+          <div className="vo-rgst-kpi__value vo-rgst--green">{money(position.gstIn)}</div>
         </div>
-        <div className="vo-gst-kpi">
-          <div className="vo-gst-kpi__label">{carry ? 'ITC Carry-Forward' : 'Net GST Payable'}</div>
-          <div className={`vo-gst-kpi__value ${carry ? 'vo-gst--blue' : 'vo-gst--amber'}`}>{money(carry ? position.itcExcess : position.netGst)}</div>
+        <div className="vo-rgst-kpi">
+          <div className="vo-rgst-kpi__label">{carry ? 'ITC Carry-Forward' : 'Net GST Payable'}</div>
+          <div className={`vo-rgst-kpi__value ${carry ? 'vo-rgst--blue' : 'vo-rgst--amber'}`}>{money(carry ? position.itcExcess : position.netGst)}</div>
         </div>
       </div>
 
@@ -118,29 +118,29 @@ export function GstSummary({ figures, companyState, period, onPeriod, month, yea
         </Notice>
       )}
       {rcmDue && (
-        <section className="vo-gst-card">
-          <h3 className="vo-gst-card__title">Reverse Charge Mechanism (RCM)</h3>
+        <section className="vo-rgst-card">
+          <h3 className="vo-rgst-card__title">Reverse Charge Mechanism (RCM)</h3>
           <div className={grid}>
-            <div className="vo-gst-tile">
-              <div className="vo-gst-tile__label">Outward (GSTR-1 4B)</div>
-              <div className="vo-gst-tile__value">{money(totals.rcmOutward - totals.rcmOutwardReturn)}</div>
-              <div className="vo-gst-tile__hint">Disclosed by you; tax payable by recipient</div>
+            <div className="vo-rgst-tile">
+              <div className="vo-rgst-tile__label">Outward (GSTR-1 4B)</div>
+              <div className="vo-rgst-tile__value">{money(totals.rcmOutward - totals.rcmOutwardReturn)}</div>
+              <div className="vo-rgst-tile__hint">Disclosed by you; tax payable by recipient</div>
             </div>
-            <div className="vo-gst-tile">
-              <div className="vo-gst-tile__label">Inward — Cash Payable (GSTR-3B 3.1(d))</div>
-              <div className="vo-gst-tile__value">{money(totals.rcmPayable)}</div>
-              <div className="vo-gst-tile__hint">Pay in cash; cannot offset with ITC</div>
+            <div className="vo-rgst-tile">
+              <div className="vo-rgst-tile__label">Inward — Cash Payable (GSTR-3B 3.1(d))</div>
+              <div className="vo-rgst-tile__value">{money(totals.rcmPayable)}</div>
+              <div className="vo-rgst-tile__hint">Pay in cash; cannot offset with ITC</div>
             </div>
-            <div className="vo-gst-tile">
-              <div className="vo-gst-tile__label">RCM ITC Claim (GSTR-3B 4(A)(3))</div>
-              <div className="vo-gst-tile__value">{money(totals.rcmItcClaim)}</div>
-              <div className="vo-gst-tile__hint">
+            <div className="vo-rgst-tile">
+              <div className="vo-rgst-tile__label">RCM ITC Claim (GSTR-3B 4(A)(3))</div>
+              <div className="vo-rgst-tile__value">{money(totals.rcmItcClaim)}</div>
+              <div className="vo-rgst-tile__hint">
                 {totals.rcmPayable > totals.rcmItcClaim ? `${money(totals.rcmPayable - totals.rcmItcClaim)} blocked under Sec 17(5)` : 'Eligible after cash payment'}
               </div>
             </div>
           </div>
           {totals.rcmItcClaim > 0 && (
-            <p className="vo-gst-card__foot">
+            <p className="vo-rgst-card__foot">
               <strong>⚠ RCM ITC Timing Rule:</strong> ITC on RCM purchases (Section 4(A)(3)) can only be claimed in the same period the RCM tax is{' '}
               <em>paid in cash</em> to the government. Ensure your GSTR-3B Table 3.1(d) cash payment has been made before claiming this ITC.
             </p>
@@ -148,8 +148,8 @@ export function GstSummary({ figures, companyState, period, onPeriod, month, yea
         </section>
       )}
 
-      <section className="vo-gst-card">
-        <h3 className="vo-gst-card__title">GST Breakdown</h3>
+      <section className="vo-rgst-card">
+        <h3 className="vo-rgst-card__title">GST Breakdown</h3>
         <ResponsiveContainer width="100%" height={180}>
           <BarChart data={bars} margin={{ top: 14, right: 8, bottom: 0, left: 4 }}>
             <CartesianGrid strokeDasharray="3 3" vertical={false} stroke="#EEF0F3" />
@@ -166,23 +166,23 @@ export function GstSummary({ figures, companyState, period, onPeriod, month, yea
         </ResponsiveContainer>
       </section>
 
-      <div className="vo-gst-period">
+      <div className="vo-rgst-period">
         <PeriodField label="Filing period:" period={period} onPeriod={onPeriod} />
-        <span className="vo-gst-caption">Due dates auto-calculated for the month after this period</span>
+        <span className="vo-rgst-caption">Due dates auto-calculated for the month after this period</span>
       </div>
       <div className={grid}>
         {filingCards(period, month, year, money).map((card) => (
-          <div key={card.form} className="vo-gst-filing">
-            <div className="vo-gst-filing__head">
+          <div key={card.form} className="vo-rgst-filing">
+            <div className="vo-rgst-filing__head">
               <strong>{card.form}</strong>
-              <span className={`vo-gst-tag vo-gst-tag--${card.status}`}>{card.status === 'pending' ? 'Pending' : 'Upcoming'}</span>
+              <span className={`vo-rgst-tag vo-rgst-tag--${card.status}`}>{card.status === 'pending' ? 'Pending' : 'Upcoming'}</span>
             </div>
-            <div className="vo-gst-caption">{card.desc}</div>
-            <div className="vo-gst-filing__amount">{card.amt}</div>
-            <div className="vo-gst-caption">Due: {card.due}</div>
+            <div className="vo-rgst-caption">{card.desc}</div>
+            <div className="vo-rgst-filing__amount">{card.amt}</div>
+            <div className="vo-rgst-caption">Due: {card.due}</div>
             <button
               type="button"
-              className="vo-gst-button"
+              className="vo-rgst-button"
               title={marked !== card.form && card.status === 'pending' ? 'Marks this return as filed in Vornesa (does not e-file to the GST portal yet)' : undefined}
               onClick={() => onMark(card.form)}
             >
@@ -200,17 +200,17 @@ export function GstSummary({ figures, companyState, period, onPeriod, month, yea
         ))}
       </div>
 
-      <section className="vo-gst-card">
-        <h3 className="vo-gst-card__title">
-          TDS / TCS Returns <span className="vo-gst-tag">Coming soon</span>
+      <section className="vo-rgst-card">
+        <h3 className="vo-rgst-card__title">
+          TDS / TCS Returns <span className="vo-rgst-tag">Coming soon</span>
         </h3>
         {['TDS Return (26Q)', 'TCS Return (27EQ)', 'Form 16 / 16A Generation'].map((name) => (
-          <div key={name} className="vo-gst-soon">
+          <div key={name} className="vo-rgst-soon">
             <div>
               <strong>{name}</strong>
-              <div className="vo-gst-caption">Direct-tax filing — in development</div>
+              <div className="vo-rgst-caption">Direct-tax filing — in development</div>
             </div>
-            <span className="vo-gst-tag">Coming soon</span>
+            <span className="vo-rgst-tag">Coming soon</span>
           </div>
         ))}
       </section>

@@ -4,9 +4,9 @@ import { useId } from 'react';
 export function PeriodField({ label, period, onPeriod }: { label: string; period: string; onPeriod: (period: string) => void }) {
   const id = useId();
   return (
-    <label className="vo-gst-period__field" htmlFor={id}>
+    <label className="vo-rgst-period__field" htmlFor={id}>
       <span>{label}</span>
-      <input id={id} type="month" value={period} onChange={(e) => onPeriod(e.target.value)} className="vo-gst-period__input" />
+      <input id={id} type="month" value={period} onChange={(e) => onPeriod(e.target.value)} className="vo-rgst-period__input" />
     </label>
   );
 }

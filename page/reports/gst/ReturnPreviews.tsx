@@ -12,7 +12,7 @@ import {
 import { outsideAddress } from '../../core/outside';
 import { Icons } from '../../shell/kit';
 import { exportGstr1File } from './exportGstr1';
-import type { ReportViewMode } from './GstReport';
+import type { ViewMode } from '../tabs';
 import { PeriodField } from './PeriodField';
 
 type Money = (n: number) => string;
@@ -28,12 +28,14 @@ export function dayMonth(date: string): string {
 /** Tax and fixed-table value columns show "—" for a value that is not above 0. */
 const taxCell = (money: Money, n: number) => (n > 0 ? money(n) : '—');
 
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
 function Card({ title, aside, children }: { title: ReactNode; aside?: ReactNode; children: ReactNode }) {
   return (
-    <section className="vo-gst-card">
-      <div className="vo-gst-card__head">
-        <h3 className="vo-gst-card__title">{title}</h3>
-        {aside && <span className="vo-gst-card__aside">{aside}</span>}
+    <section className="vo-rgst-card">
+      <div className="vo-rgst-card__head">
+        <h3 className="vo-rgst-card__title">{title}</h3>
+        {aside && <span className="vo-rgst-card__aside">{aside}</span>}
       </div>
       {children}
     </section>
@@ -41,10 +43,10 @@ function Card({ title, aside, children }: { title: ReactNode; aside?: ReactNode;
 }
 
 function Table({ head, rows, foot, numeric }: { head: readonly string[]; rows: readonly ReactNode[][]; foot?: ReactNode[]; numeric: ReadonlySet<number> }) {
-  const align = (i: number) => (numeric.has(i) ? 'vo-gst-table__num' : undefined);
+  const align = (i: number) => (numeric.has(i) ? 'vo-rgst-table__num' : undefined);
   return (
-    <div className="vo-gst-table-wrap">
-      <table className="vo-gst-table">
+    <div className="vo-rgst-table-wrap">
+      <table className="vo-rgst-table">
         <thead>
           <tr>
             {head.map((h, i) => (
@@ -89,7 +91,7 @@ function documentRows(rows: readonly Gstr1PreviewRow[], money: Money): ReactNode
     taxCell(money, r.cgst),
     taxCell(money, r.sgst),
     money(r.total),
-    <span key="t" className={`vo-gst-tag${r.type === 'Credit Note' ? ' vo-gst-tag--note' : ''}`}>{r.type}</span>,
+    <span key="t" className={`vo-rgst-tag${r.type === 'Credit Note' ? ' vo-rgst-tag--note' : ''}`}>{r.type}</span>,
   ]);
 }
 
@@ -104,7 +106,7 @@ function usePeriodPreview(periodVouchers: readonly GstVoucher[] | null, vouchers
 }
 
 function WaitForPeriod() {
-  return <div className="vo-gst-empty">Choose a filing period</div>;
+  return <div className="vo-rgst-empty">Choose a filing period</div>;
 }
 
 export interface Gstr1TabProps {
@@ -128,27 +130,27 @@ export function Gstr1Tab({ vouchers, periodVouchers, parties, companyState, busi
     setExportError(result.ok ? null : result.message);
   };
   return (
-    <div className="vo-gst-preview">
+    <div className="vo-rgst-preview">
       {companyState === '' && (
-        <div className="vo-gst-notice vo-gst-notice--red" role="alert">
+        <div className="vo-rgst-notice vo-rgst-notice--red" role="alert">
           <Icons.Warning size={15} /> <strong>Company State Not Configured</strong> All supplies shown as CGST+SGST (intra-state). Set your state in{' '}
           <strong>Settings → Company Profile</strong> for correct IGST on inter-state invoices.
         </div>
       )}
-      <div className="vo-gst-preview__bar">
-        <div className="vo-gst-line vo-gst-line--blue">
+      <div className="vo-rgst-preview__bar">
+        <div className="vo-rgst-line vo-rgst-line--blue">
           <strong>GSTR-1 Preview</strong> — Outward Supplies Statement. Auto-computed from posted Sale and Credit Note vouchers. IGST/CGST/SGST derived
           from party state vs company state ({companyState || 'not set in Settings'}).
         </div>
-        <div className="vo-gst-preview__actions">
+        <div className="vo-rgst-preview__actions">
           <PeriodField label="Period:" period={period} onPeriod={onPeriod} />
-          <button type="button" className="vo-gst-button vo-gst-button--primary" onClick={onExport}>
+          <button type="button" className="vo-rgst-button vo-rgst-button--primary" onClick={onExport}>
             <Icons.Download size={14} /> Export GSTR-1 JSON
           </button>
         </div>
       </div>
       {exportError && (
-        <div className="vo-gst-error" role="alert">
+        <div className="vo-rgst-error" role="alert">
           {exportError}
         </div>
       )}
@@ -157,14 +159,14 @@ export function Gstr1Tab({ vouchers, periodVouchers, parties, companyState, busi
       ) : (
         <>
           {preview.gstinToFix.length > 0 && (
-            <Card title="GSTIN to fix" aside={`${preview.gstinToFix.length} vouchers`}>
-              <p className="vo-gst-caption">These vouchers are left out of the file until the buyer's GSTIN passes its check. Correct it in the party's record.</p>
+            <Card title="GSTIN to fix" aside={count(preview.gstinToFix.length, 'voucher', 'vouchers')}>
+              <p className="vo-rgst-caption">These vouchers are left out of the file until the buyer's GSTIN passes its check. Correct it in the party's record.</p>
               <Table head={DOC_HEAD} rows={documentRows(preview.gstinToFix, money)} numeric={DOC_NUMERIC} />
             </Card>
           )}
-          <Card title="4A — B2B Invoices (GST-registered buyers)" aside={`${preview.b2b.length} invoices`}>
+          <Card title="4A — B2B Invoices (GST-registered buyers)" aside={count(preview.b2b.length, 'invoice', 'invoices')}>
             {preview.b2b.length === 0 ? (
-              <div className="vo-gst-empty">No B2B invoices — add GSTIN to your customers to see this section</div>
+              <div className="vo-rgst-empty">No B2B invoices — add GSTIN to your customers to see this section</div>
             ) : (
               <Table
                 head={DOC_HEAD}
@@ -173,7 +175,7 @@ export function Gstr1Tab({ vouchers, periodVouchers, parties, companyState, busi
                 foot={[
                   <td key="l" colSpan={4}>TOTAL</td>,
                   ...(['taxable', 'igst', 'cgst', 'sgst', 'total'] as const).map((k) => (
-                    <td key={k} className="vo-gst-table__num">
+                    <td key={k} className="vo-rgst-table__num">
                       {money(sum(preview.b2b, k))}
                     </td>
                   )),
@@ -183,18 +185,18 @@ export function Gstr1Tab({ vouchers, periodVouchers, parties, companyState, busi
             )}
           </Card>
           {preview.b2cl.length > 0 && (
-            <Card title="5 — B2C Large Invoices (inter-state, unregistered)" aside={`${preview.b2cl.length} invoices`}>
+            <Card title="5 — B2C Large Invoices (inter-state, unregistered)" aside={count(preview.b2cl.length, 'invoice', 'invoices')}>
               <Table head={DOC_HEAD} rows={documentRows(preview.b2cl, money)} numeric={DOC_NUMERIC} />
             </Card>
           )}
           {preview.exp.length > 0 && (
-            <Card title="6A — Exports" aside={`${preview.exp.length} invoices`}>
+            <Card title="6A — Exports" aside={count(preview.exp.length, 'invoice', 'invoices')}>
               <Table head={DOC_HEAD} rows={documentRows(preview.exp, money)} numeric={DOC_NUMERIC} />
             </Card>
           )}
-          <Card title="7 — B2CS Supplies (Unregistered / Consumer buyers)" aside={`${preview.b2cs.length} states`}>
+          <Card title="7 — B2CS Supplies (Unregistered / Consumer buyers)" aside={count(preview.b2cs.length, 'state', 'states')}>
             {preview.b2cs.length === 0 ? (
-              <div className="vo-gst-empty">No B2CS supplies</div>
+              <div className="vo-rgst-empty">No B2CS supplies</div>
             ) : (
               <Table
                 head={['State', 'Taxable', 'IGST', 'CGST', 'SGST']}
@@ -204,7 +206,7 @@ export function Gstr1Tab({ vouchers, periodVouchers, parties, companyState, busi
             )}
           </Card>
           {preview.cdnur.length > 0 && (
-            <Card title="9B — Credit Notes (Unregistered)" aside={`${preview.cdnur.length} notes`}>
+            <Card title="9B — Credit Notes (Unregistered)" aside={count(preview.cdnur.length, 'note', 'notes')}>
               <Table head={DOC_HEAD} rows={documentRows(preview.cdnur, money)} numeric={DOC_NUMERIC} />
             </Card>
           )}
@@ -228,7 +230,7 @@ export function Gstr1Tab({ vouchers, periodVouchers, parties, companyState, busi
             </Card>
           )}
           {preview.rcm4b.length > 0 && (
-            <Card title="4B — Supplies Attracting Reverse Charge" aside={<span className="vo-gst-tag vo-gst-tag--upcoming">Recipient liable to pay GST</span>}>
+            <Card title="4B — Supplies Attracting Reverse Charge" aside={<span className="vo-rgst-tag vo-rgst-tag--upcoming">Recipient liable to pay GST</span>}>
               <Table
                 head={['Date', 'Invoice No.', 'GSTIN / Party', 'Taxable', 'IGST', 'CGST', 'SGST', 'Total']}
                 numeric={new Set([3, 4, 5, 6, 7])}
@@ -236,7 +238,7 @@ export function Gstr1Tab({ vouchers, periodVouchers, parties, companyState, busi
                 foot={[
                   <td key="l" colSpan={3}>Total (4B)</td>,
                   ...(['taxable', 'igst', 'cgst', 'sgst', 'total'] as const).map((k) => (
-                    <td key={k} className="vo-gst-table__num">
+                    <td key={k} className="vo-rgst-table__num">
                       {money(sum(preview.rcm4b, k))}
                     </td>
                   )),
@@ -254,10 +256,10 @@ export function Gstr1Tab({ vouchers, periodVouchers, parties, companyState, busi
                 ['(c) Non-GST supplies', taxCell(money, 0), taxCell(money, 0)],
               ]}
             />
-            {!sums.hasNilRatedSale && <p className="vo-gst-caption">No nil-rated / zero-GST sale invoices found.</p>}
+            {!sums.hasNilRatedSale && <p className="vo-rgst-caption">No nil-rated / zero-GST sale invoices found.</p>}
           </Card>
           <Card title="11 — Tax Liability on Advances Received">
-            <p className="vo-gst-caption">
+            <p className="vo-rgst-caption">
               Advance receipts (receipt vouchers tagged as advance) not yet invoiced — auto-populated when receipt vouchers with narration “advance” are present.
             </p>
             {sums.advances > 0 && (
@@ -295,7 +297,7 @@ interface ModelTabProps {
   money: Money;
 }
 
-export function Gstr3bTab({ vouchers, periodVouchers, parties, companyState, model, money, viewMode }: ModelTabProps & { viewMode: ReportViewMode }) {
+export function Gstr3bTab({ vouchers, periodVouchers, parties, companyState, model, money, viewMode }: ModelTabProps & { viewMode: ViewMode }) {
   const preview = usePeriodPreview(periodVouchers, vouchers, parties, companyState);
   const sums = useMemo(() => (periodVouchers ? computeReturnSideSums(periodVouchers) : null), [periodVouchers]);
   if (!model || !preview || !sums) return <WaitForPeriod />;
@@ -324,8 +326,8 @@ export function Gstr3bTab({ vouchers, periodVouchers, parties, companyState, mod
     ] as const
   ).map(([head, carry, pay]): readonly [string, number] => (carry > 0 ? [`${head} Carry-Fwd`, carry] : [`${head} Payable`, pay]));
   return (
-    <div className="vo-gst-preview">
-      <div className="vo-gst-line vo-gst-line--green">
+    <div className="vo-rgst-preview">
+      <div className="vo-rgst-line vo-rgst-line--green">
         <strong>GSTR-3B Preview</strong> — Monthly Summary Return. Auto-computed from posted vouchers. Review with your CA before filing on the GST portal.
       </div>
       <Card title="3.1 Details of Outward Supplies and Inward Supplies liable to Reverse Charge">
@@ -354,26 +356,26 @@ export function Gstr3bTab({ vouchers, periodVouchers, parties, companyState, mod
         />
       </Card>
       {carries.length > 0 && (
-        <div className="vo-gst-notice vo-gst-notice--blue">
-          <div className="vo-gst-notice__title">ℹ ITC Carry-Forward (tax-head level)</div>
+        <div className="vo-rgst-notice vo-rgst-notice--blue">
+          <div className="vo-rgst-notice__title">ℹ ITC Carry-Forward (tax-head level)</div>
           <div>{carries.map(([head, n]) => `${head} carry-forward: ${money(n)}`).join('  ')}</div>
         </div>
       )}
-      <section className={`vo-gst-card vo-gst-pay ${model.netTotal > 0 ? 'vo-gst-pay--due' : 'vo-gst-pay--clear'}`}>
-        <h3 className="vo-gst-card__title">6.1 Payment of Tax — Net GST Payable</h3>
-        <div className={`vo-gst-grid ${viewMode === 'vertical' ? 'vo-gst-grid--two' : 'vo-gst-grid--four'}`}>
+      <section className={`vo-rgst-card vo-rgst-pay ${model.netTotal > 0 ? 'vo-rgst-pay--due' : 'vo-rgst-pay--clear'}`}>
+        <h3 className="vo-rgst-card__title">6.1 Payment of Tax — Net GST Payable</h3>
+        <div className={`vo-rgst-grid ${viewMode === 'vertical' ? 'vo-rgst-grid--two' : 'vo-rgst-grid--four'}`}>
           {[...tiles, ['Total Payable', model.netTotal] as const].map(([label, n]: readonly [string, number]) => (
-            <div key={label} className="vo-gst-tile">
-              <div className="vo-gst-tile__label">{label}</div>
-              <div className={`vo-gst-tile__value${n > 0 ? '' : ' vo-gst--grey'}`}>{money(n)}</div>
+            <div key={label} className="vo-rgst-tile">
+              <div className="vo-rgst-tile__label">{label}</div>
+              <div className={`vo-rgst-tile__value${n > 0 ? '' : ' vo-rgst--grey'}`}>{money(n)}</div>
             </div>
           ))}
         </div>
-        <p className="vo-gst-card__foot">Preview only. Verify with your CA before filing on {outsideAddress('gstPortal')}</p>
+        <p className="vo-rgst-card__foot">Preview only. Verify with your CA before filing on {outsideAddress('gstPortal')}</p>
       </section>
       <Card title="3.2 — Inter-state Supplies to Unregistered/Composition Dealers & UIN Holders">
         {interB2c.length === 0 ? (
-          <div className="vo-gst-empty">No inter-state B2CS supplies found (IGST applicable). All supplies appear to be intra-state.</div>
+          <div className="vo-rgst-empty">No inter-state B2CS supplies found (IGST applicable). All supplies appear to be intra-state.</div>
         ) : (
           <Table
             head={['Place of Supply (State)', 'Taxable Value', 'IGST Amount']}
@@ -419,13 +421,13 @@ export function Gstr9Tab({
   };
   const range = gstYearRange(period);
   return (
-    <div className="vo-gst-preview">
-      <div className="vo-gst-line vo-gst-line--amber">
+    <div className="vo-rgst-preview">
+      <div className="vo-rgst-line vo-rgst-line--amber">
         <strong>GSTR-9 Annual Return Preview</strong> — Full year summary ({range.from.slice(0, 4)}–{range.to.slice(2, 4)}). Due by 31 Dec of the next FY.
         Verify with your CA before filing.
       </div>
       <Card title="Part I — Basic Details">
-        <dl className="vo-gst-details">
+        <dl className="vo-rgst-details">
           <dt>1. Financial Year</dt>
           <dd>{business.financialYear || 'Not set'}</dd>
           <dt>2. GSTIN</dt>
@@ -452,7 +454,7 @@ export function Gstr9Tab({
         />
       </Card>
       <Card title="Part V — Particulars of Transactions for Previous FY Declared in Returns of April to September of Current FY">
-        <p className="vo-gst-caption">Amendments to previous FY transactions are not automatically tracked. Provide details manually in the GSTN portal.</p>
+        <p className="vo-rgst-caption">Amendments to previous FY transactions are not automatically tracked. Provide details manually in the GSTN portal.</p>
       </Card>
     </div>
   );

@@ -11,3 +11,4 @@ export { LedgerPage } from './ledger';
 export { intercompanyPage, manufacturingPage, mastersPage, pageShell } from './masters';
 export { inventoryPage } from './inventory';
 export { ReportsPage, BatchPrintTab } from './reports';
+export { GstTab } from './gst';

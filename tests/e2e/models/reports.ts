@@ -1,5 +1,6 @@
 import type { Download } from 'playwright-core';
 import type { Page } from '../helpers';
+import { GstTab } from './gst';
 
 /** The Reports & Compliance page: its tabs, the Overview's cards and Batch Print. */
 export class ReportsPage {
@@ -31,6 +32,13 @@ export class ReportsPage {
 
   serverLine() {
     return this.page.getByText(/computed on server$/);
+  }
+
+  async openGst(): Promise<GstTab> {
+    await this.tab('GST / Statutory').click();
+    const tab = new GstTab(this.page);
+    await tab.shown();
+    return tab;
   }
 
   async openBatchPrint(): Promise<BatchPrintTab> {
