@@ -2,13 +2,16 @@ import { requireBusiness, requireUser } from '../access.js';
 import { dashboardFigures } from '../dashboard.js';
 import { HttpError, ok } from '../http.js';
 import type { Route } from '../types.js';
+import { statementFigures } from '../statements.js';
+import { PRODUCTS } from './inventory.js';
 import { VOUCHERS } from './vouchers.js';
 
 const PARTIES = 'parties';
 
-// The service computes the dashboard; for the other reports the page falls back to its own figures.
+// The service computes the dashboard and the financial statements; for the other reports the page falls
+// back to its own figures.
 const REPORT_PATHS = [
-  'day-book', 'overview', 'sundry', 'ledger', 'exceptions', 'inventory', 'gst', 'financial-statements',
+  'day-book', 'overview', 'sundry', 'ledger', 'exceptions', 'inventory', 'gst',
   'multi-year', 'item-profitability', 'tds-return', 'consolidated-pl',
 ];
 
@@ -29,8 +32,20 @@ const dashboard: Route = {
   },
 };
 
+const financialStatements: Route = {
+  method: 'GET',
+  path: '/reports/financial-statements',
+  handler: (ctx) => {
+    const businessId = ctx.query.get('businessId');
+    const grant = requireBusiness(ctx, businessId, 'reports.view');
+    const id = businessId as string;
+    return ok(statementFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), ctx.store.list(PRODUCTS, id), grant.business.data));
+  },
+};
+
 const routes: Route[] = [
   dashboard,
+  financialStatements,
   ...REPORT_PATHS.map((name) => ({
     method: 'GET' as const,
     path: `/reports/${name}`,
