@@ -5,13 +5,15 @@ import type { Route } from '../types.js';
 import { statementFigures } from '../statements.js';
 import { PRODUCTS } from './inventory.js';
 import { VOUCHERS } from './vouchers.js';
+import { computePnlSummary } from '../../page/core/rules/money.js';
+import type { VoucherFigures } from '../../page/core/rules/types.js';
 
 const PARTIES = 'parties';
 
-// The service computes the dashboard and the financial statements; for the other reports the page falls
-// back to its own figures.
+// The service computes the dashboard, the overview and the financial statements; for the other reports the
+// page falls back to its own figures.
 const REPORT_PATHS = [
-  'day-book', 'overview', 'sundry', 'ledger', 'exceptions', 'inventory', 'gst',
+  'day-book', 'sundry', 'ledger', 'exceptions', 'inventory', 'gst',
   'multi-year', 'item-profitability', 'tds-return', 'consolidated-pl',
 ];
 
@@ -43,9 +45,32 @@ const financialStatements: Route = {
   },
 };
 
+const HELD_STATUSES = new Set(['draft', 'cancelled', 'void']);
+
+/** The tax owed on the business's posted vouchers, by the page's own summary rule. */
+export function overviewFigures(vouchers: readonly { data: Record<string, unknown> }[]): { gst: { owed: number } } {
+  const figures = vouchers.map(({ data }) => {
+    const status = typeof data.status === 'string' && HELD_STATUSES.has(data.status) ? data.status : 'posted';
+    return { ...data, type: String(data.type ?? ''), status } as VoucherFigures;
+  });
+  const summary = computePnlSummary(figures);
+  return { gst: { owed: Math.max(0, summary.outputGST - summary.inputGST) } };
+}
+
+const overview: Route = {
+  method: 'GET',
+  path: '/reports/overview',
+  handler: (ctx) => {
+    const businessId = ctx.query.get('businessId');
+    requireBusiness(ctx, businessId, 'reports.view');
+    return ok(overviewFigures(ctx.store.list(VOUCHERS, businessId as string)));
+  },
+};
+
 const routes: Route[] = [
   dashboard,
   financialStatements,
+  overview,
   ...REPORT_PATHS.map((name) => ({
     method: 'GET' as const,
     path: `/reports/${name}`,
