@@ -145,55 +145,58 @@ export function groupOpeningBalance(groupId: string, parties: readonly Statement
   return fromUnits(units);
 }
 
+interface BooksPass {
+  /** Every party's balance in ten-thousandths, aligned with the list. */
+  balances: Float64Array;
+  /** Inward and outward quantities of posted trade lines, aligned with the products. */
+  inQty: Float64Array;
+  outQty: Float64Array;
+}
+
 /**
- * Every party's balance in ten-thousandths, aligned with the list: its opening plus the effect of
- * its posted vouchers, each converted into the business currency by the voucher's exchange rate so
- * a foreign-currency sale owes what its revenue says.
+ * One pass over the vouchers: each party's opening plus the effect of its posted vouchers, each
+ * converted into the business currency by the voucher's exchange rate (so a foreign-currency sale
+ * owes what its revenue says), and the stock moved per product by posted purchase, sale and note lines.
  */
-export function convertedPartyBalanceUnits(parties: readonly StatementParty[], vouchers: readonly StatementVoucher[]): Float64Array {
+function passBooks(parties: readonly StatementParty[], vouchers: readonly StatementVoucher[], products: readonly StatementProduct[]): BooksPass {
   const indexOf = partyIndexer(parties);
-  const units = Float64Array.from(parties, openingUnits);
+  const balances = Float64Array.from(parties, openingUnits);
+  const productIndex = new Map<string, number>();
+  products.forEach((p, i) => {
+    if (!productIndex.has(p.id)) productIndex.set(p.id, i);
+  });
+  const inQty = new Float64Array(products.length);
+  const outQty = new Float64Array(products.length);
+  const moves = products.length > 0;
   for (const v of vouchers) {
     if (v.status !== 'posted') continue;
     const i = indexOf(v);
-    if (i !== undefined) units[i] += amountUnits(partyBalanceEffect(v), v.exchangeRate);
-  }
-  return units;
-}
-
-interface Movement {
-  inQty: number;
-  outQty: number;
-}
-
-function stockMovements(vouchers: readonly StatementVoucher[]): Map<string, Movement> {
-  const moves = new Map<string, Movement>();
-  for (const v of vouchers) {
-    if (v.status !== 'posted' || !v.items || v.items.length === 0) continue;
-    const inward = v.type === 'purchase' || v.type === 'credit-note';
-    if (!inward && v.type !== 'sale' && v.type !== 'debit-note') continue;
+    if (i !== undefined) balances[i] += amountUnits(partyBalanceEffect(v), v.exchangeRate);
+    if (!moves || !v.items || v.items.length === 0) continue;
+    const into = v.type === 'purchase' || v.type === 'credit-note' ? inQty : v.type === 'sale' || v.type === 'debit-note' ? outQty : null;
+    if (!into) continue;
     for (const line of v.items) {
-      if (!line.productId) continue;
-      let m = moves.get(line.productId);
-      if (!m) moves.set(line.productId, (m = { inQty: 0, outQty: 0 }));
-      if (inward) m.inQty += toAmount(line.qty);
-      else m.outQty += toAmount(line.qty);
+      const k = line.productId ? productIndex.get(line.productId) : undefined;
+      if (k !== undefined) into[k] += toAmount(line.qty);
     }
   }
-  return moves;
+  return { balances, inQty, outQty };
 }
 
-function stockValues(vouchers: readonly StatementVoucher[], products: readonly StatementProduct[]): { opening: number; closing: number } {
-  const moves = stockMovements(vouchers);
+/** Every party's balance in ten-thousandths, aligned with the list, in the business currency. */
+export function convertedPartyBalanceUnits(parties: readonly StatementParty[], vouchers: readonly StatementVoucher[]): Float64Array {
+  return passBooks(parties, vouchers, []).balances;
+}
+
+function stockValues(products: readonly StatementProduct[], pass: BooksPass): { opening: number; closing: number } {
   let opening = 0;
   let closing = 0;
-  for (const p of products) {
+  products.forEach((p, i) => {
     const stock = toAmount(p.stock);
     const rate = toAmount(p.purchaseRate);
-    const m = moves.get(p.id);
     closing += toUnits(Math.max(0, stock) * rate);
-    opening += toUnits(Math.max(0, stock + (m ? m.outQty - m.inQty : 0)) * rate);
-  }
+    opening += toUnits(Math.max(0, stock + pass.outQty[i] - pass.inQty[i]) * rate);
+  });
   return { opening, closing };
 }
 
@@ -209,7 +212,9 @@ export function computeStatementModel(
   const s = computePnlSummary(vouchers, { integrateAccounts: settings.integrateAccounts, parties });
   const u = toUnits;
 
-  const balances = convertedPartyBalanceUnits(parties, vouchers);
+  const inventoryKept = settings.maintainInventory !== false;
+  const pass = passBooks(parties, vouchers, inventoryKept ? products : []);
+  const balances = pass.balances;
   let receivables = 0, payables = 0, fromCustomers = 0, toSuppliers = 0;
   const openings = new Map<string, number>();
   parties.forEach((p, i) => {
@@ -230,7 +235,7 @@ export function computeStatementModel(
 
   const gstOutput = u(s.outputGST);
   const gstInput = u(s.inputGST);
-  const stock = settings.maintainInventory === false ? { opening: 0, closing: 0 } : stockValues(vouchers, products);
+  const stock = inventoryKept ? stockValues(products, pass) : { opening: 0, closing: 0 };
 
   const revenue = u(s.netRevenue);
   const expenses = u(s.netPurchases);
