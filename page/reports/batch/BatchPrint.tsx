@@ -118,8 +118,8 @@ export function BatchPrint({ vouchers, settings, build = buildVoucherBatchPdf, s
       </div>
       {message && (
         <p className={`vo-batch__message vo-batch__message--${message.kind}`} role={message.kind === 'error' ? 'alert' : 'status'}>
-          {message.kind === 'success' ? '✓ ' : '⚠ '}
-          {message.text}
+          <span aria-hidden="true">{message.kind === 'success' ? '✓ ' : '⚠ '}</span>
+          <span>{message.text}</span>
         </p>
       )}
     </section>

@@ -65,10 +65,10 @@ export function SalesChartCard({ bars, granularity, onGranularity, periodText, f
 
 function Insight({ label, value, note }: { label: string; value: string; note?: string }) {
   return (
-    <div className="vo-rep-insight" aria-label={label}>
+    <section className="vo-rep-insight" aria-label={label}>
       <span className="vo-rep-insight__label">{label}</span>
       <strong className="vo-rep-insight__value">{value}</strong>
       {note && <span className="vo-rep-muted">{note}</span>}
-    </div>
+    </section>
   );
 }

@@ -116,7 +116,7 @@ export function overviewFigures(
   const start = periodStart(granularity, now);
   const frame = barFrame(granularity, now);
   const sums = new Array<number>(frame.bars.length).fill(0);
-  const counts = new Map<string, number>();
+  let sales = 0, purchases = 0, receipts = 0, payments = 0, journals = 0;
   const period: OverviewVoucher[] = [];
   let saleCount = 0;
   let expenseCount = 0;
@@ -126,21 +126,36 @@ export function overviewFigures(
     const inPeriod = date >= start;
     if (inPeriod) period.push(v);
     if (v.status !== 'posted') continue;
-    const type = v.type;
-    counts.set(type, (counts.get(type) ?? 0) + 1);
-    if (type === 'sale' || type === 'credit-note') {
-      if (inPeriod) saleCount++;
-      const i = frame.index.get(date.slice(0, frame.keyLength));
-      if (i !== undefined && date.length >= frame.keyLength) sums[i] += type === 'sale' ? toAmount(v.amount) : -toAmount(v.amount);
-    } else if (inPeriod && (type === 'purchase' || type === 'debit-note' || type === 'payment')) {
-      expenseCount++;
+    switch (v.type) {
+      case 'sale':
+      case 'credit-note': {
+        if (v.type === 'sale') sales++;
+        if (inPeriod) saleCount++;
+        const i = frame.index.get(date.slice(0, frame.keyLength));
+        if (i !== undefined) sums[i] += v.type === 'sale' ? toAmount(v.amount) : -toAmount(v.amount);
+        break;
+      }
+      case 'purchase':
+      case 'debit-note':
+      case 'payment':
+        if (v.type === 'purchase') purchases++;
+        else if (v.type === 'payment') payments++;
+        if (inPeriod) expenseCount++;
+        break;
+      case 'receipt':
+        receipts++;
+        break;
+      case 'journal':
+        journals++;
+        break;
     }
   }
+  const counts: Record<string, number> = { sale: sales, purchase: purchases, receipt: receipts, payment: payments, journal: journals };
 
   const bars = frame.bars.map((bar, i) => ({ ...bar, val: Math.max(0, sums[i]) }));
   const breakdown: BreakdownSlice[] = [];
   for (const kind of BREAKDOWN_KINDS) {
-    const count = counts.get(kind.type) ?? 0;
+    const count = counts[kind.type];
     if (count > 0) breakdown.push({ ...kind, count });
   }
   return {
