@@ -3,7 +3,7 @@ import { Bar, BarChart, CartesianGrid, Cell, LabelList, ResponsiveContainer, Too
 import { trialBalanceRows, type StatementModel, type StatementParty, type StatementVoucher, type TrialBalanceRow } from '../../core/ledger';
 import type { CurrencyFormatter } from '../../core/rules';
 import { BalanceBadge, StatementHead } from './parts';
-import { balanceBars, formatDifference, formatWholeAmount, logAxisTick, type BalanceBar } from './format';
+import { balanceBars, formatDifference, formatWholeAmount, logAxis, logAxisTick, type BalanceBar } from './format';
 
 export interface TrialBalanceViewProps {
   figures: StatementModel;
@@ -31,9 +31,7 @@ function BalanceChart({ rows, currency }: { rows: readonly TrialBalanceRow[]; cu
   const bars = useMemo(() => balanceBars(rows), [rows]);
   if (bars.length === 0) return null;
   const money = (v: number) => formatWholeAmount(currency.fmt, v);
-  const top = bars[0].value;
-  // The axis starts at a thousand; books smaller than that still get a readable range.
-  const low = top > 1000 ? 1000 : Math.max(1, top / 10);
+  const axis = logAxis(bars.map((b) => b.value));
   return (
     <section className="vo-rep-card" aria-label="Account Balances">
       <div className="vo-rep-card__head">
@@ -48,7 +46,8 @@ function BalanceChart({ rows, currency }: { rows: readonly TrialBalanceRow[]; cu
           <XAxis dataKey="name" interval={0} angle={-40} textAnchor="end" height={90} tick={{ fontSize: 11, fill: '#6B7280' }} />
           <YAxis
             scale="log"
-            domain={[low, top]}
+            domain={axis.domain}
+            ticks={axis.ticks}
             allowDataOverflow
             width={64}
             tick={{ fontSize: 11, fill: '#6B7280' }}

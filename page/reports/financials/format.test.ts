@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createCurrencyFormatter } from '../../core/rules';
-import { balanceBars, donutSlices, formatDifference, formatLongDate, formatWholeAmount, logAxisTick } from './format';
+import { balanceBars, donutSlices, formatDifference, formatLongDate, formatWholeAmount, logAxis, logAxisTick } from './format';
 
 const { fmt } = createCurrencyFormatter('INR', '₹');
 
@@ -25,12 +25,21 @@ describe('financial view texts', () => {
     [150_000, '₹2L'],
     [2_500, '₹3k'],
     [1_000, '₹1k'],
+    [72, '₹72'],
   ])('log axis tick %d is %s', (value, text) => {
     expect(logAxisTick(value, '₹')).toBe(text);
   });
 });
 
 describe('chart data', () => {
+  it.each<[number[], [number, number], number[]]>([
+    [[25_000_000, 5_000, 2_000], [1000, 25_000_000], [1e3, 1e4, 1e5, 1e6, 1e7, 25_000_000]],
+    [[1000, 508, 72], [10, 1000], [10, 100, 1000]],
+    [[0.5], [1, 1], [1]],
+  ])('the log axis over %j runs %j with ticks %j', (values, domain, ticks) => {
+    expect(logAxis(values)).toEqual({ domain, ticks });
+  });
+
   it('keeps the fourteen largest rows by their larger side, names cut to 16 characters', () => {
     const rows = Array.from({ length: 20 }, (_, i) => ({ account: `Account number ${String(i).padStart(5, '0')}`, debit: i % 2 ? i * 100 : 0, credit: i % 2 ? 0 : i * 100, group: false }));
     rows.push({ account: 'Empty', debit: 0, credit: 0, group: false });

@@ -21,11 +21,26 @@ export function formatLongDate(isoDate: string): string {
   return new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d)));
 }
 
-/** Tick labels of the log-scale axis: crores and lakhs without decimals, else whole thousands. */
+/** Tick labels of the log-scale axis: crores and lakhs without decimals, else whole thousands (small books: units). */
 export function logAxisTick(value: number, sym: string): string {
   if (value >= 1e7) return `${sym}${Math.round(value / 1e7)}Cr`;
   if (value >= 1e5) return `${sym}${Math.round(value / 1e5)}L`;
-  return `${sym}${Math.round(value / 1e3)}k`;
+  if (value >= 1e3) return `${sym}${Math.round(value / 1e3)}k`;
+  return `${sym}${Math.round(value)}`;
+}
+
+/**
+ * The log axis: from 1,000 to the largest value, reaching lower only when a bar would not show at
+ * all otherwise; ticks at the powers of ten inside, and at the top.
+ */
+export function logAxis(values: readonly number[]): { domain: [number, number]; ticks: number[] } {
+  const top = Math.max(1, ...values);
+  const least = Math.min(top, ...values.filter((v) => v > 0));
+  const low = Math.max(1, Math.min(1000, 10 ** Math.floor(Math.log10(least))));
+  const ticks: number[] = [];
+  for (let t = low; t < top; t *= 10) ticks.push(t);
+  ticks.push(top);
+  return { domain: [low, top], ticks };
 }
 
 export interface BalanceBar {
