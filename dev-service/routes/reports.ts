@@ -1,8 +1,8 @@
-import { requireBusiness, requireUser } from '../access.js';
+import { BUSINESSES, requireBusiness, requireUser, type BusinessDoc } from '../access.js';
 import { dashboardFigures } from '../dashboard.js';
 import { HttpError, ok } from '../http.js';
-import type { Route } from '../types.js';
 import { statementFigures } from '../statements.js';
+import type { Route, RouteContext } from '../types.js';
 import { PRODUCTS } from './inventory.js';
 import { VOUCHERS } from './vouchers.js';
 import { computePnlSummary } from '../../page/core/rules/money.js';
@@ -23,27 +23,29 @@ function localToday(now = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-const dashboard: Route = {
-  method: 'GET',
-  path: '/reports/dashboard',
-  handler: (ctx) => {
-    const businessId = ctx.query.get('businessId');
-    requireBusiness(ctx, businessId, 'reports.view');
-    const id = businessId as string;
-    return ok(dashboardFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), localToday()));
-  },
-};
+/** A report the service computes for one business its caller may read reports of. */
+function businessReport(name: string, compute: (ctx: RouteContext, businessId: string) => unknown): Route {
+  return {
+    method: 'GET',
+    path: `/reports/${name}`,
+    handler: (ctx) => {
+      const businessId = ctx.query.get('businessId');
+      requireBusiness(ctx, businessId, 'reports.view');
+      return ok(compute(ctx, businessId as string));
+    },
+  };
+}
 
-const financialStatements: Route = {
-  method: 'GET',
-  path: '/reports/financial-statements',
-  handler: (ctx) => {
-    const businessId = ctx.query.get('businessId');
-    const grant = requireBusiness(ctx, businessId, 'reports.view');
-    const id = businessId as string;
-    return ok(statementFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), ctx.store.list(PRODUCTS, id), grant.business.data));
-  },
-};
+const dashboard = businessReport('dashboard', (ctx, id) => dashboardFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), localToday()));
+
+const financialStatements = businessReport('financial-statements', (ctx, id) =>
+  statementFigures(
+    ctx.store.list(VOUCHERS, id),
+    ctx.store.list(PARTIES, id),
+    ctx.store.list(PRODUCTS, id),
+    ctx.store.get<BusinessDoc>(BUSINESSES, id, id)?.data ?? {},
+  ),
+);
 
 const HELD_STATUSES = new Set(['draft', 'cancelled', 'void']);
 
@@ -57,15 +59,7 @@ export function overviewFigures(vouchers: readonly { data: Record<string, unknow
   return { gst: { owed: Math.max(0, summary.outputGST - summary.inputGST) } };
 }
 
-const overview: Route = {
-  method: 'GET',
-  path: '/reports/overview',
-  handler: (ctx) => {
-    const businessId = ctx.query.get('businessId');
-    requireBusiness(ctx, businessId, 'reports.view');
-    return ok(overviewFigures(ctx.store.list(VOUCHERS, businessId as string)));
-  },
-};
+const overview = businessReport('overview', (ctx, id) => overviewFigures(ctx.store.list(VOUCHERS, id)));
 
 const routes: Route[] = [
   dashboard,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appStackForFile, openBooks, openSignedIn, SCREENS, serviceCall } from './helpers';
+import { appStackForFile, openBooks, openSignedIn, pdfPageTexts, SCREENS, serviceCall } from './helpers';
 import { ReportsPage, VoucherForm } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
@@ -10,18 +10,6 @@ const SIZES = [
 ] as const;
 
 const app = appStackForFile('reports-page');
-
-async function pdfPages(bytes: Buffer): Promise<string[]> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
-  const pages: string[] = [];
-  for (let i = 1; i <= doc.numPages; i++) {
-    const content = await (await doc.getPage(i)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  await doc.destroy();
-  return pages;
-}
 
 describe('reports in the desktop host', () => {
   it('shows a sale and a purchase keyed into the voucher form on the Overview, and prints both in one batch PDF', async () => {
@@ -63,10 +51,11 @@ describe('reports in the desktop host', () => {
     await expect.poll(() => batch.summary(), { timeout: 20_000 }).toMatch(/^2 vouchers ready/);
     const download = await batch.download();
     expect(download.suggestedFilename()).toMatch(/^vouchers-\d{1,2}[A-Z][a-z]{2}\d{2}-2entries\.pdf$/);
-    const pages = await pdfPages(readFileSync(await download.path()));
+    const pages = await pdfPageTexts(readFileSync(await download.path()));
     expect(pages).toHaveLength(2);
     expect(pages.join('\n')).toContain('Mehta Stores');
     expect(pages.join('\n')).toContain('Kisan Mandi');
     await page.getByText('Downloaded 2 vouchers as PDF').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: `${SCREENS}reports-batch-print-1440x900.png` });
   });
 });

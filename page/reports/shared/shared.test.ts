@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { compactAmount, formatReportDate, fyStartYear } from './format';
 import { normalizeVoucherType, reportTypeLabel } from './tables';
 import { taxNameOf, isIndianBusiness } from './tax';
+import { showsServerFigures } from './ReportStatus';
+import type { ReportState } from '../../core/reports';
+import { REPORT_TABS, isReportTabId } from '../tabs';
 
 describe('compactAmount', () => {
   it.each([
@@ -60,5 +63,23 @@ describe('tax name', () => {
   ])('%j reads %s', (place, name, indian) => {
     expect(taxNameOf(place)).toBe(name);
     expect(isIndianBusiness(place)).toBe(indian);
+  });
+});
+
+describe('the status line of a report', () => {
+  const state = (over: Partial<ReportState<unknown>>): ReportState<unknown> => ({ data: { x: 1 }, loading: false, error: null, fromBackend: true, ...over });
+  it.each([
+    ['the service’s answer', state({}), true],
+    ['an answer kept while the next request runs', state({ loading: true }), false],
+    ['a failure', state({ data: null, error: 'Down' }), false],
+    ['no service', state({ fromBackend: false, data: null }), false],
+  ])('%s: %s', (_name, s, shown) => expect(showsServerFigures(s)).toBe(shown));
+});
+
+describe('report tabs', () => {
+  it('knows its ten ids and nothing else', () => {
+    expect(REPORT_TABS.map((t) => t.id)).toEqual(['reports', 'financial', 'sundry', 'sales-party', 'purchase-party', 'gst', 'aging', 'multi-year', 'day-book', 'batch-print']);
+    for (const id of ['batch-print', 'day-book']) expect(isReportTabId(id)).toBe(true);
+    for (const id of ['ledger', 'toString', '', null]) expect(isReportTabId(id)).toBe(false);
   });
 });
