@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appStackForFile, openBooks, openSignedIn, SCREENS, serviceCall } from './helpers';
-import { FinancialsHub, LedgerPage, ReportsPage, VoucherForm } from './models';
+import { LedgerPage, ReportsPage, VoucherForm } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 
@@ -38,7 +38,7 @@ describe('the financial statements in the desktop host', () => {
       await openSignedIn(app.stack, page, user._id, `${APP}#/reports`, { keepStorage: true });
       const reports = new ReportsPage(page);
       await reports.shown();
-      const hub = await FinancialsHub.open(reports, page);
+      const hub = await reports.openFinancials();
       await hub.serverLine().waitFor({ timeout: 20_000 });
       return hub;
     };

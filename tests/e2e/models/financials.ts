@@ -1,18 +1,9 @@
 import type { Page } from '../helpers';
 import { pageEval } from '../helpers';
-import type { ReportsPage } from './reports';
 
 /** The Financials tab of the Reports page: its hub of tiles and the statements it opens. */
 export class FinancialsHub {
   constructor(private readonly page: Page) {}
-
-  /** Switches the Reports page to its Financials tab and waits for the hub. */
-  static async open(reports: ReportsPage, page: Page): Promise<FinancialsHub> {
-    await reports.tab('Financials').click();
-    const hub = new FinancialsHub(page);
-    await hub.shown();
-    return hub;
-  }
 
   async shown(): Promise<void> {
     await this.page.waitForSelector('.vo-fin[data-financials="hub"]', { timeout: 20_000 });

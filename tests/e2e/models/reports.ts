@@ -1,5 +1,6 @@
 import type { Download } from 'playwright-core';
 import type { Page } from '../helpers';
+import { FinancialsHub } from './financials';
 
 /** The Reports & Compliance page: its tabs, the Overview's cards and Batch Print. */
 export class ReportsPage {
@@ -31,6 +32,13 @@ export class ReportsPage {
 
   serverLine() {
     return this.page.getByText(/computed on server$/);
+  }
+
+  async openFinancials(): Promise<FinancialsHub> {
+    await this.tab('Financials').click();
+    const hub = new FinancialsHub(this.page);
+    await hub.shown();
+    return hub;
   }
 
   async openBatchPrint(): Promise<BatchPrintTab> {
