@@ -87,6 +87,29 @@ describe('Financials hub, local books', () => {
     }
   });
 
+  it('parks a shortfall of assets on the equity side, shows a loss, and leaves out what is empty', () => {
+    // A creditor's opening of 300 with nothing against it, and a salary of 50 paid: assets 0 against 300 − 50 − 50.
+    const parties = [party('c1', 'Kisan Mandi', 'sundry_creditors', 300, 'cr')];
+    const vouchers = [{ id: 'v1', type: 'payment', status: 'posted', amount: 50, total: 50, narration: 'Salary for May' } as Voucher];
+    draw(<FinancialReports viewMode="vertical" onNavigate={vi.fn()} />, stores(parties, {}, vouchers));
+    fireEvent.click(tile('Balance Sheet'));
+    const side = (name: string) => within(screen.getByRole('region', { name }));
+    const amount = (name: string, label: string) => side(name).getByText(label).parentElement;
+    expect(amount('LIABILITIES & EQUITY', 'Retained Earnings (Loss)')).toHaveTextContent('-₹50');
+    expect(amount('LIABILITIES & EQUITY', 'Difference in Opening Balances')).toHaveTextContent('-₹300');
+    expect(amount('LIABILITIES & EQUITY', 'Total Equity')).toHaveTextContent('-₹350');
+    expect(amount('LIABILITIES & EQUITY', 'TOTAL LIAB. + EQUITY')).toHaveTextContent('₹0');
+    expect(screen.queryByText('Long-Term Liabilities')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('⚠ Assets and liabilities differ by ₹300.00');
+    expect(within(screen.getByRole('region', { name: 'Asset Composition' })).queryAllByRole('listitem')).toEqual([]);
+    back();
+    fireEvent.click(tile('Schedule III'));
+    const line = (text: string) => screen.getByText(text).closest('.vo-s3-line') as HTMLElement;
+    expect(line('(a) Long-Term Borrowings')).toHaveTextContent('—');
+    expect(line('(a) Long-Term Borrowings')).toHaveClass('is-dim');
+    expect(line('(c) Difference in Opening Balances')).toHaveTextContent('-₹300');
+  });
+
   it('lays out Schedule III so every band adds up, loans given among the short-term ones', () => {
     draw(<FinancialReports viewMode="horizontal" onNavigate={vi.fn()} />, stores([party('l', 'Staff loan', 'loans_advances_asset', 500), party('o', 'Owner', 'capital_account', 500, 'cr')]));
     fireEvent.click(tile('Schedule III'));
