@@ -43,6 +43,7 @@ describe('the financial statements in the desktop host', () => {
       return hub;
     };
     let hub = await openHub();
+    await page.screenshot({ path: `${SCREENS}financials-hub-1440x900.png` });
 
     // Cash 1,180 − 472 − 200 = 508; tax 180 out, 72 in; profit 1,000 − 400 − 200 = 400.
     await hub.openTrialBalance();
