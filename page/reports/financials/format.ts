@@ -15,10 +15,12 @@ export function formatDifference(fmt: Fmt, difference: number): string {
   return fmt(Math.abs(difference), { decimals: 2 });
 }
 
+const LONG_DATE = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
+
 /** "5 January 2025": the statements' "as on" date. */
 export function formatLongDate(isoDate: string): string {
   const [y, m, d] = isoDate.split('-').map(Number);
-  return new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d)));
+  return LONG_DATE.format(new Date(Date.UTC(y, m - 1, d)));
 }
 
 /** Tick labels of the log-scale axis: crores and lakhs without decimals, else whole thousands (small books: units). */
