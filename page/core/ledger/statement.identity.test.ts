@@ -78,7 +78,9 @@ function generateBooks(seed: number) {
       const d = pick(debtors);
       const bill = { amount: money(900), gst: 0 };
       add({ type: 'sale', ...bill, total: bill.amount, exchangeRate: 83, partyId: d.id, partyName: d.name, txnType: 'export' } as StatementVoucher);
-      add({ type: 'receipt', amount: bill.amount, total: bill.amount, exchangeRate: 83, partyId: d.id });
+      // Half received so far: the rest is owed in rupees at the sale's rate.
+      const part = Math.round(bill.amount * 50) / 100;
+      add({ type: 'receipt', amount: part, total: part, exchangeRate: 83, partyId: d.id });
     } else {
       add({ type: pick(['sale', 'purchase', 'payment', 'receipt']), amount: 99999, gst: 0, total: 99999, status: pick(['draft', 'cancelled']), ...ref(pick(parties)) });
     }
