@@ -15,9 +15,10 @@ function random(seed: number): () => number {
 }
 
 /**
- * Books an ordinary business keeps, without openings: credit and cash trade with notes, receipts and
- * payments against parties (by id and by name only, some paying more than owed), salaries, wages and
- * overheads, rent paid to an expense party, drafts, and sales and their receipts in dollars.
+ * Books an ordinary business keeps, without openings: credit and cash trade with notes (some with tax
+ * that cannot be claimed), receipts and payments against parties (by id and by name only, some paying
+ * more than owed), salaries, wages and overheads, rent paid to an expense party, drafts, and sales and
+ * their receipts in dollars.
  */
 function generateBooks(seed: number) {
   const rnd = random(seed);
@@ -48,7 +49,7 @@ function generateBooks(seed: number) {
       held.set(product.id, held.get(product.id)! + qty);
       const c = pick(creditors);
       const bill = taxed(money(5000));
-      add({ type: 'purchase', ...bill, ...ref(c), items: [{ productId: product.id, qty }] });
+      add({ type: 'purchase', ...bill, ...ref(c), items: [{ productId: product.id, qty }], ...(rnd() < 0.15 ? { itcEligible: false } : {}) });
       if (rnd() < 0.7) add({ type: 'payment', amount: bill.total, total: Math.round(bill.total * (0.5 + rnd())), ...ref(c), narration: 'Against bill' });
     } else if (step < 0.45) {
       const product = pick(products);
@@ -65,7 +66,7 @@ function generateBooks(seed: number) {
     } else if (step < 0.62) {
       add({ type: 'credit-note', ...taxed(money(500)), ...ref(pick(debtors)) });
     } else if (step < 0.67) {
-      add({ type: 'debit-note', ...taxed(money(500)), ...ref(pick(creditors)) });
+      add({ type: 'debit-note', ...taxed(money(500)), ...ref(pick(creditors)), ...(rnd() < 0.3 ? { itcEligible: false } : {}) });
     } else if (step < 0.75) {
       const amount = money(30000);
       add({ type: 'payment', amount, total: amount, narration: pick(['Salary for June', 'Staff payroll', 'Wages', 'Electricity', 'Freight inward']) });

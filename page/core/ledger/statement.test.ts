@@ -113,6 +113,18 @@ describe('statement model', () => {
       },
       { overheadExpenses: 0, payables: 0, netProfit: -100, cashOverdraft: 118, gstReceivable: 18, totalAssets: 18, totalEquityLiab: 18 },
     ],
+    [
+      'tax that can never be claimed is part of what the purchase cost, and of what its return gave back',
+      {
+        parties: [party('s', 'sundry_creditors')],
+        vouchers: [
+          purchase(100, 18, { partyId: 's', itcEligible: false }),
+          v({ type: 'debit-note', amount: 10, gst: 1.8, total: 11.8, partyId: 's', itcEligible: false }),
+          pay(50, { partyId: 's' }),
+        ],
+      },
+      { purchases: 118, debitNotes: 11.8, expenses: 106.2, gstInput: 0, payables: 56.2, netProfit: -106.2, totalAssets: 0, totalEquityLiab: 0 },
+    ],
   ])('%s', (_label, books, expected) => {
     expect(local(books)).toMatchObject(expected);
   });

@@ -151,6 +151,8 @@ interface BooksPass {
   /** Inward and outward quantities of posted trade lines, aligned with the products. */
   inQty: Float64Array;
   outQty: Float64Array;
+  /** Tax on posted debit notes that was never claimable, in ten-thousandths. */
+  blockedReturns: number;
 }
 
 /**
@@ -168,10 +170,12 @@ function passBooks(parties: readonly StatementParty[], vouchers: readonly Statem
   const inQty = new Float64Array(products.length);
   const outQty = new Float64Array(products.length);
   const moves = products.length > 0;
+  let blockedReturns = 0;
   for (const v of vouchers) {
     if (v.status !== 'posted') continue;
     const i = indexOf(v);
     if (i !== undefined) balances[i] += amountUnits(partyBalanceEffect(v), v.exchangeRate);
+    if (v.type === 'debit-note' && v.itcEligible === false) blockedReturns += amountUnits(v.gst, v.exchangeRate);
     if (!moves || !v.items || v.items.length === 0) continue;
     const into = v.type === 'purchase' || v.type === 'credit-note' ? inQty : v.type === 'sale' || v.type === 'debit-note' ? outQty : null;
     if (!into) continue;
@@ -180,7 +184,7 @@ function passBooks(parties: readonly StatementParty[], vouchers: readonly Statem
       if (k !== undefined) into[k] += toAmount(line.qty);
     }
   }
-  return { balances, inQty, outQty };
+  return { balances, inQty, outQty, blockedReturns };
 }
 
 /** Every party's balance in ten-thousandths, aligned with the list, in the business currency. */
@@ -238,7 +242,13 @@ export function computeStatementModel(
   const stock = inventoryKept ? stockValues(products, pass) : { opening: 0, closing: 0 };
 
   const revenue = u(s.netRevenue);
-  const expenses = u(s.netPurchases);
+  // Tax that can never be claimed is part of what a purchase cost, and of what its return gave back.
+  const integrated = settings.integrateAccounts !== false;
+  const blockedIn = integrated ? u(s.blockedITC) : 0;
+  const blockedOut = integrated ? pass.blockedReturns : 0;
+  const purchases = u(s.grossPurchases) + blockedIn;
+  const debitNotes = u(s.purchaseReturns) + blockedOut;
+  const expenses = purchases - debitNotes;
   const directExpenses = u(s.directExpenses);
   const salary = u(s.salaryExpenses), wages = u(s.wagesExpenses), overhead = u(s.overheadExpenses);
   const cogs = stock.opening + expenses + directExpenses - stock.closing;
@@ -266,11 +276,11 @@ export function computeStatementModel(
   const f = fromUnits;
   return {
     sales: s.grossSales,
-    purchases: s.grossPurchases,
+    purchases: f(purchases),
     receipts: f(receipts),
     payments: f(payments),
     creditNotes: s.salesReturns,
-    debitNotes: s.purchaseReturns,
+    debitNotes: f(debitNotes),
     receivables: f(receivables),
     payables: f(payables),
     gstOutput: f(gstOutput),
