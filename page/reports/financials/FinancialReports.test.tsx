@@ -121,6 +121,15 @@ describe('Financials hub, local books', () => {
     expect(screen.getByRole('status')).toHaveTextContent('✓ Balance sheet is balanced (Schedule III).');
   });
 
+  it.each([
+    [{ loading: true, partial: false }, 'The books are still loading: these figures are not complete yet.'],
+    [{ loading: false, partial: true }, 'Only part of the books is loaded: these figures are incomplete.'],
+  ])('says when its figures rest on books not wholly loaded (%j)', (state, text) => {
+    const s = stores(books(0));
+    draw(<FinancialReports viewMode="horizontal" onNavigate={vi.fn()} />, { ...s, vouchers: { ...s.vouchers, ...state } });
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+  });
+
   it('keeps the cash-flow method over a round trip through the hub', () => {
     draw(<FinancialReports viewMode="horizontal" onNavigate={vi.fn()} />, stores(books(0)));
     fireEvent.click(tile('Cash Flow'));

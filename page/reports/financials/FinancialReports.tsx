@@ -7,7 +7,7 @@ import { useFinancialStatements } from '../../core/reports';
 import { todayIsoDate, type CurrencyFormatter } from '../../core/rules';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { Icons } from '../../shell/kit';
-import { showsServerFigures } from '../shared';
+import { BooksNotice, showsServerFigures } from '../shared';
 import type { ViewMode } from '../tabs';
 import { BalanceSheetView } from './BalanceSheetView';
 import { formatLongDate, formatWholeAmount } from './format';
@@ -143,16 +143,7 @@ export function FinancialReports({ viewMode, onNavigate }: FinancialReportsProps
 
   return (
     <div className={`vo-fin vo-fin--${viewMode}`} data-financials={view ?? 'hub'}>
-      {loading && (
-        <p className="vo-rep-partial" role="status">
-          The books are still loading: these figures are not complete yet.
-        </p>
-      )}
-      {!loading && partial && (
-        <p className="vo-rep-partial" role="status">
-          Only part of the books is loaded: these figures are incomplete.
-        </p>
-      )}
+      <BooksNotice loading={loading} partial={partial} what="books" />
       {shown ? (
         <>
           <BackBar onBack={() => setView(null)} />
