@@ -1,6 +1,6 @@
 import { BUSINESSES, requireBusiness, requireUser, type BusinessDoc } from '../access.js';
-import { dashboardFigures } from '../dashboard.js';
 import { HttpError, ok } from '../http.js';
+import { runningFiguresOf } from '../running-figures.js';
 import { statementFigures } from '../statements.js';
 import type { Route, RouteContext } from '../types.js';
 import { PRODUCTS } from './inventory.js';
@@ -36,7 +36,7 @@ function businessReport(name: string, compute: (ctx: RouteContext, businessId: s
   };
 }
 
-const dashboard = businessReport('dashboard', (ctx, id) => dashboardFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), localToday()));
+const dashboard = businessReport('dashboard', (ctx, id) => runningFiguresOf(ctx.store).figures(id, localToday()));
 
 const financialStatements = businessReport('financial-statements', (ctx, id) =>
   statementFigures(
