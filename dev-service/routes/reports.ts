@@ -1,12 +1,7 @@
 import { requireBusiness, requireUser } from '../access.js';
-import { dashboardFigures } from '../dashboard.js';
 import { HttpError, ok } from '../http.js';
+import { runningFiguresOf } from '../running-figures.js';
 import type { Route, RouteContext } from '../types.js';
-import { VOUCHERS } from './vouchers.js';
-import { computePnlSummary } from '../../page/core/rules/money.js';
-import type { VoucherFigures } from '../../page/core/rules/types.js';
-
-const PARTIES = 'parties';
 
 // The service computes the dashboard and the overview; for the other reports the page falls back to its own figures.
 const REPORT_PATHS = [
@@ -33,21 +28,9 @@ function businessReport(name: string, compute: (ctx: RouteContext, businessId: s
   };
 }
 
-const dashboard = businessReport('dashboard', (ctx, id) => dashboardFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), localToday()));
-
-const HELD_STATUSES = new Set(['draft', 'cancelled', 'void']);
-
-/** The tax owed on the business's posted vouchers, by the page's own summary rule. */
-export function overviewFigures(vouchers: readonly { data: Record<string, unknown> }[]): { gst: { owed: number } } {
-  const figures = vouchers.map(({ data }) => {
-    const status = typeof data.status === 'string' && HELD_STATUSES.has(data.status) ? data.status : 'posted';
-    return { ...data, type: String(data.type ?? ''), status } as VoucherFigures;
-  });
-  const summary = computePnlSummary(figures);
-  return { gst: { owed: Math.max(0, summary.outputGST - summary.inputGST) } };
-}
-
-const overview = businessReport('overview', (ctx, id) => overviewFigures(ctx.store.list(VOUCHERS, id)));
+const dashboard = businessReport('dashboard', (ctx, id) => runningFiguresOf(ctx.store).figures(id, localToday()));
+// The tax owed is kept on every voucher write, by the page's own summary rule.
+const overview = businessReport('overview', (ctx, id) => ({ gst: { owed: runningFiguresOf(ctx.store).taxOwed(id) } }));
 
 const routes: Route[] = [
   dashboard,
