@@ -5,6 +5,7 @@
 // Run: npx tsx bench/reports-overview.bench.ts
 
 import { overviewFigures, periodStart, salesInsights, type SalesGranularity } from '../page/reports/overview/figures';
+import { localIsoDate } from '../page/core/rules';
 import { generateBooks } from './generate';
 import { timeMedians } from './median';
 
@@ -14,8 +15,10 @@ const TRIALS = 21;
 const SEED = 11;
 const LIMIT_MS = 60;
 
-const books = generateBooks({ vouchers: Math.max(...SIZES), parties: PARTIES, seed: SEED });
 const now = new Date();
+// The year of books up to today, so every period of the Overview holds its share of them.
+const yearAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 364);
+const books = generateBooks({ vouchers: Math.max(...SIZES), parties: PARTIES, seed: SEED, from: localIsoDate(yearAgo) });
 
 /** One pass reading the same fields: posted amounts of sales and purchases since the period's start. */
 function floor(list: typeof books.vouchers, start: string): number {

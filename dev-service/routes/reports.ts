@@ -5,8 +5,6 @@ import { statementFigures } from '../statements.js';
 import type { Route, RouteContext } from '../types.js';
 import { PRODUCTS } from './inventory.js';
 import { VOUCHERS } from './vouchers.js';
-import { computePnlSummary } from '../../page/core/rules/money.js';
-import type { VoucherFigures } from '../../page/core/rules/types.js';
 
 const PARTIES = 'parties';
 
@@ -47,19 +45,8 @@ const financialStatements = businessReport('financial-statements', (ctx, id) =>
   ),
 );
 
-const HELD_STATUSES = new Set(['draft', 'cancelled', 'void']);
-
-/** The tax owed on the business's posted vouchers, by the page's own summary rule. */
-export function overviewFigures(vouchers: readonly { data: Record<string, unknown> }[]): { gst: { owed: number } } {
-  const figures = vouchers.map(({ data }) => {
-    const status = typeof data.status === 'string' && HELD_STATUSES.has(data.status) ? data.status : 'posted';
-    return { ...data, type: String(data.type ?? ''), status } as VoucherFigures;
-  });
-  const summary = computePnlSummary(figures);
-  return { gst: { owed: Math.max(0, summary.outputGST - summary.inputGST) } };
-}
-
-const overview = businessReport('overview', (ctx, id) => overviewFigures(ctx.store.list(VOUCHERS, id)));
+// The tax owed is kept on every voucher write, by the page's own summary rule.
+const overview = businessReport('overview', (ctx, id) => ({ gst: { owed: runningFiguresOf(ctx.store).taxOwed(id) } }));
 
 const routes: Route[] = [
   dashboard,
