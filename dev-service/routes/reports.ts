@@ -1,17 +1,18 @@
-import { requireBusiness, requireUser } from '../access.js';
-import { dashboardFigures } from '../dashboard.js';
+import { BUSINESSES, requireBusiness, requireUser, type BusinessDoc } from '../access.js';
 import { HttpError, ok } from '../http.js';
+import { runningFiguresOf } from '../running-figures.js';
+import { statementFigures } from '../statements.js';
 import type { Route, RouteContext } from '../types.js';
+import { PRODUCTS } from './inventory.js';
 import { VOUCHERS } from './vouchers.js';
-import { computeGstPosition, computeGstReportTotals, type GstVoucher } from '../../page/core/gst/report.js';
-import { computePnlSummary } from '../../page/core/rules/money.js';
-import type { VoucherFigures } from '../../page/core/rules/types.js';
+import { computeGstPosition } from '../../page/core/gst/report.js';
 
 const PARTIES = 'parties';
 
-// The service computes the dashboard and the overview; for the other reports the page falls back to its own figures.
+// The service computes the dashboard, the overview, the GST summary and the financial statements; for the other reports the
+// page falls back to its own figures.
 const REPORT_PATHS = [
-  'day-book', 'sundry', 'ledger', 'exceptions', 'inventory', 'financial-statements',
+  'day-book', 'sundry', 'ledger', 'exceptions', 'inventory',
   'multi-year', 'item-profitability', 'tds-return', 'consolidated-pl',
 ];
 
@@ -34,37 +35,32 @@ function businessReport(name: string, compute: (ctx: RouteContext, businessId: s
   };
 }
 
-const dashboard = businessReport('dashboard', (ctx, id) => dashboardFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), localToday()));
+const dashboard = businessReport('dashboard', (ctx, id) => runningFiguresOf(ctx.store).figures(id, localToday()));
 
-const HELD_STATUSES = new Set(['draft', 'cancelled', 'void']);
+const financialStatements = businessReport('financial-statements', (ctx, id) =>
+  statementFigures(
+    ctx.store.list(VOUCHERS, id),
+    ctx.store.list(PARTIES, id),
+    ctx.store.list(PRODUCTS, id),
+    ctx.store.get<BusinessDoc>(BUSINESSES, id, id)?.data ?? {},
+  ),
+);
 
-/** The tax owed on the business's posted vouchers, by the page's own summary rule. */
-/** Stored vouchers as the page reads them: an unknown status reads as posted. */
-function voucherFigures(vouchers: readonly { data: Record<string, unknown> }[]): VoucherFigures[] {
-  return vouchers.map(({ data }) => {
-    const status = typeof data.status === 'string' && HELD_STATUSES.has(data.status) ? data.status : 'posted';
-    return { ...data, type: String(data.type ?? ''), status } as VoucherFigures;
-  });
-}
+// The tax owed is kept on every voucher write, by the page's own summary rule.
+const overview = businessReport('overview', (ctx, id) => ({ gst: { owed: runningFiguresOf(ctx.store).taxOwed(id) } }));
 
-export function overviewFigures(vouchers: readonly { data: Record<string, unknown> }[]): { gst: { owed: number } } {
-  const summary = computePnlSummary(voucherFigures(vouchers));
-  return { gst: { owed: Math.max(0, summary.outputGST - summary.inputGST) } };
-}
-
-const overview = businessReport('overview', (ctx, id) => overviewFigures(ctx.store.list(VOUCHERS, id)));
-
-/** The summary of GST from the vouchers it holds, by the page's own rule; the state does not change it. */
+// The GST summary is kept on every voucher write too; the company state does not change it.
 const gst = businessReport('gst', (ctx, id) => {
-  const totals = computeGstReportTotals(voucherFigures(ctx.store.list(VOUCHERS, id)) as GstVoucher[]);
+  const totals = runningFiguresOf(ctx.store).gstTotals(id);
   const { gstOut, gstIn, netGst, itcExcess } = computeGstPosition(totals);
   return { ...totals, gstOut, gstIn, netGst, itcExcess };
 });
 
 const routes: Route[] = [
   dashboard,
-  overview,
+  financialStatements,
   gst,
+  overview,
   ...REPORT_PATHS.map((name) => ({
     method: 'GET' as const,
     path: `/reports/${name}`,

@@ -5,6 +5,7 @@ import type { OverviewTabProps } from './overview/OverviewTab';
 import { OverviewTab } from './overview/OverviewTab';
 import { BatchPrint } from './batch/BatchPrint';
 import { GstReport } from './gst/GstReport';
+import { FinancialReports } from './financials/FinancialReports';
 import type { ReportTabId, ViewMode } from './tabs';
 
 /** What the page hands its tabs; each tab takes only what it needs. */
@@ -22,5 +23,6 @@ export const TAB_CONTENT: Partial<Record<ReportTabId, (ctx: ReportTabContext) =>
     <OverviewTab viewMode={ctx.viewMode} onNavigate={ctx.onNavigate} vouchers={ctx.vouchers} settings={ctx.settings} {...ctx.overview} />
   ),
   gst: (ctx) => <GstReport viewMode={ctx.viewMode} />,
+  financial: (ctx) => <FinancialReports viewMode={ctx.viewMode} onNavigate={ctx.onNavigate} />,
   'batch-print': (ctx) => <BatchPrint vouchers={ctx.vouchers} settings={ctx.settings} />,
 };

@@ -19,7 +19,7 @@ import { GstSummary, type FilingForm } from './GstSummary';
 import { Gstr1Tab, Gstr3bTab, Gstr9Tab } from './ReturnPreviews';
 import { ComplianceProfileCard, TaxInfoBadge } from './TaxInfoBadge';
 import type { ViewMode } from '../tabs';
-import { ReportStatus, showsServerFigures } from '../shared';
+import { BooksNotice, ReportStatus, showsServerFigures } from '../shared';
 import './gst.css';
 
 export type GstSubTab = 'summary' | 'gstr1' | 'gstr3b' | 'gstr9';
@@ -30,13 +30,6 @@ const SUB_TABS: readonly [GstSubTab, string][] = [
   ['gstr3b', 'GSTR-3B Preview'],
   ['gstr9', 'GSTR-9 Annual'],
 ];
-
-/** Says so when the vouchers behind the figures are not all in yet. */
-export function ListCoverage({ loading, partial, count }: { loading: boolean; partial: boolean; count: number }) {
-  if (loading) return <div className="vo-rgst-note vo-rgst-note--muted">Still loading older vouchers — these figures are not complete yet.</div>;
-  if (partial) return <div className="vo-rgst-note vo-rgst-note--warn">Figures cover the newest {count.toLocaleString('en-IN')} vouchers.</div>;
-  return null;
-}
 
 export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) {
   const { settings, activeBusinessId } = useBusiness();
@@ -63,7 +56,7 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
   const yearBooks = useMemo(() => (validPeriod ? vouchersInRange(vouchers, gstYearRange(period)) : null), [validPeriod, vouchers, period]);
   const month = useMemo(() => (monthBooks ? computeGstr3b(monthBooks, parties, companyState) : null), [monthBooks, parties, companyState]);
   const year = useMemo(() => (yearBooks ? computeGstr3b(yearBooks, parties, companyState) : null), [yearBooks, parties, companyState]);
-  const coverage = <ListCoverage loading={loading} partial={partial} count={vouchers.length} />;
+  const coverage = <BooksNotice loading={loading} partial={partial} />;
 
   if (country.toLowerCase() !== 'india') {
     return (

@@ -1,5 +1,6 @@
 import type { Download } from 'playwright-core';
 import type { Page } from '../helpers';
+import { FinancialsHub } from './financials';
 import { GstTab } from './gst';
 
 /** The Reports & Compliance page: its tabs, the Overview's cards and Batch Print. */
@@ -39,6 +40,13 @@ export class ReportsPage {
     const tab = new GstTab(this.page);
     await tab.shown();
     return tab;
+  }
+
+  async openFinancials(): Promise<FinancialsHub> {
+    await this.tab('Financials').click();
+    const hub = new FinancialsHub(this.page);
+    await hub.shown();
+    return hub;
   }
 
   async openBatchPrint(): Promise<BatchPrintTab> {
