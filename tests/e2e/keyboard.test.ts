@@ -83,6 +83,51 @@ describe('the keyboard in the desktop host never loses work', () => {
     await frame.waitForPage('inventory');
   });
 
+  it('enters a sale, a purchase, a receipt against its bill, a payment with TDS, a journal and a contra by keys alone', async () => {
+    const { user, api, b } = await books('clerk@example.com', 'Clerk Traders');
+    await api('POST', `/parties?businessId=${b}`, { name: 'Mehta Stores', state: 'Delhi', stateCode: '07', accountGroupId: 'sundry_debtors' });
+    await api('POST', `/parties?businessId=${b}`, { name: 'Noor Agencies', state: 'Delhi', stateCode: '07', accountGroupId: 'sundry_creditors' });
+    await api('POST', `/inventory?businessId=${b}`, { name: 'Pen', rate: 100, gstRate: 18, hsnCode: '9608', unit: 'PCS', stock: 50 });
+    await api('POST', `/bank-accounts?businessId=${b}`, { name: 'HDFC Current', type: 'current', isPrimary: true });
+    await api('POST', `/bank-accounts?businessId=${b}`, { name: 'Cash in hand', type: 'cash' });
+    const vouchers = async () => (await api<{ data: Doc[] }>('GET', `/vouchers?businessId=${b}`)).data;
+    const page = app.stack.page;
+    const f = new VoucherForm(page);
+    const frame = new AppFrame(page);
+    await openBooks(app.stack, page, user._id, `${APP}#/vouchers/new`);
+    // Each voucher starts from the register the last one left, by the shell's key for its type.
+    const fromRegister = async (key: string) => {
+      await frame.waitForPage('vouchers');
+      await f.press(key);
+    };
+
+    await f.postSale({ party: 'Mehta', lines: [{ item: 'Pen', qty: 2, rate: 100 }] });
+    await fromRegister('F9');
+    await f.postPurchase({ party: 'Noor', lines: [{ item: 'Pen', qty: 5, rate: 60 }] });
+    await fromRegister('F6');
+    await f.postReceipt({ account: 'HDFC', party: 'Mehta', adjustment: 'ag', amount: 236, narration: 'Bill settled' });
+    await fromRegister('F5');
+    await f.postPayment({ account: 'HDFC', party: 'Noor', amount: 354, tdsRate: 1, narration: 'Pens bought' });
+    await fromRegister('F7');
+    await f.postJournal([{ account: 'Depreciation', debit: 500 }, { account: 'Furniture', credit: 500 }], 'Year end');
+    await fromRegister('F4');
+    await f.postContra({ from: 'HDFC', to: 'Cash', amount: 1000, narration: 'Cash for the till' });
+    await frame.waitForPage('vouchers');
+
+    const byType = new Map((await vouchers()).map((v) => [v.type, v]));
+    expect([...byType.keys()].sort()).toEqual(['contra', 'journal', 'payment', 'purchase', 'receipt', 'sale']);
+    expect(byType.get('sale')).toMatchObject({ partyName: 'Mehta Stores', amount: 200, gst: 36, total: 236, status: 'posted' });
+    expect(byType.get('purchase')).toMatchObject({ partyName: 'Noor Agencies', amount: 300, gst: 54, total: 354, status: 'posted' });
+    expect(byType.get('receipt')).toMatchObject({ partyName: 'Mehta Stores', amount: 236, bankAccount: 'HDFC Current', narration: 'Agst Ref — Bill settled' });
+    // A bill of 354 settled with 1 % TDS under the section the form starts on: 4 of it kept back.
+    expect(byType.get('payment')).toMatchObject({ partyName: 'Noor Agencies', amount: 354, tdsDeducted: true, tdsRate: 1, tdsAmount: 4 });
+    expect(byType.get('journal')).toMatchObject({ total: 500, journalLegs: [
+      { accountName: 'Depreciation', debitAmount: 500, creditAmount: 0 },
+      { accountName: 'Furniture', debitAmount: 0, creditAmount: 500 },
+    ] });
+    expect(byType.get('contra')).toMatchObject({ amount: 1000, ledgerAccount: 'HDFC Current', bankAccount: 'Cash in hand' });
+  });
+
   it('picks at scanner speed: ten milliseconds a key and Enter at once, fifty times', async () => {
     const { user, api, b } = await books('scan@example.com', 'Scan Traders');
     const names = ['Mehta Stores', 'Noor Agencies', 'Kisan Mandi', 'Bharat Steel', 'Sharma General Store'];
