@@ -20,12 +20,25 @@ async function shootBoth(page: Page, frame: AppFrame, name: string): Promise<voi
 
 /** Tabs until the focused element's text (or label) is `name`. */
 async function tabTo(page: Page, name: string): Promise<void> {
-  const at = () => pageEval<string>(page, 'const e = document.activeElement; return (e?.getAttribute("aria-label") || e?.textContent || "").trim();');
+  const at = () => focusedText(page);
   for (let i = 0; i < 40; i++) {
     if ((await at()) === name) return;
     await page.keyboard.press('Tab');
   }
   throw new Error(`Tab never reached ${name}; at ${await at()}`);
+}
+
+function focusedText(page: Page): Promise<string> {
+  return pageEval<string>(page, 'const e = document.activeElement; return (e?.getAttribute("aria-label") || e?.textContent || "").trim();');
+}
+
+/** Tabs until the focused element (`e`) satisfies a condition evaluated in the page. */
+async function tabUntil(page: Page, condition: string, what: string): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    if (await pageEval<boolean>(page, `const e = document.activeElement; return Boolean(e && (${condition}));`)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${what}`);
 }
 
 async function books(email: string, company: string) {
@@ -232,10 +245,32 @@ describe('the keyboard in the desktop host never loses work', () => {
     await page.setViewportSize(SIZES[0]);
     expect(fits).toBe(true);
 
-    // The detail dialog from the dashboard: Tab reaches Print / PDF, Escape in the preview closes only the preview.
-    await frame.go('#/dashboard');
+    // An entry of the statement opens the detail dialog on Enter; the arrows move along the entries.
     await pageEval(page, HOLD_PRINT_WINDOW);
-    await detail.openFromRecent('SAL-0002');
+    await tabUntil(page, `e.getAttribute('role') === 'row' && e.closest('.vo-lg-entries')`, 'an entry of the statement');
+    // Opening row, SAL-0001, RCT-0001, SAL-0002: three quick presses, none lost while the focus follows.
+    expect(await focusedText(page)).toContain('Opening');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedText(page)).toContain('SAL-0002');
+    await page.keyboard.press('Enter');
+    await detail.dialog.waitFor({ timeout: 20_000 });
+
+    // The copies menu and the delete confirmation take the focus as they open, and Escape closes only them.
+    await tabTo(page, 'Copies');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedText(page)).toBe('1× Original only');
+    await page.keyboard.press('Escape');
+    await detail.menuItem(/Original only/).waitFor({ state: 'detached' });
+    await expect.poll(() => focusedText(page)).toBe('Copies');
+    await tabTo(page, 'Delete');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedText(page)).toBe('Cancel');
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog', { name: 'Delete voucher?' }).waitFor({ state: 'detached' });
+    expect(await detail.dialog.count()).toBe(1);
+    await expect.poll(() => focusedText(page)).toBe('Delete');
+
+    // Tab reaches Print / PDF; Escape in the preview closes only the preview.
     await tabTo(page, 'Print / PDF');
     await page.keyboard.press('Enter');
     await detail.paper.waitFor({ timeout: 20_000 });

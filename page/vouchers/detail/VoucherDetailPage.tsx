@@ -48,6 +48,7 @@ export function VoucherDetailPage(props: VoucherDetailPageProps) {
   useKeyClaim(true, (e) => {
     if (e.key !== 'Escape') return false;
     if (m.confirming) m.setConfirming(null);
+    else if (m.copiesOpen) m.setCopiesOpen(false);
     else onBack();
     return true;
   });
@@ -100,7 +101,7 @@ export function VoucherDetailPage(props: VoucherDetailPageProps) {
         {buttons.copies ? (
           <span className="vo-vd__copies-anchor">
             <ActionButton busy={busy} kind="copies" label="" busyLabel="…" icon={<Icons.Printer size={16} />} title="Multi-copy PDF" ariaLabel="Multi-copy PDF" onClick={() => m.setCopiesOpen(!m.copiesOpen)} />
-            {m.copiesOpen ? <CopiesMenu onPick={actions.copies} /> : null}
+            {m.copiesOpen ? <CopiesMenu onPick={actions.copies} onClose={() => m.setCopiesOpen(false)} /> : null}
           </span>
         ) : null}
         <ActionButton busy={busy} kind="share" label="Share" busyLabel="Preparing…" icon={<Icons.WhatsApp size={16} />} title="Share via WhatsApp" onClick={actions.share} />
