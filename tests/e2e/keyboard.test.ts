@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appStackForFile, HOLD_PRINT_WINDOW, openBooks, openSignedIn, pageEval, SCREENS, serviceCall, type Page } from './helpers';
-import { AppFrame, LedgerPage, VoucherDetail, VoucherForm, VoucherRegister } from './models';
+import { AppFrame, inventoryPage, LedgerPage, VoucherDetail, VoucherForm, VoucherRegister } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const SIZES = [
@@ -283,6 +283,49 @@ describe('the keyboard in the desktop host never loses work', () => {
     await tabTo(page, 'Print');
     await page.keyboard.press('Enter');
     await expect.poll(() => pageEval<number>(page, 'return window.__print.printed;'), { timeout: 10_000 }).toBe(1);
+  });
+
+  it('reaches the catalogue’s Add item and edit pencil by keys, and keeps its search across its tabs', async () => {
+    const { user, api, b } = await books('stock@example.com', 'Stock Traders');
+    await api('POST', `/inventory?businessId=${b}`, { name: 'Pen', rate: 100, gstRate: 18, hsnCode: '9608', unit: 'PCS', stock: 50 });
+    await api('POST', `/inventory?businessId=${b}`, { name: 'Ink', rate: 50, gstRate: 5, unit: 'BTL', stock: 20 });
+    const page = app.stack.page;
+    const inv = inventoryPage(page);
+    await openBooks(app.stack, page, user._id, `${APP}#/inventory`);
+    await inv.productRow('Pen').waitFor({ timeout: 20_000 });
+
+    await pageEval(page, 'document.activeElement?.blur();');
+    await tabTo(page, 'Add item');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => pageEval<string>(page, 'return document.activeElement?.getAttribute("placeholder") ?? "";')).toBe('e.g. Basmati Rice 5kg');
+    // A new product starts at the business's GST rate.
+    expect(await pageEval<string>(page, `return [...document.querySelectorAll('[aria-label="Add new product"] .vo-inv__field')].find((l) => l.textContent.startsWith('GST RATE'))?.querySelector('input')?.value ?? '';`)).toMatch(/18/);
+    await tabTo(page, 'Cancel');
+    await page.keyboard.press('Enter');
+    await page.locator('[aria-label="Add new product"]').waitFor({ state: 'detached' });
+
+    // The search stays while another catalogue tab is opened and closed.
+    await page.getByPlaceholder('Search products...').focus();
+    await page.keyboard.type('Ink');
+    await expect.poll(() => inv.productRow('Pen').count()).toBe(0);
+    await tabUntil(page, `e.getAttribute('role') === 'tab' && e.textContent.includes('Stock General')`, 'the Stock General tab');
+    await page.keyboard.press('Enter');
+    await inv.productRow('Ink').waitFor({ state: 'hidden' });
+    await pageEval(page, 'document.activeElement?.blur();');
+    await tabUntil(page, `e.getAttribute('role') === 'tab' && e.textContent.includes('Products')`, 'the Products tab');
+    await page.keyboard.press('Enter');
+    await inv.productRow('Ink').waitFor();
+    expect(await page.getByPlaceholder('Search products...').inputValue()).toBe('Ink');
+    expect(await inv.productRow('Pen').count()).toBe(0);
+
+    // The row's pencil is a Tab stop that opens the edit dialog with Enter.
+    await tabTo(page, 'Edit product');
+    await page.keyboard.press('Enter');
+    const edit = page.locator('[role="dialog"]', { hasText: 'Edit product' });
+    await edit.waitFor({ timeout: 10_000 });
+    await expect.poll(() => pageEval<boolean>(page, 'return !!document.activeElement?.closest(\'[role="dialog"]\');')).toBe(true);
+    await page.keyboard.press('Escape');
+    await edit.waitFor({ state: 'detached' });
   });
 
   it('starts the window in the app’s locale, and the first run in one dialog at a time with the state from the GSTIN', async () => {
