@@ -63,6 +63,11 @@ describe('the keyboard in the desktop host never loses work', () => {
     await f.press('F8');
     await f.heading('Sales voucher').waitFor();
     await f.waitFocus('Date');
+    // The date is one Tab stop: Tab leaves it for the party, Shift+Tab comes back to it.
+    await f.press('Tab');
+    await f.waitIn('.vf-party');
+    await f.press('Shift+Tab');
+    await f.waitFocus('Date');
     await f.press('Enter');
     await f.waitIn('.vf-party');
     await f.pick('Mehta');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsPDF } from 'jspdf';
 import { copyLabel, downloadBlob, openNativeDatePicker } from './index';
-import { relayoutDateField } from './datePicker';
+import { dateFieldNextStop, relayoutDateField } from './datePicker';
 import { drawPdfTable, lastTableEnd } from './pdfTable';
 
 describe('copyLabel', () => {
@@ -129,5 +129,29 @@ describe('relayoutDateField', () => {
     expect(typing.outerHTML).toBe(before);
     field.remove();
     typing.remove();
+  });
+});
+
+describe('dateFieldNextStop', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('steps from a date field to the stop before or after it, past unchosen radios and skipped stops, inside its dialog', () => {
+    document.body.innerHTML = `
+      <input id="before">
+      <input id="date" type="date">
+      <input type="radio" name="r" id="r1"><input type="radio" name="r" id="r2" checked>
+      <button tabindex="-1">skipped</button><button disabled>off</button>
+      <button id="after">after</button>
+      <div role="dialog"><input id="in-date" type="date"><button id="in-next">next</button></div>`;
+    const el = (id: string) => document.getElementById(id) as HTMLInputElement;
+    expect(dateFieldNextStop(el('date'), false)).toBe(el('r2'));
+    expect(dateFieldNextStop(el('date'), true)).toBe(el('before'));
+    el('r2').checked = false;
+    expect(dateFieldNextStop(el('date'), false)).toBe(el('r1'));
+    expect(dateFieldNextStop(el('in-date'), false)).toBe(el('in-next'));
+    // The dialog's first stop going back, or the page's last going forward: the browser's own Tab decides.
+    expect(dateFieldNextStop(el('in-date'), true)).toBeNull();
   });
 });
