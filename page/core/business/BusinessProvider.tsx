@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useStore } from '../store/snapshot';
 import { useAuth } from '../session';
 import { DEFAULT_BUSINESS_SETTINGS } from './defaults';
 import { visibleCompaniesOf } from './records';
@@ -39,7 +40,7 @@ export const BusinessContext = createContext<BusinessContextValue>(OUTSIDE);
 export function BusinessProvider({ children, store: given }: { children: ReactNode; store?: BusinessStore }) {
   const { user } = useAuth();
   const [store] = useState(() => given ?? new BusinessStore());
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
 
   const uid = user?.id ?? null;
   const rolesKey = user ? JSON.stringify(user.app_metadata?.nest_roles ?? []) : '';

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useStore } from '../store/snapshot';
 import { useBusiness } from '../business';
 import { LocationStore, type NewStockLocation } from './locationStore';
 import { stockAt, totalTrackedStock } from './locations';
@@ -24,7 +25,7 @@ export const LocationsContext = createContext<LocationsContextValue | null>(null
 export function LocationsProvider({ children }: { children: ReactNode }) {
   const { activeBusinessId } = useBusiness();
   const [store] = useState(() => new LocationStore());
-  const { locations, stockMap, loading } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { locations, stockMap, loading } = useStore(store);
 
   useEffect(() => store.open(activeBusinessId), [store, activeBusinessId]);
 

@@ -1,4 +1,4 @@
-export { SnapshotStore } from './snapshot';
+export { SnapshotStore, LatestOnly, latestOnly, useStore } from './snapshot';
 export { BusinessListStore, loadedRows, type LoadedRows, type StoreSessionEnv } from './listStore';
 export { useBusinessStore } from './useBusinessStore';
 export { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
