@@ -12,6 +12,7 @@ import { InventoryContext, useInventory, type InventoryContextValue } from '../c
 import { VouchersContext, type VouchersContextValue } from '../core/vouchers';
 import type { PermissionKey } from '../core/rules';
 import { ToastContext } from '../shell/kit';
+import { queryWrapper } from './query';
 import type { ToastType } from '../shell/kit';
 
 // jsdom has neither: antd's tables, selects and dialogs only watch sizes and colour schemes.
@@ -104,6 +105,8 @@ export function renderPage(ui: ReactElement, stores: PageStores = {}) {
         </BusinessAccessContext.Provider>
       </WithBusiness>
     </ToastContext.Provider>,
+    // The query cache wraps every rerender too: a test that swaps the page keeps its cache.
+    { wrapper: queryWrapper() },
   );
   return { ...view, toasts, masters, parties };
 }

@@ -9,7 +9,7 @@ import {
   fetchSundryReport,
 } from './api';
 import type { ReportState, SundryView } from './types';
-import { useReportRequest } from './useReportRequest';
+import { useFetcherName, useReportRequest } from './useReportRequest';
 
 const has = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
@@ -19,7 +19,8 @@ export function useReport<T = unknown>(
   fetcher: (businessId: string) => Promise<T>,
   extra: readonly unknown[] = [],
 ): ReportState<T> {
-  return useReportRequest<T>([businessId ?? null, ...extra], has(businessId), () => fetcher(businessId as string), 'Failed to load report');
+  const name = useFetcherName(fetcher);
+  return useReportRequest<T>([businessId ?? null, ...extra], has(businessId), () => fetcher(businessId as string), 'Failed to load report', name);
 }
 
 export function useSundryReport<T = unknown>(businessId: string | null | undefined, view: SundryView): ReportState<T> {
@@ -28,6 +29,7 @@ export function useSundryReport<T = unknown>(businessId: string | null | undefin
     has(businessId),
     () => fetchSundryReport(businessId as string, view) as Promise<T>,
     'Failed to load sundry report',
+    'sundry',
   );
 }
 
@@ -42,6 +44,7 @@ export function usePartyLedgerReport<T = unknown>(
     has(businessId) && has(partyId),
     () => fetchPartyLedgerReport(businessId as string, partyId as string, from, to) as Promise<T>,
     'Failed to load ledger',
+    'party-ledger',
   );
 }
 
@@ -51,6 +54,7 @@ export function useInventoryReport<T = unknown>(businessId: string | null | unde
     has(businessId),
     () => fetchInventoryReport(businessId as string, productId ?? undefined) as Promise<T>,
     'Failed to load inventory report',
+    'inventory',
   );
 }
 
@@ -60,6 +64,7 @@ export function useGstReport<T = unknown>(businessId: string | null | undefined,
     has(businessId),
     () => fetchGstReport(businessId as string, companyState ?? '') as Promise<T>,
     'Failed to load GST report',
+    'gst',
   );
 }
 
