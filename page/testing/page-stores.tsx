@@ -4,11 +4,12 @@ import { cleanup, configure, render } from '@testing-library/react';
 import { useContext, type ReactElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { BusinessAccessContext } from '../core/access';
+import { BankAccountsContext, type BankAccountsContextValue } from '../core/bank';
 import { BusinessContext, type BusinessContextValue } from '../core/business';
 import { MastersContext, type MastersContextValue } from '../core/masters';
 import { emptyMasterLists } from '../core/masters/logic';
 import { PartiesContext, type PartiesContextValue } from '../core/parties';
-import { InventoryContext, useInventory, type InventoryContextValue } from '../core/products';
+import { InventoryContext, type InventoryContextValue } from '../core/products';
 import { VouchersContext, type VouchersContextValue } from '../core/vouchers';
 import type { PermissionKey } from '../core/rules';
 import { ToastContext } from '../shell/kit';
@@ -77,10 +78,62 @@ function WithVouchers({ patch, children }: { patch: Partial<VouchersContextValue
   return <VouchersContext.Provider value={value}>{children}</VouchersContext.Provider>;
 }
 
+const refusedWrite = async (): Promise<never> => {
+  throw new Error('No product store in this test');
+};
+
+const emptyInventory = (): InventoryContextValue => ({
+  products: [],
+  lowStockProducts: [],
+  outOfStockProducts: [],
+  loading: false,
+  partial: false,
+  addProduct: refusedWrite,
+  updateProduct: refusedWrite,
+  deleteProduct: refusedWrite,
+  adjustStock: refusedWrite,
+  refresh: async () => undefined,
+});
+
+const emptyVouchers = (): VouchersContextValue =>
+  ({ vouchers: [], loading: false, partial: false, refresh: async () => undefined }) as unknown as VouchersContextValue;
+
+const emptyBankAccounts = (): BankAccountsContextValue =>
+  ({ accounts: [], loading: false, refresh: async () => undefined, isCashAccount: () => false }) as unknown as BankAccountsContextValue;
+
+/**
+ * Empty lists for every store a screen may read, for tests that draw the shell or a page without
+ * the real stack; a test's own providers inside it take precedence.
+ */
+export function StoreValues({ children }: { children: ReactNode }) {
+  return (
+    <VouchersContext.Provider value={emptyVouchers()}>
+      <InventoryContext.Provider value={emptyInventory()}>
+        <BankAccountsContext.Provider value={emptyBankAccounts()}>
+          <MastersContext.Provider value={emptyMasters()}>
+            <PartiesContext.Provider value={emptyParties()}>{children}</PartiesContext.Provider>
+          </MastersContext.Provider>
+        </BankAccountsContext.Provider>
+      </InventoryContext.Provider>
+    </VouchersContext.Provider>
+  );
+}
+
+/** A render wrapper: a fresh query cache and the empty stores. */
+export function storesWrapper() {
+  const Query = queryWrapper();
+  return function StoresWrapper({ children }: { children: ReactNode }) {
+    return (
+      <Query>
+        <StoreValues>{children}</StoreValues>
+      </Query>
+    );
+  };
+}
+
 function WithInventory({ patch, children }: { patch: Partial<InventoryContextValue>; children: ReactNode }) {
-  // Outside a provider the hook answers the store's empty value, so a patch never leaves the lists undefined.
-  const outside = useInventory();
-  return <InventoryContext.Provider value={{ ...outside, ...patch }}>{children}</InventoryContext.Provider>;
+  // A patch never leaves the lists undefined.
+  return <InventoryContext.Provider value={{ ...emptyInventory(), ...patch }}>{children}</InventoryContext.Provider>;
 }
 
 /** Renders a page over the given stores; answers the toasts it showed, in order. */

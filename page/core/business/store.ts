@@ -1,7 +1,8 @@
 import { CURRENCY_BY_COUNTRY, sanitizeText } from '../rules';
 import { isOperator, type AppUser } from '../session';
+import { apiErrorMessage } from '../store/errors';
 import { latestOnly, SnapshotStore } from '../store/snapshot';
-import { createBusiness, deleteBusiness, errorText, fetchBusinesses, updateBusiness, type NewBusinessBody } from './api';
+import { createBusiness, deleteBusiness, fetchBusinesses, updateBusiness, type NewBusinessBody } from './api';
 import { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TERMS } from './defaults';
 import { makeIcPartner } from './ic-partners';
 import { checkPasswordRecord, createPasswordRecord } from './password';
@@ -302,7 +303,7 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
       const prev = before as unknown as Record<string, unknown>;
       for (const k of keys) if (!ownedByNewer(k)) back[k] = prev[k];
       this.applyToCompany(id, back as Partial<Business>);
-      return { ok: false, error: errorText(err, 'Could not save the settings.') };
+      return { ok: false, error: apiErrorMessage(err, 'Could not save the settings.') };
     }
   };
 

@@ -1,5 +1,5 @@
 import { findAccountGroup } from '../rules';
-import { latestOnly, SnapshotStore, type StoreLinks, type StoreSessionEnv } from '../store';
+import { apiErrorMessage, latestOnly, SnapshotStore, type StoreLinks, type StoreSessionEnv } from '../store';
 import { createParty, deletePartyRequest, fetchAllParties, updatePartyRequest } from './api';
 import { buildPartyCreateBody, buildPartyPatchBody, cleanPartyName } from './body';
 import { appendSorted, removeById, replaceInPlace } from './logic';
@@ -12,10 +12,6 @@ export interface PartiesState {
   parties: Party[];
   loading: boolean;
   error: string | null;
-}
-
-function messageOf(err: unknown): string {
-  return err instanceof Error && err.message ? err.message : 'Could not load parties';
 }
 
 /**
@@ -62,7 +58,7 @@ export class PartyStore extends SnapshotStore<PartiesState> {
       }
     } catch (err) {
       if (!live()) return;
-      const patch: Partial<PartiesState> = { error: messageOf(err) };
+      const patch: Partial<PartiesState> = { error: apiErrorMessage(err, 'Could not load parties') };
       // The previous list is kept only when it is this business's; another business's parties never show here.
       if (this.listBusiness !== businessId) {
         this.listBusiness = businessId;

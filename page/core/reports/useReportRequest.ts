@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useId, useRef, useState } from 'react';
 import { isApiConfigured } from '../api';
+import { apiErrorMessage } from '../store/errors';
 import { useReloadOnLinks } from '../store/links';
 import type { ReportState } from './types';
 
@@ -38,11 +39,6 @@ export function useServiceRead<T>(key: readonly unknown[], enabled: boolean, run
   };
 }
 
-function failureText(err: unknown, fallback: string): string {
-  const msg = err instanceof Error ? err.message : typeof err === 'object' && err && 'message' in err ? String((err as { message: unknown }).message ?? '') : '';
-  return msg || fallback;
-}
-
 /**
  * Runs one request per set of inputs (the business first). An answer for inputs that have since
  * changed is dropped. `name` says what is read, so every screen asking the same read of the same
@@ -61,7 +57,7 @@ export function useReportRequest<T>(
   return {
     data: read.data,
     loading: read.loading,
-    error: read.error === null ? null : failureText(read.error, failText),
+    error: read.error === null ? null : apiErrorMessage(read.error, failText),
     fromBackend,
   };
 }

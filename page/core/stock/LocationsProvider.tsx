@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useProvided } from '../store/context';
 import { useStore } from '../store/snapshot';
 import { useBusiness } from '../business';
 import { LocationStore, type NewStockLocation } from './locationStore';
@@ -48,7 +49,5 @@ export function LocationsProvider({ children }: { children: ReactNode }) {
 }
 
 export function useLocations(): LocationsContextValue {
-  const ctx = useContext(LocationsContext);
-  if (!ctx) throw new Error('useLocations must be inside LocationsProvider');
-  return ctx;
+  return useProvided(LocationsContext, 'useLocations', 'LocationsProvider');
 }

@@ -133,11 +133,8 @@ describe('VouchersProvider against the dev-service', () => {
     );
   });
 
-  it('outside the provider it gives an empty list and V-0001', async () => {
-    const { result } = renderHook(() => useVouchers());
-    expect(result.current.vouchers).toEqual([]);
-    expect(result.current.nextVoucherNo('sale')).toBe('V-0001');
-    expect(await result.current.addVoucher(sampleVoucher())).toBeUndefined();
+  it('fails outside the provider instead of answering writes that did nothing', () => {
+    expect(() => renderHook(() => useVouchers())).toThrow('useVouchers must be used inside VouchersProvider');
   });
 });
 

@@ -10,7 +10,7 @@ import { standaloneStoreLinks } from '../../core/store';
 import type { Business } from '../../core/business';
 import { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED } from './AppShell';
 import { SETUP_DONE_KEY, setupDoneKey } from './firstRun';
-import { queryWrapper } from '../../testing/query';
+import { storesWrapper } from '../../testing/page-stores';
 
 const USER = {
   id: 'u1',
@@ -86,7 +86,7 @@ function setup(path: string, opts: SetupOptions) {
         <Where />
       </>,
     ),
-    { wrapper: queryWrapper() },
+    { wrapper: storesWrapper() },
   );
 }
 

@@ -4,7 +4,7 @@ import { Suspense } from 'react';
 import { PageAccessContext, usePageAccess, type PageAccessContextValue } from '../../core/access';
 import { renderPage, type PageContext } from './renderPage';
 import { PAGE_GATE_KEYS } from './pages';
-import { queryWrapper } from '../../testing/query';
+import { storesWrapper } from '../../testing/page-stores';
 
 // The entry form reads stores that exist only inside the app's providers; here a stand-in shows the props it got.
 vi.mock('../../vouchers/voucher-forms', () => ({
@@ -30,7 +30,7 @@ function draw(page: string, access?: Partial<PageAccessContextValue>) {
     <PageAccessContext.Provider value={value}>
       <Suspense fallback={<p>Loading…</p>}>{renderPage(page, ctx())}</Suspense>
     </PageAccessContext.Provider>,
-    { wrapper: queryWrapper() },
+    { wrapper: storesWrapper() },
   );
 }
 
