@@ -1,12 +1,9 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { alerts } from './alerts';
+import { alerts, type ConfirmOptions } from './alerts';
 
-export interface ConfirmRequest {
+/** A question put to the user, in the words of every themed dialog. */
+export interface ConfirmRequest extends Pick<ConfirmOptions, 'message' | 'confirmLabel' | 'cancelLabel' | 'dangerous'> {
   title: string;
-  message: string;
-  confirmLabel?: string;
-  cancelLabel?: string;
-  dangerous?: boolean;
 }
 
 export interface ConfirmContextValue {
@@ -18,13 +15,7 @@ export const ConfirmContext = createContext<ConfirmContextValue>({ ask: () => Pr
 
 async function ask(request: ConfirmRequest): Promise<boolean> {
   try {
-    const result = await alerts.confirm({
-      title: request.title,
-      text: request.message,
-      confirmText: request.confirmLabel ?? 'Confirm',
-      cancelText: request.cancelLabel ?? 'Cancel',
-      dangerous: request.dangerous ?? false,
-    });
+    const result = await alerts.confirm(request);
     return result.isConfirmed;
   } catch {
     return false;

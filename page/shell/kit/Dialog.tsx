@@ -25,6 +25,8 @@ export interface DialogProps {
   top?: boolean;
   /** Higher layers stay above lower ones (the first-company step over quick setup). */
   layer?: number;
+  /** A question that interrupts the work (a confirmation): announced as an alert dialog. */
+  alert?: boolean;
   children?: ReactNode;
 }
 
@@ -47,6 +49,7 @@ export function Dialog({
   plain = false,
   top = false,
   layer = 0,
+  alert = false,
   children,
 }: DialogProps) {
   const [inner, setInner] = useState<HTMLElement | null>(null);
@@ -54,7 +57,8 @@ export function Dialog({
 
   useEffect(() => {
     if (!open || !inner) return;
-    const panel = (inner.closest('[role="dialog"]') as HTMLElement | null) ?? inner;
+    const panel = (inner.closest('[role="dialog"], [role="alertdialog"]') as HTMLElement | null) ?? inner;
+    if (alert) panel.setAttribute('role', 'alertdialog');
     if (labelledBy) panel.setAttribute('aria-labelledby', labelledBy);
     else if (label) {
       panel.removeAttribute('aria-labelledby');
@@ -70,7 +74,7 @@ export function Dialog({
       pop();
       untrap();
     };
-  }, [open, inner, labelledBy, label, layer]);
+  }, [open, inner, labelledBy, label, layer, alert]);
 
   // Closed means gone at once: nothing half-faded can take a click or a key.
   if (!open) return null;

@@ -75,7 +75,7 @@ describe('alerts.confirm', () => {
 
   it('shows text with angle brackets literally inside one paragraph', async () => {
     const name = '<img src=x onerror="alert(1)"> & Sons';
-    void alerts.confirm({ title: 'Delete party?', text: name });
+    void alerts.confirm({ title: 'Delete party?', message: name });
     const el = await popup();
     const body = el.querySelector('.vo-swal-html')!;
     const paragraphs = body.querySelectorAll('p');
@@ -86,7 +86,7 @@ describe('alerts.confirm', () => {
 
   it('shows the title and button labels literally', async () => {
     const name = '<b>Rao & Sons</b>';
-    void alerts.confirm({ title: `Delete ${name}?`, confirmText: `Delete ${name}`, cancelText: '<i>Keep</i>' });
+    void alerts.confirm({ title: `Delete ${name}?`, confirmLabel: `Delete ${name}`, cancelLabel: '<i>Keep</i>' });
     const el = await popup();
     expect(el.querySelector('.vo-swal-title')!.textContent).toBe(`Delete ${name}?`);
     expect(confirmButton().textContent).toBe(`Delete ${name}`);
@@ -110,7 +110,7 @@ describe('one-button messages', () => {
     ['warning', 'OK', 'vo-swal-btn--primary'],
     ['info', 'OK', 'vo-swal-btn--primary'],
   ] as const)('%s defaults its button to %s', async (kind, label, cls) => {
-    void alerts[kind]({ title: '<u>Heading</u>', text: '<b>plain</b>' });
+    void alerts[kind]({ title: '<u>Heading</u>', message: '<b>plain</b>' });
     const el = await popup();
     expect(el.querySelector('.vo-swal-title')!.textContent).toBe('<u>Heading</u>');
     expect(confirmButton().textContent).toBe(label);

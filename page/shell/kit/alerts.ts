@@ -4,20 +4,17 @@ import './alerts.css';
 
 export type DialogKind = 'success' | 'error' | 'warning' | 'info' | 'question';
 
+/** The words of every themed alert and confirm: a title, a plain message (or markup), the button labels. */
 export interface AlertOptions {
   title?: string;
-  text?: string;
+  message?: string;
   html?: string;
-  confirmText?: string;
+  confirmLabel?: string;
 }
 
-export interface ConfirmOptions {
-  title?: string;
-  text?: string;
-  html?: string;
+export interface ConfirmOptions extends AlertOptions {
   detailHtml?: string;
-  confirmText?: string;
-  cancelText?: string;
+  cancelLabel?: string;
   dangerous?: boolean;
 }
 
@@ -125,12 +122,12 @@ const MESSAGE_KINDS = {
 
 function message(kind: keyof typeof MESSAGE_KINDS, opts: AlertOptions = {}): Promise<DialogResult> {
   const { button, label } = MESSAGE_KINDS[kind];
-  const body: SweetAlertOptions = opts.html !== undefined ? { html: opts.html } : { text: opts.text ?? '' };
+  const body: SweetAlertOptions = opts.html !== undefined ? { html: opts.html } : { text: opts.message ?? '' };
   return show({
     ...themedDialogOptions(kind, button),
     ...titleOf(opts.title),
     ...body,
-    confirmButtonText: escapeHtml(opts.confirmText ?? label),
+    confirmButtonText: escapeHtml(opts.confirmLabel ?? label),
     showCancelButton: false,
   } as SweetAlertOptions);
 }
@@ -139,7 +136,7 @@ function confirm(opts: ConfirmOptions = {}): Promise<DialogResult> {
   const dangerous = opts.dangerous === true;
   const kind: DialogKind = dangerous ? 'error' : 'question';
   const button = dangerous ? 'vo-swal-btn vo-swal-btn--danger' : 'vo-swal-btn vo-swal-btn--primary';
-  const main = opts.html !== undefined ? opts.html : opts.text ? `<p>${escapeHtml(opts.text)}</p>` : '';
+  const main = opts.html !== undefined ? opts.html : opts.message ? `<p>${escapeHtml(opts.message)}</p>` : '';
   const body = main + (opts.detailHtml ?? '');
   return show({
     ...themedDialogOptions(kind, button),
@@ -147,8 +144,8 @@ function confirm(opts: ConfirmOptions = {}): Promise<DialogResult> {
     ...(body ? { html: body } : {}),
     showCancelButton: true,
     reverseButtons: true,
-    cancelButtonText: escapeHtml(opts.cancelText ?? 'Cancel'),
-    confirmButtonText: escapeHtml(opts.confirmText ?? 'Confirm'),
+    cancelButtonText: escapeHtml(opts.cancelLabel ?? 'Cancel'),
+    confirmButtonText: escapeHtml(opts.confirmLabel ?? 'Confirm'),
     focusConfirm: !dangerous,
     focusCancel: dangerous,
     didOpen: focusButton(dangerous ? '.swal2-cancel' : '.swal2-confirm'),
