@@ -8,7 +8,7 @@ export { Dialog, useDialogOpen } from './Dialog';
 export type { DialogProps } from './Dialog';
 export { isDialogOpen } from './dialogLayer';
 export { SearchSelect } from './SearchSelect';
-export { VirtualRows } from './VirtualRows';
+export { VirtualRows, useVirtualRows } from './VirtualRows';
 export type { VirtualRowsHandle } from './VirtualRows';
 export type { SearchSelectProps } from './SearchSelect';
 export { filterOptions } from './search-select-logic';
