@@ -16,23 +16,6 @@ import { ToastContext } from '../shell/kit';
 import { queryWrapper } from './query';
 import type { ToastType } from '../shell/kit';
 
-// jsdom has neither: antd's tables, selects and dialogs only watch sizes and colour schemes.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  onchange: null,
-  addEventListener: () => {},
-  removeEventListener: () => {},
-  addListener: () => {},
-  removeListener: () => {},
-  dispatchEvent: () => false,
-})) as unknown as typeof window.matchMedia;
-
 // Waits end on their signal; the ceiling only matters on a loaded machine.
 configure({ asyncUtilTimeout: 5_000 });
 

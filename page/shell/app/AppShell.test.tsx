@@ -11,6 +11,7 @@ import type { Business } from '../../core/business';
 import { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED } from './AppShell';
 import { SETUP_DONE_KEY, setupDoneKey } from './firstRun';
 import { storesWrapper } from '../../testing/page-stores';
+import { installBridge, removeBridge } from '../../testing/bridge';
 
 const USER = {
   id: 'u1',
@@ -42,7 +43,7 @@ interface SetupOptions {
 
 function setup(path: string, opts: SetupOptions) {
   if (opts.configured) {
-    (window as unknown as { vornesa?: unknown }).vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:9' } };
+    installBridge('http://127.0.0.1:9');
   }
   const auth = renderHook(() => useAuth()).result.current;
   const business = renderHook(() => useBusiness()).result.current;
@@ -91,7 +92,7 @@ function setup(path: string, opts: SetupOptions) {
 }
 
 afterEach(() => {
-  delete (window as unknown as { vornesa?: unknown }).vornesa;
+  removeBridge();
 });
 
 describe('AppShell', () => {

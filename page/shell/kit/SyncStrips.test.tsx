@@ -1,20 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LAST_CONTACT_KEY, resetServerContactForTests } from '../../core/api/contact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LAST_CONTACT_KEY } from '../../core/api/contact';
 import { OfflineSyncProvider } from '../../core/offline';
 import { FailedSyncBanner, LocalStorageStrip, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STORAGE_UNAVAILABLE_TEXT, StaleSyncStrip } from './SyncStrips';
 import { OUTBOX_LIMITS } from '../../../contract';
-import { memoryBridge } from '../../testing/bridge';
+import { installedBridge, type FakeBridge } from '../../testing/bridge';
+import { offlineHostForTests, setOnlineFlag } from '../../testing/offline';
 
 vi.mock('../../core/session', () => ({ useAuth: () => ({ user: { id: 'u1' } }) }));
 
-let host: ReturnType<typeof memoryBridge>;
-const flush = vi.fn(async (_userId: string | null) => ({ processed: 0, aborted: false }));
-
-function setOnlineFlag(online: boolean) {
-  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
-}
-
+const { flush } = offlineHostForTests();
+let host: FakeBridge;
+beforeEach(() => {
+  host = installedBridge();
+});
 
 function mount() {
   return render(
@@ -26,17 +25,6 @@ function mount() {
   );
 }
 
-beforeEach(() => {
-  setOnlineFlag(true);
-  host = memoryBridge('http://127.0.0.1:1');
-  window.vornesa = host.bridge;
-  flush.mockClear();
-});
-afterEach(() => {
-  delete window.vornesa;
-  vi.useRealTimers();
-  resetServerContactForTests();
-});
 
 describe('FailedSyncBanner', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { alerts, type DialogResult } from './alerts';
 import { ConfirmProvider, useConfirm, type ConfirmContextValue } from './ConfirmProvider';
@@ -13,20 +13,6 @@ async function popup(): Promise<HTMLElement> {
 
 const confirmButton = () => document.querySelector<HTMLButtonElement>('.swal2-confirm')!;
 const cancelButton = () => document.querySelector<HTMLButtonElement>('.swal2-cancel')!;
-
-beforeAll(() => {
-  // jsdom has no media queries; the dialog kit only listens for colour-scheme changes.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as unknown as typeof window.matchMedia;
-});
 
 afterEach(async () => {
   const { default: Swal } = await import('sweetalert2');
