@@ -174,7 +174,7 @@ describe('base address and bridge accessors', () => {
   it('finds the bridge only when it marks the desktop host', () => {
     expect(isDesktopApp()).toBe(false);
     expect(getDesktopBridge()).toBeUndefined();
-    window.vornesa = { ...fakeBridge().bridge, isDesktopHost: false } as typeof window.vornesa;
+    window.vornesa = { ...fakeBridge().bridge, isDesktopHost: false } as unknown as typeof window.vornesa;
     expect(isDesktopApp()).toBe(false);
     const fake = installBridge('');
     expect(getDesktopBridge()).toBe(fake.bridge);

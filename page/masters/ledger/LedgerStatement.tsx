@@ -9,7 +9,6 @@ import {
   partyInitials,
   type LedgerRow,
 } from '../../core/ledger';
-import { printInNewWindow, writePrintDocument } from '../../core/print';
 import { useCurrency } from '../../core/business';
 import { paymentModeLabel, type VoucherType } from '../../core/rules';
 import { useDeleteVoucherWithStock, useVouchers } from '../../core/vouchers';
@@ -18,6 +17,7 @@ import { Icons, useVirtualRows } from '../../shell/kit';
 import { EditPartyDialog } from '../parties/EditPartyDialog';
 import { rowAfterEdit } from '../parties/form';
 import { InterestAccrualCard } from './InterestAccrualCard';
+import { printLedgerStatement } from './print';
 import {
   INITIAL_PERIOD,
   choosePeriod,
@@ -27,7 +27,6 @@ import {
   editDate,
   goToSpecificDate,
   statementFigures,
-  statementPrint,
   whatsappStatementText,
   type PeriodState,
   type PrintMode,
@@ -89,8 +88,7 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
   const money = (n: number) => fmt(n);
 
   const print = (mode: PrintMode) => {
-    const paper = statementPrint(shown, figures, period, { sym, amount: money, printedAt: new Date().toLocaleString('en-IN') }, mode);
-    printInNewWindow((target) => writePrintDocument(target, paper.title, paper.markup, paper.style), { keepOpen: mode === 'pdf' });
+    printLedgerStatement(shown, figures, period, { sym, amount: money, printedAt: new Date().toLocaleString('en-IN') }, mode);
   };
 
   // Shown at once; a refusal brings back the record as it was.
