@@ -4,7 +4,7 @@ import { apiErrorMessage } from '../store/errors';
 import { latestOnly, SnapshotStore } from '../store/snapshot';
 import { createBusiness, deleteBusiness, fetchBusinesses, updateBusiness, type NewBusinessBody } from './api';
 import { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TERMS } from './defaults';
-import { makeIcPartner } from './ic-partners';
+import { makeIcPartner } from './icPartners';
 import { checkPasswordRecord, createPasswordRecord } from './password';
 import {
   completeSettingsPatch,

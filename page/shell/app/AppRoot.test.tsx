@@ -17,7 +17,7 @@ import { createQueryClient } from './queryClient';
 import { AppRoot } from './AppRoot';
 
 // The portal module reports what it was given and which stores stand around it.
-vi.mock('../../ca-portal/ca-portal', () => ({
+vi.mock('../../ca-portal/caPortal', () => ({
   default: function Probe(props: CaPortalProps) {
     const seen = {
       standalone: props.standalone === true,

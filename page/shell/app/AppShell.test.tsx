@@ -10,7 +10,7 @@ import { standaloneStoreLinks } from '../../core/store';
 import type { Business } from '../../core/business';
 import { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED } from './AppShell';
 import { SETUP_DONE_KEY, setupDoneKey } from './firstRun';
-import { storesWrapper } from '../../testing/page-stores';
+import { storesWrapper } from '../../testing/pageStores';
 import { installBridge, removeBridge } from '../../testing/bridge';
 
 const USER = {

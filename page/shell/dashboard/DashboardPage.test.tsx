@@ -4,7 +4,7 @@ import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, type BusinessContextValue }
 import { PartiesContext, type PartiesContextValue } from '../../core/parties';
 import type { VoucherType } from '../../core/rules';
 import { VouchersContext, type Voucher, type VouchersContextValue } from '../../core/vouchers';
-import { StoreValues } from '../../testing/page-stores';
+import { StoreValues } from '../../testing/pageStores';
 import { DashboardPage, preloadDashboard } from './DashboardPage';
 import { localDateKey } from './figures';
 

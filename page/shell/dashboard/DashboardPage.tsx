@@ -33,7 +33,7 @@ import {
 } from './DashboardPanels';
 import './dashboard.css';
 
-const loadVoucherDetail = () => import('../../vouchers/voucher-detail');
+const loadVoucherDetail = () => import('../../vouchers/voucherDetail');
 const VoucherDetailDialog = lazy(loadVoucherDetail);
 
 const listVersions = new WeakMap<object, number>();

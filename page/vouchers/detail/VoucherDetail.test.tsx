@@ -8,7 +8,7 @@ import { PartiesContext } from '../../core/parties';
 import type { PermissionKey, Voucher } from '../../core/types';
 import { VouchersContext } from '../../core/vouchers';
 import { ToastContext } from '../../shell/kit';
-import { StoreValues } from '../../testing/page-stores';
+import { StoreValues } from '../../testing/pageStores';
 import { VoucherDetailDialog } from './VoucherDetailDialog';
 import { VoucherDetailPage } from './VoucherDetailPage';
 

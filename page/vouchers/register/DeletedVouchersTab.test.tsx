@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { requestServerPull } from '../../core/store';
 import { fetchDeletedVouchers } from '../../core/vouchers';
-import { renderPage, warmUp } from '../../testing/page-stores';
+import { renderPage, warmUp } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
 import { DeletedVouchersTab } from './DeletedVouchersTab';
 

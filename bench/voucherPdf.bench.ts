@@ -1,6 +1,6 @@
 // Batch PDFs of seeded vouchers (one A4 page each, fonts with ₹ embedded): 500 and 1,000 vouchers.
 // One pass over the list, so 1,000 should take about twice as long as 500.
-// Run: npx tsx bench/voucher-pdf.bench.ts
+// Run: npx tsx bench/voucherPdf.bench.ts
 
 import { performance } from 'node:perf_hooks';
 import { register } from 'node:module';

@@ -6,7 +6,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createMemorySecretStore, startHost } from '../host/index';
-import { buildPageIfStale } from '../scripts/page-build';
+import { buildPageIfStale } from '../scripts/pageBuild';
 import { median } from './median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);

@@ -1,9 +1,9 @@
 // The invoice preview of a 100-line sale, drawn by React into a jsdom document: from "open preview"
 // (print data built from the stored voucher, the preview mounted) to the GST layout drawn, and a
 // switch to each of the other two layouts. Budget: 200 ms to the first layout.
-// Run: npx tsx bench/invoice-preview.bench.ts
+// Run: npx tsx bench/invoicePreview.bench.ts
 
-import './page-dom';
+import './pageDom';
 import { performance } from 'node:perf_hooks';
 import { median } from './median';
 
