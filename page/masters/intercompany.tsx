@@ -25,8 +25,6 @@ import {
 import { RecordTransferDialog } from './intercompany/RecordTransferDialog';
 import './masters.css';
 
-export { IC_RELATIONSHIPS, IC_TRANSFER_TYPES, exportIntercompanyCsv, postIntercompanyTransfer } from './intercompany/logic';
-export type { IcBalance } from './intercompany/logic';
 
 export default function IntercompanyPage() {
   const { vouchers, addVoucher, reserveNextVoucherNo } = useVouchers();

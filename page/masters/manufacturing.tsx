@@ -33,7 +33,6 @@ import {
 import { RunForm } from './manufacturing/RunForm';
 import './masters.css';
 
-export { findShortages } from './manufacturing/logic';
 
 type Tab = 'bom' | 'production';
 interface EntryRow {

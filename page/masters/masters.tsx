@@ -30,7 +30,6 @@ import { useGroupKind, type GroupKind } from './groups/useGroupKind';
 import './masters.css';
 
 export type { MasterDomain } from './groups/logic';
-export { VOUCHER_GROUP_BASE_TYPES } from './groups/logic';
 
 const HUB = {
   ledger: { label: 'Ledger', hint: 'Add & assign ledgers', Icon: TeamOutlined },

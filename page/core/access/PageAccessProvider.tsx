@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAuth } from '../session';
 import { useStore } from '../store/snapshot';
-import { DEFAULT_COMING_SOON_MESSAGE, pageAllowed, pageComingSoon, pageComingSoonMessage } from './rules';
+import { pageAllowed, pageComingSoon, pageComingSoonMessage } from './rules';
 import { PageAccessStore } from './store';
 import type { PageAccessContextValue } from './types';
 
@@ -41,5 +41,3 @@ export function PageAccessProvider({ children }: { children: ReactNode }) {
 export function usePageAccess(): PageAccessContextValue {
   return useContext(PageAccessContext);
 }
-
-export { DEFAULT_COMING_SOON_MESSAGE };

@@ -3,10 +3,9 @@ import { useStore } from '../store/snapshot';
 import { useAuth } from '../session';
 import { DEFAULT_BUSINESS_SETTINGS } from './defaults';
 import { visibleCompaniesOf } from './records';
-import { BusinessStore, DEMO_USER_ID } from './store';
+import { BusinessStore } from './store';
 import type { Business, BusinessContextValue, IcPartner } from './types';
 
-export { DEMO_USER_ID };
 
 const NOOP_PARTNER: IcPartner = { id: '', name: '', relationship: '' };
 

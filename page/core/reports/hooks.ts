@@ -48,6 +48,7 @@ export function usePartyLedgerReport<T = unknown>(
   );
 }
 
+/** @public */
 export function useInventoryReport<T = unknown>(businessId: string | null | undefined, productId?: string | null): ReportState<T> {
   return useReportRequest<T>(
     [businessId ?? null, productId ?? ''],
@@ -68,10 +69,13 @@ export function useGstReport<T = unknown>(businessId: string | null | undefined,
   );
 }
 
+/** @public */
 export const useExceptionsReport = <T = unknown>(businessId: string | null | undefined) =>
   useReport<T>(businessId, fetchExceptionsReport as (id: string) => Promise<T>);
+/** @public */
 export const useFinancialStatements = <T = unknown>(businessId: string | null | undefined) =>
   useReport<T>(businessId, fetchFinancialStatements as (id: string) => Promise<T>);
+/** @public */
 export const useMultiYearReport = <T = unknown>(businessId: string | null | undefined) =>
   useReport<T>(businessId, fetchMultiYearReport as (id: string) => Promise<T>);
 /** `refresh`: inputs whose change asks again, so the service's figures never lag behind a write just made. */

@@ -27,7 +27,6 @@ export {
 } from './vouchers';
 export type { KnownVoucherType, VoucherType, VoucherTypeMeta, PaymentMode, PaymentModeOption } from './vouchers';
 export { theme } from './theme';
-export type { Theme } from './theme';
 export { COUNTRIES, STATES_BY_COUNTRY, CURRENCY_BY_COUNTRY } from './countries';
 export type { Country, CountryCurrency } from './countries';
 export { ACCOUNT_GROUPS, findAccountGroup } from './accountGroups';
@@ -36,7 +35,6 @@ export {
   PERMISSION_GROUPS,
   ALL_PERMISSION_KEYS,
   ROLE_PRESETS,
-  DEFAULT_TEAM_ROLE,
   PAGE_PERMISSIONS,
   canOpenPage,
 } from './permissions';

@@ -38,5 +38,3 @@ export const theme = Object.freeze({
   radius: Object.freeze({ xs: 4, sm: 6, md: 8, lg: 10, xl: 12, xxl: 14, pill: 100 }),
   bp: Object.freeze({ sm: 640, md: 768, lg: 1024, xl: 1280 }),
 } as const);
-
-export type Theme = typeof theme;

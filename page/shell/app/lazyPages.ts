@@ -17,7 +17,7 @@ export const lazyPages = {
   vouchers: lazy<ComponentType<VouchersPageProps>>(() => import('../../vouchers/vouchers')),
   'voucher-forms': lazy<ComponentType<VoucherFormProps>>(() => import('../../vouchers/voucherForms')),
   ledger: lazy<ComponentType<LedgerPageProps>>(() => import('../../masters/ledger')),
-  inventory: lazy<ComponentType>(() => import('../../masters/inventory')),
+  inventory: lazy<ComponentType>(() => import('../../masters/inventory').then((m) => ({ default: m.InventoryPage }))),
   masters: lazy<ComponentType<MastersPageProps>>(() => import('../../masters/masters')),
   manufacturing: lazy<ComponentType>(() => import('../../masters/manufacturing')),
   intercompany: lazy<ComponentType>(() => import('../../masters/intercompany')),

@@ -150,4 +150,3 @@ export function DashboardPage({ onNavigate, onNewVoucher }: DashboardPageProps) 
   );
 }
 
-export default DashboardPage;

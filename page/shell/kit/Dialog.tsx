@@ -1,6 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Modal } from 'antd';
-import { installFocusTrap, isDialogOpen, pushDialog, subscribeDialogs, tabbables, topDialog } from './dialogLayer';
+import { installFocusTrap, pushDialog, tabbables, topDialog } from './dialogLayer';
 import './dialog.css';
 
 export interface DialogProps {
@@ -105,9 +105,4 @@ export function Dialog({
       {children}
     </Modal>
   );
-}
-
-/** Whether any kit dialog is open, for screens that must stand still behind one. */
-export function useDialogOpen(): boolean {
-  return useSyncExternalStore(subscribeDialogs, isDialogOpen, isDialogOpen);
 }

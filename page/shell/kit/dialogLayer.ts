@@ -8,19 +8,9 @@ interface Entry {
 }
 
 const stack: Entry[] = [];
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  for (const listener of listeners) listener();
-}
 
 export function isDialogOpen(): boolean {
   return stack.length > 0;
-}
-
-export function subscribeDialogs(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 export function topDialog(): HTMLElement | null {
@@ -36,11 +26,9 @@ export function pushDialog(panel: HTMLElement, layer = 0): () => void {
   let at = stack.length;
   while (at > 0 && stack[at - 1].layer > layer) at--;
   stack.splice(at, 0, entry);
-  changed();
   return () => {
     const i = stack.indexOf(entry);
     if (i >= 0) stack.splice(i, 1);
-    changed();
   };
 }
 

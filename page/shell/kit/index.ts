@@ -4,7 +4,7 @@ export { escapeHtml } from '../../core/rules';
 export { ConfirmContext, ConfirmProvider, useConfirm } from './ConfirmProvider';
 export type { ConfirmContextValue, ConfirmRequest } from './ConfirmProvider';
 export { ErrorBoundary } from './ErrorBoundary';
-export { Dialog, useDialogOpen } from './Dialog';
+export { Dialog } from './Dialog';
 export type { DialogProps } from './Dialog';
 export { isDialogOpen } from './dialogLayer';
 export { SearchSelect } from './SearchSelect';

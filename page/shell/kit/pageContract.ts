@@ -71,17 +71,10 @@ export interface SettingsPageProps {
   onNavigate: NavigateFn;
   initialTab?: string;
 }
-export interface ProfilePageProps {
-  onNavigate: NavigateFn;
-  setLocalDisplayName: (name: string) => void;
-}
 export interface MigrateDataPageProps {
   onNavigate?: NavigateFn;
 }
 export interface CaPortalProps {
   onExit?: () => void;
   standalone?: boolean;
-}
-export interface LegalPageProps {
-  onNavigate: NavigateFn;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Dialog, Icons, SearchSelect } from '../../shell/kit';
+import { Dialog, SearchSelect } from '../../shell/kit';
 import type { BankAccount } from '../../core/types';
 import type { Voucher } from '../../core/types';
 import { bankOptions, type BusyAction, type ConfirmKind, type VoucherDetailModel } from './useVoucherDetail';
@@ -164,4 +164,3 @@ export function ShipToLines({ voucher }: { voucher: Voucher }) {
   );
 }
 
-export const TrashIcon = () => <Icons.Trash size={16} />;
