@@ -7,7 +7,7 @@ import { queryWrapper } from '../../testing/query';
 import { installBridge, removeBridge } from '../../testing/service';
 import { makeUser, settle, startConfiguredService, stopService, type Service } from '../../testing/business';
 import { fetchDashboardReport, fetchExceptionsReport, fetchTdsReturn } from './api';
-import { useDashboardReport, useGstReport, usePartyLedgerReport, useReport, useSundryReport } from './hooks';
+import { useDashboardReport, useGstReport, useInventoryReport, usePartyLedgerReport, useReport, useSundryReport } from './hooks';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -24,6 +24,12 @@ const routes: Route[] = [
   },
   { method: 'GET', path: '/reports/dashboard', auth: 'none', handler: async (ctx) => (await sleep(100), ok({ for: ctx.query.get('businessId') })) },
   { method: 'GET', path: '/reports/tds-return', auth: 'none', handler: (ctx) => ok(Object.fromEntries(ctx.query)) },
+  {
+    method: 'GET',
+    path: '/reports/inventory',
+    auth: 'none',
+    handler: (ctx) => ok({ business: ctx.query.get('businessId'), product: ctx.query.get('productId') ?? '' }),
+  },
 ];
 
 let svc: Service;
@@ -88,7 +94,10 @@ describe('report hooks', () => {
     await settle(() => !gst.result.current.loading);
     expect(gst.result.current).toEqual({ data: null, loading: false, error: 'GST service is busy', fromBackend: true });
 
-    storeTokens((await makeUser(svc)).tokens.accessToken);
+    const owner = await makeUser(svc);
+    // The report stand-ins answer only to those who may read the business's reports.
+    svc.store.put('businesses', 'b1', 'b1', { name: 'Report Books', ownerId: owner.id, members: [] });
+    storeTokens(owner.tokens.accessToken);
     const placeholder = renderHook(() => useReport('b1', fetchExceptionsReport), { wrapper: queryWrapper() });
     await settle(() => !placeholder.result.current.loading);
     expect(placeholder.result.current.error).toBe('Report not available');
@@ -108,6 +117,25 @@ describe('report hooks', () => {
     expect(result.current.data).toBeNull();
     await settle(() => result.current.data !== null);
     expect(result.current.data).toEqual({ for: 'b2' });
+  });
+
+  it('keep the inventory answer of the same business while the next runs; a new business or a failure clears it', async () => {
+    const { result, rerender } = renderHook(({ id, product }) => useInventoryReport(id, product), {
+      initialProps: { id: 'b1', product: 'p1' },
+      wrapper: queryWrapper(),
+    });
+    await settle(() => result.current.data !== null);
+    svc.faults.hang('/reports/inventory');
+    rerender({ id: 'b1', product: 'p2' });
+    expect(result.current).toEqual({ data: { business: 'b1', product: 'p1' }, loading: true, error: null, fromBackend: true });
+    rerender({ id: 'b2', product: 'p2' });
+    expect(result.current).toEqual({ data: null, loading: true, error: null, fromBackend: true });
+    await settle(() => svc.requests.filter((q) => q.path === '/reports/inventory').length === 3);
+    svc.faults.hang(null);
+    svc.faults.failOnce('GET', '/reports/inventory', 500, 'Stock report failed');
+    rerender({ id: 'b2', product: 'p3' });
+    await settle(() => result.current.error !== null);
+    expect(result.current).toEqual({ data: null, loading: false, error: 'Stock report failed', fromBackend: true });
   });
 
   it('do not fetch again when only the fetch function changes', async () => {

@@ -12,19 +12,31 @@ export interface ServiceRead<T> {
   error: unknown;
 }
 
+export interface ReportRequestOptions {
+  /**
+   * The last answer stays on screen while the request for new inputs of the same business runs; a
+   * failure still clears it.
+   */
+  keepData?: boolean;
+}
+
 /**
  * One service-computed read through the query cache, under `key` (what it reads, then the
- * business and range or item). An answer for another key never shows for this one; a server
- * pull asks again; an error shown is the newest attempt's.
+ * business and range or item). An answer for another key never shows for this one (with
+ * `keepData`, the same read of the same business may stay while the next loads); a server pull
+ * asks again; an error shown is the newest attempt's.
  */
-export function useServiceRead<T>(key: readonly unknown[], enabled: boolean, run: () => Promise<T>): ServiceRead<T> {
+export function useServiceRead<T>(key: readonly unknown[], enabled: boolean, run: () => Promise<T>, { keepData = false }: ReportRequestOptions = {}): ServiceRead<T> {
   const runRef = useRef(run);
   runRef.current = run;
+  const queryKey = ['service-read', ...key];
+  const scope = JSON.stringify(queryKey.slice(0, 3));
   const query = useQuery({
-    queryKey: ['service-read', ...key],
+    queryKey,
     // The cache keeps no undefined answer; an empty one is null.
     queryFn: async () => (await runRef.current()) ?? null,
     enabled,
+    placeholderData: (previous, previousQuery) => (keepData && previousQuery && JSON.stringify(previousQuery.queryKey.slice(0, 3)) === scope ? previous : undefined),
   });
   const { refetch } = query;
   const reload = useCallback(() => (enabled ? refetch() : undefined), [enabled, refetch]);
@@ -34,7 +46,7 @@ export function useServiceRead<T>(key: readonly unknown[], enabled: boolean, run
   const retrying = query.isError && query.isFetching;
   return {
     data: query.data ?? null,
-    loading: query.isPending || retrying,
+    loading: query.isPending || query.isPlaceholderData || retrying,
     error: query.isError && !retrying ? query.error : null,
   };
 }
@@ -50,10 +62,11 @@ export function useReportRequest<T>(
   run: () => Promise<T>,
   failText: string,
   name?: string,
+  options: ReportRequestOptions = {},
 ): ReportState<T> {
   const own = useId();
   const fromBackend = isApiConfigured() && required;
-  const read = useServiceRead<T>([name ?? own, ...inputs], fromBackend, run);
+  const read = useServiceRead<T>([name ?? own, ...inputs], fromBackend, run, options);
   return {
     data: read.data,
     loading: read.loading,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { alerts, type DialogResult } from './alerts';
 import { ConfirmProvider, useConfirm, type ConfirmContextValue } from './ConfirmProvider';
@@ -19,6 +19,10 @@ afterEach(async () => {
   Swal.close();
   await waitFor(() => expect(document.querySelector('.swal2-container')).toBeNull());
 });
+
+// The dialog hands focus back on a 100 ms timer after it closes; a later timer runs after it, so the
+// last hand-back lands before the test window goes.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
 
 describe('alerts.confirm', () => {
   it.each<[string, () => void, boolean]>([
