@@ -47,14 +47,8 @@ export default tseslint.config(
     },
   },
   {
-    // Being reworked on other branches at the same time; renamed once those land.
+    // Being reworked on another branch at the same time; renamed once that lands.
     files: [
-      'dev-service/request-log.ts',
-      'dev-service/routes/bank-accounts.ts',
-      'dev-service/routes/bank-accounts.test.ts',
-      'dev-service/routes/page-access.ts',
-      'dev-service/routes/voucher-stock.ts',
-      'dev-service/routes/voucher-stock.test.ts',
       'host/outbox-faults.test.ts',
     ],
     rules: { 'vornesa/file-name': 'off' },

@@ -2,7 +2,7 @@
  * The field rules every stored record follows: real calendar dates, finite amounts, quantities and rates within
  * bounds, the tax rates the page offers and each status's vocabulary. A bad value is a 400 naming the field.
  */
-import { offeredTaxRates } from '../page/core/rules/tax.js';
+import { offeredTaxRates } from '../page/core/rules/money/tax.js';
 import { HttpError } from './http.js';
 
 type Doc = Record<string, unknown>;

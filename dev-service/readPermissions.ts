@@ -1,6 +1,6 @@
 import { requireBusiness, requireUser } from './access.js';
 import { HttpError } from './http.js';
-import type { PERMISSION_KEYS } from './routes/access.js';
+import type { PERMISSION_KEYS } from './routes/accounts/access.js';
 import type { Route, RouteContext } from './types.js';
 
 export type Permission = (typeof PERMISSION_KEYS)[number];

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { dashboardFigures } from './dashboard.js';
 import { installRunningFigures } from './runningFigures.js';
 import { openDocStore } from './store.js';
-import { computePnlSummary } from '../page/core/rules/money.js';
+import { computePnlSummary } from '../page/core/rules/money/money.js';
 import type { VoucherFigures } from '../page/core/rules/types.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'devsvc-figures-'));

@@ -7,7 +7,7 @@ import type Database from 'better-sqlite3';
 import { balanceEffect, money, partyNameKey, TOP_DEBTORS, units, valueUnits, type DashboardFigures } from './dashboard.js';
 import type { WriteWatcher } from './store.js';
 import { computeGstReportTotals, type GstReportTotals, type GstVoucher } from '../page/core/gst/report.js';
-import { computePnlSummary } from '../page/core/rules/money.js';
+import { computePnlSummary } from '../page/core/rules/money/money.js';
 import type { VoucherFigures } from '../page/core/rules/types.js';
 
 type Doc = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { fromUnits, toUnits } from '../rules/decimal';
+import { fromUnits, toUnits } from '../rules/money/decimal';
 import { partyIndexer, partyNameKey as nameKey } from '../rules/partyMatch';
 import { formatShortDate, partyBalanceEffect, paymentModeLabel } from '../rules/vouchers';
 import type { Party } from '../parties/types';

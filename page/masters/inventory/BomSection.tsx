@@ -12,9 +12,8 @@ import {
   type BomLine,
 } from '../../core/manufacturing';
 import { useInventory } from '../../core/products';
-import { theme } from '../../core/rules';
 import { useCurrency } from '../../core/business';
-import { Icons, useToast } from '../../shell/kit';
+import { Icons, theme, useToast } from '../../shell/kit';
 import { apiErrorMessage } from '../../core/store';
 
 export interface BomSectionProps {

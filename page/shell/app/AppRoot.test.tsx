@@ -12,7 +12,7 @@ import { LocationsContext, DeliveryChallanContext } from '../../core/stock';
 import { QuotationContext } from '../../core/quotations';
 import { OfflineSyncContext } from '../../core/offline';
 import { ConfirmContext, ToastContext } from '../kit';
-import type { CaPortalProps } from '../kit/pageContract';
+import type { CaPortalProps } from '../kit/pages/pageContract';
 import { createQueryClient } from './queryClient';
 import { AppRoot } from './AppRoot';
 

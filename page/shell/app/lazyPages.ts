@@ -7,7 +7,7 @@ import type {
   SettingsPageProps,
   VoucherFormProps,
   VouchersPageProps,
-} from '../kit/pageContract';
+} from '../kit/pages/pageContract';
 
 /**
  * Page modules, each loaded the first time its page is shown and kept afterwards. They stay out of

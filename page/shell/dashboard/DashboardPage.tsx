@@ -6,7 +6,7 @@ import { useDashboardReport } from '../../core/reports';
 import { useCurrency } from '../../core/business';
 import { useAuth } from '../../core/session';
 import { useVouchers, type Voucher } from '../../core/vouchers';
-import type { DashboardPageProps } from '../kit/pageContract';
+import type { DashboardPageProps } from '../kit/pages/pageContract';
 import {
   FALLBACK_INSIGHT,
   buildInsights,
