@@ -18,11 +18,11 @@ import {
   scrollForRow,
   type Placement,
   type SelectOption,
-} from './search-select-logic';
+} from './searchSelectLogic';
 import { Chevron, SearchSelectList, useListFollowsField } from './SearchSelectList';
 import './search-select.css';
 
-export type { SelectOption } from './search-select-logic';
+export type { SelectOption } from './searchSelectLogic';
 
 export interface SearchSelectProps {
   options: SelectOption[];

@@ -2,7 +2,7 @@ import type { MutableRefObject, RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { fieldOutOfView, rowHeight, type Placement, type SelectOption } from './search-select-logic';
+import { fieldOutOfView, rowHeight, type Placement, type SelectOption } from './searchSelectLogic';
 
 export interface SearchSelectListProps {
   id: string;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { isAlertOpen } from './alerts';
-import { isDialogOpen } from './dialogLayer';
+import { isAlertOpen } from './dialogs/alerts';
+import { isDialogOpen } from './dialogs/dialogLayer';
 
 /**
  * Keys a page takes before the shell's global shortcuts, and the unsaved work the shell's

@@ -1,4 +1,4 @@
-import { tabbables } from '../kit/dialogLayer';
+import { tabbables } from '../kit/dialogs/dialogLayer';
 const PICKER_TYPES = new Set(['date', 'datetime-local', 'month', 'week', 'time']);
 
 /** Click listener: shows the native picker for date and time fields that accept input. */

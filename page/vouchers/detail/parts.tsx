@@ -1,5 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { Icons, SearchSelect } from '../../shell/kit';
+import { Dialog, SearchSelect } from '../../shell/kit';
 import type { BankAccount } from '../../core/types';
 import type { Voucher } from '../../core/types';
 import { bankOptions, type BusyAction, type ConfirmKind, type VoucherDetailModel } from './useVoucherDetail';
@@ -138,8 +138,8 @@ export function InlineConfirm({ texts, busy, kind, onConfirm, onCancel }: { text
   // The safe choice takes the focus: Enter on an opened confirmation cancels it.
   const cancel = useFocusInside<HTMLButtonElement>();
   return (
-    <div className="vo-vd__confirm-backdrop">
-      <div className="vo-vd__confirm" role="alertdialog" aria-label={texts.title} onKeyDown={closeOnEscape(() => busy !== kind && onCancel())}>
+    <Dialog open alert plain layer={1} width={380} label={texts.title} busy={busy === kind} onClose={onCancel}>
+      <div className="vo-vd__confirm">
         <div className="vo-vd__confirm-icon">{texts.icon}</div>
         <div className="vo-vd__confirm-title">{texts.title}</div>
         <div className="vo-vd__confirm-text">{texts.text}</div>
@@ -150,7 +150,7 @@ export function InlineConfirm({ texts, busy, kind, onConfirm, onCancel }: { text
           <ActionButton busy={busy} kind={kind} label={texts.confirm} busyLabel="Working…" className="vo-vd__btn vo-vd__btn--danger" onClick={onConfirm} />
         </div>
       </div>
-    </div>
+    </Dialog>
   );
 }
 
@@ -190,4 +190,3 @@ export function ShipToLines({ voucher }: { voucher: Voucher }) {
   );
 }
 
-export const TrashIcon = () => <Icons.Trash size={16} />;

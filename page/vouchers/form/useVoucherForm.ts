@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { fxListeners } from '../../core/fx';
+import { useStore } from '../../core/store';
 import type { Voucher, VoucherType } from '../../core/types';
 import type { SaveDeps } from './deps';
 import { deriveFormValues, makePartyBalanceOf } from './derive';
@@ -66,7 +67,7 @@ export function useVoucherForm({ initialType, editingVoucher, startFrom, onSaved
   const [form] = useState(
     () => new VoucherFormStore(h.initialFormState({ initialType, now: sources.now(), bankAccounts: sources.bankAccounts, newId })),
   );
-  const state = useSyncExternalStore(form.subscribe, form.getState);
+  const state = useStore(form);
   const [deps] = useState(() => saveDepsOf(form, latest));
   // What the form opened with (a new form, or the edited voucher once loaded): leaving it unchanged loses nothing.
   const baseline = useRef(enteredWork(form.getState()));
