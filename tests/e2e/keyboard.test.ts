@@ -333,6 +333,43 @@ describe('the keyboard in the desktop host never loses work', () => {
     await edit.waitFor({ state: 'detached' });
   });
 
+  it('orders the party dialog as the eye reads it: the account type one stop above the name, a creditor opening on Cr', async () => {
+    const { user } = await books('party@example.com', 'Party Traders');
+    const page = app.stack.page;
+    const ledger = new LedgerPage(page);
+    await openBooks(app.stack, page, user._id, `${APP}#/ledger`);
+    await ledger.shown();
+    await pageEval(page, 'document.activeElement?.blur();');
+    await page.keyboard.press('n');
+    await ledger.addDialog.waitFor({ timeout: 20_000 });
+    await expect.poll(() => focusedText(page)).toBe('Party / Account Name *');
+    // The account type is one Tab stop above the name; the arrows move the choice inside it.
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => focusedText(page)).toBe('No group yet');
+    for (let i = 0; i < 30 && !(await focusedText(page)).startsWith('Sundry Creditors'); i++) {
+      const before = await focusedText(page);
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => focusedText(page)).not.toBe(before);
+    }
+    expect(await focusedText(page)).toMatch(/^Sundry Creditors/);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focusedText(page)).toBe('Party / Account Name *');
+    expect(await ledger.addDialog.getByRole('button', { name: 'Credit (Cr)' }).getAttribute('aria-pressed')).toBe('true');
+    // A GSTIN of the right shape with a wrong check digit is refused on its line, before Save.
+    await page.keyboard.type('Noor Agencies');
+    await ledger.addDialog.getByLabel('GSTIN').focus();
+    await page.keyboard.type('27AAPFU0939F1Z5');
+    await ledger.addDialog.getByRole('alert').filter({ hasText: 'check digit' }).waitFor({ timeout: 10_000 });
+    expect(await ledger.addDialog.getByLabel('PAN').inputValue()).toBe('');
+    // Mended, the line says so and the empty PAN is taken from the GSTIN.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('V');
+    await ledger.addDialog.getByRole('alert').filter({ hasText: 'check digit' }).waitFor({ state: 'detached' });
+    await expect.poll(() => ledger.addDialog.getByLabel('PAN').inputValue()).toBe('AAPFU0939F');
+    await page.keyboard.press('Escape');
+    await ledger.addDialog.waitFor({ state: 'detached' });
+  });
+
   it('starts the window in the app’s locale, and the first run in one dialog at a time with the state from the GSTIN', async () => {
     const page = app.stack.page;
     const frame = new AppFrame(page);
