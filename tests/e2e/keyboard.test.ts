@@ -72,6 +72,20 @@ describe('the keyboard in the desktop host never loses work', () => {
     await f.waitIn('.vf-party');
     await f.pick('Mehta');
     await f.waitFocus('Item');
+    // The payment mode sits a few stops above the first item, as the eye reads the form, and takes the arrows.
+    const inMode = () => pageEval<boolean>(page, `return !!document.activeElement?.closest('[role="radiogroup"][aria-label="Payment mode"]');`);
+    let back = 0;
+    while (!(await inMode()) && back < 20) {
+      await f.press('Shift+Tab');
+      back++;
+    }
+    // Above the item: the voucher group, the ship-to choice (one stop), then the mode.
+    expect(back).toBe(3);
+    const mode = () => pageEval<string>(page, `return document.querySelector('[aria-label="Payment mode"] [aria-checked="true"]')?.textContent ?? '';`);
+    const before = await mode();
+    await f.press('ArrowRight');
+    await expect.poll(mode).not.toBe(before);
+    await f.focusIn('.vf-item-row input[aria-label="Item"]');
     await f.pick('Pen');
     await f.waitFocus('Qty');
     await f.retype('3');

@@ -90,19 +90,21 @@ export function ShipToField({ state, set, parties, partyOptions }: { state: Form
   return (
     <div className="vf-field vf-shipto">
       <span>Ship to</span>
-      <div className="vf-pills" role="tablist">
+      {/* One Tab stop, as the payment mode: the arrows move between the three. */}
+      <div className="vf-pills" role="tablist" aria-label="Ship to" onKeyDown={(e) => moveChoiceByArrows(e, '[role="tab"]')}>
         {(
           [
             ['same', 'Same as billing'],
             ['party', 'Another party'],
             ['custom', 'Custom address'],
           ] as const
-        ).map(([mode, label]) => (
+        ).map(([mode, label], i) => (
           <button
             key={mode}
             type="button"
             role="tab"
             aria-selected={state.shipToMode === mode}
+            tabIndex={choiceTabIndex(state.shipToMode === mode, i, true)}
             className={`vf-pill${state.shipToMode === mode ? ' is-active' : ''}`}
             onClick={() =>
               set(mode === 'same' ? { shipToMode: mode, shippingPartyId: '', shippingPartyName: '', shippingAddress: '', shippingGstin: '' } : { shipToMode: mode })
