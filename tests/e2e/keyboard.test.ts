@@ -160,10 +160,13 @@ describe('the keyboard in the desktop host never loses work', () => {
     expect(byType.get('contra')).toMatchObject({ amount: 1000, ledgerAccount: 'HDFC Current', bankAccount: 'Cash in hand' });
   });
 
-  it('picks at scanner speed: ten milliseconds a key and Enter at once, fifty times', async () => {
+  it('picks parties and accounts at scanner speed: ten milliseconds a key and Enter at once, fifty times each', async () => {
     const { user, api, b } = await books('scan@example.com', 'Scan Traders');
     const names = ['Mehta Stores', 'Noor Agencies', 'Kisan Mandi', 'Bharat Steel', 'Sharma General Store'];
     for (const name of names) await api('POST', `/parties?businessId=${b}`, { name, state: 'Delhi', stateCode: '07', accountGroupId: 'sundry_debtors' });
+    await api('POST', `/bank-accounts?businessId=${b}`, { name: 'HDFC Current', type: 'current', isPrimary: true });
+    await api('POST', `/bank-accounts?businessId=${b}`, { name: 'Cash in hand', type: 'cash' });
+    await api('POST', `/bank-accounts?businessId=${b}`, { name: 'ICICI Savings', type: 'savings' });
     const page = app.stack.page;
     const f = new VoucherForm(page);
     await openBooks(app.stack, page, user._id, `${APP}#/vouchers/new`);
@@ -183,6 +186,23 @@ describe('the keyboard in the desktop host never loses work', () => {
       await f.waitFocus('Item');
       const shown = await f.shownIn('.vf-party');
       if (shown !== name) missed.push(`${i}: ${shown || '(nothing)'}`);
+    }
+    expect(missed).toEqual([]);
+
+    // The account picker of a receipt, the same way: Enter from the date, the name, Enter at once.
+    await f.press('F6');
+    await f.heading('Receipt voucher').waitFor();
+    const accounts = ['HDFC Current', 'Cash in hand', 'ICICI Savings'];
+    for (let i = 0; i < 50; i++) {
+      const name = accounts[i % accounts.length];
+      await f.focusIn('input[aria-label="Date"]');
+      await f.press('Enter');
+      await f.waitIn('.vf-account');
+      await page.keyboard.type(name.slice(0, 4), { delay: 10 });
+      await page.keyboard.press('Enter');
+      await f.waitIn('.vf-alloc-row:first-child .vf-alloc-party');
+      const shown = await f.shownIn('.vf-account');
+      if (!shown.startsWith(name)) missed.push(`account ${i}: ${shown || '(nothing)'}`);
     }
     expect(missed).toEqual([]);
   });
