@@ -3,6 +3,7 @@ import { useContext, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BusinessContext, DEFAULT_BUSINESS_SETTINGS } from '../core/business';
 import { apiClient } from '../core/api';
+import type { Party } from '../core/types';
 import type { Voucher } from '../core/vouchers';
 import { renderPage, warmUp } from '../testing/page-stores';
 import { serveForTests, type TestService } from '../testing/service';
@@ -38,8 +39,8 @@ function Switchable({ first }: { first: string }) {
   return <AtBusiness id={id} />;
 }
 
-function draw(vouchers: Voucher[] = [], businessId = 'b1') {
-  return renderPage(<Switchable first={businessId} />, { business: { settings }, vouchers: { vouchers } });
+function draw(vouchers: Voucher[] = [], businessId = 'b1', parties: Party[] = []) {
+  return renderPage(<Switchable first={businessId} />, { business: { settings }, vouchers: { vouchers }, parties: { parties } });
 }
 
 const keyCard = (label: string) => screen.getByRole('region', { name: label });
@@ -121,6 +122,39 @@ describe('ReportsPage', () => {
     expect(bars.slice(-2).map((b) => b.split(':')[1])).toEqual(['0', '1200*']);
     expect(screen.getByRole('region', { name: 'Total' })).toHaveTextContent('₹1,20012 months');
     expect(screen.getByRole('region', { name: 'Average / month' })).toHaveTextContent('₹100');
+  });
+
+  it('lists every expense of the period in the P&L card so its rows add up, and a supplier’s payment settles the bill', async () => {
+    const parties = [
+      { id: 'sup', name: 'Kisan Mandi', account_group_id: 'sundry_creditors' },
+      { id: 'rent', name: 'Shah Estates', account_group_id: 'indirect_expenses' },
+    ] as Party[];
+    draw(
+      [
+        v('sale', 20000),
+        v('purchase', 6000),
+        v('debit-note', 1000),
+        v('payment', 6000, 0, { partyId: 'sup', narration: 'Against bill' }),
+        v('payment', 900, 0, { narration: 'Freight inward' }),
+        v('payment', 2500, 0, { partyId: 'rent', narration: 'Shop rent' }),
+        v('payment', 3000, 0, { narration: 'Salary for January' }),
+      ],
+      'b2',
+      parties,
+    );
+    await screen.findByText('GST owed computed on server');
+    const pnl = screen.getByRole('region', { name: 'Profit & Loss' });
+    const rows = within(pnl).getAllByRole('term').map((t) => [t.textContent, t.nextElementSibling?.textContent]);
+    expect(rows.slice(3)).toEqual([
+      ['Gross Purchases', '₹6,000'],
+      ['Less: Debit Notes', '(₹1,000)'],
+      ['Direct Expenses', '₹900'],
+      ['Salaries (Direct Expenses)', '₹3,000'],
+      ['Rent, Utilities & Other Overheads', '₹2,500'],
+      ['Total Expenses', '₹11,400'],
+    ]);
+    expect(within(keyCard('Expenses')).getByText('₹11,400')).toBeInTheDocument();
+    expect(within(pnl).getByText('Net Profit').parentElement).toHaveTextContent('₹8,600');
   });
 
   it('switches to the GST tab from the tax summary, ignores an id that is no tab, and keeps the layout', async () => {
