@@ -8,6 +8,7 @@ import type { Voucher } from '../core/vouchers';
 import { renderPage, warmUp } from '../testing/page-stores';
 import { serveForTests, type TestService } from '../testing/service';
 import { ReportsPage } from './ReportsPage';
+import { TAB_CONTENT } from './tabContent';
 
 let svc: TestService;
 serveForTests(['b1', 'b2'], (s) => {
@@ -157,7 +158,7 @@ describe('ReportsPage', () => {
     expect(within(pnl).getByText('Net Profit').parentElement).toHaveTextContent('₹8,600');
   });
 
-  it('switches to the GST tab from the tax summary, ignores an id that is no tab, and keeps the layout', async () => {
+  it('switches to the GST tab from the tax summary and keeps the layout', async () => {
     draw();
     fireEvent.click(screen.getByRole('button', { name: 'Stacked' }));
     fireEvent.click(screen.getByRole('button', { name: 'File GSTR-1 →' }));
@@ -165,5 +166,26 @@ describe('ReportsPage', () => {
     expect(screen.getByRole('tabpanel')).toHaveTextContent('Eligible ITC (Purchases)');
     fireEvent.click(screen.getByRole('tab', { name: 'Overview' }));
     expect(screen.getByRole('button', { name: 'Stacked' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('leaves the current tab as it is when a report asks for an id that is no tab', () => {
+    const sundry = TAB_CONTENT.sundry;
+    TAB_CONTENT.sundry = (ctx) => (
+      <>
+        <button type="button" onClick={() => ctx.onNavigate('ledger')}>Open ledger</button>
+        <button type="button" onClick={() => ctx.onNavigate('day-book')}>Open day book</button>
+      </>
+    );
+    try {
+      draw();
+      fireEvent.click(screen.getByRole('tab', { name: 'Sundry D/C' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Open ledger' }));
+      expect(screen.getByRole('tab', { name: 'Sundry D/C' })).toHaveAttribute('aria-selected', 'true');
+      fireEvent.click(screen.getByRole('button', { name: 'Open day book' }));
+      expect(screen.getByRole('tab', { name: 'Day Book' })).toHaveAttribute('aria-selected', 'true');
+    } finally {
+      if (sundry) TAB_CONTENT.sundry = sundry;
+      else delete TAB_CONTENT.sundry;
+    }
   });
 });
