@@ -91,6 +91,38 @@ describe('ReportsPage', () => {
     }
   });
 
+  const asked = () => waitFor(() => expect(svc.requests.some((r) => r.path === '/reports/overview')).toBe(true));
+
+  it.each([
+    [
+      'a lost connection',
+      () => svc.faults.hang('/reports/overview'),
+      // The hung request's connection is dropped once it has arrived.
+      async () => {
+        await asked();
+        svc.faults.hang(null);
+      },
+      /^Network Error$/,
+    ],
+    ['an answer without a message', () => svc.faults.answerOnce('GET', '/reports/overview', 500, { success: false }), async () => {}, /^Request failed/],
+  ])('after %s shows a red notice and the books’ own figures', async (_name, fault, then, text) => {
+    fault();
+    draw([v('sale', 10000, 1800), v('purchase', 4000, 720)]);
+    await then();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(within(keyCard('GST owed')).getByText('₹1,080')).toBeInTheDocument();
+    expect(screen.queryByText(/computed on server/)).toBeNull();
+  });
+
+  it('stands on the books’ own tax owed while the overview request is pending', async () => {
+    svc.faults.hang('/reports/overview');
+    draw([v('sale', 10000, 1800), v('purchase', 4000, 720)]);
+    await asked();
+    expect(within(keyCard('GST owed')).getByText('₹1,080')).toBeInTheDocument();
+    expect(screen.queryByText(/computed on server/)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('drops a late overview answer for the previous business', async () => {
     const asked: Promise<unknown>[] = [];
     const get = apiClient.get.bind(apiClient);
