@@ -5,7 +5,7 @@ import { BusinessContext, DEFAULT_BUSINESS_SETTINGS } from '../core/business';
 import { apiClient } from '../core/api';
 import type { Party } from '../core/types';
 import type { Voucher } from '../core/vouchers';
-import { renderPage, warmUp } from '../testing/page-stores';
+import { renderPage, warmUp } from '../testing/pageStores';
 import { serveForTests, type TestService } from '../testing/service';
 import { ReportsPage } from './ReportsPage';
 import { TAB_CONTENT } from './tabContent';
