@@ -57,8 +57,12 @@ export function addToast(list: readonly Toast[], toast: Toast): Toast[] {
   return [...list.filter((t) => t.message !== toast.message || t.type !== toast.type), toast];
 }
 
+let lastToastId = 0;
+
+/** Ids stay unique within the page: two toasts sharing one id would leave the screen together. */
 export function makeToastId(now = Date.now(), random = Math.random()): number {
-  return now + Math.floor(random * 1000);
+  lastToastId = Math.max(now + Math.floor(random * 1000), lastToastId + 1);
+  return lastToastId;
 }
 
 /** The history after one more toast: newest first, capped at the limit. */
