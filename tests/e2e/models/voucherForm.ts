@@ -153,11 +153,13 @@ export class VoucherForm {
     await this.press('F4');
     await this.heading('Contra voucher').waitFor({ timeout: 20_000 });
     await this.waitFocus('Date');
-    await this.tabUntil(`e.getAttribute('role') === 'combobox' && e.closest('.vf-contra')`, 'the account the money leaves');
+    // Each picker is found by its caption: the account the money leaves is credited, the one it reaches debited.
+    const picker = (caption: string) => `e.getAttribute('role') === 'combobox' && e.closest('.vf-contra .vf-field')?.firstElementChild?.textContent === ${JSON.stringify(caption)}`;
+    await this.tabUntil(picker('Transfer from (credit)'), 'the account the money leaves');
     await this.pick(from);
     await this.tabUntil(`e.closest('.vf-contra') && e.getAttribute('placeholder') === '0'`, 'the transfer amount');
     await this.type(String(amount));
-    await this.tabUntil(`e.getAttribute('role') === 'combobox' && e.closest('.vf-contra') && !e.value`, 'the account the money reaches');
+    await this.tabUntil(picker('Transfer to (debit)'), 'the account the money reaches');
     await this.pick(to);
     await this.tabTo('Narration');
     await this.type(narration);
