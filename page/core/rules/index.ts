@@ -58,5 +58,6 @@ export type { VoucherFigures, PartyGroupRef } from './types';
 export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate, PRODUCT_GST_RATES } from './tax';
 export type { TaxRegime } from './tax';
 export { escapeHtml } from './escape';
-export { localIsoDate, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate } from './dates';
+export { localIsoDate, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate, financialYearRange, financialYearKind } from './dates';
+export type { FinancialYearKind, FinancialYearWindow } from './dates';
 export { safeFileName } from './fileName';
