@@ -26,3 +26,4 @@ export type {
   IcCompany,
   IcVoucher,
 } from './consolidated';
+export { useReportRequest } from './useReportRequest';
