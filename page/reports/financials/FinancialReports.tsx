@@ -1,11 +1,10 @@
 import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
-import { computeStatementModel, mergeServerStatement, type StatementModel } from '../../core/ledger';
+import { computeStatementModel, mergeServerStatement } from '../../core/ledger';
 import { PartiesContext, type Party } from '../../core/parties';
 import { useInventory } from '../../core/products';
-import { useFinancialStatements, type ItemProfitabilityRow, type ItemSortField, type TdsQuarter, type TdsReturnFigures } from '../../core/reports';
-import type { Business } from '../../core/business';
-import { toAmount, todayIsoDate, type CurrencyFormatter } from '../../core/rules';
+import { useFinancialStatements } from '../../core/reports';
+import { toAmount, todayIsoDate } from '../../core/rules';
 import { fromUnits, toUnits } from '../../core/rules/decimal';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { Icons } from '../../shell/kit';
@@ -13,10 +12,11 @@ import { BooksNotice, formatShortDate, showsServerFigures } from '../shared';
 import type { ViewMode } from '../tabs';
 import { BalanceSheetView } from './BalanceSheetView';
 import { CashFlowView, type CashFlowMethod } from './CashFlowView';
-import { cashFlowOpenings, type CashFlowOpenings } from './figures';
+import { cashFlowOpenings } from './figures';
 import { FundsFlowView } from './FundsFlowView';
-import { BillAgingView, ConsolidatedPlView, CostCentreView, TdsLedgerView, type ConsolidatedPlViewProps } from './FurtherViews';
+import { BillAgingView, ConsolidatedPlView, CostCentreView, TdsLedgerView } from './FurtherViews';
 import { useHubViews } from './hubState';
+import type { FinancialViewContext } from './viewContext';
 import { ItemProfitabilityView } from './ItemProfitabilityView';
 import { ProfitLossView } from './ProfitLossView';
 import { RatioAnalysisView } from './RatioAnalysisView';
@@ -29,31 +29,13 @@ import { TrialBalanceView } from './TrialBalanceView';
 import './financials.css';
 
 export type { CashFlowMethod } from './CashFlowView';
+export type { FinancialViewContext } from './viewContext';
 
 export interface FinancialReportsProps {
   viewMode: ViewMode;
   onNavigate: (tabId: string) => void;
   /** The view open at first; the views no tile opens are reached this way. */
   initialView?: string | null;
-}
-
-/** What every hosted view may read: the statement figures, the books and the hub's own state. */
-export interface FinancialViewContext {
-  figures: StatementModel;
-  parties: readonly Party[];
-  vouchers: readonly Voucher[];
-  currency: CurrencyFormatter;
-  viewMode: ViewMode;
-  settings: Business;
-  /** "5 January 2025". */
-  today: string;
-  openings: CashFlowOpenings;
-  contraTotal: number;
-  cashFlowMethod: CashFlowMethod;
-  onCashFlowMethod: (method: CashFlowMethod) => void;
-  items: { rows: readonly ItemProfitabilityRow[]; loading: boolean; sort: ItemSortField; onSort: (f: ItemSortField) => void };
-  tds: { figures: TdsReturnFigures; years: readonly number[]; year: number; quarter: TdsQuarter; loading: boolean; onYear: (y: number) => void; onQuarter: (q: TdsQuarter) => void };
-  consolidated: Omit<ConsolidatedPlViewProps, 'currency' | 'viewMode'>;
 }
 
 function PendingView({ title }: { title: string }) {

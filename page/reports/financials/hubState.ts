@@ -19,7 +19,7 @@ import {
   type TdsQuarter,
 } from '../../core/reports';
 import { fetchAllVouchers, normalizeVoucher, type Voucher } from '../../core/vouchers';
-import type { FinancialViewContext } from './FinancialReports';
+import type { FinancialViewContext } from './viewContext';
 
 interface HubInputs {
   view: string | null;
