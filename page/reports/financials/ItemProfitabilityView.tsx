@@ -2,10 +2,14 @@ import type { ItemProfitabilityRow, ItemSortField } from '../../core/reports';
 import { sortItemRows } from '../../core/reports';
 import type { CurrencyFormatter } from '../../core/rules';
 import { formatWholeAmount } from './format';
+import { ServiceMark } from '../shared';
 
 export interface ItemProfitabilityViewProps {
   rows: readonly ItemProfitabilityRow[];
   loading: boolean;
+  /** A failed or unreadable answer: the page's own rows stand under it. */
+  error: string | null;
+  fromServer: boolean;
   sort: ItemSortField;
   onSort: (field: ItemSortField) => void;
   currency: CurrencyFormatter;
@@ -20,11 +24,12 @@ const SORTS: readonly [ItemSortField, string][] = [
 const gpTone = (pct: number) => (pct >= 20 ? 'is-good' : pct >= 0 ? 'is-warn' : 'is-bad');
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-export function ItemProfitabilityView({ rows, loading, sort, onSort, currency }: ItemProfitabilityViewProps) {
+export function ItemProfitabilityView({ rows, loading, error, fromServer, sort, onSort, currency }: ItemProfitabilityViewProps) {
   const money = (v: unknown) => formatWholeAmount(currency.fmt, num(v));
   const shown = sortItemRows(rows, sort);
   return (
     <div className="vo-fin-view" data-view="item-profitability">
+      <ServiceMark error={error} fromServer={fromServer} subject="Item profitability" />
       <section className="vo-rep-card" aria-label="Item Profitability">
         <div className="vo-rep-card__head">
           <span className="vo-rep-muted">{loading ? 'Loading…' : `${shown.length} products · sorted by `}</span>

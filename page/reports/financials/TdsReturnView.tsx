@@ -1,6 +1,7 @@
 import { TDS_QUARTERS, tdsRateText, tdsYearLabel, type TdsQuarter, type TdsReturnFigures } from '../../core/reports';
 import type { CurrencyFormatter } from '../../core/rules';
 import { formatWholeAmount } from './format';
+import { ServiceMark } from '../shared';
 
 export interface TdsReturnViewProps {
   figures: TdsReturnFigures;
@@ -8,6 +9,8 @@ export interface TdsReturnViewProps {
   year: number;
   quarter: TdsQuarter;
   loading: boolean;
+  error: string | null;
+  fromServer: boolean;
   onYear: (year: number) => void;
   onQuarter: (quarter: TdsQuarter) => void;
   currency: CurrencyFormatter;
@@ -15,10 +18,11 @@ export interface TdsReturnViewProps {
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-export function TdsReturnView({ figures: f, years, year, quarter, loading, onYear, onQuarter, currency }: TdsReturnViewProps) {
+export function TdsReturnView({ figures: f, years, year, quarter, loading, error, fromServer, onYear, onQuarter, currency }: TdsReturnViewProps) {
   const money = (v: unknown) => formatWholeAmount(currency.fmt, num(v));
   return (
     <div className="vo-fin-view" data-view="tds-return">
+      <ServiceMark error={error} fromServer={fromServer} subject="TDS return" />
       <div className="vo-fin-filters">
         <label>
           <span className="vo-rep-muted">Financial year</span>

@@ -53,9 +53,13 @@ export function useHubViews({ view, opening, businessId, settings, companies, vo
   const itemsOpen = view === 'item-profitability';
   const itemReport = useReportRequest([businessId, opening, itemsOpen], itemsOpen && !!businessId, () => fetchItemProfitability(businessId as string), 'Failed to load item profitability');
   const localItems = useMemo(() => (itemsOpen ? computeItemProfitability(vouchers, products) : []), [itemsOpen, vouchers, products]);
+  const itemsAnswered = itemReport.fromBackend && !itemReport.loading && itemReport.error === null && itemReport.data !== null;
+  const serverItems = itemsAnswered ? serverItemRows(itemReport.data) : null;
   const items: FinancialViewContext['items'] = {
-    rows: serverItemRows(itemReport.data) ?? localItems,
+    rows: serverItems ?? localItems,
     loading: itemReport.loading,
+    error: itemReport.error ?? (itemsAnswered && serverItems === null ? 'The service answered without its rows; the figures below are the page’s own.' : null),
+    fromServer: serverItems !== null,
     sort,
     onSort: setSort,
   };
@@ -71,6 +75,8 @@ export function useHubViews({ view, opening, businessId, settings, companies, vo
   const localTds = useMemo(() => (tdsOpen ? computeTdsReturn(vouchers, year, quarter) : computeTdsReturn([])), [tdsOpen, vouchers, year, quarter]);
   const tds: FinancialViewContext['tds'] = {
     figures: mergeTdsReturn(localTds, tdsReport.error ? null : tdsReport.data),
+    error: tdsReport.error,
+    fromServer: tdsReport.fromBackend && !tdsReport.loading && tdsReport.error === null && tdsReport.data !== null,
     years,
     year,
     quarter,

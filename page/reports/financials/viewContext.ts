@@ -23,7 +23,7 @@ export interface FinancialViewContext {
   contraTotal: number;
   cashFlowMethod: CashFlowMethod;
   onCashFlowMethod: (method: CashFlowMethod) => void;
-  items: { rows: readonly ItemProfitabilityRow[]; loading: boolean; sort: ItemSortField; onSort: (f: ItemSortField) => void };
-  tds: { figures: TdsReturnFigures; years: readonly number[]; year: number; quarter: TdsQuarter; loading: boolean; onYear: (y: number) => void; onQuarter: (q: TdsQuarter) => void };
+  items: { rows: readonly ItemProfitabilityRow[]; loading: boolean; error: string | null; fromServer: boolean; sort: ItemSortField; onSort: (f: ItemSortField) => void };
+  tds: { figures: TdsReturnFigures; years: readonly number[]; year: number; quarter: TdsQuarter; loading: boolean; error: string | null; fromServer: boolean; onYear: (y: number) => void; onQuarter: (q: TdsQuarter) => void };
   consolidated: Omit<ConsolidatedPlViewProps, 'currency' | 'viewMode'>;
 }

@@ -4,7 +4,7 @@ import { useInventory } from '../../core/products';
 import { computeMultiYearRows, serverMultiYearRows, useMultiYearReport, type MultiYearRow } from '../../core/reports';
 import { financialYearRange } from '../../core/rules';
 import { useVouchers } from '../../core/vouchers';
-import { BooksNotice, compactAmount } from '../shared';
+import { BooksNotice, compactAmount, ServiceMark } from '../shared';
 import type { ViewMode } from '../tabs';
 import { YEAR_METRICS, yearColumns, yearMarginText, type MetricTone } from './yearChart';
 import './multiYear.css';
@@ -41,11 +41,7 @@ export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
   return (
     <div className={`vo-my vo-my--${viewMode}`} data-report="multi-year">
       <BooksNotice loading={vouchersLoading || productsLoading} partial={vouchersPartial || productsPartial} />
-      {error !== null && (
-        <div className="vo-rep-error" role="alert">
-          {error}
-        </div>
-      )}
+      <ServiceMark error={error} fromServer={server !== null} subject="Five-year figures" />
       {viewMode === 'vertical' ? (
         <>
           <p className="vo-rep-muted">{`Comparing ${rows.length} financial years (${setting}). Switch to horizontal view for a chart-first layout.`}</p>
@@ -62,7 +58,6 @@ export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
           </div>
         </>
       )}
-      {server !== null && <p className="vo-rep-server">Five-year figures computed on server</p>}
     </div>
   );
 }
