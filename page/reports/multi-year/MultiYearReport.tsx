@@ -41,7 +41,7 @@ export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
   return (
     <div className={`vo-my vo-my--${viewMode}`} data-report="multi-year">
       <BooksNotice loading={vouchersLoading || productsLoading} partial={vouchersPartial || productsPartial} />
-      <ServiceMark error={error} fromServer={server !== null} subject="Five-year figures" />
+      <ServiceMark error={error} fromServer={false} subject="Five-year figures" />
       {viewMode === 'vertical' ? (
         <>
           <p className="vo-rep-muted">{`Comparing ${rows.length} financial years (${setting}). Switch to horizontal view for a chart-first layout.`}</p>
@@ -58,6 +58,7 @@ export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
           </div>
         </>
       )}
+      <ServiceMark error={null} fromServer={server !== null} subject="Five-year figures" />
     </div>
   );
 }
