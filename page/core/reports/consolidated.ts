@@ -1,4 +1,4 @@
-import { fromUnits, toAmount, toUnits } from '../rules/decimal';
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 
 export interface ConsolidatedPlBusiness {
   businessId: string;

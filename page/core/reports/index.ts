@@ -26,4 +26,4 @@ export type {
   IcCompany,
   IcVoucher,
 } from './consolidated';
-export { useReportRequest } from './useReportRequest';
+export { useReportRequest, useServiceRead, type ServiceRead } from './useReportRequest';

@@ -1,6 +1,6 @@
 import { financialYearRange, type FinancialYearWindow } from '../rules/dates';
-import { toAmount } from '../rules/decimal';
-import { computePnlSummary } from '../rules/money';
+import { toAmount } from '../rules/money/decimal';
+import { computePnlSummary } from '../rules/money/money';
 import type { VoucherFigures } from '../rules/types';
 
 /** One year of the five-year comparison; the service's rows carry the same fields. */

@@ -1,4 +1,4 @@
-import { fromUnits, toAmount, toUnits } from '../rules/decimal';
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 
 export type TdsQuarter = 'ALL' | 'Q1' | 'Q2' | 'Q3' | 'Q4';
 

@@ -8,7 +8,7 @@ import type { Party } from '../../core/parties';
 import type { Product } from '../../core/products';
 import { createCurrencyFormatter } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
-import { renderPage, type PageStores } from '../../testing/page-stores';
+import { renderPage, type PageStores } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
 import { FinancialReports } from './FinancialReports';
 import { ProfitLossView } from './ProfitLossView';

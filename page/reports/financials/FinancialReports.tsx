@@ -5,7 +5,7 @@ import { PartiesContext, type Party } from '../../core/parties';
 import { useInventory } from '../../core/products';
 import { useFinancialStatements } from '../../core/reports';
 import { toAmount, todayIsoDate } from '../../core/rules';
-import { fromUnits, toUnits } from '../../core/rules/decimal';
+import { fromUnits, toUnits } from '../../core/rules/money/decimal';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { Icons } from '../../shell/kit';
 import { BooksNotice, formatShortDate, showsServerFigures } from '../shared';

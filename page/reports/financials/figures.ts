@@ -1,4 +1,4 @@
-import { fromUnits, toUnits } from '../../core/rules/decimal';
+import { fromUnits, toUnits } from '../../core/rules/money/decimal';
 import { groupOpeningBalance, type StatementModel, type StatementParty } from '../../core/ledger';
 
 const DEBTORS = 'sundry_debtors';

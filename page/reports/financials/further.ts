@@ -1,6 +1,6 @@
 import { allocateCreditsOldestFirst } from '../../core/ledger';
 import { signedOpeningBalance, type StatementParty } from '../../core/ledger';
-import { fromUnits, toAmount, toUnits } from '../../core/rules/decimal';
+import { fromUnits, toAmount, toUnits } from '../../core/rules/money/decimal';
 import { partyIndexer, partyNameKey } from '../../core/rules/partyMatch';
 import type { Voucher } from '../../core/vouchers';
 

@@ -70,6 +70,7 @@ export function useHubViews({ view, opening, businessId, settings, companies, vo
     tdsOpen && !!businessId,
     () => fetchTdsReturn(businessId as string, quarter === 'ALL' ? undefined : quarter, String(year)),
     'Failed to load TDS return',
+    undefined,
     { keepData: true },
   );
   const localTds = useMemo(() => (tdsOpen ? computeTdsReturn(vouchers, year, quarter) : computeTdsReturn([])), [tdsOpen, vouchers, year, quarter]);

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import type { Product } from '../../core/products';
 import type { Voucher } from '../../core/vouchers';
-import { renderPage, type PageStores } from '../../testing/page-stores';
+import { renderPage, type PageStores } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
 import type { ViewMode } from '../tabs';
 import { MultiYearReport } from './MultiYearReport';
