@@ -47,7 +47,7 @@ const statements = (vouchers: readonly Voucher[]) => {
 
 const runs = books.flatMap((vouchers) => [
   () => statements(vouchers),
-  () => computeMultiYearRows(vouchers, products, { financialYear: 'Apr-Mar' }, now),
+  () => computeMultiYearRows(vouchers, products, { financialYear: 'Apr-Mar' }, now, parties),
   () => computeItemProfitability(vouchers, products),
   () => floor(vouchers),
 ]);

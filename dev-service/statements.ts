@@ -24,15 +24,16 @@ function reportSettings(business: Doc) {
 
 const vouchersOf = (vouchers: readonly Stored[]) => vouchers.map((v) => normalizeVoucher(withId(v)));
 const productsOf = (products: readonly Stored[]) => products.map((p) => normalizeProduct(withId(p)));
+const partiesOf = (parties: readonly Stored[]) => parties.map((p) => normalizeParty(withId(p)));
 
 /** The financial statements of the books the service holds, by the page's own rules. */
 export function statementFigures(vouchers: readonly Stored[], parties: readonly Stored[], products: readonly Stored[], business: Doc): StatementModel {
-  return computeStatementModel(vouchersOf(vouchers), parties.map((p) => normalizeParty(withId(p))), productsOf(products), reportSettings(business));
+  return computeStatementModel(vouchersOf(vouchers), partiesOf(parties), productsOf(products), reportSettings(business));
 }
 
 /** The five years of the comparison, by the business's own year setting and the service's calendar. */
-export function multiYearFigures(vouchers: readonly Stored[], products: readonly Stored[], business: Doc, now = new Date()): { years: MultiYearRow[] } {
-  return { years: computeMultiYearRows(vouchersOf(vouchers), productsOf(products), reportSettings(business), now) };
+export function multiYearFigures(vouchers: readonly Stored[], parties: readonly Stored[], products: readonly Stored[], business: Doc, now = new Date()): { years: MultiYearRow[] } {
+  return { years: computeMultiYearRows(vouchersOf(vouchers), productsOf(products), reportSettings(business), now, partiesOf(parties)) };
 }
 
 export function itemProfitabilityFigures(vouchers: readonly Stored[], products: readonly Stored[]): { rows: ItemProfitabilityRow[] } {

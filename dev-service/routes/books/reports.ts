@@ -57,7 +57,7 @@ const gst = businessReport('gst', (ctx, id) => {
   return { ...totals, gstOut, gstIn, netGst, itcExcess };
 });
 
-const multiYear = businessReport('multi-year', (ctx, id) => multiYearFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PRODUCTS, id), businessDoc(ctx, id)));
+const multiYear = businessReport('multi-year', (ctx, id) => multiYearFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), ctx.store.list(PRODUCTS, id), businessDoc(ctx, id)));
 
 const itemProfitability = businessReport('item-profitability', (ctx, id) => itemProfitabilityFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PRODUCTS, id)));
 

@@ -61,6 +61,12 @@ describe('multi-year rows', () => {
     const row = computeMultiYearRows(books, products, { financialYear: 'Apr-Mar', integrateAccounts: false, maintainInventory: false }, now)[4];
     expect(row).toMatchObject({ sales: 0, purchases: 0, outputGST: 180, voucherCount: 3, openingStock: 0, closingStock: 0 });
   });
+  it('counts a payment settling a supplier named by its party as no expense of the year', () => {
+    const settled = [...books, v('payment', '2025-07-01', { amount: 600, total: 600, partyName: ' om suppliers ' })];
+    const parties = [{ id: 'c1', name: 'Om Suppliers', account_group_id: 'sundry_creditors' }];
+    expect(computeMultiYearRows(settled, products, { financialYear: 'Apr-Mar' }, now, parties)[4]).toMatchObject({ totalExpenses: 100, netProfit: 400 });
+    expect(computeMultiYearRows(settled, products, { financialYear: 'Apr-Mar' }, now)[4].totalExpenses).toBe(700);
+  });
   it('takes the service rows only from an answer with a years list', () => {
     expect(serverMultiYearRows({ years: [] })).toEqual([]);
     expect(serverMultiYearRows({ rows: [] })).toBeNull();

@@ -1,7 +1,7 @@
 import { financialYearRange, type FinancialYearWindow } from '../rules/dates';
 import { toAmount } from '../rules/money/decimal';
 import { computePnlSummary } from '../rules/money/money';
-import type { VoucherFigures } from '../rules/types';
+import type { PartyGroupRef, VoucherFigures } from '../rules/types';
 
 /** One year of the five-year comparison; the service's rows carry the same fields. */
 export interface MultiYearRow {
@@ -107,6 +107,8 @@ export function computeMultiYearRows(
   products: readonly MultiYearProduct[],
   settings: MultiYearSettings,
   now: Date = new Date(),
+  /** The business's parties, so a payment settling a supplier's bill is no expense of the year. */
+  parties?: readonly PartyGroupRef[],
 ): MultiYearRow[] {
   const windows = multiYearWindows(settings.financialYear, now);
   const byYear = windows.map(() => [] as MultiYearVoucher[]);
@@ -124,7 +126,7 @@ export function computeMultiYearRows(
   const dates = [windows[0].dayBefore, ...windows.map((w) => w.to)];
   const stock = stockValuesAt(dates, vouchers, products, settings.maintainInventory);
   return windows.map((w, i) => {
-    const s = computePnlSummary(byYear[i], { integrateAccounts: settings.integrateAccounts });
+    const s = computePnlSummary(byYear[i], { integrateAccounts: settings.integrateAccounts, parties });
     const openingStock = stock[i];
     const closingStock = stock[i + 1];
     const grossProfit = s.netRevenue - (openingStock + s.netPurchases + s.directExpenses - closingStock);

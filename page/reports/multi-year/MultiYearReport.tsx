@@ -1,5 +1,6 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
+import { PartiesContext, type Party } from '../../core/parties';
 import { useInventory } from '../../core/products';
 import { computeMultiYearRows, serverMultiYearRows, useMultiYearReport, type MultiYearRow } from '../../core/reports';
 import { financialYearRange } from '../../core/rules';
@@ -19,16 +20,20 @@ const TONE_CLASS: Readonly<Record<MetricTone, string>> = {
   count: 'is-count',
 };
 
+// Drawn outside the parties store (a page test, a lone window) the tab shows no parties.
+const NO_PARTIES = { parties: [] as Party[], loading: false };
+
 export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
   const { vouchers, loading: vouchersLoading, partial: vouchersPartial } = useVouchers();
   const { products, loading: productsLoading, partial: productsPartial } = useInventory();
+  const { parties, loading: partiesLoading } = useContext(PartiesContext) ?? NO_PARTIES;
   const { settings, activeBusinessId } = useBusiness();
   const { fmt, sym } = useCurrency();
   const report = useMultiYearReport(activeBusinessId);
   const { financialYear, maintainInventory, integrateAccounts } = settings;
   const local = useMemo(
-    () => computeMultiYearRows(vouchers, products, { financialYear, maintainInventory, integrateAccounts }),
-    [vouchers, products, financialYear, maintainInventory, integrateAccounts],
+    () => computeMultiYearRows(vouchers, products, { financialYear, maintainInventory, integrateAccounts }, new Date(), parties),
+    [vouchers, products, financialYear, maintainInventory, integrateAccounts, parties],
   );
   const answered = report.fromBackend && !report.loading && report.error === null && report.data !== null;
   const server = answered ? serverMultiYearRows(report.data) : null;
@@ -40,7 +45,7 @@ export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
 
   return (
     <div className={`vo-my vo-my--${viewMode}`} data-report="multi-year">
-      <BooksNotice loading={vouchersLoading || productsLoading} partial={vouchersPartial || productsPartial} />
+      <BooksNotice loading={vouchersLoading || productsLoading || partiesLoading} partial={vouchersPartial || productsPartial} />
       <ServiceMark error={error} fromServer={false} subject="Five-year figures" />
       {viewMode === 'vertical' ? (
         <>
