@@ -54,51 +54,69 @@ function inwardSign(type: string): number {
   return 0;
 }
 
+/** The index of the first date a voucher's date is not after (dates.length when after them all). */
+function slotOf(dates: readonly string[], date: string): number {
+  let slot = 0;
+  while (slot < dates.length && date > dates[slot]) slot++;
+  return slot;
+}
+
 /**
- * The stock value at the end of each date, present stock rolled back through the later posted
- * movements: one pass that buckets each movement by the first date it lies after, then a suffix sum.
- * `dates` must be ascending.
+ * Present stock rolled back through later movements: movements are gathered per slot (those dated
+ * after date k-1 and up to date k; the last slot after every date), then summed from the end.
  */
+function stockRollBack(dates: readonly string[], products: readonly MultiYearProduct[], maintainInventory: boolean | null | undefined) {
+  const off = maintainInventory === false || products.length === 0;
+  const index = new Map<string, number>();
+  products.forEach((p, i) => {
+    if (!index.has(p.id)) index.set(p.id, i);
+  });
+  const moves = off ? [] : Array.from({ length: dates.length + 1 }, () => new Float64Array(products.length));
+  return {
+    /** A posted voucher whose date lies in `slot` (1 or more). */
+    add(slot: number, v: MultiYearVoucher): void {
+      if (off || !v.items || v.items.length === 0) return;
+      const sign = inwardSign(v.type);
+      if (sign === 0) return;
+      const into = moves[slot];
+      for (const line of v.items) {
+        const k = line.productId ? index.get(line.productId) : undefined;
+        if (k !== undefined) into[k] += sign * toAmount(line.qty);
+      }
+    },
+    values(): number[] {
+      if (off) return dates.map(() => 0);
+      const later = new Float64Array(products.length);
+      const values = new Array<number>(dates.length);
+      for (let d = dates.length - 1; d >= 0; d--) {
+        const bucket = moves[d + 1];
+        let value = 0;
+        for (let i = 0; i < products.length; i++) {
+          later[i] += bucket[i];
+          const p = products[i];
+          value += Math.max(0, toAmount(p.stock) - later[i]) * toAmount(p.purchaseRate);
+        }
+        values[d] = value;
+      }
+      return values;
+    },
+  };
+}
+
+/** The stock value at the end of each date (ascending), present stock rolled back through the later posted movements. */
 export function stockValuesAt(
   dates: readonly string[],
   vouchers: readonly MultiYearVoucher[],
   products: readonly MultiYearProduct[],
   maintainInventory: boolean | null | undefined = true,
 ): number[] {
-  if (maintainInventory === false || products.length === 0) return dates.map(() => 0);
-  const index = new Map<string, number>();
-  products.forEach((p, i) => {
-    if (!index.has(p.id)) index.set(p.id, i);
-  });
-  // after[k][i]: net inward quantity of product i dated after dates[k-1] and up to dates[k] (k = dates.length: after the last).
-  const slots = dates.length + 1;
-  const moves = Array.from({ length: slots }, () => new Float64Array(products.length));
+  const roll = stockRollBack(dates, products, maintainInventory);
   for (const v of vouchers) {
-    if (v.status !== 'posted' || !v.items || v.items.length === 0) continue;
-    const sign = inwardSign(v.type);
-    if (sign === 0) continue;
-    let slot = 0;
-    while (slot < dates.length && v.date > dates[slot]) slot++;
-    if (slot === 0) continue;
-    const into = moves[slot];
-    for (const line of v.items) {
-      const k = line.productId ? index.get(line.productId) : undefined;
-      if (k !== undefined) into[k] += sign * toAmount(line.qty);
-    }
+    if (v.status !== 'posted') continue;
+    const slot = slotOf(dates, v.date);
+    if (slot > 0) roll.add(slot, v);
   }
-  const later = new Float64Array(products.length);
-  const values = new Array<number>(dates.length);
-  for (let d = dates.length - 1; d >= 0; d--) {
-    const bucket = moves[d + 1];
-    let value = 0;
-    for (let i = 0; i < products.length; i++) {
-      later[i] += bucket[i];
-      const p = products[i];
-      value += Math.max(0, toAmount(p.stock) - later[i]) * toAmount(p.purchaseRate);
-    }
-    values[d] = value;
-  }
-  return values;
+  return roll.values();
 }
 
 /** The page's own five rows from the posted vouchers and the products store. */
@@ -111,20 +129,19 @@ export function computeMultiYearRows(
   parties?: readonly PartyGroupRef[],
 ): MultiYearRow[] {
   const windows = multiYearWindows(settings.financialYear, now);
+  // The day before the first year and each year's last day, ascending: slot k (1 to 5) is year k - 1.
+  const dates = [windows[0].dayBefore, ...windows.map((w) => w.to)];
   const byYear = windows.map(() => [] as MultiYearVoucher[]);
+  const roll = stockRollBack(dates, products, settings.maintainInventory);
+  // One pass files each posted voucher under its year and its stock movement under its slot.
   for (const v of vouchers) {
     if (v.status !== 'posted') continue;
-    const d = v.date;
-    for (let i = 0; i < windows.length; i++) {
-      if (d >= windows[i].from && d <= windows[i].to) {
-        byYear[i].push(v);
-        break;
-      }
-    }
+    const slot = slotOf(dates, v.date);
+    if (slot === 0) continue;
+    roll.add(slot, v);
+    if (slot <= windows.length && v.date >= windows[slot - 1].from) byYear[slot - 1].push(v);
   }
-  // The day before each year and each year's last day, ascending.
-  const dates = [windows[0].dayBefore, ...windows.map((w) => w.to)];
-  const stock = stockValuesAt(dates, vouchers, products, settings.maintainInventory);
+  const stock = roll.values();
   return windows.map((w, i) => {
     const s = computePnlSummary(byYear[i], { integrateAccounts: settings.integrateAccounts, parties });
     const openingStock = stock[i];
