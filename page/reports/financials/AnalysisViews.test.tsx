@@ -136,6 +136,17 @@ describe('Ratio analysis', () => {
 });
 
 describe('Further views through their dispatch ids', () => {
+  it('measures the funds flow from the openings to the closing working capital', () => {
+    const parties = [party('cash', 'Cash', 'cash_in_hand', 900), party('d', 'Asha Traders', 'sundry_debtors', 500), party('o', 'Owner', 'capital_account', 1400, 'cr')];
+    hub(stores(parties, [voucher('sale', 1000, { partyId: 'd', partyName: 'Asha Traders' })]), 'fundsflow');
+    const box = (label: string) => screen.getByText(label).closest('.vo-fin-box') as HTMLElement;
+    expect(box('Opening Working Capital')).toHaveTextContent('₹1,400');
+    expect(box('Closing Working Capital')).toHaveTextContent('₹2,400');
+    expect(box('Net Increase in WC')).toHaveTextContent('₹1,000');
+    expect(stLine('Net Profit (from P&L)')).toHaveTextContent('₹1,000');
+    expect(screen.getByText('Sundry Debtors').closest('.vo-st-line')).toHaveTextContent('₹500 → ₹1,500');
+  });
+
   it('lists only what is outstanding, a bill paid in full not at all', () => {
     const parties = [party('d', 'Asha Traders', 'sundry_debtors')];
     const today = new Date().toISOString().slice(0, 10);
