@@ -258,7 +258,7 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
 
 async function newDocument(): Promise<jsPDF> {
   const fonts = await loadPdfFonts();
-  const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4' });
+  const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4', compress: true });
   embedPdfFonts(doc, fonts);
   return doc;
 }
