@@ -1,4 +1,4 @@
-import { computeVoucherTotals, isInterstateTxnType, resolveStateCode, splitGst } from '../../core/gst';
+import { computeVoucherTotals, isInterstateTxnType, resolveStateCode, splitGst, storedVoucherFigures } from '../../core/gst';
 import { partyBalanceEffect, resolveTaxRegime, roundHalfUp, toAmount } from '../../core/rules';
 import type { Business, Party, TaxRegime, Voucher } from '../../core/types';
 import { entryFyWindow, fyWarning, lockWarning, oldDateWarning } from './dates';
@@ -98,12 +98,18 @@ export function deriveFormValues(
     reverseCharge: state.reverseCharge,
   });
   const { subtotal, taxableValue, gstTotal } = totals;
+  // The total shown is the one the record will hold: the sum of its rounded parts.
+  const stored = storedVoucherFigures(
+    { taxableValue, gstTotal, postTaxDiscount: postTaxDiscountValue, otherCharges: chargesTotal },
+    Boolean(state.reverseCharge),
+  );
+  const grandTotal = inventory ? stored.total : totals.total;
 
   const isInterstate = isIndia && isInterstateTxnType(state.txnType);
   const split = splitGst(roundHalfUp(gstTotal, 0), isInterstate);
   const { debit: journalDebitTotal, credit: journalCreditTotal } = journalTotals(state);
   const contraAmountValue = toAmount(state.contraAmount);
-  let voucherTotal = totals.total;
+  let voucherTotal = grandTotal;
   if (state.type === 'journal') voucherTotal = journalDebitTotal;
   else if (state.type === 'contra') voucherTotal = contraAmountValue;
   else if (settlement) voucherTotal = allocationTotal;
@@ -132,7 +138,7 @@ export function deriveFormValues(
     gstTotal,
     postTaxDiscountValue,
     chargesTotal,
-    grandTotal: totals.total,
+    grandTotal,
     companyStateCode: resolveStateCode(business.stateCode, business.state),
     isInterstate,
     displayCgst: isIndia && !isInterstate ? split.cgst : 0,

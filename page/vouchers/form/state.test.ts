@@ -11,6 +11,7 @@ import {
   updateItemLine,
 } from './state';
 import { createNumberPreview } from './store';
+import { buildDocumentRecord } from './record';
 import type { FormState } from './types';
 
 const now = new Date(2027, 1, 15, 10, 0, 0);
@@ -85,9 +86,22 @@ describe('derived values', () => {
         { ...fresh().items[0], name: 'Ink', qty: '1', rate: '50', gstRate: 5 },
       ],
     };
-    expect(derive(s)).toMatchObject({ subtotal: 250, discountAmount: 25, taxableValue: 225, grandTotal: 259.65, displayCgst: 17, displaySgst: 18, displayIgst: 0, voucherTotal: 259.65 });
+    expect(derive(s)).toMatchObject({ subtotal: 250, discountAmount: 25, taxableValue: 225, grandTotal: 260, displayCgst: 17.5, displaySgst: 17.5, displayIgst: 0, voucherTotal: 260 });
     expect(derive({ ...s, txnType: 'export' })).toMatchObject({ isInterstate: true, displayCgst: 0, displaySgst: 0, displayIgst: 35 });
     expect(derive({ ...s, txnType: 'export' }, business({ country: 'United Kingdom', state: '' }))).toMatchObject({ isIndia: false, displayIgst: 0, taxLabel: 'VAT' });
+  });
+
+  it.each([
+    ['14,350 less 5 % at 12 %', '14350', '1', '5', 12, 15269],
+    ['100.40 at 18 %', '100.4', '1', '', 18, 118],
+    ['3 × 33.33 at 5 %', '33.33', '3', '', 5, 105],
+  ])('shows the total the record stores: %s', (_n, rate, qty, percent, gstRate, total) => {
+    const s: FormState = { ...fresh('sale'), preTaxDiscountPercent: percent, items: [{ ...fresh().items[0], name: 'Rice', qty, rate, gstRate }] };
+    const d = derive(s);
+    const record = buildDocumentRecord(s, d, { business: business(), parties: [], vouchers: [], locations: [] }, 'posted', '', []);
+    expect(d.grandTotal).toBe(total);
+    expect(record.total).toBe(total);
+    expect(record.cgstAmount).toBe(record.sgstAmount);
   });
 
   it('requires an E-Way Bill only above the threshold and only with a taxed line', () => {
