@@ -59,7 +59,8 @@ interface EmbeddedFont {
 
 /** The writer's own subset still carries every glyph's width and name; only the used ones are kept. */
 function shrinkOnOutput(doc: jsPDF, jsStyle: string, style: string): void {
-  const font = doc.internal.getFont(PDF_FONT, jsStyle) as EmbeddedFont | undefined;
+  const internal = doc.internal as unknown as { getFont?: (name: string, style: string) => EmbeddedFont | undefined };
+  const font = internal.getFont?.(PDF_FONT, jsStyle);
   const subset = font?.metadata?.subset;
   const encode = subset?.encode;
   if (!subset || typeof encode !== 'function') return;
