@@ -21,13 +21,17 @@ export function discountPercent(totals: Pick<InvoiceTotals, 'addDisc' | 'totalBe
 }
 
 function contactLine(data: InvoicePrintData): string {
-  return `📞 ${data.companyPhone} ${NBSP}|${NBSP} ✉ ${data.companyEmail}`;
+  return [data.companyPhone && `📞 ${data.companyPhone}`, data.companyEmail && `✉ ${data.companyEmail}`].filter(Boolean).join(` ${NBSP}|${NBSP} `);
 }
+
+/** A line's value before the pre-tax discount, which the totals block shows on its own. */
+const lineGross = (line: InvoicePrintData['items'][number]) => roundHalfUp(line.taxableAmt + line.discount, 6);
 
 /** A full-width invoice with a dark header box and a dark grand-total bar. */
 export function ModernInvoiceLayout({ data, totals, bank, terms }: InvoiceLayoutProps) {
   const { fmt } = useCurrency();
   const money2 = (n: number) => fmt(n, { decimals: 2 });
+  const preTaxDiscount = roundHalfUp(data.items.reduce((sum, l) => sum + l.discount, 0), 6);
   const hasShipTo = Boolean(data.shipToName || data.shipToAddress);
   const fillers = Math.max(0, MIN_ROWS - data.items.length);
   return (
@@ -99,7 +103,7 @@ export function ModernInvoiceLayout({ data, totals, bank, terms }: InvoiceLayout
               <td className="r">{money2(line.rate)}</td>
               <td className="c">{line.qty}</td>
               <td className="r">
-                <b>{money2(line.amount)}</b>
+                <b>{money2(lineGross(line))}</b>
               </td>
             </tr>
           ))}
@@ -116,8 +120,14 @@ export function ModernInvoiceLayout({ data, totals, bank, terms }: InvoiceLayout
       <div className="vo-modern__subtotals vo-keep">
         <div className="vo-modern__row">
           <span>Sub-Total</span>
-          <span>{money2(totals.totalBefore)}</span>
+          <span>{money2(roundHalfUp(data.items.reduce((sum, l) => sum + lineGross(l), 0), 6))}</span>
         </div>
+        {preTaxDiscount > 0 ? (
+          <div className="vo-modern__row vo-modern__accent-text">
+            <span>{data.preTaxDiscountPercent > 0 ? `Disc. ${data.preTaxDiscountPercent}%` : 'Disc.'}</span>
+            <span>- {money2(preTaxDiscount)}</span>
+          </div>
+        ) : null}
         {totals.addDisc > 0 ? (
           <div className="vo-modern__row vo-modern__accent-text">
             <span>Discount ({discountPercent(totals)}%)</span>
@@ -132,7 +142,7 @@ export function ModernInvoiceLayout({ data, totals, bank, terms }: InvoiceLayout
           <div className="vo-modern__row vo-modern__grey">
             <span>Round Off</span>
             <span>
-              {totals.roundOff >= 0 ? '+ ' : '- '}
+              {totals.roundOff >= 0 ? '+' : '\u2212'}
               {money2(Math.abs(totals.roundOff))}
             </span>
           </div>

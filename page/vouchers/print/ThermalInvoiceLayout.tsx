@@ -1,7 +1,7 @@
 import { formatShortDate, rupeesInWords } from '../../core/rules';
 import { useCurrency } from '../../core/business';
 import { BillToBlock } from './BillToBlock';
-import { fixedNumber, joinAddress } from './format';
+import { fixedNumber, joinAddress, signedFixed } from './format';
 import type { InvoiceBankAccount, InvoicePrintData, InvoiceTotals } from './types';
 
 export interface ThermalLayoutProps {
@@ -33,7 +33,7 @@ export function ThermalInvoiceLayout({ data, totals, bank }: ThermalLayoutProps)
       <div className="vo-thermal__store">
         {data.companyLogo ? <img className="vo-thermal__logo" src={data.companyLogo} alt="logo" /> : <div className="vo-thermal__name">{data.companyName.toUpperCase()}</div>}
         <div>{joinAddress(data.companyAddress, data.companyCity)}</div>
-        <div>Tel: {data.companyPhone}</div>
+        {data.companyPhone ? <div>Tel: {data.companyPhone}</div> : null}
         {data.companyGstin ? <div>GSTIN: {data.companyGstin}</div> : null}
       </div>
       <Solid />
@@ -86,7 +86,7 @@ export function ThermalInvoiceLayout({ data, totals, bank }: ThermalLayoutProps)
       {totals.totalSGST > 0 ? <Row label="SGST:" value={money2(totals.totalSGST)} /> : null}
       {totals.totalCGST === 0 && totals.totalSGST === 0 ? <Row label="IGST:" value={money2(totals.totalTax)} /> : null}
       {totals.addDisc > 0 ? <Row label="Discount:" value={`- ${money2(totals.addDisc)}`} /> : null}
-      {Math.abs(totals.roundOff) > 0.001 ? <Row label="Round Off:" value={`${totals.roundOff >= 0 ? '+' : ''}${fixedNumber(totals.roundOff)}`} /> : null}
+      {Math.abs(totals.roundOff) > 0.001 ? <Row label="Round Off:" value={signedFixed(totals.roundOff)} /> : null}
       <Solid />
       <Row className="vo-thermal__grand" label="GRAND TOTAL" value={money0(totals.grandTotal)} />
       <Dashed />

@@ -45,15 +45,15 @@ describe('GstInvoiceLayout', () => {
     expect([add[0].colSpan, add[1].colSpan, add[1].textContent]).toEqual([6, 4, '0.00']);
   });
 
-  it('prints the totals rows; the round-off in brackets whatever its sign', () => {
+  it('prints the totals rows; the round-off with its sign, never in brackets', () => {
     const c = draw('gst', { roundOff: -0.3 });
     expect(totalsRow(c, 'Total Quantity:')).toBe('3.0');
     expect(totalsRow(c, 'Total Before Tax:')).toBe('225.00');
     expect(totalsRow(c, 'Total CGST Amt.:')).toBe('17.33');
     expect(totalsRow(c, 'Tax Amount : GST')).toBe('34.65');
-    expect(totalsRow(c, 'Round Off:')).toBe('(0.30)');
+    expect(totalsRow(c, 'Round Off:')).toBe('−0.30');
     expect(totalsRow(c, 'Total Amount After Tax:')).toBe('₹259');
-    expect(totalsRow(draw('gst', { roundOff: 0.3 }), 'Round Off:')).toBe('(0.30)');
+    expect(totalsRow(draw('gst', { roundOff: 0.3 }), 'Round Off:')).toBe('+0.30');
     expect(text(c)).toContain('Amount In Words: Rupees Two Hundred Fifty Nine Only');
   });
 
@@ -139,7 +139,7 @@ describe('ModernInvoiceLayout', () => {
 
   it('subtotals: discount percentage, tax label, round-off sign and the grand-total bar', () => {
     const c = draw('modern', { additionalDiscount: 45, roundOff: -0.3 });
-    expect(subtotal(c)).toEqual(['Sub-Total₹225.00', 'Discount (20%)- ₹45.00', 'Tax / GST (CGST+SGST)₹34.65', 'Round Off- ₹0.30', 'GRAND TOTAL₹214.00']);
+    expect(subtotal(c)).toEqual(['Sub-Total₹250.00', 'Disc.- ₹25.00', 'Discount (20%)- ₹45.00', 'Tax / GST (CGST+SGST)₹34.65', 'Round Off−₹0.30', 'GRAND TOTAL₹214.00']);
     expect(subtotal(draw('modern', { roundOff: 0.0005 })).some((r) => r.startsWith('Round Off'))).toBe(false);
     expect(subtotal(draw('modern', { items: INTER }))[1]).toBe('Tax / GST (IGST)₹18.00');
     expect(subtotal(draw('modern', { items: UNTAXED }))[1]).toBe('Tax / GST₹0.00');
@@ -182,7 +182,7 @@ describe('ThermalInvoiceLayout', () => {
   });
 
   it.each([
-    [-0.35, 'Round Off:-0.35'],
+    [-0.35, 'Round Off:−0.35'],
     [0.35, 'Round Off:+0.35'],
   ])('round-off %d prints %s', (roundOff, row) => {
     expect(labels(draw('thermal', { roundOff }))).toContain(row);
