@@ -8,7 +8,9 @@ import type { jsPDF } from 'jspdf';
  */
 
 // Scripts whose letters combine or reorder, so glyph-by-glyph output would be wrong.
-const SHAPED = /[\u0590-\u08ff\u0900-\u0dff\u0e00-\u0fff\u1000-\u109f\u1780-\u17ff\u200c\u200d\ufb1d-\ufdff\ufe70-\ufeff]/u;
+const SHAPED = /[\u0590-\u08ff\u0900-\u0dff\u0e00-\u0fff\u1000-\u109f\u1780-\u17ff\ufb1d-\ufdff\ufe70-\ufeff]/u;
+// Zero-width joiners only mean something to a shaper.
+const JOINERS = ['\u200c', '\u200d'];
 
 export interface PaintStyle {
   sizePt: number;
@@ -34,7 +36,7 @@ export interface TextPainter {
 
 /** Whether the embedded font can draw the text as it is: no shaped script, every character present. */
 export function drawableByFont(text: string, hasGlyph: (codePoint: number) => boolean): boolean {
-  if (SHAPED.test(text)) return false;
+  if (SHAPED.test(text) || JOINERS.some((j) => text.includes(j))) return false;
   for (const ch of text) {
     const cp = ch.codePointAt(0) ?? 0;
     if (cp < 0x20 || cp === 0xa0) continue;
