@@ -22,6 +22,21 @@ async function pdfText(bytes: Buffer): Promise<string> {
   return pages.join('\n');
 }
 
+/** Where the first page paints its images, in points from the bottom left. */
+async function pdfImages(bytes: Buffer): Promise<{ x: number; y: number; width: number; height: number }[]> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
+  const found: { x: number; y: number; width: number; height: number }[] = [];
+  const list = await (await doc.getPage(1)).getOperatorList();
+  let matrix: number[] = [1, 0, 0, 1, 0, 0];
+  list.fnArray.forEach((fn, k) => {
+    if (fn === pdfjs.OPS.transform) matrix = list.argsArray[k] as number[];
+    if (fn === pdfjs.OPS.paintImageXObject) found.push({ x: matrix[4], y: matrix[5], width: matrix[0], height: matrix[3] });
+  });
+  await doc.destroy();
+  return found;
+}
+
 const api = <T>(token: string, method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, token, method, path, body);
 const idOf = (r: { id?: string; _id?: string }) => String(r.id ?? r._id);
 
@@ -167,5 +182,44 @@ describe('invoice printing in the desktop host', () => {
     await expect.poll(() => sale.toast('Voucher voided').count(), { timeout: 20_000 }).toBe(1);
     const voided = await api<{ status?: string; narration?: string }>(seeded.token, 'GET', `/vouchers/${idOf(saleRecord)}?businessId=${seeded.businessId}`);
     expect(voided).toMatchObject({ status: 'cancelled', narration: 'VOIDED: SAL-0002' });
+  });
+
+  it('a sale to a Marathi party with a Marathi item: the PDF draws the names as the page does, with the CGST/SGST split and the amount in words', async () => {
+    const seeded = await seedBusiness('meera@patil.example', 'Kapoor Stores');
+    const party = await api<{ id?: string; _id?: string }>(seeded.token, 'POST', `/parties?businessId=${seeded.businessId}`, {
+      name: 'श्री गणेश किराणा भंडार', accountGroupId: 'sundry_debtors', country: 'India', state: 'Maharashtra', address: 'शिवाजी नगर, पुणे',
+    });
+    await api(seeded.token, 'POST', `/vouchers?businessId=${seeded.businessId}`, {
+      type: 'sale', voucherNo: 'SAL-0003', date: '2025-06-04', partyId: idOf(party), partyName: 'श्री गणेश किराणा भंडार', partyAddress: 'शिवाजी नगर, पुणे',
+      amount: 1650, gst: 82.5, cgstAmount: 41.25, sgstAmount: 41.25, igstAmount: 0, total: 1733, status: 'posted', paymentMode: 'cash', placeOfSupply: '27', txnType: 'intrastate',
+      items: [{ productId: '', productName: 'तांदूळ (बासमती)', qty: 30, rate: 55, gstRate: 5, amount: 1650, hsnCode: '10063020', unit: 'KGS' }],
+    });
+
+    const page = app.stack.page;
+    await openDashboard(page, seeded.userId);
+    const sale = new VoucherDetail(page);
+    await sale.openFromRecent('SAL-0003');
+    await sale.settled();
+    await sale.button('Copies').click();
+    const downloaded = page.waitForEvent('download');
+    await sale.menuItem(/Original only/).click();
+    const file = await (await downloaded).path();
+    const bytes = readFileSync(file);
+    const text = await pdfText(bytes);
+    for (const t of ['CGST @ 2.5%', 'SGST @ 2.5%', '₹41.25', 'Place of Supply: 27 — Maharashtra', 'Amount In Words', 'Rupees One Thousand Seven Hundred Thirty Three Only', '₹1,733.00', '10063020']) {
+      expect(text).toContain(t);
+    }
+    // Nothing of the Devanagari is left as broken text: no bare brackets, no empty address commas.
+    expect(text).not.toContain('()');
+    expect(text).not.toMatch(/, ,/);
+    // The party name, its address and the item are images: the first two in the left column under "Party".
+    const images = await pdfImages(bytes);
+    expect(images.length).toBe(3);
+    const mm = (pt: number) => (pt * 25.4) / 72;
+    expect(mm(images[0].x)).toBeCloseTo(14, 0);
+    expect(mm(images[1].x)).toBeCloseTo(14, 0);
+    expect(images.every((im) => mm(im.width) > 10 && mm(im.height) > 2)).toBe(true);
+    expect(bytes.length).toBeLessThan(60 * 1024);
+    await sale.close();
   });
 });
