@@ -8,6 +8,7 @@ import {
 } from '../../core/gst';
 import { toAmount, validators } from '../../core/rules';
 import type { Product, SaveDeps, Voucher, VoucherChange } from './deps';
+import type { VoucherItem } from '../../core/types';
 import { derivedNow, errorMessage, OFFLINE_BLOCKED, SAVE_FAILED, SAVE_PAUSE_MS } from './common';
 import { deriveFormValues, ewayThreshold } from './derive';
 import { buildNarration } from './narration';
@@ -245,19 +246,7 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
   const record = buildDocumentRecord(state, d, ctx, status, narration, lines);
 
   if (inventory) {
-    const maths = validateInvoiceMaths({
-      type: state.type,
-      amount: d.taxableValue,
-      gst: d.gstTotal,
-      reverseCharge: state.reverseCharge,
-      preTaxDiscountPercent: d.discountPercent,
-      preTaxDiscountAmount: d.discountAmount,
-      freight: d.freightAmount,
-      freightGstRate: state.freightGstRate,
-      postTaxDiscount: d.postTaxDiscountValue,
-      otherCharges: d.chargesTotal,
-      items: lines,
-    });
+    const maths = invoiceMaths(state, d, lines);
     const components = d.isIndia
       ? validateGstComponents(record.gst, record.cgstAmount, record.sgstAmount, record.igstAmount)
       : { ok: true as const };
@@ -367,6 +356,23 @@ async function moveStock(status: string, saved: Voucher, edited: Voucher | undef
 
 const STORED_FORM_ID = () => 'stored';
 
+/** The invoice arithmetic check on the form's own, unrounded figures; a new voucher and a stored draft alike. */
+function invoiceMaths(state: FormState, d: FormDerived, lines: readonly VoucherItem[]) {
+  return validateInvoiceMaths({
+    type: state.type,
+    amount: d.taxableValue,
+    gst: d.gstTotal,
+    reverseCharge: state.reverseCharge,
+    preTaxDiscountPercent: d.discountPercent,
+    preTaxDiscountAmount: d.discountAmount,
+    freight: d.freightAmount,
+    freightGstRate: state.freightGstRate,
+    postTaxDiscount: d.postTaxDiscountValue,
+    otherCharges: d.chargesTotal,
+    items: lines,
+  });
+}
+
 /**
  * The posting checks of the save path, run on a stored draft ("Post now"): the voucher is read
  * into the entry form's state as an edit would read it, then checked with the same rules and
@@ -388,19 +394,8 @@ export async function storedPostingRefusal(voucher: Voucher, deps: PostCheckDeps
 
   const items = voucher.items ?? [];
   const failed = firstFailure(
-    validateInvoiceMaths({
-      type: voucher.type,
-      amount: voucher.amount,
-      gst: voucher.gst,
-      reverseCharge: voucher.reverseCharge,
-      preTaxDiscountPercent: voucher.preTaxDiscountPercent,
-      preTaxDiscountAmount: voucher.preTaxDiscountAmount,
-      freight: voucher.freight,
-      freightGstRate: voucher.freightGstRate,
-      postTaxDiscount: voucher.postTaxDiscount,
-      otherCharges: voucher.otherCharges,
-      items,
-    }),
+    // On the figures before rounding, as the form saved them: the stored ones are rounded.
+    invoiceMaths(state, d, items),
     d.isIndia ? validateGstComponents(voucher.gst, voucher.cgstAmount, voucher.sgstAmount, voucher.igstAmount) : { ok: true as const },
     validatePlaceOfSupply(voucher.placeOfSupply, voucher.gst, voucher.cgstAmount, voucher.sgstAmount, voucher.igstAmount, {
       stateCode: ctx.business.stateCode,
