@@ -79,8 +79,14 @@ export function dashboardFigures(vouchers: readonly { id: string; data: Doc }[],
   }
   const debtors: { id: string; name: string; balance: number }[] = [];
   let dues = 0;
+  // Dues are what customers owe: the debtors' group, or a party kept without a group. Cash and
+  // bank accounts are money held.
+  const debtorGroup = (p: { data: Doc }) => {
+    const group = typeof p.data.accountGroupId === 'string' ? p.data.accountGroupId.trim() : '';
+    return group === '' || group === 'sundry_debtors';
+  };
   parties.forEach((p, i) => {
-    if (balances[i] <= 0) return;
+    if (balances[i] <= 0 || !debtorGroup(p)) return;
     dues += balances[i];
     debtors.push({ id: p.id, name: typeof p.data.name === 'string' ? p.data.name : '', balance: balances[i] });
   });

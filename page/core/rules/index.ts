@@ -30,8 +30,8 @@ export { theme } from './theme';
 export type { Theme } from './theme';
 export { COUNTRIES, STATES_BY_COUNTRY, CURRENCY_BY_COUNTRY } from './countries';
 export type { Country, CountryCurrency } from './countries';
-export { ACCOUNT_GROUPS, findAccountGroup } from './accountGroups';
-export type { AccountGroup, AccountGroupIcon, AccountNature, BsCategory } from './accountGroups';
+export { ACCOUNT_GROUPS, countsAsDue, findAccountGroup } from './accountGroups';
+export type { AccountGroup, AccountGroupIcon, AccountNature, BsCategory, DueSide } from './accountGroups';
 export {
   PERMISSION_GROUPS,
   ALL_PERMISSION_KEYS,
