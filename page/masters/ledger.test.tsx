@@ -246,7 +246,7 @@ describe('ledger statement', () => {
     const deleteVoucher = vi.fn(async () => {});
     const adjustStock = vi.fn(async () => ({ ok: true as const, status: 'local' as const }));
     openStatement({ vouchers: { vouchers: [sale], deleteVoucher }, inventory: { adjustStock, refresh: vi.fn(async () => {}) } }, 'Asha Traders');
-    fireEvent.doubleClick(screen.getByText('By Sales A/c'));
+    fireEvent.doubleClick(screen.getByText('To Sales A/c'));
     fireEvent.click(within(await screen.findByRole('dialog', { name: 'Voucher SAL-0042' })).getByRole('button', { name: 'Delete voucher' }));
     await waitFor(() => expect(adjustStock).toHaveBeenCalledWith('pen', 4));
     expect(deleteVoucher).toHaveBeenCalledWith(sale.id);
@@ -255,7 +255,7 @@ describe('ledger statement', () => {
 
   it('offers no delete without the right to delete vouchers', async () => {
     openStatement({ vouchers: { vouchers: [voucher({ partyId: 'p1', voucherNo: 'SAL-0042' })] }, rights: ['ledger.view', 'parties.manage'] }, 'Asha Traders');
-    fireEvent.doubleClick(screen.getByText('By Sales A/c'));
+    fireEvent.doubleClick(screen.getByText('To Sales A/c'));
     const dialog = await screen.findByRole('dialog', { name: 'Voucher SAL-0042' });
     expect(within(dialog).queryByRole('button', { name: 'Delete voucher' })).toBeNull();
   });
@@ -298,7 +298,7 @@ describe('ledger statement', () => {
     fireEvent.click(screen.getByRole('button', { name: /Record Receipt/ }));
     expect(page.onNewVoucher).toHaveBeenCalledWith('receipt');
     fireEvent.doubleClick(screen.getByText('Opening Balance'));
-    fireEvent.doubleClick(screen.getByText('By Sales A/c'));
+    fireEvent.doubleClick(screen.getByText('To Sales A/c'));
     expect(await screen.findByRole('dialog', { name: 'Voucher SAL-0042' })).toBeInTheDocument();
   });
 });

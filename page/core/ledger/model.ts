@@ -236,19 +236,20 @@ export function ledgerParticulars(voucher: Pick<LedgerVoucher, 'type' | 'voucher
   const n = narration === '' ? '' : ` — ${Array.from(narration).slice(0, NARRATION_IN_PARTICULARS).join('')}`;
   const m = voucher.paymentMode ? ` (${paymentModeLabel(voucher.paymentMode)})` : '';
   const number = text(voucher.voucherNo);
+  // Entries on the party's debit side read "To …", those on its credit side "By …".
   switch (voucher.type) {
     case 'sale':
-      return `By Sales A/c${n}`;
+      return `To Sales A/c${n}`;
     case 'credit-note':
       return `By Sales Returns A/c${n}`;
     case 'purchase':
-      return `To Purchase A/c${n}`;
+      return `By Purchase A/c${n}`;
     case 'debit-note':
       return `To Purchase Returns A/c${n}`;
     case 'receipt':
-      return `To Cash / Bank A/c${m}${n}`;
-    case 'payment':
       return `By Cash / Bank A/c${m}${n}`;
+    case 'payment':
+      return `To Cash / Bank A/c${m}${n}`;
     case 'journal':
       return narration === '' ? `Journal — ${number}` : `Journal${n}`;
     case 'contra':
