@@ -54,7 +54,9 @@ describe('party list', () => {
     renderLedger({ vouchers: { vouchers: [voucher({ partyId: 'p1' })] } });
     expect(within(screen.getByLabelText('TOTAL RECEIVABLE')).getByText('from 2 parties')).toBeInTheDocument();
     expect(within(screen.getByLabelText('TOTAL RECEIVABLE')).getByText('₹1,000')).toBeInTheDocument();
-    expect(within(screen.getByLabelText('TOTAL PAYABLE')).getByText('₹500')).toBeInTheDocument();
+    expect(within(screen.getByLabelText('TOTAL PAYABLE')).getByText('₹0')).toBeInTheDocument();
+    // A loan's credit balance is not owed to a supplier: payables count the creditors' group only.
+    expect(within(screen.getByLabelText('TOTAL PAYABLE')).getByText('to 0 parties')).toBeInTheDocument();
     expect(within(screen.getByLabelText('OVERDUE PARTIES')).getByText('All clear')).toBeInTheDocument();
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Group by' }));
     fireEvent.click(await screen.findByTitle('Alphabet (A–Z)'));
