@@ -29,6 +29,7 @@ export {
   matchVouchersToParties,
   signedPartyBalance,
   partyBalances,
+  partyBalanceLookup,
   lastDateText,
   toLedgerRow,
   buildLedgerRows,

@@ -138,6 +138,19 @@ export function partyBalances(parties: readonly PartyFields[], vouchers: readonl
   return Array.from(units, fromUnits);
 }
 
+/** The balance of a party by its id, by the rule of `partyBalances`; 0 for an id not on the list. */
+export function partyBalanceLookup(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): (partyId: string) => number {
+  const balances = partyBalances(parties, vouchers);
+  const at = new Map<string, number>();
+  parties.forEach((p, i) => {
+    if (!at.has(p.id)) at.set(p.id, i);
+  });
+  return (partyId) => {
+    const i = at.get(partyId);
+    return i === undefined ? 0 : balances[i];
+  };
+}
+
 function latestDate(matched: readonly LedgerVoucher[]): string | undefined {
   let latest: string | undefined;
   for (const v of matched) if (v.date && (latest === undefined || v.date > latest)) latest = v.date;

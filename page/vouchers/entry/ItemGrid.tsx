@@ -14,6 +14,13 @@ type Fmt = (value: number) => string;
 
 const UQC_CODES = new Set(uqcOptions.map((o) => o.value));
 
+const PAISE = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Whole rupees print as the form prints money; a GST half of 412.50 shows its paise. */
+function gstFigure(n: number, fmt: Fmt, sym: string): string {
+  return Number.isInteger(n) ? fmt(n) : `${sym}${PAISE.format(n)}`;
+}
+
 const ROW_PX = 46;
 const BATCH_PX = 40;
 const GRID_PX = 520;
@@ -284,18 +291,18 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
         {d.isIndia && d.isInterstate && (
           <div className="vf-summary__box">
             <span>{`IGST (${pct}%)`}</span>
-            <b>{fmt(d.displayIgst)}</b>
+            <b>{gstFigure(d.displayIgst, fmt, sym)}</b>
           </div>
         )}
         {d.isIndia && !d.isInterstate && (
           <>
             <div className="vf-summary__box">
               <span>CGST</span>
-              <b>{fmt(d.displayCgst)}</b>
+              <b>{gstFigure(d.displayCgst, fmt, sym)}</b>
             </div>
             <div className="vf-summary__box">
               <span>SGST</span>
-              <b>{fmt(d.displaySgst)}</b>
+              <b>{gstFigure(d.displaySgst, fmt, sym)}</b>
             </div>
           </>
         )}

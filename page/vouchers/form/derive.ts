@@ -1,5 +1,6 @@
 import { computeVoucherTotals, isInterstateTxnType, resolveStateCode, splitGst, storedVoucherFigures } from '../../core/gst';
-import { partyBalanceEffect, resolveTaxRegime, roundHalfUp, toAmount } from '../../core/rules';
+import { partyBalanceLookup } from '../../core/ledger';
+import { resolveTaxRegime, roundHalfUp, toAmount } from '../../core/rules';
 import type { Business, Party, TaxRegime, Voucher } from '../../core/types';
 import { entryFyWindow, fyWarning, lockWarning, oldDateWarning } from './dates';
 import { isInventoryType, isSettlementType } from './state';
@@ -24,22 +25,9 @@ export function businessCountry(business: Pick<Business, 'country'>): string {
  * Balances of every party in one pass over the vouchers, so the form's balance line does not
  * walk 100,000 vouchers on each keystroke. Positive: the party owes.
  */
+/** The party balance the form shows: the ledger's own rule (by id, else by name), opening balance included. */
 export function makePartyBalanceOf(parties: readonly Party[], vouchers: readonly Voucher[]): (partyId: string) => number {
-  const byId = new Map<string, number>();
-  const byName = new Map<string, number>();
-  for (const v of vouchers) {
-    if (v.status !== 'posted') continue;
-    const effect = partyBalanceEffect(v);
-    if (effect === 0) continue;
-    if (v.partyId) byId.set(v.partyId, (byId.get(v.partyId) ?? 0) + effect);
-    else if (v.partyName) byName.set(v.partyName, (byName.get(v.partyName) ?? 0) + effect);
-  }
-  return (partyId: string) => {
-    const party = parties.find((p) => p.id === partyId);
-    if (!party) return 0;
-    const opening = toAmount(party.opening_balance) * (party.opening_balance_type === 'cr' ? -1 : 1);
-    return opening + (byId.get(party.id) ?? 0) + (byName.get(party.name) ?? 0);
-  };
+  return partyBalanceLookup(parties, vouchers);
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   type ValidationResult,
 } from '../../core/gst';
 import { toAmount, validators } from '../../core/rules';
+import { partyBalanceLookup } from '../../core/ledger';
 import type { Product, SaveDeps, Voucher, VoucherChange } from './deps';
 import type { VoucherItem } from '../../core/types';
 import { derivedNow, errorMessage, OFFLINE_BLOCKED, SAVE_FAILED, SAVE_PAUSE_MS } from './common';
@@ -152,14 +153,10 @@ async function postingRefusal(state: FormState, d: FormDerived, lines: ItemLine[
     const limit = toAmount(party?.credit_limit ?? (party as { creditLimit?: unknown } | undefined)?.creditLimit);
     if (party && limit > 0) {
       const editingId = ctx.editingVoucher?.id;
-      let outstanding = 0;
-      for (const v of ctx.vouchers) {
-        // The voucher being edited is this invoice; its stored total is not outstanding as well.
-        if (v.status !== 'posted' || v.id === editingId) continue;
-        if (v.partyId !== party.id && v.partyName !== party.name) continue;
-        if (v.type === 'sale') outstanding += v.total;
-        else if (v.type === 'credit-note' || v.type === 'receipt') outstanding -= v.total;
-      }
+      // The party's balance by the ledger's rule; the voucher being edited is this invoice, so its
+      // stored total is not outstanding as well.
+      const others = editingId ? ctx.vouchers.filter((v) => v.id !== editingId) : ctx.vouchers;
+      const outstanding = partyBalanceLookup(ctx.parties, others)(party.id);
       const thisInvoice = d.voucherTotal || d.subtotal;
       const balance = outstanding + thisInvoice;
       if (balance > limit) {

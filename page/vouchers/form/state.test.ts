@@ -131,6 +131,19 @@ describe('derived values', () => {
     const balanceOf = makePartyBalanceOf([p], vouchers);
     expect([balanceOf('p1'), balanceOf('nobody')]).toEqual([300, 0]);
   });
+
+  it('matches by name only a voucher without a party id, as the ledger does', () => {
+    const a = party({ id: 'p1', name: 'Mehta' });
+    const b = party({ id: 'p2', name: 'Mehta Bros' });
+    const vouchers = [
+      sampleVoucher({ partyId: 'p1', total: 400 }) as Voucher,
+      // Saved for the other party under the first one's old name: it is the other party's.
+      sampleVoucher({ partyId: 'p2', partyName: 'Mehta', total: 200 }) as Voucher,
+      sampleVoucher({ partyName: ' mehta ', total: 50 }) as Voucher,
+    ];
+    const balanceOf = makePartyBalanceOf([a, b], vouchers);
+    expect([balanceOf('p1'), balanceOf('p2')]).toEqual([450, 200]);
+  });
 });
 
 describe('deriveSupplyFromParty', () => {
