@@ -40,3 +40,8 @@ export function roundHalfUp(value: number, digits = 2): number {
   const rounded = shiftDecimal(Math.round(shiftDecimal(value, digits)), -digits);
   return rounded === 0 ? 0 : rounded;
 }
+
+/** Whether a stock covers a need, judged in whole units so 1.1 × 3 is exactly 3.3. */
+export function coversQuantity(stock: number, need: number): boolean {
+  return toUnits(stock) >= toUnits(need);
+}
