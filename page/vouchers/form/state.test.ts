@@ -179,6 +179,16 @@ describe('lines', () => {
     expect(updateItemLine(typed, 0, 'productId', 'p', products).items[0]).toMatchObject({ productId: 'p', name: 'Paper', rate: '250', gstRate: 12, hsnCode: '4802', unit: 'REAM' });
     expect(updateItemLine(typed, 0, 'productId', 'gone', products)).toBe(typed);
   });
+
+  it.each([
+    ['sale', '1250'],
+    ['credit-note', '1250'],
+    ['purchase', '1050'],
+    ['debit-note', '1050'],
+  ])('a %s takes the rate %s of the product', (type, rate) => {
+    const rice = [product({ id: 'rice', name: 'Rice', rate: 1250, purchaseRate: 1050 })];
+    expect(updateItemLine(fresh(type), 0, 'productId', 'rice', rice).items[0].rate).toBe(rate);
+  });
 });
 
 describe('loadVoucherIntoForm', () => {

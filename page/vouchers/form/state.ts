@@ -1,5 +1,5 @@
 import { placeOfSupplyCodeOf, PLACE_OF_SUPPLY_OPTIONS, resolveStateCode } from '../../core/gst';
-import { normalizePaymentMode, todayIsoDate } from '../../core/rules';
+import { normalizePaymentMode, toAmount, todayIsoDate } from '../../core/rules';
 import type { BankAccount, Product, Voucher, VoucherType } from '../../core/types';
 import { splitNarration, splitSettlementNarration } from './narration';
 import type { Allocation, ChargeRow, FormContext, FormState, ItemLine, JournalRow, ShipToMode } from './types';
@@ -128,6 +128,13 @@ export function removeItemLine(state: FormState, index: number): FormState {
   return { ...state, items: state.items.filter((_, i) => i !== index) };
 }
 
+const BUYING_TYPES = new Set(['purchase', 'debit-note']);
+
+/** The rate a product brings to a line: its purchase rate on purchases and debit notes, else its sale rate. */
+export function productRateFor(type: string, product: Pick<Product, 'rate' | 'purchaseRate'>): number {
+  return BUYING_TYPES.has(type) ? toAmount(product.purchaseRate) : toAmount(product.rate);
+}
+
 /** Picking a product fills the line from it; an unknown product id changes nothing. */
 export function updateItemLine<K extends keyof ItemLine>(
   state: FormState,
@@ -146,7 +153,7 @@ export function updateItemLine<K extends keyof ItemLine>(
       ...line,
       productId: product.id,
       name: product.name,
-      rate: String(product.rate),
+      rate: String(productRateFor(state.type, product)),
       gstRate: product.gstRate,
       hsnCode: product.hsnCode || line.hsnCode || '',
       unit: product.unit || line.unit || 'PCS',
