@@ -1,10 +1,10 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef } from 'react';
 import { uqcOptions } from '../../core/options';
-import { roundHalfUp } from '../../core/rules';
+import { roundHalfUp, toAmount } from '../../core/rules';
 import type { Business, Product } from '../../core/types';
 import { Icons, SearchSelect } from '../../shell/kit';
-import { lineAmount, type FormDerived, type FormState, type ItemLine, type VoucherFormModel } from '../form';
+import { lineAmount, singleGstRate, type FormDerived, type FormState, type ItemLine, type VoucherFormModel } from '../form';
 import { CurrencyConverter } from '../fx/CurrencyConverter';
 import { focusField } from './focus';
 import { ItemPicker } from './ItemPicker';
@@ -182,7 +182,9 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
   const maintain = business.maintainInventory !== false;
   const tax = d.taxLabel;
   const round = (n: number) => roundHalfUp(n, 0);
-  const pct = d.gstTotal > 0 && d.taxableValue > 0 ? Math.round((d.gstTotal / d.taxableValue) * 100) : 0;
+  // A blend of rates is no single rate: the label then names the tax alone.
+  const rate = singleGstRate(state.items, d.freightAmount, toAmount(state.freightGstRate));
+  const rated = (label: string) => (rate === undefined ? label : `${label} (${rate}%)`);
 
   // Only the lines in view are drawn: a bill of hundreds of lines stays quick to type into.
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -290,7 +292,7 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
         </div>
         {d.isIndia && d.isInterstate && (
           <div className="vf-summary__box">
-            <span>{`IGST (${pct}%)`}</span>
+            <span>{rated('IGST')}</span>
             <b>{gstFigure(d.displayIgst, fmt, sym)}</b>
           </div>
         )}
@@ -308,7 +310,7 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
         )}
         {!d.isIndia && (
           <div className="vf-summary__box">
-            <span>{`${tax} (${pct}%)`}</span>
+            <span>{rated(tax)}</span>
             <b>{fmt(round(d.gstTotal))}</b>
           </div>
         )}

@@ -25,6 +25,17 @@ export function businessCountry(business: Pick<Business, 'country'>): string {
  * Balances of every party in one pass over the vouchers, so the form's balance line does not
  * walk 100,000 vouchers on each keystroke. Positive: the party owes.
  */
+/**
+ * The one rate the tax summary may name: the rate every taxed line (and taxed freight) shares;
+ * undefined for a blend of rates, which is no single rate.
+ */
+export function singleGstRate(items: readonly Pick<ItemLine, 'gstRate' | 'qty' | 'rate'>[], freight: number, freightGstRate: number): number | undefined {
+  const rates = new Set<number>();
+  for (const line of items) if (lineAmount(line) !== 0) rates.add(toAmount(line.gstRate));
+  if (freight > 0) rates.add(toAmount(freightGstRate));
+  return rates.size === 1 ? [...rates][0] : undefined;
+}
+
 /** The party balance the form shows: the ledger's own rule (by id, else by name), opening balance included. */
 export function makePartyBalanceOf(parties: readonly Party[], vouchers: readonly Voucher[]): (partyId: string) => number {
   return partyBalanceLookup(parties, vouchers);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import type { BankAccount, Business, Party, Product, Voucher } from '../../core/types';
 import { sampleVoucher } from '../../testing/vouchers';
-import { deriveFormValues, makePartyBalanceOf } from './derive';
+import { deriveFormValues, makePartyBalanceOf, singleGstRate } from './derive';
 import {
   changeType,
   deriveSupplyFromParty,
@@ -102,6 +102,16 @@ describe('derived values', () => {
     expect(d.grandTotal).toBe(total);
     expect(record.total).toBe(total);
     expect(record.cgstAmount).toBe(record.sgstAmount);
+  });
+
+  it.each([
+    ['one rate', [[100, 18], [50, 18]], 0, 0, 18],
+    ['a blend of 5 % and 12 %', [[100, 5], [50, 12]], 0, 0, undefined],
+    ['a blank line does not count', [[100, 5], [0, 12]], 0, 0, 5],
+    ['freight at another rate', [[100, 5]], 100, 18, undefined],
+  ] as [string, [number, number][], number, number, number | undefined][])('the summary names a rate only when there is one: %s', (_n, lines, freight, freightRate, rate) => {
+    const items = lines.map(([amount, gstRate]) => ({ qty: '1', rate: String(amount), gstRate }));
+    expect(singleGstRate(items, freight, freightRate)).toBe(rate);
   });
 
   it('requires an E-Way Bill only above the threshold and only with a taxed line', () => {
