@@ -34,6 +34,8 @@ describe('app frame in the desktop host', () => {
 
     const balances = await frame.waitForDialog('Opening Balances');
     await balances.getByRole('button', { name: /Enter balances →/ }).click();
+    await balances.getByLabel('Cash in hand').fill('25,000');
+    await balances.getByLabel('Bank balance').fill('1,50,000');
     await balances.getByLabel('Total from customers').fill('1,00,000');
     await balances.getByRole('button', { name: /Save & Finish →/ }).click();
 
@@ -54,8 +56,24 @@ describe('app frame in the desktop host', () => {
     const listed = await api<unknown>(tokens.accessToken, 'GET', '/businesses');
     const companies = (Array.isArray(listed) ? listed : (listed as { data: unknown[] }).data) as { name: string; gstin?: string }[];
     expect(companies.map((c) => [c.name, c.gstin])).toEqual([['Iyer Textiles', '27AAPFU0939F1ZV']]);
-    // The opening balance became a debtor, so the dashboard counts it.
+    // The opening balance became a debtor, so the dashboard counts it; cash and bank are accounts, never dues.
     await page.locator('.vo-kpi:has-text("Pending dues")', { hasText: '1 parties owe you' }).waitFor({ timeout: 20_000 });
+    await page.locator('.vo-kpi:has-text("Pending dues")', { hasText: '₹1,00,000' }).waitFor({ timeout: 20_000 });
+    const businessId = String((companies[0] as { id?: string; _id?: string }).id ?? (companies[0] as { _id?: string })._id);
+    const accounts = () => api<{ name: string; type: string; balance: number }[]>(tokens.accessToken, 'GET', `/bank-accounts?businessId=${businessId}`);
+    expect((await accounts()).map((a) => [a.name, a.type, a.balance])).toEqual([
+      ['Cash in hand', 'cash', 25000],
+      ['Bank', 'current', 150000],
+    ]);
+    const listedParties = await api<unknown>(tokens.accessToken, 'GET', `/parties?businessId=${businessId}`);
+    const parties = (Array.isArray(listedParties) ? listedParties : (listedParties as { data: unknown[] }).data) as { id?: string; _id?: string; name: string }[];
+    expect(parties.map((p) => p.name)).toEqual(['Total from customers']);
+    // A receipt from the debtor into the opening cash account moves both.
+    await api(tokens.accessToken, 'POST', `/vouchers?businessId=${businessId}`, {
+      type: 'receipt', voucherNo: 'REC-0001', date: localToday(), partyId: String(parties[0].id ?? parties[0]._id), partyName: parties[0].name,
+      amount: 5000, gst: 0, total: 5000, status: 'posted', paymentMode: 'cash', bankAccount: 'Cash in hand',
+    });
+    expect((await accounts()).map((a) => a.balance)).toEqual([30000, 150000]);
 
     // A second opening on the same installation asks nothing again: once the dashboard's figures
     // are drawn from the company the page has read, no first-run dialog is open.
