@@ -4,7 +4,7 @@ import { resolveTaxRegime, roundHalfUp, toAmount } from '../../core/rules';
 import type { Business, Party, TaxRegime, Voucher } from '../../core/types';
 import { entryFyWindow, fyWarning, lockWarning, oldDateWarning } from './dates';
 import { isInventoryType, isSettlementType } from './state';
-import type { FormContext, FormDerived, FormState, ItemLine } from './types';
+import type { Allocation, FormContext, FormDerived, FormState, ItemLine } from './types';
 
 export const DEFAULT_EWAY_THRESHOLD = 50_000;
 
@@ -34,6 +34,30 @@ export function singleGstRate(items: readonly Pick<ItemLine, 'gstRate' | 'qty' |
   for (const line of items) if (lineAmount(line) !== 0) rates.add(toAmount(line.gstRate));
   if (freight > 0) rates.add(toAmount(freightGstRate));
   return rates.size === 1 ? [...rates][0] : undefined;
+}
+
+/**
+ * What TDS of a payment is worked on: for each settled party, the taxable value of its posted
+ * purchase bills where GST is shown on them separately (the amount paid less the GST share of
+ * those bills), else the amount itself.
+ */
+export function tdsBaseOf(allocations: readonly Pick<Allocation, 'partyId' | 'amount'>[], vouchers: readonly Voucher[]): number {
+  const bills = new Map<string, { taxable: number; total: number }>();
+  for (const v of vouchers) {
+    if (v.status !== 'posted' || v.type !== 'purchase' || !v.partyId || v.reverseCharge) continue;
+    if (!(toAmount(v.gst) > 0) || !(toAmount(v.total) > 0)) continue;
+    const b = bills.get(v.partyId) ?? { taxable: 0, total: 0 };
+    b.taxable += toAmount(v.amount);
+    b.total += toAmount(v.amount) + toAmount(v.gst);
+    bills.set(v.partyId, b);
+  }
+  let base = 0;
+  for (const a of allocations) {
+    const amount = toAmount(a.amount);
+    const b = bills.get(a.partyId);
+    base += b && b.total > 0 ? (amount * b.taxable) / b.total : amount;
+  }
+  return roundHalfUp(base, 2);
 }
 
 /** The party balance the form shows: the ledger's own rule (by id, else by name), opening balance included. */
@@ -70,7 +94,7 @@ function journalTotals(state: FormState): { debit: number; credit: number } {
 /** Every value the screen and the save path read, recomputed from the state. */
 export function deriveFormValues(
   state: FormState,
-  ctx: Pick<FormContext, 'business' | 'parties' | 'editingVoucher' | 'now'>,
+  ctx: Pick<FormContext, 'business' | 'parties' | 'editingVoucher' | 'now'> & Partial<Pick<FormContext, 'vouchers'>>,
   partyBalanceOf: (partyId: string) => number = () => 0,
 ): FormDerived {
   const { business } = ctx;
@@ -81,6 +105,7 @@ export function deriveFormValues(
 
   const allocationTotal = state.allocations.reduce((sum, a) => sum + toAmount(a.amount), 0);
   const tdsAmountValue = Math.max(0, toAmount(state.tdsAmount));
+  const tdsBase = state.type === 'payment' ? tdsBaseOf(state.allocations, ctx.vouchers ?? []) : 0;
   const netPayable =
     state.type === 'payment' && state.tdsDeducted ? Math.max(0, allocationTotal - tdsAmountValue) : allocationTotal;
 
@@ -125,6 +150,7 @@ export function deriveFormValues(
     partyBalance: state.partyId ? partyBalanceOf(state.partyId) : 0,
     allocationTotal,
     tdsAmountValue,
+    tdsBase,
     netPayable,
     isIndia,
     taxLabel: regime.system === 'No Tax' ? 'Tax' : regime.system,

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import type { BankAccount, Business, Party, Product, Voucher } from '../../core/types';
 import { sampleVoucher } from '../../testing/vouchers';
-import { deriveFormValues, makePartyBalanceOf, singleGstRate } from './derive';
+import { deriveFormValues, makePartyBalanceOf, singleGstRate, tdsBaseOf } from './derive';
 import {
   changeType,
   deriveSupplyFromParty,
   initialFormState,
   loadVoucherIntoForm,
   updateItemLine,
+  updateAllocation,
 } from './state';
 import { createNumberPreview } from './store';
 import { buildDocumentRecord } from './record';
@@ -179,6 +180,29 @@ describe('deriveSupplyFromParty', () => {
   it('does nothing outside India', () => {
     const s = { ...fresh('sale'), partyId: 'far' };
     expect(deriveSupplyFromParty(s, { business: business({ country: 'Kenya' }), parties })).toBe(s);
+  });
+});
+
+describe('TDS of a payment', () => {
+  const bill = (over: Partial<Voucher>) => sampleVoucher({ type: 'purchase', partyId: 'sup', amount: 10000, gst: 1800, total: 11800, ...over }) as Voucher;
+  it.each([
+    ['a bill showing GST: its taxable value', [bill({})], 11800, 10000],
+    ['part of it: the same share', [bill({})], 5900, 5000],
+    ['no bill with GST shown: the amount', [bill({ gst: 0, total: 10000 })], 8000, 8000],
+    ['a reverse-charge bill shows no GST to take out', [bill({ reverseCharge: true, total: 10000 })], 10000, 10000],
+    ['a draft bill does not count', [bill({ status: 'draft' })], 11800, 11800],
+  ] as [string, Voucher[], number, number][])('%s', (_n, vouchers, paid, base) => {
+    expect(tdsBaseOf([{ partyId: 'sup', amount: String(paid) }], vouchers)).toBe(base);
+  });
+
+  it.each([
+    ['marked with its own rate', { tds_applicable: true, tds_section: '194J', tds_rate: 10 }, { tdsDeducted: true, tdsSection: '194J', tdsRate: '10' }],
+    ['marked, rate blank: the section default', { tds_applicable: true, tds_section: '194C' }, { tdsDeducted: true, tdsSection: '194C', tdsRate: '2' }],
+    ['a section but not marked', { tds_applicable: false, tds_section: '194C' }, { tdsDeducted: false, tdsRate: '' }],
+  ] as [string, Partial<Party>, Partial<FormState>][])('choosing a payee %s', (_n, tds, expected) => {
+    const payee = party({ id: 'sup', name: 'Contractor', ...tds });
+    const s = fresh('payment');
+    expect(updateAllocation(s, s.allocations[0].id, 'partyId', 'sup', [payee])).toMatchObject({ ...expected, allocations: [expect.objectContaining({ partyId: 'sup' })] });
   });
 });
 

@@ -1,6 +1,7 @@
 import { placeOfSupplyCodeOf, PLACE_OF_SUPPLY_OPTIONS, resolveStateCode } from '../../core/gst';
 import { normalizePaymentMode, toAmount, todayIsoDate } from '../../core/rules';
-import type { BankAccount, Product, Voucher, VoucherType } from '../../core/types';
+import { tdsSectionOptions } from '../../core/options';
+import type { BankAccount, Party, Product, Voucher, VoucherType } from '../../core/types';
 import { splitNarration, splitSettlementNarration } from './narration';
 import type { Allocation, ChargeRow, FormContext, FormState, ItemLine, JournalRow, ShipToMode } from './types';
 
@@ -181,11 +182,29 @@ export function addAllocation(state: FormState, id: string): FormState {
   return { ...state, allocations: [...state.allocations, newAllocation(id)], focusLastAllocation: true };
 }
 
-export function updateAllocation<K extends keyof Allocation>(state: FormState, id: string, field: K, value: Allocation[K]): FormState {
-  return {
-    ...state,
-    allocations: state.allocations.map((a) => (a.id === id ? { ...a, [field]: value } : a)),
-  };
+/** A party's TDS setting: its section and rate, the section's default rate when its own is blank. */
+export function partyTdsDefaults(party: Pick<Party, 'tds_applicable' | 'tds_section' | 'tds_rate'> | undefined): Pick<FormState, 'tdsDeducted' | 'tdsSection' | 'tdsRate'> | undefined {
+  // A section alone is the dialog's default choice; only a party marked for TDS brings it.
+  if (!party || party.tds_applicable !== true) return undefined;
+  const section = (party.tds_section ?? '').trim();
+  const chosen = section || '194C';
+  const own = toAmount(party.tds_rate);
+  const rate = own > 0 ? own : (tdsSectionOptions.find((o) => o.value === chosen)?.rate ?? 0);
+  return { tdsDeducted: true, tdsSection: chosen, tdsRate: rate > 0 ? String(rate) : '' };
+}
+
+/** Choosing the party of a payment row takes the party's TDS setting, unless TDS is already set. */
+export function updateAllocation<K extends keyof Allocation>(
+  state: FormState,
+  id: string,
+  field: K,
+  value: Allocation[K],
+  parties: readonly Party[] = [],
+): FormState {
+  const next = { ...state, allocations: state.allocations.map((a) => (a.id === id ? { ...a, [field]: value } : a)) };
+  if (field !== 'partyId' || state.type !== 'payment' || state.tdsDeducted) return next;
+  const tds = partyTdsDefaults(parties.find((p) => p.id === value));
+  return tds ? { ...next, ...tds } : next;
 }
 
 export function removeAllocation(state: FormState, id: string): FormState {

@@ -147,6 +147,8 @@ export interface FormDerived {
   partyBalance: number;
   allocationTotal: number;
   tdsAmountValue: number;
+  /** What TDS is worked on: the taxable value of the bills paid where they show GST, else the amount. */
+  tdsBase: number;
   netPayable: number;
   isIndia: boolean;
   taxLabel: string;
