@@ -31,6 +31,7 @@ export {
   focusTargetAfterDate,
   primaryBankAccountName,
   isInventoryType,
+  receivesGoods,
   isSettlementType,
   isNoteType,
 } from './state';

@@ -9,7 +9,7 @@ import {
 import { toAmount, validators } from '../../core/rules';
 import { partyBalanceLookup } from '../../core/ledger';
 import type { Product, SaveDeps, Voucher, VoucherChange } from './deps';
-import type { VoucherItem } from '../../core/types';
+import type { Business, Party, VoucherItem } from '../../core/types';
 import { derivedNow, errorMessage, OFFLINE_BLOCKED, SAVE_FAILED, SAVE_PAUSE_MS } from './common';
 import { deriveFormValues, ewayThreshold } from './derive';
 import { buildNarration } from './narration';
@@ -22,7 +22,7 @@ import {
   zeroQuantityNames,
 } from './record';
 import { saveSettlement } from './settlement';
-import { initialFormState, isInventoryType, isNoteType, isSettlementType, loadVoucherIntoForm } from './state';
+import { initialFormState, isInventoryType, isNoteType, isSettlementType, loadVoucherIntoForm, receivesGoods } from './state';
 import type { FormDerived, FormState, ItemLine } from './types';
 
 export { OFFLINE_BLOCKED, SAVE_FAILED, SAVE_PAUSE_MS };
@@ -253,7 +253,7 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
       record.cgstAmount ?? 0,
       record.sgstAmount ?? 0,
       record.igstAmount ?? 0,
-      { stateCode: ctx.business.stateCode, stateName: ctx.business.state },
+      supplierState(state.type, state.partyId, ctx),
     );
     const failed = firstFailure(maths, components, place);
     if (failed) {
@@ -353,6 +353,16 @@ async function moveStock(status: string, saved: Voucher, edited: Voucher | undef
 
 const STORED_FORM_ID = () => 'stored';
 
+/**
+ * Whose state the place of supply is weighed against: the supplier's. That is the business on a
+ * sale; on a purchase it is the supplier party, the place being the business's own state.
+ */
+function supplierState(type: string, partyId: string | undefined, ctx: { business: Business; parties: readonly Party[] }): { stateCode?: string; stateName?: string } {
+  if (!receivesGoods(type)) return { stateCode: ctx.business.stateCode, stateName: ctx.business.state };
+  const party = partyId ? ctx.parties.find((p) => p.id === partyId) : undefined;
+  return { stateCode: party?.state_code, stateName: party?.state };
+}
+
 /** The invoice arithmetic check on the form's own, unrounded figures; a new voucher and a stored draft alike. */
 function invoiceMaths(state: FormState, d: FormDerived, lines: readonly VoucherItem[]) {
   return validateInvoiceMaths({
@@ -394,10 +404,7 @@ export async function storedPostingRefusal(voucher: Voucher, deps: PostCheckDeps
     // On the figures before rounding, as the form saved them: the stored ones are rounded.
     invoiceMaths(state, d, items),
     d.isIndia ? validateGstComponents(voucher.gst, voucher.cgstAmount, voucher.sgstAmount, voucher.igstAmount) : { ok: true as const },
-    validatePlaceOfSupply(voucher.placeOfSupply, voucher.gst, voucher.cgstAmount, voucher.sgstAmount, voucher.igstAmount, {
-      stateCode: ctx.business.stateCode,
-      stateName: ctx.business.state,
-    }),
+    validatePlaceOfSupply(voucher.placeOfSupply, voucher.gst, voucher.cgstAmount, voucher.sgstAmount, voucher.igstAmount, supplierState(voucher.type, voucher.partyId, ctx)),
   );
   if (failed) return failed;
   const stock = stockCheck(voucher.type, items, checks);

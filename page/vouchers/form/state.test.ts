@@ -177,6 +177,14 @@ describe('deriveSupplyFromParty', () => {
     expect(deriveSupplyFromParty(s, { business: business(b), parties })).toMatchObject({ ...expected, txnTypeManual: false });
   });
 
+  it.each([
+    ['far', { txnType: 'interstate', placeOfSupply: '07' }],
+    ['local', { txnType: 'intrastate', placeOfSupply: '07' }],
+  ] as const)('a purchase from %s is supplied to the buyer’s own state', (partyId, expected) => {
+    const s = { ...fresh('purchase'), partyId };
+    expect(deriveSupplyFromParty(s, { business: business({}), parties })).toMatchObject({ ...expected, placeOfSupplyManual: false });
+  });
+
   it('does nothing outside India', () => {
     const s = { ...fresh('sale'), partyId: 'far' };
     expect(deriveSupplyFromParty(s, { business: business({ country: 'Kenya' }), parties })).toBe(s);

@@ -214,18 +214,23 @@ export function removeAllocation(state: FormState, id: string): FormState {
 
 const POS_CODES = new Set(PLACE_OF_SUPPLY_OPTIONS.map((o) => o.code));
 
+/** A purchase brings goods into the business. */
+export const receivesGoods = (type: string): boolean => type === 'purchase';
+
 /** The GST transaction type and place of supply that the chosen party implies (India only). */
 export function deriveSupplyFromParty(state: FormState, ctx: Pick<FormContext, 'business' | 'parties'>): FormState {
   const business = ctx.business;
   if ((business.country || 'India') !== 'India') return state;
-  const next = { ...state, txnTypeManual: false };
+  const next = { ...state, txnTypeManual: false, placeOfSupplyManual: false };
   if (!state.partyId) return { ...next, txnType: 'intrastate', placeOfSupply: '' };
   const party = ctx.parties.find((p) => p.id === state.partyId);
   if (!party) return next;
   const company = resolveStateCode(business.stateCode, business.state);
   const partyCode = placeOfSupplyCodeOf(party.state_code, party.state);
+  // Goods received are supplied to the buyer's own state: a purchase's place is the business's.
+  const received = receivesGoods(state.type) && /^\d{2}$/.test(company);
   if (company && partyCode) {
-    return { ...next, txnType: company === partyCode ? 'intrastate' : 'interstate', placeOfSupply: partyCode };
+    return { ...next, txnType: company === partyCode ? 'intrastate' : 'interstate', placeOfSupply: received ? company : partyCode };
   }
   const partyState = (party.state ?? '').trim().toLowerCase();
   const companyState = (business.state ?? '').trim().toLowerCase();
@@ -233,7 +238,8 @@ export function deriveSupplyFromParty(state: FormState, ctx: Pick<FormContext, '
   const same = partyState === companyState;
   const code = (party.state_code ?? '').trim();
   let placeOfSupply = state.placeOfSupply;
-  if (POS_CODES.has(code)) placeOfSupply = code;
+  if (received) placeOfSupply = company;
+  else if (POS_CODES.has(code)) placeOfSupply = code;
   else if (company && same) placeOfSupply = company;
   return { ...next, txnType: same ? 'intrastate' : 'interstate', placeOfSupply };
 }

@@ -68,6 +68,17 @@ describe('storedPostingRefusal: the save path\'s posting checks on a stored draf
     expect(await storedPostingRefusal(draft(over), deps().d)).toBe(expected);
   });
 
+  it.each([
+    ['IGST with the place the buyer’s own state', { cgstAmount: 0, sgstAmount: 0, igstAmount: 18, placeOfSupply: '27', txnType: 'interstate' }, undefined],
+    ['CGST and SGST though the supplier is in another state', { cgstAmount: 9, sgstAmount: 9, igstAmount: 0, placeOfSupply: '27', txnType: 'intrastate' }, 'Place-of-supply (27) differs from company state (24) — use IGST for inter-state supply.'],
+  ] as [string, Partial<Voucher>, string | undefined][])('an inter-state purchase from Gujarat: %s', async (_n, over, expected) => {
+    const supplier = { id: 's-1', name: 'Surat Mills', state: 'Gujarat', state_code: '24', country: 'India' } as Party;
+    const { d } = deps();
+    const ctx = d.context();
+    const checks: PostCheckDeps = { ...d, context: () => ({ ...ctx, parties: [party, supplier] }) };
+    expect(await storedPostingRefusal(draft({ type: 'purchase', partyId: 's-1', partyName: 'Surat Mills', ...over }), checks)).toBe(expected);
+  });
+
   it('refuses a split that does not add up to the tax, with the save path\'s message', async () => {
     const message = await storedPostingRefusal(draft({ cgstAmount: 5, sgstAmount: 5 }), deps().d);
     expect(typeof message).toBe('string');

@@ -92,6 +92,8 @@ export interface FormState {
   charges: ChargeRow[];
   txnType: string;
   txnTypeManual: boolean;
+  /** The place of supply was chosen by hand rather than derived from the party. */
+  placeOfSupplyManual?: boolean;
   placeOfSupply: string;
   exchangeRate: string;
   locationId: string;
