@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { appStackForFile, dismissQuickSetup, HOLD_PRINT_WINDOW, openSignedIn, type Page, pageEval, SCREENS, serviceCall } from './helpers';
 import { VoucherDetail, VoucherRegister } from './models';
+import { readPdfImages } from '../../page/testing/pdf';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const APP_ORIGIN = 'https://app.vornesa.invalid';
@@ -20,21 +21,6 @@ async function pdfText(bytes: Buffer): Promise<string> {
   }
   await doc.destroy();
   return pages.join('\n');
-}
-
-/** Where the first page paints its images, in points from the bottom left. */
-async function pdfImages(bytes: Buffer): Promise<{ x: number; y: number; width: number; height: number }[]> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
-  const found: { x: number; y: number; width: number; height: number }[] = [];
-  const list = await (await doc.getPage(1)).getOperatorList();
-  let matrix: number[] = [1, 0, 0, 1, 0, 0];
-  list.fnArray.forEach((fn, k) => {
-    if (fn === pdfjs.OPS.transform) matrix = list.argsArray[k] as number[];
-    if (fn === pdfjs.OPS.paintImageXObject) found.push({ x: matrix[4], y: matrix[5], width: matrix[0], height: matrix[3] });
-  });
-  await doc.destroy();
-  return found;
 }
 
 const api = <T>(token: string, method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, token, method, path, body);
@@ -213,7 +199,7 @@ describe('invoice printing in the desktop host', () => {
     expect(text).not.toContain('()');
     expect(text).not.toMatch(/, ,/);
     // The party name, its address and the item are images: the first two in the left column under "Party".
-    const images = await pdfImages(bytes);
+    const [images] = await readPdfImages(new Blob([bytes]));
     expect(images.length).toBe(3);
     const mm = (pt: number) => (pt * 25.4) / 72;
     expect(mm(images[0].x)).toBeCloseTo(14, 0);
