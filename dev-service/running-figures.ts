@@ -6,6 +6,8 @@
 import type Database from 'better-sqlite3';
 import { balanceEffect, isDebtorParty, money, partyNameKey, TOP_DEBTORS, units, valueUnits, type DashboardFigures } from './dashboard.js';
 import type { WriteWatcher } from './store.js';
+import { computePnlSummary } from '../page/core/rules/money.js';
+import type { VoucherFigures } from '../page/core/rules/types.js';
 
 type Doc = Record<string, unknown>;
 
@@ -24,8 +26,20 @@ function voucherEffects(data: Doc | undefined): { date: string | null; sales: nu
   return { date: typeof data.date === 'string' ? data.date : null, sales, partyKey, balance: balanceEffect(data) };
 }
 
+const HELD_STATUSES = new Set(['draft', 'cancelled', 'void']);
+
+/** A voucher's output less input tax by the page's own summary rule; a status the page does not know reads as posted. */
+function taxUnits(data: Doc | undefined): number {
+  if (!data) return 0;
+  const status = typeof data.status === 'string' && HELD_STATUSES.has(data.status) ? data.status : 'posted';
+  const summary = computePnlSummary([{ ...data, type: String(data.type ?? ''), status } as VoucherFigures]);
+  return units(summary.outputGST - summary.inputGST);
+}
+
 export interface RunningFigures {
   figures(businessId: string, today: string): DashboardFigures;
+  /** The tax the business owes on its posted vouchers: output less input tax, never below 0. */
+  taxOwed(businessId: string): number;
 }
 
 const installed = new WeakMap<object, RunningFigures>();
@@ -45,7 +59,9 @@ export function installRunningFigures(
   store: { db: Database.Database; watch(collection: string, watcher: WriteWatcher): void; listAll(collection: string): { id: string; businessId: string; data: unknown }[] },
 ): RunningFigures {
   const { db } = store;
-  const fresh = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'figures_sales'").get();
+  const isNew = (table: string) => !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+  const fresh = isNew('figures_sales');
+  const freshTax = isNew('figures_tax');
   db.exec(`
     CREATE TABLE IF NOT EXISTS figures_sales (business_id TEXT NOT NULL, date TEXT NOT NULL, units INTEGER NOT NULL,
       PRIMARY KEY (business_id, date)) WITHOUT ROWID;
@@ -58,11 +74,16 @@ export function installRunningFigures(
     CREATE INDEX IF NOT EXISTS figures_parties_by_name ON figures_parties (business_id, name_key);
     -- Largest balance first, and among equal ones the parties' order: the debtors as the dashboard lists them.
     CREATE INDEX IF NOT EXISTS figures_parties_by_balance ON figures_parties (business_id, balance DESC);
+    CREATE TABLE IF NOT EXISTS figures_tax (business_id TEXT PRIMARY KEY, units INTEGER NOT NULL) WITHOUT ROWID;
   `);
   // Tables made before dues kept to debtors lack the column: it is added and filled from the stored parties.
   const columns = db.prepare('PRAGMA table_info(figures_parties)').all() as { name: string }[];
   const refillDebtors = !columns.some((c) => c.name === 'debtor');
   if (refillDebtors) db.exec('ALTER TABLE figures_parties ADD COLUMN debtor INTEGER NOT NULL DEFAULT 1');
+  const addTax = db.prepare(
+    'INSERT INTO figures_tax VALUES (?, ?) ON CONFLICT (business_id) DO UPDATE SET units = units + excluded.units',
+  );
+  const netTax = db.prepare('SELECT units FROM figures_tax WHERE business_id = ?').pluck();
   const addSales = db.prepare(
     'INSERT INTO figures_sales VALUES (?, ?, ?) ON CONFLICT (business_id, date) DO UPDATE SET units = units + excluded.units',
   );
@@ -106,9 +127,14 @@ export function installRunningFigures(
     const [kind, key] = [e.partyKey.slice(0, e.partyKey.indexOf(':')), e.partyKey.slice(e.partyKey.indexOf(':') + 1)];
     (kind === 'id' ? moveById : moveByName).run({ business: businessId, key, delta: sign * e.balance });
   };
+  const applyTax = (businessId: string, before: Doc | undefined, after: Doc | undefined) => {
+    const delta = taxUnits(after) - taxUnits(before);
+    if (delta !== 0) addTax.run(businessId, delta);
+  };
   const onVoucher: WriteWatcher = (businessId, _id, before, after) => {
     applyVoucher(businessId, asDoc(before), -1);
     applyVoucher(businessId, asDoc(after), 1);
+    applyTax(businessId, asDoc(before), asDoc(after));
   };
   const onParty: WriteWatcher = (businessId, id, before, after) => {
     const data = asDoc(after);
@@ -125,6 +151,11 @@ export function installRunningFigures(
     db.transaction(() => {
       for (const p of store.listAll(PARTIES)) onParty(p.businessId, p.id, undefined, p.data);
       for (const v of store.listAll(VOUCHERS)) onVoucher(v.businessId, v.id, undefined, v.data);
+    })();
+  } else if (freshTax) {
+    // A data folder from before the tax figures: only they are filled from the stored books.
+    db.transaction(() => {
+      for (const v of store.listAll(VOUCHERS)) applyTax(v.businessId, undefined, asDoc(v.data));
     })();
   }
   if (refillDebtors && !fresh) {
@@ -152,6 +183,9 @@ export function installRunningFigures(
         debtorCount: owed.count,
         topDebtors: debtors.map((d) => ({ id: d.id, name: d.name, balance: money(d.balance) })),
       };
+    },
+    taxOwed(businessId) {
+      return money(Math.max(0, (netTax.get(businessId) as number | undefined) ?? 0));
     },
   };
   installed.set(store, running);

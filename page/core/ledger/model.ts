@@ -1,4 +1,5 @@
 import { fromUnits, toUnits } from '../rules/decimal';
+import { partyIndexer, partyNameKey as nameKey } from '../rules/partyMatch';
 import { formatShortDate, partyBalanceEffect, paymentModeLabel } from '../rules/vouchers';
 import type { Party } from '../parties/types';
 
@@ -77,10 +78,6 @@ export interface RunningBalance {
 
 type PartyFields = Pick<Party, 'id' | 'name'> & Partial<Omit<Party, 'id' | 'name'>>;
 
-function nameKey(name: string | null | undefined): string {
-  return (name ?? '').trim().toLowerCase();
-}
-
 function sideOf(signed: number): BalanceSide {
   return signed >= 0 ? 'Dr' : 'Cr';
 }
@@ -88,21 +85,6 @@ function sideOf(signed: number): BalanceSide {
 function openingUnits(amount: unknown, side: unknown): number {
   const units = toUnits(Number(amount) || 0);
   return side === 'cr' || side === 'Cr' ? -units : units;
-}
-
-/**
- * Which party on the list a voucher belongs to: the party of its party id when it has one, else,
- * by its name trimmed and lower-cased, the last party of that name.
- */
-function partyIndexer(parties: readonly PartyFields[]): (voucher: LedgerVoucher) => number | undefined {
-  const byId = new Map<string, number>();
-  const byName = new Map<string, number>();
-  parties.forEach((party, i) => {
-    if (!byId.has(party.id)) byId.set(party.id, i);
-    const key = nameKey(party.name);
-    if (key !== '') byName.set(key, i);
-  });
-  return (v) => (v.partyId ? byId.get(v.partyId) : v.partyName ? byName.get(nameKey(v.partyName)) : undefined);
 }
 
 /** The vouchers of each party on the list, of every status, in one pass. */
