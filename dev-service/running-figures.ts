@@ -6,6 +6,7 @@
 import type Database from 'better-sqlite3';
 import { balanceEffect, isDebtorParty, money, partyNameKey, TOP_DEBTORS, units, valueUnits, type DashboardFigures } from './dashboard.js';
 import type { WriteWatcher } from './store.js';
+import { computeGstReportTotals, type GstReportTotals, type GstVoucher } from '../page/core/gst/report.js';
 import { computePnlSummary } from '../page/core/rules/money.js';
 import type { VoucherFigures } from '../page/core/rules/types.js';
 
@@ -36,8 +37,31 @@ function taxUnits(data: Doc | undefined): number {
   return units(summary.outputGST - summary.inputGST);
 }
 
+/** The additive GST sums of one voucher; the capped ones of the summary are derived from them when read. */
+const GST_SUMS = ['saleGST', 'creditNoteGST', 'purchaseGST', 'blockedITC', 'debitNoteGST', 'rcmOutward', 'rcmOutwardReturn', 'rcmInward', 'rcmInwardReturn', 'rcmItcIn', 'rcmItcReturn'] as const;
+type GstSums = Record<(typeof GST_SUMS)[number], number>;
+
+function gstSums(data: Doc | undefined): GstSums | null {
+  if (!data) return null;
+  const status = typeof data.status === 'string' && HELD_STATUSES.has(data.status) ? data.status : 'posted';
+  if (status !== 'posted') return null;
+  const v = { ...data, type: String(data.type ?? ''), status } as GstVoucher;
+  const t = computeGstReportTotals([v]);
+  // The reverse-charge credit of a voucher on its own: what rcmItcClaim sums before its cap.
+  const eligibleRcm = v.reverseCharge === true && v.itcEligible !== false;
+  const sums: GstSums = {
+    saleGST: units(t.saleGST), creditNoteGST: units(t.creditNoteGST), purchaseGST: units(t.purchaseGST), blockedITC: units(t.blockedITC),
+    debitNoteGST: units(t.debitNoteGST), rcmOutward: units(t.rcmOutward), rcmOutwardReturn: units(t.rcmOutwardReturn),
+    rcmInward: units(t.rcmInward), rcmInwardReturn: units(t.rcmInwardReturn),
+    rcmItcIn: eligibleRcm ? units(t.rcmInward) : 0, rcmItcReturn: eligibleRcm ? units(t.rcmInwardReturn) : 0,
+  };
+  return GST_SUMS.some((k) => sums[k] !== 0) ? sums : null;
+}
+
 export interface RunningFigures {
   figures(businessId: string, today: string): DashboardFigures;
+  /** The GST summary of the business's posted vouchers, each voucher's tax in the business currency. */
+  gstTotals(businessId: string): GstReportTotals;
   /** The tax the business owes on its posted vouchers: output less input tax, never below 0. */
   taxOwed(businessId: string): number;
 }
@@ -62,6 +86,7 @@ export function installRunningFigures(
   const isNew = (table: string) => !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
   const fresh = isNew('figures_sales');
   const freshTax = isNew('figures_tax');
+  const freshGst = isNew('figures_gst');
   db.exec(`
     CREATE TABLE IF NOT EXISTS figures_sales (business_id TEXT NOT NULL, date TEXT NOT NULL, units INTEGER NOT NULL,
       PRIMARY KEY (business_id, date)) WITHOUT ROWID;
@@ -75,11 +100,16 @@ export function installRunningFigures(
     -- Largest balance first, and among equal ones the parties' order: the debtors as the dashboard lists them.
     CREATE INDEX IF NOT EXISTS figures_parties_by_balance ON figures_parties (business_id, balance DESC);
     CREATE TABLE IF NOT EXISTS figures_tax (business_id TEXT PRIMARY KEY, units INTEGER NOT NULL) WITHOUT ROWID;
+    CREATE TABLE IF NOT EXISTS figures_gst (business_id TEXT PRIMARY KEY, ${GST_SUMS.map((k) => `${k} INTEGER NOT NULL`).join(', ')}) WITHOUT ROWID;
   `);
   // Tables made before dues kept to debtors lack the column: it is added and filled from the stored parties.
   const columns = db.prepare('PRAGMA table_info(figures_parties)').all() as { name: string }[];
   const refillDebtors = !columns.some((c) => c.name === 'debtor');
   if (refillDebtors) db.exec('ALTER TABLE figures_parties ADD COLUMN debtor INTEGER NOT NULL DEFAULT 1');
+  const addGst = db.prepare(
+    `INSERT INTO figures_gst VALUES (@business, ${GST_SUMS.map((k) => `@${k}`).join(', ')}) ON CONFLICT (business_id) DO UPDATE SET ${GST_SUMS.map((k) => `${k} = ${k} + excluded.${k}`).join(', ')}`,
+  );
+  const gstRow = db.prepare('SELECT * FROM figures_gst WHERE business_id = ?');
   const addTax = db.prepare(
     'INSERT INTO figures_tax VALUES (?, ?) ON CONFLICT (business_id) DO UPDATE SET units = units + excluded.units',
   );
@@ -131,10 +161,18 @@ export function installRunningFigures(
     const delta = taxUnits(after) - taxUnits(before);
     if (delta !== 0) addTax.run(businessId, delta);
   };
+  const applyGst = (businessId: string, before: Doc | undefined, after: Doc | undefined) => {
+    const was = gstSums(before);
+    const now = gstSums(after);
+    if (!was && !now) return;
+    const delta = Object.fromEntries(GST_SUMS.map((k) => [k, (now?.[k] ?? 0) - (was?.[k] ?? 0)]));
+    if (GST_SUMS.some((k) => delta[k] !== 0)) addGst.run({ business: businessId, ...delta });
+  };
   const onVoucher: WriteWatcher = (businessId, _id, before, after) => {
     applyVoucher(businessId, asDoc(before), -1);
     applyVoucher(businessId, asDoc(after), 1);
     applyTax(businessId, asDoc(before), asDoc(after));
+    applyGst(businessId, asDoc(before), asDoc(after));
   };
   const onParty: WriteWatcher = (businessId, id, before, after) => {
     const data = asDoc(after);
@@ -152,10 +190,13 @@ export function installRunningFigures(
       for (const p of store.listAll(PARTIES)) onParty(p.businessId, p.id, undefined, p.data);
       for (const v of store.listAll(VOUCHERS)) onVoucher(v.businessId, v.id, undefined, v.data);
     })();
-  } else if (freshTax) {
+  } else if (freshTax || freshGst) {
     // A data folder from before the tax figures: only they are filled from the stored books.
     db.transaction(() => {
-      for (const v of store.listAll(VOUCHERS)) applyTax(v.businessId, undefined, asDoc(v.data));
+      for (const v of store.listAll(VOUCHERS)) {
+        if (freshTax) applyTax(v.businessId, undefined, asDoc(v.data));
+        if (freshGst) applyGst(v.businessId, undefined, asDoc(v.data));
+      }
     })();
   }
   if (refillDebtors && !fresh) {
@@ -182,6 +223,16 @@ export function installRunningFigures(
         pendingDues: money(owed.total),
         debtorCount: owed.count,
         topDebtors: debtors.map((d) => ({ id: d.id, name: d.name, balance: money(d.balance) })),
+      };
+    },
+    gstTotals(businessId) {
+      const row = (gstRow.get(businessId) as GstSums | undefined) ?? (Object.fromEntries(GST_SUMS.map((k) => [k, 0])) as GstSums);
+      return {
+        saleGST: money(row.saleGST), creditNoteGST: money(row.creditNoteGST), purchaseGST: money(row.purchaseGST),
+        blockedITC: money(row.blockedITC), debitNoteGST: money(row.debitNoteGST), rcmOutward: money(row.rcmOutward),
+        rcmOutwardReturn: money(row.rcmOutwardReturn), rcmInward: money(row.rcmInward), rcmInwardReturn: money(row.rcmInwardReturn),
+        rcmPayable: money(Math.max(0, row.rcmInward - row.rcmInwardReturn)),
+        rcmItcClaim: money(Math.max(0, row.rcmItcIn - row.rcmItcReturn)),
       };
     },
     taxOwed(businessId) {

@@ -129,6 +129,29 @@ describe('/reports', () => {
     expect((await u.call('GET', '/reports/dashboard?businessId=x')).status).not.toBe(200);
   });
 
+  it('computes the GST summary from the business\'s posted vouchers, for members who read reports', async () => {
+    const u = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;
+    const post = (type: string, voucherNo: string, amount: number, gst: number, extra: object = {}) =>
+      u.call('POST', `/vouchers?businessId=${b.id}`, { type, voucherNo, date: '2026-03-10', amount, gst, total: amount + gst, status: 'posted', items: [], ...extra });
+    expect((await post('sale', 'SAL-0001', 1000, 180)).status).toBe(201);
+    await post('credit-note', 'CRN-0001', 100, 18);
+    const purchase = (await post('purchase', 'PUR-0001', 500, 90)).body.data;
+    await post('purchase', 'PUR-0002', 100, 18, { itcEligible: false });
+    await post('purchase', 'PUR-0003', 200, 36, { reverseCharge: true });
+    await post('sale', 'SAL-0002', 5000, 900, { status: 'draft' });
+    const summary = async () => (await u.call('GET', `/reports/gst?businessId=${b.id}&companyState=Maharashtra`)).body.data;
+    expect(await summary()).toMatchObject({
+      saleGST: 180, creditNoteGST: 18, purchaseGST: 90, blockedITC: 18, debitNoteGST: 0,
+      rcmInward: 36, rcmPayable: 36, rcmItcClaim: 36, gstOut: 162, gstIn: 126, netGst: 72, itcExcess: 0,
+    });
+    // Kept on every write: a deleted purchase takes its credit with it.
+    expect((await u.call('DELETE', `/vouchers/${purchase.id}?businessId=${b.id}`)).status).toBeLessThan(300);
+    expect(await summary()).toMatchObject({ purchaseGST: 0, gstIn: 36, netGst: 162 });
+    const stranger = await newUser();
+    expect((await stranger.call('GET', `/reports/gst?businessId=${b.id}`)).status).toBe(403);
+  });
+
   it('computes the financial statements from its own vouchers, parties and products, to members who may see reports', async () => {
     const u = await newUser();
     const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;

@@ -5,13 +5,14 @@ import { statementFigures } from '../statements.js';
 import type { Route, RouteContext } from '../types.js';
 import { PRODUCTS } from './inventory.js';
 import { VOUCHERS } from './vouchers.js';
+import { computeGstPosition } from '../../page/core/gst/report.js';
 
 const PARTIES = 'parties';
 
-// The service computes the dashboard, the overview and the financial statements; for the other reports the
+// The service computes the dashboard, the overview, the GST summary and the financial statements; for the other reports the
 // page falls back to its own figures.
 const REPORT_PATHS = [
-  'day-book', 'sundry', 'ledger', 'exceptions', 'inventory', 'gst',
+  'day-book', 'sundry', 'ledger', 'exceptions', 'inventory',
   'multi-year', 'item-profitability', 'tds-return', 'consolidated-pl',
 ];
 
@@ -48,9 +49,17 @@ const financialStatements = businessReport('financial-statements', (ctx, id) =>
 // The tax owed is kept on every voucher write, by the page's own summary rule.
 const overview = businessReport('overview', (ctx, id) => ({ gst: { owed: runningFiguresOf(ctx.store).taxOwed(id) } }));
 
+// The GST summary is kept on every voucher write too; the company state does not change it.
+const gst = businessReport('gst', (ctx, id) => {
+  const totals = runningFiguresOf(ctx.store).gstTotals(id);
+  const { gstOut, gstIn, netGst, itcExcess } = computeGstPosition(totals);
+  return { ...totals, gstOut, gstIn, netGst, itcExcess };
+});
+
 const routes: Route[] = [
   dashboard,
   financialStatements,
+  gst,
   overview,
   ...REPORT_PATHS.map((name) => ({
     method: 'GET' as const,

@@ -4,6 +4,7 @@ import type { Voucher } from '../core/vouchers';
 import type { OverviewTabProps } from './overview/OverviewTab';
 import { OverviewTab } from './overview/OverviewTab';
 import { BatchPrint } from './batch/BatchPrint';
+import { GstReport } from './gst/GstReport';
 import { FinancialReports } from './financials/FinancialReports';
 import type { ReportTabId, ViewMode } from './tabs';
 
@@ -21,6 +22,7 @@ export const TAB_CONTENT: Partial<Record<ReportTabId, (ctx: ReportTabContext) =>
   reports: (ctx) => (
     <OverviewTab viewMode={ctx.viewMode} onNavigate={ctx.onNavigate} vouchers={ctx.vouchers} settings={ctx.settings} {...ctx.overview} />
   ),
+  gst: (ctx) => <GstReport viewMode={ctx.viewMode} />,
   financial: (ctx) => <FinancialReports viewMode={ctx.viewMode} onNavigate={ctx.onNavigate} />,
   'batch-print': (ctx) => <BatchPrint vouchers={ctx.vouchers} settings={ctx.settings} />,
 };

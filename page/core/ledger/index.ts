@@ -27,6 +27,8 @@ export { lookupGstnTaxpayer } from './gstn';
 export type { GstnTaxpayer } from './gstn';
 export {
   matchVouchersToParties,
+  voucherPartyFinder,
+  findVoucherParty,
   signedPartyBalance,
   partyBalances,
   partyBalanceLookup,

@@ -87,6 +87,27 @@ function openingUnits(amount: unknown, side: unknown): number {
   return side === 'cr' || side === 'Cr' ? -units : units;
 }
 
+/**
+ * The party of one voucher by the one party rule; build it once per party list, as it indexes the
+ * list: by party id when the voucher has one (no name fallback), else the last party of its name.
+ */
+export function voucherPartyFinder<P extends PartyFields>(
+  parties: readonly P[],
+): (voucher: Pick<LedgerVoucher, 'partyId' | 'partyName'>) => P | undefined {
+  const indexOf = partyIndexer(parties);
+  return (voucher) => {
+    const index = indexOf(voucher as LedgerVoucher);
+    return index === undefined ? undefined : parties[index];
+  };
+}
+
+export function findVoucherParty<P extends PartyFields>(
+  voucher: Pick<LedgerVoucher, 'partyId' | 'partyName'>,
+  parties: readonly P[],
+): P | undefined {
+  return voucherPartyFinder(parties)(voucher);
+}
+
 /** The vouchers of each party on the list, of every status, in one pass. */
 export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
   const indexOf = partyIndexer(parties);

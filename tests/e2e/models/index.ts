@@ -11,4 +11,5 @@ export { LedgerPage } from './ledger';
 export { intercompanyPage, manufacturingPage, mastersPage, pageShell } from './masters';
 export { inventoryPage } from './inventory';
 export { ReportsPage, BatchPrintTab } from './reports';
+export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
