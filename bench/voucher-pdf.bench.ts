@@ -43,30 +43,28 @@ async function main() {
     return new Blob([doc.output('arraybuffer')]).size;
   };
 
-  const measure = async (trials: number, run: () => Promise<number> | number) => {
-    const times: number[] = [];
-    let size = 0;
+  // The voucher and its floor alternate inside every round, so load from other processes falls on both alike.
+  const measure = async (trials: number, run: () => Promise<number> | number, bare: () => number) => {
+    const times: [number[], number[]] = [[], []];
+    const sizes = [0, 0];
     for (let i = 0; i < trials + 1; i++) {
-      const t0 = performance.now();
-      size = await run();
-      if (i > 0) times.push(performance.now() - t0);
+      for (const [k, f] of [run, bare].entries()) {
+        const t0 = performance.now();
+        sizes[k] = await f();
+        if (i > 0) times[k].push(performance.now() - t0);
+      }
     }
-    return { ms: median(times), kb: size / 1024 };
+    return [{ ms: median(times[0]), kb: sizes[0] / 1024 }, { ms: median(times[1]), kb: sizes[1] / 1024 }] as const;
   };
 
-  const rows: [string, { ms: number; kb: number }, { ms: number; kb: number }][] = [];
+  const rows: [string, ...Awaited<ReturnType<typeof measure>>][] = [];
   const one = all.find((v) => (v.items ?? []).length > 0) ?? all[0];
-  rows.push([
-    '1 voucher',
-    await measure(ONE_PAGE_TRIALS, async () => (await buildVoucherPdf(one, settings)).blob.size),
-    await measure(ONE_PAGE_TRIALS, () => floor(1)),
-  ]);
+  rows.push(['1 voucher', ...(await measure(ONE_PAGE_TRIALS, async () => (await buildVoucherPdf(one, settings)).blob.size, () => floor(1)))]);
   for (const count of [500, 1_000]) {
     const list = all.slice(0, count);
     rows.push([
       `${count.toLocaleString('en-IN')} vouchers`,
-      await measure(TRIALS, async () => (await buildVoucherBatchPdf(list, settings)).blob.size),
-      await measure(TRIALS, () => floor(count)),
+      ...(await measure(TRIALS, async () => (await buildVoucherBatchPdf(list, settings)).blob.size, () => floor(count))),
     ]);
   }
   console.log('voucher PDF (medians; floor: the same pages with one line each)');
