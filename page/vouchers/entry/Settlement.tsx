@@ -194,12 +194,12 @@ function TdsBox({ state, derived: d, actions, fmt }: Omit<Common, 'accounts'>) {
             <span>Rate %</span>
             <input className="vf-input vf-input--num" type="number" min={0} max={100} step={0.01} placeholder="e.g. 2" value={state.tdsRate} onChange={(e) => {
               const rate = e.target.value;
-              actions.set({ tdsRate: rate, tdsAmount: String(roundHalfUp((d.tdsBase * toAmount(rate)) / 100, 0)) });
+              actions.set({ tdsRate: rate, tdsAmount: '' });
             }} />
           </label>
           <label className="vf-field">
             <span>TDS Amount (₹)</span>
-            <input className="vf-input vf-input--num" type="number" min={0} placeholder="0" value={state.tdsAmount} onChange={(e) => actions.set({ tdsAmount: e.target.value })} />
+            <input className="vf-input vf-input--num" type="number" min={0} placeholder={String(d.tdsAmountValue)} value={state.tdsAmount} onChange={(e) => actions.set({ tdsAmount: e.target.value })} />
           </label>
         </div>
       )}

@@ -60,6 +60,18 @@ export function tdsBaseOf(allocations: readonly Pick<Allocation, 'partyId' | 'am
   return roundHalfUp(base, 2);
 }
 
+/**
+ * The TDS a payment takes: the amount typed, or while it is blank the rate applied to the TDS base,
+ * so the figure follows the amounts and bills as they change.
+ */
+export function tdsAmountOf(state: Pick<FormState, 'type' | 'tdsDeducted' | 'tdsRate' | 'tdsAmount' | 'allocations'>, vouchers: readonly Voucher[]): number {
+  if (state.type !== 'payment' || !state.tdsDeducted) return 0;
+  const typed = state.tdsAmount.trim();
+  if (typed !== '') return Math.max(0, toAmount(typed));
+  const rate = Math.max(0, toAmount(state.tdsRate));
+  return rate > 0 ? roundHalfUp((tdsBaseOf(state.allocations, vouchers) * rate) / 100, 0) : 0;
+}
+
 /** The party balance the form shows: the ledger's own rule (by id, else by name), opening balance included. */
 export function makePartyBalanceOf(parties: readonly Party[], vouchers: readonly Voucher[]): (partyId: string) => number {
   return partyBalanceLookup(parties, vouchers);
@@ -104,10 +116,9 @@ export function deriveFormValues(
   const { regime, options: taxRateOptions } = taxRegimeOf(business);
 
   const allocationTotal = state.allocations.reduce((sum, a) => sum + toAmount(a.amount), 0);
-  const tdsAmountValue = Math.max(0, toAmount(state.tdsAmount));
+  const tdsAmountValue = tdsAmountOf(state, ctx.vouchers ?? []);
   const tdsBase = state.type === 'payment' ? tdsBaseOf(state.allocations, ctx.vouchers ?? []) : 0;
-  const netPayable =
-    state.type === 'payment' && state.tdsDeducted ? Math.max(0, allocationTotal - tdsAmountValue) : allocationTotal;
+  const netPayable = state.type === 'payment' && state.tdsDeducted ? Math.max(0, allocationTotal - tdsAmountValue) : allocationTotal;
 
   const discountPercent = Math.min(100, Math.max(0, toAmount(state.preTaxDiscountPercent)));
   const postTaxDiscountValue = Math.max(0, toAmount(state.postTaxDiscount));

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import type { BankAccount, Business, Party, Product, Voucher } from '../../core/types';
 import { sampleVoucher } from '../../testing/vouchers';
-import { deriveFormValues, makePartyBalanceOf, singleGstRate, tdsBaseOf } from './derive';
+import { deriveFormValues, makePartyBalanceOf, singleGstRate, tdsAmountOf, tdsBaseOf } from './derive';
 import {
   changeType,
   deriveSupplyFromParty,
@@ -201,6 +201,18 @@ describe('TDS of a payment', () => {
     ['a draft bill does not count', [bill({ status: 'draft' })], 11800, 11800],
   ] as [string, Voucher[], number, number][])('%s', (_n, vouchers, paid, base) => {
     expect(tdsBaseOf([{ partyId: 'sup', amount: String(paid) }], vouchers)).toBe(base);
+  });
+
+  it.each([
+    ['blank: the rate on the taxable value', { tdsRate: '2', tdsAmount: '' }, 200],
+    ['blank and no rate: none', { tdsRate: '', tdsAmount: '' }, 0],
+    ['typed: the figure typed', { tdsRate: '2', tdsAmount: '150' }, 150],
+    ['not deducted: none', { tdsDeducted: false, tdsRate: '2', tdsAmount: '' }, 0],
+  ] as [string, Partial<FormState>, number][])('the TDS amount %s', (_n, over, expected) => {
+    const s = fresh('payment');
+    const state = { ...s, tdsDeducted: true, ...over, allocations: [{ ...s.allocations[0], partyId: 'sup', amount: '11800' }] };
+    expect(tdsAmountOf(state, [bill({})])).toBe(expected);
+    expect(deriveFormValues(state, { business: business({}), parties: [], editingVoucher: undefined, now: new Date(), vouchers: [bill({})] }).netPayable).toBe(11800 - expected);
   });
 
   it.each([
