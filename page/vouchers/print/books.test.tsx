@@ -59,8 +59,8 @@ describe('print = books over a generated month', () => {
     expect([totals.totalCGST, totals.totalSGST, totals.totalIGST, totals.grandTotal]).toEqual([v.cgstAmount, v.sgstAmount, v.igstAmount, v.total]);
     const byRate = totals.byRate.reduce((s, r) => [s[0] + r.cgst * 100, s[1] + r.sgst * 100, s[2] + r.igst * 100], [0, 0, 0]).map((p) => Math.round(p) / 100);
     expect(byRate).toEqual([v.cgstAmount, v.sgstAmount, v.igstAmount]);
-    // The round-off is what the rounding of the stored parts leaves, never more than a rupee.
-    expect(Math.abs(totals.roundOff)).toBeLessThanOrEqual(1);
+    // The round-off is what the rounding of the stored parts leaves: within half a rupee.
+    expect(Math.abs(totals.roundOff)).toBeLessThanOrEqual(0.5);
 
     const gst = render(<GstInvoiceLayout data={data} totals={totals} terms="" />).container;
     const cell = (label: string) => rowValue(gst, '.vo-gst__totals tr', label)?.querySelectorAll('td')[1]?.textContent;
