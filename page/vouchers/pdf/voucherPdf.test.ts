@@ -153,6 +153,14 @@ describe('the tax content of a GST invoice', () => {
     expect(page).not.toMatch(/\bGST ₹/);
   });
 
+  it('prints freight and other charges as lines of their own, so the lines add up to the sub-total', async () => {
+    const charged = { ...stored, freight: 150, freightGstRate: 18, otherCharges: 40, amount: 10363, gst: 1093, cgstAmount: 546.5, sgstAmount: 546.5, total: 11496 };
+    const [page] = (await readPdfText((await buildVoucherPdf(charged, seller)).blob)).pages;
+    expect(page).toMatch(/Freight \(taxable\)\s+9965\s+18%\s+₹150\b/);
+    expect(page).toMatch(/Other Charges\s+0%\s+₹40\b/);
+    expect(pdfTotalsRows(charged, seller)[0]).toEqual(['Sub-total', '₹10,940.00']);
+  });
+
   it('an inter-state invoice prints IGST by rate', () => {
     const rows = pdfTotalsRows({ ...stored, txnType: 'interstate', cgstAmount: 0, sgstAmount: 0, igstAmount: 1066 }, seller);
     expect(rows.filter(([label]) => label.startsWith('IGST'))).toEqual([

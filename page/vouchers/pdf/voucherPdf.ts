@@ -102,11 +102,10 @@ function money2(value: number, symbol: string): string {
 const pct = (rate: number) => `${roundHalfUp(rate, 3)}%`;
 
 /** The totals block of a voucher, in the order the GST invoice prints them; labels and signed amounts. */
-export function pdfTotalsRows(voucher: Voucher, settings: Seller): [string, string][] {
+export function pdfTotalsRows(voucher: Voucher, settings: Seller, figures = printFigures(voucher, settings)): [string, string][] {
   const sym = text(settings.currencySymbol) || '₹';
   const m = (n: number) => money2(n, sym);
-  const data = buildInvoicePrintData(voucher, sellerFields(settings), [], []);
-  const totals = computeInvoiceTotals(data);
+  const { data, totals } = figures;
   const rows: [string, string][] = [];
   const discount = roundHalfUp(data.items.reduce((sum, l) => sum + l.discount, 0), 6);
   if (discount > 0) {
@@ -123,6 +122,12 @@ export function pdfTotalsRows(voucher: Voucher, settings: Seller): [string, stri
   if (totals.addDisc > 0) rows.push(['Discount', `${MINUS}${m(totals.addDisc)}`]);
   if (Math.abs(totals.roundOff) >= 0.005) rows.push(['Round Off', `${totals.roundOff > 0 ? '+' : ''}${m(totals.roundOff)}`]);
   return rows;
+}
+
+/** The print record of a stored voucher and its totals, as the printed layouts have them. */
+function printFigures(voucher: Voucher, settings: Seller) {
+  const data = buildInvoicePrintData(voucher, sellerFields(settings), [], []);
+  return { data, totals: computeInvoiceTotals(data) };
 }
 
 function sellerFields(settings: Seller): Parameters<typeof buildInvoicePrintData>[1] {
@@ -231,12 +236,18 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
   y = Math.max(column(14, left), column(W / 2, right)) + 6;
 
   const items = voucher.items ?? [];
+  const figures = printFigures(voucher, settings);
   if (items.length > 0) {
     const painted = new Map<string, string>();
+    // Freight and other charges follow the items as lines of their own, as in the printed layouts.
+    const charges = figures.data.items.slice(items.length);
     drawPdfTable(doc, {
       startY: y,
       head: [['Item', 'HSN', 'Qty', 'Rate', 'GST', 'Amount']],
-      body: items.map((it) => [text(it.productName) || '—', text(it.hsnCode), String(toAmount(it.qty)), money(it.rate), `${toAmount(it.gstRate)}%`, money(it.amount)]),
+      body: [
+        ...items.map((it) => [text(it.productName) || '—', text(it.hsnCode), String(toAmount(it.qty)), money(it.rate), `${toAmount(it.gstRate)}%`, money(it.amount)]),
+        ...charges.map((c) => [c.productName, c.hsn, '', '', `${roundHalfUp(c.cgstPct + c.sgstPct + c.igstPct, 6)}%`, money(c.taxableAmt)]),
+      ],
       theme: 'striped',
       styles: { font: PDF_FONT },
       headStyles: { fillColor: NAVY, textColor: 255, fontSize: 9 },
@@ -265,7 +276,7 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
   const C = W - 80;
   font('normal', 10);
   gray(doc, 80);
-  for (const [label, value] of pdfTotalsRows(voucher, settings)) {
+  for (const [label, value] of pdfTotalsRows(voucher, settings, figures)) {
     doc.text(label, C, y);
     doc.text(value, W - 16, y, { align: 'right' });
     y += 5;
