@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appStackForFile, openSignedIn, type Page, pageEval, SCREENS, serviceCall } from './helpers';
-import { AppFrame, CommandPalette } from './models';
+import { AppFrame, CommandPalette, VoucherForm } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const PASSWORD = 'Secret-123';
@@ -68,11 +68,11 @@ describe('app frame in the desktop host', () => {
     const listedParties = await api<unknown>(tokens.accessToken, 'GET', `/parties?businessId=${businessId}`);
     const parties = (Array.isArray(listedParties) ? listedParties : (listedParties as { data: unknown[] }).data) as { id?: string; _id?: string; name: string }[];
     expect(parties.map((p) => p.name)).toEqual(['Total from customers']);
-    // A receipt from the debtor into the opening cash account moves both.
-    await api(tokens.accessToken, 'POST', `/vouchers?businessId=${businessId}`, {
-      type: 'receipt', voucherNo: 'REC-0001', date: localToday(), partyId: String(parties[0].id ?? parties[0]._id), partyName: parties[0].name,
-      amount: 5000, gst: 0, total: 5000, status: 'posted', paymentMode: 'cash', bankAccount: 'Cash in hand',
-    });
+    // A receipt from the debtor into the opening cash account, through the entry form, moves both.
+    await openAs(page, user._id, `${APP}#/vouchers/new`, true);
+    await new VoucherForm(page).postReceipt({ account: 'Cash in', party: 'Total from', amount: 5000, narration: 'First collection' });
+    const receipts = (await api<{ data: { type: string; bankAccount?: string; total: number }[] }>(tokens.accessToken, 'GET', `/vouchers?businessId=${businessId}`)).data;
+    expect(receipts.map((v) => [v.type, v.bankAccount, v.total])).toEqual([['receipt', 'Cash in hand', 5000]]);
     expect((await accounts()).map((a) => a.balance)).toEqual([30000, 150000]);
 
     // A second opening on the same installation asks nothing again: once the dashboard's figures
@@ -80,6 +80,8 @@ describe('app frame in the desktop host', () => {
     await openAs(page, user._id, APP, true);
     await frame.module('dashboard').waitFor();
     await page.locator('.vo-kpi:has-text("Pending dues")', { hasText: '1 parties owe you' }).waitFor({ timeout: 20_000 });
+    // The dues are the debtor's balance after the receipt.
+    await expect.poll(() => frame.kpiValue('Pending dues').textContent(), { timeout: 20_000 }).toBe('₹95,000');
     expect(await frame.anyDialog.count()).toBe(0);
   });
 
