@@ -156,8 +156,10 @@ describe('the tax content of a GST invoice', () => {
   it('prints freight and other charges as lines of their own, so the lines add up to the sub-total', async () => {
     const charged = { ...stored, freight: 150, freightGstRate: 18, otherCharges: 40, amount: 10363, gst: 1093, cgstAmount: 546.5, sgstAmount: 546.5, total: 11496 };
     const [page] = (await readPdfText((await buildVoucherPdf(charged, seller)).blob)).pages;
-    expect(page).toMatch(/Freight \(taxable\)\s+9965\s+18%\s+₹150\b/);
-    expect(page).toMatch(/Other Charges\s+0%\s+₹40\b/);
+    expect(page).toMatch(/Freight \(taxable\)\s+9965\s+18%\s+₹150\.00/);
+    expect(page).toMatch(/Other Charges\s+0%\s+₹40\.00/);
+    // Lines print their paise as the totals do.
+    expect(page).toMatch(/Rice\s+10063020\s+10\s+₹625\.00\s+5%\s+₹6,250\.00/);
     expect(pdfTotalsRows(charged, seller)[0]).toEqual(['Sub-total', '₹10,940.00']);
   });
 

@@ -94,6 +94,14 @@ function gray(doc: jsPDF, level: number): void {
 const INDIAN_2 = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** Money in the totals block: the symbol, Indian grouping, two decimals. */
+const RATE = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
+
+/** A line's rate as invoices print it: paise always shown, a third decimal kept where the rate has one. */
+function lineRate(value: unknown, symbol: string): string {
+  const rate = toAmount(value);
+  return `${rate < 0 ? MINUS : ''}${symbol}${RATE.format(Math.abs(rate))}`;
+}
+
 function money2(value: number, symbol: string): string {
   const rounded = roundHalfUp(Math.abs(value), 2);
   return `${value < 0 && rounded !== 0 ? MINUS : ''}${symbol}${INDIAN_2.format(rounded)}`;
@@ -146,7 +154,6 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
   const W = doc.internal.pageSize.getWidth();
   const H = doc.internal.pageSize.getHeight();
   const sym = text(settings.currencySymbol) || '₹';
-  const money = (n: unknown) => pdfMoney(n, sym);
   const rcm = Boolean(voucher.reverseCharge);
   const out = new PdfTextWriter(doc, PDF_FONT);
   const font = (style: 'normal' | 'bold' | 'italic', size: number) => {
@@ -245,8 +252,8 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
       startY: y,
       head: [['Item', 'HSN', 'Qty', 'Rate', 'GST', 'Amount']],
       body: [
-        ...items.map((it) => [text(it.productName) || '—', text(it.hsnCode), String(toAmount(it.qty)), money(it.rate), `${toAmount(it.gstRate)}%`, money(it.amount)]),
-        ...charges.map((c) => [c.productName, c.hsn, '', '', `${roundHalfUp(c.cgstPct + c.sgstPct + c.igstPct, 6)}%`, money(c.taxableAmt)]),
+        ...items.map((it) => [text(it.productName) || '—', text(it.hsnCode), String(toAmount(it.qty)), lineRate(it.rate, sym), `${toAmount(it.gstRate)}%`, money2(toAmount(it.amount), sym)]),
+        ...charges.map((c) => [c.productName, c.hsn, '', '', `${roundHalfUp(c.cgstPct + c.sgstPct + c.igstPct, 6)}%`, money2(c.taxableAmt, sym)]),
       ],
       theme: 'striped',
       styles: { font: PDF_FONT },
