@@ -76,12 +76,13 @@ export function ThermalInvoiceLayout({ data, totals, bank }: ThermalLayoutProps)
         </thead>
         <tbody>
           {data.items.map((line) => (
-            <ThermalLine key={line.srNo} line={line} money0={money0} />
+            <ThermalLine key={line.srNo} line={line} money2={money2} />
           ))}
         </tbody>
       </table>
       <Dashed />
-      <Row label="Taxable Amount:" value={money0(totals.totalBefore - totals.addDisc)} />
+      {/* The discount here comes after tax, so the taxable value is printed whole and the rows add up to the total. */}
+      <Row label="Taxable Amount:" value={money2(totals.totalBefore)} />
       {totals.totalCGST > 0 ? <Row label="CGST:" value={money2(totals.totalCGST)} /> : null}
       {totals.totalSGST > 0 ? <Row label="SGST:" value={money2(totals.totalSGST)} /> : null}
       {totals.totalCGST === 0 && totals.totalSGST === 0 ? <Row label="IGST:" value={money2(totals.totalTax)} /> : null}
@@ -119,7 +120,7 @@ export function ThermalInvoiceLayout({ data, totals, bank }: ThermalLayoutProps)
   );
 }
 
-function ThermalLine({ line, money0 }: { line: InvoicePrintData['items'][number]; money0: (n: number) => string }) {
+function ThermalLine({ line, money2 }: { line: InvoicePrintData['items'][number]; money2: (n: number) => string }) {
   const rate = line.cgstPct + line.sgstPct + line.igstPct;
   return (
     <>
@@ -132,9 +133,9 @@ function ThermalLine({ line, money0 }: { line: InvoicePrintData['items'][number]
       <tr className="vo-thermal__line-amounts">
         <td />
         <td className="c">{line.qty}</td>
-        <td className="r">{money0(line.rate)}</td>
+        <td className="r">{money2(line.rate)}</td>
         <td className="r">
-          <b>{money0(line.amount)}</b>
+          <b>{money2(line.amount)}</b>
         </td>
       </tr>
     </>

@@ -163,7 +163,7 @@ describe('ThermalInvoiceLayout', () => {
 
   it('within the state: taxable, CGST and SGST rows, no IGST row', () => {
     const rows = labels(draw('thermal'));
-    expect(rows.slice(3, 6)).toEqual(['Taxable Amount:₹225', 'CGST:₹17.33', 'SGST:₹17.33']);
+    expect(rows.slice(3, 6)).toEqual(['Taxable Amount:₹225.00', 'CGST:₹17.33', 'SGST:₹17.33']);
     expect(rows.some((r) => r.startsWith('IGST:'))).toBe(false);
   });
 
@@ -174,11 +174,11 @@ describe('ThermalInvoiceLayout', () => {
     expect(labels(draw('thermal', { items }))).toContain(row);
   });
 
-  it('an additional discount: taxable already less it, the discount row again, subtracted once', () => {
-    const rows = labels(draw('thermal', { additionalDiscount: 45 }));
-    expect(rows).toContain('Taxable Amount:₹180');
-    expect(rows).toContain('Discount:- ₹45.00');
-    expect(rows).toContain('GRAND TOTAL₹215');
+  it('an additional discount after tax: the taxable value whole, the discount once, rows that add up to the total', () => {
+    const rows = labels(draw('thermal', { additionalDiscount: 45, storedTax: { cgst: 17.33, sgst: 17.33, igst: 0 } }));
+    expect(rows.filter((r) => /^(Taxable|CGST|SGST|Discount|Round|GRAND)/.test(r))).toEqual([
+      'Taxable Amount:₹225.00', 'CGST:₹17.33', 'SGST:₹17.33', 'Discount:- ₹45.00', 'Round Off:+0.34', 'GRAND TOTAL₹215',
+    ]);
   });
 
   it.each([
