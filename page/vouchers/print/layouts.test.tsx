@@ -108,12 +108,17 @@ describe('GstInvoiceLayout', () => {
 
 describe('BillToBlock', () => {
   it.each([
-    ['default', 'Bill to:Mehta StoresGSTIN/UIN: 27AAACM1234A1Z5Pune, MaharashtraState Code:   MaharashtraMobile: 98'],
-    ['modern', 'Bill To:Mehta StoresGSTIN: 27AAACM1234A1Z5Pune, Maharashtra📞 98'],
-    ['thermal', 'BILL TO:Mehta StoresGSTIN: 27AAACM1234A1Z5Pune, MaharashtraMob: 98'],
+    ['default', 'Bill to:Mehta StoresGSTIN/UIN: 27AAACM1234A1Z5Pune, MaharashtraState Code: 27  MaharashtraMobile: 98'],
+    ['modern', 'Bill To:Mehta StoresGSTIN: 27AAACM1234A1Z5Pune, MaharashtraState Code: 27📞 98'],
+    ['thermal', 'BILL TO:Mehta StoresGSTIN: 27AAACM1234A1Z5Pune, MaharashtraState Code: 27Mob: 98'],
   ] as const)('%s style', (style, expected) => {
-    const { container } = render(<BillToBlock data={printData({ partyAddress: 'Pune', partyMobile: '98' })} style={style} />);
+    const { container } = render(<BillToBlock data={printData({ partyAddress: 'Pune', partyMobile: '98', partyStateCode: '27' })} style={style} />);
     expect(text(container)).toBe(expected);
+  });
+
+  it('a state without a known code prints no code line', () => {
+    const { container } = render(<BillToBlock data={printData({ partyAddress: 'Pune', partyState: 'Ruritania', partyStateCode: undefined })} />);
+    expect(text(container)).not.toContain('State Code');
   });
 
   it('prints nothing without name, GSTIN and address', () => {
