@@ -1,4 +1,4 @@
-import { fromUnits, roundHalfUp, toAmount, toUnits } from '../rules/decimal';
+import { fromUnits, roundHalfUp, toAmount, toUnits } from '../rules/money/decimal';
 
 /** The allowed difference between two money figures in every voucher check but the GST total. */
 export const AMOUNT_TOLERANCE = 0.02;

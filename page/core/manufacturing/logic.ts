@@ -1,4 +1,4 @@
-import { coversQuantity } from '../rules/decimal';
+import { coversQuantity } from '../rules/money/decimal';
 import type { Bom, BomBody, BomLine, MaterialNeed, ProductionEntry } from './types';
 
 type Raw = Record<string, unknown>;

@@ -1,6 +1,5 @@
 import type { Bom, BomBody, BomLine } from '../../core/manufacturing';
 import { coversQuantity } from '../../core/rules';
-import { apiErrorMessage } from '../../core/store';
 
 export interface StockedProduct {
   id: string;
@@ -127,6 +126,3 @@ export function runRefusal(run: RunState, shortages: readonly string[]): string 
   return null;
 }
 
-export function failureText(error: unknown, fallback: string): string {
-  return apiErrorMessage(error, fallback);
-}

@@ -5,6 +5,7 @@ import { useCurrency } from '../../core/business';
 import { Icons, useToast } from '../kit';
 import { OPENING_BALANCE_ROWS, openingAccountsToSave, openingAmountErrors, openingBalancesToCreate } from './logic';
 import { FirstRunCard } from './FirstRunCard';
+import { apiErrorMessage } from '../../core/store';
 
 export interface OpeningBalancesStepProps {
   onDone: (goToLedger?: boolean) => void;
@@ -47,7 +48,7 @@ export function OpeningBalancesStep({ onDone }: OpeningBalancesStepProps) {
       // The service answers the accounts' balances with their new openings.
       if (money.length > 0) await refresh();
     } catch (err) {
-      show(err instanceof Error && err.message ? err.message : 'Could not save — try again', 'error');
+      show(apiErrorMessage(err, 'Could not save — try again'), 'error');
       return;
     } finally {
       setSaving(false);

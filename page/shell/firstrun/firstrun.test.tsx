@@ -270,7 +270,7 @@ describe('opening balances', () => {
   it('closes without a toast when every amount is blank, and offers the ledger', () => {
     const onDone = vi.fn();
     const toasts = toastApi();
-    wrap(<OpeningBalancesStep onDone={onDone} />, { biz: business({}), parties: { addParty: vi.fn() }, toasts });
+    wrap(<OpeningBalancesStep onDone={onDone} />, { biz: business({}), parties: { addParty: vi.fn() }, banks: {}, toasts });
     fireEvent.click(screen.getByRole('button', { name: 'Go to Ledger' }));
     expect(onDone).toHaveBeenLastCalledWith(true);
     fireEvent.click(screen.getByRole('button', { name: 'Enter balances →' }));
