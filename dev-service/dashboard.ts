@@ -2,6 +2,8 @@
  * The service's dashboard figures, computed from the vouchers and parties it holds. Amounts are summed in
  * ten-thousandths so a long list of paise does not drift.
  */
+import { countsAsDue } from '../page/core/rules/accountGroups.js';
+
 type Doc = Record<string, unknown>;
 
 export interface DashboardFigures {
@@ -60,10 +62,9 @@ function netSales(posted: readonly Doc[], matches: (date: string) => boolean): n
 export const partyNameKey = (v: unknown) => (typeof v === 'string' ? v.trim().toLocaleLowerCase() : '');
 
 /** `today` is YYYY-MM-DD of the service's calendar. */
-/** Dues are what customers owe: the debtors' group, or a party kept without a group. Cash and bank accounts are money held. */
+/** Dues are what customers owe, by the page's own rule: cash and bank accounts are money held. */
 export function isDebtorParty(data: Doc): boolean {
-  const group = typeof data.accountGroupId === 'string' ? data.accountGroupId.trim() : '';
-  return group === '' || group === 'sundry_debtors';
+  return countsAsDue(typeof data.accountGroupId === 'string' ? data.accountGroupId : '', 'receivable');
 }
 
 export function dashboardFigures(vouchers: readonly { id: string; data: Doc }[], parties: readonly { id: string; data: Doc }[], today: string): DashboardFigures {
