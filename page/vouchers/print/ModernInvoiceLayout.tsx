@@ -16,6 +16,17 @@ export function modernTaxLabel(data: Pick<InvoicePrintData, 'taxLabel'>, totals:
   return label;
 }
 
+/** The tax rows: the stored CGST and SGST, or IGST, each on its own; one row where the tax has no heads. */
+export function modernTaxRows(
+  data: Pick<InvoicePrintData, 'taxLabel'>,
+  totals: Pick<InvoiceTotals, 'totalCGST' | 'totalSGST' | 'totalIGST' | 'totalTax'>,
+): [string, number][] {
+  const rows: [string, number][] = [];
+  if (totals.totalCGST > 0 || totals.totalSGST > 0) rows.push(['CGST', totals.totalCGST], ['SGST', totals.totalSGST]);
+  if (totals.totalIGST > 0) rows.push(['IGST', totals.totalIGST]);
+  return rows.length > 0 ? rows : [[modernTaxLabel(data, totals), totals.totalTax]];
+}
+
 export function discountPercent(totals: Pick<InvoiceTotals, 'addDisc' | 'totalBefore'>): number {
   return totals.totalBefore > 0 ? roundHalfUp((totals.addDisc / totals.totalBefore) * 100, 0) : 0;
 }
@@ -128,16 +139,19 @@ export function ModernInvoiceLayout({ data, totals, bank, terms }: InvoiceLayout
             <span>- {money2(preTaxDiscount)}</span>
           </div>
         ) : null}
+        {modernTaxRows(data, totals).map(([label, value]) => (
+          <div className="vo-modern__row" key={label}>
+            <span>{label}</span>
+            <span>{money2(value)}</span>
+          </div>
+        ))}
+        {/* Taken after tax, so it follows the tax rows. */}
         {totals.addDisc > 0 ? (
           <div className="vo-modern__row vo-modern__accent-text">
             <span>Discount ({discountPercent(totals)}%)</span>
             <span>- {money2(totals.addDisc)}</span>
           </div>
         ) : null}
-        <div className="vo-modern__row">
-          <span>{modernTaxLabel(data, totals)}</span>
-          <span>{money2(totals.totalTax)}</span>
-        </div>
         {Math.abs(totals.roundOff) > 0.001 ? (
           <div className="vo-modern__row vo-modern__grey">
             <span>Round Off</span>

@@ -69,7 +69,10 @@ describe('print = books over a generated month', () => {
     expect(money(cell('Total Amount After Tax:'))).toBe(v.total);
 
     const modern = render(<ModernInvoiceLayout data={data} totals={totals} terms="" />).container;
-    expect(money(rowValue(modern, '.vo-modern__subtotals > div', 'Tax /')?.lastElementChild?.textContent)).toBe(v.gst);
+    const modernRow = (label: string) => money(rowValue(modern, '.vo-modern__subtotals > div', label)?.lastElementChild?.textContent);
+    if (Number(v.cgstAmount) > 0) expect([modernRow('CGST'), modernRow('SGST')]).toEqual([v.cgstAmount, v.sgstAmount]);
+    else if (Number(v.igstAmount) > 0) expect(modernRow('IGST')).toBe(v.igstAmount);
+    else expect(modernRow('Tax /')).toBe(0);
     expect(money(modern.querySelector('.vo-modern__grand')?.lastElementChild?.textContent)).toBe(v.total);
 
     const thermal = render(<ThermalInvoiceLayout data={data} totals={totals} />).container;

@@ -143,10 +143,11 @@ describe('ModernInvoiceLayout', () => {
   });
 
   it('subtotals: discount percentage, tax label, round-off sign and the grand-total bar', () => {
-    const c = draw('modern', { additionalDiscount: 45, roundOff: -0.3 });
-    expect(subtotal(c)).toEqual(['Sub-Total₹250.00', 'Disc.- ₹25.00', 'Discount (20%)- ₹45.00', 'Tax / GST (CGST+SGST)₹34.65', 'Round Off−₹0.30', 'GRAND TOTAL₹214.00']);
+    const c2 = draw('modern', { additionalDiscount: 45, roundOff: 0.35, storedTax: { cgst: 17.33, sgst: 17.33, igst: 0 } });
+    // The stored split on rows of its own; the discount taken after tax after them; rows that add up to the total.
+    expect(subtotal(c2)).toEqual(['Sub-Total₹250.00', 'Disc.- ₹25.00', 'CGST₹17.33', 'SGST₹17.33', 'Discount (20%)- ₹45.00', 'Round Off+₹0.35', 'GRAND TOTAL₹215.00']);
     expect(subtotal(draw('modern', { roundOff: 0.0005 })).some((r) => r.startsWith('Round Off'))).toBe(false);
-    expect(subtotal(draw('modern', { items: INTER }))[1]).toBe('Tax / GST (IGST)₹18.00');
+    expect(subtotal(draw('modern', { items: INTER }))[1]).toBe('IGST₹18.00');
     expect(subtotal(draw('modern', { items: UNTAXED }))[1]).toBe('Tax / GST₹0.00');
   });
 
