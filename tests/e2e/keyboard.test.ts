@@ -151,8 +151,8 @@ describe('the keyboard in the desktop host never loses work', () => {
     expect(byType.get('sale')).toMatchObject({ partyName: 'Mehta Stores', amount: 200, gst: 36, total: 236, status: 'posted' });
     expect(byType.get('purchase')).toMatchObject({ partyName: 'Noor Agencies', amount: 300, gst: 54, total: 354, status: 'posted' });
     expect(byType.get('receipt')).toMatchObject({ partyName: 'Mehta Stores', amount: 236, bankAccount: 'HDFC Current', narration: 'Agst Ref — Bill settled' });
-    // A bill of 354 settled with 1 % TDS under the section the form starts on: 4 of it kept back.
-    expect(byType.get('payment')).toMatchObject({ partyName: 'Noor Agencies', amount: 354, tdsDeducted: true, tdsRate: 1, tdsAmount: 4 });
+    // The bill of 354 settled with 1 % TDS on its taxable 300 (the GST is no part of the base): 3 kept back.
+    expect(byType.get('payment')).toMatchObject({ partyName: 'Noor Agencies', amount: 354, tdsDeducted: true, tdsRate: 1, tdsAmount: 3 });
     expect(byType.get('journal')).toMatchObject({ total: 500, journalLegs: [
       { accountName: 'Depreciation', debitAmount: 500, creditAmount: 0 },
       { accountName: 'Furniture', debitAmount: 0, creditAmount: 500 },
