@@ -14,7 +14,6 @@ import {
   filterProducts,
   groupOptions,
   isKnownCategory,
-  namesPreview,
   pageSlice,
   plural,
   showingText,
@@ -28,6 +27,7 @@ import { AddProductCard } from './AddProductCard';
 import { Pager } from './Pager';
 import { BulkDeleteDialog, CategoryDialog, DeleteProductDialog, EditProductDialog } from './ProductDialogs';
 import { ProductRow } from './ProductRow';
+import { StockAlerts } from './StockAlerts';
 import { Pill } from './StockRegister';
 import { Tile } from './StockReportPage';
 
@@ -168,37 +168,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
 
   return (
     <div className="vo-inv__section">
-      {(expiry.expired > 0 || expiry.expiring > 0) && (
-        <div className="vo-inv__banner vo-inv__banner--low">
-          {expiry.expired > 0 && (
-            <div>
-              <Icons.Warning size={14} /> {plural(expiry.expired, 'product')} expired
-            </div>
-          )}
-          {expiry.expiring > 0 && <div>{plural(expiry.expiring, 'product')} expiring within 30 days</div>}
-        </div>
-      )}
-      {outOfStockProducts.length > 0 && (
-        <div className="vo-inv__banner vo-inv__banner--out" role="status">
-          <span>
-            <b>{plural(outOfStockProducts.length, 'item', outOfStockProducts.length > 1)} out of stock</b> — {namesPreview(outOfStockProducts)}. Reorder
-            immediately.
-          </span>
-          <Button size="small" onClick={resetPage(setStockFilter).bind(null, 'out')}>
-            View
-          </Button>
-        </div>
-      )}
-      {lowStockProducts.length > 0 && (
-        <div className="vo-inv__banner vo-inv__banner--low" role="status">
-          <span>
-            <b>{plural(lowStockProducts.length, 'item', lowStockProducts.length > 1)} below reorder level</b> — {namesPreview(lowStockProducts)}.
-          </span>
-          <Button size="small" onClick={resetPage(setStockFilter).bind(null, 'low')}>
-            View
-          </Button>
-        </div>
-      )}
+      <StockAlerts expiry={expiry} outOfStockProducts={outOfStockProducts} lowStockProducts={lowStockProducts} onView={resetPage(setStockFilter)} />
 
       <div className="vo-inv__tiles">
         <Tile label={t('inv.totalProducts', 'Total products')} value={products.length} />
