@@ -10,7 +10,6 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   filterOptions,
   placeList,
@@ -20,6 +19,7 @@ import {
   type Placement,
   type SelectOption,
 } from './searchSelectLogic';
+import { useVirtualRows } from './VirtualRows';
 import './search-select.css';
 
 export type { SelectOption } from './searchSelectLogic';
@@ -145,15 +145,12 @@ export function SearchSelect({
   const scrollTopRef = useRef(scrollTop);
   scrollTopRef.current = scrollTop;
   const shownHeight = viewport || placement.maxHeight;
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualRows({
     count: matches.length,
-    getScrollElement: () => listRef.current,
-    estimateSize: (i) => rowHeight(matches[i]),
-    overscan: 6,
-    initialRect: { width: placement.width, height: shownHeight },
-    // A list not laid out yet (or a page without layout) still draws a listful.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: shownHeight })),
+    scroller: listRef,
+    rowHeight: (i) => rowHeight(matches[i]),
+    height: shownHeight,
+    width: placement.width,
     observeElementOffset: (_instance, cb) => {
       offsetListener.current = cb;
       cb(scrollTopRef.current, false);
