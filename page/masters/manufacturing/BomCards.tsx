@@ -1,7 +1,7 @@
 import { Button } from 'antd';
 import { DeleteOutlined, EditOutlined } from '@ant-design/icons';
 import type { Bom } from '../../core/manufacturing';
-import { Dialog } from '../../shell/kit';
+import { DeleteFooter, Dialog } from '../../shell/kit';
 import { unitsLabel } from './logic';
 
 /** The bills of materials as cards, or what to do when there are none. */
@@ -63,14 +63,7 @@ export function DeleteBomDialog({ bom, onCancel, onConfirm }: { bom: Bom | null;
       onClose={onCancel}
       title="Confirm Delete"
       width={420}
-      footer={
-        <>
-          <Button onClick={onCancel}>Cancel</Button>
-          <Button danger type="primary" onClick={onConfirm}>
-            Delete
-          </Button>
-        </>
-      }
+      footer={<DeleteFooter onCancel={onCancel} onConfirm={onConfirm} />}
     >
       <p>Delete BOM for &quot;{bom?.finishedProductName}&quot;?</p>
     </Dialog>
