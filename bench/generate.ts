@@ -212,11 +212,11 @@ export function generateVouchers(count: number, options: VoucherOptions = {}): V
 }
 
 /** Parties and the vouchers that name them, from one seed. */
-export function generateBooks(options: { vouchers: number; parties: number; seed?: number }): {
+export function generateBooks(options: { vouchers: number; parties: number; seed?: number; from?: string }): {
   parties: Party[];
   vouchers: Voucher[];
 } {
   const seed = options.seed ?? 1;
   const parties = generateParties(options.parties, { seed });
-  return { parties, vouchers: generateVouchers(options.vouchers, { seed, parties }) };
+  return { parties, vouchers: generateVouchers(options.vouchers, { seed, parties, from: options.from }) };
 }

@@ -129,6 +129,23 @@ describe('/reports', () => {
     expect((await u.call('GET', '/reports/dashboard?businessId=x')).status).not.toBe(200);
   });
 
+  it('computes the overview\'s tax owed from the posted vouchers, never below 0, and keeps it to members', async () => {
+    const u = await newUser();
+    const other = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;
+    const post = (type: string, voucherNo: string, amount: number, gst: number, status = 'posted') =>
+      u.call('POST', `/vouchers?businessId=${b.id}`, { type, voucherNo, date: '2026-05-04', amount, gst, total: amount + gst, status, items: [] });
+    const owed = async () => (await u.call('GET', `/reports/overview?businessId=${b.id}`)).body.data.gst.owed;
+    expect(await owed()).toBe(0);
+    await post('sale', 'SAL-0001', 10000, 1800);
+    await post('purchase', 'PUR-0001', 4000, 720);
+    await post('sale', 'SAL-0002', 50000, 9000, 'draft');
+    expect(await owed()).toBe(1080);
+    await post('purchase', 'PUR-0002', 20000, 3600);
+    expect(await owed()).toBe(0);
+    expect((await other.call('GET', `/reports/overview?businessId=${b.id}`)).status).not.toBe(200);
+  });
+
   it('computes the dashboard from the business\'s vouchers and parties', async () => {
     const u = await newUser();
     const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;

@@ -10,3 +10,4 @@ export { VoucherDetail } from './voucherDetail';
 export { LedgerPage } from './ledger';
 export { intercompanyPage, manufacturingPage, mastersPage, pageShell } from './masters';
 export { inventoryPage } from './inventory';
+export { ReportsPage, BatchPrintTab } from './reports';
