@@ -39,3 +39,5 @@ export {
   withRunningBalance,
 } from './model';
 export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide } from './model';
+export { allocateCreditsOldestFirst, daysSinceDate, SETTLED_TOLERANCE } from './ageing';
+export type { OpenItem, OpenRemainder } from './ageing';
