@@ -10,4 +10,13 @@ export {
   useMultiYearReport,
   useDashboardReport,
 } from './hooks';
-export type { ReportState, SundryView } from './types';
+export type {
+  ReportState,
+  SundryView,
+  LedgerReportRow,
+  LedgerReportResponse,
+  SundryReportRow,
+  SundryReportResponse,
+  DayBookVoucher,
+  DayBookResponse,
+} from './types';
