@@ -20,3 +20,4 @@ export type {
   DayBookVoucher,
   DayBookResponse,
 } from './types';
+export { byDateThenNumber, dayBookRange, sumOfTotals } from './dayBook';
