@@ -1,6 +1,6 @@
 export { sanitizeText, sanitizeDeep, sanitizePhone } from './sanitize';
 export { validators, gstinCheckChar } from './validators';
-export { MONEY_SCALE, roundHalfUp, toAmount } from './decimal';
+export { MONEY_SCALE, roundHalfUp, toAmount, toUnits, fromUnits } from './decimal';
 export {
   VOUCHER_TYPES,
   STOCK_VOUCHER_TYPES,
