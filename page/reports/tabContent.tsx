@@ -4,6 +4,10 @@ import type { Voucher } from '../core/vouchers';
 import type { OverviewTabProps } from './overview/OverviewTab';
 import { OverviewTab } from './overview/OverviewTab';
 import { BatchPrint } from './batch/BatchPrint';
+import { DayBookReport } from './day-book/DayBookReport';
+import { AgingReport } from './party/AgingReport';
+import { PartySalesReport } from './party/PartySalesReport';
+import { SundryReport } from './party/SundryReport';
 import type { ReportTabId, ViewMode } from './tabs';
 
 /** What the page hands its tabs; each tab takes only what it needs. */
@@ -20,5 +24,10 @@ export const TAB_CONTENT: Partial<Record<ReportTabId, (ctx: ReportTabContext) =>
   reports: (ctx) => (
     <OverviewTab viewMode={ctx.viewMode} onNavigate={ctx.onNavigate} vouchers={ctx.vouchers} settings={ctx.settings} {...ctx.overview} />
   ),
+  sundry: (ctx) => <SundryReport viewMode={ctx.viewMode} />,
+  'sales-party': (ctx) => <PartySalesReport mode="sales" viewMode={ctx.viewMode} />,
+  'purchase-party': (ctx) => <PartySalesReport mode="purchases" viewMode={ctx.viewMode} />,
+  aging: (ctx) => <AgingReport viewMode={ctx.viewMode} />,
+  'day-book': (ctx) => <DayBookReport viewMode={ctx.viewMode} />,
   'batch-print': (ctx) => <BatchPrint vouchers={ctx.vouchers} settings={ctx.settings} />,
 };

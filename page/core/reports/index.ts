@@ -3,6 +3,7 @@ export {
   useReport,
   useSundryReport,
   usePartyLedgerReport,
+  useDayBookReport,
   useInventoryReport,
   useGstReport,
   useExceptionsReport,

@@ -13,3 +13,4 @@ export { fyStartYear, formatReportDate, formatShortDate, compactAmount } from '.
 export { taxNameOf, isIndianBusiness } from './tax';
 export { ReportStatus, showsServerFigures } from './ReportStatus';
 export { Row } from './Row';
+export { BooksNotice } from './BooksNotice';

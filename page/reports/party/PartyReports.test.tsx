@@ -1,0 +1,103 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Party } from '../../core/parties';
+import type { Voucher } from '../../core/vouchers';
+import { renderPage, warmUp } from '../../testing/page-stores';
+import { serveForTests, type TestService } from '../../testing/service';
+import { AccountLedgerReport } from './AccountLedgerReport';
+import { AgingReport } from './AgingReport';
+import { SundryReport } from './SundryReport';
+
+let svc: TestService;
+serveForTests(['b1'], (s) => {
+  svc = s;
+  // The service holds a party the page's store does not: its sundry rows must not replace the page's own.
+  svc.store.put('parties', 'b1', 'x1', { name: 'Elsewhere Ltd', accountGroupId: 'sundry_debtors', openingBalance: 77 });
+  svc.store.put('parties', 'b1', 'L1', { name: 'Asha Traders', accountGroupId: 'sundry_debtors', openingBalance: 500, openingBalanceType: 'cr' });
+});
+
+const party = (id: string, name: string, extra: Partial<Party> = {}): Party =>
+  ({ id, name, account_group_id: 'sundry_debtors', account_nature: 'debit', country: 'India', ledger_group_id: '', is_active: true, ...extra }) as Party;
+let seq = 0;
+const voucher = (type: string, date: string, total: number, partyId: string): Voucher =>
+  ({ id: `v${++seq}`, type, date, total, amount: total, gst: 0, status: 'posted', voucherNo: `N-${seq}`, partyId, items: [] }) as unknown as Voucher;
+
+function LedgerStandIn() {
+  const location = useLocation();
+  return <p data-testid="ledger-page">{JSON.stringify(location.state ?? null)}</p>;
+}
+
+function draw(ui: ReactElement, parties: Party[], vouchers: Voucher[] = []) {
+  const byId = new Map(parties.map((p) => [p.id, p]));
+  return renderPage(
+    <MemoryRouter initialEntries={['/reports']}>
+      <Routes>
+        <Route path="/reports" element={ui} />
+        <Route path="/ledger" element={<LedgerStandIn />} />
+      </Routes>
+    </MemoryRouter>,
+    { parties: { parties, getPartyById: (id: string) => byId.get(id) }, vouchers: { vouchers } },
+  );
+}
+
+beforeAll(() => warmUp(<MemoryRouter><AgingReport viewMode="horizontal" /></MemoryRouter>));
+
+describe('AccountLedgerReport', () => {
+  it('shows a credit opening of 500 with no vouchers, and the local ledger when the service has no rows', async () => {
+    draw(<AccountLedgerReport viewMode="horizontal" />, [party('L1', 'Asha Traders', { opening_balance: 500, opening_balance_type: 'cr' })]);
+    fireEvent.mouseDown(document.querySelector('.ss-field')!);
+    fireEvent.mouseDown(await screen.findByRole('option', { name: /Asha Traders/ }));
+    await waitFor(() => expect(svc.requests.some((r) => r.path === '/reports/ledger' && r.status === 200)).toBe(true));
+    await waitFor(() => expect(screen.queryByText('Loading ledger…')).toBeNull());
+    const table = screen.getByRole('table', { name: 'Account ledger' });
+    const [opening, closing] = within(table).getAllByRole('row').filter((r) => r.classList.contains('is-balance'));
+    expect(within(opening).getAllByRole('cell').map((c) => c.textContent)).toEqual(['', 'Opening Balance', '', '—', '₹500', '₹500 Cr']);
+    expect(within(closing).getAllByRole('cell').map((c) => c.textContent)).toEqual(['', 'Closing Balance', '', '—', '₹500', '₹500 Cr']);
+    expect(within(table).getByText(/^No transactions for Asha Traders between the opening date and /)).toBeInTheDocument();
+    expect(screen.queryByText('Ledger computed on server')).toBeNull();
+    // A From after To asks nothing and says why.
+    fireEvent.change(screen.getByLabelText('From Date'), { target: { value: '2999-01-01' } });
+    expect(screen.getByRole('alert')).toHaveTextContent('From date is after To date');
+    expect(screen.queryByRole('table', { name: 'Account ledger' })?.querySelector('.is-balance')).toBeFalsy();
+  });
+});
+
+describe('SundryReport', () => {
+  const parties = [party('p1', 'Asha Traders', { opening_balance: 900 }), party('p2', 'Kapoor Stores')];
+
+  it('keeps the local rows when the service knows only other parties, and a row opens its ledger', async () => {
+    draw(<SundryReport viewMode="horizontal" />, parties, [voucher('sale', '2025-01-10', 400, 'p2')]);
+    await waitFor(() => expect(screen.queryByText('Loading sundry…')).toBeNull());
+    expect(screen.getByText('Sundry balances computed on server')).toBeInTheDocument();
+    const list = screen.getByRole('table', { name: 'Sundry debtors' });
+    expect(within(list).queryByText('Elsewhere Ltd')).toBeNull();
+    const asha = within(list).getByText('Asha Traders').closest('[role="row"]')!;
+    expect(within(asha as HTMLElement).getAllByRole('cell').map((c) => c.textContent)).toEqual(['ATAsha Traders', '', '—', '₹900', '—', '—', 'To receive']);
+    const aging = screen.getByRole('region', { name: 'Receivables aging' });
+    expect(within(aging).getByText('0–30 days').parentElement).toHaveTextContent('₹900 1 party');
+    fireEvent.click(asha);
+    expect(screen.getByTestId('ledger-page')).toHaveTextContent('{"partyId":"p1"}');
+  });
+});
+
+describe('AgingReport', () => {
+  it('pages 31 parties by 15 and opens an unknown party’s ledger without a selection', async () => {
+    const many = Array.from({ length: 31 }, (_, i) => party(`p${i}`, `Party ${String(i).padStart(2, '0')}`, { opening_balance: 1000 + i }));
+    draw(<AgingReport viewMode="horizontal" />, many, [voucher('sale', '2025-01-01', 50, 'gone')]);
+    expect(screen.getByText('Showing 1–15 of 32')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Next ›' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next ›' }));
+    expect(screen.getByText('Showing 31–32 of 32')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Next ›' })).toBeDisabled();
+    fireEvent.change(screen.getByLabelText('Search party'), { target: { value: 'party 3' } });
+    expect(screen.getByText('Showing 1–1 of 1')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('Search party'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Next ›' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next ›' }));
+    const last = screen.getAllByTitle('Open ledger').at(-1)!;
+    fireEvent.click(last);
+    expect(screen.getByTestId('ledger-page')).toHaveTextContent('null');
+  });
+});
