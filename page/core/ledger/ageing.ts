@@ -52,6 +52,20 @@ function localMidnight(isoDate: string): number {
 }
 
 /**
+ * `daysSinceDate` for one moment, remembering each date it has counted: books hold a few hundred
+ * distinct dates a year, so long lists count each once.
+ */
+export function dayCounter(now: Date = new Date()): (isoDate: string) => number | undefined {
+  const seen = new Map<string, number | undefined>();
+  return (isoDate) => {
+    if (seen.has(isoDate)) return seen.get(isoDate);
+    const days = daysSinceDate(isoDate, now);
+    seen.set(isoDate, days);
+    return days;
+  };
+}
+
+/**
  * Whole days from the local midnight of the date to the moment, rounded down (negative for a
  * future date); undefined for a date that cannot be read.
  */

@@ -1,6 +1,6 @@
 import type { Party } from '../parties/types';
 import { fromUnits, toAmount, toUnits } from '../rules/decimal';
-import { allocateCreditsOldestFirst, daysSinceDate, SETTLED_TOLERANCE, type OpenItem } from './ageing';
+import { allocateCreditsOldestFirst, dayCounter, SETTLED_TOLERANCE, type OpenItem } from './ageing';
 import { matchVouchersToParties, type LedgerVoucher } from './model';
 
 type PartyFields = Pick<Party, 'id' | 'name'> & Partial<Omit<Party, 'id' | 'name'>>;
@@ -95,11 +95,12 @@ export function buildAgingRows(mode: AgingMode, parties: readonly PartyFields[],
   }
 
   const tolerance = toUnits(SETTLED_TOLERANCE);
+  const daysSince = dayCounter(now);
   const out: AgingRow[] = [];
   for (const row of rows.values()) {
     const units: Record<AgingBucketKey, number> = { current: 0, b30: 0, b60: 0, b90: 0, b120: 0, older: 0 };
     for (const item of allocateCreditsOldestFirst(row.items, fromUnits(row.credits))) {
-      const age = item.opening ? OPENING_AGE : (daysSinceDate(item.date, now) ?? OPENING_AGE);
+      const age = item.opening ? OPENING_AGE : (daysSince(item.date) ?? OPENING_AGE);
       units[agingBucketOf(age)] += toUnits(item.open);
     }
     const total = units.current + units.b30 + units.b60 + units.b90 + units.b120 + units.older;

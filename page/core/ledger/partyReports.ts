@@ -1,7 +1,7 @@
 import type { Party } from '../parties/types';
 import type { LedgerReportResponse, LedgerReportRow, SundryReportRow, SundryView } from '../reports/types';
 import { fromUnits, toAmount, toUnits } from '../rules/decimal';
-import { allocateCreditsOldestFirst, daysSinceDate } from './ageing';
+import { allocateCreditsOldestFirst, dayCounter } from './ageing';
 import {
   buildLedgerEntries,
   matchVouchersToParties,
@@ -95,7 +95,12 @@ export function defaultLedgerRange(vouchers: readonly Pick<LedgerVoucher, 'statu
  * against the sales oldest first, and the age runs from the first sale they do not cover, else
  * from the oldest sale. Undefined without a sale.
  */
-export function overdueDays(party: Pick<Party, 'credit_days'>, posted: readonly LedgerVoucher[], now: Date): number | undefined {
+export function overdueDays(
+  party: Pick<Party, 'credit_days'>,
+  posted: readonly LedgerVoucher[],
+  now: Date,
+  daysSince: (isoDate: string) => number | undefined = dayCounter(now),
+): number | undefined {
   let credits = 0;
   const sales: { date: string; amount: number }[] = [];
   for (const v of posted) {
@@ -105,10 +110,21 @@ export function overdueDays(party: Pick<Party, 'credit_days'>, posted: readonly 
   if (sales.length === 0) return undefined;
   const open = allocateCreditsOldestFirst(sales, fromUnits(credits), 0);
   const from = open.length > 0 ? open[0].date : sales.reduce((a, s) => (s.date < a ? s.date : a), sales[0].date);
-  const days = daysSinceDate(from, now);
+  const days = daysSince(from);
   if (days === undefined) return undefined;
   const period = party.credit_days ?? 30;
   return Math.max(0, days - period);
+}
+
+// Both sides of the sundry view read the same lists: match them once per list.
+const matchedByList = new WeakMap<readonly LedgerVoucher[], { parties: readonly PartyFields[]; matched: LedgerVoucher[][] }>();
+
+function matchedOnce(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): LedgerVoucher[][] {
+  const hit = matchedByList.get(vouchers);
+  if (hit && hit.parties === parties) return hit.matched;
+  const matched = matchVouchersToParties(parties, vouchers);
+  matchedByList.set(vouchers, { parties, matched });
+  return matched;
 }
 
 /** A sundry row computed from the books, with its age where the balance is owed to the business. */
@@ -125,7 +141,8 @@ export function localSundryRows<P extends PartyFields>(
   now: Date,
 ): (LocalSundryRow & { party: P })[] {
   const group = SUNDRY_GROUPS[view];
-  const matched = matchVouchersToParties(parties, vouchers);
+  const matched = matchedOnce(parties, vouchers);
+  const daysSince = dayCounter(now);
   const rows: (LocalSundryRow & { party: P })[] = [];
   parties.forEach((party, i) => {
     if (party.account_group_id !== group) return;
@@ -133,7 +150,7 @@ export function localSundryRows<P extends PartyFields>(
     const balance = signedPartyBalance(party, posted);
     let last = '';
     for (const v of posted) if (v.date && v.date > last) last = v.date;
-    const ageDays = balance > 0 ? overdueDays(party, posted, now) : undefined;
+    const ageDays = balance > 0 ? overdueDays(party, posted, now, daysSince) : undefined;
     rows.push({
       party,
       id: party.id,
