@@ -1,20 +1,24 @@
-import { requireBusiness, requireUser } from '../access.js';
+import { BUSINESSES, requireBusiness, requireUser, type BusinessDoc } from '../access.js';
 import { HttpError, ok } from '../http.js';
 import { runningFiguresOf } from '../running-figures.js';
+import { statementFigures } from '../statements.js';
 import type { Route, RouteContext } from '../types.js';
+import { PRODUCTS } from './inventory.js';
 import { VOUCHERS } from './vouchers.js';
-import { computePnlSummary } from '../../page/core/rules/money.js';
-import type { VoucherFigures } from '../../page/core/rules/types.js';
+import type { DayBookResponse, LedgerReportResponse, SundryReportResponse, SundryView } from '../../page/core/reports/types.js';
 import { buildAccountLedger, localSundryRows } from '../../page/core/ledger/partyReports.js';
 import { dayBookRange, sumOfTotals } from '../../page/core/reports/dayBook.js';
-import type { DayBookResponse, LedgerReportResponse, SundryReportResponse, SundryView } from '../../page/core/reports/types.js';
 import { normalizeParty } from '../../page/core/parties/normalize.js';
 import { normalizeVoucher } from '../../page/core/vouchers/normalize.js';
 import { presentDoc } from '../generic.js';
+import { computeGstPosition } from '../../page/core/gst/report.js';
 
-// The service computes the dashboard, the overview, the party ledger, the sundry lists and the day book; for the other reports the page falls back to its own figures.
+const PARTIES = 'parties';
+
+// The service computes the dashboard, the overview, the GST summary, the financial statements, the party ledger, the
+// sundry lists and the day book; for the other reports the page falls back to its own figures.
 const REPORT_PATHS = [
-  'exceptions', 'inventory', 'gst', 'financial-statements',
+  'exceptions', 'inventory',
   'multi-year', 'item-profitability', 'tds-return', 'consolidated-pl',
 ];
 
@@ -39,21 +43,18 @@ function businessReport(name: string, compute: (ctx: RouteContext, businessId: s
 
 const dashboard = businessReport('dashboard', (ctx, id) => runningFiguresOf(ctx.store).figures(id, localToday()));
 
-const HELD_STATUSES = new Set(['draft', 'cancelled', 'void']);
+const financialStatements = businessReport('financial-statements', (ctx, id) =>
+  statementFigures(
+    ctx.store.list(VOUCHERS, id),
+    ctx.store.list(PARTIES, id),
+    ctx.store.list(PRODUCTS, id),
+    ctx.store.get<BusinessDoc>(BUSINESSES, id, id)?.data ?? {},
+  ),
+);
 
-/** The tax owed on the business's posted vouchers, by the page's own summary rule. */
-export function overviewFigures(vouchers: readonly { data: Record<string, unknown> }[]): { gst: { owed: number } } {
-  const figures = vouchers.map(({ data }) => {
-    const status = typeof data.status === 'string' && HELD_STATUSES.has(data.status) ? data.status : 'posted';
-    return { ...data, type: String(data.type ?? ''), status } as VoucherFigures;
-  });
-  const summary = computePnlSummary(figures);
-  return { gst: { owed: Math.max(0, summary.outputGST - summary.inputGST) } };
-}
+// The tax owed is kept on every voucher write, by the page's own summary rule.
+const overview = businessReport('overview', (ctx, id) => ({ gst: { owed: runningFiguresOf(ctx.store).taxOwed(id) } }));
 
-const overview = businessReport('overview', (ctx, id) => overviewFigures(ctx.store.list(VOUCHERS, id)));
-
-const PARTIES = 'parties';
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 const vouchersOf = (ctx: RouteContext, id: string) => ctx.store.list(VOUCHERS, id).map((doc) => normalizeVoucher(presentDoc(doc)));
@@ -93,8 +94,17 @@ const dayBook = businessReport('day-book', (ctx, id): DayBookResponse => {
   return { vouchers, grandTotal: sumOfTotals(vouchers) };
 });
 
+// The GST summary is kept on every voucher write too; the company state does not change it.
+const gst = businessReport('gst', (ctx, id) => {
+  const totals = runningFiguresOf(ctx.store).gstTotals(id);
+  const { gstOut, gstIn, netGst, itcExcess } = computeGstPosition(totals);
+  return { ...totals, gstOut, gstIn, netGst, itcExcess };
+});
+
 const routes: Route[] = [
   dashboard,
+  financialStatements,
+  gst,
   overview,
   ledger,
   sundry,

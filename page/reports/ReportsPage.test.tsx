@@ -128,7 +128,7 @@ describe('ReportsPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Stacked' }));
     fireEvent.click(screen.getByRole('button', { name: 'File GSTR-1 →' }));
     expect(screen.getByRole('tab', { name: 'GST / Statutory' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('tabpanel')).toHaveTextContent('This report is coming soon.');
+    expect(screen.getByRole('tabpanel')).toHaveTextContent('Eligible ITC (Purchases)');
     fireEvent.click(screen.getByRole('tab', { name: 'Overview' }));
     expect(screen.getByRole('button', { name: 'Stacked' })).toHaveAttribute('aria-pressed', 'true');
   });

@@ -8,6 +8,8 @@ import { DayBookReport } from './day-book/DayBookReport';
 import { AgingReport } from './party/AgingReport';
 import { PartySalesReport } from './party/PartySalesReport';
 import { SundryReport } from './party/SundryReport';
+import { GstReport } from './gst/GstReport';
+import { FinancialReports } from './financials/FinancialReports';
 import type { ReportTabId, ViewMode } from './tabs';
 
 /** What the page hands its tabs; each tab takes only what it needs. */
@@ -29,5 +31,7 @@ export const TAB_CONTENT: Partial<Record<ReportTabId, (ctx: ReportTabContext) =>
   'purchase-party': (ctx) => <PartySalesReport mode="purchases" viewMode={ctx.viewMode} />,
   aging: (ctx) => <AgingReport viewMode={ctx.viewMode} />,
   'day-book': (ctx) => <DayBookReport viewMode={ctx.viewMode} />,
+  gst: (ctx) => <GstReport viewMode={ctx.viewMode} />,
+  financial: (ctx) => <FinancialReports viewMode={ctx.viewMode} onNavigate={ctx.onNavigate} />,
   'batch-print': (ctx) => <BatchPrint vouchers={ctx.vouchers} settings={ctx.settings} />,
 };

@@ -27,6 +27,8 @@ export { lookupGstnTaxpayer } from './gstn';
 export type { GstnTaxpayer } from './gstn';
 export {
   matchVouchersToParties,
+  voucherPartyFinder,
+  findVoucherParty,
   signedPartyBalance,
   partyBalances,
   lastDateText,
@@ -53,3 +55,26 @@ export {
 export type { PartyAvatar, LocalSundryRow } from './partyReports';
 export { AGING_BUCKETS, AGING_MODES, AGING_PAGE_SIZE, agingBucketOf, agingPage, buildAgingRows } from './agingReport';
 export type { AgingBucket, AgingBucketKey, AgingMode, AgingModeData, AgingRow } from './agingReport';
+export {
+  computeStatementModel,
+  mergeServerStatement,
+  signedOpeningBalance,
+  groupOpeningBalance,
+  convertedPartyBalanceUnits,
+  openingDifference,
+  balanceCheck,
+  toPaise,
+  BALANCE_TOLERANCE,
+  STATEMENT_RATIOS,
+} from './statement';
+export type {
+  StatementModel,
+  StatementVoucher,
+  StatementParty,
+  StatementProduct,
+  StatementSettings,
+  StatementReport,
+  BalanceCheck,
+} from './statement';
+export { trialBalanceRows, DIFFERENCE_ROW } from './trialBalance';
+export type { TrialBalance, TrialBalanceRow } from './trialBalance';

@@ -4,7 +4,7 @@ import { PartiesContext } from '../../core/parties';
 import type { ReportState } from '../../core/reports';
 import type { Business } from '../../core/types';
 import { useVouchers, type Voucher } from '../../core/vouchers';
-import { isIndianBusiness, ReportStatus, Row, taxNameOf } from '../shared';
+import { BooksNotice, isIndianBusiness, ReportStatus, Row, taxNameOf } from '../shared';
 import type { ViewMode } from '../tabs';
 import {
   marginText,
@@ -49,16 +49,7 @@ export function OverviewTab({ viewMode, onNavigate, vouchers, settings, overview
 
   return (
     <div className={`vo-rep-overview vo-rep--${viewMode}`}>
-      {(loading || partiesLoading) && (
-        <p className="vo-rep-partial" role="status">
-          The books are still loading: these figures are not complete yet.
-        </p>
-      )}
-      {!loading && partial && (
-        <p className="vo-rep-partial" role="status">
-          Only part of the vouchers is loaded: these figures are incomplete.
-        </p>
-      )}
+      <BooksNotice loading={loading || partiesLoading} partial={partial} />
       <div className="vo-rep-cards">
         <KeyCard label="Revenue" value={money(summary.netRevenue)} line={empty ? 'No data yet' : `${figures.saleCount} sale vouchers · ${periodText}`} />
         <KeyCard

@@ -1,5 +1,8 @@
-/** Says so when the figures are built from books that are still loading or were cut short. */
-export function BooksNotice({ loading, partial }: { loading: boolean; partial: boolean }) {
+/**
+ * Says so while the figures under it rest on lists still loading, or on a list the service cut
+ * short: a figure is whole or says it is not.
+ */
+export function BooksNotice({ loading, partial, what = 'vouchers' }: { loading: boolean; partial: boolean; what?: string }) {
   if (loading) {
     return (
       <p className="vo-rep-partial" role="status">
@@ -10,7 +13,7 @@ export function BooksNotice({ loading, partial }: { loading: boolean; partial: b
   if (!partial) return null;
   return (
     <p className="vo-rep-partial" role="status">
-      Only part of the vouchers is loaded: these figures are incomplete.
+      {`Only part of the ${what} is loaded: these figures are incomplete.`}
     </p>
   );
 }

@@ -7,7 +7,6 @@ function parseIsoDate(text: string): Date | null {
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(Date.UTC(y, mo - 1, d));
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
-  date.setUTCFullYear(y); // years below 100 are not shifted into the 1900s
   return date;
 }
 

@@ -1,5 +1,7 @@
 import type { Download } from 'playwright-core';
 import type { Page } from '../helpers';
+import { FinancialsHub } from './financials';
+import { GstTab } from './gst';
 
 /** The Reports & Compliance page: its tabs, the Overview's cards and Batch Print. */
 export class ReportsPage {
@@ -31,6 +33,20 @@ export class ReportsPage {
 
   serverLine() {
     return this.page.getByText(/computed on server$/);
+  }
+
+  async openGst(): Promise<GstTab> {
+    await this.tab('GST / Statutory').click();
+    const tab = new GstTab(this.page);
+    await tab.shown();
+    return tab;
+  }
+
+  async openFinancials(): Promise<FinancialsHub> {
+    await this.tab('Financials').click();
+    const hub = new FinancialsHub(this.page);
+    await hub.shown();
+    return hub;
   }
 
   async openBatchPrint(): Promise<BatchPrintTab> {
