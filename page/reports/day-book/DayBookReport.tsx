@@ -87,7 +87,8 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   const error = state.error !== null ? dayBookFailureText(state.error) : state.data !== null && server === null ? INVALID_ANSWER : null;
   const loading = state.loading;
 
-  const list = useMemo(() => rangeList(server, vouchers, from, to), [server, vouchers, from, to]);
+  // The list is the asked range's: while the fields hold a bad range, the last list stays.
+  const list = useMemo(() => rangeList(server, vouchers, asked.from, asked.to), [server, vouchers, asked.from, asked.to]);
   const cards = useMemo(() => typeCards(list), [list]);
   const shown = useMemo(() => shownList(list, { type, search, sortKey, direction }), [list, type, search, sortKey, direction]);
   const check = useMemo(() => grandTotalCheck(server, list), [server, list]);
@@ -142,10 +143,10 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
           ))}
         </select>
         <input className="vo-daybook__search" type="search" aria-label="Search day book" placeholder="Search vch no, party, narration…" value={search} onChange={(e) => setSearch(e.target.value)} />
-        <button type="button" title="Export visible rows to CSV" onClick={() => exportDayBookCsv(shown.rows, from, to)}>
+        <button type="button" title="Export visible rows to CSV" onClick={() => exportDayBookCsv(shown.rows, asked.from, asked.to)}>
           ⬇ CSV
         </button>
-        <button type="button" title="Print / save as PDF" onClick={() => printDayBook(shown.rows, from, to, fmt, check?.difference ?? null)}>
+        <button type="button" title="Print / save as PDF" onClick={() => printDayBook(shown.rows, asked.from, asked.to, fmt, check?.difference ?? null)}>
           ⎙ Print
         </button>
       </div>

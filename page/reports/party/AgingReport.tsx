@@ -8,6 +8,7 @@ import { BooksNotice } from '../shared';
 import type { ViewMode } from '../tabs';
 import { PartyBadge } from './PartyBadge';
 import { useOpenLedger } from './useOpenLedger';
+import { currentMoment } from './moment';
 import './party.css';
 
 const INDIAN_DATE = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'numeric', year: 'numeric' });
@@ -22,7 +23,7 @@ function bucketTotals(rows: readonly AgingRow[]): Record<string, number> {
   return Object.fromEntries(Object.entries(units).map(([k, u]) => [k, fromUnits(u)]));
 }
 
-export function AgingReport({ viewMode, now = () => new Date() }: { viewMode: ViewMode; now?: () => Date }) {
+export function AgingReport({ viewMode, now = currentMoment }: { viewMode: ViewMode; now?: () => Date }) {
   const { vouchers, loading, partial } = useVouchers();
   const { parties, loading: partiesLoading } = useParties();
   const { fmt } = useCurrency();

@@ -1,13 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Party } from '../../core/parties';
 import type { Voucher } from '../../core/vouchers';
 import { renderPage, warmUp } from '../../testing/page-stores';
 import { serveForTests, type TestService } from '../../testing/service';
 import { AccountLedgerReport } from './AccountLedgerReport';
 import { AgingReport } from './AgingReport';
+import { PartySalesReport } from './PartySalesReport';
 import { SundryReport } from './SundryReport';
 
 let svc: TestService;
@@ -21,8 +22,24 @@ serveForTests(['b1'], (s) => {
 const party = (id: string, name: string, extra: Partial<Party> = {}): Party =>
   ({ id, name, account_group_id: 'sundry_debtors', account_nature: 'debit', country: 'India', ledger_group_id: '', is_active: true, ...extra }) as Party;
 let seq = 0;
-const voucher = (type: string, date: string, total: number, partyId: string): Voucher =>
-  ({ id: `v${++seq}`, type, date, total, amount: total, gst: 0, status: 'posted', voucherNo: `N-${seq}`, partyId, items: [] }) as unknown as Voucher;
+const voucher = (type: string, date: string, total: number, partyId: string, extra: Partial<Voucher> = {}): Voucher =>
+  ({ id: `v${++seq}`, type, date, total, amount: total, gst: 0, status: 'posted', voucherNo: `N-${seq}`, partyId, items: [], ...extra }) as unknown as Voucher;
+const cells = (row: Element) => within(row as HTMLElement).getAllByRole('cell').map((c) => c.textContent);
+
+/** Catches the files the page saves: name and text. */
+function savedFiles(): { name: string; text: () => Promise<string>; bytes: () => Promise<Uint8Array> }[] {
+  const saved: { name: string; text: () => Promise<string>; bytes: () => Promise<Uint8Array> }[] = [];
+  let last: Blob | null = null;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => ((last = blob as Blob), 'blob:saved'));
+  vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    const blob = last!;
+    saved.push({ name: this.download, text: () => blob.text(), bytes: async () => new Uint8Array(await blob.arrayBuffer()) });
+  });
+  return saved;
+}
+
+afterEach(() => vi.restoreAllMocks());
 
 function LedgerStandIn() {
   const location = useLocation();
@@ -80,24 +97,67 @@ describe('SundryReport', () => {
     fireEvent.click(asha);
     expect(screen.getByTestId('ledger-page')).toHaveTextContent('{"partyId":"p1"}');
   });
+
+  it('saves the creditors as shown in the report CSV form', async () => {
+    const saved = savedFiles();
+    const suppliers = [
+      party('c1', '=HYPERLINK("x")', { account_group_id: 'sundry_creditors', phone: '98200' }),
+      party('c2', 'Mehta Mills', { account_group_id: 'sundry_creditors', gstin: '27AAAPM1234C1ZV' }),
+    ];
+    draw(<SundryReport viewMode="horizontal" />, suppliers, [voucher('purchase', '2025-05-01', 400.5, 'c1'), voucher('purchase', '2025-05-02', 99, 'c2')]);
+    await waitFor(() => expect(screen.queryByText('Loading sundry…')).toBeNull());
+    fireEvent.click(screen.getByRole('tab', { name: 'Creditors' }));
+    fireEvent.change(screen.getByLabelText('Search parties'), { target: { value: 'hyper' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Export CSV' }));
+    expect(saved.map((f) => f.name)).toEqual(['sundry-creditors.csv']);
+    const bytes = await saved[0].bytes();
+    expect(Array.from(bytes.slice(0, 3))).not.toEqual([0xef, 0xbb, 0xbf]);
+    expect(await saved[0].text()).toBe(
+      'Party,Phone,GSTIN,Outstanding,Last Transaction,Age (days),Type\r\n"\'=HYPERLINK(""x"")",98200,,\'-400.50,1 May 25,,Creditor',
+    );
+  });
 });
 
 describe('AgingReport', () => {
-  it('pages 31 parties by 15 and opens an unknown party’s ledger without a selection', async () => {
-    const many = Array.from({ length: 31 }, (_, i) => party(`p${i}`, `Party ${String(i).padStart(2, '0')}`, { opening_balance: 1000 + i }));
+  it('pages 31 rows by 15 and opens an unknown party’s ledger without a selection', async () => {
+    // 30 debtors with an opening and one sale of a party the store no longer holds (the smallest, so last).
+    const many = Array.from({ length: 30 }, (_, i) => party(`p${i}`, `Party ${String(i).padStart(2, '0')}`, { opening_balance: 1000 + i }));
     draw(<AgingReport viewMode="horizontal" />, many, [voucher('sale', '2025-01-01', 50, 'gone')]);
-    expect(screen.getByText('Showing 1–15 of 32')).toBeInTheDocument();
+    expect(screen.getByText('Showing 1–15 of 31')).toBeInTheDocument();
+    expect(screen.getAllByTitle('Open ledger')).toHaveLength(15);
     fireEvent.click(screen.getByRole('button', { name: 'Next ›' }));
+    expect(screen.getByText('Showing 16–30 of 31')).toBeInTheDocument();
+    expect(screen.getAllByTitle('Open ledger')).toHaveLength(15);
     fireEvent.click(screen.getByRole('button', { name: 'Next ›' }));
-    expect(screen.getByText('Showing 31–32 of 32')).toBeInTheDocument();
+    expect(screen.getByText('Showing 31–31 of 31')).toBeInTheDocument();
+    expect(screen.getByText('Page 3 of 3')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Next ›' })).toBeDisabled();
-    fireEvent.change(screen.getByLabelText('Search party'), { target: { value: 'party 3' } });
-    expect(screen.getByText('Showing 1–1 of 1')).toBeInTheDocument();
+    // A search returns to page 1.
+    fireEvent.change(screen.getByLabelText('Search party'), { target: { value: 'party 2' } });
+    expect(screen.getByText('Showing 1–10 of 10')).toBeInTheDocument();
     fireEvent.change(screen.getByLabelText('Search party'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Next ›' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next ›' }));
-    const last = screen.getAllByTitle('Open ledger').at(-1)!;
+    const [last] = screen.getAllByTitle('Open ledger');
+    expect(last).toHaveAttribute('data-party-id', 'gone');
     fireEvent.click(last);
     expect(screen.getByTestId('ledger-page')).toHaveTextContent('null');
+  });
+});
+
+describe('PartySalesReport', () => {
+  it('nets a credit note off the sale of its party and lists the party’s vouchers', () => {
+    const asha = { partyName: 'Asha Traders' } as Partial<Voucher>;
+    draw(<PartySalesReport mode="sales" viewMode="horizontal" now={() => new Date(2025, 5, 15, 10)} />, [], [
+      voucher('sale', '2025-02-01', 1180, 'p1', { ...asha, amount: 1000, gst: 180 }),
+      voucher('credit-note', '2025-03-01', 236, 'p1', { ...asha, amount: 200, gst: 36 }),
+    ]);
+    const table = screen.getByRole('table', { name: 'Party summary' });
+    const row = within(table).getByTitle("View this party's vouchers");
+    expect(cells(row)).toEqual(['ASAsha TradersLast bill 1 Mar', '₹1,000', '-₹200', '₹800', '₹144', '₹944', '2']);
+    expect(screen.getByRole('region', { name: 'Returns' })).toHaveTextContent('1 return vouchers');
+    fireEvent.click(row);
+    expect(screen.getByText('Asha Traders', { selector: 'b' }).parentElement).toHaveTextContent('Showing vouchers for Asha Traders');
+    expect(screen.getByText('2 vouchers')).toBeInTheDocument();
   });
 });

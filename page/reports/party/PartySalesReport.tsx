@@ -23,6 +23,7 @@ import {
   type PartySalesScope,
 } from './partySales';
 import { KeyFigure } from './KeyFigure';
+import { currentMoment } from './moment';
 import './party.css';
 
 const ROW_HEIGHT = 48;
@@ -35,7 +36,7 @@ function dayMonth(date: string): string {
 
 const typeInfo = (type: string) => (Object.hasOwn(VOUCHER_TYPES, type) ? VOUCHER_TYPES[type as keyof typeof VOUCHER_TYPES] : undefined);
 
-export function PartySalesReport({ mode, viewMode, now = () => new Date() }: { mode: PartySalesMode; viewMode: ViewMode; now?: () => Date }) {
+export function PartySalesReport({ mode, viewMode, now = currentMoment }: { mode: PartySalesMode; viewMode: ViewMode; now?: () => Date }) {
   const { vouchers, loading, partial } = useVouchers();
   const { fmt } = useCurrency();
   const [scope, setScope] = useState<PartySalesScope>('yearly');

@@ -11,6 +11,7 @@ import { buildSundryRows, searchSundry, sundryCsvName, sundryCsvRows, sundryFigu
 import { PartyBadge } from './PartyBadge';
 import { useOpenLedger } from './useOpenLedger';
 import { KeyFigure } from './KeyFigure';
+import { currentMoment } from './moment';
 import './party.css';
 
 const ROW_HEIGHT = 52;
@@ -27,7 +28,7 @@ export function exportSundryCsv(rows: readonly SundryRow[], view: SundryView): v
   downloadReportCsv(sundryCsvRows(rows, view), sundryCsvName(view));
 }
 
-export function SundryReport({ viewMode, now = () => new Date() }: { viewMode: ViewMode; now?: () => Date }) {
+export function SundryReport({ viewMode, now = currentMoment }: { viewMode: ViewMode; now?: () => Date }) {
   const { vouchers, loading, partial } = useVouchers();
   const { parties, loading: partiesLoading } = useParties();
   const { activeBusinessId } = useBusiness();
