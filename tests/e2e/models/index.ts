@@ -13,3 +13,4 @@ export { inventoryPage } from './inventory';
 export { ReportsPage, BatchPrintTab } from './reports';
 export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
+export { SundryReport, AgingTab, DayBookTab } from './partyReports';
