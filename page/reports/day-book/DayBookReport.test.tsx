@@ -64,12 +64,29 @@ describe('DayBookReport', () => {
     expect(asked().length).toBe(before);
   });
 
-  it('shows the red notice for a server grand total off by more than 1', async () => {
-    svc.faults.answerOnce('GET', '/reports/day-book', 200, envelope({ vouchers: [v('sale', '2025-06-15', 100)], grandTotal: 250 }));
+  it('shows the red notice for a server grand total off by more than 1, and prints the amber row with the names as text', async () => {
+    const party = '<img src=x onerror=alert(1)>';
+    svc.faults.answerOnce('GET', '/reports/day-book', 200, envelope({ vouchers: [v('sale', '2025-06-15', 100, { partyName: party })], grandTotal: 250 }));
     draw([]);
     expect(await screen.findByRole('alert')).toHaveTextContent(
       '⚠ Server grand total (₹250) differs from voucher sum (₹100) by ₹150. The data returned may be incomplete.',
     );
+    // The print window: a frame of this document stands in for the new window.
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const target = frame.contentWindow!;
+    const printed = vi.spyOn(target, 'print').mockImplementation(() => undefined);
+    vi.spyOn(target, 'close').mockImplementation(() => undefined);
+    vi.spyOn(window, 'open').mockReturnValue(target);
+    fireEvent.click(screen.getByRole('button', { name: '⎙ Print' }));
+    const doc = target.document;
+    expect(doc.title).toBe('Day Book 2025-06-15');
+    expect(doc.querySelector('tr.warn')?.textContent).toBe('⚠ Server grand total differs by ₹150 — report may be incomplete');
+    expect(doc.querySelector('tbody td:nth-child(4)')?.textContent).toBe(party);
+    expect(doc.querySelectorAll('img, script')).toHaveLength(0);
+    expect(doc.querySelector('tr.total')?.textContent).toBe('Total · 1 vouchers₹100');
+    await waitFor(() => expect(printed).toHaveBeenCalledTimes(1));
+    frame.remove();
   });
 
   it('falls back to the store on an answer that is no day book', async () => {
