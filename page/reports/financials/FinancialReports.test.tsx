@@ -149,6 +149,15 @@ describe('Financials hub, local books', () => {
 describe('Financials tab on the Reports page', () => {
   const openFinancials = () => fireEvent.click(screen.getByRole('tab', { name: 'Financials' }));
 
+  it('opens the account ledger in place under its back bar', async () => {
+    draw(<ReportsPage />, stores(books(0)));
+    openFinancials();
+    fireEvent.click(tile('Account Ledger'));
+    expect(await screen.findByText('Select a party or account to view its ledger')).toBeInTheDocument();
+    back();
+    expect(tile('Account Ledger')).toBeInTheDocument();
+  });
+
   it('switches the page to a tab from its tile, and starts over on coming back', () => {
     draw(<ReportsPage />, stores(books(0)));
     openFinancials();
