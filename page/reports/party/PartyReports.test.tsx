@@ -146,7 +146,7 @@ describe('AgingReport', () => {
 });
 
 describe('PartySalesReport', () => {
-  it('nets a credit note off the sale of its party and lists the party’s vouchers', () => {
+  it('nets a credit note off the sale of its party and lists the party’s vouchers', async () => {
     const asha = { partyName: 'Asha Traders' } as Partial<Voucher>;
     draw(<PartySalesReport mode="sales" viewMode="horizontal" now={() => new Date(2025, 5, 15, 10)} />, [], [
       voucher('sale', '2025-02-01', 1180, 'p1', { ...asha, amount: 1000, gst: 180 }),
@@ -159,5 +159,12 @@ describe('PartySalesReport', () => {
     fireEvent.click(row);
     expect(screen.getByText('Asha Traders', { selector: 'b' }).parentElement).toHaveTextContent('Showing vouchers for Asha Traders');
     expect(screen.getByText('2 vouchers')).toBeInTheDocument();
+    // A voucher opens in the detail dialog with nothing to change it by.
+    const vouchers = screen.getByRole('table', { name: 'Vouchers' });
+    fireEvent.click(within(vouchers).getByText('N-' + String(seq - 1)).closest('[role="row"]')!);
+    const dialog = await screen.findByRole('dialog', { name: `Voucher N-${seq - 1}` });
+    for (const action of [/^Edit$/, /^Void$/, /^Delete$/, /Reverse/]) expect(within(dialog).queryByRole('button', { name: action })).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
