@@ -1,4 +1,4 @@
-import { fromUnits, toUnits } from '../rules/decimal';
+import { fromUnits, toUnits } from '../rules/money/decimal';
 
 /** An open bill (or the opening balance) a party's credits are set against. */
 export interface OpenItem {

@@ -1,5 +1,5 @@
 import type { Party } from '../parties/types';
-import { fromUnits, toAmount, toUnits } from '../rules/decimal';
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { allocateCreditsOldestFirst, dayCounter, SETTLED_TOLERANCE, type OpenItem } from './ageing';
 import { matchVouchersToParties, type LedgerVoucher } from './model';
 

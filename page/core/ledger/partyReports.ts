@@ -1,6 +1,6 @@
 import type { Party } from '../parties/types';
 import type { LedgerReportResponse, LedgerReportRow, SundryReportRow, SundryView } from '../reports/types';
-import { fromUnits, toAmount, toUnits } from '../rules/decimal';
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { allocateCreditsOldestFirst, dayCounter } from './ageing';
 import {
   buildLedgerEntries,

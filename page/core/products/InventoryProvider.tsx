@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useBusinessStore } from '../store';
+import { createContext, useMemo, type ReactNode } from 'react';
+import { useBusinessStore, useProvided } from '../store';
 import { productsApi } from './api';
 import { ProductStore, type ProductsApi } from './engine';
 import type { NewProduct, Product, ProductChange, ProductWriteOutcome } from './types';
@@ -18,23 +18,6 @@ export interface InventoryContextValue {
   adjustStock: (id: string, quantity: number) => Promise<ProductWriteOutcome>;
   refresh: () => Promise<void>;
 }
-
-const NOTHING_DONE: ProductWriteOutcome = { ok: true, status: 'local' };
-
-const OUTSIDE: InventoryContextValue = {
-  products: [],
-  lowStockProducts: [],
-  outOfStockProducts: [],
-  loading: false,
-  partial: false,
-  addProduct: async () => {
-    throw new Error('No product store is mounted');
-  },
-  updateProduct: async () => NOTHING_DONE,
-  deleteProduct: async () => NOTHING_DONE,
-  adjustStock: async () => NOTHING_DONE,
-  refresh: async () => undefined,
-};
 
 export const InventoryContext = createContext<InventoryContextValue | null>(null);
 
@@ -56,5 +39,5 @@ export function InventoryProvider({ children, api = productsApi }: { children: R
 }
 
 export function useInventory(): InventoryContextValue {
-  return useContext(InventoryContext) ?? OUTSIDE;
+  return useProvided(InventoryContext, 'useInventory', 'InventoryProvider');
 }

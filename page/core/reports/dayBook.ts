@@ -1,4 +1,4 @@
-import { fromUnits, toAmount, toUnits } from '../rules/decimal';
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 
 interface DayBookFields {
   date?: string;

@@ -22,3 +22,4 @@ export type {
   DayBookResponse,
 } from './types';
 export { byDateThenNumber, dayBookRange, sumOfTotals } from './dayBook';
+export { useReportRequest, useServiceRead, type ServiceRead } from './useReportRequest';

@@ -1,7 +1,7 @@
-export { SnapshotStore } from './snapshot';
+export { SnapshotStore, LatestOnly, latestOnly, useStore } from './snapshot';
 export { BusinessListStore, loadedRows, type LoadedRows, type StoreSessionEnv } from './listStore';
 export { useBusinessStore } from './useBusinessStore';
-export { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
+export { apiErrorMessage, errorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
 export { randomBase36, newTempId, newOperationId } from './ids';
 export { handToOutbox, outboxRefused, QueuedCreates, OUTBOX_REFUSED_MESSAGE, type HandOff, type OutboxQueueEnv } from './outbox';
 export { sendWrite, writeFailure, writeRefused, type WritePlan, type WriteOutcome } from './write';
@@ -20,3 +20,4 @@ export { fetchBoundedList, type LoadedList, type WriteOptions } from './requests
 export { resourceApi, type ResourceApi } from './resource';
 export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions } from './mirroredList';
 export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';
+export { useProvided } from './context';

@@ -1,5 +1,5 @@
 import type { OutboxQueueEnv } from './outbox';
-import { SnapshotStore } from './snapshot';
+import { latestOnly, SnapshotStore } from './snapshot';
 
 /** The session around a store, asked afresh at every operation. */
 export interface StoreSessionEnv extends OutboxQueueEnv {
@@ -27,7 +27,7 @@ export function loadedRows<R>(rows: unknown, normalize: (row: unknown) => R): R[
  */
 export abstract class BusinessListStore<R extends { id: string }, S, E extends StoreSessionEnv> extends SnapshotStore<S> {
   private current = { rows: [] as R[], loading: false, partial: false };
-  private loadSeq = 0;
+  private readonly loads = latestOnly();
   private scope = '';
 
   protected constructor(
@@ -74,7 +74,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
   }
 
   clear = (): void => {
-    this.loadSeq++;
+    this.loads.drop();
     this.scope = '';
     this.set({ rows: [], loading: false, partial: false });
   };
@@ -86,7 +86,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
       this.clear();
       return;
     }
-    const seq = ++this.loadSeq;
+    const live = this.loads.begin();
     const scope = `${userId}\u0000${businessId}`;
     if (scope !== this.scope) {
       this.scope = scope;
@@ -96,15 +96,15 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     this.set({ loading: true });
     try {
       const loaded = await this.read(businessId);
-      if (seq !== this.loadSeq) return;
+      if (!live()) return;
       loaded.commit?.();
       this.set({ rows: loaded.rows, partial: loaded.partial });
     } catch (error) {
-      if (seq !== this.loadSeq) return;
+      if (!live()) return;
       // Without network the last list stays; a refusal means there is nothing to show.
       if (!this.env.isNetworkError(error)) this.set({ rows: [], partial: false });
     } finally {
-      if (seq === this.loadSeq) this.set({ loading: false });
+      if (live()) this.set({ loading: false });
     }
   };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api';
 import type { Voucher } from '../../core/vouchers';
-import { renderPage, warmUp } from '../../testing/page-stores';
+import { renderPage, warmUp } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
 import { DayBookReport } from './DayBookReport';
 

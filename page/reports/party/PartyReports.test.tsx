@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Party } from '../../core/parties';
 import type { Voucher } from '../../core/vouchers';
-import { renderPage, warmUp } from '../../testing/page-stores';
+import { renderPage, warmUp } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
 import { AccountLedgerReport } from './AccountLedgerReport';
 import { AgingReport } from './AgingReport';

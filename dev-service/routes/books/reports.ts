@@ -1,0 +1,122 @@
+import { BUSINESSES, requireBusiness, requireUser, type BusinessDoc } from '../../access.js';
+import { HttpError, ok } from '../../http.js';
+import { runningFiguresOf } from '../../runningFigures.js';
+import { statementFigures } from '../../statements.js';
+import type { Route, RouteContext } from '../../types.js';
+import { PRODUCTS } from '../stock/inventory.js';
+import { VOUCHERS } from './vouchers.js';
+import type { DayBookResponse, LedgerReportResponse, SundryReportResponse, SundryView } from '../../../page/core/reports/types.js';
+import { buildAccountLedger, localSundryRows } from '../../../page/core/ledger/partyReports.js';
+import { dayBookRange, sumOfTotals } from '../../../page/core/reports/dayBook.js';
+import { normalizeParty } from '../../../page/core/parties/normalize.js';
+import { normalizeVoucher } from '../../../page/core/vouchers/normalize.js';
+import { presentDoc } from '../../generic.js';
+import { computeGstPosition } from '../../../page/core/gst/report.js';
+
+const PARTIES = 'parties';
+
+// The service computes the dashboard, the overview, the GST summary, the financial statements, the party ledger, the
+// sundry lists and the day book; for the other reports the page falls back to its own figures.
+const REPORT_PATHS = [
+  'exceptions', 'inventory',
+  'multi-year', 'item-profitability', 'tds-return', 'consolidated-pl',
+];
+
+/** YYYY-MM-DD of the service's own calendar. */
+function localToday(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** A report the service computes for one business its caller may read reports of. */
+function businessReport(name: string, compute: (ctx: RouteContext, businessId: string) => unknown): Route {
+  return {
+    method: 'GET',
+    path: `/reports/${name}`,
+    handler: (ctx) => {
+      const businessId = ctx.query.get('businessId');
+      requireBusiness(ctx, businessId, 'reports.view');
+      return ok(compute(ctx, businessId as string));
+    },
+  };
+}
+
+const dashboard = businessReport('dashboard', (ctx, id) => runningFiguresOf(ctx.store).figures(id, localToday()));
+
+const financialStatements = businessReport('financial-statements', (ctx, id) =>
+  statementFigures(
+    ctx.store.list(VOUCHERS, id),
+    ctx.store.list(PARTIES, id),
+    ctx.store.list(PRODUCTS, id),
+    ctx.store.get<BusinessDoc>(BUSINESSES, id, id)?.data ?? {},
+  ),
+);
+
+// The tax owed is kept on every voucher write, by the page's own summary rule.
+const overview = businessReport('overview', (ctx, id) => ({ gst: { owed: runningFiguresOf(ctx.store).taxOwed(id) } }));
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+const vouchersOf = (ctx: RouteContext, id: string) => ctx.store.list(VOUCHERS, id).map((doc) => normalizeVoucher(presentDoc(doc)));
+const partiesOf = (ctx: RouteContext, id: string) => ctx.store.list(PARTIES, id).map((doc) => normalizeParty(presentDoc(doc)));
+
+/** A YYYY-MM-DD query value; `fallback` when it is absent and one is allowed. */
+function dateParam(ctx: RouteContext, name: string, fallback?: string): string {
+  const value = ctx.query.get(name) ?? fallback;
+  if (value === undefined || !ISO_DATE.test(value)) throw new HttpError(400, `${name} must be a date (YYYY-MM-DD)`);
+  return value;
+}
+
+/** The party's ledger for the range, on the page's own statement rules. */
+const ledger = businessReport('ledger', (ctx, id): LedgerReportResponse => {
+  const partyId = ctx.query.get('partyId') ?? '';
+  const from = dateParam(ctx, 'from', '2000-04-01');
+  const to = dateParam(ctx, 'to', localToday());
+  const party = partiesOf(ctx, id).find((p) => p.id === partyId);
+  if (!party) throw new HttpError(404, 'Party not found');
+  return buildAccountLedger(party, vouchersOf(ctx, id), from, to);
+});
+
+const sundry = businessReport('sundry', (ctx, id): SundryReportResponse => {
+  const view = ctx.query.get('view');
+  if (view !== 'debtors' && view !== 'creditors') throw new HttpError(400, 'view must be debtors or creditors');
+  const rows = localSundryRows(view as SundryView, partiesOf(ctx, id), vouchersOf(ctx, id), new Date());
+  return { rows: rows.map(({ id: partyId, name, phone, gstin, balance, lastTxnDate, daysOverdue }) => ({ id: partyId, name, phone, gstin, balance, lastTxnDate, daysOverdue })) };
+});
+
+const dayBook = businessReport('day-book', (ctx, id): DayBookResponse => {
+  const from = dateParam(ctx, 'from');
+  const to = dateParam(ctx, 'to');
+  if (from > to) throw new HttpError(400, 'from is after to');
+  const vouchers = dayBookRange(vouchersOf(ctx, id), from, to).map((v) => ({
+    id: v.id, date: v.date, voucherNo: v.voucherNo, type: v.type, partyName: v.partyName, narration: v.narration, total: v.total, gst: v.gst, status: v.status,
+  }));
+  return { vouchers, grandTotal: sumOfTotals(vouchers) };
+});
+
+// The GST summary is kept on every voucher write too; the company state does not change it.
+const gst = businessReport('gst', (ctx, id) => {
+  const totals = runningFiguresOf(ctx.store).gstTotals(id);
+  const { gstOut, gstIn, netGst, itcExcess } = computeGstPosition(totals);
+  return { ...totals, gstOut, gstIn, netGst, itcExcess };
+});
+
+const routes: Route[] = [
+  dashboard,
+  financialStatements,
+  gst,
+  overview,
+  ledger,
+  sundry,
+  dayBook,
+  ...REPORT_PATHS.map((name) => ({
+    method: 'GET' as const,
+    path: `/reports/${name}`,
+    handler: (ctx: Parameters<Route['handler']>[0]) => {
+      requireUser(ctx);
+      throw new HttpError(404, 'Report not available');
+    },
+  })),
+];
+
+export default routes;
