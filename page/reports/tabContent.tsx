@@ -10,6 +10,7 @@ import { PartySalesReport } from './party/PartySalesReport';
 import { SundryReport } from './party/SundryReport';
 import { GstReport } from './gst/GstReport';
 import { FinancialReports } from './financials/FinancialReports';
+import { MultiYearReport } from './multi-year/MultiYearReport';
 import type { ReportTabId, ViewMode } from './tabs';
 
 /** What the page hands its tabs; each tab takes only what it needs. */
@@ -33,5 +34,6 @@ export const TAB_CONTENT: Partial<Record<ReportTabId, (ctx: ReportTabContext) =>
   'day-book': (ctx) => <DayBookReport viewMode={ctx.viewMode} />,
   gst: (ctx) => <GstReport viewMode={ctx.viewMode} />,
   financial: (ctx) => <FinancialReports viewMode={ctx.viewMode} onNavigate={ctx.onNavigate} />,
+  'multi-year': (ctx) => <MultiYearReport viewMode={ctx.viewMode} />,
   'batch-print': (ctx) => <BatchPrint vouchers={ctx.vouchers} settings={ctx.settings} />,
 };

@@ -18,3 +18,4 @@ export { ReportsPage, BatchPrintTab } from './reports';
 export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
 export { SundryReport, AgingTab, DayBookTab } from './partyReports';
+export { MultiYearTab } from './multiYear';

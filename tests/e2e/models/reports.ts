@@ -3,6 +3,7 @@ import type { Page } from '../helpers';
 import { FinancialsHub } from './financials';
 import { GstTab } from './gst';
 import { AgingTab, DayBookTab, SundryReport } from './partyReports';
+import { MultiYearTab } from './multiYear';
 
 /** The Reports & Compliance page: its tabs, the Overview's cards and Batch Print. */
 export class ReportsPage {
@@ -67,6 +68,13 @@ export class ReportsPage {
   async openDayBook(): Promise<DayBookTab> {
     await this.tab('Day Book').click();
     const tab = new DayBookTab(this.page);
+    await tab.shown();
+    return tab;
+  }
+
+  async openMultiYear(): Promise<MultiYearTab> {
+    await this.tab('Multi-Year').click();
+    const tab = new MultiYearTab(this.page);
     await tab.shown();
     return tab;
   }
