@@ -20,12 +20,14 @@ const LIMIT_MS = 150;
 
 const now = new Date();
 const yearAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 364);
-const books = generateBooks({ vouchers: Math.max(...SIZES), parties: PARTIES, seed: SEED, from: localIsoDate(yearAgo) });
+// Each size spans the same year, so the month's day book grows with the books as the rest does.
+const booksOf = new Map(SIZES.map((n) => [n, generateBooks({ vouchers: n, parties: PARTIES, seed: SEED, from: localIsoDate(yearAgo) })]));
 const monthFrom = localIsoDate(new Date(now.getFullYear(), now.getMonth() - 1, 1));
 const monthTo = localIsoDate(new Date(now.getFullYear(), now.getMonth(), 0));
 const FILTERS = { type: 'all', search: '', sortKey: 'date' as const, direction: 'asc' as const };
 
-type List = typeof books.vouchers;
+type Books = ReturnType<typeof generateBooks>;
+type List = Books['vouchers'];
 
 function totalsByParty(list: List): number {
   const sums = new Map<string, number>();
@@ -45,21 +47,21 @@ function monthRunningSum(list: List): number {
   return net;
 }
 
-const CASES: [string, (list: List) => unknown, (list: List) => unknown][] = [
+const CASES: [string, (books: Books) => unknown, (list: List) => unknown][] = [
   [
     'sundry rows',
-    (list) => {
+    ({ parties, vouchers }) => {
       // A new list each run, as a store change gives: the two sides share one matching per list.
-      const fresh = list.slice();
+      const fresh = vouchers.slice();
       return [
-        buildSundryRows('debtors', null, false, { parties: books.parties, vouchers: fresh, now }),
-        buildSundryRows('creditors', null, false, { parties: books.parties, vouchers: fresh, now }),
+        buildSundryRows('debtors', null, false, { parties, vouchers: fresh, now }),
+        buildSundryRows('creditors', null, false, { parties, vouchers: fresh, now }),
       ];
     },
     totalsByParty,
   ],
-  ['debtors ageing', (list) => buildAgingRows('sales', books.parties, list, now), totalsByParty],
-  ['month day book', (list) => shownList(rangeList(null, list, monthFrom, monthTo), FILTERS), monthRunningSum],
+  ['debtors ageing', ({ parties, vouchers }) => buildAgingRows('sales', parties, vouchers, now), totalsByParty],
+  ['month day book', ({ vouchers }) => shownList(rangeList(null, vouchers, monthFrom, monthTo), FILTERS), monthRunningSum],
 ];
 
 console.log(`party reports benchmark: ${PARTIES.toLocaleString('en-IN')} parties, seed ${SEED}, median of ${TRIALS} runs (ms)`);
@@ -68,8 +70,8 @@ let worst = 0;
 for (const [name, run, plain] of CASES) {
   const medians: number[] = [];
   for (const n of SIZES) {
-    const list = books.vouchers.slice(0, n);
-    const [report, floor] = timeMedians([() => run(list), () => plain(list)], TRIALS, 2);
+    const books = booksOf.get(n)!;
+    const [report, floor] = timeMedians([() => run(books), () => plain(books.vouchers)], TRIALS, 2);
     medians.push(report);
     if (n === SIZES[0]) worst = Math.max(worst, report);
     console.log([name.padEnd(18), n.toLocaleString('en-IN').padStart(10), report.toFixed(2).padStart(10), floor.toFixed(2).padStart(9), (report / floor).toFixed(2).padStart(8)].join(''));
