@@ -9,6 +9,7 @@ import challans from './trade/challans.js';
 import bankAccounts from './books/bankAccounts.js';
 import businesses from './accounts/businesses.js';
 import vouchers from './books/vouchers.js';
+import auditLog from './books/auditLog.js';
 import inventory from './stock/inventory.js';
 import cheques from './books/cheques.js';
 import manufacturing from './stock/manufacturing.js';
@@ -26,6 +27,7 @@ const routes: Route[] = [
   ...bankAccounts,
   ...businesses,
   ...vouchers,
+  ...auditLog,
   // Before /inventory/<id>, like the master lists.
   ...manufacturing,
   ...inventory,
