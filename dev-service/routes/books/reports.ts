@@ -149,8 +149,8 @@ const inventory = businessReport('inventory', (ctx, id): InventoryReportResponse
   const vouchers = vouchersOf(ctx, id);
   const movement = computeMovementTotals(products, vouchers);
   const productId = ctx.query.get('productId') ?? '';
+  // An item the service does not hold (yet) has no ledger here; the page then keeps its own.
   const chosen = productId === '' ? undefined : products.find((p) => p.id === productId);
-  if (productId !== '' && !chosen) throw new HttpError(404, 'Product not found');
   const stockAging = computeStockAging(products, vouchers, movement).map((r) => ({
     productId: r.id, closingQty: r.closingQty, closingVal: r.closingVal, ageDays: r.ageDays, oldestDate: r.oldestDate,
   }));

@@ -32,7 +32,8 @@ describe('stock and exception reports of the dev-service', () => {
     expect(productLedger.map((r: { voucherNo: string; balance: number }) => [r.voucherNo, r.balance])).toEqual([['PUR-0001', 10], ['SAL-0007', 5]]);
     expect(stockAging).toEqual([expect.objectContaining({ productId: 'p1', closingQty: 5, closingVal: 300, oldestDate: '2024-01-01' })]);
     expect((await t.call('GET', `/reports/inventory?businessId=${OWN}`)).body.data.productLedger).toEqual([]);
-    expect((await t.call('GET', `/reports/inventory?businessId=${OWN}&productId=p9`)).status).toBe(404);
+    // Another business's product is no product of these books.
+    expect((await t.call('GET', `/reports/inventory?businessId=${OWN}&productId=p9`)).body.data.productLedger).toEqual([]);
   });
 
   it('answers the exception lists and the books check of its own business only', async () => {
