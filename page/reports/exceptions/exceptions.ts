@@ -1,7 +1,7 @@
-import { daysSinceDate, matchVouchersToParties, signedPartyBalance, type LedgerVoucher } from '../../core/ledger';
+import { dayCounter, matchVouchersToParties, signedPartyBalance, type LedgerVoucher } from '../../core/ledger';
 import type { Party } from '../../core/parties';
 import type { Product } from '../../core/products';
-import { fromUnits, roundHalfUp, toUnits } from '../../core/rules';
+import { fromUnits, MONEY_SCALE, toUnits } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 
 type StockItem = Pick<Product, 'id' | 'name' | 'unit' | 'stock' | 'minStock'>;
@@ -64,28 +64,35 @@ export function computeOverdueReceivables<P extends ExceptionParty>(
   vouchers: readonly ExceptionVoucher[],
   now: Date = new Date(),
 ): OverdueReceivable<P>[] {
-  const matched = matchVouchersToParties(parties, vouchers as unknown as readonly LedgerVoucher[]);
+  const matched = matchVouchersToParties(parties, vouchers as readonly LedgerVoucher[]) as unknown as ExceptionVoucher[][];
+  const ageOf = dayCounter(now);
   const out: OverdueReceivable<P>[] = [];
   parties.forEach((party, i) => {
-    const own = (matched[i] as unknown as ExceptionVoucher[]).filter((v) => v.status === 'posted');
-    const balance = signedPartyBalance(party, own as unknown as LedgerVoucher[]);
+    const own = matched[i];
+    if (own.length === 0) return;
+    const balance = signedPartyBalance(party, own as readonly LedgerVoucher[]);
     if (balance <= 0) return;
-    const sales = own.filter((v) => v.type === 'sale').sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-    if (sales.length === 0) return;
+    const sales: ExceptionVoucher[] = [];
     let credits = 0;
-    for (const v of own) if (v.type === 'receipt' || v.type === 'credit-note') credits += toUnits(Number(v.total) || 0);
+    for (const v of own) {
+      if (v.status !== 'posted') continue;
+      if (v.type === 'sale') sales.push(v);
+      else if (v.type === 'receipt' || v.type === 'credit-note') credits += toUnits(Number(v.total) || 0);
+    }
+    if (sales.length === 0) return;
+    sales.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
     let oldest = sales[0].date;
-    for (const s of sales) {
-      const t = toUnits(Number(s.total) || 0);
+    for (const sale of sales) {
+      const t = toUnits(Number(sale.total) || 0);
       if (credits >= t) {
         credits -= t;
         continue;
       }
-      oldest = s.date;
+      oldest = sale.date;
       break;
     }
     const credit = Number(party.credit_days) > 0 ? Number(party.credit_days) : DEFAULT_CREDIT_DAYS;
-    const age = daysSinceDate(oldest, now);
+    const age = ageOf(oldest);
     if (age === undefined || age <= credit) return;
     out.push({ ...party, balance, daysOverdue: age - credit });
   });
@@ -98,30 +105,44 @@ export const findVouchersWithoutParty = <V extends ExceptionVoucher>(vouchers: r
 
 export const findDraftVouchers = <V extends ExceptionVoucher>(vouchers: readonly V[]): V[] => vouchers.filter((v) => v.status === 'draft');
 
-const numberKey = (no: unknown) => String(no ?? '').trim().toUpperCase();
+const PLAIN_NUMBER = /^[A-Z0-9/_.#-]*$/;
+// Most numbers are already trimmed capitals; only the others are copied.
+const numberKey = (no: unknown): string => {
+  const text = typeof no === 'string' ? no : String(no ?? '');
+  return PLAIN_NUMBER.test(text) ? text : text.trim().toUpperCase();
+};
 
 /** Every voucher, of any status, whose number (trimmed, in capitals) another voucher also carries. */
 export function findDuplicateVoucherNumbers<V extends Pick<ExceptionVoucher, 'voucherNo'>>(vouchers: readonly V[]): V[] {
-  const counts = new Map<string, number>();
-  for (const v of vouchers) {
+  const first = new Map<string, number>();
+  const repeated = new Set<string>();
+  const keys = vouchers.map((v) => {
     const key = numberKey(v.voucherNo);
-    if (key !== '') counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  return vouchers.filter((v) => (counts.get(numberKey(v.voucherNo)) ?? 0) > 1);
+    if (key !== '') {
+      if (first.has(key)) repeated.add(key);
+      else first.set(key, 0);
+    }
+    return key;
+  });
+  if (repeated.size === 0) return [];
+  return vouchers.filter((_v, i) => repeated.has(keys[i]));
 }
 
 /** The GST the lines call for, each line's tax rounded to a whole unit before adding. */
 export function expectedGst(items: ExceptionVoucher['items']): number {
   let sum = 0;
-  for (const l of items ?? []) sum += roundHalfUp(((Number(l.amount) || 0) * (Number(l.gstRate) || 0)) / 100, 0);
+  for (const l of items ?? []) sum += wholeUnits(((Number(l.amount) || 0) * (Number(l.gstRate) || 0)) / 100);
   return sum;
 }
+
+/** To a whole unit, a half going up, judged to a hundredth of a paisa so binary drift never moves a half. */
+const wholeUnits = (amount: number): number => Math.round(toUnits(amount) / MONEY_SCALE) || 0;
 
 /** Posted vouchers with lines whose GST differs from their lines' by more than max(5, 0.1% of the taxable value). */
 export function findGstMismatches<V extends ExceptionVoucher>(vouchers: readonly V[]): V[] {
   return vouchers.filter((v) => {
     if (v.status !== 'posted' || !v.items || v.items.length === 0) return false;
-    const tolerance = Math.max(5, roundHalfUp((Number(v.amount) || 0) * 0.001, 0));
+    const tolerance = Math.max(5, wholeUnits((Number(v.amount) || 0) * 0.001));
     return Math.abs((Number(v.gst) || 0) - expectedGst(v.items)) > tolerance;
   });
 }

@@ -66,12 +66,20 @@ const charge = (v: unknown): number => Math.max(0, num(v));
 
 /** A line's per-unit value with the voucher's discount and freight shared by line value. */
 export function effectiveItemRate(voucher: Pick<StockVoucher, 'items' | 'preTaxDiscountAmount' | 'freight'>, line: Pick<VoucherItem, 'qty' | 'rate'>): number {
-  const q = num(line.qty);
-  const r = num(line.rate);
-  if (q === 0) return r;
+  return rateWithin(voucherBase(voucher), voucher, num(line.qty), num(line.rate));
+}
+
+type Charged = Pick<StockVoucher, 'items' | 'preTaxDiscountAmount' | 'freight'>;
+
+function voucherBase(voucher: Charged): number {
   let base = 0;
   for (const l of voucher.items ?? []) base += num(l.qty) * num(l.rate);
-  if (base <= 0) return r;
+  return base;
+}
+
+/** The rate of a line of quantity q and rate r in a voucher whose lines are worth `base`. */
+function rateWithin(base: number, voucher: Charged, q: number, r: number): number {
+  if (q === 0 || base <= 0) return r;
   const value = q * r;
   const share = value / base;
   return (value - share * charge(voucher.preTaxDiscountAmount) + share * charge(voucher.freight)) / q;
@@ -92,11 +100,12 @@ export function computeMovementTotals(products: readonly StockProduct[], voucher
   for (const v of vouchers) {
     const dir = directionOf(v);
     if (!dir || !v.items || v.items.length === 0) continue;
+    const base = voucherBase(v);
     for (const line of v.items) {
       const id = line.productId && ids.has(line.productId) ? line.productId : byName.get(line.productName);
       if (id === undefined) continue;
       const q = num(line.qty);
-      const value = effectiveItemRate(v, line) * q;
+      const value = rateWithin(base, v, q, num(line.rate)) * q;
       const t = totals[id];
       if (dir === 'in') {
         t.inQty += q;
