@@ -19,3 +19,4 @@ export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
 export { SundryReport, AgingTab, DayBookTab } from './partyReports';
 export { MultiYearTab } from './multiYear';
+export { AuditLogPage } from './auditLog';
