@@ -75,9 +75,10 @@ function readMonth(month: string): { year: number; month: number } | null {
 }
 
 function weekdaysBetween(year: number, month: number, fromDay: number, toDay: number): number {
+  const first = new Date(year, month, fromDay).getDay();
   let n = 0;
-  for (let d = fromDay; d <= toDay; d++) {
-    const day = new Date(year, month, d).getDay();
+  for (let d = 0; d <= toDay - fromDay; d++) {
+    const day = (first + d) % 7;
     if (day !== 0 && day !== 6) n++;
   }
   return n;
@@ -85,11 +86,18 @@ function weekdaysBetween(year: number, month: number, fromDay: number, toDay: nu
 
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
 
+const workingDaysCache = new Map<string, number>();
+
 /** Monday-to-Friday days of the month; 26 for a text that cannot be read. */
 export function workingDaysInMonth(month: string): number {
+  const known = workingDaysCache.get(month);
+  if (known !== undefined) return known;
   const m = readMonth(month);
-  if (!m) return 26;
-  return weekdaysBetween(m.year, m.month, 1, daysIn(m.year, m.month));
+  const days = m ? weekdaysBetween(m.year, m.month, 1, daysIn(m.year, m.month)) : 26;
+  // A payroll run asks for the same month once per member.
+  if (workingDaysCache.size > 1_000) workingDaysCache.clear();
+  workingDaysCache.set(month, days);
+  return days;
 }
 
 /** The 36 months of last, this and next year, January of last year first. */
