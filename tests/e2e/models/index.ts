@@ -18,3 +18,4 @@ export { ReportsPage, BatchPrintTab } from './reports';
 export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
 export { MultiYearTab } from './multiYear';
+export { SalariesPage } from './salaries';
