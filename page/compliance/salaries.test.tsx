@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useContext, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AuthContext } from '../core/session';
+import { ConfirmContext } from '../shell/kit';
 import { renderPage, warmUp } from '../testing/pageStores';
 import { removeBridge, serveForTests, type TestService } from '../testing/service';
 import SalariesPage from './salaries';
@@ -16,11 +17,14 @@ function SignedIn({ children }: { children: ReactNode }) {
   return <AuthContext.Provider value={{ ...outside, user: { id: 'u1' } as never }}>{children}</AuthContext.Provider>;
 }
 
+const asked: string[] = [];
 const page = () =>
   renderPage(
-    <SignedIn>
-      <SalariesPage />
-    </SignedIn>,
+    <ConfirmContext.Provider value={{ ask: async (r) => (asked.push(`${r.title}: ${r.message}`), true) }}>
+      <SignedIn>
+        <SalariesPage />
+      </SignedIn>
+    </ConfirmContext.Provider>,
   );
 
 const seed = (id: string, data: Record<string, unknown>) =>
@@ -123,6 +127,23 @@ describe('SalariesPage', () => {
     expect(input('Monthly salary (₹) *').value).toBe('30000');
     expect(within(rowOf('Asha Rao')).getByText('Gross ₹26,000')).toBeTruthy();
     expect(svc.store.get<Record<string, unknown>>('staff', 'b1', 'a')?.data.baseSalary).toBe(26000);
+  });
+
+  it('removes a member after asking, and keeps it when the service refuses', async () => {
+    clearStaff();
+    seed('a', { name: 'Asha Rao', baseSalary: 26000 });
+    seed('b', { name: 'Ravi Kumar', baseSalary: 18000 });
+    const view = page();
+    await screen.findByText('Ravi Kumar');
+    svc.faults.failOnce('DELETE', '/staff/:id', 500, 'Database busy');
+    fireEvent.click(screen.getByLabelText('Remove Ravi Kumar'));
+    await waitFor(() => expect(view.toasts).toEqual([{ message: 'Could not remove staff', type: 'error' }]));
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Remove Ravi Kumar'));
+    await waitFor(() => expect(screen.queryByText('Ravi Kumar')).toBeNull());
+    expect(view.toasts[1]).toEqual({ message: 'Ravi Kumar removed', type: 'success' });
+    expect(asked.at(-1)).toBe('Remove staff member: Remove "Ravi Kumar"? This cannot be undone.');
+    expect(svc.store.list('staff', 'b1').map((d) => d.id)).toEqual(['a']);
   });
 
   it('works the calculator from the typed figures', async () => {

@@ -203,7 +203,9 @@ function SalariesScreen() {
       {tab === 'calculator' ? <SalaryCalculator symbol={sym} fmt={money} /> : null}
       {tab === 'payroll' || tab === 'statutory' ? (
         <section className="vo-sal-card" role="tabpanel" aria-label={tab === 'payroll' ? 'Payroll' : 'Statutory'}>
-          <p className="vo-sal-muted">The {tab === 'payroll' ? 'payroll list' : 'statutory summary'} of {month} follows the staff register above.</p>
+          <p className="vo-sal-muted">
+            {tab === 'payroll' ? 'The monthly payroll' : 'The statutory summary'} for {month} is not available yet.
+          </p>
         </section>
       ) : null}
 
