@@ -41,7 +41,7 @@ function LinesTable({ p, heads, headStyle, cellStyle }: { p: LayoutProps; heads:
 
 function TotalRow({ label, value, style }: { label: string; value: string; style?: CSSProperties }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 24, padding: '4px 10px', ...style }}>
+    <div className="qt-row" style={{ display: 'flex', justifyContent: 'space-between', gap: 24, padding: '4px 10px', ...style }}>
       <span>{label}</span>
       <span>{value}</span>
     </div>
