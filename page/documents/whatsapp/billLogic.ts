@@ -60,8 +60,12 @@ export function billBook(vouchers: readonly Voucher[], partyById: (id: string) =
   let pending = 0;
   let received = 0;
   let overdue = 0;
+  // Books hold a few hundred distinct dates over many thousand bills: each is written once.
+  const written = new Map<string, [string, string]>();
   for (const v of vouchers) {
     if (v.type !== 'sale') continue;
+    let dates = written.get(v.date);
+    if (!dates) written.set(v.date, (dates = [billDate(v.date), billDate(v.date, DUE_DAYS)]));
     const party = v.partyId ? partyById(v.partyId) : undefined;
     const status = deriveBillStatus(v, now);
     const total = Number(v.total) || 0;
@@ -73,8 +77,8 @@ export function billBook(vouchers: readonly Voucher[], partyById: (id: string) =
       voucherId: v.id,
       customer: v.partyName || party?.name || 'Unknown',
       phone: party?.phone ?? '',
-      date: billDate(v.date),
-      dueDate: billDate(v.date, DUE_DAYS),
+      date: dates[0],
+      dueDate: dates[1],
       status,
       total,
     });
