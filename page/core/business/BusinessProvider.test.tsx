@@ -37,6 +37,17 @@ async function signedInWithCompany(fields: Parameters<typeof makeUser>[1] = { co
   return { ...r, account };
 }
 
+type Stores = Awaited<ReturnType<typeof signedInWithCompany>>['stores'];
+
+/** The older of two updates answers ok; what shows, the company list and the service all hold `expected`. */
+async function expectLanded(stores: Stores, older: Promise<unknown>, expected: Record<string, unknown>) {
+  const id = stores().business.activeBusinessId!;
+  expect(await act(() => older)).toEqual({ ok: true, error: null });
+  expect(stores().business.settings).toMatchObject(expected);
+  expect(stores().business.companies.find((b) => b.id === id)).toMatchObject(expected);
+  expect(svc.store.get('businesses', id, id)?.data).toMatchObject(expected);
+}
+
 describe('first business of a new user', () => {
   it.each([
     ['the company name of the profile', { name: 'Asha Rao', companyName: '  Acme <b>Traders</b> ' }, 'Acme Traders'],
@@ -83,6 +94,18 @@ describe('updateSettings', () => {
     expect(svc.store.get('businesses', id, id)?.data).toMatchObject({ currency: 'USD' });
   });
 
+  it('saves into the business it is given, leaving the active one as it is', async () => {
+    const { stores } = await signedInWithCompany();
+    const first = stores().business.activeBusinessId!;
+    const second = await act(() => stores().business.addCompany('Second'));
+    act(() => stores().business.switchCompany(second!.id!));
+    const res = await act(() => stores().business.updateSettings({ closingStock: { rice: 12 } }, first));
+    expect(res).toEqual({ ok: true, error: null });
+    expect(svc.store.get('businesses', first, first)?.data).toMatchObject({ closingStock: { rice: 12 } });
+    expect(stores().business.settings.closingStock).not.toEqual({ rice: 12 });
+    expect(stores().business.companies.find((b) => b.id === first)).toMatchObject({ closingStock: { rice: 12 } });
+  });
+
   it('applies at once, puts the record back on a refusal and reports it', async () => {
     const { stores } = await signedInWithCompany();
     svc.faults.failOnce('PATCH', '/businesses/:id', 422, 'GSTIN is not valid');
@@ -113,15 +136,11 @@ describe('updateSettings', () => {
     });
     await act(() => newer);
     expect(stores().business.settings.upiId).toBe('newer@bank');
-    expect(await act(() => older)).toEqual({ ok: true, error: null });
-    expect(stores().business.settings.upiId).toBe('newer@bank');
-    expect(stores().business.companies.find((b) => b.id === id)?.upiId).toBe('newer@bank');
-    expect(svc.store.get('businesses', id, id)?.data).toMatchObject({ upiId: 'newer@bank' });
+    await expectLanded(stores, older, { upiId: 'newer@bank' });
   });
 
   it('keeps an older update of another field when the newer one is stored and answered first', async () => {
     const { stores } = await signedInWithCompany();
-    const id = stores().business.activeBusinessId!;
     let older!: Promise<unknown>;
     let newer!: Promise<unknown>;
     act(() => {
@@ -131,10 +150,7 @@ describe('updateSettings', () => {
     await act(() => newer);
     // The newer answer predates the older change on the service; the older change still shows.
     expect(stores().business.settings).toMatchObject({ city: 'Pune', upiId: 'late@bank' });
-    expect(await act(() => older)).toEqual({ ok: true, error: null });
-    expect(stores().business.settings).toMatchObject({ city: 'Pune', upiId: 'late@bank' });
-    expect(stores().business.companies.find((b) => b.id === id)).toMatchObject({ city: 'Pune', upiId: 'late@bank' });
-    expect(svc.store.get('businesses', id, id)?.data).toMatchObject({ city: 'Pune', upiId: 'late@bank' });
+    await expectLanded(stores, older, { city: 'Pune', upiId: 'late@bank' });
   });
 });
 
