@@ -94,6 +94,17 @@ export function QuotationForm({ quotation, onSaved, onBack }: QuotationFormProps
     setTimeout(() => focus(added.id, 'product'), FOCUS_NEW_ROW_MS);
   };
 
+  const numberCell = (id: string, field: Field, label: string, value: number, onValue: (typed: string) => void, onNext: () => void, max?: number) => (
+    <td>
+      <input
+        ref={(el) => void fields.current.set(`${id}:${field}`, el)}
+        type="number" min={0} max={max} aria-label={label} value={value}
+        onChange={(e) => onValue(e.target.value)}
+        onKeyDown={(e) => onEnter(e, onNext)}
+      />
+    </td>
+  );
+
   const draftOf = (): Omit<Quotation, 'id' | 'quotationNo' | 'createdAt'> => ({
     date, validUntil, partyId, partyName, items: lines, narration, ...totals, status,
   });
@@ -201,30 +212,9 @@ export function QuotationForm({ quotation, onSaved, onBack }: QuotationFormProps
                     onEmptyEnter={i === lines.length - 1 ? () => notes.current?.focus() : undefined}
                   />
                 </td>
-                <td>
-                  <input
-                    ref={(el) => void fields.current.set(`${l.id}:qty`, el)}
-                    type="number" min={0} aria-label="Qty" value={l.qty}
-                    onChange={(e) => change(l.id, { qty: nonNegative(e.target.value) })}
-                    onKeyDown={(e) => onEnter(e, () => focus(l.id, 'rate'))}
-                  />
-                </td>
-                <td>
-                  <input
-                    ref={(el) => void fields.current.set(`${l.id}:rate`, el)}
-                    type="number" min={0} aria-label="Rate" value={l.rate}
-                    onChange={(e) => change(l.id, { rate: nonNegative(e.target.value) })}
-                    onKeyDown={(e) => onEnter(e, () => focus(l.id, 'gst'))}
-                  />
-                </td>
-                <td>
-                  <input
-                    ref={(el) => void fields.current.set(`${l.id}:gst`, el)}
-                    type="number" min={0} max={100} aria-label="GST %" value={l.gstRate}
-                    onChange={(e) => change(l.id, { gstRate: clampGstRate(e.target.value) })}
-                    onKeyDown={(e) => onEnter(e, () => gstEnter(i))}
-                  />
-                </td>
+                {numberCell(l.id, 'qty', 'Qty', l.qty, (v) => change(l.id, { qty: nonNegative(v) }), () => focus(l.id, 'rate'))}
+                {numberCell(l.id, 'rate', 'Rate', l.rate, (v) => change(l.id, { rate: nonNegative(v) }), () => focus(l.id, 'gst'))}
+                {numberCell(l.id, 'gst', 'GST %', l.gstRate, (v) => change(l.id, { gstRate: clampGstRate(v) }), () => gstEnter(i), 100)}
                 <td className="qp-num">{fmt(Math.round(l.amount))}</td>
                 <td>
                   <button type="button" className="qp-icon" title="Remove row" aria-label="Remove row" onClick={() => setLines((all) => all.filter((x) => x.id !== l.id))}>
