@@ -65,9 +65,10 @@ export function WhatsAppBillingPage() {
     <div className="qp-page" data-page-module="whatsapp-billing">
       <header className="qp-head">
         <div className="qp-head__title">
-          <h1>
-            {t('wa.title', 'WhatsApp Billing')} <span className="wa-live">Live</span>
-          </h1>
+          <div className="wa-title">
+            <h1>{t('wa.title', 'WhatsApp Billing')}</h1>
+            <span className="wa-live">Live</span>
+          </div>
           <p>{t('wa.subtitle', 'Send bills in one tap, collect UPI payments')}</p>
         </div>
       </header>

@@ -16,7 +16,7 @@ export class WhatsAppBilling {
   constructor(private readonly page: Page) {}
 
   async shown(): Promise<void> {
-    await this.root.getByRole('heading', { name: /WhatsApp Billing/ }).waitFor({ timeout: 20_000 });
+    await this.root.getByRole('heading', { name: 'WhatsApp Billing', exact: true }).waitFor({ timeout: 20_000 });
   }
 
   /** Keeps every chat link the page opens instead of leaving for it. */
