@@ -51,6 +51,14 @@ describe('quotation layouts', () => {
     expect(sheet().textContent).not.toContain('Terms & Conditions');
   });
 
+  it('shows a converted quotation in grey on the Classic badge and by name in the Modern strip', () => {
+    show(quotation({ status: 'converted' }));
+    const badge = [...sheet().querySelectorAll('span')].find((e) => e.textContent === 'Converted')!;
+    expect(badge.style.background).toBe('rgb(100, 116, 139)');
+    fireEvent.click(screen.getByRole('tab', { name: 'Modern' }));
+    expect(sheet().textContent).toContain('Status: Converted');
+  });
+
   it('names an unnamed business "My Business" in the header and under the signature', () => {
     show(quotation(), { name: '' });
     const text = sheet().textContent ?? '';
