@@ -20,3 +20,5 @@ export { FinancialsHub } from './financials';
 export { SundryReport, AgingTab, DayBookTab } from './partyReports';
 export { MultiYearTab } from './multiYear';
 export { SalariesPage } from './salaries';
+export { QuotationsPage } from './quotations';
+export { WhatsAppBilling } from './whatsapp';
