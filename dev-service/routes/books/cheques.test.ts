@@ -92,4 +92,13 @@ describe('cheques', () => {
     expect([a, b, c].map((id) => rows.find((r) => r.id === id)!.clearedDate)).toEqual(['2026-06-09', '2026-06-09', '2026-06-02']);
     expect(await call('POST', '/cheques/bulk-clear?businessId=b1', { ids: 'all', clearedDate: '2026-06-09' })).toMatchObject({ status: 400 });
   });
+
+  it('numbers a cheque drawn by hand from the account\'s book, and leaves a received one as given', async () => {
+    service.svc.store.put('bank-accounts', 'b1', 'axis', { name: 'Axis', type: 'current', chequeBookFrom: 7, chequeBookTo: 9, chequePrefix: 'AX' });
+    const drawn = await call('POST', '/cheques?businessId=b1', { direction: 'issued', bankAccountName: 'Axis', amount: 10, payeeName: 'H' });
+    expect(drawn.body.data.chequeNumber).toBe('AX000007');
+    const received = await call('POST', '/cheques?businessId=b1', { direction: 'received', bankAccountName: 'Axis', amount: 10 });
+    expect(received.body.data.chequeNumber).toBe('');
+    expect(await call('POST', '/cheques?businessId=b1', { direction: 'issued', bankAccountName: 'Nowhere', amount: 10 })).toMatchObject({ status: 404 });
+  });
 });

@@ -57,6 +57,13 @@ function takeLeaf(ctx: RouteContext, businessId: string, account: StoredDoc<Doc>
   return `${text(account.data.chequePrefix)}${String(next).padStart(6, '0')}`;
 }
 
+/** The next leaf of the named account's book, for a cheque the business draws without a number. */
+function leafOf(ctx: RouteContext, businessId: string, accountName: string): string {
+  const account = accountByName(ctx, businessId, accountName);
+  if (!account) throw new HttpError(404, `Bank account ${accountName} not found`);
+  return takeLeaf(ctx, businessId, account);
+}
+
 function storeCheque(ctx: RouteContext, businessId: string, data: Doc): StoredDoc<Doc> {
   const account = text(data.bankAccountName);
   const number = text(data.chequeNumber);
@@ -194,7 +201,7 @@ const routes: Route[] = [
         storeCheque(ctx, businessId, {
           direction,
           bankAccountName: accountName,
-          chequeNumber: text(body.chequeNumber),
+          chequeNumber: text(body.chequeNumber) || (direction === 'issued' ? leafOf(ctx, businessId, accountName) : ''),
           chequeDate: chequeDate(body.chequeDate),
           payeeName: text(body.payeeName),
           amount,

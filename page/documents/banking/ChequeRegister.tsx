@@ -227,7 +227,7 @@ export function ChequeRegister({
     }
     setManual(null);
     const made = outcome.value;
-    show(`Cheque ${made.chequeNumber} issued`);
+    show(`Cheque ${made.chequeNumber} issued`.replace(/\s+/g, ' '));
     openChequePrint({
       payeeName: made.payeeName || payee,
       amount: made.amount,

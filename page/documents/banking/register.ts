@@ -27,7 +27,10 @@ export function canTally(status: string): boolean {
   return status !== 'cleared' && status !== 'cancelled';
 }
 
-export const canBounce = isPendingCheque;
+/** Only a cheque still on its way can bounce. */
+export function canBounce(status: string): boolean {
+  return isPendingCheque(status);
+}
 
 /** The accounts a cheque can be drawn on: every one but cash, in the store's order. */
 export function chequeAccounts(accounts: readonly BankAccount[]): BankAccount[] {
