@@ -29,7 +29,7 @@ const ui = (
 
 let seq = 0;
 const voucher = (over: Partial<Voucher> = {}) =>
-  ({ id: `bv${++seq}`, voucherNo: `PAY-${seq}`, type: 'payment', date: '2026-05-04', status: 'posted', amount: 100, total: 100, paymentMode: 'cheque', bankAccount: 'HDFC Current', partyName: `Party ${seq}`, narration: '', items: [] }) as unknown as Voucher;
+  ({ id: `bv${++seq}`, voucherNo: `PAY-${seq}`, type: 'payment', date: '2026-05-04', status: 'posted', amount: 100, total: 100, paymentMode: 'cheque', bankAccount: 'HDFC Current', partyName: `Party ${seq}`, narration: '', items: [], ...over }) as unknown as Voucher;
 
 function reset(): void {
   for (const c of ['cheques', 'vouchers', 'bank-accounts']) for (const d of svc.store.list(c, 'b1')) svc.store.remove(c, 'b1', d.id);
@@ -220,5 +220,73 @@ describe('BankingPage: the cheque book', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save cheque book' }));
     await waitFor(() => expect(toasts).toContainEqual({ message: 'Cheque book updated', type: 'success' }));
     expect(svc.store.get('bank-accounts', 'b1', 'hdfc')!.data).toMatchObject({ chequeBookFrom: 12, chequeBookTo: 50, nextChequeNumber: 12, chequePrefix: '' });
+  });
+});
+
+describe('BankingPage: bank reconciliation', () => {
+  const pay = voucher({ type: 'payment', total: 500, paymentMode: 'neft', date: '2026-05-02' });
+  const rec = voucher({ type: 'receipt', total: 800, paymentMode: 'NPS', date: '2026-05-03' });
+  const late = voucher({ type: 'receipt', total: 40, paymentMode: 'cheque', date: '2026-05-11' });
+  const summary = () => screen.getByLabelText('Reconciliation summary');
+  const verdict = () => screen.getByLabelText('Verdict').textContent;
+
+  async function open(date: string) {
+    const view = draw([pay, rec, late]);
+    await choose('HDFC Current');
+    fireEvent.change(screen.getByLabelText('Statement / tally date'), { target: { value: date } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Bank Reconciliation' }));
+    await screen.findByRole('table', { name: 'Statement entries' });
+    return view;
+  }
+  const tick = (no: string) => fireEvent.click(screen.getByRole('checkbox', { name: `Cleared ${no}` }));
+  const statement = (value: string) => fireEvent.change(screen.getByPlaceholderText('Bank statement balance'), { target: { value } });
+
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['300', 'Reconciled₹0.00'],
+    ['300.004', 'Reconciled₹0.00'],
+    ['300.30', 'Difference₹0.30'],
+    ['301', 'Difference₹1.00'],
+    ['abc', 'Enter statement balance—'],
+  ])('a payment of 500 and a receipt of 800 ticked clear 300; a statement of %s reads %s', async (value, text) => {
+    await open('2026-05-10');
+    expect(verdict()).toBe('Enter statement balance—');
+    tick(pay.voucherNo);
+    tick(rec.voucherNo);
+    statement(value);
+    expect(within(summary()).getByText('Cleared (2)').nextSibling).toHaveTextContent('₹300');
+    expect(verdict()).toBe(text);
+  });
+
+  it('keeps the ticks of each date under its own key, and tells when the device refuses them', async () => {
+    await open('2026-05-10');
+    expect(screen.queryByRole('row', { name: `entry ${late.voucherNo}` })).toBeNull();
+    tick(pay.voucherNo);
+    expect(JSON.parse(localStorage.getItem('br_cleared_hdfc_2026-05-10')!)).toEqual([pay.id]);
+    fireEvent.change(screen.getByLabelText('Statement / tally date'), { target: { value: '2026-05-11' } });
+    expect(await screen.findByRole('row', { name: `entry ${late.voucherNo}` })).toBeInTheDocument();
+    expect(screen.getByRole('checkbox', { name: `Cleared ${pay.voucherNo}` })).not.toBeChecked();
+    fireEvent.change(screen.getByLabelText('Statement / tally date'), { target: { value: '2026-05-10' } });
+    expect(screen.getByRole('checkbox', { name: `Cleared ${pay.voucherNo}` })).toBeChecked();
+
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    tick(rec.voucherNo);
+    expect(screen.getByRole('alert')).toHaveTextContent('Ticks could not be saved on this device — they will be lost when you leave');
+    expect(screen.getByRole('checkbox', { name: `Cleared ${rec.voucherNo}` })).toBeChecked();
+  });
+
+  it('splits the electronic payments: NPS counts as NEFT, cheque stays out', async () => {
+    draw([pay, rec, late, voucher({ paymentMode: 'bank', total: 7 })]);
+    await choose('HDFC Current');
+    fireEvent.click(screen.getByRole('tab', { name: 'NEFT / RTGS / UPI' }));
+    const neft = await screen.findByRole('button', { name: 'NEFT' });
+    expect(neft).toHaveTextContent('NEFT2₹1,300');
+    const table = screen.getByRole('table', { name: 'Electronic entries' });
+    expect(within(table).getAllByRole('row')).toHaveLength(3);
+    fireEvent.click(screen.getByRole('button', { name: 'UPI' }));
+    expect(within(table).getByText('No NEFT / RTGS / IMPS / UPI / NACH entries for this account')).toBeInTheDocument();
   });
 });
