@@ -3,7 +3,7 @@ import { useCurrency } from '../../core/business';
 import { paymentModeLabel, type PaymentMode } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 import { VirtualRows } from '../../shell/kit';
-import { electronicSplit } from './recon';
+import { electronicRows, electronicSplit } from './recon';
 
 const COLUMNS = '0.9fr 1fr 2fr 0.9fr 1fr';
 const HEADINGS = ['Date', 'Voucher', 'Party', 'Mode', 'Amount'];
@@ -21,12 +21,12 @@ export function ElectronicSplit({
   setMode: (mode: PaymentMode | null) => void;
 }) {
   const { fmt } = useCurrency();
-  const split = useMemo(() => electronicSplit(vouchers, accountName), [vouchers, accountName]);
-  const rows = mode ? split.rows.filter((r) => r.mode === mode) : split.rows;
+  const tiles = useMemo(() => electronicSplit(vouchers, accountName), [vouchers, accountName]);
+  const rows = useMemo(() => electronicRows(vouchers, accountName, mode), [vouchers, accountName, mode]);
   return (
     <section className="vo-bank__card" aria-label="Electronic payments">
       <div className="vo-bank__tiles">
-        {split.tiles.map((t) => (
+        {tiles.map((t) => (
           <button
             key={t.mode}
             type="button"

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BankAccount } from '../../core/bank';
 import type { Cheque } from '../../core/cheques';
 import type { Voucher } from '../../core/vouchers';
-import { electronicSplit, loadClearedSet, reconClearedKey, reconEntries, reconFigures, saveClearedSet } from './recon';
+import { electronicRows, electronicSplit, loadClearedSet, reconClearedKey, reconEntries, reconFigures, saveClearedSet } from './recon';
 import { CHEQUE_BOOK_RANGE_MESSAGE, chequeAccounts, chequeBookFields, chequeCandidates, leadingDecimal, pendingIds, readChequeBook, statusColours } from './register';
 
 let seq = 0;
@@ -59,15 +59,15 @@ describe('electronic split', () => {
       v('payment', 9, { paymentMode: 'cheque' }),
       v('payment', 9, { paymentMode: 'upi', status: 'cancelled' }),
     ];
-    const { tiles, rows } = electronicSplit(list, 'HDFC');
-    expect(tiles).toEqual([
+    expect(electronicSplit(list, 'HDFC')).toEqual([
       { mode: 'neft', count: 2, total: 150 },
       { mode: 'rtgs', count: 0, total: 0 },
       { mode: 'imps', count: 0, total: 0 },
       { mode: 'nach', count: 1, total: 70 },
       { mode: 'upi', count: 0, total: 0 },
     ]);
-    expect(rows.map((r) => r.voucher.date)).toEqual(['2026-05-10', '2026-03-01', '2026-01-01']);
+    expect(electronicRows(list, 'HDFC', null).map((r) => r.voucher.date)).toEqual(['2026-05-10', '2026-03-01', '2026-01-01']);
+    expect(electronicRows(list, 'HDFC', 'nach').map((r) => r.voucher.total)).toEqual([70]);
   });
 });
 

@@ -7,7 +7,7 @@ import type { Voucher } from '../../core/vouchers';
 const CREDIT_TYPES = new Set(['receipt', 'sale', 'contra']);
 
 export function signedAmount(v: Pick<Voucher, 'type' | 'total'>): number {
-  const total = Number(v.total) || 0;
+  const total = typeof v.total === 'number' ? v.total || 0 : Number(v.total) || 0;
   return CREDIT_TYPES.has(v.type) ? total : -total;
 }
 
@@ -89,23 +89,50 @@ export interface SplitTile {
   total: number;
 }
 
-/** The account's posted electronic payments by mode, any date and type, in one pass; rows newest first. */
-export function electronicSplit(vouchers: readonly Voucher[], accountName: string): { tiles: SplitTile[]; rows: { voucher: Voucher; mode: PaymentMode }[] } {
-  const units = new Map<PaymentMode, { count: number; units: number }>(BANK_TRANSFER_MODES.map((m) => [m, { count: 0, units: 0 }]));
-  const rows: { voucher: Voucher; mode: PaymentMode }[] = [];
+/** Reads each distinct mode text once: the books hold a handful of them over many vouchers. */
+function modeReader(): (text: string) => PaymentMode {
+  const seen = new Map<string, PaymentMode>();
+  return (text) => {
+    let mode = seen.get(text);
+    if (mode === undefined) {
+      mode = normalizePaymentMode(text);
+      seen.set(text, mode);
+    }
+    return mode;
+  };
+}
+
+const TRANSFER = new Set<PaymentMode>(BANK_TRANSFER_MODES);
+
+const electronic = (v: Voucher, accountName: string) => v.status === 'posted' && v.bankAccount === accountName;
+
+/** The account's posted electronic payments by mode (any date and type), in one pass. */
+export function electronicSplit(vouchers: readonly Voucher[], accountName: string): SplitTile[] {
+  const counts = new Map<PaymentMode, { count: number; units: number }>(BANK_TRANSFER_MODES.map((m) => [m, { count: 0, units: 0 }]));
+  const modeOf = modeReader();
   if (accountName) {
     for (const v of vouchers) {
-      if (v.status !== 'posted' || v.bankAccount !== accountName) continue;
-      const mode = normalizePaymentMode(v.paymentMode);
-      const tile = units.get(mode);
+      if (!electronic(v, accountName)) continue;
+      const tile = counts.get(modeOf(v.paymentMode));
       if (!tile) continue;
       tile.count++;
       tile.units += toUnits(Number(v.total) || 0);
-      rows.push({ voucher: v, mode });
     }
   }
-  rows.sort((a, b) => (a.voucher.date < b.voucher.date ? 1 : a.voucher.date > b.voucher.date ? -1 : 0));
-  return { tiles: BANK_TRANSFER_MODES.map((mode) => ({ mode, count: units.get(mode)!.count, total: fromUnits(units.get(mode)!.units) })), rows };
+  return BANK_TRANSFER_MODES.map((mode) => ({ mode, count: counts.get(mode)!.count, total: fromUnits(counts.get(mode)!.units) }));
+}
+
+/** The entries behind the tiles (one mode's, or all of them), newest first. */
+export function electronicRows(vouchers: readonly Voucher[], accountName: string, only: PaymentMode | null): { voucher: Voucher; mode: PaymentMode }[] {
+  if (!accountName) return [];
+  const modeOf = modeReader();
+  const rows: { voucher: Voucher; mode: PaymentMode }[] = [];
+  for (const v of vouchers) {
+    if (!electronic(v, accountName)) continue;
+    const mode = modeOf(v.paymentMode);
+    if (only ? mode === only : TRANSFER.has(mode)) rows.push({ voucher: v, mode });
+  }
+  return rows.sort((a, b) => (a.voucher.date < b.voucher.date ? 1 : a.voucher.date > b.voucher.date ? -1 : 0));
 }
 
 /** Where the ticks of one account on one statement date are kept. */
