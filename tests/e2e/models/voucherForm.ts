@@ -21,6 +21,8 @@ export interface Settlement {
   party?: string;
   amount: number;
   narration: string;
+  /** The payment mode's pill, chosen with the keyboard after the account (which sets a mode of its own). */
+  mode?: string;
 }
 
 const KINDS = {
@@ -108,12 +110,13 @@ export class VoucherForm {
     await this.settle(payment, 'Save payment');
   }
 
-  private async settle({ account, party, amount, narration }: Settlement, save: string): Promise<void> {
+  private async settle({ account, party, amount, narration, mode }: Settlement, save: string): Promise<void> {
     const keys = this.page.keyboard;
     await keys.press('Enter');
     await this.waitIn('.vf-account');
     await this.pick(account);
     await this.waitIn('.vf-alloc-row:first-child .vf-alloc-party');
+    if (mode) await this.chooseMode(mode);
     if (party) {
       await this.pick(party);
       await this.waitFocus('Amount');
@@ -155,6 +158,15 @@ export class VoucherForm {
     await this.waitFocus(save);
     await keys.press('Enter');
     await this.saved();
+  }
+
+  /** Back from the first party to the mode's pill, Enter on it, then forward to the party again. */
+  private async chooseMode(mode: string): Promise<void> {
+    for (let i = 0; i < 20 && (await this.focused()) !== mode; i++) await this.page.keyboard.press('Shift+Tab');
+    await this.waitFocus(mode);
+    await this.page.keyboard.press('Enter');
+    await this.page.getByRole('radio', { name: mode, checked: true }).waitFor({ timeout: 10_000 });
+    await this.tabUntil(`e.closest('.vf-alloc-row:first-child .vf-alloc-party')`, 'the first party');
   }
 
   /** Types into a searchable select and takes the match with Enter once the list shows it. */
