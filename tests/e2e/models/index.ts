@@ -18,3 +18,4 @@ export { ReportsPage, BatchPrintTab } from './reports';
 export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
 export { BankingPage } from './banking';
+export { MultiYearTab } from './multiYear';
