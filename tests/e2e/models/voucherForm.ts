@@ -234,11 +234,16 @@ export class VoucherForm {
     await this.saved();
   }
 
-  /** Back from the first party to the mode's pill, Enter on it, then forward to the party again. */
+  /** Back from the first party to the chosen mode's pill, arrows to the wanted one, then forward to the party again. */
   private async chooseMode(mode: string): Promise<void> {
-    for (let i = 0; i < 20 && (await this.focused()) !== mode; i++) await this.page.keyboard.press('Shift+Tab');
-    await this.waitFocus(mode);
-    await this.page.keyboard.press('Enter');
+    const group = `[role="radiogroup"][aria-label="Payment mode"]`;
+    for (let i = 0; i < 10; i++) {
+      await this.page.keyboard.press('Shift+Tab');
+      if (await pageEval<boolean>(this.page, `return !!document.activeElement?.closest(${JSON.stringify(group)});`)) break;
+    }
+    const labels = await pageEval<string[]>(this.page, `return [...document.querySelectorAll(${JSON.stringify(`${group} [role="radio"]`)})].map((b) => b.textContent);`);
+    const steps = labels.indexOf(mode) - labels.indexOf(await this.focused());
+    for (let i = 0; i < Math.abs(steps); i++) await this.page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
     await this.page.getByRole('radio', { name: mode, checked: true }).waitFor({ timeout: 10_000 });
     await this.tabUntil(`e.closest('.vf-alloc-row:first-child .vf-alloc-party')`, 'the first party');
   }
