@@ -66,7 +66,6 @@ export function Reconciliation({
     keep(next);
   };
 
-  const filled = view.statement.trim() !== '';
   const hasStatement = figures.statement !== null;
   const verdict = !hasStatement ? 'Enter statement balance' : figures.reconciled ? 'Reconciled' : 'Difference';
   const difference = figures.differencePaise === null ? '—' : fmt(figures.differencePaise / 100, { decimals: 2 });
@@ -186,7 +185,7 @@ export function Reconciliation({
             <dt>Statement balance</dt>
             <dd>{hasStatement ? fmt(figures.statement) : '—'}</dd>
           </div>
-          <div className={`vo-bank__verdict${!filled || !hasStatement ? '' : figures.reconciled ? ' is-good' : ' is-bad'}`} aria-label="Verdict">
+          <div className={`vo-bank__verdict${!hasStatement ? '' : figures.reconciled ? ' is-good' : ' is-bad'}`} aria-label="Verdict">
             <dt>{verdict}</dt>
             <dd>{difference}</dd>
           </div>
