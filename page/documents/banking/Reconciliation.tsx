@@ -4,7 +4,7 @@ import { useCurrency } from '../../core/business';
 import { normalizePaymentMode, paymentModeLabel } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 import { VirtualRows } from '../../shell/kit';
-import { entryModes, loadClearedSet, reconEntries, reconFigures, saveClearedSet, signedAmount, TICKS_NOT_SAVED } from './recon';
+import { entryModes, loadClearedSet, reconBase, reconEntries, reconFigures, saveClearedSet, signedAmount, TICKS_NOT_SAVED } from './recon';
 
 const COLUMNS = '40px 0.9fr 1fr 1.8fr 0.9fr 1fr 1fr';
 const HEADINGS = ['✓', 'Date', 'Voucher', 'Party', 'Mode', 'Debit', 'Credit'];
@@ -45,7 +45,8 @@ export function Reconciliation({
   }
 
   const entries = useMemo(() => reconEntries(vouchers, account.name, statementDate), [vouchers, account.name, statementDate]);
-  const figures = useMemo(() => reconFigures(entries, cleared, view.statement), [entries, cleared, view.statement]);
+  const base = useMemo(() => reconBase(entries), [entries]);
+  const figures = useMemo(() => reconFigures(base, cleared, view.statement), [base, cleared, view.statement]);
   const modes = useMemo(() => entryModes(entries), [entries]);
   const shown = useMemo(
     () =>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BankAccount } from '../../core/bank';
 import type { Cheque } from '../../core/cheques';
 import type { Voucher } from '../../core/vouchers';
-import { electronicRows, electronicSplit, loadClearedSet, reconClearedKey, reconEntries, reconFigures, saveClearedSet } from './recon';
+import { electronicRows, electronicSplit, loadClearedSet, reconBase, reconClearedKey, reconEntries, reconFigures, saveClearedSet } from './recon';
 import { CHEQUE_BOOK_RANGE_MESSAGE, chequeAccounts, chequeBookFields, chequeCandidates, leadingDecimal, pendingIds, readChequeBook, statusColours } from './register';
 
 let seq = 0;
@@ -22,19 +22,19 @@ describe('reconciliation figures', () => {
     ['300.30', false, 30],
     ['301', false, 100],
   ])('a statement of %s against cleared 300: reconciled %s, a difference of %i paise', (statement, reconciled, paise) => {
-    const f = reconFigures([pay, rec], both, statement);
+    const f = reconFigures(reconBase([pay, rec]), both, statement);
     expect(f).toMatchObject({ cleared: 300, clearedCount: 2, unclearedCount: 0, reconciled, differencePaise: paise });
   });
 
   it('without ticks or a statement balance: nothing cleared, all uncleared, no verdict', () => {
-    const f = reconFigures([pay, rec], new Set(), '');
+    const f = reconFigures(reconBase([pay, rec]), new Set(), '');
     expect(f).toMatchObject({ book: 300, clearedCount: 0, cleared: 0, unclearedCount: 2, uncleared: 1300, statement: null, differencePaise: null, reconciled: false });
-    expect(reconFigures([pay], new Set(), 'abc')).toMatchObject({ statement: null, differencePaise: null, reconciled: false });
+    expect(reconFigures(reconBase([pay]), new Set(), 'abc')).toMatchObject({ statement: null, differencePaise: null, reconciled: false });
   });
 
   it('counts journals and purchases as money out and contras as money in; sums stay exact', () => {
     const list = [v('journal', 0.1), v('purchase', 0.2), v('contra', 0.3), v('sale', 0.1)];
-    expect(reconFigures(list, new Set(list.map((x) => x.id)), '0.1')).toMatchObject({ book: 0.1, cleared: 0.1, reconciled: true });
+    expect(reconFigures(reconBase(list), new Set(list.map((x) => x.id)), '0.1')).toMatchObject({ book: 0.1, cleared: 0.1, reconciled: true });
   });
 
   it('takes posted vouchers of the account up to the statement date, oldest first, one date in store order', () => {

@@ -41,34 +41,51 @@ export function statementBalance(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** What a tick leaves alone, read once per list of entries: their ids, signed amounts in ten-thousandths and their sum. */
+export interface ReconBase {
+  ids: string[];
+  units: Float64Array;
+  book: number;
+}
+
+export function reconBase(entries: readonly Voucher[]): ReconBase {
+  const ids = new Array<string>(entries.length);
+  const units = new Float64Array(entries.length);
+  let book = 0;
+  entries.forEach((v, i) => {
+    ids[i] = v.id;
+    units[i] = toUnits(signedAmount(v));
+    book += units[i];
+  });
+  return { ids, units, book };
+}
+
 /**
  * The summary of one reconciliation in one pass over the entries. Sums are kept in whole
  * ten-thousandths and the difference is judged in whole paise, so 300.30 against 300 is a difference
  * of 30 paise and 300.004 against 300 is none.
  */
-export function reconFigures(entries: readonly Voucher[], cleared: ReadonlySet<string>, statementText: string): ReconFigures {
-  let book = 0;
+export function reconFigures(base: ReconBase, cleared: ReadonlySet<string>, statementText: string): ReconFigures {
+  const { ids, units } = base;
   let clearedUnits = 0;
   let clearedCount = 0;
   let unclearedUnits = 0;
-  for (const v of entries) {
-    const units = toUnits(signedAmount(v));
-    book += units;
-    if (cleared.has(v.id)) {
-      clearedUnits += units;
+  for (let i = 0; i < ids.length; i++) {
+    if (cleared.has(ids[i])) {
+      clearedUnits += units[i];
       clearedCount++;
     } else {
-      unclearedUnits += Math.abs(units);
+      unclearedUnits += Math.abs(units[i]);
     }
   }
   const statement = statementBalance(statementText);
   const differencePaise = statement === null ? null : Math.round(Math.abs(toUnits(statement) - clearedUnits) / 100);
   return {
-    entries: entries.length,
-    book: fromUnits(book),
+    entries: ids.length,
+    book: fromUnits(base.book),
     clearedCount,
     cleared: fromUnits(clearedUnits),
-    unclearedCount: entries.length - clearedCount,
+    unclearedCount: ids.length - clearedCount,
     uncleared: fromUnits(unclearedUnits),
     statement,
     differencePaise,
