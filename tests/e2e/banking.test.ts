@@ -42,7 +42,7 @@ describe('banking in the desktop host', () => {
     await expect.poll(() => banking.entries(), { timeout: 20_000 }).toHaveLength(1);
     const [voucherNo] = await banking.entries();
     await banking.statementBalance('-472');
-    expect(await banking.verdict()).toBe('Difference₹472.00');
+    await expect.poll(() => banking.verdict()).toBe('Difference₹472.00');
     await banking.tick(voucherNo);
     await expect.poll(() => banking.verdict()).toBe('Reconciled₹0.00');
     await page.screenshot({ path: `${SCREENS}banking-reconciliation-1440x900.png` });
@@ -58,6 +58,6 @@ describe('banking in the desktop host', () => {
     await expect.poll(() => banking.entries(), { timeout: 20_000 }).toEqual([voucherNo]);
     expect(await banking.ticked(voucherNo)).toBe(true);
     await banking.statementBalance('-472');
-    expect(await banking.verdict()).toBe('Reconciled₹0.00');
+    await expect.poll(() => banking.verdict()).toBe('Reconciled₹0.00');
   }, 240_000);
 });

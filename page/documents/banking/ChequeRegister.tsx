@@ -208,7 +208,7 @@ export function ChequeRegister({
     setSelection(new Set());
   };
 
-  const issueManual = async (payee: string, amount: number) => {
+  const issueManualCheque = async (payee: string, amount: number) => {
     if (!manual) return;
     setManualBusy(true);
     const outcome = await store.issue({
@@ -239,7 +239,7 @@ export function ChequeRegister({
     });
   };
 
-  const autoIssue = async () => {
+  const autoIssueChequesFromVouchers = async () => {
     const candidates = chequeCandidates(vouchers, account.name, state.cheques);
     if (candidates.length === 0) {
       show('All cheque vouchers are already in the register', 'info');
@@ -259,7 +259,7 @@ export function ChequeRegister({
         <button type="button" className="vo-bank__btn" onClick={() => setManual('received')} disabled={manualBusy}>
           + Record received cheque
         </button>
-        <button type="button" className="vo-bank__btn" onClick={() => void autoIssue()} disabled={state.issuing || state.loading}>
+        <button type="button" className="vo-bank__btn" onClick={() => void autoIssueChequesFromVouchers()} disabled={state.issuing || state.loading}>
           {state.issuing ? 'Issuing…' : 'Auto-issue from vouchers'}
         </button>
         <button type="button" className="vo-bank__btn" onClick={() => setSelection(pendingIds(state.cheques, filter))}>
@@ -311,7 +311,7 @@ export function ChequeRegister({
       <p className="vo-bank__note">
         Select multiple pending cheques and click <b>Tally selected in bank</b> — saare cheques ek saath bank mein tally ho jaayenge.
       </p>
-      {manual && <ManualChequeDialog direction={manual} busy={manualBusy} onIssue={(p, a) => void issueManual(p, a)} onClose={() => setManual(null)} />}
+      {manual && <ManualChequeDialog direction={manual} busy={manualBusy} onIssue={(p, a) => void issueManualCheque(p, a)} onClose={() => setManual(null)} />}
     </section>
   );
 }
