@@ -18,4 +18,7 @@ export { ReportsPage, BatchPrintTab } from './reports';
 export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
 export { BankingPage } from './banking';
+export { SundryReport, AgingTab, DayBookTab } from './partyReports';
 export { MultiYearTab } from './multiYear';
+export { QuotationsPage } from './quotations';
+export { WhatsAppBilling } from './whatsapp';
