@@ -5,7 +5,6 @@ import { deliveryChallansApi } from './api';
 import {
   CHALLANS_BASE,
   challanChangeBody,
-  challanLineBody,
   challanStockEffect,
   reversedEffect,
   deliveryPending,
