@@ -135,8 +135,7 @@ export const challanNarration = (challanNo: string) => `Converted from Delivery 
 /** The voucher a document already became: not cancelled, with the narration the conversion gives it. */
 export function findDocumentVoucher(vouchers: readonly Voucher[], matches: (narration: string) => boolean): Voucher | undefined {
   for (const v of vouchers) {
-    if (v.status === 'cancelled' || v.status === 'void') continue;
-    if (matches(v.narration ?? '')) return v;
+    if (matches(v.narration ?? '') && v.status !== 'cancelled' && v.status !== 'void') return v;
   }
   return undefined;
 }

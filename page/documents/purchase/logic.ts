@@ -202,7 +202,8 @@ export const grnNarration = (grn: PurchaseDocument) => `GRN ${grn.docNo}${grn.na
 /** The voucher a GRN already became, whatever narration it was given after its number. */
 export function grnVoucher(vouchers: readonly Voucher[], docNo: string): Voucher | undefined {
   const head = `GRN ${docNo}`;
-  return findDocumentVoucher(vouchers, (n) => n === head || n.startsWith(`${head} — `));
+  const withRemarks = `${head} — `;
+  return findDocumentVoucher(vouchers, (n) => n.startsWith(head) && (n.length === head.length || n.startsWith(withRemarks)));
 }
 
 export function grnPurchaseVoucher(grn: PurchaseDocument, voucherNo: string): NewVoucher {
