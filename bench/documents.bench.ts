@@ -87,7 +87,8 @@ async function main() {
   const setInput = (input: HTMLInputElement, value: string) => {
     const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input), 'value')!.set!;
     setter.call(input, value);
-    flushSync(() => input.dispatchEvent(new dom.window.Event('input', { bubbles: true }) as unknown as Event));
+    const DomEvent = (dom.window as unknown as { Event: typeof Event }).Event;
+    flushSync(() => input.dispatchEvent(new DomEvent('input', { bubbles: true })));
   };
 
   async function keystrokes(page: unknown, placeholder: string, rowSelector: string, floor: (q: string) => number) {

@@ -37,7 +37,7 @@ function open(stores: PageStores = {}) {
     <Stores>
       <DeliveryChallansPage />
     </Stores>,
-    { inventory: { products, adjustStock: vi.fn(async () => undefined) }, ...stores },
+    { inventory: { products, adjustStock: vi.fn(async () => ({ status: 'saved' }) as never) }, ...stores },
   );
 }
 

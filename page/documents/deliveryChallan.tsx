@@ -101,7 +101,7 @@ export default function DeliveryChallansPage() {
     ['Cancelled', counts.cancelled, ''],
   ];
   return (
-    <div className="dc-page" data-testid="challan-list">
+    <div className="dc-page" data-testid="challan-list" data-page-module="delivery-challan">
       <div className="dc-head">
         <div className="dc-head__title">
           <h2>Delivery Chalans</h2>

@@ -239,7 +239,7 @@ function PurchaseDocuments() {
   );
   const rowHeight = (i: number) => ROW_HEIGHT + (openRow === rows[i]?.id && rows[i].items.length > 0 ? detailHeight(rows[i]) : 0);
   return (
-    <div className="dc-page" data-testid={isPo ? 'po-list' : 'grn-list'}>
+    <div className="dc-page" data-testid={isPo ? 'po-list' : 'grn-list'} data-page-module="purchase-orders">
       {banner.error && (
         <div className="dc-error" role="alert">
           <span>{banner.error}</span>
@@ -476,7 +476,7 @@ function PurchaseDocForm({
     set({ items: form.items.map((l, i) => (i === index ? setPurchaseLineField(l, field, value, products) : l)) });
   const numberOf = (raw: string) => (raw.trim() === '' ? Number.NaN : Number(raw));
   return (
-    <div className="dc-page" data-testid={isGrn ? 'grn-form' : 'po-form'}>
+    <div className="dc-page" data-testid={isGrn ? 'grn-form' : 'po-form'} data-page-module="purchase-orders">
       <div className="dc-head">
         <button type="button" className="dc-btn" onClick={onBack}>
           ← Back

@@ -119,7 +119,7 @@ export function ChallanForm({ challan, onSaved, onBack }: { challan?: DeliveryCh
 
   const title = challan ? `Edit ${challan.challanNo}` : stored ? `Edit ${stored.challanNo}` : 'New Delivery Chalan';
   return (
-    <div className="dc-page" data-testid="challan-form">
+    <div className="dc-page" data-testid="challan-form" data-page-module="delivery-challan">
       <div className="dc-head">
         <button type="button" className="dc-btn" onClick={onBack}>
           ← Back

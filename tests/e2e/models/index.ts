@@ -18,3 +18,5 @@ export { ReportsPage, BatchPrintTab } from './reports';
 export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
 export { MultiYearTab } from './multiYear';
+export { PurchaseOrders } from './purchaseOrders';
+export { DeliveryChallans } from './deliveryChallans';
