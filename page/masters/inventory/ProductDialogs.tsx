@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Button, Input } from 'antd';
 import { useInventory, type Product } from '../../core/products';
 import { sanitizeText } from '../../core/rules';
-import { Dialog, Icons, SearchSelect, useToast, type SelectOption } from '../../shell/kit';
+import { DeleteFooter, Dialog, Icons, SearchSelect, useToast, type SelectOption } from '../../shell/kit';
 import { digitsOnly, editFormOf, editPatch, GST_RATE_OPTIONS, plural, type EditProductForm } from './catalog';
 
 /** Asks for a new category's name; the name is cleaned before it is handed on. */
@@ -66,9 +66,11 @@ export function EditProductDialog({ product, onClose, choices }: { product: Prod
     if (form.name.trim() === '') return toast.show('Product name is required', 'error');
     setSaving(true);
     try {
-      const outcome = await updateProduct(product.id, editPatch(form));
+      const patch = editPatch(form);
+      const outcome = await updateProduct(product.id, patch);
       if (outcome.ok) {
-        toast.show(`${product.name} updated`, 'success');
+        // A rename is told under the name the product now has.
+        toast.show(`${patch.name ?? product.name} updated`, 'success');
         onClose();
       } else {
         toast.show('Could not save changes. Please try again.', 'error');
@@ -111,14 +113,7 @@ export function DeleteProductDialog({ product, onCancel, onConfirm }: { product:
           <Icons.Trash size={16} /> Delete product?
         </span>
       }
-      footer={
-        <>
-          <Button onClick={onCancel}>Cancel</Button>
-          <Button danger type="primary" onClick={onConfirm}>
-            Delete
-          </Button>
-        </>
-      }
+      footer={<DeleteFooter onCancel={onCancel} onConfirm={onConfirm} />}
     >
       <p>This removes it from your inventory.</p>
       {product && (
@@ -139,16 +134,7 @@ export function BulkDeleteDialog({ open, count, busy, onCancel, onConfirm }: { o
       busy={busy}
       onClose={onCancel}
       title={`Delete ${plural(count, 'product')}?`}
-      footer={
-        <>
-          <Button disabled={busy} onClick={onCancel}>
-            Cancel
-          </Button>
-          <Button danger type="primary" disabled={busy} onClick={onConfirm}>
-            {busy ? 'Deleting…' : `Delete ${count}`}
-          </Button>
-        </>
-      }
+      footer={<DeleteFooter onCancel={onCancel} onConfirm={onConfirm} label={`Delete ${count}`} busy={busy} />}
     >
       <p>This permanently removes the selected items from your inventory. This cannot be undone.</p>
     </Dialog>

@@ -1,11 +1,14 @@
-export { alerts, themedDialogOptions, ringHtml } from './dialogs/alerts';
+export { alerts, isAlertOpen, themedDialogOptions, ringHtml } from './dialogs/alerts';
 export type { AlertOptions, ConfirmOptions, DialogKind, DialogResult } from './dialogs/alerts';
+export { choiceTabIndex, moveChoiceByArrows } from './roving';
+export { claimKeys, DISCARD_VOUCHER, hasUnsavedWork, holdUnsavedWork, offerKeyToPage, useKeyClaim, useUnsavedWork } from './keyClaims';
 export { escapeHtml } from '../../core/rules';
 export { ConfirmContext, ConfirmProvider, useConfirm } from './dialogs/ConfirmProvider';
 export type { ConfirmContextValue, ConfirmRequest } from './dialogs/ConfirmProvider';
 export { ErrorBoundary } from './pages/ErrorBoundary';
 export { Dialog } from './dialogs/Dialog';
 export type { DialogProps } from './dialogs/Dialog';
+export { DeleteFooter } from './dialogs/DeleteFooter';
 export { isDialogOpen } from './dialogs/dialogLayer';
 export { SearchSelect } from './SearchSelect';
 export { VirtualRows, useVirtualRows } from './VirtualRows';
