@@ -95,4 +95,31 @@ describe('purchase documents and delivery chalans in the desktop host', () => {
     // The GRN's purchase voucher brought 2 rods in; the transfer left the product's own stock alone.
     expect(products.find((p) => p.id === steel.id)?.stock).toBe(12);
   });
+
+  it('moves through a chalan line by keys: product to Qty, Qty to Rate, Rate to the next line or the narration', async () => {
+    const { user, tokens } = await app.stack.service.createUser({ email: 'keys@example.com', password: 'Secret-123', name: 'Keya Sen | Sen Stores', userType: 'business', companyName: 'Sen Stores' });
+    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
+    const business = await api<{ id?: string; _id?: string }>('POST', '/businesses', { name: 'Sen Stores', email: 'keys@example.com' });
+    const businessId = String(business.id ?? business._id);
+    await api('POST', `/inventory?businessId=${businessId}`, { name: 'Copper Wire', stock: 5, rate: 90, unit: 'M' });
+    await api('POST', `/inventory?businessId=${businessId}`, { name: 'Brass Tap', stock: 5, rate: 40, unit: 'Pcs' });
+    const page = app.stack.page;
+    await openBooks(app.stack, page, user._id, `${APP}#/delivery-chalan`);
+    const dc = new DeliveryChallans(page);
+    await dc.root.waitFor({ timeout: 20_000 });
+    await dc.button('+ New Chalan').first().click();
+    await dc.button('+ Add Row').click();
+    await dc.keyProduct(0, 'Copper');
+    await expect.poll(() => dc.focused()).toBe('Qty');
+    await page.keyboard.press('Enter');
+    expect(await dc.focused()).toBe('Rate');
+    await page.keyboard.press('Enter');
+    expect(await dc.focused()).toBe('Select product…');
+    await dc.keyProduct(1, 'Brass');
+    await expect.poll(() => dc.focused()).toBe('Qty');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    expect(await dc.focused()).toMatch(/^Purpose details/);
+    expect(await page.getByTestId('challan-line').count()).toBe(2);
+  });
 });

@@ -38,6 +38,22 @@ export class DeliveryChallans {
     await form.getByLabel('Status').selectOption(opts.status);
   }
 
+  /** What holds the focus: a field's label or placeholder. */
+  async focused(): Promise<string> {
+    return this.page.evaluate(() => {
+      const el = document.activeElement as HTMLInputElement | null;
+      return el?.getAttribute('aria-label') || el?.getAttribute('placeholder') || el?.tagName || '';
+    });
+  }
+
+  /** Types into the product field of a line and takes the first match with Enter. */
+  async keyProduct(line: number, text: string) {
+    const box = this.page.getByTestId('challan-line').nth(line).getByRole('combobox');
+    await box.click();
+    await box.fill(text);
+    await box.press('Enter');
+  }
+
   async save() {
     await this.button('Save').click();
     await this.page.locator('[data-testid="challan-list"]').waitFor();
