@@ -308,7 +308,7 @@ function PurchaseDocuments() {
         <div className="dc-card dc-list" role="table" aria-label={isPo ? 'Purchase orders' : 'Goods receipt notes'}>
           <div className="dc-row dc-row--head" role="row" style={{ gridTemplateColumns: columns }}>
             {heads.map((h, i) => (
-              <span key={i} role="columnheader">
+              <span key={i} role="columnheader" className={h === 'Total' ? 'dc-num' : undefined}>
                 {h}
               </span>
             ))}
