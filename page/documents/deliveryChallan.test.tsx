@@ -7,6 +7,7 @@ import type { Product } from '../core/products';
 import type { Voucher } from '../core/vouchers';
 import { renderPage, warmUp, type PageStores } from '../testing/pageStores';
 import { serveForTests, type TestService } from '../testing/service';
+import { ConfirmContext } from '../shell/kit';
 import DeliveryChallansPage from './deliveryChallan';
 
 let svc: TestService;
@@ -132,6 +133,25 @@ describe('the list', () => {
     await waitFor(() => expect(view.toasts).toHaveLength(1));
     expect(view.toasts[0]).toEqual({ message: 'DC-0001 was already converted: voucher SAL-0004', type: 'error' });
     expect(addVoucher).not.toHaveBeenCalled();
+  });
+
+  it('asks before deleting and shows the refusal of a delete, keeping the row', async () => {
+    seed('c1', 'DC-0001', 'open');
+    const ask = vi.fn(async () => true);
+    const view = renderPage(
+      <ConfirmContext.Provider value={{ ask }}>
+        <Stores>
+          <DeliveryChallansPage />
+        </Stores>
+      </ConfirmContext.Provider>,
+      { inventory: { products } },
+    );
+    svc.faults.failOnce('DELETE', '/delivery-challans/:id', 409, 'This challan is locked');
+    fireEvent.click(await screen.findByTitle('Delete'));
+    await waitFor(() => expect(view.toasts).toEqual([{ message: 'This challan is locked', type: 'error' }]));
+    expect(ask.mock.calls[0]).toEqual([expect.objectContaining({ title: 'Delete challan', message: 'Delete DC-0001? This cannot be undone.', dangerous: true })]);
+    expect(screen.getAllByTestId('challan-row')).toHaveLength(1);
+    expect(stored()).toHaveLength(1);
   });
 
   it('hides writing actions without the rights and opens the print on a row click', async () => {
