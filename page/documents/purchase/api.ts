@@ -1,4 +1,4 @@
-import { apiClient, pathId } from '../../core/api';
+import { apiClient } from '../../core/api';
 import { resourceApi } from '../../core/store';
 import { normalizePurchaseDoc, type PurchaseDocument } from './logic';
 
@@ -14,7 +14,7 @@ export async function listPurchaseDocs(businessId: string, docType: 'po' | 'grn'
 }
 
 export async function getPurchaseDoc(businessId: string, id: string): Promise<PurchaseDocument> {
-  return normalizePurchaseDoc(await apiClient.get<unknown>(`${PATH}/${pathId(id)}`, { params: { businessId } }));
+  return normalizePurchaseDoc(await resource.get(businessId, id));
 }
 
 export async function createPurchaseDoc(businessId: string, body: Record<string, unknown>): Promise<PurchaseDocument> {
