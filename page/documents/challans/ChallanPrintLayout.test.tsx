@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import type { DeliveryChallan } from '../../core/stock';
 import { ChallanPrintLayout } from './ChallanPrintLayout';
 
-const letterhead = { name: 'Shree Traders', address: '4 MG Road', city: 'Pune', phone: '98200', email: '', gstin: '27AAPFU0939F1ZV', logoUrl: '' };
+const letterhead = { companyName: 'Shree Traders', address: '4 MG Road', city: 'Pune', phone: '98200', email: '', gstin: '27AAPFU0939F1ZV', logoUrl: '' };
 const challan = (over: Partial<DeliveryChallan> = {}): DeliveryChallan => ({
   id: 'c1', challanNo: 'DC-0004', date: '2026-01-05', partyId: '', partyName: '', partyAddress: '', fromWarehouse: 'Main', toWarehouse: 'Shop',
   fromWarehouseId: '', toWarehouseId: '', purpose: 'job-work', narration: '', vehicleNo: '', transporterName: '', status: 'invoiced', createdAt: '',

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { DeliveryChallan } from '../../core/stock';
-import { PrintDialog, printDate, useLetterhead, type Letterhead } from '../print/PrintDialog';
+import { useBusiness } from '../../core/business';
+import { PrintDialogFrame } from '../quotations/PrintDialogFrame';
+import { addressLine, letterheadOf, printDate, type Letterhead } from '../quotations/printLogic';
 import { capitalised, challanTotals, purposeLabel, twoDecimals } from './logic';
 
 const STATUS_COLOURS: Record<string, string> = { open: '#2563EB', delivered: '#16A34A', invoiced: '#7C3AED', cancelled: '#DC2626' };
@@ -31,8 +33,8 @@ export function ChallanPrintLayout({ challan, letterhead }: { challan: DeliveryC
       <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: '3px solid #0f172a', paddingBottom: 12, marginBottom: 16 }}>
         <div style={{ fontSize: 12, lineHeight: 1.6 }}>
           {lh.logoUrl && <img src={lh.logoUrl} alt="" style={{ height: 52, display: 'block', marginBottom: 6 }} />}
-          <div style={{ fontSize: 20, fontWeight: 700 }}>{lh.name}</div>
-          {lh.address && <div>{lh.city ? `${lh.address}, ${lh.city}` : lh.address}</div>}
+          <div style={{ fontSize: 20, fontWeight: 700 }}>{lh.companyName}</div>
+          {lh.address && <div>{addressLine(lh)}</div>}
           {contact && <div>{contact}</div>}
           {lh.gstin && <div>GSTIN: {lh.gstin}</div>}
         </div>
@@ -112,18 +114,20 @@ export function ChallanPrintLayout({ challan, letterhead }: { challan: DeliveryC
         <div style={{ borderTop: '1px solid #0f172a', paddingTop: 4, width: 200, textAlign: 'center' }}>Receiver&apos;s Signature</div>
         <div style={{ borderTop: '1px solid #0f172a', paddingTop: 4, width: 200, textAlign: 'center' }}>
           Authorised Signatory
-          <div style={{ fontWeight: 700 }}>{lh.name}</div>
+          <div style={{ fontWeight: 700 }}>{lh.companyName}</div>
         </div>
       </div>
     </div>
   );
 }
 
+/** The print dialog of one challan, stored or being edited: the quotation dialog with a single layout. */
 export function ChallanPrintModal({ challan, onClose }: { challan: DeliveryChallan; onClose: () => void }) {
-  const letterhead = useLetterhead();
+  const { settings } = useBusiness();
+  const letterhead = letterheadOf(settings);
   return (
-    <PrintDialog windowTitle={`Delivery Chalan ${challan.challanNo} — ${letterhead.name}`} logoHint="Upload company logo" onClose={onClose}>
+    <PrintDialogFrame title={`Delivery Chalan ${challan.challanNo} — ${letterhead.companyName}`} logoHint="Upload company logo" onClose={onClose}>
       <ChallanPrintLayout challan={challan} letterhead={letterhead} />
-    </PrintDialog>
+    </PrintDialogFrame>
   );
 }

@@ -11,7 +11,7 @@ export class DeliveryChallans {
     return this.page.locator('[data-testid="challan-row"]');
   }
   get printDialog() {
-    return this.page.locator('.doc-print');
+    return this.page.getByRole('dialog', { name: /^Delivery Chalan / });
   }
   row(challanNo: string) {
     return this.rows.filter({ hasText: challanNo });
