@@ -50,6 +50,7 @@ describe('the purchase order form', () => {
     await screen.findByTestId('po-list');
     await screen.findByText('PO-0001');
     expect(docs()[0].data).toMatchObject({ docType: 'po', status: 'draft', partyId: 'sup1', amount: 300, gst: 54, total: 354, linkedPoId: '' });
+    expect(sent('POST')[0].headers['idempotency-key']).toMatch(/^po-create-/);
   });
 
   it('marks a line without a quantity or rate above 0 and sends nothing', async () => {

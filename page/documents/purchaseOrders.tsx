@@ -112,7 +112,7 @@ function PurchaseDocuments() {
 
   const setStatus = async (doc: PurchaseDocument, status: string) => {
     try {
-      await updatePurchaseDoc(businessId, doc.id, { status });
+      await updatePurchaseDoc(businessId, doc.id, { status }, doc.version);
       await reload();
     } catch (e) {
       setBanner({ error: errorText(e, 'Failed to update status'), success: '' });
@@ -122,7 +122,7 @@ function PurchaseDocuments() {
     setConfirm({
       question: `Delete ${doc.docNo}? This cannot be undone.`,
       run: () => {
-        void deletePurchaseDoc(businessId, doc.id)
+        void deletePurchaseDoc(businessId, doc.id, doc.version)
           .then(reload)
           .catch((e: unknown) => setBanner({ error: errorText(e, 'Failed to delete'), success: '' }));
       },
@@ -139,7 +139,7 @@ function PurchaseDocuments() {
           vouchers,
           nextVoucherNo,
           addVoucher,
-          markPosted: (id) => updatePurchaseDoc(businessId, id, { status: 'posted' }),
+          markPosted: (id) => updatePurchaseDoc(businessId, id, { status: 'posted' }, grn.version),
         })
           .then(async (result) => {
             if (result.ok) {

@@ -35,6 +35,8 @@ export interface PurchaseDocument {
   status: PurchaseDocStatus;
   linkedPoId: string;
   convertedVoucherId?: string;
+  /** The service's version of the record, sent with every change of it. */
+  version?: string;
 }
 
 export const PO_STATUS_COLOURS: Record<PurchaseDocStatus, string> = {
@@ -77,6 +79,7 @@ export function normalizePurchaseDoc(input: unknown): PurchaseDocument {
     status: (readText(r.status) || 'draft') as PurchaseDocStatus,
     linkedPoId: readText(r.linkedPoId),
     convertedVoucherId: readText(r.convertedVoucherId) || undefined,
+    version: readText(r.updatedAt) || undefined,
   };
 }
 
