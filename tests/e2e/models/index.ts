@@ -23,3 +23,5 @@ export { MultiYearTab } from './multiYear';
 export { SalariesPage } from './salaries';
 export { QuotationsPage } from './quotations';
 export { WhatsAppBilling } from './whatsapp';
+export { PurchaseOrders } from './purchaseOrders';
+export { DeliveryChallans } from './deliveryChallans';
