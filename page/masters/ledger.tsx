@@ -9,7 +9,7 @@ import { assignPartiesToLedgerGroup, useMasters } from '../core/masters';
 import { useParties } from '../core/parties';
 import { requestServerPull } from '../core/store';
 import { useVouchers } from '../core/vouchers';
-import { Dialog, useI18n, useToast, type LedgerPageProps } from '../shell/kit';
+import { CoverageNotice, Dialog, useI18n, useToast, type LedgerPageProps } from '../shell/kit';
 import { AssignDialog } from './groups/AssignDialog';
 import { LedgerStatement } from './ledger/LedgerStatement';
 import { AddPartyDialog } from './parties/AddPartyDialog';
@@ -24,7 +24,7 @@ function errorText(err: unknown, fallback: string): string {
 
 export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
   const { parties, loading, addParty, updateParty, deleteParty, refreshParties } = useParties();
-  const { vouchers } = useVouchers();
+  const { vouchers, incomplete, partial } = useVouchers();
   const { ledgerGroups } = useMasters();
   const { activeBusinessId } = useBusiness();
   const { can } = useBusinessAccess();
@@ -124,6 +124,7 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
 
   return (
     <>
+      <CoverageNotice coverage={{ incomplete, partial, count: vouchers.length }} />
       <PartyList
         rows={rows}
         ledgerGroups={ledgerGroups}

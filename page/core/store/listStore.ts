@@ -1,4 +1,5 @@
 import type { OutboxQueueEnv } from './outbox';
+import type { LoadedList, LoadProgress, PageSink } from './requests';
 import { SnapshotStore } from './snapshot';
 
 /** The session around a store, asked afresh at every operation. */
@@ -20,25 +21,63 @@ export function loadedRows<R>(rows: unknown, normalize: (row: unknown) => R): R[
   return Array.isArray(rows) ? rows.map(normalize) : [];
 }
 
+/** Takes the normalized rows of each page as it arrives; false stops the read. */
+export type RowSink<R> = (rows: R[], progress: LoadProgress) => boolean;
+
+/**
+ * Normalizes a streamed read page by page: `sink` goes to the read, `rows` gives every row once it ends
+ * (a read that streamed nothing, such as a plain list answer, is normalized whole).
+ */
+export function normalizedPages<R>(normalize: (row: unknown) => R, onRows?: RowSink<R>): { sink: PageSink; rows: (list: LoadedList) => R[] } {
+  const rows: R[] = [];
+  let streamed = false;
+  return {
+    sink: (raw, progress) => {
+      streamed = true;
+      const page = loadedRows(raw, normalize);
+      for (const row of page) rows.push(row);
+      return onRows ? onRows(page, progress) : true;
+    },
+    rows: (list) => (streamed ? rows : loadedRows(list.rows, normalize)),
+  };
+}
+
+/** What a list store shows besides its rows. */
+export interface ListStatus {
+  loading: boolean;
+  /** The last load stopped short while the service had more: figures built on the rows are incomplete. */
+  partial: boolean;
+  /** The first load still streams older rows in: figures built on the rows are not whole yet. */
+  incomplete: boolean;
+  /** How far the running load has come; null when no load reports progress. */
+  progress: LoadProgress | null;
+}
+
+/** Streamed pages show at most this often, so screens rebuild a few times per load, not once per page. */
+export const STREAM_PUBLISH_MS = 400;
+
 /**
  * A list of the active business kept outside React (bound with useSyncExternalStore).
  * Loads race safely: the newest one wins, and another user or business never sees
  * the old list, not even while the new one loads.
  */
 export abstract class BusinessListStore<R extends { id: string }, S, E extends StoreSessionEnv> extends SnapshotStore<S> {
-  private current = { rows: [] as R[], loading: false, partial: false };
+  private current: ListStatus & { rows: R[] } = { rows: [], loading: false, partial: false, incomplete: false, progress: null };
   private loadSeq = 0;
   private scope = '';
 
   protected constructor(
     protected readonly env: E,
-    private readonly view: (rows: R[], loading: boolean, partial: boolean) => S,
+    private readonly view: (rows: R[], loading: boolean, partial: boolean, status: ListStatus) => S,
   ) {
-    super(view([], false, false));
+    super(view([], false, false, { loading: false, partial: false, incomplete: false, progress: null }));
   }
 
-  /** Reads the list of a business; the answer is dropped when a newer load overtook it. */
-  protected abstract read(businessId: string): Promise<LoadedRows<R>>;
+  /**
+   * Reads the list of a business; the answer is dropped when a newer load overtook it. A read that streams
+   * hands each page to `onRows` as it arrives.
+   */
+  protected abstract read(businessId: string, onRows: RowSink<R>): Promise<LoadedRows<R>>;
 
   /** Forgets what belonged to the previous user or business. */
   protected enterScope(): void {}
@@ -47,9 +86,10 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     return this.current.rows;
   }
 
-  protected set(patch: Partial<{ rows: R[]; loading: boolean; partial: boolean }>): void {
+  protected set(patch: Partial<ListStatus & { rows: R[] }>): void {
     this.current = { ...this.current, ...patch };
-    this.publish(this.view(this.current.rows, this.current.loading, this.current.partial));
+    const { rows, loading, partial, incomplete, progress } = this.current;
+    this.publish(this.view(rows, loading, partial, { loading, partial, incomplete, progress }));
   }
 
   protected setRows(rows: R[]): void {
@@ -76,7 +116,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
   clear = (): void => {
     this.loadSeq++;
     this.scope = '';
-    this.set({ rows: [], loading: false, partial: false });
+    this.set({ rows: [], loading: false, partial: false, incomplete: false, progress: null });
   };
 
   refresh = async (): Promise<void> => {
@@ -91,20 +131,54 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     if (scope !== this.scope) {
       this.scope = scope;
       this.enterScope();
-      this.set({ rows: [], partial: false });
+      this.set({ rows: [], partial: false, incomplete: false });
     }
-    this.set({ loading: true });
+    // An empty list shows its first page at once and fills in behind it; a list already shown stays whole
+    // until the new one is complete.
+    const streaming = this.current.rows.length === 0;
+    const seen = new Set<string>();
+    let waiting: R[] = [];
+    let shownAt = -Infinity;
+    const show = (progress: LoadProgress | null): void => {
+      const patch: Partial<ListStatus & { rows: R[] }> = progress ? { progress } : {};
+      if (waiting.length > 0) {
+        patch.rows = this.current.rows.concat(waiting);
+        waiting = [];
+      }
+      this.set(patch);
+      shownAt = Date.now();
+    };
+    const onRows: RowSink<R> = (page, progress) => {
+      if (seq !== this.loadSeq) return false;
+      if (streaming) {
+        // A row created while the pages are read shifts the later pages by one: it is kept once.
+        for (const row of page) {
+          if (seen.has(row.id)) continue;
+          seen.add(row.id);
+          waiting.push(row);
+        }
+      }
+      if (Date.now() - shownAt >= STREAM_PUBLISH_MS) show(progress);
+      else this.current = { ...this.current, progress };
+      return true;
+    };
+    this.set({ loading: true, incomplete: streaming, progress: null });
     try {
-      const loaded = await this.read(businessId);
+      const loaded = await this.read(businessId, onRows);
       if (seq !== this.loadSeq) return;
       loaded.commit?.();
-      this.set({ rows: loaded.rows, partial: loaded.partial });
+      if (streaming && seen.size > 0) {
+        show(null);
+        this.set({ partial: loaded.partial });
+      } else {
+        this.set({ rows: loaded.rows, partial: loaded.partial });
+      }
     } catch (error) {
       if (seq !== this.loadSeq) return;
       // Without network the last list stays; a refusal means there is nothing to show.
       if (!this.env.isNetworkError(error)) this.set({ rows: [], partial: false });
     } finally {
-      if (seq === this.loadSeq) this.set({ loading: false });
+      if (seq === this.loadSeq) this.set({ loading: false, incomplete: false, progress: null });
     }
   };
 }

@@ -1,15 +1,18 @@
 import { buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
 import {
   BusinessListStore,
-  loadedRows,
   newOperationId,
+  normalizedPages,
   OFFLINE_WRITE_BLOCKED_MESSAGE,
   QueuedCreates,
   sendWrite,
   writeRefused,
   type EditLogSink,
+  type ListStatus,
   type LoadedList,
   type LoadedRows,
+  type PageSink,
+  type RowSink,
   type StoreSessionEnv,
   type WriteOptions,
 } from '../store';
@@ -28,7 +31,7 @@ import { periodLockError } from './periodLock';
 import type { NewVoucher, Voucher, VoucherChange, VoucherCreateBody, VoucherPatchBody } from './types';
 
 export interface VouchersApi {
-  fetchAllVouchers(businessId: string): Promise<LoadedList>;
+  fetchAllVouchers(businessId: string, onPage?: PageSink): Promise<LoadedList>;
   fetchVoucherMaxSequence(businessId: string): Promise<unknown>;
   createVoucher(businessId: string, body: VoucherCreateBody, options?: WriteOptions): Promise<unknown>;
   updateVoucherRequest(businessId: string, id: string, body: VoucherPatchBody, options?: WriteOptions): Promise<unknown>;
@@ -45,11 +48,8 @@ export interface VouchersEnv extends StoreSessionEnv {
   recordEditLog?: EditLogSink;
 }
 
-export interface VouchersState {
+export interface VouchersState extends ListStatus {
   vouchers: Voucher[];
-  loading: boolean;
-  /** The list stopped at the page bound: figures built on it are incomplete. */
-  partial: boolean;
 }
 
 const CREATABLE_TYPES = new Set(['receipt', 'payment', 'sale', 'purchase', 'journal', 'credit-note', 'debit-note', 'contra']);
@@ -80,19 +80,20 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
   private readonly queuedCreates = new QueuedCreates();
 
   constructor(env: VouchersEnv) {
-    super(env, (vouchers, loading, partial) => ({ vouchers, loading, partial }));
+    super(env, (vouchers, _loading, _partial, status) => ({ vouchers, ...status }));
   }
 
   protected override enterScope(): void {
     this.counters = new Map();
   }
 
-  protected async read(businessId: string): Promise<LoadedRows<Voucher>> {
+  protected async read(businessId: string, onRows: RowSink<Voucher>): Promise<LoadedRows<Voucher>> {
+    const pages = normalizedPages(normalizeVoucher, onRows);
     const [list, serviceMax] = await Promise.all([
-      this.env.api.fetchAllVouchers(businessId),
+      this.env.api.fetchAllVouchers(businessId, pages.sink),
       this.env.api.fetchVoucherMaxSequence(businessId).catch(() => ({})),
     ]);
-    const rows = loadedRows(list.rows, normalizeVoucher);
+    const rows = pages.rows(list);
     return {
       rows,
       partial: list.partial,

@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { VoucherType } from '../../core/rules';
 import { useI18n } from '../i18n';
-import { FailedSyncBanner, LocalStorageStrip, StaleSyncStrip } from '../kit';
+import { FailedSyncBanner, ListLoadingStrip, LocalStorageStrip, StaleSyncStrip } from '../kit';
 import { PageLoading } from './LoadingScreen';
 import type { PageKey } from './pages';
 import { Sidebar, TopBar } from './screens';
@@ -80,6 +80,7 @@ export function AppFrame({ page, setPage, formType, localDisplayName, onNewVouch
         <LocalStorageStrip t={t} />
         <StaleSyncStrip t={t} />
         <FailedSyncBanner />
+        <ListLoadingStrip />
         <div ref={body} className="vo-shell__body" data-page={page} data-form-type={page === 'new-voucher' ? formType : undefined}>
           <Suspense fallback={<PageLoading />}>{children}</Suspense>
         </div>

@@ -2,6 +2,9 @@ import { Alert, Button } from 'antd';
 import { useEffect, useState } from 'react';
 import { getDesktopBridge, isDesktopApp, isServerContactStale } from '../../core/api';
 import { useOfflineSync } from '../../core/offline';
+import { useInventory } from '../../core/products';
+import { loadingLine, type LoadProgress } from '../../core/store';
+import { useVouchers } from '../../core/vouchers';
 
 export const STALE_CHECK_INTERVAL_MS = 60_000;
 
@@ -90,6 +93,22 @@ export function StaleSyncStrip({ t = english }: { t?: Translate }) {
           ) : undefined
         }
       />
+    </div>
+  );
+}
+
+/** A thin line while the vouchers or the catalogue load: how many of how many have arrived. */
+export function ListLoadingStrip() {
+  const vouchers = useVouchers().progress;
+  const products = useInventory().progress;
+  const lines = [
+    ['vouchers', vouchers],
+    ['products', products],
+  ].filter((entry): entry is [string, LoadProgress] => entry[1] !== null);
+  if (lines.length === 0) return null;
+  return (
+    <div role="status" aria-live="polite" data-list-loading>
+      <Alert type="info" banner showIcon={false} title={lines.map(([noun, progress]) => loadingLine(noun, progress)).join(' · ')} />
     </div>
   );
 }

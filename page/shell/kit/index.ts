@@ -35,5 +35,6 @@ export { PageStandIn } from './PageStandIn';
 export { PAGE_KEYS, isPageKey } from './pageContract';
 export type * from './pageContract';
 export { PageGate, ComingSoonCard, NotAvailableCard, type PageGateProps } from './PageGate';
-export { FailedSyncBanner, LocalStorageStrip, StaleSyncStrip, STORAGE_UNAVAILABLE_TEXT, failedSyncText, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STALE_CHECK_INTERVAL_MS } from './SyncStrips';
+export { CoverageNotice } from './CoverageNotice';
+export { FailedSyncBanner, ListLoadingStrip, LocalStorageStrip, StaleSyncStrip, STORAGE_UNAVAILABLE_TEXT, failedSyncText, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STALE_CHECK_INTERVAL_MS } from './SyncStrips';
 export type { Translate } from './SyncStrips';

@@ -197,7 +197,8 @@ export function buildRegisterIndex(vouchers: readonly Voucher[], previous?: Regi
   while (tail < shortest - head && old[old.length - 1 - tail] === vouchers[vouchers.length - 1 - tail]) tail++;
   const oldEnd = old.length - tail;
   const newEnd = vouchers.length - tail;
-  if (oldEnd - head + (newEnd - head) > PATCH_LIMIT) return fullIndex(vouchers);
+  // Pages streamed onto the end patch too: a rebuild costs more until most of the list changed.
+  if (oldEnd - head + (newEnd - head) > Math.max(PATCH_LIMIT, vouchers.length / 2)) return fullIndex(vouchers);
 
   const tally: Tally = { ...previous.tally, types: new Map(previous.tally.types) };
   for (let i = head; i < oldEnd; i++) tallyAdd(tally, old[i], -1);
