@@ -1,17 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { HashRouter } from 'react-router-dom';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { AppRoot, createQueryClient } from './shell/app';
+import { AppRoot } from './shell/app';
 import { installNativeDatePicker } from './shell/print/datePicker';
 import './shell/app/base.css';
 
 installNativeDatePicker();
-const queryClient = createQueryClient();
 
 createRoot(document.getElementById('root')!).render(
   <HashRouter>
-    <QueryClientProvider client={queryClient}>
-      <AppRoot />
-    </QueryClientProvider>
+    <AppRoot />
   </HashRouter>,
 );

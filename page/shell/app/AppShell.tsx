@@ -8,9 +8,9 @@ import { useStoreLinks } from '../../core/store';
 import { isApiConfigured } from '../../core/api';
 import { canOpenPage, type VoucherType } from '../../core/rules';
 import { ToastContext, ToastStack, useToastStore } from '../kit';
-import { AppFrame } from './AppFrame';
 import { LoadingScreen, PageLoading } from './LoadingScreen';
-import { MasterAdminConsole } from './lazyPages';
+import { lazyScreens, MasterAdminConsole } from './lazyPages';
+import { LazyQueryLayer as QueryLayer } from './lazyQueryLayer';
 import { usePageRoute } from './usePageRoute';
 import { CaPortal, renderPage, type PageContext } from './renderPage';
 import {
@@ -25,18 +25,9 @@ import {
   type FirstRunFlags,
 } from './firstRun';
 import { readFlag, readText, setFlag } from './storage';
-import {
-  AppCommandPalette,
-  AuthScreen,
-  BusinessProfileWizard,
-  CompanySelectScreen,
-  FirstCompanySetup,
-  KeyboardHintOverlay,
-  MigrationPrompt,
-  OpeningBalancesStep,
-  QuickSetupDialog,
-  useGlobalShortcuts,
-} from './screens';
+// Only the sign-in and the shortcut hook load with the start; every screen past the sign-in comes in lazyScreens.
+import { AuthScreen } from '../auth';
+import { useGlobalShortcuts } from '../keyboard/useGlobalShortcuts';
 import './shell.css';
 
 export const CA_PORTAL_REFUSED =
@@ -46,6 +37,18 @@ export const VOUCHER_CREATE_REFUSED = 'You cannot create vouchers in this worksp
 export const DISPLAY_NAME_KEY = 'vornesa.profile.name';
 
 const noop = () => {};
+
+const {
+  AppFrame,
+  AppCommandPalette,
+  BusinessProfileWizard,
+  CompanySelectScreen,
+  FirstCompanySetup,
+  KeyboardHintOverlay,
+  MigrationPrompt,
+  OpeningBalancesStep,
+  QuickSetupDialog,
+} = lazyScreens;
 
 
 export function AppShell() {
@@ -255,16 +258,24 @@ export function AppShell() {
       </Suspense>,
     );
   }
-  if (companies.length === 0 || !activeBusinessId) return withToasts(<CompanySelectScreen onSelected={noop} />);
+  if (companies.length === 0 || !activeBusinessId) {
+    return withToasts(
+      <Suspense fallback={<LoadingScreen />}>
+        <CompanySelectScreen onSelected={noop} />
+      </Suspense>,
+    );
+  }
 
   const shown = visibleFirstRun(firstRun);
   return withToasts(
-    <>
+    <Suspense fallback={<LoadingScreen />}>
       <QuickSetupDialog />
       {page === 'ca-portal' ? (
         <div className="vo-fullwindow">
           <Suspense fallback={<PageLoading />}>
-            <CaPortal onExit={toDashboard} />
+            <QueryLayer>
+              <CaPortal onExit={toDashboard} />
+            </QueryLayer>
           </Suspense>
         </div>
       ) : (
@@ -299,6 +310,6 @@ export function AppShell() {
       {shown.wizard ? <BusinessProfileWizard onDone={onWizardDone} /> : null}
       {shown.openingBalances ? <OpeningBalancesStep onDone={onOpeningBalancesDone} /> : null}
       {shown.migration ? <MigrationPrompt onImport={onMigrationImport} onDismiss={onMigrationDismiss} /> : null}
-    </>,
+    </Suspense>,
   );
 }

@@ -1,6 +1,9 @@
 import { lazy, type ComponentType } from 'react';
 import type {
   CaPortalProps,
+  DashboardPageProps,
+  LegalPageProps,
+  ProfilePageProps,
   LedgerPageProps,
   MastersPageProps,
   MigrateDataPageProps,
@@ -41,3 +44,23 @@ export const lazyPages = {
 
 /** The operator console, loaded only for operator accounts. */
 export const MasterAdminConsole = lazy<ComponentType>(() => import('../../console/master-admin'));
+
+/**
+ * The shell's own screens past the sign-in, loaded with the first of them, so the sign-in screen draws without
+ * the frame, the first-run dialogs, the dashboard and its charts, or the legal texts.
+ */
+export const lazyScreens = {
+  AppFrame: lazy(() => import('./signedIn').then((m) => ({ default: m.AppFrame }))),
+  AppCommandPalette: lazy(() => import('./signedIn').then((m) => ({ default: m.AppCommandPalette }))),
+  KeyboardHintOverlay: lazy(() => import('./signedIn').then((m) => ({ default: m.KeyboardHintOverlay }))),
+  CompanySelectScreen: lazy(() => import('./signedIn').then((m) => ({ default: m.CompanySelectScreen }))),
+  QuickSetupDialog: lazy(() => import('./signedIn').then((m) => ({ default: m.QuickSetupDialog }))),
+  FirstCompanySetup: lazy(() => import('./signedIn').then((m) => ({ default: m.FirstCompanySetup }))),
+  BusinessProfileWizard: lazy(() => import('./signedIn').then((m) => ({ default: m.BusinessProfileWizard }))),
+  OpeningBalancesStep: lazy(() => import('./signedIn').then((m) => ({ default: m.OpeningBalancesStep }))),
+  MigrationPrompt: lazy(() => import('./signedIn').then((m) => ({ default: m.MigrationPrompt }))),
+  dashboard: lazy<ComponentType<DashboardPageProps>>(() => import('../dashboard').then((m) => ({ default: m.DashboardPage }))),
+  profile: lazy<ComponentType<ProfilePageProps>>(() => import('../profile').then((m) => ({ default: m.ProfilePage }))),
+  terms: lazy<ComponentType<LegalPageProps>>(() => import('../legal').then((m) => ({ default: m.TermsPage }))),
+  privacy: lazy<ComponentType<LegalPageProps>>(() => import('../legal').then((m) => ({ default: m.PrivacyPage }))),
+};

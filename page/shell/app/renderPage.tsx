@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 import { PageGate } from '../kit';
 import type { VoucherType } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
-import { lazyPages } from './lazyPages';
+import { lazyPages, lazyScreens } from './lazyPages';
 import type { EditVoucherFn, NavigateFn, NewVoucherFn } from '../kit/pageContract';
 import { PAGE_GATE_KEYS, isPageKey, type PageKey } from './pages';
-import { DashboardPage, PrivacyPage, ProfilePage, TermsPage } from './screens';
 
 /** Everything the shell hands to the page it draws. */
 export interface PageContext {
@@ -43,6 +42,7 @@ const {
   'migrate-data': MigrateDataPage,
   'ca-portal': CaPortal,
 } = lazyPages;
+const { dashboard: DashboardPage, profile: ProfilePage, terms: TermsPage, privacy: PrivacyPage } = lazyScreens;
 
 const ELEMENTS: Record<PageKey, (ctx: PageContext) => ReactElement> = {
   dashboard: (c) => <DashboardPage onNavigate={c.onNavigate} onNewVoucher={c.onNewVoucher} />,
