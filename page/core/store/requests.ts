@@ -29,27 +29,47 @@ export interface StreamOptions {
   maxRows?: number;
 }
 
+/** Pages asked for ahead of the one being taken in, so the transfer runs while the page handles rows. */
+export const PAGES_AHEAD = 3;
+
 /**
- * Every row of a paged list, page by page until the service says there is no more. A failure of the first
- * page fails the read; a later failure, or the row budget, ends it with the rows read so far, marked partial.
+ * Every row of a paged list, page by page until the service says there is no more, handed over in order while the
+ * next few pages are already on their way. A failure of the first page fails the read; a later failure, or the row
+ * budget, ends it with the rows read so far, marked partial.
  */
 export async function fetchBoundedList(businessId: string, path: string, options: StreamOptions = {}): Promise<LoadedList> {
   const { onPage, maxRows = LIST_ROW_BUDGET } = options;
+  const asked = new Map<number, Promise<unknown>>();
+  const ask = (page: number) => {
+    if (asked.has(page)) return;
+    const answer = apiClient.get<unknown>(path, { params: { businessId, page, limit: PAGE_SIZE } });
+    // A page asked ahead may never be taken (the list ended or the read stopped): its failure is nobody's.
+    answer.catch(() => {});
+    asked.set(page, answer);
+  };
   const kept: unknown[] = [];
   let loaded = 0;
+  ask(1);
   for (let page = 1; ; page++) {
     let answer: unknown;
     try {
-      answer = await apiClient.get<unknown>(path, { params: { businessId, page, limit: PAGE_SIZE } });
+      answer = await asked.get(page);
     } catch (error) {
       if (page === 1) throw error;
       return { rows: kept, partial: true };
     }
+    asked.delete(page);
     const all = pageItems(answer);
     const rows = all.length > maxRows - loaded ? all.slice(0, maxRows - loaded) : all;
     loaded += rows.length;
     const paged = isPagedResult(answer) ? answer : null;
     const more = paged?.hasMore === true && all.length > 0;
+    if (more && loaded < maxRows) {
+      // Ahead only as far as the service's count and the budget reach.
+      const end = Math.min(paged.total, maxRows);
+      for (let next = page + 1; next <= page + PAGES_AHEAD && (next - 1) * all.length < end; next++) ask(next);
+      ask(page + 1);
+    }
     const progress = { loaded, total: paged ? Math.max(paged.total, loaded) : loaded };
     if (onPage) {
       if (onPage(rows, progress) === false) return { rows: kept, partial: true };

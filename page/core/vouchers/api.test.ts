@@ -3,6 +3,7 @@ import type { Route } from '../../../dev-service/types';
 import { clearTokens, storeTokens } from '../api';
 import { installBridge, removeBridge, startService } from '../../testing/service';
 import { fetchBoundedList } from '../store';
+import { PAGES_AHEAD } from '../store/requests';
 import { fetchAllVouchers } from './api';
 
 // A list that always says more follows; one of 60,002 rows; one whose pages past the 50th fail.
@@ -72,12 +73,15 @@ describe('the streamed read', () => {
     svc.clearRequests();
     let pages = 0;
     const list = await fetchBoundedList('b/1', '/endless', { onPage: () => ++pages < 3 });
-    expect([pages, list.partial, svc.requests.length]).toEqual([3, true, 3]);
+    expect([pages, list.partial]).toEqual([3, true]);
+    expect(svc.requests.length).toBeLessThanOrEqual(3 + PAGES_AHEAD);
   });
 
   it('a short list asks no page beyond its last', async () => {
     svc.clearRequests();
     expect(await fetchAllVouchers('b/1')).toEqual({ rows: [], partial: false });
-    expect(svc.requests.map((r) => `${r.path}?${r.query}`)).toEqual(['/vouchers?businessId=b%2F1&page=1&limit=500']);
+    // Pages the reads above asked ahead may still land here; only this read's requests count.
+    const own = svc.requests.filter((r) => r.path === '/vouchers');
+    expect(own.map((r) => `${r.path}?${r.query}`)).toEqual(['/vouchers?businessId=b%2F1&page=1&limit=500']);
   });
 });
