@@ -87,7 +87,7 @@ async function main() {
          const { firstDrawn, done, tasks } = window.__load;
          const during = tasks.filter(([at, length]) => at + length >= start && at <= done).map(([, length]) => length);
          const pages = performance.getEntriesByType('resource').filter((e) => /\\/vouchers\\?.*page=/.test(e.name));
-         return { total: done - start, firstDrawn: firstDrawn - start, longestTask: Math.max(0, ...during), fetched: Math.max(...pages.map((e) => e.responseEnd)) - start, n: pages.length, gaps: pages.slice(0, 8).map((e) => Math.round(e.startTime - start) + '/' + Math.round(e.responseEnd - e.startTime)) };`,
+         return { total: done - start, firstDrawn: firstDrawn - start, longestTask: Math.max(0, ...during), fetched: Math.max(...pages.map((e) => e.responseEnd)) - start, n: pages.length, tasks: tasks.filter(([at, length]) => at + length >= start && at <= done).map(([at, length]) => Math.round(at - start) + '+' + Math.round(length)).join(' ') };`,
       );
     };
 

@@ -65,6 +65,8 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
   private current: ListStatus & { rows: R[] } = { rows: [], loading: false, partial: false, incomplete: false, progress: null };
   private loadSeq = 0;
   private scope = '';
+  /** A load of this scope has run to its end: the rows are the service's whole list. */
+  private whole = false;
 
   protected constructor(
     protected readonly env: E,
@@ -116,6 +118,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
   clear = (): void => {
     this.loadSeq++;
     this.scope = '';
+    this.whole = false;
     this.set({ rows: [], loading: false, partial: false, incomplete: false, progress: null });
   };
 
@@ -130,14 +133,16 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     const scope = `${userId}\u0000${businessId}`;
     if (scope !== this.scope) {
       this.scope = scope;
+      this.whole = false;
       this.enterScope();
       this.set({ rows: [], partial: false, incomplete: false });
     }
-    // An empty list shows its first page at once and fills in behind it; a list already shown stays whole
-    // until the new one is complete.
-    const streaming = this.current.rows.length === 0;
-    const seen = new Set<string>();
+    // A list not yet whole shows each page as it arrives (a load that overtook another goes on from what that one
+    // showed); a whole list stays as it is until the new one is complete.
+    const streaming = !this.whole;
+    const seen = new Set<string>(streaming ? this.current.rows.map((r) => r.id) : []);
     let waiting: R[] = [];
+    let streamed = false;
     let shownAt = -Infinity;
     const show = (progress: LoadProgress | null): void => {
       const patch: Partial<ListStatus & { rows: R[] }> = progress ? { progress } : {};
@@ -150,6 +155,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     };
     const onRows: RowSink<R> = (page, progress) => {
       if (seq !== this.loadSeq) return false;
+      streamed = true;
       if (streaming) {
         // A row created while the pages are read shifts the later pages by one: it is kept once.
         for (const row of page) {
@@ -162,21 +168,25 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
       else this.current = { ...this.current, progress };
       return true;
     };
-    this.set({ loading: true, incomplete: streaming, progress: null });
+    this.set({ loading: true, incomplete: streaming });
     try {
       const loaded = await this.read(businessId, onRows);
       if (seq !== this.loadSeq) return;
       loaded.commit?.();
-      if (streaming && seen.size > 0) {
-        show(null);
-        this.set({ partial: loaded.partial });
+      this.whole = !loaded.partial;
+      if (streaming && streamed) {
+        if (waiting.length > 0) this.current = { ...this.current, rows: this.current.rows.concat(waiting) };
+        this.current = { ...this.current, partial: loaded.partial };
       } else {
-        this.set({ rows: loaded.rows, partial: loaded.partial });
+        this.current = { ...this.current, rows: loaded.rows, partial: loaded.partial };
       }
     } catch (error) {
       if (seq !== this.loadSeq) return;
       // Without network the last list stays; a refusal means there is nothing to show.
-      if (!this.env.isNetworkError(error)) this.set({ rows: [], partial: false });
+      if (!this.env.isNetworkError(error)) {
+        this.whole = false;
+        this.current = { ...this.current, rows: [], partial: false };
+      }
     } finally {
       if (seq === this.loadSeq) this.set({ loading: false, incomplete: false, progress: null });
     }

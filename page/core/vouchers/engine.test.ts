@@ -466,6 +466,38 @@ describe('load', () => {
       expect(list().map((v) => v.id)).toEqual(['srv-1', 'a', 'b']);
     });
 
+    it('a load that overtakes a streaming one goes on from the rows shown, each kept once', async () => {
+      const { store, service, list } = setup();
+      const first = pagedRead(service, [[{ id: 'a', type: 'sale' }], [{ id: 'b', type: 'sale' }]], 2);
+      const firstLoad = store.refresh();
+      first(0);
+      await flush();
+      const second = pagedRead(service, [[{ id: 'a', type: 'sale' }], [{ id: 'b', type: 'sale' }]], 2);
+      const secondLoad = store.refresh();
+      expect([list().map((v) => v.id), store.getSnapshot().incomplete]).toEqual([['a'], true]);
+      first(1);
+      second(0);
+      second(1);
+      await Promise.all([firstLoad, secondLoad]);
+      expect([list().map((v) => v.id), store.getSnapshot().incomplete]).toEqual([['a', 'b'], false]);
+    });
+
+    it('a whole list stays as it is while it reloads, then shows the new one', async () => {
+      const { store, service, list } = setup();
+      const first = pagedRead(service, [[{ id: 'a', type: 'sale' }]], 1);
+      const firstLoad = store.refresh();
+      first(0);
+      await firstLoad;
+      const again = pagedRead(service, [[{ id: 'c', type: 'sale' }], [{ id: 'a', type: 'sale' }]], 2);
+      const reload = store.refresh();
+      again(0);
+      await flush();
+      expect([list().map((v) => v.id), store.getSnapshot().incomplete]).toEqual([['a'], false]);
+      again(1);
+      await reload;
+      expect(list().map((v) => v.id)).toEqual(['c', 'a']);
+    });
+
     it('stops reading for a load that a switch of business overtook', async () => {
       const { store, service, flags, list } = setup();
       const release = pagedRead(service, [[{ id: 'old-1', type: 'sale' }], [{ id: 'old-2', type: 'sale' }]], 2);

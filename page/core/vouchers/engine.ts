@@ -19,7 +19,7 @@ import {
 import { noteForChange, noteForDelete, type EditLogNote } from './editLog';
 import { isTempVoucherId, newTempVoucherId } from './ids';
 import { normalizeVoucher } from './normalize';
-import { giveBackVoucherNo, nextVoucherNo, noteVoucherNo, rebuildCounters, type VoucherCounters } from './numbering';
+import { giveBackVoucherNo, nextVoucherNo, noteVoucherNo, raiseCounters, rebuildCounters, type VoucherCounters } from './numbering';
 import {
   makeVoucherCreatePayload,
   makeVoucherDeletePayload,
@@ -88,17 +88,23 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
   }
 
   protected async read(businessId: string, onRows: RowSink<Voucher>): Promise<LoadedRows<Voucher>> {
-    const pages = normalizedPages(normalizeVoucher, onRows);
+    // The numbers are counted page by page, so the end of a long load holds no pass over every voucher.
+    let highest: VoucherCounters | null = null;
+    const pages = normalizedPages(normalizeVoucher, (page, progress) => {
+      highest = rebuildCounters(page, highest);
+      return onRows(page, progress);
+    });
     const [list, serviceMax] = await Promise.all([
       this.env.api.fetchAllVouchers(businessId, pages.sink),
       this.env.api.fetchVoucherMaxSequence(businessId).catch(() => ({})),
     ]);
     const rows = pages.rows(list);
+    const counted = highest ?? rebuildCounters(rows, null);
     return {
       rows,
       partial: list.partial,
       commit: () => {
-        this.counters = rebuildCounters(rows, serviceMax);
+        this.counters = raiseCounters(new Map(counted), serviceMax);
       },
     };
   }
