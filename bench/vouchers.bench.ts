@@ -1,5 +1,6 @@
 // Vouchers store speed against the dev-service on loopback:
-//  - loading 25,000 vouchers the way the store does (fetchAllPages in pages of 500, then normalizeVoucher),
+//  - loading 25,000 vouchers in Node the way the store reads them (its streamed read in pages of 500, then normalizeVoucher;
+//    host-load.bench.ts loads them through the host beside a plain fetch),
 //  - one voucher create into a business that holds 25,000 (the service checks the number is not taken),
 //  - one replay pass of 100 queued voucher creates (each a POST with its idempotency key, then complete).
 // Medians over several trials; the load also at 12,500 to show how it grows.
@@ -98,8 +99,8 @@ async function main() {
     }
 
     const rows: [string, string][] = [
-      ['load 12,500 vouchers (fetchAllPages + normalizeVoucher)', `${load12.toFixed(1)} ms`],
-      ['load 25,000 vouchers (fetchAllPages + normalizeVoucher)', `${load25.toFixed(1)} ms`],
+      ['load 12,500 vouchers (streamed read + normalizeVoucher)', `${load12.toFixed(1)} ms`],
+      ['load 25,000 vouchers (streamed read + normalizeVoucher)', `${load25.toFixed(1)} ms`],
       ['ratio 25,000 / 12,500', (load25 / load12).toFixed(2)],
       ['one voucher create into a business of 25,000', `${median(creates).toFixed(2)} ms`],
       [`one replay pass of ${REPLAY_ROWS} queued voucher creates`, `${median(replays).toFixed(1)} ms`],
