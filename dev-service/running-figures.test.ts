@@ -5,6 +5,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { dashboardFigures } from './dashboard.js';
 import { installRunningFigures } from './running-figures.js';
 import { openDocStore } from './store.js';
+import { computePnlSummary } from '../page/core/rules/money.js';
+import type { VoucherFigures } from '../page/core/rules/types.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'devsvc-figures-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -69,6 +71,52 @@ describe('the running dashboard figures', () => {
     const running = installRunningFigures(store);
     expect(running.figures('b1', TODAY)).toEqual(expected(store, 'b1'));
     expect(running.figures('b1', TODAY).pendingDues).toBe(250);
+    store.close();
+  });
+});
+
+describe('the running tax owed', () => {
+  const owedOf = (store: ReturnType<typeof openDocStore>, businessId: string) => {
+    const vouchers = store.list<Record<string, unknown>>('vouchers', businessId).map(({ data }) => ({ status: 'posted', ...data }) as VoucherFigures);
+    const summary = computePnlSummary(vouchers);
+    return Math.max(0, Math.round((summary.outputGST - summary.inputGST) * 10_000) / 10_000);
+  };
+
+  it('equals the summary of every posted voucher, never below 0, through creates, changes, deletes and a rolled-back write', () => {
+    const store = openDocStore(join(dir, 'c.sqlite'));
+    const running = installRunningFigures(store);
+    const pick = random(5);
+    const one = <T>(xs: readonly T[]) => xs[pick(xs.length)];
+    for (let step = 0; step < 400; step++) {
+      const businessId = one(['b1', 'b2']);
+      const id = `v${pick(40)}`;
+      if (pick(6) === 0) store.remove('vouchers', businessId, id);
+      else {
+        store.put('vouchers', businessId, id, {
+          type: one(['sale', 'credit-note', 'purchase', 'debit-note', 'receipt']), status: one(['posted', 'posted', 'draft', 'cancelled']),
+          date: TODAY, amount: pick(10_000), gst: pick(180_000) / 100, ...(pick(4) === 0 ? { itcEligible: false } : {}), ...(pick(9) === 0 ? { exchangeRate: 83 } : {}),
+        });
+      }
+      if (step % 40 === 0) {
+        expect(() => store.tx(() => {
+          store.put('vouchers', 'b1', 'rolled', { type: 'sale', status: 'posted', date: TODAY, amount: 1e6, gst: 1.8e5 });
+          throw new Error('refused');
+        })).toThrow('refused');
+      }
+      for (const b of ['b1', 'b2']) expect(running.taxOwed(b)).toBeCloseTo(owedOf(store, b), 4);
+    }
+    store.close();
+  });
+
+  it('is filled from the stored books in a data folder that has the dashboard figures but not yet the tax', () => {
+    const file = join(dir, 'd.sqlite');
+    const old = openDocStore(file);
+    installRunningFigures(old);
+    old.put('vouchers', 'b1', 'v1', { type: 'sale', status: 'posted', date: TODAY, amount: 1000, gst: 180 });
+    old.db.exec('DROP TABLE figures_tax');
+    old.close();
+    const store = openDocStore(file);
+    expect(installRunningFigures(store).taxOwed('b1')).toBe(180);
     store.close();
   });
 });

@@ -6,6 +6,9 @@
 import type Database from 'better-sqlite3';
 import { balanceEffect, money, partyNameKey, TOP_DEBTORS, units, valueUnits, type DashboardFigures } from './dashboard.js';
 import type { WriteWatcher } from './store.js';
+import { computeGstReportTotals, type GstReportTotals, type GstVoucher } from '../page/core/gst/report.js';
+import { computePnlSummary } from '../page/core/rules/money.js';
+import type { VoucherFigures } from '../page/core/rules/types.js';
 
 type Doc = Record<string, unknown>;
 
@@ -24,8 +27,43 @@ function voucherEffects(data: Doc | undefined): { date: string | null; sales: nu
   return { date: typeof data.date === 'string' ? data.date : null, sales, partyKey, balance: balanceEffect(data) };
 }
 
+const HELD_STATUSES = new Set(['draft', 'cancelled', 'void']);
+
+/** A voucher's output less input tax by the page's own summary rule; a status the page does not know reads as posted. */
+function taxUnits(data: Doc | undefined): number {
+  if (!data) return 0;
+  const status = typeof data.status === 'string' && HELD_STATUSES.has(data.status) ? data.status : 'posted';
+  const summary = computePnlSummary([{ ...data, type: String(data.type ?? ''), status } as VoucherFigures]);
+  return units(summary.outputGST - summary.inputGST);
+}
+
+/** The additive GST sums of one voucher; the capped ones of the summary are derived from them when read. */
+const GST_SUMS = ['saleGST', 'creditNoteGST', 'purchaseGST', 'blockedITC', 'debitNoteGST', 'rcmOutward', 'rcmOutwardReturn', 'rcmInward', 'rcmInwardReturn', 'rcmItcIn', 'rcmItcReturn'] as const;
+type GstSums = Record<(typeof GST_SUMS)[number], number>;
+
+function gstSums(data: Doc | undefined): GstSums | null {
+  if (!data) return null;
+  const status = typeof data.status === 'string' && HELD_STATUSES.has(data.status) ? data.status : 'posted';
+  if (status !== 'posted') return null;
+  const v = { ...data, type: String(data.type ?? ''), status } as GstVoucher;
+  const t = computeGstReportTotals([v]);
+  // The reverse-charge credit of a voucher on its own: what rcmItcClaim sums before its cap.
+  const eligibleRcm = v.reverseCharge === true && v.itcEligible !== false;
+  const sums: GstSums = {
+    saleGST: units(t.saleGST), creditNoteGST: units(t.creditNoteGST), purchaseGST: units(t.purchaseGST), blockedITC: units(t.blockedITC),
+    debitNoteGST: units(t.debitNoteGST), rcmOutward: units(t.rcmOutward), rcmOutwardReturn: units(t.rcmOutwardReturn),
+    rcmInward: units(t.rcmInward), rcmInwardReturn: units(t.rcmInwardReturn),
+    rcmItcIn: eligibleRcm ? units(t.rcmInward) : 0, rcmItcReturn: eligibleRcm ? units(t.rcmInwardReturn) : 0,
+  };
+  return GST_SUMS.some((k) => sums[k] !== 0) ? sums : null;
+}
+
 export interface RunningFigures {
   figures(businessId: string, today: string): DashboardFigures;
+  /** The GST summary of the business's posted vouchers, each voucher's tax in the business currency. */
+  gstTotals(businessId: string): GstReportTotals;
+  /** The tax the business owes on its posted vouchers: output less input tax, never below 0. */
+  taxOwed(businessId: string): number;
 }
 
 const installed = new WeakMap<object, RunningFigures>();
@@ -45,7 +83,10 @@ export function installRunningFigures(
   store: { db: Database.Database; watch(collection: string, watcher: WriteWatcher): void; listAll(collection: string): { id: string; businessId: string; data: unknown }[] },
 ): RunningFigures {
   const { db } = store;
-  const fresh = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'figures_sales'").get();
+  const isNew = (table: string) => !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+  const fresh = isNew('figures_sales');
+  const freshTax = isNew('figures_tax');
+  const freshGst = isNew('figures_gst');
   db.exec(`
     CREATE TABLE IF NOT EXISTS figures_sales (business_id TEXT NOT NULL, date TEXT NOT NULL, units INTEGER NOT NULL,
       PRIMARY KEY (business_id, date)) WITHOUT ROWID;
@@ -57,7 +98,17 @@ export function installRunningFigures(
     CREATE INDEX IF NOT EXISTS figures_parties_by_name ON figures_parties (business_id, name_key);
     -- Largest balance first, and among equal ones the parties' order: the debtors as the dashboard lists them.
     CREATE INDEX IF NOT EXISTS figures_parties_by_balance ON figures_parties (business_id, balance DESC);
+    CREATE TABLE IF NOT EXISTS figures_tax (business_id TEXT PRIMARY KEY, units INTEGER NOT NULL) WITHOUT ROWID;
+    CREATE TABLE IF NOT EXISTS figures_gst (business_id TEXT PRIMARY KEY, ${GST_SUMS.map((k) => `${k} INTEGER NOT NULL`).join(', ')}) WITHOUT ROWID;
   `);
+  const addGst = db.prepare(
+    `INSERT INTO figures_gst VALUES (@business, ${GST_SUMS.map((k) => `@${k}`).join(', ')}) ON CONFLICT (business_id) DO UPDATE SET ${GST_SUMS.map((k) => `${k} = ${k} + excluded.${k}`).join(', ')}`,
+  );
+  const gstRow = db.prepare('SELECT * FROM figures_gst WHERE business_id = ?');
+  const addTax = db.prepare(
+    'INSERT INTO figures_tax VALUES (?, ?) ON CONFLICT (business_id) DO UPDATE SET units = units + excluded.units',
+  );
+  const netTax = db.prepare('SELECT units FROM figures_tax WHERE business_id = ?').pluck();
   const addSales = db.prepare(
     'INSERT INTO figures_sales VALUES (?, ?, ?) ON CONFLICT (business_id, date) DO UPDATE SET units = units + excluded.units',
   );
@@ -100,9 +151,22 @@ export function installRunningFigures(
     const [kind, key] = [e.partyKey.slice(0, e.partyKey.indexOf(':')), e.partyKey.slice(e.partyKey.indexOf(':') + 1)];
     (kind === 'id' ? moveById : moveByName).run({ business: businessId, key, delta: sign * e.balance });
   };
+  const applyTax = (businessId: string, before: Doc | undefined, after: Doc | undefined) => {
+    const delta = taxUnits(after) - taxUnits(before);
+    if (delta !== 0) addTax.run(businessId, delta);
+  };
+  const applyGst = (businessId: string, before: Doc | undefined, after: Doc | undefined) => {
+    const was = gstSums(before);
+    const now = gstSums(after);
+    if (!was && !now) return;
+    const delta = Object.fromEntries(GST_SUMS.map((k) => [k, (now?.[k] ?? 0) - (was?.[k] ?? 0)]));
+    if (GST_SUMS.some((k) => delta[k] !== 0)) addGst.run({ business: businessId, ...delta });
+  };
   const onVoucher: WriteWatcher = (businessId, _id, before, after) => {
     applyVoucher(businessId, asDoc(before), -1);
     applyVoucher(businessId, asDoc(after), 1);
+    applyTax(businessId, asDoc(before), asDoc(after));
+    applyGst(businessId, asDoc(before), asDoc(after));
   };
   const onParty: WriteWatcher = (businessId, id, before, after) => {
     const data = asDoc(after);
@@ -119,6 +183,14 @@ export function installRunningFigures(
     db.transaction(() => {
       for (const p of store.listAll(PARTIES)) onParty(p.businessId, p.id, undefined, p.data);
       for (const v of store.listAll(VOUCHERS)) onVoucher(v.businessId, v.id, undefined, v.data);
+    })();
+  } else if (freshTax || freshGst) {
+    // A data folder from before the tax figures: only they are filled from the stored books.
+    db.transaction(() => {
+      for (const v of store.listAll(VOUCHERS)) {
+        if (freshTax) applyTax(v.businessId, undefined, asDoc(v.data));
+        if (freshGst) applyGst(v.businessId, undefined, asDoc(v.data));
+      }
     })();
   }
   store.watch(VOUCHERS, onVoucher);
@@ -138,6 +210,19 @@ export function installRunningFigures(
         debtorCount: owed.count,
         topDebtors: debtors.map((d) => ({ id: d.id, name: d.name, balance: money(d.balance) })),
       };
+    },
+    gstTotals(businessId) {
+      const row = (gstRow.get(businessId) as GstSums | undefined) ?? (Object.fromEntries(GST_SUMS.map((k) => [k, 0])) as GstSums);
+      return {
+        saleGST: money(row.saleGST), creditNoteGST: money(row.creditNoteGST), purchaseGST: money(row.purchaseGST),
+        blockedITC: money(row.blockedITC), debitNoteGST: money(row.debitNoteGST), rcmOutward: money(row.rcmOutward),
+        rcmOutwardReturn: money(row.rcmOutwardReturn), rcmInward: money(row.rcmInward), rcmInwardReturn: money(row.rcmInwardReturn),
+        rcmPayable: money(Math.max(0, row.rcmInward - row.rcmInwardReturn)),
+        rcmItcClaim: money(Math.max(0, row.rcmItcIn - row.rcmItcReturn)),
+      };
+    },
+    taxOwed(businessId) {
+      return money(Math.max(0, (netTax.get(businessId) as number | undefined) ?? 0));
     },
   };
   installed.set(store, running);

@@ -129,6 +129,76 @@ describe('/reports', () => {
     expect((await u.call('GET', '/reports/dashboard?businessId=x')).status).not.toBe(200);
   });
 
+  it('computes the GST summary from the business\'s posted vouchers, for members who read reports', async () => {
+    const u = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;
+    const post = (type: string, voucherNo: string, amount: number, gst: number, extra: object = {}) =>
+      u.call('POST', `/vouchers?businessId=${b.id}`, { type, voucherNo, date: '2026-03-10', amount, gst, total: amount + gst, status: 'posted', items: [], ...extra });
+    expect((await post('sale', 'SAL-0001', 1000, 180)).status).toBe(201);
+    await post('credit-note', 'CRN-0001', 100, 18);
+    const purchase = (await post('purchase', 'PUR-0001', 500, 90)).body.data;
+    await post('purchase', 'PUR-0002', 100, 18, { itcEligible: false });
+    await post('purchase', 'PUR-0003', 200, 36, { reverseCharge: true });
+    await post('sale', 'SAL-0002', 5000, 900, { status: 'draft' });
+    const summary = async () => (await u.call('GET', `/reports/gst?businessId=${b.id}&companyState=Maharashtra`)).body.data;
+    expect(await summary()).toMatchObject({
+      saleGST: 180, creditNoteGST: 18, purchaseGST: 90, blockedITC: 18, debitNoteGST: 0,
+      rcmInward: 36, rcmPayable: 36, rcmItcClaim: 36, gstOut: 162, gstIn: 126, netGst: 72, itcExcess: 0,
+    });
+    // Kept on every write: a deleted purchase takes its credit with it.
+    expect((await u.call('DELETE', `/vouchers/${purchase.id}?businessId=${b.id}`)).status).toBeLessThan(300);
+    expect(await summary()).toMatchObject({ purchaseGST: 0, gstIn: 36, netGst: 162 });
+    const stranger = await newUser();
+    expect((await stranger.call('GET', `/reports/gst?businessId=${b.id}`)).status).toBe(403);
+  });
+
+  it('computes the financial statements from its own vouchers, parties and products, to members who may see reports', async () => {
+    const u = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;
+    const q = `?businessId=${b.id}`;
+    const debtor = (await u.call('POST', `/parties${q}`, { name: 'Kapoor Stores', accountGroupId: 'sundry_debtors', openingBalance: 500, openingBalanceType: 'dr' })).body.data;
+    await u.call('POST', `/parties${q}`, { name: 'Om Suppliers', accountGroupId: 'sundry_creditors' });
+    const product = (await u.call('POST', `/inventory${q}`, { name: 'Widget', unit: 'Piece', rate: 100, purchaseRate: 50, stock: 10 })).body.data;
+    const post = (fields: Record<string, unknown>) =>
+      u.call('POST', `/vouchers${q}`, { date: '2026-05-01', status: 'posted', items: [], gst: 0, ...fields });
+    expect((await post({ type: 'sale', voucherNo: 'SAL-0001', partyId: debtor.id, partyName: 'Kapoor Stores', amount: 600, gst: 108, total: 708, items: [{ productId: product.id, productName: 'Widget', qty: 6, rate: 100, gstRate: 18, amount: 600 }] })).status).toBe(201);
+    await post({ type: 'receipt', voucherNo: 'RCT-0001', partyId: debtor.id, partyName: 'Kapoor Stores', amount: 208, total: 208 });
+    // Paid to the supplier by name only: a settlement, not an overhead. The sale took 6 of the 10 in stock.
+    await post({ type: 'payment', voucherNo: 'PAY-0001', partyName: 'om suppliers', amount: 100, total: 100 });
+    await post({ type: 'sale', voucherNo: 'SAL-0002', partyId: debtor.id, amount: 9999, total: 9999, status: 'draft' });
+
+    const answer = await u.call('GET', `/reports/financial-statements${q}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      sales: 600, receipts: 208, payments: 100, receivables: 1000, payables: 0, advancesToSuppliers: 100,
+      gstOutput: 108, gstPayable: 108, overheadExpenses: 0, closingStock: 200, openingStock: 500, netProfit: 300,
+      cash: 108, currentRatio: expect.any(Number),
+    });
+
+    const member = await newUser();
+    addMember(b.id, member.id, ['vouchers.view']);
+    expect((await member.call('GET', `/reports/financial-statements${q}`)).status).toBe(403);
+    addMember(b.id, member.id, ['reports.view']);
+    expect((await member.call('GET', `/reports/financial-statements${q}`)).body.data).toEqual(answer.body.data);
+  });
+
+  it('computes the overview\'s tax owed from the posted vouchers, never below 0, and keeps it to members', async () => {
+    const u = await newUser();
+    const other = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;
+    const post = (type: string, voucherNo: string, amount: number, gst: number, status = 'posted') =>
+      u.call('POST', `/vouchers?businessId=${b.id}`, { type, voucherNo, date: '2026-05-04', amount, gst, total: amount + gst, status, items: [] });
+    const owed = async () => (await u.call('GET', `/reports/overview?businessId=${b.id}`)).body.data.gst.owed;
+    expect(await owed()).toBe(0);
+    await post('sale', 'SAL-0001', 10000, 1800);
+    await post('purchase', 'PUR-0001', 4000, 720);
+    await post('sale', 'SAL-0002', 50000, 9000, 'draft');
+    expect(await owed()).toBe(1080);
+    await post('purchase', 'PUR-0002', 20000, 3600);
+    expect(await owed()).toBe(0);
+    expect((await other.call('GET', `/reports/overview?businessId=${b.id}`)).status).not.toBe(200);
+  });
+
   it('computes the dashboard from the business\'s vouchers and parties', async () => {
     const u = await newUser();
     const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;

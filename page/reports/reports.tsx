@@ -1,5 +1,6 @@
-import { PageStandIn } from '../shell/kit';
+import { ReportsPage } from './ReportsPage';
 
-export default function ReportsPage() {
-  return <PageStandIn title="Reports & Compliance" module="reports" />;
-}
+export { ReportsPage };
+export { REPORT_TABS, isReportTabId } from './tabs';
+export type { ReportTab, ReportTabId, ViewMode } from './tabs';
+export default ReportsPage;

@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appStackForFile, dismissQuickSetup, HOLD_PRINT_WINDOW, openSignedIn, type Page, pageEval, SCREENS, serviceCall } from './helpers';
+import { appStackForFile, dismissQuickSetup, HOLD_PRINT_WINDOW, openSignedIn, type Page, pageEval, pdfPageTexts, SCREENS, serviceCall } from './helpers';
 import { VoucherDetail, VoucherRegister } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
@@ -9,18 +9,7 @@ const PARTY = '<b>A&B</b>';
 
 const app = appStackForFile('invoice-print-page', { width: 1280, height: 900 });
 
-/** The text of every page of a PDF file, read as a viewer reads it. */
-async function pdfText(bytes: Buffer): Promise<string> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
-  const pages: string[] = [];
-  for (let i = 1; i <= doc.numPages; i++) {
-    const content = await (await doc.getPage(i)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  await doc.destroy();
-  return pages.join('\n');
-}
+const pdfText = async (bytes: Buffer): Promise<string> => (await pdfPageTexts(bytes)).join('\n');
 
 const api = <T>(token: string, method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, token, method, path, body);
 const idOf = (r: { id?: string; _id?: string }) => String(r.id ?? r._id);

@@ -5,7 +5,7 @@ import { storeTokens } from '../api';
 import { installBridge, removeBridge } from '../../testing/service';
 import { makeUser, settle, startConfiguredService, stopService, type Service } from '../../testing/business';
 import { fetchDashboardReport, fetchExceptionsReport, fetchTdsReturn } from './api';
-import { useDashboardReport, useGstReport, usePartyLedgerReport, useReport, useSundryReport } from './hooks';
+import { useDashboardReport, useGstReport, useInventoryReport, usePartyLedgerReport, useReport, useSundryReport } from './hooks';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -22,6 +22,12 @@ const routes: Route[] = [
   },
   { method: 'GET', path: '/reports/dashboard', auth: 'none', handler: async (ctx) => (await sleep(100), ok({ for: ctx.query.get('businessId') })) },
   { method: 'GET', path: '/reports/tds-return', auth: 'none', handler: (ctx) => ok(Object.fromEntries(ctx.query)) },
+  {
+    method: 'GET',
+    path: '/reports/inventory',
+    auth: 'none',
+    handler: (ctx) => ok({ business: ctx.query.get('businessId'), product: ctx.query.get('productId') ?? '' }),
+  },
 ];
 
 let svc: Service;
@@ -96,6 +102,24 @@ describe('report hooks', () => {
     const silent = renderHook(() => useReport('b1', () => Promise.reject(new Error(''))));
     await settle(() => !silent.result.current.loading);
     expect(silent.result.current.error).toBe('Failed to load report');
+  });
+
+  it('keep the inventory answer of the same business while the next runs; a new business or a failure clears it', async () => {
+    const { result, rerender } = renderHook(({ id, product }) => useInventoryReport(id, product), {
+      initialProps: { id: 'b1', product: 'p1' },
+    });
+    await settle(() => result.current.data !== null);
+    svc.faults.hang('/reports/inventory');
+    rerender({ id: 'b1', product: 'p2' });
+    expect(result.current).toEqual({ data: { business: 'b1', product: 'p1' }, loading: true, error: null, fromBackend: true });
+    rerender({ id: 'b2', product: 'p2' });
+    expect(result.current).toEqual({ data: null, loading: true, error: null, fromBackend: true });
+    await settle(() => svc.requests.filter((q) => q.path === '/reports/inventory').length === 3);
+    svc.faults.hang(null);
+    svc.faults.failOnce('GET', '/reports/inventory', 500, 'Stock report failed');
+    rerender({ id: 'b2', product: 'p3' });
+    await settle(() => result.current.error !== null);
+    expect(result.current).toEqual({ data: null, loading: false, error: 'Stock report failed', fromBackend: true });
   });
 
   it('do not fetch again when only the fetch function changes', async () => {

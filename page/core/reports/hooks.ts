@@ -13,13 +13,17 @@ import { useReportRequest } from './useReportRequest';
 
 const has = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
-/** A report fetched for one business; `extra` inputs only decide when to fetch again. */
+/**
+ * A report fetched for one business; `extra` inputs only decide when to fetch again. `failText`
+ * stands for a failure that carries no message of its own.
+ */
 export function useReport<T = unknown>(
   businessId: string | null | undefined,
   fetcher: (businessId: string) => Promise<T>,
   extra: readonly unknown[] = [],
+  failText = 'Failed to load report',
 ): ReportState<T> {
-  return useReportRequest<T>([businessId ?? null, ...extra], has(businessId), () => fetcher(businessId as string), 'Failed to load report');
+  return useReportRequest<T>([businessId ?? null, ...extra], has(businessId), () => fetcher(businessId as string), failText);
 }
 
 export function useSundryReport<T = unknown>(businessId: string | null | undefined, view: SundryView): ReportState<T> {
@@ -51,6 +55,7 @@ export function useInventoryReport<T = unknown>(businessId: string | null | unde
     has(businessId),
     () => fetchInventoryReport(businessId as string, productId ?? undefined) as Promise<T>,
     'Failed to load inventory report',
+    { keepData: true },
   );
 }
 

@@ -59,3 +59,4 @@ export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate, PRODUCT_GST_RATES } f
 export type { TaxRegime } from './tax';
 export { escapeHtml } from './escape';
 export { localIsoDate, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate } from './dates';
+export { safeFileName } from './fileName';

@@ -215,6 +215,26 @@ describe('computePnlSummary', () => {
       expect(s.cashOut).toBe(490);
     });
 
+    it('matches a payment without a party id by name as the ledgers do', () => {
+      const named: PartyGroupRef[] = [
+        { id: 'sup', name: 'Om Suppliers', account_group_id: 'sundry_creditors' },
+        { id: 'rent', name: 'Landlord', account_group_id: 'indirect_expenses' },
+        { id: 'rent2', name: 'Om Suppliers', account_group_id: 'indirect_expenses' },
+        { id: 'sup2', name: 'Om Suppliers', account_group_id: 'sundry_creditors' },
+      ];
+      const s = computePnlSummary(
+        [
+          posted({ type: 'payment', partyName: '  om SUPPLIERS ', amount: 118, total: 118 }),
+          posted({ type: 'payment', partyName: 'Landlord', amount: 300, total: 300 }),
+          posted({ type: 'payment', partyName: 'Nobody', amount: 40, total: 40 }),
+        ],
+        { parties: named },
+      );
+      // The last party of a name is the one matched: the second supplier, not the expense party before it.
+      expect(s.overheadExpenses).toBe(340);
+      expect(computePnlSummary([posted({ type: 'payment', partyName: 'Om Suppliers', amount: 118, total: 118 })]).overheadExpenses).toBe(118);
+    });
+
     it('treats a payment naming an expense-group party as settlement when no list is given', () => {
       const s = computePnlSummary([posted({ type: 'payment', partyId: 'rent', amount: 300, total: 300 })]);
       expect(s.overheadExpenses).toBe(0);

@@ -1,5 +1,6 @@
 import { findAccountGroup } from './accountGroups';
 import { fromUnits, paiseOf, toAmount } from './decimal';
+import { partyIndexer } from './partyMatch';
 import type { PartyGroupRef, VoucherFigures } from './types';
 import { amountUnits } from './vouchers';
 import { numberToWords } from './words';
@@ -164,13 +165,23 @@ export function classifyPayment(voucher: Pick<VoucherFigures, 'ledgerAccount' | 
   return 'overhead';
 }
 
-function settlementTest(parties: readonly PartyGroupRef[] | undefined): (partyId: string) => boolean {
-  if (!parties) return () => true;
+/**
+ * Whether a payment settles a party rather than being an expense. Without the list, any party id
+ * settles; with it, the voucher's party by the ledgers' matching rule (id, else name) settles unless
+ * it sits in an expense group, so the summary and the party balances never count one payment twice.
+ */
+function settlementTest(parties: readonly PartyGroupRef[] | undefined): (v: VoucherFigures) => boolean {
+  if (!parties) return (v) => !!v.partyId;
+  const indexOf = partyIndexer(parties);
   const expenseParties = new Set<string>();
   for (const p of parties) {
     if (findAccountGroup(p.account_group_id)?.bsCategory === 'expense') expenseParties.add(p.id);
   }
-  return (partyId) => !expenseParties.has(partyId);
+  return (v) => {
+    if (v.partyId) return !expenseParties.has(v.partyId);
+    const index = indexOf(v);
+    return index !== undefined && !expenseParties.has(parties[index].id);
+  };
 }
 
 /** Profit and loss and GST figures of the posted vouchers, in the business currency. */
@@ -207,7 +218,7 @@ export function computePnlSummary(vouchers: readonly VoucherFigures[], options: 
         break;
       case 'payment': {
         cashOut += amountUnits(v.total, v.exchangeRate);
-        if (v.partyId && settles(v.partyId)) break;
+        if (settles(v)) break;
         const units = amountUnits(v.amount, v.exchangeRate);
         const cls = classifyPayment(v);
         if (cls === 'salary') salary += units;

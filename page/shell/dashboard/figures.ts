@@ -211,7 +211,7 @@ export function stockAlertCount(low: readonly unknown[], out: readonly unknown[]
  * Axis amounts: 1.5k, 20k; values below 1,000 in full. A loss is shortened the same way behind a minus
  * sign ("−40k"), so it fits the narrow axis instead of being clipped.
  */
-export function compactAmount(value: number): string {
+export function axisAmount(value: number): string {
   if (value === 0) return '0';
   const size = Math.abs(value);
   let text = String(size);
