@@ -5,15 +5,13 @@
 // Medians of several loads, the floor and the app measured in turn in the same run.
 // Run: npx tsx bench/host-load.bench.ts
 
-import { performance } from 'node:perf_hooks';
 import { generateVouchers } from './generate';
+import { APP, PAGE, plainRead, startBenchBooks, waitInPage } from './host-books';
 import { median } from './median';
-import { openBooks, openSignedIn, pageEval, startStack } from '../tests/e2e/helpers';
+import { openBooks, openSignedIn, pageEval } from '../tests/e2e/helpers';
 
 const COUNT = Number(process.env.BENCH_VOUCHERS ?? 100_000);
 const TRIALS = Number(process.env.BENCH_RUNS ?? 5);
-const PAGE = 500;
-const APP = 'https://app.vornesa.invalid/index.html';
 const SHOWN = new Intl.NumberFormat('en-IN').format(COUNT);
 
 // Runs first in every document: notes when the register first counts a voucher and when it counts them all, the
@@ -39,55 +37,29 @@ interface AppLoad {
 }
 
 async function main() {
-  const stack = await startStack();
+  const books = await startBenchBooks((put) => {
+    generateVouchers(COUNT).forEach((v, i) => put('vouchers', `v-${i}`, v as unknown as Record<string, unknown>));
+  });
+  const { stack } = books;
   try {
-    const { user, tokens } = await stack.service.createUser({ email: 'bench@example.in', password: 'Bench-2027', name: 'Bench | Bench Traders', userType: 'business', companyName: 'Bench Traders' });
-    const res = await fetch(`${stack.apiBase}/businesses`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name: 'Bench Traders', state: 'Delhi', stateCode: '07', country: 'India' }),
-    });
-    const business = ((await res.json()) as { data: { id?: string; _id?: string } }).data;
-    const b = String(business.id ?? business._id);
-    const { store } = stack.service;
-    store.tx(() => {
-      generateVouchers(COUNT).forEach((v, i) => store.put('vouchers', b, `v-${i}`, v as unknown as Record<string, unknown>));
-    });
-
-    const plain = async (): Promise<number> => {
-      const start = performance.now();
-      let rows = 0;
-      for (let page = 1; ; page++) {
-        const answer = await fetch(`${stack.apiBase}/vouchers?businessId=${b}&page=${page}&limit=${PAGE}`, {
-          headers: { Authorization: `Bearer ${tokens.accessToken}` },
-        });
-        const body = (await answer.json()) as { data: { data: unknown[]; hasMore: boolean } };
-        rows += body.data.data.length;
-        if (!body.data.hasMore) break;
-      }
-      if (rows !== COUNT) throw new Error(`plain read ${rows} of ${COUNT}`);
-      return performance.now() - start;
-    };
+    const plain = () => plainRead(books, '/vouchers', COUNT);
 
     const { page } = stack;
     await page.addInitScript(WATCH);
     let opened = false;
     const app = async (): Promise<AppLoad> => {
-      if (!opened) await openBooks(stack, page, user._id, `${APP}#/vouchers`);
-      else await openSignedIn(stack, page, user._id, `${APP}#/vouchers`, { keepStorage: true });
+      if (!opened) await openBooks(stack, page, books.userId, `${APP}#/vouchers`);
+      else await openSignedIn(stack, page, books.userId, `${APP}#/vouchers`, { keepStorage: true });
       opened = true;
-      const deadline = Date.now() + 600_000;
-      while (!(await pageEval<boolean>(page, 'return Boolean(window.__load && window.__load.done);').catch(() => false))) {
-        if (Date.now() > deadline) throw new Error('the register never counted every voucher');
-        await new Promise((r) => setTimeout(r, 200));
-      }
+      await waitInPage(page, 'return Boolean(window.__load && window.__load.done);', 'the register to count every voucher');
       return pageEval<AppLoad>(
         page,
         `const start = performance.getEntriesByType('resource').find((e) => /\\/vouchers\\?.*page=1&/.test(e.name)).startTime;
          const { firstDrawn, done, tasks } = window.__load;
          const during = tasks.filter(([at, length]) => at + length >= start && at <= done).map(([, length]) => length);
          const pages = performance.getEntriesByType('resource').filter((e) => /\\/vouchers\\?.*page=/.test(e.name));
-         return { total: done - start, firstDrawn: firstDrawn - start, longestTask: Math.max(0, ...during), fetched: Math.max(...pages.map((e) => e.responseEnd)) - start, n: pages.length, tasks: tasks.filter(([at, length]) => at + length >= start && at <= done).map(([at, length]) => Math.round(at - start) + '+' + Math.round(length)).join(' ') };`,
+         const firstPage = pages.find((e) => /page=1&/.test(e.name));
+         return { total: done - start, firstDrawn: firstDrawn - start, firstFetched: firstPage.responseEnd - start, longestTask: Math.max(0, ...during), fetched: Math.max(...pages.map((e) => e.responseEnd)) - start, n: pages.length, tasks: tasks.filter(([at, length]) => at + length >= start && at <= done).map(([at, length]) => Math.round(at - start) + '+' + Math.round(length)).join(' ') };`,
       );
     };
 

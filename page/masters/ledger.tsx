@@ -23,7 +23,7 @@ function errorText(err: unknown, fallback: string): string {
 }
 
 export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
-  const { parties, loading, addParty, updateParty, deleteParty, refreshParties } = useParties();
+  const { parties, loading, addParty, updateParty, deleteParty, refreshParties, incomplete: partiesIncomplete, partial: partiesPartial } = useParties();
   const { vouchers, incomplete, partial } = useVouchers();
   const { ledgerGroups } = useMasters();
   const { activeBusinessId } = useBusiness();
@@ -125,6 +125,7 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
   return (
     <>
       <CoverageNotice coverage={{ incomplete, partial, count: vouchers.length }} />
+      <CoverageNotice coverage={{ incomplete: partiesIncomplete, partial: partiesPartial, count: parties.length }} noun="parties" />
       <PartyList
         rows={rows}
         ledgerGroups={ledgerGroups}

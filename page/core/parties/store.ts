@@ -1,8 +1,9 @@
 import { findAccountGroup } from '../rules';
-import type { StoreLinks, StoreSessionEnv } from '../store';
-import { createParty, deletePartyRequest, fetchAllParties, updatePartyRequest } from './api';
+import { STREAM_PUBLISH_MS, type LoadProgress, type StoreLinks, type StoreSessionEnv } from '../store';
+import { createParty, deletePartyRequest, streamParties, updatePartyRequest } from './api';
 import { buildPartyCreateBody, buildPartyPatchBody, cleanPartyName } from './body';
 import { appendSorted, removeById, replaceInPlace } from './logic';
+import { normalizeParty } from './normalize';
 import type { Party, PartyInput } from './types';
 
 /** One list change; applying it twice gives the same list, so it can be replayed over a fresh load. */
@@ -12,6 +13,11 @@ export interface PartiesState {
   parties: Party[];
   loading: boolean;
   error: string | null;
+  /** The last load stopped short while the service had more parties. */
+  partial: boolean;
+  /** The first load of the business still streams parties in. */
+  incomplete: boolean;
+  progress: LoadProgress | null;
 }
 
 function messageOf(err: unknown): string {
@@ -23,13 +29,15 @@ function messageOf(err: unknown): string {
  * a write answered while a load was running is applied again over that load's list.
  */
 export class PartyStore {
-  private state: PartiesState = { parties: [], loading: true, error: null };
+  private state: PartiesState = { parties: [], loading: true, error: null, partial: false, incomplete: false, progress: null };
   private readonly listeners = new Set<() => void>();
   private generation = 0;
   /** The business the list shown belongs to. */
   private listBusiness: string | null = null;
   /** Writes answered while a load runs: the loaded list may have been read before them. */
   private writesDuringLoad: ListWrite[] | null = null;
+  /** A load of the business shown ran to its end: the list is the service's whole list. */
+  private whole = false;
 
   constructor(
     private readonly env: StoreSessionEnv,
@@ -60,30 +68,55 @@ export class PartyStore {
     if (!userId || !businessId) {
       this.writesDuringLoad = null;
       this.listBusiness = null;
-      this.set({ parties: [], loading: false });
+      this.whole = false;
+      this.set({ parties: [], loading: false, partial: false, incomplete: false, progress: null });
       return;
     }
     const writes: ListWrite[] = [];
     this.writesDuringLoad = writes;
-    this.set({ loading: true, error: null });
+    const replay = (list: Party[]) => writes.reduce((next, write) => write(next), list);
+    // A list not yet whole shows each page as it arrives; a whole list stays until the new one is in.
+    const streaming = !this.whole || this.listBusiness !== businessId;
+    if (this.listBusiness !== businessId) {
+      this.listBusiness = businessId;
+      this.whole = false;
+      this.set({ parties: [], partial: false });
+    }
+    const streamed: Party[] = [];
+    const seen = new Set<string>();
+    let shownAt = -Infinity;
+    const onPage = (rows: unknown[], progress: LoadProgress): boolean => {
+      if (run !== this.generation) return false;
+      for (const row of rows) {
+        const party = normalizeParty(row);
+        // A party created while the pages are read shifts the later pages by one: it is kept once.
+        if (seen.has(party.id)) continue;
+        seen.add(party.id);
+        streamed.push(party);
+      }
+      if (!streaming) return true;
+      if (Date.now() - shownAt >= STREAM_PUBLISH_MS) {
+        this.set({ parties: replay(streamed.slice()), progress });
+        shownAt = Date.now();
+      } else {
+        this.state = { ...this.state, progress };
+      }
+      return true;
+    };
+    this.set({ loading: true, error: null, incomplete: streaming });
     try {
-      const loaded = await fetchAllParties(businessId);
+      const loaded = await streamParties(businessId, onPage);
       if (run === this.generation) {
-        this.listBusiness = businessId;
-        this.set({ parties: writes.reduce((list, write) => write(list), loaded) });
+        this.whole = !loaded.partial;
+        this.set({ parties: replay(streamed), partial: loaded.partial });
       }
     } catch (err) {
       if (run !== this.generation) return;
-      const patch: Partial<PartiesState> = { error: messageOf(err) };
-      // The previous list is kept only when it is this business's; another business's parties never show here.
-      if (this.listBusiness !== businessId) {
-        this.listBusiness = businessId;
-        patch.parties = writes.reduce((list, write) => write(list), [] as Party[]);
-      }
-      this.set(patch);
+      // The list shown is this business's (a change of business emptied it above), so it stays.
+      this.set({ error: messageOf(err) });
     } finally {
       if (this.writesDuringLoad === writes) this.writesDuringLoad = null;
-      if (run === this.generation) this.set({ loading: false });
+      if (run === this.generation) this.set({ loading: false, incomplete: false, progress: null });
     }
   };
 

@@ -1,7 +1,8 @@
 import { Alert, Button } from 'antd';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { getDesktopBridge, isDesktopApp, isServerContactStale } from '../../core/api';
 import { useOfflineSync } from '../../core/offline';
+import { PartiesContext } from '../../core/parties';
 import { useInventory } from '../../core/products';
 import { loadingLine, type LoadProgress } from '../../core/store';
 import { useVouchers } from '../../core/vouchers';
@@ -101,10 +102,13 @@ export function StaleSyncStrip({ t = english }: { t?: Translate }) {
 export function ListLoadingStrip() {
   const vouchers = useVouchers().progress;
   const products = useInventory().progress;
+  // The strip also stands in frames drawn without the parties store.
+  const parties = useContext(PartiesContext)?.progress ?? null;
   const lines = [
     ['vouchers', vouchers],
+    ['parties', parties],
     ['products', products],
-  ].filter((entry): entry is [string, LoadProgress] => entry[1] !== null);
+  ].filter((entry): entry is [string, LoadProgress] => entry[1] != null);
   if (lines.length === 0) return null;
   return (
     <div role="status" aria-live="polite" data-list-loading>
