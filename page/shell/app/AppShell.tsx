@@ -12,7 +12,7 @@ import { LoadingScreen, PageLoading } from './LoadingScreen';
 import { lazyScreens, MasterAdminConsole } from './lazyPages';
 import { LazyQueryLayer as QueryLayer } from './lazyQueryLayer';
 import { usePageRoute } from './usePageRoute';
-import { CaPortal, renderPage, type PageContext } from './renderPage';
+import { CaPortal, preloadPage, renderPage, type PageContext } from './renderPage';
 import {
   NO_FIRST_RUN,
   SETUP_DONE_KEY,
@@ -50,6 +50,7 @@ const {
   QuickSetupDialog,
 } = lazyScreens;
 
+const SIGNED_IN_SCREENS = [AppFrame, AppCommandPalette, KeyboardHintOverlay, CompanySelectScreen, QuickSetupDialog, FirstCompanySetup, BusinessProfileWizard, OpeningBalancesStep, MigrationPrompt];
 
 export function AppShell() {
   const { session, user, loading: authLoading } = useAuth();
@@ -62,6 +63,14 @@ export function AppShell() {
   const operator = isOperator(user);
 
   const { page, setPage, goTo: setPageState } = usePageRoute(operator);
+  // Once signed in, the frame, the query layer and the page shown are fetched while the books load, so they draw
+  // at once rather than after a loading screen.
+  useEffect(() => {
+    if (!session || operator) return;
+    for (const screen of SIGNED_IN_SCREENS) screen.preload().catch(() => {});
+    QueryLayer.preload().catch(() => {});
+    preloadPage(page);
+  }, [session, operator, page]);
   const [formType, setFormType] = useState<VoucherType>('receipt');
   const [editingVoucher, setEditingVoucher] = useState<Voucher | null>(null);
   const [lastVoucherType, setLastVoucherType] = useState<VoucherType | null>(null);

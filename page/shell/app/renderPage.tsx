@@ -74,6 +74,39 @@ const ELEMENTS: Record<PageKey, (ctx: PageContext) => ReactElement> = {
   privacy: (c) => <PrivacyPage onNavigate={c.onNavigate} />,
 };
 
+const MODULES: Record<PageKey, { preload: () => Promise<unknown> }> = {
+  dashboard: DashboardPage,
+  ledger: LedgerPage,
+  vouchers: VouchersPage,
+  'new-voucher': VoucherForm,
+  inventory: InventoryPage,
+  masters: MastersPage,
+  reports: ReportsPage,
+  settings: SettingsPage,
+  profile: ProfilePage,
+  team: TeamPage,
+  salaries: SalariesPage,
+  migrate: MigrateDataPage,
+  'tax-returns': TaxReturnsPage,
+  'ca-portal': CaPortal,
+  'edit-log': AuditLogPage,
+  quotations: QuotationsPage,
+  'delivery-chalan': DeliveryChallansPage,
+  'purchase-orders': PurchaseOrdersPage,
+  manufacturing: ManufacturingPage,
+  'whatsapp-billing': WhatsAppBillingPage,
+  gstr2b: Gstr2bReconciliationPage,
+  'bank-recon': BankingPage,
+  intercompany: IntercompanyPage,
+  terms: TermsPage,
+  privacy: PrivacyPage,
+};
+
+/** Fetches the module of a page ahead of its first draw; a failure shows when the page draws. */
+export function preloadPage(page: string): void {
+  MODULES[isPageKey(page) ? page : 'dashboard'].preload().catch(() => {});
+}
+
 /** The element of a page with its props; unknown keys draw the dashboard. Gated pages sit in a PageGate. */
 export function renderPage(page: string, ctx: PageContext): ReactElement {
   const key: PageKey = isPageKey(page) ? page : 'dashboard';
