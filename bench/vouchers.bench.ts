@@ -54,15 +54,31 @@ async function main() {
     seed('b-25k', 25_000);
     seed('b-12k', 12_500);
 
+    // The floor: a plain client reading the same pages one after another and parsing them.
+    const plain = async (businessId: string) => {
+      let rows = 0;
+      for (let page = 1; ; page++) {
+        const answer = await fetch(`${svc.url}/vouchers?businessId=${businessId}&page=${page}&limit=500`, { headers: { Authorization: `Bearer ${owner.tokens.accessToken}` } });
+        const body = (await answer.json()) as { data: { data: unknown[]; hasMore: boolean } };
+        rows += body.data.data.length;
+        if (!body.data.hasMore) return rows;
+      }
+    };
+    const floors = new Map<string, number>();
     const load = async (businessId: string, expected: number) => {
       const times: number[] = [];
+      const floorTimes: number[] = [];
       for (let t = 0; t < TRIALS; t++) {
-        const start = performance.now();
+        let start = performance.now();
         const { rows } = await fetchAllVouchers(businessId);
         const list = rows.map(normalizeVoucher);
         times.push(performance.now() - start);
         if (list.length !== expected) throw new Error(`loaded ${list.length} of ${expected}`);
+        start = performance.now();
+        if ((await plain(businessId)) !== expected) throw new Error('the plain read missed rows');
+        floorTimes.push(performance.now() - start);
       }
+      floors.set(businessId, median(floorTimes));
       return median(times);
     };
     const load12 = await load('b-12k', 12_500);
@@ -102,6 +118,8 @@ async function main() {
       ['load 12,500 vouchers (streamed read + normalizeVoucher)', `${load12.toFixed(1)} ms`],
       ['load 25,000 vouchers (streamed read + normalizeVoucher)', `${load25.toFixed(1)} ms`],
       ['ratio 25,000 / 12,500', (load25 / load12).toFixed(2)],
+      ['floor: plain read of the same 25,000 (fetch + parse)', `${floors.get('b-25k')!.toFixed(1)} ms`],
+      ['load 25,000 / floor', `${(load25 / floors.get('b-25k')!).toFixed(2)}x`],
       ['one voucher create into a business of 25,000', `${median(creates).toFixed(2)} ms`],
       [`one replay pass of ${REPLAY_ROWS} queued voucher creates`, `${median(replays).toFixed(1)} ms`],
       ['per replayed row', `${(median(replays) / REPLAY_ROWS).toFixed(2)} ms`],
