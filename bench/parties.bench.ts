@@ -6,7 +6,7 @@
 //    order, a rename in place, a group filter) beside a plain loop over the same array.
 // Run: npx tsx bench/parties.bench.ts
 
-import { APP, PAGE, plainRead, startBenchBooks, waitInPage, WATCH_LONG_TASKS, LONGEST_TASK } from './host-books';
+import { APP, PAGE, plainRead, startBenchBooks, waitInPage, WATCH_LONG_TASKS, LONGEST_TASK } from './hostBooks';
 import { median, timeMedians } from './median';
 import { appendSorted, compareByName, indexParties, replaceInPlace } from '../page/core/parties/logic';
 import { normalizeParty } from '../page/core/parties/normalize';

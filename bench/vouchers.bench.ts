@@ -1,6 +1,6 @@
 // Vouchers store speed against the dev-service on loopback:
 //  - loading 25,000 vouchers in Node the way the store reads them (its streamed read in pages of 500, then normalizeVoucher;
-//    host-load.bench.ts loads them through the host beside a plain fetch),
+//    hostLoad.bench.ts loads them through the host beside a plain fetch),
 //  - one voucher create into a business that holds 25,000 (the service checks the number is not taken),
 //  - one replay pass of 100 queued voucher creates (each a POST with its idempotency key, then complete).
 // Medians over several trials; the load also at 12,500 to show how it grows.

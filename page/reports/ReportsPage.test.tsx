@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BusinessContext, DEFAULT_BUSINESS_SETTINGS } from '../core/business';
 import { apiClient } from '../core/api';
 import type { Voucher } from '../core/vouchers';
-import { renderPage, warmUp } from '../testing/page-stores';
+import { renderPage, warmUp } from '../testing/pageStores';
 import { serveForTests, type TestService } from '../testing/service';
 import { ReportsPage } from './ReportsPage';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { gstinCheckChar } from '../../page/core/rules/validators';
+import { gstinCheckChar } from '../../page/core/rules/text/validators';
 import { appStackForFile, openBooks, openSignedIn, SCREENS, serviceCall } from './helpers';
 import { ReportsPage, VoucherForm } from './models';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gstinCheckChar } from '../rules/validators';
+import { gstinCheckChar } from '../rules/text/validators';
 import { buildGstr1Json, documentRanges, Gstr1ExportError, portalDate } from './gstr1File';
 import { filingPeriodFp, gstDueDates, gstr1FileName, defaultFilingPeriod } from './filing';
 import type { GstParty, GstVoucher } from './report';

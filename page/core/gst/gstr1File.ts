@@ -1,4 +1,4 @@
-import { validators } from '../rules/validators';
+import { validators } from '../rules/text/validators';
 import { monthRange, type DateRange } from './filing';
 import { GSTR1_FORMAT, type Gstr1FormatOptions } from './portalFormat';
 import {

@@ -3,13 +3,11 @@
  * the user, so they are constants here with the date each took effect.
  */
 
-/** Upload format version; the one that carries Table 12 split into B2B and B2C rows. */
+/** Upload format version (since 2025-05-01); the one that carries Table 12 split into B2B and B2C rows. */
 export const GSTR1_FORMAT_VERSION = 'GST3.1.6';
-export const GSTR1_FORMAT_VERSION_SINCE = '2025-05-01';
 
-/** Inter-state invoices to unregistered buyers above this value are reported one by one (B2C large). */
+/** Inter-state invoices to unregistered buyers above this value are reported one by one (B2C large; since 2024-08-01). */
 export const GSTR1_B2CL_LIMIT = 100_000;
-export const GSTR1_B2CL_LIMIT_SINCE = '2024-08-01';
 
 export interface Gstr1FormatOptions {
   version: string;

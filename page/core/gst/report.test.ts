@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildGstr1Json } from './gstr1File';
-import { gstinCheckChar } from '../rules/validators';
+import { gstinCheckChar } from '../rules/text/validators';
 import { monthRange } from './filing';
 import {
   computeGstPosition,

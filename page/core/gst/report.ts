@@ -1,7 +1,7 @@
 import { voucherPartyFinder } from '../ledger/model';
-import { fromUnits, toAmount, toUnits } from '../rules/decimal';
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import type { VoucherFigures } from '../rules/types';
-import { validators } from '../rules/validators';
+import { validators } from '../rules/text/validators';
 import { amountUnits, sumPostedUnits } from '../rules/vouchers';
 import { rangeTest, type DateRange } from './filing';
 import { GSTR1_FORMAT, type Gstr1FormatOptions } from './portalFormat';

@@ -28,7 +28,6 @@ export type { GstnTaxpayer } from './gstn';
 export {
   matchVouchersToParties,
   voucherPartyFinder,
-  findVoucherParty,
   signedPartyBalance,
   partyBalances,
   lastDateText,

@@ -1,4 +1,4 @@
-import { fromUnits, toUnits } from '../rules/decimal';
+import { fromUnits, toUnits } from '../rules/money/decimal';
 import { partyIndexer, partyNameKey as nameKey } from '../rules/partyMatch';
 import { formatShortDate, partyBalanceEffect, paymentModeLabel } from '../rules/vouchers';
 import type { Party } from '../parties/types';
@@ -99,13 +99,6 @@ export function voucherPartyFinder<P extends PartyFields>(
     const index = indexOf(voucher as LedgerVoucher);
     return index === undefined ? undefined : parties[index];
   };
-}
-
-export function findVoucherParty<P extends PartyFields>(
-  voucher: Pick<LedgerVoucher, 'partyId' | 'partyName'>,
-  parties: readonly P[],
-): P | undefined {
-  return voucherPartyFinder(parties)(voucher);
 }
 
 /** The vouchers of each party on the list, of every status, in one pass. */

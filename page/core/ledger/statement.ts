@@ -1,5 +1,5 @@
-import { computePnlSummary } from '../rules/money';
-import { fromUnits, toAmount, toUnits } from '../rules/decimal';
+import { computePnlSummary } from '../rules/money/money';
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { partyIndexer } from '../rules/partyMatch';
 import type { VoucherFigures } from '../rules/types';
 import { amountUnits, partyBalanceEffect } from '../rules/vouchers';

@@ -1,5 +1,5 @@
 import { findAccountGroup } from '../rules/accountGroups';
-import { toUnits } from '../rules/decimal';
+import { toUnits } from '../rules/money/decimal';
 import {
   balanceCheck,
   convertedPartyBalanceUnits,

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getDesktopBridge, isDesktopApp } from '../api';
-import type { OutboxOperation, SyncStatus } from '../../../contract';
+import type { SyncStatus } from '../../../contract';
 import { useAuth } from '../session';
 import { useStoreLinks } from '../store';
 import { flushOutbox, type FlushResult } from './flush';
@@ -13,7 +13,6 @@ export interface OfflineSyncValue {
   failedOutboxCount: number;
   /** What the host said at start about a local database it could not read and replaced; null when nothing. */
   storageNotice: string | null;
-  enqueue: (operation: OutboxOperation) => Promise<boolean>;
 }
 
 const OUTSIDE: OfflineSyncValue = {
@@ -23,7 +22,6 @@ const OUTSIDE: OfflineSyncValue = {
   pendingCount: 0,
   failedOutboxCount: 0,
   storageNotice: null,
-  enqueue: async () => false,
 };
 
 export const OfflineSyncContext = createContext<OfflineSyncValue | null>(null);
@@ -145,19 +143,9 @@ export function OfflineSyncProvider({
     };
   }, [links]);
 
-  const enqueue = useCallback(async (operation: OutboxOperation): Promise<boolean> => {
-    const bridge = getDesktopBridge();
-    if (!bridge?.offline?.enqueue) return false;
-    try {
-      return (await bridge.offline.enqueue(operation))?.ok === true;
-    } catch {
-      return false;
-    }
-  }, []);
-
   const value = useMemo<OfflineSyncValue>(
-    () => ({ isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice, enqueue }),
-    [isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice, enqueue],
+    () => ({ isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice }),
+    [isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice],
   );
   return <OfflineSyncContext.Provider value={value}>{children}</OfflineSyncContext.Provider>;
 }

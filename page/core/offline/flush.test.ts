@@ -3,13 +3,13 @@ import { runFlush, type FlushDeps } from './flush';
 import { buildProductCreateBody, buildProductPatchBody } from '../products';
 import { buildVoucherCreateBody, buildVoucherPatchBody } from '../vouchers';
 import { sampleVoucher } from '../../testing/vouchers';
-import { memoryBridge } from '../../testing/bridge';
+import { fakeBridge } from '../../testing/bridge';
 import { ApiError } from '../api';
 
 class NetworkDown extends Error {}
 
 function setup(over: Partial<FlushDeps> = {}) {
-  const host = memoryBridge();
+  const host = fakeBridge();
   const calls: string[] = [];
   const ok = (label: string) =>
     vi.fn(async (...args: unknown[]) => {

@@ -1,5 +1,5 @@
 import { findAccountGroup } from '../rules';
-import { STREAM_PUBLISH_MS, type LoadProgress, type StoreLinks, type StoreSessionEnv } from '../store';
+import { apiErrorMessage, latestOnly, SnapshotStore, STREAM_PUBLISH_MS, type LoadProgress, type StoreLinks, type StoreSessionEnv } from '../store';
 import { createParty, deletePartyRequest, streamParties, updatePartyRequest } from './api';
 import { buildPartyCreateBody, buildPartyPatchBody, cleanPartyName } from './body';
 import { appendSorted, removeById, replaceInPlace } from './logic';
@@ -20,18 +20,12 @@ export interface PartiesState {
   progress: LoadProgress | null;
 }
 
-function messageOf(err: unknown): string {
-  return err instanceof Error && err.message ? err.message : 'Could not load parties';
-}
-
 /**
  * The parties of the active business. Writes go to the service first and show once answered;
  * a write answered while a load was running is applied again over that load's list.
  */
-export class PartyStore {
-  private state: PartiesState = { parties: [], loading: true, error: null, partial: false, incomplete: false, progress: null };
-  private readonly listeners = new Set<() => void>();
-  private generation = 0;
+export class PartyStore extends SnapshotStore<PartiesState> {
+  private readonly loads = latestOnly();
   /** The business the list shown belongs to. */
   private listBusiness: string | null = null;
   /** Writes answered while a load runs: the loaded list may have been read before them. */
@@ -42,34 +36,24 @@ export class PartyStore {
   constructor(
     private readonly env: StoreSessionEnv,
     private readonly links: StoreLinks,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): PartiesState => this.state;
-
-  private set(patch: Partial<PartiesState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  ) {
+    super({ parties: [], loading: true, error: null, partial: false, incomplete: false, progress: null });
   }
 
   /** Drops the answers of loads still running (the provider is going). */
   clear = (): void => {
-    this.generation++;
+    this.loads.drop();
   };
 
   refresh = async (): Promise<void> => {
-    const run = ++this.generation;
+    const live = this.loads.begin();
     const userId = this.env.userId();
     const businessId = this.env.businessId();
     if (!userId || !businessId) {
       this.writesDuringLoad = null;
       this.listBusiness = null;
       this.whole = false;
-      this.set({ parties: [], loading: false, partial: false, incomplete: false, progress: null });
+      this.patch({ parties: [], loading: false, partial: false, incomplete: false, progress: null });
       return;
     }
     const writes: ListWrite[] = [];
@@ -78,15 +62,17 @@ export class PartyStore {
     // A list not yet whole shows each page as it arrives; a whole list stays until the new one is in.
     const streaming = !this.whole || this.listBusiness !== businessId;
     if (this.listBusiness !== businessId) {
+      // Another business's parties never show here, not even while this one's load.
       this.listBusiness = businessId;
       this.whole = false;
-      this.set({ parties: [], partial: false });
+      this.patch({ parties: [], partial: false });
     }
     const streamed: Party[] = [];
     const seen = new Set<string>();
     let shownAt = -Infinity;
-    const onPage = (rows: unknown[], progress: LoadProgress): boolean => {
-      if (run !== this.generation) return false;
+    let progress: LoadProgress | null = null;
+    const onPage = (rows: unknown[], reached: LoadProgress): boolean => {
+      if (!live()) return false;
       for (const row of rows) {
         const party = normalizeParty(row);
         // A party created while the pages are read shifts the later pages by one: it is kept once.
@@ -94,29 +80,27 @@ export class PartyStore {
         seen.add(party.id);
         streamed.push(party);
       }
-      if (!streaming) return true;
-      if (Date.now() - shownAt >= STREAM_PUBLISH_MS) {
-        this.set({ parties: replay(streamed.slice()), progress });
+      progress = reached;
+      if (streaming && Date.now() - shownAt >= STREAM_PUBLISH_MS) {
+        this.patch({ parties: replay(streamed.slice()), progress });
         shownAt = Date.now();
-      } else {
-        this.state = { ...this.state, progress };
       }
       return true;
     };
-    this.set({ loading: true, error: null, incomplete: streaming });
+    this.patch({ loading: true, error: null, incomplete: streaming });
     try {
       const loaded = await streamParties(businessId, onPage);
-      if (run === this.generation) {
+      if (live()) {
         this.whole = !loaded.partial;
-        this.set({ parties: replay(streamed), partial: loaded.partial });
+        this.patch({ parties: replay(streamed), partial: loaded.partial });
       }
     } catch (err) {
-      if (run !== this.generation) return;
+      if (!live()) return;
       // The list shown is this business's (a change of business emptied it above), so it stays.
-      this.set({ error: messageOf(err) });
+      this.patch({ error: apiErrorMessage(err, 'Could not load parties') });
     } finally {
       if (this.writesDuringLoad === writes) this.writesDuringLoad = null;
-      if (run === this.generation) this.set({ loading: false, incomplete: false, progress: null });
+      if (live()) this.patch({ loading: false, incomplete: false, progress: null });
     }
   };
 
@@ -124,7 +108,7 @@ export class PartyStore {
   private applyWrite(businessId: string, write: ListWrite): void {
     if (this.env.businessId() !== businessId) return;
     this.writesDuringLoad?.push(write);
-    this.set({ parties: write(this.state.parties) });
+    this.patch({ parties: write(this.getSnapshot().parties) });
   }
 
   private requireSession(signedOut: string, noBusiness: string): string {

@@ -1,4 +1,4 @@
-export const OBJECT_URL_LIFETIME_MS = 5_000;
+const OBJECT_URL_LIFETIME_MS = 5_000;
 
 /** Saves a generated file under the given name through a temporary download link. */
 export function downloadBlob(blob: Blob, fileName: string): void {

@@ -9,4 +9,4 @@ export {
   printInNewWindow,
 } from './window';
 export type { PrintWindowDeps } from './window';
-export { downloadBlob, OBJECT_URL_LIFETIME_MS } from './download';
+export { downloadBlob } from './download';

@@ -1,4 +1,4 @@
-export { SnapshotStore } from './snapshot';
+export { SnapshotStore, LatestOnly, latestOnly, useStore } from './snapshot';
 export {
   BusinessListStore,
   loadedRows,
@@ -10,7 +10,7 @@ export {
   type StoreSessionEnv,
 } from './listStore';
 export { useBusinessStore } from './useBusinessStore';
-export { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
+export { apiErrorMessage, errorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
 export { randomBase36, newTempId, newOperationId } from './ids';
 export { handToOutbox, outboxRefused, QueuedCreates, OUTBOX_REFUSED_MESSAGE, type HandOff, type OutboxQueueEnv } from './outbox';
 export { sendWrite, writeFailure, writeRefused, type WritePlan, type WriteOutcome } from './write';
@@ -30,3 +30,4 @@ export { resourceApi, type ResourceApi } from './resource';
 export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions } from './mirroredList';
 export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';
 export { coverageNotice, loadingLine, type ListCoverage } from './coverage';
+export { useProvided } from './context';

@@ -1,6 +1,6 @@
 import type { OutboxQueueEnv } from './outbox';
 import type { LoadedList, LoadProgress, PageSink } from './requests';
-import { SnapshotStore } from './snapshot';
+import { latestOnly, SnapshotStore } from './snapshot';
 
 /** The session around a store, asked afresh at every operation. */
 export interface StoreSessionEnv extends OutboxQueueEnv {
@@ -63,7 +63,7 @@ export const STREAM_PUBLISH_MS = 400;
  */
 export abstract class BusinessListStore<R extends { id: string }, S, E extends StoreSessionEnv> extends SnapshotStore<S> {
   private current: ListStatus & { rows: R[] } = { rows: [], loading: false, partial: false, incomplete: false, progress: null };
-  private loadSeq = 0;
+  private readonly loads = latestOnly();
   private scope = '';
   /** A load of this scope has run to its end: the rows are the service's whole list. */
   private whole = false;
@@ -116,7 +116,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
   }
 
   clear = (): void => {
-    this.loadSeq++;
+    this.loads.drop();
     this.scope = '';
     this.whole = false;
     this.set({ rows: [], loading: false, partial: false, incomplete: false, progress: null });
@@ -129,7 +129,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
       this.clear();
       return;
     }
-    const seq = ++this.loadSeq;
+    const live = this.loads.begin();
     const scope = `${userId}\u0000${businessId}`;
     if (scope !== this.scope) {
       this.scope = scope;
@@ -154,7 +154,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
       shownAt = Date.now();
     };
     const onRows: RowSink<R> = (page, progress) => {
-      if (seq !== this.loadSeq) return false;
+      if (!live()) return false;
       streamed = true;
       if (streaming) {
         // A row created while the pages are read shifts the later pages by one: it is kept once.
@@ -171,7 +171,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     this.set({ loading: true, incomplete: streaming });
     try {
       const loaded = await this.read(businessId, onRows);
-      if (seq !== this.loadSeq) return;
+      if (!live()) return;
       loaded.commit?.();
       this.whole = !loaded.partial;
       if (streaming && streamed) {
@@ -181,14 +181,14 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
         this.current = { ...this.current, rows: loaded.rows, partial: loaded.partial };
       }
     } catch (error) {
-      if (seq !== this.loadSeq) return;
+      if (!live()) return;
       // Without network the last list stays; a refusal means there is nothing to show.
       if (!this.env.isNetworkError(error)) {
         this.whole = false;
         this.current = { ...this.current, rows: [], partial: false };
       }
     } finally {
-      if (seq === this.loadSeq) this.set({ loading: false, incomplete: false, progress: null });
+      if (live()) this.set({ loading: false, incomplete: false, progress: null });
     }
   };
 }

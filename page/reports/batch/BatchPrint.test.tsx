@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import type { Voucher } from '../../core/vouchers';
-import { renderPage, warmUp } from '../../testing/page-stores';
+import { renderPage, warmUp } from '../../testing/pageStores';
 import { loadPackagedPdfFonts, readPdfText } from '../../testing/pdf';
 import { buildVoucherBatchPdf } from '../../vouchers';
 import { BatchPrint, type BatchPrintProps } from './BatchPrint';

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import type { Party } from '../../core/parties';
 import type { Voucher } from '../../core/vouchers';
-import { renderPage, type PageStores } from '../../testing/page-stores';
+import { renderPage, type PageStores } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
 import { ReportsPage } from '../ReportsPage';
 import { FinancialReports } from './FinancialReports';

@@ -105,8 +105,6 @@ export function financialHubTiles(place: Place): HubSection[] {
   ];
 }
 
-/** The tiles of a business in India, the hub's usual table. */
-export const FINANCIAL_HUB_TILES: readonly HubSection[] = financialHubTiles({ country: 'India', state: '' });
 
 interface CountedVoucher {
   type: string;

@@ -5,7 +5,7 @@ import type { Business } from '../../core/business';
 import { defaultFilingPeriod } from '../../core/gst';
 import type { Party } from '../../core/parties';
 import type { Voucher } from '../../core/vouchers';
-import { renderPage, warmUp, type PageStores } from '../../testing/page-stores';
+import { renderPage, warmUp, type PageStores } from '../../testing/pageStores';
 import { GstReport } from './GstReport';
 
 const inPeriod = `${defaultFilingPeriod()}-10`;

@@ -28,4 +28,4 @@ export {
   onboardingDoneKey,
   openingBalancesPromptedKey,
 } from './firstRun';
-export type * from '../kit/pageContract';
+export type * from '../kit/pages/pageContract';

@@ -3,15 +3,17 @@ import { preloadable } from './preloadable';
 import type {
   CaPortalProps,
   DashboardPageProps,
-  LegalPageProps,
-  ProfilePageProps,
   LedgerPageProps,
   MastersPageProps,
   MigrateDataPageProps,
   SettingsPageProps,
   VoucherFormProps,
+  NavigateFn,
   VouchersPageProps,
-} from '../kit/pageContract';
+} from '../kit/pages/pageContract';
+import type { ProfilePageProps } from '../profile';
+
+type LegalPageProps = { onNavigate: NavigateFn };
 
 /**
  * Page modules, each loaded the first time its page is shown and kept afterwards. They stay out of
@@ -19,32 +21,32 @@ import type {
  */
 export const lazyPages = {
   vouchers: preloadable<ComponentType<VouchersPageProps>>(() => import('../../vouchers/vouchers')),
-  'voucher-forms': preloadable<ComponentType<VoucherFormProps>>(() => import('../../vouchers/voucher-forms')),
+  'voucher-forms': preloadable<ComponentType<VoucherFormProps>>(() => import('../../vouchers/voucherForms')),
   ledger: preloadable<ComponentType<LedgerPageProps>>(() => import('../../masters/ledger')),
-  inventory: preloadable<ComponentType>(() => import('../../masters/inventory')),
+  inventory: preloadable<ComponentType>(() => import('../../masters/inventory').then((m) => ({ default: m.InventoryPage }))),
   masters: preloadable<ComponentType<MastersPageProps>>(() => import('../../masters/masters')),
   manufacturing: preloadable<ComponentType>(() => import('../../masters/manufacturing')),
   intercompany: preloadable<ComponentType>(() => import('../../masters/intercompany')),
   quotations: preloadable<ComponentType>(() => import('../../documents/quotations')),
-  'delivery-challan': preloadable<ComponentType>(() => import('../../documents/delivery-challan')),
-  'purchase-orders': preloadable<ComponentType>(() => import('../../documents/purchase-orders')),
+  'delivery-challan': preloadable<ComponentType>(() => import('../../documents/deliveryChallan')),
+  'purchase-orders': preloadable<ComponentType>(() => import('../../documents/purchaseOrders')),
   'whatsapp-billing': preloadable<ComponentType>(() =>
-    import('../../documents/whatsapp-billing').then((m) => ({ default: m.WhatsAppBillingPage })),
+    import('../../documents/whatsappBilling').then((m) => ({ default: m.WhatsAppBillingPage })),
   ),
-  'bank-reconciliation': preloadable<ComponentType>(() => import('../../documents/bank-reconciliation')),
+  'bank-reconciliation': preloadable<ComponentType>(() => import('../../documents/bankReconciliation')),
   reports: preloadable<ComponentType>(() => import('../../reports/reports')),
-  'tax-returns': preloadable<ComponentType>(() => import('../../compliance/tax-returns')),
-  'edit-log': preloadable<ComponentType>(() => import('../../compliance/edit-log')),
+  'tax-returns': preloadable<ComponentType>(() => import('../../compliance/taxReturns')),
+  'edit-log': preloadable<ComponentType>(() => import('../../compliance/editLog')),
   gstr2b: preloadable<ComponentType>(() => import('../../compliance/gstr2b')),
   salaries: preloadable<ComponentType>(() => import('../../compliance/salaries')),
   settings: preloadable<ComponentType<SettingsPageProps>>(() => import('../../admin/settings')),
   team: preloadable<ComponentType>(() => import('../../admin/team')),
-  'migrate-data': preloadable<ComponentType<MigrateDataPageProps>>(() => import('../../admin/migrate-data')),
-  'ca-portal': preloadable<ComponentType<CaPortalProps>>(() => import('../../ca-portal/ca-portal')),
+  'migrate-data': preloadable<ComponentType<MigrateDataPageProps>>(() => import('../../admin/migrateData')),
+  'ca-portal': preloadable<ComponentType<CaPortalProps>>(() => import('../../ca-portal/caPortal')),
 };
 
 /** The operator console, loaded only for operator accounts. */
-export const MasterAdminConsole = preloadable<ComponentType>(() => import('../../console/master-admin'));
+export const MasterAdminConsole = preloadable<ComponentType>(() => import('../../console/masterAdmin'));
 
 /**
  * The shell's own screens past the sign-in, loaded with the first of them, so the sign-in screen draws without

@@ -6,8 +6,8 @@ import { useDashboardReport } from '../../core/reports';
 import { useCurrency } from '../../core/business';
 import { useAuth } from '../../core/session';
 import { useVouchers, type Voucher } from '../../core/vouchers';
-import { CoverageNotice } from '../kit/CoverageNotice';
-import type { DashboardPageProps } from '../kit/pageContract';
+import { CoverageNotice } from '../kit/notices/CoverageNotice';
+import type { DashboardPageProps } from '../kit/pages/pageContract';
 import {
   FALLBACK_INSIGHT,
   buildInsights,
@@ -34,7 +34,7 @@ import {
 } from './DashboardPanels';
 import './dashboard.css';
 
-const loadVoucherDetail = () => import('../../vouchers/voucher-detail');
+const loadVoucherDetail = () => import('../../vouchers/voucherDetail');
 const VoucherDetailDialog = lazy(loadVoucherDetail);
 
 const listVersions = new WeakMap<object, number>();
@@ -154,4 +154,3 @@ export function DashboardPage({ onNavigate, onNewVoucher }: DashboardPageProps) 
   );
 }
 
-export default DashboardPage;

@@ -203,10 +203,6 @@ export function recentVouchers<V extends DashVoucher>(vouchers: readonly V[], li
   return top;
 }
 
-export function stockAlertCount(low: readonly unknown[], out: readonly unknown[]): number {
-  return low.length + out.length;
-}
-
 /**
  * Axis amounts: 1.5k, 20k; values below 1,000 in full. A loss is shortened the same way behind a minus
  * sign ("−40k"), so it fits the narrow axis instead of being clipped.

@@ -1,1 +1,1 @@
-export { downloadBlob, OBJECT_URL_LIFETIME_MS } from '../../core/print/download';
+export { downloadBlob } from '../../core/print/download';
