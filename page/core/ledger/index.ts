@@ -40,6 +40,8 @@ export {
   withRunningBalance,
 } from './model';
 export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide } from './model';
+export { allocateCreditsOldestFirst } from './ageing';
+export type { OpenItem, OpenRemainder } from './ageing';
 export {
   computeStatementModel,
   mergeServerStatement,
