@@ -59,6 +59,7 @@ describe('a book of 100,002 vouchers in the desktop host', () => {
     await expect.poll(() => register.entries(), { timeout: 300_000, interval: 1_000 }).toBe('1,00,002 entries');
     await frame.listLoading.waitFor({ state: 'detached', timeout: 60_000 });
     expect(await frame.coverageNotice.count()).toBe(0);
+    expect(await frame.syncPill.textContent()).toBe('Synced');
 
     await openSignedIn(app.stack, page, user._id, `${APP}#/ledger`, { keepStorage: true });
     await ledger.shown();
@@ -77,6 +78,7 @@ describe('a book of 100,002 vouchers in the desktop host', () => {
       await openSignedIn(app.stack, page, user._id, `${APP}${fragment}`, { keepStorage: true });
       await shown();
       await expect.poll(() => frame.coverageNotice.textContent(), { timeout: 300_000, interval: 1_000 }).toBe(cut);
+      expect(await frame.syncPill.textContent()).toBe('Books partly loaded');
     }
     await page.unroute(/\/vouchers\?(.*&)?page=61(&|$)/);
   });

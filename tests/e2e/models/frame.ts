@@ -59,6 +59,10 @@ export class AppFrame {
   get coverageNotice() {
     return this.page.locator('[data-coverage-notice]');
   }
+  /** The top bar's pill: the outbox and how whole the books are. */
+  get syncPill() {
+    return this.page.getByTestId('sync-pill');
+  }
   /** The sync strip's line while a list loads. */
   get listLoading() {
     return this.page.locator('[data-list-loading]');

@@ -4,7 +4,7 @@ import { getDesktopBridge, isDesktopApp, isServerContactStale } from '../../../c
 import { useOfflineSync } from '../../../core/offline';
 import { PartiesContext } from '../../../core/parties';
 import { InventoryContext } from '../../../core/products';
-import { loadingLine, type LoadProgress } from '../../../core/store';
+import { loadingLine } from '../../../core/store';
 import { VouchersContext } from '../../../core/vouchers';
 
 export const STALE_CHECK_INTERVAL_MS = 60_000;
@@ -98,21 +98,27 @@ export function StaleSyncStrip({ t = english }: { t?: Translate }) {
   );
 }
 
-/** A thin line while the vouchers or the catalogue load: how many of how many have arrived. */
+/** How whole the loaded lists are, for the loading strip and the sync pill; a store absent from the tree counts as whole. */
+export function useBooksCoverage(): { lines: string[]; loading: boolean; cut: boolean } {
+  const stores = [
+    ['vouchers', useContext(VouchersContext)],
+    ['parties', useContext(PartiesContext)],
+    ['products', useContext(InventoryContext)],
+  ] as const;
+  return {
+    lines: stores.flatMap(([noun, store]) => (store?.progress ? [loadingLine(noun, store.progress)] : [])),
+    loading: stores.some(([, store]) => Boolean(store?.incomplete)),
+    cut: stores.some(([, store]) => Boolean(store?.partial)),
+  };
+}
+
+/** A thin line while the vouchers, parties or the catalogue load: how many of how many have arrived. */
 export function ListLoadingStrip() {
-  // The strip also stands in frames drawn without some of the list stores.
-  const vouchers = useContext(VouchersContext)?.progress ?? null;
-  const products = useContext(InventoryContext)?.progress ?? null;
-  const parties = useContext(PartiesContext)?.progress ?? null;
-  const lines = [
-    ['vouchers', vouchers],
-    ['parties', parties],
-    ['products', products],
-  ].filter((entry): entry is [string, LoadProgress] => entry[1] != null);
+  const { lines } = useBooksCoverage();
   if (lines.length === 0) return null;
   return (
     <div role="status" aria-live="polite" data-list-loading>
-      <Alert type="info" banner showIcon={false} title={lines.map(([noun, progress]) => loadingLine(noun, progress)).join(' · ')} />
+      <Alert type="info" banner showIcon={false} title={lines.join(' · ')} />
     </div>
   );
 }
