@@ -30,6 +30,7 @@ export {
   voucherPartyFinder,
   signedPartyBalance,
   partyBalances,
+  partyBalanceLookup,
   lastDateText,
   toLedgerRow,
   buildLedgerRows,

@@ -47,7 +47,7 @@ describe('inventory page', () => {
     expect(screen.getByText('Page 3 of 3')).toBeTruthy();
   });
 
-  it('an edit the service refuses says so and keeps the dialog; a stored one names the product', async () => {
+  it('an edit the service refuses says so and keeps the dialog; a stored rename names the product as it is now', async () => {
     const products = [product({ name: 'Rice', stock: 5 })];
     const { toast, inventory } = drawWith(<InventoryPage />, {
       products,
@@ -60,8 +60,9 @@ describe('inventory page', () => {
     expect(screen.getByText('Edit product')).toBeTruthy();
 
     vi.mocked(inventory.updateProduct).mockResolvedValueOnce({ ok: true, status: 'saved' });
+    fireEvent.change(screen.getByDisplayValue('Rice'), { target: { value: 'Basmati Rice' } });
     fireEvent.click(screen.getByText('Save changes'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Rice updated', 'success'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Basmati Rice updated', 'success'));
   });
 
   it('a bulk delete with one refusal reports it and keeps the refused product selected', async () => {
@@ -170,7 +171,7 @@ describe('closing stock report', () => {
     fireEvent.change(field, { target: { value: '1' } });
     fireEvent.change(field, { target: { value: '12' } });
     await act(() => vi.advanceTimersByTimeAsync(CLOSING_SAVE_DELAY_MS));
-    expect(updateSettings.mock.calls).toEqual([[{ closingStock: { rice: 12 } }]]);
+    expect(updateSettings.mock.calls).toEqual([[{ closingStock: { rice: 12 } }, 'b1']]);
     expect(toast).toHaveBeenCalledWith('Could not save closing stock', 'error');
     expect(field.value).toBe('100');
   });
@@ -207,7 +208,7 @@ describe('closing stock report', () => {
     expect(field().value).toBe('12');
   });
 
-  it('never sends a map typed for one business once another is active', async () => {
+  it('sends a map typed for one business into that business, even once another is active', async () => {
     vi.useFakeTimers();
     const updateSettings = vi.fn(async () => ({ ok: true, error: null }));
     const { business, rerender } = drawWith(<InventoryPage />, {
@@ -219,7 +220,7 @@ describe('closing stock report', () => {
     Object.assign(business, { activeBusinessId: 'b2', settings: { ...business.settings, id: 'b2', closingStock: {} } });
     rerender(<InventoryPage />);
     await act(() => vi.advanceTimersByTimeAsync(CLOSING_SAVE_DELAY_MS * 2));
-    expect(updateSettings).not.toHaveBeenCalled();
+    expect(updateSettings.mock.calls).toEqual([[{ closingStock: { rice: 5 } }, 'b1']]);
   });
 
   it('keeps manual items per business', () => {

@@ -7,11 +7,12 @@ import type { Voucher } from '../../core/vouchers';
 import { useStoreLinks } from '../../core/store';
 import { isApiConfigured } from '../../core/api';
 import { canOpenPage, type VoucherType } from '../../core/rules';
-import { ToastContext, ToastStack, useToastStore } from '../kit';
+import { DISCARD_VOUCHER, hasUnsavedWork, ToastContext, ToastStack, useConfirm, useToastStore } from '../kit';
 import { LoadingScreen, PageLoading } from './LoadingScreen';
 import { lazyScreens, MasterAdminConsole } from './lazyPages';
 import { LazyQueryLayer as QueryLayer } from './lazyQueryLayer';
 import { usePageRoute } from './usePageRoute';
+import type { PageKey } from './pages';
 import { CaPortal, preloadPage, renderPage, type PageContext } from './renderPage';
 import {
   NO_FIRST_RUN,
@@ -73,6 +74,7 @@ export function AppShell() {
   }, [session, operator, page]);
   const [formType, setFormType] = useState<VoucherType>('receipt');
   const [editingVoucher, setEditingVoucher] = useState<Voucher | null>(null);
+  const [startFrom, setStartFrom] = useState<Voucher | null>(null);
   const [lastVoucherType, setLastVoucherType] = useState<VoucherType | null>(null);
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
@@ -91,12 +93,13 @@ export function AppShell() {
   }, [page, activeBusinessId, session, authLoading, businessLoading, accessLoading, can, user, operator, show, setPageState]);
 
   const onNewVoucher = useCallback(
-    (type: VoucherType) => {
+    (type: VoucherType, from?: Voucher) => {
       if (isApiConfigured() && !can('vouchers.create')) {
         show(VOUCHER_CREATE_REFUSED, 'info');
         return;
       }
       setEditingVoucher(null);
+      setStartFrom(from ?? null);
       setFormType(type);
       setLastVoucherType(type);
       setPageState('new-voucher');
@@ -105,6 +108,7 @@ export function AppShell() {
   );
 
   const onEditVoucher = useCallback((voucher: Voucher) => {
+    setStartFrom(null);
     setEditingVoucher(voucher);
     setFormType(voucher.type);
     setPageState('new-voucher');
@@ -140,6 +144,18 @@ export function AppShell() {
     }
   }, [lastVoucherType, onNewVoucher, show]);
 
+  const { ask } = useConfirm();
+  const confirmDiscard = useCallback(() => ask(DISCARD_VOUCHER), [ask]);
+  // The palette leaves a screen as its keys do: unsaved input is asked about first.
+  const leaveAsked = useCallback(
+    (go: () => void) => {
+      if (!hasUnsavedWork()) return go();
+      void confirmDiscard().then((discard) => discard && go());
+    },
+    [confirmDiscard],
+  );
+  const paletteSetPage = useCallback((next: PageKey) => leaveAsked(() => setPage(next)), [leaveAsked, setPage]);
+  const paletteNewVoucher = useCallback((type: VoucherType) => leaveAsked(() => onNewVoucher(type)), [leaveAsked, onNewVoucher]);
   const openPalette = useCallback(() => setPaletteOpen(true), []);
   const openHelp = useCallback(() => setHelpOpen(true), []);
 
@@ -153,6 +169,7 @@ export function AppShell() {
     onOpenHelp: openHelp,
     onDuplicateLast,
     onHeldChange: setHeldOverlay,
+    confirmDiscard,
   });
 
   // First-run order.
@@ -243,12 +260,13 @@ export function AppShell() {
       onEditVoucher,
       formType,
       editingVoucher,
+      startFrom,
       onFormBack,
       onFormSaved,
       setLocalDisplayName: saveDisplayName,
       onExitCaPortal: toDashboard,
     }),
-    [setPage, onNewVoucher, onEditVoucher, formType, editingVoucher, onFormBack, onFormSaved, saveDisplayName, toDashboard],
+    [setPage, onNewVoucher, onEditVoucher, formType, editingVoucher, startFrom, onFormBack, onFormSaved, saveDisplayName, toDashboard],
   );
 
   const withToasts = (screen: ReactNode, stack = true) => (
@@ -278,7 +296,7 @@ export function AppShell() {
   const shown = visibleFirstRun(firstRun);
   return withToasts(
     <Suspense fallback={<LoadingScreen />}>
-      <QuickSetupDialog />
+      {shown.quickSetup ? <QuickSetupDialog /> : null}
       {page === 'ca-portal' ? (
         <div className="vo-fullwindow">
           <Suspense fallback={<PageLoading />}>
@@ -303,8 +321,8 @@ export function AppShell() {
       <AppCommandPalette
         open={paletteOpen}
         onClose={() => setPaletteOpen(false)}
-        setPage={setPage}
-        onNewVoucher={onNewVoucher}
+        setPage={paletteSetPage}
+        onNewVoucher={paletteNewVoucher}
         onOpenHelp={openHelp}
       />
       <KeyboardHintOverlay

@@ -1,6 +1,8 @@
-import { sanitizeText, type AccountNature } from '../../core/rules';
+import { sanitizeText, validators, type AccountNature } from '../../core/rules';
 import type { Business } from '../../core/business';
+import { gstStateName } from '../../core/ledger';
 import type { PartyInput } from '../../core/parties';
+import { isCashAccount, type BankAccount, type BankAccountInput } from '../../core/bank';
 import { companyPartOf } from '../../core/session';
 
 // First company setup
@@ -113,6 +115,29 @@ export function wizardStart(settings: WizardSettings): WizardValues {
   };
 }
 
+/** Typing the business's GSTIN: upper-cased, and in India the state follows the state code it starts with. */
+export function withWizardGstin(v: WizardValues, typed: string): WizardValues {
+  const gstin = typed.toUpperCase();
+  const named = v.country === 'India' ? gstStateName(gstin.slice(0, 2)) : '';
+  return { ...v, gstin, state: named || v.state };
+}
+
+type GstinFields = Pick<WizardValues, 'country' | 'state' | 'gstin' | 'gstRegistrationType'>;
+
+/** A state chosen by hand other than the one the GSTIN's code names: the refusal, naming that state; else "". */
+export function wizardStateClash(v: GstinFields): string {
+  if (v.country !== 'India' || v.gstRegistrationType === 'unregistered') return '';
+  const code = v.gstin.slice(0, 2);
+  const named = gstStateName(code);
+  return named && v.state && v.state !== named ? `This GSTIN is registered in ${named} (state code ${code}): choose ${named} as the state` : '';
+}
+
+/** What the GSTIN field says: the GSTIN's own fault, else a clash with the chosen state. */
+export function wizardGstinMessage(v: GstinFields): string {
+  if (v.country !== 'India' || v.gstRegistrationType === 'unregistered' || !v.gstin) return '';
+  return validators.gstin(v.gstin) || wizardStateClash(v);
+}
+
 export interface BusinessProfileAnswers {
   name: string;
   country: string;
@@ -197,7 +222,48 @@ export function openingBalanceParty(row: OpeningBalanceRow, amount: number): Par
   };
 }
 
-/** The rows to create, in table order: amount above 0 and not created by an earlier save. */
+/** Cash and bank are accounts receipts, payments and contras move money through, not parties. */
+const ACCOUNT_ROWS = new Set<OpeningBalanceRow['id']>(['cash', 'bank']);
+
+export const OPENING_CASH_ACCOUNT = 'Cash in hand';
+export const OPENING_BANK_ACCOUNT = 'Bank';
+
+export interface OpeningAccountStep {
+  row: OpeningBalanceRow;
+  /** The account whose opening balance is set; none when one is made. */
+  existingId?: string;
+  account: BankAccountInput;
+}
+
+/**
+ * The opening cash and bank amounts as the opening balances of the cash account and of a bank
+ * account (the primary one, else the first), each made when the business has none.
+ */
+export function openingAccountsToSave(
+  amounts: Readonly<Record<string, string>>,
+  alreadyDone: ReadonlySet<string>,
+  accounts: readonly Pick<BankAccount, 'id' | 'name' | 'type' | 'isPrimary'>[],
+): OpeningAccountStep[] {
+  const out: OpeningAccountStep[] = [];
+  for (const row of OPENING_BALANCE_ROWS) {
+    if (!ACCOUNT_ROWS.has(row.id) || alreadyDone.has(row.id)) continue;
+    const amount = parseOpeningAmount(amounts[row.id] ?? '');
+    if (!(amount > 0)) continue;
+    const banks = accounts.filter((a) => !isCashAccount(a));
+    const existing = row.id === 'cash' ? accounts.find((a) => isCashAccount(a)) : banks.find((a) => a.isPrimary) ?? banks[0];
+    if (existing) {
+      out.push({ row, existingId: existing.id, account: { openingBalance: amount } });
+    } else if (row.id === 'cash') {
+      out.push({ row, account: { name: OPENING_CASH_ACCOUNT, bankName: OPENING_CASH_ACCOUNT, type: 'cash', openingBalance: amount, balance: amount, isPrimary: false } });
+    } else {
+      const primary = !accounts.some((a) => a.isPrimary);
+      out.push({ row, account: { name: OPENING_BANK_ACCOUNT, bankName: OPENING_BANK_ACCOUNT, type: 'current', openingBalance: amount, balance: amount, isPrimary: primary } });
+    }
+  }
+  return out;
+}
+
+/** The parties to create, in table order: amount above 0 and not created by an earlier save. */
 export function openingBalancesToCreate(
   amounts: Readonly<Record<string, string>>,
   alreadyCreated: ReadonlySet<string>,
@@ -205,7 +271,7 @@ export function openingBalancesToCreate(
   const out: { row: OpeningBalanceRow; party: PartyInput }[] = [];
   for (const row of OPENING_BALANCE_ROWS) {
     const amount = parseOpeningAmount(amounts[row.id] ?? '');
-    if (!(amount > 0) || alreadyCreated.has(row.id)) continue;
+    if (!(amount > 0) || alreadyCreated.has(row.id) || ACCOUNT_ROWS.has(row.id)) continue;
     out.push({ row, party: openingBalanceParty(row, amount) });
   }
   return out;

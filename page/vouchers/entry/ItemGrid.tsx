@@ -1,9 +1,9 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { uqcOptions } from '../../core/options';
-import { roundHalfUp } from '../../core/rules';
+import { roundHalfUp, toAmount } from '../../core/rules';
 import type { Business, Product } from '../../core/types';
 import { Icons, SearchSelect, useVirtualRows } from '../../shell/kit';
-import { lineAmount, type FormDerived, type FormState, type ItemLine, type VoucherFormModel } from '../form';
+import { lineAmount, singleGstRate, type FormDerived, type FormState, type ItemLine, type VoucherFormModel } from '../form';
 import { CurrencyConverter } from '../fx/CurrencyConverter';
 import { focusField } from './focus';
 import { ItemPicker } from './ItemPicker';
@@ -12,6 +12,13 @@ type Actions = VoucherFormModel['actions'];
 type Fmt = (value: number) => string;
 
 const UQC_CODES = new Set(uqcOptions.map((o) => o.value));
+
+const PAISE = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Whole rupees print as the form prints money; a GST half of 412.50 shows its paise. */
+function gstFigure(n: number, fmt: Fmt, sym: string): string {
+  return Number.isInteger(n) ? fmt(n) : `${sym}${PAISE.format(n)}`;
+}
 
 const ROW_PX = 46;
 const BATCH_PX = 40;
@@ -27,6 +34,54 @@ function focusWhenDrawn(selector: string, frames = 12): void {
 /** Digits only, at most eight: a pasted "1234.56-78 90" keeps 12345678. */
 export function hsnDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, 8);
+}
+
+export const QTY_NOT_POSITIVE = 'Quantity must be more than 0';
+export const RATE_NEGATIVE = 'Rate cannot be negative';
+
+/** A minus sign typed or pasted into a quantity or a rate: returns are a voucher type, never a sign. */
+export function isNegativeEntry(key: string, value?: string): boolean {
+  return key === '-' || key === 'Subtract' || (value !== undefined && value.trim().startsWith('-'));
+}
+
+/** A quantity or rate cell: a minus sign is refused with its message under the field; Enter moves on. */
+function UnsignedCell({ inputRef, label, value, refusal, onValue, onEnter }: {
+  inputRef: RefObject<HTMLInputElement | null>;
+  label: string;
+  value: string;
+  refusal: string;
+  onValue: (value: string) => void;
+  onEnter: () => void;
+}) {
+  const [refused, setRefused] = useState(false);
+  const refuse = (key: string, text?: string) => {
+    if (!isNegativeEntry(key, text)) return false;
+    setRefused(true);
+    return true;
+  };
+  return (
+    <td>
+      <input
+        ref={inputRef}
+        className={`vf-input vf-input--num${refused ? ' is-error' : ''}`}
+        type="number"
+        min={0}
+        value={value}
+        aria-label={label}
+        aria-invalid={refused || undefined}
+        onChange={(e) => {
+          if (refuse('', e.target.value)) return;
+          setRefused(false);
+          onValue(e.target.value);
+        }}
+        onKeyDown={(e) => {
+          if (refuse(e.key) || e.key === 'Enter') e.preventDefault();
+          if (e.key === 'Enter') onEnter();
+        }}
+      />
+      {refused ? <span className="vf-error vf-cell-error" role="alert">{refusal}</span> : null}
+    </td>
+  );
 }
 
 function isExpired(date: string | undefined, now: Date): boolean {
@@ -80,23 +135,19 @@ const ItemRow = memo(function ItemRow({ measure, index, line, last, only, produc
             ))}
           </select>
         </td>
-        <td>
-          <input ref={qtyRef} className="vf-input vf-input--num" type="number" min={0} value={line.qty} aria-label="Qty" onChange={(e) => set('qty', e.target.value)} onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              rateRef.current?.focus();
-            }
-          }} />
-        </td>
-        <td>
-          <input ref={rateRef} className="vf-input vf-input--num" type="number" min={0} value={line.rate} aria-label="Rate" onChange={(e) => set('rate', e.target.value)} onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            e.preventDefault();
+        <UnsignedCell inputRef={qtyRef} label="Qty" value={line.qty} refusal={QTY_NOT_POSITIVE} onValue={(v) => set('qty', v)} onEnter={() => rateRef.current?.focus()} />
+        <UnsignedCell
+          inputRef={rateRef}
+          label="Rate"
+          value={line.rate}
+          refusal={RATE_NEGATIVE}
+          onValue={(v) => set('rate', v)}
+          onEnter={() => {
             if (!last) focusField(`[data-row="${index + 1}"] input[aria-label="Item"]`);
             else if (Number(line.rate) > 0) actions.addItemLine();
             else focusNarration();
-          }} />
-        </td>
+          }}
+        />
         <td className="vf-cell--rate">
           <SearchSelect options={rateOptions} value={String(line.gstRate)} onChange={(v) => set('gstRate', Number(v) || 0)} />
         </td>
@@ -174,7 +225,9 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
   const maintain = business.maintainInventory !== false;
   const tax = d.taxLabel;
   const round = (n: number) => roundHalfUp(n, 0);
-  const pct = d.gstTotal > 0 && d.taxableValue > 0 ? Math.round((d.gstTotal / d.taxableValue) * 100) : 0;
+  // A blend of rates is no single rate: the label then names the tax alone.
+  const rate = singleGstRate(state.items, d.freightAmount, toAmount(state.freightGstRate));
+  const rated = (label: string) => (rate === undefined ? label : `${label} (${rate}%)`);
 
   // Only the lines in view are drawn: a bill of hundreds of lines stays quick to type into.
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -275,25 +328,25 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
         </div>
         {d.isIndia && d.isInterstate && (
           <div className="vf-summary__box">
-            <span>{`IGST (${pct}%)`}</span>
-            <b>{fmt(d.displayIgst)}</b>
+            <span>{rated('IGST')}</span>
+            <b>{gstFigure(d.displayIgst, fmt, sym)}</b>
           </div>
         )}
         {d.isIndia && !d.isInterstate && (
           <>
             <div className="vf-summary__box">
               <span>CGST</span>
-              <b>{fmt(d.displayCgst)}</b>
+              <b>{gstFigure(d.displayCgst, fmt, sym)}</b>
             </div>
             <div className="vf-summary__box">
               <span>SGST</span>
-              <b>{fmt(d.displaySgst)}</b>
+              <b>{gstFigure(d.displaySgst, fmt, sym)}</b>
             </div>
           </>
         )}
         {!d.isIndia && (
           <div className="vf-summary__box">
-            <span>{`${tax} (${pct}%)`}</span>
+            <span>{rated(tax)}</span>
             <b>{fmt(round(d.gstTotal))}</b>
           </div>
         )}

@@ -194,13 +194,19 @@ function TdsBox({ state, derived: d, actions, fmt }: Omit<Common, 'accounts'>) {
             <span>Rate %</span>
             <input className="vf-input vf-input--num" type="number" min={0} max={100} step={0.01} placeholder="e.g. 2" value={state.tdsRate} onChange={(e) => {
               const rate = e.target.value;
-              actions.set({ tdsRate: rate, tdsAmount: String(roundHalfUp((d.allocationTotal * toAmount(rate)) / 100, 0)) });
+              actions.set({ tdsRate: rate, tdsAmount: '' });
             }} />
           </label>
           <label className="vf-field">
             <span>TDS Amount (₹)</span>
-            <input className="vf-input vf-input--num" type="number" min={0} placeholder="0" value={state.tdsAmount} onChange={(e) => actions.set({ tdsAmount: e.target.value })} />
+            <input className="vf-input vf-input--num" type="number" min={0} placeholder={String(d.tdsAmountValue)} value={state.tdsAmount} onChange={(e) => actions.set({ tdsAmount: e.target.value })} />
           </label>
+        </div>
+      )}
+      {state.tdsDeducted && d.tdsBase > 0 && (
+        <div className="vf-hint" data-testid="tds-base">
+          {d.tdsBase < d.allocationTotal ? `Worked on the taxable value ${fmt(d.tdsBase)} (GST on the bills left out)` : `Worked on ${fmt(d.tdsBase)}`}
+          {toAmount(state.tdsRate) > 0 ? ` · ${toAmount(state.tdsRate)}% = ${fmt(roundHalfUp((d.tdsBase * toAmount(state.tdsRate)) / 100, 0))}` : ''}
         </div>
       )}
       {state.tdsDeducted && d.tdsAmountValue > 0 && (
@@ -288,7 +294,7 @@ export function ContraBlock({ state, derived: d, actions, accounts, fmt, sym }: 
   return (
     <section className="vf-section vf-contra">
       <div className="vf-field">
-        <span>Transfer from (debit)</span>
+        <span>Transfer from (credit)</span>
         <SearchSelect options={accountOptions(accounts)} value={state.contraFromAccount} onChange={(v) => actions.set({ contraFromAccount: v })} />
         <span className="vf-muted">Balance {fmt(balanceOf(accounts, state.contraFromAccount))}</span>
       </div>
@@ -305,7 +311,7 @@ export function ContraBlock({ state, derived: d, actions, accounts, fmt, sym }: 
       </div>
       <div className="vf-arrow">↓</div>
       <div className="vf-field">
-        <span>Transfer to (credit)</span>
+        <span>Transfer to (debit)</span>
         <SearchSelect options={accountOptions(accounts, state.contraFromAccount)} value={state.contraToAccount} onChange={(v) => actions.set({ contraToAccount: v })} />
         <span className="vf-muted">Balance {fmt(balanceOf(accounts, state.contraToAccount))}</span>
       </div>
