@@ -17,4 +17,7 @@ export { inventoryPage } from './inventory';
 export { ReportsPage, BatchPrintTab } from './reports';
 export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
+export { SundryReport, AgingTab, DayBookTab } from './partyReports';
 export { MultiYearTab } from './multiYear';
+export { QuotationsPage } from './quotations';
+export { WhatsAppBilling } from './whatsapp';
