@@ -78,7 +78,7 @@ async function outcomeOf<T>(write: Promise<WriteOutcome<T>>, saved?: (answer: T)
   }
 }
 
-function derive(products: Product[], _loading: boolean, _partial: boolean, status: ListStatus): ProductsState {
+function derive(products: Product[], _loading: boolean, _partial: boolean, _error: string | null, status: ListStatus): ProductsState {
   return {
     products,
     lowStockProducts: lowStockProducts(products),

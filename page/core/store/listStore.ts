@@ -1,3 +1,4 @@
+import { apiErrorMessage } from './errors';
 import type { OutboxQueueEnv } from './outbox';
 import type { LoadedList, LoadProgress, PageSink } from './requests';
 import { latestOnly, SnapshotStore } from './snapshot';
@@ -51,7 +52,11 @@ export interface ListStatus {
   incomplete: boolean;
   /** How far the running load has come; null when no load reports progress. */
   progress: LoadProgress | null;
+  /** The text of the last load's failure, none once a load succeeds. */
+  error: string | null;
 }
+
+const IDLE: ListStatus = { loading: false, partial: false, incomplete: false, progress: null, error: null };
 
 /** Streamed pages show at most this often, so screens rebuild a few times per load, not once per page. */
 export const STREAM_PUBLISH_MS = 400;
@@ -62,7 +67,7 @@ export const STREAM_PUBLISH_MS = 400;
  * the old list, not even while the new one loads.
  */
 export abstract class BusinessListStore<R extends { id: string }, S, E extends StoreSessionEnv> extends SnapshotStore<S> {
-  private current: ListStatus & { rows: R[] } = { rows: [], loading: false, partial: false, incomplete: false, progress: null };
+  private current: ListStatus & { rows: R[] } = { rows: [], ...IDLE };
   private readonly loads = latestOnly();
   private scope = '';
   /** A load of this scope has run to its end: the rows are the service's whole list. */
@@ -70,9 +75,18 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
 
   protected constructor(
     protected readonly env: E,
-    private readonly view: (rows: R[], loading: boolean, partial: boolean, status: ListStatus) => S,
+    /** `error`: the text of the last load's failure, none once a load succeeds; `status` all of it. */
+    private readonly view: (rows: R[], loading: boolean, partial: boolean, error: string | null, status: ListStatus) => S,
   ) {
-    super(view([], false, false, { loading: false, partial: false, incomplete: false, progress: null }));
+    super(view([], false, false, null, IDLE));
+  }
+
+  /** The text a failed load shows when the failure carries none. */
+  protected loadFailureText = 'Could not load the list';
+
+  /** Whether a refused load keeps the last list; by default a refusal means there is nothing to show. */
+  protected keepsRowsOnRefusal(): boolean {
+    return false;
   }
 
   /**
@@ -90,8 +104,8 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
 
   protected set(patch: Partial<ListStatus & { rows: R[] }>): void {
     this.current = { ...this.current, ...patch };
-    const { rows, loading, partial, incomplete, progress } = this.current;
-    this.publish(this.view(rows, loading, partial, { loading, partial, incomplete, progress }));
+    const { rows, ...status } = this.current;
+    this.publish(this.view(rows, status.loading, status.partial, status.error, status));
   }
 
   protected setRows(rows: R[]): void {
@@ -119,7 +133,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     this.loads.drop();
     this.scope = '';
     this.whole = false;
-    this.set({ rows: [], loading: false, partial: false, incomplete: false, progress: null });
+    this.set({ rows: [], ...IDLE });
   };
 
   refresh = async (): Promise<void> => {
@@ -135,7 +149,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
       this.scope = scope;
       this.whole = false;
       this.enterScope();
-      this.set({ rows: [], partial: false, incomplete: false });
+      this.set({ rows: [], partial: false, incomplete: false, error: null });
     }
     // A list not yet whole shows each page as it arrives (a load that overtook another goes on from what that one
     // showed); a whole list stays as it is until the new one is complete.
@@ -176,16 +190,19 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
       this.whole = !loaded.partial;
       if (streaming && streamed) {
         if (waiting.length > 0) this.current = { ...this.current, rows: this.current.rows.concat(waiting) };
-        this.current = { ...this.current, partial: loaded.partial };
+        this.current = { ...this.current, partial: loaded.partial, error: null };
       } else {
-        this.current = { ...this.current, rows: loaded.rows, partial: loaded.partial };
+        this.current = { ...this.current, rows: loaded.rows, partial: loaded.partial, error: null };
       }
     } catch (error) {
       if (!live()) return;
-      // Without network the last list stays; a refusal means there is nothing to show.
-      if (!this.env.isNetworkError(error)) {
+      const text = apiErrorMessage(error, this.loadFailureText);
+      // Without network the last list stays; so it does on a refusal where the store says so.
+      if (this.env.isNetworkError(error) || this.keepsRowsOnRefusal()) {
+        this.current = { ...this.current, error: text };
+      } else {
         this.whole = false;
-        this.current = { ...this.current, rows: [], partial: false };
+        this.current = { ...this.current, rows: [], partial: false, error: text };
       }
     } finally {
       if (live()) this.set({ loading: false, incomplete: false, progress: null });

@@ -80,7 +80,7 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
   private readonly queuedCreates = new QueuedCreates();
 
   constructor(env: VouchersEnv) {
-    super(env, (vouchers, _loading, _partial, status) => ({ vouchers, ...status }));
+    super(env, (vouchers, _loading, _partial, _error, status) => ({ vouchers, ...status }));
   }
 
   protected override enterScope(): void {
