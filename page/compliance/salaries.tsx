@@ -98,6 +98,7 @@ function SalariesScreen() {
   const running = useRef(false);
 
   const leaveDays = marks.leaveDays;
+  const ready = marks.stateMonth === marks.month;
   const changeMonth = (m: string) => {
     setMonth(m);
     setMissing(new Map());
@@ -322,7 +323,7 @@ function SalariesScreen() {
                   <td>
                     {formatLeaveDays(leaveDays[m.id] ?? 0)}
                     {manage ? (
-                      <button type="button" className="vo-sal-btn vo-sal-btn--small vo-sal-btn--link" onClick={() => setLeaveFor(m)} aria-label={`Edit leave of ${m.name}`}>
+                      <button type="button" className="vo-sal-btn vo-sal-btn--small vo-sal-btn--link" disabled={!ready} onClick={() => setLeaveFor(m)} aria-label={`Edit leave of ${m.name}`}>
                         Edit
                       </button>
                     ) : null}
@@ -341,7 +342,7 @@ function SalariesScreen() {
                       <button
                         type="button"
                         className="vo-sal-btn vo-sal-btn--small"
-                        disabled={busy !== null}
+                        disabled={busy !== null || !ready}
                         onClick={() => setVoucherFor(line)}
                         aria-label={`+ Voucher for ${m.name} on the register`}
                       >
@@ -378,6 +379,7 @@ function SalariesScreen() {
           manage={manage}
           post={post}
           busy={busy}
+          ready={ready}
           fmt={money}
           onMarkAll={() => void markAll()}
           onPayAll={() => void payAll()}

@@ -14,6 +14,8 @@ interface PayrollTabProps {
   post: boolean;
   /** What runs now: its button shows a busy label and every posting button is off. */
   busy: 'markAll' | 'payAll' | 'voucher' | null;
+  /** The shown month's state is in; until then nothing can change it. */
+  ready: boolean;
   fmt: (n: number) => string;
   onMarkAll: () => void;
   onPayAll: () => void;
@@ -25,12 +27,17 @@ interface PayrollTabProps {
 /** The month's payroll lines with their marks and the bulk actions. */
 export function PayrollTab(p: PayrollTabProps) {
   const pending = p.rows.lines.filter((l) => !p.vouchers.has(l.id)).length;
-  const off = p.busy !== null;
+  const off = p.busy !== null || !p.ready;
   const { totals } = p.rows;
   return (
     <section className="vo-sal-card" role="tabpanel" aria-label="Payroll">
       <div className="vo-sal-tabhead">
         <h2>{p.month} Payroll</h2>
+        {!p.ready ? (
+          <span className="vo-sal-muted" role="status">
+            Loading the month’s payroll…
+          </span>
+        ) : null}
         <div className="vo-sal-header__actions">
           {p.manage ? (
             <button type="button" className="vo-sal-btn" disabled={off} onClick={p.onMarkAll}>
