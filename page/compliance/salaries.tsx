@@ -116,8 +116,8 @@ function SalariesScreen() {
   const withLeave = Object.values(leaveDays).filter((d) => d !== 0).length;
   const memberOf = (line: PayrollEntry) => state.staff.find((s) => s.id === line.staffId);
 
-  const saveMarks = async (change: Parameters<typeof monthStore.change>[1], forMonth = month) => {
-    const outcome = await monthStore.change(state.staff, change, forMonth);
+  const saveMarks = async (change: Parameters<typeof monthStore.change>[1], forMonth = month, staff = state.staff) => {
+    const outcome = await monthStore.change(staff, change, forMonth);
     if (!outcome.ok) toast.show(outcome.message === 'Could not save payroll state' ? outcome.message : `Could not save payroll state: ${outcome.message}`, 'error');
     return outcome.ok;
   };
@@ -233,7 +233,8 @@ function SalariesScreen() {
     const outcome = await store.removeStaff(member.id);
     toast.show(outcome.ok ? `${member.name} removed` : 'Could not remove staff', outcome.ok ? 'success' : 'error');
     if (!outcome.ok || marks.stateMonth !== marks.month) return;
-    await saveMarks((m) => withoutMember(m, member.id));
+    // The list drawn with this click still holds the member.
+    await saveMarks((m) => withoutMember(m, member.id), month, state.staff.filter((s) => s.id !== member.id));
   };
 
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useContext, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthContext } from '../core/session';
+import { ConfirmContext } from '../shell/kit';
 import type { NewVoucher, Voucher } from '../core/vouchers';
 import { renderPage, warmUp } from '../testing/pageStores';
 import { serveForTests, type TestService } from '../testing/service';
@@ -177,6 +178,28 @@ describe('Payroll tab', () => {
     expect(vouchers.value.reserveNextVoucherNo).toHaveBeenCalledTimes(1);
     expect(lastPut()).toBeUndefined();
     expect(tab.getAllByText('Pending')).toHaveLength(2);
+  });
+});
+
+describe('Removing a member', () => {
+  it('drops its leave and marks from the saved month', async () => {
+    fresh([
+      { staffId: 'a', leaveDays: 1, paid: true, voucherCreated: true, leaveType: 'CL' },
+      { staffId: 'b', leaveDays: 2, paid: true, voucherCreated: false, leaveType: '' },
+    ]);
+    seed('a', { name: 'Asha Rao', baseSalary: 20000 });
+    seed('b', { name: 'Bala N', baseSalary: 18000 });
+    renderPage(
+      <ConfirmContext.Provider value={{ ask: async () => true }}>
+        <SignedIn>
+          <SalariesPage />
+        </SignedIn>
+      </ConfirmContext.Provider>,
+      { vouchers: fakeVouchers().value },
+    );
+    await loaded('Edit leave of Asha Rao');
+    fireEvent.click(screen.getByLabelText('Remove Asha Rao'));
+    await waitFor(() => expect(lastPut()?.entries).toEqual([{ staffId: 'b', leaveDays: 2, paid: true, voucherCreated: false, leaveType: '' }]));
   });
 });
 
