@@ -12,6 +12,8 @@ export function localIsoDate(moment: Date): string {
   return `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
 }
 
+export { localIsoDate as toLocalIsoDate };
+
 export function todayIsoDate(now: Date = new Date()): string {
   return localIsoDate(now);
 }
@@ -24,6 +26,12 @@ export function weekStartIsoDate(now: Date = new Date()): string {
 
 export function monthStartIsoDate(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-01`;
+}
+
+/** First and last day of the local month that holds `now`. */
+export function currentMonthRange(now: Date = new Date()): { from: string; to: string } {
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  return { from: monthStartIsoDate(now), to: `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(last)}` };
 }
 
 /** 1 April of the financial year (April to March) that holds the local date. */
