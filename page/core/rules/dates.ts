@@ -12,8 +12,6 @@ export function localIsoDate(moment: Date): string {
   return `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
 }
 
-export { localIsoDate as toLocalIsoDate };
-
 export function todayIsoDate(now: Date = new Date()): string {
   return localIsoDate(now);
 }
