@@ -1,2 +1,2 @@
 export { escapeCsvCell, reportCsvText, downloadReportCsv, REPORT_CSV_TYPE } from './reportCsv';
-export { quotedCsvText, downloadQuotedCsv } from './quotedCsv';
+export { quotedCsvText } from './quotedCsv';
