@@ -76,8 +76,10 @@ export interface BooksVoucher {
   gst: number;
 }
 
+const SEPARATORS = /[\s\-_/]/g;
+
 export function normalizeInvoiceNo(text: string): string {
-  return text.replace(/[\s\-_/]/g, '').toLowerCase();
+  return text.replace(SEPARATORS, '').toLowerCase();
 }
 
 /** dd-mm-yyyy becomes yyyy-mm-dd; anything else stays as it is. */
@@ -238,12 +240,20 @@ export function periodOfReturn(period: string): { label: string; from?: string; 
 /** One pass over the books to index them, one over the statement. */
 export function reconcileGstr2b(suppliers: readonly Gstr2bSupplier[], books: readonly BooksVoucher[]): Gstr2bMatchRow[] {
   const byNumber = new Map<string, BooksVoucher>();
-  const byGstin = new Map<string, BooksVoucher>();
+  // GSTIN, then number: no joined key text is built for every voucher.
+  const byGstin = new Map<string, Map<string, BooksVoucher>>();
+  const gstinKey = new Map<string, string>();
   for (const v of books) {
     const n = normalizeInvoiceNo(v.voucherNo);
     byNumber.set(n, v);
-    const gstin = (v.partyGstin ?? '').trim().toUpperCase();
-    if (gstin !== '') byGstin.set(`${gstin}::${n}`, v);
+    const raw = v.partyGstin ?? '';
+    if (raw === '') continue;
+    let gstin = gstinKey.get(raw);
+    if (gstin === undefined) gstinKey.set(raw, (gstin = raw.trim().toUpperCase()));
+    if (gstin === '') continue;
+    let numbers = byGstin.get(gstin);
+    if (!numbers) byGstin.set(gstin, (numbers = new Map()));
+    numbers.set(n, v);
   }
   const used = new Set<string>();
   const rows: Gstr2bMatchRow[] = [];
@@ -251,7 +261,7 @@ export function reconcileGstr2b(suppliers: readonly Gstr2bSupplier[], books: rea
     const ctin = s.ctin.toUpperCase();
     for (const inv of s.inv) {
       const n = normalizeInvoiceNo(inv.inum);
-      let v = byGstin.get(`${ctin}::${n}`);
+      let v = byGstin.get(ctin)?.get(n);
       if (!v) {
         const loose = byNumber.get(n);
         const gstin = (loose?.partyGstin ?? '').trim().toUpperCase();
@@ -274,8 +284,22 @@ export function reconcileGstr2b(suppliers: readonly Gstr2bSupplier[], books: rea
       invoiceDate: v.date, booksAmount: v.total, gst: v.gst, itcEligible: true, voucherId: v.id, voucherNo: v.voucherNo,
     });
   }
-  const date = (r: Gstr2bMatchRow) => r.invoiceDate ?? '';
-  return rows.sort((a, b) => (date(a) < date(b) ? 1 : date(a) > date(b) ? -1 : 0));
+  return newestFirst(rows);
+}
+
+/** Stable, newest date first, an undated row last; by buckets, as a book holds far fewer dates than rows. */
+function newestFirst(rows: readonly Gstr2bMatchRow[]): Gstr2bMatchRow[] {
+  const byDate = new Map<string, Gstr2bMatchRow[]>();
+  for (const r of rows) {
+    const d = r.invoiceDate ?? '';
+    const bucket = byDate.get(d);
+    if (bucket) bucket.push(r);
+    else byDate.set(d, [r]);
+  }
+  const dates = [...byDate.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  const out: Gstr2bMatchRow[] = [];
+  for (const d of dates) for (const r of byDate.get(d)!) out.push(r);
+  return out;
 }
 
 export function summarizeGstr2b(rows: readonly Gstr2bMatchRow[]): Gstr2bSummary {

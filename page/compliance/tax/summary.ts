@@ -67,11 +67,32 @@ export function gstHeadsOfVoucher(v: TaxVoucher): GstHeads {
 
 const SALE_SIGN: Readonly<Record<string, 1 | -1>> = { sale: 1, 'credit-note': -1 };
 
+// Party lists are replaced, never changed in place: one index per list serves every summary.
+const FINDERS = new WeakMap<readonly GstParty[], (v: TaxVoucher) => GstParty | undefined>();
+const NO_PARTIES: readonly GstParty[] = [];
+
+function finderOf(parties: readonly GstParty[]): (v: TaxVoucher) => GstParty | undefined {
+  let finder = FINDERS.get(parties);
+  if (!finder) FINDERS.set(parties, (finder = voucherPartyFinder(parties)));
+  return finder;
+}
+
+/** GSTIN validity, remembered per text: a book has far fewer buyers than sales. */
+function gstinTest(): (gstin: string) => boolean {
+  const seen = new Map<string, boolean>();
+  return (gstin) => {
+    let ok = seen.get(gstin);
+    if (ok === undefined) seen.set(gstin, (ok = gstin !== '' && validators.gstin(gstin) === ''));
+    return ok;
+  };
+}
+
 export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxSummaryOptions = {}): TaxSummary {
-  const parties = options.parties ?? [];
+  const parties = options.parties ?? NO_PARTIES;
   const pnl = computePnlSummary(vouchers, { integrateAccounts: true, parties: options.parties });
   const gst = computeGstr3b(vouchers, parties, options.companyState);
-  const partyOf = voucherPartyFinder(parties);
+  const partyOf = finderOf(parties);
+  const registered = gstinTest();
   let b2b = 0, b2c = 0, rcm = 0;
   for (const v of vouchers) {
     if (v.status !== 'posted') continue;
@@ -79,7 +100,7 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
     if (sign !== undefined) {
       const gstin = (partyOf(v)?.gstin ?? v.partyGstin ?? '').trim();
       const units = sign * amountUnits(v.amount, v.exchangeRate);
-      if (gstin !== '' && validators.gstin(gstin) === '') b2b += units;
+      if (registered(gstin)) b2b += units;
       else b2c += units;
     } else if (v.reverseCharge && (v.type === 'purchase' || v.type === 'debit-note')) {
       rcm += (v.type === 'purchase' ? 1 : -1) * (Number(v.gst) || 0);
