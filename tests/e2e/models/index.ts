@@ -18,3 +18,5 @@ export { ReportsPage, BatchPrintTab } from './reports';
 export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
 export { MultiYearTab } from './multiYear';
+export { Gstr2bPage } from './gstr2b';
+export { TaxReturnsPage } from './taxReturns';
