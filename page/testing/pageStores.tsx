@@ -131,9 +131,11 @@ export function renderPage(ui: ReactElement, stores: PageStores = {}) {
         <BusinessAccessContext.Provider value={access}>
           <WithVouchers patch={stores.vouchers ?? {}}>
             <WithInventory patch={stores.inventory ?? {}}>
-              <MastersContext.Provider value={masters}>
-                <PartiesContext.Provider value={parties}>{ui}</PartiesContext.Provider>
-              </MastersContext.Provider>
+              <BankAccountsContext.Provider value={emptyBankAccounts()}>
+                <MastersContext.Provider value={masters}>
+                  <PartiesContext.Provider value={parties}>{ui}</PartiesContext.Provider>
+                </MastersContext.Provider>
+              </BankAccountsContext.Provider>
             </WithInventory>
           </WithVouchers>
         </BusinessAccessContext.Provider>
