@@ -1,3 +1,5 @@
+import { outsideAddress } from '../../core/outside';
+
 /** The return forms the Tax Returns page offers, per country; read-only and free of any book figure. */
 
 export interface TaxReturnThreshold {
@@ -59,7 +61,7 @@ function thresholds(rows: readonly (readonly [string, string])[]): TaxReturnThre
   return rows.map(([label, amount]) => ({ label, amount }));
 }
 
-const GST_PORTAL = 'https://www.gst.gov.in';
+const GST_PORTAL = outsideAddress('gstPortal');
 const IN_GSTIN = '27AAAAA0000A1Z5';
 
 export const TAX_RETURN_COUNTRIES: readonly TaxReturnCountry[] = [
