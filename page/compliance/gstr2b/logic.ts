@@ -239,28 +239,32 @@ export function periodOfReturn(period: string): { label: string; from?: string; 
 
 /** One pass over the books to index them, one over the statement. */
 export function reconcileGstr2b(suppliers: readonly Gstr2bSupplier[], books: readonly BooksVoucher[]): Gstr2bMatchRow[] {
+  // Only numbers the statement holds can match: the look-ups stay the statement's size, not the books'.
+  const numbers = suppliers.map((s) => s.inv.map((inv) => normalizeInvoiceNo(inv.inum)));
+  const wanted = new Set(numbers.flat());
   const byNumber = new Map<string, BooksVoucher>();
   // GSTIN, then number: no joined key text is built for every voucher.
   const byGstin = new Map<string, Map<string, BooksVoucher>>();
   const gstinKey = new Map<string, string>();
   for (const v of books) {
     const n = normalizeInvoiceNo(v.voucherNo);
+    if (!wanted.has(n)) continue;
     byNumber.set(n, v);
     const raw = v.partyGstin ?? '';
     if (raw === '') continue;
     let gstin = gstinKey.get(raw);
     if (gstin === undefined) gstinKey.set(raw, (gstin = raw.trim().toUpperCase()));
     if (gstin === '') continue;
-    let numbers = byGstin.get(gstin);
-    if (!numbers) byGstin.set(gstin, (numbers = new Map()));
-    numbers.set(n, v);
+    let ofSupplier = byGstin.get(gstin);
+    if (!ofSupplier) byGstin.set(gstin, (ofSupplier = new Map()));
+    ofSupplier.set(n, v);
   }
   const used = new Set<string>();
   const rows: Gstr2bMatchRow[] = [];
-  for (const s of suppliers) {
+  suppliers.forEach((s, si) => {
     const ctin = s.ctin.toUpperCase();
-    for (const inv of s.inv) {
-      const n = normalizeInvoiceNo(inv.inum);
+    s.inv.forEach((inv, ii) => {
+      const n = numbers[si][ii];
       let v = byGstin.get(ctin)?.get(n);
       if (!v) {
         const loose = byNumber.get(n);
@@ -275,8 +279,8 @@ export function reconcileGstr2b(suppliers: readonly Gstr2bSupplier[], books: rea
       } else {
         rows.push({ ...base, status: 'gstr2b_only', supplierName: s.trdnm });
       }
-    }
-  }
+    });
+  });
   for (const v of books) {
     if (used.has(v.id)) continue;
     rows.push({
