@@ -1,6 +1,5 @@
 import { computeGstr3b, type GstHeads, type GstParty, type GstVoucher } from '../../core/gst';
 import { computePnlSummary, currentMonthRange, financialYearRange, roundHalfUp, validators } from '../../core/rules';
-import { amountUnits } from '../../core/rules/vouchers';
 import { voucherPartyFinder } from '../../core/ledger';
 import type { TaxReturnCountry } from './catalogue';
 
@@ -65,6 +64,13 @@ export function gstHeadsOfVoucher(v: TaxVoucher): GstHeads {
   };
 }
 
+/** Taxable value in the business currency; summed as plain numbers and rounded to the paisa once. */
+function converted(v: TaxVoucher): number {
+  const amount = Number(v.amount) || 0;
+  const rate = v.exchangeRate;
+  return typeof rate === 'number' && Number.isFinite(rate) && rate !== 0 && rate !== 1 ? amount * rate : amount;
+}
+
 const SALE_SIGN: Readonly<Record<string, 1 | -1>> = { sale: 1, 'credit-note': -1 };
 
 // Party lists are replaced, never changed in place: one index per list serves every summary.
@@ -99,14 +105,13 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
     const sign = SALE_SIGN[v.type];
     if (sign !== undefined) {
       const gstin = (partyOf(v)?.gstin ?? v.partyGstin ?? '').trim();
-      const units = sign * amountUnits(v.amount, v.exchangeRate);
-      if (registered(gstin)) b2b += units;
-      else b2c += units;
+      const value = sign * converted(v);
+      if (registered(gstin)) b2b += value;
+      else b2c += value;
     } else if (v.reverseCharge && (v.type === 'purchase' || v.type === 'debit-note')) {
       rcm += (v.type === 'purchase' ? 1 : -1) * (Number(v.gst) || 0);
     }
   }
-  const units = (n: number) => n / 10_000;
   return {
     totalSales: pnl.netRevenue,
     totalPurchases: pnl.netPurchases,
@@ -116,8 +121,8 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
     netProfit: pnl.netProfit,
     totalWages: pnl.salaryExpenses + pnl.wagesExpenses,
     rcmGst: roundHalfUp(rcm, 4),
-    b2bSales: units(b2b),
-    b2cSales: units(b2c),
+    b2bSales: roundHalfUp(b2b, 2),
+    b2cSales: roundHalfUp(b2c, 2),
     outputHeads: { cgst: gst.cgstOut, sgst: gst.sgstOut, igst: gst.igstOut },
     inputHeads: { cgst: gst.cgstIn, sgst: gst.sgstIn, igst: gst.igstIn },
     outwardTaxable: gst.taxableOut,
