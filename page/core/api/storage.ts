@@ -7,7 +7,7 @@ export function readStorage(key: string): string | null {
   }
 }
 
-/** Whether the value was kept; a full or unavailable storage answers false. */
+/** Answers whether the value was stored; full or unavailable storage answers false. */
 export function writeStorage(key: string, value: string): boolean {
   try {
     window.localStorage.setItem(key, value);
