@@ -222,8 +222,11 @@ export function parseImportDate(text: string, fallback: string = todayIsoDate())
   return readDate(String(text ?? '').trim()) ?? fallback;
 }
 
+const CURRENCY_LEAD = /^(?:rs\.?|inr|₹)\s*/i;
+
 export function parseImportAmount(text: string): number {
-  let s = String(text ?? '').trim();
+  // The point of a leading "Rs." would otherwise read as the decimal point.
+  let s = String(text ?? '').trim().replace(CURRENCY_LEAD, '');
   if (!s) return 0;
   const lastComma = s.lastIndexOf(',');
   const lastPoint = s.lastIndexOf('.');
