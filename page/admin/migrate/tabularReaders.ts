@@ -181,7 +181,9 @@ const TAX_LINE = /(cgst|sgst|igst|gst)[^\d]*?(\d{1,2}(?:\.\d+)?)\s*%/i;
 const ITEMS_END = /^(?:total|grand\s*total|sub[-\s]?total|amount\s*chargeable|less:|add:|cgst|sgst|igst|output\s*tax|round\s*off|tax\s*amount|e\.?\s*&\s*o\.?\s*e)/i;
 const INVOICE_NUMBER_CELL = /invoice\s*no\.?\s*[:-]?\s*([A-Za-z0-9/-]+)/i;
 const INVOICE_NUMBER_LABEL = /^invoice\s*no\.?$/i;
-const DATE_IN_CELL = /\d{1,2}[-/\s.][A-Za-z]{3,9}[-/\s.]\d{2,4}|\d{1,2}[/.-]\d{1,2}[/.-]\d{2,4}|\d{4}[/.-]\d{1,2}[/.-]\d{1,2}/;
+// Standing alone, so the digits inside a number such as KW/24-25/017 are no date.
+const DATE_IN_CELL =
+  /(?<![\w/.-])(?:\d{1,2}[-/\s.][A-Za-z]{3,9}[-/\s.]\d{2,4}|\d{1,2}[/.-]\d{1,2}[/.-]\d{2,4}|\d{4}[/.-]\d{1,2}[/.-]\d{1,2})(?![\w/-])/;
 const BLOCK_START = /buyer|bill\s*to|consignee/i;
 const BLOCK_END = /^(?:buyer|consignee|bill\s*to|ship\s*to|seller)/i;
 const GSTIN_LINE = /GSTIN\/?UIN?\s*[:-]?\s*([A-Za-z0-9]{10,20})/i;
