@@ -4,12 +4,14 @@ import {
   checkRowCount,
   COLUMN_FIELD_OPTIONS,
   guessColumnMapping,
+  IMPORT_BATCH_SIZE,
   IMPORT_SOURCES,
   importVoucherType,
   MAX_IMPORT_FILE_BYTES,
   normalizeImportRow,
   parseImportAmount,
   parseImportDate,
+  PREVIEW_PAGE_SIZE,
   rowsFromMappedSheet,
   VOUCHER_TYPE_SYNONYMS,
 } from './importRows';
@@ -192,6 +194,7 @@ describe('file and row limits', () => {
   });
 
   it('counts the header row in the row limit', () => {
+    expect([MAX_IMPORT_FILE_BYTES, IMPORT_BATCH_SIZE, PREVIEW_PAGE_SIZE]).toEqual([10_485_760, 100, 25]);
     expect(checkRowCount(10_001)).toEqual({ ok: true });
     expect(checkRowCount(10_002)).toEqual({
       ok: false,

@@ -59,7 +59,7 @@ describe('readSpreadsheetFile', () => {
   }
 
   it('answers what the worker read, and the damaged message when the worker fails', async () => {
-    const file = new Blob([buildXlsx([['a', 'b']])]);
+    const file = new Blob([buildXlsx([['a', 'b']]) as Uint8Array<ArrayBuffer>]);
     expect(await readSpreadsheetFile(file, () => inlineWorker())).toEqual({ ok: true, table: [['a', 'b']] });
     expect(await readSpreadsheetFile(file, () => inlineWorker(true))).toEqual(damaged);
   });

@@ -1,5 +1,5 @@
 import { unzipSync } from 'fflate';
-import { checkRowCount, type Table } from './importRows';
+import { checkRowCount } from './importRows';
 
 export const DAMAGED_SPREADSHEET_MESSAGE = 'This spreadsheet is damaged or too large to read safely.';
 
