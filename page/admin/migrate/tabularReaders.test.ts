@@ -184,6 +184,12 @@ describe('parseInvoiceSheet', () => {
     expect(parseInvoiceSheet(sheet, '')?.gst).toBe(3420);
   });
 
+  it('reads hostile long lines in bounded time', () => {
+    const sheet = invoiceSheet('X');
+    sheet.splice(7, 0, [`State Name ${' '.repeat(50_000)}!`], [`GSTIN ${' : '.repeat(20_000)}`]);
+    expect(parseInvoiceSheet(sheet, '')?.party).toBe('X');
+  });
+
   it('gives nothing for a sheet that is no invoice or has no item header', () => {
     expect(parseInvoiceSheet([['Date', 'Party', 'Amount'], ['1/4/24', 'A', '1']], 'B')).toBeNull();
     expect(parseInvoiceSheet(invoiceSheet('X').slice(0, 10), 'B')).toBeNull();

@@ -187,7 +187,7 @@ const DATE_IN_CELL =
 const BLOCK_START = /buyer|bill\s*to|consignee/i;
 const BLOCK_END = /^(?:buyer|consignee|bill\s*to|ship\s*to|seller)/i;
 const GSTIN_LINE = /GSTIN\/?UIN?\s*[:-]?\s*([A-Za-z0-9]{10,20})/i;
-const STATE_LINE = /^State\s*Name\s*[:-]?\s*([A-Za-z ]+?)\s*(?:,\s*Code\s*[:-]?\s*(\d{1,3}))?\s*$/i;
+const STATE_LINE = /^State\s*Name\s*[:-]?\s*([A-Za-z ]+)(?:,\s*Code\s*[:-]?\s*(\d{1,3}))?$/i;
 const TITLE_LINE =
   /tax\s*invoice|bill\s*of\s*supply|debit\s*note|credit\s*note|e-?invoice|proforma|^invoice\b|^dated\b|^printed|^\(|^original|^duplicate|^triplicate|^shop\s*no|page\s*\d|copy|^\d|[A-Za-z]{0,4}[-/]?\d{1,8}\s\d{1,2}[-/\s.][A-Za-z]{3,9}[-/\s.]\d{2,4}/i;
 
