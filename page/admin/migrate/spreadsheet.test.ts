@@ -13,8 +13,18 @@ describe('readSpreadsheetTable', () => {
       [],
       ['01/04/2024', { formula: 'HYPERLINK("http://evil.example","Sharma")', value: 'Sharma' }, 1234.5],
       ['', '', ''],
+      [{ serialDate: 45383 }, 'Leap day', '1,000'],
+      [{ serialDate: 45351 }, 'Leap day', '1,000'],
     ]);
-    expect(await readSpreadsheetTable(bytes)).toEqual({ ok: true, table: [['Date', 'Party', 'Amount'], ['01/04/2024', 'Sharma', '1234.5']] });
+    expect(await readSpreadsheetTable(bytes)).toEqual({
+      ok: true,
+      table: [
+        ['Date', 'Party', 'Amount'],
+        ['01/04/2024', 'Sharma', '1234.5'],
+        ['2024-04-01', 'Leap day', '1,000'],
+        ['2024-02-29', 'Leap day', '1,000'],
+      ],
+    });
   });
 
   it('refuses more than 10,000 data rows with the row-limit message', async () => {
