@@ -113,7 +113,7 @@ describe('all checks in one pass over generated books', () => {
 
   it('gives every list the separate checks give, with awkward numbers, names and taxes mixed in', () => {
     const books = generateBooks({ vouchers: 3000, parties: 150, seed: 7 });
-    const odd: unknown[] = ['sal-0007 ', 'SAL-0007', 'SAL-7', ' pur-0010', 'ABCDEF-1', 'abcdef-1', 'SAL-1234567890', 'SAL-1234567890', 'X-', '-5', '', '  ', 42, '42', undefined, 'ÄB-1', 'äb-1'];
+    const odd: unknown[] = ['sal-0007 ', 'SAL-0007', 'SAL-7', ' pur-0010', 'ABCDEF-1', 'abcdef-1', 'SAL-1234567890', 'SAL-1234567890', 'X-', '-5', '', '  ', 42, '42', undefined, 'ÄB-1', 'äb-1', 'SAL-123456789', 'sal-123456789 ', 'ZZ-0', 'ZZ-00'];
     const vouchers = books.vouchers.map((x, i) => {
       const copy: Record<string, unknown> = { ...x };
       if (i % 97 === 0) copy.voucherNo = odd[(i / 97) % odd.length];

@@ -148,20 +148,33 @@ function readUsualNumber(text: string): boolean {
   return true;
 }
 
+/** How often each digits value of one prefix occurs, up to twice: a plain array when the values are dense. */
+interface DigitCounts {
+  max: number;
+  count: number;
+  seen?: Uint8Array | Map<number, number>;
+}
+
+function countDigits(counts: DigitCounts, digits: number): void {
+  const seen = counts.seen;
+  if (seen instanceof Uint8Array) {
+    if (seen[digits] < 2) seen[digits]++;
+  } else if (seen) seen.set(digits, Math.min(2, (seen.get(digits) ?? 0) + 1));
+}
+
 /** Every voucher, of any status, whose number (trimmed, in capitals) another voucher also carries. */
 export function findDuplicateVoucherNumbers<V extends Pick<ExceptionVoucher, 'voucherNo'>>(vouchers: readonly V[]): V[] {
-  const usual = new Map<number, Map<number, boolean>>();
+  const usual = new Map<number, DigitCounts>();
   const other = new Map<string, boolean>();
-  // Per voucher: its usual prefix and digits, or its other key; prefix 0 for an empty key.
+  // Per voucher: its usual prefix and digits, or -1 and its other key; prefix 0 for an empty key.
   const prefixes = new Int32Array(vouchers.length);
   const digits = new Int32Array(vouchers.length);
   const keys: (string | undefined)[] = [];
   let repeats = 0;
   for (let i = 0; i < vouchers.length; i++) {
     const no = vouchers[i].voucherNo;
-    let key: string | undefined;
     if (!(typeof no === 'string' && readUsualNumber(no))) {
-      key = numberKey(no);
+      const key = numberKey(no);
       if (key === '') continue;
       if (!readUsualNumber(key)) {
         keys[i] = key;
@@ -177,20 +190,27 @@ export function findDuplicateVoucherNumbers<V extends Pick<ExceptionVoucher, 'vo
     }
     prefixes[i] = usualNumber.prefix;
     digits[i] = usualNumber.digits;
-    let seen = usual.get(usualNumber.prefix);
-    if (seen === undefined) usual.set(usualNumber.prefix, (seen = new Map()));
-    const again = seen.get(usualNumber.digits);
-    if (again === undefined) seen.set(usualNumber.digits, false);
-    else if (!again) {
-      seen.set(usualNumber.digits, true);
-      repeats++;
+    const counts = usual.get(usualNumber.prefix);
+    if (counts === undefined) usual.set(usualNumber.prefix, { max: usualNumber.digits, count: 1 });
+    else {
+      counts.count++;
+      if (usualNumber.digits > counts.max) counts.max = usualNumber.digits;
     }
   }
+  for (const counts of usual.values()) {
+    if (counts.count < 2) continue;
+    // Books number in sequence, so most prefixes fill a range a few times their count at most.
+    counts.seen = counts.max < 4 * counts.count + 1024 ? new Uint8Array(counts.max + 1) : new Map();
+    repeats += 1;
+  }
   if (repeats === 0) return [];
+  for (let i = 0; i < vouchers.length; i++) if (prefixes[i] > 0) countDigits(usual.get(prefixes[i]) as DigitCounts, digits[i]);
   return vouchers.filter((_v, i) => {
     const prefix = prefixes[i];
     if (prefix === 0) return false;
-    return prefix === -1 ? other.get(keys[i] as string) === true : usual.get(prefix)?.get(digits[i]) === true;
+    if (prefix === -1) return other.get(keys[i] as string) === true;
+    const seen = (usual.get(prefix) as DigitCounts).seen;
+    return seen instanceof Uint8Array ? seen[digits[i]] === 2 : seen?.get(digits[i]) === 2;
   });
 }
 
