@@ -58,3 +58,4 @@ export { escapeHtml } from './text/escape';
 export { localIsoDate, currentMonthRange, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate, financialYearRange, financialYearKind } from './dates';
 export type { FinancialYearKind, FinancialYearWindow } from './dates';
 export { safeFileName } from './text/fileName';
+export { partyIndexer, partyNameKey } from './partyMatch';
