@@ -50,7 +50,7 @@ function benchEnqueue(): number[] {
   for (let i = 0; i < ENQUEUES; i++) {
     const op = { id: `temp-${i}`, entity: 'voucher', op: 'create', businessId: 'b1', payload: voucherPayload(i) };
     const t0 = performance.now();
-    engine.enqueue(op);
+    engine.outbox.enqueue(op);
     times.push(performance.now() - t0);
   }
   engine.stop();
@@ -62,17 +62,17 @@ function benchEnqueue(): number[] {
 function benchListAndComplete(): number {
   const { db, engine, dir } = freshEngine();
   const insert = db.transaction(() => {
-    for (let i = 0; i < ROWS; i++) engine.enqueue({ entity: 'voucher', op: 'create', businessId: 'b1', payload: voucherPayload(i) });
+    for (let i = 0; i < ROWS; i++) engine.outbox.enqueue({ entity: 'voucher', op: 'create', businessId: 'b1', payload: voucherPayload(i) });
   });
   insert();
   engine.stop();
   const t0 = performance.now();
   let done = 0;
   for (;;) {
-    const batch = engine.listPending();
+    const batch = engine.outbox.listPending();
     if (batch.length === 0) break;
     for (const row of batch) {
-      engine.complete(row.id);
+      engine.outbox.complete(row.id);
       done++;
     }
   }

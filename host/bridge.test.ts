@@ -43,7 +43,7 @@ function setup(withDb: boolean) {
     fetch: vi.fn() as unknown as typeof fetch,
   });
   const ipc = fakeIpc();
-  const reg = registerIpc(ipc, { engine, store, resolveApiBase: () => 'http://127.0.0.1:4000/api' });
+  const reg = registerIpc(ipc, { outbox: engine.outbox, engine, store, resolveApiBase: () => 'http://127.0.0.1:4000/api' });
   return { db, ipc, sent, engine, reg };
 }
 
@@ -61,7 +61,7 @@ describe('registerIpc', () => {
       'vornesa:cache:del', 'vornesa:cache:get', 'vornesa:cache:put',
       'vornesa:network:set',
       'vornesa:offline:complete', 'vornesa:offline:enqueue', 'vornesa:offline:fail',
-      'vornesa:offline:listPending', 'vornesa:offline:queueSummary',
+      'vornesa:offline:listPending', 'vornesa:offline:queueSummary', 'vornesa:offline:queuedRecords',
       'vornesa:session:clear', 'vornesa:session:load', 'vornesa:session:persist',
       'vornesa:sync:now', 'vornesa:sync:status',
     ]);

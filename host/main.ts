@@ -144,6 +144,7 @@ export async function runMain(platform: Platform, options: MainOptions): Promise
   if (devServerUrl) platform.allowAppOrigin(devServerUrl);
   // 3. Bridge handlers, before the window: the page asks for its env snapshot synchronously at start.
   const bridge = registerIpc(platform.ipc, {
+    outbox: engine.outbox,
     engine,
     store,
     resolveApiBase,

@@ -60,7 +60,7 @@ describe('enqueue', () => {
 
     enqueueOperation(db, { id: 'r1', entity: 'party', op: 'delete', businessId: 'b2', payload: { v: 2 } }, '2025-06-01T00:00:00.000Z', newId);
     expect(row('r1')).toEqual({
-      id: 'r1', entity: 'voucher', op: 'create', business_id: 'b1', owner_id: null, payload: '{"v":2}',
+      id: 'r1', entity: 'voucher', op: 'create', business_id: 'b1', owner_id: null, record_id: null, payload: '{"v":2}',
       created_at: '2025-01-01T00:00:00.000Z', attempts: 0, last_error: null, status: 'pending',
     });
     expect(count()).toBe(1);

@@ -1,26 +1,19 @@
-// The sync engine: the page's online flag, the status notifications, the
-// sync tick in flush and direct-push mode, the health probe and the timers.
-// Clock, timers and HTTP are injected so every path runs on fake time.
+// The sync engine: the loop around the outbox. The page's online flag, the status
+// notifications, the sync tick in flush and direct-push mode, the health probe and
+// the timers. Clock, timers and HTTP are injected so every path runs on fake time.
 
-import { isFinalReplayRefusal, SYNC_FLUSH_CHANNEL, SYNC_STATUS_CHANNEL, type BridgeResult, type PendingOperation, type QueueSummary, type SyncStatus, type SyncStatusReply } from '../contract';
-import {
-  completeDelivered,
-  completeOperation,
-  countPending,
-  cutText,
-  enqueueOperation,
-  failOperation,
-  listPendingOperations,
-  queueSummary,
-  readPendingRows,
-} from './outbox';
+import { isFinalReplayRefusal, SYNC_FLUSH_CHANNEL, SYNC_STATUS_CHANNEL, type BridgeResult, type SyncStatus, type SyncStatusReply } from '../contract';
+import { createOutbox, cutText, isStorageError, type Outbox } from './outbox';
 import {
   ENQUEUE_SYNC_DEBOUNCE_MS,
+  HEALTH_WATCH_MS,
   PROBE_TIMEOUT_MS,
   RENDERER_OFFLINE_OVERRIDE_MS,
   SYNC_INTERVAL_MS,
 } from './constants';
 import type { Db } from './db/sqlite';
+
+export { isStorageError };
 
 export const PUSH_TIMEOUT_MS = 30_000;
 export const MAX_TICK_ROWS = 50;
@@ -57,6 +50,8 @@ export interface Timers {
 
 export interface SyncDeps {
   getDb(): Db | null | undefined;
+  /** The host's outbox; one over getDb is made when absent. */
+  outbox?: Outbox;
   getWin(): StatusWindow | null | undefined;
   resolveApiBase(): string;
   /** The access token of the session backup, read once per direct-push tick. */
@@ -109,12 +104,6 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-/** A failure of the database itself (full disk, corrupt or vanished file), as opposed to a fault in our code. */
-export function isStorageError(err: unknown): boolean {
-  const code = (err as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && code.startsWith('SQLITE_');
-}
-
 /** The user an access token was issued to (its `sub`), read without checking it: only the service can check it. */
 export function tokenSubject(token: string | null | undefined): string | null {
   const body = token?.split('.')[1];
@@ -138,15 +127,19 @@ export function createSyncEngine(deps: SyncDeps) {
   const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
   const getSyncUrl = deps.getSyncUrl ?? (() => process.env.VORNESA_SYNC_URL);
   const log = deps.log ?? ((line: string) => console.warn(line));
+  const outbox = deps.outbox ?? createOutbox({ getDb: deps.getDb, randomId: deps.randomId, now, log });
 
   let rendererOnline = true;
+  /** What the last health probe found; null before the first. */
+  let reachable: boolean | null = null;
   let enqueueSyncTimer: unknown = null;
   let offlineProbeTimer: unknown = null;
   let syncTimer: unknown = null;
+  let healthTimer: unknown = null;
+  let healthRunning = false;
   let runningTick: Promise<void> | null = null;
   let queuedTick: Promise<void> | null = null;
   let lastRefusalLogged = '';
-  let storageFault: string | null = null;
 
   const nowIso = () => new Date(now()).toISOString();
 
@@ -155,28 +148,12 @@ export function createSyncEngine(deps: SyncDeps) {
     return win && !win.isDestroyed() ? win : null;
   }
 
-  /** Logged once per spell: the page hears of it on every status until a write works again. */
-  function storageFailed(err: unknown): void {
-    if (storageFault === null) log(`[vornesa-db] local storage unavailable: ${errorText(err)}; offline changes cannot be kept.`);
-    storageFault = errorText(err);
-  }
-
-  function storageWorked(): void {
-    if (storageFault !== null) log('[vornesa-db] local storage is writable again.');
-    storageFault = null;
-  }
-
   function emitSyncStatus(partial: Partial<SyncStatus> = {}): SyncStatus {
     const status: SyncStatus = { online: rendererOnline, pending: 0, lastTick: null, state: 'idle', message: '', ...partial };
-    try {
-      const db = deps.getDb();
-      if (db) status.pending = countPending(db);
-    } catch (err) {
-      // A failing read leaves the count as it was; a failing database is said in the status.
-      if (isStorageError(err)) storageFailed(err);
-    }
+    status.pending = outbox.pendingCount();
+    if (reachable === false && status.online && !('reachable' in partial)) status.reachable = false;
     // Never "synced" while nothing can be kept: the page must not take its offline writes for saved.
-    if (storageFault !== null || !deps.getDb()) {
+    if (!outbox.available()) {
       status.state = 'unavailable';
       status.message = MSG_STORAGE_UNAVAILABLE;
     }
@@ -184,11 +161,26 @@ export function createSyncEngine(deps: SyncDeps) {
     return status;
   }
 
-  async function probeServerReachable(): Promise<boolean> {
+  outbox.onChange((change) => {
+    if (change === 'fault') {
+      emitSyncStatus();
+      return;
+    }
+    emitSyncStatus({ state: change === 'completed' ? 'synced' : 'pending' });
+    if (change === 'enqueued' && rendererOnline) {
+      if (enqueueSyncTimer !== null) timers.clearTimeout(enqueueSyncTimer);
+      enqueueSyncTimer = timers.setTimeout(() => {
+        enqueueSyncTimer = null;
+        void runSyncTick();
+      }, ENQUEUE_SYNC_DEBOUNCE_MS);
+    }
+  });
+
+  async function probeServerReachable(timeoutMs = PROBE_TIMEOUT_MS): Promise<boolean> {
     const base = deps.resolveApiBase().trim();
     if (base === '') return false;
     const controller = new AbortController();
-    const timer = timers.setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+    const timer = timers.setTimeout(() => controller.abort(), timeoutMs);
     try {
       const res = await doFetch(`${base}/health`, { headers: { Accept: 'application/json' }, signal: controller.signal });
       res.body?.cancel().catch(() => undefined);
@@ -234,10 +226,10 @@ export function createSyncEngine(deps: SyncDeps) {
    * Pushes the rows of the user whose token the session backup holds; rows of no one, or of another user, wait.
    * A service that cannot be reached ends the pass without counting an attempt.
    */
-  async function directPush(db: Db, url: string): Promise<void> {
+  async function directPush(url: string): Promise<void> {
     const token = deps.getStoredAccessToken() ?? null;
     const owner = tokenSubject(token);
-    const rows = owner === null ? [] : readPendingRows(db, MAX_TICK_ROWS, owner);
+    const rows = owner === null ? [] : outbox.readPending(MAX_TICK_ROWS, owner);
     for (const row of rows) {
       let body: string;
       try {
@@ -249,7 +241,7 @@ export function createSyncEngine(deps: SyncDeps) {
           payload: row.payload === '' ? {} : JSON.parse(row.payload),
         });
       } catch (err) {
-        failOperation(db, row.id, errorText(err));
+        outbox.fail(row.id, errorText(err));
         continue;
       }
       const outcome = await pushRow(url, row.id, body, token);
@@ -257,10 +249,10 @@ export function createSyncEngine(deps: SyncDeps) {
         emitSyncStatus({ online: true, state: 'pending', message: MSG_UNREACHABLE, lastTick: nowIso() });
         return;
       }
-      if (outcome.kind === 'done') completeDelivered(db, row.id, row.payload);
-      else failOperation(db, row.id, outcome.message, outcome.final);
+      if (outcome.kind === 'done') outbox.completeDelivered(row.id, row.payload);
+      else outbox.fail(row.id, outcome.message, outcome.final);
     }
-    const left = countPending(db);
+    const left = outbox.pendingCount();
     emitSyncStatus(
       left === 0
         ? { online: true, state: 'synced', message: '', lastTick: nowIso() }
@@ -273,19 +265,17 @@ export function createSyncEngine(deps: SyncDeps) {
       await tickWith();
     } catch (err) {
       if (!isStorageError(err)) throw err;
-      storageFailed(err);
       emitSyncStatus({ online: rendererOnline });
     }
   }
 
   async function tickWith(): Promise<void> {
-    const db = deps.getDb();
-    if (!db) return;
+    if (!deps.getDb()) return;
     if (!rendererOnline) {
       emitSyncStatus({ online: false, state: 'offline', message: MSG_OFFLINE });
       return;
     }
-    if (countPending(db) === 0) {
+    if (outbox.pendingCount() === 0) {
       emitSyncStatus({ online: true, state: 'synced', message: MSG_UP_TO_DATE });
       return;
     }
@@ -300,11 +290,12 @@ export function createSyncEngine(deps: SyncDeps) {
       return;
     }
     if (target.kind === 'push') {
-      await directPush(db, target.url);
+      await directPush(target.url);
       return;
     }
-    if (!(await probeServerReachable())) {
-      emitSyncStatus({ online: true, state: 'pending', message: MSG_UNREACHABLE });
+    reachable = await probeServerReachable();
+    if (!reachable) {
+      emitSyncStatus({ online: true, state: 'pending', message: MSG_UNREACHABLE, reachable: false });
       return;
     }
     const win = liveWindow();
@@ -343,20 +334,45 @@ export function createSyncEngine(deps: SyncDeps) {
     timers.setTimeout(() => void runSyncTick(), 0);
   }
 
+  /**
+   * The health watch: while the page says it is online, the service's /health is asked every few seconds, so the
+   * status says at once when the service stops answering (and, when it answers again, a tick replays the queue).
+   */
+  async function watchHealth(): Promise<void> {
+    if (healthRunning || !rendererOnline || deps.resolveApiBase().trim() === '') return;
+    healthRunning = true;
+    try {
+      const was = reachable;
+      const now = await probeServerReachable(HEALTH_WATCH_MS);
+      if (!rendererOnline) return;
+      reachable = now;
+      if (was === now) return;
+      emitSyncStatus(now ? { online: true, reachable: true } : { online: true, state: 'pending', message: MSG_UNREACHABLE, reachable: false });
+      if (now && was === false) tickOnNextTurn();
+    } finally {
+      healthRunning = false;
+    }
+  }
+
   // This interval is the one clock of the outbox replay: each tick probes the service and asks the
   // page to flush; the page keeps no timer of its own.
   function scheduleSyncLoop(): void {
     if (syncTimer !== null) timers.clearInterval(syncTimer);
     syncTimer = timers.setInterval(() => void runSyncTick(), SYNC_INTERVAL_MS);
+    if (healthTimer !== null) timers.clearInterval(healthTimer);
+    healthTimer = timers.setInterval(() => {
+      watchHealth().catch((err: unknown) => log(`[vornesa] health probe failed: ${errorText(err)}`));
+    }, HEALTH_WATCH_MS);
   }
 
   async function offlineProbeFired(): Promise<void> {
     offlineProbeTimer = null;
     if (rendererOnline) return;
-    const reachable = await probeServerReachable();
+    const found = await probeServerReachable();
     if (rendererOnline) return;
-    if (reachable) {
+    if (found) {
       rendererOnline = true;
+      reachable = true;
       emitSyncStatus({ online: true });
       tickOnNextTurn();
     } else {
@@ -386,80 +402,14 @@ export function createSyncEngine(deps: SyncDeps) {
     return { ok: true };
   }
 
-  function enqueue(operation: unknown): BridgeResult {
-    const db = deps.getDb();
-    if (!db) return { ok: false, error: 'db_unavailable' };
-    let result: BridgeResult;
-    try {
-      result = enqueueOperation(db, operation, nowIso(), deps.randomId);
-    } catch (err) {
-      if (!isStorageError(err)) throw err;
-      storageFailed(err);
-      emitSyncStatus();
-      return { ok: false, error: 'storage_unavailable' };
-    }
-    if (!result.ok) return result;
-    storageWorked();
-    emitSyncStatus({ state: 'pending' });
-    if (rendererOnline) {
-      if (enqueueSyncTimer !== null) timers.clearTimeout(enqueueSyncTimer);
-      enqueueSyncTimer = timers.setTimeout(() => {
-        enqueueSyncTimer = null;
-        void runSyncTick();
-      }, ENQUEUE_SYNC_DEBOUNCE_MS);
-    }
-    return result;
-  }
-
-  /** With an owner, that user's rows only (the replay's list); without one, every pending row. */
-  function listPending(owner?: string | null): PendingOperation[] {
-    const db = deps.getDb();
-    return db ? listPendingOperations(db, owner) : [];
-  }
-
-  /** One write of a replay outcome; a failing database answers `storage_unavailable` and leaves the row as it was. */
-  function record(write: (db: Db) => void, state: 'synced' | 'pending'): BridgeResult {
-    const db = deps.getDb();
-    if (!db) return { ok: false };
-    try {
-      write(db);
-    } catch (err) {
-      if (!isStorageError(err)) throw err;
-      storageFailed(err);
-      emitSyncStatus();
-      return { ok: false, error: 'storage_unavailable' };
-    }
-    storageWorked();
-    emitSyncStatus({ state });
-    return { ok: true };
-  }
-
-  function complete(id: unknown): BridgeResult {
-    return record((db) => completeOperation(db, id), 'synced');
-  }
-
-  function fail(id: unknown, message: unknown, final = false): BridgeResult {
-    return record((db) => failOperation(db, id, message, final), 'pending');
-  }
-
-  function summary(): QueueSummary {
-    const db = deps.getDb();
-    return db ? queueSummary(db) : { pending: 0, failed: 0 };
-  }
-
   function getSyncStatus(): SyncStatusReply {
-    const db = deps.getDb();
-    let pending = 0;
-    try {
-      pending = db ? countPending(db) : 0;
-    } catch (err) {
-      if (!isStorageError(err)) throw err;
-      storageFailed(err);
-    }
-    const state =
-      !db || storageFault !== null ? 'unavailable' : !rendererOnline ? 'offline' : pending > 0 ? 'pending' : 'synced';
+    const pending = outbox.pendingCount();
+    const state = !outbox.available() ? 'unavailable' : !rendererOnline ? 'offline' : pending > 0 ? 'pending' : 'synced';
     const notice = deps.getStorageNotice?.();
-    return notice ? { online: rendererOnline, pending, state, notice } : { online: rendererOnline, pending, state };
+    const reply: SyncStatusReply = { online: rendererOnline, pending, state };
+    if (reachable === false && rendererOnline) reply.reachable = false;
+    if (notice) reply.notice = notice;
+    return reply;
   }
 
   async function runNow(): Promise<BridgeResult> {
@@ -469,28 +419,25 @@ export function createSyncEngine(deps: SyncDeps) {
 
   function stop(): void {
     if (syncTimer !== null) timers.clearInterval(syncTimer);
+    if (healthTimer !== null) timers.clearInterval(healthTimer);
     if (enqueueSyncTimer !== null) timers.clearTimeout(enqueueSyncTimer);
     cancelOfflineProbe();
     syncTimer = null;
+    healthTimer = null;
     enqueueSyncTimer = null;
   }
 
   return {
+    outbox,
     emitSyncStatus,
     probeServerReachable,
     runSyncTick,
     scheduleSyncLoop,
     scheduleOfflineProbe,
     setOnline,
-    enqueue,
-    listPending,
-    complete,
-    fail,
-    queueSummary: summary,
     getSyncStatus,
     runNow,
     stop,
     isOnline: () => rendererOnline,
-    storageFault: () => storageFault,
   };
 }
