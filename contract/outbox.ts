@@ -37,12 +37,13 @@ export const OUTBOX_LIMITS = {
 } as const;
 
 /**
- * A replay the service refused with 422 or 409 can never succeed: the row's key was already used for another
- * request, or the record changed since the row was made (its version no longer matches), and that answer stays
- * the same however often it is sent. Such a row fails at once; a newer record is never overwritten.
+ * A replay the service refused with 422 can never succeed: the row's key was already used for another
+ * request, and that answer stays the same however often it is sent. Nor can a 409 of a row sent with its
+ * version (If-Match): the record changed since the row was made. Such a row fails at once; a newer record is
+ * never overwritten.
  */
-export function isFinalReplayRefusal(status: unknown): boolean {
-  return status === 422 || status === 409;
+export function isFinalReplayRefusal(status: unknown, sentWithVersion = false): boolean {
+  return status === 422 || (status === 409 && sentWithVersion);
 }
 
 /** How a failed replay is recorded: one attempt of the row's budget, or the row failed at once. */

@@ -85,6 +85,14 @@ export function openDocStore(file: string, options: DocStoreOptions = {}): DocSt
     updatedAt: row.updated_at,
   });
 
+  // Every write gets a later time than the one before it: `updatedAt` is a record's version, and two writes within
+  // one millisecond must not share one.
+  let lastStamp = 0;
+  const nextStamp = () => {
+    lastStamp = Math.max(Date.now(), lastStamp + 1);
+    return new Date(lastStamp).toISOString();
+  };
+
   // Paging memos, valid only while no document has been written since they were taken.
   const MAX_CURSORS = 10_000;
   let generation = 0;
@@ -154,7 +162,7 @@ export function openDocStore(file: string, options: DocStoreOptions = {}): DocSt
     },
     put<T>(collection: string, businessId: string, id: string, data: T) {
       generation++;
-      upsert.run({ collection, businessId, id, data: JSON.stringify(data), now: new Date().toISOString() });
+      upsert.run({ collection, businessId, id, data: JSON.stringify(data), now: nextStamp() });
       return toDoc<T>(selOne.get(collection, businessId, id) as Row);
     },
     remove(collection: string, businessId: string, id: string) {

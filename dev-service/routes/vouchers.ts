@@ -1,3 +1,4 @@
+import { checkVersion } from '../versions.js';
 import { randomUUID } from 'node:crypto';
 import { requireBusiness } from '../access.js';
 import { bodyObject, presentDoc } from '../generic.js';
@@ -10,6 +11,7 @@ type Doc = Record<string, unknown>;
 
 export const VOUCHERS = 'vouchers';
 export const DELETED_VOUCHERS = 'vouchers_deleted';
+const VOUCHER_CHANGED = 'This voucher was changed on another device';
 export const BULK_IMPORT_LIMIT = 250;
 
 export const VOUCHER_PREFIXES: Record<string, string> = {
@@ -260,6 +262,7 @@ const routes: Route[] = [
       const doc = ctx.store.tx(() => {
         const existing = ctx.store.get<Doc>(VOUCHERS, businessId, ctx.params.id);
         if (!existing) throw new HttpError(404, 'Voucher not found');
+        checkVersion(ctx, existing, presentDoc, VOUCHER_CHANGED);
         const data: Doc = { ...existing.data, ...change, type: existing.data.type };
         if (change.date !== undefined) checkDate(change.date);
         checkAmounts(change);
@@ -283,6 +286,7 @@ const routes: Route[] = [
       const id = ctx.store.tx(() => {
         const existing = ctx.store.get<Doc>(VOUCHERS, businessId, ctx.params.id);
         if (!existing) throw new HttpError(404, 'Voucher not found');
+        checkVersion(ctx, existing, presentDoc, VOUCHER_CHANGED);
         ctx.store.put(DELETED_VOUCHERS, businessId, existing.id, {
           ...existing.data,
           deletedAt: new Date().toISOString(),

@@ -2,13 +2,14 @@ import { ApiError, getDesktopBridge, isApiConfigured, isNetworkError, readTokens
 import type { PendingOperation, VornesaBridge } from '../../../contract';
 import type { ProductCreateBody, ProductPatchBody } from '../products';
 import { buildProductCreateBody, buildProductPatchBody, createProduct, deleteProductRequest, updateProductRequest } from '../products';
-import { apiErrorMessage, type WriteOptions } from '../store';
+import { apiErrorMessage, noteLanded, type WriteOptions } from '../store';
 import {
   buildQueuedVoucherCreateBody,
   buildVoucherPatchBody,
   createVoucher,
   deleteVoucherRequest,
   updateVoucherRequest,
+  VOUCHER_CHANGED,
   type VoucherCreateBody,
   type VoucherPatchBody,
 } from '../vouchers';
@@ -83,18 +84,39 @@ function callFor(row: PendingOperation, payload: unknown): Call | undefined {
 
 let running = false;
 
-/** Where each create replayed in this page session landed: temporary id → the service's id. */
-const replayedCreates = new Map<string, string>();
-
-/** The field of a change or deletion row that names its record, and whether a create row makes one. */
+/** The field of a change or deletion row that names its record. */
 const RECORD_KEY: Record<string, string> = { voucher: 'voucherId', inventory: 'productId' };
 const isTemporary = (id: unknown) => typeof id === 'string' && (id.startsWith('temp-') || id.startsWith('tmp-'));
 
-function createdId(answer: unknown): string | undefined {
+function answerText(answer: unknown, ...keys: string[]): string | undefined {
   if (!answer || typeof answer !== 'object') return undefined;
   const a = answer as Record<string, unknown>;
-  const id = a.id ?? a._id;
-  return typeof id === 'string' && id !== '' ? id : undefined;
+  for (const key of keys) if (typeof a[key] === 'string' && a[key] !== '') return a[key] as string;
+  return undefined;
+}
+
+/** The record a row names: a create's temporary id, else its record field. */
+function recordOf(row: PendingOperation): string | undefined {
+  const p = row.payload as Record<string, unknown> | undefined;
+  const value = row.op === 'create' ? p?.tempId : p?.[RECORD_KEY[row.entity] ?? ''];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The rows of this listing behind a completed one take what the host gave them in its database: the create's
+ * landed id, and (for rows made behind it) the version the replay left.
+ */
+function carryForward(rows: PendingOperation[], from: number, done: PendingOperation, landedId: string | undefined, version: string | undefined) {
+  const key = RECORD_KEY[done.entity];
+  const record = recordOf(done);
+  if (!key || !record) return;
+  for (const later of rows.slice(from + 1)) {
+    if (later.entity !== done.entity || later.op === 'create' || recordOf(later) !== record) continue;
+    const p = { ...(later.payload as Record<string, unknown>) };
+    if (landedId) p[key] = landedId;
+    if (version && p.chained === true) p.ifMatch = version;
+    later.payload = p;
+  }
 }
 
 /** One replay pass over the host's pending rows, oldest first; one pass at a time in the page. */
@@ -131,18 +153,14 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
         await report(offline.fail(row.id, 'missing_business_id'));
         continue;
       }
-      // A change queued after a create names the record by its temporary id: it goes to where the create landed.
-      const key = RECORD_KEY[row.entity];
-      const names = row.op !== 'create' && key ? (row.payload as Record<string, unknown> | undefined)?.[key] : undefined;
+      // The host rewrites a change of a create to where the create landed; one still naming the temporary id
+      // is behind a create that has not landed. It gets an outcome either way, never a silent wait.
+      const names = row.op !== 'create' ? recordOf(row) : undefined;
       if (isTemporary(names)) {
-        const landed = replayedCreates.get(names as string);
-        if (!landed) {
-          const final = failedCreates.get(names as string);
-          // Refused for good, the create is never listed again: its changes fail with it now or wait forever.
-          if (final !== undefined) await report(final ? offline.fail(row.id, 'its create was refused', { final }) : offline.fail(row.id, 'its create was refused'));
-          continue;
-        }
-        row.payload = { ...(row.payload as Record<string, unknown>), [key]: landed };
+        const final = failedCreates.get(names as string);
+        if (final) await report(offline.fail(row.id, 'its create was refused', { final }));
+        else await report(offline.fail(row.id, final === false ? 'its create was refused' : 'its create has not reached the service yet'));
+        continue;
       }
       const payload = row.payload ?? {};
       const call = callFor(row, payload);
@@ -150,29 +168,25 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
         await report(offline.fail(row.id, `unsupported:${row.entity}/${row.op}`));
         continue;
       }
+      const ifMatch = (payload as { ifMatch?: unknown }).ifMatch;
       let answer: unknown;
       try {
-        answer = await call(deps, row.businessId, { idempotencyKey: row.id });
+        answer = await call(deps, row.businessId, { idempotencyKey: row.id, ...(typeof ifMatch === 'string' ? { ifMatch } : {}) });
       } catch (error) {
         if (deps.isNetworkError(error)) return { processed, aborted: true };
-        const message = apiErrorMessage(error, String(error)).slice(0, FAIL_MESSAGE_LIMIT);
-        const final = error instanceof ApiError && isFinalReplayRefusal(error.status);
+        const versioned = typeof ifMatch === 'string';
+        const final = error instanceof ApiError && isFinalReplayRefusal(error.status, versioned);
+        const changed = error instanceof ApiError && error.status === 409 && versioned && row.entity === 'voucher';
+        const message = (changed ? VOUCHER_CHANGED : apiErrorMessage(error, String(error))).slice(0, FAIL_MESSAGE_LIMIT);
         if (row.op === 'create') failedCreates.set(row.id, final);
         await report(final ? offline.fail(row.id, message, { final }) : offline.fail(row.id, message));
         continue;
       }
-      const landed = row.op === 'create' ? createdId(answer) : undefined;
-      if (landed && key) {
-        replayedCreates.set(row.id, landed);
-        // Kept in the host too before the create leaves it, so a restart between the two still finds the record.
-        for (const later of list.slice(index + 1)) {
-          const p = later.payload as Record<string, unknown> | undefined;
-          if (later.entity !== row.entity || p?.[key] !== row.id) continue;
-          later.payload = { ...p, [key]: landed };
-          await report(offline.enqueue({ id: later.id, entity: later.entity, op: later.op, businessId: later.businessId, payload: later.payload }));
-        }
-      }
-      await report(offline.complete(row.id));
+      const landedId = row.op === 'create' ? answerText(answer, 'id', '_id') : undefined;
+      const version = row.op === 'delete' ? undefined : answerText(answer, 'updatedAt');
+      if (landedId) noteLanded(row.id, landedId);
+      carryForward(list, index, row, landedId, version);
+      await report(offline.complete(row.id, landedId || version ? { ...(landedId ? { landedId } : {}), ...(version ? { version } : {}) } : undefined));
       processed++;
     }
     return { processed, aborted: false };

@@ -3,7 +3,17 @@ export { BusinessListStore, loadedRows, type LoadedRows, type StoreSessionEnv } 
 export { useBusinessStore } from './useBusinessStore';
 export { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
 export { randomBase36, newTempId, newOperationId } from './ids';
-export { handToOutbox, outboxRefused, QueuedCreates, OUTBOX_REFUSED_MESSAGE, type HandOff, type OutboxQueueEnv } from './outbox';
+export {
+  handToOutbox,
+  landedIdOf,
+  noteLanded,
+  outboxRefused,
+  queueOrFail,
+  QueuedCreates,
+  OUTBOX_REFUSED_MESSAGE,
+  type HandOff,
+  type OutboxQueueEnv,
+} from './outbox';
 export { sendWrite, writeFailure, writeRefused, type WritePlan, type WriteOutcome } from './write';
 export {
   Signal,
@@ -16,7 +26,7 @@ export {
   SERVER_PULL_EVENT,
 } from './links';
 export type { EditLogSink, EditLogAction, FieldMap, VoucherRef } from './links';
-export { fetchBoundedList, type LoadedList, type WriteOptions } from './requests';
+export { fetchBoundedList, writeConfig, type LoadedList, type WriteOptions } from './requests';
 export { resourceApi, type ResourceApi } from './resource';
 export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions } from './mirroredList';
 export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';

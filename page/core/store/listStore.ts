@@ -1,4 +1,5 @@
-import type { OutboxQueueEnv } from './outbox';
+import type { OutboxEntity } from '../../../contract';
+import { readQueuedRecords, type OutboxQueueEnv } from './outbox';
 import { SnapshotStore } from './snapshot';
 
 /** The session around a store, asked afresh at every operation. */
@@ -29,6 +30,10 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
   private current = { rows: [] as R[], loading: false, partial: false };
   private loadSeq = 0;
   private scope = '';
+  /** Records with rows waiting in the host's outbox: later writes to them queue behind those rows. */
+  private readonly waiting = new Set<string>();
+  /** The outbox entity of this store's records; none for a store whose writes are never queued. */
+  protected readonly outboxEntity: OutboxEntity | undefined = undefined;
 
   protected constructor(
     protected readonly env: E,
@@ -69,6 +74,27 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     this.setRows(this.current.rows.filter((r) => r.id !== id));
   }
 
+  /** True while the record has queued rows in the host's outbox. */
+  protected isWaiting(id: string): boolean {
+    return this.waiting.has(id);
+  }
+
+  /** Notes that the record now has a queued row, and shows it. */
+  protected markWaiting(id: string): void {
+    this.waiting.add(id);
+    const row = this.find(id);
+    if (row) this.replace(id, this.flagWaiting(row, true));
+  }
+
+  /** How a row shows that it waits to sync; rows are unchanged by default. */
+  protected flagWaiting(row: R, _waiting: boolean): R {
+    return row;
+  }
+
+  private flagAll(rows: R[]): R[] {
+    return rows.map((r) => this.flagWaiting(r, this.waiting.has(r.id)));
+  }
+
   protected connected(): boolean {
     return Boolean(this.env.userId() && this.env.apiConfigured() && this.env.businessId());
   }
@@ -95,10 +121,17 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     }
     this.set({ loading: true });
     try {
-      const loaded = await this.read(businessId);
+      const [loaded, queued] = await Promise.all([
+        this.read(businessId),
+        this.outboxEntity ? readQueuedRecords(this.env, this.outboxEntity, userId) : Promise.resolve(undefined),
+      ]);
       if (seq !== this.loadSeq) return;
       loaded.commit?.();
-      this.set({ rows: loaded.rows, partial: loaded.partial });
+      if (queued) {
+        this.waiting.clear();
+        for (const id of queued) this.waiting.add(id);
+      }
+      this.set({ rows: this.flagAll(loaded.rows), partial: loaded.partial });
     } catch (error) {
       if (seq !== this.loadSeq) return;
       // Without network the last list stays; a refusal means there is nothing to show.

@@ -1,8 +1,20 @@
-import { apiClient, fetchAllPages, MAX_PAGES, PAGE_SIZE, pageItems } from '../api';
+import { apiClient, fetchAllPages, MAX_PAGES, PAGE_SIZE, pageItems, type RequestConfig } from '../api';
 
-/** Options of a write: the key that lets the service answer a repeated request with its first result. */
+/**
+ * Options of a write: the key that lets the service answer a repeated request with its first result, and the
+ * version (`updatedAt`) of the record a change or deletion was made from.
+ */
 export interface WriteOptions {
   idempotencyKey?: string;
+  ifMatch?: string;
+}
+
+/** The request settings of a per-business write: its business, and its key and version as headers. */
+export function writeConfig(businessId: string, options?: WriteOptions, params: Record<string, string> = {}): RequestConfig {
+  const headers: Record<string, string> = {};
+  if (options?.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+  if (options?.ifMatch) headers['If-Match'] = options.ifMatch;
+  return { params: { businessId, ...params }, ...(Object.keys(headers).length > 0 ? { headers } : {}) };
 }
 
 export interface LoadedList {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { formatVoucherNo } from '../rules';
 import { vouchersApi } from './api';
-import { VoucherStore, type VouchersApi } from './engine';
+import { VoucherStore, type ChangeOptions, type VouchersApi } from './engine';
 import type { NewVoucher, Voucher, VoucherChange } from './types';
 import { useBusinessStore, useStoreLinks } from '../store';
 
@@ -11,7 +11,7 @@ export interface VouchersContextValue {
   /** The list stopped at the page bound while the service holds more: totals built on it are incomplete. */
   partial: boolean;
   addVoucher: (voucher: NewVoucher) => Promise<Voucher | undefined>;
-  updateVoucher: (id: string, change: VoucherChange) => Promise<void>;
+  updateVoucher: (id: string, change: VoucherChange, options?: ChangeOptions) => Promise<void>;
   deleteVoucher: (id: string) => Promise<void>;
   voidVoucher: (id: string) => Promise<void>;
   nextVoucherNo: (type: string) => string;

@@ -1,16 +1,11 @@
-import { apiClient, apiPath, fetchAllPages, type RequestConfig } from '../api';
-import { fetchBoundedList, type LoadedList, type WriteOptions } from '../store';
+import { apiClient, apiPath, fetchAllPages } from '../api';
+import { fetchBoundedList, writeConfig, type LoadedList, type WriteOptions } from '../store';
 import type { VouchersApi } from './engine';
 import type { VoucherCreateBody, VoucherPatchBody } from './types';
 
 export const BULK_IMPORT_LIMIT = 250;
 
-function config(businessId: string, options?: WriteOptions, params: Record<string, string> = {}): RequestConfig {
-  return {
-    params: { businessId, ...params },
-    ...(options?.idempotencyKey ? { headers: { 'Idempotency-Key': options.idempotencyKey } } : {}),
-  };
-}
+const config = writeConfig;
 
 export function fetchAllVouchers(businessId: string): Promise<LoadedList> {
   return fetchBoundedList(businessId, '/vouchers');

@@ -202,13 +202,17 @@ describe('work that exists only in the outbox', () => {
     expect(list()[0]).toMatchObject({ narration: 'edited', total: 200 });
   });
 
-  it('a deletion takes the queued create and the changes after it out of the outbox', async () => {
+  it('a deletion queues behind the create and the changes after it: the create may have landed', async () => {
     const { store, host, id, list } = await queuedVoucher();
     await store.updateVoucher(id, { narration: 'edited' });
-    const followUp = host.queued[1].id;
     await store.deleteVoucher(id);
-    expect(host.completed).toEqual([id, followUp]);
-    expect(host.queued).toEqual([]);
+    expect(host.completed).toEqual([]);
+    expect(host.queued.map((r) => [r.op, (r.payload as { voucherId?: string; tempId?: string }).voucherId ?? (r.payload as { tempId?: string }).tempId])).toEqual([
+      ['create', id],
+      ['update', id],
+      ['delete', id],
+    ]);
+    expect(host.queued[2].payload).toMatchObject({ chained: true });
     expect(list()).toEqual([]);
   });
 
