@@ -74,6 +74,7 @@ export function installBridge(apiBaseUrl: string, backup: string | null = null):
       complete: notUsed,
       fail: notUsed,
       queueSummary: notUsed,
+      queuedRecords: notUsed,
       getSyncStatus: notUsed,
       onSyncStatus: () => () => undefined,
       onFlushRequest: () => () => undefined,
