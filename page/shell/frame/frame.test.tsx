@@ -97,6 +97,7 @@ describe('sync pill', () => {
     ['offline with rows pending', { online: false, pendingCount: 2 }, 'Offline', 'offline'],
     ['online with 3 pending', { pendingCount: 3 }, 'Sync 3 pending', 'pending'],
     ['online with nothing pending', {}, 'Synced', 'synced'],
+    ['online while the host finds the service unreachable', { reachable: false }, 'Server unreachable', 'offline'],
     ['with the local database unavailable, online and empty', { storageUnavailable: true }, 'Storage unavailable', 'unavailable'],
     ['with the local database unavailable, offline', { storageUnavailable: true, online: false }, 'Storage unavailable', 'unavailable'],
   ])('%s', (_name, over, text, tone) => {
