@@ -5,6 +5,7 @@ import {
   newTempId,
   OFFLINE_WRITE_BLOCKED_MESSAGE,
   QueuedCreates,
+  RetryKeys,
   sendWrite,
   writeRefused,
   type LoadedList,
@@ -236,15 +237,28 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
       return (await this.followUpChange(id, { stock: moved?.stock ?? 0 }, found)) ?? LOCAL;
     }
     // A stock movement is never queued: replayed later it would count against a stock that moved meanwhile.
+    // Its answer may be lost after the service moved the stock: the page then takes the service's figure
+    // rather than put back its own, and the same movement asked again goes under the same key.
     return outcomeOf(
       sendWrite(this.env, {
-        send: () => this.env.api.adjustProductStock(businessId, id, delta),
+        send: () =>
+          this.stockKeys.send(
+            [businessId, id, delta],
+            (idempotencyKey) => this.env.api.adjustProductStock(businessId, id, delta, { idempotencyKey }),
+            (error) => this.env.isNetworkError(error),
+          ),
         restore: () => {
           if (found) this.replace(id, found);
         },
         fallback: 'Stock could not be adjusted',
+      }).catch(async (error: unknown) => {
+        // The page's figure went back; the list is read again so it shows what the service holds.
+        if (this.env.isNetworkError(error)) await this.refresh();
+        throw error;
       }),
       (answer) => this.replace(id, normalizeProduct(answer)),
     );
   };
+
+  private readonly stockKeys = new RetryKeys('stk');
 }

@@ -1,4 +1,5 @@
 import { apiClient, fetchAllPages, MAX_PAGES, PAGE_SIZE, pageItems, type RequestConfig } from '../api';
+import { newOperationId } from './ids';
 
 /**
  * Options of a write: the key that lets the service answer a repeated request with its first result, and the
@@ -39,3 +40,36 @@ export async function fetchBoundedList(businessId: string, path: string): Promis
   }
 }
 
+
+/**
+ * The settings of a write whose caller brings no key of its own: one is made for this call, so a request whose
+ * answer was lost and that is sent again is applied once. Callers that retry a user's action pass its key.
+ */
+export function keyedWrite(businessId: string, options?: WriteOptions): RequestConfig {
+  return writeConfig(businessId, { ...options, idempotencyKey: options?.idempotencyKey || newOperationId('w') });
+}
+
+/**
+ * Keys of writes whose answer never came, by what they asked: the same write asked again (the user's retry after
+ * the failure) goes under the same key, so the service applies it once whether or not the first one landed. A
+ * write that was answered, either way, frees its key.
+ */
+export class RetryKeys {
+  private readonly open = new Map<string, string>();
+
+  constructor(private readonly prefix: string) {}
+
+  async send<T>(what: unknown, write: (key: string) => Promise<T>, isNetworkError: (error: unknown) => boolean): Promise<T> {
+    const id = JSON.stringify(what);
+    const key = this.open.get(id) ?? newOperationId(this.prefix);
+    this.open.set(id, key);
+    try {
+      const answer = await write(key);
+      this.open.delete(id);
+      return answer;
+    } catch (error) {
+      if (!isNetworkError(error)) this.open.delete(id);
+      throw error;
+    }
+  }
+}

@@ -1,4 +1,5 @@
 import { apiClient, pageItems, pathId } from '../api';
+import { keyedWrite } from './requests';
 
 /** The four calls of a plain business resource: list, create, change, delete. */
 export interface ResourceApi {
@@ -13,10 +14,10 @@ export function resourceApi(path: string): ResourceApi {
   const at = (id: string) => `${path}/${pathId(id)}`;
   return {
     list: async (businessId) => pageItems(await apiClient.get<unknown>(path, { params: { businessId } })),
-    create: (businessId, body) => apiClient.post<unknown>(path, body, { params: { businessId } }),
-    update: (businessId, id, change) => apiClient.patch<unknown>(at(id), change, { params: { businessId } }),
+    create: (businessId, body) => apiClient.post<unknown>(path, body, keyedWrite(businessId)),
+    update: (businessId, id, change) => apiClient.patch<unknown>(at(id), change, keyedWrite(businessId)),
     remove: async (businessId, id) => {
-      await apiClient.delete<unknown>(at(id), { params: { businessId } });
+      await apiClient.delete<unknown>(at(id), keyedWrite(businessId));
     },
   };
 }
