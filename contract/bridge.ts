@@ -27,6 +27,15 @@ export interface SyncStatusReply {
   reachable?: boolean;
   /** Set when the local database could not be opened at start and a fresh one was made: what happened to the old one. */
   notice?: string;
+  /** The queued changes the set-aside database held (null: its file could not be read); absent when none was set aside. */
+  setAside?: { count: number | null };
+}
+
+/** The answer of `offline.exportSetAside()`: where the file went, or why nothing was saved. */
+export interface ExportResult {
+  ok: boolean;
+  path?: string;
+  error?: string;
 }
 
 export type BridgeErrorCode =
@@ -76,6 +85,8 @@ export interface VornesaBridge {
     /** The records with pending rows (that user's, with an owner): later writes to them queue behind. */
     queuedRecords(ownerId?: string): Promise<QueuedRecord[]>;
     getSyncStatus(): Promise<SyncStatusReply>;
+    /** Saves the queued changes of a database set aside at start as a JSON file in the downloads folder. */
+    exportSetAside(): Promise<ExportResult>;
     onSyncStatus(callback: (status: SyncStatus) => void): Unsubscribe;
     onFlushRequest(callback: () => void): Unsubscribe;
   };
@@ -107,6 +118,7 @@ export const BRIDGE_CHANNELS = {
   fail: 'vornesa:offline:fail',
   queueSummary: 'vornesa:offline:queueSummary',
   queuedRecords: 'vornesa:offline:queuedRecords',
+  exportSetAside: 'vornesa:offline:exportSetAside',
   getSyncStatus: 'vornesa:sync:status',
   cachePut: 'vornesa:cache:put',
   cacheGet: 'vornesa:cache:get',

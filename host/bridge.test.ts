@@ -55,12 +55,12 @@ afterEach(() => {
 });
 
 describe('registerIpc', () => {
-  it('registers the fourteen request channels and answers the env snapshot afresh', () => {
+  it('registers the sixteen request channels and answers the env snapshot afresh', () => {
     env = setup(true);
     expect([...env.ipc.handlers.keys()].sort()).toEqual([
       'vornesa:cache:del', 'vornesa:cache:get', 'vornesa:cache:put',
       'vornesa:network:set',
-      'vornesa:offline:complete', 'vornesa:offline:enqueue', 'vornesa:offline:fail',
+      'vornesa:offline:complete', 'vornesa:offline:enqueue', 'vornesa:offline:exportSetAside', 'vornesa:offline:fail',
       'vornesa:offline:listPending', 'vornesa:offline:queueSummary', 'vornesa:offline:queuedRecords',
       'vornesa:session:clear', 'vornesa:session:load', 'vornesa:session:persist',
       'vornesa:sync:now', 'vornesa:sync:status',

@@ -2,7 +2,7 @@
 // arguments before anything runs. Whatever the page sends, a handler
 // answers or rejects that one call; it never takes the host down.
 
-import type { BridgeResult, CompleteOptions, EnvSnapshot } from '../contract';
+import type { BridgeResult, CompleteOptions, EnvSnapshot, ExportResult } from '../contract';
 import { BRIDGE_CHANNELS, ENV_SNAP_CHANNEL } from '../contract';
 import type { LocalStore } from './db/sqlite';
 import type { Outbox } from './outbox';
@@ -18,6 +18,8 @@ export interface BridgeDeps {
   engine: Pick<SyncEngine, 'getSyncStatus' | 'setOnline' | 'runNow'>;
   store: Pick<LocalStore, 'cachePut' | 'cacheGet' | 'cacheDel' | 'persistSession' | 'loadSession' | 'clearSession'>;
   resolveApiBase(): string;
+  /** Saves the queued changes of a database set aside at start; none when nothing was set aside. */
+  exportSetAside?(): ExportResult;
   /** The exchange-rate service's address handed to the page in place of its setting; "" for none. */
   resolveFxRatesUrl?(): string;
 }
@@ -127,6 +129,8 @@ export function buildHandlers(deps: BridgeDeps, now: () => number = () => Date.n
       return outbox.queuedRecords(typeof owner === 'string' ? owner : undefined);
     },
     [c.getSyncStatus]: () => engine.getSyncStatus(),
+    [c.exportSetAside]: (_args, sender) =>
+      sender.isMainWindow === true && deps.exportSetAside ? deps.exportSetAside() : ({ ok: false, error: 'nothing_set_aside' } satisfies ExportResult),
     [c.cachePut]: ([key, value]) => store.cachePut(requireKey(c.cachePut, key), value) as BridgeResult,
     [c.cacheGet]: ([key]) => store.cacheGet(requireKey(c.cacheGet, key)),
     [c.cacheDel]: ([key]) => store.cacheDel(requireKey(c.cacheDel, key)) as BridgeResult,

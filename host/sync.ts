@@ -58,6 +58,8 @@ export interface SyncDeps {
   getStoredAccessToken(): string | null | undefined;
   /** Set when the database could not be opened at start and a fresh one was made; handed to the page. */
   getStorageNotice?(): string | null | undefined;
+  /** How many queued changes the database set aside at start held (null: unreadable); undefined when none was. */
+  getSetAsideCount?(): number | null | undefined;
   randomId(): string;
   /** Read afresh at every tick; defaults to the environment variable. */
   getSyncUrl?(): string | undefined;
@@ -409,6 +411,8 @@ export function createSyncEngine(deps: SyncDeps) {
     const reply: SyncStatusReply = { online: rendererOnline, pending, state };
     if (reachable === false && rendererOnline) reply.reachable = false;
     if (notice) reply.notice = notice;
+    const setAside = deps.getSetAsideCount?.();
+    if (setAside !== undefined) reply.setAside = { count: setAside };
     return reply;
   }
 

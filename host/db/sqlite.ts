@@ -185,6 +185,26 @@ function openFile(Driver: DriverCtor, folder: string, file: string): Db {
   }
 }
 
+/** The queued rows of a database set aside, as far as its file can still be read; null when it cannot be. */
+export function readSetAsideRows(file: string, loadDriver: () => DriverCtor = defaultLoadDriver): Record<string, unknown>[] | null {
+  let db: Db | null = null;
+  try {
+    const Driver = loadDriver();
+    db = new Driver(file, { readonly: true, fileMustExist: true });
+    return db
+      .prepare(`SELECT id, entity, op, business_id, payload, created_at, attempts, last_error, status FROM outbox ORDER BY created_at, rowid`)
+      .all() as Record<string, unknown>[];
+  } catch {
+    return null;
+  } finally {
+    try {
+      db?.close();
+    } catch {
+      // nothing more to keep
+    }
+  }
+}
+
 /** Moves the file and its write-ahead files aside under one stamped name; answers the new path of the file. */
 function moveAside(file: string): string {
   const keptAs = `${file}.unreadable-${new Date().toISOString().replace(/[:.]/g, '-')}`;

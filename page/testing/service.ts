@@ -75,6 +75,7 @@ export function installBridge(apiBaseUrl: string, backup: string | null = null):
       fail: notUsed,
       queueSummary: notUsed,
       queuedRecords: notUsed,
+      exportSetAside: notUsed,
       getSyncStatus: notUsed,
       onSyncStatus: () => () => undefined,
       onFlushRequest: () => () => undefined,
