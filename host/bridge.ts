@@ -3,7 +3,7 @@
 // answers or rejects that one call; it never takes the host down.
 
 import type { BridgeResult, CompleteOptions, EnvSnapshot, ExportResult } from '../contract';
-import { BRIDGE_CHANNELS, ENV_SNAP_CHANNEL } from '../contract';
+import { BRIDGE_CHANNELS, ENV_SNAP_CHANNEL, OUTBOX_LIMITS } from '../contract';
 import type { LocalStore } from './db/sqlite';
 import type { Outbox } from './outbox';
 import type { SyncEngine } from './sync';
@@ -14,7 +14,7 @@ export type BridgeIpc = Pick<Ipc, 'handle'>;
 export type { IpcHandler, SenderInfo };
 
 export interface BridgeDeps {
-  outbox: Pick<Outbox, 'enqueue' | 'listPending' | 'complete' | 'fail' | 'summary' | 'queuedRecords'>;
+  outbox: Pick<Outbox, 'enqueue' | 'listPendingSized' | 'complete' | 'fail' | 'summary' | 'queuedRecords'>;
   engine: Pick<SyncEngine, 'getSyncStatus' | 'setOnline' | 'runNow'>;
   store: Pick<LocalStore, 'cachePut' | 'cacheGet' | 'cacheDel' | 'persistSession' | 'loadSession' | 'clearSession'>;
   resolveApiBase(): string;
@@ -29,10 +29,11 @@ export const MAX_ID_CHARS = 256;
 /** Largest sign-in backup taken (a token pair is a few kilobytes). */
 export const MAX_SESSION_CHARS = 64 * 1024;
 /**
- * How long a window's replay listing counts as outstanding when no outcome follows it. Another listing of the
- * same window meanwhile gets nothing: each answer can hold megabytes, and a page that asked for a hundred at
- * once would have the host hold all of them while they travel.
+ * Listing payload one window is handed per LISTING_HOLD_MS until it reports an outcome: each answer can hold
+ * megabytes, and a page that asked for a hundred at once would have the host hold all of them while they travel.
+ * Past the budget a listing gets nothing (the rows stay, for the next pass); small listings never reach it.
  */
+export const LISTING_BUDGET_BYTES = OUTBOX_LIMITS.listBytes;
 export const LISTING_HOLD_MS = 1_000;
 
 export class BridgeArgumentError extends Error {
@@ -85,8 +86,8 @@ export function envSnapshot(resolveApiBase: () => string, resolveFxRatesUrl?: ()
 export function buildHandlers(deps: BridgeDeps, now: () => number = () => Date.now()): Record<string, IpcHandler> {
   const { engine, outbox, store } = deps;
   const c = BRIDGE_CHANNELS;
-  // When each window's last listing was handed out, until an outcome of that window arrives.
-  const listedAt = new Map<number | null, number>();
+  // What each window was handed lately, until an outcome of that window arrives.
+  const listedAt = new Map<number | null, { at: number; bytes: number }>();
   const windowOf = (sender: SenderInfo) => sender.window?.id ?? null;
   const outcomeFrom = (sender: SenderInfo) => listedAt.delete(windowOf(sender));
   return {
@@ -102,10 +103,13 @@ export function buildHandlers(deps: BridgeDeps, now: () => number = () => Date.n
       optionalText(c.listPending, owner, 'ownerId');
       if (sender.isMainWindow !== true) return [];
       const win = windowOf(sender);
-      const last = listedAt.get(win);
-      if (last !== undefined && now() - last < LISTING_HOLD_MS) return [];
-      listedAt.set(win, now());
-      return outbox.listPending(typeof owner === 'string' ? owner : undefined);
+      const recent = listedAt.get(win);
+      const spent = recent && now() - recent.at < LISTING_HOLD_MS ? recent.bytes : 0;
+      if (spent >= LISTING_BUDGET_BYTES) return [];
+      const { rows, bytes } = outbox.listPendingSized(typeof owner === 'string' ? owner : undefined);
+      if (spent > 0 && spent + bytes > LISTING_BUDGET_BYTES) return [];
+      listedAt.set(win, { at: spent > 0 ? recent!.at : now(), bytes: spent + bytes });
+      return rows;
     },
     [c.complete]: ([id, landing], sender) => {
       const rowId = requireId(c.complete, id);

@@ -148,7 +148,17 @@ export function parseStoredPayload(text: string): unknown {
 }
 
 export function listPendingOperations(db: Db, owner?: string | null, limit = MAX_PENDING_LIST): PendingOperation[] {
-  return readPendingRows(db, limit, owner).map((row) => ({
+  return toOperations(readPendingRows(db, limit, owner));
+}
+
+/** A listing and the payload bytes it holds. */
+export function listPendingSized(db: Db, owner?: string | null, limit = MAX_PENDING_LIST): { rows: PendingOperation[]; bytes: number } {
+  const rows = readPendingRows(db, limit, owner);
+  return { rows: toOperations(rows), bytes: rows.reduce((sum, r) => sum + Buffer.byteLength(r.payload, 'utf8'), 0) };
+}
+
+function toOperations(rows: OutboxRow[]): PendingOperation[] {
+  return rows.map((row) => ({
     id: row.id,
     entity: row.entity as OutboxEntity,
     op: row.op as OutboxOp,
@@ -331,6 +341,7 @@ export function createOutbox(deps: OutboxDeps) {
       write((db) => enqueueOperation(db, operation, nowIso(), deps.randomId), 'enqueued', { ok: false, error: 'db_unavailable' }),
     /** With an owner, that user's rows only (the replay's list); without one, every pending row. */
     listPending: (owner?: string | null): PendingOperation[] => read((db) => listPendingOperations(db, owner), []),
+    listPendingSized: (owner?: string | null) => read((db) => listPendingSized(db, owner), { rows: [], bytes: 0 }),
     complete: (id: unknown, options?: CompleteOptions): BridgeResult =>
       write((db) => completeOperation(db, id, options, nowIso()), 'completed'),
     fail: (id: unknown, message: unknown, final = false): BridgeResult =>

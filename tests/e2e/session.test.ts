@@ -26,7 +26,9 @@ async function stateOf(page: Page, want: 'signed-in' | 'signed-out'): Promise<st
   return (await page.getAttribute('#state', 'data-email')) ?? '';
 }
 const backup = (page: Page) => pageEval<string | null>(page, 'return await window.vornesa.session.loadSecure()');
-const paths = (stack: Stack) => stack.service.requests.map((r) => `${r.method} ${r.path}`);
+// The host's own health watch asks /health every few seconds; the page's requests are what is checked here.
+const pageRequests = (stack: Stack) => stack.service.requests.filter((r) => !(r.method === 'GET' && r.path === '/health'));
+const paths = (stack: Stack) => pageRequests(stack).map((r) => `${r.method} ${r.path}`);
 
 describe('session inside the desktop host', () => {
   let stack: Stack;
@@ -37,7 +39,7 @@ describe('session inside the desktop host', () => {
 
   it('signs up, survives a restart through the encrypted backup, signs out and stays out', async () => {
     expect(await stateOf(stack.page, 'signed-out')).toBe('');
-    expect(stack.service.requests).toHaveLength(0);
+    expect(pageRequests(stack)).toHaveLength(0);
 
     const result = await pageEval(
       stack.page,
@@ -66,7 +68,7 @@ describe('session inside the desktop host', () => {
     stack.service.clearRequests();
     await stack.restartHost({ pageDir: harnessDir });
     expect(await stateOf(stack.page, 'signed-out')).toBe('');
-    expect(stack.service.requests).toHaveLength(0);
+    expect(pageRequests(stack)).toHaveLength(0);
   });
 
   it('signs in with the right password only', async () => {
