@@ -43,7 +43,10 @@ async function signedInStack(email: string, options: Parameters<typeof startStac
   expect(
     await pageEval(stack.page, `return await window.offlineHarness.auth.signUp(${json(email)}, "Secret-123", "Asha Rao | Rao Traders", { user_type: "business" })`),
   ).toEqual({ error: null });
-  return { stack, businessId: await ready(stack.page) };
+  const businessId = await ready(stack.page);
+  // Replays run when a row asks for them, not when the host's clock does: the host is told the page is offline.
+  await pageEval(stack.page, 'return await window.vornesa.network.setOnline(false)');
+  return { stack, businessId };
 }
 
 const pending = (page: Page) => pageEval<{ id: string; op: string; payload: Doc }[]>(page, 'return await window.vornesa.offline.listPending()');
@@ -141,6 +144,7 @@ describe('the write road, one row per fault', () => {
         await stack.service.start();
         expect(await pageEval(stack.page, h('flushOutbox()'))).toEqual({ processed: 100, aborted: false });
         await stack.page.reload();
+        // The reloaded page replays on its own start; the edit's create landed in the pass before the reload.
         await ready(stack.page);
         await replayAll(stack.page);
         const bulk = vouchersOnService().filter((d) => String(d.data.narration).startsWith('bulk '));
@@ -248,6 +252,38 @@ describe('the write road, one row per fault', () => {
   it.each(rows)('%s', async (_name, run) => {
     stack.service.faults.reset();
     await run();
+  }, 120_000);
+});
+
+describe('one voucher edited offline twice and online once, the host restarted mid-replay', () => {
+  it('ends with the service’s record equal to the page’s', async () => {
+    const { stack, businessId } = await signedInStack('restart@example.com');
+    try {
+      const made = await pageEval<{ id: string }>(stack.page, h(`vouchers.addVoucher(${json({ ...SALE, narration: 'as created', total: 100 })})`));
+      const id = made.id;
+      await stack.service.stop();
+      await pageEval(stack.page, h(`vouchers.updateVoucher(${json(id)}, { narration: "offline one" })`));
+      await pageEval(stack.page, h(`vouchers.updateVoucher(${json(id)}, { total: 111 })`));
+      await stack.service.start();
+      await pageEval(stack.page, h(`vouchers.updateVoucher(${json(id)}, { narration: "online three" })`));
+      expect((await pending(stack.page)).map((r) => r.op)).toEqual(['update', 'update', 'update']);
+
+      // The second change reaches the service but its answer is lost; the host then restarts.
+      stack.service.faults.dropConnectionOnNth(2, 'after');
+      expect(await pageEval(stack.page, h('flushOutbox()'))).toEqual({ processed: 1, aborted: true });
+      await stack.restartHost({ pageDir: harnessDir });
+      await ready(stack.page);
+      await replayAll(stack.page);
+
+      const stored = stack.service.store.get<Doc>('vouchers', businessId, id)!;
+      expect(stored.data).toMatchObject({ narration: 'online three', total: 111 });
+      await pageEval(stack.page, h('vouchers.refresh()'));
+      const shown = await pageEval<Doc>(stack.page, `return window.offlineHarness.vouchers.vouchers.find((v) => v.id === ${json(id)})`);
+      expect(shown).toMatchObject({ narration: stored.data.narration, total: stored.data.total, updatedAt: stored.updatedAt });
+      expect(shown.syncPending).toBeUndefined();
+    } finally {
+      await stack.close();
+    }
   }, 120_000);
 });
 
