@@ -59,6 +59,25 @@ function benchEnqueue(): number[] {
   return times;
 }
 
+/** The floor: the same rows as one plain INSERT each, on a database opened the same way. */
+function benchPlainInsert(): number[] {
+  const { db, engine, dir } = freshEngine();
+  engine.stop();
+  const insert = db.prepare(
+    `INSERT INTO outbox (id, entity, op, business_id, owner_id, payload, created_at) VALUES (?, 'voucher', 'create', 'b1', NULL, ?, ?)`,
+  );
+  const times: number[] = [];
+  for (let i = 0; i < ENQUEUES; i++) {
+    const payload = JSON.stringify(voucherPayload(i));
+    const t0 = performance.now();
+    insert.run(`temp-${i}`, payload, new Date().toISOString());
+    times.push(performance.now() - t0);
+  }
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+  return times;
+}
+
 function benchListAndComplete(): number {
   const { db, engine, dir } = freshEngine();
   const insert = db.transaction(() => {
@@ -84,14 +103,18 @@ function benchListAndComplete(): number {
 }
 
 const enqueueMedians: number[] = [];
+const floorMedians: number[] = [];
 const drainTimes: number[] = [];
 for (let trial = 0; trial < TRIALS; trial++) {
   enqueueMedians.push(median(benchEnqueue()));
+  floorMedians.push(median(benchPlainInsert()));
   drainTimes.push(benchListAndComplete());
 }
 
 const line = (label: string, value: string) => console.log(`  ${label.padEnd(52)} ${value}`);
 console.log('outbox (file database, WAL, synchronous=FULL)');
 line(`enqueue, one row (median of ${TRIALS} runs of ${ENQUEUES})`, `${median(enqueueMedians).toFixed(3)} ms`);
+line('floor: one plain INSERT of the same row', `${median(floorMedians).toFixed(3)} ms`);
+line('ratio enqueue / floor', (median(enqueueMedians) / median(floorMedians)).toFixed(2));
 line(`list and complete ${ROWS} rows (median of ${TRIALS})`, `${median(drainTimes).toFixed(1)} ms`);
 line('per completed row', `${(median(drainTimes) / ROWS).toFixed(3)} ms`);
