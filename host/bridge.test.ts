@@ -122,6 +122,28 @@ describe('requests with a database', () => {
     expect((await env.ipc.call('vornesa:offline:listPending', [], MAIN)).value).toHaveLength(1);
   });
 
+  it('hands one window one listing budget at a time: large listings asked at once get nothing past it, small ones all come', async () => {
+    env = setup(true);
+    const pad = 'x'.repeat(1_900_000);
+    for (let i = 0; i < 3; i++) await env.ipc.call('vornesa:offline:enqueue', [{ id: `big-${i}`, entity: 'party', op: 'update', payload: { partyId: `p${i}`, pad } }]);
+    const sizes = await Promise.all(Array.from({ length: 50 }, () => env.ipc.call('vornesa:offline:listPending', [], MAIN)));
+    expect(sizes.map((r) => (r.value as unknown[]).length)).toEqual([2, ...Array(49).fill(0)]);
+    // An outcome of that window frees the budget at once.
+    await env.ipc.call('vornesa:offline:complete', ['big-0'], MAIN);
+    expect((await env.ipc.call('vornesa:offline:listPending', [], MAIN)).value).toHaveLength(2);
+    await env.ipc.call('vornesa:offline:complete', ['big-1'], MAIN);
+    await env.ipc.call('vornesa:offline:complete', ['big-2'], MAIN);
+    await env.ipc.call('vornesa:offline:enqueue', [{ id: 'small', entity: 'voucher', op: 'delete', payload: { voucherId: 'v1' } }]);
+    const small = await Promise.all(Array.from({ length: 20 }, () => env.ipc.call('vornesa:offline:listPending', [], MAIN)));
+    expect(small.every((r) => (r.value as unknown[]).length === 1)).toBe(true);
+  });
+
+  it('refuses a sign-in backup past its cap without storing it', async () => {
+    env = setup(true);
+    expect((await env.ipc.call('vornesa:session:persist', ['x'.repeat(64 * 1024 + 1)])).value).toEqual({ ok: false, error: 'value_too_large' });
+    expect((await env.ipc.call('vornesa:session:load')).value).toBeNull();
+  });
+
   it('answers the cache and session requests', async () => {
     env = setup(true);
     expect((await env.ipc.call('vornesa:cache:put', ['k', 5])).value).toEqual({ ok: true });

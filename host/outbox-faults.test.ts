@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OUTBOX_LIMITS, type SyncStatus } from '../contract';
-import { migrate, type Db } from './db/sqlite';
+import { migrate, openDb, type Db } from './db/sqlite';
 import { MSG_STORAGE_UNAVAILABLE, createSyncEngine } from './sync';
 
 // The outbox under hostile sizes, a full disk and a damaged file: nothing is taken for kept that was not.
@@ -144,5 +144,33 @@ describe('a database that cannot take a write', () => {
     expect(engine.outbox.enqueue({ ...queued('u1'), id: 'small' })).toEqual({ ok: true, id: 'small' });
     expect(engine.getSyncStatus().state).toBe('pending');
     expect(log).toHaveBeenLastCalledWith('[vornesa-db] local storage is writable again.');
+  });
+});
+
+describe('a database file deleted or replaced under the host', () => {
+  it.each([
+    ['deleted', (file: string) => rmSync(file)],
+    [
+      'replaced by another file',
+      (file: string) => {
+        rmSync(file);
+        const other = new Database(file);
+        migrate(other);
+        other.close();
+      },
+    ],
+  ])('%s: every later write is refused as storage unavailable and the status says so', (_name, replace) => {
+    const folderDb = openDb(dir, { log: { warn: () => undefined, error: () => undefined } })!;
+    try {
+      const { engine, sent } = engineOver(folderDb);
+      expect(engine.outbox.enqueue(queued('u1'))).toMatchObject({ ok: true });
+      replace(join(dir, 'vornesa-data', 'vornesa.db'));
+      for (let i = 0; i < 3; i++) expect(engine.outbox.enqueue(queued('u1'))).toEqual({ ok: false, error: 'storage_unavailable' });
+      expect(engine.outbox.complete('id-1')).toEqual({ ok: false, error: 'storage_unavailable' });
+      expect(sent.at(-1)).toMatchObject({ state: 'unavailable', message: MSG_STORAGE_UNAVAILABLE });
+      expect(engine.getSyncStatus().state).toBe('unavailable');
+    } finally {
+      folderDb.close();
+    }
   });
 });
