@@ -17,7 +17,7 @@ export interface BankAccountsContextValue {
 
 export const BankAccountsContext = createContext<BankAccountsContextValue | null>(null);
 
-const LOCAL: BankAccountOutcome = { status: 'local' };
+const LOCAL: BankAccountOutcome = { ok: true, status: 'local' };
 
 const OUTSIDE: BankAccountsContextValue = {
   accounts: [],

@@ -7,7 +7,11 @@ import {
   QueuedCreates,
   RetryKeys,
   sendWrite,
+  writeFailed,
   writeRefused,
+  WRITE_LOCAL,
+  WRITE_QUEUED,
+  WRITE_SAVED,
   type LoadedList,
   type LoadedRows,
   type StoreSessionEnv,
@@ -55,10 +59,10 @@ export function isTempProductId(id: string): boolean {
   return id.startsWith('tmp-');
 }
 
-const SAVED: ProductWriteOutcome = { ok: true, status: 'saved' };
-const QUEUED: ProductWriteOutcome = { ok: true, status: 'queued' };
-const LOCAL: ProductWriteOutcome = { ok: true, status: 'local' };
-const BLOCKED: ProductWriteOutcome = { ok: false, error: OFFLINE_WRITE_BLOCKED_MESSAGE };
+const SAVED = WRITE_SAVED;
+const QUEUED = WRITE_QUEUED;
+const LOCAL = WRITE_LOCAL;
+const BLOCKED: ProductWriteOutcome = { ok: false, status: 'refused', message: OFFLINE_WRITE_BLOCKED_MESSAGE };
 
 /** A write's outcome in the catalogue's terms: saved or queued, or refused with the failure's message. */
 async function outcomeOf<T>(write: Promise<WriteOutcome<T>>, saved?: (answer: T) => void): Promise<ProductWriteOutcome> {
@@ -68,7 +72,7 @@ async function outcomeOf<T>(write: Promise<WriteOutcome<T>>, saved?: (answer: T)
     saved?.(outcome.answer);
     return SAVED;
   } catch (error) {
-    return { ok: false, error: (error as Error).message };
+    return writeFailed((error as Error).message, error);
   }
 }
 
@@ -121,7 +125,7 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
       return QUEUED;
     } catch (error) {
       if (found) this.replace(id, found);
-      return { ok: false, error: (error as Error).message };
+      return writeFailed((error as Error).message, error);
     }
   }
 

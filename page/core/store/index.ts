@@ -14,7 +14,18 @@ export {
   type HandOff,
   type OutboxQueueEnv,
 } from './outbox';
-export { sendWrite, writeFailure, writeRefused, type WritePlan, type WriteOutcome } from './write';
+export {
+  sendWrite,
+  writeFailed,
+  writeFailure,
+  writeRefused,
+  WRITE_LOCAL,
+  WRITE_QUEUED,
+  WRITE_SAVED,
+  type WritePlan,
+  type WriteOutcome,
+  type WriteResult,
+} from './write';
 export {
   Signal,
   StoreLinks,
