@@ -1,14 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { runFlush, type FlushDeps } from './flush';
-import { buildProductCreateBody, buildProductPatchBody } from '../products';
-import { buildVoucherCreateBody, buildVoucherPatchBody } from '../vouchers';
+import { buildProductCreateBody, buildProductPatchBody, registerProductReplays, type ProductsApi } from '../products';
+import { buildVoucherCreateBody, buildVoucherPatchBody, registerVoucherReplays, type VouchersApi } from '../vouchers';
+import { ReplayRegistry } from '../store';
 import { sampleVoucher } from '../../testing/vouchers';
 import { memoryBridge } from '../../testing/bridge';
 import { ApiError } from '../api';
 
 class NetworkDown extends Error {}
 
-function setup(over: Partial<FlushDeps> = {}) {
+type ReplayApi = Pick<VouchersApi, 'createVoucher' | 'updateVoucherRequest' | 'deleteVoucherRequest'> &
+  Pick<ProductsApi, 'createProduct' | 'updateProductRequest' | 'deleteProductRequest'>;
+
+function setup(over: Partial<FlushDeps & ReplayApi> = {}) {
   const host = memoryBridge();
   const calls: string[] = [];
   const ok = (label: string) =>
@@ -16,13 +20,15 @@ function setup(over: Partial<FlushDeps> = {}) {
       calls.push(label);
       return args;
     });
-  const deps: FlushDeps = {
+  const replays = new ReplayRegistry();
+  const deps: FlushDeps & ReplayApi = {
     bridge: () => host.bridge,
     online: () => true,
     apiConfigured: () => true,
     hasAccessToken: () => true,
     currentUserId: () => 'u1',
     isNetworkError: (e) => e instanceof NetworkDown,
+    replays,
     createVoucher: ok('createVoucher'),
     updateVoucherRequest: ok('updateVoucher'),
     deleteVoucherRequest: ok('deleteVoucher'),
@@ -31,6 +37,9 @@ function setup(over: Partial<FlushDeps> = {}) {
     deleteProductRequest: ok('deleteProduct'),
     ...over,
   };
+  // The stores' own registrations, over this test's stand-in requests.
+  registerVoucherReplays(replays, deps);
+  registerProductReplays(replays, deps);
   // Rows are the signed-in user's unless the payload names someone (or `null`: no one).
   const enqueue = (entity: string, op: string, payload: Record<string, unknown>, businessId = 'b1', id?: string) => {
     const { userId = 'u1', ...rest } = payload;

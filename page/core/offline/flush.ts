@@ -1,27 +1,9 @@
 import { ApiError, getDesktopBridge, isApiConfigured, isNetworkError, readTokens } from '../api';
-import type { PendingOperation, VornesaBridge } from '../../../contract';
-import type { ProductCreateBody, ProductPatchBody } from '../products';
-import { buildProductCreateBody, buildProductPatchBody, createProduct, deleteProductRequest, updateProductRequest } from '../products';
-import { apiErrorMessage, noteLanded, type WriteOptions } from '../store';
-import {
-  buildQueuedVoucherCreateBody,
-  buildVoucherPatchBody,
-  createVoucher,
-  deleteVoucherRequest,
-  updateVoucherRequest,
-  VOUCHER_CHANGED,
-  type VoucherCreateBody,
-  type VoucherPatchBody,
-} from '../vouchers';
-import {
-  isProductCreatePayload,
-  isProductDeletePayload,
-  isProductUpdatePayload,
-  isVoucherCreatePayload,
-  isVoucherDeletePayload,
-  isVoucherUpdatePayload,
-  isFinalReplayRefusal,
-} from '../../../contract';
+import { isFinalReplayRefusal, type PendingOperation, type VornesaBridge } from '../../../contract';
+import { apiErrorMessage, noteLanded, replays, type ReplayRegistry } from '../store';
+import { VOUCHER_CHANGED } from '../vouchers';
+// The stores whose rows the outbox holds register their replays when their modules load.
+import '../products';
 
 export interface FlushResult {
   /** Rows completed in this pass. */
@@ -29,8 +11,6 @@ export interface FlushResult {
   /** A network failure stopped the pass. */
   aborted: boolean;
 }
-
-type Body = Record<string, unknown>;
 
 /** What a replay pass needs of the page; the default wiring is the real one. */
 export interface FlushDeps {
@@ -41,46 +21,12 @@ export interface FlushDeps {
   /** The signed-in user; rows queued by someone else wait for them. */
   currentUserId(): string | null | undefined;
   isNetworkError(error: unknown): boolean;
-  createVoucher(businessId: string, body: VoucherCreateBody, options: WriteOptions): Promise<unknown>;
-  updateVoucherRequest(businessId: string, id: string, body: VoucherPatchBody, options: WriteOptions): Promise<unknown>;
-  deleteVoucherRequest(businessId: string, id: string, options: WriteOptions): Promise<unknown>;
-  createProduct(businessId: string, body: ProductCreateBody, options: WriteOptions): Promise<unknown>;
-  updateProductRequest(businessId: string, id: string, body: ProductPatchBody, options: WriteOptions): Promise<unknown>;
-  deleteProductRequest(businessId: string, id: string, options: WriteOptions): Promise<unknown>;
+  /** How each entity's rows are sent: registered by the stores beside their writes. */
+  replays: ReplayRegistry;
 }
 
 export const FAIL_MESSAGE_LIMIT = 480;
 const NOTHING: FlushResult = { processed: 0, aborted: false };
-
-type Call = (deps: FlushDeps, businessId: string, options: WriteOptions) => Promise<unknown>;
-
-/**
- * The request that replays one row, or nothing when the page does not replay that shape. Each body
- * is built again by the builder of the online write, so a replay sends what a fresh write would.
- */
-function callFor(row: PendingOperation, payload: unknown): Call | undefined {
-  const p = payload as Record<string, unknown>;
-  const kind = `${row.entity}/${row.op}`;
-  if (kind === 'voucher/create' && isVoucherCreatePayload(payload)) {
-    return (d, b, o) => d.createVoucher(b, buildQueuedVoucherCreateBody(p.body as Body), o);
-  }
-  if (kind === 'voucher/update' && isVoucherUpdatePayload(payload)) {
-    return (d, b, o) => d.updateVoucherRequest(b, p.voucherId as string, buildVoucherPatchBody(p.body as Body), o);
-  }
-  if (kind === 'voucher/delete' && isVoucherDeletePayload(payload)) {
-    return (d, b, o) => d.deleteVoucherRequest(b, p.voucherId as string, o);
-  }
-  if (kind === 'inventory/create' && isProductCreatePayload(payload)) {
-    return (d, b, o) => d.createProduct(b, buildProductCreateBody(p.body as Body), o);
-  }
-  if (kind === 'inventory/update' && isProductUpdatePayload(payload)) {
-    return (d, b, o) => d.updateProductRequest(b, p.productId as string, buildProductPatchBody(p.body as Body), o);
-  }
-  if (kind === 'inventory/delete' && isProductDeletePayload(payload)) {
-    return (d, b, o) => d.deleteProductRequest(b, p.productId as string, o);
-  }
-  return undefined;
-}
 
 let running = false;
 
@@ -163,15 +109,15 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
         continue;
       }
       const payload = row.payload ?? {};
-      const call = callFor(row, payload);
-      if (!call) {
+      const send = deps.replays.find(row.entity, row.op, payload);
+      if (!send) {
         await report(offline.fail(row.id, `unsupported:${row.entity}/${row.op}`));
         continue;
       }
       const ifMatch = (payload as { ifMatch?: unknown }).ifMatch;
       let answer: unknown;
       try {
-        answer = await call(deps, row.businessId, { idempotencyKey: row.id, ...(typeof ifMatch === 'string' ? { ifMatch } : {}) });
+        answer = await send(row.businessId, payload, { idempotencyKey: row.id, ...(typeof ifMatch === 'string' ? { ifMatch } : {}) });
       } catch (error) {
         if (deps.isNetworkError(error)) return { processed, aborted: true };
         const versioned = typeof ifMatch === 'string';
@@ -203,12 +149,7 @@ export const defaultFlushDeps: FlushDeps = {
   // No one: rows that name their user wait until a pass is started for that user.
   currentUserId: () => null,
   isNetworkError,
-  createVoucher,
-  updateVoucherRequest,
-  deleteVoucherRequest,
-  createProduct,
-  updateProductRequest,
-  deleteProductRequest,
+  replays,
 };
 
 /** Replays, through the page's REST client, the rows queued by the user signed in. */

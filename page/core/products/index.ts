@@ -13,3 +13,10 @@ export {
 } from './api';
 export { InventoryProvider, InventoryContext, useInventory } from './InventoryProvider';
 export type { InventoryContextValue } from './InventoryProvider';
+
+import { replays } from '../store';
+import { productsApi as registeredApi } from './api';
+import { registerProductReplays } from './replay';
+
+registerProductReplays(replays, registeredApi);
+export { registerProductReplays };

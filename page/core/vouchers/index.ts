@@ -47,3 +47,10 @@ export {
   type StockDelta,
   type DeleteWithStockDeps,
 } from './stockReturn';
+
+import { replays } from '../store';
+import { vouchersApi as registeredApi } from './api';
+import { registerVoucherReplays } from './replay';
+
+registerVoucherReplays(replays, registeredApi);
+export { registerVoucherReplays };

@@ -1,0 +1,32 @@
+import type { OutboxEntity, OutboxOp } from '../../../contract';
+import type { WriteOptions } from './requests';
+
+/** Sends one queued row again: its business, its stored payload, and its key and version. */
+export type ReplaySend = (businessId: string, payload: unknown, options: WriteOptions) => Promise<unknown>;
+
+interface ReplayEntry {
+  /** The payload shapes this replay takes; any other shape is refused as unsupported. */
+  accepts(payload: unknown): boolean;
+  send: ReplaySend;
+}
+
+/**
+ * How each store's queued rows go to the service, registered beside the store's writes: the replay pass looks a
+ * row up here by its entity and operation and knows nothing of the entities themselves.
+ */
+export class ReplayRegistry {
+  private readonly entries = new Map<string, ReplayEntry>();
+
+  register(entity: OutboxEntity, op: OutboxOp, accepts: (payload: unknown) => boolean, send: ReplaySend): void {
+    this.entries.set(`${entity}/${op}`, { accepts, send });
+  }
+
+  /** The send of a row, or undefined when no store replays that entity, operation and shape. */
+  find(entity: string, op: string, payload: unknown): ReplaySend | undefined {
+    const entry = this.entries.get(`${entity}/${op}`);
+    return entry?.accepts(payload) ? entry.send : undefined;
+  }
+}
+
+/** The page's one registry; each store module registers its rows when it loads. */
+export const replays = new ReplayRegistry();
