@@ -14,16 +14,23 @@ import {
   WRITE_SAVED,
   type LoadedList,
   type LoadedRows,
+  type ReplayRegistry,
   type StoreSessionEnv,
   type WriteOptions,
   type WriteOutcome,
 } from '../store';
 import {
+  isProductCreatePayload,
+  isProductDeletePayload,
+  isProductUpdatePayload,
   makeProductCreatePayload,
   makeProductDeletePayload,
   makeProductUpdatePayload,
   OUTBOX_ENTITIES,
   OUTBOX_OPS,
+  type ProductCreatePayload,
+  type ProductDeletePayload,
+  type ProductUpdatePayload,
 } from '../../../contract';
 import { buildProductCreateBody, buildProductPatchBody } from './bodies';
 import { lowStockProducts, normalizeProduct, outOfStockProducts } from './normalize';
@@ -265,4 +272,22 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
   };
 
   private readonly stockKeys = new RetryKeys('stk');
+}
+
+/** How queued product rows replay: each body built again by the builder of the online write. */
+export function registerProductReplays(
+  registry: ReplayRegistry,
+  api: Pick<ProductsApi, 'createProduct' | 'updateProductRequest' | 'deleteProductRequest'>,
+): void {
+  const { INVENTORY } = OUTBOX_ENTITIES;
+  registry.register(INVENTORY, OUTBOX_OPS.CREATE, isProductCreatePayload, (b, p, o) =>
+    api.createProduct(b, buildProductCreateBody((p as ProductCreatePayload).body), o),
+  );
+  registry.register(INVENTORY, OUTBOX_OPS.UPDATE, isProductUpdatePayload, (b, p, o) => {
+    const row = p as ProductUpdatePayload;
+    return api.updateProductRequest(b, row.productId, buildProductPatchBody(row.body), o);
+  });
+  registry.register(INVENTORY, OUTBOX_OPS.DELETE, isProductDeletePayload, (b, p, o) =>
+    api.deleteProductRequest(b, (p as ProductDeletePayload).productId, o),
+  );
 }

@@ -16,7 +16,7 @@ export type { InventoryContextValue } from './InventoryProvider';
 
 import { replays } from '../store';
 import { productsApi as registeredApi } from './api';
-import { registerProductReplays } from './replay';
+import { registerProductReplays } from './engine';
 
 registerProductReplays(replays, registeredApi);
 export { registerProductReplays };

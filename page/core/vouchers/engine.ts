@@ -1,4 +1,4 @@
-import { buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
+import { buildQueuedVoucherCreateBody, buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
 import {
   BusinessListStore,
   landedIdOf,
@@ -11,6 +11,7 @@ import {
   type EditLogSink,
   type LoadedList,
   type LoadedRows,
+  type ReplayRegistry,
   type StoreSessionEnv,
   type WriteOptions,
 } from '../store';
@@ -19,11 +20,17 @@ import { isTempVoucherId, newTempVoucherId } from './ids';
 import { normalizeVoucher } from './normalize';
 import { giveBackVoucherNo, nextVoucherNo, noteVoucherNo, rebuildCounters, type VoucherCounters } from './numbering';
 import {
+  isVoucherCreatePayload,
+  isVoucherDeletePayload,
+  isVoucherUpdatePayload,
   makeVoucherCreatePayload,
   makeVoucherDeletePayload,
   makeVoucherUpdatePayload,
   OUTBOX_ENTITIES,
   OUTBOX_OPS,
+  type VoucherCreatePayload,
+  type VoucherDeletePayload,
+  type VoucherUpdatePayload,
 } from '../../../contract';
 import { periodLockError } from './periodLock';
 import type { NewVoucher, Voucher, VoucherChange, VoucherCreateBody, VoucherPatchBody } from './types';
@@ -391,4 +398,22 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     });
     this.record(note);
   };
+}
+
+/** How queued voucher rows replay: each body built again by the builder of the online write. */
+export function registerVoucherReplays(
+  registry: ReplayRegistry,
+  api: Pick<VouchersApi, 'createVoucher' | 'updateVoucherRequest' | 'deleteVoucherRequest'>,
+): void {
+  const { VOUCHER } = OUTBOX_ENTITIES;
+  registry.register(VOUCHER, OUTBOX_OPS.CREATE, isVoucherCreatePayload, (b, p, o) =>
+    api.createVoucher(b, buildQueuedVoucherCreateBody((p as VoucherCreatePayload).body), o),
+  );
+  registry.register(VOUCHER, OUTBOX_OPS.UPDATE, isVoucherUpdatePayload, (b, p, o) => {
+    const row = p as VoucherUpdatePayload;
+    return api.updateVoucherRequest(b, row.voucherId, buildVoucherPatchBody(row.body), o);
+  });
+  registry.register(VOUCHER, OUTBOX_OPS.DELETE, isVoucherDeletePayload, (b, p, o) =>
+    api.deleteVoucherRequest(b, (p as VoucherDeletePayload).voucherId, o),
+  );
 }

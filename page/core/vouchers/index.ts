@@ -50,7 +50,7 @@ export {
 
 import { replays } from '../store';
 import { vouchersApi as registeredApi } from './api';
-import { registerVoucherReplays } from './replay';
+import { registerVoucherReplays } from './engine';
 
 registerVoucherReplays(replays, registeredApi);
 export { registerVoucherReplays };
