@@ -1,25 +1,9 @@
-import react from '@vitejs/plugin-react';
 import { rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageEval, startService, startStack, startTestHost, tempDir, type Page, type Stack } from './helpers';
+import { harnessForFile, pageEval, startService, startStack, startTestHost, tempDir, type Page, type Stack } from './helpers';
 
 const PASSWORD = 'Secret-123';
-let harnessDir: string;
-
-beforeAll(async () => {
-  harnessDir = tempDir('session-harness');
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./session-harness', import.meta.url)),
-    logLevel: 'silent',
-    plugins: [react()],
-    define: { 'import.meta.env.PAGE_API_BASE_URL': JSON.stringify('') },
-    build: { outDir: harnessDir, emptyOutDir: true },
-  });
-});
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
+const harness = harnessForFile('session-harness');
 
 async function stateOf(page: Page, want: 'signed-in' | 'signed-out'): Promise<string> {
   await page.waitForSelector(`#state[data-state="${want}"]`, { timeout: 15_000 });
@@ -33,7 +17,7 @@ const paths = (stack: Stack) => pageRequests(stack).map((r) => `${r.method} ${r.
 describe('session inside the desktop host', () => {
   let stack: Stack;
   beforeAll(async () => {
-    stack = await startStack({ host: { pageDir: harnessDir } });
+    stack = await startStack({ host: { pageDir: harness.dir } });
   });
   afterAll(() => stack?.close());
 
@@ -54,7 +38,7 @@ describe('session inside the desktop host', () => {
     expect(storage).not.toContain(saved.refresh);
 
     stack.service.clearRequests();
-    await stack.restartHost({ pageDir: harnessDir });
+    await stack.restartHost({ pageDir: harness.dir });
     expect(await stateOf(stack.page, 'signed-in')).toBe('asha@example.com');
     expect(paths(stack)).toEqual(['POST /auth/refresh', 'GET /profile']);
     const rotated = JSON.parse((await backup(stack.page))!) as { refresh: string };
@@ -66,7 +50,7 @@ describe('session inside the desktop host', () => {
     await expect.poll(() => backup(stack.page)).toBeNull();
 
     stack.service.clearRequests();
-    await stack.restartHost({ pageDir: harnessDir });
+    await stack.restartHost({ pageDir: harness.dir });
     expect(await stateOf(stack.page, 'signed-out')).toBe('');
     expect(pageRequests(stack)).toHaveLength(0);
   });
@@ -85,7 +69,7 @@ describe('session in a host without a secret store', () => {
   it('keeps the token in memory only, so a restart needs a new sign-in', async () => {
     const service = await startService();
     const userDataDir = tempDir('user-data');
-    const hostOptions = { apiBase: service.url, pageDir: harnessDir, userDataDir, secretStore: null };
+    const hostOptions = { apiBase: service.url, pageDir: harness.dir, userDataDir, secretStore: null };
     let host = await startTestHost(hostOptions);
     try {
       await service.createUser({ email: 'ravi@example.com', password: PASSWORD, name: 'Ravi' });

@@ -1,30 +1,14 @@
 // The write road under the faults that used to lose or double a user's work without a word: one row per fault,
 // each against the dev-service and the host (through the page's real stores where the page is involved).
-import react from '@vitejs/plugin-react';
 import { closeSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, unlinkSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrate } from '../../host/db/sqlite';
 import { sampleVoucher } from '../../page/testing/vouchers';
-import { pageEval, startStack, tempDir, type Page, type Stack } from './helpers';
+import { harnessForFile, pageEval, startStack, tempDir, type Page, type Stack } from './helpers';
 
-let harnessDir: string;
-
-beforeAll(async () => {
-  harnessDir = tempDir('write-road-harness');
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./offline-harness', import.meta.url)),
-    logLevel: 'silent',
-    plugins: [react()],
-    define: { 'import.meta.env.PAGE_API_BASE_URL': JSON.stringify('') },
-    build: { outDir: harnessDir, emptyOutDir: true },
-  });
-});
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
+const harness = harnessForFile('offline-harness');
 
 type Doc = Record<string, unknown>;
 const SALE = sampleVoucher({ voucherNo: '', partyName: 'Asha Traders', narration: 'first' });
@@ -38,7 +22,7 @@ async function ready(page: Page): Promise<string> {
 }
 
 async function signedInStack(email: string, options: Parameters<typeof startStack>[0] = {}): Promise<{ stack: Stack; businessId: string }> {
-  const stack = await startStack({ ...options, host: { pageDir: harnessDir, ...options.host } });
+  const stack = await startStack({ ...options, host: { pageDir: harness.dir, ...options.host } });
   await stack.page.waitForSelector('#state[data-state="signed-out"]', { timeout: 20_000 });
   expect(
     await pageEval(stack.page, `return await window.offlineHarness.auth.signUp(${json(email)}, "Secret-123", "Asha Rao | Rao Traders", { user_type: "business" })`),
@@ -271,7 +255,7 @@ describe('one voucher edited offline twice and online once, the host restarted m
       // The second change reaches the service but its answer is lost; the host then restarts.
       stack.service.faults.dropConnectionOnNth(2, 'after');
       expect(await pageEval(stack.page, h('flushOutbox()'))).toEqual({ processed: 1, aborted: true });
-      await stack.restartHost({ pageDir: harnessDir });
+      await stack.restartHost({ pageDir: harness.dir });
       await ready(stack.page);
       await replayAll(stack.page);
 
@@ -333,7 +317,7 @@ describe('the local database under a running host, and at start', () => {
     writeSync(fd, Buffer.alloc(pageSize, 0xee), 0, pageSize, (root - 1) * pageSize);
     closeSync(fd);
 
-    const stack = await startStack({ host: { pageDir: harnessDir, userDataDir, downloadsDir } });
+    const stack = await startStack({ host: { pageDir: harness.dir, userDataDir, downloadsDir } });
     try {
       const status = await pageEval<{ notice?: string; setAside?: { count: number | null } }>(stack.page, 'return await window.vornesa.offline.getSyncStatus()');
       expect(status.notice).toMatch(/It held 3 queued changes, which were not sent\.$/);
