@@ -15,20 +15,20 @@ export interface DashboardFigures {
 export const TOP_DEBTORS = 5;
 const UNITS = 10_000;
 
-function units(value: unknown): number {
+export function units(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(n) ? Math.round(n * UNITS) : 0;
 }
 
-const money = (u: number) => u / UNITS;
+export const money = (u: number) => u / UNITS;
 
 /** A voucher's value: its total, else its amount. */
-function valueUnits(v: Doc): number {
+export function valueUnits(v: Doc): number {
   return units(v.total ?? v.amount);
 }
 
 /** How a posted voucher moves its party's balance (debit side positive). */
-function balanceEffect(v: Doc): number {
+export function balanceEffect(v: Doc): number {
   const total = units(v.total);
   switch (v.type) {
     case 'sale':
@@ -56,13 +56,16 @@ function netSales(posted: readonly Doc[], matches: (date: string) => boolean): n
   return Math.max(0, sum);
 }
 
+/** How a voucher without a party id names its party: the name trimmed and lower-cased. */
+export const partyNameKey = (v: unknown) => (typeof v === 'string' ? v.trim().toLocaleLowerCase() : '');
+
 /** `today` is YYYY-MM-DD of the service's calendar. */
 export function dashboardFigures(vouchers: readonly { id: string; data: Doc }[], parties: readonly { id: string; data: Doc }[], today: string): DashboardFigures {
   const posted = vouchers.map((v) => v.data).filter((v) => v.status === 'posted');
   const month = today.slice(0, 7);
   // A voucher with a party id belongs to that party; one without, by its name trimmed and lower-cased,
   // to the last party of that name: the ledger's own matching.
-  const key = (v: unknown) => (typeof v === 'string' ? v.trim().toLocaleLowerCase() : '');
+  const key = partyNameKey;
   const byId = new Map<string, number>();
   const byName = new Map<string, number>();
   parties.forEach((p, i) => {

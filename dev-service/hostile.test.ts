@@ -102,7 +102,7 @@ describe('an Idempotency-Key reused for another request', () => {
   });
 });
 
-describe('voucher numbers past the safe integers', () => {
+describe('voucher numbers past the longest number', () => {
   // In a process of its own: a search for a free number that never ends would stop the test's own clock too.
   let child: ChildProcess | undefined;
   let base = '';
@@ -136,25 +136,28 @@ describe('voucher numbers past the safe integers', () => {
     await exited;
   });
 
-  it('refuses a number whose numeric part is not a safe integer, on create and on change', async () => {
-    const create = await ask('POST', '/vouchers?businessId=b3', voucher({ voucherNo: 'SAL-99999999999999999999' }));
-    expect(create).toMatchObject({ status: 400, body: { message: expect.stringContaining('too large') } });
+  it('refuses a number whose numeric part has more than 12 digits, on create and on change', async () => {
+    for (const voucherNo of [`SAL-${Number.MAX_SAFE_INTEGER}`, 'SAL-1000000000000', 'SAL-99999999999999999999']) {
+      const create = await ask('POST', '/vouchers?businessId=b3', voucher({ voucherNo }));
+      expect(create).toMatchObject({ status: 400, body: { message: 'Voucher numbers can have at most 12 digits' } });
+    }
     const made = await ask('POST', '/vouchers?businessId=b3', voucher());
     expect(made.status).toBe(201);
     expect((await ask('PATCH', `/vouchers/${made.body.data.id}?businessId=b3`, { voucherNo: 'SAL-99999999999999999999' })).status).toBe(400);
-    expect((await ask('POST', '/vouchers?businessId=b3', voucher())).status).toBe(201);
+    expect((await ask('POST', '/vouchers?businessId=b3', voucher())).body.data.voucherNo).toBe('SAL-0002');
   });
 
-  it('keeps answering within a deadline once the counter reaches the last safe number', async () => {
-    expect((await ask('POST', '/vouchers?businessId=b3', voucher({ voucherNo: `SAL-${Number.MAX_SAFE_INTEGER}` }))).status).toBe(201);
+  it('keeps answering within a deadline once the counter reaches the highest number', async () => {
+    expect((await ask('POST', '/vouchers?businessId=b3', voucher({ voucherNo: 'SAL-999999999999' }))).status).toBe(201);
     const answers = [
       await ask('POST', '/vouchers?businessId=b3', voucher()),
       await ask('POST', '/vouchers?businessId=b3', voucher()),
       await ask('POST', '/vouchers/next-no?businessId=b3&type=sale'),
+      await ask('GET', '/vouchers/next-no?businessId=b3&type=sale'),
     ];
     for (const a of answers) expect(a).toMatchObject({ status: 409, body: { message: expect.stringContaining('No free sale voucher number') } });
     expect((await ask('GET', '/health')).status).toBe(200);
-    expect((await ask('GET', '/vouchers/max-sequence?businessId=b3')).body.data.sale).toBe(Number.MAX_SAFE_INTEGER);
+    expect((await ask('GET', '/vouchers/max-sequence?businessId=b3')).body.data.sale).toBe(999_999_999_999);
   });
 });
 

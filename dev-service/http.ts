@@ -44,11 +44,9 @@ export interface PagedResult<T> {
   hasMore: boolean;
 }
 
-/** Slices rows by the page/limit query (1-based page); without either, the whole list as one page. */
+/** Slices rows by the page/limit query (1-based page); without either, the first page at the page limit. */
 export function pageOf<T>(rows: T[], query: URLSearchParams): PagedResult<T> {
-  const window = pageWindow(query);
-  if (!window) return { data: rows, total: rows.length, hasMore: false };
-  const { start, limit } = window;
+  const { start, limit } = pageWindow(query);
   const data = rows.slice(start, start + limit);
   return { data, total: rows.length, hasMore: start + data.length < rows.length };
 }
@@ -58,11 +56,14 @@ export function paged<T>(rows: T[], query: URLSearchParams): RouteResult {
   return ok(pageOf(rows, query));
 }
 
-/** The requested slice, or null when the query asks for no paging. */
-export function pageWindow(query: URLSearchParams): { start: number; limit: number } | null {
+/**
+ * The requested slice. A query that asks for no paging gets the first page at the page limit: one answer never
+ * carries a whole large collection, which would hold every other request up while it is read.
+ */
+export function pageWindow(query: URLSearchParams): { start: number; limit: number } {
   const rawPage = query.get('page');
   const rawLimit = query.get('limit');
-  if (rawPage === null && rawLimit === null) return null;
+  if (rawPage === null && rawLimit === null) return { start: 0, limit: MAX_PAGE_SIZE };
   const page = positiveInt(rawPage, 1, 'page');
   const limit = Math.min(positiveInt(rawLimit, 500, 'limit'), MAX_PAGE_SIZE);
   return { start: (page - 1) * limit, limit };
@@ -78,10 +79,6 @@ export function pagedFromStore<T>(
   order: 'oldest' | 'newest' = 'oldest',
 ): RouteResult {
   const window = pageWindow(query);
-  if (!window) {
-    const all = store.slice<T>(collection, businessId, 0, -1, order);
-    return ok({ data: all.rows.map(present), total: all.total, hasMore: false });
-  }
   const { rows, total } = store.slice<T>(collection, businessId, window.start, window.limit, order);
   return ok({ data: rows.map(present), total, hasMore: window.start + rows.length < total });
 }

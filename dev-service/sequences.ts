@@ -3,11 +3,16 @@ import type Database from 'better-sqlite3';
 /** The counter that holds the highest number a business has used for a voucher type. */
 export const voucherCounterName = (businessId: string, type: string) => `voucher-no:${businessId}:${type}`;
 
-const MAX_DIGITS = String(Number.MAX_SAFE_INTEGER).length;
+/** The longest numeric part a voucher number may have, so every number of a type can be counted and stepped. */
+export const VOUCHER_NUMBER_DIGITS = 12;
+export const HIGHEST_VOUCHER_NUMBER = 10 ** VOUCHER_NUMBER_DIGITS - 1;
+const MAX_DIGITS = VOUCHER_NUMBER_DIGITS;
+const HIGHEST = HIGHEST_VOUCHER_NUMBER;
 
 /**
  * The counter rows that the vouchers of `source` raise: the number after "<PREFIX>-" where the prefix is the
- * voucher type's, only for safe integers above 0 (the same rule the voucher routes read numbers by).
+ * voucher type's, only for numbers above 0 of at most the digits a voucher number may have (the same rule the
+ * voucher routes read numbers by).
  */
 function countedNumbers(source: string): string {
   return `
@@ -17,7 +22,7 @@ function countedNumbers(source: string): string {
       AND upper(substr(t.no, 1, length(p.prefix) + 1)) = p.prefix || '-'
       AND length(t.no) BETWEEN length(p.prefix) + 2 AND length(p.prefix) + 1 + ${MAX_DIGITS}
       AND substr(t.no, length(p.prefix) + 2) NOT GLOB '*[^0-9]*'
-      AND CAST(substr(t.no, length(p.prefix) + 2) AS INTEGER) BETWEEN 1 AND ${Number.MAX_SAFE_INTEGER}`;
+      AND CAST(substr(t.no, length(p.prefix) + 2) AS INTEGER) BETWEEN 1 AND ${HIGHEST}`;
 }
 
 const fieldsOf = (biz: string, data: string) =>
@@ -33,6 +38,9 @@ export function installVoucherSequences(db: Database.Database, prefixes: Record<
   db.exec('CREATE TABLE IF NOT EXISTS voucher_prefixes (type TEXT PRIMARY KEY, prefix TEXT NOT NULL)');
   const put = db.prepare('INSERT INTO voucher_prefixes (type, prefix) VALUES (?, ?) ON CONFLICT (type) DO UPDATE SET prefix = excluded.prefix');
   const fresh = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'trigger' AND name = 'voucher_numbers_insert'").get();
+  // A counter past the longest number (kept by an older rule) would end numbering for good: it is counted again.
+  const stale = `FROM counters WHERE name LIKE 'voucher-no:%' AND value > ${HIGHEST}`;
+  const recount = fresh || db.prepare(`SELECT 1 ${stale} LIMIT 1`).get() !== undefined;
   const raise = (source: string) =>
     `INSERT INTO counters (name, value) SELECT name, MAX(n) FROM (${countedNumbers(source)}) WHERE true GROUP BY name
      ON CONFLICT (name) DO UPDATE SET value = MAX(value, excluded.value);`;
@@ -40,12 +48,16 @@ export function installVoucherSequences(db: Database.Database, prefixes: Record<
     for (const [type, prefix] of Object.entries(prefixes)) put.run(type, prefix);
     for (const event of ['INSERT', 'UPDATE']) {
       db.exec(`
-        CREATE TRIGGER IF NOT EXISTS voucher_numbers_${event.toLowerCase()} AFTER ${event} ON docs
+        DROP TRIGGER IF EXISTS voucher_numbers_${event.toLowerCase()};
+        CREATE TRIGGER voucher_numbers_${event.toLowerCase()} AFTER ${event} ON docs
         WHEN NEW.collection = 'vouchers'
         BEGIN ${raise(fieldsOf('NEW.business_id', 'NEW.data'))} END;
       `);
     }
     // Vouchers stored before the triggers existed are counted once.
-    if (fresh) db.exec(raise(`${fieldsOf('business_id', 'data')} FROM docs WHERE collection = 'vouchers'`));
+    if (recount) {
+      db.exec(`DELETE ${stale}`);
+      db.exec(raise(`${fieldsOf('business_id', 'data')} FROM docs WHERE collection = 'vouchers'`));
+    }
   })();
 }

@@ -8,6 +8,7 @@ import { createFaults, outsideDefaults, type DevServiceFaults } from './faults.j
 import { HttpError } from './http.js';
 import { openIdempotencyStore, requestFingerprint } from './idempotency.js';
 import { createRequestLog, maskSecrets, type RequestLogEntry } from './request-log.js';
+import { installRunningFigures } from './running-figures.js';
 import { installVoucherSequences } from './sequences.js';
 import { loadOrCreateSecret, verifyAccessToken } from './jwt.js';
 import registry from './routes/index.js';
@@ -112,6 +113,7 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     textIndexes: { vouchers: ['voucherNo', 'type'], parties: ['ledgerGroupId'], inventory: ['groupId'] },
   });
   installVoucherSequences(store.db, VOUCHER_PREFIXES);
+  installRunningFigures(store);
   const idem = openIdempotencyStore(store.db);
   const logs: string[] = [];
   const sentMail: SentMail[] = [];

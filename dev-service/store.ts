@@ -11,8 +11,14 @@ export interface DocStoreOptions {
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
+/** Told of every write to a watched collection, inside the write's transaction: the data before and after. */
+export type WriteWatcher = (businessId: string, id: string, before: unknown, after: unknown) => void;
+
 /** Opens (or creates) the service's SQLite file and returns the document store over it. */
-export function openDocStore(file: string, options: DocStoreOptions = {}): DocStore & { db: Database.Database; close(): void } {
+export function openDocStore(
+  file: string,
+  options: DocStoreOptions = {},
+): DocStore & { db: Database.Database; watch(collection: string, watcher: WriteWatcher): void; close(): void } {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
@@ -117,6 +123,24 @@ export function openDocStore(file: string, options: DocStoreOptions = {}): DocSt
       );
     }
   }
+  const watchers = new Map<string, WriteWatcher[]>();
+  const dataOf = (collection: string, businessId: string, id: string): unknown => {
+    const row = selOne.get(collection, businessId, id) as Row | undefined;
+    return row ? JSON.parse(row.data) : undefined;
+  };
+  /** Runs a write, and when its collection is watched tells the watchers in the same transaction. */
+  const watched = <R>(collection: string, businessId: string, id: string, write: () => R, after: (r: R) => unknown): R => {
+    const list = watchers.get(collection);
+    if (!list) return write();
+    return db.transaction(() => {
+      const before = dataOf(collection, businessId, id);
+      const result = write();
+      const now = after(result);
+      for (const w of list) w(businessId, id, before, now);
+      return result;
+    })();
+  };
+
   const textLookup = (collection: string, field: string): Database.Statement => {
     const stmt = lookups.get(`${collection}.${field}`);
     if (!stmt) throw new Error(`No text index on ${collection}.${field}`);
@@ -162,12 +186,21 @@ export function openDocStore(file: string, options: DocStoreOptions = {}): DocSt
     },
     put<T>(collection: string, businessId: string, id: string, data: T) {
       generation++;
-      upsert.run({ collection, businessId, id, data: JSON.stringify(data), now: nextStamp() });
-      return toDoc<T>(selOne.get(collection, businessId, id) as Row);
+      return watched(
+        collection, businessId, id,
+        () => {
+          upsert.run({ collection, businessId, id, data: JSON.stringify(data), now: nextStamp() });
+          return toDoc<T>(selOne.get(collection, businessId, id) as Row);
+        },
+        (doc) => doc.data,
+      );
     },
     remove(collection: string, businessId: string, id: string) {
       generation++;
-      return del.run(collection, businessId, id).changes > 0;
+      return watched(collection, businessId, id, () => del.run(collection, businessId, id).changes > 0, () => undefined);
+    },
+    watch(collection: string, watcher: WriteWatcher) {
+      watchers.set(collection, [...(watchers.get(collection) ?? []), watcher]);
     },
     tx<R>(fn: () => R): R {
       try {

@@ -122,7 +122,10 @@ describe('page access', () => {
 describe('/reports', () => {
   it('answers 404 for the reports it does not compute, and keeps the dashboard to members', async () => {
     const u = await newUser();
-    expect((await u.call('GET', '/reports/day-book?businessId=x')).status).toBe(404);
+    const b = (await u.call('POST', '/businesses', { name: 'Report Books' })).body.data;
+    expect((await u.call('GET', `/reports/day-book?businessId=${b.id}`)).status).toBe(404);
+    // A stranger to the business is refused before any report is looked for.
+    expect((await u.call('GET', '/reports/day-book?businessId=x')).status).toBe(403);
     expect((await u.call('GET', '/reports/dashboard?businessId=x')).status).not.toBe(200);
   });
 

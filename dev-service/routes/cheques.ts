@@ -5,13 +5,14 @@ import { HttpError, ok, pagedFromStore } from '../http.js';
 import type { Route, RouteContext, StoredDoc } from '../types.js';
 // The words of an amount are a pure table rule; the service and the page must spell them alike.
 import { rupeesInWords } from '../../page/core/rules/money.js';
+import { paiseOf } from '../../page/core/rules/decimal.js';
+import { AMOUNT_LIMIT, calendarDate, checkFields } from '../field-rules.js';
 import { VOUCHERS } from './vouchers.js';
 
 type Doc = Record<string, unknown>;
 
 export const CHEQUES = 'cheques';
 const BANK_ACCOUNTS = 'bank-accounts';
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DIRECTIONS = ['received', 'issued'];
 
 function text(v: unknown): string {
@@ -26,8 +27,9 @@ function businessOf(ctx: RouteContext): string {
 
 function chequeDate(v: unknown): string {
   if (v === undefined || v === null || v === '') return new Date().toISOString().slice(0, 10);
-  if (typeof v !== 'string' || !DATE.test(v)) throw new HttpError(400, 'Cheque date must be YYYY-MM-DD');
-  return v;
+  const data = { chequeDate: v };
+  checkFields(data, { chequeDate: [calendarDate, 'Cheque date'] });
+  return data.chequeDate as string;
 }
 
 function accountByName(ctx: RouteContext, businessId: string, name: string): StoredDoc<Doc> | undefined {
@@ -64,9 +66,12 @@ function storeCheque(ctx: RouteContext, businessId: string, data: Doc): StoredDo
   return ctx.store.put<Doc>(CHEQUES, businessId, randomUUID(), data);
 }
 
+/** A cheque's amount: more than zero, at least one paisa once rounded, and below the books' limit so its words stay exact. */
 function amountOf(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(v);
   if (!Number.isFinite(n) || n <= 0) throw new HttpError(400, 'Cheque amount must be greater than zero');
+  if (paiseOf(n) === 0n) throw new HttpError(400, 'Cheque amount must be at least one paisa');
+  if (n >= AMOUNT_LIMIT) throw new HttpError(400, 'Cheque amount must be below 10 lakh crore');
   return n;
 }
 

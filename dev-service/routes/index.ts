@@ -1,3 +1,4 @@
+import { guardReads } from '../read-permissions.js';
 import type { Route } from '../types.js';
 import auth from './auth.js';
 import profile from './profile.js';
@@ -13,7 +14,7 @@ import cheques from './cheques.js';
 import manufacturing from './manufacturing.js';
 import outside from './outside.js';
 
-/** The route table, matched in order; each area adds one import and one spread. */
+/** The route table, matched in order; each area adds one import and one spread, each read its rule in the read table. */
 const routes: Route[] = [
   ...auth,
   ...profile,
@@ -32,4 +33,4 @@ const routes: Route[] = [
   ...cheques,
 ];
 
-export default routes;
+export default guardReads(routes);

@@ -4,11 +4,14 @@ import { requireBusiness } from '../access.js';
 import { bodyObject, presentDoc } from '../generic.js';
 import { HttpError, ok, pagedFromStore } from '../http.js';
 import type { Route, RouteContext } from '../types.js';
+import { checkedStock, checkFields, quantity, rate, stockLevel, taxRate, type FieldSpec } from '../field-rules.js';
 
 type Doc = Record<string, unknown>;
 
 export const PRODUCTS = 'inventory';
-const MAX_STOCK = Number.MAX_SAFE_INTEGER;
+const PRODUCT_FIELDS: Readonly<Record<string, FieldSpec>> = {
+  rate, purchaseRate: rate, gstRate: taxRate, stock: stockLevel, minStock: quantity,
+};
 
 function businessOf(ctx: RouteContext, permission: string): string {
   const businessId = ctx.query.get('businessId');
@@ -28,6 +31,7 @@ function checked(data: Doc): Doc {
     throw new HttpError(400, 'Product name is required');
   }
   for (const key of ['rate', 'purchaseRate', 'gstRate', 'stock', 'minStock']) numberField(data, key);
+  checkFields(data, PRODUCT_FIELDS);
   return data;
 }
 
@@ -74,9 +78,7 @@ const routes: Route[] = [
         const existing = findProduct(ctx, businessId as string);
         checkVersion(ctx, existing, presentDoc);
         const stock = Number(existing.data.stock ?? 0) || 0;
-        const next = stock + delta;
-        // Past this, stock sums lose whole units (and soon turn infinite).
-        if (!(Math.abs(next) <= MAX_STOCK)) throw new HttpError(400, 'This stock change would take the stock out of range');
+        const next = checkedStock(stock + delta);
         return ctx.store.put(PRODUCTS, businessId as string, existing.id, { ...existing.data, stock: next });
       });
       return ok(presentDoc(doc));

@@ -93,7 +93,7 @@ describe('production entries', () => {
 
     for (const [body, status, message] of [
       [{ bomId: bom.id, qtyProduced: 0, date: '2025-06-01' }, 400, 'Quantity must be greater than zero.'],
-      [{ bomId: bom.id, qtyProduced: 2, date: '2025-13-45' }, 400, 'Date must be YYYY-MM-DD'],
+      [{ bomId: bom.id, qtyProduced: 2, date: '2025-13-45' }, 400, 'Date must be a real calendar date written YYYY-MM-DD'],
       [{ bomId: 'nope', qtyProduced: 2, date: '2025-06-01' }, 404, 'BOM not found'],
     ] as const) {
       expect(await call('POST', q('/inventory/production-entries'), body)).toMatchObject({ status, body: { message } });

@@ -3,14 +3,14 @@ import { requireBusiness } from '../access.js';
 import { bodyObject, presentDoc, resourceRoutes } from '../generic.js';
 import { HttpError, ok } from '../http.js';
 import type { Route, RouteContext, StoredDoc } from '../types.js';
+import { calendarDate, checkedStock, required } from '../field-rules.js';
 import { PRODUCTS } from './inventory.js';
+import { stockName } from './voucher-stock.js';
 
 type Doc = Record<string, unknown>;
 
 export const BOMS = 'boms';
 export const PRODUCTION_ENTRIES = 'production-entries';
-
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
@@ -61,7 +61,7 @@ function moveStock(ctx: RouteContext, businessId: string, productId: string, del
   const product = ctx.store.get<Doc>(PRODUCTS, businessId, productId);
   if (!product) throw new HttpError(400, missing);
   const stock = Number(product.data.stock ?? 0) || 0;
-  ctx.store.put(PRODUCTS, businessId, product.id, { ...product.data, stock: stock + delta });
+  ctx.store.put(PRODUCTS, businessId, product.id, { ...product.data, stock: checkedStock(stock + delta, stockName(product.data)) });
 }
 
 /**
@@ -73,7 +73,7 @@ function recordRun(ctx: RouteContext, businessId: string, body: Doc): StoredDoc<
   if (!bomId) throw new HttpError(400, 'Select a BOM');
   const qtyProduced = positive(body.qtyProduced, 'Quantity must be greater than zero.');
   const date = text(body.date);
-  if (!DATE.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) throw new HttpError(400, 'Date must be YYYY-MM-DD');
+  required({ date }, 'date', [calendarDate, 'Date']);
   if (body.note !== undefined && typeof body.note !== 'string') throw new HttpError(400, 'Note must be text');
   return ctx.store.tx(() => {
     const bom = ctx.store.get<Doc>(BOMS, businessId, bomId);

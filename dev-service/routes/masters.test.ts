@@ -45,7 +45,8 @@ describe('master resources', () => {
     expect((await call('POST', '/inventory/categories?businessId=b1', { name: 'Tools' })).status).toBe(201);
     expect((await call('POST', '/inventory/categories?businessId=b1', { name: 'tools' })).status).toBe(409);
     expect((await call('POST', '/warehouses?businessId=b1', { name: 'Main' }, clerk)).status).toBe(403);
-    expect((await call('GET', '/warehouses?businessId=b1', undefined, clerk)).status).toBe(200);
+    // Warehouses are stock data: a member who may only view vouchers cannot list them.
+    expect((await call('GET', '/warehouses?businessId=b1', undefined, clerk)).status).toBe(403);
   });
 
   it('assigns parties to a ledger group and counts them', async () => {

@@ -1,9 +1,14 @@
 import { requireBusiness } from '../access.js';
 import { presentDoc, resourceRoutes } from '../generic.js';
-import { HttpError, ok } from '../http.js';
+import { ok } from '../http.js';
+import { amount, calendarDate, checkFields, checkLines, GOODS_LINE, oneOf, optionalDate, required, type FieldSpec } from '../field-rules.js';
 import type { Route, RouteContext, StoredDoc } from '../types.js';
 
 type Doc = Record<string, unknown>;
+
+const DOCUMENT_FIELDS: Readonly<Record<string, FieldSpec>> = {
+  date: calendarDate, validUntil: optionalDate, amount, gst: amount, total: amount,
+};
 
 /** A document number: its prefix, a hyphen and the number padded to four digits. */
 export function documentNo(prefix: string, n: number): string {
@@ -27,8 +32,9 @@ export interface NumberedOptions {
 export function numberedRoutes(opts: NumberedOptions): Route[] {
   const prepare = (data: Doc, ctx: RouteContext, existing: StoredDoc<Doc> | undefined): Doc => {
     const status = data.status === undefined ? opts.defaultStatus : data.status;
-    if (typeof status !== 'string' || !opts.statuses.includes(status)) throw new HttpError(400, 'Invalid status');
-    if (data.items !== undefined && !Array.isArray(data.items)) throw new HttpError(400, 'items must be a list');
+    required({ status }, 'status', oneOf(opts.statuses));
+    checkFields(data, DOCUMENT_FIELDS);
+    checkLines(data, 'items', GOODS_LINE);
     const businessId = ctx.query.get('businessId') ?? '';
     const number = existing
       ? existing.data[opts.numberField]

@@ -1,10 +1,7 @@
 import { requireBusiness, requireUser } from '../access.js';
-import { dashboardFigures } from '../dashboard.js';
 import { HttpError, ok } from '../http.js';
+import { runningFiguresOf } from '../running-figures.js';
 import type { Route } from '../types.js';
-import { VOUCHERS } from './vouchers.js';
-
-const PARTIES = 'parties';
 
 // The service computes the dashboard; for the other reports the page falls back to its own figures.
 const REPORT_PATHS = [
@@ -25,7 +22,7 @@ const dashboard: Route = {
     const businessId = ctx.query.get('businessId');
     requireBusiness(ctx, businessId, 'reports.view');
     const id = businessId as string;
-    return ok(dashboardFigures(ctx.store.list(VOUCHERS, id), ctx.store.list(PARTIES, id), localToday()));
+    return ok(runningFiguresOf(ctx.store).figures(id, localToday()));
   },
 };
 

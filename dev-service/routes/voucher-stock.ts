@@ -1,3 +1,4 @@
+import { checkedStock } from '../field-rules.js';
 import type { DocStore } from '../types.js';
 import { PRODUCTS } from './inventory.js';
 
@@ -21,11 +22,17 @@ function movesOf(data: Doc | undefined): Map<string, number> {
   return moves;
 }
 
+/** How a refusal names the product whose stock would leave its range. */
+export function stockName(product: Doc): string {
+  return typeof product.name === 'string' && product.name.trim() ? `the stock of ${product.name.trim()}` : 'the stock';
+}
+
 /**
  * Moves stock for a voucher that was created, changed or deleted (before / after: its stored
  * data, none when absent), inside the caller's transaction. Posting brings the lines' stock in
  * or out, a change of a posted voucher moves the difference, deleting a posted one undoes it;
- * voiding moves nothing, and neither does a business that does not track stock.
+ * voiding moves nothing, and neither does a business that does not track stock. A move that would take a stock out
+ * of its range refuses the whole write.
  */
 export function moveVoucherStock(store: DocStore, businessId: string, before: Doc | undefined, after: Doc | undefined): void {
   const business = store.get<Doc>('businesses', businessId, businessId);
@@ -39,6 +46,6 @@ export function moveVoucherStock(store: DocStore, businessId: string, before: Do
     const product = store.get<Doc>(PRODUCTS, businessId, id);
     if (!product) continue;
     const stock = Number(product.data.stock ?? 0) || 0;
-    store.put(PRODUCTS, businessId, id, { ...product.data, stock: stock + qty });
+    store.put(PRODUCTS, businessId, id, { ...product.data, stock: checkedStock(stock + qty, stockName(product.data)) });
   }
 }

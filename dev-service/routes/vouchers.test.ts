@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_PAGE_SIZE } from '../http.js';
 import { createDevService, type DevServiceHandle } from '../server.js';
 import type { AnswerData } from '../testing/routes.js';
 
@@ -67,6 +68,16 @@ describe('vouchers', () => {
     expect(page1.body.data).toMatchObject({ total: 2, hasMore: true, data: [{ id: b.body.data.id }] });
     const page2 = await call('GET', q('/vouchers', '&page=2&limit=1'));
     expect(page2.body.data).toMatchObject({ hasMore: false, data: [{ id: a.body.data.id }] });
+  });
+
+  it('answers a list asked for without paging as its first page at the page limit', async () => {
+    svc.store.tx(() => {
+      for (let i = 1; i <= MAX_PAGE_SIZE + 1; i++) svc.store.put('vouchers', B, `v${i}`, { type: 'sale', voucherNo: `SAL-${i}` });
+    });
+    const all = await call('GET', q('/vouchers'));
+    expect(all.body.data).toMatchObject({ total: MAX_PAGE_SIZE + 1, hasMore: true });
+    expect(all.body.data.data).toHaveLength(MAX_PAGE_SIZE);
+    expect(all.body.data.data[0].id).toBe(`v${MAX_PAGE_SIZE + 1}`);
   });
 
   it('refuses a duplicate number with 409 and a clear message, in any letter case', async () => {

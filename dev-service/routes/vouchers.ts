@@ -3,9 +3,12 @@ import { randomUUID } from 'node:crypto';
 import { requireBusiness } from '../access.js';
 import { bodyObject, presentDoc } from '../generic.js';
 import { HttpError, ok, pagedFromStore } from '../http.js';
-import { voucherCounterName as counterName } from '../sequences.js';
+import { HIGHEST_VOUCHER_NUMBER, VOUCHER_NUMBER_DIGITS, voucherCounterName as counterName } from '../sequences.js';
 import type { DocStore, Route, RouteContext, StoredDoc } from '../types.js';
 import { moveVoucherStock } from './voucher-stock.js';
+import {
+  amount, calendarDate, checkFields, checkLines, GOODS_LINE, oneOf, percent, required, signedAmount, taxRate, type FieldSpec,
+} from '../field-rules.js';
 
 type Doc = Record<string, unknown>;
 
@@ -27,52 +30,34 @@ export const VOUCHER_PREFIXES: Record<string, string> = {
 };
 const PREFIXES = VOUCHER_PREFIXES;
 const TYPES = Object.keys(PREFIXES);
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const VOUCHER_NO_MAX = 40;
 /** How many taken numbers a search for a free one steps over before it gives up. */
 const FREE_NUMBER_TRIES = 1000;
-/** Amount fields of a voucher and of its lines: numbers when present. */
-const AMOUNTS = ['amount', 'gst', 'cgstAmount', 'sgstAmount', 'igstAmount', 'preTaxDiscountPercent', 'preTaxDiscountAmount',
-  'freight', 'freightGstRate', 'postTaxDiscount', 'otherCharges', 'total', 'exchangeRateToBase', 'tdsAmount'];
-const LINE_AMOUNTS = ['qty', 'rate', 'gstRate', 'amount', 'debitAmount', 'creditAmount'];
+const STATUSES = ['draft', 'posted', 'cancelled', 'void'];
 
-/** A real calendar date written YYYY-MM-DD (no 2024-13-45, no 2023-02-29). */
-export function isCalendarDate(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  const m = DATE.exec(value);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+const VOUCHER_FIELDS: Readonly<Record<string, FieldSpec>> = {
+  date: [calendarDate, 'Date'],
+  status: oneOf(STATUSES),
+  amount, gst: amount, cgstAmount: amount, sgstAmount: amount, igstAmount: amount, total: amount, tdsAmount: amount,
+  preTaxDiscountPercent: percent, preTaxDiscountAmount: amount, postTaxDiscount: amount,
+  freight: amount, freightGstRate: taxRate, otherCharges: signedAmount, exchangeRateToBase: amount,
+};
+const JOURNAL_LINE: Readonly<Record<string, FieldSpec>> = { amount, debitAmount: amount, creditAmount: amount };
+
+/** Checks the fields a voucher body carries (a change: only those it changes), in place. */
+function checkVoucherFields(data: Doc): void {
+  checkFields(data, VOUCHER_FIELDS);
+  checkLines(data, 'items', GOODS_LINE);
+  checkLines(data, 'journalLegs', JOURNAL_LINE);
 }
 
-function checkDate(value: unknown): void {
-  if (!isCalendarDate(value)) throw new HttpError(400, 'Date must be a real calendar date written YYYY-MM-DD');
-}
-
-function checkAmounts(data: Doc): void {
-  const bad = (v: unknown) => v !== undefined && v !== null && (typeof v !== 'number' || !Number.isFinite(v));
-  for (const key of AMOUNTS) if (bad(data[key])) throw new HttpError(400, `${key} must be a finite number`);
-  for (const listKey of ['items', 'journalLegs']) {
-    const list = data[listKey];
-    if (list === undefined || list === null) continue;
-    if (!Array.isArray(list)) throw new HttpError(400, `${listKey} must be a list`);
-    for (const line of list) {
-      if (!line || typeof line !== 'object') throw new HttpError(400, `${listKey} must hold records`);
-      for (const key of LINE_AMOUNTS) {
-        if (bad((line as Doc)[key])) throw new HttpError(400, `${listKey}: ${key} must be a finite number`);
-      }
-    }
-  }
-}
-
-/** A given voucher number: trimmed, within the cap, and with a numeric part the counters can hold. */
+/** A given voucher number: trimmed, within the cap, and with a numeric part the counters can count. */
 function checkVoucherNo(raw: string): string {
   const no = raw.trim();
   if (no.length > VOUCHER_NO_MAX) throw new HttpError(400, `Voucher number must be ${VOUCHER_NO_MAX} characters or less`);
-  const digits = /^[A-Za-z]+-(\d+)$/.exec(no)?.[1];
-  if (digits !== undefined && !Number.isSafeInteger(Number(digits))) {
-    throw new HttpError(400, `The numeric part of voucher number ${no} is too large`);
+  const digits = /(\d+)$/.exec(no)?.[1];
+  if (digits !== undefined && digits.length > VOUCHER_NUMBER_DIGITS) {
+    throw new HttpError(400, `Voucher numbers can have at most ${VOUCHER_NUMBER_DIGITS} digits`);
   }
   return no;
 }
@@ -115,25 +100,29 @@ function duplicateMessage(voucherNo: string): string {
 
 /**
  * The next number of the type that nothing holds yet, taken from its counter (which the stored vouchers keep at
- * their highest number). The search is bounded: past the tries, or past the safe integers, it fails.
+ * their highest number). The search is bounded: past the tries, or past the longest number, it fails.
  */
 function freeNumber(store: DocStore, businessId: string, type: string, taken: Taken): string {
   for (let i = 0; i < FREE_NUMBER_TRIES; i++) {
     const n = store.nextCounter(counterName(businessId, type));
-    if (!Number.isSafeInteger(n)) break;
+    if (n > HIGHEST_VOUCHER_NUMBER) break;
     const no = formatNo(type, n);
     if (!taken.has(no)) return no;
   }
-  throw new HttpError(409, `No free ${type} voucher number could be found. Enter the number yourself.`);
+  throw noFreeNumber(type);
+}
+
+function noFreeNumber(type: string): HttpError {
+  return new HttpError(409, `No free ${type} voucher number could be found. Enter the number yourself.`);
 }
 
 /** Checks one incoming voucher and gives it a number (the stored voucher raises its type's counter). */
 function prepareNew(store: DocStore, businessId: string, input: Doc, taken: Taken): Doc {
   const type = typeof input.type === 'string' ? input.type : '';
   if (!TYPES.includes(type)) throw new HttpError(400, `Invalid voucher type: ${type || '(none)'}`);
-  checkDate(input.date);
-  checkAmounts(input);
-  const data: Doc = { ...input, status: typeof input.status === 'string' && input.status ? input.status : 'posted' };
+  const data: Doc = { ...input, status: input.status === undefined || input.status === null || input.status === '' ? 'posted' : input.status };
+  required(data, 'date', VOUCHER_FIELDS.date);
+  checkVoucherFields(data);
   const given = typeof input.voucherNo === 'string' ? input.voucherNo.trim() : '';
   if (given === '') data.voucherNo = freeNumber(store, businessId, type, taken);
   else {
@@ -182,7 +171,9 @@ const routes: Route[] = [
     handler: (ctx) => {
       const businessId = businessOf(ctx, 'vouchers.view');
       const type = typeParam(ctx);
-      return ok({ voucherNo: formatNo(type, ctx.store.peekCounter(counterName(businessId, type))) });
+      const next = ctx.store.peekCounter(counterName(businessId, type));
+      if (next > HIGHEST_VOUCHER_NUMBER) throw noFreeNumber(type);
+      return ok({ voucherNo: formatNo(type, next) });
     },
   },
   {
@@ -263,9 +254,10 @@ const routes: Route[] = [
         const existing = ctx.store.get<Doc>(VOUCHERS, businessId, ctx.params.id);
         if (!existing) throw new HttpError(404, 'Voucher not found');
         checkVersion(ctx, existing, presentDoc, VOUCHER_CHANGED);
+        // A change may leave fields out, but never clears the date or the status.
+        for (const field of ['date', 'status']) if (field in change) required(change, field, VOUCHER_FIELDS[field]);
+        checkVoucherFields(change);
         const data: Doc = { ...existing.data, ...change, type: existing.data.type };
-        if (change.date !== undefined) checkDate(change.date);
-        checkAmounts(change);
         if (change.voucherNo !== undefined) {
           const no = typeof change.voucherNo === 'string' ? checkVoucherNo(change.voucherNo) : '';
           if (no === '') throw new HttpError(400, 'Voucher number is required');

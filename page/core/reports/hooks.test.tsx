@@ -85,7 +85,10 @@ describe('report hooks', () => {
     await settle(() => !gst.result.current.loading);
     expect(gst.result.current).toEqual({ data: null, loading: false, error: 'GST service is busy', fromBackend: true });
 
-    storeTokens((await makeUser(svc)).tokens.accessToken);
+    const owner = await makeUser(svc);
+    // The report stand-ins answer only to those who may read the business's reports.
+    svc.store.put('businesses', 'b1', 'b1', { name: 'Report Books', ownerId: owner.id, members: [] });
+    storeTokens(owner.tokens.accessToken);
     const placeholder = renderHook(() => useReport('b1', fetchExceptionsReport));
     await settle(() => !placeholder.result.current.loading);
     expect(placeholder.result.current.error).toBe('Report not available');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundHalfUp, toAmount } from './decimal';
+import { paiseOf, roundHalfUp, toAmount } from './decimal';
 
 describe('roundHalfUp', () => {
   it.each([
@@ -21,6 +21,22 @@ describe('roundHalfUp', () => {
 
   it('never answers -0', () => {
     expect(Object.is(roundHalfUp(-0.001, 2), 0)).toBe(true);
+  });
+});
+
+describe('paiseOf', () => {
+  it.each([
+    [1.005, 101n],
+    [0.005, 1n],
+    [0.001, 0n],
+    [-12.5, 1250n],
+    [123.456, 12346n],
+    [9_999_999_999_999.99, 999_999_999_999_999n],
+    [1e21, 10n ** 23n],
+    [1.5e-7, 0n],
+    [Number.NaN, 0n],
+  ])('counts %d as %s paise', (value, paise) => {
+    expect(paiseOf(value)).toBe(paise);
   });
 });
 

@@ -40,3 +40,21 @@ export function roundHalfUp(value: number, digits = 2): number {
   const rounded = shiftDecimal(Math.round(shiftDecimal(value, digits)), -digits);
   return rounded === 0 ? 0 : rounded;
 }
+
+/**
+ * An amount's size in whole paise, a half paisa going up, judged on the number as written (1.005 is 101 paise).
+ * Exact for every finite number, however large, so amounts in words never drift.
+ */
+export function paiseOf(value: number): bigint {
+  if (!Number.isFinite(value)) return 0n;
+  const [mantissa, exponent = '0'] = String(Math.abs(value)).split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  const digits = whole + fraction;
+  // The number is digits × 10^(exponent − fraction digits); paise are that times 100.
+  const shift = Number(exponent) - fraction.length + 2;
+  if (shift >= 0) return BigInt(digits) * 10n ** BigInt(shift);
+  const kept = digits.length + shift;
+  if (kept < 0) return 0n;
+  const head = kept > 0 ? BigInt(digits.slice(0, kept)) : 0n;
+  return (digits[kept] ?? '0') >= '5' ? head + 1n : head;
+}

@@ -55,7 +55,7 @@ export {
 export type { CurrencyFormatter, FormatOptions, PnlSummary, PnlOptions, ExpenseClass } from './money';
 export { numberToWords } from './words';
 export type { VoucherFigures, PartyGroupRef } from './types';
-export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate } from './tax';
+export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate, PRODUCT_GST_RATES } from './tax';
 export type { TaxRegime } from './tax';
 export { escapeHtml } from './escape';
 export { localIsoDate, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate } from './dates';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computePnlSummary, convertAmount, createCurrencyFormatter, rupeesInWords } from './money';
+import { numberToWords } from './words';
 import type { PartyGroupRef, VoucherFigures } from './types';
 
 describe('currency formatter', () => {
@@ -51,8 +52,29 @@ describe('rupeesInWords', () => {
     [99.999, 'Rupees One Hundred Only'],
     [-12.5, '(Credit) Rupees Twelve and Fifty Paise Only'],
     [1234.07, 'Rupees One Thousand Two Hundred Thirty Four and Seven Paise Only'],
+    [0.285, 'Rupees Zero and Twenty Nine Paise Only'],
+    [0.001, 'Rupees Zero Only'],
+    [12345678901.23, 'Rupees One Thousand Two Hundred Thirty Four Crore Fifty Six Lakh Seventy Eight Thousand Nine Hundred One and Twenty Three Paise Only'],
+    [
+      9_999_999_999_999.99,
+      'Rupees Nine Lakh Ninety Nine Thousand Nine Hundred Ninety Nine Crore Ninety Nine Lakh Ninety Nine Thousand Nine Hundred Ninety Nine and Ninety Nine Paise Only',
+    ],
+    [1e21, 'Rupees One Crore Crore Crore Only'],
   ])('%d reads %s', (amount, words) => {
     expect(rupeesInWords(amount)).toBe(words);
+  });
+
+  it('reads the paise of every amount below ten lakh crore exactly', () => {
+    // Spread over every size: a few thousand paise counts from 1 to 10^15 - 1.
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let i = 0; i < 3000; i++) {
+      const digits = 1 + (next() % 15);
+      const paise = Math.min(10 ** 15 - 1, Math.floor((next() / 2147483647) * 10 ** digits) + 1);
+      const words = rupeesInWords(paise / 100);
+      const tail = paise % 100 === 0 ? ' Only' : ` and ${numberToWords(paise % 100)} Paise Only`;
+      expect(words).toBe(`Rupees ${numberToWords(Math.floor(paise / 100))}${tail}`);
+    }
   });
 });
 

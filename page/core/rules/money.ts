@@ -1,5 +1,5 @@
 import { findAccountGroup } from './accountGroups';
-import { fromUnits, roundHalfUp, toAmount } from './decimal';
+import { fromUnits, paiseOf, toAmount } from './decimal';
 import type { PartyGroupRef, VoucherFigures } from './types';
 import { amountUnits } from './vouchers';
 import { numberToWords } from './words';
@@ -90,11 +90,10 @@ export function createCurrencyFormatter(currency?: string | null, currencySymbol
 /** The amount in words on invoices: "Rupees One Hundred Eighteen Only"; negatives read as credit. */
 export function rupeesInWords(amount: unknown): string {
   const value = toAmount(amount);
-  const paiseTotal = Math.round(roundHalfUp(Math.abs(value), 2) * 100);
-  const rupees = Math.floor(paiseTotal / 100);
-  const paise = paiseTotal % 100;
-  let text = `Rupees ${numberToWords(rupees)}`;
-  if (paise > 0) text += ` and ${numberToWords(paise)} Paise`;
+  const paiseTotal = paiseOf(value);
+  const paise = paiseTotal % 100n;
+  let text = `Rupees ${numberToWords(paiseTotal / 100n)}`;
+  if (paise > 0n) text += ` and ${numberToWords(paise)} Paise`;
   text += ' Only';
   return value < 0 ? `(Credit) ${text}` : text;
 }

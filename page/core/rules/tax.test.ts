@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COUNTRIES, STATES_BY_COUNTRY } from './countries';
-import { hasTaxReviewDate, hasTaxSource, resolveTaxRegime, type TaxRegime } from './tax';
+import { hasTaxReviewDate, hasTaxSource, offeredTaxRates, PRODUCT_GST_RATES, resolveTaxRegime, type TaxRegime } from './tax';
 
 const US_SOURCE = 'US Census Bureau / state revenue departments — state rate only; verify local rates';
 const DEFAULT: TaxRegime = { system: 'VAT', taxName: 'VAT', rates: [0, 10, 20], standardRate: 20 };
@@ -193,5 +193,19 @@ describe('tax tables across all countries', () => {
       for (const rate of r.rates) expect(Math.round(rate * 1000) / 1000).toBe(rate);
       expect(r.taxName.trim(), name).not.toBe('');
     }
+  });
+});
+
+describe('offeredTaxRates', () => {
+  it('holds every rate a form can offer, and nothing else', () => {
+    const offered = offeredTaxRates();
+    const regimes = [
+      ...COUNTRIES.map((c) => resolveTaxRegime(c.name)),
+      resolveTaxRegime('United States', 'California'),
+      resolveTaxRegime('Canada', 'Ontario'),
+      resolveTaxRegime('Nowhere'),
+    ];
+    for (const rate of [...PRODUCT_GST_RATES, ...regimes.flatMap((r) => r.rates)]) expect(offered.has(rate)).toBe(true);
+    for (const rate of [500, 900, -5, 18.0001]) expect(offered.has(rate)).toBe(false);
   });
 });

@@ -799,3 +799,22 @@ export function hasTaxSource(regime: TaxRegime): boolean {
 export function hasTaxReviewDate(regime: TaxRegime): boolean {
   return hasText(regime.reviewedOn);
 }
+
+/** The GST rates the product catalogue offers. */
+export const PRODUCT_GST_RATES: readonly number[] = Object.freeze([0, 5, 12, 18, 28]);
+
+let offered: ReadonlySet<number> | null = null;
+
+/** Every tax rate a form may offer: each regime's rates, the state and province rates, and the catalogue's. */
+export function offeredTaxRates(): ReadonlySet<number> {
+  if (!offered) {
+    offered = new Set([
+      ...PRODUCT_GST_RATES,
+      ...DEFAULT_REGIME.rates,
+      ...Object.values(TAX_SYSTEMS).flatMap((r) => r.rates),
+      ...Object.values(US_STATE_SALES_TAX),
+      ...Object.values(CANADA_PROVINCE_TAX).map((p) => p.rate),
+    ]);
+  }
+  return offered;
+}

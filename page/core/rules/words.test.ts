@@ -19,7 +19,8 @@ describe('numberToWords', () => {
     [12_34_56_789, 'Twelve Crore Thirty Four Lakh Fifty Six Thousand Seven Hundred Eighty Nine'],
     [1_00_00_00_000, 'One Hundred Crore'],
     [12_34_56_78_90_123, 'One Lakh Twenty Three Thousand Four Hundred Fifty Six Crore Seventy Eight Lakh Ninety Thousand One Hundred Twenty Three'],
-  ])('%i is %s', (n, words) => {
+    [9_007_199_254_740_993n, 'Ninety Crore Seven Lakh Nineteen Thousand Nine Hundred Twenty Five Crore Forty Seven Lakh Forty Thousand Nine Hundred Ninety Three'],
+  ])('%s is %s', (n: number | bigint, words) => {
     expect(numberToWords(n)).toBe(words);
   });
 });

@@ -4,30 +4,38 @@ const BELOW_TWENTY = [
 ];
 const TENS = ['', '', 'Twenty', 'Thirty', 'Forty', 'Fifty', 'Sixty', 'Seventy', 'Eighty', 'Ninety'];
 
-const GROUPS: ReadonlyArray<readonly [number, string]> = [
-  [10_000_000, 'Crore'],
-  [100_000, 'Lakh'],
-  [1_000, 'Thousand'],
-  [100, 'Hundred'],
+const GROUPS: ReadonlyArray<readonly [bigint, string]> = [
+  [10_000_000n, 'Crore'],
+  [100_000n, 'Lakh'],
+  [1_000n, 'Thousand'],
+  [100n, 'Hundred'],
 ];
 
-/** A whole number (0 or more) in English words with Indian grouping: 105000 is "One Lakh Five Thousand". */
-export function numberToWords(n: number): string {
-  let rest = Number.isFinite(n) ? Math.floor(Math.abs(n)) : 0;
-  if (rest === 0) return 'Zero';
+function wordsOf(n: bigint): string[] {
+  let rest = n;
   const words: string[] = [];
   for (const [size, name] of GROUPS) {
-    const count = Math.floor(rest / size);
-    if (count >= 1) {
-      words.push(numberToWords(count), name);
+    const count = rest / size;
+    if (count >= 1n) {
+      words.push(...wordsOf(count), name);
       rest -= count * size;
     }
   }
-  if (rest >= 20) {
-    words.push(TENS[Math.floor(rest / 10)]);
-    if (rest % 10 !== 0) words.push(BELOW_TWENTY[rest % 10]);
-  } else if (rest >= 1) {
-    words.push(BELOW_TWENTY[rest]);
+  const small = Number(rest);
+  if (small >= 20) {
+    words.push(TENS[Math.floor(small / 10)]);
+    if (small % 10 !== 0) words.push(BELOW_TWENTY[small % 10]);
+  } else if (small >= 1) {
+    words.push(BELOW_TWENTY[small]);
   }
-  return words.join(' ');
+  return words;
+}
+
+/**
+ * A whole number (0 or more; a fraction is dropped) in English words with Indian grouping: 105000 is
+ * "One Lakh Five Thousand". Whole arithmetic keeps the words exact for numbers of any size.
+ */
+export function numberToWords(n: number | bigint): string {
+  const whole = typeof n === 'bigint' ? (n < 0n ? -n : n) : Number.isFinite(n) ? BigInt(Math.floor(Math.abs(n))) : 0n;
+  return whole === 0n ? 'Zero' : wordsOf(whole).join(' ');
 }

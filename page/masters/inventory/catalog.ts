@@ -1,5 +1,5 @@
 import type { Product } from '../../core/products';
-import { sanitizeText, validators } from '../../core/rules';
+import { PRODUCT_GST_RATES, sanitizeText, validators } from '../../core/rules';
 import type { SelectOption } from '../../shell/kit';
 
 export interface ProductForm {
@@ -78,7 +78,7 @@ export function unitOptions(
   return [...own, ...rest];
 }
 
-export const GST_RATE_OPTIONS: SelectOption[] = [0, 5, 12, 18, 28].map((r) => ({ value: String(r), label: `${r}%` }));
+export const GST_RATE_OPTIONS: SelectOption[] = PRODUCT_GST_RATES.map((r) => ({ value: String(r), label: `${r}%` }));
 
 /* ---------- avatar colours ---------- */
 
