@@ -212,6 +212,18 @@ describe('rows queued after a create', () => {
     expect(deps.deleteVoucherRequest).toHaveBeenCalledTimes(after === 'failed' ? 1 : 2);
     expect(await host.outbox.offline.queueSummary()).toEqual(after === 'failed' ? { pending: 0, failed: 1 } : { pending: 1, failed: 0 });
   });
+
+  it.each([
+    ['a voucher change made from an older version fails for good with its store’s message', 'voucher', 'voucherId', 'updateVoucherRequest', 'This voucher was changed on another device'],
+    ['a product change names no such message: the service’s text stands', 'inventory', 'productId', 'updateProductRequest', 'Stale'],
+  ] as const)('%s', async (_label, entity, field, request, message) => {
+    const { deps, enqueue, rows } = setup();
+    vi.mocked(deps[request]).mockRejectedValueOnce(new ApiError('Stale', 409));
+    await enqueue(entity, 'update', { [field]: 'r1', body: { narration: 'older' }, ifMatch: '2026-01-01T00:00:00.000Z' });
+    expect(await runFlush(deps)).toEqual({ processed: 0, aborted: false });
+    expect(rows).toMatchObject([{ status: 'failed', lastError: message }]);
+    expect(vi.mocked(deps[request]).mock.calls[0][3]).toEqual({ idempotencyKey: rows[0].id, ifMatch: '2026-01-01T00:00:00.000Z' });
+  });
 });
 
 describe('replayed bodies', () => {

@@ -1,9 +1,6 @@
 import { ApiError, getDesktopBridge, isApiConfigured, isNetworkError, readTokens } from '../api';
 import { isFinalReplayRefusal, type PendingOperation, type VornesaBridge } from '../../../contract';
 import { apiErrorMessage, noteLanded, replays, type ReplayRegistry } from '../store';
-import { VOUCHER_CHANGED } from '../vouchers';
-// The stores whose rows the outbox holds register their replays when their modules load.
-import '../products';
 
 export interface FlushResult {
   /** Rows completed in this pass. */
@@ -30,9 +27,6 @@ const NOTHING: FlushResult = { processed: 0, aborted: false };
 
 let running = false;
 
-/** The field of a change or deletion row that names its record. */
-const RECORD_KEY: Record<string, string> = { voucher: 'voucherId', inventory: 'productId' };
-const isTemporary = (id: unknown) => typeof id === 'string' && (id.startsWith('temp-') || id.startsWith('tmp-'));
 
 function answerText(answer: unknown, ...keys: string[]): string | undefined {
   if (!answer || typeof answer !== 'object') return undefined;
@@ -41,10 +35,12 @@ function answerText(answer: unknown, ...keys: string[]): string | undefined {
   return undefined;
 }
 
-/** The record a row names: a create's temporary id, else its record field. */
-function recordOf(row: PendingOperation): string | undefined {
+/** The record a row names: a create's temporary id, else its entity's record field. */
+function recordOf(registry: ReplayRegistry, row: PendingOperation): string | undefined {
+  const field = registry.record(row.entity)?.idField;
+  if (!field) return undefined;
   const p = row.payload as Record<string, unknown> | undefined;
-  const value = row.op === 'create' ? p?.tempId : p?.[RECORD_KEY[row.entity] ?? ''];
+  const value = row.op === 'create' ? p?.tempId : p?.[field];
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -52,12 +48,19 @@ function recordOf(row: PendingOperation): string | undefined {
  * The rows of this listing behind a completed one take what the host gave them in its database: the create's
  * landed id, and (for rows made behind it) the version the replay left.
  */
-function carryForward(rows: PendingOperation[], from: number, done: PendingOperation, landedId: string | undefined, version: string | undefined) {
-  const key = RECORD_KEY[done.entity];
-  const record = recordOf(done);
+function carryForward(
+  registry: ReplayRegistry,
+  rows: PendingOperation[],
+  from: number,
+  done: PendingOperation,
+  landedId: string | undefined,
+  version: string | undefined,
+) {
+  const key = registry.record(done.entity)?.idField;
+  const record = recordOf(registry, done);
   if (!key || !record) return;
   for (const later of rows.slice(from + 1)) {
-    if (later.entity !== done.entity || later.op === 'create' || recordOf(later) !== record) continue;
+    if (later.entity !== done.entity || later.op === 'create' || recordOf(registry, later) !== record) continue;
     const p = { ...(later.payload as Record<string, unknown>) };
     if (landedId) p[key] = landedId;
     if (version && p.chained === true) p.ifMatch = version;
@@ -101,9 +104,10 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
       }
       // The host rewrites a change of a create to where the create landed; one still naming the temporary id
       // is behind a create that has not landed. It gets an outcome either way, never a silent wait.
-      const names = row.op !== 'create' ? recordOf(row) : undefined;
-      if (isTemporary(names)) {
-        const final = failedCreates.get(names as string);
+      const described = deps.replays.record(row.entity);
+      const names = row.op !== 'create' ? recordOf(deps.replays, row) : undefined;
+      if (names !== undefined && described?.isTemporary(names)) {
+        const final = failedCreates.get(names);
         if (final) await report(offline.fail(row.id, 'its create was refused', { final }));
         else await report(offline.fail(row.id, final === false ? 'its create was refused' : 'its create has not reached the service yet'));
         continue;
@@ -122,8 +126,8 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
         if (deps.isNetworkError(error)) return { processed, aborted: true };
         const versioned = typeof ifMatch === 'string';
         const final = error instanceof ApiError && isFinalReplayRefusal(error.status, versioned);
-        const changed = error instanceof ApiError && error.status === 409 && versioned && row.entity === 'voucher';
-        const message = (changed ? VOUCHER_CHANGED : apiErrorMessage(error, String(error))).slice(0, FAIL_MESSAGE_LIMIT);
+        const changed = error instanceof ApiError && error.status === 409 && versioned ? described?.changedMessage : undefined;
+        const message = (changed ?? apiErrorMessage(error, String(error))).slice(0, FAIL_MESSAGE_LIMIT);
         if (row.op === 'create') failedCreates.set(row.id, final);
         await report(final ? offline.fail(row.id, message, { final }) : offline.fail(row.id, message));
         continue;
@@ -131,7 +135,7 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
       const landedId = row.op === 'create' ? answerText(answer, 'id', '_id') : undefined;
       const version = row.op === 'delete' ? undefined : answerText(answer, 'updatedAt');
       if (landedId) noteLanded(row.id, landedId);
-      carryForward(list, index, row, landedId, version);
+      carryForward(deps.replays, list, index, row, landedId, version);
       await report(offline.complete(row.id, landedId || version ? { ...(landedId ? { landedId } : {}), ...(version ? { version } : {}) } : undefined));
       processed++;
     }

@@ -280,6 +280,7 @@ export function registerProductReplays(
   api: Pick<ProductsApi, 'createProduct' | 'updateProductRequest' | 'deleteProductRequest'>,
 ): void {
   const { INVENTORY } = OUTBOX_ENTITIES;
+  registry.describe(INVENTORY, { idField: 'productId', isTemporary: isTempProductId });
   registry.register(INVENTORY, OUTBOX_OPS.CREATE, isProductCreatePayload, (b, p, o) =>
     api.createProduct(b, buildProductCreateBody((p as ProductCreatePayload).body), o),
   );

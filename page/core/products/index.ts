@@ -14,9 +14,4 @@ export {
 export { InventoryProvider, InventoryContext, useInventory } from './InventoryProvider';
 export type { InventoryContextValue } from './InventoryProvider';
 
-import { replays } from '../store';
-import { productsApi as registeredApi } from './api';
-import { registerProductReplays } from './engine';
-
-registerProductReplays(replays, registeredApi);
-export { registerProductReplays };
+export { registerProductReplays } from './engine';

@@ -41,4 +41,4 @@ export { fetchBoundedList, keyedWrite, RetryKeys, writeConfig, type LoadedList, 
 export { resourceApi, type ResourceApi } from './resource';
 export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions } from './mirroredList';
 export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';
-export { ReplayRegistry, replays, type ReplaySend } from './replay';
+export { ReplayRegistry, replays, type ReplayRecord, type ReplaySend } from './replay';

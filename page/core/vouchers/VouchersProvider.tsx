@@ -1,9 +1,12 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { formatVoucherNo } from '../rules';
 import { vouchersApi } from './api';
-import { VoucherStore, type ChangeOptions, type VouchersApi } from './engine';
+import { registerVoucherReplays, VoucherStore, type ChangeOptions, type VouchersApi } from './engine';
 import type { NewVoucher, Voucher, VoucherChange } from './types';
-import { useBusinessStore, useStoreLinks } from '../store';
+import { useBusinessStore, useStoreLinks, replays } from '../store';
+
+// Wherever the store is mounted, its queued rows can be replayed.
+registerVoucherReplays(replays, vouchersApi);
 
 export interface VouchersContextValue {
   vouchers: Voucher[];

@@ -406,6 +406,7 @@ export function registerVoucherReplays(
   api: Pick<VouchersApi, 'createVoucher' | 'updateVoucherRequest' | 'deleteVoucherRequest'>,
 ): void {
   const { VOUCHER } = OUTBOX_ENTITIES;
+  registry.describe(VOUCHER, { idField: 'voucherId', isTemporary: isTempVoucherId, changedMessage: VOUCHER_CHANGED });
   registry.register(VOUCHER, OUTBOX_OPS.CREATE, isVoucherCreatePayload, (b, p, o) =>
     api.createVoucher(b, buildQueuedVoucherCreateBody((p as VoucherCreatePayload).body), o),
   );

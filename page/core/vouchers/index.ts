@@ -48,9 +48,4 @@ export {
   type DeleteWithStockDeps,
 } from './stockReturn';
 
-import { replays } from '../store';
-import { vouchersApi as registeredApi } from './api';
-import { registerVoucherReplays } from './engine';
-
-registerVoucherReplays(replays, registeredApi);
-export { registerVoucherReplays };
+export { registerVoucherReplays } from './engine';
