@@ -1,9 +1,10 @@
 // The sync engine: the loop around the outbox. The page's online flag, the status
-// notifications, the sync tick in flush and direct-push mode, the health probe and
-// the timers. Clock, timers and HTTP are injected so every path runs on fake time.
+// notifications, the sync tick (asking the page to flush, or a direct push), the health
+// probe and the timers. Clock, timers and HTTP are injected so every path runs on fake time.
 
-import { isFinalReplayRefusal, SYNC_FLUSH_CHANNEL, SYNC_STATUS_CHANNEL, type BridgeResult, type SyncStatus, type SyncStatusReply } from '../contract';
-import { createOutbox, cutText, isStorageError, type Outbox } from './outbox';
+import { SYNC_FLUSH_CHANNEL, SYNC_STATUS_CHANNEL, type BridgeResult, type SyncStatus, type SyncStatusReply } from '../contract';
+import { createOutbox, isStorageError, type Outbox } from './outbox';
+import { errorText, pushPending, resolveSyncTarget } from './push';
 import {
   ENQUEUE_SYNC_DEBOUNCE_MS,
   HEALTH_WATCH_MS,
@@ -14,9 +15,7 @@ import {
 import type { Db } from './db/sqlite';
 
 export { isStorageError };
-
-export const PUSH_TIMEOUT_MS = 30_000;
-export const MAX_TICK_ROWS = 50;
+export { MAX_TICK_ROWS, PUSH_TIMEOUT_MS, resolveSyncTarget, tokenSubject, type SyncTarget } from './push';
 
 
 export const MSG_OFFLINE = 'Offline — queued data stays in local DB (not deleted). Reconnect to sync.';
@@ -69,57 +68,12 @@ export interface SyncDeps {
   log?(line: string): void;
 }
 
-export type SyncTarget = { kind: 'flush' } | { kind: 'push'; url: string } | { kind: 'refused'; reason: string };
-
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
-/**
- * Direct push only to an absolute http(s) address, and plain http only to a
- * loopback host: the access token must never travel in clear.
- */
-export function resolveSyncTarget(raw: string | undefined): SyncTarget {
-  const trimmed = (raw ?? '').trim();
-  if (trimmed === '') return { kind: 'flush' };
-  const base = trimmed.replace(/\/+$/, '');
-  let url: URL;
-  try {
-    url = new URL(base);
-  } catch {
-    return { kind: 'refused', reason: 'it is not an absolute URL' };
-  }
-  if (url.protocol === 'https:') return { kind: 'push', url: `${base}/api/sync/push` };
-  if (url.protocol === 'http:') {
-    if (LOOPBACK.test(url.hostname)) return { kind: 'push', url: `${base}/api/sync/push` };
-    return { kind: 'refused', reason: 'plain http is accepted only for loopback hosts' };
-  }
-  return { kind: 'refused', reason: 'only http and https addresses are accepted' };
-}
-
 const realTimers: Timers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   setInterval: (fn, ms) => setInterval(fn, ms),
   clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
 };
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
-/** The user an access token was issued to (its `sub`), read without checking it: only the service can check it. */
-export function tokenSubject(token: string | null | undefined): string | null {
-  const body = token?.split('.')[1];
-  if (!body) return null;
-  try {
-    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { sub?: unknown };
-    return typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : null;
-  } catch {
-    return null;
-  }
-}
-
-/** What one push came to: delivered, refused by the service (an attempt), or the service not reached (no attempt). */
-type PushOutcome = { kind: 'done' } | { kind: 'refused'; message: string; final: boolean } | { kind: 'unreachable'; message: string };
 
 export type SyncEngine = ReturnType<typeof createSyncEngine>;
 
@@ -194,71 +148,16 @@ export function createSyncEngine(deps: SyncDeps) {
     }
   }
 
-  /** One POST with its own time-out; the row id is its Idempotency-Key, so a push whose answer was lost is harmless. */
-  async function pushRow(url: string, id: string, body: string, token: string | null): Promise<PushOutcome> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = timers.setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, PUSH_TIMEOUT_MS);
-    try {
-      const headers: Record<string, string> = { 'Content-Type': 'application/json', 'Idempotency-Key': id };
-      if (token) headers.Authorization = `Bearer ${token}`;
-      const res = await doFetch(url, { method: 'POST', headers, body, signal: controller.signal });
-      if (res.status >= 200 && res.status < 300) {
-        res.body?.cancel().catch(() => undefined);
-        return { kind: 'done' };
-      }
-      let text = '';
-      try {
-        text = await res.text();
-      } catch {
-        text = '';
-      }
-      return { kind: 'refused', message: `sync push ${res.status}: ${cutText(text, 200)}`, final: isFinalReplayRefusal(res.status) };
-    } catch (err) {
-      return { kind: 'unreachable', message: timedOut ? `sync push timed out after ${PUSH_TIMEOUT_MS / 1000} s` : errorText(err) };
-    } finally {
-      timers.clearTimeout(timer);
-    }
-  }
-
-  /**
-   * Pushes the rows of the user whose token the session backup holds; rows of no one, or of another user, wait.
-   * A service that cannot be reached ends the pass without counting an attempt.
-   */
   async function directPush(url: string): Promise<void> {
-    const token = deps.getStoredAccessToken() ?? null;
-    const owner = tokenSubject(token);
-    const rows = owner === null ? [] : outbox.readPending(MAX_TICK_ROWS, owner);
-    for (const row of rows) {
-      let body: string;
-      try {
-        body = JSON.stringify({
-          id: row.id,
-          entity: row.entity,
-          op: row.op,
-          businessId: row.business_id ?? null,
-          payload: row.payload === '' ? {} : JSON.parse(row.payload),
-        });
-      } catch (err) {
-        outbox.fail(row.id, errorText(err));
-        continue;
-      }
-      const outcome = await pushRow(url, row.id, body, token);
-      if (outcome.kind === 'unreachable') {
-        emitSyncStatus({ online: true, state: 'pending', message: MSG_UNREACHABLE, lastTick: nowIso() });
-        return;
-      }
-      if (outcome.kind === 'done') outbox.completeDelivered(row.id, row.payload);
-      else outbox.fail(row.id, outcome.message, outcome.final);
+    const pass = await pushPending({ outbox, getStoredAccessToken: deps.getStoredAccessToken, fetch: doFetch, timers }, url);
+    if (pass.kind === 'unreachable') {
+      emitSyncStatus({ online: true, state: 'pending', message: MSG_UNREACHABLE, lastTick: nowIso() });
+      return;
     }
-    const left = outbox.pendingCount();
     emitSyncStatus(
-      left === 0
+      pass.left === 0
         ? { online: true, state: 'synced', message: '', lastTick: nowIso() }
-        : { online: true, state: 'pending', message: stillQueuedMessage(left), lastTick: nowIso() },
+        : { online: true, state: 'pending', message: stillQueuedMessage(pass.left), lastTick: nowIso() },
     );
   }
 
