@@ -102,13 +102,43 @@ function benchListAndComplete(): number {
   return elapsed;
 }
 
+/** The floor of a drain: the same rows read 100 at a time by a plain SELECT and removed by a plain DELETE each. */
+function benchPlainDrain(): number {
+  const { db, engine, dir } = freshEngine();
+  const insert = db.transaction(() => {
+    for (let i = 0; i < ROWS; i++) engine.outbox.enqueue({ entity: 'voucher', op: 'create', businessId: 'b1', payload: voucherPayload(i) });
+  });
+  insert();
+  engine.stop();
+  const select = db.prepare(`SELECT id, entity, op, business_id, payload FROM outbox WHERE status = 'pending' ORDER BY created_at, rowid LIMIT 100`);
+  const remove = db.prepare('DELETE FROM outbox WHERE id = ?');
+  const t0 = performance.now();
+  let done = 0;
+  for (;;) {
+    const batch = select.all() as { id: string; payload: string }[];
+    if (batch.length === 0) break;
+    for (const row of batch) {
+      JSON.parse(row.payload);
+      remove.run(row.id);
+      done++;
+    }
+  }
+  const elapsed = performance.now() - t0;
+  if (done !== ROWS) throw new Error(`removed ${done} of ${ROWS}`);
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+  return elapsed;
+}
+
 const enqueueMedians: number[] = [];
 const floorMedians: number[] = [];
 const drainTimes: number[] = [];
+const drainFloors: number[] = [];
 for (let trial = 0; trial < TRIALS; trial++) {
   enqueueMedians.push(median(benchEnqueue()));
   floorMedians.push(median(benchPlainInsert()));
   drainTimes.push(benchListAndComplete());
+  drainFloors.push(benchPlainDrain());
 }
 
 const line = (label: string, value: string) => console.log(`  ${label.padEnd(52)} ${value}`);
@@ -118,3 +148,5 @@ line('floor: one plain INSERT of the same row', `${median(floorMedians).toFixed(
 line('ratio enqueue / floor', (median(enqueueMedians) / median(floorMedians)).toFixed(2));
 line(`list and complete ${ROWS} rows (median of ${TRIALS})`, `${median(drainTimes).toFixed(1)} ms`);
 line('per completed row', `${(median(drainTimes) / ROWS).toFixed(3)} ms`);
+line(`floor: plain SELECT of 100, DELETE each (${ROWS} rows)`, `${median(drainFloors).toFixed(1)} ms`);
+line('ratio list and complete / floor', (median(drainTimes) / median(drainFloors)).toFixed(2));
