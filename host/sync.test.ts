@@ -15,6 +15,7 @@ import {
   stillQueuedMessage,
 } from './sync';
 import { enqueueOperation, type OutboxRow } from './outbox';
+import { HEALTH_WATCH_MS } from './constants';
 
 const BASE = 'http://127.0.0.1:4010/api';
 const START = Date.UTC(2025, 3, 1, 10, 0, 0);
@@ -147,6 +148,38 @@ describe('offline probe', () => {
     await vi.advanceTimersByTimeAsync(180_000);
     expect(env.healthCalls()).toBe(3);
     expect(env.engine.isOnline()).toBe(false);
+  });
+});
+
+describe('health watch', () => {
+  it('says within 5 s that the service stopped answering, and when it answers again replays the queue', async () => {
+    let up = true;
+    env = setup({ fetch: async () => (up ? new Response('{"ok":true}', { status: 200 }) : new Response('', { status: 503 })) });
+    env.addRows(1);
+    env.engine.scheduleSyncLoop();
+    await vi.advanceTimersByTimeAsync(HEALTH_WATCH_MS);
+    env.sent.length = 0;
+    up = false;
+    await vi.advanceTimersByTimeAsync(HEALTH_WATCH_MS);
+    expect(HEALTH_WATCH_MS).toBeLessThanOrEqual(5_000);
+    expect(env.statuses()).toEqual([expect.objectContaining({ online: true, state: 'pending', message: MSG_UNREACHABLE, reachable: false })]);
+    expect(env.engine.getSyncStatus()).toMatchObject({ online: true, reachable: false });
+    // Unchanged answers send nothing new.
+    await vi.advanceTimersByTimeAsync(HEALTH_WATCH_MS * 2);
+    expect(env.statuses()).toHaveLength(1);
+    up = true;
+    await vi.advanceTimersByTimeAsync(HEALTH_WATCH_MS + 1);
+    expect(env.statuses()[1]).toMatchObject({ online: true, reachable: true });
+    expect(env.flushes()).toBe(1);
+    expect(env.engine.getSyncStatus().reachable).toBeUndefined();
+  });
+
+  it('asks nothing while the page is offline', async () => {
+    env = setup();
+    env.engine.setOnline(false);
+    env.engine.scheduleSyncLoop();
+    await vi.advanceTimersByTimeAsync(HEALTH_WATCH_MS * 3);
+    expect(env.healthCalls()).toBe(0);
   });
 });
 
