@@ -17,6 +17,7 @@ export default defineConfig({
     'import.meta.env.PAGE_WHATSAPP_CHAT_URL': JSON.stringify(process.env.PAGE_WHATSAPP_CHAT_URL ?? ''),
     'import.meta.env.PAGE_EWAY_BILL_PORTAL_URL': JSON.stringify(process.env.PAGE_EWAY_BILL_PORTAL_URL ?? ''),
     'import.meta.env.PAGE_EINVOICE_PORTAL_URL': JSON.stringify(process.env.PAGE_EINVOICE_PORTAL_URL ?? ''),
+    'import.meta.env.PAGE_GST_PORTAL_URL': JSON.stringify(process.env.PAGE_GST_PORTAL_URL ?? ''),
     'import.meta.env.PAGE_PRODUCT_SITE_URL': JSON.stringify(process.env.PAGE_PRODUCT_SITE_URL ?? ''),
   },
   build: {

@@ -212,11 +212,22 @@ export function generateVouchers(count: number, options: VoucherOptions = {}): V
 }
 
 /** Parties and the vouchers that name them, from one seed. */
-export function generateBooks(options: { vouchers: number; parties: number; seed?: number }): {
+export function generateBooks(options: { vouchers: number; parties: number; seed?: number; from?: string }): {
   parties: Party[];
   vouchers: Voucher[];
 } {
   const seed = options.seed ?? 1;
   const parties = generateParties(options.parties, { seed });
-  return { parties, vouchers: generateVouchers(options.vouchers, { seed, parties }) };
+  return { parties, vouchers: generateVouchers(options.vouchers, { seed, parties, from: options.from }) };
+}
+
+/** A product catalogue whose ids are the ones the generated voucher lines name (prod-1, prod-2, …). */
+export function generateProducts(count: number, options: { seed?: number } = {}): { id: string; name: string; stock: number; purchaseRate: number }[] {
+  const rng = createRng((options.seed ?? 1) ^ 0x5bd1e995);
+  return Array.from({ length: count }, (_, i) => ({
+    id: `prod-${i + 1}`,
+    name: `Item ${i + 1}`,
+    stock: rng.int(-20, 500),
+    purchaseRate: roundHalfUp(rng.int(500, 400_000) / 100, 2),
+  }));
 }

@@ -5,7 +5,7 @@
 // counts the rows in the document, which must be only those in view, however many match.
 // Run: npx tsx bench/register.bench.ts
 
-import { dom } from './page-dom';
+import { dom } from './pageDom';
 import { performance } from 'node:perf_hooks';
 import { median } from './median';
 

@@ -133,8 +133,6 @@ export const BRIDGE_CHANNELS = {
 /** Host-to-page notification channels. */
 export const SYNC_STATUS_CHANNEL = 'vornesa:sync:status';
 export const SYNC_FLUSH_CHANNEL = 'vornesa:sync:flush';
-/** Every notification channel the start-up script keeps listeners for. */
-export const NOTIFY_CHANNELS = [SYNC_STATUS_CHANNEL, SYNC_FLUSH_CHANNEL] as const;
 export const ENV_SNAP_CHANNEL = 'vornesa:env-snap';
 /** Same-origin path answered with the host's env snapshot. */
 export const ENV_SNAP_PATH = '/__vornesa/env-snap';

@@ -2,12 +2,12 @@
 // host's limits, and the payloads the page queues with their guards.
 
 /** Entities the host's outbox accepts. */
-export const OUTBOX_ENTITY_LIST = ['voucher', 'inventory', 'party', 'quotation', 'delivery_challan'] as const;
+export const ALLOWED_ENTITIES = ['voucher', 'inventory', 'party', 'quotation', 'delivery_challan'] as const;
 /** Operations the host's outbox accepts. */
-export const OUTBOX_OP_LIST = ['create', 'update', 'delete'] as const;
+export const ALLOWED_OPS = ['create', 'update', 'delete'] as const;
 
-export type OutboxEntity = (typeof OUTBOX_ENTITY_LIST)[number];
-export type OutboxOp = (typeof OUTBOX_OP_LIST)[number];
+export type OutboxEntity = (typeof ALLOWED_ENTITIES)[number];
+export type OutboxOp = (typeof ALLOWED_OPS)[number];
 
 export const OUTBOX_ENTITIES = {
   VOUCHER: 'voucher',
@@ -52,11 +52,11 @@ export interface FailOptions {
 }
 
 export function isOutboxEntity(value: unknown): value is OutboxEntity {
-  return typeof value === 'string' && (OUTBOX_ENTITY_LIST as readonly string[]).includes(value);
+  return typeof value === 'string' && (ALLOWED_ENTITIES as readonly string[]).includes(value);
 }
 
 export function isOutboxOp(value: unknown): value is OutboxOp {
-  return typeof value === 'string' && (OUTBOX_OP_LIST as readonly string[]).includes(value);
+  return typeof value === 'string' && (ALLOWED_OPS as readonly string[]).includes(value);
 }
 
 /**

@@ -32,6 +32,7 @@ export function objectBody(body: unknown, omit: readonly string[] = []): Record<
   return out;
 }
 
+/** @public A refusal with its status, for routes that answer one. */
 export function fail(status: number, message: string | string[]): RouteResult {
   return { status, body: { success: false, message } };
 }

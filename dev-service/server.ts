@@ -7,12 +7,12 @@ import { BODY_LIMIT_BYTES, BodyTooLarge, parseBody, readBody } from './body.js';
 import { createFaults, outsideDefaults, type DevServiceFaults } from './faults.js';
 import { HttpError } from './http.js';
 import { openIdempotencyStore, requestFingerprint } from './idempotency.js';
-import { createRequestLog, maskSecrets, type RequestLogEntry } from './request-log.js';
-import { installRunningFigures } from './running-figures.js';
+import { createRequestLog, maskSecrets, type RequestLogEntry } from './requestLog.js';
+import { installRunningFigures } from './runningFigures.js';
 import { installVoucherSequences } from './sequences.js';
 import { loadOrCreateSecret, verifyAccessToken } from './jwt.js';
 import registry from './routes/index.js';
-import { VOUCHER_PREFIXES } from './routes/vouchers.js';
+import { VOUCHER_PREFIXES } from './routes/books/vouchers.js';
 import { openDocStore } from './store.js';
 import {
   createUser as createUserDoc,

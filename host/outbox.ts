@@ -214,11 +214,6 @@ export function queuedRecords(db: Db, owner?: string | null): QueuedRecord[] {
   return rows.map((r) => ({ entity: r.entity, recordId: r.record_id }));
 }
 
-/** Where a record queued under a temporary id landed, when its create has completed. */
-export function landedIdOf(db: Db, entity: string, recordId: string): string | undefined {
-  return landingOf(db, entity, recordId)?.landed_id;
-}
-
 /** Deletes a delivered row only if it still holds what was delivered (it may have been re-queued meanwhile). */
 export function completeDelivered(db: Db, id: string, deliveredPayload: string): void {
   db.prepare('DELETE FROM outbox WHERE id = ? AND payload = ?').run(id, deliveredPayload);

@@ -11,9 +11,9 @@ import {
   MSG_SYNCING,
   MSG_UNREACHABLE,
   MSG_UP_TO_DATE,
-  resolveSyncTarget,
   stillQueuedMessage,
 } from './sync';
+import { resolveSyncTarget } from './push';
 import { enqueueOperation, type OutboxRow } from './outbox';
 import { HEALTH_WATCH_MS } from './constants';
 

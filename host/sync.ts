@@ -15,7 +15,6 @@ import {
 import type { Db } from './db/sqlite';
 
 export { isStorageError };
-export { MAX_TICK_ROWS, PUSH_TIMEOUT_MS, resolveSyncTarget, tokenSubject, type SyncTarget } from './push';
 
 
 export const MSG_OFFLINE = 'Offline — queued data stays in local DB (not deleted). Reconnect to sync.';

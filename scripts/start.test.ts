@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { missingDisplayReason } from './start';
-import { isPageStale } from './page-build';
+import { isPageStale } from './pageBuild';
 
 describe('npm start without a display', () => {
   it.each([

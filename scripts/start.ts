@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDevService, type DevServiceHandle } from '../dev-service/index';
 import { BrowserNotFoundError, startHost, type HostHandle } from '../host/index';
-import { buildPageIfStale } from './page-build';
+import { buildPageIfStale } from './pageBuild';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

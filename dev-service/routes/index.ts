@@ -1,18 +1,18 @@
-import { guardReads } from '../read-permissions.js';
+import { guardReads } from '../readPermissions.js';
 import type { Route } from '../types.js';
-import auth from './auth.js';
-import profile from './profile.js';
-import masters from './masters.js';
-import parties from './parties.js';
-import quotations from './quotations.js';
-import challans from './challans.js';
-import bankAccounts from './bank-accounts.js';
-import businesses from './businesses.js';
-import vouchers from './vouchers.js';
-import inventory from './inventory.js';
-import cheques from './cheques.js';
-import manufacturing from './manufacturing.js';
-import outside from './outside.js';
+import auth from './accounts/auth.js';
+import profile from './accounts/profile.js';
+import masters from './stock/masters.js';
+import parties from './trade/parties.js';
+import quotations from './trade/quotations.js';
+import challans from './trade/challans.js';
+import bankAccounts from './books/bankAccounts.js';
+import businesses from './accounts/businesses.js';
+import vouchers from './books/vouchers.js';
+import inventory from './stock/inventory.js';
+import cheques from './books/cheques.js';
+import manufacturing from './stock/manufacturing.js';
+import outside from './trade/outside.js';
 
 /** The route table, matched in order; each area adds one import and one spread, each read its rule in the read table. */
 const routes: Route[] = [

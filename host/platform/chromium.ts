@@ -38,8 +38,6 @@ import {
   platformStartupScript,
 } from './binding';
 
-export { IPC_BINDING, MAX_IPC_MESSAGE_CHARS } from './binding';
-
 export interface ChromiumPlatformOptions {
   userDataPath: string;
   pageDir: string;

@@ -1,6 +1,7 @@
 export type * from './types';
 export type { Page, BrowserContext } from 'playwright-core';
-export { createChromiumPlatform, IPC_BINDING, MAX_IPC_MESSAGE_CHARS } from './chromium';
+export { createChromiumPlatform } from './chromium';
+export { IPC_BINDING, MAX_IPC_MESSAGE_CHARS } from './binding';
 export type { ChromiumPlatform, ChromiumPlatformOptions } from './chromium';
 export {
   createEncryptionFacility,

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { IcPartner } from '../core/business';
 import type { Voucher } from '../core/vouchers';
-import { renderPage, warmUp } from '../testing/page-stores';
+import { renderPage, warmUp } from '../testing/pageStores';
 import IntercompanyPage from './intercompany';
 
 const delhi: IcPartner = { id: 'icp-1', name: 'Delhi WH', relationship: 'subsidiary' };

@@ -6,7 +6,7 @@ import { useBusiness } from '../core/business';
 import { todayIsoDate } from '../core/rules';
 import { useCurrency } from '../core/business';
 import { useVouchers } from '../core/vouchers';
-import { alerts, downloadBlob, useToast } from '../shell/kit';
+import { downloadBlob, useConfirm, useToast } from '../shell/kit';
 import { AddDivisionDialog, EMPTY_DIVISION, type DivisionDraft } from './intercompany/AddDivisionDialog';
 import { DivisionCard } from './intercompany/DivisionCard';
 import { DivisionDetail } from './intercompany/DivisionDetail';
@@ -25,14 +25,13 @@ import {
 import { RecordTransferDialog } from './intercompany/RecordTransferDialog';
 import './masters.css';
 
-export { IC_RELATIONSHIPS, IC_TRANSFER_TYPES, exportIntercompanyCsv, postIntercompanyTransfer } from './intercompany/logic';
-export type { IcBalance } from './intercompany/logic';
 
 export default function IntercompanyPage() {
   const { vouchers, addVoucher, reserveNextVoucherNo } = useVouchers();
   const { settings, icPartners, addIcPartner, removeIcPartner } = useBusiness();
   const { fmt } = useCurrency();
   const { show } = useToast();
+  const { ask } = useConfirm();
   const { can } = useBusinessAccess();
   const business = settings.name;
   const money = (value: number) => fmt(value);
@@ -77,14 +76,14 @@ export default function IntercompanyPage() {
     show(`Added "${name}" as a division`, 'success');
   };
   const removeDivision = async (id: string, name: string) => {
-    const answer = await alerts.confirm({
+    const confirmed = await ask({
       title: 'Remove division?',
-      text: `Remove "${name}" as an intercompany division?`,
-      confirmText: 'Remove',
-      cancelText: 'Cancel',
+      message: `Remove "${name}" as an intercompany division?`,
+      confirmLabel: 'Remove',
+      cancelLabel: 'Cancel',
       dangerous: true,
     });
-    if (!answer.isConfirmed) return;
+    if (!confirmed) return;
     removeIcPartner(id);
     if (selectedId === id) setSelectedId(null);
   };

@@ -8,5 +8,3 @@ export function InventoryPage() {
   const { settings } = useBusiness();
   return settings.inventoryEnabled === false ? <StockReportPage /> : <InventoryCatalog />;
 }
-
-export default InventoryPage;

@@ -3,7 +3,7 @@ import { MemoryRouter, useNavigate } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Party } from '../core/parties';
 import type { Voucher } from '../core/vouchers';
-import { renderPage, warmUp, type PageStores } from '../testing/page-stores';
+import { renderPage, warmUp, type PageStores } from '../testing/pageStores';
 import LedgerPage from './ledger';
 
 const lookup = vi.hoisted(() => vi.fn());

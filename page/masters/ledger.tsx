@@ -7,7 +7,7 @@ import { useBusiness, useCurrency } from '../core/business';
 import { buildLedgerRows, type LedgerGroupBy, type LedgerRow } from '../core/ledger';
 import { assignPartiesToLedgerGroup, useMasters } from '../core/masters';
 import { useParties } from '../core/parties';
-import { requestServerPull } from '../core/store';
+import { apiErrorMessage, requestServerPull } from '../core/store';
 import { useVouchers } from '../core/vouchers';
 import { Dialog, useI18n, useToast, type LedgerPageProps } from '../shell/kit';
 import { AssignDialog } from './groups/AssignDialog';
@@ -17,10 +17,6 @@ import { partyFromForm, partyPatchFromRow, type PartyForm } from './parties/form
 import { deleteRefusal, hasVouchersById, tiedVoucherCount, type BalanceTab } from './parties/list';
 import { PartyList } from './parties/PartyList';
 import './ledger/ledger.css';
-
-function errorText(err: unknown, fallback: string): string {
-  return err instanceof Error && err.message ? err.message : fallback;
-}
 
 export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
   const { parties, loading, addParty, updateParty, deleteParty, refreshParties } = useParties();
@@ -74,7 +70,7 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
       show('Party updated', 'success');
       return true;
     } catch (err) {
-      show(errorText(err, 'Could not update party'), 'error');
+      show(apiErrorMessage(err, 'Could not update party'), 'error');
       return false;
     }
   };
@@ -92,7 +88,7 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
       await deleteParty(row.id);
       show(`${row.name} removed`, 'info');
     } catch (err) {
-      show(errorText(err, 'Failed to delete party'), 'error');
+      show(apiErrorMessage(err, 'Failed to delete party'), 'error');
     }
   };
 
@@ -113,7 +109,7 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
       show(`Assigned ${Number((answer as { updated?: unknown } | undefined)?.updated ?? 0)} ledger(s)`, 'success');
       setAssign(null);
     } catch (err) {
-      show(errorText(err, 'Assign failed'), 'error');
+      show(apiErrorMessage(err, 'Assign failed'), 'error');
       setAssign((a) => (a ? { ...a, saving: false } : a));
     }
   };

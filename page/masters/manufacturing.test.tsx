@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bom } from '../core/manufacturing';
 import type { Product } from '../core/products';
 import type { PermissionKey } from '../core/rules';
-import { renderPage, warmUp } from '../testing/page-stores';
+import { renderPage, warmUp } from '../testing/pageStores';
 import ManufacturingPage from './manufacturing';
 
 const service = vi.hoisted(() => ({

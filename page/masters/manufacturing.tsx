@@ -16,11 +16,11 @@ import {
 } from '../core/manufacturing';
 import { useInventory } from '../core/products';
 import { todayIsoDate } from '../core/rules';
+import { apiErrorMessage } from '../core/store';
 import { Dialog } from '../shell/kit';
 import { BomEditor } from './manufacturing/BomEditor';
 import {
   bomEditorBody,
-  failureText,
   findShortages,
   formatQty,
   rawMaterialCount,
@@ -33,7 +33,6 @@ import {
 import { RunForm } from './manufacturing/RunForm';
 import './masters.css';
 
-export { findShortages } from './manufacturing/logic';
 
 type Tab = 'bom' | 'production';
 interface EntryRow {
@@ -79,7 +78,7 @@ export default function ManufacturingPage() {
       setBoms(nextBoms);
       setEntries(nextEntries as EntryRow[]);
     } catch (error) {
-      if (round === loadRound.current) setLoadError(failureText(error, 'Failed to load'));
+      if (round === loadRound.current) setLoadError(apiErrorMessage(error, 'Failed to load'));
     } finally {
       if (round === loadRound.current) setLoading(false);
     }
@@ -110,7 +109,7 @@ export default function ManufacturingPage() {
         await load();
         setEditor(null);
       } catch (error) {
-        setEditorError(failureText(error, 'Failed to save BOM'));
+        setEditorError(apiErrorMessage(error, 'Failed to save BOM'));
       } finally {
         setSaving(false);
       }
@@ -148,7 +147,7 @@ export default function ManufacturingPage() {
         await Promise.all([load(), refreshProducts()]);
         setRun(null);
       } catch (error) {
-        setRunError(failureText(error, 'Failed to create production entry'));
+        setRunError(apiErrorMessage(error, 'Failed to create production entry'));
       } finally {
         setSaving(false);
       }
@@ -211,7 +210,7 @@ export default function ManufacturingPage() {
       await deleteBom(businessId, bom.id);
       await load();
     } catch (error) {
-      setPageError(failureText(error, 'Failed to delete BOM'));
+      setPageError(apiErrorMessage(error, 'Failed to delete BOM'));
     }
   };
 

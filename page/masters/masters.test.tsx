@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MasterGroup } from '../core/masters';
 import type { Party } from '../core/parties';
-import { renderPage, warmUp } from '../testing/page-stores';
+import { renderPage, warmUp } from '../testing/pageStores';
 import type { GroupDetailAnswer } from './groups/logic';
 import MastersPage from './masters';
 

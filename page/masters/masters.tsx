@@ -5,6 +5,7 @@ import { useBusinessAccess } from '../core/access';
 import { useBusiness } from '../core/business';
 import { assignPartiesToLedgerGroup, useMasters } from '../core/masters';
 import { useParties } from '../core/parties';
+import { useServiceRead } from '../core/reports';
 import { apiErrorMessage } from '../core/store';
 import { useI18n, useToast, type MastersPageProps } from '../shell/kit';
 import { AssignDialog } from './groups/AssignDialog';
@@ -25,11 +26,10 @@ import {
   type GroupDetailAnswer,
   type MasterDomain,
 } from './groups/logic';
-import { useGroupKind } from './groups/useGroupKind';
+import { useGroupKind, type GroupKind } from './groups/useGroupKind';
 import './masters.css';
 
 export type { MasterDomain } from './groups/logic';
-export { VOUCHER_GROUP_BASE_TYPES } from './groups/logic';
 
 const HUB = {
   ledger: { label: 'Ledger', hint: 'Add & assign ledgers', Icon: TeamOutlined },
@@ -61,8 +61,6 @@ export default function MastersPage({ onNavigate, onNewVoucher }: MastersPagePro
   const [selected, setSelected] = useState<Set<string>>(() => new Set());
   const [assignSearch, setAssignSearch] = useState('');
   const [detailId, setDetailId] = useState<string | null>(null);
-  const [detail, setDetail] = useState<GroupDetailAnswer | null>(null);
-  const [detailLoading, setDetailLoading] = useState(false);
   const [detailRound, setDetailRound] = useState(0);
 
   const kind = useGroupKind(domain);
@@ -83,34 +81,20 @@ export default function MastersPage({ onNavigate, onNewVoucher }: MastersPagePro
   // The detail follows its group, kind and business; an answer for an earlier choice is dropped.
   const kindRef = useRef(kind);
   kindRef.current = kind;
+  const detailRead = useServiceRead<GroupDetailAnswer>(
+    ['group-detail', activeBusinessId ?? null, domain, detailId, detailRound],
+    Boolean(detailId && domain && activeBusinessId && kind),
+    () => (kindRef.current as GroupKind).fetchDetail(activeBusinessId as string, detailId as string),
+  );
+  const detail = detailRead.data && typeof detailRead.data === 'object' ? detailRead.data : null;
+  const detailLoading = detailRead.loading;
   const showRef = useRef(show);
   showRef.current = show;
   useEffect(() => {
-    setDetail(null);
-    const fetchDetail = kindRef.current?.fetchDetail;
-    if (!detailId || !domain || !activeBusinessId || !fetchDetail) {
-      setDetailLoading(false);
-      return;
-    }
-    let current = true;
-    setDetailLoading(true);
-    fetchDetail(activeBusinessId, detailId).then(
-      (answer) => {
-        if (!current) return;
-        setDetail(answer && typeof answer === 'object' ? answer : null);
-        setDetailLoading(false);
-      },
-      (error: unknown) => {
-        if (!current) return;
-        setDetailLoading(false);
-        showRef.current(apiErrorMessage(error, 'Could not load group'), 'error');
-        setDetailId(null);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [detailId, domain, activeBusinessId, detailRound]);
+    if (detailRead.error === null) return;
+    showRef.current(apiErrorMessage(detailRead.error, 'Could not load group'), 'error');
+    setDetailId(null);
+  }, [detailRead.error]);
 
   const openDetail = (id: string) => {
     setEditing(null);

@@ -1,5 +1,3 @@
-import { PageStandIn } from '../shell/kit';
+import { ReportsPage } from './ReportsPage';
 
-export default function ReportsPage() {
-  return <PageStandIn title="Reports & Compliance" module="reports" />;
-}
+export default ReportsPage;

@@ -1,6 +1,6 @@
 // Test support: dev-service routes that hold or delay access answers.
-import accessRouteList from '../../dev-service/routes/access';
-import pageAccessRouteList from '../../dev-service/routes/page-access';
+import accessRouteList from '../../dev-service/routes/accounts/access';
+import pageAccessRouteList from '../../dev-service/routes/accounts/pageAccess';
 import { ok } from '../../dev-service/http';
 import type { Route } from '../../dev-service/types';
 

@@ -3,6 +3,7 @@ import {
   payloadRecordId,
   payloadUserId,
   RECORD_KEYS,
+  type BridgeResult,
   type CompleteOptions,
   type OutboxEntity,
   type OutboxOperation,
@@ -86,13 +87,32 @@ export function memoryOutbox() {
   return { rows, offline };
 }
 
-/** A desktop bridge over an in-memory outbox; status and flush subscribers can be driven by the test. */
-export function memoryBridge(apiBaseUrl = '') {
+const ok: BridgeResult = { ok: true };
+
+/**
+ * The one fake desktop bridge of the page's tests: an in-memory outbox, a session group keeping the
+ * backup in memory, and status and flush subscribers the test drives. `calls` records what the
+ * page asked of the host, in order.
+ */
+export function fakeBridge(apiBaseUrl = '', backup: string | null = null) {
   const outbox = memoryOutbox();
   const statusListeners = new Set<(s: unknown) => void>();
   const flushListeners = new Set<() => void>();
-  const calls: string[] = [];
-  const bridge = {
+  const fake = {
+    bridge: undefined as unknown as VornesaBridge,
+    outbox,
+    calls: [] as string[],
+    /** The decrypted backup text the fake host holds. */
+    backup,
+    /** When set, loadSecure rejects. */
+    failLoad: false,
+    /** When false, persistSecure answers {ok:false} and stores nothing (no encryption facility). */
+    canEncrypt: true,
+    emitStatus: (s: unknown) => statusListeners.forEach((l) => l(s)),
+    requestFlush: () => flushListeners.forEach((l) => l()),
+    listenerCounts: () => ({ status: statusListeners.size, flush: flushListeners.size }),
+  };
+  fake.bridge = {
     isDesktopHost: true,
     platform: 'linux',
     env: { apiBaseUrl },
@@ -113,29 +133,57 @@ export function memoryBridge(apiBaseUrl = '') {
     },
     cache: {},
     session: {
-      persistSecure: async () => ({ ok: true }),
-      loadSecure: async () => null,
-      clearSecure: async () => ({ ok: true }),
+      async persistSecure(payload: string) {
+        fake.calls.push(`persist:${payload}`);
+        if (!fake.canEncrypt) return { ok: false };
+        fake.backup = payload;
+        return ok;
+      },
+      async loadSecure() {
+        fake.calls.push('load');
+        if (fake.failLoad) throw new Error('bridge down');
+        return fake.backup;
+      },
+      async clearSecure() {
+        fake.calls.push('clear');
+        fake.backup = null;
+        return ok;
+      },
     },
     network: {
       async setOnline(flag: boolean) {
-        calls.push(`setOnline:${flag}`);
-        return { ok: true };
+        fake.calls.push(`setOnline:${flag}`);
+        return ok;
       },
     },
     sync: {
       async runNow() {
-        calls.push('runNow');
-        return { ok: true };
+        fake.calls.push('runNow');
+        return ok;
       },
     },
   } as unknown as VornesaBridge;
-  return {
-    bridge,
-    outbox,
-    calls,
-    emitStatus: (s: unknown) => statusListeners.forEach((l) => l(s)),
-    requestFlush: () => flushListeners.forEach((l) => l()),
-    listenerCounts: () => ({ status: statusListeners.size, flush: flushListeners.size }),
-  };
+  return fake;
+}
+
+export type FakeBridge = ReturnType<typeof fakeBridge>;
+
+let installed: FakeBridge | null = null;
+
+/** Puts a fake bridge on window for the given API base. */
+export function installBridge(apiBaseUrl: string, backup: string | null = null): FakeBridge {
+  installed = fakeBridge(apiBaseUrl, backup);
+  window.vornesa = installed.bridge;
+  return installed;
+}
+
+/** The bridge installBridge put on window last (the one serveForTests installs before each test). */
+export function installedBridge(): FakeBridge {
+  if (!installed) throw new Error('installedBridge must be called after installBridge');
+  return installed;
+}
+
+export function removeBridge(): void {
+  installed = null;
+  delete window.vornesa;
 }

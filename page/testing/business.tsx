@@ -3,13 +3,14 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BusinessAccessProvider, PageAccessProvider, useBusinessAccess, usePageAccess, type BusinessAccessContextValue, type PageAccessContextValue } from '../core/access';
 import { clearTokens } from '../core/api';
-import { installBridge, removeBridge, startService, until } from './service';
+import { installBridge, removeBridge, startService } from './service';
+import { settle } from './wait';
 import { EditLogProvider, useEditLog, type EditLogContextValue } from '../core/editlog';
 import { AuthProvider, useAuth, type AuthContextValue } from '../core/session';
 import { BusinessProvider, useBusiness } from '../core/business/BusinessProvider';
 import type { BusinessContextValue } from '../core/business/types';
 
-export { until };
+export { settle };
 
 export type Service = Awaited<ReturnType<typeof startService>>;
 
@@ -84,15 +85,4 @@ export async function renderSignedIn(account: { email: string; password: string 
   const res = await act(() => stores().auth.signIn(account.email, account.password));
   if (res.error) throw new Error(`sign-in failed: ${res.error}`);
   return { view, stores };
-}
-
-/** Lets React and the network run in short act() turns until the check holds (5 s at most). */
-export async function settle(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    // Updates made inside act() are flushed when it ends, so the check runs between turns.
-    await act(() => new Promise<void>((r) => setTimeout(r, 5)));
-    if (check()) return;
-    if (Date.now() > end) throw new Error('condition not reached');
-  }
 }

@@ -40,7 +40,7 @@ describe('app frame in the desktop host', () => {
     await frame.answerQuickSetup();
     await frame.anyDialog.first().waitFor({ state: 'detached', timeout: 20_000 });
 
-    await frame.module('dashboard').waitFor();
+    const dashboard = await frame.dashboard();
     expect(await frame.hash()).toBe('#/dashboard');
     const marks = await pageEval<Record<string, string | null>>(
       page,
@@ -55,13 +55,12 @@ describe('app frame in the desktop host', () => {
     const companies = (Array.isArray(listed) ? listed : (listed as { data: unknown[] }).data) as { name: string; gstin?: string }[];
     expect(companies.map((c) => [c.name, c.gstin])).toEqual([['Iyer Textiles', '27AAPFU0939F1ZV']]);
     // The opening balance became a debtor, so the dashboard counts it.
-    await page.locator('.vo-kpi:has-text("Pending dues")', { hasText: '1 parties owe you' }).waitFor({ timeout: 20_000 });
+    await dashboard.waitForKpiText('Pending dues', '1 parties owe you');
 
     // A second opening on the same installation asks nothing again: once the dashboard's figures
     // are drawn from the company the page has read, no first-run dialog is open.
     await openAs(page, user._id, APP, true);
-    await frame.module('dashboard').waitFor();
-    await page.locator('.vo-kpi:has-text("Pending dues")', { hasText: '1 parties owe you' }).waitFor({ timeout: 20_000 });
+    await (await frame.dashboard()).waitForKpiText('Pending dues', '1 parties owe you');
     expect(await frame.anyDialog.count()).toBe(0);
   });
 
@@ -98,17 +97,17 @@ describe('app frame in the desktop host', () => {
     await openAs(page, user._id);
     await pageEval(page, `localStorage.setItem('vornesa_onboarding_done_${user._id}', '1'); localStorage.setItem('vornesa_migr_prompted_${user._id}', '1');`);
     const frame = new AppFrame(page);
-    await frame.module('dashboard').waitFor();
+    const dashboard = await frame.dashboard();
     // The company was given both quick-setup answers above, so no dialog asks for them.
 
-    await expect.poll(() => frame.kpiValue("Today's sales").textContent(), { timeout: 20_000 }).toBe('₹15,000');
-    expect(await frame.kpiValue('This month').textContent()).toBe('₹15,000');
-    expect(await frame.kpiValue('Pending dues').textContent()).toBe('₹15,000');
-    expect(await page.locator('[data-testid="recent-vouchers"] .vo-dash__vrow').count()).toBe(4);
-    await page.waitForSelector('.recharts-surface', { timeout: 20_000 });
+    await expect.poll(() => dashboard.kpiValue("Today's sales").textContent(), { timeout: 20_000 }).toBe('₹15,000');
+    expect(await dashboard.kpiValue('This month').textContent()).toBe('₹15,000');
+    expect(await dashboard.kpiValue('Pending dues').textContent()).toBe('₹15,000');
+    expect(await dashboard.recentVoucherRows.count()).toBe(4);
+    await dashboard.waitForCharts();
     // This month's sales draw a bar in both charts.
     for (const panel of ['Monthly revenue', 'Net profit / loss']) {
-      const bars = page.locator(`.vo-panel:has-text("${panel}") .recharts-bar-rectangle`);
+      const bars = dashboard.chartBars(panel);
       await expect.poll(() => bars.count(), { timeout: 20_000 }).toBeGreaterThan(0);
     }
     await frame.screenshot(`${SCREENS}dashboard.png`);

@@ -263,3 +263,16 @@ export async function openBooks(stack: Stack, page: Page, userId: string, url: s
   await openSignedIn(stack, page, userId, url, { keepStorage: true });
   await dismissQuickSetup(page);
 }
+
+/** The text of every page of a PDF file, read as a viewer reads it. */
+export async function pdfPageTexts(bytes: Uint8Array): Promise<string[]> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
+  const pages: string[] = [];
+  for (let i = 1; i <= doc.numPages; i++) {
+    const content = await (await doc.getPage(i)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  await doc.destroy();
+  return pages;
+}

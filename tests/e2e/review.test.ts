@@ -2,6 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppPage, openSignedIn, pageEval, serviceCall, startStack, type Page, type Stack } from './helpers';
+import { AppFrame } from './models';
 
 // Looks at the screens a new user meets, at the two window sizes the app must fit, and saves each for review.
 const APP = 'https://app.vornesa.invalid/index.html';
@@ -31,18 +32,6 @@ afterAll(async () => {
 
 const api = <T>(token: string, method: string, path: string, body?: unknown) => serviceCall<T>(stack, token, method, path, body);
 
-/** Page model of the app frame; its selectors live here only. */
-const frame = (page: Page) => ({
-  sidebar: page.locator('.vo-sidebar'),
-  main: page.locator('.vo-shell__main'),
-  companyButton: page.locator('.vo-sidebar__company'),
-  companyName: page.locator('.vo-sidebar__company-name'),
-  nav: page.locator('.vo-sidebar__nav'),
-  crumbTitle: page.locator('.vo-topbar__title'),
-  newVoucher: page.locator('.vo-topbar__new'),
-  manager: page.locator('[role="dialog"].vo-manager'),
-  dialog: (title: string) => page.locator('[role="dialog"]', { hasText: title }),
-});
 
 /** Waits until the fonts are in and every animation has finished, so the image is the resting look. */
 async function settle(page: Page) {
@@ -139,7 +128,7 @@ describe('screens a new user meets, at 1440×900 and 1024×680', () => {
     for (const size of SIZES) {
       await page.setViewportSize(size);
       await openSignedIn(stack, page, user._id, APP);
-      const setup = frame(page).dialog('Create your first company');
+      const setup = new AppFrame(page).dialog('Create your first company');
       await setup.waitFor({ timeout: 20_000 });
       const box = await setup.locator('.vo-firstrun__card').boundingBox();
       expect(box && box.y >= 0 && box.y + box.height <= size.height && box.x >= 0 && box.x + box.width <= size.width).toBe(true);
@@ -179,7 +168,7 @@ describe('screens a new user meets, at 1440×900 and 1024×680', () => {
          localStorage.setItem('vornesa_biz_lock_${userId}_${lockedId}', '${'a'.repeat(64)}');`,
       );
       await openSignedIn(stack, page, userId, `${APP}#${hash}`, { keepStorage: true });
-      await frame(page).main.waitFor({ timeout: 20_000 });
+      await new AppFrame(page).main.waitFor({ timeout: 20_000 });
     }
 
     it('the profile and the frame stay inside the window; the company name ends in an ellipsis with the whole name on hover', async () => {
@@ -194,7 +183,7 @@ describe('screens a new user meets, at 1440×900 and 1024×680', () => {
         const [name, actions] = [await heading.boundingBox(), await page.locator('.vo-profile__actions').boundingBox()];
         // The heading stays clear of its buttons (they wrap below it when there is no room beside it).
         expect(name && actions && (name.x + name.width <= actions.x + 1 || actions.y >= name.y + name.height - 1)).toBe(true);
-        const company = frame(page).companyName;
+        const company = new AppFrame(page).companyName;
         expect(await company.getAttribute('title')).toBe(LONG_COMPANY);
         expect(await company.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis')).toBe(true);
         await shot(page, 'profile-long-name', size);
@@ -206,7 +195,7 @@ describe('screens a new user meets, at 1440×900 and 1024×680', () => {
       for (const size of SIZES) {
         await page.setViewportSize(size);
         await open(page, '/dashboard');
-        const f = frame(page);
+        const f = new AppFrame(page);
         await f.companyButton.click();
         await f.manager.waitFor();
         await settle(page);
@@ -232,7 +221,7 @@ describe('screens a new user meets, at 1440×900 and 1024×680', () => {
       for (const size of SIZES) {
         await page.setViewportSize(size);
         await open(page, '/dashboard');
-        const f = frame(page);
+        const f = new AppFrame(page);
         await page.waitForSelector('html[dir="rtl"] [data-page-module="dashboard"]', { timeout: 15_000 });
         await shot(page, 'dashboard-urdu', size);
         const [side, main] = [await f.sidebar.boundingBox(), await f.main.boundingBox()];
@@ -246,7 +235,7 @@ describe('screens a new user meets, at 1440×900 and 1024×680', () => {
       await page.setViewportSize({ width: 700, height: 680 });
       await page.locator('.vo-topbar__menu').click();
       await settle(page);
-      const drawer = await frame(page).sidebar.boundingBox();
+      const drawer = await new AppFrame(page).sidebar.boundingBox();
       expect(drawer && Math.abs(drawer.x + drawer.width - 700) < 1).toBe(true);
     });
   });

@@ -66,7 +66,7 @@ describe('app shell in the desktop host', () => {
   });
 
   it('#/vouchers/new opens the voucher form on a new receipt', async () => {
-    const formChunk = chunk(stack.page, 'voucher-forms');
+    const formChunk = chunk(stack.page, 'voucherForms');
     await openAs(stack.page, asha, `${APP}#/vouchers/new`);
     await formChunk;
     await stack.page.waitForSelector('[data-page="new-voucher"][data-form-type="receipt"]', { timeout: 20_000 });
@@ -117,7 +117,7 @@ describe('app shell in the desktop host', () => {
     const { user } = await stack.service.createUser({ email: 'ops@example.com', password: PASSWORD, name: 'Ops' });
     stack.service.grantRole('ops@example.com', 'admin');
     const ops = { id: user._id };
-    const consoleChunk = chunk(stack.page, 'master-admin');
+    const consoleChunk = chunk(stack.page, 'masterAdmin');
     await openAs(stack.page, ops, `${APP}#/reports`);
     await consoleChunk;
     const frame = new AppFrame(stack.page);
@@ -130,7 +130,7 @@ describe('app shell in the desktop host', () => {
 
   it('a page module that throws while drawing shows the error screen', async () => {
     const page = stack.page;
-    await page.route(/\/assets\/tax-returns-[^/]*\.js$/, (route) =>
+    await page.route(/\/assets\/taxReturns-[^/]*\.js$/, (route) =>
       route.fulfill({
         status: 200,
         contentType: 'text/javascript',
@@ -144,7 +144,7 @@ describe('app shell in the desktop host', () => {
       expect(await page.$('button:has-text("Try again")')).not.toBeNull();
       expect(await page.$('button:has-text("Reload app")')).not.toBeNull();
     } finally {
-      await page.unroute(/\/assets\/tax-returns-[^/]*\.js$/);
+      await page.unroute(/\/assets\/taxReturns-[^/]*\.js$/);
     }
   });
 });

@@ -1,9 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { isApiConfigured } from '../api';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAuth } from '../session';
-import { fetchMyPageAccess } from './api';
-import { buildPageAccessMap, DEFAULT_COMING_SOON_MESSAGE, pageAllowed, pageComingSoon, pageComingSoonMessage } from './rules';
-import type { PageAccessContextValue, PageAccessMap } from './types';
+import { useStore } from '../store/snapshot';
+import { pageAllowed, pageComingSoon, pageComingSoonMessage } from './rules';
+import { PageAccessStore } from './store';
+import type { PageAccessContextValue } from './types';
 
 const OUTSIDE: PageAccessContextValue = {
   map: {},
@@ -19,30 +19,10 @@ export const PageAccessContext = createContext<PageAccessContextValue>(OUTSIDE);
 export function PageAccessProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
   const uid = user?.id ?? null;
-  const [map, setMap] = useState<PageAccessMap>(() => buildPageAccessMap([]));
-  const [loading, setLoading] = useState(false);
-  const [tick, setTick] = useState(0);
-  const seqRef = useRef(0);
+  const [store] = useState(() => new PageAccessStore());
+  const { map, loading } = useStore(store);
 
-  useEffect(() => {
-    const seq = ++seqRef.current;
-    if (!uid || !isApiConfigured()) {
-      setMap(buildPageAccessMap([]));
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    fetchMyPageAccess()
-      .then(
-        (pages) => seq === seqRef.current && setMap(buildPageAccessMap(pages)),
-        () => seq === seqRef.current && setMap(buildPageAccessMap([])),
-      )
-      .finally(() => {
-        if (seq === seqRef.current) setLoading(false);
-      });
-  }, [uid, tick]);
-
-  const refresh = useCallback(() => setTick((t) => t + 1), []);
+  useEffect(() => store.load(uid), [store, uid]);
 
   const value = useMemo<PageAccessContextValue>(
     () => ({
@@ -51,9 +31,9 @@ export function PageAccessProvider({ children }: { children: ReactNode }) {
       isAllowed: (k) => pageAllowed(map, k),
       isComingSoon: (k) => pageComingSoon(map, k),
       comingSoonMessage: (k) => pageComingSoonMessage(map, k),
-      refresh,
+      refresh: store.refresh,
     }),
-    [map, loading, refresh],
+    [map, loading, store],
   );
   return <PageAccessContext.Provider value={value}>{children}</PageAccessContext.Provider>;
 }
@@ -61,5 +41,3 @@ export function PageAccessProvider({ children }: { children: ReactNode }) {
 export function usePageAccess(): PageAccessContextValue {
   return useContext(PageAccessContext);
 }
-
-export { DEFAULT_COMING_SOON_MESSAGE };

@@ -5,7 +5,8 @@ import { fetchAllPages } from './paging';
 import { apiPath } from './paths';
 import { clearTokens, readTokens, storeTokens } from './tokens';
 import { LAST_CONTACT_KEY, resetServerContactForTests } from './contact';
-import { installBridge, removeBridge, startService, until, type FakeBridge } from '../../testing/service';
+import { installBridge, removeBridge, startService, type FakeBridge } from '../../testing/service';
+import { settle } from '../../testing/wait';
 import { ok, type Route } from '../../../dev-service/index';
 
 const routes: Route[] = [
@@ -199,7 +200,7 @@ describe('time-outs', () => {
   it('a request without an answer in 30 s is a network failure', async () => {
     svc.faults.hang('/t/plain');
     const pending = apiClient.get('/t/plain').catch((e) => e);
-    await until(() => count('/t/plain') === 1);
+    await settle(() => count('/t/plain') === 1);
     await vi.advanceTimersByTimeAsync(29_999);
     let settled = false;
     void pending.then(() => (settled = true));
@@ -216,7 +217,7 @@ describe('time-outs', () => {
     svc.faults.hang('/auth/refresh');
     const events = expiredEvents();
     const pending = apiClient.get('/t/protected').catch((e) => e);
-    await until(() => count('/auth/refresh') === 1);
+    await settle(() => count('/auth/refresh') === 1);
     await vi.advanceTimersByTimeAsync(30_000);
     const err = await pending;
     events.off();

@@ -3,7 +3,7 @@ import { clearTokens, LEGACY_REFRESH_KEY, loadTokens, readTokens, storeTokens } 
 import { readJwtExpiry, secondsUntilExpiry } from './jwt';
 import { isOfflineWriteBlocked, isServerContactStale, recordServerContact, resetServerContactForTests, STALE_AFTER_MS } from './contact';
 import { getApiBaseUrl, getDesktopBridge, isApiConfigured, isDesktopApp } from './env';
-import { installBridge, removeBridge } from '../../testing/service';
+import { fakeBridge, installBridge, removeBridge } from '../../testing/bridge';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -174,7 +174,7 @@ describe('base address and bridge accessors', () => {
   it('finds the bridge only when it marks the desktop host', () => {
     expect(isDesktopApp()).toBe(false);
     expect(getDesktopBridge()).toBeUndefined();
-    (window as unknown as { vornesa: unknown }).vornesa = { isDesktopHost: false };
+    window.vornesa = { ...fakeBridge().bridge, isDesktopHost: false } as unknown as typeof window.vornesa;
     expect(isDesktopApp()).toBe(false);
     const fake = installBridge('');
     expect(getDesktopBridge()).toBe(fake.bridge);

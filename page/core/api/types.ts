@@ -1,4 +1,4 @@
-/** How the service wraps an answer; a body without `success` is not an envelope. */
+/** @public How the service wraps an answer; a body without `success` is not an envelope. */
 export interface ApiEnvelope<T = unknown> {
   success: boolean;
   data?: T;

@@ -106,11 +106,7 @@ describe('BankAccountsProvider', () => {
     await waitFor(() => expect(hook.result.current.accounts).toEqual([]));
   });
 
-  it('gives a quiet stand-in outside the provider', async () => {
-    const { result } = renderHook(() => useBankAccounts());
-    expect(result.current.accounts).toEqual([]);
-    expect(result.current.loading).toBe(false);
-    expect(await result.current.addAccount({ name: 'X' })).toBeUndefined();
-    expect(result.current.isCashAccount({ name: 'cash', type: 'cash' } as never)).toBe(false);
+  it('fails outside the provider instead of answering writes that did nothing', () => {
+    expect(() => renderHook(() => useBankAccounts())).toThrow('useBankAccounts must be used inside BankAccountsProvider');
   });
 });

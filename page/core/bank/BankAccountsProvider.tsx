@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useBusinessStore } from '../store';
+import { createContext, useMemo, type ReactNode } from 'react';
+import { useBusinessStore, useProvided } from '../store';
 import { isCashAccount } from './logic';
 import { BankAccountStore, bankAccountsApi, type BankAccountsApi } from './store';
 import type { AddBankAccountResult, BankAccount, BankAccountInput, BankAccountOutcome } from './types';
@@ -16,19 +16,6 @@ export interface BankAccountsContextValue {
 }
 
 export const BankAccountsContext = createContext<BankAccountsContextValue | null>(null);
-
-const LOCAL: BankAccountOutcome = { ok: true, status: 'local' };
-
-const OUTSIDE: BankAccountsContextValue = {
-  accounts: [],
-  loading: false,
-  addAccount: async () => undefined,
-  updateAccount: async () => LOCAL,
-  deleteAccount: async () => LOCAL,
-  setPrimary: async () => LOCAL,
-  refresh: async () => {},
-  isCashAccount: () => false,
-};
 
 export function BankAccountsProvider({ children, api = bankAccountsApi }: { children: ReactNode; api?: BankAccountsApi }) {
   const [store, state] = useBusinessStore((env) => new BankAccountStore({ ...env, api }), { afterReplay: false });
@@ -49,5 +36,5 @@ export function BankAccountsProvider({ children, api = bankAccountsApi }: { chil
 }
 
 export function useBankAccounts(): BankAccountsContextValue {
-  return useContext(BankAccountsContext) ?? OUTSIDE;
+  return useProvided(BankAccountsContext, 'useBankAccounts', 'BankAccountsProvider');
 }

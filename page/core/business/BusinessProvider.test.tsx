@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { businessRoutes } from '../../../dev-service/routes/businesses';
+import { businessRoutes } from '../../../dev-service/routes/accounts/businesses';
 import type { Route } from '../../../dev-service/types';
 import { DEFAULT_TERMS } from './defaults';
 import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, type Service } from '../../testing/business';

@@ -1,11 +1,11 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useStore } from '../store/snapshot';
 import { useAuth } from '../session';
 import { DEFAULT_BUSINESS_SETTINGS } from './defaults';
 import { visibleCompaniesOf } from './records';
-import { BusinessStore, DEMO_USER_ID } from './store';
+import { BusinessStore } from './store';
 import type { Business, BusinessContextValue, IcPartner } from './types';
 
-export { DEMO_USER_ID };
 
 const NOOP_PARTNER: IcPartner = { id: '', name: '', relationship: '' };
 
@@ -39,7 +39,7 @@ export const BusinessContext = createContext<BusinessContextValue>(OUTSIDE);
 export function BusinessProvider({ children, store: given }: { children: ReactNode; store?: BusinessStore }) {
   const { user } = useAuth();
   const [store] = useState(() => given ?? new BusinessStore());
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
 
   const uid = user?.id ?? null;
   const rolesKey = user ? JSON.stringify(user.app_metadata?.nest_roles ?? []) : '';

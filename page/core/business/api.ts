@@ -25,8 +25,3 @@ export async function deleteBusiness(id: string): Promise<void> {
   await apiClient.delete<unknown>(`/businesses/${pathId(id)}`);
 }
 
-/** The text to show for a failed request. */
-export function errorText(err: unknown, fallback: string): string {
-  const msg = err instanceof Error ? err.message : '';
-  return msg || fallback;
-}

@@ -1,4 +1,5 @@
-export { BusinessProvider, BusinessContext, useBusiness, DEMO_USER_ID } from './BusinessProvider';
+export { BusinessProvider, BusinessContext, useBusiness } from './BusinessProvider';
+export { DEMO_USER_ID } from './store';
 export { useCurrency } from './useCurrency';
 export { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TAX_RATES, DEFAULT_TERMS, keepsEditLog } from './defaults';
 export { fetchBusinesses, createBusiness, updateBusiness, deleteBusiness } from './api';

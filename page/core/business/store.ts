@@ -1,9 +1,10 @@
 import { CURRENCY_BY_COUNTRY, sanitizeText } from '../rules';
 import { isOperator, type AppUser } from '../session';
-import { SnapshotStore } from '../store/snapshot';
-import { createBusiness, deleteBusiness, errorText, fetchBusinesses, updateBusiness, type NewBusinessBody } from './api';
+import { apiErrorMessage } from '../store/errors';
+import { latestOnly, SnapshotStore } from '../store/snapshot';
+import { createBusiness, deleteBusiness, fetchBusinesses, updateBusiness, type NewBusinessBody } from './api';
 import { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TERMS } from './defaults';
-import { makeIcPartner } from './ic-partners';
+import { makeIcPartner } from './icPartners';
 import { checkPasswordRecord, createPasswordRecord } from './password';
 import {
   completeSettingsPatch,
@@ -68,7 +69,7 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
   private partnersOf: string | null | undefined = undefined;
   // Companies the service refused (403) since the last list load, so replacing one never cycles.
   private refused = new Set<string>();
-  private loadSeq = 0;
+  private readonly loads = latestOnly();
   private loadedUid: string | null = null;
   // Settings updates: the latest issue number per field, and the newest answer applied.
   private settingsSeq = 0;
@@ -85,7 +86,7 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
   }
 
   private change(patch: Partial<BusinessState>): void {
-    this.publish({ ...this.state, ...patch });
+    this.patch(patch);
   }
 
   private get uid(): string | null {
@@ -111,7 +112,7 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
 
   /** Loads the user's companies; a user without any gets a first one made from the sign-up. */
   load = async (): Promise<void> => {
-    const seq = ++this.loadSeq;
+    const live = this.loads.begin();
     const u = this.user;
     const uid = this.uid;
     if (!u || !uid) {
@@ -133,7 +134,6 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
       return;
     }
     this.change({ loading: true });
-    const live = () => seq === this.loadSeq;
     try {
       const hidden = new Set(readHiddenIds(uid));
       const raw = await this.env.api.fetchBusinesses();
@@ -303,7 +303,7 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
       const prev = before as unknown as Record<string, unknown>;
       for (const k of keys) if (!ownedByNewer(k)) back[k] = prev[k];
       this.applyToCompany(id, back as Partial<Business>);
-      return { ok: false, error: errorText(err, 'Could not save the settings.') };
+      return { ok: false, error: apiErrorMessage(err, 'Could not save the settings.') };
     }
   };
 

@@ -1,7 +1,8 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBusiness } from '../business';
-import { clearStoredEditLog, prependEntry, readEditLog, writeEditLog } from './log';
-import type { EditLogContextValue, EditLogEntry, NewEditLogEntry } from './types';
+import { useStore } from '../store/snapshot';
+import { EditLogStore } from './store';
+import type { EditLogContextValue } from './types';
 
 const OUTSIDE: EditLogContextValue = { entries: [], addEntry: () => {}, clear: () => {} };
 
@@ -9,27 +10,12 @@ export const EditLogContext = createContext<EditLogContextValue>(OUTSIDE);
 
 export function EditLogProvider({ children }: { children: ReactNode }) {
   const { activeBusinessId } = useBusiness();
-  const [entries, setEntries] = useState<EditLogEntry[]>(readEditLog);
-  // Quick successive entries must all build on the newest list.
-  const listRef = useRef(entries);
-  const activeRef = useRef(activeBusinessId);
-  activeRef.current = activeBusinessId;
+  const active = useRef(activeBusinessId);
+  active.current = activeBusinessId;
+  const [store] = useState(() => new EditLogStore(() => active.current));
+  const entries = useStore(store);
 
-  const addEntry = useCallback((entry: NewEditLogEntry) => {
-    const businessId = entry.businessId ?? activeRef.current ?? undefined;
-    const next = prependEntry(listRef.current, businessId ? { ...entry, businessId } : entry);
-    listRef.current = next;
-    setEntries(next);
-    writeEditLog(next);
-  }, []);
-
-  const clear = useCallback(() => {
-    listRef.current = [];
-    setEntries([]);
-    clearStoredEditLog();
-  }, []);
-
-  const value = useMemo(() => ({ entries, addEntry, clear }), [entries, addEntry, clear]);
+  const value = useMemo(() => ({ entries, addEntry: store.addEntry, clear: store.clear }), [entries, store]);
   return <EditLogContext.Provider value={value}>{children}</EditLogContext.Provider>;
 }
 

@@ -1,4 +1,4 @@
-import { fromUnits, roundHalfUp, toAmount, toUnits } from '../rules/decimal';
+import { fromUnits, roundHalfUp, toAmount, toUnits } from '../rules/money/decimal';
 import { isInterstatePlace, normalizeStateCode, resolveStateCode, type CompanyState } from './states';
 import { AMOUNT_TOLERANCE, computeVoucherTotals, gstTolerance, type TotalsInput } from './totals';
 

@@ -20,3 +20,49 @@ export {
   validateTds,
 } from './checks';
 export type { ValidationResult, CheckedLine, InvoiceMathsInput, StockProduct, ReturnableVoucher, TdsInput } from './checks';
+export {
+  isInterStateSupply,
+  splitGstHeads,
+  computeGstReportTotals,
+  computeGstPosition,
+  resolveGstFigures,
+  classifyOutward,
+  vouchersInRange,
+  computeGstr1Preview,
+  computeGstr3b,
+  computeReturnSideSums,
+  unitQuantityCode,
+} from './report';
+export type {
+  GstVoucher,
+  GstParty,
+  GstLine,
+  GstHeads,
+  GstReportTotals,
+  GstReportResponse,
+  GstPosition,
+  GstFigures,
+  Gstr1Preview,
+  Gstr1PreviewRow,
+  B2csStateTotal,
+  HsnSummaryRow,
+  Gstr3bModel,
+  ReturnSideSums,
+  OutwardOptions,
+  DocumentCount,
+} from './report';
+export { buildGstr1Json, documentRanges, portalDate, Gstr1ExportError, GSTR1_NO_BUSINESS_GSTIN } from './gstr1File';
+export type { Gstr1Json, Gstr1Item, Gstr1DocRange } from './gstr1File';
+export {
+  defaultFilingPeriod,
+  isFilingPeriod,
+  filingPeriodFp,
+  gstr1FileName,
+  gstDueDates,
+  monthRange,
+  gstYearRange,
+  gstYearStart,
+} from './filing';
+export type { GstDueDates, DateRange } from './filing';
+export { GSTR1_FORMAT, GSTR1_FORMAT_VERSION, GSTR1_B2CL_LIMIT } from './portalFormat';
+export type { Gstr1FormatOptions } from './portalFormat';

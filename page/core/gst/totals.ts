@@ -1,4 +1,4 @@
-import { roundHalfUp, toAmount } from '../rules/decimal';
+import { roundHalfUp, toAmount } from '../rules/money/decimal';
 
 /** The allowed difference between two money figures in every voucher check but the GST total. */
 export const AMOUNT_TOLERANCE = 0.02;

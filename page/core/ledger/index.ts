@@ -27,6 +27,7 @@ export { lookupGstnTaxpayer } from './gstn';
 export type { GstnTaxpayer } from './gstn';
 export {
   matchVouchersToParties,
+  voucherPartyFinder,
   signedPartyBalance,
   partyBalances,
   lastDateText,
@@ -39,3 +40,26 @@ export {
   withRunningBalance,
 } from './model';
 export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide } from './model';
+export {
+  computeStatementModel,
+  mergeServerStatement,
+  signedOpeningBalance,
+  groupOpeningBalance,
+  convertedPartyBalanceUnits,
+  openingDifference,
+  balanceCheck,
+  toPaise,
+  BALANCE_TOLERANCE,
+  STATEMENT_RATIOS,
+} from './statement';
+export type {
+  StatementModel,
+  StatementVoucher,
+  StatementParty,
+  StatementProduct,
+  StatementSettings,
+  StatementReport,
+  BalanceCheck,
+} from './statement';
+export { trialBalanceRows, DIFFERENCE_ROW } from './trialBalance';
+export type { TrialBalance, TrialBalanceRow } from './trialBalance';

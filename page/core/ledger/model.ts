@@ -1,4 +1,5 @@
-import { fromUnits, toUnits } from '../rules/decimal';
+import { fromUnits, toUnits } from '../rules/money/decimal';
+import { partyIndexer, partyNameKey as nameKey } from '../rules/partyMatch';
 import { formatShortDate, partyBalanceEffect, paymentModeLabel } from '../rules/vouchers';
 import type { Party } from '../parties/types';
 
@@ -77,10 +78,6 @@ export interface RunningBalance {
 
 type PartyFields = Pick<Party, 'id' | 'name'> & Partial<Omit<Party, 'id' | 'name'>>;
 
-function nameKey(name: string | null | undefined): string {
-  return (name ?? '').trim().toLowerCase();
-}
-
 function sideOf(signed: number): BalanceSide {
   return signed >= 0 ? 'Dr' : 'Cr';
 }
@@ -91,18 +88,17 @@ function openingUnits(amount: unknown, side: unknown): number {
 }
 
 /**
- * Which party on the list a voucher belongs to: the party of its party id when it has one, else,
- * by its name trimmed and lower-cased, the last party of that name.
+ * The party of one voucher by the one party rule; build it once per party list, as it indexes the
+ * list: by party id when the voucher has one (no name fallback), else the last party of its name.
  */
-function partyIndexer(parties: readonly PartyFields[]): (voucher: LedgerVoucher) => number | undefined {
-  const byId = new Map<string, number>();
-  const byName = new Map<string, number>();
-  parties.forEach((party, i) => {
-    if (!byId.has(party.id)) byId.set(party.id, i);
-    const key = nameKey(party.name);
-    if (key !== '') byName.set(key, i);
-  });
-  return (v) => (v.partyId ? byId.get(v.partyId) : v.partyName ? byName.get(nameKey(v.partyName)) : undefined);
+export function voucherPartyFinder<P extends PartyFields>(
+  parties: readonly P[],
+): (voucher: Pick<LedgerVoucher, 'partyId' | 'partyName'>) => P | undefined {
+  const indexOf = partyIndexer(parties);
+  return (voucher) => {
+    const index = indexOf(voucher as LedgerVoucher);
+    return index === undefined ? undefined : parties[index];
+  };
 }
 
 /** The vouchers of each party on the list, of every status, in one pass. */

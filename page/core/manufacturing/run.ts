@@ -1,3 +1,4 @@
+import { apiErrorMessage } from '../store/errors';
 import { createProductionEntry } from './api';
 import { productionPreview, productionRunError, readLeadingNumber } from './logic';
 import type { Bom, ProductionEntry, ProductionEntryBody } from './types';
@@ -36,10 +37,6 @@ export type ProductionRunResult =
   | { ok: true; message: string; /** Local mode: the entry for the top of the log. */ entry?: ProductionEntry }
   | { ok: false; error: string };
 
-function errorText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
 /**
  * Records one run. On the service the service moves the stock and the page reloads the log and
  * then the products; without one the page moves each material out and the finished product in.
@@ -60,7 +57,7 @@ export async function recordProductionRun(input: ProductionRunInput, deps: Produ
     try {
       await (deps.create ?? createProductionEntry)(deps.businessId, body);
     } catch (error) {
-      return { ok: false, error: errorText(error, 'Failed to record production') };
+      return { ok: false, error: apiErrorMessage(error, 'Failed to record production') };
     }
     await deps.reloadEntries().catch(() => undefined);
     await deps.refreshInventory().catch(() => undefined);

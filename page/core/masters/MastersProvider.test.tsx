@@ -164,5 +164,5 @@ describe('MastersProvider operations', () => {
 });
 
 it('fails outside the provider', () => {
-  expect(() => renderHook(() => useMasters())).toThrow('useMasters must be used within MastersProvider');
+  expect(() => renderHook(() => useMasters())).toThrow('useMasters must be used inside MastersProvider');
 });

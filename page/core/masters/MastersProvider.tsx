@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useBusinessStore } from '../store';
+import { createContext, useMemo, type ReactNode } from 'react';
+import { useBusinessStore, useProvided } from '../store';
 import * as api from './api';
 import { MasterStore } from './store';
 import type {
@@ -81,7 +81,5 @@ export function MastersProvider({ children }: { children: ReactNode }) {
 }
 
 export function useMasters(): MastersContextValue {
-  const ctx = useContext(MastersContext);
-  if (!ctx) throw new Error('useMasters must be used within MastersProvider');
-  return ctx;
+  return useProvided(MastersContext, 'useMasters', 'MastersProvider');
 }

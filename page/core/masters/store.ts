@@ -1,4 +1,4 @@
-import type { StoreSessionEnv } from '../store';
+import { latestOnly, SnapshotStore, type StoreSessionEnv } from '../store';
 import * as api from './api';
 import { addSorted, applyUpdate, emptyBulkResult, emptyMasterLists, MASTER_LIST_KEYS, upsertById } from './logic';
 import type { BulkCreateResult, MasterGroup, MasterListKey, MasterLists } from './types';
@@ -26,24 +26,12 @@ const READS: Record<MasterListKey, (businessId: string) => Promise<unknown[]>> =
  * The master lists of the active business (groups, categories, units, currencies, godowns).
  * Writes show once the service answered; those answered during a load are applied again over it.
  */
-export class MasterStore {
-  private state: MastersState = { lists: emptyMasterLists(), loading: false };
-  private readonly listeners = new Set<() => void>();
-  private generation = 0;
+export class MasterStore extends SnapshotStore<MastersState> {
+  private readonly loads = latestOnly();
   private writesDuringLoad: ListWrite[] | null = null;
 
-  constructor(private readonly env: StoreSessionEnv) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): MastersState => this.state;
-
-  private set(patch: Partial<MastersState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  constructor(private readonly env: StoreSessionEnv) {
+    super({ lists: emptyMasterLists(), loading: false });
   }
 
   /** The business writes go to: none while signed out or without a service. */
@@ -52,37 +40,37 @@ export class MasterStore {
   }
 
   clear = (): void => {
-    this.generation++;
+    this.loads.drop();
   };
 
   refresh = async (): Promise<void> => {
-    const run = ++this.generation;
+    const live = this.loads.begin();
     const businessId = this.businessId();
     if (!businessId) {
       this.writesDuringLoad = null;
-      this.set({ lists: emptyMasterLists(), loading: false });
+      this.patch({ lists: emptyMasterLists(), loading: false });
       return;
     }
     this.writesDuringLoad = [];
-    this.set({ loading: true });
+    this.patch({ loading: true });
     const answers = await Promise.all(MASTER_LIST_KEYS.map((key) => READS[key](businessId).catch((): unknown[] => [])));
     // A load overtaken by a later one (another business, another user) is dropped.
-    if (run !== this.generation) return;
+    if (!live()) return;
     const next = emptyMasterLists() as unknown as Record<MasterListKey, unknown[]>;
     MASTER_LIST_KEYS.forEach((key, i) => {
       next[key] = answers[i];
     });
     for (const { key, fn } of this.writesDuringLoad ?? []) next[key] = fn(next[key] as never[]);
     this.writesDuringLoad = null;
-    this.set({ lists: next as unknown as MasterLists, loading: false });
+    this.patch({ lists: next as unknown as MasterLists, loading: false });
   };
 
   /** Applies an answer only while the business it was asked for is still the active one. */
   private change(businessId: string, key: MasterListKey, fn: ListWrite['fn']): void {
     if (this.businessId() !== businessId) return;
     this.writesDuringLoad?.push({ key, fn });
-    const lists = this.state.lists;
-    this.set({ lists: { ...lists, [key]: fn(lists[key] as never[]) } });
+    const lists = this.getSnapshot().lists;
+    this.patch({ lists: { ...lists, [key]: fn(lists[key] as never[]) } });
   }
 
   add = async <T extends { id: string; name?: unknown }>(

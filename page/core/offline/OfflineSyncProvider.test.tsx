@@ -1,18 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetServerContactForTests } from '../api/contact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standaloneStoreLinks } from '../store';
 import { OfflineSyncProvider, useOfflineSync } from './OfflineSyncProvider';
-import { memoryBridge } from '../../testing/bridge';
+import { installedBridge, type FakeBridge } from '../../testing/bridge';
+import { offlineHostForTests, setOnlineFlag } from '../../testing/offline';
 
 vi.mock('../session', () => ({ useAuth: () => ({ user: { id: 'u1' } }) }));
 
-let host: ReturnType<typeof memoryBridge>;
-const flush = vi.fn(async (_userId: string | null) => ({ processed: 0, aborted: false }));
-
-function setOnlineFlag(online: boolean) {
-  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
-}
+const { flush } = offlineHostForTests();
+let host: FakeBridge;
+beforeEach(() => {
+  host = installedBridge();
+});
 
 function Probe() {
   const s = useOfflineSync();
@@ -28,17 +27,6 @@ function mount() {
   );
 }
 
-beforeEach(() => {
-  setOnlineFlag(true);
-  host = memoryBridge('http://127.0.0.1:1');
-  window.vornesa = host.bridge;
-  flush.mockClear();
-});
-afterEach(() => {
-  delete window.vornesa;
-  vi.useRealTimers();
-  resetServerContactForTests();
-});
 
 describe('OfflineSyncProvider', () => {
   it('on start online: reports the flag, replays for the signed-in user, tells the stores and asks for one tick', async () => {

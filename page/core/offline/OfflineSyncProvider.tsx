@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getDesktopBridge, isDesktopApp } from '../api';
-import type { OutboxOperation, SyncStatus } from '../../../contract';
+import type { SyncStatus } from '../../../contract';
 import { useAuth } from '../session';
 import { useStoreLinks } from '../store';
 import { flushOutbox, type FlushResult } from './flush';
@@ -15,7 +15,6 @@ export interface OfflineSyncValue {
   storageNotice: string | null;
   /** How many queued changes that replaced database held (null: its file could not be read); undefined when none. */
   setAsideCount: number | null | undefined;
-  enqueue: (operation: OutboxOperation) => Promise<boolean>;
 }
 
 const OUTSIDE: OfflineSyncValue = {
@@ -26,7 +25,6 @@ const OUTSIDE: OfflineSyncValue = {
   failedOutboxCount: 0,
   storageNotice: null,
   setAsideCount: undefined,
-  enqueue: async () => false,
 };
 
 export const OfflineSyncContext = createContext<OfflineSyncValue | null>(null);
@@ -150,19 +148,9 @@ export function OfflineSyncProvider({
     };
   }, [links]);
 
-  const enqueue = useCallback(async (operation: OutboxOperation): Promise<boolean> => {
-    const bridge = getDesktopBridge();
-    if (!bridge?.offline?.enqueue) return false;
-    try {
-      return (await bridge.offline.enqueue(operation))?.ok === true;
-    } catch {
-      return false;
-    }
-  }, []);
-
   const value = useMemo<OfflineSyncValue>(
-    () => ({ isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice, setAsideCount, enqueue }),
-    [isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice, setAsideCount, enqueue],
+    () => ({ isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice, setAsideCount }),
+    [isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice, setAsideCount],
   );
   return <OfflineSyncContext.Provider value={value}>{children}</OfflineSyncContext.Provider>;
 }

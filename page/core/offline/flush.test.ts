@@ -4,7 +4,7 @@ import { buildProductCreateBody, buildProductPatchBody, registerProductReplays, 
 import { buildVoucherCreateBody, buildVoucherPatchBody, registerVoucherReplays, type VouchersApi } from '../vouchers';
 import { ReplayRegistry } from '../store';
 import { sampleVoucher } from '../../testing/vouchers';
-import { memoryBridge } from '../../testing/bridge';
+import { fakeBridge } from '../../testing/bridge';
 import { ApiError } from '../api';
 
 class NetworkDown extends Error {}
@@ -13,7 +13,7 @@ type ReplayApi = Pick<VouchersApi, 'createVoucher' | 'updateVoucherRequest' | 'd
   Pick<ProductsApi, 'createProduct' | 'updateProductRequest' | 'deleteProductRequest'>;
 
 function setup(over: Partial<FlushDeps & ReplayApi> = {}) {
-  const host = memoryBridge();
+  const host = fakeBridge();
   const calls: string[] = [];
   const ok = (label: string) =>
     vi.fn(async (...args: unknown[]) => {

@@ -6,13 +6,14 @@ import { getDesktopBridge } from '../api/env';
  * default, may be replaced when the page is built, and the exchange-rate one also by the desktop
  * host at start (npm start points it at the dev-service's stand-in).
  */
-export type OutsideAddressKey = 'fxRates' | 'whatsappChat' | 'ewayBillPortal' | 'eInvoicePortal' | 'productSite';
+export type OutsideAddressKey = 'fxRates' | 'whatsappChat' | 'ewayBillPortal' | 'eInvoicePortal' | 'gstPortal' | 'productSite';
 
 export const DEFAULT_OUTSIDE_ADDRESSES: Readonly<Record<OutsideAddressKey, string>> = Object.freeze({
   fxRates: 'https://open.er-api.com',
   whatsappChat: 'https://wa.me/',
   ewayBillPortal: 'https://ewaybillgst.gov.in',
   eInvoicePortal: 'https://einvoice1.gst.gov.in',
+  gstPortal: 'https://www.gst.gov.in',
   productSite: 'https://www.vornesa.example',
 });
 
@@ -28,6 +29,8 @@ function builtAddress(key: OutsideAddressKey): unknown {
       return import.meta.env.PAGE_EWAY_BILL_PORTAL_URL;
     case 'eInvoicePortal':
       return import.meta.env.PAGE_EINVOICE_PORTAL_URL;
+    case 'gstPortal':
+      return import.meta.env.PAGE_GST_PORTAL_URL;
     case 'productSite':
       return import.meta.env.PAGE_PRODUCT_SITE_URL;
   }

@@ -1,6 +1,6 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useMemo, type ReactNode } from 'react';
 import { findAccountGroup, type AccountGroup } from '../rules';
-import { useBusinessStore } from '../store';
+import { useBusinessStore, useProvided } from '../store';
 import { indexParties } from './logic';
 import { PartyStore } from './store';
 import type { Party, PartyInput } from './types';
@@ -52,7 +52,5 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
 }
 
 export function useParties(): PartiesContextValue {
-  const ctx = useContext(PartiesContext);
-  if (!ctx) throw new Error('useParties must be used inside PartiesProvider');
-  return ctx;
+  return useProvided(PartiesContext, 'useParties', 'PartiesProvider');
 }

@@ -24,6 +24,7 @@ export async function deletePartyRequest(businessId: string, id: string): Promis
   await apiClient.delete<unknown>(at(id), keyedWrite(businessId));
 }
 
+/** @public The party import's call; its screen comes with the import. */
 export async function bulkImportParties(businessId: string, parties: PartyBody[]): Promise<PartyImportResult> {
   const answer = await apiClient.post<unknown>('/parties/bulk-import', { parties }, keyedWrite(businessId));
   const results = (answer as { results?: unknown } | null)?.results;

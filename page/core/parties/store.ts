@@ -1,5 +1,5 @@
 import { findAccountGroup } from '../rules';
-import type { StoreLinks, StoreSessionEnv } from '../store';
+import { apiErrorMessage, latestOnly, SnapshotStore, type StoreLinks, type StoreSessionEnv } from '../store';
 import { createParty, deletePartyRequest, fetchAllParties, updatePartyRequest } from './api';
 import { buildPartyCreateBody, buildPartyPatchBody, cleanPartyName } from './body';
 import { appendSorted, removeById, replaceInPlace } from './logic';
@@ -14,18 +14,12 @@ export interface PartiesState {
   error: string | null;
 }
 
-function messageOf(err: unknown): string {
-  return err instanceof Error && err.message ? err.message : 'Could not load parties';
-}
-
 /**
  * The parties of the active business. Writes go to the service first and show once answered;
  * a write answered while a load was running is applied again over that load's list.
  */
-export class PartyStore {
-  private state: PartiesState = { parties: [], loading: true, error: null };
-  private readonly listeners = new Set<() => void>();
-  private generation = 0;
+export class PartyStore extends SnapshotStore<PartiesState> {
+  private readonly loads = latestOnly();
   /** The business the list shown belongs to. */
   private listBusiness: string | null = null;
   /** Writes answered while a load runs: the loaded list may have been read before them. */
@@ -34,56 +28,46 @@ export class PartyStore {
   constructor(
     private readonly env: StoreSessionEnv,
     private readonly links: StoreLinks,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): PartiesState => this.state;
-
-  private set(patch: Partial<PartiesState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  ) {
+    super({ parties: [], loading: true, error: null });
   }
 
   /** Drops the answers of loads still running (the provider is going). */
   clear = (): void => {
-    this.generation++;
+    this.loads.drop();
   };
 
   refresh = async (): Promise<void> => {
-    const run = ++this.generation;
+    const live = this.loads.begin();
     const userId = this.env.userId();
     const businessId = this.env.businessId();
     if (!userId || !businessId) {
       this.writesDuringLoad = null;
       this.listBusiness = null;
-      this.set({ parties: [], loading: false });
+      this.patch({ parties: [], loading: false });
       return;
     }
     const writes: ListWrite[] = [];
     this.writesDuringLoad = writes;
-    this.set({ loading: true, error: null });
+    this.patch({ loading: true, error: null });
     try {
       const loaded = await fetchAllParties(businessId);
-      if (run === this.generation) {
+      if (live()) {
         this.listBusiness = businessId;
-        this.set({ parties: writes.reduce((list, write) => write(list), loaded) });
+        this.patch({ parties: writes.reduce((list, write) => write(list), loaded) });
       }
     } catch (err) {
-      if (run !== this.generation) return;
-      const patch: Partial<PartiesState> = { error: messageOf(err) };
+      if (!live()) return;
+      const patch: Partial<PartiesState> = { error: apiErrorMessage(err, 'Could not load parties') };
       // The previous list is kept only when it is this business's; another business's parties never show here.
       if (this.listBusiness !== businessId) {
         this.listBusiness = businessId;
         patch.parties = writes.reduce((list, write) => write(list), [] as Party[]);
       }
-      this.set(patch);
+      this.patch(patch);
     } finally {
       if (this.writesDuringLoad === writes) this.writesDuringLoad = null;
-      if (run === this.generation) this.set({ loading: false });
+      if (live()) this.patch({ loading: false });
     }
   };
 
@@ -91,7 +75,7 @@ export class PartyStore {
   private applyWrite(businessId: string, write: ListWrite): void {
     if (this.env.businessId() !== businessId) return;
     this.writesDuringLoad?.push(write);
-    this.set({ parties: write(this.state.parties) });
+    this.patch({ parties: write(this.getSnapshot().parties) });
   }
 
   private requireSession(signedOut: string, noBusiness: string): string {

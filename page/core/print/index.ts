@@ -9,3 +9,4 @@ export {
   printInNewWindow,
 } from './window';
 export type { PrintWindowDeps } from './window';
+export { downloadBlob } from './download';

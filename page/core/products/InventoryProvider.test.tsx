@@ -1,40 +1,27 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearTokens, storeTokens } from '../api';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runFlush, defaultFlushDeps } from '../offline';
-import { memoryBridge } from '../../testing/bridge';
-import { startService } from '../../testing/service';
+import { installedBridge, serveForTests, type FakeBridge, type TestService } from '../../testing/service';
 import { InventoryProvider, useInventory } from './InventoryProvider';
 
 const h = vi.hoisted(() => ({ user: { id: 'u1' } as { id: string } | null, businessId: 'b1' as string | null }));
 vi.mock('../session', () => ({ useAuth: () => ({ user: h.user }) }));
 vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: 0, settings: {} }) }));
 
-let svc: Awaited<ReturnType<typeof startService>>;
-let host: ReturnType<typeof memoryBridge>;
+let svc: TestService;
+let host: FakeBridge;
 const wrapper = ({ children }: { children: ReactNode }) => <InventoryProvider>{children}</InventoryProvider>;
 const stored = () => svc.store.list<Record<string, unknown>>('inventory', 'b1');
 
-beforeAll(async () => {
-  svc = await startService();
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
-  storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
-  svc.store.put('businesses', 'b1', 'b1', { name: 'Rao Traders', ownerId: owner.user._id, members: [] });
-});
-afterAll(async () => {
-  clearTokens();
-  await svc.dispose();
+serveForTests(['b1'], (s) => {
+  svc = s;
 });
 beforeEach(async () => {
+  // A test that took the service down left it down.
   await svc.start().catch(() => undefined);
-  host = memoryBridge(svc.url);
-  window.vornesa = host.bridge;
-  svc.faults.reset();
+  host = installedBridge();
   for (const d of stored()) svc.store.remove('inventory', 'b1', d.id);
-  return () => {
-    delete window.vornesa;
-  };
 });
 
 async function mounted() {

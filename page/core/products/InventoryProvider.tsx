@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useBusinessStore, replays } from '../store';
+import { createContext, useMemo, type ReactNode } from 'react';
+import { replays, useBusinessStore, useProvided } from '../store';
 import { productsApi } from './api';
 import { registerProductReplays, ProductStore, type ProductsApi } from './engine';
 import type { NewProduct, Product, ProductChange, ProductWriteOutcome } from './types';
@@ -22,23 +22,6 @@ export interface InventoryContextValue {
   refresh: () => Promise<void>;
 }
 
-const NOTHING_DONE: ProductWriteOutcome = { ok: true, status: 'local' };
-
-const OUTSIDE: InventoryContextValue = {
-  products: [],
-  lowStockProducts: [],
-  outOfStockProducts: [],
-  loading: false,
-  partial: false,
-  addProduct: async () => {
-    throw new Error('No product store is mounted');
-  },
-  updateProduct: async () => NOTHING_DONE,
-  deleteProduct: async () => NOTHING_DONE,
-  adjustStock: async () => NOTHING_DONE,
-  refresh: async () => undefined,
-};
-
 export const InventoryContext = createContext<InventoryContextValue | null>(null);
 
 export function InventoryProvider({ children, api = productsApi }: { children: ReactNode; api?: ProductsApi }) {
@@ -59,5 +42,5 @@ export function InventoryProvider({ children, api = productsApi }: { children: R
 }
 
 export function useInventory(): InventoryContextValue {
-  return useContext(InventoryContext) ?? OUTSIDE;
+  return useProvided(InventoryContext, 'useInventory', 'InventoryProvider');
 }

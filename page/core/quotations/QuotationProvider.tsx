@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useMirroredList } from '../store';
+import { createContext, useMemo, type ReactNode } from 'react';
+import { useMirroredList, useProvided } from '../store';
 import { quotationsApi } from './api';
 import { normalizeQuotation, quotationLineBody } from './normalize';
 import type { Quotation, QuotationChange, QuotationInput } from './types';
@@ -52,7 +52,5 @@ export function QuotationProvider({ children }: { children: ReactNode }) {
 }
 
 export function useQuotations(): QuotationsContextValue {
-  const ctx = useContext(QuotationContext);
-  if (!ctx) throw new Error('useQuotations must be used inside QuotationProvider');
-  return ctx;
+  return useProvided(QuotationContext, 'useQuotations', 'QuotationProvider');
 }

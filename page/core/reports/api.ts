@@ -12,7 +12,9 @@ function withOptional(required: Query, optional: Record<string, string | null | 
 
 const report = <T = unknown>(name: string, params: Query): Promise<T> => apiClient.get<T>(`/reports/${name}`, { params });
 
+/** @public The reads the report screens are built on. */
 export const fetchDayBook = (businessId: string, from: string, to: string) => report('day-book', { businessId, from, to });
+/** @public */
 export const fetchReportsOverview = (businessId: string) => report('overview', { businessId });
 export const fetchSundryReport = (businessId: string, view: SundryView) => report('sundry', { businessId, view });
 export const fetchPartyLedgerReport = (businessId: string, partyId: string, from?: string, to?: string) =>
@@ -24,7 +26,9 @@ export const fetchGstReport = (businessId: string, companyState: string) => repo
 export const fetchFinancialStatements = (businessId: string) => report('financial-statements', { businessId });
 export const fetchMultiYearReport = (businessId: string) => report('multi-year', { businessId });
 export const fetchDashboardReport = (businessId: string) => report('dashboard', { businessId });
+/** @public */
 export const fetchItemProfitability = (businessId: string) => report('item-profitability', { businessId });
 export const fetchTdsReturn = (businessId: string, quarter?: string, year?: string) =>
   report('tds-return', withOptional({ businessId }, { quarter, year }));
+/** @public */
 export const fetchConsolidatedPl = (businessIds: readonly string[]) => report('consolidated-pl', { businessIds: businessIds.join(',') });

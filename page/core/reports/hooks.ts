@@ -9,17 +9,22 @@ import {
   fetchSundryReport,
 } from './api';
 import type { ReportState, SundryView } from './types';
-import { useReportRequest } from './useReportRequest';
+import { useFetcherName, useReportRequest } from './useReportRequest';
 
 const has = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
-/** A report fetched for one business; `extra` inputs only decide when to fetch again. */
+/**
+ * A report fetched for one business; `extra` inputs only decide when to fetch again. `failText`
+ * stands for a failure that carries no message of its own.
+ */
 export function useReport<T = unknown>(
   businessId: string | null | undefined,
   fetcher: (businessId: string) => Promise<T>,
   extra: readonly unknown[] = [],
+  failText = 'Failed to load report',
 ): ReportState<T> {
-  return useReportRequest<T>([businessId ?? null, ...extra], has(businessId), () => fetcher(businessId as string), 'Failed to load report');
+  const name = useFetcherName(fetcher);
+  return useReportRequest<T>([businessId ?? null, ...extra], has(businessId), () => fetcher(businessId as string), failText, name);
 }
 
 export function useSundryReport<T = unknown>(businessId: string | null | undefined, view: SundryView): ReportState<T> {
@@ -28,6 +33,7 @@ export function useSundryReport<T = unknown>(businessId: string | null | undefin
     has(businessId),
     () => fetchSundryReport(businessId as string, view) as Promise<T>,
     'Failed to load sundry report',
+    'sundry',
   );
 }
 
@@ -42,15 +48,19 @@ export function usePartyLedgerReport<T = unknown>(
     has(businessId) && has(partyId),
     () => fetchPartyLedgerReport(businessId as string, partyId as string, from, to) as Promise<T>,
     'Failed to load ledger',
+    'party-ledger',
   );
 }
 
+/** @public */
 export function useInventoryReport<T = unknown>(businessId: string | null | undefined, productId?: string | null): ReportState<T> {
   return useReportRequest<T>(
     [businessId ?? null, productId ?? ''],
     has(businessId),
     () => fetchInventoryReport(businessId as string, productId ?? undefined) as Promise<T>,
     'Failed to load inventory report',
+    'inventory',
+    { keepData: true },
   );
 }
 
@@ -60,13 +70,17 @@ export function useGstReport<T = unknown>(businessId: string | null | undefined,
     has(businessId),
     () => fetchGstReport(businessId as string, companyState ?? '') as Promise<T>,
     'Failed to load GST report',
+    'gst',
   );
 }
 
+/** @public */
 export const useExceptionsReport = <T = unknown>(businessId: string | null | undefined) =>
   useReport<T>(businessId, fetchExceptionsReport as (id: string) => Promise<T>);
+/** @public */
 export const useFinancialStatements = <T = unknown>(businessId: string | null | undefined) =>
   useReport<T>(businessId, fetchFinancialStatements as (id: string) => Promise<T>);
+/** @public */
 export const useMultiYearReport = <T = unknown>(businessId: string | null | undefined) =>
   useReport<T>(businessId, fetchMultiYearReport as (id: string) => Promise<T>);
 /** `refresh`: inputs whose change asks again, so the service's figures never lag behind a write just made. */

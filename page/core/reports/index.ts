@@ -11,3 +11,4 @@ export {
   useDashboardReport,
 } from './hooks';
 export type { ReportState, SundryView } from './types';
+export { useReportRequest, useServiceRead, type ServiceRead } from './useReportRequest';

@@ -1,56 +1,92 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useId, useRef, useState } from 'react';
 import { isApiConfigured } from '../api';
+import { apiErrorMessage } from '../store/errors';
+import { useReloadOnLinks } from '../store/links';
 import type { ReportState } from './types';
 
-interface Held<T> {
-  key: string;
+/** What a service-computed read gives, its error as thrown. */
+export interface ServiceRead<T> {
   data: T | null;
   loading: boolean;
-  error: string | null;
+  error: unknown;
 }
 
-function failureText(err: unknown, fallback: string): string {
-  const msg = err instanceof Error ? err.message : typeof err === 'object' && err && 'message' in err ? String((err as { message: unknown }).message ?? '') : '';
-  return msg || fallback;
+export interface ReportRequestOptions {
+  /**
+   * The last answer stays on screen while the request for new inputs of the same business runs; a
+   * failure still clears it.
+   */
+  keepData?: boolean;
 }
 
 /**
- * Runs one request per set of inputs. An answer for inputs that have since
- * changed (or for a screen that closed) is dropped, end of loading included.
+ * One service-computed read through the query cache, under `key` (what it reads, then the
+ * business and range or item). An answer for another key never shows for this one (with
+ * `keepData`, the same read of the same business may stay while the next loads); a server pull
+ * asks again; an error shown is the newest attempt's.
+ */
+export function useServiceRead<T>(key: readonly unknown[], enabled: boolean, run: () => Promise<T>, { keepData = false }: ReportRequestOptions = {}): ServiceRead<T> {
+  const runRef = useRef(run);
+  runRef.current = run;
+  const queryKey = ['service-read', ...key];
+  const scope = JSON.stringify(queryKey.slice(0, 3));
+  const query = useQuery({
+    queryKey,
+    // The cache keeps no undefined answer; an empty one is null.
+    queryFn: async () => (await runRef.current()) ?? null,
+    enabled,
+    placeholderData: (previous, previousQuery) => (keepData && previousQuery && JSON.stringify(previousQuery.queryKey.slice(0, 3)) === scope ? previous : undefined),
+  });
+  const { refetch } = query;
+  const reload = useCallback(() => (enabled ? refetch() : undefined), [enabled, refetch]);
+  useReloadOnLinks(reload, { afterReplay: false });
+
+  if (!enabled) return { data: null, loading: false, error: null };
+  const retrying = query.isError && query.isFetching;
+  return {
+    data: query.data ?? null,
+    loading: query.isPending || query.isPlaceholderData || retrying,
+    error: query.isError && !retrying ? query.error : null,
+  };
+}
+
+/**
+ * Runs one request per set of inputs (the business first). An answer for inputs that have since
+ * changed is dropped. `name` says what is read, so every screen asking the same read of the same
+ * inputs shares one cached answer; without it the answers stay this caller's own.
  */
 export function useReportRequest<T>(
   inputs: readonly unknown[],
   required: boolean,
   run: () => Promise<T>,
   failText: string,
+  name?: string,
+  options: ReportRequestOptions = {},
 ): ReportState<T> {
+  const own = useId();
   const fromBackend = isApiConfigured() && required;
-  const key = JSON.stringify([fromBackend, ...inputs]);
-  const runRef = useRef(run);
-  runRef.current = run;
-  const [held, setHeld] = useState<Held<T>>(() => ({ key, data: null, loading: fromBackend, error: null }));
+  const read = useServiceRead<T>([name ?? own, ...inputs], fromBackend, run, options);
+  return {
+    data: read.data,
+    loading: read.loading,
+    error: read.error === null ? null : apiErrorMessage(read.error, failText),
+    fromBackend,
+  };
+}
 
-  useEffect(() => {
-    if (!fromBackend) {
-      setHeld({ key, data: null, loading: false, error: null });
-      return;
+const fetcherNames = new WeakMap<object, string>();
+let fetcherCount = 0;
+
+/** A name per fetch function, taken when a screen first asks: a module's fetcher is one read wherever it is used. */
+export function useFetcherName(fetcher: object): string {
+  const [name] = useState(() => {
+    let known = fetcherNames.get(fetcher);
+    if (!known) {
+      known = `fetcher-${++fetcherCount}`;
+      fetcherNames.set(fetcher, known);
     }
-    let live = true;
-    setHeld({ key, data: null, loading: true, error: null });
-    runRef.current().then(
-      (data) => {
-        if (live) setHeld({ key, data, loading: false, error: null });
-      },
-      (err: unknown) => {
-        if (live) setHeld({ key, data: null, loading: false, error: failureText(err, failText) });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [key, fromBackend, failText]);
-
-  // Until the effect has run for new inputs, the old answer is not theirs.
-  if (held.key !== key) return { data: null, loading: fromBackend, error: null, fromBackend };
-  return { data: held.data, loading: held.loading, error: held.error, fromBackend };
+    return known;
+  });
+  return name;
 }

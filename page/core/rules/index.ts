@@ -1,6 +1,6 @@
-export { sanitizeText, sanitizeDeep, sanitizePhone } from './sanitize';
-export { validators, gstinCheckChar } from './validators';
-export { MONEY_SCALE, roundHalfUp, toAmount } from './decimal';
+export { sanitizeText, sanitizeDeep, sanitizePhone } from './text/sanitize';
+export { validators, gstinCheckChar } from './text/validators';
+export { MONEY_SCALE, roundHalfUp, toAmount } from './money/decimal';
 export {
   VOUCHER_TYPES,
   STOCK_VOUCHER_TYPES,
@@ -26,8 +26,6 @@ export {
   formatShortDate,
 } from './vouchers';
 export type { KnownVoucherType, VoucherType, VoucherTypeMeta, PaymentMode, PaymentModeOption } from './vouchers';
-export { theme } from './theme';
-export type { Theme } from './theme';
 export { COUNTRIES, STATES_BY_COUNTRY, CURRENCY_BY_COUNTRY } from './countries';
 export type { Country, CountryCurrency } from './countries';
 export { ACCOUNT_GROUPS, findAccountGroup } from './accountGroups';
@@ -36,7 +34,6 @@ export {
   PERMISSION_GROUPS,
   ALL_PERMISSION_KEYS,
   ROLE_PRESETS,
-  DEFAULT_TEAM_ROLE,
   PAGE_PERMISSIONS,
   canOpenPage,
 } from './permissions';
@@ -51,11 +48,12 @@ export {
   rupeesInWords,
   classifyPayment,
   computePnlSummary,
-} from './money';
-export type { CurrencyFormatter, FormatOptions, PnlSummary, PnlOptions, ExpenseClass } from './money';
-export { numberToWords } from './words';
+} from './money/money';
+export type { CurrencyFormatter, FormatOptions, PnlSummary, PnlOptions, ExpenseClass } from './money/money';
+export { numberToWords } from './money/words';
 export type { VoucherFigures, PartyGroupRef } from './types';
-export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate, PRODUCT_GST_RATES } from './tax';
-export type { TaxRegime } from './tax';
-export { escapeHtml } from './escape';
+export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate, PRODUCT_GST_RATES } from './money/tax';
+export type { TaxRegime } from './money/tax';
+export { escapeHtml } from './text/escape';
 export { localIsoDate, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate } from './dates';
+export { safeFileName } from './text/fileName';

@@ -74,8 +74,6 @@ export type TeamRole = 'owner' | 'admin' | 'accountant' | 'salesperson' | 'viewe
 /** Every permission key with its switch; a role's starting point only. */
 export type RolePreset = Record<PermissionKey, boolean>;
 
-export const DEFAULT_TEAM_ROLE: TeamRole = 'viewer';
-
 function preset(granted: (key: PermissionKey) => boolean): Readonly<RolePreset> {
   return Object.freeze(Object.fromEntries(ALL_PERMISSION_KEYS.map((k) => [k, granted(k)])) as RolePreset);
 }

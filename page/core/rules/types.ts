@@ -7,6 +7,7 @@ export interface VoucherFigures {
   status?: string;
   voucherNo?: string;
   partyId?: string;
+  partyName?: string;
   amount?: unknown;
   gst?: unknown;
   total?: unknown;
@@ -19,5 +20,6 @@ export interface VoucherFigures {
 /** The fields of a party that the rules read (the parties store's `Party`). */
 export interface PartyGroupRef {
   id: string;
+  name?: string;
   account_group_id?: string;
 }

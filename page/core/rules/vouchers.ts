@@ -1,4 +1,4 @@
-import { fromUnits, toAmount, toUnits } from './decimal';
+import { fromUnits, toAmount, toUnits } from './money/decimal';
 import type { VoucherFigures } from './types';
 
 export type KnownVoucherType =

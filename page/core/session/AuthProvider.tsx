@@ -21,6 +21,7 @@ import {
 import { restoreSession } from './restore';
 import { buildSession, friendlyAuthError, sessionFromHeldTokens } from './user';
 import type { AuthActionResult, AuthContextValue, AuthResult, ProfileFields, Session, SignUpMetadata } from './types';
+import { errorMessage } from '../store/errors';
 
 export const NOT_CONFIGURED = 'API is not configured.';
 export const NOT_CONFIGURED_SIGN_IN = `${NOT_CONFIGURED} Set PAGE_API_BASE_URL (or the desktop host's API address) to the service's address.`;
@@ -30,7 +31,6 @@ const LAST_PAGE_KEY = 'vornesa.lastPage';
 
 const NONE: AuthActionResult = { error: null };
 const fail = (error: string): AuthActionResult => ({ error });
-const messageOf = (err: unknown) => (err instanceof Error && err.message ? err.message : '');
 
 const outside: AuthContextValue = {
   session: null,
@@ -117,7 +117,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         writeLastPageDashboard();
         return NONE;
       } catch (err) {
-        return fail(friendlyAuthError(messageOf(err) || fallback));
+        return fail(friendlyAuthError(errorMessage(err) || fallback));
       }
     },
     [apply],
@@ -142,7 +142,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await run();
       return NONE;
     } catch (err) {
-      return fail(messageOf(err) || 'Request failed');
+      return fail(errorMessage(err) || 'Request failed');
     }
   }, []);
 
@@ -156,7 +156,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         apply(sessionFromHeldTokens(profile));
         return NONE;
       } catch (err) {
-        return fail(messageOf(err) || 'Update failed');
+        return fail(errorMessage(err) || 'Update failed');
       }
     },
     [apply],

@@ -188,7 +188,7 @@ describe('challan list', () => {
 });
 
 it.each([
-  [(): unknown => useLocations(), 'useLocations must be inside LocationsProvider'],
+  [(): unknown => useLocations(), 'useLocations must be used inside LocationsProvider'],
   [(): unknown => useDeliveryChallans(), 'useDeliveryChallans must be used inside DeliveryChallanProvider'],
 ])('fails outside its provider', (hook, message) => {
   expect(() => renderHook(hook)).toThrow(message);

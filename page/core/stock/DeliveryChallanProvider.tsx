@@ -1,6 +1,6 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useInventory } from '../products';
-import { useMirroredList } from '../store';
+import { useMirroredList, useProvided } from '../store';
 import { deliveryChallansApi } from './api';
 import {
   CHALLANS_BASE,
@@ -102,7 +102,5 @@ export function DeliveryChallanProvider({ children }: { children: ReactNode }) {
 }
 
 export function useDeliveryChallans(): DeliveryChallansContextValue {
-  const ctx = useContext(DeliveryChallanContext);
-  if (!ctx) throw new Error('useDeliveryChallans must be used inside DeliveryChallanProvider');
-  return ctx;
+  return useProvided(DeliveryChallanContext, 'useDeliveryChallans', 'DeliveryChallanProvider');
 }

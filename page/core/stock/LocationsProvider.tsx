@@ -1,4 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useProvided } from '../store/context';
+import { useStore } from '../store/snapshot';
 import { useBusiness } from '../business';
 import { LocationStore, type NewStockLocation } from './locationStore';
 import { stockAt, totalTrackedStock } from './locations';
@@ -24,7 +26,7 @@ export const LocationsContext = createContext<LocationsContextValue | null>(null
 export function LocationsProvider({ children }: { children: ReactNode }) {
   const { activeBusinessId } = useBusiness();
   const [store] = useState(() => new LocationStore());
-  const { locations, stockMap, loading } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { locations, stockMap, loading } = useStore(store);
 
   useEffect(() => store.open(activeBusinessId), [store, activeBusinessId]);
 
@@ -47,7 +49,5 @@ export function LocationsProvider({ children }: { children: ReactNode }) {
 }
 
 export function useLocations(): LocationsContextValue {
-  const ctx = useContext(LocationsContext);
-  if (!ctx) throw new Error('useLocations must be inside LocationsProvider');
-  return ctx;
+  return useProvided(LocationsContext, 'useLocations', 'LocationsProvider');
 }

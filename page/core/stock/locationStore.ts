@@ -7,6 +7,7 @@ import {
   writeLocations,
   writeLocationStock,
 } from './locations';
+import { SnapshotStore } from '../store/snapshot';
 import type { LocationStockMap, StockLocation } from './types';
 
 /** The fields a caller gives; id and business are set by the store. */
@@ -26,40 +27,34 @@ export interface LocationsState {
  * The stock locations of the active business and the stock held at each, kept in local storage.
  * Each change builds on the one before, so several in one turn (a challan's lines) add up.
  */
-export class LocationStore {
-  private state: LocationsState = { locations: [], stockMap: {}, loading: true };
-  private readonly listeners = new Set<() => void>();
+export class LocationStore extends SnapshotStore<LocationsState> {
   private businessId: string | null = null;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor() {
+    super({ locations: [], stockMap: {}, loading: true });
+  }
 
-  getSnapshot = (): LocationsState => this.state;
-
-  private set(patch: Partial<LocationsState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  private get state(): LocationsState {
+    return this.getSnapshot();
   }
 
   /** Reads the lists of the business that is now active (none: empty lists). */
   open = (businessId: string | null | undefined): void => {
     this.businessId = businessId || null;
     const id = this.businessId;
-    this.set({ locations: id ? readLocations(id) : [], stockMap: id ? readLocationStock(id) : {}, loading: false });
+    this.patch({ locations: id ? readLocations(id) : [], stockMap: id ? readLocationStock(id) : {}, loading: false });
   };
 
   private saveLocations(next: StockLocation[]): void {
     if (!this.businessId) return;
     writeLocations(this.businessId, next);
-    this.set({ locations: next });
+    this.patch({ locations: next });
   }
 
   private saveMap(next: LocationStockMap): void {
     if (!this.businessId) return;
     writeLocationStock(this.businessId, next);
-    this.set({ stockMap: next });
+    this.patch({ stockMap: next });
   }
 
   addLocation = (location: NewStockLocation): StockLocation => {

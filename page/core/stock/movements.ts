@@ -2,7 +2,7 @@ import type { Voucher } from '../vouchers';
 
 export type StockDirection = 'in' | 'out';
 
-/** The voucher types whose lines move stock, and which way. */
+/** @public The voucher types whose lines move stock, and which way. */
 export const STOCK_MOVEMENT_DIRECTIONS: Readonly<Record<string, StockDirection>> = {
   sale: 'out',
   purchase: 'in',

@@ -10,8 +10,8 @@ function messageText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** The text to show for a failed call: the service's message, the error's own, or the fallback. */
-export function apiErrorMessage(error: unknown, fallback: string): string {
+/** The text a failure carries: the service's message, else the error's own; none when it carries none. */
+export function errorMessage(error: unknown): string | undefined {
   if (typeof error === 'object' && error !== null) {
     const e = error as Record<string, unknown>;
     for (const carrier of [e.body, e.data, (e.response as Record<string, unknown> | undefined)?.data]) {
@@ -23,5 +23,10 @@ export function apiErrorMessage(error: unknown, fallback: string): string {
     const own = messageText(e.message);
     if (own) return own;
   }
-  return messageText(error) ?? fallback;
+  return messageText(error);
+}
+
+/** The text to show for a failed call: the message it carries, or the fallback. */
+export function apiErrorMessage(error: unknown, fallback: string): string {
+  return errorMessage(error) ?? fallback;
 }

@@ -1,7 +1,7 @@
-export { SnapshotStore } from './snapshot';
+export { SnapshotStore, LatestOnly, latestOnly, useStore } from './snapshot';
 export { BusinessListStore, loadedRows, type LoadedRows, type StoreSessionEnv } from './listStore';
 export { useBusinessStore } from './useBusinessStore';
-export { apiErrorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
+export { apiErrorMessage, errorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
 export { randomBase36, newTempId, newOperationId } from './ids';
 export {
   handToOutbox,
@@ -42,3 +42,4 @@ export { resourceApi, type ResourceApi } from './resource';
 export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions } from './mirroredList';
 export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';
 export { ReplayRegistry, replays, type ReplayRecord, type ReplaySend } from './replay';
+export { useProvided } from './context';

@@ -1,6 +1,6 @@
 import type { OutboxEntity } from '../../../contract';
 import { readQueuedRecords, type OutboxQueueEnv } from './outbox';
-import { SnapshotStore } from './snapshot';
+import { latestOnly, SnapshotStore } from './snapshot';
 
 /** The session around a store, asked afresh at every operation. */
 export interface StoreSessionEnv extends OutboxQueueEnv {
@@ -28,7 +28,7 @@ export function loadedRows<R>(rows: unknown, normalize: (row: unknown) => R): R[
  */
 export abstract class BusinessListStore<R extends { id: string }, S, E extends StoreSessionEnv> extends SnapshotStore<S> {
   private current = { rows: [] as R[], loading: false, partial: false };
-  private loadSeq = 0;
+  private readonly loads = latestOnly();
   private scope = '';
   /** Records with rows waiting in the host's outbox: later writes to them queue behind those rows. */
   private readonly waiting = new Set<string>();
@@ -100,7 +100,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
   }
 
   clear = (): void => {
-    this.loadSeq++;
+    this.loads.drop();
     this.scope = '';
     this.set({ rows: [], loading: false, partial: false });
   };
@@ -112,7 +112,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
       this.clear();
       return;
     }
-    const seq = ++this.loadSeq;
+    const live = this.loads.begin();
     const scope = `${userId}\u0000${businessId}`;
     if (scope !== this.scope) {
       this.scope = scope;
@@ -125,7 +125,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
         this.read(businessId),
         this.outboxEntity ? readQueuedRecords(this.env, this.outboxEntity, userId) : Promise.resolve(undefined),
       ]);
-      if (seq !== this.loadSeq) return;
+      if (!live()) return;
       loaded.commit?.();
       if (queued) {
         this.waiting.clear();
@@ -133,11 +133,11 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
       }
       this.set({ rows: this.flagAll(loaded.rows), partial: loaded.partial });
     } catch (error) {
-      if (seq !== this.loadSeq) return;
+      if (!live()) return;
       // Without network the last list stays; a refusal means there is nothing to show.
       if (!this.env.isNetworkError(error)) this.set({ rows: [], partial: false });
     } finally {
-      if (seq === this.loadSeq) this.set({ loading: false });
+      if (live()) this.set({ loading: false });
     }
   };
 }

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isApiConfigured } from '../api';
 import { useBusiness } from '../business';
 import { readBusinessList, writeBusinessList } from './localList';
 import type { ResourceApi } from './resource';
-import { SnapshotStore } from './snapshot';
+import { latestOnly, SnapshotStore, useStore } from './snapshot';
 
 /** The service's list, or the last list mirrored locally when the service cannot be reached. */
 export async function loadMirroredList<T>(
@@ -42,7 +42,7 @@ export interface MirroredListOptions<T> {
  * after the business changed leaves the new business's list alone.
  */
 export class MirroredListStore<T extends { id: string }> extends SnapshotStore<T[]> {
-  private loadSeq = 0;
+  private readonly loads = latestOnly();
 
   constructor(private readonly options: MirroredListOptions<T>) {
     super([]);
@@ -64,7 +64,7 @@ export class MirroredListStore<T extends { id: string }> extends SnapshotStore<T
   }
 
   load = async (): Promise<void> => {
-    const seq = ++this.loadSeq;
+    const live = this.loads.begin();
     const businessId = this.options.businessId();
     if (!businessId) {
       this.set([]);
@@ -72,7 +72,7 @@ export class MirroredListStore<T extends { id: string }> extends SnapshotStore<T
     }
     const { base, api, normalize, apiConfigured } = this.options;
     const list = await loadMirroredList(base, businessId, api.list, normalize, apiConfigured);
-    if (seq !== this.loadSeq || this.options.businessId() !== businessId) return;
+    if (!live() || this.options.businessId() !== businessId) return;
     this.options.onLoaded?.(businessId, list);
     this.set(list);
   };
@@ -116,7 +116,7 @@ export function useMirroredList<T extends { id: string }>(
   const business = useRef(activeBusinessId);
   business.current = activeBusinessId;
   const [store] = useState(() => new MirroredListStore<T>({ ...options, businessId: () => business.current }));
-  const list = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const list = useStore(store);
   useEffect(() => {
     void store.load();
   }, [store, activeBusinessId]);

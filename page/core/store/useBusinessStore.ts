@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getDesktopBridge, isApiConfigured, isNetworkError, isOfflineWriteBlocked } from '../api';
 import { useBusiness } from '../business';
 import { useAuth } from '../session';
 import { useReloadOnLinks, useStoreLinks, type StoreLinks } from './links';
 import type { StoreSessionEnv } from './listStore';
+import { useStore } from './snapshot';
 
 type BusinessView = ReturnType<typeof useBusiness>;
 
@@ -46,7 +47,7 @@ export function useBusinessStore<T extends BindableStore>(
       links,
     ),
   );
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot) as ReturnType<T['getSnapshot']>;
+  const state = useStore(store) as ReturnType<T['getSnapshot']>;
 
   const { activeBusinessId, dataVersion } = business;
   useEffect(() => {

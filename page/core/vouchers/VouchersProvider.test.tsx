@@ -1,9 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearTokens, storeTokens } from '../api';
-import { startService } from '../../testing/service';
-import { memoryBridge } from '../../testing/bridge';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installedBridge, serveForTests, type FakeBridge, type TestService } from '../../testing/service';
 import { requestServerPull, standaloneStoreLinks } from '../store';
 import { bulkImportVouchers } from './api';
 import { sampleVoucher } from '../../testing/vouchers';
@@ -15,33 +13,22 @@ vi.mock('../business', () => ({
   useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: 0, settings: { lockedPeriods: h.locked } }),
 }));
 
-let svc: Awaited<ReturnType<typeof startService>>;
-let host: ReturnType<typeof memoryBridge>;
+let svc: TestService;
+let host: FakeBridge;
 const wrapper = ({ children }: { children: ReactNode }) => <VouchersProvider>{children}</VouchersProvider>;
 const stored = () => svc.store.list<Record<string, unknown>>('vouchers', 'b1');
 
-beforeAll(async () => {
-  svc = await startService();
-  const owner = await svc.createUser({ email: 'o@example.com', name: 'Owner' });
-  storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
-  svc.store.put('businesses', 'b1', 'b1', { name: 'Rao Traders', ownerId: owner.user._id, members: [] });
-});
-afterAll(async () => {
-  clearTokens();
-  await svc.dispose();
+serveForTests(['b1'], (s) => {
+  svc = s;
 });
 beforeEach(async () => {
+  // A test that took the service down left it down.
   await svc.start().catch(() => undefined);
-  host = memoryBridge(svc.url);
-  window.vornesa = host.bridge;
-  svc.faults.reset();
+  host = installedBridge();
   for (const d of stored()) svc.store.remove('vouchers', 'b1', d.id);
   h.user = { id: 'u1' };
   h.businessId = 'b1';
   h.locked = [];
-  return () => {
-    delete window.vornesa;
-  };
 });
 
 async function mounted() {
@@ -133,11 +120,8 @@ describe('VouchersProvider against the dev-service', () => {
     );
   });
 
-  it('outside the provider it gives an empty list and V-0001', async () => {
-    const { result } = renderHook(() => useVouchers());
-    expect(result.current.vouchers).toEqual([]);
-    expect(result.current.nextVoucherNo('sale')).toBe('V-0001');
-    expect(await result.current.addVoucher(sampleVoucher())).toBeUndefined();
+  it('fails outside the provider instead of answering writes that did nothing', () => {
+    expect(() => renderHook(() => useVouchers())).toThrow('useVouchers must be used inside VouchersProvider');
   });
 });
 

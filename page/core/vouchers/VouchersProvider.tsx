@@ -1,9 +1,8 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { formatVoucherNo } from '../rules';
+import { createContext, useEffect, useMemo, type ReactNode } from 'react';
 import { vouchersApi } from './api';
 import { registerVoucherReplays, VoucherStore, type ChangeOptions, type VouchersApi } from './engine';
 import type { NewVoucher, Voucher, VoucherChange } from './types';
-import { useBusinessStore, useStoreLinks, replays } from '../store';
+import { useBusinessStore, useStoreLinks, useProvided, replays } from '../store';
 
 // Wherever the store is mounted, its queued rows can be replayed.
 registerVoucherReplays(replays, vouchersApi);
@@ -22,22 +21,6 @@ export interface VouchersContextValue {
   reserveNextVoucherNo: (type: string) => Promise<string>;
   refresh: () => Promise<void>;
 }
-
-const FIRST_NUMBER = formatVoucherNo('', 1);
-
-const OUTSIDE: VouchersContextValue = {
-  vouchers: [],
-  loading: false,
-  partial: false,
-  addVoucher: async () => undefined,
-  updateVoucher: async () => undefined,
-  deleteVoucher: async () => undefined,
-  voidVoucher: async () => undefined,
-  nextVoucherNo: () => FIRST_NUMBER,
-  peekNextVoucherNo: async () => FIRST_NUMBER,
-  reserveNextVoucherNo: async () => FIRST_NUMBER,
-  refresh: async () => undefined,
-};
 
 export const VouchersContext = createContext<VouchersContextValue | null>(null);
 
@@ -75,5 +58,5 @@ export function VouchersProvider({ children, api = vouchersApi }: { children: Re
 }
 
 export function useVouchers(): VouchersContextValue {
-  return useContext(VouchersContext) ?? OUTSIDE;
+  return useProvided(VouchersContext, 'useVouchers', 'VouchersProvider');
 }

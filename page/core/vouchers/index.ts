@@ -10,7 +10,6 @@ export type {
   VoucherPatchBody,
   VoucherRef,
   EditLogAction,
-  EditLogSink,
   FieldMap,
 } from './types';
 export { normalizeVoucher, normalizePartyId } from './normalize';

@@ -187,4 +187,4 @@ export type VoucherCreateBody = Pick<Voucher, VoucherFieldsSent> & {
 export type VoucherPatchBody = Partial<Omit<VoucherCreateBody, 'type'>>;
 
 /** Voucher reference handed to the edit-log sink. */
-export type { EditLogAction, EditLogSink, FieldMap, VoucherRef } from '../store';
+export type { EditLogAction, FieldMap, VoucherRef } from '../store';

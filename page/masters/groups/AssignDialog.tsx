@@ -1,10 +1,9 @@
 import { useMemo, useRef } from 'react';
 import { Button, Checkbox, Input, Select } from 'antd';
 import { SearchOutlined } from '@ant-design/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { MasterGroup } from '../../core/masters';
 import type { Party } from '../../core/parties';
-import { Dialog } from '../../shell/kit';
+import { Dialog, useVirtualRows } from '../../shell/kit';
 import { filterAssignable } from './logic';
 
 export interface AssignDialogProps {
@@ -35,13 +34,7 @@ export function AssignDialog(props: AssignDialogProps) {
   const shown = useMemo(() => filterAssignable(parties, props.search), [parties, props.search]);
   const groupNames = useMemo(() => new Map(groups.map((g) => [g.id, String(g.name ?? '')])), [groups]);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: shown.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
-    initialRect: { width: 480, height: 320 },
-  });
+  const rows = useVirtualRows({ count: shown.length, scroller: scrollRef, rowHeight: ROW_HEIGHT, height: 320, width: 480, overscan: 8 });
 
   return (
     <Dialog

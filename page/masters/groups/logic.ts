@@ -131,17 +131,29 @@ export function parentName(groups: readonly MasterGroup[], group: MasterGroup): 
 }
 
 /** What the service lists under one group, as the detail view reads it. */
-export interface GroupDetailAnswer {
+interface GroupChildren {
   children?: { id: string; name: string }[];
+}
+
+export interface LedgerGroupDetail extends GroupChildren {
   memberCount?: number;
   members?: { id: string; name: string; city?: string; gstin?: string; openingBalance?: number }[];
+}
+
+export interface InventoryGroupDetail extends GroupChildren {
   itemCount?: number;
   totalStockValue?: number;
   items?: { id: string; name: string; unit?: string; stock?: number; rate?: number }[];
+}
+
+export interface VoucherGroupDetail extends GroupChildren {
   voucherCount?: number;
   group?: { voucherType?: string };
   vouchers?: { id: string; voucherNo?: string; date?: string; total?: number }[];
 }
+
+/** The detail answer of a group of any kind, as the page reads it. */
+export type GroupDetailAnswer = LedgerGroupDetail & InventoryGroupDetail & VoucherGroupDetail;
 
 /** The detail body shows only when the answer holds the list of the open kind. */
 export function detailHasBody(domain: MasterDomain, answer: GroupDetailAnswer | null): boolean {

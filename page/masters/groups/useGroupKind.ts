@@ -7,7 +7,7 @@ import {
   type BulkCreateResult,
   type MasterGroup,
 } from '../../core/masters';
-import type { GroupDetailAnswer, MasterDomain } from './logic';
+import type { GroupDetailAnswer, InventoryGroupDetail, LedgerGroupDetail, MasterDomain, VoucherGroupDetail } from './logic';
 
 export interface GroupKind {
   groups: MasterGroup[];
@@ -26,14 +26,14 @@ export function useGroupKind(domain: MasterDomain | null): GroupKind | null {
           groups: masters.ledgerGroups,
           bulkAdd: (names, { parentId }) => masters.bulkAddLedgerGroups(names, parentId || undefined),
           update: masters.updateLedgerGroup,
-          fetchDetail: (b, id) => fetchLedgerGroup(b, id) as Promise<GroupDetailAnswer>,
+          fetchDetail: (b, id) => fetchLedgerGroup(b, id) as Promise<LedgerGroupDetail>,
         };
       case 'inventory':
         return {
           groups: masters.inventoryGroups,
           bulkAdd: (names, { parentId }) => masters.bulkAddInventoryGroups(names, parentId || undefined),
           update: masters.updateInventoryGroup,
-          fetchDetail: (b, id) => fetchInventoryGroup(b, id) as Promise<GroupDetailAnswer>,
+          fetchDetail: (b, id) => fetchInventoryGroup(b, id) as Promise<InventoryGroupDetail>,
         };
       case 'vouchers':
         return {
@@ -44,7 +44,7 @@ export function useGroupKind(domain: MasterDomain | null): GroupKind | null {
               ...(parentId ? { parentId } : {}),
             }),
           update: masters.updateVoucherGroup,
-          fetchDetail: (b, id) => fetchVoucherGroup(b, id) as Promise<GroupDetailAnswer>,
+          fetchDetail: (b, id) => fetchVoucherGroup(b, id) as Promise<VoucherGroupDetail>,
         };
       default:
         return null;

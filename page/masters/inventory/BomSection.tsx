@@ -12,9 +12,9 @@ import {
   type BomLine,
 } from '../../core/manufacturing';
 import { useInventory } from '../../core/products';
-import { theme } from '../../core/rules';
 import { useCurrency } from '../../core/business';
-import { Icons, useToast } from '../../shell/kit';
+import { Icons, theme, useToast } from '../../shell/kit';
+import { apiErrorMessage } from '../../core/store';
 
 export interface BomSectionProps {
   boms: Bom[];
@@ -27,7 +27,6 @@ export interface BomSectionProps {
 
 const NEW_LINE: BomLine = { materialId: '', materialName: '', qtyPer: 1, unit: 'Piece' };
 
-const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
 
 export function BomSection({ boms, setBoms, useServer, businessId, reloadBoms, allowMutate }: BomSectionProps) {
   const { products } = useInventory();
@@ -103,7 +102,7 @@ export function BomSection({ boms, setBoms, useServer, businessId, reloadBoms, a
         await reloadBoms().catch(() => undefined);
         clear();
       } catch (error) {
-        toast.show(messageOf(error, 'Failed to save BOM'), 'error');
+        toast.show(apiErrorMessage(error, 'Failed to save BOM'), 'error');
       } finally {
         setSaving(false);
       }
@@ -122,7 +121,7 @@ export function BomSection({ boms, setBoms, useServer, businessId, reloadBoms, a
         await reloadBoms().catch(() => undefined);
         toast.show('BOM deleted', 'success');
       } catch (error) {
-        toast.show(messageOf(error, 'Failed to delete BOM'), 'error');
+        toast.show(apiErrorMessage(error, 'Failed to delete BOM'), 'error');
       }
       return;
     }

@@ -9,8 +9,8 @@ import {
   type ProductionEntry,
 } from '../../core/manufacturing';
 import { useInventory } from '../../core/products';
-import { theme, todayIsoDate } from '../../core/rules';
-import { Icons, SearchSelect, useToast } from '../../shell/kit';
+import { todayIsoDate } from '../../core/rules';
+import { Icons, SearchSelect, theme, useToast } from '../../shell/kit';
 import { VirtualRows } from './VirtualRows';
 
 export interface ProductionEntriesSectionProps {

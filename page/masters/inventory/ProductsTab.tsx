@@ -3,21 +3,13 @@ import { Button, Input, Select } from 'antd';
 import { isApiConfigured, isOfflineWriteBlocked } from '../../core/api';
 import { useMasters } from '../../core/masters';
 import { useInventory, type Product } from '../../core/products';
-import { sanitizeText } from '../../core/rules';
 import { useCurrency } from '../../core/business';
-import { Dialog, Icons, SearchSelect, useToast, type SelectOption } from '../../shell/kit';
-import { useI18n } from '../../shell/kit';
+import { Icons, useI18n, useToast } from '../../shell/kit';
 import {
   BLANK_PRODUCT_FORM,
-  GST_RATE_OPTIONS,
   NO_GROUP,
-  avatarText,
-  categoryColour,
   categoryOptions,
   checkNewProduct,
-  digitsOnly,
-  editFormOf,
-  editPatch,
   expiryCounts,
   filterProducts,
   groupOptions,
@@ -27,14 +19,15 @@ import {
   plural,
   showingText,
   sortProducts,
-  stockCell,
   unitOptions,
-  type EditProductForm,
   type ProductForm,
   type SortKey,
   type StockFilter,
 } from './catalog';
+import { AddProductCard } from './AddProductCard';
 import { Pager } from './Pager';
+import { BulkDeleteDialog, CategoryDialog, DeleteProductDialog, EditProductDialog } from './ProductDialogs';
+import { ProductRow } from './ProductRow';
 import { Pill } from './StockRegister';
 import { Tile } from './StockReportPage';
 
@@ -59,7 +52,7 @@ export interface ProductsTabProps {
 
 /** The product table with its filters, alerts and the add, edit and delete dialogs. */
 export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitCodes }: ProductsTabProps) {
-  const { products, lowStockProducts, outOfStockProducts, addProduct, updateProduct, deleteProduct } = useInventory();
+  const { products, lowStockProducts, outOfStockProducts, addProduct, deleteProduct } = useInventory();
   const { inventoryGroups, inventoryCategories, inventoryUnits, addInventoryCategory } = useMasters();
   const { sym, fmt } = useCurrency();
   const toast = useToast();
@@ -74,11 +67,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
   const [selection, setSelection] = useState<Set<string>>(() => new Set());
   const [addedCategories, setAddedCategories] = useState<string[]>([]);
   const [categoryDialog, setCategoryDialog] = useState(false);
-  const [categoryName, setCategoryName] = useState('');
-  const [categoryError, setCategoryError] = useState('');
   const [editing, setEditing] = useState<Product | null>(null);
-  const [editForm, setEditForm] = useState<EditProductForm | null>(null);
-  const [saving, setSaving] = useState(false);
   const [toDelete, setToDelete] = useState<Product | null>(null);
   const [bulkOpen, setBulkOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -88,6 +77,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
   const categories = useMemo(() => categoryOptions(inventoryCategories, products, addedCategories), [inventoryCategories, products, addedCategories]);
   const groups = useMemo(() => groupOptions(inventoryGroups), [inventoryGroups]);
   const units = useMemo(() => unitOptions(inventoryUnits, unitCodes), [inventoryUnits, unitCodes]);
+  const choices = useMemo(() => ({ categories, groups, units, sym }), [categories, groups, units, sym]);
   const sortChoice = SORTS.find((s) => s.value === sort) ?? SORTS[0];
 
   const filtered = useMemo(() => {
@@ -116,14 +106,8 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
   };
 
   /* ---- category ---- */
-  const openCategory = () => {
-    setCategoryName('');
-    setCategoryError('');
-    setCategoryDialog(true);
-  };
-  const saveCategory = () => {
-    const name = sanitizeText(categoryName.trim(), 60);
-    if (!name) return setCategoryError('Please enter a category name');
+  const openCategory = () => setCategoryDialog(true);
+  const addCategory = (name: string) => {
     const known = isKnownCategory(name, addedCategories, products, inventoryCategories);
     if (!known) {
       setAddedCategories([...addedCategories, name]);
@@ -133,32 +117,6 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
     setForm({ ...form, category: name });
     setCategoryDialog(false);
     toast.show(`Category "${name}" ${known ? 'selected' : 'added'}`, 'success');
-  };
-
-  /* ---- edit ---- */
-  const openEdit = (p: Product) => {
-    setEditing(p);
-    setEditForm(editFormOf(p));
-  };
-  const closeEdit = () => {
-    setEditing(null);
-    setEditForm(null);
-  };
-  const saveEdit = async () => {
-    if (!editing || !editForm) return;
-    if (editForm.name.trim() === '') return toast.show('Product name is required', 'error');
-    setSaving(true);
-    try {
-      const outcome = await updateProduct(editing.id, editPatch(editForm));
-      if (outcome.ok) {
-        toast.show(`${editing.name} updated`, 'success');
-        closeEdit();
-      } else {
-        toast.show('Could not save changes. Please try again.', 'error');
-      }
-    } finally {
-      setSaving(false);
-    }
   };
 
   /* ---- delete ---- */
@@ -250,70 +208,17 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
       </div>
 
       {addOpen && canEdit && (
-        <section className="vo-inv__card vo-inv__form" aria-label="Add new product">
-          <h2 className="vo-inv__card-title">Add new product</h2>
-          <div className="vo-inv__grid vo-inv__grid--wide">
-            <label className="vo-inv__field">
-              <span>PRODUCT NAME *</span>
-              <Input placeholder="e.g. Basmati Rice 5kg" value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} />
-            </label>
-            <div className="vo-inv__field">
-              <span>
-                CATEGORY{' '}
-                <button type="button" className="vo-inv__mini" onClick={openCategory}>
-                  New
-                </button>
-              </span>
-              <SearchSelect options={categories} value={form.category} onChange={(v) => setForm({ ...form, category: v })} placeholder="Select category..." />
-            </div>
-            <div className="vo-inv__field">
-              <span>STOCK GROUP</span>
-              <SearchSelect options={groups} value={form.groupId} onChange={(v) => setForm({ ...form, groupId: v })} placeholder="Optional group…" />
-            </div>
-            <div className="vo-inv__field">
-              <span>UNIT</span>
-              <SearchSelect options={units} value={form.unit} onChange={(v) => setForm({ ...form, unit: v })} placeholder="Select UQC…" />
-            </div>
-            <label className="vo-inv__field">
-              <span>SALE RATE ({sym})</span>
-              <Input type="number" min={0} placeholder="0" value={form.rate} onChange={(e) => setForm({ ...form, rate: e.target.value })} />
-            </label>
-            <label className="vo-inv__field">
-              <span>PURCHASE RATE ({sym})</span>
-              <Input type="number" min={0} placeholder="0" value={form.purchaseRate} onChange={(e) => setForm({ ...form, purchaseRate: e.target.value })} />
-            </label>
-            <div className="vo-inv__field">
-              <span>GST RATE</span>
-              <SearchSelect options={GST_RATE_OPTIONS} value={String(form.gstRate)} onChange={(v) => setForm({ ...form, gstRate: Number(v) })} />
-            </div>
-            <label className="vo-inv__field">
-              <span>HSN CODE</span>
-              <Input placeholder="e.g. 1006" maxLength={8} value={form.hsnCode} onChange={(e) => setForm({ ...form, hsnCode: digitsOnly(e.target.value) })} />
-              <small className="vo-inv__muted">4 or 8 digits · digits only</small>
-            </label>
-            <label className="vo-inv__field">
-              <span>MIN STOCK</span>
-              <Input type="number" min={0} placeholder="10" value={form.minStock} onChange={(e) => setForm({ ...form, minStock: e.target.value })} />
-            </label>
-            <label className="vo-inv__field">
-              <span>OPENING STOCK</span>
-              <Input type="number" placeholder="0" value={form.openingStock} onChange={(e) => setForm({ ...form, openingStock: e.target.value })} />
-            </label>
-          </div>
-          <div className="vo-inv__actions">
-            <Button type="primary" onClick={() => void add()}>
-              Add product
-            </Button>
-            <Button
-              onClick={() => {
-                setForm(BLANK_PRODUCT_FORM);
-                setAddOpen(false);
-              }}
-            >
-              Cancel
-            </Button>
-          </div>
-        </section>
+        <AddProductCard
+          form={form}
+          setForm={setForm}
+          choices={choices}
+          onNewCategory={openCategory}
+          onAdd={() => void add()}
+          onCancel={() => {
+            setForm(BLANK_PRODUCT_FORM);
+            setAddOpen(false);
+          }}
+        />
       )}
 
       {selection.size > 0 && canEdit ? (
@@ -395,7 +300,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
               groupName={groupName(p.groupId)}
               rate={fmt(p.rate)}
               onToggle={() => toggle(p.id)}
-              onEdit={() => openEdit(p)}
+              onEdit={() => setEditing(p)}
               onDelete={() => setToDelete(p)}
             />
           ))
@@ -403,225 +308,10 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
         {slice.rows.length > 0 && <Pager slice={slice} text={showingText(slice, filtered.length, products.length)} onPage={setPage} />}
       </section>
 
-      <Dialog
-        open={categoryDialog}
-        title="New category"
-        onClose={() => setCategoryDialog(false)}
-        footer={
-          <>
-            <Button onClick={() => setCategoryDialog(false)}>Cancel</Button>
-            <Button type="primary" onClick={saveCategory}>
-              Add category
-            </Button>
-          </>
-        }
-      >
-        <p className="vo-inv__muted">Add a category that you can pick when creating items.</p>
-        <Input
-          autoFocus
-          aria-label="Category name"
-          placeholder="e.g. Plumbing, Electrical, Hardware"
-          value={categoryName}
-          status={categoryError ? 'error' : undefined}
-          onChange={(e) => {
-            setCategoryName(e.target.value);
-            setCategoryError('');
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') saveCategory();
-            if (e.key === 'Escape') setCategoryDialog(false);
-          }}
-        />
-        {categoryError && <span className="vo-inv__error">{categoryError}</span>}
-      </Dialog>
-
-      <Dialog
-        open={editing !== null}
-        title="Edit product"
-        busy={saving}
-        onClose={closeEdit}
-        width={640}
-        footer={
-          <>
-            <Button disabled={saving} onClick={closeEdit}>
-              Cancel
-            </Button>
-            <Button type="primary" disabled={saving} onClick={() => void saveEdit()}>
-              {saving ? 'Saving…' : 'Save changes'}
-            </Button>
-          </>
-        }
-      >
-        {editForm && <EditFields form={editForm} setForm={setEditForm} categories={categories} groups={groups} units={units} sym={sym} />}
-      </Dialog>
-
-      <Dialog
-        open={toDelete !== null}
-        onClose={() => setToDelete(null)}
-        title={
-          <span>
-            <Icons.Trash size={16} /> Delete product?
-          </span>
-        }
-        footer={
-          <>
-            <Button onClick={() => setToDelete(null)}>Cancel</Button>
-            <Button danger type="primary" onClick={deleteOne}>
-              Delete
-            </Button>
-          </>
-        }
-      >
-        <p>This removes it from your inventory.</p>
-        {toDelete && (
-          <p>
-            {toDelete.emoji} <b>{toDelete.name}</b>
-            {toDelete.category ? ` · ${toDelete.category}` : ''}
-          </p>
-        )}
-      </Dialog>
-
-      <Dialog
-        open={bulkOpen}
-        busy={deleting}
-        onClose={() => setBulkOpen(false)}
-        title={`Delete ${plural(selection.size, 'product')}?`}
-        footer={
-          <>
-            <Button disabled={deleting} onClick={() => setBulkOpen(false)}>
-              Cancel
-            </Button>
-            <Button danger type="primary" disabled={deleting} onClick={() => void deleteSelected()}>
-              {deleting ? 'Deleting…' : `Delete ${selection.size}`}
-            </Button>
-          </>
-        }
-      >
-        <p>This permanently removes the selected items from your inventory. This cannot be undone.</p>
-      </Dialog>
-    </div>
-  );
-}
-
-function ProductRow(props: {
-  product: Product;
-  alt: boolean;
-  columns: string;
-  canEdit: boolean;
-  selected: boolean;
-  groupName: string;
-  rate: string;
-  onToggle: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
-}) {
-  const { product: p, canEdit } = props;
-  const colour = categoryColour(p.category, p.name);
-  const cell = stockCell(p);
-  return (
-    <div
-      className={`vo-inv__tr${props.alt ? ' vo-inv__tr--alt' : ''}${props.selected ? ' vo-inv__tr--selected' : ''}`}
-      role="row"
-      style={{ gridTemplateColumns: props.columns }}
-    >
-      {canEdit && (
-        <span role="cell">
-          <input type="checkbox" aria-label={`Select ${p.name}`} checked={props.selected} onChange={props.onToggle} />
-        </span>
-      )}
-      <span role="cell" className="vo-inv__product">
-        <span className="vo-inv__avatar" style={{ background: colour.bg, color: colour.fg }}>
-          {avatarText(p)}
-        </span>
-        <span>
-          <b>{p.name}</b>
-          <small className="vo-inv__muted">per {p.unit}</small>
-        </span>
-      </span>
-      <span role="cell">{p.category || '—'}</span>
-      <span role="cell">{props.groupName || '—'}</span>
-      <span role="cell">{p.hsnCode || '—'}</span>
-      <span role="cell">{props.rate}</span>
-      <span role="cell">{p.gstRate ?? 0}%</span>
-      <span role="cell" data-testid="stock-cell">
-        {cell.kind === 'service' ? (
-          <span className="vo-inv__muted">Not stocked</span>
-        ) : (
-          <span className="vo-inv__stock">
-            <span>
-              {cell.stock} {p.unit} <small className="vo-inv__muted">min {cell.minStock}</small>
-            </span>
-            <span className="vo-inv__bar">
-              <span style={{ width: `${cell.fill}%`, background: cell.colour }} />
-            </span>
-            <span className={`vo-inv__badge vo-inv__badge--${cell.tone}`}>{cell.badge}</span>
-          </span>
-        )}
-      </span>
-      {canEdit && (
-        <span role="cell" className="vo-inv__row-actions">
-          <Button type="text" size="small" title="Edit product" aria-label="Edit product" icon={<Icons.Edit size={15} />} onClick={props.onEdit} />
-          <Button type="text" size="small" danger title="Delete product" aria-label="Delete product" icon={<Icons.Trash size={15} />} onClick={props.onDelete} />
-        </span>
-      )}
-    </div>
-  );
-}
-
-function EditFields({
-  form,
-  setForm,
-  categories,
-  groups,
-  units,
-  sym,
-}: {
-  form: EditProductForm;
-  setForm: (f: EditProductForm) => void;
-  categories: SelectOption[];
-  groups: SelectOption[];
-  units: SelectOption[];
-  sym: string;
-}) {
-  const set = (patch: Partial<EditProductForm>) => setForm({ ...form, ...patch });
-  return (
-    <div className="vo-inv__grid">
-      <label className="vo-inv__field">
-        <span>PRODUCT NAME *</span>
-        <Input value={form.name} onChange={(e) => set({ name: e.target.value })} />
-      </label>
-      <div className="vo-inv__field">
-        <span>CATEGORY</span>
-        <SearchSelect options={categories} value={form.category} onChange={(v) => set({ category: v })} placeholder="Select category..." />
-      </div>
-      <div className="vo-inv__field">
-        <span>STOCK GROUP</span>
-        <SearchSelect options={groups} value={form.groupId} onChange={(v) => set({ groupId: v })} placeholder="Optional group…" />
-      </div>
-      <div className="vo-inv__field">
-        <span>UNIT</span>
-        <SearchSelect options={units} value={form.unit} onChange={(v) => set({ unit: v })} placeholder="Select UQC…" />
-      </div>
-      <label className="vo-inv__field">
-        <span>SALE RATE ({sym})</span>
-        <Input type="number" min={0} value={form.rate} onChange={(e) => set({ rate: e.target.value })} />
-      </label>
-      <label className="vo-inv__field">
-        <span>PURCHASE RATE ({sym})</span>
-        <Input type="number" min={0} value={form.purchaseRate} onChange={(e) => set({ purchaseRate: e.target.value })} />
-      </label>
-      <div className="vo-inv__field">
-        <span>GST RATE</span>
-        <SearchSelect options={GST_RATE_OPTIONS} value={form.gstRate} onChange={(v) => set({ gstRate: v })} />
-      </div>
-      <label className="vo-inv__field">
-        <span>HSN CODE</span>
-        <Input maxLength={8} value={form.hsnCode} onChange={(e) => set({ hsnCode: digitsOnly(e.target.value) })} />
-      </label>
-      <label className="vo-inv__field">
-        <span>MIN STOCK</span>
-        <Input type="number" min={0} value={form.minStock} onChange={(e) => set({ minStock: e.target.value })} />
-      </label>
+      {categoryDialog && <CategoryDialog onClose={() => setCategoryDialog(false)} onAdd={addCategory} />}
+      {editing && <EditProductDialog key={editing.id} product={editing} onClose={() => setEditing(null)} choices={choices} />}
+      <DeleteProductDialog product={toDelete} onCancel={() => setToDelete(null)} onConfirm={deleteOne} />
+      <BulkDeleteDialog open={bulkOpen} count={selection.size} busy={deleting} onCancel={() => setBulkOpen(false)} onConfirm={() => void deleteSelected()} />
     </div>
   );
 }

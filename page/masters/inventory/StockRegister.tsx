@@ -1,10 +1,9 @@
 import { useMemo, useState } from 'react';
 import { Button, Input, Select } from 'antd';
 import { useInventory } from '../../core/products';
-import { theme } from '../../core/rules';
 import { useCurrency } from '../../core/business';
 import { stockStatus, useLocations } from '../../core/stock';
-import { Icons } from '../../shell/kit';
+import { Icons, theme } from '../../shell/kit';
 import { Tile } from './StockReportPage';
 import { VirtualRows } from './VirtualRows';
 

@@ -8,7 +8,7 @@ import { CLOSING_SAVE_DELAY_MS } from './closingSaver';
 import { ProductionEntriesSection } from './ProductionEntriesSection';
 import { StockMovementTab } from './StockMovementTab';
 import { StockRegister } from './StockRegister';
-import { drawWith, product } from '../../testing/inventory-stores';
+import { drawWith, product } from '../../testing/inventoryStores';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Bom } from '../../core/manufacturing';
 import { StockGeneralTab } from './StockGeneralTab';
-import { drawWith } from '../../testing/inventory-stores';
+import { drawWith } from '../../testing/inventoryStores';
 
 const pending = vi.hoisted(() => new Map<string, (boms: unknown[]) => void>());
 

@@ -1,6 +1,5 @@
 import { Suspense, useMemo, useRef, useState } from 'react';
 import { Button, Input } from 'antd';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useBusinessAccess } from '../../core/access';
 import {
   INTEREST_BEARING_GROUPS,
@@ -10,15 +9,15 @@ import {
   partyInitials,
   type LedgerRow,
 } from '../../core/ledger';
-import { printInNewWindow, writePrintDocument } from '../../core/print';
 import { useCurrency } from '../../core/business';
 import { paymentModeLabel, type VoucherType } from '../../core/rules';
 import { useDeleteVoucherWithStock, useVouchers } from '../../core/vouchers';
 import { openWhatsAppChat } from '../../core/whatsapp';
-import { Icons } from '../../shell/kit';
+import { Icons, useVirtualRows } from '../../shell/kit';
 import { EditPartyDialog } from '../parties/EditPartyDialog';
 import { rowAfterEdit } from '../parties/form';
 import { InterestAccrualCard } from './InterestAccrualCard';
+import { printLedgerStatement } from './print';
 import {
   INITIAL_PERIOD,
   choosePeriod,
@@ -28,7 +27,6 @@ import {
   editDate,
   goToSpecificDate,
   statementFigures,
-  statementPrint,
   whatsappStatementText,
   type PeriodState,
   type PrintMode,
@@ -90,8 +88,7 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
   const money = (n: number) => fmt(n);
 
   const print = (mode: PrintMode) => {
-    const paper = statementPrint(shown, figures, period, { sym, amount: money, printedAt: new Date().toLocaleString('en-IN') }, mode);
-    printInNewWindow((target) => writePrintDocument(target, paper.title, paper.markup, paper.style), { keepOpen: mode === 'pdf' });
+    printLedgerStatement(shown, figures, period, { sym, amount: money, printedAt: new Date().toLocaleString('en-IN') }, mode);
   };
 
   // Shown at once; a refusal brings back the record as it was.
@@ -352,16 +349,7 @@ interface EntriesTableProps {
 
 function EntriesTable({ rows, sym, money, onOpen }: EntriesTableProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 10,
-    initialRect: { width: 900, height: MAX_TABLE_HEIGHT },
-    // A scroller not laid out yet (or in a page without layout) still draws a screenful.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: MAX_TABLE_HEIGHT })),
-  });
+  const virtual = useVirtualRows({ count: rows.length, scroller: scrollRef, rowHeight: ROW_HEIGHT, height: MAX_TABLE_HEIGHT, width: 900, overscan: 10 });
   return (
     <div className="vo-lg-table" role="table" aria-label="Ledger entries" aria-rowcount={rows.length}>
       <div className="vo-lg-row vo-lg-row--head" role="row">

@@ -1,5 +1,4 @@
 import type { Bom, BomBody, BomLine } from '../../core/manufacturing';
-import { apiErrorMessage } from '../../core/store';
 
 export interface StockedProduct {
   id: string;
@@ -126,6 +125,3 @@ export function runRefusal(run: RunState, shortages: readonly string[]): string 
   return null;
 }
 
-export function failureText(error: unknown, fallback: string): string {
-  return apiErrorMessage(error, fallback);
-}

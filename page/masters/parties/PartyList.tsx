@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { Button, Input, Select, Tooltip } from 'antd';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { LEDGER_ACCOUNT_GROUPS, LEDGER_GROUP_BY, partyInitials, type LedgerGroupBy, type LedgerRow } from '../../core/ledger';
 import type { MasterGroup } from '../../core/masters';
 import { useCurrency } from '../../core/business';
-import { Icons, useI18n } from '../../shell/kit';
+import { Icons, useI18n, useVirtualRows } from '../../shell/kit';
 import { UNGROUPED_FILTER, groupRows, listFigures, movePosition, shownRows, type BalanceTab } from './list';
 
 export interface PartyListProps {
@@ -85,15 +84,13 @@ export function PartyList(props: PartyListProps) {
     return map;
   }, [items]);
 
-  const virtual = useVirtualizer({
+  const virtual = useVirtualRows({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (items[i].kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT),
+    scroller: scrollRef,
+    rowHeight: (i) => (items[i].kind === 'head' ? HEAD_HEIGHT : ROW_HEIGHT),
+    height: MAX_LIST_HEIGHT,
+    width: 900,
     overscan: 8,
-    initialRect: { width: 900, height: MAX_LIST_HEIGHT },
-    // A scroller not laid out yet (or in a page without layout) still draws a screenful.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: MAX_LIST_HEIGHT })),
   });
 
   const focusPosition = (next: number) => {

@@ -12,12 +12,12 @@ import { LocationsContext, DeliveryChallanContext } from '../../core/stock';
 import { QuotationContext } from '../../core/quotations';
 import { OfflineSyncContext } from '../../core/offline';
 import { ConfirmContext, ToastContext } from '../kit';
-import type { CaPortalProps } from '../kit/pageContract';
+import type { CaPortalProps } from '../kit/pages/pageContract';
 import { createQueryClient } from './queryClient';
 import { AppRoot } from './AppRoot';
 
 // The portal module reports what it was given and which stores stand around it.
-vi.mock('../../ca-portal/ca-portal', () => ({
+vi.mock('../../ca-portal/caPortal', () => ({
   default: function Probe(props: CaPortalProps) {
     const seen = {
       standalone: props.standalone === true,

@@ -10,6 +10,8 @@ import { standaloneStoreLinks } from '../../core/store';
 import type { Business } from '../../core/business';
 import { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED } from './AppShell';
 import { SETUP_DONE_KEY, setupDoneKey } from './firstRun';
+import { storesWrapper } from '../../testing/pageStores';
+import { installBridge, removeBridge } from '../../testing/bridge';
 
 const USER = {
   id: 'u1',
@@ -41,7 +43,7 @@ interface SetupOptions {
 
 function setup(path: string, opts: SetupOptions) {
   if (opts.configured) {
-    (window as unknown as { vornesa?: unknown }).vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:9' } };
+    installBridge('http://127.0.0.1:9');
   }
   const auth = renderHook(() => useAuth()).result.current;
   const business = renderHook(() => useBusiness()).result.current;
@@ -85,11 +87,12 @@ function setup(path: string, opts: SetupOptions) {
         <Where />
       </>,
     ),
+    { wrapper: storesWrapper() },
   );
 }
 
 afterEach(() => {
-  delete (window as unknown as { vornesa?: unknown }).vornesa;
+  removeBridge();
 });
 
 describe('AppShell', () => {

@@ -29,4 +29,4 @@ export {
   onboardingDoneKey,
   openingBalancesPromptedKey,
 } from './firstRun';
-export type * from '../kit/pageContract';
+export type * from '../kit/pages/pageContract';

@@ -1,7 +1,7 @@
 import { readStorage, writeStorage } from '../../core/api';
-import { isPageKey, type PageKey } from '../kit/pageContract';
+import { isPageKey, type PageKey } from '../kit/pages/pageContract';
 
-export { PAGE_KEYS, isPageKey, type PageKey } from '../kit/pageContract';
+export { PAGE_KEYS, isPageKey, type PageKey } from '../kit/pages/pageContract';
 
 export const PAGE_ROUTES: Readonly<Record<PageKey, string>> = Object.freeze({
   dashboard: '/dashboard',

@@ -4,9 +4,10 @@ import { Suspense } from 'react';
 import { PageAccessContext, usePageAccess, type PageAccessContextValue } from '../../core/access';
 import { renderPage, type PageContext } from './renderPage';
 import { PAGE_GATE_KEYS } from './pages';
+import { storesWrapper } from '../../testing/pageStores';
 
 // The entry form reads stores that exist only inside the app's providers; here a stand-in shows the props it got.
-vi.mock('../../vouchers/voucher-forms', () => ({
+vi.mock('../../vouchers/voucherForms', () => ({
   default: ({ initialType }: { initialType: string }) => <h2>New {initialType}</h2>,
 }));
 
@@ -29,6 +30,7 @@ function draw(page: string, access?: Partial<PageAccessContextValue>) {
     <PageAccessContext.Provider value={value}>
       <Suspense fallback={<p>Loading…</p>}>{renderPage(page, ctx())}</Suspense>
     </PageAccessContext.Provider>,
+    { wrapper: storesWrapper() },
   );
 }
 

@@ -3,7 +3,7 @@ import { PageGate } from '../kit';
 import type { VoucherType } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 import { lazyPages } from './lazyPages';
-import type { EditVoucherFn, NavigateFn, NewVoucherFn } from '../kit/pageContract';
+import type { EditVoucherFn, NavigateFn, NewVoucherFn } from '../kit/pages/pageContract';
 import { PAGE_GATE_KEYS, isPageKey, type PageKey } from './pages';
 import { DashboardPage, PrivacyPage, ProfilePage, TermsPage } from './screens';
 

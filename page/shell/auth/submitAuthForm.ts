@@ -1,5 +1,6 @@
 import type { AuthActionResult, AuthContextValue } from '../../core/session';
 import { composeSignUp, hasErrors, validateAuthForm, type AuthFormValues, type FieldErrors, type ForgotStep, type SignUpStep } from './validateAuthForm';
+import { apiErrorMessage } from '../../core/store';
 
 export type AuthActions = Pick<
   AuthContextValue,
@@ -38,7 +39,7 @@ async function run(action: () => Promise<AuthActionResult>): Promise<string> {
   try {
     return (await action()).error ?? '';
   } catch (err) {
-    return err instanceof Error && err.message ? err.message : 'Something went wrong. Please try again.';
+    return apiErrorMessage(err, 'Something went wrong. Please try again.');
   }
 }
 

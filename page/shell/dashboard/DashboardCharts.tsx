@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Bar, BarChart, CartesianGrid, Cell, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
-import { compactAmount, type MonthPoint } from './figures';
+import { axisAmount, type MonthPoint } from './figures';
 
 export interface DashboardChartProps {
   months: MonthPoint[];
@@ -59,7 +59,7 @@ function MonthBars({ months, children }: { months: MonthPoint[]; children: React
       <BarChart data={months} margin={{ top: 6, right: 4, bottom: 0, left: 0 }}>
         <CartesianGrid strokeDasharray="3 3" vertical={false} stroke="#EEF0F3" />
         <XAxis dataKey="month" tickLine={false} axisLine={false} tick={axisTick} />
-        <YAxis width={40} tickLine={false} axisLine={false} tick={axisTick} tickFormatter={compactAmount} />
+        <YAxis width={40} tickLine={false} axisLine={false} tick={axisTick} tickFormatter={axisAmount} />
         {children}
       </BarChart>
     </ResponsiveContainer>

@@ -4,6 +4,7 @@ import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, type BusinessContextValue }
 import { PartiesContext, type PartiesContextValue } from '../../core/parties';
 import type { VoucherType } from '../../core/rules';
 import { VouchersContext, type Voucher, type VouchersContextValue } from '../../core/vouchers';
+import { StoreValues } from '../../testing/pageStores';
 import { DashboardPage, preloadDashboard } from './DashboardPage';
 import { localDateKey } from './figures';
 
@@ -52,13 +53,15 @@ function draw({ vouchers = fixture, loading = false }: { vouchers?: Voucher[]; l
   const onNewVoucher = vi.fn();
   const business = { settings: { ...DEFAULT_BUSINESS_SETTINGS, name: 'Rao Traders', currency: 'INR', currencySymbol: '₹' }, activeBusinessId: 'b1' } as unknown as BusinessContextValue;
   render(
-    <BusinessContext.Provider value={business}>
-      <PartiesContext.Provider value={{ parties, loading: false } as unknown as PartiesContextValue}>
-        <VouchersContext.Provider value={{ vouchers, loading } as unknown as VouchersContextValue}>
-          <DashboardPage onNavigate={onNavigate} onNewVoucher={onNewVoucher} />
-        </VouchersContext.Provider>
-      </PartiesContext.Provider>
-    </BusinessContext.Provider>,
+    <StoreValues>
+      <BusinessContext.Provider value={business}>
+        <PartiesContext.Provider value={{ parties, loading: false } as unknown as PartiesContextValue}>
+          <VouchersContext.Provider value={{ vouchers, loading } as unknown as VouchersContextValue}>
+            <DashboardPage onNavigate={onNavigate} onNewVoucher={onNewVoucher} />
+          </VouchersContext.Provider>
+        </PartiesContext.Provider>
+      </BusinessContext.Provider>
+    </StoreValues>,
   );
   return { onNavigate, onNewVoucher };
 }

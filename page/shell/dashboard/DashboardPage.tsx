@@ -6,7 +6,7 @@ import { useDashboardReport } from '../../core/reports';
 import { useCurrency } from '../../core/business';
 import { useAuth } from '../../core/session';
 import { useVouchers, type Voucher } from '../../core/vouchers';
-import type { DashboardPageProps } from '../kit/pageContract';
+import type { DashboardPageProps } from '../kit/pages/pageContract';
 import {
   FALLBACK_INSIGHT,
   buildInsights,
@@ -33,7 +33,7 @@ import {
 } from './DashboardPanels';
 import './dashboard.css';
 
-const loadVoucherDetail = () => import('../../vouchers/voucher-detail');
+const loadVoucherDetail = () => import('../../vouchers/voucherDetail');
 const VoucherDetailDialog = lazy(loadVoucherDetail);
 
 const listVersions = new WeakMap<object, number>();
@@ -150,4 +150,3 @@ export function DashboardPage({ onNavigate, onNewVoucher }: DashboardPageProps) 
   );
 }
 
-export default DashboardPage;

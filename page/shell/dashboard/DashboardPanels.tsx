@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { VOUCHER_TYPES, isKnownVoucherType, type VoucherType } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
-import type { DashboardPageProps } from '../kit/pageContract';
+import type { DashboardPageProps } from '../kit/pages/pageContract';
 import { useI18n } from '../i18n';
 import { Icons } from '../kit';
 import { DashboardKpiCard } from './DashboardKpiCard';

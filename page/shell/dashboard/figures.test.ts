@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   buildInsights,
   buildPartyRows,
-  compactAmount,
+  axisAmount,
   duesFigures,
   localDateKey,
   localTopDebtors,
@@ -160,5 +160,5 @@ describe('insights and axis amounts', () => {
     [-2500, '\u22122.5k'],
     [-40000, '\u221240k'],
     [-999, '\u2212999'],
-  ])('%d on the axis reads %s', (value, text) => expect(compactAmount(value)).toBe(text));
+  ])('%d on the axis reads %s', (value, text) => expect(axisAmount(value)).toBe(text));
 });

@@ -203,15 +203,11 @@ export function recentVouchers<V extends DashVoucher>(vouchers: readonly V[], li
   return top;
 }
 
-export function stockAlertCount(low: readonly unknown[], out: readonly unknown[]): number {
-  return low.length + out.length;
-}
-
 /**
  * Axis amounts: 1.5k, 20k; values below 1,000 in full. A loss is shortened the same way behind a minus
  * sign ("−40k"), so it fits the narrow axis instead of being clipped.
  */
-export function compactAmount(value: number): string {
+export function axisAmount(value: number): string {
   if (value === 0) return '0';
   const size = Math.abs(value);
   let text = String(size);

@@ -4,6 +4,7 @@ import { useCurrency } from '../../core/business';
 import { Icons, useToast } from '../kit';
 import { OPENING_BALANCE_ROWS, openingAmountErrors, openingBalancesToCreate } from './logic';
 import { FirstRunCard } from './FirstRunCard';
+import { apiErrorMessage } from '../../core/store';
 
 export interface OpeningBalancesStepProps {
   onDone: (goToLedger?: boolean) => void;
@@ -37,7 +38,7 @@ export function OpeningBalancesStep({ onDone }: OpeningBalancesStepProps) {
         created.current.add(row.id);
       }
     } catch (err) {
-      show(err instanceof Error && err.message ? err.message : 'Could not save — try again', 'error');
+      show(apiErrorMessage(err, 'Could not save — try again'), 'error');
       return;
     } finally {
       setSaving(false);

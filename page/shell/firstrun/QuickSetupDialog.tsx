@@ -4,6 +4,7 @@ import { Icons } from '../kit';
 import { FirstRunCard } from './FirstRunCard';
 import { needsQuickSetup } from './logic';
 import './firstrun.css';
+import { apiErrorMessage } from '../../core/store';
 
 export interface QuickSetupQuestionProps {
   number: number;
@@ -67,7 +68,7 @@ export function QuickSetupDialog() {
       const result = await updateSettings({ maintainInventory: inventory, integrateAccounts: integrate });
       if (result && !result.ok) patch({ error: result.error || 'Could not save. Please try again.' });
     } catch (err) {
-      patch({ error: err instanceof Error && err.message ? err.message : 'Could not save. Please try again.' });
+      patch({ error: apiErrorMessage(err, 'Could not save. Please try again.') });
     } finally {
       setSaving(false);
     }

@@ -42,8 +42,6 @@ export const ONBOARDING_STEPS = [
   { id: 'tax', title: 'Default tax rate', icon: 'Globe' },
   { id: 'done', title: "You're all set!", icon: 'Sparkles' },
 ] as const;
-export type OnboardingStepId = (typeof ONBOARDING_STEPS)[number]['id'];
-
 export const WIZARD_BUSINESS_TYPES = [
   { value: 'sole', label: 'Sole Proprietorship' },
   { value: 'partnership', label: 'Partnership Firm' },

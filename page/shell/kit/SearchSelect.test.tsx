@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { SearchSelect, type SearchSelectProps } from './SearchSelect';
-import { filterOptions, placeList, type SelectOption } from './search-select-logic';
+import { filterOptions, placeList, type SelectOption } from './searchSelectLogic';
 
 const OPTIONS: SelectOption[] = [
   { value: 'p1', label: 'Acme Traders', extra: 'Mumbai' },

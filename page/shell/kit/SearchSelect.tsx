@@ -19,10 +19,10 @@ import {
   scrollForRow,
   type Placement,
   type SelectOption,
-} from './search-select-logic';
+} from './searchSelectLogic';
 import './search-select.css';
 
-export type { SelectOption } from './search-select-logic';
+export type { SelectOption } from './searchSelectLogic';
 
 export interface SearchSelectProps {
   options: SelectOption[];

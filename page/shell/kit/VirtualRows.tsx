@@ -1,5 +1,50 @@
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useImperativeHandle, useRef, type ReactNode, type Ref, type RefObject } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+
+/*
+ * Which long list takes which form:
+ * - a list that grows with the books (registers, ledgers, statements, pickers, party lists) draws
+ *   only the rows in view, through `VirtualRows` or, where the rows need their own markup or keys,
+ *   `useVirtualRows`;
+ * - an antd table of such a list sets `virtual` with a fixed `scroll.y`, and never pages;
+ * - paging (`pagination`) is kept for lists the service itself pages for the screen.
+ */
+
+export interface VirtualRowsOptions<S extends Element>
+  extends Partial<Omit<VirtualizerOptions<S, Element>, 'count' | 'getScrollElement' | 'estimateSize'>> {
+  count: number;
+  scroller: RefObject<S | null>;
+  /** Every row's height, or each row's own. */
+  rowHeight: number | ((index: number) => number);
+  /** The height the list takes at most; also what it draws before the scroller is laid out. */
+  height: number;
+  /** The width assumed before the scroller is laid out. */
+  width?: number;
+}
+
+/**
+ * The virtualizer of a long list. A scroller not laid out yet (or a page without layout, as in
+ * tests) still draws a screenful instead of nothing.
+ */
+export function useVirtualRows<S extends Element>({
+  count,
+  scroller,
+  rowHeight,
+  height,
+  width = 1000,
+  overscan = 6,
+  ...rest
+}: VirtualRowsOptions<S>): Virtualizer<S, Element> {
+  return useVirtualizer<S, Element>({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: typeof rowHeight === 'number' ? () => rowHeight : rowHeight,
+    overscan,
+    initialRect: { width, height },
+    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height })),
+    ...rest,
+  });
+}
 
 export interface VirtualRowsHandle {
   scrollToIndex(index: number): void;
@@ -27,16 +72,7 @@ export function VirtualRows({
   children: (index: number) => ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan,
-    // A scroller not laid out yet (or a page without layout) still draws a screenful.
-    initialRect: { width: 1000, height: maxHeight },
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: maxHeight })),
-  });
+  const virtual = useVirtualRows({ count, scroller, rowHeight, height: maxHeight, overscan });
   useImperativeHandle(handle, () => ({ scrollToIndex: (index: number) => virtual.scrollToIndex(index, { align: 'auto' }) }), [virtual]);
   return (
     <div

@@ -1,22 +1,23 @@
-export { alerts, themedDialogOptions, ringHtml } from './alerts';
-export type { AlertOptions, ConfirmOptions, DialogKind, DialogResult } from './alerts';
+export { alerts, themedDialogOptions, ringHtml } from './dialogs/alerts';
+export type { AlertOptions, ConfirmOptions, DialogKind, DialogResult } from './dialogs/alerts';
 export { escapeHtml } from '../../core/rules';
-export { ConfirmContext, ConfirmProvider, useConfirm } from './ConfirmProvider';
-export type { ConfirmContextValue, ConfirmRequest } from './ConfirmProvider';
-export { ErrorBoundary } from './ErrorBoundary';
-export { Dialog, useDialogOpen } from './Dialog';
-export type { DialogProps } from './Dialog';
-export { isDialogOpen } from './dialogLayer';
+export { ConfirmContext, ConfirmProvider, useConfirm } from './dialogs/ConfirmProvider';
+export type { ConfirmContextValue, ConfirmRequest } from './dialogs/ConfirmProvider';
+export { ErrorBoundary } from './pages/ErrorBoundary';
+export { Dialog } from './dialogs/Dialog';
+export type { DialogProps } from './dialogs/Dialog';
+export { isDialogOpen } from './dialogs/dialogLayer';
 export { SearchSelect } from './SearchSelect';
-export { VirtualRows } from './VirtualRows';
+export { VirtualRows, useVirtualRows } from './VirtualRows';
 export type { VirtualRowsHandle } from './VirtualRows';
 export type { SearchSelectProps } from './SearchSelect';
-export { filterOptions } from './search-select-logic';
-export type { SelectOption } from './search-select-logic';
-export { Icons } from './Icons';
-export type { IconComponent, IconName, IconProps } from './Icons';
-export { ToastContext, useToast, useToastStore } from './ToastContext';
-export { ToastStack } from './ToastStack';
+export { filterOptions } from './searchSelectLogic';
+export type { SelectOption } from './searchSelectLogic';
+export { theme } from './theme';
+export { Icons } from './icons/Icons';
+export type { IconComponent, IconName, IconProps } from './icons/Icons';
+export { ToastContext, useToast, useToastStore } from './notices/ToastContext';
+export { ToastStack } from './notices/ToastStack';
 export {
   TOAST_HISTORY_KEY,
   TOAST_HISTORY_LIMIT,
@@ -24,16 +25,16 @@ export {
   TOAST_VISIBLE_MS,
   readToastHistory,
   writeToastHistory,
-} from './toasts';
-export type { Toast, ToastApi, ToastHistoryEntry, ToastType } from './toasts';
+} from './notices/toasts';
+export type { Toast, ToastApi, ToastHistoryEntry, ToastType } from './notices/toasts';
 // Page modules reach the shell only through the kit: the print helpers and the translation hook.
 // The PDF table helper is the kit's too, but loads the PDF writer: it has its own entry, kit/pdf.
 export { copyLabel } from '../print/copyLabel';
 export { downloadBlob } from '../print/downloadBlob';
 export { useI18n } from '../i18n/I18nProvider';
-export { PageStandIn } from './PageStandIn';
-export { PAGE_KEYS, isPageKey } from './pageContract';
-export type * from './pageContract';
-export { PageGate, ComingSoonCard, NotAvailableCard, type PageGateProps } from './PageGate';
-export { FailedSyncBanner, LocalStorageStrip, StaleSyncStrip, STORAGE_UNAVAILABLE_TEXT, failedSyncText, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STALE_CHECK_INTERVAL_MS } from './SyncStrips';
-export type { Translate } from './SyncStrips';
+export { PageStandIn } from './pages/PageStandIn';
+export { PAGE_KEYS, isPageKey } from './pages/pageContract';
+export type * from './pages/pageContract';
+export { PageGate, ComingSoonCard, NotAvailableCard, type PageGateProps } from './pages/PageGate';
+export { FailedSyncBanner, LocalStorageStrip, StaleSyncStrip, STORAGE_UNAVAILABLE_TEXT, failedSyncText, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STALE_CHECK_INTERVAL_MS } from './notices/SyncStrips';
+export type { Translate } from './notices/SyncStrips';

@@ -1,3 +1,2 @@
 // A separate entry so that only the screens that draw PDFs load the PDF writer.
 export { drawPdfTable, lastTableEnd } from '../print/pdfTable';
-export type { PdfTableOptions } from '../print/pdfTable';

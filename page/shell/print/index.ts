@@ -1,3 +1,3 @@
 export { copyLabel } from './copyLabel';
-export { downloadBlob, OBJECT_URL_LIFETIME_MS } from './downloadBlob';
+export { downloadBlob } from './downloadBlob';
 export { openNativeDatePicker, installNativeDatePicker } from './datePicker';

@@ -8,6 +8,7 @@ import { PartiesContext } from '../../core/parties';
 import type { PermissionKey, Voucher } from '../../core/types';
 import { VouchersContext } from '../../core/vouchers';
 import { ToastContext } from '../../shell/kit';
+import { StoreValues } from '../../testing/pageStores';
 import { VoucherDetailDialog } from './VoucherDetailDialog';
 import { VoucherDetailPage } from './VoucherDetailPage';
 
@@ -33,17 +34,19 @@ function providers(children: ReactNode, o: Options = {}) {
   const business = { settings: { ...DEFAULT_BUSINESS_SETTINGS, name: 'Rao Traders', gstin: '27AAPFU0939F1ZV', currency: 'INR', currencySymbol: '₹' }, activeBusinessId: 'b1' };
   const store = { vouchers: [], loading: false, partial: false, addVoucher: vi.fn(), updateVoucher: vi.fn(), reserveNextVoucherNo: vi.fn(async () => 'JRN-0009'), ...o.store };
   const tree = (
-    <ToastContext.Provider value={{ show, history: [], markToastsRead: () => {}, clearToasts: () => {} } as never}>
-      <BusinessContext.Provider value={business as never}>
-        <BusinessAccessContext.Provider value={{ can, loading: false } as never}>
-          <PartiesContext.Provider value={{ parties: o.parties ?? [], loading: false } as never}>
-            <BankAccountsContext.Provider value={{ accounts: o.accounts ?? [], loading: false } as never}>
-              <VouchersContext.Provider value={store as never}>{children}</VouchersContext.Provider>
-            </BankAccountsContext.Provider>
-          </PartiesContext.Provider>
-        </BusinessAccessContext.Provider>
-      </BusinessContext.Provider>
-    </ToastContext.Provider>
+    <StoreValues>
+      <ToastContext.Provider value={{ show, history: [], markToastsRead: () => {}, clearToasts: () => {} } as never}>
+        <BusinessContext.Provider value={business as never}>
+          <BusinessAccessContext.Provider value={{ can, loading: false } as never}>
+            <PartiesContext.Provider value={{ parties: o.parties ?? [], loading: false } as never}>
+              <BankAccountsContext.Provider value={{ accounts: o.accounts ?? [], loading: false } as never}>
+                <VouchersContext.Provider value={store as never}>{children}</VouchersContext.Provider>
+              </BankAccountsContext.Provider>
+            </PartiesContext.Provider>
+          </BusinessAccessContext.Provider>
+        </BusinessContext.Provider>
+      </ToastContext.Provider>
+    </StoreValues>
   );
   return { tree, show, store };
 }

@@ -4,7 +4,7 @@ import { InvoicePreview } from '../print';
 import { ActionButton, BankSelect, CopiesMenu, ContactLines, PendingConfirm, ShipToLines, StatusPill, type ConfirmTexts } from './parts';
 import { INFLOW_VOUCHER_TYPES, longDate, MINUS, partyAddressLine, wordInitials } from './rules';
 import { useVoucherDetail, type ConfirmKind, type DetailTexts, type VoucherDetailProps } from './useVoucherDetail';
-import './voucher-detail.css';
+import './voucherDetail.css';
 
 export interface VoucherDetailPageProps extends VoucherDetailProps {
   onBack: () => void;

@@ -1,4 +1,4 @@
-import { OFFLINE_WRITE_BLOCKED_MESSAGE } from '../../core/store';
+import { errorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from '../../core/store';
 import type { Business, Voucher } from '../../core/types';
 import type { NewVoucher, VoucherChange } from '../../core/vouchers';
 import { storedPostingRefusal, type PostCheckDeps } from '../form';
@@ -25,11 +25,6 @@ export interface DetailActionDeps {
 }
 
 export const REVERSAL_FAILED = 'Reversal could not be created';
-
-function errorText(error: unknown): string | undefined {
-  if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : undefined;
-}
 
 function blocked(deps: Pick<DetailActionDeps, 'apiConfigured' | 'writesBlocked'>): boolean {
   return deps.apiConfigured() && deps.writesBlocked();
@@ -59,7 +54,7 @@ export async function postDraftVoucher(voucher: Voucher, deps: DetailActionDeps)
     }
     return { status: 'done', message: 'Voucher posted' };
   } catch (error) {
-    return { status: 'failed', message: errorText(error) };
+    return { status: 'failed', message: errorMessage(error) };
   }
 }
 
@@ -72,7 +67,7 @@ export async function reverseJournal(voucher: Voucher, deps: DetailActionDeps): 
     if (!created) return { status: 'failed', message: REVERSAL_FAILED };
     return { status: 'done', message: `Reversal entry ${created.voucherNo || voucherNo} created` };
   } catch (error) {
-    return { status: 'failed', message: errorText(error) ?? REVERSAL_FAILED };
+    return { status: 'failed', message: errorMessage(error) ?? REVERSAL_FAILED };
   }
 }
 
@@ -88,6 +83,6 @@ export async function runCallerWrite(
     await write(id);
     return { status: 'done', message: doneText };
   } catch (error) {
-    return { status: 'failed', message: errorText(error) };
+    return { status: 'failed', message: errorMessage(error) };
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icons, SearchSelect } from '../../shell/kit';
+import { Dialog, SearchSelect } from '../../shell/kit';
 import type { BankAccount } from '../../core/types';
 import type { Voucher } from '../../core/types';
 import { bankOptions, type BusyAction, type ConfirmKind, type VoucherDetailModel } from './useVoucherDetail';
@@ -112,8 +112,8 @@ export interface ConfirmTexts {
 
 export function InlineConfirm({ texts, busy, kind, onConfirm, onCancel }: { texts: ConfirmTexts; busy: BusyAction | null; kind: BusyAction; onConfirm: () => void; onCancel: () => void }) {
   return (
-    <div className="vo-vd__confirm-backdrop">
-      <div className="vo-vd__confirm" role="alertdialog" aria-label={texts.title}>
+    <Dialog open alert plain layer={1} width={380} label={texts.title} busy={busy === kind} onClose={onCancel}>
+      <div className="vo-vd__confirm">
         <div className="vo-vd__confirm-icon">{texts.icon}</div>
         <div className="vo-vd__confirm-title">{texts.title}</div>
         <div className="vo-vd__confirm-text">{texts.text}</div>
@@ -124,7 +124,7 @@ export function InlineConfirm({ texts, busy, kind, onConfirm, onCancel }: { text
           <ActionButton busy={busy} kind={kind} label={texts.confirm} busyLabel="Working…" className="vo-vd__btn vo-vd__btn--danger" onClick={onConfirm} />
         </div>
       </div>
-    </div>
+    </Dialog>
   );
 }
 
@@ -164,4 +164,3 @@ export function ShipToLines({ voucher }: { voucher: Voucher }) {
   );
 }
 
-export const TrashIcon = () => <Icons.Trash size={16} />;

@@ -1,9 +1,8 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef } from 'react';
 import { uqcOptions } from '../../core/options';
 import { roundHalfUp } from '../../core/rules';
 import type { Business, Product } from '../../core/types';
-import { Icons, SearchSelect } from '../../shell/kit';
+import { Icons, SearchSelect, useVirtualRows } from '../../shell/kit';
 import { lineAmount, type FormDerived, type FormState, type ItemLine, type VoucherFormModel } from '../form';
 import { CurrencyConverter } from '../fx/CurrencyConverter';
 import { focusField } from './focus';
@@ -180,14 +179,7 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
   // Only the lines in view are drawn: a bill of hundreds of lines stays quick to type into.
   const scroller = useRef<HTMLDivElement | null>(null);
   const rowHeight = business.trackBatchExpiry ? ROW_PX + BATCH_PX : ROW_PX;
-  const virtual = useVirtualizer({
-    count: state.items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan: 8,
-    initialRect: { width: 1000, height: GRID_PX },
-    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: GRID_PX })),
-  });
+  const virtual = useVirtualRows({ count: state.items.length, scroller, rowHeight, height: GRID_PX, overscan: 8 });
   const rows = virtual.getVirtualItems();
   const padTop = rows[0]?.start ?? 0;
   const padBottom = Math.max(0, virtual.getTotalSize() - (rows[rows.length - 1]?.end ?? 0));

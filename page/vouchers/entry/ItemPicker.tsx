@@ -1,7 +1,7 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import type { Product } from '../../core/types';
+import { useVirtualRows } from '../../shell/kit';
 
 export interface ItemPickerProps {
   name: string;
@@ -163,14 +163,7 @@ function PickerRows({ matches, active, showStock, onPick, onHover }: {
   onHover: (i: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const virtual = useVirtualizer({
-    count: matches.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_PX,
-    overscan: 6,
-    initialRect: { width: 400, height: LIST_PX },
-    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: LIST_PX })),
-  });
+  const virtual = useVirtualRows({ count: matches.length, scroller, rowHeight: ROW_PX, height: LIST_PX, width: 400 });
   useEffect(() => {
     if (active >= 0 && active < matches.length) virtual.scrollToIndex(active, { align: 'auto' });
   }, [active, matches.length, virtual]);

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { fxListeners } from '../../core/fx';
+import { useStore } from '../../core/store';
 import type { Voucher, VoucherType } from '../../core/types';
 import type { SaveDeps } from './deps';
 import { deriveFormValues, makePartyBalanceOf } from './derive';
@@ -73,7 +74,7 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
   const [form] = useState(
     () => new VoucherFormStore(h.initialFormState({ initialType, now: sources.now(), bankAccounts: sources.bankAccounts, newId })),
   );
-  const state = useSyncExternalStore(form.subscribe, form.getState);
+  const state = useStore(form);
   const [deps] = useState(() => saveDepsOf(form, latest));
 
   // A new voucher takes its supply type from the (empty) party once, when it opens.

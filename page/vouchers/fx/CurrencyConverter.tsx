@@ -3,7 +3,7 @@ import { Button } from 'antd';
 import { useBusiness } from '../../core/business';
 import { convertCurrency, converterTargets, fxListeners, fxRateInfo } from '../../core/fx';
 import { Icons } from '../../shell/kit';
-import './currency-converter.css';
+import './currencyConverter.css';
 
 const HEADING_AMOUNT = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
 

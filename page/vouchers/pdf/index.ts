@@ -5,7 +5,6 @@ export {
   voucherPdfTitle,
   voucherPdfFileName,
   batchPdfFileName,
-  safeFileName,
   pdfMoney,
   pdfLongDate,
 } from './voucherPdf';

@@ -1,5 +1,5 @@
 import { jsPDF } from 'jspdf';
-import { toAmount, VOUCHER_TYPES } from '../../core/rules';
+import { safeFileName, toAmount, VOUCHER_TYPES } from '../../core/rules';
 import type { Business, Voucher } from '../../core/types';
 import { copyLabel } from '../../shell/kit';
 import { drawPdfTable, lastTableEnd } from '../../shell/kit/pdf';
@@ -61,12 +61,6 @@ export function voucherPdfTitle(voucher: Pick<Voucher, 'type'>, settings: Pick<B
   if (voucher.type === 'debit-note') return 'DEBIT NOTE';
   if (voucher.type === 'credit-note') return 'CREDIT NOTE';
   return typeLabel(voucher.type).toUpperCase();
-}
-
-/** A file name no file system misreads: separators, reserved and control characters become "-". */
-export function safeFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  return name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '-');
 }
 
 export function voucherPdfFileName(voucher: Pick<Voucher, 'type' | 'voucherNo'>, copies: number): string {

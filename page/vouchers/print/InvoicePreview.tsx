@@ -11,7 +11,7 @@ import { printPaper } from './printPaper';
 import { ThermalInvoiceLayout } from './ThermalInvoiceLayout';
 import { computeInvoiceTotals } from './totals';
 import type { InvoicePrintData, InvoiceStyle } from './types';
-import './invoice-print.css';
+import './invoicePrint.css';
 
 export const INVOICE_STYLES: ReadonlyArray<{ key: InvoiceStyle; label: string; icon: IconName }> = [
   { key: 'gst', label: 'GST Format', icon: 'Shield' },

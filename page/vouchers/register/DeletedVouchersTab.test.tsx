@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { requestServerPull } from '../../core/store';
 import { fetchDeletedVouchers } from '../../core/vouchers';
-import { renderPage, warmUp } from '../../testing/page-stores';
+import { renderPage, warmUp } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
 import { DeletedVouchersTab } from './DeletedVouchersTab';
 
@@ -49,16 +50,19 @@ describe('DeletedVouchersTab', () => {
     expect(cellsOf(bodyRows()[1])).toEqual(['CRN-0003', 'credit-note', '5 Jan 25', 'Mehta', '−₹250', 'Deleted']);
   });
 
-  it('says so when there are none, and shows a failure above the rows of the last good load', async () => {
-    const view = renderPage(<DeletedVouchersTab activeBusinessId="b1" fetchRows={async () => []} />);
+  it('says so when there are none, and shows a failure of a later read above the rows of the last good load', async () => {
+    let answer: () => Promise<unknown[]> = async () => [];
+    renderPage(<DeletedVouchersTab activeBusinessId="b1" fetchRows={() => answer()} />);
     await screen.findByText('No deleted vouchers found.');
-    const ok = async () => [{ voucherNo: 'SAL-0009' }];
-    view.rerender(<DeletedVouchersTab activeBusinessId="b1" fetchRows={ok} />);
+    answer = async () => [{ voucherNo: 'SAL-0009' }];
+    act(() => requestServerPull());
     await waitFor(() => expect(bodyRows()).toHaveLength(1));
-    view.rerender(<DeletedVouchersTab activeBusinessId="b1" fetchRows={async () => Promise.reject(new Error('Service unavailable'))} />);
+    answer = async () => Promise.reject(new Error('Service unavailable'));
+    act(() => requestServerPull());
     expect((await screen.findByRole('alert')).textContent).toContain('Service unavailable');
     expect(cellsOf(bodyRows()[0])[0]).toBe('SAL-0009');
-    view.rerender(<DeletedVouchersTab activeBusinessId="b1" fetchRows={async () => Promise.reject({})} />);
+    answer = async () => Promise.reject({});
+    act(() => requestServerPull());
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('Failed to load deleted vouchers'));
   });
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { useCurrency } from '../../core/business';
+import { useServiceRead } from '../../core/reports';
 import { fetchDeletedVouchers } from '../../core/vouchers';
 import { Icons, VirtualRows } from '../../shell/kit';
 import { formatRowDate } from './logic';
@@ -24,40 +25,17 @@ function text(value: unknown): string {
 /** The register's read-only list of deleted vouchers, which the service keeps for audit. */
 export function DeletedVouchersTab({ activeBusinessId, fetchRows = fetchDeletedVouchers }: { activeBusinessId: string | null | undefined; fetchRows?: (businessId: string) => Promise<unknown[]> }) {
   const { fmt } = useCurrency();
-  // Rows are kept with the business they belong to: another business's never show.
-  const [held, setHeld] = useState<{ businessId: string; rows: DeletedRow[] }>({ businessId: '', rows: [] });
-  const rows = held.businessId === activeBusinessId ? held.rows : [];
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState('');
-  // Only the answer for the business shown now may fill the list.
-  const latest = useRef(0);
-
-  useEffect(() => {
-    const tickets = latest;
-    const ticket = ++tickets.current;
-    if (!activeBusinessId) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setError('');
-    fetchRows(activeBusinessId).then(
-      (answer) => {
-        if (ticket !== tickets.current) return;
-        setHeld({ businessId: activeBusinessId, rows: answer.filter((r): r is DeletedRow => !!r && typeof r === 'object') });
-        setLoading(false);
-      },
-      (err: unknown) => {
-        if (ticket !== tickets.current) return;
-        setError((err instanceof Error && err.message) || 'Failed to load deleted vouchers');
-        setLoading(false);
-      },
-    );
-    return () => {
-      // A tab left or a business changed: an answer still on its way is dropped.
-      tickets.current++;
-    };
-  }, [activeBusinessId, fetchRows]);
+  const read = useServiceRead<unknown[]>(
+    ['deleted-vouchers', activeBusinessId ?? null],
+    Boolean(activeBusinessId),
+    () => fetchRows(activeBusinessId as string),
+  );
+  const rows = useMemo(
+    () => (Array.isArray(read.data) ? read.data.filter((r): r is DeletedRow => !!r && typeof r === 'object') : []),
+    [read.data],
+  );
+  const { loading } = read;
+  const error = read.error === null ? '' : (read.error instanceof Error && read.error.message) || 'Failed to load deleted vouchers';
 
   return (
     <section className="vo-reg__archive" aria-label="Deleted vouchers">

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BusinessAccessContext } from '../../core/access';
 import type { PermissionKey } from '../../core/rules';
 import type { Voucher } from '../../core/types';
-import { renderPage, warmUp, type PageStores } from '../../testing/page-stores';
+import { renderPage, warmUp, type PageStores } from '../../testing/pageStores';
 import { voucherTemplatesKey } from './templates';
 import { VouchersPage, type RegisterPageProps } from './VouchersPage';
 

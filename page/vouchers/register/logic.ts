@@ -106,11 +106,6 @@ export function registerFigures(vouchers: readonly Voucher[]): RegisterFigures {
   return figuresOf(tallyOf(vouchers));
 }
 
-/** The number of vouchers of each type. */
-export function typeCounts(vouchers: readonly Voucher[]): Map<string, number> {
-  return tallyOf(vouchers).types;
-}
-
 /**
  * The store's list in register order (newest date first, the store's order within a date) with
  * each voucher's searchable text and the figures, built once per list so a keystroke only scans.

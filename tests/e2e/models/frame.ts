@@ -1,5 +1,6 @@
 import type { Page } from '../helpers';
 import { pageEval } from '../helpers';
+import { Dashboard } from './dashboard';
 
 /** The app frame once signed in: sidebar, top bar, the page body and the dialogs over them. */
 export class AppFrame {
@@ -14,6 +15,25 @@ export class AppFrame {
   }
   get signOutButton() {
     return this.page.locator('.vo-sidebar__signout');
+  }
+  get sidebar() {
+    return this.page.locator('.vo-sidebar');
+  }
+  get nav() {
+    return this.page.locator('.vo-sidebar__nav');
+  }
+  get main() {
+    return this.page.locator('.vo-shell__main');
+  }
+  get crumbTitle() {
+    return this.page.locator('.vo-topbar__title');
+  }
+  get newVoucher() {
+    return this.page.locator('.vo-topbar__new');
+  }
+  /** The company manager dialog. */
+  get manager() {
+    return this.page.locator('[role="dialog"].vo-manager');
   }
   get anyDialog() {
     return this.page.locator('[role="dialog"]');
@@ -63,8 +83,10 @@ export class AppFrame {
     await dialog.waitFor({ state: 'detached' });
   }
 
-  kpiValue(title: string) {
-    return this.page.locator(`.vo-kpi:has-text("${title}") .vo-kpi__value`);
+  /** The dashboard, once the frame shows it. */
+  async dashboard(timeout = 20_000): Promise<Dashboard> {
+    await this.module('dashboard').waitFor({ timeout });
+    return new Dashboard(this.page);
   }
 
   /** Waits until no animation runs, so a screenshot shows the resting look. */

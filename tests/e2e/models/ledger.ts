@@ -19,6 +19,19 @@ export class LedgerPage {
     await this.page.waitForSelector('.vo-shell__body[data-page="ledger"]', { timeout: 20_000 });
   }
 
+  /** Adds a party through the add dialog with an opening balance, and waits for the save. */
+  async addPartyWithOpening({ group, name, opening, side }: { group: string; name: string; opening: number; side: 'Dr' | 'Cr' }): Promise<void> {
+    await this.addParty.click();
+    await this.addDialog.waitFor();
+    await this.addDialog.getByRole('option', { name: new RegExp(group) }).click();
+    await this.addDialog.getByLabel('Party / Account Name *').fill(name);
+    await this.addDialog.getByLabel(/^Amount \(/).fill(String(opening));
+    await this.addDialog.getByRole('button', { name: side === 'Dr' ? 'Debit (Dr)' : 'Credit (Cr)' }).click();
+    await this.addDialog.getByRole('button', { name: 'Save Party' }).click();
+    await this.toast('Party saved successfully');
+    await this.addDialog.waitFor({ state: 'detached' });
+  }
+
   async toast(text: string): Promise<void> {
     await this.page.locator('.vo-toast-stack').getByText(text).first().waitFor({ timeout: 15_000 });
   }

@@ -67,9 +67,9 @@ export class VoucherDetail {
     await expect.poll(() => pageEval<number>(this.page, 'return document.getAnimations().filter((a) => a.playState === "running").length')).toBe(0);
   }
 
-  /** Voids the voucher shown as a page, confirming the question. */
+  /** Voids the voucher shown as a page, confirming the question (asked in a dialog over the window). */
   async voidOnPage(): Promise<void> {
     await this.asPage.getByRole('button', { name: '⊘ Void' }).click();
-    await this.asPage.getByRole('alertdialog', { name: 'Void voucher?' }).getByRole('button', { name: 'Void', exact: true }).click();
+    await this.page.getByRole('alertdialog', { name: 'Void voucher?' }).getByRole('button', { name: 'Void', exact: true }).click();
   }
 }

@@ -14,6 +14,15 @@ export interface StockVoucher {
   lines: readonly VoucherLine[];
 }
 
+export interface Settlement {
+  /** The bank or cash account, typed into its picker. */
+  account: string;
+  /** Typed into the row's party picker; none leaves the row without a party. */
+  party?: string;
+  amount: number;
+  narration: string;
+}
+
 const KINDS = {
   purchase: { key: 'F9', heading: 'Purchase voucher', save: 'Save purchase' },
   sale: { key: 'F8', heading: 'Sales voucher', save: 'Save sales' },
@@ -82,6 +91,42 @@ export class VoucherForm {
 
   async postSale(voucher: StockVoucher): Promise<void> {
     await this.post('sale', voucher);
+  }
+
+  /** A receipt of one row, as the form opens on it. */
+  async postReceipt(receipt: Settlement): Promise<void> {
+    await this.shown();
+    await this.heading('Receipt voucher').waitFor({ timeout: 20_000 });
+    await this.settle(receipt, 'Save & mark received');
+  }
+
+  async postPayment(payment: Settlement): Promise<void> {
+    await this.shown();
+    await this.page.keyboard.press('F5');
+    await this.heading('Payment voucher').waitFor({ timeout: 20_000 });
+    await this.waitFocus('Date');
+    await this.settle(payment, 'Save payment');
+  }
+
+  private async settle({ account, party, amount, narration }: Settlement, save: string): Promise<void> {
+    const keys = this.page.keyboard;
+    await keys.press('Enter');
+    await this.waitIn('.vf-account');
+    await this.pick(account);
+    await this.waitIn('.vf-alloc-row:first-child .vf-alloc-party');
+    if (party) {
+      await this.pick(party);
+      await this.waitFocus('Amount');
+    } else {
+      await this.tabTo('Amount');
+    }
+    await this.type(String(amount));
+    await this.tabTo('Narration');
+    await this.type(narration);
+    await keys.press('Enter');
+    await this.waitFocus(save);
+    await keys.press('Enter');
+    await this.saved();
   }
 
   private async post(kind: keyof typeof KINDS, { party, lines }: StockVoucher): Promise<void> {

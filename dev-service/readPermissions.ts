@@ -1,0 +1,89 @@
+import { requireBusiness, requireUser } from './access.js';
+import { HttpError } from './http.js';
+import type { PERMISSION_KEYS } from './routes/accounts/access.js';
+import type { Route, RouteContext } from './types.js';
+
+export type Permission = (typeof PERMISSION_KEYS)[number];
+
+/**
+ * Who may read a route: a member holding a permission, any member of the business (`member`), the service's
+ * operators, anyone signed in (their own account and business list), or anyone (`public`).
+ */
+export type ReadRule = Permission | 'member' | 'operator' | 'signed-in' | 'public';
+
+const kind = (rule: ReadRule, ...paths: string[]): [string, ReadRule][] => paths.map((p) => [p, rule]);
+
+/**
+ * Every read route, with the permission of the data it answers: a detail carries the permission of what it lists
+ * (a voucher group lists vouchers, an inventory group products with their stock, a ledger group party ledgers).
+ * The permissions are those the page asks for the pages that show that data.
+ */
+export const READ_RULES: Readonly<Record<string, ReadRule>> = Object.freeze(
+  Object.fromEntries([
+    ...kind('public', '/fx/v6/latest/USD'),
+    ...kind('signed-in', '/profile', '/users/my-data-export', '/businesses', '/me/page-access', '/gstn/taxpayer/:gstin'),
+    ...kind('operator', '/master-admin/page-access'),
+    ...kind('member', '/businesses/access'),
+    ...kind(
+      'vouchers.view',
+      '/vouchers', '/vouchers/deleted', '/vouchers/max-sequence', '/vouchers/next-no', '/vouchers/:id',
+      '/voucher-groups', '/voucher-groups/:id',
+      // The accounts receipts, payments and contras name and invoices print.
+      '/bank-accounts', '/bank-accounts/:id',
+    ),
+    ...kind(
+      'vouchers.create',
+      '/quotations', '/quotations/:id', '/delivery-challans', '/delivery-challans/:id', '/cheques', '/cheques/:id/print',
+    ),
+    ...kind('ledger.view', '/parties', '/parties/:id', '/ledger-groups', '/ledger-groups/:id', '/currencies'),
+    ...kind(
+      'inventory.view',
+      '/inventory', '/inventory/groups', '/inventory/groups/:id', '/inventory/categories', '/inventory/categories/:id',
+      '/inventory/units', '/inventory/units/:id', '/warehouses', '/warehouses/:id',
+      '/inventory/boms', '/inventory/boms/:id', '/inventory/production-entries',
+    ),
+    ...kind(
+      'reports.view',
+      ...['dashboard', 'day-book', 'overview', 'sundry', 'ledger', 'exceptions', 'inventory', 'gst', 'financial-statements',
+        'multi-year', 'item-profitability', 'tds-return', 'consolidated-pl'].map((name) => `/reports/${name}`),
+    ),
+  ]),
+);
+
+/** The businesses a read names: `businessId`, or the comma-separated `businessIds` of a report over several. */
+function businessesOf(ctx: RouteContext): string[] {
+  const one = ctx.query.get('businessId');
+  if (one) return [one];
+  const many = (ctx.query.get('businessIds') ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  if (many.length === 0) throw new HttpError(400, 'businessId is required');
+  return many;
+}
+
+function checkRead(ctx: RouteContext, rule: ReadRule): void {
+  if (rule === 'public' || rule === 'signed-in') return;
+  if (rule === 'operator') {
+    const { roles } = requireUser(ctx);
+    if (!roles.includes('admin') && !roles.includes('master_admin')) throw new HttpError(403, 'Operators only');
+    return;
+  }
+  for (const businessId of businessesOf(ctx)) requireBusiness(ctx, businessId, rule === 'member' ? undefined : rule);
+}
+
+/**
+ * Puts the read rule of the table in front of every GET route; a GET route the table does not declare stops the
+ * service from starting, so no read can be added without its permission.
+ */
+export function guardReads(routes: readonly Route[], rules: Readonly<Record<string, ReadRule>> = READ_RULES): Route[] {
+  return routes.map((route) => {
+    if (route.method !== 'GET') return route;
+    if (!Object.hasOwn(rules, route.path)) throw new Error(`GET ${route.path} has no read permission in the route table`);
+    const rule = rules[route.path];
+    return {
+      ...route,
+      handler: (ctx) => {
+        checkRead(ctx, rule);
+        return route.handler(ctx);
+      },
+    };
+  });
+}

@@ -1,0 +1,222 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BUSINESSES, type BusinessDoc } from '../../access.js';
+import { createDevService, type DevServiceHandle } from '../../server.js';
+import type { RouteAnswer } from '../../testing/routes.js';
+
+let svc: DevServiceHandle;
+let dir: string;
+let n = 0;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'vornesa-biz-'));
+  svc = await createDevService({ dataDir: dir });
+});
+afterAll(async () => {
+  await svc.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => svc.faults.reset());
+
+async function newUser(roles?: string[]) {
+  const { user, tokens } = await svc.createUser({ email: `u${++n}@example.in`, name: `User ${n}`, roles });
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(svc.url + path, {
+      method,
+      headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as RouteAnswer['body'] };
+  };
+  return { id: user._id, call };
+}
+
+function addMember(businessId: string, userId: string, permissions: string[]) {
+  const doc = svc.store.get<BusinessDoc>(BUSINESSES, businessId, businessId)!;
+  svc.store.put(BUSINESSES, businessId, businessId, { ...doc.data, members: [{ userId, role: 'accountant', permissions }] });
+}
+
+describe('/businesses', () => {
+  it('lists the businesses a user owns or is a member of, without team data', async () => {
+    const owner = await newUser();
+    const member = await newUser();
+    const stranger = await newUser();
+    const a = (await owner.call('POST', '/businesses', { name: ' Acme Traders ', email: 'a@b.in', ownerId: stranger.id })).body.data;
+    await owner.call('POST', '/businesses', { name: 'Second' });
+    addMember(a.id, member.id, ['vouchers.view']);
+
+    const own = (await owner.call('GET', '/businesses')).body.data;
+    expect(own.map((b: { name: string }) => b.name)).toEqual(['Acme Traders', 'Second']);
+    expect(own[0]).not.toHaveProperty('members');
+    expect((await member.call('GET', '/businesses')).body.data.map((b: { id: string }) => b.id)).toEqual([a.id]);
+    expect((await stranger.call('GET', '/businesses')).body.data).toEqual([]);
+  });
+
+  it('patches settings for the owner and members with settings.edit only, never ownership', async () => {
+    const owner = await newUser();
+    const member = await newUser();
+    const b = (await owner.call('POST', '/businesses', { name: 'Acme' })).body.data;
+    addMember(b.id, member.id, ['vouchers.view']);
+
+    const patched = await owner.call('PATCH', `/businesses/${b.id}`, { currency: 'USD', ownerId: member.id, members: [] });
+    expect(patched.body.data).toMatchObject({ id: b.id, name: 'Acme', currency: 'USD' });
+    expect(svc.store.get<BusinessDoc>(BUSINESSES, b.id, b.id)!.data).toMatchObject({ ownerId: owner.id, members: [{ userId: member.id }] });
+    expect((await member.call('PATCH', `/businesses/${b.id}`, { currency: 'EUR' })).status).toBe(403);
+    expect((await owner.call('PATCH', `/businesses/${b.id}`, { name: '  ' })).status).toBe(400);
+  });
+
+  it('lets only the owner delete', async () => {
+    const owner = await newUser();
+    const member = await newUser();
+    const b = (await owner.call('POST', '/businesses', { name: 'Gone' })).body.data;
+    addMember(b.id, member.id, ['settings.edit']);
+    expect((await member.call('DELETE', `/businesses/${b.id}`)).status).toBe(403);
+    expect((await owner.call('DELETE', `/businesses/${b.id}`)).status).toBe(200);
+    expect((await owner.call('GET', '/businesses')).body.data).toEqual([]);
+  });
+});
+
+describe('/businesses/access', () => {
+  it('gives the owner every permission and a member the switches of the team record', async () => {
+    const owner = await newUser();
+    const member = await newUser();
+    const stranger = await newUser();
+    const b = (await owner.call('POST', '/businesses', { name: 'Acme' })).body.data;
+    addMember(b.id, member.id, ['vouchers.view', 'reports.view']);
+
+    const own = (await owner.call('GET', `/businesses/access?businessId=${b.id}&_ts=1`)).body.data;
+    expect(own.isOwner).toBe(true);
+    expect(Object.values(own.permissions).filter(Boolean)).toHaveLength(15);
+    const mem = (await member.call('GET', `/businesses/access?businessId=${b.id}`)).body.data;
+    expect(mem.isOwner).toBe(false);
+    expect(Object.keys(mem.permissions).filter((k) => mem.permissions[k])).toEqual(['vouchers.view', 'reports.view']);
+    expect((await stranger.call('GET', `/businesses/access?businessId=${b.id}`)).status).toBe(403);
+    svc.faults.forbidBusiness(b.id);
+    expect((await owner.call('GET', `/businesses/access?businessId=${b.id}`)).status).toBe(403);
+  });
+});
+
+describe('page access', () => {
+  it('lets operators set pages and turns the settings into each user’s entries', async () => {
+    const op = await newUser(['master_admin']);
+    const early = await newUser();
+    const other = await newUser();
+    expect((await other.call('GET', '/master-admin/page-access')).status).toBe(403);
+    expect((await other.call('PUT', '/master-admin/page-access/gstr2b', { enabled: true })).status).toBe(403);
+    expect((await op.call('PUT', '/master-admin/page-access/gstr2b', { enabled: 'yes' })).status).toBe(400);
+
+    const saved = await op.call('PUT', '/master-admin/page-access/gstr2b', {
+      enabled: false, comingSoon: true, comingSoonMessage: 'Soon', allowlistUserIds: [early.id],
+    });
+    expect(saved.body.data).toMatchObject({ pageKey: 'gstr2b', enabled: false, comingSoon: true });
+    expect((await op.call('GET', '/master-admin/page-access')).body.data.pages).toHaveLength(1);
+    expect((await early.call('GET', '/me/page-access')).body.data.pages).toEqual([
+      { pageKey: 'gstr2b', allowed: true, comingSoon: true, comingSoonMessage: 'Soon' },
+    ]);
+    expect((await other.call('GET', '/me/page-access')).body.data.pages[0]).toMatchObject({ allowed: false, comingSoon: true });
+  });
+});
+
+describe('/reports', () => {
+  it('answers 404 for the reports it does not compute, and keeps the dashboard to members', async () => {
+    const u = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Report Books' })).body.data;
+    expect((await u.call('GET', `/reports/day-book?businessId=${b.id}`)).status).toBe(404);
+    // A stranger to the business is refused before any report is looked for.
+    expect((await u.call('GET', '/reports/day-book?businessId=x')).status).toBe(403);
+    expect((await u.call('GET', '/reports/dashboard?businessId=x')).status).not.toBe(200);
+  });
+
+  it('computes the GST summary from the business\'s posted vouchers, for members who read reports', async () => {
+    const u = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;
+    const post = (type: string, voucherNo: string, amount: number, gst: number, extra: object = {}) =>
+      u.call('POST', `/vouchers?businessId=${b.id}`, { type, voucherNo, date: '2026-03-10', amount, gst, total: amount + gst, status: 'posted', items: [], ...extra });
+    expect((await post('sale', 'SAL-0001', 1000, 180)).status).toBe(201);
+    await post('credit-note', 'CRN-0001', 100, 18);
+    const purchase = (await post('purchase', 'PUR-0001', 500, 90)).body.data;
+    await post('purchase', 'PUR-0002', 100, 18, { itcEligible: false });
+    await post('purchase', 'PUR-0003', 200, 36, { reverseCharge: true });
+    await post('sale', 'SAL-0002', 5000, 900, { status: 'draft' });
+    const summary = async () => (await u.call('GET', `/reports/gst?businessId=${b.id}&companyState=Maharashtra`)).body.data;
+    expect(await summary()).toMatchObject({
+      saleGST: 180, creditNoteGST: 18, purchaseGST: 90, blockedITC: 18, debitNoteGST: 0,
+      rcmInward: 36, rcmPayable: 36, rcmItcClaim: 36, gstOut: 162, gstIn: 126, netGst: 72, itcExcess: 0,
+    });
+    // Kept on every write: a deleted purchase takes its credit with it.
+    expect((await u.call('DELETE', `/vouchers/${purchase.id}?businessId=${b.id}`)).status).toBeLessThan(300);
+    expect(await summary()).toMatchObject({ purchaseGST: 0, gstIn: 36, netGst: 162 });
+    const stranger = await newUser();
+    expect((await stranger.call('GET', `/reports/gst?businessId=${b.id}`)).status).toBe(403);
+  });
+
+  it('computes the financial statements from its own vouchers, parties and products, to members who may see reports', async () => {
+    const u = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;
+    const q = `?businessId=${b.id}`;
+    const debtor = (await u.call('POST', `/parties${q}`, { name: 'Kapoor Stores', accountGroupId: 'sundry_debtors', openingBalance: 500, openingBalanceType: 'dr' })).body.data;
+    await u.call('POST', `/parties${q}`, { name: 'Om Suppliers', accountGroupId: 'sundry_creditors' });
+    const product = (await u.call('POST', `/inventory${q}`, { name: 'Widget', unit: 'Piece', rate: 100, purchaseRate: 50, stock: 10 })).body.data;
+    const post = (fields: Record<string, unknown>) =>
+      u.call('POST', `/vouchers${q}`, { date: '2026-05-01', status: 'posted', items: [], gst: 0, ...fields });
+    expect((await post({ type: 'sale', voucherNo: 'SAL-0001', partyId: debtor.id, partyName: 'Kapoor Stores', amount: 600, gst: 108, total: 708, items: [{ productId: product.id, productName: 'Widget', qty: 6, rate: 100, gstRate: 18, amount: 600 }] })).status).toBe(201);
+    await post({ type: 'receipt', voucherNo: 'RCT-0001', partyId: debtor.id, partyName: 'Kapoor Stores', amount: 208, total: 208 });
+    // Paid to the supplier by name only: a settlement, not an overhead. The sale took 6 of the 10 in stock.
+    await post({ type: 'payment', voucherNo: 'PAY-0001', partyName: 'om suppliers', amount: 100, total: 100 });
+    await post({ type: 'sale', voucherNo: 'SAL-0002', partyId: debtor.id, amount: 9999, total: 9999, status: 'draft' });
+
+    const answer = await u.call('GET', `/reports/financial-statements${q}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      sales: 600, receipts: 208, payments: 100, receivables: 1000, payables: 0, advancesToSuppliers: 100,
+      gstOutput: 108, gstPayable: 108, overheadExpenses: 0, closingStock: 200, openingStock: 500, netProfit: 300,
+      cash: 108, currentRatio: expect.any(Number),
+    });
+
+    const member = await newUser();
+    addMember(b.id, member.id, ['vouchers.view']);
+    expect((await member.call('GET', `/reports/financial-statements${q}`)).status).toBe(403);
+    addMember(b.id, member.id, ['reports.view']);
+    expect((await member.call('GET', `/reports/financial-statements${q}`)).body.data).toEqual(answer.body.data);
+  });
+
+  it('computes the overview\'s tax owed from the posted vouchers, never below 0, and keeps it to members', async () => {
+    const u = await newUser();
+    const other = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;
+    const post = (type: string, voucherNo: string, amount: number, gst: number, status = 'posted') =>
+      u.call('POST', `/vouchers?businessId=${b.id}`, { type, voucherNo, date: '2026-05-04', amount, gst, total: amount + gst, status, items: [] });
+    const owed = async () => (await u.call('GET', `/reports/overview?businessId=${b.id}`)).body.data.gst.owed;
+    expect(await owed()).toBe(0);
+    await post('sale', 'SAL-0001', 10000, 1800);
+    await post('purchase', 'PUR-0001', 4000, 720);
+    await post('sale', 'SAL-0002', 50000, 9000, 'draft');
+    expect(await owed()).toBe(1080);
+    await post('purchase', 'PUR-0002', 20000, 3600);
+    expect(await owed()).toBe(0);
+    expect((await other.call('GET', `/reports/overview?businessId=${b.id}`)).status).not.toBe(200);
+  });
+
+  it('computes the dashboard from the business\'s vouchers and parties', async () => {
+    const u = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Rao Traders' })).body.data;
+    const party = (await u.call('POST', `/parties?businessId=${b.id}`, { name: 'Kapoor Stores', accountGroupId: 'sundry_debtors' })).body.data;
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const post = (type: string, voucherNo: string, total: number) =>
+      u.call('POST', `/vouchers?businessId=${b.id}`, { type, voucherNo, date: today, partyId: party.id, partyName: 'Kapoor Stores', amount: total, total, status: 'posted', items: [] });
+    expect((await post('sale', 'SAL-0001', 12000)).status).toBe(201);
+    await post('credit-note', 'CRN-0001', 2000);
+    const answer = await u.call('GET', `/reports/dashboard?businessId=${b.id}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toEqual({
+      todaySales: 10000,
+      monthRevenue: 10000,
+      pendingDues: 10000,
+      debtorCount: 1,
+      topDebtors: [{ id: party.id, name: 'Kapoor Stores', balance: 10000 }],
+    });
+  });
+});

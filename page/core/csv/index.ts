@@ -1,0 +1,1 @@
+export { escapeCsvCell, reportCsvText, downloadReportCsv, REPORT_CSV_TYPE } from './reportCsv';

@@ -1,0 +1,839 @@
+import { voucherPartyFinder } from '../ledger/model';
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
+import type { VoucherFigures } from '../rules/types';
+import { validators } from '../rules/text/validators';
+import { amountUnits, sumPostedUnits } from '../rules/vouchers';
+import { rangeTest, type DateRange } from './filing';
+import { GSTR1_FORMAT, type Gstr1FormatOptions } from './portalFormat';
+import { normalizeStateCode } from './states';
+import { isInterstateTxnType } from './totals';
+
+// ---------------------------------------------------------------------------------------------
+// Inputs
+
+export interface GstLine {
+  productName?: string;
+  qty?: unknown;
+  amount?: unknown;
+  gstRate?: unknown;
+  hsnCode?: string;
+  unit?: string;
+}
+
+export interface GstVoucher extends VoucherFigures {
+  id?: string;
+  date?: string;
+  partyName?: string;
+  txnType?: string;
+  reverseCharge?: boolean;
+  againstVoucherId?: string;
+  items?: readonly GstLine[];
+}
+
+export interface GstParty {
+  id: string;
+  name: string;
+  state?: string;
+  state_code?: string;
+  gstin?: string;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The one GST rule of the reports
+
+export interface GstHeads {
+  igst: number;
+  cgst: number;
+  sgst: number;
+}
+
+function stateOf(party: GstParty | undefined): string {
+  if (!party) return '';
+  const name = (party.state ?? '').trim();
+  return name !== '' ? name : (party.state_code ?? '').trim();
+}
+
+/**
+ * A transaction type decides; without one, two states that are both known and have different GST
+ * codes ("maharashtra " and "Maharashtra" are one state).
+ */
+export function isInterStateSupply(voucher: { txnType?: string }, partyState: unknown, companyState: unknown): boolean {
+  return interStateByCode(voucher, partyState, normalizeStateCode(companyState));
+}
+
+function interStateByCode(voucher: { txnType?: string }, partyState: unknown, companyCode: string): boolean {
+  if (typeof voucher.txnType === 'string' && voucher.txnType.trim() !== '') return isInterstateTxnType(voucher.txnType.trim());
+  const a = normalizeStateCode(partyState);
+  return a !== '' && companyCode !== '' && a !== companyCode;
+}
+
+// Party lists are replaced, never changed in place, by their store: one index per list serves every figure.
+const FINDERS = new WeakMap<readonly GstParty[], (v: GstVoucher) => GstParty | undefined>();
+
+function partyFinder(parties: readonly GstParty[]): (v: GstVoucher) => GstParty | undefined {
+  let finder = FINDERS.get(parties);
+  if (!finder) {
+    finder = voucherPartyFinder(parties);
+    FINDERS.set(parties, finder);
+  }
+  return finder;
+}
+
+/** Tax in whole paise split into heads; the odd paisa of an intra-state tax goes to SGST. */
+function splitPaise(tax: number, interstate: boolean): GstHeads {
+  if (interstate) return { igst: tax, cgst: 0, sgst: 0 };
+  const sign = tax < 0 ? -1 : 1;
+  const half = Math.floor(Math.abs(tax) / 2);
+  return { igst: 0, cgst: sign * half, sgst: sign * (Math.abs(tax) - half) };
+}
+
+/** The amount rounded to the paisa, on IGST, or in two halves to the paisa (18.01 → 9.00 + 9.01). */
+export function splitGstHeads(amount: unknown, interstate: boolean): GstHeads {
+  const heads = splitPaise(Math.round(toUnits(toAmount(amount)) / 100), interstate);
+  return { igst: heads.igst / 100, cgst: heads.cgst / 100, sgst: heads.sgst / 100 };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Summary totals and position
+
+export interface GstReportTotals {
+  saleGST: number;
+  creditNoteGST: number;
+  purchaseGST: number;
+  blockedITC: number;
+  debitNoteGST: number;
+  rcmOutward: number;
+  rcmOutwardReturn: number;
+  rcmInward: number;
+  rcmInwardReturn: number;
+  rcmPayable: number;
+  rcmItcClaim: number;
+}
+
+export interface GstReportResponse extends Omit<GstReportTotals, 'rcmOutward' | 'rcmOutwardReturn' | 'rcmInward' | 'rcmInwardReturn' | 'rcmPayable' | 'rcmItcClaim'> {
+  rcmOutward?: number;
+  rcmOutwardReturn?: number;
+  rcmInward?: number;
+  rcmInwardReturn?: number;
+  rcmPayable?: number;
+  rcmItcClaim?: number;
+  gstOut: number;
+  gstIn: number;
+  netGst: number;
+  itcExcess: number;
+}
+
+export interface GstPosition {
+  gstOut: number;
+  gstIn: number;
+  net: number;
+  netGst: number;
+  itcExcess: number;
+}
+
+const underRcm = (v: GstVoucher) => v.reverseCharge === true;
+const eligible = (v: GstVoucher) => v.itcEligible !== false;
+
+/** Over posted vouchers, each voucher's GST in the business currency. */
+export function computeGstReportTotals(vouchers: readonly GstVoucher[]): GstReportTotals {
+  const sum = (type: string, filter: (v: GstVoucher) => boolean) => sumPostedUnits(vouchers, [type], 'gst', filter);
+  const rcmInward = sum('purchase', underRcm);
+  const rcmInwardReturn = sum('debit-note', underRcm);
+  const rcmItc = sum('purchase', (v) => underRcm(v) && eligible(v)) - sum('debit-note', (v) => underRcm(v) && eligible(v));
+  return {
+    saleGST: fromUnits(sum('sale', (v) => !underRcm(v))),
+    creditNoteGST: fromUnits(sum('credit-note', (v) => !underRcm(v))),
+    purchaseGST: fromUnits(sum('purchase', (v) => !underRcm(v) && eligible(v))),
+    blockedITC: fromUnits(sum('purchase', (v) => !eligible(v))),
+    debitNoteGST: fromUnits(sum('debit-note', (v) => !underRcm(v) && eligible(v))),
+    rcmOutward: fromUnits(sum('sale', underRcm)),
+    rcmOutwardReturn: fromUnits(sum('credit-note', underRcm)),
+    rcmInward: fromUnits(rcmInward),
+    rcmInwardReturn: fromUnits(rcmInwardReturn),
+    rcmPayable: fromUnits(Math.max(0, rcmInward - rcmInwardReturn)),
+    rcmItcClaim: fromUnits(Math.max(0, rcmItc)),
+  };
+}
+
+export function computeGstPosition(totals: GstReportTotals): GstPosition {
+  const u = (n: number) => toUnits(toAmount(n));
+  const gstOut = u(totals.saleGST) - u(totals.creditNoteGST);
+  const gstIn = u(totals.purchaseGST) - u(totals.debitNoteGST) + u(totals.rcmItcClaim);
+  const net = gstOut - gstIn;
+  const due = net + u(totals.rcmPayable);
+  return {
+    gstOut: fromUnits(gstOut),
+    gstIn: fromUnits(gstIn),
+    net: fromUnits(net),
+    netGst: fromUnits(Math.max(0, due)),
+    itcExcess: fromUnits(due < 0 ? -due : 0),
+  };
+}
+
+export interface GstFigures {
+  totals: GstReportTotals;
+  position: GstPosition;
+  /** True while the figures are the service's answer. */
+  fromServer: boolean;
+}
+
+/** The service's figures once it has answered, the page's own otherwise. */
+export function resolveGstFigures(
+  answer: { data: GstReportResponse | null; fromBackend: boolean },
+  vouchers: readonly GstVoucher[],
+): GstFigures {
+  const server = answer.fromBackend ? answer.data : null;
+  if (!server) {
+    const totals = computeGstReportTotals(vouchers);
+    return { totals, position: computeGstPosition(totals), fromServer: false };
+  }
+  const n = (value: unknown) => toAmount(value);
+  const totals: GstReportTotals = {
+    saleGST: n(server.saleGST),
+    creditNoteGST: n(server.creditNoteGST),
+    purchaseGST: n(server.purchaseGST),
+    blockedITC: n(server.blockedITC),
+    debitNoteGST: n(server.debitNoteGST),
+    rcmOutward: n(server.rcmOutward),
+    rcmOutwardReturn: n(server.rcmOutwardReturn),
+    rcmInward: n(server.rcmInward),
+    rcmInwardReturn: n(server.rcmInwardReturn),
+    rcmPayable: n(server.rcmPayable),
+    rcmItcClaim: n(server.rcmItcClaim),
+  };
+  const gstOut = n(server.gstOut);
+  const gstIn = n(server.gstIn);
+  return {
+    totals,
+    position: { gstOut, gstIn, net: fromUnits(toUnits(gstOut) - toUnits(gstIn)), netGst: n(server.netGst), itcExcess: n(server.itcExcess) },
+    fromServer: true,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Outward documents, classified once for the GSTR-1 file and its preview
+
+export type Gstr1Section = 'b2b' | 'b2cl' | 'b2cs' | 'exp' | 'cdnr' | 'cdnur';
+
+/** One rate of a document; amounts in signed whole paise of the business currency. */
+export interface RateItem {
+  rt: number;
+  txval: number;
+  igst: number;
+  cgst: number;
+  sgst: number;
+}
+
+export interface HsnPiece extends RateItem {
+  hsn: string;
+  desc: string;
+  uqc: string;
+  qty: number;
+}
+
+export interface OutwardDocument {
+  voucher: GstVoucher;
+  party: GstParty | undefined;
+  kind: 'invoice' | 'note';
+  /** Where the document stands in the file; `undefined` when it cannot stand anywhere until fixed. */
+  section: Gstr1Section | undefined;
+  ctin: string;
+  pos: string;
+  interstate: boolean;
+  reverseCharge: boolean;
+  /** Signed: credit notes count minus. */
+  sign: 1 | -1;
+  /** Document value and its parts in unsigned whole paise. */
+  val: number;
+  items: RateItem[];
+  hsn: HsnPiece[];
+  /** Exports: with IGST paid, or under bond. */
+  expType?: 'WPAY' | 'WOPAY';
+  /** Unregistered credit notes of large or export invoices. */
+  noteType?: 'B2CL' | 'EXPWP' | 'EXPWOP';
+  /** The buyer GSTIN fails its pattern or check digit: the file waits for a fix. */
+  gstinToFix: boolean;
+}
+
+const OUTWARD_TYPES = new Set(['sale', 'credit-note']);
+
+function paiseOf(value: unknown, exchangeRate: number | undefined): number {
+  return Math.round(amountUnits(value, exchangeRate) / 100);
+}
+
+/** Splits a whole number of paise by weights, the remainder going to the largest fractions. */
+function apportion(total: number, weights: readonly number[]): number[] {
+  const sum = weights.reduce((s, w) => s + w, 0);
+  if (sum <= 0 || weights.length === 0) return weights.map((_, i) => (i === 0 ? total : 0));
+  const sign = total < 0 ? -1 : 1;
+  const whole = Math.abs(total);
+  const exact = weights.map((w) => (whole * w) / sum);
+  const shares = exact.map(Math.floor);
+  let left = whole - shares.reduce((s, v) => s + v, 0);
+  const order = exact.map((e, i) => [e - Math.floor(e), i] as const).sort((a, b) => b[0] - a[0]);
+  for (let k = 0; left > 0 && k < order.length; k++, left--) shares[order[k][1]] += 1;
+  return shares.map((s) => sign * s);
+}
+
+const RATE_FOR_ZERO = 0;
+
+function derivedRate(taxable: number, tax: number): number {
+  if (taxable === 0) return RATE_FOR_ZERO;
+  return Math.round((tax / taxable) * 100);
+}
+
+const UQC: Readonly<Record<string, string>> = {
+  PCS: 'PCS', PC: 'PCS', PIECE: 'PCS', PIECES: 'PCS', NOS: 'NOS', NO: 'NOS', NUMBER: 'NOS', UNIT: 'UNT', UNITS: 'UNT',
+  KG: 'KGS', KGS: 'KGS', KILOGRAM: 'KGS', G: 'GMS', GM: 'GMS', GMS: 'GMS', GRAM: 'GMS', QTL: 'QTL', QUINTAL: 'QTL',
+  TON: 'TON', TONNE: 'TON', MT: 'MTS', L: 'LTR', LTR: 'LTR', LITRE: 'LTR', LITER: 'LTR', ML: 'MLT', M: 'MTR', MTR: 'MTR',
+  METER: 'MTR', METRE: 'MTR', CM: 'CMS', FT: 'FTS', FEET: 'FTS', SQM: 'SQM', SQFT: 'SQF', BOX: 'BOX', BAG: 'BAG',
+  BDL: 'BDL', BUNDLE: 'BDL', CTN: 'CTN', CARTON: 'CTN', DOZ: 'DOZ', DOZEN: 'DOZ', PAC: 'PAC', PACK: 'PAC', PKT: 'PAC',
+  PAIR: 'PRS', PRS: 'PRS', SET: 'SET', SETS: 'SET', ROL: 'ROL', ROLL: 'ROL', BTL: 'BTL', BOTTLE: 'BTL', CAN: 'CAN',
+  DRM: 'DRM', DRUM: 'DRM', TUB: 'TUB', TBS: 'TBS', TABLET: 'TBS',
+};
+
+const UQC_SEEN = new Map<string, string>();
+
+/** The portal's unit quantity code of a unit name; OTH for any other unit. */
+export function unitQuantityCode(unit: unknown): string {
+  const text = String(unit ?? '');
+  let code = UQC_SEEN.get(text);
+  if (code === undefined) {
+    const key = text.trim().toUpperCase().replace(/\.$/, '');
+    code = Object.hasOwn(UQC, key) ? UQC[key] : 'OTH';
+    if (UQC_SEEN.size < 1000) UQC_SEEN.set(text, code);
+  }
+  return code;
+}
+
+function rateOf(line: GstLine): number {
+  return Math.max(0, toAmount(line.gstRate));
+}
+
+/**
+ * The document's value spread over its lines so that the rates and HSN rows add up to the stored
+ * taxable value and tax exactly: taxable by line value, tax by line value times rate.
+ */
+function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: RateItem[]; hsn: HsnPiece[] } {
+  const taxable = paiseOf(v.amount, v.exchangeRate);
+  const tax = paiseOf(v.gst, v.exchangeRate);
+  const lines = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0);
+  const withHeads = (rt: number, tv: number, tx: number): RateItem => {
+    const heads = splitPaise(sign * tx, interstate);
+    return { rt, txval: sign * tv, igst: heads.igst, cgst: heads.cgst, sgst: heads.sgst };
+  };
+  if (lines.length === 0) return { items: [withHeads(derivedRate(taxable, tax), taxable, tax)], hsn: [] };
+
+  const values = lines.map((l) => Math.abs(toAmount(l.amount)));
+  const txvals = apportion(taxable, values);
+  const taxWeights = lines.map((l, i) => values[i] * rateOf(l));
+  const taxes = apportion(tax, taxWeights.some((w) => w > 0) ? taxWeights : values);
+
+  const byRate = new Map<number, { tv: number; tx: number }>();
+  const hsn: HsnPiece[] = [];
+  lines.forEach((line, i) => {
+    const rt = rateOf(line);
+    const slot = byRate.get(rt) ?? { tv: 0, tx: 0 };
+    slot.tv += txvals[i];
+    slot.tx += taxes[i];
+    byRate.set(rt, slot);
+    const code = (line.hsnCode ?? '').trim().slice(0, 8);
+    const heads = splitPaise(sign * taxes[i], interstate);
+    hsn.push({
+      rt,
+      txval: sign * txvals[i],
+      igst: heads.igst,
+      cgst: heads.cgst,
+      sgst: heads.sgst,
+      hsn: code === '' ? 'N/A' : code,
+      desc: (line.productName ?? '').trim() || '—',
+      uqc: unitQuantityCode(line.unit),
+      qty: sign * toAmount(line.qty),
+    });
+  });
+  return { items: [...byRate].map(([rt, s]) => withHeads(rt, s.tv, s.tx)), hsn };
+}
+
+function placeCode(party: GstParty | undefined, ctin: string, companyCode: string): string {
+  if (ctin.length >= 2 && /^\d{2}/.test(ctin)) return ctin.slice(0, 2);
+  const code = normalizeStateCode(stateOf(party));
+  if (/^\d{2}$/.test(code)) return code;
+  // A counter sale without a known buyer state is supplied where the seller stands.
+  return /^\d{2}$/.test(companyCode) ? companyCode : '';
+}
+
+interface Classifier {
+  (v: GstVoucher): OutwardDocument;
+}
+
+function outwardClassifier(
+  invoices: readonly GstVoucher[],
+  parties: readonly GstParty[],
+  companyState: unknown,
+  format: Gstr1FormatOptions,
+): Classifier {
+  const partyOf = partyFinder(parties);
+  const companyCode = normalizeStateCode(companyState);
+  // Only unregistered credit notes look up their invoice: the index is built on the first one.
+  let byId: Map<string, GstVoucher> | undefined;
+  const invoiceOf = (id: string) => {
+    if (!byId) {
+      byId = new Map();
+      for (const v of invoices) if (v.id) byId.set(v.id, v);
+    }
+    return byId.get(id);
+  };
+  const limitPaise = Math.round(format.b2clLimit * 100);
+
+  const base = (v: GstVoucher) => {
+    const party = partyOf(v);
+    const ctin = (party?.gstin ?? '').trim().toUpperCase();
+    const interstate = interStateByCode(v, stateOf(party), companyCode);
+    const isExport = v.txnType === 'export';
+    return { party, ctin, interstate, isExport };
+  };
+
+  // Where an unregistered invoice stands decides where its credit note stands.
+  const unregisteredInvoiceSection = (v: GstVoucher, interstate: boolean, isExport: boolean): Gstr1Section => {
+    if (isExport) return 'exp';
+    return interstate && paiseOf(v.total, v.exchangeRate) > limitPaise ? 'b2cl' : 'b2cs';
+  };
+
+  return (v) => {
+    const { party, ctin, interstate, isExport } = base(v);
+    const kind = v.type === 'credit-note' ? 'note' : 'invoice';
+    const sign: 1 | -1 = kind === 'note' ? -1 : 1;
+    const { items, hsn } = linesOf(v, interstate, sign);
+    const registered = ctin !== '';
+    const gstinToFix = registered && !isExport && validators.gstin(ctin) !== '';
+    const tax = paiseOf(v.gst, v.exchangeRate);
+    const doc: OutwardDocument = {
+      voucher: v,
+      party,
+      kind,
+      section: undefined,
+      ctin,
+      pos: isExport ? '96' : placeCode(party, registered ? ctin : '', companyCode),
+      interstate,
+      reverseCharge: underRcm(v),
+      sign,
+      val: paiseOf(v.total, v.exchangeRate),
+      items,
+      hsn,
+      gstinToFix,
+    };
+    if (gstinToFix) return doc;
+    if (kind === 'invoice') {
+      doc.section = isExport ? 'exp' : registered ? 'b2b' : unregisteredInvoiceSection(v, interstate, isExport);
+      if (doc.section === 'exp') doc.expType = tax > 0 ? 'WPAY' : 'WOPAY';
+      return doc;
+    }
+    if (registered && !isExport) {
+      doc.section = 'cdnr';
+      return doc;
+    }
+    const original = v.againstVoucherId ? invoiceOf(v.againstVoucherId) : undefined;
+    const originalSection = original
+      ? (() => {
+          const o = base(original);
+          return o.ctin !== '' && !o.isExport ? 'b2b' : unregisteredInvoiceSection(original, o.interstate, o.isExport);
+        })()
+      : isExport
+        ? 'exp'
+        : undefined;
+    if (originalSection === 'b2cl') {
+      doc.section = 'cdnur';
+      doc.noteType = 'B2CL';
+    } else if (originalSection === 'exp') {
+      doc.section = 'cdnur';
+      doc.noteType = paiseOf((original ?? v).gst, (original ?? v).exchangeRate) > 0 ? 'EXPWP' : 'EXPWOP';
+    } else {
+      // Netted into the consumer supplies of its place and rate instead of vanishing.
+      doc.section = 'b2cs';
+    }
+    return doc;
+  };
+}
+
+export interface OutwardOptions {
+  format?: Gstr1FormatOptions;
+  /** Where a credit note's invoice is looked up when `vouchers` holds one period only: the whole book. */
+  invoices?: readonly GstVoucher[];
+  /** Called with every issued sale and credit note of the range, cancelled ones too, in the same pass. */
+  onIssued?: (voucher: GstVoucher) => void;
+}
+
+const ISSUED = new Set(['posted', 'cancelled', 'void']);
+
+/** Posted sales and credit notes in the range, in store order, each in its section of the file. */
+export function classifyOutward(
+  vouchers: readonly GstVoucher[],
+  parties: readonly GstParty[],
+  companyState: unknown,
+  range?: DateRange,
+  options: OutwardOptions = {},
+): OutwardDocument[] {
+  const classify = outwardClassifier(options.invoices ?? vouchers, parties, companyState, options.format ?? GSTR1_FORMAT);
+  const docs: OutwardDocument[] = [];
+  const inRange = rangeTest(range);
+  for (const v of vouchers) {
+    if (!OUTWARD_TYPES.has(v.type) || !ISSUED.has(v.status ?? '') || !inRange(v.date)) continue;
+    options.onIssued?.(v);
+    if (v.status === 'posted') docs.push(classify(v));
+  }
+  return docs;
+}
+
+/** The vouchers of a period in one pass, for the screens that show several figures of one month or year. */
+export function vouchersInRange<V extends { date?: string }>(vouchers: readonly V[], range: DateRange): V[] {
+  const inRange = rangeTest(range);
+  return vouchers.filter((v) => inRange(v.date));
+}
+
+// ---------------------------------------------------------------------------------------------
+// GSTR-1 preview
+
+export interface Gstr1PreviewRow {
+  gstin: string;
+  partyName: string;
+  invoiceNo: string;
+  date: string;
+  taxable: number;
+  igst: number;
+  cgst: number;
+  sgst: number;
+  total: number;
+  type: 'Invoice' | 'Credit Note';
+  reverseCharge: boolean;
+  /** The buyer's state as the party holds it, "Unclassified" when none. */
+  state: string;
+}
+
+export interface B2csStateTotal {
+  state: string;
+  taxable: number;
+  igst: number;
+  cgst: number;
+  sgst: number;
+}
+
+export interface HsnSummaryRow {
+  hsn: string;
+  desc: string;
+  /** The portal reports B2B and B2C rows apart. */
+  supply: 'B2B' | 'B2C';
+  rate: number;
+  uqc: string;
+  qty: number;
+  taxable: number;
+  igst: number;
+  cgst: number;
+  sgst: number;
+}
+
+export interface Gstr1Preview {
+  /** Registered buyers: invoices and their credit notes, reverse charge included as the file holds them. */
+  b2b: Gstr1PreviewRow[];
+  /** Inter-state invoices above the B2C-large limit to unregistered buyers. */
+  b2cl: Gstr1PreviewRow[];
+  b2cs: B2csStateTotal[];
+  exp: Gstr1PreviewRow[];
+  /** Unregistered credit notes of large or export invoices. */
+  cdnur: Gstr1PreviewRow[];
+  hsnSummary: HsnSummaryRow[];
+  /** Supplies under reverse charge, also counted in their own section. */
+  rcm4b: Gstr1PreviewRow[];
+  /** Documents whose buyer GSTIN fails its check: not in the file until fixed. */
+  gstinToFix: Gstr1PreviewRow[];
+}
+
+const rupees = (paise: number) => (paise === 0 ? 0 : paise / 100);
+
+function sumHeads(items: readonly RateItem[]): RateItem {
+  return items.reduce(
+    (s, i) => ({ rt: 0, txval: s.txval + i.txval, igst: s.igst + i.igst, cgst: s.cgst + i.cgst, sgst: s.sgst + i.sgst }),
+    { rt: 0, txval: 0, igst: 0, cgst: 0, sgst: 0 },
+  );
+}
+
+function previewRow(doc: OutwardDocument): Gstr1PreviewRow {
+  const heads = sumHeads(doc.items);
+  return {
+    gstin: doc.ctin,
+    partyName: doc.party?.name || doc.voucher.partyName || '—',
+    invoiceNo: doc.voucher.voucherNo ?? '',
+    date: doc.voucher.date ?? '',
+    taxable: rupees(heads.txval),
+    igst: rupees(heads.igst),
+    cgst: rupees(heads.cgst),
+    sgst: rupees(heads.sgst),
+    total: rupees(doc.sign * doc.val),
+    type: doc.kind === 'note' ? 'Credit Note' : 'Invoice',
+    reverseCharge: doc.reverseCharge,
+    state: stateLabel(doc),
+  };
+}
+
+interface HeadSums {
+  txval: number;
+  igst: number;
+  cgst: number;
+  sgst: number;
+}
+
+function addHeads(into: HeadSums, item: RateItem): void {
+  into.txval += item.txval;
+  into.igst += item.igst;
+  into.cgst += item.cgst;
+  into.sgst += item.sgst;
+}
+
+/** Table 12 rows, one per HSN and rate, B2B and B2C apart, in order of first occurrence. */
+export function hsnRows(docs: readonly OutwardDocument[]): HsnSummaryRow[] {
+  const rows = new Map<string, HsnSummaryRow & HeadSums>();
+  for (const doc of docs) {
+    if (!doc.section) continue;
+    const supply = doc.section === 'b2b' || doc.section === 'cdnr' ? 'B2B' : 'B2C';
+    for (const piece of doc.hsn) {
+      const key = `${supply}\u0000${piece.hsn}\u0000${piece.rt}`;
+      let row = rows.get(key);
+      if (!row) {
+        row = { hsn: piece.hsn, desc: piece.desc, supply, rate: piece.rt, uqc: piece.uqc, qty: 0, taxable: 0, igst: 0, cgst: 0, sgst: 0, txval: 0 };
+        rows.set(key, row);
+      }
+      row.qty += piece.qty;
+      addHeads(row, piece);
+    }
+  }
+  return [...rows.values()].map((r) => ({
+    hsn: r.hsn,
+    desc: r.desc,
+    supply: r.supply,
+    rate: r.rate,
+    uqc: r.uqc,
+    qty: Math.round(r.qty * 1000) / 1000,
+    taxable: rupees(r.txval),
+    igst: rupees(r.igst),
+    cgst: rupees(r.cgst),
+    sgst: rupees(r.sgst),
+  }));
+}
+
+function stateLabel(doc: OutwardDocument): string {
+  const state = stateOf(doc.party);
+  return state === '' ? 'Unclassified' : state;
+}
+
+/** The preview of the file's own sections, so the two agree; over the range when one is given. */
+export function computeGstr1Preview(
+  vouchers: readonly GstVoucher[],
+  parties: readonly GstParty[],
+  companyState: unknown,
+  range?: DateRange,
+  options: OutwardOptions = {},
+): Gstr1Preview {
+  const docs = classifyOutward(vouchers, parties, companyState, range, options);
+  const preview: Gstr1Preview = { b2b: [], b2cl: [], b2cs: [], exp: [], cdnur: [], hsnSummary: [], rcm4b: [], gstinToFix: [] };
+  const states = new Map<string, HeadSums>();
+  for (const doc of docs) {
+    if (doc.gstinToFix) {
+      preview.gstinToFix.push(previewRow(doc));
+      continue;
+    }
+    if (doc.reverseCharge) preview.rcm4b.push(previewRow(doc));
+    switch (doc.section) {
+      case 'b2b':
+      case 'cdnr':
+        preview.b2b.push(previewRow(doc));
+        break;
+      case 'b2cl':
+        preview.b2cl.push(previewRow(doc));
+        break;
+      case 'exp':
+        preview.exp.push(previewRow(doc));
+        break;
+      case 'cdnur':
+        preview.cdnur.push(previewRow(doc));
+        break;
+      case 'b2cs': {
+        const label = stateLabel(doc);
+        const sums = states.get(label) ?? { txval: 0, igst: 0, cgst: 0, sgst: 0 };
+        for (const item of doc.items) addHeads(sums, item);
+        states.set(label, sums);
+        break;
+      }
+    }
+  }
+  preview.b2cs = [...states].map(([state, s]) => ({ state, taxable: rupees(s.txval), igst: rupees(s.igst), cgst: rupees(s.cgst), sgst: rupees(s.sgst) }));
+  preview.hsnSummary = hsnRows(docs);
+  return preview;
+}
+
+// ---------------------------------------------------------------------------------------------
+// GSTR-3B preview
+
+export interface Gstr3bModel {
+  taxableOut: number;
+  igstOut: number;
+  cgstOut: number;
+  sgstOut: number;
+  igstIn: number;
+  cgstIn: number;
+  sgstIn: number;
+  rcmOutTaxable: number;
+  rcmInTaxable: number;
+  rcmInIgst: number;
+  rcmInCgst: number;
+  rcmInSgst: number;
+  rcmItcIgst: number;
+  rcmItcCgst: number;
+  rcmItcSgst: number;
+  blockedIgst: number;
+  blockedCgst: number;
+  blockedSgst: number;
+  netIGST: number;
+  netCGST: number;
+  netSGST: number;
+  netTotal: number;
+  carryIGST: number;
+  carryCGST: number;
+  carrySGST: number;
+}
+
+const SIGNS: Readonly<Record<string, 1 | -1>> = { sale: 1, 'credit-note': -1, purchase: 1, 'debit-note': -1 };
+
+/** Over posted vouchers in the range, in the business currency; one head's credit never pays another. */
+export function computeGstr3b(
+  vouchers: readonly GstVoucher[],
+  parties: readonly GstParty[],
+  companyState: unknown,
+  range?: DateRange,
+): Gstr3bModel {
+  const partyOf = partyFinder(parties);
+  const companyCode = normalizeStateCode(companyState);
+  const inRange = rangeTest(range);
+  const p = {
+    taxableOut: 0, igstOut: 0, cgstOut: 0, sgstOut: 0, igstIn: 0, cgstIn: 0, sgstIn: 0, rcmOutTaxable: 0,
+    rcmInTaxable: 0, rcmInIgst: 0, rcmInCgst: 0, rcmInSgst: 0, rcmItcIgst: 0, rcmItcCgst: 0, rcmItcSgst: 0,
+    blockedIgst: 0, blockedCgst: 0, blockedSgst: 0,
+  };
+  for (const v of vouchers) {
+    const sign = SIGNS[v.type];
+    if (v.status !== 'posted' || sign === undefined || !inRange(v.date)) continue;
+    const party = partyOf(v);
+    const interstate = interStateByCode(v, stateOf(party), companyCode);
+    const taxable = sign * paiseOf(v.amount, v.exchangeRate);
+    const h = splitPaise(sign * paiseOf(v.gst, v.exchangeRate), interstate);
+    const rcm = underRcm(v);
+    if (v.type === 'sale' || v.type === 'credit-note') {
+      if (rcm) p.rcmOutTaxable += taxable;
+      else {
+        p.taxableOut += taxable;
+        p.igstOut += h.igst;
+        p.cgstOut += h.cgst;
+        p.sgstOut += h.sgst;
+      }
+      continue;
+    }
+    if (rcm) {
+      p.rcmInTaxable += taxable;
+      p.rcmInIgst += h.igst;
+      p.rcmInCgst += h.cgst;
+      p.rcmInSgst += h.sgst;
+    }
+    if (eligible(v)) {
+      if (rcm) {
+        p.rcmItcIgst += h.igst;
+        p.rcmItcCgst += h.cgst;
+        p.rcmItcSgst += h.sgst;
+      } else {
+        p.igstIn += h.igst;
+        p.cgstIn += h.cgst;
+        p.sgstIn += h.sgst;
+      }
+    } else {
+      p.blockedIgst += h.igst;
+      p.blockedCgst += h.cgst;
+      p.blockedSgst += h.sgst;
+    }
+  }
+  const net = (out: number, rcmIn: number, credit: number, rcmCredit: number) => out + rcmIn - (credit + rcmCredit);
+  const nIgst = net(p.igstOut, p.rcmInIgst, p.igstIn, p.rcmItcIgst);
+  const nCgst = net(p.cgstOut, p.rcmInCgst, p.cgstIn, p.rcmItcCgst);
+  const nSgst = net(p.sgstOut, p.rcmInSgst, p.sgstIn, p.rcmItcSgst);
+  const pay = (n: number) => Math.max(0, n);
+  const carry = (n: number) => (n < 0 ? -n : 0);
+  const model = Object.fromEntries(Object.entries(p).map(([k, v]) => [k, rupees(v)])) as Omit<
+    Gstr3bModel,
+    'netIGST' | 'netCGST' | 'netSGST' | 'netTotal' | 'carryIGST' | 'carryCGST' | 'carrySGST'
+  >;
+  return {
+    ...model,
+    netIGST: rupees(pay(nIgst)),
+    netCGST: rupees(pay(nCgst)),
+    netSGST: rupees(pay(nSgst)),
+    netTotal: rupees(pay(nIgst) + pay(nCgst) + pay(nSgst)),
+    carryIGST: rupees(carry(nIgst)),
+    carryCGST: rupees(carry(nCgst)),
+    carrySGST: rupees(carry(nSgst)),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The small sums of the return tables
+
+export interface DocumentCount {
+  issued: number;
+  cancelled: number;
+}
+
+export interface ReturnSideSums {
+  nilRatedOutward: number;
+  nilRatedInward: number;
+  /** Any sale without GST: the nil-rated line says when there is none. */
+  hasNilRatedSale: boolean;
+  advances: number;
+  advanceCount: number;
+  documents: Record<'sale' | 'credit-note' | 'debit-note', DocumentCount>;
+}
+
+const CANCELLED = new Set(['cancelled', 'void']);
+
+/** Nil-rated supplies, advances received and documents issued, over the range when one is given. */
+export function computeReturnSideSums(vouchers: readonly GstVoucher[], range?: DateRange): ReturnSideSums {
+  const sums: ReturnSideSums = {
+    nilRatedOutward: 0,
+    nilRatedInward: 0,
+    hasNilRatedSale: false,
+    advances: 0,
+    advanceCount: 0,
+    documents: { sale: { issued: 0, cancelled: 0 }, 'credit-note': { issued: 0, cancelled: 0 }, 'debit-note': { issued: 0, cancelled: 0 } },
+  };
+  const inRange = rangeTest(range);
+  let nilOut = 0;
+  let nilIn = 0;
+  let advances = 0;
+  for (const v of vouchers) {
+    if (!inRange(v.date)) continue;
+    const status = v.status ?? 'posted';
+    if (v.type in sums.documents && (status === 'posted' || CANCELLED.has(status))) {
+      const count = sums.documents[v.type as keyof ReturnSideSums['documents']];
+      count.issued += 1;
+      if (CANCELLED.has(status)) count.cancelled += 1;
+    }
+    if (status !== 'posted') continue;
+    const noGst = toAmount(v.gst) === 0;
+    if (v.type === 'sale' && noGst) {
+      nilOut += paiseOf(v.amount, v.exchangeRate);
+      sums.hasNilRatedSale = true;
+    } else if (v.type === 'purchase' && noGst) nilIn += paiseOf(v.amount, v.exchangeRate);
+    else if (v.type === 'receipt' && /advance/i.test(v.narration ?? '')) {
+      advances += paiseOf(v.total, v.exchangeRate);
+      sums.advanceCount += 1;
+    }
+  }
+  sums.nilRatedOutward = rupees(nilOut);
+  sums.nilRatedInward = rupees(nilIn);
+  sums.advances = rupees(advances);
+  return sums;
+}

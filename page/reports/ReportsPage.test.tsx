@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useContext, useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BusinessContext, DEFAULT_BUSINESS_SETTINGS } from '../core/business';
+import { apiClient } from '../core/api';
+import type { Voucher } from '../core/vouchers';
+import { renderPage, warmUp } from '../testing/pageStores';
+import { serveForTests, type TestService } from '../testing/service';
+import { ReportsPage } from './ReportsPage';
+
+let svc: TestService;
+serveForTests(['b1', 'b2'], (s) => {
+  svc = s;
+  // b1's books on the service owe 999 of tax; b2's owe nothing.
+  svc.store.put('vouchers', 'b1', 's1', { type: 'sale', voucherNo: 'SAL-0001', date: '2026-01-05', status: 'posted', amount: 5550, gst: 999, total: 6549 });
+});
+
+const settings = { ...DEFAULT_BUSINESS_SETTINGS, name: 'Rao Traders' };
+let seq = 0;
+const year = new Date().getFullYear();
+const v = (type: string, amount: number, gst = 0, over: Partial<Voucher> = {}) =>
+  ({ id: `v${++seq}`, voucherNo: `V-${seq}`, type, date: `${year}-01-10`, status: 'posted', amount, gst, total: amount + gst, items: [], ...over }) as Voucher;
+
+/** The page with the active business switched from inside, as the business store switches it. */
+function AtBusiness({ id }: { id: string }) {
+  const outside = useContext(BusinessContext);
+  return (
+    <BusinessContext.Provider value={{ ...outside, activeBusinessId: id }}>
+      <ReportsPage />
+    </BusinessContext.Provider>
+  );
+}
+
+let switchBusiness: (id: string) => void = () => undefined;
+function Switchable({ first }: { first: string }) {
+  const [id, setId] = useState(first);
+  switchBusiness = setId;
+  return <AtBusiness id={id} />;
+}
+
+function draw(vouchers: Voucher[] = [], businessId = 'b1') {
+  return renderPage(<Switchable first={businessId} />, { business: { settings }, vouchers: { vouchers } });
+}
+
+const keyCard = (label: string) => screen.getByRole('region', { name: label });
+const overviewAnswered = (id: string) =>
+  svc.requests.some((r) => r.path === '/reports/overview' && new URLSearchParams(r.query).get('businessId') === id && r.status !== null);
+
+beforeAll(() => warmUp(<ReportsPage />, { business: { activeBusinessId: '' } }));
+afterEach(() => vi.restoreAllMocks());
+
+describe('ReportsPage', () => {
+  it('shows empty books: ten tabs in order, "No data yet", a 0.0% margin and no tax owed', async () => {
+    draw([], 'b2');
+    await screen.findByText('GST owed computed on server');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Overview', 'Financials', 'Sundry D/C', 'Sales Report', 'Purchase Report', 'GST / Statutory', 'Aging Report', 'Multi-Year', 'Day Book', 'Batch Print',
+    ]);
+    expect(within(keyCard('Revenue')).getByText('No data yet')).toBeInTheDocument();
+    expect(within(keyCard('Expenses')).getByText('No data yet')).toBeInTheDocument();
+    expect(within(keyCard('Net profit')).getByText('0.0% margin')).toBeInTheDocument();
+    expect(within(keyCard('GST owed')).getByText('Nil')).toBeInTheDocument();
+    expect(within(screen.getByRole('region', { name: 'Voucher breakdown' })).queryByRole('list')).toBeNull();
+    expect(screen.getByRole('region', { name: 'Peak year' })).toHaveTextContent(`${year - 4} · ₹0`);
+    expect(screen.getByRole('region', { name: 'Trend vs prev' })).toHaveTextContent('—');
+    expect(screen.getByRole('heading', { name: 'Reports & Compliance' })).toBeInTheDocument();
+    expect(screen.getByText('Financial overview, party balances, and GST filings')).toBeInTheDocument();
+  });
+
+  it('shows the service’s tax owed of 0 while the books’ output tax exceeds their input', async () => {
+    draw([v('sale', 10000, 1800), v('purchase', 4000, 720)], 'b2');
+    await screen.findByText('GST owed computed on server');
+    expect(within(keyCard('GST owed')).getByText('₹0')).toBeInTheDocument();
+    expect(within(keyCard('GST owed')).getByText('Nil')).toBeInTheDocument();
+    expect(within(keyCard('Revenue')).getByText('₹10,000')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'GST summary' })).toHaveTextContent('Output GST₹1,800Input GST (ITC)₹720Net payable₹0');
+  });
+
+  it('on a failed request shows the red notice on every tab and the books’ own tax owed', async () => {
+    svc.faults.failOnce('GET', '/reports/overview', 503, 'Reports are resting');
+    draw([v('sale', 10000, 1800), v('purchase', 4000, 720)]);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Reports are resting');
+    expect(within(keyCard('GST owed')).getByText('₹1,080')).toBeInTheDocument();
+    expect(within(keyCard('GST owed')).getByText('Payable')).toBeInTheDocument();
+    expect(screen.queryByText(/computed on server/)).toBeNull();
+    for (const tab of ['Financials', 'Batch Print']) {
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      expect(screen.getByRole('alert')).toHaveTextContent('Reports are resting');
+    }
+  });
+
+  it('drops a late overview answer for the previous business', async () => {
+    const asked: Promise<unknown>[] = [];
+    const get = apiClient.get.bind(apiClient);
+    vi.spyOn(apiClient, 'get').mockImplementation(((path: string, options?: unknown) => {
+      const answer = get(path, options as never);
+      asked.push(answer.catch(() => undefined));
+      return answer;
+    }) as typeof apiClient.get);
+    svc.faults.delay(400);
+    draw([v('sale', 10000, 1800)], 'b1');
+    await waitFor(() => expect(svc.requests.some((r) => r.path === '/reports/overview')).toBe(true));
+    svc.faults.delay(0);
+    act(() => switchBusiness('b2'));
+    await waitFor(() => expect(overviewAnswered('b1') && overviewAnswered('b2')).toBe(true));
+    await act(() => Promise.all(asked));
+    expect(within(keyCard('GST owed')).getByText('₹0')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws a month whose credit notes exceed its sales as 0 and counts it 0 in total and average', async () => {
+    const now = new Date();
+    const month = (back: number) => {
+      const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`;
+    };
+    draw([v('sale', 1200, 0, { date: month(0) }), v('sale', 1000, 0, { date: month(1) }), v('credit-note', 3000, 0, { date: month(1) })]);
+    fireEvent.click(screen.getByRole('button', { name: 'By month' }));
+    expect(screen.getByRole('heading', { name: 'Sales by month — last 12 months' })).toBeInTheDocument();
+    const bars = screen.getByRole('region', { name: 'Sales chart' }).querySelector('[data-bars]')!.getAttribute('data-bars')!.split(' ');
+    expect(bars.slice(-2).map((b) => b.split(':')[1])).toEqual(['0', '1200*']);
+    expect(screen.getByRole('region', { name: 'Total' })).toHaveTextContent('₹1,20012 months');
+    expect(screen.getByRole('region', { name: 'Average / month' })).toHaveTextContent('₹100');
+  });
+
+  it('switches to the GST tab from the tax summary, ignores an id that is no tab, and keeps the layout', async () => {
+    draw();
+    fireEvent.click(screen.getByRole('button', { name: 'Stacked' }));
+    fireEvent.click(screen.getByRole('button', { name: 'File GSTR-1 →' }));
+    expect(screen.getByRole('tab', { name: 'GST / Statutory' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel')).toHaveTextContent('Eligible ITC (Purchases)');
+    fireEvent.click(screen.getByRole('tab', { name: 'Overview' }));
+    expect(screen.getByRole('button', { name: 'Stacked' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});

@@ -1,0 +1,152 @@
+import { useMemo, useState } from 'react';
+import { useBusiness, useCurrency } from '../../core/business';
+import {
+  computeGstr3b,
+  defaultFilingPeriod,
+  gstYearRange,
+  isFilingPeriod,
+  monthRange,
+  resolveGstFigures,
+  vouchersInRange,
+  type GstReportResponse,
+} from '../../core/gst';
+import { useParties } from '../../core/parties';
+import { useGstReport } from '../../core/reports';
+import { resolveTaxRegime } from '../../core/rules';
+import { useVouchers } from '../../core/vouchers';
+import { ForeignTaxSummary } from './ForeignTaxSummary';
+import { GstSummary, type FilingForm } from './GstSummary';
+import { Gstr1Tab, Gstr3bTab, Gstr9Tab } from './ReturnPreviews';
+import { ComplianceProfileCard, TaxInfoBadge } from './TaxInfoBadge';
+import type { ViewMode } from '../tabs';
+import { BooksNotice, ReportStatus, showsServerFigures } from '../shared';
+import './gst.css';
+
+export type GstSubTab = 'summary' | 'gstr1' | 'gstr3b' | 'gstr9';
+
+const SUB_TABS: readonly [GstSubTab, string][] = [
+  ['summary', 'GST Summary'],
+  ['gstr1', 'GSTR-1 Preview'],
+  ['gstr3b', 'GSTR-3B Preview'],
+  ['gstr9', 'GSTR-9 Annual'],
+];
+
+export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) {
+  const { settings, activeBusinessId } = useBusiness();
+  const { vouchers, loading, partial } = useVouchers();
+  const { parties } = useParties();
+  const { fmt } = useCurrency();
+  const money = (n: number) => fmt(n);
+  const country = (settings.country ?? '').trim() || 'India';
+  const companyState = (settings.state ?? '').trim();
+  const composition = settings.gstFilingType === 'composition';
+
+  const [subTab, setSubTab] = useState<GstSubTab>('summary');
+  const [period, setPeriod] = useState(() => defaultFilingPeriod());
+  const [marked, setMarked] = useState<FilingForm | null>(null);
+
+  const report = useGstReport<GstReportResponse>(activeBusinessId, companyState);
+  const figures = useMemo(
+    () => resolveGstFigures({ data: report.data, fromBackend: report.fromBackend }, vouchers),
+    [report.data, report.fromBackend, vouchers],
+  );
+  const validPeriod = isFilingPeriod(period);
+  // One pass over the books per period; every figure of the month or the year reads its slice.
+  const monthBooks = useMemo(() => (validPeriod ? vouchersInRange(vouchers, monthRange(period)) : null), [validPeriod, vouchers, period]);
+  const yearBooks = useMemo(() => (validPeriod ? vouchersInRange(vouchers, gstYearRange(period)) : null), [validPeriod, vouchers, period]);
+  const month = useMemo(() => (monthBooks ? computeGstr3b(monthBooks, parties, companyState) : null), [monthBooks, parties, companyState]);
+  const year = useMemo(() => (yearBooks ? computeGstr3b(yearBooks, parties, companyState) : null), [yearBooks, parties, companyState]);
+  const coverage = <BooksNotice loading={loading} partial={partial} />;
+
+  if (country.toLowerCase() !== 'india') {
+    return (
+      <div className="vo-rgst">
+        {coverage}
+        <ForeignTaxSummary
+          taxInfo={resolveTaxRegime(country, settings.state || null)}
+          country={country}
+          gstOut={figures.position.gstOut}
+          gstIn={figures.position.gstIn}
+          netGst={figures.position.net}
+          money={money}
+        />
+      </div>
+    );
+  }
+
+  const india = resolveTaxRegime('India');
+  const tabs = composition ? SUB_TABS.slice(0, 1) : SUB_TABS;
+  const shown = composition ? 'summary' : subTab;
+  return (
+    <div className={`vo-rgst vo-rgst--${viewMode}`}>
+      {report.error !== null ? (
+        <ReportStatus state={report} subject="GST totals" />
+      ) : (
+        showsServerFigures(report) && <div className="vo-rep-server">GST totals computed on server (GSTR-1/3B line preview still from vouchers)</div>
+      )}
+      {report.loading && <div className="vo-rgst-note vo-rgst-note--muted">Loading GST report…</div>}
+      {coverage}
+      {composition && (
+        <div className="vo-rgst-notice vo-rgst-notice--amber">
+          ⚠ <strong>Composition scheme active.</strong> You file <strong>CMP-08</strong> (quarterly) and <strong>GSTR-4</strong>{' '}
+          (annual) — not GSTR-1 or GSTR-3B. ITC cannot be claimed. Go to <em>Tax Returns</em> to file CMP-08 / GSTR-4.
+        </div>
+      )}
+      <TaxInfoBadge taxInfo={india} />
+      <ComplianceProfileCard taxInfo={india} />
+      <div className="vo-rgst-tabs" role="tablist" aria-label="GST returns">
+        {tabs.map(([key, label]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={shown === key}
+            className={`vo-rgst-tabs__tab${shown === key ? ' vo-rgst-tabs__tab--on' : ''}`}
+            onClick={() => setSubTab(key)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {shown === 'summary' && (
+        <GstSummary
+          figures={figures}
+          companyState={companyState}
+          period={period}
+          onPeriod={setPeriod}
+          month={month}
+          year={year}
+          marked={marked}
+          onMark={setMarked}
+          money={money}
+          viewMode={viewMode}
+        />
+      )}
+      {shown === 'gstr1' && (
+        <Gstr1Tab
+          vouchers={vouchers}
+          periodVouchers={monthBooks}
+          parties={parties}
+          companyState={companyState}
+          businessGstin={settings.gstin ?? ''}
+          period={period}
+          onPeriod={setPeriod}
+          money={money}
+        />
+      )}
+      {shown === 'gstr3b' && <Gstr3bTab vouchers={vouchers} periodVouchers={monthBooks} parties={parties} companyState={companyState} period={period} model={month} money={money} viewMode={viewMode} />}
+      {shown === 'gstr9' && (
+        <Gstr9Tab
+          vouchers={vouchers}
+          periodVouchers={yearBooks}
+          parties={parties}
+          companyState={companyState}
+          period={period}
+          model={year}
+          money={money}
+          business={{ name: settings.name ?? '', gstin: settings.gstin ?? '', financialYear: String(settings.financialYear ?? '') }}
+        />
+      )}
+    </div>
+  );
+}

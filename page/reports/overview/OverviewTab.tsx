@@ -1,0 +1,95 @@
+import { useContext, useMemo } from 'react';
+import { useCurrency } from '../../core/business';
+import { PartiesContext } from '../../core/parties';
+import type { ReportState } from '../../core/reports';
+import type { Business } from '../../core/types';
+import { useVouchers, type Voucher } from '../../core/vouchers';
+import { BooksNotice, isIndianBusiness, ReportStatus, Row, taxNameOf } from '../shared';
+import type { ViewMode } from '../tabs';
+import {
+  marginText,
+  overviewFigures,
+  serviceTaxOwed,
+  taxOwed,
+  type ReportsOverviewResponse,
+  type SalesGranularity,
+} from './figures';
+import { PnlCard } from './PnlCard';
+import { SalesChartCard } from './SalesChartCard';
+import { BreakdownCard } from './BreakdownCard';
+
+export interface OverviewTabProps {
+  viewMode: ViewMode;
+  onNavigate: (id: string) => void;
+  vouchers: readonly Voucher[];
+  settings: Business;
+  overview: ReportState<ReportsOverviewResponse>;
+  granularity: SalesGranularity;
+  onGranularity: (g: SalesGranularity) => void;
+  /** The clock of "today"; the present moment unless a test fixes it. */
+  now?: () => Date;
+}
+
+const NO_PARTIES = { parties: [] as const, loading: false };
+const presentMoment = () => new Date();
+
+export function OverviewTab({ viewMode, onNavigate, vouchers, settings, overview, granularity, onGranularity, now = presentMoment }: OverviewTabProps) {
+  const { fmt, sym, code } = useCurrency();
+  const { loading, partial } = useVouchers();
+  const { parties, loading: partiesLoading } = useContext(PartiesContext) ?? NO_PARTIES;
+  const figures = useMemo(() => overviewFigures(vouchers, granularity, now(), parties), [vouchers, granularity, now, parties]);
+  const { summary, periodText } = figures;
+  const owed = taxOwed(overview.data, summary);
+  const taxName = taxNameOf(settings);
+  const indian = isIndianBusiness(settings);
+  const money = (v: number) => fmt(v);
+  const loss = summary.netProfit < 0;
+  const empty = figures.periodCount === 0;
+  const serverOwed = serviceTaxOwed(overview.data);
+
+  return (
+    <div className={`vo-rep-overview vo-rep--${viewMode}`}>
+      <BooksNotice loading={loading || partiesLoading} partial={partial} />
+      <div className="vo-rep-cards">
+        <KeyCard label="Revenue" value={money(summary.netRevenue)} line={empty ? 'No data yet' : `${figures.saleCount} sale vouchers · ${periodText}`} />
+        <KeyCard
+          label="Expenses"
+          value={money(summary.totalExpenses)}
+          line={empty ? 'No data yet' : `${figures.expenseCount} expense entries · ${periodText}`}
+        />
+        <KeyCard label={loss ? 'Net loss' : 'Net profit'} value={money(summary.netProfit)} line={marginText(summary)} tone={loss ? 'loss' : 'profit'} />
+        <KeyCard label={`${taxName} owed`} value={money(owed)} line={owed > 0 ? 'Payable' : 'Nil'} />
+      </div>
+      <div className="vo-rep-middle">
+        <SalesChartCard bars={figures.bars} granularity={granularity} onGranularity={onGranularity} periodText={periodText} fmt={money} sym={sym} code={code} />
+        <div className="vo-rep-side">
+          <BreakdownCard slices={figures.breakdown} />
+          <section className="vo-rep-card" aria-label={`${taxName} summary`}>
+            <h2 className="vo-rep-card__title">{`${taxName} summary`}</h2>
+            <dl className="vo-rep-rows">
+              <Row label={`Output ${taxName}`} value={money(summary.outputGST)} />
+              <Row label={indian ? 'Input GST (ITC)' : `Input ${taxName}`} value={money(summary.inputGST)} />
+              <Row label="Net payable" value={money(owed)} strong />
+            </dl>
+            {serverOwed && <ReportStatus state={overview} subject={`${taxName} owed`} />}
+            <hr className="vo-rep-divider" />
+            <button type="button" className="vo-rep-link" onClick={() => onNavigate('gst')}>
+              {indian ? 'File GSTR-1 →' : `View ${taxName} report →`}
+            </button>
+          </section>
+        </div>
+      </div>
+      <PnlCard summary={summary} periodText={periodText} fmt={money} viewMode={viewMode} />
+    </div>
+  );
+}
+
+function KeyCard({ label, value, line, tone }: { label: string; value: string; line: string; tone?: 'profit' | 'loss' }) {
+  return (
+    <section className={`vo-rep-key${tone ? ` vo-rep-key--${tone}` : ''}`} aria-label={label}>
+      <span className="vo-rep-key__label">{label}</span>
+      <strong className="vo-rep-key__value">{value}</strong>
+      <span className="vo-rep-key__line">{line}</span>
+    </section>
+  );
+}

@@ -1,0 +1,12 @@
+export {
+  REPORT_TYPE_LABELS,
+  VOUCHER_TYPE_ORDER,
+  normalizeVoucherType,
+  reportTypeLabel,
+} from './tables';
+export type { ReportVoucherType } from './tables';
+export { fyStartYear, formatReportDate, formatShortDate, compactAmount } from './format';
+export { taxNameOf, isIndianBusiness } from './tax';
+export { ReportStatus, showsServerFigures } from './ReportStatus';
+export { Row } from './Row';
+export { BooksNotice } from './BooksNotice';

@@ -1,0 +1,80 @@
+// What the shell and every page module agree on: the page keys and the props each page is drawn with.
+import type { VoucherType } from '../../../core/rules';
+import type { Voucher } from '../../../core/vouchers';
+
+export const PAGE_KEYS = [
+  'dashboard',
+  'ledger',
+  'vouchers',
+  'new-voucher',
+  'inventory',
+  'masters',
+  'reports',
+  'settings',
+  'profile',
+  'team',
+  'salaries',
+  'migrate',
+  'tax-returns',
+  'ca-portal',
+  'edit-log',
+  'quotations',
+  'delivery-chalan',
+  'purchase-orders',
+  'manufacturing',
+  'whatsapp-billing',
+  'gstr2b',
+  'bank-recon',
+  'intercompany',
+  'terms',
+  'privacy',
+] as const;
+
+export type PageKey = (typeof PAGE_KEYS)[number];
+
+const PAGE_KEY_SET: ReadonlySet<string> = new Set(PAGE_KEYS);
+
+export function isPageKey(value: unknown): value is PageKey {
+  return typeof value === 'string' && PAGE_KEY_SET.has(value);
+}
+
+
+/** What the shell hands to pages: the only ways a page moves to another page. */
+export type NavigateFn = (page: PageKey) => void;
+export type NewVoucherFn = (type: VoucherType) => void;
+export type EditVoucherFn = (voucher: Voucher) => void;
+
+export interface DashboardPageProps {
+  onNavigate: NavigateFn;
+  onNewVoucher: NewVoucherFn;
+}
+export interface LedgerPageProps {
+  onNewVoucher: NewVoucherFn;
+  onNavigate: NavigateFn;
+}
+export interface VouchersPageProps {
+  onNewVoucher: NewVoucherFn;
+  onNavigate: NavigateFn;
+  onEditVoucher: EditVoucherFn;
+}
+export interface VoucherFormProps {
+  initialType: VoucherType;
+  editingVoucher: Voucher | null;
+  onBack: () => void;
+  onSaved: () => void;
+}
+export interface MastersPageProps {
+  onNavigate: NavigateFn;
+  onNewVoucher: NewVoucherFn;
+}
+export interface SettingsPageProps {
+  onNavigate: NavigateFn;
+  initialTab?: string;
+}
+export interface MigrateDataPageProps {
+  onNavigate?: NavigateFn;
+}
+export interface CaPortalProps {
+  onExit?: () => void;
+  standalone?: boolean;
+}

@@ -1,0 +1,81 @@
+import type { Download } from 'playwright-core';
+import type { Page } from '../helpers';
+import { FinancialsHub } from './financials';
+import { GstTab } from './gst';
+
+/** The Reports & Compliance page: its tabs, the Overview's cards and Batch Print. */
+export class ReportsPage {
+  constructor(private readonly page: Page) {}
+
+  async shown(): Promise<void> {
+    await this.page.waitForSelector('.vo-shell__body[data-page="reports"] .vo-rep', { timeout: 20_000 });
+  }
+
+  tab(label: string) {
+    return this.page.getByRole('tab', { name: label, exact: true });
+  }
+
+  /** One key figure card of the Overview, by its label ("Revenue", "GST owed"). */
+  card(label: string) {
+    return this.page.getByRole('region', { name: label, exact: true });
+  }
+
+  /** The card's figure and its line under it. */
+  async figure(label: string): Promise<[string, string]> {
+    const card = this.card(label);
+    return [await card.locator('.vo-rep-key__value').innerText(), await card.locator('.vo-rep-key__line').innerText()];
+  }
+
+  async layout(mode: 'Side-by-side' | 'Stacked'): Promise<void> {
+    await this.page.getByRole('button', { name: mode, exact: true }).click();
+    await this.page.waitForSelector(`.vo-rep[data-view-mode="${mode === 'Stacked' ? 'vertical' : 'horizontal'}"]`);
+  }
+
+  serverLine() {
+    return this.page.getByText(/computed on server$/);
+  }
+
+  async openGst(): Promise<GstTab> {
+    await this.tab('GST / Statutory').click();
+    const tab = new GstTab(this.page);
+    await tab.shown();
+    return tab;
+  }
+
+  async openFinancials(): Promise<FinancialsHub> {
+    await this.tab('Financials').click();
+    const hub = new FinancialsHub(this.page);
+    await hub.shown();
+    return hub;
+  }
+
+  async openBatchPrint(): Promise<BatchPrintTab> {
+    await this.tab('Batch Print').click();
+    const tab = new BatchPrintTab(this.page);
+    await tab.panel.waitFor({ timeout: 20_000 });
+    return tab;
+  }
+}
+
+export class BatchPrintTab {
+  constructor(private readonly page: Page) {}
+
+  get panel() {
+    return this.page.getByRole('region', { name: 'Batch Print' });
+  }
+
+  summary() {
+    return this.panel.locator('.vo-batch__summary').innerText();
+  }
+
+  status(label: 'Posted' | 'Draft' | 'All') {
+    return this.panel.getByRole('button', { name: label, exact: true });
+  }
+
+  /** Downloads the PDF of the listed vouchers. */
+  async download(): Promise<Download> {
+    const downloaded = this.page.waitForEvent('download');
+    await this.panel.getByRole('button', { name: 'Download PDF' }).click();
+    return downloaded;
+  }
+}
