@@ -3,10 +3,12 @@ import { useContext, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BusinessContext, DEFAULT_BUSINESS_SETTINGS } from '../core/business';
 import { apiClient } from '../core/api';
+import type { Party } from '../core/types';
 import type { Voucher } from '../core/vouchers';
 import { renderPage, warmUp } from '../testing/pageStores';
 import { serveForTests, type TestService } from '../testing/service';
 import { ReportsPage } from './ReportsPage';
+import { TAB_CONTENT } from './tabContent';
 
 let svc: TestService;
 serveForTests(['b1', 'b2'], (s) => {
@@ -38,8 +40,8 @@ function Switchable({ first }: { first: string }) {
   return <AtBusiness id={id} />;
 }
 
-function draw(vouchers: Voucher[] = [], businessId = 'b1') {
-  return renderPage(<Switchable first={businessId} />, { business: { settings }, vouchers: { vouchers } });
+function draw(vouchers: Voucher[] = [], businessId = 'b1', parties: Party[] = [], business = settings) {
+  return renderPage(<Switchable first={businessId} />, { business: { settings: business }, vouchers: { vouchers }, parties: { parties } });
 }
 
 const keyCard = (label: string) => screen.getByRole('region', { name: label });
@@ -89,6 +91,38 @@ describe('ReportsPage', () => {
     }
   });
 
+  const asked = () => waitFor(() => expect(svc.requests.some((r) => r.path === '/reports/overview')).toBe(true));
+
+  it.each([
+    [
+      'a lost connection',
+      () => svc.faults.hang('/reports/overview'),
+      // The hung request's connection is dropped once it has arrived.
+      async () => {
+        await asked();
+        svc.faults.hang(null);
+      },
+      /^Network Error$/,
+    ],
+    ['an answer without a message', () => svc.faults.answerOnce('GET', '/reports/overview', 500, { success: false }), async () => {}, /^Request failed/],
+  ])('after %s shows a red notice and the books’ own figures', async (_name, fault, then, text) => {
+    fault();
+    draw([v('sale', 10000, 1800), v('purchase', 4000, 720)]);
+    await then();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(within(keyCard('GST owed')).getByText('₹1,080')).toBeInTheDocument();
+    expect(screen.queryByText(/computed on server/)).toBeNull();
+  });
+
+  it('stands on the books’ own tax owed while the overview request is pending', async () => {
+    svc.faults.hang('/reports/overview');
+    draw([v('sale', 10000, 1800), v('purchase', 4000, 720)]);
+    await asked();
+    expect(within(keyCard('GST owed')).getByText('₹1,080')).toBeInTheDocument();
+    expect(screen.queryByText(/computed on server/)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('drops a late overview answer for the previous business', async () => {
     const asked: Promise<unknown>[] = [];
     const get = apiClient.get.bind(apiClient);
@@ -123,7 +157,49 @@ describe('ReportsPage', () => {
     expect(screen.getByRole('region', { name: 'Average / month' })).toHaveTextContent('₹100');
   });
 
-  it('switches to the GST tab from the tax summary, ignores an id that is no tab, and keeps the layout', async () => {
+  it('lists every expense of the period in the P&L card so its rows add up, and a supplier’s payment settles the bill', async () => {
+    const parties = [
+      { id: 'sup', name: 'Kisan Mandi', account_group_id: 'sundry_creditors' },
+      { id: 'rent', name: 'Shah Estates', account_group_id: 'indirect_expenses' },
+    ] as Party[];
+    draw(
+      [
+        v('sale', 20000),
+        v('purchase', 6000),
+        v('debit-note', 1000),
+        v('payment', 6000, 0, { partyId: 'sup', narration: 'Against bill' }),
+        v('payment', 900, 0, { narration: 'Freight inward' }),
+        v('payment', 2500, 0, { partyId: 'rent', narration: 'Shop rent' }),
+        v('payment', 3000, 0, { narration: 'Salary for January' }),
+      ],
+      'b2',
+      parties,
+    );
+    await screen.findByText('GST owed computed on server');
+    const pnl = screen.getByRole('region', { name: 'Profit & Loss' });
+    const rows = within(pnl).getAllByRole('term').map((t) => [t.textContent, t.nextElementSibling?.textContent]);
+    expect(rows.slice(3)).toEqual([
+      ['Gross Purchases', '₹6,000'],
+      ['Less: Debit Notes', '(₹1,000)'],
+      ['Direct Expenses', '₹900'],
+      ['Salaries (Direct Expenses)', '₹3,000'],
+      ['Rent, Utilities & Other Overheads', '₹2,500'],
+      ['Total Expenses', '₹11,400'],
+    ]);
+    expect(within(keyCard('Expenses')).getByText('₹11,400')).toBeInTheDocument();
+    expect(within(pnl).getByText('Net Profit').parentElement).toHaveTextContent('₹8,600');
+  });
+
+  it('names the tax "Tax" for a business whose place has none', async () => {
+    draw([v('sale', 10000, 0)], 'b2', [], { ...settings, country: 'United States', state: 'Oregon' });
+    await screen.findByText('Tax owed computed on server');
+    expect(screen.getByText('Financial overview, party balances, and Tax filings')).toBeInTheDocument();
+    expect(keyCard('Tax owed')).toHaveTextContent('Nil');
+    expect(screen.getByRole('region', { name: 'Tax summary' })).toHaveTextContent('Output Tax₹0Input Tax₹0Net payable₹0');
+    expect(screen.getByRole('button', { name: 'View Tax report →' })).toBeInTheDocument();
+  });
+
+  it('switches to the GST tab from the tax summary and keeps the layout', async () => {
     draw();
     fireEvent.click(screen.getByRole('button', { name: 'Stacked' }));
     fireEvent.click(screen.getByRole('button', { name: 'File GSTR-1 →' }));
@@ -131,5 +207,26 @@ describe('ReportsPage', () => {
     expect(screen.getByRole('tabpanel')).toHaveTextContent('Eligible ITC (Purchases)');
     fireEvent.click(screen.getByRole('tab', { name: 'Overview' }));
     expect(screen.getByRole('button', { name: 'Stacked' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('leaves the current tab as it is when a report asks for an id that is no tab', () => {
+    const sundry = TAB_CONTENT.sundry;
+    TAB_CONTENT.sundry = (ctx) => (
+      <>
+        <button type="button" onClick={() => ctx.onNavigate('ledger')}>Open ledger</button>
+        <button type="button" onClick={() => ctx.onNavigate('day-book')}>Open day book</button>
+      </>
+    );
+    try {
+      draw();
+      fireEvent.click(screen.getByRole('tab', { name: 'Sundry D/C' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Open ledger' }));
+      expect(screen.getByRole('tab', { name: 'Sundry D/C' })).toHaveAttribute('aria-selected', 'true');
+      fireEvent.click(screen.getByRole('button', { name: 'Open day book' }));
+      expect(screen.getByRole('tab', { name: 'Day Book' })).toHaveAttribute('aria-selected', 'true');
+    } finally {
+      if (sundry) TAB_CONTENT.sundry = sundry;
+      else delete TAB_CONTENT.sundry;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBusiness } from '../core/business';
 import { fetchReportsOverview, useReport } from '../core/reports';
 import { useVouchers } from '../core/vouchers';
@@ -26,6 +26,12 @@ export function ReportsPage() {
   const onNavigate = useCallback((id: string) => {
     if (isReportTabId(id)) setTab(id);
   }, []);
+
+  // A tab chosen from inside a report may sit beyond the scrolled bar's edge.
+  const tabBar = useRef<HTMLElement>(null);
+  useEffect(() => {
+    tabBar.current?.querySelector<HTMLElement>(`[data-tab="${tab}"]`)?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [tab]);
 
   const taxName = taxNameOf(settings);
   const current = REPORT_TABS.find((x) => x.id === tab) ?? REPORT_TABS[0];
@@ -69,7 +75,7 @@ export function ReportsPage() {
           {overview.error}
         </div>
       )}
-      <nav className="vo-rep__tabs" role="tablist" aria-label="Reports">
+      <nav ref={tabBar} className="vo-rep__tabs" role="tablist" aria-label="Reports">
         {REPORT_TABS.map((x) => {
           const Icon = Icons[x.icon];
           const on = x.id === current.id;

@@ -41,8 +41,16 @@ describe('reports in the desktop host', () => {
     for (const mode of ['Side-by-side', 'Stacked'] as const) {
       await reports.layout(mode);
       for (const [width, height] of SIZES) {
+        const name = `${SCREENS}reports-overview-${mode === 'Stacked' ? 'stacked' : 'side'}-${width}x${height}`;
         await page.setViewportSize({ width, height });
-        await page.screenshot({ path: `${SCREENS}reports-overview-${mode === 'Stacked' ? 'stacked' : 'side'}-${width}x${height}.png`, fullPage: true });
+        await page.screenshot({ path: `${name}.png` });
+        // The shell scrolls inside its body, so the rest of the Overview needs a window as tall as it.
+        const whole = await page.evaluate(() => {
+          const body = document.querySelector('.vo-shell__body');
+          return body ? Math.ceil(body.getBoundingClientRect().top + body.scrollHeight) : 0;
+        });
+        await page.setViewportSize({ width, height: Math.max(height, whole) });
+        await page.screenshot({ path: `${name}-whole.png` });
       }
     }
     await page.setViewportSize({ width: 1440, height: 900 });

@@ -44,6 +44,14 @@ describe('the day chart in India, just after midnight on a Sunday', () => {
 describe('overview figures', () => {
   const now = at(2026, 5, 15);
 
+  it.each([
+    ['day', at(2026, 5, 15), '2026-05-09'],
+    ['day', at(2026, 3, 3), '2026-02-25'],
+    ['month', at(2026, 5, 15), '2025-06-01'],
+    ['month', at(2026, 1, 31), '2025-02-01'],
+    ['year', at(2026, 5, 15), '2022-01-01'],
+  ] as const)('the %s period of %s starts on %s', (granularity, moment, start) => expect(periodStart(granularity, moment)).toBe(start));
+
   it('counts empty books as nothing, with a 0.0% margin and no tax owed', () => {
     const f = overviewFigures([], 'year', now);
     expect(f.periodCount).toBe(0);

@@ -1,4 +1,4 @@
-import { computePnlSummary, localIsoDate, todayIsoDate, toAmount, weekStartIsoDate } from '../../core/rules';
+import { computePnlSummary, localIsoDate, monthStartIsoDate, todayIsoDate, toAmount, weekStartIsoDate } from '../../core/rules';
 import type { PartyGroupRef, PnlSummary, VoucherFigures } from '../../core/rules';
 
 export type SalesGranularity = 'day' | 'month' | 'year';
@@ -27,15 +27,10 @@ export type OverviewVoucher = VoucherFigures & { date?: unknown };
 const DAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The first date of the period, on the local calendar. */
 export function periodStart(granularity: SalesGranularity, now: Date): string {
   if (granularity === 'day') return localIsoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6));
-  if (granularity === 'month') {
-    const d = new Date(now.getFullYear(), now.getMonth() - 11, 1);
-    return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-01`;
-  }
+  if (granularity === 'month') return monthStartIsoDate(new Date(now.getFullYear(), now.getMonth() - 11, 1));
   return `${now.getFullYear() - 4}-01-01`;
 }
 
@@ -66,7 +61,7 @@ function barFrame(granularity: SalesGranularity, now: Date): BarFrame {
   if (granularity === 'month') {
     for (let back = 11; back >= 0; back--) {
       const at = new Date(now.getFullYear(), now.getMonth() - back, 1);
-      add(`${at.getFullYear()}-${pad2(at.getMonth() + 1)}`, MONTH_LABELS[at.getMonth()], back === 0);
+      add(monthStartIsoDate(at).slice(0, 7), MONTH_LABELS[at.getMonth()], back === 0);
     }
     return { bars, keyLength: 7, index };
   }

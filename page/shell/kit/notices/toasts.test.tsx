@@ -3,6 +3,7 @@ import { act, render, renderHook, screen } from '@testing-library/react';
 import {
   TOAST_HISTORY_KEY,
   TOAST_HISTORY_MAX_AGE_MS,
+  makeToastId,
   readToastHistory,
   writeToastHistory,
   type ToastHistoryEntry,
@@ -40,6 +41,12 @@ describe('toast history store', () => {
     expect(() => writeToastHistory([entry(1, Date.now())])).not.toThrow();
     spy.mockRestore();
   });
+});
+
+it('toast ids never repeat, even where the clock and the random part would make them meet', () => {
+  const first = makeToastId(1_000_000, 0.5);
+  expect(makeToastId(1_000_200, 0.3)).not.toBe(first);
+  expect(makeToastId(0, 0)).toBeGreaterThan(first);
 });
 
 describe('useToastStore', () => {

@@ -52,8 +52,12 @@ export function writeToastHistory(list: readonly ToastHistoryEntry[]): void {
   writeStorage(TOAST_HISTORY_KEY, JSON.stringify(list.slice(0, TOAST_HISTORY_LIMIT)));
 }
 
+let lastToastId = 0;
+
+/** Ids stay unique within the page: two toasts sharing one id would leave the screen together. */
 export function makeToastId(now = Date.now(), random = Math.random()): number {
-  return now + Math.floor(random * 1000);
+  lastToastId = Math.max(now + Math.floor(random * 1000), lastToastId + 1);
+  return lastToastId;
 }
 
 /** The history after one more toast: newest first, capped at the limit. */
