@@ -25,6 +25,17 @@ describe('dashboardFigures', () => {
     expect(dashboardFigures([v('sale', 0.1, { date: '2027-01-02' }), v('sale', 0.2)], [], TODAY).monthRevenue).toBe(0.3);
   });
 
+  it('dues are what debtors owe: cash and bank accounts are left out', () => {
+    const parties = [
+      doc({ name: 'Cash', openingBalance: 25000, openingBalanceType: 'dr', accountGroupId: 'cash_in_hand' }),
+      doc({ name: 'Bank', openingBalance: 150000, openingBalanceType: 'dr', accountGroupId: 'bank_accounts' }),
+      doc({ name: 'Mehta Stores', openingBalance: 4000, openingBalanceType: 'dr', accountGroupId: 'sundry_debtors' }),
+      // A group outside the chart counts by the side of its balance, as the page counts it.
+      doc({ name: 'Old Ledger', openingBalance: 500, openingBalanceType: 'dr', accountGroupId: 'imported_group' }),
+    ];
+    expect(dashboardFigures([], parties, TODAY)).toMatchObject({ pendingDues: 4500, debtorCount: 2, topDebtors: [{ name: 'Mehta Stores', balance: 4000 }, { name: 'Old Ledger', balance: 500 }] });
+  });
+
   it('balances parties from their opening side and their vouchers, by id or else by name, largest debtors first', () => {
     const parties = [
       doc({ name: 'Kapoor Stores', openingBalance: 500, openingBalanceType: 'dr' }, 'p1'),

@@ -2,6 +2,8 @@
  * The service's dashboard figures, computed from the vouchers and parties it holds. Amounts are summed in
  * ten-thousandths so a long list of paise does not drift.
  */
+import { countsAsDue } from '../page/core/rules/accountGroups.js';
+
 type Doc = Record<string, unknown>;
 
 export interface DashboardFigures {
@@ -60,6 +62,11 @@ function netSales(posted: readonly Doc[], matches: (date: string) => boolean): n
 export const partyNameKey = (v: unknown) => (typeof v === 'string' ? v.trim().toLocaleLowerCase() : '');
 
 /** `today` is YYYY-MM-DD of the service's calendar. */
+/** Dues are what customers owe, by the page's own rule: cash and bank accounts are money held. */
+export function isDebtorParty(data: Doc): boolean {
+  return countsAsDue(typeof data.accountGroupId === 'string' ? data.accountGroupId : '', 'receivable');
+}
+
 export function dashboardFigures(vouchers: readonly { id: string; data: Doc }[], parties: readonly { id: string; data: Doc }[], today: string): DashboardFigures {
   const posted = vouchers.map((v) => v.data).filter((v) => v.status === 'posted');
   const month = today.slice(0, 7);
@@ -83,7 +90,7 @@ export function dashboardFigures(vouchers: readonly { id: string; data: Doc }[],
   const debtors: { id: string; name: string; balance: number }[] = [];
   let dues = 0;
   parties.forEach((p, i) => {
-    if (balances[i] <= 0) return;
+    if (balances[i] <= 0 || !isDebtorParty(p.data)) return;
     dues += balances[i];
     debtors.push({ id: p.id, name: typeof p.data.name === 'string' ? p.data.name : '', balance: balances[i] });
   });

@@ -38,7 +38,13 @@ describe('the running dashboard figures', () => {
       if (roll < 2) {
         const id = `p${pick(12)}`;
         if (pick(5) === 0) store.remove('parties', businessId, id);
-        else store.put('parties', businessId, id, { name: one(NAMES), openingBalance: pick(900) / 4, openingBalanceType: one(['dr', 'cr', undefined]) });
+        else
+          store.put('parties', businessId, id, {
+            name: one(NAMES),
+            openingBalance: pick(900) / 4,
+            openingBalanceType: one(['dr', 'cr', undefined]),
+            accountGroupId: one(['sundry_debtors', '', undefined, 'bank_accounts', 'cash_in_hand']),
+          });
       } else {
         const id = `v${pick(80)}`;
         if (roll === 2) store.remove('vouchers', businessId, id);

@@ -4,7 +4,7 @@
  * `dashboardFigures` exactly (the same units, the same matching of vouchers to parties).
  */
 import type Database from 'better-sqlite3';
-import { balanceEffect, money, partyNameKey, TOP_DEBTORS, units, valueUnits, type DashboardFigures } from './dashboard.js';
+import { balanceEffect, isDebtorParty, money, partyNameKey, TOP_DEBTORS, units, valueUnits, type DashboardFigures } from './dashboard.js';
 import type { WriteWatcher } from './store.js';
 import { computeGstReportTotals, type GstReportTotals, type GstVoucher } from '../page/core/gst/report.js';
 import { computePnlSummary } from '../page/core/rules/money/money.js';
@@ -94,13 +94,18 @@ export function installRunningFigures(
       PRIMARY KEY (business_id, party_key)) WITHOUT ROWID;
     -- In the parties' own order: a voucher named by a party's name belongs to the last party of that name.
     CREATE TABLE IF NOT EXISTS figures_parties (business_id TEXT NOT NULL, id TEXT NOT NULL, name TEXT NOT NULL,
-      name_key TEXT NOT NULL, opening INTEGER NOT NULL, balance INTEGER NOT NULL, PRIMARY KEY (business_id, id));
+      name_key TEXT NOT NULL, opening INTEGER NOT NULL, balance INTEGER NOT NULL, debtor INTEGER NOT NULL DEFAULT 1,
+      PRIMARY KEY (business_id, id));
     CREATE INDEX IF NOT EXISTS figures_parties_by_name ON figures_parties (business_id, name_key);
     -- Largest balance first, and among equal ones the parties' order: the debtors as the dashboard lists them.
     CREATE INDEX IF NOT EXISTS figures_parties_by_balance ON figures_parties (business_id, balance DESC);
     CREATE TABLE IF NOT EXISTS figures_tax (business_id TEXT PRIMARY KEY, units INTEGER NOT NULL) WITHOUT ROWID;
     CREATE TABLE IF NOT EXISTS figures_gst (business_id TEXT PRIMARY KEY, ${GST_SUMS.map((k) => `${k} INTEGER NOT NULL`).join(', ')}) WITHOUT ROWID;
   `);
+  // Tables made before dues kept to debtors lack the column: it is added and filled from the stored parties.
+  const columns = db.prepare('PRAGMA table_info(figures_parties)').all() as { name: string }[];
+  const refillDebtors = !columns.some((c) => c.name === 'debtor');
+  if (refillDebtors) db.exec('ALTER TABLE figures_parties ADD COLUMN debtor INTEGER NOT NULL DEFAULT 1');
   const addGst = db.prepare(
     `INSERT INTO figures_gst VALUES (@business, ${GST_SUMS.map((k) => `@${k}`).join(', ')}) ON CONFLICT (business_id) DO UPDATE SET ${GST_SUMS.map((k) => `${k} = ${k} + excluded.${k}`).join(', ')}`,
   );
@@ -118,8 +123,9 @@ export function installRunningFigures(
   const LAST_OF_NAME = 'SELECT MAX(q.rowid) FROM figures_parties q WHERE q.business_id = @business AND q.name_key = @key';
   const moveById = db.prepare('UPDATE figures_parties SET balance = balance + @delta WHERE business_id = @business AND id = @key');
   const moveByName = db.prepare(`UPDATE figures_parties SET balance = balance + @delta WHERE rowid = (${LAST_OF_NAME})`);
-  const putParty = db.prepare(`INSERT INTO figures_parties VALUES (?, ?, ?, ?, ?, 0) ON CONFLICT (business_id, id)
-    DO UPDATE SET name = excluded.name, name_key = excluded.name_key, opening = excluded.opening`);
+  const putParty = db.prepare(`INSERT INTO figures_parties VALUES (?, ?, ?, ?, ?, 0, ?) ON CONFLICT (business_id, id)
+    DO UPDATE SET name = excluded.name, name_key = excluded.name_key, opening = excluded.opening, debtor = excluded.debtor`);
+  const markDebtor = db.prepare('UPDATE figures_parties SET debtor = ? WHERE business_id = ? AND id = ?');
   const dropParty = db.prepare('DELETE FROM figures_parties WHERE business_id = ? AND id = ?');
   // A party's balance from its parts: its opening, the vouchers naming its id, and those naming its name while it
   // is the last party of that name. Run for a changed party and for every party sharing its old or new name.
@@ -136,10 +142,10 @@ export function installRunningFigures(
     .prepare('SELECT COALESCE(SUM(units), 0) FROM figures_sales WHERE business_id = ? AND date >= ? AND date < ?')
     .pluck();
   const dues = db.prepare(
-    'SELECT COUNT(*) AS count, COALESCE(SUM(balance), 0) AS total FROM figures_parties WHERE business_id = ? AND balance > 0',
+    'SELECT COUNT(*) AS count, COALESCE(SUM(balance), 0) AS total FROM figures_parties WHERE business_id = ? AND balance > 0 AND debtor = 1',
   );
   const top = db.prepare(
-    `SELECT id, name, balance FROM figures_parties WHERE business_id = ? AND balance > 0 ORDER BY balance DESC, rowid LIMIT ${TOP_DEBTORS}`,
+    `SELECT id, name, balance FROM figures_parties WHERE business_id = ? AND balance > 0 AND debtor = 1 ORDER BY balance DESC, rowid LIMIT ${TOP_DEBTORS}`,
   );
 
   const applyVoucher = (businessId: string, data: Doc | undefined, sign: 1 | -1) => {
@@ -174,7 +180,7 @@ export function installRunningFigures(
     if (data) {
       const opening = units(data.openingBalance);
       const name = typeof data.name === 'string' ? data.name : '';
-      putParty.run(businessId, id, name, partyNameKey(data.name), data.openingBalanceType === 'cr' ? -opening : opening);
+      putParty.run(businessId, id, name, partyNameKey(data.name), data.openingBalanceType === 'cr' ? -opening : opening, isDebtorParty(data) ? 1 : 0);
     } else dropParty.run(businessId, id);
     rebalance.run({ business: businessId, id, oldKey, newKey: (data && partyNameKey(data.name)) || null });
   };
@@ -190,6 +196,14 @@ export function installRunningFigures(
       for (const v of store.listAll(VOUCHERS)) {
         if (freshTax) applyTax(v.businessId, undefined, asDoc(v.data));
         if (freshGst) applyGst(v.businessId, undefined, asDoc(v.data));
+      }
+    })();
+  }
+  if (refillDebtors && !fresh) {
+    db.transaction(() => {
+      for (const p of store.listAll(PARTIES)) {
+        const data = asDoc(p.data);
+        if (data) markDebtor.run(isDebtorParty(data) ? 1 : 0, p.businessId, p.id);
       }
     })();
   }

@@ -54,7 +54,9 @@ describe('party list', () => {
     renderLedger({ vouchers: { vouchers: [voucher({ partyId: 'p1' })] } });
     expect(within(screen.getByLabelText('TOTAL RECEIVABLE')).getByText('from 2 parties')).toBeInTheDocument();
     expect(within(screen.getByLabelText('TOTAL RECEIVABLE')).getByText('₹1,000')).toBeInTheDocument();
-    expect(within(screen.getByLabelText('TOTAL PAYABLE')).getByText('₹500')).toBeInTheDocument();
+    expect(within(screen.getByLabelText('TOTAL PAYABLE')).getByText('₹0')).toBeInTheDocument();
+    // A loan's credit balance is not owed to a supplier: payables count the creditors' group only.
+    expect(within(screen.getByLabelText('TOTAL PAYABLE')).getByText('to 0 parties')).toBeInTheDocument();
     expect(within(screen.getByLabelText('OVERDUE PARTIES')).getByText('All clear')).toBeInTheDocument();
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Group by' }));
     fireEvent.click(await screen.findByTitle('Alphabet (A–Z)'));
@@ -246,7 +248,7 @@ describe('ledger statement', () => {
     const deleteVoucher = vi.fn(async () => {});
     const adjustStock = vi.fn(async () => ({ ok: true as const, status: 'local' as const }));
     openStatement({ vouchers: { vouchers: [sale], deleteVoucher }, inventory: { adjustStock, refresh: vi.fn(async () => {}) } }, 'Asha Traders');
-    fireEvent.doubleClick(screen.getByText('By Sales A/c'));
+    fireEvent.doubleClick(screen.getByText('To Sales A/c'));
     fireEvent.click(within(await screen.findByRole('dialog', { name: 'Voucher SAL-0042' })).getByRole('button', { name: 'Delete voucher' }));
     await waitFor(() => expect(adjustStock).toHaveBeenCalledWith('pen', 4));
     expect(deleteVoucher).toHaveBeenCalledWith(sale.id);
@@ -255,7 +257,7 @@ describe('ledger statement', () => {
 
   it('offers no delete without the right to delete vouchers', async () => {
     openStatement({ vouchers: { vouchers: [voucher({ partyId: 'p1', voucherNo: 'SAL-0042' })] }, rights: ['ledger.view', 'parties.manage'] }, 'Asha Traders');
-    fireEvent.doubleClick(screen.getByText('By Sales A/c'));
+    fireEvent.doubleClick(screen.getByText('To Sales A/c'));
     const dialog = await screen.findByRole('dialog', { name: 'Voucher SAL-0042' });
     expect(within(dialog).queryByRole('button', { name: 'Delete voucher' })).toBeNull();
   });
@@ -298,7 +300,7 @@ describe('ledger statement', () => {
     fireEvent.click(screen.getByRole('button', { name: /Record Receipt/ }));
     expect(page.onNewVoucher).toHaveBeenCalledWith('receipt');
     fireEvent.doubleClick(screen.getByText('Opening Balance'));
-    fireEvent.doubleClick(screen.getByText('By Sales A/c'));
+    fireEvent.doubleClick(screen.getByText('To Sales A/c'));
     expect(await screen.findByRole('dialog', { name: 'Voucher SAL-0042' })).toBeInTheDocument();
   });
 });

@@ -6,6 +6,7 @@ import { OverviewTab } from './overview/OverviewTab';
 import { BatchPrint } from './batch/BatchPrint';
 import { GstReport } from './gst/GstReport';
 import { FinancialReports } from './financials/FinancialReports';
+import { MultiYearReport } from './multi-year/MultiYearReport';
 import type { ReportTabId, ViewMode } from './tabs';
 
 /** What the page hands its tabs; each tab takes only what it needs. */
@@ -24,5 +25,6 @@ export const TAB_CONTENT: Partial<Record<ReportTabId, (ctx: ReportTabContext) =>
   ),
   gst: (ctx) => <GstReport viewMode={ctx.viewMode} />,
   financial: (ctx) => <FinancialReports viewMode={ctx.viewMode} onNavigate={ctx.onNavigate} />,
+  'multi-year': (ctx) => <MultiYearReport viewMode={ctx.viewMode} />,
   'batch-print': (ctx) => <BatchPrint vouchers={ctx.vouchers} settings={ctx.settings} />,
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appStackForFile, openSignedIn, type Page, pageEval, SCREENS, serviceCall } from './helpers';
-import { AppFrame, CommandPalette } from './models';
+import { AppFrame, CommandPalette, VoucherForm } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const PASSWORD = 'Secret-123';
@@ -34,6 +34,8 @@ describe('app frame in the desktop host', () => {
 
     const balances = await frame.waitForDialog('Opening Balances');
     await balances.getByRole('button', { name: /Enter balances →/ }).click();
+    await balances.getByLabel('Cash in hand').fill('25,000');
+    await balances.getByLabel('Bank balance').fill('1,50,000');
     await balances.getByLabel('Total from customers').fill('1,00,000');
     await balances.getByRole('button', { name: /Save & Finish →/ }).click();
 
@@ -54,13 +56,32 @@ describe('app frame in the desktop host', () => {
     const listed = await api<unknown>(tokens.accessToken, 'GET', '/businesses');
     const companies = (Array.isArray(listed) ? listed : (listed as { data: unknown[] }).data) as { name: string; gstin?: string }[];
     expect(companies.map((c) => [c.name, c.gstin])).toEqual([['Iyer Textiles', '27AAPFU0939F1ZV']]);
-    // The opening balance became a debtor, so the dashboard counts it.
+    // The opening balance became a debtor, so the dashboard counts it; cash and bank are accounts, never dues.
     await dashboard.waitForKpiText('Pending dues', '1 parties owe you');
+    await dashboard.waitForKpiText('Pending dues', '₹1,00,000');
+    const businessId = String((companies[0] as { id?: string; _id?: string }).id ?? (companies[0] as { _id?: string })._id);
+    const accounts = () => api<{ name: string; type: string; balance: number }[]>(tokens.accessToken, 'GET', `/bank-accounts?businessId=${businessId}`);
+    expect((await accounts()).map((a) => [a.name, a.type, a.balance])).toEqual([
+      ['Cash in hand', 'cash', 25000],
+      ['Bank', 'current', 150000],
+    ]);
+    const listedParties = await api<unknown>(tokens.accessToken, 'GET', `/parties?businessId=${businessId}`);
+    const parties = (Array.isArray(listedParties) ? listedParties : (listedParties as { data: unknown[] }).data) as { id?: string; _id?: string; name: string }[];
+    expect(parties.map((p) => p.name)).toEqual(['Total from customers']);
+    // A receipt from the debtor into the opening cash account, through the entry form, moves both.
+    await openAs(page, user._id, `${APP}#/vouchers/new`, true);
+    await new VoucherForm(page).postReceipt({ account: 'Cash in', party: 'Total from', amount: 5000, narration: 'First collection' });
+    const receipts = (await api<{ data: { type: string; bankAccount?: string; total: number }[] }>(tokens.accessToken, 'GET', `/vouchers?businessId=${businessId}`)).data;
+    expect(receipts.map((v) => [v.type, v.bankAccount, v.total])).toEqual([['receipt', 'Cash in hand', 5000]]);
+    expect((await accounts()).map((a) => a.balance)).toEqual([30000, 150000]);
 
     // A second opening on the same installation asks nothing again: once the dashboard's figures
     // are drawn from the company the page has read, no first-run dialog is open.
     await openAs(page, user._id, APP, true);
-    await (await frame.dashboard()).waitForKpiText('Pending dues', '1 parties owe you');
+    const again = await frame.dashboard();
+    await again.waitForKpiText('Pending dues', '1 parties owe you');
+    // The dues are the debtor's balance after the receipt.
+    await expect.poll(() => again.kpiValue('Pending dues').textContent(), { timeout: 20_000 }).toBe('₹95,000');
     expect(await frame.anyDialog.count()).toBe(0);
   });
 

@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { appStackForFile, dismissQuickSetup, HOLD_PRINT_WINDOW, openSignedIn, type Page, pageEval, pdfPageTexts, SCREENS, serviceCall } from './helpers';
 import { VoucherDetail, VoucherRegister } from './models';
+import { readPdfImages } from '../../page/testing/pdf';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const APP_ORIGIN = 'https://app.vornesa.invalid';
@@ -156,5 +157,44 @@ describe('invoice printing in the desktop host', () => {
     await expect.poll(() => sale.toast('Voucher voided').count(), { timeout: 20_000 }).toBe(1);
     const voided = await api<{ status?: string; narration?: string }>(seeded.token, 'GET', `/vouchers/${idOf(saleRecord)}?businessId=${seeded.businessId}`);
     expect(voided).toMatchObject({ status: 'cancelled', narration: 'VOIDED: SAL-0002' });
+  });
+
+  it('a sale to a Marathi party with a Marathi item: the PDF draws the names as the page does, with the CGST/SGST split and the amount in words', async () => {
+    const seeded = await seedBusiness('meera@patil.example', 'Kapoor Stores');
+    const party = await api<{ id?: string; _id?: string }>(seeded.token, 'POST', `/parties?businessId=${seeded.businessId}`, {
+      name: 'श्री गणेश किराणा भंडार', accountGroupId: 'sundry_debtors', country: 'India', state: 'Maharashtra', address: 'शिवाजी नगर, पुणे',
+    });
+    await api(seeded.token, 'POST', `/vouchers?businessId=${seeded.businessId}`, {
+      type: 'sale', voucherNo: 'SAL-0003', date: '2025-06-04', partyId: idOf(party), partyName: 'श्री गणेश किराणा भंडार', partyAddress: 'शिवाजी नगर, पुणे',
+      amount: 1650, gst: 82.5, cgstAmount: 41.25, sgstAmount: 41.25, igstAmount: 0, total: 1733, status: 'posted', paymentMode: 'cash', placeOfSupply: '27', txnType: 'intrastate',
+      items: [{ productId: '', productName: 'तांदूळ (बासमती)', qty: 30, rate: 55, gstRate: 5, amount: 1650, hsnCode: '10063020', unit: 'KGS' }],
+    });
+
+    const page = app.stack.page;
+    await openDashboard(page, seeded.userId);
+    const sale = new VoucherDetail(page);
+    await sale.openFromRecent('SAL-0003');
+    await sale.settled();
+    await sale.button('Copies').click();
+    const downloaded = page.waitForEvent('download');
+    await sale.menuItem(/Original only/).click();
+    const file = await (await downloaded).path();
+    const bytes = readFileSync(file);
+    const text = await pdfText(bytes);
+    for (const t of ['CGST @ 2.5%', 'SGST @ 2.5%', '₹41.25', 'Place of Supply: 27 — Maharashtra', 'Amount In Words', 'Rupees One Thousand Seven Hundred Thirty Three Only', '₹1,733.00', '10063020']) {
+      expect(text).toContain(t);
+    }
+    // Nothing of the Devanagari is left as broken text: no bare brackets, no empty address commas.
+    expect(text).not.toContain('()');
+    expect(text).not.toMatch(/, ,/);
+    // The party name, its address and the item are images: the first two in the left column under "Party".
+    const [images] = await readPdfImages(new Blob([bytes]));
+    expect(images.length).toBe(3);
+    const mm = (pt: number) => (pt * 25.4) / 72;
+    expect(mm(images[0].x)).toBeCloseTo(14, 0);
+    expect(mm(images[1].x)).toBeCloseTo(14, 0);
+    expect(images.every((im) => mm(im.width) > 10 && mm(im.height) > 2)).toBe(true);
+    expect(bytes.length).toBeLessThan(60 * 1024);
+    await sale.close();
   });
 });

@@ -106,8 +106,8 @@ describe('the ledger page in the desktop host', () => {
     const [opening, ...moves] = await l.entries();
     expect(opening).toEqual(['Opening Balance', '', '', '₹0 Dr']);
     expect(moves.map(([particulars, debit, credit]) => [particulars, debit, credit]).sort()).toEqual([
-      ['By Sales A/c — March retainer', money(sale.total), ''],
-      [expect.stringMatching(/^To Cash \/ Bank A\/c .*Part payment$/), '', money(400)],
+      [expect.stringMatching(/^By Cash \/ Bank A\/c .*Part payment$/), '', money(400)],
+      ['To Sales A/c — March retainer', money(sale.total), ''],
     ]);
     expect(moves.at(-1)?.[3]).toBe(`${money(closing)} Dr`);
     expect(await l.closing()).toBe(`${money(closing)} Dr`);

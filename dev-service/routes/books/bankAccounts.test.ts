@@ -19,6 +19,19 @@ describe('bank accounts resource', () => {
     expect(await primaries()).toEqual(['SBI']);
   });
 
+  it('answers each balance from its opening and the posted receipts, payments and contras naming it', async () => {
+    const cash = (await call('POST', '/bank-accounts?businessId=b1', { name: 'Cash in hand', type: 'cash', openingBalance: 25000, balance: 25000 })).body.data;
+    const bank = (await call('POST', '/bank-accounts?businessId=b1', { name: 'Opening Bank', openingBalance: 150000 })).body.data;
+    const post = (body: Record<string, unknown>) => call('POST', '/vouchers?businessId=b1', { date: '2027-01-05', status: 'posted', paymentMode: 'cash', ...body });
+    await post({ type: 'receipt', total: 1180, bankAccount: 'Cash in hand', partyName: 'Mehta' });
+    await post({ type: 'payment', total: 500, bankAccount: 'opening bank', partyName: 'Rao' });
+    await post({ type: 'contra', total: 5000, bankAccount: 'Opening Bank', ledgerAccount: 'Cash in hand' });
+    await post({ type: 'receipt', total: 999, bankAccount: 'Cash in hand', status: 'draft', partyName: 'Mehta' });
+    const list = (await call('GET', '/bank-accounts?businessId=b1')).body.data as { id: string; balance: number }[];
+    expect(list.find((a) => a.id === cash.id)?.balance).toBe(25000 + 1180 - 5000);
+    expect(list.find((a) => a.id === bank.id)?.balance).toBe(150000 - 500 + 5000);
+  });
+
   it('stores the IFSC upper-cased and cut to 11 characters', async () => {
     const acc = (await call('POST', '/bank-accounts?businessId=b1', { name: 'ICICI', ifsc: ' icic0001234xyz ' })).body.data;
     expect(acc.ifsc).toBe('ICIC0001234');

@@ -24,14 +24,54 @@ function prepare(data: Doc): Doc {
   const type = data.type === undefined || data.type === '' ? 'current' : data.type;
   if (typeof type !== 'string' || !TYPES.includes(type)) throw new HttpError(400, 'Invalid account type');
   const balance = Number(data.balance ?? 0);
+  const opening = data.openingBalance === undefined ? undefined : Number(data.openingBalance);
   return {
     ...data,
+    ...(opening === undefined ? {} : { openingBalance: Number.isFinite(opening) ? opening : 0 }),
     name,
     type,
     ifsc: text(data.ifsc).toUpperCase().slice(0, 11),
     balance: Number.isFinite(balance) ? balance : 0,
     isPrimary: data.isPrimary === true,
   };
+}
+
+const key = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
+const cents = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+};
+
+/**
+ * Each account's balance: its opening balance (the balance it was made with, for an account kept
+ * without one) plus the posted receipts into it, less the payments out of it, and the contras to
+ * and from it. Vouchers name their account by its name.
+ */
+export function accountBalances(accounts: readonly Doc[], vouchers: readonly Doc[]): number[] {
+  const flows = new Map<string, number>();
+  const move = (name: unknown, amount: number) => {
+    const k = key(name);
+    if (k) flows.set(k, (flows.get(k) ?? 0) + amount);
+  };
+  for (const v of vouchers) {
+    if (v.status !== 'posted') continue;
+    const amount = cents(v.total);
+    if (v.type === 'receipt') move(v.bankAccount, amount);
+    else if (v.type === 'payment') move(v.bankAccount, -amount);
+    else if (v.type === 'contra') {
+      move(v.bankAccount, amount);
+      move(v.ledgerAccount, -amount);
+    }
+  }
+  const seen = new Set<string>();
+  return accounts.map((a) => {
+    const opening = cents(a.openingBalance ?? a.balance);
+    const k = key(a.name);
+    // Two accounts of one name share no flows: the first takes them.
+    const flow = k && !seen.has(k) ? (flows.get(k) ?? 0) : 0;
+    seen.add(k);
+    return (opening + flow) / 100;
+  });
 }
 
 /** At most one primary account per business: marking one clears the others. */
@@ -54,7 +94,12 @@ const routes: Route[] = [
     handler: (ctx) => {
       const businessId = ctx.query.get('businessId');
       requireBusiness(ctx, businessId);
-      return ok(ctx.store.list(COLLECTION, businessId!).map(presentDoc));
+      const accounts = ctx.store.list<Doc>(COLLECTION, businessId!);
+      const balances = accountBalances(
+        accounts.map((a) => a.data),
+        ctx.store.list<Doc>('vouchers', businessId!).map((v) => v.data),
+      );
+      return ok(accounts.map((a, i) => ({ ...presentDoc(a), balance: balances[i] })));
     },
   },
   {

@@ -12,6 +12,8 @@ export interface BankAccount {
   upiId: string;
   type: BankAccountType | string;
   balance: number;
+  /** The balance carried in when the books began; the service adds the posted money vouchers to it. */
+  openingBalance?: number;
   /** At most one account is primary. */
   isPrimary: boolean;
   branch?: string;

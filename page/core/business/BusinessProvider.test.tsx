@@ -83,6 +83,18 @@ describe('updateSettings', () => {
     expect(svc.store.get('businesses', id, id)?.data).toMatchObject({ currency: 'USD' });
   });
 
+  it('saves into the business it is given, leaving the active one as it is', async () => {
+    const { stores } = await signedInWithCompany();
+    const first = stores().business.activeBusinessId!;
+    const second = await act(() => stores().business.addCompany('Second'));
+    act(() => stores().business.switchCompany(second!.id!));
+    const res = await act(() => stores().business.updateSettings({ closingStock: { rice: 12 } }, first));
+    expect(res).toEqual({ ok: true, error: null });
+    expect(svc.store.get('businesses', first, first)?.data).toMatchObject({ closingStock: { rice: 12 } });
+    expect(stores().business.settings.closingStock).not.toEqual({ rice: 12 });
+    expect(stores().business.companies.find((b) => b.id === first)).toMatchObject({ closingStock: { rice: 12 } });
+  });
+
   it('applies at once, puts the record back on a refusal and reports it', async () => {
     const { stores } = await signedInWithCompany();
     svc.faults.failOnce('PATCH', '/businesses/:id', 422, 'GSTIN is not valid');

@@ -260,13 +260,15 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
     return true;
   };
 
-  updateSettings = async (patch: Partial<Business>): Promise<SettingsUpdateResult> => {
+  /** Saves into the active business, or into `businessId` when given (a save begun before a switch). */
+  updateSettings = async (patch: Partial<Business>, businessId?: string): Promise<SettingsUpdateResult> => {
     const full = completeSettingsPatch(patch, CURRENCY_BY_COUNTRY);
     const start = this.state;
-    const id = start.activeBusinessId;
+    const id = businessId || start.activeBusinessId;
+    const active = id === start.activeBusinessId;
     const before = id ? start.companies.find((b) => b.id === id) ?? start.settings : start.settings;
     this.change({
-      settings: { ...start.settings, ...full },
+      settings: active ? { ...start.settings, ...full } : start.settings,
       companies: id ? patchCompany(start.companies, id, full) : start.companies,
     });
     const u = this.user;

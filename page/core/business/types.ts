@@ -73,7 +73,8 @@ export interface SettingsUpdateResult {
 export interface BusinessContextValue {
   settings: Business;
   loading: boolean;
-  updateSettings: (patch: Partial<Business>) => Promise<SettingsUpdateResult>;
+  /** Into the active business, or into `businessId` when given. */
+  updateSettings: (patch: Partial<Business>, businessId?: string) => Promise<SettingsUpdateResult>;
   companies: Business[];
   visibleCompanies: Business[];
   activeBusinessId: string | null;

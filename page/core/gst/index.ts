@@ -1,4 +1,4 @@
-export { AMOUNT_TOLERANCE, gstTolerance, computeVoucherTotals, splitGst, isInterstateTxnType } from './totals';
+export { AMOUNT_TOLERANCE, gstTolerance, computeVoucherTotals, storedVoucherFigures, splitGst, isInterstateTxnType } from './totals';
 export type { TotalsInput, TotalsLine, VoucherTotals, GstSplit } from './totals';
 export {
   GST_STATE_CODES,

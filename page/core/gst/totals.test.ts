@@ -25,11 +25,18 @@ describe('computeVoucherTotals', () => {
     const plain = computeVoucherTotals({ items, preTaxDiscountPercent: 10 });
     expect(plain.taxableValue).toBe(225);
     expect(plain.gstTotal).toBeCloseTo(34.65, 9);
-    expect(splitGst(plain.gstTotal, false)).toEqual({ cgst: 17, sgst: 18, igst: 0 });
+    expect(splitGst(Math.round(plain.gstTotal), false)).toEqual({ cgst: 17.5, sgst: 17.5, igst: 0 });
     expect(Math.round(plain.total)).toBe(260);
     expect(computeVoucherTotals({ items, preTaxDiscountPercent: 10, reverseCharge: true }).total).toBe(225);
     const freighted = computeVoucherTotals({ items, preTaxDiscountPercent: 10, freight: 100, freightGstRate: 18 });
     expect([freighted.taxableValue, Math.round(freighted.gstTotal), Math.round(freighted.total)]).toEqual([325, 53, 378]);
+  });
+
+  it('works in exact units, so a 5 % discount on 14,350 leaves 13,632.50 and not 13,632.4999…', () => {
+    const t = computeVoucherTotals({ items: [{ qty: 1, rate: 14350, gstRate: 0 }], preTaxDiscountPercent: 5 });
+    expect(t.taxableValue).toBe(13632.5);
+    expect(Math.round(t.taxableValue)).toBe(13633);
+    expect(computeVoucherTotals({ items: [{ qty: 3, rate: 0.1, gstRate: 18 }] })).toMatchObject({ subtotal: 0.3, gstTotal: 0.054, total: 0.354 });
   });
 
   it('takes a stored discount amount unchanged over the percent', () => {
@@ -60,11 +67,14 @@ describe('computeVoucherTotals', () => {
 
 describe('splitGst', () => {
   it.each([
-    [1000.4, false, { cgst: 500, sgst: 500, igst: 0 }],
-    [1001, false, { cgst: 500, sgst: 501, igst: 0 }],
-    [5, false, { cgst: 2, sgst: 3, igst: 0 }],
-    [0.5, false, { cgst: 0, sgst: 1, igst: 0 }],
-    [12.5, true, { cgst: 0, sgst: 0, igst: 13 }],
+    [825, false, { cgst: 412.5, sgst: 412.5, igst: 0 }],
+    [1000.4, false, { cgst: 500.2, sgst: 500.2, igst: 0 }],
+    [1001, false, { cgst: 500.5, sgst: 500.5, igst: 0 }],
+    [5, false, { cgst: 2.5, sgst: 2.5, igst: 0 }],
+    [34.65, false, { cgst: 17.32, sgst: 17.33, igst: 0 }],
+    [0.005, false, { cgst: 0, sgst: 0.01, igst: 0 }],
+    [12.5, true, { cgst: 0, sgst: 0, igst: 12.5 }],
+    [12.499, true, { cgst: 0, sgst: 0, igst: 12.5 }],
     [-40, false, { cgst: 0, sgst: 0, igst: 0 }],
     [-40, true, { cgst: 0, sgst: 0, igst: 0 }],
   ])('%d (inter-state %s)', (gst, inter, split) => {

@@ -1,4 +1,4 @@
-import { roundHalfUp, toAmount } from '../rules/money/decimal';
+import { fromUnits, roundHalfUp, toAmount, toUnits } from '../rules/money/decimal';
 
 /** The allowed difference between two money figures in every voucher check but the GST total. */
 export const AMOUNT_TOLERANCE = 0.02;
@@ -41,15 +41,18 @@ function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** Unrounded: callers round where they store. */
+/**
+ * Not rounded to the paisa (callers round where they store), but summed in whole units so that
+ * 14,350 less 5 % is exactly 13,632.50 and rounds the way the stored record does.
+ */
 export function computeVoucherTotals(voucher: TotalsInput): VoucherTotals {
   const lines = voucher.items ?? [];
-  const values = lines.map((line) => toAmount(line.qty) * toAmount(line.rate));
+  const values = lines.map((line) => toUnits(toAmount(line.qty) * toAmount(line.rate)));
   const subtotal = values.reduce((sum, v) => sum + v, 0);
   const preTaxDiscAmt = hasValue(voucher.preTaxDiscountAmount)
-    ? toAmount(voucher.preTaxDiscountAmount)
-    : (subtotal * clampPercent(voucher.preTaxDiscountPercent)) / 100;
-  const freight = Math.max(0, toAmount(voucher.freight));
+    ? toUnits(toAmount(voucher.preTaxDiscountAmount))
+    : toUnits((fromUnits(subtotal) * clampPercent(voucher.preTaxDiscountPercent)) / 100);
+  const freight = toUnits(Math.max(0, toAmount(voucher.freight)));
   const freightRate = clampPercent(voucher.freightGstRate);
   const taxableValue = Math.max(0, subtotal - preTaxDiscAmt + freight);
 
@@ -60,15 +63,45 @@ export function computeVoucherTotals(voucher: TotalsInput): VoucherTotals {
     const discounted = subtotal === 0 ? value : value - (value / subtotal) * preTaxDiscAmt;
     linesGst += (discounted * toAmount(line.gstRate)) / 100;
   });
-  const gstTotal = linesGst + (freight * freightRate) / 100;
+  const gstTotal = Math.round(linesGst + (freight * freightRate) / 100);
 
-  const postTaxDiscount = Math.max(0, toAmount(voucher.postTaxDiscount));
-  const charges = Math.max(0, toAmount(voucher.otherCharges));
+  const postTaxDiscount = toUnits(Math.max(0, toAmount(voucher.postTaxDiscount)));
+  const charges = toUnits(Math.max(0, toAmount(voucher.otherCharges)));
   // Under reverse charge the recipient pays the GST: computed, but not part of the total.
   const total = voucher.reverseCharge
     ? Math.max(0, taxableValue - postTaxDiscount + charges)
     : Math.max(0, taxableValue + gstTotal - postTaxDiscount + charges);
-  return { subtotal, preTaxDiscAmt, taxableValue, gstTotal, total };
+  return {
+    subtotal: fromUnits(subtotal),
+    preTaxDiscAmt: fromUnits(preTaxDiscAmt),
+    taxableValue: fromUnits(taxableValue),
+    gstTotal: fromUnits(gstTotal),
+    total: fromUnits(total),
+  };
+}
+
+export interface StoredFigures {
+  amount: number;
+  gst: number;
+  postTaxDiscount: number;
+  otherCharges: number;
+  total: number;
+}
+
+/**
+ * The whole-unit figures a voucher is stored with, and the total the entry form shows: each part
+ * is rounded, and the total is the sum of the rounded parts, so screen and record agree.
+ */
+export function storedVoucherFigures(
+  totals: Pick<VoucherTotals, 'taxableValue' | 'gstTotal'> & { postTaxDiscount: number; otherCharges: number },
+  reverseCharge: boolean,
+): StoredFigures {
+  const amount = roundHalfUp(totals.taxableValue, 0);
+  const gst = roundHalfUp(totals.gstTotal, 0);
+  const postTaxDiscount = roundHalfUp(Math.max(0, totals.postTaxDiscount), 0);
+  const otherCharges = roundHalfUp(Math.max(0, totals.otherCharges), 0);
+  const total = amount + (reverseCharge ? 0 : gst) - postTaxDiscount + otherCharges;
+  return { amount, gst, postTaxDiscount, otherCharges, total };
 }
 
 export interface GstSplit {
@@ -77,12 +110,15 @@ export interface GstSplit {
   igst: number;
 }
 
-/** Whole units; an odd unit of intra-state tax goes to SGST. */
+/**
+ * To the paisa. An intra-state tax is two equal halves (825 is 412.50 and 412.50); only an odd
+ * paisa, which a whole-rupee tax never has, goes to SGST.
+ */
 export function splitGst(gst: unknown, interstate: boolean): GstSplit {
-  const g = Math.max(0, roundHalfUp(toAmount(gst), 0));
-  if (interstate) return { cgst: 0, sgst: 0, igst: g };
-  const cgst = Math.floor(g / 2);
-  return { cgst, sgst: g - cgst, igst: 0 };
+  const paise = Math.max(0, Math.round(roundHalfUp(toAmount(gst), 2) * 100));
+  if (interstate) return { cgst: 0, sgst: 0, igst: paise / 100 };
+  const cgst = Math.floor(paise / 2);
+  return { cgst: cgst / 100, sgst: (paise - cgst) / 100, igst: 0 };
 }
 
 const INTERSTATE_TXN_TYPES = new Set(['interstate', 'import', 'export']);

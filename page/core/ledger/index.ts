@@ -30,6 +30,7 @@ export {
   voucherPartyFinder,
   signedPartyBalance,
   partyBalances,
+  partyBalanceLookup,
   lastDateText,
   toLedgerRow,
   buildLedgerRows,
@@ -40,6 +41,8 @@ export {
   withRunningBalance,
 } from './model';
 export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide } from './model';
+export { allocateCreditsOldestFirst } from './ageing';
+export type { OpenItem, OpenRemainder } from './ageing';
 export {
   computeStatementModel,
   mergeServerStatement,

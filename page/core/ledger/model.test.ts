@@ -144,7 +144,7 @@ describe('statement entries', () => {
     const entries = buildLedgerEntries({ id: 'p', name: 'P' }, list);
     expect(entries.map((e) => e.id)).toEqual(['early', 'mid1', 'mid3', 'late']);
     expect(entries[0]).toMatchObject({ date: '5 Jan 2025', isoDate: '2025-01-05', vchType: 'sale', debit: 100, credit: 0 });
-    expect(entries[3]).toMatchObject({ debit: 0, credit: 200, paymentMode: 'upi', particulars: 'To Cash / Bank A/c (UPI)' });
+    expect(entries[3]).toMatchObject({ debit: 0, credit: 200, paymentMode: 'upi', particulars: 'By Cash / Bank A/c (UPI)' });
     expect(withRunningBalance(entries).map((e) => `${e.runBal} ${e.runType}`)).toEqual(['100 Dr', '150 Dr', '180 Dr', '20 Cr']);
   });
 
@@ -192,13 +192,13 @@ describe('statement entries', () => {
 describe('ledgerParticulars', () => {
   const long = 'x'.repeat(50) + 'y'.repeat(30);
   it.each([
-    [{ type: 'sale', narration: 'Diwali order' }, 'By Sales A/c — Diwali order'],
+    [{ type: 'sale', narration: 'Diwali order' }, 'To Sales A/c — Diwali order'],
     [{ type: 'credit-note' }, 'By Sales Returns A/c'],
-    [{ type: 'purchase', narration: long }, `To Purchase A/c — ${'x'.repeat(50)}`],
+    [{ type: 'purchase', narration: long }, `By Purchase A/c — ${'x'.repeat(50)}`],
     [{ type: 'debit-note' }, 'To Purchase Returns A/c'],
-    [{ type: 'receipt', paymentMode: 'cash', narration: 'Settled' }, 'To Cash / Bank A/c (Cash) — Settled'],
-    [{ type: 'payment', paymentMode: 'neft' }, 'By Cash / Bank A/c (NEFT)'],
-    [{ type: 'payment' }, 'By Cash / Bank A/c'],
+    [{ type: 'receipt', paymentMode: 'cash', narration: 'Settled' }, 'By Cash / Bank A/c (Cash) — Settled'],
+    [{ type: 'payment', paymentMode: 'neft' }, 'To Cash / Bank A/c (NEFT)'],
+    [{ type: 'payment' }, 'To Cash / Bank A/c'],
     [{ type: 'journal', voucherNo: 'JRN-0002' }, 'Journal — JRN-0002'],
     [{ type: 'journal', narration: 'Year-end' }, 'Journal — Year-end'],
     [{ type: 'contra', voucherNo: 'CON-0001' }, 'Contra — CON-0001'],

@@ -134,6 +134,19 @@ export function partyBalances(parties: readonly PartyFields[], vouchers: readonl
   return Array.from(units, fromUnits);
 }
 
+/** The balance of a party by its id, by the rule of `partyBalances`; 0 for an id not on the list. */
+export function partyBalanceLookup(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): (partyId: string) => number {
+  const balances = partyBalances(parties, vouchers);
+  const at = new Map<string, number>();
+  parties.forEach((p, i) => {
+    if (!at.has(p.id)) at.set(p.id, i);
+  });
+  return (partyId) => {
+    const i = at.get(partyId);
+    return i === undefined ? 0 : balances[i];
+  };
+}
+
 function latestDate(matched: readonly LedgerVoucher[]): string | undefined {
   let latest: string | undefined;
   for (const v of matched) if (v.date && (latest === undefined || v.date > latest)) latest = v.date;
@@ -232,19 +245,20 @@ export function ledgerParticulars(voucher: Pick<LedgerVoucher, 'type' | 'voucher
   const n = narration === '' ? '' : ` — ${Array.from(narration).slice(0, NARRATION_IN_PARTICULARS).join('')}`;
   const m = voucher.paymentMode ? ` (${paymentModeLabel(voucher.paymentMode)})` : '';
   const number = text(voucher.voucherNo);
+  // Entries on the party's debit side read "To …", those on its credit side "By …".
   switch (voucher.type) {
     case 'sale':
-      return `By Sales A/c${n}`;
+      return `To Sales A/c${n}`;
     case 'credit-note':
       return `By Sales Returns A/c${n}`;
     case 'purchase':
-      return `To Purchase A/c${n}`;
+      return `By Purchase A/c${n}`;
     case 'debit-note':
       return `To Purchase Returns A/c${n}`;
     case 'receipt':
-      return `To Cash / Bank A/c${m}${n}`;
-    case 'payment':
       return `By Cash / Bank A/c${m}${n}`;
+    case 'payment':
+      return `To Cash / Bank A/c${m}${n}`;
     case 'journal':
       return narration === '' ? `Journal — ${number}` : `Journal${n}`;
     case 'contra':

@@ -1,3 +1,4 @@
+import { coversQuantity } from '../rules/money/decimal';
 import type { Bom, BomBody, BomLine, MaterialNeed, ProductionEntry } from './types';
 
 type Raw = Record<string, unknown>;
@@ -57,7 +58,7 @@ export function productionPreview(bom: Bom | undefined, quantity: number, produc
   const needs = bom.lines.map((line) => {
     const needed = line.qtyPer * batches;
     const available = byId.get(line.materialId)?.stock ?? 0;
-    return { name: line.materialName, unit: line.unit, needed, available, sufficient: available >= needed };
+    return { name: line.materialName, unit: line.unit, needed, available, sufficient: coversQuantity(available, needed) };
   });
   return { batches, needs, sufficient: needs.length > 0 && needs.every((n) => n.sufficient) };
 }

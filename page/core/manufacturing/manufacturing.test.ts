@@ -39,6 +39,11 @@ describe('BOM figures', () => {
     expect(productionPreview(bom([]), 4, []).sufficient).toBe(false);
   });
 
+  it('a run that stock covers exactly is sufficient, decimals and all', () => {
+    // Yield 4 a batch: 12 units are 3 batches of 1.1, against exactly 3.3 in stock.
+    expect(productionPreview(bom([line('sugar', 1.1)]), 12, [product('sugar', 3.3)]).sufficient).toBe(true);
+  });
+
   it.each([
     ['', 1],
     ['0', undefined],

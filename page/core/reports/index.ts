@@ -11,4 +11,19 @@ export {
   useDashboardReport,
 } from './hooks';
 export type { ReportState, SundryView } from './types';
+export { MULTI_YEAR_COUNT, multiYearWindows, stockValuesAt, computeMultiYearRows, serverMultiYearRows } from './multiYear';
+export type { MultiYearRow, MultiYearVoucher, MultiYearProduct, MultiYearSettings } from './multiYear';
+export { computeItemProfitability, sortItemRows, serverItemRows } from './itemProfitability';
+export type { ItemProfitabilityRow, ItemSortField, ProfitabilityVoucher, ProfitabilityProduct } from './itemProfitability';
+export { TDS_QUARTERS, tdsPeriod, tdsYearLabel, tdsYearOptions, computeTdsReturn, mergeTdsReturn, tdsRateText } from './tdsReturn';
+export type { TdsQuarter, TdsSectionSummaryRow, TdsReturnRow, TdsReturnResponse, TdsReturnFigures, TdsVoucher } from './tdsReturn';
+export { consolidatedTotals, companyMatcher, intercompanyEliminations, readConsolidatedPl } from './consolidated';
+export type {
+  ConsolidatedPlBusiness,
+  ConsolidatedPlTotals,
+  ConsolidatedPlResponse,
+  IntercompanyEliminations,
+  IcCompany,
+  IcVoucher,
+} from './consolidated';
 export { useReportRequest, useServiceRead, type ServiceRead } from './useReportRequest';

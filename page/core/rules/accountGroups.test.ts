@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_GROUPS, findAccountGroup } from './accountGroups';
+import { ACCOUNT_GROUPS, countsAsDue, findAccountGroup } from './accountGroups';
 
 describe('account groups', () => {
   it('has twenty-nine groups: fifteen debit and fourteen credit, unique ids', () => {
@@ -28,5 +28,21 @@ describe('account groups', () => {
   it('finds a group by its exact id', () => {
     expect(findAccountGroup('sundry_debtors')?.label).toBe('Sundry Debtors');
     expect(ACCOUNT_GROUPS[28].id).toBe('selling_distribution');
+  });
+});
+
+describe('countsAsDue', () => {
+  it.each([
+    ['sundry_debtors', true, false],
+    ['sundry_creditors', false, true],
+    ['cash_in_hand', false, false],
+    ['bank_accounts', false, false],
+    ['bank_od_account', false, false],
+    ['sales_accounts', false, false],
+    ['', true, true],
+    [undefined, true, true],
+    ['a-group-the-chart-lacks', true, true],
+  ])('%s: receivable %s, payable %s', (group, receivable, payable) => {
+    expect([countsAsDue(group, 'receivable'), countsAsDue(group, 'payable')]).toEqual([receivable, payable]);
   });
 });

@@ -127,3 +127,17 @@ const GROUP_BY_ID: ReadonlyMap<string, AccountGroup> = new Map(ACCOUNT_GROUPS.ma
 export function findAccountGroup(id: string | null | undefined): AccountGroup | undefined {
   return id ? GROUP_BY_ID.get(id) : undefined;
 }
+
+export type DueSide = 'receivable' | 'payable';
+
+/**
+ * Whether a party's balance counts in what customers owe (receivable) or what is owed to
+ * suppliers (payable): the debtors' group and the creditors' group only; a party kept without a
+ * group of the chart counts by the side of its balance. Cash and bank accounts are money held,
+ * never dues.
+ */
+export function countsAsDue(groupId: string | null | undefined, side: DueSide): boolean {
+  const id = (groupId ?? '').trim();
+  if (id === '' || !findAccountGroup(id)) return true;
+  return side === 'receivable' ? id === 'sundry_debtors' : id === 'sundry_creditors';
+}

@@ -31,3 +31,46 @@ export function fyStartIsoDate(now: Date = new Date()): string {
   const year = now.getMonth() >= 3 ? now.getFullYear() : now.getFullYear() - 1;
   return `${year}-04-01`;
 }
+
+/** The year windows a business's `financialYear` setting can give; anything unknown counts as April to March. */
+export type FinancialYearKind = 'Jan-Dec' | 'Jul-Jun' | 'Apr-Mar';
+
+export function financialYearKind(setting: string | null | undefined): FinancialYearKind {
+  return setting === 'Jan-Dec' || setting === 'Jul-Jun' ? setting : 'Apr-Mar';
+}
+
+export interface FinancialYearWindow {
+  /** The calendar year the window starts in. */
+  startYear: number;
+  /** First and last day, YYYY-MM-DD, both inclusive. */
+  from: string;
+  to: string;
+  /** The day before `from`: where the opening figures are read. */
+  dayBefore: string;
+  /** "FY 2024–25" (en dash) or "CY 2024". */
+  label: string;
+}
+
+const FIRST_MONTH: Readonly<Record<FinancialYearKind, number>> = { 'Jan-Dec': 1, 'Jul-Jun': 7, 'Apr-Mar': 4 };
+
+/**
+ * The financial year by the business's setting that holds the local date of `now`, moved by `offset`
+ * years (-4 is four years before the current one).
+ */
+export function financialYearRange(setting: string | null | undefined, offset = 0, now: Date = new Date()): FinancialYearWindow {
+  const kind = financialYearKind(setting);
+  const first = FIRST_MONTH[kind];
+  const current = now.getMonth() + 1 >= first ? now.getFullYear() : now.getFullYear() - 1;
+  const y = current + offset;
+  const lastDay = (year: number, month: number) => new Date(year, month, 0).getDate();
+  const endYear = kind === 'Jan-Dec' ? y : y + 1;
+  const endMonth = first === 1 ? 12 : first - 1;
+  const beforeYear = y - (first === 1 ? 1 : 0);
+  return {
+    startYear: y,
+    from: `${y}-${pad2(first)}-01`,
+    to: `${endYear}-${pad2(endMonth)}-${pad2(lastDay(endYear, endMonth))}`,
+    dayBefore: `${beforeYear}-${pad2(endMonth)}-${pad2(lastDay(beforeYear, endMonth))}`,
+    label: kind === 'Jan-Dec' ? `CY ${y}` : `FY ${y}–${pad2((y + 1) % 100)}`,
+  };
+}

@@ -1,6 +1,6 @@
 export { sanitizeText, sanitizeDeep, sanitizePhone } from './text/sanitize';
 export { validators, gstinCheckChar } from './text/validators';
-export { MONEY_SCALE, roundHalfUp, toAmount } from './money/decimal';
+export { MONEY_SCALE, coversQuantity, roundHalfUp, toAmount } from './money/decimal';
 export {
   VOUCHER_TYPES,
   STOCK_VOUCHER_TYPES,
@@ -28,8 +28,8 @@ export {
 export type { KnownVoucherType, VoucherType, VoucherTypeMeta, PaymentMode, PaymentModeOption } from './vouchers';
 export { COUNTRIES, STATES_BY_COUNTRY, CURRENCY_BY_COUNTRY } from './countries';
 export type { Country, CountryCurrency } from './countries';
-export { ACCOUNT_GROUPS, findAccountGroup } from './accountGroups';
-export type { AccountGroup, AccountGroupIcon, AccountNature, BsCategory } from './accountGroups';
+export { ACCOUNT_GROUPS, countsAsDue, findAccountGroup } from './accountGroups';
+export type { AccountGroup, AccountGroupIcon, AccountNature, BsCategory, DueSide } from './accountGroups';
 export {
   PERMISSION_GROUPS,
   ALL_PERMISSION_KEYS,
@@ -55,5 +55,6 @@ export type { VoucherFigures, PartyGroupRef } from './types';
 export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate, PRODUCT_GST_RATES } from './money/tax';
 export type { TaxRegime } from './money/tax';
 export { escapeHtml } from './text/escape';
-export { localIsoDate, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate } from './dates';
+export { localIsoDate, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate, financialYearRange, financialYearKind } from './dates';
+export type { FinancialYearKind, FinancialYearWindow } from './dates';
 export { safeFileName } from './text/fileName';

@@ -85,7 +85,8 @@ export function deriveStockMovements(vouchers: readonly StockVoucher[]): StockMo
     const partyName = v.partyName ?? '';
     for (const line of v.items!) {
       const qty = Number(line.qty) || 0;
-      if (!line.productName || qty === 0) continue;
+      // A line without a product (a service, a custom item) moves no stock.
+      if (!line.productName || qty === 0 || !(line.productId ?? '').trim()) continue;
       out.push(
         new Movement(v.id, v.date, line.productName, line.productId, direction, qty, Number(line.rate) || 0, line.unit ?? '', v.voucherNo, v.type, partyName),
       );

@@ -26,6 +26,13 @@ describe('stock movements', () => {
     expect(deriveStockMovements([{ ...sale, status: 'draft' }])).toEqual([]);
   });
 
+  it('a service line, a custom item with no product, moves no stock and counts in no total', () => {
+    const purchase = v('purchase', [item('rice', 5), { ...item('Installation', 1), productId: '' }]);
+    const moves = deriveStockMovements([purchase]);
+    expect(moves.map((m) => m.productName)).toEqual(['rice']);
+    expect(movementTotals(moves).inQty).toBe(5);
+  });
+
   it.each([
     ['credit-note', 'in'],
     ['debit-note', 'out'],

@@ -53,20 +53,19 @@ export function StockReportPage() {
   // What the service holds: the stored map at opening, then each map it accepted. A refused save
   // puts this back; the business store draws its own restore only on a later render.
   const confirmedRef = useRef<Record<string, unknown> | undefined>(settings.closingStock);
-  // One saver per business. The store saves into whichever business is active, so a map typed
-  // for one business is never sent once another is active.
+  // One saver per business, saving into its own business whichever is active by then.
   const saver = useMemo(
     () =>
       new ClosingSaver({
+        // Into this business even when another has become active since: the value typed last is kept.
         save: async (map) => {
-          if (activeRef.current !== businessId) return { ok: true };
-          const outcome = await updateRef.current({ closingStock: map });
+          const outcome = await updateRef.current({ closingStock: map }, businessId);
           if (outcome.ok && activeRef.current === businessId) confirmedRef.current = map;
           return outcome;
         },
         onFailure: () => {
           toastRef.current.show('Could not save closing stock', 'error');
-          setTyped(closingStockTexts(confirmedRef.current));
+          if (activeRef.current === businessId) setTyped(closingStockTexts(confirmedRef.current));
         },
       }),
     [businessId],

@@ -31,6 +31,25 @@ describe('closing stock saves', () => {
     answers[1].resolve({ ok: true });
   });
 
+  it.each([
+    ['typed and left while the save waits for the pause', false],
+    ['typed, the field left, then the page', true],
+  ])('the value typed last while a save is on its way is sent when it ends, the page gone: %s', async (_n, blurred) => {
+    const answers = [deferred(), deferred()];
+    const save = vi.fn((_map: Record<string, number>) => answers[save.mock.calls.length - 1].promise);
+    const saver = new ClosingSaver({ save, onFailure: vi.fn() });
+    saver.change({ rice: 1 });
+    void saver.flush();
+    saver.change({ rice: 2 });
+    if (blurred) void saver.flush();
+    saver.dispose();
+    saver.change({ rice: 99 });
+    expect(save.mock.calls).toEqual([[{ rice: 1 }]]);
+    answers[0].resolve({ ok: true });
+    await vi.waitFor(() => expect(save.mock.calls).toEqual([[{ rice: 1 }], [{ rice: 2 }]]));
+    answers[1].resolve({ ok: true });
+  });
+
   it('leaving the field saves at once; a failure drops what waits and reports once', async () => {
     const onFailure = vi.fn();
     const first = deferred();

@@ -9,8 +9,9 @@ export interface ClosingSaverDeps {
 
 /**
  * Saves the closing-stock map after typing pauses, one save at a time: a change made while a
- * save is on the way is sent, as the latest map, when that save ends. A failed save drops what
- * was waiting and reports, so the page can show the stored values again.
+ * save is on the way is sent, as the latest map, when that save ends, also when the page has
+ * gone in between. A failed save drops what was waiting and reports, so the page can show the
+ * stored values again.
  */
 export class ClosingSaver {
   private latest: Record<string, number> | null = null;
@@ -21,6 +22,7 @@ export class ClosingSaver {
   constructor(private readonly deps: ClosingSaverDeps) {}
 
   change(map: Record<string, number>): void {
+    if (this.disposed) return;
     this.latest = map;
     this.cancelTimer();
     this.timer = (this.deps.setTimer ?? setTimeout)(() => {
@@ -32,7 +34,7 @@ export class ClosingSaver {
   /** Leaving the field saves at once. */
   async flush(): Promise<void> {
     this.cancelTimer();
-    if (this.inFlight || this.latest === null || this.disposed) return;
+    if (this.inFlight || this.latest === null) return;
     const map = this.latest;
     this.latest = null;
     this.inFlight = true;
@@ -43,7 +45,6 @@ export class ClosingSaver {
       ok = false;
     }
     this.inFlight = false;
-    if (this.disposed) return;
     if (!ok) {
       this.latest = null;
       this.deps.onFailure();
@@ -52,13 +53,10 @@ export class ClosingSaver {
     if (this.latest !== null) await this.flush();
   }
 
-  /** The page is left: a waiting change is still sent. */
+  /** The page is left: a waiting change is still sent, now or when the save on its way ends. */
   dispose(): void {
-    if (this.timer !== null) {
-      this.cancelTimer();
-      void this.flush();
-    }
     this.disposed = true;
+    void this.flush();
   }
 
   private cancelTimer(): void {

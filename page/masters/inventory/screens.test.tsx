@@ -158,7 +158,7 @@ describe('closing stock report', () => {
     fireEvent.change(field, { target: { value: '1' } });
     fireEvent.change(field, { target: { value: '12' } });
     await act(() => vi.advanceTimersByTimeAsync(CLOSING_SAVE_DELAY_MS));
-    expect(updateSettings.mock.calls).toEqual([[{ closingStock: { rice: 12 } }]]);
+    expect(updateSettings.mock.calls).toEqual([[{ closingStock: { rice: 12 } }, 'b1']]);
     expect(toast).toHaveBeenCalledWith('Could not save closing stock', 'error');
     expect(field.value).toBe('100');
   });
@@ -195,7 +195,7 @@ describe('closing stock report', () => {
     expect(field().value).toBe('12');
   });
 
-  it('never sends a map typed for one business once another is active', async () => {
+  it('sends a map typed for one business into that business, even once another is active', async () => {
     vi.useFakeTimers();
     const updateSettings = vi.fn(async () => ({ ok: true, error: null }));
     const { business, rerender } = drawWith(<InventoryPage />, {
@@ -207,7 +207,7 @@ describe('closing stock report', () => {
     Object.assign(business, { activeBusinessId: 'b2', settings: { ...business.settings, id: 'b2', closingStock: {} } });
     rerender(<InventoryPage />);
     await act(() => vi.advanceTimersByTimeAsync(CLOSING_SAVE_DELAY_MS * 2));
-    expect(updateSettings).not.toHaveBeenCalled();
+    expect(updateSettings.mock.calls).toEqual([[{ closingStock: { rice: 5 } }, 'b1']]);
   });
 
   it('keeps manual items per business', () => {

@@ -22,12 +22,15 @@ const bom = (id: string, yieldQty: number, lines: [string, number, string][]): B
 const products = [
   { id: 'flour', name: 'Flour', unit: 'kg', stock: 5 },
   { id: 'salt', name: 'Salt', unit: '', stock: 6 },
+  { id: 'sugar', name: 'Sugar', unit: 'kg', stock: 3.3 },
 ];
 
 describe('findShortages', () => {
   it.each([
     ['two batches of 3 kg against 5 in stock', bom('b', 2, [['flour', 3, 'kg']]), 4, ['FLOUR: need 6.00 kg, only 5.00 in stock']],
     ['a stock exactly equal to the need', bom('b', 2, [['salt', 3, 'kg']]), 4, []],
+    ['1.1 kg × 3 against exactly 3.3 in stock', bom('b', 1, [['sugar', 1.1, 'kg']]), 3, []],
+    ['1.1 kg × 3.01 against 3.3 in stock', bom('b', 1, [['sugar', 1.1, 'kg']]), 3.01, ['SUGAR: need 3.31 kg, only 3.30 in stock']],
     ['a material not in the product list', bom('b', 1, [['yeast', 0.5, 'g']]), 2, ['YEAST: need 1.00 g, only 0.00 in stock']],
     ['a yield held as zero', bom('b', 0, [['salt', 1, 'kg']]), 1, ['SALT: need 1,00,00,00,000.00 kg, only 6.00 in stock']],
     ['a negative yield', bom('b', -3, [['salt', 0, 'kg']]), 1, []],

@@ -1,4 +1,5 @@
 import type { Bom, BomBody, BomLine } from '../../core/manufacturing';
+import { coversQuantity } from '../../core/rules';
 
 export interface StockedProduct {
   id: string;
@@ -42,7 +43,7 @@ export function runNeeds(bom: Bom, quantity: number, products: readonly StockedP
   return (bom.lines ?? []).map((line) => {
     const need = Number(line.qtyPer) * batches;
     const stock = stockOf.get(line.materialId) ?? 0;
-    return { line, need, stock, short: stock < need };
+    return { line, need, stock, short: !coversQuantity(stock, need) };
   });
 }
 

@@ -1,3 +1,4 @@
+import { countsAsDue } from '../../core/rules';
 import { LEDGER_ACCOUNT_GROUPS, type LedgerGroupBy, type LedgerRow, type LedgerVoucher } from '../../core/ledger';
 
 export type BalanceTab = 'all' | 'debtors' | 'creditors' | 'overdue';
@@ -46,10 +47,13 @@ export function listFigures(rows: readonly LedgerRow[]): ListFigures {
   let late = 0;
   for (const row of rows) {
     const cents = Math.round(row.balance * 100);
+    // Cash and bank balances are money held, not dues; each side counts its own group's parties.
     if (row.balType === 'Dr') {
-      dr += cents;
-      debtors++;
-    } else {
+      if (countsAsDue(row.groupId, 'receivable')) {
+        dr += cents;
+        debtors++;
+      }
+    } else if (countsAsDue(row.groupId, 'payable')) {
       cr += cents;
       creditors++;
     }

@@ -1,15 +1,26 @@
 import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
-import { computeStatementModel, mergeServerStatement, type StatementModel } from '../../core/ledger';
+import { computeStatementModel, mergeServerStatement } from '../../core/ledger';
 import { PartiesContext, type Party } from '../../core/parties';
 import { useInventory } from '../../core/products';
 import { useFinancialStatements } from '../../core/reports';
-import { todayIsoDate, type CurrencyFormatter } from '../../core/rules';
+import { toAmount, todayIsoDate } from '../../core/rules';
+import { fromUnits, toUnits } from '../../core/rules/money/decimal';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { Icons } from '../../shell/kit';
-import { BooksNotice, showsServerFigures } from '../shared';
+import { BooksNotice, formatShortDate, showsServerFigures } from '../shared';
 import type { ViewMode } from '../tabs';
 import { BalanceSheetView } from './BalanceSheetView';
+import { CashFlowView, type CashFlowMethod } from './CashFlowView';
+import { cashFlowOpenings } from './figures';
+import { FundsFlowView } from './FundsFlowView';
+import { BillAgingView, ConsolidatedPlView, CostCentreView, TdsLedgerView } from './FurtherViews';
+import { useHubViews } from './hubState';
+import type { FinancialViewContext } from './viewContext';
+import { ItemProfitabilityView } from './ItemProfitabilityView';
+import { ProfitLossView } from './ProfitLossView';
+import { RatioAnalysisView } from './RatioAnalysisView';
+import { TdsReturnView } from './TdsReturnView';
 import { formatLongDate, formatWholeAmount } from './format';
 import { BackBar } from './parts';
 import { ScheduleIIIView } from './ScheduleIIIView';
@@ -17,23 +28,14 @@ import { financialHubTiles, hubVoucherCounts, type HubFigures, type HubTile } fr
 import { TrialBalanceView } from './TrialBalanceView';
 import './financials.css';
 
-export type CashFlowMethod = 'direct' | 'indirect';
+export type { CashFlowMethod } from './CashFlowView';
+export type { FinancialViewContext } from './viewContext';
 
 export interface FinancialReportsProps {
   viewMode: ViewMode;
   onNavigate: (tabId: string) => void;
-}
-
-/** What every hosted view may read. */
-export interface FinancialViewContext {
-  figures: StatementModel;
-  parties: readonly Party[];
-  vouchers: readonly Voucher[];
-  currency: CurrencyFormatter;
-  viewMode: ViewMode;
-  today: string;
-  cashFlowMethod: CashFlowMethod;
-  onCashFlowMethod: (method: CashFlowMethod) => void;
+  /** The view open at first; the views no tile opens are reached this way. */
+  initialView?: string | null;
 }
 
 function PendingView({ title }: { title: string }) {
@@ -45,41 +47,36 @@ function PendingView({ title }: { title: string }) {
   );
 }
 
-function CashFlowMethodSwitch({ method, onMethod }: { method: CashFlowMethod; onMethod: (m: CashFlowMethod) => void }) {
-  return (
-    <div className="vo-rep-pills" role="group" aria-label="Cash flow method">
-      {(
-        [
-          ['direct', 'Direct Method'],
-          ['indirect', 'Indirect Method'],
-        ] as const
-      ).map(([id, label]) => (
-        <button key={id} type="button" aria-pressed={method === id} className={method === id ? 'is-on' : undefined} onClick={() => onMethod(id)}>
-          {label}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 /** The views the hub hosts, by view id; a hub tile without a navigation target opens one. */
 export const FINANCIAL_VIEWS: Readonly<Record<string, (ctx: FinancialViewContext) => ReactNode>> = {
   trial: (ctx) => <TrialBalanceView figures={ctx.figures} parties={ctx.parties} vouchers={ctx.vouchers} currency={ctx.currency} today={ctx.today} />,
   balance: (ctx) => <BalanceSheetView figures={ctx.figures} currency={ctx.currency} viewMode={ctx.viewMode} today={ctx.today} />,
   sched3: (ctx) => <ScheduleIIIView figures={ctx.figures} currency={ctx.currency} viewMode={ctx.viewMode} today={ctx.today} />,
-  pl: () => <PendingView title="Profit & Loss" />,
+  pl: (ctx) => <ProfitLossView figures={ctx.figures} currency={ctx.currency} integrateAccounts={ctx.settings.integrateAccounts} today={ctx.today} />,
   cashflow: (ctx) => (
-    <div className="vo-fin-view" data-view="cashflow">
-      <CashFlowMethodSwitch method={ctx.cashFlowMethod} onMethod={ctx.onCashFlowMethod} />
-      <PendingView title="Cash Flow Statement" />
-    </div>
+    <CashFlowView
+      figures={ctx.figures}
+      openings={ctx.openings}
+      contraTotal={ctx.contraTotal}
+      currency={ctx.currency}
+      viewMode={ctx.viewMode}
+      businessName={ctx.settings.name}
+      today={ctx.today}
+      method={ctx.cashFlowMethod}
+      onMethod={ctx.onCashFlowMethod}
+    />
   ),
-  ratio: () => <PendingView title="Ratio Analysis" />,
+  ratio: (ctx) => <RatioAnalysisView figures={ctx.figures} currency={ctx.currency} viewMode={ctx.viewMode} businessName={ctx.settings.name} shortToday={formatShortDate(todayIsoDate())} />,
+  fundsflow: (ctx) => <FundsFlowView figures={ctx.figures} openings={ctx.openings} currency={ctx.currency} businessName={ctx.settings.name} today={ctx.today} />,
   ledger: () => <PendingView title="Account Ledger" />,
   'inv-summary': () => <PendingView title="Inventory" />,
   exceptions: () => <PendingView title="Exceptions" />,
-  'item-profitability': () => <PendingView title="Item Profitability" />,
-  'tds-return': () => <PendingView title="TDS Return" />,
+  'item-profitability': (ctx) => <ItemProfitabilityView {...ctx.items} currency={ctx.currency} />,
+  'tds-return': (ctx) => <TdsReturnView {...ctx.tds} currency={ctx.currency} />,
+  'bill-aging': (ctx) => <BillAgingView vouchers={ctx.vouchers} parties={ctx.parties} currency={ctx.currency} />,
+  'tds-ledger': (ctx) => <TdsLedgerView vouchers={ctx.vouchers} currency={ctx.currency} viewMode={ctx.viewMode} />,
+  'cost-centre': (ctx) => <CostCentreView vouchers={ctx.vouchers} currency={ctx.currency} />,
+  'consolidated-pl': (ctx) => <ConsolidatedPlView {...ctx.consolidated} currency={ctx.currency} viewMode={ctx.viewMode} />,
 };
 
 function Tile({ tile, hub, onOpen }: { tile: HubTile; hub: HubFigures; onOpen: (tile: HubTile) => void }) {
@@ -99,17 +96,25 @@ function Tile({ tile, hub, onOpen }: { tile: HubTile; hub: HubFigures; onOpen: (
   );
 }
 
+/** The total of the posted contras: transfers between cash and bank, outside every cash flow. */
+function contraTotalOf(vouchers: readonly Voucher[]): number {
+  let units = 0;
+  for (const v of vouchers) if (v.status === 'posted' && v.type === 'contra') units += toUnits(toAmount(v.total));
+  return fromUnits(units);
+}
+
 // Drawn outside the parties store (a page test, a lone window) the tab shows no parties.
 const NO_PARTIES = { parties: [] as Party[], loading: false };
 
-export function FinancialReports({ viewMode, onNavigate }: FinancialReportsProps) {
+export function FinancialReports({ viewMode, onNavigate, initialView = null }: FinancialReportsProps) {
   const { vouchers, loading: vouchersLoading, partial: vouchersPartial } = useVouchers();
   const { parties, loading: partiesLoading } = useContext(PartiesContext) ?? NO_PARTIES;
   const { products, loading: productsLoading, partial: productsPartial } = useInventory();
-  const { settings, activeBusinessId } = useBusiness();
+  const { settings, activeBusinessId, companies } = useBusiness();
   const currency = useCurrency();
   const report = useFinancialStatements(activeBusinessId);
-  const [view, setView] = useState<string | null>(null);
+  const [view, setView] = useState<string | null>(initialView);
+  const [opening, setOpening] = useState(0);
   const [cashFlowMethod, setCashFlowMethod] = useState<CashFlowMethod>('direct');
 
   const { maintainInventory, integrateAccounts } = settings;
@@ -138,7 +143,14 @@ export function FinancialReports({ viewMode, onNavigate }: FinancialReportsProps
     productCount: products.length,
     ...counts,
   };
-  const open = (tile: HubTile) => (tile.navigate ? onNavigate(tile.navigate) : setView(tile.id));
+  const openings = useMemo(() => cashFlowOpenings(parties), [parties]);
+  const contraTotal = useMemo(() => contraTotalOf(vouchers), [vouchers]);
+  const hubViews = useHubViews({ view, opening, businessId: activeBusinessId, settings, companies, vouchers, products, figures });
+  const open = (tile: HubTile) => {
+    if (tile.navigate) return onNavigate(tile.navigate);
+    setOpening((n) => n + 1);
+    setView(tile.id);
+  };
   const shown = view === null ? undefined : FINANCIAL_VIEWS[view];
 
   return (
@@ -147,7 +159,20 @@ export function FinancialReports({ viewMode, onNavigate }: FinancialReportsProps
       {shown ? (
         <>
           <BackBar onBack={() => setView(null)} />
-          {shown({ figures, parties, vouchers, currency, viewMode, today, cashFlowMethod, onCashFlowMethod: setCashFlowMethod })}
+          {shown({
+            figures,
+            parties,
+            vouchers,
+            currency,
+            viewMode,
+            settings,
+            today,
+            openings,
+            contraTotal,
+            cashFlowMethod,
+            onCashFlowMethod: setCashFlowMethod,
+            ...hubViews,
+          })}
         </>
       ) : (
         sections.map((section) => (

@@ -10,13 +10,17 @@ export function showsServerFigures(state: ReportState<unknown>): boolean {
  * request runs, after a failure and without a service: then the page's own figures stand.
  */
 export function ReportStatus({ state, subject }: { state: ReportState<unknown>; subject: string }) {
-  if (state.error !== null) {
+  return <ServiceMark error={state.error} fromServer={showsServerFigures(state)} subject={subject} />;
+}
+
+/** The red box of a failed or unreadable answer, else the mark of the service's figures when they are shown. */
+export function ServiceMark({ error, fromServer, subject }: { error: string | null; fromServer: boolean; subject: string }) {
+  if (error !== null) {
     return (
       <div className="vo-rep-error" role="alert">
-        {state.error}
+        {error}
       </div>
     );
   }
-  if (!showsServerFigures(state)) return null;
-  return <p className="vo-rep-server">{`${subject} computed on server`}</p>;
+  return fromServer ? <p className="vo-rep-server">{`${subject} computed on server`}</p> : null;
 }

@@ -7,6 +7,6 @@ export {
 export type { ReportVoucherType } from './tables';
 export { fyStartYear, formatReportDate, formatShortDate, compactAmount } from './format';
 export { taxNameOf, isIndianBusiness } from './tax';
-export { ReportStatus, showsServerFigures } from './ReportStatus';
+export { ReportStatus, ServiceMark, showsServerFigures } from './ReportStatus';
 export { Row } from './Row';
 export { BooksNotice } from './BooksNotice';

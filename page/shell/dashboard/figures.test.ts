@@ -67,6 +67,19 @@ describe('party rows and dues', () => {
     expect(duesFigures(rows)).toEqual({ pendingDues: 900, debtorCount: 1 });
   });
 
+  it('counts only what customers owe: cash and bank balances are never dues nor top debtors', () => {
+    const parties = [
+      party('cash', 'Cash', { opening_balance: 25_000, account_group_id: 'cash_in_hand' }),
+      party('bank', 'Bank balance', { opening_balance: 150_000, account_group_id: 'bank_accounts' }),
+      party('c1', 'Mehta Stores', { opening_balance: 4_000, account_group_id: 'sundry_debtors' }),
+      party('s1', 'Advance to supplier', { opening_balance: 700, account_group_id: 'sundry_creditors' }),
+      party('c2', 'Walk-in', { opening_balance: 300 }),
+    ];
+    const rows = buildPartyRows(parties, []);
+    expect(duesFigures(rows)).toEqual({ pendingDues: 4_300, debtorCount: 2 });
+    expect(localTopDebtors(rows).map((d) => d.id)).toEqual(['c1', 'c2']);
+  });
+
   it('counts a voucher towards one party only, as the ledger does: by id when it has one, else the last party of its name', () => {
     const parties = [party('p1', 'Ravi'), party('p2', ' ravi '), party('p3', 'Meera')];
     const rows = buildPartyRows(parties, [

@@ -1,5 +1,5 @@
 import { partyBalances } from '../../core/ledger';
-import { localIsoDate } from '../../core/rules';
+import { countsAsDue, localIsoDate } from '../../core/rules';
 import type { Party } from '../../core/parties';
 import type { Voucher } from '../../core/vouchers';
 import { initialsOf } from '../frame';
@@ -9,7 +9,7 @@ export { initialsOf };
 
 /** The figures read only these fields of a voucher. */
 export type DashVoucher = Pick<Voucher, 'id' | 'type' | 'date' | 'status' | 'total' | 'amount' | 'voucherNo' | 'partyId' | 'partyName'>;
-export type DashParty = Pick<Party, 'id' | 'name' | 'opening_balance' | 'opening_balance_type'>;
+export type DashParty = Pick<Party, 'id' | 'name' | 'opening_balance' | 'opening_balance_type'> & Partial<Pick<Party, 'account_group_id'>>;
 
 const AVATAR_BACKGROUNDS = ['#E1F5EE', '#EFF6FF', '#FEF9C3', '#FFF0F5', '#F0F4FF'];
 const AVATAR_TEXTS = ['#1BB38A', '#3B82F6', '#92400E', '#DB2777', '#4F46E5'];
@@ -112,11 +112,12 @@ export function salesFigures(vouchers: readonly DashVoucher[], todayKey: string)
   return { todaySales: Math.max(0, today), monthRevenue: Math.max(0, month) };
 }
 
+/** What customers owe: debtors with a balance owed to the business; cash and bank are never dues. */
 export function duesFigures(rows: readonly PartyRow[]): { pendingDues: number; debtorCount: number } {
   let pendingDues = 0;
   let debtorCount = 0;
   for (const r of rows) {
-    if (r.balance > 0) {
+    if (r.balance > 0 && countsAsDue(r.account_group_id, 'receivable')) {
       pendingDues += r.balance;
       debtorCount++;
     }
@@ -137,7 +138,7 @@ export function localTopDebtors(rows: readonly PartyRow[]): DebtorRow[] {
   const out: DebtorRow[] = [];
   for (const r of rows) {
     if (out.length === 3) break;
-    if (r.balance > 0) out.push({ id: r.id, name: r.name, balance: r.balance, initials: r.initials, color: r.color, textColor: r.textColor });
+    if (r.balance > 0 && countsAsDue(r.account_group_id, 'receivable')) out.push({ id: r.id, name: r.name, balance: r.balance, initials: r.initials, color: r.color, textColor: r.textColor });
   }
   return out;
 }

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { useParties } from '../../core/parties';
+import { useBankAccounts } from '../../core/bank';
 import { useCurrency } from '../../core/business';
 import { Icons, useToast } from '../kit';
-import { OPENING_BALANCE_ROWS, openingAmountErrors, openingBalancesToCreate } from './logic';
+import { OPENING_BALANCE_ROWS, openingAccountsToSave, openingAmountErrors, openingBalancesToCreate } from './logic';
 import { FirstRunCard } from './FirstRunCard';
 import { apiErrorMessage } from '../../core/store';
 
@@ -12,6 +13,7 @@ export interface OpeningBalancesStepProps {
 
 export function OpeningBalancesStep({ onDone }: OpeningBalancesStepProps) {
   const { addParty } = useParties();
+  const { accounts, addAccount, updateAccount, refresh } = useBankAccounts();
   const { sym } = useCurrency();
   const { show } = useToast();
   const [view, setView] = useState<'ask' | 'entry'>('ask');
@@ -27,16 +29,24 @@ export function OpeningBalancesStep({ onDone }: OpeningBalancesStepProps) {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const todo = openingBalancesToCreate(amounts, created.current);
-    if (todo.length === 0 && created.current.size === 0) {
+    const money = openingAccountsToSave(amounts, created.current, accounts);
+    if (todo.length === 0 && money.length === 0 && created.current.size === 0) {
       onDone();
       return;
     }
     setSaving(true);
     try {
+      for (const step of money) {
+        const outcome = step.existingId ? await updateAccount(step.existingId, step.account) : await addAccount(step.account);
+        if (outcome && outcome.status === 'failed') throw new Error(outcome.message);
+        created.current.add(step.row.id);
+      }
       for (const { row, party } of todo) {
         await addParty(party);
         created.current.add(row.id);
       }
+      // The service answers the accounts' balances with their new openings.
+      if (money.length > 0) await refresh();
     } catch (err) {
       show(apiErrorMessage(err, 'Could not save — try again'), 'error');
       return;

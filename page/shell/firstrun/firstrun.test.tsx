@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, type Business, type BusinessContextValue } from '../../core/business';
 import { PartiesContext, type PartiesContextValue } from '../../core/parties';
+import { BankAccountsContext, type BankAccountInput, type BankAccountsContextValue } from '../../core/bank';
 import { AuthContext, type AuthContextValue } from '../../core/session';
 import { ToastContext, type ToastApi } from '../kit';
 import { BusinessProfileWizard } from './BusinessProfileWizard';
@@ -14,6 +15,7 @@ import {
   OPENING_AMOUNT_UNREADABLE,
   businessProfileAnswers,
   firstCompanyStart,
+  openingAccountsToSave,
   openingBalancesToCreate,
   parseOpeningAmount,
   wizardStart,
@@ -32,8 +34,12 @@ function business(settings: Partial<Business>, over: Partial<BusinessContextValu
   } as unknown as BusinessContextValue;
 }
 
-function wrap(children: ReactNode, { auth, biz, parties, toasts = toastApi() }: { auth?: Partial<AuthContextValue>; biz?: BusinessContextValue; parties?: Partial<PartiesContextValue>; toasts?: ToastApi }) {
+function wrap(
+  children: ReactNode,
+  { auth, biz, parties, banks, toasts = toastApi() }: { auth?: Partial<AuthContextValue>; biz?: BusinessContextValue; parties?: Partial<PartiesContextValue>; banks?: Partial<BankAccountsContextValue>; toasts?: ToastApi },
+) {
   let tree = <ToastContext.Provider value={toasts}>{children}</ToastContext.Provider>;
+  if (banks) tree = <BankAccountsContext.Provider value={{ accounts: [], refresh: async () => {}, ...banks } as BankAccountsContextValue}>{tree}</BankAccountsContext.Provider>;
   if (parties) tree = <PartiesContext.Provider value={parties as PartiesContextValue}>{tree}</PartiesContext.Provider>;
   if (biz) tree = <BusinessContext.Provider value={biz}>{tree}</BusinessContext.Provider>;
   if (auth) tree = <AuthContext.Provider value={auth as AuthContextValue}>{tree}</AuthContext.Provider>;
@@ -190,9 +196,10 @@ describe('opening balances', () => {
 
   it('saves nothing while an amount cannot be read or is negative, and saves once they are fixed', async () => {
     const addParty = vi.fn(async (_party: { name: string; opening_balance: number }) => ({}));
+    const addAccount = vi.fn(async (_account: BankAccountInput) => ({ ok: true as const, status: 'saved' as const, account: {} as never }));
     const toasts = toastApi();
     const onDone = vi.fn();
-    wrap(<OpeningBalancesStep onDone={onDone} />, { biz: business({}), parties: { addParty } as never, toasts });
+    wrap(<OpeningBalancesStep onDone={onDone} />, { biz: business({}), parties: { addParty } as never, banks: { addAccount }, toasts });
     fireEvent.click(screen.getByRole('button', { name: 'Enter balances →' }));
     fireEvent.change(screen.getByLabelText('Cash in hand'), { target: { value: '5,000' } });
     fireEvent.change(screen.getByLabelText('Bank balance'), { target: { value: 'fifty thousand' } });
@@ -210,12 +217,29 @@ describe('opening balances', () => {
     fireEvent.change(screen.getByLabelText('Total to suppliers'), { target: { value: '40,000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save & Finish →' }));
     await waitFor(() => expect(onDone).toHaveBeenCalledWith());
-    expect(addParty.mock.calls.map((c) => [c[0].name, c[0].opening_balance])).toEqual([
-      ['Cash in hand', 5000],
-      ['Bank balance', 50000],
-      ['Total to suppliers', 40000],
+    // Cash and bank are accounts the receipts and payments use, not parties.
+    expect(addAccount.mock.calls.map((c) => [c[0].name, c[0].type, c[0].openingBalance])).toEqual([
+      ['Cash in hand', 'cash', 5000],
+      ['Bank', 'current', 50000],
     ]);
+    expect(addParty.mock.calls.map((c) => [c[0].name, c[0].opening_balance])).toEqual([['Total to suppliers', 40000]]);
   });
+
+  it.each([
+    ['none yet: both are made, the bank one primary', [], [[undefined, 'Cash in hand', 25000], [undefined, 'Bank', 150000]]],
+    [
+      'a cash account and a primary bank exist: their openings are set',
+      [{ id: 'c', name: 'Petty cash', type: 'cash', isPrimary: false }, { id: 'h', name: 'HDFC', type: 'current', isPrimary: false }, { id: 's', name: 'SBI', type: 'savings', isPrimary: true }],
+      [['c', undefined, 25000], ['s', undefined, 150000]],
+    ],
+  ] as [string, { id: string; name: string; type: string; isPrimary: boolean }[], [string | undefined, string | undefined, number][]][])(
+    'opening cash and bank: %s',
+    (_n, accounts, expected) => {
+      const steps = openingAccountsToSave({ cash: '25,000', bank: '1,50,000', debtors: '100' }, new Set(), accounts);
+      expect(steps.map((s) => [s.existingId, s.account.name, s.account.openingBalance])).toEqual(expected);
+      if (accounts.length === 0) expect(steps[1].account.isPrimary).toBe(true);
+    },
+  );
 
   it('turns amounts above 0 into parties of their account groups', () => {
     const todo = openingBalancesToCreate({ cash: '0', debtors: '1,00,000', creditors: '-5', loans: 'x' }, new Set());
@@ -225,10 +249,11 @@ describe('opening balances', () => {
   });
 
   it('a second save after a failure creates no duplicate parties', async () => {
-    const addParty = vi.fn().mockResolvedValueOnce({}).mockRejectedValueOnce(new Error('Service refused')).mockResolvedValue({});
+    const addParty = vi.fn().mockRejectedValueOnce(new Error('Service refused')).mockResolvedValue({});
     const toasts = toastApi();
     const onDone = vi.fn();
-    wrap(<OpeningBalancesStep onDone={onDone} />, { biz: business({ currency: 'INR', currencySymbol: '₹' }), parties: { addParty }, toasts });
+    const addAccount = vi.fn(async () => ({ ok: true as const, status: 'saved' as const, account: {} as never }));
+    wrap(<OpeningBalancesStep onDone={onDone} />, { biz: business({ currency: 'INR', currencySymbol: '₹' }), parties: { addParty }, banks: { addAccount }, toasts });
     fireEvent.click(screen.getByRole('button', { name: 'Enter balances →' }));
     fireEvent.change(screen.getByLabelText('Cash in hand'), { target: { value: '10,000' } });
     fireEvent.change(screen.getByLabelText('Total to suppliers'), { target: { value: '40000' } });
@@ -237,14 +262,15 @@ describe('opening balances', () => {
     expect(onDone).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Save & Finish →' }));
     await waitFor(() => expect(onDone).toHaveBeenCalledWith());
-    expect(addParty.mock.calls.map((c) => c[0].name)).toEqual(['Cash in hand', 'Total to suppliers', 'Total to suppliers']);
+    expect(addAccount).toHaveBeenCalledTimes(1);
+    expect(addParty.mock.calls.map((c) => c[0].name)).toEqual(['Total to suppliers', 'Total to suppliers']);
     expect(toasts.show).toHaveBeenLastCalledWith('Opening balances saved!', 'success');
   });
 
   it('closes without a toast when every amount is blank, and offers the ledger', () => {
     const onDone = vi.fn();
     const toasts = toastApi();
-    wrap(<OpeningBalancesStep onDone={onDone} />, { biz: business({}), parties: { addParty: vi.fn() }, toasts });
+    wrap(<OpeningBalancesStep onDone={onDone} />, { biz: business({}), parties: { addParty: vi.fn() }, banks: {}, toasts });
     fireEvent.click(screen.getByRole('button', { name: 'Go to Ledger' }));
     expect(onDone).toHaveBeenLastCalledWith(true);
     fireEvent.click(screen.getByRole('button', { name: 'Enter balances →' }));

@@ -1,6 +1,7 @@
 import { sanitizeText, type AccountNature } from '../../core/rules';
 import type { Business } from '../../core/business';
 import type { PartyInput } from '../../core/parties';
+import { isCashAccount, type BankAccount, type BankAccountInput } from '../../core/bank';
 import { companyPartOf } from '../../core/session';
 
 // First company setup
@@ -197,7 +198,48 @@ export function openingBalanceParty(row: OpeningBalanceRow, amount: number): Par
   };
 }
 
-/** The rows to create, in table order: amount above 0 and not created by an earlier save. */
+/** Cash and bank are accounts receipts, payments and contras move money through, not parties. */
+const ACCOUNT_ROWS = new Set<OpeningBalanceRow['id']>(['cash', 'bank']);
+
+export const OPENING_CASH_ACCOUNT = 'Cash in hand';
+export const OPENING_BANK_ACCOUNT = 'Bank';
+
+export interface OpeningAccountStep {
+  row: OpeningBalanceRow;
+  /** The account whose opening balance is set; none when one is made. */
+  existingId?: string;
+  account: BankAccountInput;
+}
+
+/**
+ * The opening cash and bank amounts as the opening balances of the cash account and of a bank
+ * account (the primary one, else the first), each made when the business has none.
+ */
+export function openingAccountsToSave(
+  amounts: Readonly<Record<string, string>>,
+  alreadyDone: ReadonlySet<string>,
+  accounts: readonly Pick<BankAccount, 'id' | 'name' | 'type' | 'isPrimary'>[],
+): OpeningAccountStep[] {
+  const out: OpeningAccountStep[] = [];
+  for (const row of OPENING_BALANCE_ROWS) {
+    if (!ACCOUNT_ROWS.has(row.id) || alreadyDone.has(row.id)) continue;
+    const amount = parseOpeningAmount(amounts[row.id] ?? '');
+    if (!(amount > 0)) continue;
+    const banks = accounts.filter((a) => !isCashAccount(a));
+    const existing = row.id === 'cash' ? accounts.find((a) => isCashAccount(a)) : banks.find((a) => a.isPrimary) ?? banks[0];
+    if (existing) {
+      out.push({ row, existingId: existing.id, account: { openingBalance: amount } });
+    } else if (row.id === 'cash') {
+      out.push({ row, account: { name: OPENING_CASH_ACCOUNT, bankName: OPENING_CASH_ACCOUNT, type: 'cash', openingBalance: amount, balance: amount, isPrimary: false } });
+    } else {
+      const primary = !accounts.some((a) => a.isPrimary);
+      out.push({ row, account: { name: OPENING_BANK_ACCOUNT, bankName: OPENING_BANK_ACCOUNT, type: 'current', openingBalance: amount, balance: amount, isPrimary: primary } });
+    }
+  }
+  return out;
+}
+
+/** The parties to create, in table order: amount above 0 and not created by an earlier save. */
 export function openingBalancesToCreate(
   amounts: Readonly<Record<string, string>>,
   alreadyCreated: ReadonlySet<string>,
@@ -205,7 +247,7 @@ export function openingBalancesToCreate(
   const out: { row: OpeningBalanceRow; party: PartyInput }[] = [];
   for (const row of OPENING_BALANCE_ROWS) {
     const amount = parseOpeningAmount(amounts[row.id] ?? '');
-    if (!(amount > 0) || alreadyCreated.has(row.id)) continue;
+    if (!(amount > 0) || alreadyCreated.has(row.id) || ACCOUNT_ROWS.has(row.id)) continue;
     out.push({ row, party: openingBalanceParty(row, amount) });
   }
   return out;

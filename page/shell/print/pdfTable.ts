@@ -14,6 +14,16 @@ export interface PdfTableOptions {
   margin?: { left?: number; right?: number; top?: number; bottom?: number };
   /** The font of every cell, by its registered name; the writer's base font when left out. */
   styles?: { font?: string; fontStyle?: string };
+  /** Before a cell's text is drawn (clearing `cell.text` leaves it blank), and after the cell is drawn. */
+  willDrawCell?: (hook: PdfCellHook) => void;
+  didDrawCell?: (hook: PdfCellHook) => void;
+}
+
+export interface PdfCellHook {
+  section: 'head' | 'body' | 'foot';
+  row: { index: number };
+  column: { index: number };
+  cell: { text: string[]; x: number; y: number; width: number; height: number; padding: (side: 'left' | 'right' | 'top' | 'bottom') => number };
 }
 
 // A PDF writer already loaded as a window-wide object gets the table facility too.

@@ -3,7 +3,7 @@ import { outsideAddress } from '../../core/outside';
 import { roundHalfUp } from '../../core/rules';
 import type { Business, StockLocation } from '../../core/types';
 import { Dialog, Icons, SearchSelect, useToast } from '../../shell/kit';
-import { ewayThreshold, type EwayMode, type FormDerived, type FormState, type IrnStatus, type VoucherFormModel } from '../form';
+import { ewayThreshold, receivesGoods, type EwayMode, type FormDerived, type FormState, type IrnStatus, type VoucherFormModel } from '../form';
 
 type Actions = VoucherFormModel['actions'];
 type Fmt = (value: number) => string;
@@ -72,7 +72,7 @@ export function ComplianceSection({ state, derived: d, actions, business, locati
             {state.txnTypeManual
               ? 'Manually set — click ↺ Reset to re-derive from party state.'
               : party?.state && business.state
-                ? `Auto-detected: ${business.state} → ${party.state}.`
+                ? `Auto-detected: ${receivesGoods(state.type) ? `${party.state} → ${business.state}` : `${business.state} → ${party.state}`}.`
                 : 'Auto-detected when you select a party with a registered state.'}
           </span>
         </div>
@@ -103,7 +103,7 @@ export function ComplianceSection({ state, derived: d, actions, business, locati
       {d.isIndia && (
         <label className="vf-field">
           <span>Place of Supply *</span>
-          <select className="vf-input" value={state.placeOfSupply} onChange={(e) => actions.set({ placeOfSupply: e.target.value })}>
+          <select className="vf-input" value={state.placeOfSupply} onChange={(e) => actions.set({ placeOfSupply: e.target.value, placeOfSupplyManual: e.target.value !== '' })}>
             <option value="">— auto from party state —</option>
             {PLACE_OF_SUPPLY_OPTIONS.map((o) => (
               <option key={o.code} value={o.code}>
@@ -112,12 +112,12 @@ export function ComplianceSection({ state, derived: d, actions, business, locati
             ))}
           </select>
           {state.placeOfSupply && (
-            <button type="button" className="vf-link-btn" title="Reset to auto from party state" onClick={() => actions.set({ placeOfSupply: '' })}>
+            <button type="button" className="vf-link-btn" title="Reset to auto from party state" onClick={() => actions.set({ placeOfSupply: '', placeOfSupplyManual: false })}>
               ↺ Auto
             </button>
           )}
           <span className="vf-hint">
-            {state.placeOfSupply
+            {state.placeOfSupply && state.placeOfSupplyManual
               ? 'Manually set — determines IGST vs CGST+SGST split. Required for GSTR-1.'
               : "Auto-derived from party's registered state. Override only for e-commerce / specific transactions."}
           </span>

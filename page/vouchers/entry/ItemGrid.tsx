@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef } from 'react';
 import { uqcOptions } from '../../core/options';
-import { roundHalfUp } from '../../core/rules';
+import { roundHalfUp, toAmount } from '../../core/rules';
 import type { Business, Product } from '../../core/types';
 import { Icons, SearchSelect, useVirtualRows } from '../../shell/kit';
-import { lineAmount, type FormDerived, type FormState, type ItemLine, type VoucherFormModel } from '../form';
+import { lineAmount, singleGstRate, type FormDerived, type FormState, type ItemLine, type VoucherFormModel } from '../form';
 import { CurrencyConverter } from '../fx/CurrencyConverter';
 import { focusField } from './focus';
 import { ItemPicker } from './ItemPicker';
@@ -12,6 +12,13 @@ type Actions = VoucherFormModel['actions'];
 type Fmt = (value: number) => string;
 
 const UQC_CODES = new Set(uqcOptions.map((o) => o.value));
+
+const PAISE = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Whole rupees print as the form prints money; a GST half of 412.50 shows its paise. */
+function gstFigure(n: number, fmt: Fmt, sym: string): string {
+  return Number.isInteger(n) ? fmt(n) : `${sym}${PAISE.format(n)}`;
+}
 
 const ROW_PX = 46;
 const BATCH_PX = 40;
@@ -174,7 +181,9 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
   const maintain = business.maintainInventory !== false;
   const tax = d.taxLabel;
   const round = (n: number) => roundHalfUp(n, 0);
-  const pct = d.gstTotal > 0 && d.taxableValue > 0 ? Math.round((d.gstTotal / d.taxableValue) * 100) : 0;
+  // A blend of rates is no single rate: the label then names the tax alone.
+  const rate = singleGstRate(state.items, d.freightAmount, toAmount(state.freightGstRate));
+  const rated = (label: string) => (rate === undefined ? label : `${label} (${rate}%)`);
 
   // Only the lines in view are drawn: a bill of hundreds of lines stays quick to type into.
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -275,25 +284,25 @@ export function ItemGrid({ state, derived: d, actions, products, business, fmt, 
         </div>
         {d.isIndia && d.isInterstate && (
           <div className="vf-summary__box">
-            <span>{`IGST (${pct}%)`}</span>
-            <b>{fmt(d.displayIgst)}</b>
+            <span>{rated('IGST')}</span>
+            <b>{gstFigure(d.displayIgst, fmt, sym)}</b>
           </div>
         )}
         {d.isIndia && !d.isInterstate && (
           <>
             <div className="vf-summary__box">
               <span>CGST</span>
-              <b>{fmt(d.displayCgst)}</b>
+              <b>{gstFigure(d.displayCgst, fmt, sym)}</b>
             </div>
             <div className="vf-summary__box">
               <span>SGST</span>
-              <b>{fmt(d.displaySgst)}</b>
+              <b>{gstFigure(d.displaySgst, fmt, sym)}</b>
             </div>
           </>
         )}
         {!d.isIndia && (
           <div className="vf-summary__box">
-            <span>{`${tax} (${pct}%)`}</span>
+            <span>{rated(tax)}</span>
             <b>{fmt(round(d.gstTotal))}</b>
           </div>
         )}

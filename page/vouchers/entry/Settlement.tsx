@@ -194,13 +194,19 @@ function TdsBox({ state, derived: d, actions, fmt }: Omit<Common, 'accounts'>) {
             <span>Rate %</span>
             <input className="vf-input vf-input--num" type="number" min={0} max={100} step={0.01} placeholder="e.g. 2" value={state.tdsRate} onChange={(e) => {
               const rate = e.target.value;
-              actions.set({ tdsRate: rate, tdsAmount: String(roundHalfUp((d.allocationTotal * toAmount(rate)) / 100, 0)) });
+              actions.set({ tdsRate: rate, tdsAmount: '' });
             }} />
           </label>
           <label className="vf-field">
             <span>TDS Amount (₹)</span>
-            <input className="vf-input vf-input--num" type="number" min={0} placeholder="0" value={state.tdsAmount} onChange={(e) => actions.set({ tdsAmount: e.target.value })} />
+            <input className="vf-input vf-input--num" type="number" min={0} placeholder={String(d.tdsAmountValue)} value={state.tdsAmount} onChange={(e) => actions.set({ tdsAmount: e.target.value })} />
           </label>
+        </div>
+      )}
+      {state.tdsDeducted && d.tdsBase > 0 && (
+        <div className="vf-hint" data-testid="tds-base">
+          {d.tdsBase < d.allocationTotal ? `Worked on the taxable value ${fmt(d.tdsBase)} (GST on the bills left out)` : `Worked on ${fmt(d.tdsBase)}`}
+          {toAmount(state.tdsRate) > 0 ? ` · ${toAmount(state.tdsRate)}% = ${fmt(roundHalfUp((d.tdsBase * toAmount(state.tdsRate)) / 100, 0))}` : ''}
         </div>
       )}
       {state.tdsDeducted && d.tdsAmountValue > 0 && (

@@ -172,7 +172,7 @@ describe('VoucherForm', () => {
   });
 
   it.each([
-    ['an intrastate GST of 19', 'near', 'Odd Tax', ['CGST', '₹9', 'SGST', '₹10']],
+    ['an intrastate GST of 19', 'near', 'Odd Tax', ['CGST₹9.50', 'SGST₹9.50']],
     ['an interstate sale', 'far', 'Pen', ['IGST (18%)', '₹18']],
   ])('shows %s in the summary', (_label, partyId, item, parts) => {
     open();

@@ -1,9 +1,10 @@
-import { computeVoucherTotals, isInterstateTxnType, resolveStateCode, splitGst } from '../../core/gst';
-import { partyBalanceEffect, resolveTaxRegime, roundHalfUp, toAmount } from '../../core/rules';
+import { computeVoucherTotals, isInterstateTxnType, resolveStateCode, splitGst, storedVoucherFigures } from '../../core/gst';
+import { partyBalanceLookup } from '../../core/ledger';
+import { resolveTaxRegime, roundHalfUp, toAmount } from '../../core/rules';
 import type { Business, Party, TaxRegime, Voucher } from '../../core/types';
 import { entryFyWindow, fyWarning, lockWarning, oldDateWarning } from './dates';
 import { isInventoryType, isSettlementType } from './state';
-import type { FormContext, FormDerived, FormState, ItemLine } from './types';
+import type { Allocation, FormContext, FormDerived, FormState, ItemLine } from './types';
 
 export const DEFAULT_EWAY_THRESHOLD = 50_000;
 
@@ -24,22 +25,56 @@ export function businessCountry(business: Pick<Business, 'country'>): string {
  * Balances of every party in one pass over the vouchers, so the form's balance line does not
  * walk 100,000 vouchers on each keystroke. Positive: the party owes.
  */
-export function makePartyBalanceOf(parties: readonly Party[], vouchers: readonly Voucher[]): (partyId: string) => number {
-  const byId = new Map<string, number>();
-  const byName = new Map<string, number>();
+/**
+ * The one rate the tax summary may name: the rate every taxed line (and taxed freight) shares;
+ * undefined for a blend of rates, which is no single rate.
+ */
+export function singleGstRate(items: readonly Pick<ItemLine, 'gstRate' | 'qty' | 'rate'>[], freight: number, freightGstRate: number): number | undefined {
+  const rates = new Set<number>();
+  for (const line of items) if (lineAmount(line) !== 0) rates.add(toAmount(line.gstRate));
+  if (freight > 0) rates.add(toAmount(freightGstRate));
+  return rates.size === 1 ? [...rates][0] : undefined;
+}
+
+/**
+ * What TDS of a payment is worked on: for each settled party, the taxable value of its posted
+ * purchase bills where GST is shown on them separately (the amount paid less the GST share of
+ * those bills), else the amount itself.
+ */
+export function tdsBaseOf(allocations: readonly Pick<Allocation, 'partyId' | 'amount'>[], vouchers: readonly Voucher[]): number {
+  const bills = new Map<string, { taxable: number; total: number }>();
   for (const v of vouchers) {
-    if (v.status !== 'posted') continue;
-    const effect = partyBalanceEffect(v);
-    if (effect === 0) continue;
-    if (v.partyId) byId.set(v.partyId, (byId.get(v.partyId) ?? 0) + effect);
-    else if (v.partyName) byName.set(v.partyName, (byName.get(v.partyName) ?? 0) + effect);
+    if (v.status !== 'posted' || v.type !== 'purchase' || !v.partyId || v.reverseCharge) continue;
+    if (!(toAmount(v.gst) > 0) || !(toAmount(v.total) > 0)) continue;
+    const b = bills.get(v.partyId) ?? { taxable: 0, total: 0 };
+    b.taxable += toAmount(v.amount);
+    b.total += toAmount(v.amount) + toAmount(v.gst);
+    bills.set(v.partyId, b);
   }
-  return (partyId: string) => {
-    const party = parties.find((p) => p.id === partyId);
-    if (!party) return 0;
-    const opening = toAmount(party.opening_balance) * (party.opening_balance_type === 'cr' ? -1 : 1);
-    return opening + (byId.get(party.id) ?? 0) + (byName.get(party.name) ?? 0);
-  };
+  let base = 0;
+  for (const a of allocations) {
+    const amount = toAmount(a.amount);
+    const b = bills.get(a.partyId);
+    base += b && b.total > 0 ? (amount * b.taxable) / b.total : amount;
+  }
+  return roundHalfUp(base, 2);
+}
+
+/**
+ * The TDS a payment takes: the amount typed, or while it is blank the rate applied to the TDS base,
+ * so the figure follows the amounts and bills as they change.
+ */
+export function tdsAmountOf(state: Pick<FormState, 'type' | 'tdsDeducted' | 'tdsRate' | 'tdsAmount' | 'allocations'>, vouchers: readonly Voucher[]): number {
+  if (state.type !== 'payment' || !state.tdsDeducted) return 0;
+  const typed = state.tdsAmount.trim();
+  if (typed !== '') return Math.max(0, toAmount(typed));
+  const rate = Math.max(0, toAmount(state.tdsRate));
+  return rate > 0 ? roundHalfUp((tdsBaseOf(state.allocations, vouchers) * rate) / 100, 0) : 0;
+}
+
+/** The party balance the form shows: the ledger's own rule (by id, else by name), opening balance included. */
+export function makePartyBalanceOf(parties: readonly Party[], vouchers: readonly Voucher[]): (partyId: string) => number {
+  return partyBalanceLookup(parties, vouchers);
 }
 
 /**
@@ -71,7 +106,7 @@ function journalTotals(state: FormState): { debit: number; credit: number } {
 /** Every value the screen and the save path read, recomputed from the state. */
 export function deriveFormValues(
   state: FormState,
-  ctx: Pick<FormContext, 'business' | 'parties' | 'editingVoucher' | 'now'>,
+  ctx: Pick<FormContext, 'business' | 'parties' | 'editingVoucher' | 'now'> & Partial<Pick<FormContext, 'vouchers'>>,
   partyBalanceOf: (partyId: string) => number = () => 0,
 ): FormDerived {
   const { business } = ctx;
@@ -81,9 +116,9 @@ export function deriveFormValues(
   const { regime, options: taxRateOptions } = taxRegimeOf(business);
 
   const allocationTotal = state.allocations.reduce((sum, a) => sum + toAmount(a.amount), 0);
-  const tdsAmountValue = Math.max(0, toAmount(state.tdsAmount));
-  const netPayable =
-    state.type === 'payment' && state.tdsDeducted ? Math.max(0, allocationTotal - tdsAmountValue) : allocationTotal;
+  const tdsAmountValue = tdsAmountOf(state, ctx.vouchers ?? []);
+  const tdsBase = state.type === 'payment' ? tdsBaseOf(state.allocations, ctx.vouchers ?? []) : 0;
+  const netPayable = state.type === 'payment' && state.tdsDeducted ? Math.max(0, allocationTotal - tdsAmountValue) : allocationTotal;
 
   const discountPercent = Math.min(100, Math.max(0, toAmount(state.preTaxDiscountPercent)));
   const postTaxDiscountValue = Math.max(0, toAmount(state.postTaxDiscount));
@@ -98,12 +133,18 @@ export function deriveFormValues(
     reverseCharge: state.reverseCharge,
   });
   const { subtotal, taxableValue, gstTotal } = totals;
+  // The total shown is the one the record will hold: the sum of its rounded parts.
+  const stored = storedVoucherFigures(
+    { taxableValue, gstTotal, postTaxDiscount: postTaxDiscountValue, otherCharges: chargesTotal },
+    Boolean(state.reverseCharge),
+  );
+  const grandTotal = inventory ? stored.total : totals.total;
 
   const isInterstate = isIndia && isInterstateTxnType(state.txnType);
   const split = splitGst(roundHalfUp(gstTotal, 0), isInterstate);
   const { debit: journalDebitTotal, credit: journalCreditTotal } = journalTotals(state);
   const contraAmountValue = toAmount(state.contraAmount);
-  let voucherTotal = totals.total;
+  let voucherTotal = grandTotal;
   if (state.type === 'journal') voucherTotal = journalDebitTotal;
   else if (state.type === 'contra') voucherTotal = contraAmountValue;
   else if (settlement) voucherTotal = allocationTotal;
@@ -120,6 +161,7 @@ export function deriveFormValues(
     partyBalance: state.partyId ? partyBalanceOf(state.partyId) : 0,
     allocationTotal,
     tdsAmountValue,
+    tdsBase,
     netPayable,
     isIndia,
     taxLabel: regime.system === 'No Tax' ? 'Tax' : regime.system,
@@ -132,7 +174,7 @@ export function deriveFormValues(
     gstTotal,
     postTaxDiscountValue,
     chargesTotal,
-    grandTotal: totals.total,
+    grandTotal,
     companyStateCode: resolveStateCode(business.stateCode, business.state),
     isInterstate,
     displayCgst: isIndia && !isInterstate ? split.cgst : 0,

@@ -31,10 +31,11 @@ export {
   focusTargetAfterDate,
   primaryBankAccountName,
   isInventoryType,
+  receivesGoods,
   isSettlementType,
   isNoteType,
 } from './state';
-export { deriveFormValues, makePartyBalanceOf, lineAmount, ewayThreshold, DEFAULT_EWAY_THRESHOLD } from './derive';
+export { deriveFormValues, makePartyBalanceOf, lineAmount, singleGstRate, ewayThreshold, DEFAULT_EWAY_THRESHOLD } from './derive';
 export { entryFyWindow, fyWarning, lockWarning, oldDateWarning } from './dates';
 export { buildNarration, splitNarration, ADJUSTMENT_LABELS, adjustmentLabel } from './narration';
 export { VoucherFormStore, createNumberPreview } from './store';

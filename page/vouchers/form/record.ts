@@ -1,4 +1,4 @@
-import { isInterstateTxnType, splitGst } from '../../core/gst';
+import { isInterstateTxnType, splitGst, storedVoucherFigures } from '../../core/gst';
 import { normalizePaymentMode, roundHalfUp, sanitizeText, toAmount } from '../../core/rules';
 import type { Business, NewVoucher, Party, Product, StockLocation, Voucher, VoucherItem } from './deps';
 import { lineAmount } from './derive';
@@ -142,13 +142,15 @@ export function buildDocumentRecord(
   const saleOrNote = type === 'sale' || note;
   const party = state.partyId ? ctx.parties.find((p) => p.id === state.partyId) : undefined;
 
-  const amount = inventory ? round(d.taxableValue) : round(d.subtotal !== 0 ? d.subtotal : d.voucherTotal);
-  const gst = inventory ? round(d.gstTotal) : 0;
-  const postTaxDiscount = inventory ? round(d.postTaxDiscountValue) : 0;
-  const otherCharges = inventory ? round(d.chargesTotal) : 0;
-  const total = inventory
-    ? amount + (state.reverseCharge ? 0 : gst) - postTaxDiscount + otherCharges
-    : round(d.voucherTotal);
+  const stored = storedVoucherFigures(
+    { taxableValue: d.taxableValue, gstTotal: d.gstTotal, postTaxDiscount: d.postTaxDiscountValue, otherCharges: d.chargesTotal },
+    Boolean(state.reverseCharge),
+  );
+  const amount = inventory ? stored.amount : round(d.subtotal !== 0 ? d.subtotal : d.voucherTotal);
+  const gst = inventory ? stored.gst : 0;
+  const postTaxDiscount = inventory ? stored.postTaxDiscount : 0;
+  const otherCharges = inventory ? stored.otherCharges : 0;
+  const total = inventory ? stored.total : round(d.voucherTotal);
 
   const r: Record<string, unknown> = { type, date: state.date };
   if (state.partyId) r.partyId = state.partyId;

@@ -46,9 +46,9 @@ async function workedSale(over: Partial<FormState> = {}, options: HarnessOptions
 
 describe('posting a sale', () => {
   it.each([
-    ['plain', {}, { amount: 225, gst: 35, cgstAmount: 17, sgstAmount: 18, igstAmount: 0, total: 260 }],
+    ['plain', {}, { amount: 225, gst: 35, cgstAmount: 17.5, sgstAmount: 17.5, igstAmount: 0, total: 260 }],
     ['under reverse charge', { reverseCharge: true }, { amount: 225, gst: 35, total: 225 }],
-    ['with freight of 100 at 18 %', { freight: '100' }, { amount: 325, gst: 53, cgstAmount: 26, sgstAmount: 27, total: 378, freight: 100, freightGstRate: 18 }],
+    ['with freight of 100 at 18 %', { freight: '100' }, { amount: 325, gst: 53, cgstAmount: 26.5, sgstAmount: 26.5, total: 378, freight: 100, freightGstRate: 18 }],
     ['to another state', { partyId: 'far', txnType: 'interstate' }, { amount: 225, gst: 35, cgstAmount: 0, sgstAmount: 0, igstAmount: 35, placeOfSupply: '27' }],
   ] as const)('%s stores the worked figures under the number the form shows', async (_label, over, figures) => {
     const h = await workedSale(over);
@@ -227,7 +227,7 @@ describe('confirmations', () => {
     expect(again.confirms).toEqual([
       {
         title: '⚠️ Credit Limit Exceeded',
-        message: "Tight Credit's credit limit is ₹1,000. Current outstanding: ₹860 · This invoice: ₹259.65 · New balance: ₹1,119.65. Post anyway?",
+        message: "Tight Credit's credit limit is ₹1,000. Current outstanding: ₹860 · This invoice: ₹260 · New balance: ₹1,120. Post anyway?",
         confirmLabel: 'Post anyway', cancelLabel: 'Cancel', dangerous: true,
       },
     ]);

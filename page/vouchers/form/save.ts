@@ -9,7 +9,9 @@ import {
 import { toAmount, validators } from '../../core/rules';
 import { ApiError } from '../../core/api';
 import { normalizeVoucher, VOUCHER_CHANGED } from '../../core/vouchers';
+import { partyBalanceLookup } from '../../core/ledger';
 import type { Product, SaveDeps, Voucher, VoucherChange } from './deps';
+import type { Business, Party, VoucherItem } from '../../core/types';
 import { derivedNow, errorMessage, OFFLINE_BLOCKED, SAVE_FAILED, SAVE_PAUSE_MS } from './common';
 import { deriveFormValues, ewayThreshold } from './derive';
 import { buildNarration } from './narration';
@@ -22,7 +24,7 @@ import {
   zeroQuantityNames,
 } from './record';
 import { saveSettlement } from './settlement';
-import { initialFormState, isInventoryType, isNoteType, isSettlementType, loadVoucherIntoForm } from './state';
+import { initialFormState, isInventoryType, isNoteType, isSettlementType, loadVoucherIntoForm, receivesGoods } from './state';
 import type { FormDerived, FormState, ItemLine } from './types';
 
 export { OFFLINE_BLOCKED, SAVE_FAILED, SAVE_PAUSE_MS };
@@ -153,14 +155,10 @@ async function postingRefusal(state: FormState, d: FormDerived, lines: ItemLine[
     const limit = toAmount(party?.credit_limit ?? (party as { creditLimit?: unknown } | undefined)?.creditLimit);
     if (party && limit > 0) {
       const editingId = ctx.editingVoucher?.id;
-      let outstanding = 0;
-      for (const v of ctx.vouchers) {
-        // The voucher being edited is this invoice; its stored total is not outstanding as well.
-        if (v.status !== 'posted' || v.id === editingId) continue;
-        if (v.partyId !== party.id && v.partyName !== party.name) continue;
-        if (v.type === 'sale') outstanding += v.total;
-        else if (v.type === 'credit-note' || v.type === 'receipt') outstanding -= v.total;
-      }
+      // The party's balance by the ledger's rule; the voucher being edited is this invoice, so its
+      // stored total is not outstanding as well.
+      const others = editingId ? ctx.vouchers.filter((v) => v.id !== editingId) : ctx.vouchers;
+      const outstanding = partyBalanceLookup(ctx.parties, others)(party.id);
       const thisInvoice = d.voucherTotal || d.subtotal;
       const balance = outstanding + thisInvoice;
       if (balance > limit) {
@@ -247,19 +245,7 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
   const record = buildDocumentRecord(state, d, ctx, status, narration, lines);
 
   if (inventory) {
-    const maths = validateInvoiceMaths({
-      type: state.type,
-      amount: d.taxableValue,
-      gst: d.gstTotal,
-      reverseCharge: state.reverseCharge,
-      preTaxDiscountPercent: d.discountPercent,
-      preTaxDiscountAmount: d.discountAmount,
-      freight: d.freightAmount,
-      freightGstRate: state.freightGstRate,
-      postTaxDiscount: d.postTaxDiscountValue,
-      otherCharges: d.chargesTotal,
-      items: lines,
-    });
+    const maths = invoiceMaths(state, d, lines);
     const components = d.isIndia
       ? validateGstComponents(record.gst, record.cgstAmount, record.sgstAmount, record.igstAmount)
       : { ok: true as const };
@@ -269,7 +255,7 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
       record.cgstAmount ?? 0,
       record.sgstAmount ?? 0,
       record.igstAmount ?? 0,
-      { stateCode: ctx.business.stateCode, stateName: ctx.business.state },
+      supplierState(state.type, state.partyId, ctx),
     );
     const failed = firstFailure(maths, components, place);
     if (failed) {
@@ -397,6 +383,33 @@ async function moveStock(status: string, saved: Voucher, edited: Voucher | undef
 const STORED_FORM_ID = () => 'stored';
 
 /**
+ * Whose state the place of supply is weighed against: the supplier's. That is the business on a
+ * sale; on a purchase it is the supplier party, the place being the business's own state.
+ */
+function supplierState(type: string, partyId: string | undefined, ctx: { business: Business; parties: readonly Party[] }): { stateCode?: string; stateName?: string } {
+  if (!receivesGoods(type)) return { stateCode: ctx.business.stateCode, stateName: ctx.business.state };
+  const party = partyId ? ctx.parties.find((p) => p.id === partyId) : undefined;
+  return { stateCode: party?.state_code, stateName: party?.state };
+}
+
+/** The invoice arithmetic check on the form's own, unrounded figures; a new voucher and a stored draft alike. */
+function invoiceMaths(state: FormState, d: FormDerived, lines: readonly VoucherItem[]) {
+  return validateInvoiceMaths({
+    type: state.type,
+    amount: d.taxableValue,
+    gst: d.gstTotal,
+    reverseCharge: state.reverseCharge,
+    preTaxDiscountPercent: d.discountPercent,
+    preTaxDiscountAmount: d.discountAmount,
+    freight: d.freightAmount,
+    freightGstRate: state.freightGstRate,
+    postTaxDiscount: d.postTaxDiscountValue,
+    otherCharges: d.chargesTotal,
+    items: lines,
+  });
+}
+
+/**
  * The posting checks of the save path, run on a stored draft ("Post now"): the voucher is read
  * into the entry form's state as an edit would read it, then checked with the same rules and
  * messages. Answers the refusal's message, false when the user declined a confirmation, or
@@ -417,24 +430,10 @@ export async function storedPostingRefusal(voucher: Voucher, deps: PostCheckDeps
 
   const items = voucher.items ?? [];
   const failed = firstFailure(
-    validateInvoiceMaths({
-      type: voucher.type,
-      amount: voucher.amount,
-      gst: voucher.gst,
-      reverseCharge: voucher.reverseCharge,
-      preTaxDiscountPercent: voucher.preTaxDiscountPercent,
-      preTaxDiscountAmount: voucher.preTaxDiscountAmount,
-      freight: voucher.freight,
-      freightGstRate: voucher.freightGstRate,
-      postTaxDiscount: voucher.postTaxDiscount,
-      otherCharges: voucher.otherCharges,
-      items,
-    }),
+    // On the figures before rounding, as the form saved them: the stored ones are rounded.
+    invoiceMaths(state, d, items),
     d.isIndia ? validateGstComponents(voucher.gst, voucher.cgstAmount, voucher.sgstAmount, voucher.igstAmount) : { ok: true as const },
-    validatePlaceOfSupply(voucher.placeOfSupply, voucher.gst, voucher.cgstAmount, voucher.sgstAmount, voucher.igstAmount, {
-      stateCode: ctx.business.stateCode,
-      stateName: ctx.business.state,
-    }),
+    validatePlaceOfSupply(voucher.placeOfSupply, voucher.gst, voucher.cgstAmount, voucher.sgstAmount, voucher.igstAmount, supplierState(voucher.type, voucher.partyId, ctx)),
   );
   if (failed) return failed;
   const stock = stockCheck(voucher.type, items, checks);

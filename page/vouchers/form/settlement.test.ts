@@ -90,6 +90,13 @@ describe('receipts and payments', () => {
     expect(stored()).toHaveLength(1);
   });
 
+  it('a TDS amount left blank is the rate worked on the payment, stored as the form showed it', async () => {
+    const h = await entry('payment', { allocations: rows(['p1', '7000']), tdsDeducted: true, tdsSection: '194C', tdsRate: '2', tdsAmount: '' });
+    await saveVoucher('posted', h.deps);
+    expect(h.toasts).toEqual([]);
+    expect(stored()).toMatchObject([{ amount: 7000, tdsRate: 2, tdsAmount: 140 }]);
+  });
+
   it('an edit that takes TDS off a payment takes it off on the service', async () => {
     const h = await entry('payment', { allocations: rows(['p1', '10000']), tdsDeducted: true, tdsSection: '194J', tdsRate: '2', tdsAmount: '200' });
     await saveVoucher('posted', h.deps);

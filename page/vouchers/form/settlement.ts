@@ -3,6 +3,7 @@ import { normalizePaymentMode, sanitizeText, toAmount } from '../../core/rules';
 import { NO_VOUCHER_CHARGES } from '../../core/vouchers';
 import type { NewVoucher, SaveDeps, Voucher, VoucherChange } from './deps';
 import { derivedNow, errorMessage, SAVE_FAILED, SAVE_PAUSE_MS } from './common';
+import { tdsAmountOf } from './derive';
 import { settlementNarration } from './narration';
 import { businessCurrency, partyDetails, withClearedFields } from './record';
 import type { Allocation, FormState } from './types';
@@ -55,7 +56,7 @@ export function settlementRecord(
     r.tdsDeducted = true;
     r.tdsSection = state.tdsSection;
     r.tdsRate = toAmount(state.tdsRate);
-    r.tdsAmount = Math.max(0, toAmount(state.tdsAmount));
+    r.tdsAmount = tdsAmountOf(state, ctx.vouchers);
   }
   return r as unknown as NewVoucher;
 }
@@ -196,7 +197,7 @@ async function issueCheque(
 
   const party = row.partyId ? ctx.parties.find((p) => p.id === row.partyId) : undefined;
   // TDS sits on the first row only, and the payee is paid the amount less it.
-  const tds = index === 0 && state.type === 'payment' && state.tdsDeducted ? Math.max(0, toAmount(state.tdsAmount)) : 0;
+  const tds = index === 0 ? tdsAmountOf(state, ctx.vouchers) : 0;
   try {
     const made = await deps.cheques.createCheque(businessId, {
       direction: state.type === 'receipt' ? 'received' : 'issued',

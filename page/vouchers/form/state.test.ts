@@ -2,15 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import type { BankAccount, Business, Party, Product, Voucher } from '../../core/types';
 import { sampleVoucher } from '../../testing/vouchers';
-import { deriveFormValues, makePartyBalanceOf } from './derive';
+import { deriveFormValues, makePartyBalanceOf, singleGstRate, tdsAmountOf, tdsBaseOf } from './derive';
 import {
   changeType,
   deriveSupplyFromParty,
   initialFormState,
   loadVoucherIntoForm,
   updateItemLine,
+  updateAllocation,
 } from './state';
 import { createNumberPreview } from './store';
+import { buildDocumentRecord } from './record';
 import type { FormState } from './types';
 
 const now = new Date(2027, 1, 15, 10, 0, 0);
@@ -85,9 +87,32 @@ describe('derived values', () => {
         { ...fresh().items[0], name: 'Ink', qty: '1', rate: '50', gstRate: 5 },
       ],
     };
-    expect(derive(s)).toMatchObject({ subtotal: 250, discountAmount: 25, taxableValue: 225, grandTotal: 259.65, displayCgst: 17, displaySgst: 18, displayIgst: 0, voucherTotal: 259.65 });
+    expect(derive(s)).toMatchObject({ subtotal: 250, discountAmount: 25, taxableValue: 225, grandTotal: 260, displayCgst: 17.5, displaySgst: 17.5, displayIgst: 0, voucherTotal: 260 });
     expect(derive({ ...s, txnType: 'export' })).toMatchObject({ isInterstate: true, displayCgst: 0, displaySgst: 0, displayIgst: 35 });
     expect(derive({ ...s, txnType: 'export' }, business({ country: 'United Kingdom', state: '' }))).toMatchObject({ isIndia: false, displayIgst: 0, taxLabel: 'VAT' });
+  });
+
+  it.each([
+    ['14,350 less 5 % at 12 %', '14350', '1', '5', 12, 15269],
+    ['100.40 at 18 %', '100.4', '1', '', 18, 118],
+    ['3 × 33.33 at 5 %', '33.33', '3', '', 5, 105],
+  ])('shows the total the record stores: %s', (_n, rate, qty, percent, gstRate, total) => {
+    const s: FormState = { ...fresh('sale'), preTaxDiscountPercent: percent, items: [{ ...fresh().items[0], name: 'Rice', qty, rate, gstRate }] };
+    const d = derive(s);
+    const record = buildDocumentRecord(s, d, { business: business(), parties: [], vouchers: [], locations: [] }, 'posted', '', []);
+    expect(d.grandTotal).toBe(total);
+    expect(record.total).toBe(total);
+    expect(record.cgstAmount).toBe(record.sgstAmount);
+  });
+
+  it.each([
+    ['one rate', [[100, 18], [50, 18]], 0, 0, 18],
+    ['a blend of 5 % and 12 %', [[100, 5], [50, 12]], 0, 0, undefined],
+    ['a blank line does not count', [[100, 5], [0, 12]], 0, 0, 5],
+    ['freight at another rate', [[100, 5]], 100, 18, undefined],
+  ] as [string, [number, number][], number, number, number | undefined][])('the summary names a rate only when there is one: %s', (_n, lines, freight, freightRate, rate) => {
+    const items = lines.map(([amount, gstRate]) => ({ qty: '1', rate: String(amount), gstRate }));
+    expect(singleGstRate(items, freight, freightRate)).toBe(rate);
   });
 
   it('requires an E-Way Bill only above the threshold and only with a taxed line', () => {
@@ -117,6 +142,19 @@ describe('derived values', () => {
     const balanceOf = makePartyBalanceOf([p], vouchers);
     expect([balanceOf('p1'), balanceOf('nobody')]).toEqual([300, 0]);
   });
+
+  it('matches by name only a voucher without a party id, as the ledger does', () => {
+    const a = party({ id: 'p1', name: 'Mehta' });
+    const b = party({ id: 'p2', name: 'Mehta Bros' });
+    const vouchers = [
+      sampleVoucher({ partyId: 'p1', total: 400 }) as Voucher,
+      // Saved for the other party under the first one's old name: it is the other party's.
+      sampleVoucher({ partyId: 'p2', partyName: 'Mehta', total: 200 }) as Voucher,
+      sampleVoucher({ partyName: ' mehta ', total: 50 }) as Voucher,
+    ];
+    const balanceOf = makePartyBalanceOf([a, b], vouchers);
+    expect([balanceOf('p1'), balanceOf('p2')]).toEqual([450, 200]);
+  });
 });
 
 describe('deriveSupplyFromParty', () => {
@@ -139,9 +177,52 @@ describe('deriveSupplyFromParty', () => {
     expect(deriveSupplyFromParty(s, { business: business(b), parties })).toMatchObject({ ...expected, txnTypeManual: false });
   });
 
+  it.each([
+    ['far', { txnType: 'interstate', placeOfSupply: '07' }],
+    ['local', { txnType: 'intrastate', placeOfSupply: '07' }],
+  ] as const)('a purchase from %s is supplied to the buyer’s own state', (partyId, expected) => {
+    const s = { ...fresh('purchase'), partyId };
+    expect(deriveSupplyFromParty(s, { business: business({}), parties })).toMatchObject({ ...expected, placeOfSupplyManual: false });
+  });
+
   it('does nothing outside India', () => {
     const s = { ...fresh('sale'), partyId: 'far' };
     expect(deriveSupplyFromParty(s, { business: business({ country: 'Kenya' }), parties })).toBe(s);
+  });
+});
+
+describe('TDS of a payment', () => {
+  const bill = (over: Partial<Voucher>) => sampleVoucher({ type: 'purchase', partyId: 'sup', amount: 10000, gst: 1800, total: 11800, ...over }) as Voucher;
+  it.each([
+    ['a bill showing GST: its taxable value', [bill({})], 11800, 10000],
+    ['part of it: the same share', [bill({})], 5900, 5000],
+    ['no bill with GST shown: the amount', [bill({ gst: 0, total: 10000 })], 8000, 8000],
+    ['a reverse-charge bill shows no GST to take out', [bill({ reverseCharge: true, total: 10000 })], 10000, 10000],
+    ['a draft bill does not count', [bill({ status: 'draft' })], 11800, 11800],
+  ] as [string, Voucher[], number, number][])('%s', (_n, vouchers, paid, base) => {
+    expect(tdsBaseOf([{ partyId: 'sup', amount: String(paid) }], vouchers)).toBe(base);
+  });
+
+  it.each([
+    ['blank: the rate on the taxable value', { tdsRate: '2', tdsAmount: '' }, 200],
+    ['blank and no rate: none', { tdsRate: '', tdsAmount: '' }, 0],
+    ['typed: the figure typed', { tdsRate: '2', tdsAmount: '150' }, 150],
+    ['not deducted: none', { tdsDeducted: false, tdsRate: '2', tdsAmount: '' }, 0],
+  ] as [string, Partial<FormState>, number][])('the TDS amount %s', (_n, over, expected) => {
+    const s = fresh('payment');
+    const state = { ...s, tdsDeducted: true, ...over, allocations: [{ ...s.allocations[0], partyId: 'sup', amount: '11800' }] };
+    expect(tdsAmountOf(state, [bill({})])).toBe(expected);
+    expect(deriveFormValues(state, { business: business({}), parties: [], editingVoucher: undefined, now: new Date(), vouchers: [bill({})] }).netPayable).toBe(11800 - expected);
+  });
+
+  it.each([
+    ['marked with its own rate', { tds_applicable: true, tds_section: '194J', tds_rate: 10 }, { tdsDeducted: true, tdsSection: '194J', tdsRate: '10' }],
+    ['marked, rate blank: the section default', { tds_applicable: true, tds_section: '194C' }, { tdsDeducted: true, tdsSection: '194C', tdsRate: '2' }],
+    ['a section but not marked', { tds_applicable: false, tds_section: '194C' }, { tdsDeducted: false, tdsRate: '' }],
+  ] as [string, Partial<Party>, Partial<FormState>][])('choosing a payee %s', (_n, tds, expected) => {
+    const payee = party({ id: 'sup', name: 'Contractor', ...tds });
+    const s = fresh('payment');
+    expect(updateAllocation(s, s.allocations[0].id, 'partyId', 'sup', [payee])).toMatchObject({ ...expected, allocations: [expect.objectContaining({ partyId: 'sup' })] });
   });
 });
 
@@ -151,6 +232,16 @@ describe('lines', () => {
     const typed = { ...fresh('sale'), items: [{ ...fresh().items[0], hsnCode: '4802', unit: 'REAM' }] };
     expect(updateItemLine(typed, 0, 'productId', 'p', products).items[0]).toMatchObject({ productId: 'p', name: 'Paper', rate: '250', gstRate: 12, hsnCode: '4802', unit: 'REAM' });
     expect(updateItemLine(typed, 0, 'productId', 'gone', products)).toBe(typed);
+  });
+
+  it.each([
+    ['sale', '1250'],
+    ['credit-note', '1250'],
+    ['purchase', '1050'],
+    ['debit-note', '1050'],
+  ])('a %s takes the rate %s of the product', (type, rate) => {
+    const rice = [product({ id: 'rice', name: 'Rice', rate: 1250, purchaseRate: 1050 })];
+    expect(updateItemLine(fresh(type), 0, 'productId', 'rice', rice).items[0].rate).toBe(rate);
   });
 });
 

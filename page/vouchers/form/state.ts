@@ -1,6 +1,7 @@
 import { placeOfSupplyCodeOf, PLACE_OF_SUPPLY_OPTIONS, resolveStateCode } from '../../core/gst';
-import { normalizePaymentMode, todayIsoDate } from '../../core/rules';
-import type { BankAccount, Product, Voucher, VoucherType } from '../../core/types';
+import { normalizePaymentMode, toAmount, todayIsoDate } from '../../core/rules';
+import { tdsSectionOptions } from '../../core/options';
+import type { BankAccount, Party, Product, Voucher, VoucherType } from '../../core/types';
 import { splitNarration, splitSettlementNarration } from './narration';
 import type { Allocation, ChargeRow, FormContext, FormState, ItemLine, JournalRow, ShipToMode } from './types';
 
@@ -128,6 +129,13 @@ export function removeItemLine(state: FormState, index: number): FormState {
   return { ...state, items: state.items.filter((_, i) => i !== index) };
 }
 
+const BUYING_TYPES = new Set(['purchase', 'debit-note']);
+
+/** The rate a product brings to a line: its purchase rate on purchases and debit notes, else its sale rate. */
+export function productRateFor(type: string, product: Pick<Product, 'rate' | 'purchaseRate'>): number {
+  return BUYING_TYPES.has(type) ? toAmount(product.purchaseRate) : toAmount(product.rate);
+}
+
 /** Picking a product fills the line from it; an unknown product id changes nothing. */
 export function updateItemLine<K extends keyof ItemLine>(
   state: FormState,
@@ -146,7 +154,7 @@ export function updateItemLine<K extends keyof ItemLine>(
       ...line,
       productId: product.id,
       name: product.name,
-      rate: String(product.rate),
+      rate: String(productRateFor(state.type, product)),
       gstRate: product.gstRate,
       hsnCode: product.hsnCode || line.hsnCode || '',
       unit: product.unit || line.unit || 'PCS',
@@ -174,11 +182,29 @@ export function addAllocation(state: FormState, id: string): FormState {
   return { ...state, allocations: [...state.allocations, newAllocation(id)], focusLastAllocation: true };
 }
 
-export function updateAllocation<K extends keyof Allocation>(state: FormState, id: string, field: K, value: Allocation[K]): FormState {
-  return {
-    ...state,
-    allocations: state.allocations.map((a) => (a.id === id ? { ...a, [field]: value } : a)),
-  };
+/** A party's TDS setting: its section and rate, the section's default rate when its own is blank. */
+export function partyTdsDefaults(party: Pick<Party, 'tds_applicable' | 'tds_section' | 'tds_rate'> | undefined): Pick<FormState, 'tdsDeducted' | 'tdsSection' | 'tdsRate'> | undefined {
+  // A section alone is the dialog's default choice; only a party marked for TDS brings it.
+  if (!party || party.tds_applicable !== true) return undefined;
+  const section = (party.tds_section ?? '').trim();
+  const chosen = section || '194C';
+  const own = toAmount(party.tds_rate);
+  const rate = own > 0 ? own : (tdsSectionOptions.find((o) => o.value === chosen)?.rate ?? 0);
+  return { tdsDeducted: true, tdsSection: chosen, tdsRate: rate > 0 ? String(rate) : '' };
+}
+
+/** Choosing the party of a payment row takes the party's TDS setting, unless TDS is already set. */
+export function updateAllocation<K extends keyof Allocation>(
+  state: FormState,
+  id: string,
+  field: K,
+  value: Allocation[K],
+  parties: readonly Party[] = [],
+): FormState {
+  const next = { ...state, allocations: state.allocations.map((a) => (a.id === id ? { ...a, [field]: value } : a)) };
+  if (field !== 'partyId' || state.type !== 'payment' || state.tdsDeducted) return next;
+  const tds = partyTdsDefaults(parties.find((p) => p.id === value));
+  return tds ? { ...next, ...tds } : next;
 }
 
 export function removeAllocation(state: FormState, id: string): FormState {
@@ -188,18 +214,23 @@ export function removeAllocation(state: FormState, id: string): FormState {
 
 const POS_CODES = new Set(PLACE_OF_SUPPLY_OPTIONS.map((o) => o.code));
 
+/** A purchase brings goods into the business. */
+export const receivesGoods = (type: string): boolean => type === 'purchase';
+
 /** The GST transaction type and place of supply that the chosen party implies (India only). */
 export function deriveSupplyFromParty(state: FormState, ctx: Pick<FormContext, 'business' | 'parties'>): FormState {
   const business = ctx.business;
   if ((business.country || 'India') !== 'India') return state;
-  const next = { ...state, txnTypeManual: false };
+  const next = { ...state, txnTypeManual: false, placeOfSupplyManual: false };
   if (!state.partyId) return { ...next, txnType: 'intrastate', placeOfSupply: '' };
   const party = ctx.parties.find((p) => p.id === state.partyId);
   if (!party) return next;
   const company = resolveStateCode(business.stateCode, business.state);
   const partyCode = placeOfSupplyCodeOf(party.state_code, party.state);
+  // Goods received are supplied to the buyer's own state: a purchase's place is the business's.
+  const received = receivesGoods(state.type) && /^\d{2}$/.test(company);
   if (company && partyCode) {
-    return { ...next, txnType: company === partyCode ? 'intrastate' : 'interstate', placeOfSupply: partyCode };
+    return { ...next, txnType: company === partyCode ? 'intrastate' : 'interstate', placeOfSupply: received ? company : partyCode };
   }
   const partyState = (party.state ?? '').trim().toLowerCase();
   const companyState = (business.state ?? '').trim().toLowerCase();
@@ -207,7 +238,8 @@ export function deriveSupplyFromParty(state: FormState, ctx: Pick<FormContext, '
   const same = partyState === companyState;
   const code = (party.state_code ?? '').trim();
   let placeOfSupply = state.placeOfSupply;
-  if (POS_CODES.has(code)) placeOfSupply = code;
+  if (received) placeOfSupply = company;
+  else if (POS_CODES.has(code)) placeOfSupply = code;
   else if (company && same) placeOfSupply = company;
   return { ...next, txnType: same ? 'intrastate' : 'interstate', placeOfSupply };
 }

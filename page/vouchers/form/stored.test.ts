@@ -56,9 +56,27 @@ describe('storedPostingRefusal: the save path\'s posting checks on a stored draf
     ['a sale without priced lines', { items: [{ productId: 'pr-1', productName: 'Steel rod', qty: 1, rate: 0, gstRate: 18, amount: 0 }], amount: 0, gst: 0, cgstAmount: 0, sgstAmount: 0, total: 0 }, 'Total must be greater than zero'],
     ['a malformed HSN code', { items: [{ productId: 'pr-1', productName: 'Steel rod', qty: 1, rate: 100, gstRate: 18, amount: 100, hsnCode: '72' }] }, 'HSN/SAC code "72" is invalid — must be 4 or 8 digits (e.g. 1234 or 12345678)'],
     ['a credit note without its original', { type: 'credit-note' }, 'Enter the original invoice / voucher number (required for GSTR-1 amendment)'],
+    // Drafts with paise, stored rounded as the form saves them.
+    [
+      'a line of 99.50 at 18 % with 10 % off',
+      { items: [{ productId: 'pr-1', productName: 'Steel rod', qty: 1, rate: 99.5, gstRate: 18, amount: 99.5 }], preTaxDiscountPercent: 10, preTaxDiscountAmount: 10, amount: 90, gst: 16, cgstAmount: 8, sgstAmount: 8, total: 106 },
+      undefined,
+    ],
+    ['a line of 100.45 at 18 %', { items: [{ productId: 'pr-1', productName: 'Steel rod', qty: 1, rate: 100.45, gstRate: 18, amount: 100.45 }], amount: 100, gst: 18, cgstAmount: 9, sgstAmount: 9, total: 118 }, undefined],
     ['a malformed E-Way Bill number', { ewayBillNo: '123' }, 'E-Way Bill number must be exactly 12 digits. Please correct it before posting.'],
   ] as [string, Partial<Voucher>, string | undefined][])('%s', async (_n, over, expected) => {
     expect(await storedPostingRefusal(draft(over), deps().d)).toBe(expected);
+  });
+
+  it.each([
+    ['IGST with the place the buyer’s own state', { cgstAmount: 0, sgstAmount: 0, igstAmount: 18, placeOfSupply: '27', txnType: 'interstate' }, undefined],
+    ['CGST and SGST though the supplier is in another state', { cgstAmount: 9, sgstAmount: 9, igstAmount: 0, placeOfSupply: '27', txnType: 'intrastate' }, 'Place-of-supply (27) differs from company state (24) — use IGST for inter-state supply.'],
+  ] as [string, Partial<Voucher>, string | undefined][])('an inter-state purchase from Gujarat: %s', async (_n, over, expected) => {
+    const supplier = { id: 's-1', name: 'Surat Mills', state: 'Gujarat', state_code: '24', country: 'India' } as Party;
+    const { d } = deps();
+    const ctx = d.context();
+    const checks: PostCheckDeps = { ...d, context: () => ({ ...ctx, parties: [party, supplier] }) };
+    expect(await storedPostingRefusal(draft({ type: 'purchase', partyId: 's-1', partyName: 'Surat Mills', ...over }), checks)).toBe(expected);
   });
 
   it('refuses a split that does not add up to the tax, with the save path\'s message', async () => {

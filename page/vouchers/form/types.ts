@@ -92,6 +92,8 @@ export interface FormState {
   charges: ChargeRow[];
   txnType: string;
   txnTypeManual: boolean;
+  /** The place of supply was chosen by hand rather than derived from the party. */
+  placeOfSupplyManual?: boolean;
   placeOfSupply: string;
   exchangeRate: string;
   locationId: string;
@@ -147,6 +149,8 @@ export interface FormDerived {
   partyBalance: number;
   allocationTotal: number;
   tdsAmountValue: number;
+  /** What TDS is worked on: the taxable value of the bills paid where they show GST, else the amount. */
+  tdsBase: number;
   netPayable: number;
   isIndia: boolean;
   taxLabel: string;

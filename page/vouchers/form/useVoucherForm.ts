@@ -126,8 +126,8 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
   const balanceOf = useMemo(() => makePartyBalanceOf(parties, vouchers), [parties, vouchers]);
   const business = sources.business.settings;
   const derived = useMemo(
-    () => deriveFormValues(state, { business, parties, editingVoucher: editing, now: new Date() }, balanceOf),
-    [state, business, parties, editing, balanceOf],
+    () => deriveFormValues(state, { business, parties, vouchers, editingVoucher: editing, now: new Date() }, balanceOf),
+    [state, business, parties, vouchers, editing, balanceOf],
   );
 
   const actions = useMemo(() => {
@@ -162,7 +162,7 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
       updateJournalLine: (index: number, field: keyof JournalRow, value: string) => form.set((s) => h.updateJournalLine(s, index, field, value)),
       addAllocation: () => form.set((s) => h.addAllocation(s, newId())),
       updateAllocation: <K extends keyof Allocation>(id: string, field: K, value: Allocation[K]) =>
-        form.set((s) => h.updateAllocation(s, id, field, value)),
+        form.set((s) => h.updateAllocation(s, id, field, value, latest.current.sources.parties)),
       removeAllocation: (id: string) => form.set((s) => h.removeAllocation(s, id)),
       clearFocusRequests: () => form.set((s) => (s.focusLastAllocation || s.focusLastItem ? { ...s, focusLastAllocation: false, focusLastItem: false } : s)),
       saveVoucher: (status: 'draft' | 'posted') => saveVoucher(status, deps),

@@ -1,4 +1,5 @@
 import type { jsPDF } from 'jspdf';
+import { shrinkTrueType } from './fontSubset';
 
 /** The PDF base fonts lack ₹ and the minus sign; every voucher PDF embeds this family instead. */
 export const PDF_FONT = 'DejaVuSans';
@@ -49,11 +50,35 @@ export function loadPdfFonts(): Promise<Record<PdfFontStyle, string>> {
   return loaded;
 }
 
+interface EmbeddedFont {
+  metadata?: {
+    subset?: { encode?: (glyphs: number[], format: number) => Uint8Array | number[] };
+    toUnicode?: Record<number, number>;
+  };
+}
+
+/** The writer's own subset still carries every glyph's width and name; only the used ones are kept. */
+function shrinkOnOutput(doc: jsPDF, jsStyle: string, style: string): void {
+  const internal = doc.internal as unknown as { getFont?: (name: string, style: string) => EmbeddedFont | undefined };
+  const font = internal.getFont?.(PDF_FONT, jsStyle);
+  const subset = font?.metadata?.subset;
+  const encode = subset?.encode;
+  if (!subset || typeof encode !== 'function') return;
+  subset.encode = (glyphs, format) => {
+    const full = encode.call(subset, glyphs, format);
+    const bytes = full instanceof Uint8Array ? full : Uint8Array.from(full);
+    return shrinkTrueType(bytes, { glyphs, codeOfGlyph: font?.metadata?.toUnicode ?? {}, family: 'DejaVu Sans', style });
+  };
+}
+
+const STYLE_NAMES: Record<PdfFontStyle, string> = { regular: 'Book', bold: 'Bold', italic: 'Oblique' };
+
 /** Registers the family on one document and makes it current. */
 export function embedPdfFonts(doc: jsPDF, fonts: Record<PdfFontStyle, string>): void {
   for (const [style, jsStyle, file] of STYLES) {
     doc.addFileToVFS(file, fonts[style]);
     doc.addFont(file, PDF_FONT, jsStyle);
+    shrinkOnOutput(doc, jsStyle, STYLE_NAMES[style]);
   }
   doc.setFont(PDF_FONT, 'normal');
 }

@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Voucher } from '../../core/types';
-import { readPdfText, loadPackagedPdfFonts } from '../../testing/pdf';
+import { readPdfImages, readPdfText, loadPackagedPdfFonts } from '../../testing/pdf';
+import { drawableByFont, setPdfTextPainter, type PaintStyle, type TextPainter } from './browserText';
 import { workedSale, SELLER } from '../../testing/invoice';
-import { batchPdfFileName, buildVoucherBatchPdf, buildVoucherPdf, voucherPdfFileName, voucherPdfTitle } from './voucherPdf';
+import { batchPdfFileName, buildVoucherBatchPdf, buildVoucherPdf, pdfTotalsRows, voucherPdfFileName, voucherPdfTitle } from './voucherPdf';
 import { ATTACH_NOTE, shareVoucherPdf, voucherShareMessage } from './share';
 
 beforeAll(() => loadPackagedPdfFonts());
@@ -53,6 +54,126 @@ describe('buildVoucherPdf', () => {
     const [page] = (await readPdfText((await buildVoucherPdf(sale(over), seller)).blob)).pages;
     for (const t of present) expect(page).toContain(t);
     for (const t of absent) expect(page).not.toContain(t);
+  });
+});
+
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/** Stands in for the browser's canvas: 0.5 pt per character, one shared image. */
+function recordingPainter(): TextPainter & { painted: { text: string; style: PaintStyle }[] } {
+  const painted: { text: string; style: PaintStyle }[] = [];
+  return {
+    painted,
+    measure: (text, style) => text.length * style.sizePt * 0.5,
+    paint(text, style) {
+      painted.push({ text, style });
+      return { image: PNG, width: text.length * style.sizePt * 0.5, height: style.sizePt * 1.6, ascent: style.sizePt * 1.15 };
+    },
+  };
+}
+
+describe('texts the embedded font cannot draw', () => {
+  it.each([
+    ['Mehta Stores', true],
+    ['₹1,23,456 − 10', true],
+    ['श्री गणेश किराणा भंडार', false],
+    ['Rice (तांदूळ)', false],
+    ['ગુજરાત', false],
+    ['Thanks 🙏', false],
+    ['北京', false],
+  ])('%s drawn by the font: %s', (value, drawable) => {
+    const dejaVu = (cp: number) => cp < 0x2e80 || (cp >= 0x20a0 && cp <= 0x20cf);
+    expect(drawableByFont(value, dejaVu)).toBe(drawable);
+  });
+
+  it('a Marathi party, address and item go out as images at their places; the rest stays text', async () => {
+    const painter = recordingPainter();
+    setPdfTextPainter(painter);
+    try {
+      const v = sale({
+        partyName: 'श्री गणेश किराणा भंडार',
+        partyAddress: 'शिवाजी नगर, पुणे, Maharashtra',
+        items: [{ productId: 'pr-1', productName: 'तांदूळ (Rice)', qty: 2, rate: 100, gstRate: 18, amount: 200, hsnCode: '10063020' }],
+      });
+      const pdf = await buildVoucherPdf(v, seller);
+      expect(painter.painted.map((p) => p.text)).toEqual(['श्री गणेश किराणा भंडार', 'शिवाजी नगर, पुणे, Maharashtra', 'तांदूळ (Rice)']);
+      expect(painter.painted[0].style).toMatchObject({ sizePt: 9, bold: false });
+      const [images] = await readPdfImages(pdf.blob);
+      expect(images).toHaveLength(3);
+      // The party name sits in the left column under the heading, the item in the table's first column.
+      expect(images[0].x).toBeCloseTo((14 * 72) / 25.4, 0);
+      expect(images.every((im) => im.width > 0 && im.height > 0)).toBe(true);
+      const [page] = (await readPdfText(pdf.blob)).pages;
+      expect(page).not.toContain('()');
+      expect(page).toContain('10063020');
+    } finally {
+      setPdfTextPainter(undefined);
+    }
+  });
+});
+
+describe('the tax content of a GST invoice', () => {
+  const stored = sale({
+    items: [
+      { productId: 'a', productName: 'Rice', qty: 10, rate: 625, gstRate: 5, amount: 6250, hsnCode: '10063020' },
+      { productId: 'b', productName: 'Oil', qty: 5, rate: 900, gstRate: 18, amount: 4500, hsnCode: '15079010' },
+    ],
+    preTaxDiscountPercent: 5,
+    preTaxDiscountAmount: 538,
+    amount: 10213,
+    gst: 1066,
+    cgstAmount: 533,
+    sgstAmount: 533,
+    igstAmount: 0,
+    postTaxDiscount: 0,
+    total: 11279,
+    placeOfSupply: '27',
+  });
+
+  it('prints the discount by the rule, the stored split by rate, a signed round-off, in the order of the GST layout', () => {
+    expect(pdfTotalsRows(stored, seller)).toEqual([
+      ['Sub-total', '₹10,750.00'],
+      ['Disc. 5%', '−₹537.50'],
+      ['Total Before Tax', '₹10,212.50'],
+      ['CGST @ 2.5%', '₹148.39'],
+      ['SGST @ 2.5%', '₹148.39'],
+      ['CGST @ 9%', '₹384.61'],
+      ['SGST @ 9%', '₹384.61'],
+      ['Tax Amount : GST', '₹1,066.00'],
+      ['Round Off', '+₹0.50'],
+    ]);
+  });
+
+  it('reads back with the split, the place of supply, the amount in words and an unbroken HSN', async () => {
+    const [page] = (await readPdfText((await buildVoucherPdf(stored, seller)).blob)).pages;
+    for (const t of ['CGST @ 9%', 'SGST @ 9%', '₹384.61', 'Place of Supply: 27 — Maharashtra', 'Amount In Words', 'Rupees Eleven Thousand Two Hundred Seventy Nine Only', '15079010', '₹11,279.00']) {
+      expect(page).toContain(t);
+    }
+    expect(page.indexOf('Disc. 5%')).toBeLessThan(page.indexOf('Total Before Tax'));
+    expect(page).not.toMatch(/\bGST ₹/);
+  });
+
+  it('prints freight and other charges as lines of their own, so the lines add up to the sub-total', async () => {
+    const charged = { ...stored, freight: 150, freightGstRate: 18, otherCharges: 40, amount: 10363, gst: 1093, cgstAmount: 546.5, sgstAmount: 546.5, total: 11496 };
+    const [page] = (await readPdfText((await buildVoucherPdf(charged, seller)).blob)).pages;
+    expect(page).toMatch(/Freight \(taxable\)\s+9965\s+18%\s+₹150\.00/);
+    expect(page).toMatch(/Other Charges\s+0%\s+₹40\.00/);
+    // Lines print their paise as the totals do.
+    expect(page).toMatch(/Rice\s+10063020\s+10\s+₹625\.00\s+5%\s+₹6,250\.00/);
+    expect(pdfTotalsRows(charged, seller)[0]).toEqual(['Sub-total', '₹10,940.00']);
+  });
+
+  it('an inter-state invoice prints IGST by rate', () => {
+    const rows = pdfTotalsRows({ ...stored, txnType: 'interstate', cgstAmount: 0, sgstAmount: 0, igstAmount: 1066 }, seller);
+    expect(rows.filter(([label]) => label.startsWith('IGST'))).toEqual([
+      ['IGST @ 5%', '₹296.77'],
+      ['IGST @ 18%', '₹769.23'],
+    ]);
+  });
+
+  it('a one-page invoice embeds only the glyphs it uses: under 60 KB', async () => {
+    const pdf = await buildVoucherPdf(stored, seller);
+    expect(pdf.blob.size).toBeLessThan(60 * 1024);
   });
 });
 

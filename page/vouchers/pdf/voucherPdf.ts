@@ -1,16 +1,22 @@
 import { jsPDF } from 'jspdf';
-import { safeFileName, toAmount, VOUCHER_TYPES } from '../../core/rules';
+import { roundHalfUp, rupeesInWords, safeFileName, toAmount, VOUCHER_TYPES } from '../../core/rules';
 import type { Business, Voucher } from '../../core/types';
 import { copyLabel } from '../../shell/kit';
 import { drawPdfTable, lastTableEnd } from '../../shell/kit/pdf';
 import { embedPdfFonts, loadPdfFonts, PDF_FONT } from './fonts';
+import { PdfTextWriter } from './browserText';
+import { buildInvoicePrintData, placeOfSupplyText } from '../print/data';
+import { computeInvoiceTotals } from '../print/totals';
+
+const INVENTORY_TYPES = new Set(['sale', 'purchase', 'credit-note', 'debit-note']);
 
 export interface VoucherPdf {
   blob: Blob;
   filename: string;
 }
 
-type Seller = Pick<Business, 'name' | 'gstin' | 'address' | 'phone' | 'email' | 'currencySymbol'>;
+type Seller = Pick<Business, 'name' | 'gstin' | 'address' | 'phone' | 'email' | 'currencySymbol'> &
+  Partial<Pick<Business, 'state' | 'stateCode' | 'country' | 'branchName' | 'termsAndConditions'>>;
 type Rgb = [number, number, number];
 
 const NAVY: Rgb = [11, 30, 43];
@@ -85,13 +91,71 @@ function gray(doc: jsPDF, level: number): void {
   doc.setTextColor(level, level, level);
 }
 
+const INDIAN_2 = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Money in the totals block: the symbol, Indian grouping, two decimals. */
+const RATE = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
+
+/** A line's rate as invoices print it: paise always shown, a third decimal kept where the rate has one. */
+function lineRate(value: unknown, symbol: string): string {
+  const rate = toAmount(value);
+  return `${rate < 0 ? MINUS : ''}${symbol}${RATE.format(Math.abs(rate))}`;
+}
+
+function money2(value: number, symbol: string): string {
+  const rounded = roundHalfUp(Math.abs(value), 2);
+  return `${value < 0 && rounded !== 0 ? MINUS : ''}${symbol}${INDIAN_2.format(rounded)}`;
+}
+
+const pct = (rate: number) => `${roundHalfUp(rate, 3)}%`;
+
+/** The totals block of a voucher, in the order the GST invoice prints them; labels and signed amounts. */
+export function pdfTotalsRows(voucher: Voucher, settings: Seller, figures = printFigures(voucher, settings)): [string, string][] {
+  const sym = text(settings.currencySymbol) || '₹';
+  const m = (n: number) => money2(n, sym);
+  const { data, totals } = figures;
+  const rows: [string, string][] = [];
+  const discount = roundHalfUp(data.items.reduce((sum, l) => sum + l.discount, 0), 6);
+  if (discount > 0) {
+    rows.push(['Sub-total', m(roundHalfUp(totals.totalBefore + discount, 6))]);
+    rows.push([data.preTaxDiscountPercent > 0 ? `Disc. ${pct(data.preTaxDiscountPercent)}` : 'Disc.', `${MINUS}${m(discount)}`]);
+  }
+  if (totals.totalBefore !== 0) rows.push(['Total Before Tax', m(totals.totalBefore)]);
+  for (const r of totals.byRate) {
+    if (r.cgst > 0) rows.push([`CGST @ ${pct(r.rate / 2)}`, m(r.cgst)]);
+    if (r.sgst > 0) rows.push([`SGST @ ${pct(r.rate / 2)}`, m(r.sgst)]);
+    if (r.igst > 0) rows.push([`IGST @ ${pct(r.rate)}`, m(r.igst)]);
+  }
+  if (totals.totalTax !== 0) rows.push([totals.rcm ? 'GST (payable by recipient)' : `Tax Amount : ${data.taxLabel || 'GST'}`, m(totals.totalTax)]);
+  if (totals.addDisc > 0) rows.push(['Discount', `${MINUS}${m(totals.addDisc)}`]);
+  if (Math.abs(totals.roundOff) >= 0.005) rows.push(['Round Off', `${totals.roundOff > 0 ? '+' : ''}${m(totals.roundOff)}`]);
+  return rows;
+}
+
+/** The print record of a stored voucher and its totals, as the printed layouts have them. */
+function printFigures(voucher: Voucher, settings: Seller) {
+  const data = buildInvoicePrintData(voucher, sellerFields(settings), [], []);
+  return { data, totals: computeInvoiceTotals(data) };
+}
+
+function sellerFields(settings: Seller): Parameters<typeof buildInvoicePrintData>[1] {
+  return {
+    branchName: '',
+    state: '',
+    stateCode: '',
+    country: 'India',
+    termsAndConditions: '',
+    ...settings,
+  } as Parameters<typeof buildInvoicePrintData>[1];
+}
+
 /** Draws one voucher onto the current page of `doc`. */
 export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Seller, copyIndex: number, copyCount: number): void {
   const W = doc.internal.pageSize.getWidth();
   const H = doc.internal.pageSize.getHeight();
   const sym = text(settings.currencySymbol) || '₹';
-  const money = (n: unknown) => pdfMoney(n, sym);
   const rcm = Boolean(voucher.reverseCharge);
+  const out = new PdfTextWriter(doc, PDF_FONT);
   const font = (style: 'normal' | 'bold' | 'italic', size: number) => {
     doc.setFont(PDF_FONT, style);
     doc.setFontSize(size);
@@ -106,7 +170,7 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
 
   font('bold', 18);
   doc.setTextColor(...NAVY);
-  doc.text(text(settings.name) || 'Vornesa', 14, 16);
+  out.text(text(settings.name) || 'Vornesa', 14, 16);
   font('normal', 9);
   gray(doc, 100);
   let sellerY = 21;
@@ -116,7 +180,7 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
     [text(settings.phone), text(settings.email)].filter(Boolean).join(' · '),
   ].filter(Boolean);
   for (const line of sellerLines) {
-    doc.text(line, 14, sellerY);
+    out.text(line, 14, sellerY);
     sellerY += 4;
   }
 
@@ -137,7 +201,7 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
   font('normal', 9);
   gray(doc, 90);
   [`No: ${text(voucher.voucherNo)}`, `Date: ${pdfLongDate(voucher.date)}`, `Status: ${(text(voucher.status) || 'posted').toUpperCase()}`].forEach((line, i) =>
-    doc.text(line, W - 70, y0 + i * 4),
+    out.text(line, W - 70, y0 + i * 4),
   );
 
   let y = Math.max(sellerY + 4, y0 + 14);
@@ -157,8 +221,8 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
   const column = (x: number, parts: (string | { wrap: string })[]): number => {
     let cy = y + 5;
     for (const part of parts) {
-      const lines: string[] = typeof part === 'string' ? [part] : doc.splitTextToSize(part.wrap, wrapWidth);
-      doc.text(lines, x, cy);
+      const lines: string[] = typeof part === 'string' ? [part] : out.wrap(part.wrap, wrapWidth);
+      out.lines(lines, x, cy, 4);
       cy += 4 * lines.length;
     }
     return cy;
@@ -166,6 +230,8 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
   const left: (string | { wrap: string })[] = [text(voucher.partyName) || '—'];
   if (text(voucher.partyAddress)) left.push({ wrap: text(voucher.partyAddress) });
   if (text(voucher.partyGstin)) left.push(`GSTIN: ${voucher.partyGstin}`);
+  const place = placeOfSupplyText(voucher.placeOfSupply);
+  if (place) left.push(`Place of Supply: ${place}`);
   const right: (string | { wrap: string })[] = [];
   if (shipping) {
     if (text(voucher.shippingPartyName)) right.push(text(voucher.shippingPartyName));
@@ -177,17 +243,39 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
   y = Math.max(column(14, left), column(W / 2, right)) + 6;
 
   const items = voucher.items ?? [];
+  const figures = printFigures(voucher, settings);
   if (items.length > 0) {
+    const painted = new Map<string, string>();
+    // Freight and other charges follow the items as lines of their own, as in the printed layouts.
+    const charges = figures.data.items.slice(items.length);
     drawPdfTable(doc, {
       startY: y,
       head: [['Item', 'HSN', 'Qty', 'Rate', 'GST', 'Amount']],
-      body: items.map((it) => [text(it.productName) || '—', text(it.hsnCode), String(toAmount(it.qty)), money(it.rate), `${toAmount(it.gstRate)}%`, money(it.amount)]),
+      body: [
+        ...items.map((it) => [text(it.productName) || '—', text(it.hsnCode), String(toAmount(it.qty)), lineRate(it.rate, sym), `${toAmount(it.gstRate)}%`, money2(toAmount(it.amount), sym)]),
+        ...charges.map((c) => [c.productName, c.hsn, '', '', `${roundHalfUp(c.cgstPct + c.sgstPct + c.igstPct, 6)}%`, money2(c.taxableAmt, sym)]),
+      ],
       theme: 'striped',
       styles: { font: PDF_FONT },
       headStyles: { fillColor: NAVY, textColor: 255, fontSize: 9 },
       bodyStyles: { fontSize: 9, textColor: 40 },
-      columnStyles: { 1: { halign: 'center', cellWidth: 18 }, 2: { halign: 'right' }, 3: { halign: 'right' }, 4: { halign: 'right' }, 5: { halign: 'right' } },
+      columnStyles: { 1: { halign: 'center', cellWidth: 22 }, 2: { halign: 'right' }, 3: { halign: 'right' }, 4: { halign: 'right' }, 5: { halign: 'right' } },
       margin: { left: 14, right: 14 },
+      // Cells the font cannot draw are left blank by the table and painted over it afterwards.
+      willDrawCell: (hook) => {
+        const value = hook.cell.text.join(' ');
+        if (hook.section === 'body' && out.painted(value)) {
+          painted.set(`${hook.row.index}:${hook.column.index}`, value);
+          hook.cell.text = [];
+        }
+      },
+      didDrawCell: (hook) => {
+        const value = painted.get(`${hook.row.index}:${hook.column.index}`);
+        if (hook.section !== 'body' || value === undefined) return;
+        font('normal', 9);
+        gray(doc, 40);
+        out.text(value, hook.cell.x + hook.cell.padding('left'), hook.cell.y + hook.cell.height / 2 + 1.2);
+      },
     });
     y = (lastTableEnd(doc) ?? y) + 6;
   }
@@ -195,17 +283,11 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
   const C = W - 80;
   font('normal', 10);
   gray(doc, 80);
-  const row = (label: string, value: string) => {
+  for (const [label, value] of pdfTotalsRows(voucher, settings, figures)) {
     doc.text(label, C, y);
     doc.text(value, W - 16, y, { align: 'right' });
     y += 5;
-  };
-  if (toAmount(voucher.amount) !== 0) row('Taxable', money(voucher.amount));
-  if (toAmount(voucher.preTaxDiscountAmount) > 0) row(`Disc. ${toAmount(voucher.preTaxDiscountPercent)}%`, `${MINUS}${money(voucher.preTaxDiscountAmount)}`);
-  if (toAmount(voucher.freight) > 0) row('Freight (taxable)', `+${money(voucher.freight)}`);
-  if (toAmount(voucher.gst) !== 0) row(rcm ? 'GST (payable by recipient)' : 'GST', money(voucher.gst));
-  if (toAmount(voucher.postTaxDiscount) > 0) row('Discount', `${MINUS}${money(voucher.postTaxDiscount)}`);
-  if (toAmount(voucher.otherCharges) > 0) row('Other charges', `+${money(voucher.otherCharges)}`);
+  }
   y += 2;
   doc.setDrawColor(150);
   doc.line(C, y, W - 14, y);
@@ -213,8 +295,8 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
   font('bold', 12);
   doc.setTextColor(...NAVY);
   doc.text('TOTAL', C, y);
-  doc.text(money(voucher.total), W - 16, y, { align: 'right' });
-  y += 10;
+  doc.text(money2(toAmount(voucher.total), sym), W - 16, y, { align: 'right' });
+  y += 8;
 
   const block = (heading: string, body: string) => {
     font('bold', 9);
@@ -223,10 +305,11 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
     y += 4;
     font('normal', 9);
     gray(doc, 100);
-    const lines: string[] = doc.splitTextToSize(body, W - 28);
-    doc.text(lines, 14, y);
+    const lines = out.wrap(body, W - 28);
+    out.lines(lines, 14, y, 4);
     y += 4 * lines.length + 4;
   };
+  if (INVENTORY_TYPES.has(voucher.type) || toAmount(voucher.gst) > 0) block('Amount In Words', rupeesInWords(toAmount(voucher.total)));
   const transport = [
     text(voucher.ewayBillNo) && `EWB: ${voucher.ewayBillNo}`,
     text(voucher.transportNo) && `LR/Doc: ${voucher.transportNo}`,
@@ -252,7 +335,7 @@ export function drawVoucherPdfPage(doc: jsPDF, voucher: Voucher, settings: Selle
 
 async function newDocument(): Promise<jsPDF> {
   const fonts = await loadPdfFonts();
-  const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4' });
+  const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4', compress: true });
   embedPdfFonts(doc, fonts);
   return doc;
 }

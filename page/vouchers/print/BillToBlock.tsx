@@ -10,7 +10,8 @@ export function BillToBlock({ data, style = 'default' }: { data: InvoicePrintDat
   if (!data.partyName && !data.partyGstin && !data.partyAddress) return null;
   const gst = style === 'default';
   const code = data.partyStateCode ?? '';
-  const showCode = gst ? Boolean(data.partyState || code) : code !== '';
+  // A state no code is known for prints no code line: a name never stands where the code goes.
+  const showCode = code !== '';
   return (
     <div className={`vo-billto vo-billto--${style}`}>
       <div className="vo-billto__label">{LABELS[style]}</div>

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { formatShortDate, rupeesInWords } from '../../core/rules';
 import { useCurrency } from '../../core/business';
 import { BillToBlock } from './BillToBlock';
-import { fixedNumber, joinAddress, termsLines } from './format';
+import { fixedNumber, joinAddress, quantityByUnit, signedFixed, termsLines } from './format';
 import type { InvoiceBankAccount, InvoicePrintData, InvoiceTotals } from './types';
 
 export interface InvoiceLayoutProps {
@@ -114,15 +114,16 @@ function Rows({ rows, valueClass = 'vo-gst__kv-value', className = 'vo-gst__kv' 
 
 function TotalsRows({ data, totals }: { data: InvoicePrintData; totals: InvoiceTotals }) {
   const { fmt } = useCurrency();
+  const quantities = quantityByUnit(data.items);
   const rows: [string, React.ReactNode, boolean?][] = [
-    ['Total Quantity:', fixedNumber(totals.totalQty, 1)],
+    ['Total Quantity:', quantities.map((q) => `${fixedNumber(q.qty, 1)}${q.unit ? ` ${q.unit}` : ''}`).join(', ')],
     ['Total Before Tax:', fixedNumber(totals.totalBefore)],
   ];
   if (totals.hasCGST) rows.push(['Total CGST Amt.:', fixedNumber(totals.totalCGST)]);
   if (totals.hasSGST) rows.push(['Total SGST Amt.:', fixedNumber(totals.totalSGST)]);
   if (totals.hasIGST) rows.push(['Total IGST Amt.:', fixedNumber(totals.totalIGST)]);
   rows.push([`Tax Amount : ${data.taxLabel || 'GST'}`, fixedNumber(totals.totalTax)]);
-  rows.push(['Round Off:', `(${fixedNumber(Math.abs(totals.roundOff))})`]);
+  rows.push(['Round Off:', signedFixed(totals.roundOff)]);
   rows.push(['Total Amount After Tax:', <b key="g">{fmt(totals.grandTotal)}</b>, true]);
   return (
     <table className="vo-gst__totals">
@@ -200,10 +201,12 @@ export function GstInvoiceLayout({ data, totals, bank, terms }: InvoiceLayoutPro
                 <div className="vo-gst__company">{data.companyName}</div>
                 {data.companyBranch ? <div>Branch: {data.companyBranch}</div> : null}
                 <div>{joinAddress(data.companyAddress, data.companyCity, data.companyState)}</div>
-                <div>
-                  <span>Mobile: {data.companyPhone}</span>
-                  <span className="vo-gst__sep">Email: {data.companyEmail}</span>
-                </div>
+                {data.companyPhone || data.companyEmail ? (
+                  <div>
+                    {data.companyPhone ? <span>Mobile: {data.companyPhone}</span> : null}
+                    {data.companyEmail ? <span className={data.companyPhone ? 'vo-gst__sep' : undefined}>Email: {data.companyEmail}</span> : null}
+                  </div>
+                ) : null}
                 {data.companyStateCode ? <div>State Code: {data.companyStateCode}</div> : null}
               </div>
             </div>

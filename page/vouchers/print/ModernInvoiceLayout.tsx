@@ -16,18 +16,33 @@ export function modernTaxLabel(data: Pick<InvoicePrintData, 'taxLabel'>, totals:
   return label;
 }
 
+/** The tax rows: the stored CGST and SGST, or IGST, each on its own; one row where the tax has no heads. */
+export function modernTaxRows(
+  data: Pick<InvoicePrintData, 'taxLabel'>,
+  totals: Pick<InvoiceTotals, 'totalCGST' | 'totalSGST' | 'totalIGST' | 'totalTax'>,
+): [string, number][] {
+  const rows: [string, number][] = [];
+  if (totals.totalCGST > 0 || totals.totalSGST > 0) rows.push(['CGST', totals.totalCGST], ['SGST', totals.totalSGST]);
+  if (totals.totalIGST > 0) rows.push(['IGST', totals.totalIGST]);
+  return rows.length > 0 ? rows : [[modernTaxLabel(data, totals), totals.totalTax]];
+}
+
 export function discountPercent(totals: Pick<InvoiceTotals, 'addDisc' | 'totalBefore'>): number {
   return totals.totalBefore > 0 ? roundHalfUp((totals.addDisc / totals.totalBefore) * 100, 0) : 0;
 }
 
 function contactLine(data: InvoicePrintData): string {
-  return `📞 ${data.companyPhone} ${NBSP}|${NBSP} ✉ ${data.companyEmail}`;
+  return [data.companyPhone && `📞 ${data.companyPhone}`, data.companyEmail && `✉ ${data.companyEmail}`].filter(Boolean).join(` ${NBSP}|${NBSP} `);
 }
+
+/** A line's value before the pre-tax discount, which the totals block shows on its own. */
+const lineGross = (line: InvoicePrintData['items'][number]) => roundHalfUp(line.taxableAmt + line.discount, 6);
 
 /** A full-width invoice with a dark header box and a dark grand-total bar. */
 export function ModernInvoiceLayout({ data, totals, bank, terms }: InvoiceLayoutProps) {
   const { fmt } = useCurrency();
   const money2 = (n: number) => fmt(n, { decimals: 2 });
+  const preTaxDiscount = roundHalfUp(data.items.reduce((sum, l) => sum + l.discount, 0), 6);
   const hasShipTo = Boolean(data.shipToName || data.shipToAddress);
   const fillers = Math.max(0, MIN_ROWS - data.items.length);
   return (
@@ -99,7 +114,7 @@ export function ModernInvoiceLayout({ data, totals, bank, terms }: InvoiceLayout
               <td className="r">{money2(line.rate)}</td>
               <td className="c">{line.qty}</td>
               <td className="r">
-                <b>{money2(line.amount)}</b>
+                <b>{money2(lineGross(line))}</b>
               </td>
             </tr>
           ))}
@@ -116,23 +131,32 @@ export function ModernInvoiceLayout({ data, totals, bank, terms }: InvoiceLayout
       <div className="vo-modern__subtotals vo-keep">
         <div className="vo-modern__row">
           <span>Sub-Total</span>
-          <span>{money2(totals.totalBefore)}</span>
+          <span>{money2(roundHalfUp(data.items.reduce((sum, l) => sum + lineGross(l), 0), 6))}</span>
         </div>
+        {preTaxDiscount > 0 ? (
+          <div className="vo-modern__row vo-modern__accent-text">
+            <span>{data.preTaxDiscountPercent > 0 ? `Disc. ${data.preTaxDiscountPercent}%` : 'Disc.'}</span>
+            <span>- {money2(preTaxDiscount)}</span>
+          </div>
+        ) : null}
+        {modernTaxRows(data, totals).map(([label, value]) => (
+          <div className="vo-modern__row" key={label}>
+            <span>{label}</span>
+            <span>{money2(value)}</span>
+          </div>
+        ))}
+        {/* Taken after tax, so it follows the tax rows. */}
         {totals.addDisc > 0 ? (
           <div className="vo-modern__row vo-modern__accent-text">
             <span>Discount ({discountPercent(totals)}%)</span>
             <span>- {money2(totals.addDisc)}</span>
           </div>
         ) : null}
-        <div className="vo-modern__row">
-          <span>{modernTaxLabel(data, totals)}</span>
-          <span>{money2(totals.totalTax)}</span>
-        </div>
         {Math.abs(totals.roundOff) > 0.001 ? (
           <div className="vo-modern__row vo-modern__grey">
             <span>Round Off</span>
             <span>
-              {totals.roundOff >= 0 ? '+ ' : '- '}
+              {totals.roundOff >= 0 ? '+' : '\u2212'}
               {money2(Math.abs(totals.roundOff))}
             </span>
           </div>

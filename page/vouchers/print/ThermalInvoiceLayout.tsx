@@ -1,7 +1,7 @@
 import { formatShortDate, rupeesInWords } from '../../core/rules';
 import { useCurrency } from '../../core/business';
 import { BillToBlock } from './BillToBlock';
-import { fixedNumber, joinAddress } from './format';
+import { fixedNumber, joinAddress, signedFixed } from './format';
 import type { InvoiceBankAccount, InvoicePrintData, InvoiceTotals } from './types';
 
 export interface ThermalLayoutProps {
@@ -33,7 +33,7 @@ export function ThermalInvoiceLayout({ data, totals, bank }: ThermalLayoutProps)
       <div className="vo-thermal__store">
         {data.companyLogo ? <img className="vo-thermal__logo" src={data.companyLogo} alt="logo" /> : <div className="vo-thermal__name">{data.companyName.toUpperCase()}</div>}
         <div>{joinAddress(data.companyAddress, data.companyCity)}</div>
-        <div>Tel: {data.companyPhone}</div>
+        {data.companyPhone ? <div>Tel: {data.companyPhone}</div> : null}
         {data.companyGstin ? <div>GSTIN: {data.companyGstin}</div> : null}
       </div>
       <Solid />
@@ -76,17 +76,18 @@ export function ThermalInvoiceLayout({ data, totals, bank }: ThermalLayoutProps)
         </thead>
         <tbody>
           {data.items.map((line) => (
-            <ThermalLine key={line.srNo} line={line} money0={money0} />
+            <ThermalLine key={line.srNo} line={line} money2={money2} />
           ))}
         </tbody>
       </table>
       <Dashed />
-      <Row label="Taxable Amount:" value={money0(totals.totalBefore - totals.addDisc)} />
+      {/* The discount here comes after tax, so the taxable value is printed whole and the rows add up to the total. */}
+      <Row label="Taxable Amount:" value={money2(totals.totalBefore)} />
       {totals.totalCGST > 0 ? <Row label="CGST:" value={money2(totals.totalCGST)} /> : null}
       {totals.totalSGST > 0 ? <Row label="SGST:" value={money2(totals.totalSGST)} /> : null}
       {totals.totalCGST === 0 && totals.totalSGST === 0 ? <Row label="IGST:" value={money2(totals.totalTax)} /> : null}
       {totals.addDisc > 0 ? <Row label="Discount:" value={`- ${money2(totals.addDisc)}`} /> : null}
-      {Math.abs(totals.roundOff) > 0.001 ? <Row label="Round Off:" value={`${totals.roundOff >= 0 ? '+' : ''}${fixedNumber(totals.roundOff)}`} /> : null}
+      {Math.abs(totals.roundOff) > 0.001 ? <Row label="Round Off:" value={signedFixed(totals.roundOff)} /> : null}
       <Solid />
       <Row className="vo-thermal__grand" label="GRAND TOTAL" value={money0(totals.grandTotal)} />
       <Dashed />
@@ -119,7 +120,7 @@ export function ThermalInvoiceLayout({ data, totals, bank }: ThermalLayoutProps)
   );
 }
 
-function ThermalLine({ line, money0 }: { line: InvoicePrintData['items'][number]; money0: (n: number) => string }) {
+function ThermalLine({ line, money2 }: { line: InvoicePrintData['items'][number]; money2: (n: number) => string }) {
   const rate = line.cgstPct + line.sgstPct + line.igstPct;
   return (
     <>
@@ -132,9 +133,9 @@ function ThermalLine({ line, money0 }: { line: InvoicePrintData['items'][number]
       <tr className="vo-thermal__line-amounts">
         <td />
         <td className="c">{line.qty}</td>
-        <td className="r">{money0(line.rate)}</td>
+        <td className="r">{money2(line.rate)}</td>
         <td className="r">
-          <b>{money0(line.amount)}</b>
+          <b>{money2(line.amount)}</b>
         </td>
       </tr>
     </>

@@ -98,11 +98,11 @@ describe('buildInvoicePrintData: printed total is the stored total', () => {
     expect(totals.grandTotal).toBe(stored);
   });
 
-  it('the 100.45 line keeps its true tax and takes up the rounding in the round-off', () => {
-    const data = build({ items: [{ productId: '', productName: 'Bolt', qty: 1, rate: 100.45, gstRate: 18, amount: 100.45 }], preTaxDiscountAmount: 0, total: 118 });
+  it('the 100.45 line prints the stored tax and takes up the rounding in the round-off', () => {
+    const data = build({ items: [{ productId: '', productName: 'Bolt', qty: 1, rate: 100.45, gstRate: 18, amount: 100.45 }], preTaxDiscountAmount: 0, amount: 100, gst: 18, cgstAmount: 9, sgstAmount: 9, total: 118 });
     const totals = computeInvoiceTotals(data);
-    expect(totals.totalTax).toBe(18.081);
-    expect(totals.roundOff).toBe(-0.531);
+    expect([totals.totalCGST, totals.totalSGST, totals.totalTax]).toEqual([9, 9, 18]);
+    expect(totals.roundOff).toBe(-0.45);
   });
 });
 
@@ -136,7 +136,7 @@ describe('buildInvoicePrintData: parties, seller and record fields', () => {
     expect(data).toMatchObject({
       taxLabel: 'GST',
       companyName: 'Sharma Traders',
-      companyStateCode: '',
+      companyStateCode: '27',
       invoiceType: 'Tax Invoice',
       paymentMode: 'CASH',
       ewayBillNo: 'EWB1',

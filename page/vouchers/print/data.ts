@@ -1,4 +1,4 @@
-import { isInterstatePlace, isInterstateTxnType } from '../../core/gst';
+import { isInterstatePlace, isInterstateTxnType, normalizeStateCode, PLACE_OF_SUPPLY_OPTIONS, resolveStateCode, splitGst } from '../../core/gst';
 import { resolveTaxRegime, roundHalfUp, toAmount } from '../../core/rules';
 import type { BankAccount, Business, Party, Product, Voucher } from '../../core/types';
 import { computeInvoiceTotals, invoiceBase } from './totals';
@@ -20,7 +20,7 @@ export const FREIGHT_HSN = '9965';
 export const OTHER_CHARGES_LINE_NAME = 'Other Charges';
 
 type SellerFields = Pick<Business, 'name' | 'branchName' | 'address' | 'state' | 'stateCode' | 'phone' | 'email' | 'gstin' | 'country' | 'termsAndConditions'>;
-type PartyFields = Pick<Party, 'id' | 'name' | 'address' | 'state' | 'phone' | 'gstin'>;
+type PartyFields = Pick<Party, 'id' | 'name' | 'address' | 'state' | 'phone' | 'gstin'> & Partial<Pick<Party, 'state_code'>>;
 type ProductFields = Pick<Product, 'id' | 'hsnCode'>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -58,14 +58,25 @@ function splitRate(rate: number, interstate: boolean) {
   return interstate ? { cgstPct: 0, sgstPct: 0, igstPct: rate } : { cgstPct: rate / 2, sgstPct: rate / 2, igstPct: 0 };
 }
 
-function itemLines(voucher: Voucher, products: readonly ProductFields[], interstate: boolean): InvoiceLine[] {
-  const items = voucher.items ?? [];
-  const gross = items.map((item) => toAmount(item.qty) * toAmount(item.rate));
+/**
+ * Each line's share of the pre-tax discount by the voucher's own rule: its percent of the line
+ * when the voucher has one, else the stored amount spread by the lines' values.
+ */
+export function lineDiscounts(voucher: Pick<Voucher, 'preTaxDiscountPercent' | 'preTaxDiscountAmount'>, gross: readonly number[]): number[] {
+  const percent = Math.min(100, Math.max(0, toAmount(voucher.preTaxDiscountPercent)));
+  if (percent > 0) return gross.map((g) => roundHalfUp((g * percent) / 100, 6));
   const subtotal = gross.reduce((sum, g) => sum + g, 0);
   const discount = toAmount(voucher.preTaxDiscountAmount);
+  return gross.map((g) => (subtotal > 0 ? roundHalfUp((g / subtotal) * discount, 6) : 0));
+}
+
+function itemLines(voucher: Voucher, products: readonly ProductFields[], interstate: boolean): InvoiceLine[] {
+  const items = voucher.items ?? [];
+  const gross = items.map((item) => roundHalfUp(toAmount(item.qty) * toAmount(item.rate), 6));
+  const discounts = lineDiscounts(voucher, gross);
   return items.map((item, i) => {
-    const share = subtotal > 0 ? (gross[i] / subtotal) * discount : 0;
-    const taxable = Math.max(0, gross[i] - share);
+    const share = discounts[i];
+    const taxable = Math.max(0, roundHalfUp(gross[i] - share, 6));
     const rate = toAmount(item.gstRate);
     const hsn = text(item.hsnCode) || text(products.find((p) => p.id === item.productId)?.hsnCode);
     return {
@@ -73,6 +84,7 @@ function itemLines(voucher: Voucher, products: readonly ProductFields[], interst
       productName: text(item.productName),
       hsn,
       qty: toAmount(item.qty),
+      unit: optional(item.unit),
       rate: toAmount(item.rate),
       discount: share,
       taxableAmt: taxable,
@@ -105,6 +117,12 @@ function singleLine(voucher: Voucher, interstate: boolean): InvoiceLine {
   };
 }
 
+function partyStateCode(party: PartyFields | undefined): string | undefined {
+  if (!party) return undefined;
+  const code = resolveStateCode(party.state_code, party.state);
+  return /^\d{2}$/.test(code) ? code : undefined;
+}
+
 function chargeLine(srNo: number, productName: string, hsn: string, value: number, rate: number, interstate: boolean): InvoiceLine {
   return {
     srNo,
@@ -117,6 +135,24 @@ function chargeLine(srNo: number, productName: string, hsn: string, value: numbe
     ...splitRate(rate, interstate),
     amount: value + (value * rate) / 100,
   };
+}
+
+/** The split a stored voucher holds; a record kept without one splits its GST as the entry form does. */
+export function storedTaxOf(voucher: Voucher, interstate: boolean): { cgst: number; sgst: number; igst: number } {
+  const cgst = toAmount(voucher.cgstAmount);
+  const sgst = toAmount(voucher.sgstAmount);
+  const igst = toAmount(voucher.igstAmount);
+  if (cgst + sgst + igst > 0 || toAmount(voucher.gst) <= 0) return { cgst, sgst, igst };
+  return splitGst(voucher.gst, interstate);
+}
+
+/** "27 — Maharashtra" for a code or a state name; the text itself when no state has it. */
+export function placeOfSupplyText(value: unknown): string {
+  const raw = text(value).trim();
+  if (raw === '') return '';
+  const code = normalizeStateCode(raw);
+  const option = PLACE_OF_SUPPLY_OPTIONS.find((o) => o.code === code);
+  return option ? `${option.code} — ${option.name}` : raw;
 }
 
 /** The print record of a stored voucher: seller, buyer, lines and the figures the layouts print. */
@@ -145,7 +181,7 @@ export function buildInvoicePrintData(
     companyBranch: optional(settings.branchName),
     companyAddress: text(settings.address),
     companyState: text(settings.state),
-    companyStateCode: '',
+    companyStateCode: /^\d{2}$/.test(resolveStateCode(settings.stateCode, settings.state)) ? resolveStateCode(settings.stateCode, settings.state) : '',
     companyPhone: text(settings.phone),
     companyEmail: text(settings.email),
     companyGstin: text(settings.gstin),
@@ -153,6 +189,7 @@ export function buildInvoicePrintData(
     partyName: text(party?.name) || text(voucher.partyName) || 'Customer',
     partyAddress: text(voucher.partyAddress) || text(party?.address),
     partyState: text(party?.state),
+    partyStateCode: partyStateCode(party),
     partyMobile: text(party?.phone),
     partyGstin: text(voucher.partyGstin) || text(party?.gstin),
     shipToName: optional(voucher.shippingPartyName),
@@ -177,6 +214,8 @@ export function buildInvoicePrintData(
     vehicleNo: optional(voucher.vehicleNo),
     ewayBillNo: optional(voucher.ewayBillNo),
     showWatermark: true,
+    storedTax: storedTaxOf(voucher, interstate),
+    placeOfSupply: optional(placeOfSupplyText(voucher.placeOfSupply)),
   };
   // The stored total is what the books hold; the round-off takes up whatever the lines' rounding leaves.
   data.roundOff = roundHalfUp(toAmount(voucher.total) - invoiceBase(computeInvoiceTotals(data)), 6);

@@ -33,3 +33,20 @@ export function fixedNumber(value: number, digits = 2): string {
 export function joinAddress(...parts: (string | undefined)[]): string {
   return parts.filter((p): p is string => typeof p === 'string' && p.trim() !== '').join(', ');
 }
+
+/** A round-off with its sign, never in brackets: "+0.35", "−0.40", "0.00". */
+export function signedFixed(value: number, digits = 2): string {
+  const out = fixedNumber(Math.abs(value), digits);
+  if (Number(out) === 0) return out;
+  return `${value > 0 ? '+' : '\u2212'}${out}`;
+}
+
+/** Total quantity per unit: one figure when every line has the same unit, else one per unit. */
+export function quantityByUnit(items: readonly { qty: number; unit?: string }[]): { unit: string; qty: number }[] {
+  const byUnit = new Map<string, number>();
+  for (const line of items) {
+    const unit = (line.unit ?? '').trim().toUpperCase();
+    byUnit.set(unit, roundHalfUp((byUnit.get(unit) ?? 0) + line.qty, 6));
+  }
+  return [...byUnit].map(([unit, qty]) => ({ unit, qty }));
+}

@@ -1,5 +1,5 @@
 export type { InvoiceBankAccount, InvoiceLine, InvoicePrintData, InvoiceTotals, InvoiceStyle } from './types';
-export { buildInvoicePrintData, toInvoiceBankAccount, isInvoiceInterstate, INVOICE_TYPE_BY_VOUCHER_TYPE } from './data';
+export { buildInvoicePrintData, toInvoiceBankAccount, isInvoiceInterstate, INVOICE_TYPE_BY_VOUCHER_TYPE, placeOfSupplyText } from './data';
 export { computeInvoiceTotals, invoiceBase } from './totals';
 export { INVOICE_FALLBACK_TERMS, invoiceTerms, fixedNumber } from './format';
 export { BillToBlock } from './BillToBlock';

@@ -45,15 +45,15 @@ describe('GstInvoiceLayout', () => {
     expect([add[0].colSpan, add[1].colSpan, add[1].textContent]).toEqual([6, 4, '0.00']);
   });
 
-  it('prints the totals rows; the round-off in brackets whatever its sign', () => {
+  it('prints the totals rows; the round-off with its sign, never in brackets', () => {
     const c = draw('gst', { roundOff: -0.3 });
     expect(totalsRow(c, 'Total Quantity:')).toBe('3.0');
     expect(totalsRow(c, 'Total Before Tax:')).toBe('225.00');
     expect(totalsRow(c, 'Total CGST Amt.:')).toBe('17.33');
     expect(totalsRow(c, 'Tax Amount : GST')).toBe('34.65');
-    expect(totalsRow(c, 'Round Off:')).toBe('(0.30)');
+    expect(totalsRow(c, 'Round Off:')).toBe('−0.30');
     expect(totalsRow(c, 'Total Amount After Tax:')).toBe('₹259');
-    expect(totalsRow(draw('gst', { roundOff: 0.3 }), 'Round Off:')).toBe('(0.30)');
+    expect(totalsRow(draw('gst', { roundOff: 0.3 }), 'Round Off:')).toBe('+0.30');
     expect(text(c)).toContain('Amount In Words: Rupees Two Hundred Fifty Nine Only');
   });
 
@@ -108,12 +108,17 @@ describe('GstInvoiceLayout', () => {
 
 describe('BillToBlock', () => {
   it.each([
-    ['default', 'Bill to:Mehta StoresGSTIN/UIN: 27AAACM1234A1Z5Pune, MaharashtraState Code:   MaharashtraMobile: 98'],
-    ['modern', 'Bill To:Mehta StoresGSTIN: 27AAACM1234A1Z5Pune, Maharashtra📞 98'],
-    ['thermal', 'BILL TO:Mehta StoresGSTIN: 27AAACM1234A1Z5Pune, MaharashtraMob: 98'],
+    ['default', 'Bill to:Mehta StoresGSTIN/UIN: 27AAACM1234A1Z5Pune, MaharashtraState Code: 27  MaharashtraMobile: 98'],
+    ['modern', 'Bill To:Mehta StoresGSTIN: 27AAACM1234A1Z5Pune, MaharashtraState Code: 27📞 98'],
+    ['thermal', 'BILL TO:Mehta StoresGSTIN: 27AAACM1234A1Z5Pune, MaharashtraState Code: 27Mob: 98'],
   ] as const)('%s style', (style, expected) => {
-    const { container } = render(<BillToBlock data={printData({ partyAddress: 'Pune', partyMobile: '98' })} style={style} />);
+    const { container } = render(<BillToBlock data={printData({ partyAddress: 'Pune', partyMobile: '98', partyStateCode: '27' })} style={style} />);
     expect(text(container)).toBe(expected);
+  });
+
+  it('a state without a known code prints no code line', () => {
+    const { container } = render(<BillToBlock data={printData({ partyAddress: 'Pune', partyState: 'Ruritania', partyStateCode: undefined })} />);
+    expect(text(container)).not.toContain('State Code');
   });
 
   it('prints nothing without name, GSTIN and address', () => {
@@ -138,10 +143,11 @@ describe('ModernInvoiceLayout', () => {
   });
 
   it('subtotals: discount percentage, tax label, round-off sign and the grand-total bar', () => {
-    const c = draw('modern', { additionalDiscount: 45, roundOff: -0.3 });
-    expect(subtotal(c)).toEqual(['Sub-Total₹225.00', 'Discount (20%)- ₹45.00', 'Tax / GST (CGST+SGST)₹34.65', 'Round Off- ₹0.30', 'GRAND TOTAL₹214.00']);
+    const c2 = draw('modern', { additionalDiscount: 45, roundOff: 0.35, storedTax: { cgst: 17.33, sgst: 17.33, igst: 0 } });
+    // The stored split on rows of its own; the discount taken after tax after them; rows that add up to the total.
+    expect(subtotal(c2)).toEqual(['Sub-Total₹250.00', 'Disc.- ₹25.00', 'CGST₹17.33', 'SGST₹17.33', 'Discount (20%)- ₹45.00', 'Round Off+₹0.35', 'GRAND TOTAL₹215.00']);
     expect(subtotal(draw('modern', { roundOff: 0.0005 })).some((r) => r.startsWith('Round Off'))).toBe(false);
-    expect(subtotal(draw('modern', { items: INTER }))[1]).toBe('Tax / GST (IGST)₹18.00');
+    expect(subtotal(draw('modern', { items: INTER }))[1]).toBe('IGST₹18.00');
     expect(subtotal(draw('modern', { items: UNTAXED }))[1]).toBe('Tax / GST₹0.00');
   });
 
@@ -163,7 +169,7 @@ describe('ThermalInvoiceLayout', () => {
 
   it('within the state: taxable, CGST and SGST rows, no IGST row', () => {
     const rows = labels(draw('thermal'));
-    expect(rows.slice(3, 6)).toEqual(['Taxable Amount:₹225', 'CGST:₹17.33', 'SGST:₹17.33']);
+    expect(rows.slice(3, 6)).toEqual(['Taxable Amount:₹225.00', 'CGST:₹17.33', 'SGST:₹17.33']);
     expect(rows.some((r) => r.startsWith('IGST:'))).toBe(false);
   });
 
@@ -174,15 +180,15 @@ describe('ThermalInvoiceLayout', () => {
     expect(labels(draw('thermal', { items }))).toContain(row);
   });
 
-  it('an additional discount: taxable already less it, the discount row again, subtracted once', () => {
-    const rows = labels(draw('thermal', { additionalDiscount: 45 }));
-    expect(rows).toContain('Taxable Amount:₹180');
-    expect(rows).toContain('Discount:- ₹45.00');
-    expect(rows).toContain('GRAND TOTAL₹215');
+  it('an additional discount after tax: the taxable value whole, the discount once, rows that add up to the total', () => {
+    const rows = labels(draw('thermal', { additionalDiscount: 45, storedTax: { cgst: 17.33, sgst: 17.33, igst: 0 } }));
+    expect(rows.filter((r) => /^(Taxable|CGST|SGST|Discount|Round|GRAND)/.test(r))).toEqual([
+      'Taxable Amount:₹225.00', 'CGST:₹17.33', 'SGST:₹17.33', 'Discount:- ₹45.00', 'Round Off:+0.34', 'GRAND TOTAL₹215',
+    ]);
   });
 
   it.each([
-    [-0.35, 'Round Off:-0.35'],
+    [-0.35, 'Round Off:−0.35'],
     [0.35, 'Round Off:+0.35'],
   ])('round-off %d prints %s', (roundOff, row) => {
     expect(labels(draw('thermal', { roundOff }))).toContain(row);

@@ -23,6 +23,10 @@ describe('computeInvoiceTotals', () => {
       hasSGST: true,
       hasIGST: false,
       rcm: false,
+      byRate: [
+        { rate: 5, taxable: 45, cgst: 1.125, sgst: 1.125, igst: 0 },
+        { rate: 18, taxable: 180, cgst: 16.2, sgst: 16.2, igst: 0 },
+      ],
     });
   });
 

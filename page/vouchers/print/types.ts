@@ -25,6 +25,7 @@ export interface InvoiceLine {
   /** Taxable value plus tax at the line's full rate. */
   amount: number;
   description?: string;
+  unit?: string;
 }
 
 /** Everything a printable invoice is drawn from; the layouts read nothing else. */
@@ -79,6 +80,20 @@ export interface InvoicePrintData {
   otherRefs?: string;
   /** Set by the builder so the printed grand total is the stored one. */
   roundOff?: number;
+  /** The tax a stored voucher was saved with; when given, these are the tax figures printed. */
+  storedTax?: { cgst: number; sgst: number; igst: number };
+  /** The place of supply, as code and name ("27 — Maharashtra"), when the voucher names one. */
+  placeOfSupply?: string;
+}
+
+/** The tax of the lines of one rate. */
+export interface RateTax {
+  /** The whole rate: CGST and SGST together, or IGST. */
+  rate: number;
+  taxable: number;
+  cgst: number;
+  sgst: number;
+  igst: number;
 }
 
 /** The totals every invoice layout prints. */
@@ -96,6 +111,8 @@ export interface InvoiceTotals {
   hasSGST: boolean;
   hasIGST: boolean;
   rcm: boolean;
+  /** Tax by rate, lowest rate first; with a stored split the rows add up to it exactly. */
+  byRate: RateTax[];
 }
 
 export type InvoiceStyle = 'gst' | 'modern' | 'thermal';

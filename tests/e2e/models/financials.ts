@@ -60,4 +60,44 @@ export class FinancialsHub {
       `const side = [...document.querySelectorAll('.vo-fin-side')].find((s) => s.getAttribute('aria-label') === ${JSON.stringify(title)}); return [...side.querySelectorAll('.vo-fin-line')].map((l) => [l.querySelector('dt').textContent.trim(), l.querySelector('dd').textContent.trim()]);`,
     );
   }
+
+  async openProfitLoss(): Promise<void> {
+    await this.openView('Profit & Loss', 'pl');
+  }
+
+  async openCashFlow(): Promise<void> {
+    await this.openView('Cash Flow', 'cashflow');
+  }
+
+  async openRatios(): Promise<void> {
+    await this.openView('Ratio Analysis', 'ratio');
+  }
+
+  /** The closing block of the profit and loss: ["Net Profit", "20.0% margin on revenue", "₹400"]. */
+  netResult(): Promise<string[]> {
+    return pageEval<string[]>(this.page, `const b = document.querySelector('[data-testid="pl-net"]'); return [b.querySelector('strong').textContent, b.querySelector('small').textContent, b.querySelector(':scope > b').textContent];`);
+  }
+
+  /** Chooses the cash-flow method and waits for its statement. */
+  async cashFlowMethod(method: 'Direct Method' | 'Indirect Method'): Promise<void> {
+    const button = this.page.getByRole('button', { name: method, exact: true });
+    await button.click();
+    await this.page.waitForSelector(`[data-view="cashflow"] button[aria-pressed="true"]:has-text("${method}")`, { timeout: 20_000 });
+  }
+
+  /** One statement line's amount by its label, on any statement view. */
+  lineAmount(label: string): Promise<string> {
+    return pageEval<string>(
+      this.page,
+      `const line = [...document.querySelectorAll('.vo-st-line')].find((l) => l.querySelector('span')?.firstChild?.textContent.trim() === ${JSON.stringify(label)}); return line ? line.querySelector('b').textContent.trim() : '';`,
+    );
+  }
+
+  /** A ratio panel's row value by its label. */
+  ratio(label: string): Promise<string> {
+    return pageEval<string>(
+      this.page,
+      `const row = [...document.querySelectorAll('.vo-ratio-row')].find((r) => r.querySelector('span')?.firstChild?.textContent.trim() === ${JSON.stringify(label)}); return row ? row.querySelector('b').textContent.trim() : '';`,
+    );
+  }
 }

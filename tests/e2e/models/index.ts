@@ -17,3 +17,4 @@ export { inventoryPage } from './inventory';
 export { ReportsPage, BatchPrintTab } from './reports';
 export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
+export { MultiYearTab } from './multiYear';

@@ -2,6 +2,7 @@ import type { Download } from 'playwright-core';
 import type { Page } from '../helpers';
 import { FinancialsHub } from './financials';
 import { GstTab } from './gst';
+import { MultiYearTab } from './multiYear';
 
 /** The Reports & Compliance page: its tabs, the Overview's cards and Batch Print. */
 export class ReportsPage {
@@ -47,6 +48,13 @@ export class ReportsPage {
     const hub = new FinancialsHub(this.page);
     await hub.shown();
     return hub;
+  }
+
+  async openMultiYear(): Promise<MultiYearTab> {
+    await this.tab('Multi-Year').click();
+    const tab = new MultiYearTab(this.page);
+    await tab.shown();
+    return tab;
   }
 
   async openBatchPrint(): Promise<BatchPrintTab> {

@@ -41,6 +41,11 @@ export function roundHalfUp(value: number, digits = 2): number {
   return rounded === 0 ? 0 : rounded;
 }
 
+/** Whether a stock covers a need, judged in whole units so 1.1 × 3 is exactly 3.3. */
+export function coversQuantity(stock: number, need: number): boolean {
+  return toUnits(stock) >= toUnits(need);
+}
+
 /**
  * An amount's size in whole paise, a half paisa going up, judged on the number as written (1.005 is 101 paise).
  * Exact for every finite number, however large, so amounts in words never drift.

@@ -1,0 +1,178 @@
+import { financialYearRange, type FinancialYearWindow } from '../rules/dates';
+import { toAmount } from '../rules/money/decimal';
+import { computePnlSummary } from '../rules/money/money';
+import type { PartyGroupRef, VoucherFigures } from '../rules/types';
+
+/** One year of the five-year comparison; the service's rows carry the same fields. */
+export interface MultiYearRow {
+  year: number;
+  label: string;
+  sales: number;
+  returns: number;
+  netSales: number;
+  purchases: number;
+  purRet: number;
+  netPurchases: number;
+  openingStock: number;
+  closingStock: number;
+  grossProfit: number;
+  totalExpenses: number;
+  netProfit: number;
+  outputGST: number;
+  inputGST: number;
+  netGST: number;
+  voucherCount: number;
+}
+
+export interface MultiYearVoucher extends VoucherFigures {
+  date: string;
+  items?: readonly { productId?: string; qty?: unknown }[];
+}
+
+export interface MultiYearProduct {
+  id: string;
+  stock?: unknown;
+  purchaseRate?: unknown;
+}
+
+export interface MultiYearSettings {
+  financialYear?: string | null;
+  maintainInventory?: boolean | null;
+  integrateAccounts?: boolean | null;
+}
+
+export const MULTI_YEAR_COUNT = 5;
+
+/** The five windows, oldest first, the current financial year last. */
+export function multiYearWindows(financialYear: string | null | undefined, now: Date = new Date()): FinancialYearWindow[] {
+  return Array.from({ length: MULTI_YEAR_COUNT }, (_, i) => financialYearRange(financialYear, i - (MULTI_YEAR_COUNT - 1), now));
+}
+
+function inwardSign(type: string): number {
+  if (type === 'purchase' || type === 'credit-note') return 1;
+  if (type === 'sale' || type === 'debit-note') return -1;
+  return 0;
+}
+
+/** The index of the first date a voucher's date is not after (dates.length when after them all). */
+function slotOf(dates: readonly string[], date: string): number {
+  let slot = 0;
+  while (slot < dates.length && date > dates[slot]) slot++;
+  return slot;
+}
+
+/**
+ * Present stock rolled back through later movements: movements are gathered per slot (those dated
+ * after date k-1 and up to date k; the last slot after every date), then summed from the end.
+ */
+function stockRollBack(dates: readonly string[], products: readonly MultiYearProduct[], maintainInventory: boolean | null | undefined) {
+  const off = maintainInventory === false || products.length === 0;
+  const index = new Map<string, number>();
+  products.forEach((p, i) => {
+    if (!index.has(p.id)) index.set(p.id, i);
+  });
+  const moves = off ? [] : Array.from({ length: dates.length + 1 }, () => new Float64Array(products.length));
+  return {
+    /** A posted voucher whose date lies in `slot` (1 or more). */
+    add(slot: number, v: MultiYearVoucher): void {
+      if (off || !v.items || v.items.length === 0) return;
+      const sign = inwardSign(v.type);
+      if (sign === 0) return;
+      const into = moves[slot];
+      for (const line of v.items) {
+        const k = line.productId ? index.get(line.productId) : undefined;
+        if (k !== undefined) into[k] += sign * toAmount(line.qty);
+      }
+    },
+    values(): number[] {
+      if (off) return dates.map(() => 0);
+      const later = new Float64Array(products.length);
+      const values = new Array<number>(dates.length);
+      for (let d = dates.length - 1; d >= 0; d--) {
+        const bucket = moves[d + 1];
+        let value = 0;
+        for (let i = 0; i < products.length; i++) {
+          later[i] += bucket[i];
+          const p = products[i];
+          value += Math.max(0, toAmount(p.stock) - later[i]) * toAmount(p.purchaseRate);
+        }
+        values[d] = value;
+      }
+      return values;
+    },
+  };
+}
+
+/** The stock value at the end of each date (ascending), present stock rolled back through the later posted movements. */
+export function stockValuesAt(
+  dates: readonly string[],
+  vouchers: readonly MultiYearVoucher[],
+  products: readonly MultiYearProduct[],
+  maintainInventory: boolean | null | undefined = true,
+): number[] {
+  const roll = stockRollBack(dates, products, maintainInventory);
+  for (const v of vouchers) {
+    if (v.status !== 'posted') continue;
+    const slot = slotOf(dates, v.date);
+    if (slot > 0) roll.add(slot, v);
+  }
+  return roll.values();
+}
+
+/** The page's own five rows from the posted vouchers and the products store. */
+export function computeMultiYearRows(
+  vouchers: readonly MultiYearVoucher[],
+  products: readonly MultiYearProduct[],
+  settings: MultiYearSettings,
+  now: Date = new Date(),
+  /** The business's parties, so a payment settling a supplier's bill is no expense of the year. */
+  parties?: readonly PartyGroupRef[],
+): MultiYearRow[] {
+  const windows = multiYearWindows(settings.financialYear, now);
+  // The day before the first year and each year's last day, ascending: slot k (1 to 5) is year k - 1.
+  const dates = [windows[0].dayBefore, ...windows.map((w) => w.to)];
+  const byYear = windows.map(() => [] as MultiYearVoucher[]);
+  const roll = stockRollBack(dates, products, settings.maintainInventory);
+  // One pass files each posted voucher under its year and its stock movement under its slot.
+  for (const v of vouchers) {
+    if (v.status !== 'posted') continue;
+    const slot = slotOf(dates, v.date);
+    if (slot === 0) continue;
+    roll.add(slot, v);
+    if (slot <= windows.length && v.date >= windows[slot - 1].from) byYear[slot - 1].push(v);
+  }
+  const stock = roll.values();
+  return windows.map((w, i) => {
+    const s = computePnlSummary(byYear[i], { integrateAccounts: settings.integrateAccounts, parties });
+    const openingStock = stock[i];
+    const closingStock = stock[i + 1];
+    const grossProfit = s.netRevenue - (openingStock + s.netPurchases + s.directExpenses - closingStock);
+    const totalExpenses = s.salaryExpenses + s.wagesExpenses + s.overheadExpenses;
+    return {
+      year: w.startYear,
+      label: w.label,
+      sales: s.grossSales,
+      returns: s.salesReturns,
+      netSales: s.netRevenue,
+      purchases: s.grossPurchases,
+      purRet: s.purchaseReturns,
+      netPurchases: s.netPurchases,
+      openingStock,
+      closingStock,
+      grossProfit,
+      totalExpenses,
+      netProfit: grossProfit - totalExpenses,
+      outputGST: s.outputGST,
+      inputGST: s.inputGST,
+      netGST: s.outputGST - s.inputGST,
+      voucherCount: byYear[i].length,
+    };
+  });
+}
+
+/** The service's rows when its answer holds a `years` list, else none. */
+export function serverMultiYearRows(data: unknown): MultiYearRow[] | null {
+  if (!data || typeof data !== 'object') return null;
+  const years = (data as { years?: unknown }).years;
+  return Array.isArray(years) ? (years as MultiYearRow[]) : null;
+}

@@ -1,0 +1,172 @@
+import { useContext, useMemo } from 'react';
+import { useBusiness, useCurrency } from '../../core/business';
+import { PartiesContext, type Party } from '../../core/parties';
+import { useInventory } from '../../core/products';
+import { computeMultiYearRows, serverMultiYearRows, useMultiYearReport, type MultiYearRow } from '../../core/reports';
+import { financialYearRange } from '../../core/rules';
+import { useVouchers } from '../../core/vouchers';
+import { BooksNotice, compactAmount, ServiceMark } from '../shared';
+import type { ViewMode } from '../tabs';
+import { YEAR_METRICS, yearColumns, yearMarginText, type MetricTone } from './yearChart';
+import './multiYear.css';
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+const TONE_CLASS: Readonly<Record<MetricTone, string>> = {
+  profit: '',
+  income: 'is-income',
+  cost: 'is-cost',
+  returns: 'is-returns',
+  count: 'is-count',
+};
+
+// Drawn outside the parties store (a page test, a lone window) the tab shows no parties.
+const NO_PARTIES = { parties: [] as Party[], loading: false };
+
+export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
+  const { vouchers, loading: vouchersLoading, partial: vouchersPartial } = useVouchers();
+  const { products, loading: productsLoading, partial: productsPartial } = useInventory();
+  const { parties, loading: partiesLoading } = useContext(PartiesContext) ?? NO_PARTIES;
+  const { settings, activeBusinessId } = useBusiness();
+  const { fmt, sym } = useCurrency();
+  const report = useMultiYearReport(activeBusinessId);
+  const { financialYear, maintainInventory, integrateAccounts } = settings;
+  const local = useMemo(
+    () => computeMultiYearRows(vouchers, products, { financialYear, maintainInventory, integrateAccounts }, new Date(), parties),
+    [vouchers, products, financialYear, maintainInventory, integrateAccounts, parties],
+  );
+  const answered = report.fromBackend && !report.loading && report.error === null && report.data !== null;
+  const server = answered ? serverMultiYearRows(report.data) : null;
+  const rows: readonly MultiYearRow[] = server ?? local;
+  const error = report.error ?? (answered && server === null ? 'The service answered without its five years; the figures below are the page’s own.' : null);
+  const current = financialYearRange(financialYear).startYear;
+  const setting = financialYear || 'Apr-Mar';
+  const money = (v: unknown) => fmt(num(v));
+
+  return (
+    <div className={`vo-my vo-my--${viewMode}`} data-report="multi-year">
+      <BooksNotice loading={vouchersLoading || productsLoading || partiesLoading} partial={vouchersPartial || productsPartial} />
+      <ServiceMark error={error} fromServer={false} subject="Five-year figures" />
+      {viewMode === 'vertical' ? (
+        <>
+          <p className="vo-rep-muted">{`Comparing ${rows.length} financial years (${setting}). Switch to horizontal view for a chart-first layout.`}</p>
+          <YearTable rows={rows} current={current} money={money} />
+        </>
+      ) : (
+        <>
+          <p className="vo-rep-muted">{`5-year financial comparison (${setting}). Switch to vertical view for table format.`}</p>
+          <YearChart rows={rows} current={current} money={money} sym={sym} />
+          <div className="vo-my-cards">
+            {rows.map((r) => (
+              <YearCard key={r.year} row={r} current={r.year === current} money={money} />
+            ))}
+          </div>
+        </>
+      )}
+      <ServiceMark error={null} fromServer={server !== null} subject="Five-year figures" />
+    </div>
+  );
+}
+
+interface RowsProps {
+  rows: readonly MultiYearRow[];
+  current: number;
+  money: (v: unknown) => string;
+}
+
+function YearChart({ rows, current, money, sym }: RowsProps & { sym: string }) {
+  const columns = yearColumns(rows);
+  return (
+    <section className="vo-rep-card" aria-label="Revenue vs Expenses — 5 Year Trend">
+      <h2 className="vo-rep-card__title">Revenue vs Expenses — 5 Year Trend</h2>
+      <div className="vo-my-chart">
+        {rows.map((r, i) => {
+          const c = columns[i];
+          const isCurrent = r.year === current;
+          return (
+            <div key={r.year} className={`vo-my-col${isCurrent ? ' is-current' : ''}`} data-year={r.label}>
+              <span className={`vo-my-top ${num(r.netProfit) >= 0 ? 'is-pos' : 'is-neg'}`}>{compactAmount(num(r.netProfit), sym)}</span>
+              <div className="vo-my-bars">
+                <i className="vo-my-bar is-revenue" style={{ height: c.revenueHeight }} title={`Revenue: ${money(c.revenue)}`} />
+                <i className="vo-my-bar is-expenses" style={{ height: c.expensesHeight }} title={`Expenses: ${money(c.expenses)}`} />
+              </div>
+              <span className="vo-my-label">{r.label}</span>
+            </div>
+          );
+        })}
+      </div>
+      <p className="vo-my-legend">
+        <i className="is-revenue" /> Revenue <i className="is-expenses" /> Expenses <em>Top figure = net profit / loss</em>
+      </p>
+    </section>
+  );
+}
+
+function YearCard({ row, current, money }: { row: MultiYearRow; current: boolean; money: (v: unknown) => string }) {
+  const profit = num(row.netProfit);
+  return (
+    <section className={`vo-rep-card vo-my-card${current ? ' is-current' : ''}`} aria-label={row.label}>
+      <h3 className="vo-my-card__title">
+        {row.label}
+        {current && <span className="vo-my-badge">Current</span>}
+      </h3>
+      <dl>
+        <div>
+          <dt>Revenue</dt>
+          <dd>{money(row.netSales)}</dd>
+        </div>
+        <div>
+          <dt>Purchases</dt>
+          <dd>{money(row.netPurchases)}</dd>
+        </div>
+        <div className="is-bold">
+          <dt>Net Profit</dt>
+          <dd className={profit >= 0 ? 'is-pos' : 'is-neg'}>{money(profit)}</dd>
+        </div>
+        <div>
+          <dt>Margin</dt>
+          <dd>{yearMarginText(row)}</dd>
+        </div>
+        <div>
+          <dt>GST</dt>
+          <dd>{money(row.netGST)}</dd>
+        </div>
+      </dl>
+    </section>
+  );
+}
+
+function YearTable({ rows, current, money }: RowsProps) {
+  return (
+    <section className="vo-rep-card" aria-label="Five-year comparison">
+      <table className="vo-my-table">
+        <thead>
+          <tr>
+            <th scope="col">Metric</th>
+            {rows.map((r) => (
+              <th key={r.year} scope="col" className={r.year === current ? 'is-current' : undefined}>
+                {r.label}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {YEAR_METRICS.map((m) => (
+            <tr key={m.key} className={[m.bold ? 'is-bold' : '', m.highlight ? 'is-highlight' : ''].filter(Boolean).join(' ') || undefined}>
+              <th scope="row">{m.label}</th>
+              {rows.map((r) => {
+                const v = num(r[m.key]);
+                const tone = m.tone === 'profit' ? (v >= 0 ? 'is-pos' : 'is-neg') : TONE_CLASS[m.tone];
+                return (
+                  <td key={r.year} className={tone || undefined}>
+                    {m.key === 'voucherCount' ? String(v) : money(v)}
+                  </td>
+                );
+              })}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
+  );
+}
