@@ -1,5 +1,5 @@
 import { apiClient, pathId } from '../api';
-import { keyedWrite } from '../store';
+import { keyedRequest } from '../store';
 import type { Cheque, ChequePrintAnswer, CreateChequeBody, IssueChequeBody } from './types';
 
 type Raw = Record<string, unknown>;
@@ -28,7 +28,7 @@ function normalizeCheque(raw: unknown): Cheque {
 
 /** Registers a cheque for a stored voucher; the service takes payee and amount from the voucher. */
 export async function issueChequeFromVoucher(businessId: string, body: IssueChequeBody): Promise<Cheque> {
-  return normalizeCheque(await apiClient.post<unknown>('/cheques/issue-from-voucher', body, keyedWrite(businessId)));
+  return normalizeCheque(await keyedRequest<unknown>('post', '/cheques/issue-from-voucher', businessId, body));
 }
 
 export async function getChequePrint(businessId: string, chequeId: string): Promise<ChequePrintAnswer> {
@@ -47,5 +47,5 @@ export async function getChequePrint(businessId: string, chequeId: string): Prom
 }
 
 export async function createCheque(businessId: string, body: CreateChequeBody): Promise<Cheque> {
-  return normalizeCheque(await apiClient.post<unknown>('/cheques', body, keyedWrite(businessId)));
+  return normalizeCheque(await keyedRequest<unknown>('post', '/cheques', businessId, body));
 }

@@ -1,5 +1,5 @@
-import { apiClient, apiPath, isNetworkError, pageItems } from '../api';
-import { keyedWrite, RetryKeys, type WriteOptions } from '../store';
+import { apiClient, apiPath, pageItems } from '../api';
+import { keyedRequest, writeConfig, type WriteOptions } from '../store';
 import type { Bom, BomBody, ProductionEntryBody } from './types';
 
 const params = (businessId: string) => ({ params: { businessId } });
@@ -9,15 +9,15 @@ export async function listBoms(businessId: string): Promise<Bom[]> {
 }
 
 export function createBom(businessId: string, body: BomBody): Promise<Bom> {
-  return apiClient.post<Bom>('/inventory/boms', body, keyedWrite(businessId));
+  return keyedRequest<Bom>('post', '/inventory/boms', businessId, body);
 }
 
 export function updateBom(businessId: string, id: string, body: BomBody): Promise<Bom> {
-  return apiClient.patch<Bom>(apiPath`/inventory/boms/${id}`, body, keyedWrite(businessId));
+  return keyedRequest<Bom>('patch', apiPath`/inventory/boms/${id}`, businessId, body);
 }
 
 export async function deleteBom(businessId: string, id: string): Promise<void> {
-  await apiClient.delete(apiPath`/inventory/boms/${id}`, keyedWrite(businessId));
+  await keyedRequest('delete', apiPath`/inventory/boms/${id}`, businessId);
 }
 
 /** The service's entries as they come; pass each through normalizeProductionEntry. */
@@ -30,15 +30,6 @@ export async function listProductionEntries(businessId: string): Promise<unknown
  * again after its answer was lost goes under the key of the first attempt, so it is not recorded twice.
  */
 export async function createProductionEntry(businessId: string, body: ProductionEntryBody, options?: WriteOptions): Promise<void> {
-  if (options?.idempotencyKey) {
-    await apiClient.post('/inventory/production-entries', body, keyedWrite(businessId, options));
-    return;
-  }
-  await productionKeys.send(
-    [businessId, body],
-    (idempotencyKey) => apiClient.post('/inventory/production-entries', body, keyedWrite(businessId, { idempotencyKey })),
-    isNetworkError,
-  );
+  if (options?.idempotencyKey) await apiClient.post('/inventory/production-entries', body, writeConfig(businessId, options));
+  else await keyedRequest('post', '/inventory/production-entries', businessId, body);
 }
-
-const productionKeys = new RetryKeys('prod');

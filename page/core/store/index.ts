@@ -37,7 +37,7 @@ export {
   SERVER_PULL_EVENT,
 } from './links';
 export type { EditLogSink, EditLogAction, FieldMap, VoucherRef } from './links';
-export { fetchBoundedList, keyedWrite, RetryKeys, writeConfig, type LoadedList, type WriteOptions } from './requests';
+export { fetchBoundedList, keyedRequest, RetryKeys, writeConfig, type LoadedList, type WriteOptions } from './requests';
 export { resourceApi, type ResourceApi } from './resource';
 export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions } from './mirroredList';
 export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';

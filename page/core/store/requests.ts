@@ -1,4 +1,4 @@
-import { apiClient, fetchAllPages, MAX_PAGES, PAGE_SIZE, pageItems, type RequestConfig } from '../api';
+import { apiClient, fetchAllPages, isNetworkError, MAX_PAGES, PAGE_SIZE, pageItems, type RequestConfig } from '../api';
 import { newOperationId } from './ids';
 
 /**
@@ -42,14 +42,6 @@ export async function fetchBoundedList(businessId: string, path: string): Promis
 
 
 /**
- * The settings of a write whose caller brings no key of its own: one is made for this call, so a request whose
- * answer was lost and that is sent again is applied once. Callers that retry a user's action pass its key.
- */
-export function keyedWrite(businessId: string, options?: WriteOptions): RequestConfig {
-  return writeConfig(businessId, { ...options, idempotencyKey: options?.idempotencyKey || newOperationId('w') });
-}
-
-/**
  * Keys of writes whose answer never came, by what they asked: the same write asked again (the user's retry after
  * the failure) goes under the same key, so the service applies it once whether or not the first one landed. A
  * write that was answered, either way, frees its key.
@@ -72,4 +64,22 @@ export class RetryKeys {
       throw error;
     }
   }
+}
+
+const retriedWrites = new RetryKeys('w');
+
+/**
+ * One write of the page's REST client under an Idempotency-Key: the same write asked again after a network
+ * failure (the user's retry of an answer that never came) goes under the key of the first attempt, so the service
+ * applies it once whether or not the first one landed.
+ */
+export function keyedRequest<T = unknown>(method: 'post' | 'patch' | 'delete', path: string, businessId: string, body?: unknown): Promise<T> {
+  return retriedWrites.send(
+    [method, path, businessId, body ?? null],
+    (idempotencyKey) => {
+      const config = writeConfig(businessId, { idempotencyKey });
+      return method === 'delete' ? apiClient.delete<T>(path, config) : apiClient[method]<T>(path, body, config);
+    },
+    isNetworkError,
+  );
 }

@@ -1,5 +1,5 @@
 import { apiClient, pageItems, pathId } from '../api';
-import { keyedWrite } from './requests';
+import { keyedRequest } from './requests';
 
 /** The four calls of a plain business resource: list, create, change, delete. */
 export interface ResourceApi {
@@ -14,10 +14,10 @@ export function resourceApi(path: string): ResourceApi {
   const at = (id: string) => `${path}/${pathId(id)}`;
   return {
     list: async (businessId) => pageItems(await apiClient.get<unknown>(path, { params: { businessId } })),
-    create: (businessId, body) => apiClient.post<unknown>(path, body, keyedWrite(businessId)),
-    update: (businessId, id, change) => apiClient.patch<unknown>(at(id), change, keyedWrite(businessId)),
+    create: (businessId, body) => keyedRequest<unknown>('post', path, businessId, body),
+    update: (businessId, id, change) => keyedRequest<unknown>('patch', at(id), businessId, change),
     remove: async (businessId, id) => {
-      await apiClient.delete<unknown>(at(id), keyedWrite(businessId));
+      await keyedRequest<unknown>('delete', at(id), businessId);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { apiClient, apiPath, fetchAllPages } from '../api';
-import { fetchBoundedList, keyedWrite, writeConfig, type LoadedList, type WriteOptions } from '../store';
+import { fetchBoundedList, keyedRequest, writeConfig, type LoadedList, type WriteOptions } from '../store';
 import type { VouchersApi } from './engine';
 import type { VoucherCreateBody, VoucherPatchBody } from './types';
 
@@ -28,7 +28,7 @@ export function bulkImportVouchers(businessId: string, vouchers: readonly unknow
       ),
     );
   }
-  return apiClient.post('/vouchers/bulk-import', { vouchers }, keyedWrite(businessId));
+  return keyedRequest('post', '/vouchers/bulk-import', businessId, { vouchers });
 }
 
 export function updateVoucherRequest(
