@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { APP_ORIGIN } from '../constants';
 import { findBrowser } from './browser';
+import { APP_LOCALE, localeEnv, prepareProfile, quietArgs } from './profile';
 import { createEncryptionFacility, createKeyringStore, secretStoreName, type SecretStore } from './encryption';
 import { installBindingFaultGuard } from './guard';
 import { defaultDownloadsPath, saveDownload } from './downloads';
@@ -52,6 +53,8 @@ export interface ChromiumPlatformOptions {
   openExternal?: (url: string) => void;
   /** Where the page's downloads are saved; the user's downloads folder when absent. */
   downloadsPath?: string;
+  /** The window's locale (date fields, number formats); the app's own when absent. */
+  locale?: string;
   log?: (line: string) => void;
 }
 
@@ -298,10 +301,19 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     const executablePath = options.browserPath ?? findBrowser({ setting: options.browserSetting });
     const splash = join(userDataPath, 'splash.html');
     writeFileSync(splash, splashHtml('#0A2540'));
-    const args = [`--window-size=1440,900`];
+    const locale = options.locale ?? APP_LOCALE;
+    const args = [`--window-size=1440,900`, ...quietArgs(locale)];
     if (!options.headless) args.push(`--app=${pathToFileURL(splash).href}`);
-    context = await chromium.launchPersistentContext(join(userDataPath, 'browser-profile'), {
+    const profileDir = join(userDataPath, 'browser-profile');
+    try {
+      prepareProfile(profileDir, locale);
+    } catch (err) {
+      log(`[vornesa] could not write the browser profile's preferences: ${errorText(err)}`);
+    }
+    context = await chromium.launchPersistentContext(profileDir, {
       executablePath,
+      locale,
+      env: localeEnv(process.env, locale),
       headless: options.headless,
       // Chromium refuses to start as root with its sandbox on.
       chromiumSandbox: typeof process.getuid === 'function' ? process.getuid() !== 0 : true,

@@ -25,7 +25,7 @@ export function AddProductCard({
       <div className="vo-inv__grid vo-inv__grid--wide">
         <label className="vo-inv__field">
           <span>PRODUCT NAME *</span>
-          <Input placeholder="e.g. Basmati Rice 5kg" value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} />
+          <Input autoFocus placeholder="e.g. Basmati Rice 5kg" value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} />
         </label>
         <div className="vo-inv__field">
           <span>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Alert, Button } from 'antd';
 import { useBusinessAccess } from '../../core/access';
 import { isApiConfigured } from '../../core/api';
@@ -7,7 +7,7 @@ import { uqcOptions } from '../../core/options';
 import { useInventory } from '../../core/products';
 import { Icons } from '../../shell/kit';
 import { useI18n } from '../../shell/kit';
-import { BLANK_PRODUCT_FORM, type ProductForm } from './catalog';
+import { newProductForm, type ProductForm } from './catalog';
 import { ProductsTab } from './ProductsTab';
 import { StockGeneralTab } from './StockGeneralTab';
 import { StockMovementTab } from './StockMovementTab';
@@ -29,7 +29,8 @@ export function InventoryCatalog() {
   const canEdit = !isApiConfigured() || can('inventory.edit');
   const [tab, setTab] = useState<Tab>('products');
   const [addOpen, setAddOpen] = useState(false);
-  const [form, setForm] = useState<ProductForm>(BLANK_PRODUCT_FORM);
+  const blankForm = useCallback(() => newProductForm(settings.defaultTaxRate), [settings.defaultTaxRate]);
+  const [form, setForm] = useState<ProductForm>(blankForm);
 
   return (
     <div className="vo-inv" data-page-module="inventory">
@@ -73,7 +74,10 @@ export function InventoryCatalog() {
         ))}
       </div>
 
-      {tab === 'products' && <ProductsTab canEdit={canEdit} addOpen={addOpen} setAddOpen={setAddOpen} form={form} setForm={setForm} unitCodes={uqcOptions} />}
+      {/* Kept while another tab shows: its search, filters, sort, page and selection stay until the page is left. */}
+      <div hidden={tab !== 'products'}>
+        <ProductsTab canEdit={canEdit} addOpen={addOpen} setAddOpen={setAddOpen} form={form} setForm={setForm} blankForm={blankForm} unitCodes={uqcOptions} />
+      </div>
       {tab === 'stock-general' && <StockGeneralTab />}
       {tab === 'stock-movement' && <StockMovementTab />}
     </div>

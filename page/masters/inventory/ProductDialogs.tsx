@@ -66,9 +66,11 @@ export function EditProductDialog({ product, onClose, choices }: { product: Prod
     if (form.name.trim() === '') return toast.show('Product name is required', 'error');
     setSaving(true);
     try {
-      const outcome = await updateProduct(product.id, editPatch(form));
+      const patch = editPatch(form);
+      const outcome = await updateProduct(product.id, patch);
       if (outcome.ok) {
-        toast.show(`${product.name} updated`, 'success');
+        // A rename is told under the name the product now has.
+        toast.show(`${patch.name ?? product.name} updated`, 'success');
         onClose();
       } else {
         toast.show('Could not save changes. Please try again.', 'error');

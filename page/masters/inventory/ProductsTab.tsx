@@ -6,7 +6,6 @@ import { useInventory, type Product } from '../../core/products';
 import { useCurrency } from '../../core/business';
 import { Icons, useI18n, useToast } from '../../shell/kit';
 import {
-  BLANK_PRODUCT_FORM,
   NO_GROUP,
   categoryOptions,
   checkNewProduct,
@@ -46,12 +45,14 @@ export interface ProductsTabProps {
   setAddOpen: (open: boolean) => void;
   form: ProductForm;
   setForm: (form: ProductForm) => void;
+  /** A fresh add form (the business's default GST rate). */
+  blankForm: () => ProductForm;
   /** Unit codes of the GST returns. */
   unitCodes: readonly { value: string; label: string }[];
 }
 
 /** The product table with its filters, alerts and the add, edit and delete dialogs. */
-export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitCodes }: ProductsTabProps) {
+export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, blankForm, unitCodes }: ProductsTabProps) {
   const { products, lowStockProducts, outOfStockProducts, addProduct, deleteProduct } = useInventory();
   const { inventoryGroups, inventoryCategories, inventoryUnits, addInventoryCategory } = useMasters();
   const { sym, fmt } = useCurrency();
@@ -99,7 +100,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
     const check = checkNewProduct(form, { canEdit, blocked: isApiConfigured() && isOfflineWriteBlocked() });
     if ('error' in check) return toast.show(check.error, check.kind);
     const stored = await addProduct(check.product);
-    setForm(BLANK_PRODUCT_FORM);
+    setForm(blankForm());
     setAddOpen(false);
     if (stored) toast.show(`${check.product.name} added to inventory`, 'success');
     else toast.show('Could not add product. Try again.', 'error');
@@ -215,7 +216,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, unitC
           onNewCategory={openCategory}
           onAdd={() => void add()}
           onCancel={() => {
-            setForm(BLANK_PRODUCT_FORM);
+            setForm(blankForm());
             setAddOpen(false);
           }}
         />

@@ -3,6 +3,7 @@ import { uqcOptions } from '../../core/options';
 import { normalizeProduct, type Product } from '../../core/products';
 import {
   BLANK_PRODUCT_FORM,
+  newProductForm,
   categoryColour,
   categoryOptions,
   checkNewProduct,
@@ -137,5 +138,17 @@ describe('adding and editing a product', () => {
     const patch = editPatch({ name: ' Rice ', category: '', groupId: '', unit: '', rate: '5', purchaseRate: '', gstRate: '18', hsnCode: '100630', minStock: '7.9' });
     expect(patch).toEqual({ name: 'Rice', category: '', groupId: '', unit: 'PCS', rate: 5, purchaseRate: 0, gstRate: 18, minStock: 7.9, hsnCode: '100630' });
     expect(editPatch({ ...patch, rate: '', purchaseRate: '', gstRate: '', minStock: '0' } as never).minStock).toBe(0);
+  });
+});
+
+describe('a new product form', () => {
+  it.each([
+    [18, 18],
+    [5, 5],
+    [undefined, 0],
+    [Number.NaN, 0],
+    [140, 0],
+  ])('with the business default %s starts at %s %%', (rate, expected) => {
+    expect(newProductForm(rate)).toEqual({ ...BLANK_PRODUCT_FORM, gstRate: expected });
   });
 });

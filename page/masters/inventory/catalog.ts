@@ -30,6 +30,12 @@ export const BLANK_PRODUCT_FORM: ProductForm = {
   emoji: '',
 };
 
+/** A new product's form: its GST rate starts at the business's default rate. */
+export function newProductForm(defaultTaxRate: number | undefined): ProductForm {
+  const rate = Number(defaultTaxRate);
+  return { ...BLANK_PRODUCT_FORM, gstRate: Number.isFinite(rate) && rate >= 0 && rate <= 100 ? rate : 0 };
+}
+
 export interface EditProductForm {
   name: string;
   category: string;

@@ -35,7 +35,7 @@ describe('inventory page', () => {
     expect(screen.getByText('Page 3 of 3')).toBeTruthy();
   });
 
-  it('an edit the service refuses says so and keeps the dialog; a stored one names the product', async () => {
+  it('an edit the service refuses says so and keeps the dialog; a stored rename names the product as it is now', async () => {
     const products = [product({ name: 'Rice', stock: 5 })];
     const { toast, inventory } = drawWith(<InventoryPage />, {
       products,
@@ -48,8 +48,9 @@ describe('inventory page', () => {
     expect(screen.getByText('Edit product')).toBeTruthy();
 
     vi.mocked(inventory.updateProduct).mockResolvedValueOnce({ ok: true, status: 'saved' });
+    fireEvent.change(screen.getByDisplayValue('Rice'), { target: { value: 'Basmati Rice' } });
     fireEvent.click(screen.getByText('Save changes'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Rice updated', 'success'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Basmati Rice updated', 'success'));
   });
 
   it('a bulk delete with one refusal reports it and keeps the refused product selected', async () => {

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useRef, useState } from 'react';
+import { Suspense, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Button, Input } from 'antd';
 import { useBusinessAccess } from '../../core/access';
 import {
@@ -350,6 +350,30 @@ interface EntriesTableProps {
 function EntriesTable({ rows, sym, money, onOpen }: EntriesTableProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtual = useVirtualRows({ count: rows.length, scroller: scrollRef, rowHeight: ROW_HEIGHT, height: MAX_TABLE_HEIGHT, width: 900, overscan: 10 });
+  // The entries are one Tab stop: the arrows move along them and Enter opens one, as a double click does.
+  const [cursor, setCursor] = useState(0);
+  // Read by the next key before the focus has followed the last one, so quick presses are not lost.
+  const moving = useRef(0);
+  const at = Math.min(cursor, Math.max(0, rows.length - 1));
+  const moveTo = (index: number) => {
+    moving.current = index;
+    setCursor(index);
+  };
+  const onRowKey = (e: KeyboardEvent<HTMLDivElement>, index: number) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      onOpen(rows[index].id);
+      return;
+    }
+    const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    e.stopPropagation();
+    const next = Math.min(rows.length - 1, Math.max(0, Math.min(moving.current, rows.length - 1) + step));
+    moveTo(next);
+    virtual.scrollToIndex(next);
+    requestAnimationFrame(() => scrollRef.current?.querySelector<HTMLElement>(`[aria-rowindex="${next + 1}"]`)?.focus());
+  };
   return (
     <div className="vo-lg-table" role="table" aria-label="Ledger entries" aria-rowcount={rows.length}>
       <div className="vo-lg-row vo-lg-row--head" role="row">
@@ -376,8 +400,11 @@ function EntriesTable({ rows, sym, money, onOpen }: EntriesTableProps) {
                 role="row"
                 aria-rowindex={item.index + 1}
                 className="vo-lg-row"
+                tabIndex={item.index === at ? 0 : -1}
                 style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
                 onDoubleClick={() => onOpen(row.id)}
+                onFocus={() => moveTo(item.index)}
+                onKeyDown={(e) => onRowKey(e, item.index)}
               >
                 <span role="cell">{row.date}</span>
                 <span role="cell" className="vo-lg-row__particulars" title={row.particulars}>

@@ -345,7 +345,9 @@ function PartyRowView({ row, style, position, focused, money, canDelete, onChoos
       </span>
       <span className="vo-lg-party-row__main">
         <span className="vo-lg-party-row__name">
-          {row.name}
+          <span className="vo-lg-party-row__label" title={row.name}>
+            {row.name}
+          </span>
           {group && GroupIcon && (
             <span className="vo-lg-group-badge" style={{ background: group.bg, color: group.color }}>
               <GroupIcon size={11} /> {group.label}

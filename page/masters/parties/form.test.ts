@@ -15,6 +15,8 @@ import {
   withGstnAnswer,
   withState,
   withTaxId,
+  withGroup,
+  gstinLine,
   type PartyForm,
 } from './form';
 
@@ -60,6 +62,23 @@ describe('add party form', () => {
     expect(partyFieldErrors({ ...uae, name: 'X' })).toEqual({});
     expect(withState(form({}), 'Ladakh').stateCode).toBe('38');
     expect(withState(form({ country: 'Nepal' }), 'Bagmati').stateCode).toBe('');
+  });
+
+  it('a whole valid GSTIN fills an empty PAN; the line under it checks the check digit as it is typed', () => {
+    expect(withTaxId(form({}), '27aapfu0939f1zv')).toMatchObject({ pan: 'AAPFU0939F', state: 'Maharashtra' });
+    expect(withTaxId(form({ pan: 'ABCDE1234F' }), '27AAPFU0939F1ZV').pan).toBe('ABCDE1234F');
+    expect(withTaxId(form({}), '27AAPFU0939F1Z5').pan).toBe('');
+    expect(gstinLine(form({ gstin: '27AAPFU0939F1Z5' }))).toEqual({ ok: false, text: 'Invalid GSTIN — check digit should be V, not 5. Please verify your GSTIN.' });
+    expect(gstinLine(form({ gstin: '27AAPFU0939F1ZV' }))).toEqual({ ok: true, text: 'GSTIN format valid' });
+    expect(gstinLine(form({ gstin: '27AAPFU0939F1Z' }))).toBeNull();
+  });
+
+  it.each([
+    ['sundry_creditors', 'Cr'],
+    ['sundry_debtors', 'Dr'],
+    ['', 'Dr'],
+  ] as const)('choosing the group %s starts the opening balance on %s', (groupId, side) => {
+    expect(withGroup(form({}), groupId).openingBalType).toBe(side);
   });
 
   it('joins every message in field order, and reports the check digit', () => {

@@ -1,5 +1,6 @@
 import {
   INDIAN_GST_STATES,
+  LEDGER_ACCOUNT_GROUPS,
   groupsByCategory,
   gstStateCode,
   gstStateName,
@@ -122,15 +123,32 @@ export function joinedMessages(errors: FieldErrors): string {
     .join(', ');
 }
 
-/** Typing a tax id: upper-cased; in India its first two digits pick the state when none is chosen yet. */
+/**
+ * Typing a tax id: upper-cased; in India its first two digits pick the state when none is chosen yet,
+ * and a whole valid GSTIN fills an empty PAN with the one it carries.
+ */
 export function withTaxId(form: PartyForm, typed: string): PartyForm {
   const gstin = typed.toUpperCase();
-  const next = { ...form, gstin };
-  if (form.country === 'India' && gstin.length >= 2 && !form.state) {
+  let next = { ...form, gstin };
+  if (form.country !== 'India') return next;
+  if (!next.pan.trim() && gstin.length === 15 && validators.gstin(gstin) === '') next = { ...next, pan: gstin.slice(2, 12) };
+  if (gstin.length >= 2 && !form.state) {
     const state = gstStateName(gstin.slice(0, 2));
     if (state) return { ...next, state, stateCode: gstin.slice(0, 2) };
   }
   return next;
+}
+
+/** Choosing the account group: the opening balance starts on that group's usual side. */
+export function withGroup(form: PartyForm, groupId: string): PartyForm {
+  const nature = groupId ? LEDGER_ACCOUNT_GROUPS[groupId]?.nature : undefined;
+  return { ...form, groupId, openingBalType: nature ?? form.openingBalType };
+}
+
+/** What the line under a whole GSTIN says while it is typed: valid, or why not (the check digit too). */
+export function gstinLine(form: Pick<PartyForm, 'country' | 'gstin'>): { ok: boolean; text: string } | null {
+  if (form.country !== 'India' || form.gstin.length !== 15) return null;
+  return gstinLooksValid(form) ? { ok: true, text: 'GSTIN format valid' } : { ok: false, text: validators.gstin(form.gstin) };
 }
 
 export function withCountry(form: PartyForm, country: string): PartyForm {

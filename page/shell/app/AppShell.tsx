@@ -7,11 +7,12 @@ import type { Voucher } from '../../core/vouchers';
 import { useStoreLinks } from '../../core/store';
 import { isApiConfigured } from '../../core/api';
 import { canOpenPage, type VoucherType } from '../../core/rules';
-import { ToastContext, ToastStack, useToastStore } from '../kit';
+import { DISCARD_VOUCHER, hasUnsavedWork, ToastContext, ToastStack, useConfirm, useToastStore } from '../kit';
 import { AppFrame } from './AppFrame';
 import { LoadingScreen, PageLoading } from './LoadingScreen';
 import { MasterAdminConsole } from './lazyPages';
 import { usePageRoute } from './usePageRoute';
+import type { PageKey } from './pages';
 import { CaPortal, renderPage, type PageContext } from './renderPage';
 import {
   NO_FIRST_RUN,
@@ -61,6 +62,7 @@ export function AppShell() {
   const { page, setPage, goTo: setPageState } = usePageRoute(operator);
   const [formType, setFormType] = useState<VoucherType>('receipt');
   const [editingVoucher, setEditingVoucher] = useState<Voucher | null>(null);
+  const [startFrom, setStartFrom] = useState<Voucher | null>(null);
   const [lastVoucherType, setLastVoucherType] = useState<VoucherType | null>(null);
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
@@ -79,12 +81,13 @@ export function AppShell() {
   }, [page, activeBusinessId, session, authLoading, businessLoading, accessLoading, can, user, operator, show, setPageState]);
 
   const onNewVoucher = useCallback(
-    (type: VoucherType) => {
+    (type: VoucherType, from?: Voucher) => {
       if (isApiConfigured() && !can('vouchers.create')) {
         show(VOUCHER_CREATE_REFUSED, 'info');
         return;
       }
       setEditingVoucher(null);
+      setStartFrom(from ?? null);
       setFormType(type);
       setLastVoucherType(type);
       setPageState('new-voucher');
@@ -93,6 +96,7 @@ export function AppShell() {
   );
 
   const onEditVoucher = useCallback((voucher: Voucher) => {
+    setStartFrom(null);
     setEditingVoucher(voucher);
     setFormType(voucher.type);
     setPageState('new-voucher');
@@ -128,6 +132,18 @@ export function AppShell() {
     }
   }, [lastVoucherType, onNewVoucher, show]);
 
+  const { ask } = useConfirm();
+  const confirmDiscard = useCallback(() => ask(DISCARD_VOUCHER), [ask]);
+  // The palette leaves a screen as its keys do: unsaved input is asked about first.
+  const leaveAsked = useCallback(
+    (go: () => void) => {
+      if (!hasUnsavedWork()) return go();
+      void confirmDiscard().then((discard) => discard && go());
+    },
+    [confirmDiscard],
+  );
+  const paletteSetPage = useCallback((next: PageKey) => leaveAsked(() => setPage(next)), [leaveAsked, setPage]);
+  const paletteNewVoucher = useCallback((type: VoucherType) => leaveAsked(() => onNewVoucher(type)), [leaveAsked, onNewVoucher]);
   const openPalette = useCallback(() => setPaletteOpen(true), []);
   const openHelp = useCallback(() => setHelpOpen(true), []);
 
@@ -141,6 +157,7 @@ export function AppShell() {
     onOpenHelp: openHelp,
     onDuplicateLast,
     onHeldChange: setHeldOverlay,
+    confirmDiscard,
   });
 
   // First-run order.
@@ -231,12 +248,13 @@ export function AppShell() {
       onEditVoucher,
       formType,
       editingVoucher,
+      startFrom,
       onFormBack,
       onFormSaved,
       setLocalDisplayName: saveDisplayName,
       onExitCaPortal: toDashboard,
     }),
-    [setPage, onNewVoucher, onEditVoucher, formType, editingVoucher, onFormBack, onFormSaved, saveDisplayName, toDashboard],
+    [setPage, onNewVoucher, onEditVoucher, formType, editingVoucher, startFrom, onFormBack, onFormSaved, saveDisplayName, toDashboard],
   );
 
   const withToasts = (screen: ReactNode, stack = true) => (
@@ -260,7 +278,7 @@ export function AppShell() {
   const shown = visibleFirstRun(firstRun);
   return withToasts(
     <>
-      <QuickSetupDialog />
+      {shown.quickSetup ? <QuickSetupDialog /> : null}
       {page === 'ca-portal' ? (
         <div className="vo-fullwindow">
           <Suspense fallback={<PageLoading />}>
@@ -283,8 +301,8 @@ export function AppShell() {
       <AppCommandPalette
         open={paletteOpen}
         onClose={() => setPaletteOpen(false)}
-        setPage={setPage}
-        onNewVoucher={onNewVoucher}
+        setPage={paletteSetPage}
+        onNewVoucher={paletteNewVoucher}
         onOpenHelp={openHelp}
       />
       <KeyboardHintOverlay

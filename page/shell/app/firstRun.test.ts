@@ -63,16 +63,14 @@ describe('business profile wizard', () => {
 });
 
 describe('visibleFirstRun', () => {
-  it('draws the wizard and opening balances only after the setup, and the migration prompt beside the wizard', () => {
+  it('draws one dialog at a time in the order of the first run: setup, migration prompt, wizard, opening balances, quick setup', () => {
     const all = { setupOpen: true, wizardOpen: true, openingBalancesOpen: true, migrationOpen: true };
-    expect(visibleFirstRun(all)).toEqual({ setup: true, wizard: false, openingBalances: false, migration: false });
-    expect(visibleFirstRun({ ...all, setupOpen: false })).toEqual({
-      setup: false,
-      wizard: true,
-      openingBalances: false,
-      migration: true,
-    });
-    expect(visibleFirstRun({ ...all, setupOpen: false, wizardOpen: false }).openingBalances).toBe(true);
+    const none = { setup: false, migration: false, wizard: false, openingBalances: false, quickSetup: false };
+    expect(visibleFirstRun(all)).toEqual({ ...none, setup: true });
+    expect(visibleFirstRun({ ...all, setupOpen: false })).toEqual({ ...none, migration: true });
+    expect(visibleFirstRun({ ...all, setupOpen: false, migrationOpen: false })).toEqual({ ...none, wizard: true });
+    expect(visibleFirstRun({ ...all, setupOpen: false, migrationOpen: false, wizardOpen: false })).toEqual({ ...none, openingBalances: true });
+    expect(visibleFirstRun(NO_FIRST_RUN)).toEqual({ ...none, quickSetup: true });
   });
 });
 

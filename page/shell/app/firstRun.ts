@@ -66,12 +66,14 @@ export function firstRunStep(inputs: FirstRunInputs, flags: FirstRunFlags): { op
   return { open, markSetupDone: decision === 'skip' };
 }
 
-/** Which first-run dialogs are drawn, in drawing order. */
+/**
+ * Which first-run dialog is drawn: one at a time, in the order of the first run (first company, migration
+ * prompt, profile wizard, opening balances); the quick setup only when none of them is waiting.
+ */
 export function visibleFirstRun(flags: FirstRunFlags) {
-  return {
-    setup: flags.setupOpen,
-    wizard: flags.wizardOpen && !flags.setupOpen,
-    openingBalances: flags.openingBalancesOpen && !flags.wizardOpen && !flags.setupOpen,
-    migration: flags.migrationOpen && !flags.setupOpen,
-  };
+  const setup = flags.setupOpen;
+  const migration = flags.migrationOpen && !setup;
+  const wizard = flags.wizardOpen && !setup && !migration;
+  const openingBalances = flags.openingBalancesOpen && !setup && !migration && !flags.wizardOpen;
+  return { setup, migration, wizard, openingBalances, quickSetup: !setup && !migration && !flags.wizardOpen && !flags.openingBalancesOpen };
 }

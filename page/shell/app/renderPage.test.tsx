@@ -17,6 +17,7 @@ const ctx = (): PageContext => ({
   onEditVoucher: vi.fn(),
   formType: 'payment',
   editingVoucher: null,
+  startFrom: null,
   onFormBack: vi.fn(),
   onFormSaved: vi.fn(),
   setLocalDisplayName: vi.fn(),

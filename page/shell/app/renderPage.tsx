@@ -14,6 +14,7 @@ export interface PageContext {
   onEditVoucher: EditVoucherFn;
   formType: VoucherType;
   editingVoucher: Voucher | null;
+  startFrom: Voucher | null;
   onFormBack: () => void;
   onFormSaved: () => void;
   setLocalDisplayName: (name: string) => void;
@@ -49,7 +50,7 @@ const ELEMENTS: Record<PageKey, (ctx: PageContext) => ReactElement> = {
   ledger: (c) => <LedgerPage onNewVoucher={c.onNewVoucher} onNavigate={c.onNavigate} />,
   vouchers: (c) => <VouchersPage onNewVoucher={c.onNewVoucher} onNavigate={c.onNavigate} onEditVoucher={c.onEditVoucher} />,
   'new-voucher': (c) => (
-    <VoucherForm initialType={c.formType} editingVoucher={c.editingVoucher} onBack={c.onFormBack} onSaved={c.onFormSaved} />
+    <VoucherForm initialType={c.formType} editingVoucher={c.editingVoucher} startFrom={c.startFrom} onBack={c.onFormBack} onSaved={c.onFormSaved} />
   ),
   inventory: () => <InventoryPage />,
   masters: (c) => <MastersPage onNavigate={c.onNavigate} onNewVoucher={c.onNewVoucher} />,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBusiness, type Business } from '../../core/business';
-import { STATES_BY_COUNTRY, validators } from '../../core/rules';
+import { STATES_BY_COUNTRY } from '../../core/rules';
 import { Icons, useToast } from '../kit';
 import {
   DEFAULT_TAX_RATE_CHOICES,
@@ -11,6 +11,9 @@ import {
   WIZARD_COUNTRIES,
   businessProfileAnswers,
   wizardStart,
+  wizardGstinMessage,
+  wizardStateClash,
+  withWizardGstin,
   type WizardValues,
 } from './logic';
 import { FirstRunCard } from './FirstRunCard';
@@ -24,12 +27,13 @@ export function BusinessProfileWizard({ onDone }: BusinessProfileWizardProps) {
   const { show } = useToast();
   const [values, setValues] = useState<WizardValues>(() => wizardStart(settings));
   const [step, setStep] = useState(0);
-  const [gstinMessage, setGstinMessage] = useState('');
   const set = (change: Partial<WizardValues>) => setValues((v) => ({ ...v, ...change }));
   const current = ONBOARDING_STEPS[step];
   const StepIcon = Icons[current.icon];
   const states = STATES_BY_COUNTRY[values.country] ?? [];
   const india = values.country === 'India';
+  const gstinMessage = wizardGstinMessage(values);
+  const stateClash = wizardStateClash(values);
   const next = () => setStep((s) => Math.min(s + 1, ONBOARDING_STEPS.length - 1));
   const back = () => setStep((s) => Math.max(0, s - 1));
 
@@ -39,6 +43,14 @@ export function BusinessProfileWizard({ onDone }: BusinessProfileWizardProps) {
     onDone();
   };
 
+  // Enter in a field advances as the step's main button would.
+  const advance = () => {
+    if (current.id === 'done') return void save();
+    if (current.id === 'business' && values.name.trim().length < 2) return;
+    if (current.id === 'location' && stateClash) return;
+    next();
+  };
+
   const skip = (
     <button type="button" className="vo-firstrun__skip" onClick={onDone}>
       Skip for now
@@ -46,7 +58,7 @@ export function BusinessProfileWizard({ onDone }: BusinessProfileWizardProps) {
   );
 
   return (
-    <FirstRunCard titleId="vo-wizard-title" width={540} layer={1} className="vo-wizard">
+    <FirstRunCard titleId="vo-wizard-title" width={540} layer={1} className="vo-wizard" onSubmit={advance}>
       <div className="vo-wizard__dots" aria-hidden="true">
         {ONBOARDING_STEPS.map((s, i) => (
           <span key={s.id} className={`vo-wizard__dot${i === step ? ' vo-wizard__dot--active' : i < step ? ' vo-wizard__dot--done' : ''}`} />
@@ -147,11 +159,7 @@ export function BusinessProfileWizard({ onDone }: BusinessProfileWizardProps) {
                     maxLength={15}
                     placeholder="27AAPFU0939F1ZV"
                     aria-invalid={gstinMessage ? true : undefined}
-                    onChange={(e) => {
-                      const text = e.target.value.toUpperCase();
-                      set({ gstin: text });
-                      setGstinMessage(validators.gstin(text));
-                    }}
+                    onChange={(e) => setValues((v) => withWizardGstin(v, e.target.value))}
                   />
                   {gstinMessage ? (
                     <small className="vo-bad-text">{gstinMessage}</small>
@@ -224,7 +232,7 @@ export function BusinessProfileWizard({ onDone }: BusinessProfileWizardProps) {
           </button>
         ) : null}
         {current.id === 'location' ? (
-          <button type="button" className="vo-firstrun__primary" onClick={next}>
+          <button type="button" className="vo-firstrun__primary" disabled={stateClash !== ''} title={stateClash || undefined} onClick={next}>
             Next →
           </button>
         ) : null}

@@ -1,5 +1,6 @@
-import { sanitizeText, type AccountNature } from '../../core/rules';
+import { sanitizeText, validators, type AccountNature } from '../../core/rules';
 import type { Business } from '../../core/business';
+import { gstStateName } from '../../core/ledger';
 import type { PartyInput } from '../../core/parties';
 import { isCashAccount, type BankAccount, type BankAccountInput } from '../../core/bank';
 import { companyPartOf } from '../../core/session';
@@ -112,6 +113,29 @@ export function wizardStart(settings: WizardSettings): WizardValues {
     financialYear: settings.financialYear || 'Apr-Mar',
     defaultTaxRate: settings.defaultTaxRate !== undefined && settings.defaultTaxRate !== null && Number.isFinite(rate) ? rate : 18,
   };
+}
+
+/** Typing the business's GSTIN: upper-cased, and in India the state follows the state code it starts with. */
+export function withWizardGstin(v: WizardValues, typed: string): WizardValues {
+  const gstin = typed.toUpperCase();
+  const named = v.country === 'India' ? gstStateName(gstin.slice(0, 2)) : '';
+  return { ...v, gstin, state: named || v.state };
+}
+
+type GstinFields = Pick<WizardValues, 'country' | 'state' | 'gstin' | 'gstRegistrationType'>;
+
+/** A state chosen by hand other than the one the GSTIN's code names: the refusal, naming that state; else "". */
+export function wizardStateClash(v: GstinFields): string {
+  if (v.country !== 'India' || v.gstRegistrationType === 'unregistered') return '';
+  const code = v.gstin.slice(0, 2);
+  const named = gstStateName(code);
+  return named && v.state && v.state !== named ? `This GSTIN is registered in ${named} (state code ${code}): choose ${named} as the state` : '';
+}
+
+/** What the GSTIN field says: the GSTIN's own fault, else a clash with the chosen state. */
+export function wizardGstinMessage(v: GstinFields): string {
+  if (v.country !== 'India' || v.gstRegistrationType === 'unregistered' || !v.gstin) return '';
+  return validators.gstin(v.gstin) || wizardStateClash(v);
 }
 
 export interface BusinessProfileAnswers {

@@ -35,7 +35,8 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
   const value = useMemo(() => makeI18nValue(setting), [setting]);
 
   useEffect(() => {
-    document.documentElement.setAttribute('lang', value.lang);
+    // Date and number fields take their format from the document's language: English is India's, day first.
+    document.documentElement.setAttribute('lang', value.lang === 'en' ? 'en-IN' : value.lang);
     document.documentElement.setAttribute('dir', value.dir);
   }, [value.lang, value.dir]);
 

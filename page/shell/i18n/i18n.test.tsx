@@ -102,6 +102,10 @@ describe('I18nProvider', () => {
     rerender(withBusiness('fr', <I18nProvider><Probe /></I18nProvider>, outside.current));
     expect(seen!.t('nav.settings')).toBe('Paramètres');
     expect(document.documentElement.getAttribute('dir')).toBe('ltr');
+
+    // English reads dates as India does, day first.
+    rerender(withBusiness('en', <I18nProvider><Probe /></I18nProvider>, outside.current));
+    expect(document.documentElement.getAttribute('lang')).toBe('en-IN');
   });
 
   it('keeps the same value when other business fields change', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { SearchSelect, type SearchSelectProps } from './SearchSelect';
-import { filterOptions, placeList, type SelectOption } from './searchSelectLogic';
+import { cycledIndex, filterOptions, movedActive, placeList, type SelectOption } from './searchSelectLogic';
 
 const OPTIONS: SelectOption[] = [
   { value: 'p1', label: 'Acme Traders', extra: 'Mumbai' },
@@ -235,12 +235,21 @@ describe('SearchSelect', () => {
     }
   });
 
-  it('a press outside or a scroll elsewhere closes the list', () => {
+  it('a press outside closes the list; a scroll elsewhere moves it with the field, and closes it once the field is out of the window', () => {
     render(<Harness />);
     openByClick();
     fireEvent.mouseDown(document.body);
     expect(screen.queryByRole('listbox')).toBeNull();
     openByClick();
+    fireEvent.change(input(), { target: { value: 'Bha' } });
+    const wrap = document.querySelector('.ss-wrap')!;
+    const at = (top: number) =>
+      vi.spyOn(wrap, 'getBoundingClientRect').mockReturnValue({ top, bottom: top + 36, left: 30, right: 330, width: 300, height: 36, x: 30, y: top, toJSON: () => ({}) } as DOMRect);
+    at(120);
+    fireEvent.scroll(window);
+    expect(screen.getByRole('listbox').style.top).toBe('162px');
+    expect(input().value).toBe('Bha');
+    at(-80);
     fireEvent.scroll(window);
     expect(screen.queryByRole('listbox')).toBeNull();
   });
@@ -279,5 +288,27 @@ describe('SearchSelect', () => {
     expect(rows.length).toBeLessThan(30);
     expect(document.getElementById(input().getAttribute('aria-activedescendant')!)).not.toBeNull();
     expect(rows.at(-1)!.textContent).toContain('Party 9999');
+  });
+});
+
+describe('search select key moves', () => {
+  it.each([
+    ['ArrowDown', -1, 3, 0],
+    ['ArrowDown', 2, 3, 0],
+    ['ArrowUp', 0, 3, 2],
+    ['ArrowUp', -1, 3, 2],
+    ['ArrowDown', 0, 0, -1],
+  ] as const)('closed: %s from %i of %i chooses %i', (key, from, count, to) => {
+    expect(cycledIndex(key, from, count)).toBe(to);
+  });
+
+  it.each([
+    ['Home', 2, 5, 0],
+    ['End', 0, 5, 4],
+    ['ArrowDown', 4, 5, 0],
+    ['ArrowUp', 0, 5, 4],
+    ['End', 0, 0, -1],
+  ] as const)('open: %s from %i of %i highlights %i', (key, from, count, to) => {
+    expect(movedActive(key, from, count)).toBe(to);
   });
 });

@@ -9,17 +9,17 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
   type RefObject,
 } from 'react';
-import { createPortal } from 'react-dom';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
+  cycledIndex,
   filterOptions,
+  movedActive,
   placeList,
-  rowHeight,
   rowOffsets,
   scrollForRow,
   type Placement,
   type SelectOption,
 } from './searchSelectLogic';
+import { Chevron, SearchSelectList, useListFollowsField } from './SearchSelectList';
 import './search-select.css';
 
 export type { SelectOption } from './searchSelectLogic';
@@ -139,62 +139,7 @@ export function SearchSelect({
     setScrollTop((top) => scrollForRow(offsets, active, top, viewport));
   }, [open, active, offsets, viewport]);
 
-  // The rows are drawn by the virtualizer; the scroll position stays this component's own (the keys move
-  // it), and the virtualizer is told of every change, also where the page fires no scroll event for it.
-  const offsetListener = useRef<((offset: number, isScrolling: boolean) => void) | null>(null);
-  const scrollTopRef = useRef(scrollTop);
-  scrollTopRef.current = scrollTop;
-  const shownHeight = viewport || placement.maxHeight;
-  const virtualizer = useVirtualizer({
-    count: matches.length,
-    getScrollElement: () => listRef.current,
-    estimateSize: (i) => rowHeight(matches[i]),
-    overscan: 6,
-    initialRect: { width: placement.width, height: shownHeight },
-    // A list not laid out yet (or a page without layout) still draws a listful.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: shownHeight })),
-    observeElementOffset: (_instance, cb) => {
-      offsetListener.current = cb;
-      cb(scrollTopRef.current, false);
-      return () => {
-        if (offsetListener.current === cb) offsetListener.current = null;
-      };
-    },
-    // Scrolling is never the virtualizer's to do here (its own first write would undo the keys' one).
-    scrollToFn: () => {},
-  });
-
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (list && Math.abs(list.scrollTop - scrollTop) > 0.5) list.scrollTop = scrollTop;
-    offsetListener.current?.(scrollTop, false);
-  }, [scrollTop, open]);
-
-  // While open: place again on resize, close on any outside scroll or outside press.
-  useEffect(() => {
-    if (!open) return;
-    const onResize = () => place();
-    const onScroll = (e: Event) => {
-      if (e.target === listRef.current) return;
-      close();
-    };
-    const onPointerDown = (e: Event) => {
-      const t = e.target as Node | null;
-      if (t && (wrapRef.current?.contains(t) || layerRef.current?.contains(t))) return;
-      close();
-    };
-    window.addEventListener('resize', onResize);
-    window.addEventListener('scroll', onScroll, true);
-    document.addEventListener('mousedown', onPointerDown, true);
-    document.addEventListener('touchstart', onPointerDown, true);
-    return () => {
-      window.removeEventListener('resize', onResize);
-      window.removeEventListener('scroll', onScroll, true);
-      document.removeEventListener('mousedown', onPointerDown, true);
-      document.removeEventListener('touchstart', onPointerDown, true);
-    };
-  }, [open, place, close]);
+  useListFollowsField(open, { wrapRef, layerRef, listRef }, place, close);
 
   useEffect(
     () => () => {
@@ -236,18 +181,11 @@ export function SearchSelect({
     if (disabled) return;
     if (!open) {
       switch (e.key) {
-        case 'ArrowDown': {
-          e.preventDefault();
-          if (options.length === 0) return;
-          const next = selectedIndex < 0 || selectedIndex >= options.length - 1 ? 0 : selectedIndex + 1;
-          onChange(options[next].value);
-          return;
-        }
+        case 'ArrowDown':
         case 'ArrowUp': {
           e.preventDefault();
-          if (options.length === 0) return;
-          const prev = selectedIndex <= 0 ? options.length - 1 : selectedIndex - 1;
-          onChange(options[prev].value);
+          const next = cycledIndex(e.key, selectedIndex, options.length);
+          if (next >= 0) onChange(options[next].value);
           return;
         }
         case 'Enter':
@@ -267,20 +205,11 @@ export function SearchSelect({
     const n = matches.length;
     switch (e.key) {
       case 'ArrowDown':
-        e.preventDefault();
-        setActive(n === 0 ? -1 : active < 0 || active >= n - 1 ? 0 : active + 1);
-        return;
       case 'ArrowUp':
-        e.preventDefault();
-        setActive(n === 0 ? -1 : active <= 0 ? n - 1 : active - 1);
-        return;
       case 'Home':
-        e.preventDefault();
-        setActive(n === 0 ? -1 : 0);
-        return;
       case 'End':
         e.preventDefault();
-        setActive(n === 0 ? -1 : n - 1);
+        setActive(movedActive(e.key, active, n));
         return;
       case 'Enter':
         e.preventDefault();
@@ -308,43 +237,6 @@ export function SearchSelect({
         return;
     }
   };
-
-  const rows = [];
-  for (const item of open ? virtualizer.getVirtualItems() : []) {
-    const i = item.index;
-    const o = matches[i];
-    const isSelected = o === selected;
-    const isActive = i === active;
-    const Ico = o.Ico;
-    rows.push(
-      <div
-        key={i}
-        id={`${id}-opt-${i}`}
-        role="option"
-        aria-selected={isSelected}
-        className={`ss-option${isSelected ? ' ss-option--selected' : ''}${isActive ? ' ss-option--active' : ''}`}
-        style={{ position: 'absolute', top: item.start, left: 0, right: 0, height: item.size }}
-        onMouseEnter={() => setActive(i)}
-        onMouseDown={(e) => {
-          e.preventDefault();
-          choose(o);
-        }}
-      >
-        {Ico ? (
-          <span className="ss-option__icon">
-            <Ico size={15} />
-          </span>
-        ) : o.icon !== undefined ? (
-          <span className="ss-option__icon">{o.icon}</span>
-        ) : null}
-        <span className="ss-option__body">
-          <span className={`ss-option__label${isSelected ? ' ss-option__label--selected' : ''}`}>{o.label}</span>
-          {o.extra ? <span className="ss-option__extra">{o.extra}</span> : null}
-        </span>
-        {isSelected ? <span className="ss-option__check">✓</span> : null}
-      </div>,
-    );
-  }
 
   const SelIco = selected?.Ico;
   const wrapClass = `ss-wrap${disabled ? ' ss-wrap--disabled' : ''}${className ? ` ${className}` : ''}`;
@@ -383,42 +275,25 @@ export function SearchSelect({
           onBlur={onBlur}
           onKeyDown={onKeyDown}
         />
-        <span className="ss-field__chevron" aria-hidden="true">
-          <svg width="12" height="12" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round">
-            <path d="M6 9l6 6 6-6" />
-          </svg>
-        </span>
+        <Chevron />
       </div>
-      {open
-        ? createPortal(
-            <div
-              ref={layerRef}
-              id={id}
-              className="ss-dropdown"
-              role="listbox"
-              aria-label="Options"
-              style={{ top: placement.top, left: placement.left, width: placement.width }}
-              onMouseDown={(e) => e.preventDefault()}
-              onMouseEnter={() => (pointerOverLayer.current = true)}
-              onMouseLeave={() => (pointerOverLayer.current = false)}
-            >
-              <div
-                ref={listRef}
-                id={`${id}-list`}
-                className="ss-list"
-                style={{ maxHeight: placement.maxHeight }}
-                onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
-              >
-                {matches.length === 0 ? (
-                  <div className="ss-empty">No options found</div>
-                ) : (
-                  <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>{rows}</div>
-                )}
-              </div>
-            </div>,
-            document.body,
-          )
-        : null}
+      {open ? (
+        <SearchSelectList
+          id={id}
+          matches={matches}
+          active={active}
+          selected={selected}
+          placement={placement}
+          viewport={viewport}
+          scrollTop={scrollTop}
+          onScrollTop={setScrollTop}
+          onActive={setActive}
+          onChoose={choose}
+          layerRef={layerRef}
+          listRef={listRef}
+          pointerOverLayer={pointerOverLayer}
+        />
+      ) : null}
     </div>
   );
 }

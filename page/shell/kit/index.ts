@@ -1,5 +1,7 @@
-export { alerts, themedDialogOptions, ringHtml } from './dialogs/alerts';
+export { alerts, isAlertOpen, themedDialogOptions, ringHtml } from './dialogs/alerts';
 export type { AlertOptions, ConfirmOptions, DialogKind, DialogResult } from './dialogs/alerts';
+export { choiceTabIndex, moveChoiceByArrows } from './roving';
+export { claimKeys, DISCARD_VOUCHER, hasUnsavedWork, holdUnsavedWork, offerKeyToPage, useKeyClaim, useUnsavedWork } from './keyClaims';
 export { escapeHtml } from '../../core/rules';
 export { ConfirmContext, ConfirmProvider, useConfirm } from './dialogs/ConfirmProvider';
 export type { ConfirmContextValue, ConfirmRequest } from './dialogs/ConfirmProvider';

@@ -68,3 +68,24 @@ export function placeList(
   const room = Math.max(MIN_ROOM, windowHeight - rect.bottom - LIST_GAP);
   return { top: rect.bottom + LIST_GAP, left: rect.left, width: rect.width, maxHeight: Math.min(maxHeight, room) };
 }
+
+/** Whether a scroll took the field out of the window (the list then closes; otherwise it follows the field). */
+export function fieldOutOfView(rect: { top: number; bottom: number }, windowHeight: number): boolean {
+  return rect.bottom < 0 || rect.top > windowHeight;
+}
+
+/** With the list closed, the arrows choose the next or previous option at once, wrapping round; -1 with none. */
+export function cycledIndex(key: 'ArrowDown' | 'ArrowUp', selected: number, count: number): number {
+  if (count === 0) return -1;
+  if (key === 'ArrowDown') return selected < 0 || selected >= count - 1 ? 0 : selected + 1;
+  return selected <= 0 ? count - 1 : selected - 1;
+}
+
+/** With the list open, the highlighted match after an arrow (wrapping round), Home or End; -1 with no matches. */
+export function movedActive(key: 'ArrowDown' | 'ArrowUp' | 'Home' | 'End', active: number, count: number): number {
+  if (count === 0) return -1;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  if (key === 'ArrowDown') return active < 0 || active >= count - 1 ? 0 : active + 1;
+  return active <= 0 ? count - 1 : active - 1;
+}

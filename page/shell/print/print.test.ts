@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsPDF } from 'jspdf';
 import { copyLabel, downloadBlob, openNativeDatePicker } from './index';
+import { dateFieldNextStop, relayoutDateField } from './datePicker';
 import { drawPdfTable, lastTableEnd } from './pdfTable';
 
 describe('copyLabel', () => {
@@ -102,5 +103,55 @@ describe('drawPdfTable', () => {
       margin: { left: 14, right: 14 },
     });
     expect(lastTableEnd(doc)).toBeGreaterThan(40);
+  });
+});
+
+describe('relayoutDateField', () => {
+  it('redraws a date field once it is placed, keeping its value; a field being typed in and other inputs are left alone', () => {
+    const types: string[] = [];
+    const field = document.createElement('input');
+    field.type = 'date';
+    field.value = '2027-01-31';
+    relayoutDateField(field); // not placed yet: nothing
+    document.body.appendChild(field);
+    const desc = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'type')!;
+    Object.defineProperty(field, 'type', { get: () => desc.get!.call(field), set: (v: string) => { types.push(v); desc.set!.call(field, v); }, configurable: true });
+    relayoutDateField(field);
+    relayoutDateField(field);
+    expect(types).toEqual(['text', 'date']);
+    expect(field.value).toBe('2027-01-31');
+
+    const typing = document.body.appendChild(document.createElement('input'));
+    typing.type = 'date';
+    typing.focus();
+    const before = typing.outerHTML;
+    relayoutDateField(typing);
+    expect(typing.outerHTML).toBe(before);
+    field.remove();
+    typing.remove();
+  });
+});
+
+describe('dateFieldNextStop', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('steps from a date field to the stop before or after it, past unchosen radios and skipped stops, inside its dialog', () => {
+    document.body.innerHTML = `
+      <input id="before">
+      <input id="date" type="date">
+      <input type="radio" name="r" id="r1"><input type="radio" name="r" id="r2" checked>
+      <button tabindex="-1">skipped</button><button disabled>off</button>
+      <button id="after">after</button>
+      <div role="dialog"><input id="in-date" type="date"><button id="in-next">next</button></div>`;
+    const el = (id: string) => document.getElementById(id) as HTMLInputElement;
+    expect(dateFieldNextStop(el('date'), false)).toBe(el('r2'));
+    expect(dateFieldNextStop(el('date'), true)).toBe(el('before'));
+    el('r2').checked = false;
+    expect(dateFieldNextStop(el('date'), false)).toBe(el('r1'));
+    expect(dateFieldNextStop(el('in-date'), false)).toBe(el('in-next'));
+    // The dialog's first stop going back, or the page's last going forward: the browser's own Tab decides.
+    expect(dateFieldNextStop(el('in-date'), true)).toBeNull();
   });
 });

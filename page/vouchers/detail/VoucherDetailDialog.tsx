@@ -205,7 +205,7 @@ export function VoucherDetailDialog(props: VoucherDetailDialogProps) {
                 title="Download multiple copies (Original / Duplicate / Triplicate)"
                 onClick={() => m.setCopiesOpen(!m.copiesOpen)}
               />
-              {m.copiesOpen ? <CopiesMenu onPick={actions.copies} /> : null}
+              {m.copiesOpen ? <CopiesMenu onPick={actions.copies} onClose={() => m.setCopiesOpen(false)} /> : null}
             </span>
           ) : null}
           <ActionButton busy={busy} kind="share" label="WhatsApp" busyLabel="Preparing…" icon={<Icons.WhatsApp size={16} />} title="Share PDF via WhatsApp" onClick={actions.share} />

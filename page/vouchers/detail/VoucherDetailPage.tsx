@@ -1,8 +1,8 @@
 import { voucherTypeMeta } from '../../core/rules';
-import { Icons } from '../../shell/kit';
+import { Icons, useKeyClaim } from '../../shell/kit';
 import { InvoicePreview } from '../print';
 import { ActionButton, BankSelect, CopiesMenu, ContactLines, PendingConfirm, ShipToLines, StatusPill, type ConfirmTexts } from './parts';
-import { INFLOW_VOUCHER_TYPES, longDate, MINUS, partyAddressLine, wordInitials } from './rules';
+import { INFLOW_VOUCHER_TYPES, longDate, MINUS, partyAddressLine, partyCaption, wordInitials } from './rules';
 import { useVoucherDetail, type ConfirmKind, type DetailTexts, type VoucherDetailProps } from './useVoucherDetail';
 import './voucherDetail.css';
 
@@ -44,6 +44,14 @@ function confirmTexts(kind: ConfirmKind, voucherNo: string): ConfirmTexts {
 export function VoucherDetailPage(props: VoucherDetailPageProps) {
   const { voucher, onBack } = props;
   const m = useVoucherDetail(props, PAGE_TEXTS, onBack);
+  // Escape goes back to the list (claimed before the shell, which would leave for the dashboard).
+  useKeyClaim(true, (e) => {
+    if (e.key !== 'Escape') return false;
+    if (m.confirming) m.setConfirming(null);
+    else if (m.copiesOpen) m.setCopiesOpen(false);
+    else onBack();
+    return true;
+  });
   const { money, buttons, busy, actions, settings } = m;
   const meta = voucherTypeMeta(voucher.type);
   const inflow = INFLOW_VOUCHER_TYPES.has(voucher.type);
@@ -93,7 +101,7 @@ export function VoucherDetailPage(props: VoucherDetailPageProps) {
         {buttons.copies ? (
           <span className="vo-vd__copies-anchor">
             <ActionButton busy={busy} kind="copies" label="" busyLabel="…" icon={<Icons.Printer size={16} />} title="Multi-copy PDF" ariaLabel="Multi-copy PDF" onClick={() => m.setCopiesOpen(!m.copiesOpen)} />
-            {m.copiesOpen ? <CopiesMenu onPick={actions.copies} /> : null}
+            {m.copiesOpen ? <CopiesMenu onPick={actions.copies} onClose={() => m.setCopiesOpen(false)} /> : null}
           </span>
         ) : null}
         <ActionButton busy={busy} kind="share" label="Share" busyLabel="Preparing…" icon={<Icons.WhatsApp size={16} />} title="Share via WhatsApp" onClick={actions.share} />
@@ -126,7 +134,7 @@ export function VoucherDetailPage(props: VoucherDetailPageProps) {
             <section className="vo-vd__party">
               <span className="vo-vd__avatar">{wordInitials(name)}</span>
               <div>
-                <div className="vo-vd__caption">{inflow ? 'Received from' : 'Pay to'}</div>
+                <div className="vo-vd__caption">{partyCaption(voucher.type)}</div>
                 <div className="vo-vd__party-name">{name}</div>
                 <ContactLines phone={m.party?.phone} address={address} gstin={gstin} />
               </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { Dialog, SearchSelect } from '../../shell/kit';
 import type { BankAccount } from '../../core/types';
 import type { Voucher } from '../../core/types';
@@ -61,12 +61,36 @@ export const COPY_CHOICES: ReadonlyArray<[number, string]> = [
   [3, 'Original + Duplicate + Triplicate'],
 ];
 
-export function CopiesMenu({ onPick }: { onPick: (n: number) => void }) {
+/** Escape inside a layer of the detail closes that layer only, before the dialog around it sees the key. */
+function closeOnEscape(close: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    e.stopPropagation();
+    close();
+  };
+}
+
+/** Moves the focus into a layer as it opens and back to where it was when it closes. */
+function useFocusInside<T extends HTMLElement>() {
+  const first = useRef<T | null>(null);
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    first.current?.focus();
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
+  }, []);
+  return first;
+}
+
+export function CopiesMenu({ onPick, onClose }: { onPick: (n: number) => void; onClose: () => void }) {
+  const first = useFocusInside<HTMLButtonElement>();
   return (
-    <div className="vo-vd__copies" role="menu" aria-label="Print multiple copies">
+    <div className="vo-vd__copies" role="menu" aria-label="Print multiple copies" onKeyDown={closeOnEscape(onClose)}>
       <div className="vo-vd__copies-title">Print multiple copies</div>
-      {COPY_CHOICES.map(([n, text]) => (
-        <button key={n} type="button" role="menuitem" className="vo-vd__copies-item" onClick={() => onPick(n)}>
+      {COPY_CHOICES.map(([n, text], i) => (
+        <button key={n} ref={i === 0 ? first : undefined} type="button" role="menuitem" className="vo-vd__copies-item" onClick={() => onPick(n)}>
           <b>{n}×</b> {text}
         </button>
       ))}
@@ -111,6 +135,8 @@ export interface ConfirmTexts {
 }
 
 export function InlineConfirm({ texts, busy, kind, onConfirm, onCancel }: { texts: ConfirmTexts; busy: BusyAction | null; kind: BusyAction; onConfirm: () => void; onCancel: () => void }) {
+  // The safe choice takes the focus: Enter on an opened confirmation cancels it.
+  const cancel = useFocusInside<HTMLButtonElement>();
   return (
     <Dialog open alert plain layer={1} width={380} label={texts.title} busy={busy === kind} onClose={onCancel}>
       <div className="vo-vd__confirm">
@@ -118,7 +144,7 @@ export function InlineConfirm({ texts, busy, kind, onConfirm, onCancel }: { text
         <div className="vo-vd__confirm-title">{texts.title}</div>
         <div className="vo-vd__confirm-text">{texts.text}</div>
         <div className="vo-vd__confirm-actions">
-          <button type="button" className="vo-vd__btn" onClick={onCancel} disabled={busy === kind}>
+          <button ref={cancel} type="button" className="vo-vd__btn" onClick={onCancel} disabled={busy === kind}>
             Cancel
           </button>
           <ActionButton busy={busy} kind={kind} label={texts.confirm} busyLabel="Working…" className="vo-vd__btn vo-vd__btn--danger" onClick={onConfirm} />

@@ -8,6 +8,12 @@ export const COPIES_VOUCHER_TYPES: ReadonlySet<string> = new Set(['sale', 'debit
 
 export const MINUS = '\u2212';
 
+/** The caption over the party of a voucher: a sale bills its customer, other inflows receive, the rest pay. */
+export function partyCaption(type: string): string {
+  if (type === 'sale') return 'Billed to';
+  return INFLOW_VOUCHER_TYPES.has(type) ? 'Received from' : 'Pay to';
+}
+
 export interface StatusLook {
   text: string;
   background: string;

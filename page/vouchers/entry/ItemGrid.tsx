@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { uqcOptions } from '../../core/options';
 import { roundHalfUp, toAmount } from '../../core/rules';
 import type { Business, Product } from '../../core/types';
@@ -34,6 +34,54 @@ function focusWhenDrawn(selector: string, frames = 12): void {
 /** Digits only, at most eight: a pasted "1234.56-78 90" keeps 12345678. */
 export function hsnDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, 8);
+}
+
+export const QTY_NOT_POSITIVE = 'Quantity must be more than 0';
+export const RATE_NEGATIVE = 'Rate cannot be negative';
+
+/** A minus sign typed or pasted into a quantity or a rate: returns are a voucher type, never a sign. */
+export function isNegativeEntry(key: string, value?: string): boolean {
+  return key === '-' || key === 'Subtract' || (value !== undefined && value.trim().startsWith('-'));
+}
+
+/** A quantity or rate cell: a minus sign is refused with its message under the field; Enter moves on. */
+function UnsignedCell({ inputRef, label, value, refusal, onValue, onEnter }: {
+  inputRef: RefObject<HTMLInputElement | null>;
+  label: string;
+  value: string;
+  refusal: string;
+  onValue: (value: string) => void;
+  onEnter: () => void;
+}) {
+  const [refused, setRefused] = useState(false);
+  const refuse = (key: string, text?: string) => {
+    if (!isNegativeEntry(key, text)) return false;
+    setRefused(true);
+    return true;
+  };
+  return (
+    <td>
+      <input
+        ref={inputRef}
+        className={`vf-input vf-input--num${refused ? ' is-error' : ''}`}
+        type="number"
+        min={0}
+        value={value}
+        aria-label={label}
+        aria-invalid={refused || undefined}
+        onChange={(e) => {
+          if (refuse('', e.target.value)) return;
+          setRefused(false);
+          onValue(e.target.value);
+        }}
+        onKeyDown={(e) => {
+          if (refuse(e.key) || e.key === 'Enter') e.preventDefault();
+          if (e.key === 'Enter') onEnter();
+        }}
+      />
+      {refused ? <span className="vf-error vf-cell-error" role="alert">{refusal}</span> : null}
+    </td>
+  );
 }
 
 function isExpired(date: string | undefined, now: Date): boolean {
@@ -87,23 +135,19 @@ const ItemRow = memo(function ItemRow({ measure, index, line, last, only, produc
             ))}
           </select>
         </td>
-        <td>
-          <input ref={qtyRef} className="vf-input vf-input--num" type="number" min={0} value={line.qty} aria-label="Qty" onChange={(e) => set('qty', e.target.value)} onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              rateRef.current?.focus();
-            }
-          }} />
-        </td>
-        <td>
-          <input ref={rateRef} className="vf-input vf-input--num" type="number" min={0} value={line.rate} aria-label="Rate" onChange={(e) => set('rate', e.target.value)} onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            e.preventDefault();
+        <UnsignedCell inputRef={qtyRef} label="Qty" value={line.qty} refusal={QTY_NOT_POSITIVE} onValue={(v) => set('qty', v)} onEnter={() => rateRef.current?.focus()} />
+        <UnsignedCell
+          inputRef={rateRef}
+          label="Rate"
+          value={line.rate}
+          refusal={RATE_NEGATIVE}
+          onValue={(v) => set('rate', v)}
+          onEnter={() => {
             if (!last) focusField(`[data-row="${index + 1}"] input[aria-label="Item"]`);
             else if (Number(line.rate) > 0) actions.addItemLine();
             else focusNarration();
-          }} />
-        </td>
+          }}
+        />
         <td className="vf-cell--rate">
           <SearchSelect options={rateOptions} value={String(line.gstRate)} onChange={(v) => set('gstRate', Number(v) || 0)} />
         </td>

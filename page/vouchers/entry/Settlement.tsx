@@ -294,7 +294,7 @@ export function ContraBlock({ state, derived: d, actions, accounts, fmt, sym }: 
   return (
     <section className="vf-section vf-contra">
       <div className="vf-field">
-        <span>Transfer from (debit)</span>
+        <span>Transfer from (credit)</span>
         <SearchSelect options={accountOptions(accounts)} value={state.contraFromAccount} onChange={(v) => actions.set({ contraFromAccount: v })} />
         <span className="vf-muted">Balance {fmt(balanceOf(accounts, state.contraFromAccount))}</span>
       </div>
@@ -311,7 +311,7 @@ export function ContraBlock({ state, derived: d, actions, accounts, fmt, sym }: 
       </div>
       <div className="vf-arrow">↓</div>
       <div className="vf-field">
-        <span>Transfer to (credit)</span>
+        <span>Transfer to (debit)</span>
         <SearchSelect options={accountOptions(accounts, state.contraFromAccount)} value={state.contraToAccount} onChange={(v) => actions.set({ contraToAccount: v })} />
         <span className="vf-muted">Balance {fmt(balanceOf(accounts, state.contraToAccount))}</span>
       </div>

@@ -12,6 +12,7 @@ const h = vi.hoisted(() => ({
   vouchers: [] as Voucher[],
   added: [] as unknown[],
   toasts: [] as [string, string | undefined][],
+  asked: [] as string[],
 }));
 
 vi.mock('../../core/business', async (orig) => ({
@@ -42,7 +43,7 @@ vi.mock('../../core/vouchers', async (orig) => ({
 vi.mock('../../shell/kit', async (orig) => ({
   ...(await orig<typeof import('../../shell/kit')>()),
   useToast: () => ({ show: (m: string, t?: string) => void h.toasts.push([m, t]) }),
-  useConfirm: () => ({ ask: async () => true }),
+  useConfirm: () => ({ ask: async (r: { title: string }) => h.asked.push(r.title) > 0 }),
 }));
 
 const product = (over: Partial<Product>): Product => ({ id: 'p', name: 'P', category: 'General', groupId: '', unit: 'PCS', rate: 100, purchaseRate: 0, gstRate: 18, hsnCode: '', stock: 100, minStock: 5, emoji: '', createdAt: '', ...over });
@@ -55,6 +56,7 @@ beforeEach(() => {
   h.vouchers = [];
   h.added = [];
   h.toasts = [];
+  h.asked = [];
 });
 
 const noop = () => undefined;
@@ -96,18 +98,37 @@ describe('VoucherForm', () => {
     shellButton.remove();
   });
 
-  it('switches types by key: F9 keeps a sale’s lines for a purchase, F5 then F8 start a sale afresh', async () => {
+  it('switches types by key: F9 keeps a sale’s lines for a purchase, F5 asks before it drops them, F8 then starts a sale afresh', async () => {
     open();
     fillLine('Pen', '2', '100');
     key('F9');
     expect(screen.getByRole('heading', { name: 'Purchase voucher' })).toBeInTheDocument();
     expect(itemFields()[0]).toHaveValue('Pen');
+    expect(h.asked).toEqual([]);
     key('F5');
-    expect(screen.getByRole('heading', { name: 'Payment voucher' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Payment voucher' })).toBeInTheDocument());
+    expect(h.asked).toEqual(['Discard this voucher?']);
     key('F8');
     expect(itemFields().map((f) => f.value)).toEqual(['']);
     key('F8', { ctrlKey: true });
     expect(screen.getByRole('heading', { name: 'Credit Note voucher' })).toBeInTheDocument();
+  });
+
+  it('the quantity and the rate refuse a minus sign, typed or pasted, and say why', () => {
+    open();
+    fillLine('Pen', '2', '100');
+    const qty = screen.getAllByLabelText('Qty')[0];
+    expect(fireEvent.keyDown(qty, { key: '-' })).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent('Quantity must be more than 0');
+    fireEvent.change(qty, { target: { value: '-5' } });
+    expect(qty).toHaveValue(2);
+    fireEvent.change(qty, { target: { value: '3' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    const rate = screen.getAllByLabelText('Rate')[0];
+    fireEvent.change(rate, { target: { value: '-100' } });
+    expect(rate).toHaveValue(100);
+    expect(screen.getByRole('alert')).toHaveTextContent('Rate cannot be negative');
+    expect(screen.getByTestId('line-amount')).not.toHaveTextContent('−');
   });
 
   it('while a posted voucher is edited: the number is plain text, other types are locked and their keys do nothing', async () => {

@@ -81,6 +81,12 @@ export function zeroQuantityNames(items: readonly ItemLine[]): string[] {
   return items.filter((l) => l.name.trim() && toAmount(l.qty) <= 0).map((l) => l.name.trim());
 }
 
+/** The notice about those dropped lines, in the singular for one. */
+export function zeroQuantityNotice(names: readonly string[]): string {
+  const one = names.length === 1;
+  return `${names.length} item${one ? '' : 's'} with zero quantity ${one ? 'was' : 'were'} removed: ${names.join(', ')}`;
+}
+
 export interface RecordContext {
   business: Business;
   parties: readonly Party[];

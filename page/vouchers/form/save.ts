@@ -22,6 +22,7 @@ import {
   savedLines,
   withClearedFields,
   zeroQuantityNames,
+  zeroQuantityNotice,
 } from './record';
 import { saveSettlement } from './settlement';
 import { initialFormState, isInventoryType, isNoteType, isSettlementType, loadVoucherIntoForm, receivesGoods } from './state';
@@ -288,7 +289,7 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
     }
     const dropped = zeroQuantityNames(state.items);
     if (dropped.length > 0) {
-      deps.toast(`${dropped.length} item${dropped.length > 1 ? 's' : ''} with zero quantity were removed: ${dropped.join(', ')}`, 'info');
+      deps.toast(zeroQuantityNotice(dropped), 'info');
     }
   }
 

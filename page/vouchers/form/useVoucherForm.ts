@@ -9,10 +9,13 @@ import { useFormSources, type FormSources } from './sources';
 import * as h from './state';
 import { createNumberPreview, VoucherFormStore } from './store';
 import type { Allocation, ItemLine, JournalRow } from './types';
+import { enteredWork, hasUnsavedInput, startFromTemplate, typeChangeDropsLines } from './unsaved';
 
 export interface VoucherFormProps {
   initialType?: VoucherType | string;
   editingVoucher?: Voucher | null;
+  /** A template's voucher the new form starts with. */
+  startFrom?: Voucher | null;
   onBack?: () => void;
   onSaved?: () => void;
 }
@@ -65,7 +68,7 @@ function saveDepsOf(form: VoucherFormStore, latest: { current: { sources: FormSo
  * The entry form bound to the stores: its state, the values derived from it, the effects that
  * fill it (number preview, an edited voucher, the party's supply type) and the handlers.
  */
-export function useVoucherForm({ initialType, editingVoucher, onSaved }: VoucherFormProps) {
+export function useVoucherForm({ initialType, editingVoucher, startFrom, onSaved }: VoucherFormProps) {
   const sources = useFormSources();
   const editing = editingVoucher ?? undefined;
   const latest = useRef({ sources, editing, onSaved });
@@ -76,11 +79,16 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
   );
   const state = useStore(form);
   const [deps] = useState(() => saveDepsOf(form, latest));
+  // What the form opened with (a new form, or the edited voucher once loaded): leaving it unchanged loses nothing.
+  const baseline = useRef(enteredWork(form.getState()));
 
-  // A new voucher takes its supply type from the (empty) party once, when it opens.
+  // A new voucher takes its supply type from its party (none, or a template's) once, when it opens.
+  const template = useRef(startFrom);
   useEffect(() => {
     if (latest.current.editing) return;
-    const { business, parties } = latest.current.sources;
+    const { business, parties, vouchers } = latest.current.sources;
+    const from = template.current;
+    if (from && from.type === form.getState().type) form.set((s) => startFromTemplate(s, from, { vouchers: vouchers.vouchers, newId }));
     form.set((s) => h.deriveSupplyFromParty(s, { business: business.settings, parties }));
   }, [form]);
 
@@ -89,6 +97,7 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
     const voucher = latest.current.editing;
     if (voucher) {
       form.set((s) => h.loadVoucherIntoForm(s, voucher, { vouchers: latest.current.sources.vouchers.vouchers, newId }));
+      baseline.current = enteredWork(form.getState());
     } else {
       form.set((s) => (s.voucherNoTouched ? { ...s, voucherNoTouched: false } : s));
     }
@@ -165,6 +174,10 @@ export function useVoucherForm({ initialType, editingVoucher, onSaved }: Voucher
         form.set((s) => h.updateAllocation(s, id, field, value, latest.current.sources.parties)),
       removeAllocation: (id: string) => form.set((s) => h.removeAllocation(s, id)),
       clearFocusRequests: () => form.set((s) => (s.focusLastAllocation || s.focusLastItem ? { ...s, focusLastAllocation: false, focusLastItem: false } : s)),
+      /** Whether leaving now would lose what was typed. */
+      hasUnsavedInput: () => hasUnsavedInput(form.getState(), baseline.current),
+      /** Whether changing to this type would drop the typed lines. */
+      typeChangeDropsLines: (type: VoucherType) => !latest.current.editing && typeChangeDropsLines(form.getState(), type),
       saveVoucher: (status: 'draft' | 'posted') => saveVoucher(status, deps),
       postWithEwayBillCheck: () => postWithEwayBillCheck(deps),
     };

@@ -1,7 +1,7 @@
 import { useState, type RefObject } from 'react';
 import { useCurrency } from '../../core/business';
 import { voucherTypeMeta } from '../../core/rules';
-import type { MasterGroup } from '../../core/types';
+import type { MasterGroup, Voucher } from '../../core/types';
 import { Icons, SearchSelect, useI18n, type SelectOption } from '../../shell/kit';
 import {
   anyFilterSet,
@@ -16,7 +16,7 @@ import {
   type RegisterFilters,
   type StatusFilter,
 } from './logic';
-import type { VoucherTemplate } from './templates';
+import { templateStartVoucher, type VoucherTemplate } from './templates';
 
 export function RegisterHeader({
   count,
@@ -33,7 +33,7 @@ export function RegisterHeader({
   templates: readonly VoucherTemplate[];
   onPull: () => void;
   onNavigate: (page: 'quotations' | 'delivery-chalan') => void;
-  onNewVoucher: (type: string) => void;
+  onNewVoucher: (type: string, startFrom?: Voucher) => void;
 }) {
   const { t } = useI18n();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -75,7 +75,7 @@ export function RegisterHeader({
                       className="vo-reg__menu-item"
                       onClick={() => {
                         setMenuOpen(false);
-                        onNewVoucher(tpl.type);
+                        onNewVoucher(tpl.type, templateStartVoucher(tpl));
                       }}
                     >
                       <span className="vo-reg__menu-line">

@@ -253,7 +253,7 @@ describe('VouchersPage delete, void and templates', () => {
     fireEvent.click(screen.getByRole('button', { name: '← Vouchers' }));
     fireEvent.click(screen.getByRole('button', { name: /Quick Entries/ }));
     fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: /credit-note template/ }));
-    expect(r.onNewVoucher).toHaveBeenCalledWith('credit-note');
+    expect(r.onNewVoucher).toHaveBeenCalledWith('credit-note', expect.objectContaining({ type: 'credit-note' }));
   });
 
   it('an unreadable template list gives no "Quick Entries"', () => {

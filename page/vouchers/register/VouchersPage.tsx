@@ -95,7 +95,12 @@ export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPa
   useRegisterKeys({
     active: shownTab === 'all' && !selected,
     focusSearch: () => searchRef.current?.focus(),
-    forgetRow: () => setCurrent(-1),
+    forgetRow: () => {
+      setCurrent(-1);
+      // The row lets go of the focus too, so the next arrow starts from the top again.
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused.hasAttribute('data-register-row')) focused.blur();
+    },
     arrow: (key) => moveTo(rowAfterKey(currentRef.current, key, rowCount.current)),
   });
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LEGACY_TEMPLATES_KEY, loadVoucherTemplates, saveVoucherTemplate, templateFromVoucher, voucherTemplatesKey, type VoucherTemplate } from './templates';
+import type { Voucher } from '../../core/types';
+import { sampleVoucher } from '../../testing/vouchers';
+import { LEGACY_TEMPLATES_KEY, loadVoucherTemplates, saveVoucherTemplate, templateFromVoucher, templateStartVoucher, voucherTemplatesKey, type VoucherTemplate } from './templates';
 
 const A = { userId: 'u1', businessId: 'b1' };
 const B = { userId: 'u1', businessId: 'b2' };
@@ -29,8 +31,9 @@ describe('voucher templates', () => {
     const long = 'Monthly rent for the Andheri warehouse';
     saveVoucherTemplate(A, templateFromVoucher({ type: 'payment', narration: `${long} (May)`, total: 1000 }));
     saveVoucherTemplate(A, templateFromVoucher({ type: 'payment', narration: `${long} (June)`, total: 1200 }));
-    expect(loadVoucherTemplates(A)).toEqual([{ name: long.slice(0, 30), type: 'payment', narration: `${long} (June)`, amount: '1200' }]);
-    expect(templateFromVoucher({ type: 'journal', narration: '', total: 0 })).toEqual({ name: 'journal template', type: 'journal', narration: '', amount: '0' });
+    expect(loadVoucherTemplates(A)).toMatchObject([{ name: long.slice(0, 30), type: 'payment', narration: `${long} (June)`, amount: '1200' }]);
+    expect(loadVoucherTemplates(A)).toHaveLength(1);
+    expect(templateFromVoucher({ type: 'journal', narration: '', total: 0 })).toMatchObject({ name: 'journal template', type: 'journal', narration: '', amount: '0' });
   });
 
   it.each([
@@ -63,5 +66,20 @@ describe('voucher templates', () => {
     saveVoucherTemplate(B, t('New'));
     expect(loadVoucherTemplates(A).map((x) => x.name)).toEqual(['Old']);
     expect(loadVoucherTemplates({ userId: 'u2', businessId: 'b1' })).toEqual([]);
+  });
+
+  it('a template keeps the voucher\'s party, lines and narration, and none of its number, date, status or filings', () => {
+    const sale = {
+      ...sampleVoucher({ type: 'sale', voucherNo: 'SAL-0007', date: '2025-06-01', status: 'posted', partyId: 'p1', partyName: 'Mehta Stores', narration: 'Delivered by own tempo', total: 2796, irnNo: 'IRN1', ewayBillNo: 'EWB1' }),
+      id: 'v7',
+      items: [{ productId: 'pen', productName: 'Pen', qty: 2, rate: 100, gstRate: 18, amount: 200 }],
+    } as Voucher;
+    saveVoucherTemplate(A, templateFromVoucher(sale));
+    const start = templateStartVoucher(loadVoucherTemplates(A)[0]);
+    expect(start).toMatchObject({ type: 'sale', partyId: 'p1', partyName: 'Mehta Stores', narration: 'Delivered by own tempo', total: 2796, items: sale.items, id: '', voucherNo: '', date: '', status: 'draft' });
+    expect(start).not.toHaveProperty('irnNo');
+    expect(start).not.toHaveProperty('ewayBillNo');
+    // A template saved before templates kept their voucher still opens with its narration and amount.
+    expect(templateStartVoucher({ name: 'Rent', type: 'payment', narration: 'Rent', amount: '1200' })).toMatchObject({ type: 'payment', narration: 'Rent', amount: 1200 });
   });
 });

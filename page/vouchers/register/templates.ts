@@ -1,11 +1,13 @@
 import type { Voucher } from '../../core/types';
 
-/** A quick entry: offered again in the register's "Quick Entries" menu. All four fields are texts. */
+/** A quick entry: offered again in the register's "Quick Entries" menu. The four named fields are texts. */
 export interface VoucherTemplate {
   name: string;
   type: string;
   narration: string;
   amount: string;
+  /** What the voucher held (party, lines, accounts), without its number, date, status or filings. */
+  voucher?: Voucher;
 }
 
 export const TEMPLATE_LIMIT = 20;
@@ -89,12 +91,29 @@ export function saveVoucherTemplate(scope: TemplateScope, template: VoucherTempl
 }
 
 /** A voucher as a quick entry: named by its narration's first 30 characters, else "<type> template". */
-export function templateFromVoucher(voucher: Pick<Voucher, 'type' | 'narration' | 'total'>): VoucherTemplate {
+export function templateFromVoucher(voucher: Pick<Voucher, 'type' | 'narration' | 'total'> & Partial<Voucher>): VoucherTemplate {
   const narration = voucher.narration || '';
+  // A template is entered again as a new voucher: its identity and its filings stay with the original.
+  const {
+    id: _id, voucherNo: _no, date: _date, status: _status, dueDate: _due, ewayBillNo: _ewb, vehicleNo: _vehicle, transporterName: _transporter,
+    irnNo: _irn, irnAckNo: _ack, irnAckDate: _ackDate, irnStatus: _irnStatus, signedQrCode: _qr, againstVoucherId: _against, ...content
+  } = voucher;
   return {
     name: narration ? narration.slice(0, 30) : `${voucher.type} template`,
     type: voucher.type,
     narration,
     amount: String(voucher.total ?? 0),
+    voucher: { ...templateStartVoucher({ name: '', type: voucher.type, narration, amount: String(voucher.total ?? 0) }), ...content, id: '', voucherNo: '', date: '', status: 'draft' },
+  };
+}
+
+/** The voucher a template opens the entry form with: what it saved, else its narration and amount. */
+export function templateStartVoucher(template: VoucherTemplate): Voucher {
+  if (template.voucher && template.voucher.type === template.type) return template.voucher;
+  const amount = Number(template.amount) || 0;
+  return {
+    id: '', type: template.type as Voucher['type'], voucherNo: '', date: '', status: 'draft', narration: template.narration, amount, total: amount,
+    gst: 0, cgstAmount: 0, sgstAmount: 0, igstAmount: 0, preTaxDiscountPercent: 0, preTaxDiscountAmount: 0, freight: 0, freightGstRate: 0,
+    postTaxDiscount: 0, otherCharges: 0, paymentMode: '', bankAccount: '', reverseCharge: false,
   };
 }

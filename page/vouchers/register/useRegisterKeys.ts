@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useKeyClaim } from '../../shell/kit';
 
 export interface RegisterKeyActions {
   /** The list is on screen (tab "all", no voucher open). */
@@ -26,28 +26,22 @@ function isSearchKey(e: KeyboardEvent): boolean {
 
 /** The register's window-wide keys: search on "/" and F (Ctrl+F too), arrows onto the rows, Escape forgets the row. */
 export function useRegisterKeys(actions: RegisterKeyActions): void {
-  const latest = useRef(actions);
-  latest.current = actions;
-  const { active } = actions;
-  useEffect(() => {
-    if (!active) return;
-    const onKey = (e: KeyboardEvent) => {
-      const a = latest.current;
-      if (e.key === 'Escape') {
-        a.forgetRow();
-        return;
-      }
-      const focused = document.activeElement;
-      if (typingIn(focused) || typingIn(e.target as Element | null)) return;
-      if (isSearchKey(e)) {
-        e.preventDefault();
-        a.focusSearch();
-      } else if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && !onRow(e.target)) {
-        e.preventDefault();
-        a.arrow(e.key);
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [active]);
+  // Claimed before the shell's keys: Escape forgets the row and stays instead of leaving for the dashboard.
+  useKeyClaim(actions.active, (e) => {
+    if (e.key === 'Escape') {
+      actions.forgetRow();
+      return true;
+    }
+    const focused = document.activeElement;
+    if (typingIn(focused) || typingIn(e.target as Element | null)) return false;
+    if (isSearchKey(e)) {
+      actions.focusSearch();
+      return true;
+    }
+    if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && !onRow(e.target)) {
+      actions.arrow(e.key);
+      return true;
+    }
+    return false;
+  });
 }

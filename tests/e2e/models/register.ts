@@ -54,6 +54,11 @@ export class VoucherRegister {
     await this.detail.waitFor();
   }
 
+  /** The index of the register row that has the focus, or -1. */
+  focusedRow(): Promise<number> {
+    return pageEval<number>(this.page, `const r = document.activeElement?.closest('[data-register-row]'); return r ? Number(r.getAttribute('data-register-row')) : -1;`);
+  }
+
   async deleteOpened(): Promise<void> {
     await this.detail.getByRole('button', { name: 'Delete', exact: true }).click();
     await this.page.locator('[role="alertdialog"], [role="dialog"]').getByRole('button', { name: 'Delete', exact: true }).click();

@@ -21,6 +21,25 @@ export interface Settlement {
   party?: string;
   amount: number;
   narration: string;
+  /** The row's adjustment, typed into its list as a clerk types the first letters ("ag" for Agst Ref). */
+  adjustment?: string;
+  /** A payment's TDS rate in per cent, under the section the form starts on. */
+  tdsRate?: number;
+}
+
+export interface Transfer {
+  /** Typed into the picker of the account the money leaves. */
+  from: string;
+  /** Typed into the picker of the account the money reaches. */
+  to: string;
+  amount: number;
+  narration: string;
+}
+
+export interface JournalLeg {
+  account: string;
+  debit?: number;
+  credit?: number;
 }
 
 const KINDS = {
@@ -108,7 +127,49 @@ export class VoucherForm {
     await this.settle(payment, 'Save payment');
   }
 
-  private async settle({ account, party, amount, narration }: Settlement, save: string): Promise<void> {
+  /** A journal of the given legs, posted with Ctrl+A; the form is open on any type. */
+  async postJournal(legs: readonly JournalLeg[], narration: string): Promise<void> {
+    await this.shown();
+    await this.press('F7');
+    await this.heading('Journal voucher').waitFor({ timeout: 20_000 });
+    await this.waitFocus('Date');
+    for (const [i, leg] of legs.entries()) {
+      await this.tabTo(`Account head ${i + 1}`);
+      await this.type(leg.account);
+      await this.tabTo(`Debit ${i + 1}`);
+      if (leg.debit) await this.type(String(leg.debit));
+      await this.press('Tab');
+      if (leg.credit) await this.type(String(leg.credit));
+    }
+    await this.tabTo('Narration');
+    await this.type(narration);
+    await this.press('Control+a');
+    await this.saved();
+  }
+
+  /** A contra from one account to another, posted from its save button. */
+  async postContra({ from, to, amount, narration }: Transfer): Promise<void> {
+    await this.shown();
+    await this.press('F4');
+    await this.heading('Contra voucher').waitFor({ timeout: 20_000 });
+    await this.waitFocus('Date');
+    // Each picker is found by its caption: the account the money leaves is credited, the one it reaches debited.
+    const picker = (caption: string) => `e.getAttribute('role') === 'combobox' && e.closest('.vf-contra .vf-field')?.firstElementChild?.textContent === ${JSON.stringify(caption)}`;
+    await this.tabUntil(picker('Transfer from (credit)'), 'the account the money leaves');
+    await this.pick(from);
+    await this.tabUntil(`e.closest('.vf-contra') && e.getAttribute('placeholder') === '0'`, 'the transfer amount');
+    await this.type(String(amount));
+    await this.tabUntil(picker('Transfer to (debit)'), 'the account the money reaches');
+    await this.pick(to);
+    await this.tabTo('Narration');
+    await this.type(narration);
+    await this.press('Enter');
+    await this.waitFocus('Save contra');
+    await this.press('Enter');
+    await this.saved();
+  }
+
+  private async settle({ account, party, amount, narration, adjustment, tdsRate }: Settlement, save: string): Promise<void> {
     const keys = this.page.keyboard;
     await keys.press('Enter');
     await this.waitIn('.vf-account');
@@ -120,7 +181,20 @@ export class VoucherForm {
     } else {
       await this.tabTo('Amount');
     }
+    if (adjustment) {
+      await keys.press('Shift+Tab');
+      await this.waitFocus('Adjustment');
+      await this.type(adjustment);
+      await keys.press('Enter');
+      await this.waitFocus('Amount');
+    }
     await this.type(String(amount));
+    if (tdsRate !== undefined) {
+      await this.tabUntil(`e.type === 'checkbox' && e.closest('.vf-tds')`, 'the TDS tick box');
+      await keys.press('Space');
+      await this.tabUntil(`e.closest('.vf-tds') && e.getAttribute('placeholder') === 'e.g. 2'`, 'the TDS rate');
+      await this.type(String(tdsRate));
+    }
     await this.tabTo('Narration');
     await this.type(narration);
     await keys.press('Enter');
@@ -189,6 +263,41 @@ export class VoucherForm {
       await this.page.keyboard.press('Tab');
     }
     throw new Error(`never reached ${what}`);
+  }
+
+  /** The question a key that would leave the form (or drop its lines) asks while it holds input. */
+  get discardQuestion() {
+    return this.page.locator('.swal2-popup', { hasText: 'Discard this voucher?' });
+  }
+
+  /** Presses a key that must not lose the typed voucher, and keeps it with Enter on the question it asks. */
+  async pressAndKeep(key: string): Promise<void> {
+    await this.page.keyboard.press(key);
+    await this.discardQuestion.waitFor({ timeout: 10_000 });
+    await expect.poll(() => pageEval<string>(this.page, 'return document.activeElement?.textContent ?? "";')).toBe('Keep editing');
+    await this.page.keyboard.press('Enter');
+    await this.discardQuestion.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+
+  /** Moves the focus off any field (onto the page itself), as a click on the page's background would. */
+  async leaveFields(): Promise<void> {
+    await pageEval(this.page, 'document.activeElement?.blur();');
+  }
+
+  /** Focuses the first element of the card matching the selector, as the form's own keys do. */
+  async focusIn(selector: string): Promise<void> {
+    await pageEval(this.page, `document.querySelector(${JSON.stringify(`.vf-card ${selector}`)})?.focus();`);
+    await this.waitIn(selector);
+  }
+
+  /** What a searchable select of the card shows when closed. */
+  shownIn(selector: string): Promise<string> {
+    return pageEval<string>(this.page, `return document.querySelector(${JSON.stringify(`.vf-card ${selector} input`)})?.value ?? '';`);
+  }
+
+  /** The values of the item lines' names. */
+  itemNames(): Promise<string[]> {
+    return pageEval<string[]>(this.page, `return [...document.querySelectorAll('.vf-card input[aria-label="Item"]')].map((e) => e.value);`);
   }
 
   /** The shell's toast after a post or save; the register replaces the form. */

@@ -20,6 +20,19 @@ function Page({ closable = true, busy = false }: { closable?: boolean; busy?: bo
 
 const dialog = () => screen.findByRole('dialog', { name: 'Pick a rate' });
 
+function Nested() {
+  const [outer, setOuter] = useState(true);
+  const [inner, setInner] = useState(true);
+  return (
+    <Dialog open={outer} title="Voucher SAL-0001" onClose={() => setOuter(false)}>
+      <button type="button">Print / PDF</button>
+      <Dialog open={inner} title="Invoice preview" layer={5} onClose={() => setInner(false)}>
+        <button type="button">Print</button>
+      </Dialog>
+    </Dialog>
+  );
+}
+
 describe('kit dialog', () => {
   it('takes the focus in and keeps Tab cycling inside it, both ways', async () => {
     const ue = userEvent.setup();
@@ -45,6 +58,16 @@ describe('kit dialog', () => {
     over.focus();
     expect(over).toHaveFocus();
     over.remove();
+  });
+
+  it('Escape closes only the dialog on top; the next Escape closes the one below', async () => {
+    render(<Nested />);
+    await screen.findByText('Invoice preview');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByText('Invoice preview')).toBeNull());
+    expect(screen.getByText('Voucher SAL-0001')).toBeInTheDocument();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByText('Voucher SAL-0001')).toBeNull());
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal } from 'antd';
 import { installFocusTrap, pushDialog, tabbables, topDialog } from './dialogLayer';
 import './dialog.css';
@@ -54,6 +54,8 @@ export function Dialog({
 }: DialogProps) {
   const [inner, setInner] = useState<HTMLElement | null>(null);
   const dismissible = !!onClose && !busy;
+  const closeRef = useRef(onClose);
+  closeRef.current = dismissible ? onClose : undefined;
 
   useEffect(() => {
     if (!open || !inner) return;
@@ -66,11 +68,22 @@ export function Dialog({
     }
     const untrap = installFocusTrap();
     const pop = pushDialog(panel, layer);
+    // Escape closes the top dialog only: one over another (an invoice preview over a voucher) gives the
+    // key back to the one below, never to both. A control that took the key (a list closing) keeps it.
+    const onEscape = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || topDialog() !== panel) return;
+      const close = closeRef.current;
+      if (!close) return;
+      e.preventDefault();
+      close();
+    };
+    window.addEventListener('keydown', onEscape);
     if (topDialog() === panel && !panel.contains(document.activeElement)) {
       const first = tabbables(panel).find((el) => !el.classList.contains('ant-modal-close'));
       (first ?? panel).focus({ preventScroll: true });
     }
     return () => {
+      window.removeEventListener('keydown', onEscape);
       pop();
       untrap();
     };
@@ -89,7 +102,7 @@ export function Dialog({
       className={classes}
       rootClassName={top ? 'vo-dialog-root vo-dialog-root--top' : 'vo-dialog-root'}
       zIndex={BASE_Z + layer * 10}
-      keyboard={dismissible}
+      keyboard={false}
       closable={dismissible && title !== undefined}
       mask={{ closable: dismissible }}
       onCancel={() => {

@@ -102,9 +102,27 @@ function toResult(r: SweetAlertResult<unknown>): DialogResult {
   return { isConfirmed: r.isConfirmed === true, isDismissed: r.isDismissed, dismiss: r.dismiss, value: r.value };
 }
 
-async function show(options: SweetAlertOptions): Promise<DialogResult> {
-  const Swal = await loadSwal();
-  return toResult(await Swal.fire(options));
+let openAlerts = 0;
+
+/** Whether a themed alert or confirm is showing (or loading): the keys belong to it. */
+export function isAlertOpen(): boolean {
+  return openAlerts > 0;
+}
+
+async function shown<T>(run: () => Promise<T>): Promise<T> {
+  openAlerts++;
+  try {
+    return await run();
+  } finally {
+    openAlerts--;
+  }
+}
+
+function show(options: SweetAlertOptions): Promise<DialogResult> {
+  return shown(async () => {
+    const Swal = await loadSwal();
+    return toResult(await Swal.fire(options));
+  });
 }
 
 // The kit reads titles and button labels as markup; ours are plain texts (a party or company name may
@@ -153,10 +171,12 @@ function confirm(opts: ConfirmOptions = {}): Promise<DialogResult> {
 }
 
 /** Themed base with the caller's options laid over it. */
-async function fire(options: SweetAlertOptions): Promise<SweetAlertResult<unknown>> {
-  const Swal = await loadSwal();
-  const base = baseOptions(null, 'vo-swal-btn vo-swal-btn--primary');
-  return Swal.fire({ ...base, ...options } as SweetAlertOptions);
+function fire(options: SweetAlertOptions): Promise<SweetAlertResult<unknown>> {
+  return shown(async () => {
+    const Swal = await loadSwal();
+    const base = baseOptions(null, 'vo-swal-btn vo-swal-btn--primary');
+    return Swal.fire({ ...base, ...options } as SweetAlertOptions);
+  });
 }
 
 export const alerts = {

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   TOAST_VISIBLE_MS,
+  addToast,
   makeToastId,
   readToastHistory,
   recordToast,
@@ -31,6 +32,7 @@ export function useToastStore(): { toasts: Toast[]; api: ToastApi } {
   const [history, setHistory] = useState<ToastHistoryEntry[]>(() => readToastHistory());
   const historyRef = useRef(history);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const shown = useRef<Toast[]>([]);
 
   const commitHistory = useCallback((next: ToastHistoryEntry[]) => {
     historyRef.current = next;
@@ -42,11 +44,14 @@ export function useToastStore(): { toasts: Toast[]; api: ToastApi } {
     (message: string, type: ToastType = 'success') => {
       const now = Date.now();
       const toast: Toast = { id: makeToastId(now), message, type };
-      setToasts((list) => [...list, toast]);
-      commitHistory(recordToast(historyRef.current, toast, now));
+      const repeated = shown.current.some((t) => t.message === message && t.type === type);
+      shown.current = addToast(shown.current, toast);
+      setToasts(shown.current);
+      if (!repeated) commitHistory(recordToast(historyRef.current, toast, now));
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        setToasts((list) => list.filter((t) => t.id !== toast.id));
+        shown.current = shown.current.filter((t) => t.id !== toast.id);
+        setToasts(shown.current);
       }, TOAST_VISIBLE_MS);
       timers.current.add(timer);
     },

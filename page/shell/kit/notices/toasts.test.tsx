@@ -90,6 +90,20 @@ describe('useToastStore', () => {
     expect(result.current.toasts.map((t) => t.message)).toEqual(['c']);
   });
 
+  it('the same message shown again while it shows is one toast, on the newest timer, recorded once', () => {
+    const { result } = renderHook(() => useToastStore());
+    act(() => {
+      for (let i = 0; i < 3; i++) result.current.api.show('Select a party', 'error');
+      result.current.api.show('Select a party', 'info');
+    });
+    expect(result.current.toasts.map((t) => [t.message, t.type])).toEqual([['Select a party', 'error'], ['Select a party', 'info']]);
+    expect(result.current.api.history).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => result.current.api.show('Select a party', 'error'));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(result.current.toasts.map((t) => t.type)).toEqual(['error']);
+  });
+
   it('markToastsRead and clearToasts change the history and its store; toasts on screen stay', () => {
     const { result } = renderHook(() => useToastStore());
     act(() => result.current.api.show('x', 'error'));

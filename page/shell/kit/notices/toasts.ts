@@ -52,6 +52,11 @@ export function writeToastHistory(list: readonly ToastHistoryEntry[]): void {
   writeStorage(TOAST_HISTORY_KEY, JSON.stringify(list.slice(0, TOAST_HISTORY_LIMIT)));
 }
 
+/** The visible toasts with a new one last; an equal one already showing gives way to it, so one cause shows once. */
+export function addToast(list: readonly Toast[], toast: Toast): Toast[] {
+  return [...list.filter((t) => t.message !== toast.message || t.type !== toast.type), toast];
+}
+
 let lastToastId = 0;
 
 /** Ids stay unique within the page: two toasts sharing one id would leave the screen together. */

@@ -41,7 +41,8 @@ export function isPageKey(value: unknown): value is PageKey {
 
 /** What the shell hands to pages: the only ways a page moves to another page. */
 export type NavigateFn = (page: PageKey) => void;
-export type NewVoucherFn = (type: VoucherType) => void;
+/** Opens the entry form for a new voucher of the type, filled from `startFrom` (a template) when given. */
+export type NewVoucherFn = (type: VoucherType, startFrom?: Voucher) => void;
 export type EditVoucherFn = (voucher: Voucher) => void;
 
 export interface DashboardPageProps {
@@ -60,6 +61,8 @@ export interface VouchersPageProps {
 export interface VoucherFormProps {
   initialType: VoucherType;
   editingVoucher: Voucher | null;
+  /** A new voucher starts with this one's content (a template's). */
+  startFrom?: Voucher | null;
   onBack: () => void;
   onSaved: () => void;
 }

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { wizardGstinMessage, wizardStart, wizardStateClash, withWizardGstin } from './logic';
+
+const start = { ...wizardStart({}), state: 'Delhi' };
+
+describe('the wizard’s GSTIN and state', () => {
+  it.each([
+    ['27AAPFU0939F1ZV', 'Maharashtra'],
+    ['07', 'Delhi'],
+    ['9', 'Delhi'],
+    ['99AAPFU0939F1ZV', 'Delhi'],
+  ])('typing %s leaves the state at %s', (typed, state) => {
+    expect(withWizardGstin(start, typed.toLowerCase())).toMatchObject({ gstin: typed, state });
+  });
+
+  it('a state chosen by hand against the GSTIN is refused with the state the GSTIN names', () => {
+    const typed = withWizardGstin(start, '27AAPFU0939F1ZV');
+    expect(wizardStateClash(typed)).toBe('');
+    const clash = { ...typed, state: 'Delhi' };
+    expect(wizardStateClash(clash)).toBe('This GSTIN is registered in Maharashtra (state code 27): choose Maharashtra as the state');
+    expect(wizardGstinMessage(clash)).toBe(wizardStateClash(clash));
+    expect(wizardStateClash({ ...clash, gstRegistrationType: 'unregistered' })).toBe('');
+    expect(wizardStateClash({ ...clash, country: 'Nepal' })).toBe('');
+  });
+
+  it('the GSTIN’s own fault comes first', () => {
+    expect(wizardGstinMessage({ ...start, gstin: '27AAPFU0939F1Z5', state: 'Maharashtra' })).toMatch(/check digit should be V, not 5/);
+  });
+});
