@@ -25,7 +25,7 @@ module.exports = {
       severity: 'error',
       comment: 'Page modules import page/core and the shell kit; the rest of the shell is theirs to be loaded by, not to load.',
       from: { path: `^page/${MODULES}/` },
-      to: { path: '^page/', pathNot: [`^page/${MODULES}/`, '^page/core/', '^page/shell/kit/(index|print|pdf)[.]ts$', '^page/assets/', '^page/testing/'] },
+      to: { path: '^page/', pathNot: [`^page/${MODULES}/`, '^page/core/', '^page/shell/kit/(index|pdf)[.]ts$', '^page/assets/', '^page/testing/'] },
     },
     {
       name: 'module-reaches-others-through-their-entry',
@@ -39,7 +39,7 @@ module.exports = {
       severity: 'error',
       comment: 'The kit is reached through its entries, so its insides can move.',
       from: { path: `^page/${MODULES}/` },
-      to: { path: '^page/shell/kit/', pathNot: '^page/shell/kit/(index|print|pdf)[.]ts$' },
+      to: { path: '^page/shell/kit/', pathNot: '^page/shell/kit/(index|pdf)[.]ts$' },
     },
     {
       name: 'core-never-imports-shell-or-modules',

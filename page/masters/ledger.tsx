@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { Button } from 'antd';
 import { useBusinessAccess } from '../core/access';
 import { isApiConfigured, isDesktopApp } from '../core/api';
 import { useBusiness, useCurrency } from '../core/business';
@@ -9,7 +8,7 @@ import { assignPartiesToLedgerGroup, useMasters } from '../core/masters';
 import { useParties } from '../core/parties';
 import { apiErrorMessage, requestServerPull } from '../core/store';
 import { useVouchers } from '../core/vouchers';
-import { Dialog, useI18n, useToast, type LedgerPageProps } from '../shell/kit';
+import { DeleteFooter, Dialog, useI18n, useToast, type LedgerPageProps } from '../shell/kit';
 import { AssignDialog } from './groups/AssignDialog';
 import { LedgerStatement } from './ledger/LedgerStatement';
 import { AddPartyDialog } from './parties/AddPartyDialog';
@@ -155,10 +154,7 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
         width={420}
         footer={
           <div className="vo-pd-foot">
-            <Button onClick={() => setPending(null)}>Cancel</Button>
-            <Button danger type="primary" onClick={() => void confirmDelete()}>
-              Delete
-            </Button>
+            <DeleteFooter onCancel={() => setPending(null)} onConfirm={() => void confirmDelete()} />
           </div>
         }
       >

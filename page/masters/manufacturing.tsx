@@ -1,47 +1,22 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Alert, Button, Table } from 'antd';
-import { DeleteOutlined, EditOutlined, ReloadOutlined } from '@ant-design/icons';
+import { useMemo, useState } from 'react';
+import { Alert, Button } from 'antd';
+import { ReloadOutlined } from '@ant-design/icons';
 import { useBusinessAccess } from '../core/access';
 import { isApiConfigured } from '../core/api';
 import { useBusiness } from '../core/business';
-import {
-  createBom,
-  createProductionEntry,
-  deleteBom,
-  listBoms,
-  listProductionEntries,
-  updateBom,
-  type Bom,
-  type MaterialConsumed,
-} from '../core/manufacturing';
+import { createBom, createProductionEntry, deleteBom, updateBom, type Bom } from '../core/manufacturing';
 import { useInventory } from '../core/products';
 import { todayIsoDate } from '../core/rules';
 import { apiErrorMessage } from '../core/store';
-import { Dialog } from '../shell/kit';
+import { BomCards, DeleteBomDialog } from './manufacturing/BomCards';
 import { BomEditor } from './manufacturing/BomEditor';
-import {
-  bomEditorBody,
-  findShortages,
-  formatQty,
-  rawMaterialCount,
-  runRefusal,
-  unitsLabel,
-  unitsProduced,
-  type BomEditorState,
-  type RunState,
-} from './manufacturing/logic';
+import { bomEditorBody, findShortages, formatQty, rawMaterialCount, runRefusal, unitsProduced, type BomEditorState, type RunState } from './manufacturing/logic';
+import { ProductionTable } from './manufacturing/ProductionTable';
 import { RunForm } from './manufacturing/RunForm';
+import { useManufacturingLists } from './manufacturing/useManufacturingLists';
 import './masters.css';
 
-
 type Tab = 'bom' | 'production';
-interface EntryRow {
-  id?: string;
-  date?: string;
-  finishedProductName?: string;
-  qtyProduced?: number;
-  materialsConsumed?: MaterialConsumed[];
-}
 
 const NEW_RUN = (): RunState => ({ bomId: '', quantity: 1, date: todayIsoDate(), note: '' });
 
@@ -53,10 +28,7 @@ export default function ManufacturingPage() {
   const businessId = configured ? activeBusinessId : null;
   const canEdit = can('inventory.edit');
 
-  const [boms, setBoms] = useState<Bom[]>([]);
-  const [entries, setEntries] = useState<EntryRow[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [loadError, setLoadError] = useState('');
+  const { boms, entries, loading, loadError, load } = useManufacturingLists(businessId);
   const [pageError, setPageError] = useState('');
   const [tab, setTab] = useState<Tab>('bom');
   const [editor, setEditor] = useState<BomEditorState | null>(null);
@@ -65,28 +37,6 @@ export default function ManufacturingPage() {
   const [runError, setRunError] = useState('');
   const [saving, setSaving] = useState(false);
   const [pendingDelete, setPendingDelete] = useState<Bom | null>(null);
-
-  // Only the newest load may replace the lists: a slow answer for another business is dropped.
-  const loadRound = useRef(0);
-  const load = useCallback(async () => {
-    if (!businessId) return;
-    const round = ++loadRound.current;
-    setLoading(true);
-    try {
-      const [nextBoms, nextEntries] = await Promise.all([listBoms(businessId), listProductionEntries(businessId)]);
-      if (round !== loadRound.current) return;
-      setBoms(nextBoms);
-      setEntries(nextEntries as EntryRow[]);
-    } catch (error) {
-      if (round === loadRound.current) setLoadError(apiErrorMessage(error, 'Failed to load'));
-    } finally {
-      if (round === loadRound.current) setLoading(false);
-    }
-  }, [businessId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const shortages = useMemo(
     () => (run && run.bomId && run.quantity > 0 ? findShortages(boms, run.bomId, run.quantity, products) : []),
@@ -270,106 +220,12 @@ export default function ManufacturingPage() {
       {loading ? (
         <p className="vo-ms-muted">Loading…</p>
       ) : tab === 'bom' ? (
-        boms.length === 0 ? (
-          <div className="vo-ms-empty">
-            <strong>No Bills of Materials yet</strong>
-            <span>Define a BOM to specify which raw materials are consumed per production run of a finished product.</span>
-            {canEdit && (
-              <Button type="primary" onClick={() => openEditor()}>
-                Create your first BOM
-              </Button>
-            )}
-          </div>
-        ) : (
-          <div className="vo-ic-cards">
-            {boms.map((bom) => (
-              <article key={bom.id} className="vo-mf-bom" aria-label={`BOM ${bom.finishedProductName}`}>
-                <header className="vo-mf-bom__head">
-                  <strong>{bom.finishedProductName}</strong>
-                  <span className="vo-chip">Yield {unitsLabel(bom.yieldQty)} / run</span>
-                </header>
-                {canEdit && (
-                  <div className="vo-ms-actions">
-                    <Button size="small" icon={<EditOutlined />} onClick={() => openEditor(bom)}>
-                      Edit
-                    </Button>
-                    <Button size="small" danger icon={<DeleteOutlined />} onClick={() => setPendingDelete(bom)}>
-                      Delete
-                    </Button>
-                  </div>
-                )}
-                <span className="vo-ms-figure__label">Raw Materials</span>
-                <ul className="vo-mf-bom__lines">
-                  {bom.lines.map((line, i) => (
-                    <li key={i}>
-                      <span>{line.materialName}</span>
-                      <span>
-                        {line.qtyPer} {line.unit}
-                      </span>
-                    </li>
-                  ))}
-                </ul>
-              </article>
-            ))}
-          </div>
-        )
-      ) : entries.length === 0 ? (
-        <div className="vo-ms-empty">
-          <strong>No production entries yet</strong>
-          <span>Record a production run to consume raw materials from inventory and add finished goods stock.</span>
-          {canEdit && (
-            <Button type="primary" onClick={openRun}>
-              Record Production
-            </Button>
-          )}
-        </div>
+        <BomCards boms={boms} canEdit={canEdit} onNew={() => openEditor()} onEdit={openEditor} onDelete={setPendingDelete} />
       ) : (
-        <Table
-          size="small"
-          rowKey={(e, i) => e.id ?? String(i)}
-          virtual
-          scroll={{ y: 520 }}
-          pagination={false}
-          rowClassName={(_, i) => (i % 2 === 1 ? 'vo-mf-row--shaded' : '')}
-          dataSource={entries}
-          columns={[
-            { title: 'Date', dataIndex: 'date', width: 120 },
-            { title: 'Finished Product', dataIndex: 'finishedProductName' },
-            { title: 'Qty Produced', dataIndex: 'qtyProduced', align: 'right', width: 140, render: formatQty },
-            {
-              title: 'Materials Consumed',
-              dataIndex: 'materialsConsumed',
-              render: (consumed: MaterialConsumed[] | undefined) => (
-                <span className="vo-mf-consumed">
-                  {(Array.isArray(consumed) ? consumed : []).map((m, i) => (
-                    <span key={i} className="vo-chip">
-                      {m.name} · {formatQty(m.qty)} {m.unit}
-                    </span>
-                  ))}
-                </span>
-              ),
-            },
-            { title: 'Status', key: 'status', width: 120, render: () => <span className="vo-chip vo-chip--ok">Completed</span> },
-          ]}
-        />
+        <ProductionTable entries={entries} canEdit={canEdit} onRecord={openRun} />
       )}
 
-      <Dialog
-        open={pendingDelete !== null}
-        onClose={() => setPendingDelete(null)}
-        title="Confirm Delete"
-        width={420}
-        footer={
-          <>
-            <Button onClick={() => setPendingDelete(null)}>Cancel</Button>
-            <Button danger type="primary" onClick={() => void confirmDelete()}>
-              Delete
-            </Button>
-          </>
-        }
-      >
-        <p>Delete BOM for &quot;{pendingDelete?.finishedProductName}&quot;?</p>
-      </Dialog>
+      <DeleteBomDialog bom={pendingDelete} onCancel={() => setPendingDelete(null)} onConfirm={() => void confirmDelete()} />
     </div>
   );
 }

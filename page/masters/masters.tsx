@@ -1,41 +1,23 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Button, Input, Select } from 'antd';
-import { ApartmentOutlined, ArrowLeftOutlined, AppstoreOutlined, FileTextOutlined, TeamOutlined } from '@ant-design/icons';
+import { useMemo, useState } from 'react';
+import { Button } from 'antd';
+import { ArrowLeftOutlined } from '@ant-design/icons';
 import { useBusinessAccess } from '../core/access';
 import { useBusiness } from '../core/business';
-import { assignPartiesToLedgerGroup, useMasters } from '../core/masters';
-import { useParties } from '../core/parties';
-import { useServiceRead } from '../core/reports';
+import { useMasters } from '../core/masters';
 import { apiErrorMessage } from '../core/store';
 import { useI18n, useToast, type MastersPageProps } from '../shell/kit';
+import { AddGroupsForm, EMPTY_DRAFT, type GroupsDraft } from './groups/AddGroupsForm';
 import { AssignDialog } from './groups/AssignDialog';
 import { GroupCard } from './groups/GroupCard';
 import { GroupDetail } from './groups/GroupDetail';
-import {
-  DOMAIN_TITLES,
-  DOMAIN_WRITE_RIGHT,
-  MASTER_DOMAINS,
-  VOUCHER_GROUP_BASE_TYPES,
-  bulkResultMessage,
-  groupCountLabel,
-  groupDepths,
-  memberIds,
-  parentName,
-  parentOptions,
-  splitGroupNames,
-  type GroupDetailAnswer,
-  type MasterDomain,
-} from './groups/logic';
-import { useGroupKind, type GroupKind } from './groups/useGroupKind';
+import { DOMAIN_TITLES, DOMAIN_WRITE_RIGHT, bulkResultMessage, groupDepths, parentName, parentOptions, splitGroupNames, type MasterDomain } from './groups/logic';
+import { MastersHub } from './groups/MastersHub';
+import { useGroupDetail } from './groups/useGroupDetail';
+import { useGroupKind } from './groups/useGroupKind';
+import { useLedgerAssign } from './groups/useLedgerAssign';
 import './masters.css';
 
 export type { MasterDomain } from './groups/logic';
-
-const HUB = {
-  ledger: { label: 'Ledger', hint: 'Add & assign ledgers', Icon: TeamOutlined },
-  inventory: { label: 'Inventory', hint: 'Stock grouping', Icon: AppstoreOutlined },
-  vouchers: { label: 'Vouchers', hint: 'Voucher types', Icon: FileTextOutlined },
-} as const;
 
 interface Editing {
   id: string;
@@ -46,55 +28,27 @@ export default function MastersPage({ onNavigate, onNewVoucher }: MastersPagePro
   const { t } = useI18n();
   const { show } = useToast();
   const masters = useMasters();
-  const { parties, refreshParties } = useParties();
   const { activeBusinessId } = useBusiness();
   const { can } = useBusinessAccess();
 
   const [domain, setDomain] = useState<MasterDomain | null>(null);
-  const [namesText, setNamesText] = useState('');
-  const [parentChoice, setParentChoice] = useState('');
-  const [baseType, setBaseType] = useState('');
+  const [draft, setDraft] = useState<GroupsDraft>(EMPTY_DRAFT);
   const [editing, setEditing] = useState<Editing | null>(null);
   const [busy, setBusy] = useState(false);
-  const [assignOpen, setAssignOpen] = useState(false);
-  const [assignGroup, setAssignGroup] = useState('');
-  const [selected, setSelected] = useState<Set<string>>(() => new Set());
-  const [assignSearch, setAssignSearch] = useState('');
-  const [detailId, setDetailId] = useState<string | null>(null);
-  const [detailRound, setDetailRound] = useState(0);
 
   const kind = useGroupKind(domain);
   const groups = useMemo(() => kind?.groups ?? [], [kind]);
   const depths = useMemo(() => groupDepths(groups), [groups]);
   const canWrite = domain !== null && can(DOMAIN_WRITE_RIGHT[domain]);
   const canAssign = can('parties.manage');
+  const { detailId, setDetailId, detail, loading: detailLoading, reload: reloadDetail } = useGroupDetail(activeBusinessId ?? null, domain, kind, show);
 
   const openDomain = (next: MasterDomain | null) => {
     setDomain(next);
-    setNamesText('');
-    setParentChoice('');
-    setBaseType('');
+    setDraft(EMPTY_DRAFT);
     setEditing(null);
     setDetailId(null);
   };
-
-  // The detail follows its group, kind and business; an answer for an earlier choice is dropped.
-  const kindRef = useRef(kind);
-  kindRef.current = kind;
-  const detailRead = useServiceRead<GroupDetailAnswer>(
-    ['group-detail', activeBusinessId ?? null, domain, detailId, detailRound],
-    Boolean(detailId && domain && activeBusinessId && kind),
-    () => (kindRef.current as GroupKind).fetchDetail(activeBusinessId as string, detailId as string),
-  );
-  const detail = detailRead.data && typeof detailRead.data === 'object' ? detailRead.data : null;
-  const detailLoading = detailRead.loading;
-  const showRef = useRef(show);
-  showRef.current = show;
-  useEffect(() => {
-    if (detailRead.error === null) return;
-    showRef.current(apiErrorMessage(detailRead.error, 'Could not load group'), 'error');
-    setDetailId(null);
-  }, [detailRead.error]);
 
   const openDetail = (id: string) => {
     setEditing(null);
@@ -112,20 +66,31 @@ export default function MastersPage({ onNavigate, onNewVoucher }: MastersPagePro
     }
   };
 
+  const { openAssign, dialog: assignDialog } = useLedgerAssign({
+    businessId: activeBusinessId ?? null,
+    ledgerGroups: masters.ledgerGroups,
+    busy,
+    write,
+    show,
+    onAssigned: (groupId) => {
+      if (domain === 'ledger' && detailId === groupId) reloadDetail();
+    },
+  });
+
   const bulkAddGroups = async () => {
     if (!kind || !domain) return;
-    const names = splitGroupNames(namesText);
+    const names = splitGroupNames(draft.names);
     if (names.length === 0) {
       show('Enter at least one group name (one per line)', 'error');
       return;
     }
     await write(async () => {
       const result = await kind.bulkAdd(names, {
-        parentId: parentChoice || undefined,
-        voucherType: domain === 'vouchers' ? baseType || undefined : undefined,
+        parentId: draft.parentId || undefined,
+        voucherType: domain === 'vouchers' ? draft.baseType || undefined : undefined,
       });
       show(bulkResultMessage(result), 'success');
-      setNamesText('');
+      setDraft((d) => ({ ...d, names: '' }));
     }, 'Could not create groups');
   };
 
@@ -155,46 +120,6 @@ export default function MastersPage({ onNavigate, onNewVoucher }: MastersPagePro
     }, 'Delete failed');
   };
 
-  const chooseAssignGroup = useCallback(
-    (id: string) => {
-      setAssignGroup(id);
-      setSelected(new Set(memberIds(parties, id)));
-    },
-    [parties],
-  );
-
-  const openAssign = (groupId?: string) => {
-    setAssignSearch('');
-    chooseAssignGroup(groupId ?? masters.ledgerGroups[0]?.id ?? '');
-    setAssignOpen(true);
-  };
-
-  const toggleParty = (id: string) =>
-    setSelected((prev) => {
-      const next = new Set(prev);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
-
-  const assignLedgers = async () => {
-    if (!activeBusinessId || !assignGroup) {
-      show('Select a group', 'error');
-      return;
-    }
-    if (selected.size === 0) {
-      show('Select at least one ledger', 'error');
-      return;
-    }
-    const groupId = assignGroup;
-    await write(async () => {
-      const answer = await assignPartiesToLedgerGroup(activeBusinessId, groupId, [...selected]);
-      await refreshParties();
-      show(`Assigned ${Number(answer?.updated ?? 0)} ledger(s) to group`, 'success');
-      setAssignOpen(false);
-      if (domain === 'ledger' && detailId === groupId) setDetailRound((n) => n + 1);
-    }, 'Assign failed');
-  };
-
   const counts: Record<MasterDomain, number> = {
     ledger: masters.ledgerGroups.length,
     inventory: masters.inventoryGroups.length,
@@ -215,23 +140,7 @@ export default function MastersPage({ onNavigate, onNewVoucher }: MastersPagePro
         )}
       </header>
 
-      {!domain && (
-        <div className="vo-ms-hub">
-          {MASTER_DOMAINS.map((d) => {
-            const { label, hint, Icon } = HUB[d];
-            return (
-              <button key={d} type="button" className="vo-ms-hub__card" onClick={() => openDomain(d)}>
-                <span className="vo-ms-hub__icon">
-                  <Icon />
-                </span>
-                <span className="vo-ms-hub__label">{label}</span>
-                <span className="vo-ms-hub__count">{groupCountLabel(counts[d])}</span>
-                <span className="vo-ms-muted">{hint}</span>
-              </button>
-            );
-          })}
-        </div>
-      )}
+      {!domain && <MastersHub counts={counts} onOpen={openDomain} />}
 
       {domain && kind && (
         <section className="vo-ms-kind">
@@ -267,49 +176,7 @@ export default function MastersPage({ onNavigate, onNewVoucher }: MastersPagePro
           ) : (
             <div className="vo-ms-list-view">
               {canWrite ? (
-                <form
-                  className="vo-ms-add"
-                  onSubmit={(e) => {
-                    e.preventDefault();
-                    void bulkAddGroups();
-                  }}
-                >
-                  <h3 className="vo-ms-add__title">Add groups</h3>
-                  <p className="vo-ms-muted">Enter one name per line (or comma-separated) to create multiple groups at once.</p>
-                  <label className="vo-ms-field">
-                    <span>Group names</span>
-                    <Input.TextArea
-                      rows={5}
-                      value={namesText}
-                      onChange={(e) => setNamesText(e.target.value)}
-                      placeholder={'Retail Customers\nWholesale Customers\nWalk-in'}
-                    />
-                  </label>
-                  <label className="vo-ms-field">
-                    <span>Under (parent)</span>
-                    <Select
-                      aria-label="Under (parent)"
-                      value={parentChoice}
-                      onChange={(v: string) => setParentChoice(v)}
-                      options={[{ value: '', label: '— Primary —' }, ...parentOptions(groups, depths)]}
-                      popupMatchSelectWidth={false}
-                    />
-                  </label>
-                  {domain === 'vouchers' && (
-                    <label className="vo-ms-field">
-                      <span>Base voucher type</span>
-                      <Select
-                        aria-label="Base voucher type"
-                        value={baseType}
-                        onChange={(v: string) => setBaseType(v)}
-                        options={[{ value: '', label: 'Any type' }, ...VOUCHER_GROUP_BASE_TYPES.map((v) => ({ value: v, label: v }))]}
-                      />
-                    </label>
-                  )}
-                  <Button type="primary" htmlType="submit" disabled={busy} icon={<ApartmentOutlined />}>
-                    {busy ? 'Saving…' : 'Add groups'}
-                  </Button>
-                </form>
+                <AddGroupsForm domain={domain} groups={groups} depths={depths} draft={draft} onDraft={setDraft} busy={busy} onSubmit={() => void bulkAddGroups()} />
               ) : (
                 <aside className="vo-ms-add vo-ms-add--readonly">
                   <h3 className="vo-ms-add__title">View only</h3>
@@ -358,20 +225,7 @@ export default function MastersPage({ onNavigate, onNewVoucher }: MastersPagePro
         </section>
       )}
 
-      <AssignDialog
-        open={assignOpen}
-        groups={masters.ledgerGroups}
-        parties={parties}
-        groupId={assignGroup}
-        selected={selected}
-        search={assignSearch}
-        busy={busy}
-        onGroupChange={chooseAssignGroup}
-        onSearchChange={setAssignSearch}
-        onToggle={toggleParty}
-        onAssign={() => void assignLedgers()}
-        onClose={() => setAssignOpen(false)}
-      />
+      <AssignDialog {...assignDialog} />
     </div>
   );
 }

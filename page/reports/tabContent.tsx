@@ -4,6 +4,10 @@ import type { Voucher } from '../core/vouchers';
 import type { OverviewTabProps } from './overview/OverviewTab';
 import { OverviewTab } from './overview/OverviewTab';
 import { BatchPrint } from './batch/BatchPrint';
+import { DayBookReport } from './day-book/DayBookReport';
+import { AgingReport } from './party/AgingReport';
+import { PartySalesReport } from './party/PartySalesReport';
+import { SundryReport } from './party/SundryReport';
 import { GstReport } from './gst/GstReport';
 import { FinancialReports } from './financials/FinancialReports';
 import { MultiYearReport } from './multi-year/MultiYearReport';
@@ -23,6 +27,11 @@ export const TAB_CONTENT: Partial<Record<ReportTabId, (ctx: ReportTabContext) =>
   reports: (ctx) => (
     <OverviewTab viewMode={ctx.viewMode} onNavigate={ctx.onNavigate} vouchers={ctx.vouchers} settings={ctx.settings} {...ctx.overview} />
   ),
+  sundry: (ctx) => <SundryReport viewMode={ctx.viewMode} />,
+  'sales-party': (ctx) => <PartySalesReport mode="sales" viewMode={ctx.viewMode} />,
+  'purchase-party': (ctx) => <PartySalesReport mode="purchases" viewMode={ctx.viewMode} />,
+  aging: (ctx) => <AgingReport viewMode={ctx.viewMode} />,
+  'day-book': (ctx) => <DayBookReport viewMode={ctx.viewMode} />,
   gst: (ctx) => <GstReport viewMode={ctx.viewMode} />,
   financial: (ctx) => <FinancialReports viewMode={ctx.viewMode} onNavigate={ctx.onNavigate} />,
   'multi-year': (ctx) => <MultiYearReport viewMode={ctx.viewMode} />,

@@ -7,6 +7,7 @@ import { InventoryContext, normalizeProduct, type InventoryContextValue, type Pr
 import { LocationsContext, type LocationsContextValue } from '../core/stock';
 import { VouchersContext, type Voucher, type VouchersContextValue } from '../core/vouchers';
 import { ToastContext } from '../shell/kit';
+import { given, provided } from './provided';
 
 export const product = (over: Partial<Product> & { name: string }): Product => ({
   ...normalizeProduct({ id: over.id ?? over.name, name: over.name, createdAt: '2025-01-01' }),
@@ -61,19 +62,16 @@ export function drawWith(
   } as unknown as MastersContextValue;
   const locations = { locations: [], getLocationStock: () => 0, ...opts.locations } as unknown as LocationsContextValue;
   const vouchers = { vouchers: opts.vouchers ?? [], loading: false } as unknown as VouchersContextValue;
-  const wrap = (node: ReactNode) => (
-    <ToastContext.Provider value={{ show: toast, history: [], markToastsRead: () => {}, clearToasts: () => {} }}>
-      <BusinessContext.Provider value={business}>
-        <MastersContext.Provider value={masters}>
-          <InventoryContext.Provider value={inventory}>
-            <LocationsContext.Provider value={locations}>
-              <VouchersContext.Provider value={vouchers}>{node}</VouchersContext.Provider>
-            </LocationsContext.Provider>
-          </InventoryContext.Provider>
-        </MastersContext.Provider>
-      </BusinessContext.Provider>
-    </ToastContext.Provider>
-  );
+  const wrap = (node: ReactNode) =>
+    provided(
+      node,
+      given(ToastContext, { show: toast, history: [], markToastsRead: () => {}, clearToasts: () => {} }),
+      given(BusinessContext, business),
+      given(MastersContext, masters),
+      given(InventoryContext, inventory),
+      given(LocationsContext, locations),
+      given(VouchersContext, vouchers),
+    );
   const r = render(wrap(ui));
   return { toast, inventory, business, rerender: (node) => r.rerender(wrap(node)) };
 }

@@ -1,14 +1,14 @@
 // Test support for files that mount the offline provider: the browser's online flag, the fake host and a recorded replay.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { resetServerContactForTests } from '../core/api/contact';
-import { installBridge, removeBridge } from './bridge';
+import { installBridge, installedBridge, removeBridge } from './bridge';
 
 export function setOnlineFlag(online: boolean): void {
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
 }
 
 /**
- * Before each test of the file: online, a fresh fake host (see installedBridge) and a cleared
+ * Before each test of the file: online, a fresh fake host (`host()` gives it) and a cleared
  * replay record; after it: no host, real timers and no server contact remembered.
  */
 export function offlineHostForTests() {
@@ -23,5 +23,5 @@ export function offlineHostForTests() {
     vi.useRealTimers();
     resetServerContactForTests();
   });
-  return { flush };
+  return { flush, host: installedBridge };
 }

@@ -13,6 +13,7 @@ import { InventoryContext, type InventoryContextValue } from '../core/products';
 import { VouchersContext, type VouchersContextValue } from '../core/vouchers';
 import type { PermissionKey } from '../core/rules';
 import { ToastContext } from '../shell/kit';
+import { given, provided } from './provided';
 import { queryWrapper } from './query';
 import type { ToastType } from '../shell/kit';
 
@@ -89,16 +90,13 @@ const emptyBankAccounts = (): BankAccountsContextValue =>
  * the real stack; a test's own providers inside it take precedence.
  */
 export function StoreValues({ children }: { children: ReactNode }) {
-  return (
-    <VouchersContext.Provider value={emptyVouchers()}>
-      <InventoryContext.Provider value={emptyInventory()}>
-        <BankAccountsContext.Provider value={emptyBankAccounts()}>
-          <MastersContext.Provider value={emptyMasters()}>
-            <PartiesContext.Provider value={emptyParties()}>{children}</PartiesContext.Provider>
-          </MastersContext.Provider>
-        </BankAccountsContext.Provider>
-      </InventoryContext.Provider>
-    </VouchersContext.Provider>
+  return provided(
+    children,
+    given(VouchersContext, emptyVouchers()),
+    given(InventoryContext, emptyInventory()),
+    given(BankAccountsContext, emptyBankAccounts()),
+    given(MastersContext, emptyMasters()),
+    given(PartiesContext, emptyParties()),
   );
 }
 
@@ -133,9 +131,11 @@ export function renderPage(ui: ReactElement, stores: PageStores = {}) {
         <BusinessAccessContext.Provider value={access}>
           <WithVouchers patch={stores.vouchers ?? {}}>
             <WithInventory patch={stores.inventory ?? {}}>
-              <MastersContext.Provider value={masters}>
-                <PartiesContext.Provider value={parties}>{ui}</PartiesContext.Provider>
-              </MastersContext.Provider>
+              <BankAccountsContext.Provider value={emptyBankAccounts()}>
+                <MastersContext.Provider value={masters}>
+                  <PartiesContext.Provider value={parties}>{ui}</PartiesContext.Provider>
+                </MastersContext.Provider>
+              </BankAccountsContext.Provider>
             </WithInventory>
           </WithVouchers>
         </BusinessAccessContext.Provider>

@@ -48,3 +48,20 @@ export function serveForTests(businessIds: readonly string[], ready: (svc: TestS
     return () => removeBridge();
   });
 }
+
+/**
+ * serveForTests for the provider of one list: before each test the service runs again when a test
+ * took it down, and the list of the first business is empty. Answers a reader of that list.
+ */
+export function serveListForTests(businessIds: readonly string[], collection: string, ready: (svc: TestService) => void) {
+  let svc: TestService;
+  serveForTests(businessIds, (s) => {
+    svc = s;
+    ready(s);
+  });
+  beforeEach(async () => {
+    await svc.start().catch(() => undefined);
+    for (const d of svc.store.list(collection, businessIds[0])) svc.store.remove(collection, businessIds[0], d.id);
+  });
+  return () => svc.store.list<Record<string, unknown>>(collection, businessIds[0]);
+}

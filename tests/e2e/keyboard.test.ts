@@ -130,6 +130,8 @@ describe('the keyboard in the desktop host never loses work', () => {
     // Each voucher starts from the register the last one left, by the shell's key for its type.
     const fromRegister = async (key: string) => {
       await frame.waitForPage('vouchers');
+      // The register's module loads after the frame names the page; its keys are claimed once it is drawn.
+      await frame.module('vouchers').waitFor({ timeout: 20_000 });
       await f.press(key);
     };
 

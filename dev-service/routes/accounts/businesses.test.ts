@@ -123,10 +123,41 @@ describe('/reports', () => {
   it('answers 404 for the reports it does not compute, and keeps the dashboard to members', async () => {
     const u = await newUser();
     const b = (await u.call('POST', '/businesses', { name: 'Report Books' })).body.data;
-    expect((await u.call('GET', `/reports/day-book?businessId=${b.id}`)).status).toBe(404);
+    expect((await u.call('GET', `/reports/exceptions?businessId=${b.id}`)).status).toBe(404);
     // A stranger to the business is refused before any report is looked for.
     expect((await u.call('GET', '/reports/day-book?businessId=x')).status).toBe(403);
     expect((await u.call('GET', '/reports/dashboard?businessId=x')).status).not.toBe(200);
+  });
+
+  it('computes the party ledger, the sundry lists and the day book from the stored books', async () => {
+    const u = await newUser();
+    const b = (await u.call('POST', '/businesses', { name: 'Ledger Books' })).body.data;
+    const q = (path: string) => u.call('GET', `${path}${path.includes('?') ? '&' : '?'}businessId=${b.id}`);
+    const debtor = (await u.call('POST', `/parties?businessId=${b.id}`, { name: 'Kapoor Stores', accountGroupId: 'sundry_debtors', openingBalance: 500, openingBalanceType: 'dr', creditDays: 0 })).body.data;
+    const creditor = (await u.call('POST', `/parties?businessId=${b.id}`, { name: 'Mehta Mills', accountGroupId: 'sundry_creditors' })).body.data;
+    const post = (type: string, voucherNo: string, date: string, total: number, partyId: string, status = 'posted') =>
+      u.call('POST', `/vouchers?businessId=${b.id}`, { type, voucherNo, date, partyId, amount: total, total, status, items: [] });
+    await post('sale', 'SAL-0002', '2025-04-10', 1000, debtor.id);
+    await post('sale', 'SAL-0001', '2025-04-10', 200, debtor.id);
+    await post('receipt', 'RCT-0001', '2025-05-01', 300, debtor.id);
+    await post('sale', 'SAL-0003', '2025-05-02', 999, debtor.id, 'draft');
+    await post('purchase', 'PUR-0001', '2025-04-20', 700, creditor.id);
+
+    const ledger = (await q(`/reports/ledger?partyId=${debtor.id}&from=2025-04-11&to=2025-12-31`)).body.data;
+    expect(ledger).toMatchObject({ openingBal: 1700, closingBal: 1400, rows: [{ date: '2025-05-01', cr: 300, dr: 0, balance: 1400 }] });
+    expect((await q('/reports/ledger?partyId=nobody')).status).toBe(404);
+
+    const debtors = (await q('/reports/sundry?view=debtors')).body.data.rows;
+    expect(debtors).toMatchObject([{ id: debtor.id, balance: 1400, lastTxnDate: '2025-05-01' }]);
+    expect(debtors[0].daysOverdue).toBeGreaterThan(0);
+    expect((await q('/reports/sundry?view=creditors')).body.data.rows).toMatchObject([{ id: creditor.id, balance: -700 }]);
+    expect((await q('/reports/sundry?view=all')).status).toBe(400);
+
+    const book = (await q('/reports/day-book?from=2025-04-01&to=2025-04-30')).body.data;
+    expect(book.vouchers.map((v: { voucherNo: string }) => v.voucherNo)).toEqual(['SAL-0001', 'SAL-0002', 'PUR-0001']);
+    expect(book.grandTotal).toBe(1900);
+    expect((await q('/reports/day-book?from=2025-05-01&to=2025-04-01')).status).toBe(400);
+    expect((await q('/reports/day-book?from=2025-05-01')).status).toBe(400);
   });
 
   it('computes the GST summary from the business\'s posted vouchers, for members who read reports', async () => {

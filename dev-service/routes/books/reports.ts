@@ -5,15 +5,21 @@ import { consolidatedBusiness, itemProfitabilityFigures, multiYearFigures, state
 import type { Route, RouteContext } from '../../types.js';
 import { PRODUCTS } from '../stock/inventory.js';
 import { VOUCHERS } from './vouchers.js';
+import type { DayBookResponse, LedgerReportResponse, SundryReportResponse, SundryView } from '../../../page/core/reports/types.js';
+import { buildAccountLedger, localSundryRows } from '../../../page/core/ledger/partyReports.js';
+import { dayBookRange, sumOfTotals } from '../../../page/core/reports/dayBook.js';
+import { normalizeParty } from '../../../page/core/parties/normalize.js';
+import { normalizeVoucher } from '../../../page/core/vouchers/normalize.js';
+import { presentDoc } from '../../generic.js';
 import { computeGstPosition } from '../../../page/core/gst/report.js';
 import { consolidatedTotals, type ConsolidatedPlResponse } from '../../../page/core/reports/consolidated.js';
 import { tdsYearOptions, type TdsQuarter } from '../../../page/core/reports/tdsReturn.js';
 
 const PARTIES = 'parties';
 
-// The service computes the dashboard, the overview, the GST summary, the financial statements and the analysis reports; for
-// the other reports the page falls back to its own figures.
-const REPORT_PATHS = ['day-book', 'sundry', 'ledger', 'exceptions', 'inventory'];
+// The service computes the dashboard, the overview, the GST summary, the financial statements, the analysis reports,
+// the party ledger, the sundry lists and the day book; for the other reports the page falls back to its own figures.
+const REPORT_PATHS = ['exceptions', 'inventory'];
 
 /** YYYY-MM-DD of the service's own calendar. */
 function localToday(now = new Date()): string {
@@ -49,6 +55,45 @@ const financialStatements = businessReport('financial-statements', (ctx, id) =>
 
 // The tax owed is kept on every voucher write, by the page's own summary rule.
 const overview = businessReport('overview', (ctx, id) => ({ gst: { owed: runningFiguresOf(ctx.store).taxOwed(id) } }));
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+const vouchersOf = (ctx: RouteContext, id: string) => ctx.store.list(VOUCHERS, id).map((doc) => normalizeVoucher(presentDoc(doc)));
+const partiesOf = (ctx: RouteContext, id: string) => ctx.store.list(PARTIES, id).map((doc) => normalizeParty(presentDoc(doc)));
+
+/** A YYYY-MM-DD query value; `fallback` when it is absent and one is allowed. */
+function dateParam(ctx: RouteContext, name: string, fallback?: string): string {
+  const value = ctx.query.get(name) ?? fallback;
+  if (value === undefined || !ISO_DATE.test(value)) throw new HttpError(400, `${name} must be a date (YYYY-MM-DD)`);
+  return value;
+}
+
+/** The party's ledger for the range, on the page's own statement rules. */
+const ledger = businessReport('ledger', (ctx, id): LedgerReportResponse => {
+  const partyId = ctx.query.get('partyId') ?? '';
+  const from = dateParam(ctx, 'from', '2000-04-01');
+  const to = dateParam(ctx, 'to', localToday());
+  const party = partiesOf(ctx, id).find((p) => p.id === partyId);
+  if (!party) throw new HttpError(404, 'Party not found');
+  return buildAccountLedger(party, vouchersOf(ctx, id), from, to);
+});
+
+const sundry = businessReport('sundry', (ctx, id): SundryReportResponse => {
+  const view = ctx.query.get('view');
+  if (view !== 'debtors' && view !== 'creditors') throw new HttpError(400, 'view must be debtors or creditors');
+  const rows = localSundryRows(view as SundryView, partiesOf(ctx, id), vouchersOf(ctx, id), new Date());
+  return { rows: rows.map(({ id: partyId, name, phone, gstin, balance, lastTxnDate, daysOverdue }) => ({ id: partyId, name, phone, gstin, balance, lastTxnDate, daysOverdue })) };
+});
+
+const dayBook = businessReport('day-book', (ctx, id): DayBookResponse => {
+  const from = dateParam(ctx, 'from');
+  const to = dateParam(ctx, 'to');
+  if (from > to) throw new HttpError(400, 'from is after to');
+  const vouchers = dayBookRange(vouchersOf(ctx, id), from, to).map((v) => ({
+    id: v.id, date: v.date, voucherNo: v.voucherNo, type: v.type, partyName: v.partyName, narration: v.narration, total: v.total, gst: v.gst, status: v.status,
+  }));
+  return { vouchers, grandTotal: sumOfTotals(vouchers) };
+});
 
 // The GST summary is kept on every voucher write too; the company state does not change it.
 const gst = businessReport('gst', (ctx, id) => {
@@ -103,6 +148,9 @@ const routes: Route[] = [
   itemProfitability,
   tdsReturn,
   consolidatedPl,
+  ledger,
+  sundry,
+  dayBook,
   ...REPORT_PATHS.map((name) => ({
     method: 'GET' as const,
     path: `/reports/${name}`,

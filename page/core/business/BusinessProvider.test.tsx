@@ -37,6 +37,17 @@ async function signedInWithCompany(fields: Parameters<typeof makeUser>[1] = { co
   return { ...r, account };
 }
 
+type Stores = Awaited<ReturnType<typeof signedInWithCompany>>['stores'];
+
+/** The older of two updates answers ok; what shows, the company list and the service all hold `expected`. */
+async function expectLanded(stores: Stores, older: Promise<unknown>, expected: Record<string, unknown>) {
+  const id = stores().business.activeBusinessId!;
+  expect(await act(() => older)).toEqual({ ok: true, error: null });
+  expect(stores().business.settings).toMatchObject(expected);
+  expect(stores().business.companies.find((b) => b.id === id)).toMatchObject(expected);
+  expect(svc.store.get('businesses', id, id)?.data).toMatchObject(expected);
+}
+
 describe('first business of a new user', () => {
   it.each([
     ['the company name of the profile', { name: 'Asha Rao', companyName: '  Acme <b>Traders</b> ' }, 'Acme Traders'],
@@ -125,15 +136,11 @@ describe('updateSettings', () => {
     });
     await act(() => newer);
     expect(stores().business.settings.upiId).toBe('newer@bank');
-    expect(await act(() => older)).toEqual({ ok: true, error: null });
-    expect(stores().business.settings.upiId).toBe('newer@bank');
-    expect(stores().business.companies.find((b) => b.id === id)?.upiId).toBe('newer@bank');
-    expect(svc.store.get('businesses', id, id)?.data).toMatchObject({ upiId: 'newer@bank' });
+    await expectLanded(stores, older, { upiId: 'newer@bank' });
   });
 
   it('keeps an older update of another field when the newer one is stored and answered first', async () => {
     const { stores } = await signedInWithCompany();
-    const id = stores().business.activeBusinessId!;
     let older!: Promise<unknown>;
     let newer!: Promise<unknown>;
     act(() => {
@@ -143,10 +150,7 @@ describe('updateSettings', () => {
     await act(() => newer);
     // The newer answer predates the older change on the service; the older change still shows.
     expect(stores().business.settings).toMatchObject({ city: 'Pune', upiId: 'late@bank' });
-    expect(await act(() => older)).toEqual({ ok: true, error: null });
-    expect(stores().business.settings).toMatchObject({ city: 'Pune', upiId: 'late@bank' });
-    expect(stores().business.companies.find((b) => b.id === id)).toMatchObject({ city: 'Pune', upiId: 'late@bank' });
-    expect(svc.store.get('businesses', id, id)?.data).toMatchObject({ city: 'Pune', upiId: 'late@bank' });
+    await expectLanded(stores, older, { city: 'Pune', upiId: 'late@bank' });
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allocateCreditsOldestFirst } from './ageing';
+import { allocateCreditsOldestFirst, daysSinceDate } from './ageing';
 
 describe('allocateCreditsOldestFirst', () => {
   const opening = { date: '', amount: 5000, opening: true };
@@ -18,5 +18,21 @@ describe('allocateCreditsOldestFirst', () => {
   it('keeps the caller fields of each item', () => {
     const [left] = allocateCreditsOldestFirst([{ date: '2024-01-01', amount: 10, id: 'b1' }], 3);
     expect(left).toEqual({ date: '2024-01-01', amount: 10, id: 'b1', open: 7 });
+  });
+});
+
+describe('daysSinceDate', () => {
+  const now = new Date(2025, 5, 15, 0, 30);
+  it.each([
+    ['2025-06-15', 0],
+    ['2025-05-16', 30],
+    ['2025-05-15', 31],
+    ['2025-01-15', 151],
+    ['2025-06-20', -5],
+  ])('%s is %i days old', (date, days) => {
+    expect(daysSinceDate(date, now)).toBe(days);
+  });
+  it('reads no day from a bad date', () => {
+    expect(daysSinceDate('', now)).toBeUndefined();
   });
 });

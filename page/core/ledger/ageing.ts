@@ -12,7 +12,7 @@ export interface OpenItem {
 export type OpenRemainder<T extends OpenItem> = T & { open: number };
 
 /** A remainder this small (or smaller) counts as settled: rounding leftovers are not outstanding bills. */
-const SETTLED_TOLERANCE = 0.5;
+export const SETTLED_TOLERANCE = 0.5;
 
 function oldestFirst(a: OpenItem, b: OpenItem): number {
   if (!!a.opening !== !!b.opening) return a.opening ? -1 : 1;
@@ -41,4 +41,39 @@ export function allocateCreditsOldestFirst<T extends OpenItem>(
     if (rest > limit) open.push({ ...item, open: fromUnits(rest) });
   }
   return open;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Local midnight of a YYYY-MM-DD date, or NaN for anything else. */
+function localMidnight(isoDate: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(isoDate);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : Number.NaN;
+}
+
+/**
+ * `daysSinceDate` for one moment, remembering each date it has counted: books hold a few hundred
+ * distinct dates a year, so long lists count each once.
+ */
+export function dayCounter(now: Date = new Date()): (isoDate: string) => number | undefined {
+  const seen = new Map<string, number | undefined>();
+  return (isoDate) => {
+    if (seen.has(isoDate)) return seen.get(isoDate);
+    const days = daysSinceDate(isoDate, now);
+    seen.set(isoDate, days);
+    return days;
+  };
+}
+
+/**
+ * Whole days from the local midnight of the date to the moment, rounded down (negative for a
+ * future date); undefined for a date that cannot be read.
+ */
+export function daysSinceDate(isoDate: string, now: Date = new Date()): number | undefined {
+  const start = localMidnight(isoDate);
+  if (Number.isNaN(start)) return undefined;
+  // Whole calendar days, so a daylight-saving hour never moves an item into the next bucket.
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const days = Math.round((today - start) / DAY_MS);
+  return days;
 }

@@ -41,8 +41,20 @@ export {
   withRunningBalance,
 } from './model';
 export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide } from './model';
-export { allocateCreditsOldestFirst } from './ageing';
+export { allocateCreditsOldestFirst, daysSinceDate, SETTLED_TOLERANCE } from './ageing';
 export type { OpenItem, OpenRemainder } from './ageing';
+export {
+  SUNDRY_GROUPS,
+  partyAvatar,
+  buildAccountLedger,
+  busiestFinancialYear,
+  defaultLedgerRange,
+  overdueDays,
+  localSundryRows,
+} from './partyReports';
+export type { PartyAvatar, LocalSundryRow } from './partyReports';
+export { AGING_BUCKETS, AGING_MODES, AGING_PAGE_SIZE, agingBucketOf, agingPage, buildAgingRows } from './agingReport';
+export type { AgingBucket, AgingBucketKey, AgingMode, AgingModeData, AgingRow } from './agingReport';
 export {
   computeStatementModel,
   mergeServerStatement,

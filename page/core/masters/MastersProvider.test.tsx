@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { providerHook } from '../../testing/providers';
 import { serveForTests, type TestService } from '../../testing/service';
 import { MastersProvider, useMasters } from './MastersProvider';
 
@@ -14,7 +14,8 @@ const LIST_PATHS = [
   '/voucher-groups', '/currencies', '/warehouses',
 ];
 const gets = (path: string) => svc.requests.filter((r) => r.method === 'GET' && r.path === path).length;
-const wrapper = ({ children }: { children: ReactNode }) => <MastersProvider>{children}</MastersProvider>;
+const provider = providerHook(MastersProvider, useMasters);
+const { wrapper } = provider;
 
 serveForTests(['b1'], (s) => {
   svc = s;
@@ -36,8 +37,7 @@ beforeEach(() => {
 });
 
 async function mounted() {
-  const hook = renderHook(() => useMasters(), { wrapper });
-  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  const hook = await provider.mounted();
   await waitFor(() => expect(hook.result.current.ledgerGroups.length).toBeGreaterThan(0));
   return hook;
 }

@@ -1,17 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standaloneStoreLinks } from '../store';
 import { OfflineSyncProvider, useOfflineSync } from './OfflineSyncProvider';
-import { installedBridge, type FakeBridge } from '../../testing/bridge';
 import { offlineHostForTests, setOnlineFlag } from '../../testing/offline';
 
 vi.mock('../session', () => ({ useAuth: () => ({ user: { id: 'u1' } }) }));
 
-const { flush } = offlineHostForTests();
-let host: FakeBridge;
-beforeEach(() => {
-  host = installedBridge();
-});
+const { flush, host } = offlineHostForTests();
 
 function Probe() {
   const s = useOfflineSync();
@@ -33,7 +28,7 @@ describe('OfflineSyncProvider', () => {
     const afterSync = vi.fn();
     const stop = standaloneStoreLinks.outboxReplayed.on(afterSync);
     mount();
-    await waitFor(() => expect(host.calls).toEqual(['setOnline:true', 'runNow']));
+    await waitFor(() => expect(host().calls).toEqual(['setOnline:true', 'runNow']));
     expect(flush.mock.calls).toEqual([['u1']]);
     expect(afterSync).toHaveBeenCalled();
     stop();
@@ -41,29 +36,29 @@ describe('OfflineSyncProvider', () => {
 
   it('going offline reports it and replays nothing; the host’s flush request replays without a tick', async () => {
     mount();
-    await waitFor(() => expect(host.calls).toContain('runNow'));
+    await waitFor(() => expect(host().calls).toContain('runNow'));
     flush.mockClear();
-    host.calls.length = 0;
+    host().calls.length = 0;
     setOnlineFlag(false);
     act(() => void window.dispatchEvent(new Event('offline')));
-    await waitFor(() => expect(host.calls).toEqual(['setOnline:false']));
+    await waitFor(() => expect(host().calls).toEqual(['setOnline:false']));
     expect(probe().online).toBe(false);
     expect(flush).not.toHaveBeenCalled();
-    act(() => host.requestFlush());
+    act(() => host().requestFlush());
     await waitFor(() => expect(flush).toHaveBeenCalledTimes(1));
-    expect(host.calls).toEqual(['setOnline:false']);
+    expect(host().calls).toEqual(['setOnline:false']);
   });
 
   it('keeps no clock of its own: pending rows are replayed when the host’s tick asks', async () => {
     mount();
     await waitFor(() => expect(flush).toHaveBeenCalledTimes(1));
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-    act(() => host.emitStatus({ online: true, pending: 2, lastTick: null, state: 'pending', message: '' }));
+    act(() => host().emitStatus({ online: true, pending: 2, lastTick: null, state: 'pending', message: '' }));
     expect(probe().pending).toBe(2);
     await act(async () => vi.advanceTimersByTime(10 * 60_000));
     expect(flush).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
-    act(() => host.requestFlush());
+    act(() => host().requestFlush());
     await waitFor(() => expect(flush).toHaveBeenCalledTimes(2));
   });
 });

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { providerHook } from '../../testing/providers';
 import { serveForTests, type TestService } from '../../testing/service';
 import { standaloneStoreLinks } from '../store';
 import { PartiesProvider, useParties } from './PartiesProvider';
@@ -10,7 +10,7 @@ vi.mock('../session', () => ({ useAuth: () => ({ user: h.user }) }));
 vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: h.dataVersion }) }));
 
 let svc: TestService;
-const wrapper = ({ children }: { children: ReactNode }) => <PartiesProvider>{children}</PartiesProvider>;
+const { mounted } = providerHook(PartiesProvider, useParties);
 const partyGets = () => svc.requests.filter((r) => r.method === 'GET' && r.path === '/parties');
 const lastBody = (method: string) => [...svc.requests].reverse().find((r) => r.method === method)?.body as Record<string, unknown>;
 
@@ -29,11 +29,6 @@ beforeEach(() => {
   h.dataVersion = 0;
 });
 
-async function mounted() {
-  const hook = renderHook(() => useParties(), { wrapper });
-  await waitFor(() => expect(hook.result.current.loading).toBe(false));
-  return hook;
-}
 
 describe('paged load', () => {
   it('reads pages of 500 until a short page', async () => {

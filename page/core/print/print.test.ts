@@ -137,6 +137,13 @@ describe('printInNewWindow', () => {
     expect(calls).toEqual(['write', 'print', 'close']);
   });
 
+  it('prints after the delay it is given', () => {
+    const target = { print: vi.fn(), close: vi.fn() } as unknown as Window;
+    let ms: number | undefined;
+    printInNewWindow(() => {}, { open: () => target, schedule: (_run, wait) => (ms = wait), delayMs: 400 });
+    expect(ms).toBe(400);
+  });
+
   it('leaves a window kept open for saving as PDF', () => {
     const calls: string[] = [];
     const target = { print: () => calls.push('print'), close: () => calls.push('close') } as unknown as Window;

@@ -74,10 +74,12 @@ export interface PrintWindowDeps {
   schedule?: (run: () => void, ms: number) => unknown;
   /** Left open after printing, so the user can save it as PDF from the print dialog. */
   keepOpen?: boolean;
+  /** How long the written document settles before printing; `PRINT_DELAY_MS` when not given. */
+  delayMs?: number;
 }
 
 /**
- * The print-window protocol: a new empty window, filled by `write`, printed 600 ms later and
+ * The print-window protocol: a new empty window, filled by `write`, printed 600 ms (or `delayMs`) later and
  * closed (unless `keepOpen`). Answers false (and does nothing) when the platform gives no window.
  */
 export function printInNewWindow(write: (target: Window) => void, deps: PrintWindowDeps = {}): boolean {
@@ -98,6 +100,6 @@ export function printInNewWindow(write: (target: Window) => void, deps: PrintWin
     } finally {
       if (!deps.keepOpen) shown.close();
     }
-  }, PRINT_DELAY_MS);
+  }, deps.delayMs ?? PRINT_DELAY_MS);
   return true;
 }

@@ -1,8 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { runFlush, defaultFlushDeps } from '../offline';
-import { installedBridge, serveForTests, type FakeBridge, type TestService } from '../../testing/service';
+import { providerHook } from '../../testing/providers';
+import { installedBridge, serveListForTests, type TestService } from '../../testing/service';
 import { InventoryProvider, useInventory } from './InventoryProvider';
 
 const h = vi.hoisted(() => ({ user: { id: 'u1' } as { id: string } | null, businessId: 'b1' as string | null }));
@@ -10,25 +10,10 @@ vi.mock('../session', () => ({ useAuth: () => ({ user: h.user }) }));
 vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: 0, settings: {} }) }));
 
 let svc: TestService;
-let host: FakeBridge;
-const wrapper = ({ children }: { children: ReactNode }) => <InventoryProvider>{children}</InventoryProvider>;
-const stored = () => svc.store.list<Record<string, unknown>>('inventory', 'b1');
-
-serveForTests(['b1'], (s) => {
+const { mounted } = providerHook(InventoryProvider, useInventory);
+const stored = serveListForTests(['b1'], 'inventory', (s) => {
   svc = s;
 });
-beforeEach(async () => {
-  // A test that took the service down left it down.
-  await svc.start().catch(() => undefined);
-  host = installedBridge();
-  for (const d of stored()) svc.store.remove('inventory', 'b1', d.id);
-});
-
-async function mounted() {
-  const hook = renderHook(() => useInventory(), { wrapper });
-  await waitFor(() => expect(hook.result.current.loading).toBe(false));
-  return hook;
-}
 
 describe('products store writes against the dev-service', () => {
   it('stores a new product and puts the service record in place of the temporary one', async () => {
@@ -73,10 +58,10 @@ describe('products store writes against the dev-service', () => {
     await act(async () => {
       await result.current.addProduct({ name: 'Ink', stock: 3 });
     });
-    expect(host.outbox.rows.map((r) => [r.entity, r.op])).toEqual([['inventory', 'create']]);
+    expect(installedBridge().outbox.rows.map((r) => [r.entity, r.op])).toEqual([['inventory', 'create']]);
     await svc.start();
     expect(await runFlush({ ...defaultFlushDeps, currentUserId: () => 'u1' })).toEqual({ processed: 1, aborted: false });
     expect(stored().map((d) => [d.data.name, d.data.stock])).toEqual([['Ink', 3]]);
-    expect(host.outbox.rows).toEqual([]);
+    expect(installedBridge().outbox.rows).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import {
   fetchDashboardReport,
+  fetchDayBook,
   fetchExceptionsReport,
   fetchFinancialStatements,
   fetchGstReport,
@@ -49,6 +50,16 @@ export function usePartyLedgerReport<T = unknown>(
     () => fetchPartyLedgerReport(businessId as string, partyId as string, from, to) as Promise<T>,
     'Failed to load ledger',
     'party-ledger',
+  );
+}
+
+/** The service's day book of a range; asks only with a business and both dates, again on every change. */
+export function useDayBookReport<T = unknown>(businessId: string | null | undefined, from: string, to: string): ReportState<T> {
+  return useReportRequest<T>(
+    [businessId ?? null, from, to],
+    has(businessId) && has(from) && has(to),
+    () => fetchDayBook(businessId as string, from, to) as Promise<T>,
+    'Failed to load day book',
   );
 }
 

@@ -3,6 +3,7 @@ export {
   useReport,
   useSundryReport,
   usePartyLedgerReport,
+  useDayBookReport,
   useInventoryReport,
   useGstReport,
   useExceptionsReport,
@@ -10,7 +11,17 @@ export {
   useMultiYearReport,
   useDashboardReport,
 } from './hooks';
-export type { ReportState, SundryView } from './types';
+export type {
+  ReportState,
+  SundryView,
+  LedgerReportRow,
+  LedgerReportResponse,
+  SundryReportRow,
+  SundryReportResponse,
+  DayBookVoucher,
+  DayBookResponse,
+} from './types';
+export { byDateThenNumber, dayBookRange, sumOfTotals } from './dayBook';
 export { MULTI_YEAR_COUNT, multiYearWindows, stockValuesAt, computeMultiYearRows, serverMultiYearRows } from './multiYear';
 export type { MultiYearRow, MultiYearVoucher, MultiYearProduct, MultiYearSettings } from './multiYear';
 export { computeItemProfitability, sortItemRows, serverItemRows } from './itemProfitability';

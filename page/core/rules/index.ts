@@ -1,6 +1,6 @@
 export { sanitizeText, sanitizeDeep, sanitizePhone } from './text/sanitize';
 export { validators, gstinCheckChar } from './text/validators';
-export { MONEY_SCALE, coversQuantity, roundHalfUp, toAmount } from './money/decimal';
+export { MONEY_SCALE, coversQuantity, roundHalfUp, toAmount, toUnits, fromUnits } from './money/decimal';
 export {
   VOUCHER_TYPES,
   STOCK_VOUCHER_TYPES,

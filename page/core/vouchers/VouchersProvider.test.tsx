@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installedBridge, serveForTests, type FakeBridge, type TestService } from '../../testing/service';
+import { providerHook } from '../../testing/providers';
+import { installedBridge, serveListForTests, type TestService } from '../../testing/service';
 import { requestServerPull, standaloneStoreLinks } from '../store';
 import { bulkImportVouchers } from './api';
 import { sampleVoucher } from '../../testing/vouchers';
@@ -14,28 +14,16 @@ vi.mock('../business', () => ({
 }));
 
 let svc: TestService;
-let host: FakeBridge;
-const wrapper = ({ children }: { children: ReactNode }) => <VouchersProvider>{children}</VouchersProvider>;
-const stored = () => svc.store.list<Record<string, unknown>>('vouchers', 'b1');
-
-serveForTests(['b1'], (s) => {
+const { mounted } = providerHook(VouchersProvider, useVouchers);
+const stored = serveListForTests(['b1'], 'vouchers', (s) => {
   svc = s;
 });
-beforeEach(async () => {
-  // A test that took the service down left it down.
-  await svc.start().catch(() => undefined);
-  host = installedBridge();
-  for (const d of stored()) svc.store.remove('vouchers', 'b1', d.id);
+beforeEach(() => {
   h.user = { id: 'u1' };
   h.businessId = 'b1';
   h.locked = [];
 });
 
-async function mounted() {
-  const hook = renderHook(() => useVouchers(), { wrapper });
-  await waitFor(() => expect(hook.result.current.loading).toBe(false));
-  return hook;
-}
 
 describe('VouchersProvider against the dev-service', () => {
   it('replaces the optimistic create with the service record', async () => {
@@ -81,14 +69,14 @@ describe('VouchersProvider against the dev-service', () => {
       temp = await result.current.addVoucher(sampleVoucher({ voucherNo: '' }));
     });
     expect(temp!.voucherNo).toMatch(/^SAL-\d{4}$/);
-    expect(host.outbox.rows).toHaveLength(1);
+    expect(installedBridge().outbox.rows).toHaveLength(1);
     await svc.start();
     const { runFlush, defaultFlushDeps } = await import('../offline');
     svc.faults.dropConnectionOnNth(1, 'after');
     expect(await runFlush({ ...defaultFlushDeps, currentUserId: () => 'u1' })).toEqual({ processed: 0, aborted: true });
     expect(await runFlush({ ...defaultFlushDeps, currentUserId: () => 'u1' })).toEqual({ processed: 1, aborted: false });
     expect(stored().map((d) => d.data.voucherNo)).toEqual([temp!.voucherNo]);
-    expect(host.outbox.rows).toEqual([]);
+    expect(installedBridge().outbox.rows).toEqual([]);
   });
 
   it('reloads after a replay pass and on a server pull; drops a deleted party’s id without reloading', async () => {

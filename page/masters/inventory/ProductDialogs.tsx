@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Button, Input } from 'antd';
 import { useInventory, type Product } from '../../core/products';
 import { sanitizeText } from '../../core/rules';
-import { Dialog, Icons, SearchSelect, useToast, type SelectOption } from '../../shell/kit';
+import { DeleteFooter, Dialog, Icons, SearchSelect, useToast, type SelectOption } from '../../shell/kit';
 import { digitsOnly, editFormOf, editPatch, GST_RATE_OPTIONS, plural, type EditProductForm } from './catalog';
 
 /** Asks for a new category's name; the name is cleaned before it is handed on. */
@@ -113,14 +113,7 @@ export function DeleteProductDialog({ product, onCancel, onConfirm }: { product:
           <Icons.Trash size={16} /> Delete product?
         </span>
       }
-      footer={
-        <>
-          <Button onClick={onCancel}>Cancel</Button>
-          <Button danger type="primary" onClick={onConfirm}>
-            Delete
-          </Button>
-        </>
-      }
+      footer={<DeleteFooter onCancel={onCancel} onConfirm={onConfirm} />}
     >
       <p>This removes it from your inventory.</p>
       {product && (
@@ -141,16 +134,7 @@ export function BulkDeleteDialog({ open, count, busy, onCancel, onConfirm }: { o
       busy={busy}
       onClose={onCancel}
       title={`Delete ${plural(count, 'product')}?`}
-      footer={
-        <>
-          <Button disabled={busy} onClick={onCancel}>
-            Cancel
-          </Button>
-          <Button danger type="primary" disabled={busy} onClick={onConfirm}>
-            {busy ? 'Deleting…' : `Delete ${count}`}
-          </Button>
-        </>
-      }
+      footer={<DeleteFooter onCancel={onCancel} onConfirm={onConfirm} label={`Delete ${count}`} busy={busy} />}
     >
       <p>This permanently removes the selected items from your inventory. This cannot be undone.</p>
     </Dialog>

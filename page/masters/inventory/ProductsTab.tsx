@@ -10,34 +10,21 @@ import {
   categoryOptions,
   checkNewProduct,
   expiryCounts,
-  filterProducts,
   groupOptions,
   isKnownCategory,
-  namesPreview,
-  pageSlice,
   plural,
   showingText,
-  sortProducts,
   unitOptions,
   type ProductForm,
-  type SortKey,
-  type StockFilter,
 } from './catalog';
 import { AddProductCard } from './AddProductCard';
 import { Pager } from './Pager';
+import { SORTS, useProductFilters } from './useProductFilters';
 import { BulkDeleteDialog, CategoryDialog, DeleteProductDialog, EditProductDialog } from './ProductDialogs';
 import { ProductRow } from './ProductRow';
+import { StockAlerts } from './StockAlerts';
 import { Pill } from './StockRegister';
 import { Tile } from './StockReportPage';
-
-const SORTS: { value: string; label: string; key: SortKey; dir: 'asc' | 'desc' }[] = [
-  { value: 'name-asc', label: 'Name A–Z', key: 'name', dir: 'asc' },
-  { value: 'name-desc', label: 'Name Z–A', key: 'name', dir: 'desc' },
-  { value: 'category-asc', label: 'Category A–Z', key: 'category', dir: 'asc' },
-  { value: 'group-asc', label: 'Group A–Z', key: 'group', dir: 'asc' },
-  { value: 'createdAt-desc', label: 'Newest first', key: 'createdAt', dir: 'desc' },
-  { value: 'createdAt-asc', label: 'Oldest first', key: 'createdAt', dir: 'asc' },
-];
 
 export interface ProductsTabProps {
   canEdit: boolean;
@@ -59,12 +46,6 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, blank
   const toast = useToast();
   const { t } = useI18n();
 
-  const [search, setSearch] = useState('');
-  const [stockFilter, setStockFilter] = useState<StockFilter>('all');
-  const [categoryFilter, setCategoryFilter] = useState('');
-  const [groupFilter, setGroupFilter] = useState('');
-  const [sort, setSort] = useState('name-asc');
-  const [page, setPage] = useState(1);
   const [selection, setSelection] = useState<Set<string>>(() => new Set());
   const [addedCategories, setAddedCategories] = useState<string[]>([]);
   const [categoryDialog, setCategoryDialog] = useState(false);
@@ -79,21 +60,10 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, blank
   const groups = useMemo(() => groupOptions(inventoryGroups), [inventoryGroups]);
   const units = useMemo(() => unitOptions(inventoryUnits, unitCodes), [inventoryUnits, unitCodes]);
   const choices = useMemo(() => ({ categories, groups, units, sym }), [categories, groups, units, sym]);
-  const sortChoice = SORTS.find((s) => s.value === sort) ?? SORTS[0];
-
-  const filtered = useMemo(() => {
-    const f = filterProducts(products, { search, stock: stockFilter, category: categoryFilter, group: groupFilter }, groupName);
-    return sortProducts(f, sortChoice.key, sortChoice.dir, groupName);
-  }, [products, search, stockFilter, categoryFilter, groupFilter, sortChoice, groupName]);
-  const slice = pageSlice(filtered, page);
+  const { search, setSearch, stockFilter, setStockFilter, categoryFilter, setCategoryFilter, groupFilter, setGroupFilter, sort, setSort, setPage, filtered, slice, filtering, resetPage } =
+    useProductFilters(products, groupName);
   const expiry = expiryCounts(products, Date.now());
   const inStock = products.filter((p) => p.stock > p.minStock).length;
-  const filtering = search !== '' || stockFilter !== 'all' || categoryFilter !== '' || groupFilter !== '';
-
-  const resetPage = <T,>(set: (v: T) => void) => (v: T) => {
-    set(v);
-    setPage(1);
-  };
 
   /* ---- add ---- */
   const add = async () => {
@@ -169,37 +139,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, blank
 
   return (
     <div className="vo-inv__section">
-      {(expiry.expired > 0 || expiry.expiring > 0) && (
-        <div className="vo-inv__banner vo-inv__banner--low">
-          {expiry.expired > 0 && (
-            <div>
-              <Icons.Warning size={14} /> {plural(expiry.expired, 'product')} expired
-            </div>
-          )}
-          {expiry.expiring > 0 && <div>{plural(expiry.expiring, 'product')} expiring within 30 days</div>}
-        </div>
-      )}
-      {outOfStockProducts.length > 0 && (
-        <div className="vo-inv__banner vo-inv__banner--out" role="status">
-          <span>
-            <b>{plural(outOfStockProducts.length, 'item', outOfStockProducts.length > 1)} out of stock</b> — {namesPreview(outOfStockProducts)}. Reorder
-            immediately.
-          </span>
-          <Button size="small" onClick={resetPage(setStockFilter).bind(null, 'out')}>
-            View
-          </Button>
-        </div>
-      )}
-      {lowStockProducts.length > 0 && (
-        <div className="vo-inv__banner vo-inv__banner--low" role="status">
-          <span>
-            <b>{plural(lowStockProducts.length, 'item', lowStockProducts.length > 1)} below reorder level</b> — {namesPreview(lowStockProducts)}.
-          </span>
-          <Button size="small" onClick={resetPage(setStockFilter).bind(null, 'low')}>
-            View
-          </Button>
-        </div>
-      )}
+      <StockAlerts expiry={expiry} outOfStockProducts={outOfStockProducts} lowStockProducts={lowStockProducts} onView={resetPage(setStockFilter)} />
 
       <div className="vo-inv__tiles">
         <Tile label={t('inv.totalProducts', 'Total products')} value={products.length} />

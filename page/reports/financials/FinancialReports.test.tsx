@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { MemoryRouter } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import type { Party } from '../../core/parties';
@@ -26,7 +27,12 @@ function stores(parties: Party[], more: Partial<typeof DEFAULT_BUSINESS_SETTINGS
 
 function draw(ui: ReactElement, s: PageStores) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return renderPage(<QueryClientProvider client={client}>{ui}</QueryClientProvider>, s);
+  return renderPage(
+    <MemoryRouter>
+      <QueryClientProvider client={client}>{ui}</QueryClientProvider>
+    </MemoryRouter>,
+    s,
+  );
 }
 
 const tile = (label: string) => screen.getByText(label, { selector: '.vo-fin-tile__label' }).closest('button') as HTMLButtonElement;
@@ -142,6 +148,15 @@ describe('Financials hub, local books', () => {
 
 describe('Financials tab on the Reports page', () => {
   const openFinancials = () => fireEvent.click(screen.getByRole('tab', { name: 'Financials' }));
+
+  it('opens the account ledger in place under its back bar', async () => {
+    draw(<ReportsPage />, stores(books(0)));
+    openFinancials();
+    fireEvent.click(tile('Account Ledger'));
+    expect(await screen.findByText('Select a party or account to view its ledger')).toBeInTheDocument();
+    back();
+    expect(tile('Account Ledger')).toBeInTheDocument();
+  });
 
   it('switches the page to a tab from its tile, and starts over on coming back', () => {
     draw(<ReportsPage />, stores(books(0)));

@@ -10,6 +10,7 @@ import { useVouchers, type Voucher } from '../../core/vouchers';
 import { Icons } from '../../shell/kit';
 import { BooksNotice, formatShortDate, showsServerFigures } from '../shared';
 import type { ViewMode } from '../tabs';
+import { AccountLedgerReport } from '../party/AccountLedgerReport';
 import { BalanceSheetView } from './BalanceSheetView';
 import { CashFlowView, type CashFlowMethod } from './CashFlowView';
 import { cashFlowOpenings } from './figures';
@@ -68,7 +69,7 @@ export const FINANCIAL_VIEWS: Readonly<Record<string, (ctx: FinancialViewContext
   ),
   ratio: (ctx) => <RatioAnalysisView figures={ctx.figures} currency={ctx.currency} viewMode={ctx.viewMode} businessName={ctx.settings.name} shortToday={formatShortDate(todayIsoDate())} />,
   fundsflow: (ctx) => <FundsFlowView figures={ctx.figures} openings={ctx.openings} currency={ctx.currency} businessName={ctx.settings.name} today={ctx.today} />,
-  ledger: () => <PendingView title="Account Ledger" />,
+  ledger: (ctx) => <AccountLedgerReport viewMode={ctx.viewMode} />,
   'inv-summary': () => <PendingView title="Inventory" />,
   exceptions: () => <PendingView title="Exceptions" />,
   'item-profitability': (ctx) => <ItemProfitabilityView {...ctx.items} currency={ctx.currency} />,

@@ -1,4 +1,4 @@
-import { allocateCreditsOldestFirst } from '../../core/ledger';
+import { allocateCreditsOldestFirst, daysSinceDate } from '../../core/ledger';
 import { signedOpeningBalance, type StatementParty } from '../../core/ledger';
 import { fromUnits, toAmount, toUnits } from '../../core/rules/money/decimal';
 import { partyIndexer, partyNameKey } from '../../core/rules/partyMatch';
@@ -15,13 +15,9 @@ export interface BillAgeLine {
   bucket: BillBucket;
 }
 
-const DAY_MS = 86_400_000;
-
-/** Whole days from the date's midnight UTC to the moment (a future date gives a negative age). */
+/** A bill's age in whole local days, by the ledger's one day rule (an unreadable date counts as today). */
 export function ageInDays(isoDate: string, now: Date): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(isoDate);
-  if (!m) return 0;
-  return Math.floor((now.getTime() - Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) / DAY_MS);
+  return daysSinceDate(isoDate, now) ?? 0;
 }
 
 export function billBucket(ageDays: number): BillBucket {

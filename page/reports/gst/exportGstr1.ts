@@ -1,5 +1,6 @@
 import { buildGstr1Json, filingPeriodFp, gstr1FileName, isFilingPeriod, type GstParty, type GstVoucher, type Gstr1FormatOptions } from '../../core/gst';
 import { GSTR1_FORMAT } from '../../core/gst';
+import { apiErrorMessage } from '../../core/store';
 import { downloadBlob } from '../../shell/kit';
 
 export type Gstr1ExportResult = { ok: true; fileName: string } | { ok: false; message: string };
@@ -19,7 +20,7 @@ export function exportGstr1File(
   try {
     text = JSON.stringify(buildGstr1Json(vouchers, businessGstin, filingPeriodFp(period), companyState, parties, format), null, 2);
   } catch (error) {
-    return { ok: false, message: error instanceof Error ? error.message : 'Could not build the GSTR-1 file' };
+    return { ok: false, message: apiErrorMessage(error, 'Could not build the GSTR-1 file') };
   }
   const fileName = gstr1FileName(period);
   save(new Blob([text], { type: 'application/json' }), fileName);

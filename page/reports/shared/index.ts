@@ -1,6 +1,10 @@
 export {
   REPORT_TYPE_LABELS,
   VOUCHER_TYPE_ORDER,
+  REPORT_TYPE_COLORS,
+  REPORT_TYPE_TINTS,
+  MONEY_IN_TYPES,
+  MONEY_OUT_TYPES,
   normalizeVoucherType,
   reportTypeLabel,
 } from './tables';

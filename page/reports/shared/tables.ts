@@ -30,6 +30,31 @@ export const VOUCHER_TYPE_ORDER: readonly ReportVoucherType[] = [
   'contra',
 ];
 
+export const REPORT_TYPE_COLORS: Readonly<Record<ReportVoucherType, string>> = {
+  sale: '#16A34A',
+  receipt: '#0891B2',
+  purchase: '#DC2626',
+  payment: '#EA580C',
+  'credit-note': '#D97706',
+  'debit-note': '#7C3AED',
+  journal: '#4F46E5',
+  contra: '#64748B',
+};
+
+export const REPORT_TYPE_TINTS: Readonly<Record<ReportVoucherType, string>> = {
+  sale: '#DCFCE7',
+  receipt: '#CFFAFE',
+  purchase: '#FEE2E2',
+  payment: '#FFEDD5',
+  'credit-note': '#FEF3C7',
+  'debit-note': '#EDE9FE',
+  journal: '#E0E7FF',
+  contra: '#F1F5F9',
+};
+
+export const MONEY_IN_TYPES: ReadonlySet<string> = new Set(['receipt', 'sale']);
+export const MONEY_OUT_TYPES: ReadonlySet<string> = new Set(['payment', 'purchase']);
+
 // The service's spellings of some type keys.
 const TYPE_ALIASES: Readonly<Record<string, string>> = {
   journal_entry: 'journal',

@@ -11,6 +11,7 @@ import type { Business } from '../../core/business';
 import { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED } from './AppShell';
 import { SETUP_DONE_KEY, setupDoneKey } from './firstRun';
 import { storesWrapper } from '../../testing/pageStores';
+import { given, provided } from '../../testing/provided';
 import { installBridge, removeBridge } from '../../testing/bridge';
 
 const USER = {
@@ -71,13 +72,13 @@ function setup(path: string, opts: SetupOptions) {
   } as unknown as BusinessAccessContextValue;
   const wrap = (children: ReactNode) => (
     <MemoryRouter initialEntries={[path]}>
-      <AuthContext.Provider value={authValue}>
-        <BusinessContext.Provider value={businessValue}>
-          <BusinessAccessContext.Provider value={accessValue}>
-            <EditLogContext.Provider value={editLogValue}>{children}</EditLogContext.Provider>
-          </BusinessAccessContext.Provider>
-        </BusinessContext.Provider>
-      </AuthContext.Provider>
+      {provided(
+        children,
+        given(AuthContext, authValue),
+        given(BusinessContext, businessValue),
+        given(BusinessAccessContext, accessValue),
+        given(EditLogContext, editLogValue),
+      )}
     </MemoryRouter>
   );
   return render(

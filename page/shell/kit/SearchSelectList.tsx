@@ -1,7 +1,7 @@
 import type { MutableRefObject, RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualRows } from './VirtualRows';
 import { fieldOutOfView, rowHeight, type Placement, type SelectOption } from './searchSelectLogic';
 
 export interface SearchSelectListProps {
@@ -29,15 +29,12 @@ export function SearchSelectList({ id, matches, active, selected, placement, vie
   const scrollTopRef = useRef(scrollTop);
   scrollTopRef.current = scrollTop;
   const shownHeight = viewport || placement.maxHeight;
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualRows({
     count: matches.length,
-    getScrollElement: () => listRef.current,
-    estimateSize: (i) => rowHeight(matches[i]),
-    overscan: 6,
-    initialRect: { width: placement.width, height: shownHeight },
-    // A list not laid out yet (or a page without layout) still draws a listful.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: shownHeight })),
+    scroller: listRef,
+    rowHeight: (i) => rowHeight(matches[i]),
+    height: shownHeight,
+    width: placement.width,
     observeElementOffset: (_instance, cb) => {
       offsetListener.current = cb;
       cb(scrollTopRef.current, false);

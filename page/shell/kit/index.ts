@@ -8,6 +8,7 @@ export type { ConfirmContextValue, ConfirmRequest } from './dialogs/ConfirmProvi
 export { ErrorBoundary } from './pages/ErrorBoundary';
 export { Dialog } from './dialogs/Dialog';
 export type { DialogProps } from './dialogs/Dialog';
+export { DeleteFooter } from './dialogs/DeleteFooter';
 export { isDialogOpen } from './dialogs/dialogLayer';
 export { SearchSelect } from './SearchSelect';
 export { VirtualRows, useVirtualRows } from './VirtualRows';

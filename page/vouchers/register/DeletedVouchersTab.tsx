@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useCurrency } from '../../core/business';
 import { useServiceRead } from '../../core/reports';
+import { apiErrorMessage } from '../../core/store';
 import { fetchDeletedVouchers } from '../../core/vouchers';
 import { Icons, VirtualRows } from '../../shell/kit';
 import { formatRowDate } from './logic';
@@ -35,7 +36,7 @@ export function DeletedVouchersTab({ activeBusinessId, fetchRows = fetchDeletedV
     [read.data],
   );
   const { loading } = read;
-  const error = read.error === null ? '' : (read.error instanceof Error && read.error.message) || 'Failed to load deleted vouchers';
+  const error = read.error === null ? '' : apiErrorMessage(read.error, 'Failed to load deleted vouchers');
 
   return (
     <section className="vo-reg__archive" aria-label="Deleted vouchers">

@@ -2,6 +2,7 @@ import type { Download } from 'playwright-core';
 import type { Page } from '../helpers';
 import { FinancialsHub } from './financials';
 import { GstTab } from './gst';
+import { AgingTab, DayBookTab, SundryReport } from './partyReports';
 import { MultiYearTab } from './multiYear';
 
 /** The Reports & Compliance page: its tabs, the Overview's cards and Batch Print. */
@@ -48,6 +49,27 @@ export class ReportsPage {
     const hub = new FinancialsHub(this.page);
     await hub.shown();
     return hub;
+  }
+
+  async openSundry(): Promise<SundryReport> {
+    await this.tab('Sundry D/C').click();
+    const tab = new SundryReport(this.page);
+    await tab.shown();
+    return tab;
+  }
+
+  async openAging(): Promise<AgingTab> {
+    await this.tab('Aging Report').click();
+    const tab = new AgingTab(this.page);
+    await tab.shown();
+    return tab;
+  }
+
+  async openDayBook(): Promise<DayBookTab> {
+    await this.tab('Day Book').click();
+    const tab = new DayBookTab(this.page);
+    await tab.shown();
+    return tab;
   }
 
   async openMultiYear(): Promise<MultiYearTab> {

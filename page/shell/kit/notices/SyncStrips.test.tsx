@@ -1,19 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LAST_CONTACT_KEY } from '../../../core/api/contact';
 import { OfflineSyncProvider } from '../../../core/offline';
 import { FailedSyncBanner, LocalStorageStrip, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STORAGE_UNAVAILABLE_TEXT, StaleSyncStrip } from './SyncStrips';
 import { OUTBOX_LIMITS } from '../../../../contract';
-import { installedBridge, type FakeBridge } from '../../../testing/bridge';
 import { offlineHostForTests, setOnlineFlag } from '../../../testing/offline';
 
 vi.mock('../../../core/session', () => ({ useAuth: () => ({ user: { id: 'u1' } }) }));
 
-const { flush } = offlineHostForTests();
-let host: FakeBridge;
-beforeEach(() => {
-  host = installedBridge();
-});
+const { flush, host } = offlineHostForTests();
 
 function mount() {
   return render(
@@ -32,8 +27,8 @@ describe('FailedSyncBanner', () => {
     [2, '⚠️ 2 vouchers failed to sync. Check your connection and reload.'],
   ])('the banner counts %i failed row(s) of any entity', async (count, text) => {
     for (let i = 0; i < count; i++) {
-      await host.outbox.offline.enqueue({ entity: i ? 'party' : 'voucher', op: 'create', businessId: 'b1', payload: {} });
-      for (let n = 0; n < OUTBOX_LIMITS.maxAttempts; n++) await host.outbox.offline.fail(host.outbox.rows[i].id, 'x');
+      await host().outbox.offline.enqueue({ entity: i ? 'party' : 'voucher', op: 'create', businessId: 'b1', payload: {} });
+      for (let n = 0; n < OUTBOX_LIMITS.maxAttempts; n++) await host().outbox.offline.fail(host().outbox.rows[i].id, 'x');
     }
     mount();
     expect(await screen.findByText(text)).toBeInTheDocument();
@@ -57,7 +52,7 @@ describe('StaleSyncStrip', () => {
     expect(screen.getByRole('status')).toHaveTextContent(STALE_BANNER_TEXT);
     expect(screen.getByRole('status')).not.toHaveTextContent(STALE_OFFLINE_HINT);
     act(() => screen.getByRole('button', { name: 'Sync now' }).click());
-    await waitFor(() => expect(host.calls.filter((c) => c === 'runNow').length).toBeGreaterThan(0));
+    await waitFor(() => expect(host().calls.filter((c) => c === 'runNow').length).toBeGreaterThan(0));
     setOnlineFlag(false);
     act(() => void window.dispatchEvent(new Event('offline')));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(STALE_OFFLINE_HINT));
@@ -74,17 +69,17 @@ describe('StaleSyncStrip', () => {
 describe('LocalStorageStrip', () => {
   it('says so while the host cannot keep offline changes, and goes when it can again', async () => {
     mount();
-    await waitFor(() => expect(host.calls).toContain('runNow'));
+    await waitFor(() => expect(host().calls).toContain('runNow'));
     expect(screen.queryByText(STORAGE_UNAVAILABLE_TEXT)).toBeNull();
-    act(() => host.emitStatus({ online: true, pending: 0, lastTick: null, state: 'unavailable', message: 'Local storage is unavailable' }));
+    act(() => host().emitStatus({ online: true, pending: 0, lastTick: null, state: 'unavailable', message: 'Local storage is unavailable' }));
     expect(screen.getByText(STORAGE_UNAVAILABLE_TEXT)).toBeTruthy();
-    act(() => host.emitStatus({ online: true, pending: 0, lastTick: null, state: 'synced', message: 'Up to date' }));
+    act(() => host().emitStatus({ online: true, pending: 0, lastTick: null, state: 'synced', message: 'Up to date' }));
     expect(screen.queryByText(STORAGE_UNAVAILABLE_TEXT)).toBeNull();
   });
 
   it('shows the host’s word on a database it replaced at start until it is closed', async () => {
     const notice = 'The local database could not be read, so a fresh one was started.';
-    host.bridge.offline.getSyncStatus = async () => ({ online: true, pending: 0, state: 'synced', notice });
+    host().bridge.offline.getSyncStatus = async () => ({ online: true, pending: 0, state: 'synced', notice });
     mount();
     expect(await screen.findByText(notice)).toBeTruthy();
     act(() => screen.getByRole('button', { name: /close/i }).click());

@@ -1,0 +1,133 @@
+import type { Party } from '../parties/types';
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
+import { allocateCreditsOldestFirst, dayCounter, SETTLED_TOLERANCE, type OpenItem } from './ageing';
+import { matchVouchersToParties, type LedgerVoucher } from './model';
+
+type PartyFields = Pick<Party, 'id' | 'name'> & Partial<Omit<Party, 'id' | 'name'>>;
+
+export type AgingMode = 'sales' | 'purchases';
+export type AgingBucketKey = 'current' | 'b30' | 'b60' | 'b90' | 'b120' | 'older';
+
+export interface AgingBucket {
+  key: AgingBucketKey;
+  label: string;
+  /** Highest age in days the bucket holds; the last has none. */
+  to: number;
+  color: string;
+}
+
+export const AGING_BUCKETS: readonly AgingBucket[] = [
+  { key: 'current', label: '0–30 days', to: 30, color: '#16A34A' },
+  { key: 'b30', label: '31–60 days', to: 60, color: '#65A30D' },
+  { key: 'b60', label: '61–90 days', to: 90, color: '#D97706' },
+  { key: 'b90', label: '91–120 days', to: 120, color: '#EA580C' },
+  { key: 'b120', label: '121–150 days', to: 150, color: '#DC2626' },
+  { key: 'older', label: '150+ days', to: Number.POSITIVE_INFINITY, color: '#7F1D1D' },
+];
+
+export interface AgingModeData {
+  group: string;
+  billType: string;
+  creditTypes: readonly string[];
+  heading: string;
+}
+
+export const AGING_MODES: Readonly<Record<AgingMode, AgingModeData>> = {
+  sales: { group: 'sundry_debtors', billType: 'sale', creditTypes: ['receipt', 'credit-note'], heading: 'Receivables (Debtors)' },
+  purchases: { group: 'sundry_creditors', billType: 'purchase', creditTypes: ['payment', 'debit-note'], heading: 'Payables (Creditors)' },
+};
+
+export type AgingRow = { partyId: string; partyName: string; total: number } & Record<AgingBucketKey, number>;
+
+/** The opening balance's age: always in the oldest bucket. */
+const OPENING_AGE = 9_999;
+
+export function agingBucketOf(days: number): AgingBucketKey {
+  for (const b of AGING_BUCKETS) if (days <= b.to) return b.key;
+  return 'older';
+}
+
+interface Gathered {
+  partyId: string;
+  partyName: string;
+  items: OpenItem[];
+  credits: number;
+}
+
+/**
+ * The outstanding bills of each debtor (`sales`) or creditor (`purchases`) after the party's
+ * credits were set against its oldest bills, by age, largest total first. Parties are matched by
+ * the one party rule; a voucher naming a party of the other side is left out, one whose party id
+ * is not on the list stays under that id.
+ */
+export function buildAgingRows(mode: AgingMode, parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[], now: Date): AgingRow[] {
+  const { group, billType, creditTypes } = AGING_MODES[mode];
+  const credit = new Set(creditTypes);
+  const taken = vouchers.filter((v) => v.status === 'posted' && (v.type === billType || credit.has(v.type)));
+  const matched = matchVouchersToParties(parties, taken);
+  const rows = new Map<string, Gathered>();
+  const rowOf = (key: string, name: string): Gathered => {
+    let row = rows.get(key);
+    if (!row) rows.set(key, (row = { partyId: key, partyName: name, items: [], credits: 0 }));
+    return row;
+  };
+  const add = (row: Gathered, v: LedgerVoucher) => {
+    if (v.type === billType) row.items.push({ date: v.date ?? '', amount: toAmount(v.total) });
+    else row.credits += toUnits(toAmount(v.total));
+  };
+
+  const onList = new Set<string>();
+  parties.forEach((party, i) => {
+    onList.add(party.id);
+    if (party.account_group_id !== group) return;
+    const opening = Number(party.opening_balance) || 0;
+    const onSide = mode === 'sales' ? party.opening_balance_type !== 'cr' : party.opening_balance_type === 'cr';
+    const mine = matched[i];
+    if (mine.length === 0 && !(onSide && opening !== 0)) return;
+    const row = rowOf(party.id, party.name || 'Unknown Party');
+    if (onSide && opening !== 0) row.items.push({ date: '', amount: opening, opening: true });
+    for (const v of mine) add(row, v);
+  });
+  // A party id that names no party still counts, under its own key.
+  for (const v of taken) {
+    if (!v.partyId || onList.has(v.partyId)) continue;
+    add(rowOf(v.partyId, v.partyName || 'Unknown Party'), v);
+  }
+
+  const tolerance = toUnits(SETTLED_TOLERANCE);
+  const daysSince = dayCounter(now);
+  const out: AgingRow[] = [];
+  for (const row of rows.values()) {
+    const units: Record<AgingBucketKey, number> = { current: 0, b30: 0, b60: 0, b90: 0, b120: 0, older: 0 };
+    for (const item of allocateCreditsOldestFirst(row.items, fromUnits(row.credits))) {
+      const age = item.opening ? OPENING_AGE : (daysSince(item.date) ?? OPENING_AGE);
+      units[agingBucketOf(age)] += toUnits(item.open);
+    }
+    const total = units.current + units.b30 + units.b60 + units.b90 + units.b120 + units.older;
+    if (total <= tolerance) continue;
+    out.push({
+      partyId: row.partyId,
+      partyName: row.partyName,
+      current: fromUnits(units.current),
+      b30: fromUnits(units.b30),
+      b60: fromUnits(units.b60),
+      b90: fromUnits(units.b90),
+      b120: fromUnits(units.b120),
+      older: fromUnits(units.older),
+      total: fromUnits(total),
+    });
+  }
+  // Array sort is stable: equal totals keep the parties' order.
+  return out.sort((a, b) => b.total - a.total);
+}
+
+export const AGING_PAGE_SIZE = 15;
+
+/** The page actually shown (a page beyond the last shows the last), the page count and the rows' range. */
+export function agingPage<T>(rows: readonly T[], page: number, size = AGING_PAGE_SIZE): { page: number; pages: number; first: number; last: number; rows: T[] } {
+  const pages = Math.max(1, Math.ceil(rows.length / size));
+  const shown = Math.min(Math.max(1, page), pages);
+  const start = (shown - 1) * size;
+  const slice = rows.slice(start, start + size);
+  return { page: shown, pages, first: slice.length === 0 ? 0 : start + 1, last: start + slice.length, rows: slice };
+}

@@ -1,0 +1,167 @@
+import type { Party } from '../parties/types';
+import type { LedgerReportResponse, LedgerReportRow, SundryReportRow, SundryView } from '../reports/types';
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
+import { allocateCreditsOldestFirst, dayCounter } from './ageing';
+import {
+  buildLedgerEntries,
+  matchVouchersToParties,
+  openingBalanceAt,
+  signedPartyBalance,
+  type LedgerVoucher,
+} from './model';
+
+type PartyFields = Pick<Party, 'id' | 'name'> & Partial<Omit<Party, 'id' | 'name'>>;
+
+export const SUNDRY_GROUPS: Readonly<Record<SundryView, string>> = {
+  debtors: 'sundry_debtors',
+  creditors: 'sundry_creditors',
+};
+
+const AVATAR_COLORS: readonly [string, string][] = [
+  ['#E1F5EE', '#1BB38A'],
+  ['#EFF6FF', '#3B82F6'],
+  ['#FEF9C3', '#92400E'],
+  ['#FFF0F5', '#DB2777'],
+  ['#F0F4FF', '#4F46E5'],
+];
+
+export interface PartyAvatar {
+  initials: string;
+  color: string;
+  textColor: string;
+}
+
+/** Initials of the first two words and a colour pair chosen by the name's first character. */
+export function partyAvatar(name: string): PartyAvatar {
+  const initials = name
+    .split(' ')
+    .filter((piece) => piece !== '')
+    .map((piece) => piece[0])
+    .slice(0, 2)
+    .join('')
+    .toUpperCase();
+  const [color, textColor] = AVATAR_COLORS[(name.length === 0 ? 0 : name.charCodeAt(0)) % AVATAR_COLORS.length];
+  return { initials, color, textColor };
+}
+
+/**
+ * The ledger of one party for a range, on the rules of the Ledger page's statement, so both show the
+ * same rows and closing: opening = opening balance plus the rows before `from` (none when empty);
+ * rows from `from` to `to` inclusive (an empty `to` is open-ended).
+ */
+export function buildAccountLedger(party: PartyFields, vouchers: readonly LedgerVoucher[], from: string, to: string): LedgerReportResponse {
+  const entries = buildLedgerEntries(party, vouchers);
+  const openingBal = openingBalanceAt(
+    { openingBal: Number(party.opening_balance) || 0, openingBalNature: party.opening_balance_type === 'cr' ? 'Cr' : 'Dr' },
+    entries,
+    from,
+  );
+  let units = toUnits(openingBal);
+  const rows: LedgerReportRow[] = [];
+  for (const e of entries) {
+    if ((from !== '' && e.isoDate < from) || (to !== '' && e.isoDate > to)) continue;
+    units += toUnits(e.debit) - toUnits(e.credit);
+    rows.push({ date: e.isoDate, particulars: e.particulars, voucherNo: e.vchNo, type: e.vchType, dr: e.debit, cr: e.credit, balance: fromUnits(units) });
+  }
+  return { openingBal, rows, closingBal: fromUnits(units) };
+}
+
+/** Most posted vouchers per April–March year; a tie goes to the year met first in the list. */
+export function busiestFinancialYear(vouchers: readonly Pick<LedgerVoucher, 'status' | 'date'>[]): number | undefined {
+  const counts = new Map<number, number>();
+  let best: number | undefined;
+  for (const v of vouchers) {
+    if (v.status !== 'posted' || !v.date) continue;
+    const year = Number(v.date.slice(0, 4));
+    if (!Number.isFinite(year)) continue;
+    const fy = Number(v.date.slice(5, 7)) >= 4 ? year : year - 1;
+    const n = (counts.get(fy) ?? 0) + 1;
+    counts.set(fy, n);
+    if (best === undefined || n > (counts.get(best) ?? 0)) best = fy;
+  }
+  return best;
+}
+
+/** The default range: the busiest financial year, ending today at the latest; undefined without posted vouchers. */
+export function defaultLedgerRange(vouchers: readonly Pick<LedgerVoucher, 'status' | 'date'>[], today: string): { from: string; to: string } | undefined {
+  const fy = busiestFinancialYear(vouchers);
+  if (fy === undefined) return undefined;
+  const end = `${fy + 1}-03-31`;
+  return { from: `${fy}-04-01`, to: end < today ? end : today };
+}
+
+/**
+ * Days past the credit period (30 when none is set): the receipts and credit notes are set
+ * against the sales oldest first, and the age runs from the first sale they do not cover, else
+ * from the oldest sale. Undefined without a sale.
+ */
+export function overdueDays(
+  party: Pick<Party, 'credit_days'>,
+  posted: readonly LedgerVoucher[],
+  now: Date,
+  daysSince: (isoDate: string) => number | undefined = dayCounter(now),
+): number | undefined {
+  let credits = 0;
+  const sales: { date: string; amount: number }[] = [];
+  for (const v of posted) {
+    if (v.type === 'receipt' || v.type === 'credit-note') credits += toUnits(toAmount(v.total));
+    else if (v.type === 'sale') sales.push({ date: v.date ?? '', amount: toAmount(v.total) });
+  }
+  if (sales.length === 0) return undefined;
+  const open = allocateCreditsOldestFirst(sales, fromUnits(credits), 0);
+  const from = open.length > 0 ? open[0].date : sales.reduce((a, s) => (s.date < a ? s.date : a), sales[0].date);
+  const days = daysSince(from);
+  if (days === undefined) return undefined;
+  const period = party.credit_days ?? 30;
+  return Math.max(0, days - period);
+}
+
+// Both sides of the sundry view read the same lists: match them once per list.
+const matchedByList = new WeakMap<readonly LedgerVoucher[], { parties: readonly PartyFields[]; matched: LedgerVoucher[][] }>();
+
+function matchedOnce(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): LedgerVoucher[][] {
+  const hit = matchedByList.get(vouchers);
+  if (hit && hit.parties === parties) return hit.matched;
+  const matched = matchVouchersToParties(parties, vouchers);
+  matchedByList.set(vouchers, { parties, matched });
+  return matched;
+}
+
+/** A sundry row computed from the books, with its age where the balance is owed to the business. */
+export interface LocalSundryRow extends SundryReportRow {
+  party: PartyFields;
+  ageDays: number | undefined;
+}
+
+/** Every party of the side's group with its balance, last posted date and age, in one pass over the vouchers. */
+export function localSundryRows<P extends PartyFields>(
+  view: SundryView,
+  parties: readonly P[],
+  vouchers: readonly LedgerVoucher[],
+  now: Date,
+): (LocalSundryRow & { party: P })[] {
+  const group = SUNDRY_GROUPS[view];
+  const matched = matchedOnce(parties, vouchers);
+  const daysSince = dayCounter(now);
+  const rows: (LocalSundryRow & { party: P })[] = [];
+  parties.forEach((party, i) => {
+    if (party.account_group_id !== group) return;
+    const posted = matched[i].filter((v) => v.status === 'posted');
+    const balance = signedPartyBalance(party, posted);
+    let last = '';
+    for (const v of posted) if (v.date && v.date > last) last = v.date;
+    const ageDays = balance > 0 ? overdueDays(party, posted, now, daysSince) : undefined;
+    rows.push({
+      party,
+      id: party.id,
+      name: party.name ?? '',
+      phone: party.phone ?? '',
+      gstin: party.gstin ?? '',
+      balance,
+      lastTxnDate: last,
+      daysOverdue: ageDays ?? 0,
+      ageDays,
+    });
+  });
+  return rows;
+}

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { apiClient } from '../../core/api';
+import type { Voucher } from '../../core/vouchers';
+import { renderPage, warmUp } from '../../testing/pageStores';
+import { serveForTests, type TestService } from '../../testing/service';
+import { DayBookReport } from './DayBookReport';
+
+let svc: TestService;
+serveForTests(['b1'], (s) => {
+  svc = s;
+});
+
+const today = () => '2025-06-15';
+let seq = 0;
+const v = (type: string, date: string, total: number, extra: Partial<Voucher> = {}) =>
+  ({ id: `v${++seq}`, type, date, total, gst: 0, status: 'posted', voucherNo: `N-${String(seq).padStart(3, '0')}`, items: [], ...extra }) as unknown as Voucher;
+const day = (start: string, i: number) => {
+  const d = new Date(`${start}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + i);
+  return d.toISOString().slice(0, 10);
+};
+
+const draw = (vouchers: Voucher[]) => renderPage(<DayBookReport viewMode="horizontal" today={today} />, { vouchers: { vouchers } });
+const asked = () => svc.requests.filter((r) => r.path === '/reports/day-book');
+const settled = () => waitFor(() => expect(screen.queryByText('Loading day book…')).toBeNull());
+const range = () => ['From', 'To'].map((l) => (screen.getByLabelText(l) as HTMLInputElement).value);
+const setRange = (from: string, to: string) => {
+  fireEvent.change(screen.getByLabelText('From'), { target: { value: from } });
+  fireEvent.change(screen.getByLabelText('To'), { target: { value: to } });
+};
+const envelope = (data: unknown) => ({ success: true, data });
+
+beforeAll(() => warmUp(<DayBookReport viewMode="horizontal" today={today} />));
+afterEach(() => vi.restoreAllMocks());
+
+describe('DayBookReport', () => {
+  it('opens on the busiest financial year, pages 51 rows by 50 and warns of a range across two years', async () => {
+    const older = Array.from({ length: 10 }, (_, i) => v('sale', day('2023-05-01', i), 100));
+    const busy = Array.from({ length: 51 }, (_, i) => v(i % 2 ? 'receipt' : 'payment', day('2024-05-01', i), 10 + i));
+    for (const x of [...older, ...busy]) svc.store.put('vouchers', 'b1', x.id, { ...x });
+    draw([...older, ...busy]);
+    expect(range()).toEqual(['2024-04-01', '2025-03-31']);
+    await settled();
+    expect(screen.getByText('51 vouchers · Page 1 of 2')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('Rows per page'), { target: { value: '100' } });
+    expect(screen.getByText('51 vouchers')).toBeInTheDocument();
+    expect(screen.queryByText(/Date range spans two financial years/)).toBeNull();
+    setRange('2025-03-15', '2025-04-15');
+    expect(screen.getByText(/^Date range spans two financial years \(Apr–Mar\)/)).toBeInTheDocument();
+  });
+
+  it('asks nothing for a From after To and keeps the last list', async () => {
+    const list = [v('sale', '2025-06-10', 100, { partyName: 'Asha' })];
+    svc.store.put('vouchers', 'b1', list[0].id, { ...list[0] });
+    draw(list);
+    await settled();
+    setRange('2025-06-01', '2025-06-15');
+    await settled();
+    const before = asked().length;
+    fireEvent.change(screen.getByLabelText('From'), { target: { value: '2025-06-20' } });
+    expect(screen.getByRole('alert')).toHaveTextContent('From date is after To date');
+    expect(screen.getByText('Asha')).toBeInTheDocument();
+    expect(asked().length).toBe(before);
+  });
+
+  it('shows the red notice for a server grand total off by more than 1, and prints the amber row with the names as text', async () => {
+    const party = '<img src=x onerror=alert(1)>';
+    svc.faults.answerOnce('GET', '/reports/day-book', 200, envelope({ vouchers: [v('sale', '2025-06-15', 100, { partyName: party })], grandTotal: 250 }));
+    draw([]);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      '⚠ Server grand total (₹250) differs from voucher sum (₹100) by ₹150. The data returned may be incomplete.',
+    );
+    // The print window: a frame of this document stands in for the new window.
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const target = frame.contentWindow!;
+    const printed = vi.spyOn(target, 'print').mockImplementation(() => undefined);
+    vi.spyOn(target, 'close').mockImplementation(() => undefined);
+    vi.spyOn(window, 'open').mockReturnValue(target);
+    fireEvent.click(screen.getByRole('button', { name: '⎙ Print' }));
+    const doc = target.document;
+    expect(doc.title).toBe('Day Book 2025-06-15');
+    expect(doc.querySelector('tr.warn')?.textContent).toBe('⚠ Server grand total differs by ₹150 — report may be incomplete');
+    expect(doc.querySelector('tbody td:nth-child(4)')?.textContent).toBe(party);
+    expect(doc.querySelectorAll('img, script')).toHaveLength(0);
+    expect(doc.querySelector('tr.total')?.textContent).toBe('Total · 1 vouchers₹100');
+    await waitFor(() => expect(printed).toHaveBeenCalledTimes(1));
+    frame.remove();
+  });
+
+  it('falls back to the store on an answer that is no day book', async () => {
+    // The first request (for today, before the default range) is dropped; the second is the one shown.
+    svc.faults.answerOnce('GET', '/reports/day-book', 200, envelope({ summary: {} }));
+    svc.faults.answerOnce('GET', '/reports/day-book', 200, envelope({ summary: {} }));
+    draw([v('sale', '2025-06-15', 75, { partyName: 'Store Only' })]);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server returned an invalid response. Try a different date range.');
+    expect(screen.getByText('Store Only')).toBeInTheDocument();
+  });
+
+  it('drops a late answer for an earlier range', async () => {
+    const answers: Promise<unknown>[] = [];
+    const get = apiClient.get.bind(apiClient);
+    vi.spyOn(apiClient, 'get').mockImplementation(((path: string, options?: unknown) => {
+      const answer = get(path, options as never);
+      answers.push(answer.catch(() => undefined));
+      return answer;
+    }) as typeof apiClient.get);
+    svc.faults.delay(400);
+    svc.faults.answerOnce('GET', '/reports/day-book', 200, envelope({ vouchers: [v('sale', '2025-06-15', 1, { partyName: 'Late Answer' })], grandTotal: 1 }));
+    draw([]);
+    await waitFor(() => expect(asked().length).toBe(1));
+    svc.faults.delay(0);
+    setRange('2025-05-01', '2025-05-31');
+    // One request for today, one for each changed end of the range.
+    await waitFor(() => expect(answers.length).toBe(3));
+    await act(() => Promise.all(answers));
+    await settled();
+    expect(screen.queryByText('Late Answer')).toBeNull();
+    expect(screen.getByText(/^No vouchers found for the selected period/)).toBeInTheDocument();
+  });
+});

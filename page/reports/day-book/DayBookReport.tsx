@@ -1,0 +1,315 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBusiness, useCurrency } from '../../core/business';
+import { downloadReportCsv } from '../../core/csv';
+import { monthStartIsoDate, todayIsoDate, weekStartIsoDate } from '../../core/ledger';
+import { printInNewWindow, writePrintDocument } from '../../core/print';
+import { useDayBookReport, type DayBookResponse } from '../../core/reports';
+import type { CurrencyFormatter } from '../../core/rules';
+import { useVouchers, type Voucher } from '../../core/vouchers';
+import { VoucherDetailDialog } from '../../vouchers';
+import { BooksNotice, REPORT_TYPE_COLORS, REPORT_TYPE_TINTS, formatReportDate, reportTypeLabel, type ReportVoucherType } from '../shared';
+import type { ViewMode } from '../tabs';
+import {
+  DAY_BOOK_PRINT_DELAY_MS,
+  DAY_BOOK_PRINT_STYLE,
+  FY_NOTICE,
+  INVALID_ANSWER,
+  ROWS_PER_PAGE,
+  TYPE_FILTER_CHOICES,
+  dayBookCsvName,
+  dayBookCsvRows,
+  dayBookFailureText,
+  dayBookPrintMarkup,
+  dayBookPrintTitle,
+  defaultDayBookRange,
+  grandTotalCheck,
+  pageCount,
+  rangeList,
+  rangeProblem,
+  readDayBookAnswer,
+  shownList,
+  spansFinancialYears,
+  typeCards,
+  voucherCountText,
+  type DayBookRow,
+  type DayBookSortKey,
+  type SortDirection,
+} from './dayBook';
+import './day-book.css';
+
+const colorOf = (type: string) => (Object.hasOwn(REPORT_TYPE_COLORS, type) ? REPORT_TYPE_COLORS[type as ReportVoucherType] : '#6B7280');
+const tintOf = (type: string) => (Object.hasOwn(REPORT_TYPE_TINTS, type) ? REPORT_TYPE_TINTS[type as ReportVoucherType] : '#F1F5F9');
+
+/** Saves the shown list (every page) as the range's CSV file. */
+export function exportDayBookCsv(rows: readonly DayBookRow[], from: string, to: string): void {
+  downloadReportCsv(dayBookCsvRows(rows), dayBookCsvName(from, to));
+}
+
+/** Prints the shown list in a new window; a refused window prints nothing. */
+export function printDayBook(rows: readonly DayBookRow[], from: string, to: string, fmt: CurrencyFormatter['fmt'], difference: number | null): void {
+  printInNewWindow((target) => writePrintDocument(target, dayBookPrintTitle(from, to), dayBookPrintMarkup(rows, from, to, fmt, difference), DAY_BOOK_PRINT_STYLE), {
+    delayMs: DAY_BOOK_PRINT_DELAY_MS,
+  });
+}
+
+export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: ViewMode; today?: () => string }) {
+  const { vouchers, loading: booksLoading, partial } = useVouchers();
+  const { activeBusinessId } = useBusiness();
+  const { fmt } = useCurrency();
+  const [range, setRange] = useState(() => ({ from: today(), to: today() }));
+  const [type, setType] = useState('all');
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
+  const [perPage, setPerPage] = useState<number>(50);
+  const [sortKey, setSortKey] = useState<DayBookSortKey>('date');
+  const [direction, setDirection] = useState<SortDirection>('asc');
+  const [open, setOpen] = useState<Voucher | null>(null);
+  const defaulted = useRef(false);
+  const { from, to } = range;
+
+  useEffect(() => {
+    if (defaulted.current) return;
+    const found = defaultDayBookRange(vouchers, today());
+    if (!found) return;
+    defaulted.current = true;
+    setRange(found);
+  }, [vouchers, today]);
+
+  // The last range that could be asked for: a bad range asks nothing and keeps the last day book.
+  const problem = rangeProblem(from, to);
+  const [lastGood, setLastGood] = useState(range);
+  useEffect(() => {
+    if (problem === null) setLastGood(range);
+  }, [problem, range]);
+  const asked = problem === null ? range : lastGood;
+  const state = useDayBookReport<unknown>(activeBusinessId, asked.from, asked.to);
+  const server: DayBookResponse | null = useMemo(() => (state.data === null ? null : readDayBookAnswer(state.data)), [state.data]);
+  const error = state.error !== null ? dayBookFailureText(state.error) : state.data !== null && server === null ? INVALID_ANSWER : null;
+  const loading = state.loading;
+
+  // The list is the asked range's: while the fields hold a bad range, the last list stays.
+  const list = useMemo(() => rangeList(server, vouchers, asked.from, asked.to), [server, vouchers, asked.from, asked.to]);
+  const cards = useMemo(() => typeCards(list), [list]);
+  const shown = useMemo(() => shownList(list, { type, search, sortKey, direction }), [list, type, search, sortKey, direction]);
+  const check = useMemo(() => grandTotalCheck(server, list), [server, list]);
+  const pages = pageCount(shown.rows.length, perPage);
+  const current = Math.min(page, pages);
+  const pageRows = shown.rows.slice((current - 1) * perPage, current * perPage);
+  const withParty = shown.rows.some((r) => (r.partyName ?? '').trim() !== '');
+  const withNarration = shown.rows.some((r) => (r.narration ?? '').trim() !== '');
+
+  // Every change of range, filter, sort or page size returns to the first page.
+  useEffect(() => setPage(1), [from, to, type, search, sortKey, direction, perPage]);
+
+  const max = today();
+  const setDates = (next: { from: string; to: string }) => setRange(next);
+  const sortBy = (key: DayBookSortKey) => {
+    if (sortKey === key) setDirection((d) => (d === 'asc' ? 'desc' : 'asc'));
+    else {
+      setSortKey(key);
+      setDirection(key === 'date' ? 'asc' : 'desc');
+    }
+  };
+  const arrow = (key: DayBookSortKey) => (sortKey === key ? (direction === 'asc' ? ' ▲' : ' ▼') : '');
+  const openRow = (row: DayBookRow) => setOpen((vouchers.find((v) => v.id === row.id) ?? (row as unknown as Voucher)));
+  const money = (v: unknown) => fmt(v);
+
+  return (
+    <div className={`vo-daybook vo-rep--${viewMode}`}>
+      {!server && <BooksNotice loading={booksLoading} partial={partial} />}
+      <div className="vo-daybook__controls">
+        <label className="vo-daybook__field">
+          <span>From</span>
+          <input type="date" aria-label="From" max={max} value={from} onChange={(e) => setDates({ from: e.target.value, to })} />
+        </label>
+        <label className="vo-daybook__field">
+          <span>To</span>
+          <input type="date" aria-label="To" min={from} max={max} value={to} onChange={(e) => setDates({ from, to: e.target.value })} />
+        </label>
+        <button type="button" onClick={() => setDates({ from: today(), to: today() })}>
+          Today
+        </button>
+        <button type="button" onClick={() => setDates({ from: weekStartIsoDate(), to: today() })}>
+          This Week
+        </button>
+        <button type="button" onClick={() => setDates({ from: monthStartIsoDate(), to: today() })}>
+          This Month
+        </button>
+        <select aria-label="Voucher type" value={type} onChange={(e) => setType(e.target.value)}>
+          {TYPE_FILTER_CHOICES.map(([key, label]) => (
+            <option key={key} value={key}>
+              {label}
+            </option>
+          ))}
+        </select>
+        <input className="vo-daybook__search" type="search" aria-label="Search day book" placeholder="Search vch no, party, narration…" value={search} onChange={(e) => setSearch(e.target.value)} />
+        <button type="button" title="Export visible rows to CSV" onClick={() => exportDayBookCsv(shown.rows, asked.from, asked.to)}>
+          ⬇ CSV
+        </button>
+        <button type="button" title="Print / save as PDF" onClick={() => printDayBook(shown.rows, asked.from, asked.to, fmt, check?.difference ?? null)}>
+          ⎙ Print
+        </button>
+      </div>
+      {problem !== null && (
+        <p className="vo-rep-error" role="alert">
+          {problem}
+        </p>
+      )}
+      {spansFinancialYears(from, to) && (
+        <p className="vo-daybook__fy" role="status">
+          {FY_NOTICE}
+        </p>
+      )}
+      {error !== null && (
+        <div className="vo-rep-error" role="alert">
+          {error}
+        </div>
+      )}
+      {check && (
+        <div className="vo-rep-error" role="alert">
+          {`⚠ Server grand total (${fmt(check.grandTotal)}) differs from voucher sum (${fmt(check.sum)}) by ${fmt(check.difference)}. The data returned may be incomplete.`}
+        </div>
+      )}
+      {loading ? (
+        <section className="vo-rep-card vo-daybook__loading" role="status">
+          Loading day book…
+        </section>
+      ) : (
+        <>
+          {list.length > 0 && (
+            <div className={viewMode === 'vertical' ? 'vo-daybook__cards is-stacked' : 'vo-daybook__cards'}>
+              {cards.map((c) => (
+                <button
+                  key={c.type}
+                  type="button"
+                  className={type === c.type ? 'vo-daybook__card is-on' : 'vo-daybook__card'}
+                  aria-pressed={type === c.type}
+                  style={{ background: tintOf(c.type) }}
+                  onClick={() => setType((t) => (t === c.type ? 'all' : c.type))}
+                >
+                  <span style={{ color: colorOf(c.type) }}>{reportTypeLabel(c.type)}</span>
+                  <b>{money(c.total)}</b>
+                  <small>
+                    {voucherCountText(c.count)}
+                    {c.gst > 0 ? ` · GST ${money(c.gst)}` : ''}
+                  </small>
+                </button>
+              ))}
+            </div>
+          )}
+          {shown.rows.length === 0 ? (
+            <section className="vo-rep-card vo-daybook__empty">
+              <p>
+                {'No vouchers found for the selected period'}
+                {type !== 'all' ? ` (type: ${reportTypeLabel(type)})` : ''}
+                {search !== '' ? ` matching "${search}"` : ''}
+                {'.'}
+              </p>
+              <p className="vo-rep-muted">
+                Try adjusting the date range or filter, or go to <b>Vouchers</b> to record new transactions.
+              </p>
+            </section>
+          ) : (
+            <section className="vo-rep-card vo-daybook__table-card">
+              <div className="vo-daybook__scroll">
+                <table className="vo-daybook__table" aria-label="Day book">
+                  <thead>
+                    <tr>
+                      <th aria-sort={sortKey === 'date' ? (direction === 'asc' ? 'ascending' : 'descending') : undefined}>
+                        <button type="button" onClick={() => sortBy('date')}>{`Date${arrow('date')}`}</button>
+                      </th>
+                      <th>#</th>
+                      <th>Type</th>
+                      {withParty && <th>Party</th>}
+                      {withNarration && <th>Narration</th>}
+                      <th className="num" aria-sort={sortKey === 'amount' ? (direction === 'asc' ? 'ascending' : 'descending') : undefined}>
+                        <button type="button" onClick={() => sortBy('amount')}>{`Total (incl. GST)${arrow('amount')}`}</button>
+                      </th>
+                      <th className="num">GST</th>
+                      <th className="num" title="Cumulative inflow − outflow in date order">
+                        Net (cum.)
+                      </th>
+                      <th>Status</th>
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {pageRows.map((r, i) => {
+                      const gst = Number(r.gst) || 0;
+                      const showDate = i === 0 || pageRows[i - 1].date !== r.date;
+                      return (
+                        <tr key={`${r.id}-${i}`} title="Open voucher detail" className={i % 2 === 1 ? 'is-shaded' : undefined} onClick={() => openRow(r)}>
+                          <td>{showDate ? formatReportDate(r.date ?? '') : ''}</td>
+                          <td>{r.voucherNo ?? ''}</td>
+                          <td>
+                            <span className="vo-daybook__chip" style={{ color: colorOf(r.type), background: tintOf(r.type) }}>
+                              {reportTypeLabel(r.type)}
+                            </span>
+                          </td>
+                          {withParty && <td className="vo-daybook__cut">{r.partyName || '—'}</td>}
+                          {withNarration && (
+                            <td className="vo-daybook__cut" title={r.narration ?? ''}>
+                              {r.narration || '—'}
+                            </td>
+                          )}
+                          <td className="num">{money(r.total ?? 0)}</td>
+                          <td className="num">{gst > 0 ? money(gst) : '—'}</td>
+                          <td className={r.runningNet >= 0 ? 'num is-green' : 'num is-red'}>{money(r.runningNet)}</td>
+                          <td>
+                            <span className={r.status === 'posted' ? 'vo-daybook__status is-posted' : 'vo-daybook__status is-draft'}>{r.status ?? ''}</span>
+                          </td>
+                        </tr>
+                      );
+                    })}
+                  </tbody>
+                  <tfoot>
+                    <tr>
+                      <td colSpan={3 + (withParty ? 1 : 0) + (withNarration ? 1 : 0)}>
+                        {voucherCountText(shown.rows.length)}
+                        {pages > 1 ? ` · Page ${current} of ${pages}` : ''}
+                      </td>
+                      <td className="num" colSpan={2}>
+                        {`In ${money(shown.inflow)} · Out ${money(shown.outflow)}`}
+                      </td>
+                      <td className={shown.net >= 0 ? 'num is-green' : 'num is-red'}>{money(shown.net)}</td>
+                      <td />
+                    </tr>
+                  </tfoot>
+                </table>
+              </div>
+              <div className="vo-daybook__pager">
+                <label>
+                  Rows per page{' '}
+                  <select aria-label="Rows per page" value={perPage} onChange={(e) => setPerPage(Number(e.target.value))}>
+                    {ROWS_PER_PAGE.map((n) => (
+                      <option key={n} value={n}>
+                        {n}
+                      </option>
+                    ))}
+                  </select>
+                </label>
+                {pages > 1 && (
+                  <span className="vo-daybook__pages">
+                    <button type="button" aria-label="First page" disabled={current === 1} onClick={() => setPage(1)}>
+                      «
+                    </button>
+                    <button type="button" aria-label="Previous page" disabled={current === 1} onClick={() => setPage(current - 1)}>
+                      ‹
+                    </button>
+                    <span>{`Page ${current} of ${pages}`}</span>
+                    <button type="button" aria-label="Next page" disabled={current === pages} onClick={() => setPage(current + 1)}>
+                      ›
+                    </button>
+                    <button type="button" aria-label="Last page" disabled={current === pages} onClick={() => setPage(pages)}>
+                      »
+                    </button>
+                  </span>
+                )}
+              </div>
+            </section>
+          )}
+        </>
+      )}
+      {open && <VoucherDetailDialog voucher={open} canEditPosted={false} onClose={() => setOpen(null)} />}
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+import { byDateThenNumber, dayBookRange, sumOfTotals, type DayBookResponse, type DayBookVoucher } from '../../core/reports';
+import { escapeHtml, fromUnits, toAmount, toUnits, type CurrencyFormatter } from '../../core/rules';
+import { MONEY_IN_TYPES, MONEY_OUT_TYPES, REPORT_TYPE_LABELS, fyStartYear, normalizeVoucherType, reportTypeLabel } from '../shared';
+
+export type DayBookSortKey = 'date' | 'amount';
+export type SortDirection = 'asc' | 'desc';
+export const ROWS_PER_PAGE = [25, 50, 100, 200] as const;
+
+export const FY_NOTICE = 'Date range spans two financial years (Apr–Mar). Some reports may not group correctly — consider splitting into two queries.';
+export const INVALID_ANSWER = 'Server returned an invalid response. Try a different date range.';
+export const DAY_BOOK_FAILED = 'Failed to load day book';
+export const FY_BOUNDARY_TEXT =
+  'Date range may span a financial year boundary. Please narrow your range or select dates within a single FY (Apr–Mar).';
+export const RANGE_ERROR = 'From date is after To date';
+
+/** The voucher fields the day book shows. */
+export type DayBookRow = DayBookVoucher;
+
+/** The busiest financial year of the posted vouchers (ties: met first), ending today at the latest. */
+export function defaultDayBookRange(vouchers: readonly Pick<DayBookRow, 'status' | 'date'>[], today: string): { from: string; to: string } | undefined {
+  const counts = new Map<number, number>();
+  let best: number | undefined;
+  for (const v of vouchers) {
+    if (v.status !== 'posted' || !v.date) continue;
+    const fy = fyStartYear(v.date);
+    if (!Number.isFinite(fy)) continue;
+    const n = (counts.get(fy) ?? 0) + 1;
+    counts.set(fy, n);
+    if (best === undefined || n > (counts.get(best) ?? 0)) best = fy;
+  }
+  if (best === undefined) return undefined;
+  const end = `${best + 1}-03-31`;
+  return { from: `${best}-04-01`, to: end < today ? end : today };
+}
+
+export function spansFinancialYears(from: string, to: string): boolean {
+  return from !== '' && to !== '' && fyStartYear(from) !== fyStartYear(to);
+}
+
+/** Why a range cannot be asked for, or null. */
+export function rangeProblem(from: string, to: string): string | null {
+  if (from === '' || to === '') return RANGE_ERROR;
+  return from > to ? RANGE_ERROR : null;
+}
+
+/** The service's failure text, with the one that hints at a financial-year boundary made plain. */
+export function dayBookFailureText(message: string): string {
+  if (message === '') return DAY_BOOK_FAILED;
+  return message.includes('period') || message.includes('undefined') ? FY_BOUNDARY_TEXT : message;
+}
+
+/** A service answer as the tab holds it: types normalised, grand total 0 when missing; null when it is no day book. */
+export function readDayBookAnswer(answer: unknown): DayBookResponse | null {
+  if (!answer || typeof answer !== 'object' || !Array.isArray((answer as { vouchers?: unknown }).vouchers)) return null;
+  const raw = answer as { vouchers: unknown[]; summary?: unknown; grandTotal?: unknown };
+  const vouchers = raw.vouchers
+    .filter((v): v is DayBookRow => !!v && typeof v === 'object')
+    .map((v) => ({ ...v, type: normalizeVoucherType(String(v.type ?? '')) }));
+  return { vouchers, summary: raw.summary, grandTotal: toAmount(raw.grandTotal) };
+}
+
+/** The range list: the service's vouchers when it answered, else the store's posted ones of the range. */
+export function rangeList(server: DayBookResponse | null, vouchers: readonly DayBookRow[], from: string, to: string): DayBookRow[] {
+  if (server) return server.vouchers;
+  if (rangeProblem(from, to) !== null) return [];
+  return dayBookRange(vouchers, from, to);
+}
+
+export interface TypeCard {
+  type: string;
+  count: number;
+  total: number;
+  gst: number;
+}
+
+export function typeCards(list: readonly DayBookRow[]): TypeCard[] {
+  const cards = new Map<string, { count: number; total: number; gst: number }>();
+  for (const v of list) {
+    const type = normalizeVoucherType(v.type);
+    let c = cards.get(type);
+    if (!c) cards.set(type, (c = { count: 0, total: 0, gst: 0 }));
+    c.count++;
+    c.total += toUnits(toAmount(v.total));
+    c.gst += toUnits(toAmount(v.gst));
+  }
+  return [...cards].map(([type, c]) => ({ type, count: c.count, total: fromUnits(c.total), gst: fromUnits(c.gst) }));
+}
+
+export interface DayBookFilters {
+  type: string;
+  search: string;
+  sortKey: DayBookSortKey;
+  direction: SortDirection;
+}
+
+function matchesSearch(v: DayBookRow, search: string): boolean {
+  if (search.trim() === '') return true;
+  const q = search.toLowerCase();
+  return [v.voucherNo, v.partyName, v.narration].some((t) => (t ?? '').toLowerCase().includes(q));
+}
+
+/** A shown row with the running net after its own voucher, in date order. */
+export type ShownRow = DayBookRow & { runningNet: number };
+
+export interface ShownList {
+  rows: ShownRow[];
+  inflow: number;
+  outflow: number;
+  net: number;
+}
+
+function flowOf(v: DayBookRow): number {
+  const type = normalizeVoucherType(v.type);
+  const units = toUnits(toAmount(v.total));
+  return MONEY_IN_TYPES.has(type) ? units : MONEY_OUT_TYPES.has(type) ? -units : 0;
+}
+
+/** Filtered and sorted rows, each with the running net of the list in date order, and the footer totals. */
+export function shownList(list: readonly DayBookRow[], filters: DayBookFilters): ShownList {
+  const kept = list.filter((v) => (filters.type === 'all' || normalizeVoucherType(v.type) === filters.type) && matchesSearch(v, filters.search));
+  // The running net is that of date order, whatever order the rows are shown in.
+  const running = new Map<DayBookRow, number>();
+  let inflow = 0;
+  let outflow = 0;
+  for (const v of [...kept].sort(byDateThenNumber)) {
+    const flow = flowOf(v);
+    if (flow > 0) inflow += flow;
+    else outflow -= flow;
+    running.set(v, inflow - outflow);
+  }
+  const sign = filters.direction === 'asc' ? 1 : -1;
+  const compare =
+    filters.sortKey === 'date'
+      ? (a: DayBookRow, b: DayBookRow) => sign * byDateThenNumber(a, b)
+      : (a: DayBookRow, b: DayBookRow) => sign * (toAmount(a.total) - toAmount(b.total));
+  const rows = kept.map((v) => ({ v, net: running.get(v) ?? 0 })).sort((a, b) => compare(a.v, b.v));
+  return {
+    rows: rows.map(({ v, net }) => ({ ...v, runningNet: fromUnits(net) })),
+    inflow: fromUnits(inflow),
+    outflow: fromUnits(outflow),
+    net: fromUnits(inflow - outflow),
+  };
+}
+
+/** The service's grand total against the range list's sum; a difference of 1 or less is rounding. */
+export function grandTotalCheck(server: DayBookResponse | null, list: readonly DayBookRow[]): { grandTotal: number; sum: number; difference: number } | null {
+  if (!server) return null;
+  const sum = sumOfTotals(list);
+  const difference = Math.abs(server.grandTotal - sum);
+  return difference > 1 ? { grandTotal: server.grandTotal, sum, difference } : null;
+}
+
+export function pageCount(rows: number, perPage: number): number {
+  return Math.max(1, Math.ceil(rows / perPage));
+}
+
+export const voucherCountText = (n: number) => `${n} voucher${n === 1 ? '' : 's'}`;
+
+export const dayBookCsvName = (from: string, to: string) => `day-book-${from}-to-${to}.csv`;
+
+export function dayBookCsvRows(rows: readonly DayBookRow[]): (string | number)[][] {
+  return [
+    ['Date', 'Voucher No', 'Type', 'Party', 'Narration', 'Total (incl. GST)', 'GST', 'Status'],
+    ...rows.map((v) => [
+      v.date ?? '',
+      v.voucherNo ?? '',
+      reportTypeLabel(v.type),
+      v.partyName ?? '',
+      v.narration ?? '',
+      toAmount(v.total),
+      toAmount(v.gst),
+      v.status ?? '',
+    ]),
+  ];
+}
+
+export const DAY_BOOK_PRINT_DELAY_MS = 400;
+
+export const DAY_BOOK_PRINT_STYLE = [
+  '@page { size: A4 landscape; margin: 10mm; }',
+  'body { font-family: Arial, sans-serif; font-size: 11px; color: #111827; }',
+  'h1 { font-size: 18px; margin: 0 0 4px; }',
+  'p.sub { margin: 0 0 10px; color: #4B5563; }',
+  'table { width: 100%; border-collapse: collapse; }',
+  'th, td { border: 1px solid #D1D5DB; padding: 4px 6px; text-align: left; vertical-align: top; }',
+  'th { background: #F3F4F6; text-transform: uppercase; font-size: 10px; }',
+  'td.num, th.num { text-align: right; }',
+  'td.narr { max-width: 180px; word-wrap: break-word; white-space: normal; }',
+  'tr.total td { background: #111827; color: #FFFFFF; font-weight: bold; }',
+  'tr.warn td { background: #FEF3C7; color: #92400E; }',
+].join('\n');
+
+export function dayBookPrintTitle(from: string, to: string): string {
+  return from === to ? `Day Book ${from}` : `Day Book ${from} to ${to}`;
+}
+
+/** The printout's body; every value escaped. */
+export function dayBookPrintMarkup(
+  rows: readonly DayBookRow[],
+  from: string,
+  to: string,
+  fmt: CurrencyFormatter['fmt'],
+  difference: number | null,
+): string {
+  const e = (value: unknown) => escapeHtml(String(value ?? ''));
+  const range = from === to ? from : `${from} — ${to}`;
+  const body = rows
+    .map((v) => {
+      const gst = toAmount(v.gst);
+      return (
+        `<tr><td>${e(v.date)}</td><td>${e(v.voucherNo)}</td><td>${e(reportTypeLabel(v.type))}</td>` +
+        `<td>${e(v.partyName || '—')}</td><td class="narr">${e(v.narration || '—')}</td>` +
+        `<td class="num">${e(fmt(toAmount(v.total)))}</td><td class="num">${e(gst > 0 ? fmt(gst) : '—')}</td><td>${e(v.status)}</td></tr>`
+      );
+    })
+    .join('');
+  const warn =
+    difference !== null
+      ? `<tr class="warn"><td colspan="8">${e(`⚠ Server grand total differs by ${fmt(difference)} — report may be incomplete`)}</td></tr>`
+      : '';
+  return (
+    `<h1>Day Book</h1><p class="sub">${e(`${range} · ${rows.length} vouchers`)}</p>` +
+    '<table><thead><tr><th>Date</th><th>#</th><th>Type</th><th>Party</th><th>Narration</th>' +
+    '<th class="num">Total (incl. GST)</th><th class="num">GST</th><th>Status</th></tr></thead>' +
+    `<tbody>${body}<tr class="total"><td colspan="5">${e(`Total · ${rows.length} vouchers`)}</td>` +
+    `<td class="num">${e(fmt(sumOfTotals(rows)))}</td><td></td><td></td></tr>${warn}</tbody></table>`
+  );
+}
+
+/** The type filter's choices: all types, then the report labels in their order. */
+export const TYPE_FILTER_CHOICES: readonly [string, string][] = [['all', 'All types'], ...Object.entries(REPORT_TYPE_LABELS)];

@@ -1,0 +1,153 @@
+import { localSundryRows, partyAvatar, SUNDRY_GROUPS } from '../../core/ledger';
+import type { LedgerVoucher } from '../../core/ledger';
+import type { Party } from '../../core/parties';
+import type { SundryReportRow, SundryView } from '../../core/reports';
+import { fromUnits, toUnits } from '../../core/rules';
+import { formatShortDate } from '../shared';
+
+/** A party of the sundry list: its record, its signed balance, last transaction and age. */
+export type SundryRow = Party & {
+  balance: number;
+  lastTransaction: string;
+  /** Whole days past the credit period; undefined when none. */
+  ageDays: number | undefined;
+  initials: string;
+  color: string;
+  textColor: string;
+};
+
+export interface SundryAgeBucket {
+  key: 'b0' | 'b1' | 'b2' | 'b3';
+  label: string;
+  from: number;
+  to: number;
+}
+
+export const SUNDRY_AGE_BUCKETS: readonly SundryAgeBucket[] = [
+  { key: 'b0', label: '0–30 days', from: 0, to: 30 },
+  { key: 'b1', label: '31–60 days', from: 31, to: 60 },
+  { key: 'b2', label: '61–90 days', from: 61, to: 90 },
+  { key: 'b3', label: '90+ days', from: 91, to: Number.POSITIVE_INFINITY },
+];
+
+/** The books the local path reads. */
+export interface SundryBooks {
+  parties: readonly Party[];
+  vouchers: readonly LedgerVoucher[];
+  now: Date;
+}
+
+const lastText = (date: string) => (date ? formatShortDate(date) : '—');
+
+function sundryRow(party: Party, name: string, balance: number, lastDate: string, ageDays: number | undefined): SundryRow {
+  return { ...party, balance, lastTransaction: lastText(lastDate), ageDays, ...partyAvatar(name) };
+}
+
+function isRowList(answer: unknown): answer is { rows: SundryReportRow[] } {
+  return !!answer && typeof answer === 'object' && Array.isArray((answer as { rows?: unknown }).rows);
+}
+
+/**
+ * The side's rows: the service's, where it answered with rows of parties the store holds in that
+ * side's group, else the page's own from the books.
+ */
+export function buildSundryRows(view: SundryView, answer: unknown, fromBackend: boolean, books: SundryBooks): SundryRow[] {
+  const group = SUNDRY_GROUPS[view];
+  if (fromBackend && isRowList(answer) && answer.rows.length > 0) {
+    const byId = new Map<string, Party>();
+    for (const p of books.parties) if (p.account_group_id === group) byId.set(p.id, p);
+    const rows: SundryRow[] = [];
+    for (const r of answer.rows) {
+      const party = r && typeof r === 'object' ? byId.get(r.id) : undefined;
+      if (!party) continue;
+      const balance = Number(r.balance) || 0;
+      const age = balance > 0 ? Number(r.daysOverdue) || 0 : undefined;
+      rows.push(sundryRow(party, String(r.name ?? ''), balance, String(r.lastTxnDate ?? ''), age));
+    }
+    if (rows.length > 0) return rows;
+  }
+  return localSundryRows(view, books.parties, books.vouchers, books.now).map((r) =>
+    sundryRow(r.party, r.party.name ?? '', r.balance, r.lastTxnDate, r.ageDays),
+  );
+}
+
+export interface SundryFigures {
+  debtors: SundryRow[];
+  creditors: SundryRow[];
+  receivable: number;
+  payable: number;
+  net: number;
+  /** The shown side's rows, total and average. */
+  side: SundryRow[];
+  total: number;
+  average: number;
+  overdue: number;
+  withGstin: number;
+  top: SundryRow[];
+  /** The largest balance's share of the side, as shown. */
+  topShare: string;
+  buckets: { bucket: SundryAgeBucket; amount: number; count: number }[];
+}
+
+export function sundryFigures(debtorSide: readonly SundryRow[], creditorSide: readonly SundryRow[], view: SundryView): SundryFigures {
+  const debtors = debtorSide.filter((r) => r.balance > 0);
+  const creditors = creditorSide.filter((r) => r.balance < 0);
+  let rec = 0;
+  let pay = 0;
+  for (const r of debtors) rec += toUnits(r.balance);
+  for (const r of creditors) pay -= toUnits(r.balance);
+  const receivable = fromUnits(rec);
+  const payable = fromUnits(pay);
+  const side = view === 'debtors' ? debtors : creditors;
+  const total = view === 'debtors' ? receivable : payable;
+  const top = [...side].sort((a, b) => Math.abs(b.balance) - Math.abs(a.balance)).slice(0, 5);
+  const topShare = top.length === 0 || total === 0 ? '0%' : `${((Math.abs(top[0].balance) / total) * 100).toFixed(1)}%`;
+  const buckets = SUNDRY_AGE_BUCKETS.map((bucket) => ({ bucket, units: 0, count: 0 }));
+  for (const r of debtors) {
+    const age = r.ageDays ?? 0;
+    const slot = buckets.find((b) => age >= b.bucket.from && age <= b.bucket.to) ?? buckets[0];
+    slot.units += toUnits(r.balance);
+    slot.count++;
+  }
+  return {
+    debtors,
+    creditors,
+    receivable,
+    payable,
+    net: fromUnits(rec - pay),
+    side,
+    total,
+    average: side.length === 0 ? 0 : total / side.length,
+    overdue: debtors.filter((r) => (r.ageDays ?? 0) > 0).length,
+    withGstin: side.filter((r) => !!r.gstin).length,
+    top,
+    topShare,
+    buckets: buckets.map(({ bucket, units, count }) => ({ bucket, amount: fromUnits(units), count })),
+  };
+}
+
+/** Rows whose name, GSTIN or city holds the search, in lower case. */
+export function searchSundry(rows: readonly SundryRow[], search: string): SundryRow[] {
+  const q = search.toLowerCase();
+  if (q === '') return [...rows];
+  return rows.filter((r) => [r.name, r.gstin, r.city].some((t) => (t ?? '').toLowerCase().includes(q)));
+}
+
+export const sundryCsvName = (view: SundryView) => (view === 'debtors' ? 'sundry-debtors.csv' : 'sundry-creditors.csv');
+
+/** The CSV of the list as shown: header first, balances signed with two decimals. */
+export function sundryCsvRows(rows: readonly SundryRow[], view: SundryView): string[][] {
+  const kind = view === 'debtors' ? 'Debtor' : 'Creditor';
+  return [
+    ['Party', 'Phone', 'GSTIN', 'Outstanding', 'Last Transaction', 'Age (days)', 'Type'],
+    ...rows.map((r) => [
+      r.name,
+      r.phone ?? '',
+      r.gstin ?? '',
+      r.balance.toFixed(2),
+      r.lastTransaction,
+      r.ageDays === undefined ? '' : String(r.ageDays),
+      kind,
+    ]),
+  ];
+}
