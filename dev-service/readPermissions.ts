@@ -35,6 +35,7 @@ export const READ_RULES: Readonly<Record<string, ReadRule>> = Object.freeze(
       'vouchers.create',
       '/quotations', '/quotations/:id', '/delivery-challans', '/delivery-challans/:id', '/cheques', '/cheques/:id/print',
     ),
+    ...kind('salaries.view', '/staff', '/payroll-month', '/leave-balance/:staffId'),
     ...kind('ledger.view', '/parties', '/parties/:id', '/ledger-groups', '/ledger-groups/:id', '/currencies'),
     ...kind(
       'inventory.view',

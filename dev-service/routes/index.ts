@@ -13,6 +13,7 @@ import inventory from './stock/inventory.js';
 import cheques from './books/cheques.js';
 import manufacturing from './stock/manufacturing.js';
 import outside from './trade/outside.js';
+import payroll from './books/payroll.js';
 
 /** The route table, matched in order; each area adds one import and one spread, each read its rule in the read table. */
 const routes: Route[] = [
@@ -31,6 +32,7 @@ const routes: Route[] = [
   ...inventory,
   ...outside,
   ...cheques,
+  ...payroll,
 ];
 
 export default guardReads(routes);

@@ -1,5 +1,3 @@
-import { PageStandIn } from '../shell/kit';
+import { QuotationsPage } from './quotations/QuotationsPage';
 
-export default function QuotationsPage() {
-  return <PageStandIn title="Quotations" module="quotations" />;
-}
+export default QuotationsPage;

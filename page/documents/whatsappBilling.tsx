@@ -1,5 +1,1 @@
-import { PageStandIn } from '../shell/kit';
-
-export function WhatsAppBillingPage() {
-  return <PageStandIn title="WhatsApp Billing" module="whatsapp-billing" />;
-}
+export { WhatsAppBillingPage } from './whatsapp/WhatsAppBillingPage';

@@ -1,5 +1,5 @@
 import { apiClient, apiPath, pageItems } from '../api';
-import { keyedRequest, writeConfig, type WriteOptions } from '../store';
+import { keyedRequest, type WriteOptions } from '../store';
 import type { Bom, BomBody, ProductionEntryBody } from './types';
 
 const params = (businessId: string) => ({ params: { businessId } });
@@ -30,6 +30,5 @@ export async function listProductionEntries(businessId: string): Promise<unknown
  * again after its answer was lost goes under the key of the first attempt, so it is not recorded twice.
  */
 export async function createProductionEntry(businessId: string, body: ProductionEntryBody, options?: WriteOptions): Promise<void> {
-  if (options?.idempotencyKey) await apiClient.post('/inventory/production-entries', body, writeConfig(businessId, options));
-  else await keyedRequest('post', '/inventory/production-entries', businessId, body);
+  await keyedRequest('post', '/inventory/production-entries', businessId, body, options);
 }

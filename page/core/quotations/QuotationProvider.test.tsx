@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveForTests, type TestService } from '../../testing/service';
-import { QuotationProvider, QUOTATIONS_BASE, useQuotations } from './QuotationProvider';
+import { QuotationProvider, QUOTATIONS_BASE, quotationChangeBody, quotationCreateBody, useQuotations } from './QuotationProvider';
 
 const h = vi.hoisted(() => ({ businessId: 'b1' as string | null }));
 vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: 0 }) }));
@@ -83,6 +83,21 @@ describe('QuotationProvider writes', () => {
     svc.faults.failOnce('DELETE', '/quotations/:id', 403, 'You do not have permission to do this');
     await expect(result.current.deleteQuotation('q-b1')).rejects.toThrow('You do not have permission to do this');
     expect(result.current.quotations).toHaveLength(1);
+  });
+});
+
+describe('quotation bodies', () => {
+  it('cap and clean the party and product names and the narration, for a create and a change alike', () => {
+    const long = 'N'.repeat(500);
+    const texts = { partyName: `<img src=x onerror=alert(1)>${long}`, narration: `Terms\nline two${'x'.repeat(3000)}` };
+    const items = [{ id: 'line-0', ...line, productName: `<b>Bolt</b>${long}` }];
+    for (const body of [quotationCreateBody({ ...draft, ...texts, items }), quotationChangeBody({ ...texts, items })]) {
+      expect(body.partyName).toBe('N'.repeat(120));
+      expect((body.narration as string).startsWith('Terms\nline two')).toBe(true);
+      expect((body.narration as string).length).toBe(2000);
+      expect((body.items as { productName: string }[])[0].productName).toBe(`Bolt${'N'.repeat(116)}`);
+    }
+    expect(quotationChangeBody({ status: 'sent' })).toEqual({ status: 'sent' });
   });
 });
 

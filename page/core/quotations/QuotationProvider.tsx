@@ -1,8 +1,9 @@
 import { createContext, useMemo, type ReactNode } from 'react';
 import { useMirroredList, useProvided } from '../store';
 import { quotationsApi } from './api';
+import { sanitizeText } from '../rules';
 import { normalizeQuotation, quotationLineBody } from './normalize';
-import type { Quotation, QuotationChange, QuotationInput } from './types';
+import type { Quotation, QuotationChange, QuotationInput, QuotationLineInput } from './types';
 
 export const QUOTATIONS_BASE = 'vornesa.quotations';
 
@@ -15,14 +16,22 @@ export interface QuotationsContextValue {
 
 export const QuotationContext = createContext<QuotationsContextValue | null>(null);
 
+// Every writer's texts are capped and cleaned here, whatever screen typed them.
+const NAME_MAX = 120;
+const NARRATION_MAX = 2000;
+
+function lineBodies(items: readonly QuotationLineInput[]) {
+  return items.map((l) => ({ ...quotationLineBody(l), productName: sanitizeText(l.productName, NAME_MAX) }));
+}
+
 export function quotationCreateBody(q: QuotationInput): Record<string, unknown> {
   return {
     date: q.date,
     validUntil: q.validUntil,
     partyId: q.partyId,
-    partyName: q.partyName,
-    items: (q.items ?? []).map(quotationLineBody),
-    narration: q.narration,
+    partyName: sanitizeText(q.partyName, NAME_MAX),
+    items: lineBodies(q.items ?? []),
+    narration: sanitizeText(q.narration, NARRATION_MAX),
     amount: q.amount,
     gst: q.gst,
     total: q.total,
@@ -32,7 +41,9 @@ export function quotationCreateBody(q: QuotationInput): Record<string, unknown> 
 
 export function quotationChangeBody(change: QuotationChange): Record<string, unknown> {
   const body: Record<string, unknown> = { ...change };
-  if (Array.isArray(change.items)) body.items = change.items.map(quotationLineBody);
+  if (Array.isArray(change.items)) body.items = lineBodies(change.items);
+  if (change.partyName !== undefined) body.partyName = sanitizeText(change.partyName, NAME_MAX);
+  if (change.narration !== undefined) body.narration = sanitizeText(change.narration, NARRATION_MAX);
   return body;
 }
 

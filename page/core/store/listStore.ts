@@ -1,4 +1,5 @@
 import type { OutboxEntity } from '../../../contract';
+import { apiErrorMessage } from './errors';
 import { readQueuedRecords, type OutboxQueueEnv } from './outbox';
 import { latestOnly, SnapshotStore } from './snapshot';
 
@@ -27,7 +28,7 @@ export function loadedRows<R>(rows: unknown, normalize: (row: unknown) => R): R[
  * the old list, not even while the new one loads.
  */
 export abstract class BusinessListStore<R extends { id: string }, S, E extends StoreSessionEnv> extends SnapshotStore<S> {
-  private current = { rows: [] as R[], loading: false, partial: false };
+  private current = { rows: [] as R[], loading: false, partial: false, error: null as string | null };
   private readonly loads = latestOnly();
   private scope = '';
   /** Records with rows waiting in the host's outbox: later writes to them queue behind those rows. */
@@ -37,9 +38,10 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
 
   protected constructor(
     protected readonly env: E,
-    private readonly view: (rows: R[], loading: boolean, partial: boolean) => S,
+    /** error: the text of the last load's failure, null after a load that answered. */
+    private readonly view: (rows: R[], loading: boolean, partial: boolean, error: string | null) => S,
   ) {
-    super(view([], false, false));
+    super(view([], false, false, null));
   }
 
   /** Reads the list of a business; the answer is dropped when a newer load overtook it. */
@@ -52,9 +54,9 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     return this.current.rows;
   }
 
-  protected set(patch: Partial<{ rows: R[]; loading: boolean; partial: boolean }>): void {
+  protected set(patch: Partial<{ rows: R[]; loading: boolean; partial: boolean; error: string | null }>): void {
     this.current = { ...this.current, ...patch };
-    this.publish(this.view(this.current.rows, this.current.loading, this.current.partial));
+    this.publish(this.view(this.current.rows, this.current.loading, this.current.partial, this.current.error));
   }
 
   protected setRows(rows: R[]): void {
@@ -102,7 +104,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
   clear = (): void => {
     this.loads.drop();
     this.scope = '';
-    this.set({ rows: [], loading: false, partial: false });
+    this.set({ rows: [], loading: false, partial: false, error: null });
   };
 
   refresh = async (): Promise<void> => {
@@ -117,7 +119,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     if (scope !== this.scope) {
       this.scope = scope;
       this.enterScope();
-      this.set({ rows: [], partial: false });
+      this.set({ rows: [], partial: false, error: null });
     }
     this.set({ loading: true });
     try {
@@ -131,11 +133,12 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
         this.waiting.clear();
         for (const id of queued) this.waiting.add(id);
       }
-      this.set({ rows: this.flagAll(loaded.rows), partial: loaded.partial });
+      this.set({ rows: this.flagAll(loaded.rows), partial: loaded.partial, error: null });
     } catch (error) {
       if (!live()) return;
       // Without network the last list stays; a refusal means there is nothing to show.
       if (!this.env.isNetworkError(error)) this.set({ rows: [], partial: false });
+      this.set({ error: apiErrorMessage(error, 'Could not load the list') });
     } finally {
       if (live()) this.set({ loading: false });
     }

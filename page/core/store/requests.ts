@@ -7,6 +7,7 @@ import { newOperationId } from './ids';
  */
 export interface WriteOptions {
   idempotencyKey?: string;
+  /** The version of the record the change was made on. */
   ifMatch?: string;
 }
 
@@ -69,17 +70,21 @@ export class RetryKeys {
 const retriedWrites = new RetryKeys('w');
 
 /**
- * One write of the page's REST client under an Idempotency-Key: the same write asked again after a network
- * failure (the user's retry of an answer that never came) goes under the key of the first attempt, so the service
- * applies it once whether or not the first one landed.
+ * One write of the page's REST client under an Idempotency-Key: the caller's key for its user action, or else one
+ * that the same write asked again after a network failure (the user's retry of an answer that never came) reuses,
+ * so the service applies it once whether or not the first one landed. A version given goes as If-Match.
  */
-export function keyedRequest<T = unknown>(method: 'post' | 'patch' | 'delete', path: string, businessId: string, body?: unknown): Promise<T> {
-  return retriedWrites.send(
-    [method, path, businessId, body ?? null],
-    (idempotencyKey) => {
-      const config = writeConfig(businessId, { idempotencyKey });
-      return method === 'delete' ? apiClient.delete<T>(path, config) : apiClient[method]<T>(path, body, config);
-    },
-    isNetworkError,
-  );
+export function keyedRequest<T = unknown>(
+  method: 'post' | 'patch' | 'delete',
+  path: string,
+  businessId: string,
+  body?: unknown,
+  options?: WriteOptions,
+): Promise<T> {
+  const send = (idempotencyKey: string) => {
+    const config = writeConfig(businessId, { ...options, idempotencyKey });
+    return method === 'delete' ? apiClient.delete<T>(path, config) : apiClient[method]<T>(path, body, config);
+  };
+  if (options?.idempotencyKey) return send(options.idempotencyKey);
+  return retriedWrites.send([method, path, businessId, body ?? null, options?.ifMatch ?? null], send, isNetworkError);
 }

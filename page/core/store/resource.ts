@@ -1,12 +1,12 @@
 import { apiClient, pageItems, pathId } from '../api';
-import { keyedRequest } from './requests';
+import { keyedRequest, type WriteOptions } from './requests';
 
 /** The four calls of a plain business resource: list, create, change, delete. */
 export interface ResourceApi {
   list(businessId: string): Promise<unknown[]>;
-  create(businessId: string, body: Record<string, unknown>): Promise<unknown>;
-  update(businessId: string, id: string, change: Record<string, unknown>): Promise<unknown>;
-  remove(businessId: string, id: string): Promise<void>;
+  create(businessId: string, body: Record<string, unknown>, options?: WriteOptions): Promise<unknown>;
+  update(businessId: string, id: string, change: Record<string, unknown>, options?: WriteOptions): Promise<unknown>;
+  remove(businessId: string, id: string, options?: WriteOptions): Promise<void>;
 }
 
 /** The calls of a resource served at `path` (for example "/quotations"), scoped by business. */
@@ -14,10 +14,10 @@ export function resourceApi(path: string): ResourceApi {
   const at = (id: string) => `${path}/${pathId(id)}`;
   return {
     list: async (businessId) => pageItems(await apiClient.get<unknown>(path, { params: { businessId } })),
-    create: (businessId, body) => keyedRequest<unknown>('post', path, businessId, body),
-    update: (businessId, id, change) => keyedRequest<unknown>('patch', at(id), businessId, change),
-    remove: async (businessId, id) => {
-      await keyedRequest<unknown>('delete', at(id), businessId);
+    create: (businessId, body, options) => keyedRequest<unknown>('post', path, businessId, body, options),
+    update: (businessId, id, change, options) => keyedRequest<unknown>('patch', at(id), businessId, change, options),
+    remove: async (businessId, id, options) => {
+      await keyedRequest<unknown>('delete', at(id), businessId, undefined, options);
     },
   };
 }

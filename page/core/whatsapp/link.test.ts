@@ -21,6 +21,11 @@ describe('click-to-chat link', () => {
     expect(new URL(link).searchParams.get('text')).toBe('Hi *there*\n₹500');
   });
 
+  it('puts the digits of a number in the path', () => {
+    expect(whatsappChatLink('Hi', '+91 98765-43210')).toBe('https://wa.me/919876543210?text=Hi');
+    expect(whatsappChatLink('Hi', '../x')).toBe('https://wa.me/?text=Hi');
+  });
+
   it('opens the link in a new window and stays quiet when the runtime gives none', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(() => openWhatsAppChat('Hello')).not.toThrow();

@@ -19,3 +19,6 @@ export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
 export { SundryReport, AgingTab, DayBookTab } from './partyReports';
 export { MultiYearTab } from './multiYear';
+export { SalariesPage } from './salaries';
+export { QuotationsPage } from './quotations';
+export { WhatsAppBilling } from './whatsapp';
