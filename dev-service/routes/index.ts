@@ -6,6 +6,7 @@ import masters from './stock/masters.js';
 import parties from './trade/parties.js';
 import quotations from './trade/quotations.js';
 import challans from './trade/challans.js';
+import purchaseOrders from './trade/purchaseOrders.js';
 import bankAccounts from './books/bankAccounts.js';
 import businesses from './accounts/businesses.js';
 import vouchers from './books/vouchers.js';
@@ -24,6 +25,7 @@ const routes: Route[] = [
   ...parties,
   ...quotations,
   ...challans,
+  ...purchaseOrders,
   ...bankAccounts,
   ...businesses,
   ...vouchers,

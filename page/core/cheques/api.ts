@@ -1,6 +1,6 @@
-import { apiClient, pathId } from '../api';
+import { apiClient, fetchAllPages, pathId } from '../api';
 import { keyedRequest } from '../store';
-import type { Cheque, ChequePrintAnswer, CreateChequeBody, IssueChequeBody } from './types';
+import type { Cheque, ChequeChange, ChequeFilters, ChequePrintAnswer, CreateChequeBody, IssueChequeBody } from './types';
 
 type Raw = Record<string, unknown>;
 
@@ -13,10 +13,21 @@ function amountOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+function optionalText(v: unknown): string | undefined {
+  const t = textOf(v);
+  return t === '' ? undefined : t;
+}
+
 function normalizeCheque(raw: unknown): Cheque {
   const r = (raw && typeof raw === 'object' ? raw : {}) as Raw;
   return {
     id: textOf(r.id ?? r._id),
+    voucherId: optionalText(r.voucherId),
+    bankAccountId: optionalText(r.bankAccountId),
+    direction: r.direction === 'received' ? 'received' : 'issued',
+    status: textOf(r.status) || 'issued',
+    clearedDate: optionalText(r.clearedDate)?.slice(0, 10),
+    autoPrint: r.autoPrint === true,
     payeeName: textOf(r.payeeName),
     amount: amountOf(r.amount),
     amountInWords: textOf(r.amountInWords),
@@ -48,4 +59,20 @@ export async function getChequePrint(businessId: string, chequeId: string): Prom
 
 export async function createCheque(businessId: string, body: CreateChequeBody): Promise<Cheque> {
   return normalizeCheque(await keyedRequest<unknown>('post', '/cheques', businessId, body));
+}
+
+/** The register, every page of it, with the filters that have a value. */
+export async function listCheques(businessId: string, filters: ChequeFilters = {}): Promise<Cheque[]> {
+  const params = Object.fromEntries(Object.entries(filters).filter(([, v]) => v !== undefined && v !== ''));
+  return (await fetchAllPages(businessId, '/cheques', params)).map(normalizeCheque);
+}
+
+export async function updateCheque(businessId: string, chequeId: string, change: ChequeChange): Promise<Cheque> {
+  return normalizeCheque(await keyedRequest<unknown>('patch', `/cheques/${pathId(chequeId)}`, businessId, change));
+}
+
+/** Clears the cheques on one date; answers how many the service cleared. */
+export async function bulkClearCheques(businessId: string, ids: readonly string[], clearedDate: string): Promise<{ cleared: number }> {
+  const r = ((await keyedRequest<unknown>('post', '/cheques/bulk-clear', businessId, { ids: [...ids], clearedDate })) ?? {}) as Raw;
+  return { cleared: amountOf(r.cleared) };
 }

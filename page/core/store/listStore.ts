@@ -27,8 +27,10 @@ export function loadedRows<R>(rows: unknown, normalize: (row: unknown) => R): R[
  * Loads race safely: the newest one wins, and another user or business never sees
  * the old list, not even while the new one loads.
  */
+type ListState<R> = { rows: R[]; loading: boolean; partial: boolean; error: string | null };
+
 export abstract class BusinessListStore<R extends { id: string }, S, E extends StoreSessionEnv> extends SnapshotStore<S> {
-  private current = { rows: [] as R[], loading: false, partial: false, error: null as string | null };
+  private current: ListState<R> = { rows: [], loading: false, partial: false, error: null };
   private readonly loads = latestOnly();
   private scope = '';
   /** Records with rows waiting in the host's outbox: later writes to them queue behind those rows. */
@@ -38,10 +40,18 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
 
   protected constructor(
     protected readonly env: E,
-    /** error: the text of the last load's failure, null after a load that answered. */
+    /** `error`: the text of the last load's failure, none once a load succeeds. */
     private readonly view: (rows: R[], loading: boolean, partial: boolean, error: string | null) => S,
   ) {
     super(view([], false, false, null));
+  }
+
+  /** The text a failed load shows when the failure carries none. */
+  protected loadFailureText = 'Could not load the list';
+
+  /** Whether a refused load keeps the last list; by default a refusal means there is nothing to show. */
+  protected keepsRowsOnRefusal(): boolean {
+    return false;
   }
 
   /** Reads the list of a business; the answer is dropped when a newer load overtook it. */
@@ -54,9 +64,10 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     return this.current.rows;
   }
 
-  protected set(patch: Partial<{ rows: R[]; loading: boolean; partial: boolean; error: string | null }>): void {
+  protected set(patch: Partial<ListState<R>>): void {
     this.current = { ...this.current, ...patch };
-    this.publish(this.view(this.current.rows, this.current.loading, this.current.partial, this.current.error));
+    const { rows, loading, partial, error } = this.current;
+    this.publish(this.view(rows, loading, partial, error));
   }
 
   protected setRows(rows: R[]): void {
@@ -136,9 +147,10 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
       this.set({ rows: this.flagAll(loaded.rows), partial: loaded.partial, error: null });
     } catch (error) {
       if (!live()) return;
-      // Without network the last list stays; a refusal means there is nothing to show.
-      if (!this.env.isNetworkError(error)) this.set({ rows: [], partial: false });
-      this.set({ error: apiErrorMessage(error, 'Could not load the list') });
+      const text = apiErrorMessage(error, this.loadFailureText);
+      // Without network the last list stays; so it does on a refusal where the store says so.
+      if (this.env.isNetworkError(error) || this.keepsRowsOnRefusal()) this.set({ error: text });
+      else this.set({ rows: [], partial: false, error: text });
     } finally {
       if (live()) this.set({ loading: false });
     }
