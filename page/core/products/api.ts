@@ -1,12 +1,12 @@
 import { apiClient, apiPath } from '../api';
-import { fetchBoundedList, writeConfig, type LoadedList, type WriteOptions } from '../store';
+import { fetchBoundedList, writeConfig, type LoadedList, type PageSink, type WriteOptions } from '../store';
 import type { ProductsApi } from './engine';
 import type { ProductCreateBody, ProductPatchBody } from './types';
 
 const config = writeConfig;
 
-export function fetchAllProducts(businessId: string): Promise<LoadedList> {
-  return fetchBoundedList(businessId, '/inventory');
+export function fetchAllProducts(businessId: string, onPage?: PageSink): Promise<LoadedList> {
+  return fetchBoundedList(businessId, '/inventory', { onPage });
 }
 
 export function createProduct(businessId: string, body: ProductCreateBody, options?: WriteOptions): Promise<unknown> {

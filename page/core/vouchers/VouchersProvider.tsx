@@ -2,7 +2,7 @@ import { createContext, useEffect, useMemo, type ReactNode } from 'react';
 import { vouchersApi } from './api';
 import { registerVoucherReplays, VoucherStore, type ChangeOptions, type VouchersApi } from './engine';
 import type { NewVoucher, Voucher, VoucherChange } from './types';
-import { useBusinessStore, useStoreLinks, useProvided, replays } from '../store';
+import { useBusinessStore, useStoreLinks, useProvided, replays, type LoadProgress } from '../store';
 
 // Wherever the store is mounted, its queued rows can be replayed.
 registerVoucherReplays(replays, vouchersApi);
@@ -10,8 +10,11 @@ registerVoucherReplays(replays, vouchersApi);
 export interface VouchersContextValue {
   vouchers: Voucher[];
   loading: boolean;
-  /** The list stopped at the page bound while the service holds more: totals built on it are incomplete. */
+  /** The load stopped short while the service holds more: totals built on the list are incomplete. */
   partial: boolean;
+  /** Older vouchers are still streaming in: totals built on the list are not whole yet. */
+  incomplete: boolean;
+  progress: LoadProgress | null;
   addVoucher: (voucher: NewVoucher) => Promise<Voucher | undefined>;
   updateVoucher: (id: string, change: VoucherChange, options?: ChangeOptions) => Promise<void>;
   deleteVoucher: (id: string) => Promise<void>;
@@ -43,6 +46,8 @@ export function VouchersProvider({ children, api = vouchersApi }: { children: Re
       vouchers: state.vouchers,
       loading: state.loading,
       partial: state.partial,
+      incomplete: state.incomplete,
+      progress: state.progress,
       addVoucher: store.addVoucher,
       updateVoucher: store.updateVoucher,
       deleteVoucher: store.deleteVoucher,

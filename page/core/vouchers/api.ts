@@ -1,5 +1,5 @@
 import { apiClient, apiPath, fetchAllPages } from '../api';
-import { fetchBoundedList, keyedRequest, writeConfig, type LoadedList, type WriteOptions } from '../store';
+import { fetchBoundedList, keyedRequest, writeConfig, type LoadedList, type PageSink, type WriteOptions } from '../store';
 import type { VouchersApi } from './engine';
 import type { VoucherCreateBody, VoucherPatchBody } from './types';
 
@@ -7,8 +7,8 @@ export const BULK_IMPORT_LIMIT = 250;
 
 const config = writeConfig;
 
-export function fetchAllVouchers(businessId: string): Promise<LoadedList> {
-  return fetchBoundedList(businessId, '/vouchers');
+export function fetchAllVouchers(businessId: string, onPage?: PageSink): Promise<LoadedList> {
+  return fetchBoundedList(businessId, '/vouchers', { onPage });
 }
 
 export function fetchDeletedVouchers(businessId: string): Promise<unknown[]> {
