@@ -1,3 +1,4 @@
+import { checkVersion } from '../../versions.js';
 import { requireBusiness } from '../../access.js';
 import { presentDoc, resourceRoutes } from '../../generic.js';
 import { HttpError, ok } from '../../http.js';
@@ -128,6 +129,7 @@ const routes: Route[] = [
       requireBusiness(ctx, businessId, WRITE);
       const existing = ctx.store.get<Doc>(COLLECTION, businessId!, ctx.params.id);
       if (!existing) throw new HttpError(404, 'Not found');
+      checkVersion(ctx, existing, presentDoc);
       if (isCash(existing.data)) throw new HttpError(400, 'The cash account cannot be deleted');
       ctx.store.remove(COLLECTION, businessId!, existing.id);
       return ok({ id: existing.id, _id: existing.id, deleted: true });
