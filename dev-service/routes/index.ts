@@ -9,6 +9,7 @@ import challans from './trade/challans.js';
 import purchaseOrders from './trade/purchaseOrders.js';
 import bankAccounts from './books/bankAccounts.js';
 import businesses from './accounts/businesses.js';
+import teamMembers from './accounts/teamMembers.js';
 import vouchers from './books/vouchers.js';
 import inventory from './stock/inventory.js';
 import cheques from './books/cheques.js';
@@ -28,6 +29,7 @@ const routes: Route[] = [
   ...purchaseOrders,
   ...bankAccounts,
   ...businesses,
+  ...teamMembers,
   ...vouchers,
   // Before /inventory/<id>, like the master lists.
   ...manufacturing,
