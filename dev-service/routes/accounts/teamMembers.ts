@@ -1,8 +1,7 @@
 import { BUSINESSES, requireBusiness, type BusinessDoc, type BusinessMember } from '../../access.js';
 import { HttpError, objectBody, ok } from '../../http.js';
 import type { Route, RouteContext } from '../../types.js';
-import { checkEmail, checkNewPassword, createUser, deleteUser, findUserByEmail, getUser, PLATFORM } from '../../users.js';
-import { BUSINESS_DIRECTORY } from './businesses.js';
+import { checkEmail, checkNewPassword, createUser, deleteUser, findUserByEmail, getUser } from '../../users.js';
 import { PERMISSION_KEYS } from './access.js';
 
 const ASSIGNABLE = ['admin', 'accountant', 'salesperson', 'viewer'];
@@ -83,13 +82,9 @@ function targetOf(ctx: RouteContext, data: BusinessDoc, memberId: string, caller
 
 /** Whether the user still owns or belongs to some business other than the one named. */
 function belongsElsewhere(ctx: RouteContext, userId: string, except: string): boolean {
-  for (const entry of ctx.store.list(BUSINESS_DIRECTORY, PLATFORM)) {
-    if (entry.id === except) continue;
-    const doc = ctx.store.get<BusinessDoc>(BUSINESSES, entry.id, entry.id);
-    if (!doc) continue;
-    if (doc.data.ownerId === userId || (doc.data.members ?? []).some((m) => m && m.userId === userId)) return true;
-  }
-  return false;
+  return ctx.store
+    .listAll<BusinessDoc>(BUSINESSES)
+    .some((doc) => doc.id !== except && (doc.data.ownerId === userId || (doc.data.members ?? []).some((m) => m && m.userId === userId)));
 }
 
 const routes: Route[] = [
