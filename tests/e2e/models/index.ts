@@ -25,3 +25,4 @@ export { QuotationsPage } from './quotations';
 export { WhatsAppBilling } from './whatsapp';
 export { PurchaseOrders } from './purchaseOrders';
 export { DeliveryChallans } from './deliveryChallans';
+export { TeamPage, type NewMember } from './team';
