@@ -163,4 +163,33 @@ describe('TeamPage', () => {
     expect(business('b2').data.members!.map((m) => m.userId)).toEqual([a.id]);
     await waitFor(() => expect(rowOf(a.email)).toBeNull());
   });
+
+  it('edits permissions: the owner only views, a cancelled preset changes nothing, a refused save keeps the editor open', async () => {
+    const a = await person('Asha Rao');
+    setMembers('b1', [member(a.id, { permissions: ['vouchers.view', 'ledger.view'] })]);
+    const view = page();
+    await screen.findByText('Asha Rao');
+    fireEvent.click(within(rowOf('o@example.com')).getByText('View access'));
+    expect(await screen.findByText(/The owner has full access to all features/)).toBeTruthy();
+    expect(screen.queryByText('Save permissions')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /close/i }));
+
+    fireEvent.click(within(rowOf(a.email)).getByText('Edit access'));
+    fireEvent.click(await screen.findByText('Admin preset'));
+    expect(screen.getByRole('switch', { name: /Delete vouchers/ }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(writes()).toEqual([]);
+
+    fireEvent.click(within(rowOf(a.email)).getByText('Edit access'));
+    fireEvent.click(await screen.findByRole('switch', { name: /View ledger/ }));
+    svc.faults.failOnce('PATCH', '/business-team-members/:id', 409, 'This member was changed meanwhile; reload and try again');
+    fireEvent.click(screen.getByText('Save permissions'));
+    await waitFor(() => expect(view.toasts).toContainEqual({ message: 'This member was changed meanwhile; reload and try again', type: 'error' }));
+    expect(screen.getByRole('switch', { name: /View ledger/ }).getAttribute('aria-checked')).toBe('false');
+
+    fireEvent.click(screen.getByText('Save permissions'));
+    await waitFor(() => expect(view.toasts).toContainEqual({ message: 'Permissions updated', type: 'success' }));
+    await waitFor(() => expect(screen.queryByText('Save permissions')).toBeNull());
+    expect(business('b1').data.members![0].permissions).toEqual(['vouchers.view']);
+  });
 });
