@@ -187,6 +187,8 @@ describe('TeamPage', () => {
     await waitFor(() => expect(view.toasts).toContainEqual({ message: 'This member was changed meanwhile; reload and try again', type: 'error' }));
     expect(screen.getByRole('switch', { name: /View ledger/ }).getAttribute('aria-checked')).toBe('false');
 
+    // The button comes back once the list was read again after the refusal.
+    await waitFor(() => expect((screen.getByText('Save permissions') as HTMLButtonElement).disabled).toBe(false));
     fireEvent.click(screen.getByText('Save permissions'));
     await waitFor(() => expect(view.toasts).toContainEqual({ message: 'Permissions updated', type: 'success' }));
     await waitFor(() => expect(screen.queryByText('Save permissions')).toBeNull());

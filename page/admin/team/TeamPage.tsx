@@ -152,6 +152,7 @@ export function TeamPage() {
   if (!configured) {
     return (
       <section className="vo-team">
+        <h1 className="vo-team-title">{t('nav.team', 'Team & Access')}</h1>
         <p className="vo-team-banner">
           Connect the Vornesa API by setting the API base address (<code>PAGE_API_BASE_URL</code>) to manage team access.
         </p>
