@@ -11,6 +11,7 @@ import bankAccounts from './books/bankAccounts.js';
 import businesses from './accounts/businesses.js';
 import teamMembers from './accounts/teamMembers.js';
 import vouchers from './books/vouchers.js';
+import auditLog from './books/auditLog.js';
 import inventory from './stock/inventory.js';
 import cheques from './books/cheques.js';
 import manufacturing from './stock/manufacturing.js';
@@ -31,6 +32,7 @@ const routes: Route[] = [
   ...businesses,
   ...teamMembers,
   ...vouchers,
+  ...auditLog,
   // Before /inventory/<id>, like the master lists.
   ...manufacturing,
   ...inventory,

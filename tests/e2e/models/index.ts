@@ -26,3 +26,4 @@ export { WhatsAppBilling } from './whatsapp';
 export { PurchaseOrders } from './purchaseOrders';
 export { DeliveryChallans } from './deliveryChallans';
 export { TeamPage, type NewMember } from './team';
+export { AuditLogPage } from './auditLog';
