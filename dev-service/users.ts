@@ -223,3 +223,14 @@ export function endSessions(store: DocStore, userId: string): void {
     if (user) saveUser(store, userId, { ...user, tokenVersion: (user.tokenVersion ?? 0) + 1 });
   });
 }
+
+/** Deletes an account: its e-mail link, its sessions and the record. */
+export function deleteUser(store: DocStore, id: string): void {
+  store.tx(() => {
+    const user = getUser(store, id);
+    if (!user) return;
+    revokeRefreshTokens(store, id);
+    store.remove(EMAILS, PLATFORM, normaliseEmail(user.email));
+    store.remove(USERS, PLATFORM, id);
+  });
+}
