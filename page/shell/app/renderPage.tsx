@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { PageGate } from '../kit';
+import { PageGate } from '../kit/pages/PageGate';
 import type { VoucherType } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 import { lazyPages, lazyScreens } from './lazyPages';
