@@ -25,3 +25,6 @@ export { QuotationsPage } from './quotations';
 export { WhatsAppBilling } from './whatsapp';
 export { PurchaseOrders } from './purchaseOrders';
 export { DeliveryChallans } from './deliveryChallans';
+export { AuditLogPage } from './auditLog';
+export { Gstr2bPage } from './gstr2b';
+export { TaxReturnsPage } from './taxReturns';
