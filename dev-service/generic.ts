@@ -20,6 +20,8 @@ export interface ResourceOptions<T extends Record<string, unknown>> {
   only?: Action[];
   /** Prefix of generated ids. */
   idPrefix?: string;
+  /** Makes the id of a new record, in place of a prefixed UUID. */
+  newId?: () => string;
   /**
    * Checks and shapes an incoming record before it is stored (create: existing undefined).
    * patch hands in the merged record. Throw HttpError(400, ...) to refuse.
@@ -57,7 +59,7 @@ export function resourceRoutes<T extends Record<string, unknown> = Record<string
   const present = opts.present ?? presentDoc;
   const want = (a: Action) => !opts.only || opts.only.includes(a);
   const removePerm = opts.remove ?? opts.write;
-  const newId = () => (opts.idPrefix ? `${opts.idPrefix}${randomUUID()}` : randomUUID());
+  const newId = opts.newId ?? (() => (opts.idPrefix ? `${opts.idPrefix}${randomUUID()}` : randomUUID()));
   const access = (ctx: RouteContext, perm?: string) => {
     const businessId = ctx.query.get('businessId');
     return { businessId: businessId ?? '', grant: requireBusiness(ctx, businessId, perm) };

@@ -29,7 +29,7 @@ const service = routeTestService('read-permissions', async (svc, owner) => {
   ids.ledgerGroup = seed('ledger-groups', {});
   ids.inventoryGroup = seed('inventory-groups', {});
   ids.voucherGroup = seed('voucher-groups', { voucherType: 'sale' });
-  for (const c of ['inventory-categories', 'inventory-units', 'warehouses', 'currencies', 'quotations', 'delivery-challans', 'boms'])
+  for (const c of ['inventory-categories', 'inventory-units', 'warehouses', 'currencies', 'quotations', 'delivery-challans', 'purchase-orders', 'boms'])
     ids[c] = seed(c, {});
   ids.bank = seed('bank-accounts', { accountNo: MARK });
   ids.cheque = seed('cheques', { payeeName: MARK });
@@ -41,7 +41,7 @@ function pathOf(pattern: string): string {
   const byBase: Record<string, string> = {
     '/vouchers': ids.voucher, '/parties': ids.party, '/ledger-groups': ids.ledgerGroup, '/inventory/groups': ids.inventoryGroup,
     '/voucher-groups': ids.voucherGroup, '/inventory/categories': ids['inventory-categories'], '/inventory/units': ids['inventory-units'],
-    '/warehouses': ids.warehouses, '/quotations': ids.quotations, '/delivery-challans': ids['delivery-challans'],
+    '/warehouses': ids.warehouses, '/quotations': ids.quotations, '/delivery-challans': ids['delivery-challans'], '/purchase-orders': ids['purchase-orders'],
     '/inventory/boms': ids.boms, '/bank-accounts': ids.bank, '/cheques': ids.cheque,
   };
   const base = pattern.replace(/\/:id.*$/, '');

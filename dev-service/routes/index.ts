@@ -6,6 +6,7 @@ import masters from './stock/masters.js';
 import parties from './trade/parties.js';
 import quotations from './trade/quotations.js';
 import challans from './trade/challans.js';
+import purchaseOrders from './trade/purchaseOrders.js';
 import bankAccounts from './books/bankAccounts.js';
 import businesses from './accounts/businesses.js';
 import vouchers from './books/vouchers.js';
@@ -13,6 +14,7 @@ import inventory from './stock/inventory.js';
 import cheques from './books/cheques.js';
 import manufacturing from './stock/manufacturing.js';
 import outside from './trade/outside.js';
+import payroll from './books/payroll.js';
 
 /** The route table, matched in order; each area adds one import and one spread, each read its rule in the read table. */
 const routes: Route[] = [
@@ -23,6 +25,7 @@ const routes: Route[] = [
   ...parties,
   ...quotations,
   ...challans,
+  ...purchaseOrders,
   ...bankAccounts,
   ...businesses,
   ...vouchers,
@@ -31,6 +34,7 @@ const routes: Route[] = [
   ...inventory,
   ...outside,
   ...cheques,
+  ...payroll,
 ];
 
 export default guardReads(routes);

@@ -1,5 +1,103 @@
-import { PageStandIn } from '../shell/kit';
+import { useEffect, useRef, useState } from 'react';
+import { useBankAccounts } from '../core/bank';
+import { todayIsoDate, type PaymentMode } from '../core/rules';
+import { useVouchers } from '../core/vouchers';
+import { useToast } from '../shell/kit';
+import { ChequeBook } from './banking/ChequeBook';
+import { ChequeRegister } from './banking/ChequeRegister';
+import { ElectronicSplit } from './banking/ElectronicSplit';
+import { FRESH_RECON_VIEW, Reconciliation, type ReconView } from './banking/Reconciliation';
+import { chequeAccounts } from './banking/register';
+import { useChequeRegister } from './banking/registerStore';
+import './banking/banking.css';
 
+const TABS = [
+  ['register', 'Cheque Register'],
+  ['recon', 'Bank Reconciliation'],
+  ['split', 'NEFT / RTGS / UPI'],
+  ['book', 'Cheque Book'],
+] as const;
+type Tab = (typeof TABS)[number][0];
+
+/** Banking: the cheque register, bank reconciliation, the electronic-payment split and the cheque book of one account. */
 export default function BankingPage() {
-  return <PageStandIn title="Banking" module="bank-reconciliation" />;
+  const { show } = useToast();
+  const { accounts } = useBankAccounts();
+  const { vouchers } = useVouchers();
+  const [store, register] = useChequeRegister();
+  const [accountId, setAccountId] = useState('');
+  const [date, setDate] = useState(() => todayIsoDate());
+  const [tab, setTab] = useState<Tab>('register');
+  const [selection, setSelection] = useState<Set<string>>(() => new Set());
+  const [reconView, setReconView] = useState<ReconView>(FRESH_RECON_VIEW);
+  const [splitMode, setSplitMode] = useState<PaymentMode | null>(null);
+
+  const offered = chequeAccounts(accounts);
+  const account = offered.find((a) => a.id === accountId);
+  const accountName = account?.name ?? '';
+  const registerShowing = tab === 'register' || tab === 'book';
+
+  useEffect(() => {
+    if (registerShowing && accountName) void store.show(accountName);
+  }, [store, registerShowing, accountName]);
+
+  // A failed load is told once, when it ends; the list before it stays.
+  const wasLoading = useRef(false);
+  useEffect(() => {
+    if (wasLoading.current && !register.loading && register.error) show(register.error, 'error');
+    wasLoading.current = register.loading;
+  }, [register.loading, register.error, show]);
+
+  const choose = (id: string) => {
+    setAccountId(id);
+    setReconView(FRESH_RECON_VIEW);
+    setSelection(new Set());
+  };
+
+  return (
+    <div className="vo-bank">
+      <header className="vo-bank__head">
+        <h1 className="vo-bank__title">Banking</h1>
+        <p className="vo-bank__subtitle">cheque register, printing, NEFT/RTGS split & bank tally</p>
+      </header>
+      <div className="vo-bank__frame">
+        <label className="vo-bank__field">
+          Bank Account
+          <select className="vo-bank__select" value={account ? accountId : ''} onChange={(e) => choose(e.target.value)}>
+            <option value="">Select account…</option>
+            {offered.map((a) => (
+              <option key={a.id} value={a.id}>
+                {a.name}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="vo-bank__field">
+          Statement / tally date
+          <input type="date" value={date} onChange={(e) => setDate(e.target.value)} />
+        </label>
+      </div>
+      <div className="vo-bank__tabs" role="tablist" aria-label="Banking">
+        {TABS.map(([key, label]) => (
+          <button key={key} type="button" role="tab" aria-selected={tab === key} className={`vo-bank__tab${tab === key ? ' is-on' : ''}`} onClick={() => setTab(key)}>
+            {label}
+          </button>
+        ))}
+      </div>
+      {!account ? (
+        <section className="vo-bank__card vo-bank__blank">
+          <h2 className="vo-bank__h2">Select a bank account to begin</h2>
+          <p className="vo-bank__muted">Cheque register, NEFT/RTGS bifurcation and reconciliation load for the selected bank.</p>
+        </section>
+      ) : tab === 'register' ? (
+        <ChequeRegister account={account} tallyDate={date} store={store} state={register} selection={selection} setSelection={setSelection} />
+      ) : tab === 'recon' ? (
+        <Reconciliation account={account} statementDate={date} vouchers={vouchers} view={reconView} setView={setReconView} />
+      ) : tab === 'split' ? (
+        <ElectronicSplit accountName={account.name} vouchers={vouchers} mode={splitMode} setMode={setSplitMode} />
+      ) : (
+        <ChequeBook account={account} />
+      )}
+    </div>
+  );
 }

@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { requireBusiness } from '../../access.js';
 import { bodyObject, presentDoc } from '../../generic.js';
-import { HttpError, ok, pagedFromStore } from '../../http.js';
+import { HttpError, ok, paged, pagedFromStore } from '../../http.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
 // The words of an amount are a pure table rule; the service and the page must spell them alike.
 import { rupeesInWords } from '../../../page/core/rules/money/money.js';
 import { paiseOf } from '../../../page/core/rules/money/decimal.js';
-import { AMOUNT_LIMIT, calendarDate, checkFields } from '../../fieldRules.js';
+import { AMOUNT_LIMIT, calendarDate, checkFields, oneOf, required, type FieldSpec } from '../../fieldRules.js';
 import { VOUCHERS } from './vouchers.js';
 
 type Doc = Record<string, unknown>;
@@ -57,6 +57,13 @@ function takeLeaf(ctx: RouteContext, businessId: string, account: StoredDoc<Doc>
   return `${text(account.data.chequePrefix)}${String(next).padStart(6, '0')}`;
 }
 
+/** The next leaf of the named account's book, for a cheque the business draws without a number. */
+function leafOf(ctx: RouteContext, businessId: string, accountName: string): string {
+  const account = accountByName(ctx, businessId, accountName);
+  if (!account) throw new HttpError(404, `Bank account ${accountName} not found`);
+  return takeLeaf(ctx, businessId, account);
+}
+
 function storeCheque(ctx: RouteContext, businessId: string, data: Doc): StoredDoc<Doc> {
   const account = text(data.bankAccountName);
   const number = text(data.chequeNumber);
@@ -75,11 +82,71 @@ function amountOf(v: unknown): number {
   return n;
 }
 
+/** The register of one account, newest first; without a name the whole register. */
+function listCheques(ctx: RouteContext) {
+  const businessId = businessOf(ctx);
+  const account = text(ctx.query.get('bankAccountName')).toLowerCase();
+  if (!account) return pagedFromStore<Doc>(ctx.store, CHEQUES, businessId, ctx.query, presentDoc, 'newest');
+  const rows = ctx.store
+    .list<Doc>(CHEQUES, businessId)
+    .filter((c) => text(c.data.bankAccountName).toLowerCase() === account)
+    .reverse();
+  return paged(rows.map(presentDoc), ctx.query);
+}
+
+/** The only moves the page makes: cleared on a date, or bounced. */
+const CHEQUE_CHANGE: Readonly<Record<'status' | 'clearedDate', FieldSpec>> = {
+  status: [oneOf(['cleared', 'bounced']), 'Cheque status'],
+  clearedDate: [calendarDate, 'Cleared date'],
+};
+
 const routes: Route[] = [
   {
     method: 'GET',
     path: '/cheques',
-    handler: (ctx) => pagedFromStore<Doc>(ctx.store, CHEQUES, businessOf(ctx), ctx.query, presentDoc, 'newest'),
+    handler: listCheques,
+  },
+  {
+    method: 'PATCH',
+    path: '/cheques/:id',
+    handler: (ctx) => {
+      const businessId = businessOf(ctx);
+      const body = bodyObject(ctx);
+      const change: Doc = { status: body.status, clearedDate: body.clearedDate };
+      required(change, 'status', CHEQUE_CHANGE.status);
+      if (change.status === 'cleared') required(change, 'clearedDate', CHEQUE_CHANGE.clearedDate);
+      else delete change.clearedDate;
+      const doc = ctx.store.tx(() => {
+        const cheque = ctx.store.get<Doc>(CHEQUES, businessId, ctx.params.id);
+        if (!cheque) throw new HttpError(404, 'Cheque not found');
+        return ctx.store.put<Doc>(CHEQUES, businessId, cheque.id, { ...cheque.data, ...change });
+      });
+      return ok(presentDoc(doc));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/cheques/bulk-clear',
+    handler: (ctx) => {
+      const businessId = businessOf(ctx);
+      const body = bodyObject(ctx);
+      if (!Array.isArray(body.ids) || body.ids.some((id) => typeof id !== 'string')) throw new HttpError(400, 'ids must be a list of cheque ids');
+      const change: Doc = { clearedDate: body.clearedDate };
+      required(change, 'clearedDate', CHEQUE_CHANGE.clearedDate);
+      const ids = new Set(body.ids as string[]);
+      const cleared = ctx.store.tx(() => {
+        let count = 0;
+        for (const id of ids) {
+          const cheque = ctx.store.get<Doc>(CHEQUES, businessId, id);
+          // Only cheques still on their way are cleared; a cleared or cancelled one is left as it is.
+          if (!cheque || ['cleared', 'cancelled'].includes(text(cheque.data.status))) continue;
+          ctx.store.put<Doc>(CHEQUES, businessId, id, { ...cheque.data, status: 'cleared', clearedDate: change.clearedDate });
+          count++;
+        }
+        return count;
+      });
+      return ok({ cleared });
+    },
   },
   {
     method: 'POST',
@@ -134,7 +201,7 @@ const routes: Route[] = [
         storeCheque(ctx, businessId, {
           direction,
           bankAccountName: accountName,
-          chequeNumber: text(body.chequeNumber),
+          chequeNumber: text(body.chequeNumber) || (direction === 'issued' ? leafOf(ctx, businessId, accountName) : ''),
           chequeDate: chequeDate(body.chequeDate),
           payeeName: text(body.payeeName),
           amount,

@@ -23,6 +23,14 @@ export interface NumberedOptions {
   prefix: string;
   statuses: readonly string[];
   defaultStatus: string;
+  /** The number's prefix for one record, when it differs by kind of record. */
+  prefixFor?: (data: Doc) => string;
+  /** Narrows the list by the request's query. */
+  filter?: (rows: Doc[], ctx: RouteContext) => Doc[];
+  /** Checks a record once the common rules passed (create: existing undefined). */
+  check?: (data: Doc, ctx: RouteContext, existing: StoredDoc<Doc> | undefined) => Doc;
+  afterWrite?: (action: 'create' | 'patch' | 'put' | 'delete', doc: StoredDoc<Doc>, ctx: RouteContext) => void;
+  newId?: () => string;
 }
 
 /**
@@ -36,10 +44,13 @@ export function numberedRoutes(opts: NumberedOptions): Route[] {
     checkFields(data, DOCUMENT_FIELDS);
     checkLines(data, 'items', GOODS_LINE);
     const businessId = ctx.query.get('businessId') ?? '';
+    const prefix = opts.prefixFor ? opts.prefixFor(data) : opts.prefix;
+    const counter = prefix === opts.prefix ? opts.collection : `${opts.collection}:${prefix}`;
     const number = existing
       ? existing.data[opts.numberField]
-      : documentNo(opts.prefix, ctx.store.nextCounter(`${opts.collection}:${businessId}`));
-    return { ...data, status, [opts.numberField]: number };
+      : documentNo(prefix, ctx.store.nextCounter(`${counter}:${businessId}`));
+    const prepared = { ...data, status, [opts.numberField]: number };
+    return opts.check ? opts.check(prepared, ctx, existing) : prepared;
   };
   return [
     {
@@ -48,7 +59,8 @@ export function numberedRoutes(opts: NumberedOptions): Route[] {
       handler: (ctx) => {
         const businessId = ctx.query.get('businessId');
         requireBusiness(ctx, businessId);
-        return ok(ctx.store.list(opts.collection, businessId!).map(presentDoc));
+        const rows = ctx.store.list(opts.collection, businessId!).map(presentDoc);
+        return ok(opts.filter ? opts.filter(rows, ctx) : rows);
       },
     },
     ...resourceRoutes<Doc>({
@@ -58,6 +70,8 @@ export function numberedRoutes(opts: NumberedOptions): Route[] {
       remove: 'vouchers.delete',
       only: ['get', 'create', 'patch', 'delete'],
       prepare,
+      afterWrite: opts.afterWrite,
+      newId: opts.newId,
     }),
   ];
 }

@@ -20,11 +20,11 @@ export function pageItems<T = unknown>(answer: unknown): T[] {
   return [];
 }
 
-/** Every row of a per-business list, one page of 500 at a time, at most 50 pages. */
-export async function fetchAllPages<T = unknown>(businessId: string, path: string): Promise<T[]> {
+/** Every row of a per-business list, one page of 500 at a time, at most 50 pages; `filters` go along as query parameters. */
+export async function fetchAllPages<T = unknown>(businessId: string, path: string, filters: Record<string, string> = {}): Promise<T[]> {
   const rows: T[] = [];
   for (let page = 1; page <= MAX_PAGES; page++) {
-    const answer = await apiClient.get<unknown>(path, { params: { businessId, page, limit: PAGE_SIZE } });
+    const answer = await apiClient.get<unknown>(path, { params: { ...filters, businessId, page, limit: PAGE_SIZE } });
     if (Array.isArray(answer)) {
       rows.push(...(answer as T[]));
       break;

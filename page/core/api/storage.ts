@@ -7,11 +7,13 @@ export function readStorage(key: string): string | null {
   }
 }
 
-export function writeStorage(key: string, value: string): void {
+/** Answers whether the value was stored; full or unavailable storage answers false. */
+export function writeStorage(key: string, value: string): boolean {
   try {
     window.localStorage.setItem(key, value);
+    return true;
   } catch {
-    /* storage full or unavailable */
+    return false;
   }
 }
 

@@ -1,7 +1,13 @@
-import { apiClient, pathId } from '../api';
-import type { Cheque, ChequePrintAnswer, CreateChequeBody, IssueChequeBody } from './types';
+import { apiClient, fetchAllPages, pathId } from '../api';
+import { newOperationId } from '../store/ids';
+import type { Cheque, ChequeChange, ChequeFilters, ChequePrintAnswer, CreateChequeBody, IssueChequeBody } from './types';
 
 type Raw = Record<string, unknown>;
+
+/** Each call is one user action: a resend of a lost answer is recognised by its key. */
+function writeConfig(businessId: string) {
+  return { params: { businessId }, headers: { 'Idempotency-Key': newOperationId('chq') } };
+}
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v);
@@ -12,10 +18,21 @@ function amountOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+function optionalText(v: unknown): string | undefined {
+  const t = textOf(v);
+  return t === '' ? undefined : t;
+}
+
 function normalizeCheque(raw: unknown): Cheque {
   const r = (raw && typeof raw === 'object' ? raw : {}) as Raw;
   return {
     id: textOf(r.id ?? r._id),
+    voucherId: optionalText(r.voucherId),
+    bankAccountId: optionalText(r.bankAccountId),
+    direction: r.direction === 'received' ? 'received' : 'issued',
+    status: textOf(r.status) || 'issued',
+    clearedDate: optionalText(r.clearedDate)?.slice(0, 10),
+    autoPrint: r.autoPrint === true,
     payeeName: textOf(r.payeeName),
     amount: amountOf(r.amount),
     amountInWords: textOf(r.amountInWords),
@@ -27,7 +44,7 @@ function normalizeCheque(raw: unknown): Cheque {
 
 /** Registers a cheque for a stored voucher; the service takes payee and amount from the voucher. */
 export async function issueChequeFromVoucher(businessId: string, body: IssueChequeBody): Promise<Cheque> {
-  return normalizeCheque(await apiClient.post<unknown>('/cheques/issue-from-voucher', body, { params: { businessId } }));
+  return normalizeCheque(await apiClient.post<unknown>('/cheques/issue-from-voucher', body, writeConfig(businessId)));
 }
 
 export async function getChequePrint(businessId: string, chequeId: string): Promise<ChequePrintAnswer> {
@@ -46,5 +63,21 @@ export async function getChequePrint(businessId: string, chequeId: string): Prom
 }
 
 export async function createCheque(businessId: string, body: CreateChequeBody): Promise<Cheque> {
-  return normalizeCheque(await apiClient.post<unknown>('/cheques', body, { params: { businessId } }));
+  return normalizeCheque(await apiClient.post<unknown>('/cheques', body, writeConfig(businessId)));
+}
+
+/** The register, every page of it, with the filters that have a value. */
+export async function listCheques(businessId: string, filters: ChequeFilters = {}): Promise<Cheque[]> {
+  const params = Object.fromEntries(Object.entries(filters).filter(([, v]) => v !== undefined && v !== ''));
+  return (await fetchAllPages(businessId, '/cheques', params)).map(normalizeCheque);
+}
+
+export async function updateCheque(businessId: string, chequeId: string, change: ChequeChange): Promise<Cheque> {
+  return normalizeCheque(await apiClient.patch<unknown>(`/cheques/${pathId(chequeId)}`, change, writeConfig(businessId)));
+}
+
+/** Clears the cheques on one date; answers how many the service cleared. */
+export async function bulkClearCheques(businessId: string, ids: readonly string[], clearedDate: string): Promise<{ cleared: number }> {
+  const r = ((await apiClient.post<unknown>('/cheques/bulk-clear', { ids: [...ids], clearedDate }, writeConfig(businessId))) ?? {}) as Raw;
+  return { cleared: amountOf(r.cleared) };
 }

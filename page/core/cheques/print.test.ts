@@ -27,16 +27,36 @@ describe('cheque leaf', () => {
     while (walker.nextNode()) parts.push(walker.currentNode.textContent!.trim());
     const text = parts.filter(Boolean).join(' ');
     for (const part of [
-      'Rao <Traders>', 'HDFC "Current"', 'Chq No. 000123', 'Date 4 May 2026', 'Pay <img src=x onerror=alert(1)>',
+      'Rao <Traders>', 'HDFC "Current"', 'Chq No. 000123', 'Date 04 May 2026', 'Pay <img src=x onerror=alert(1)>',
       '₹ 1,23,456.50', `Rupees ${data.amountInWords}`, 'Rent & <b>May</b>', 'A/c Payee', 'Authorised Signatory', 'Print cheque', 'Close',
     ]) expect(text).toContain(part);
-    expect(doc.head.textContent).toContain('210mm 95mm');
+    expect(doc.head.textContent).toContain('size: 210mm 95mm; margin: 8mm');
+    expect(doc.head.textContent).toContain("font-family: 'Courier New'");
+    expect(doc.title).toBe('Cheque 000123');
+  });
+
+  it.each([
+    [1234.5, '₹ 1,234.50'],
+    [12345678, '₹ 1,23,45,678.00'],
+    [undefined, '₹ 0.00'],
+    ['abc', '₹ 0.00'],
+  ])('writes the amount %s as %s', (amount, text) => {
+    expect(leaf({ ...data, amount: amount as number }).querySelector('.amount')!.textContent).toBe(text);
+  });
+
+  it('puts "A/c Payee" in the bottom row beside the signature, keeps the toolbar out of print and escapes the title', () => {
+    const doc = leaf({ ...data, chequeNumber: '<b>"&', chequeDate: '' });
+    expect([...doc.querySelector('.bottom')!.children].map((c) => c.textContent)).toEqual(['A/c Payee', 'Authorised Signatory']);
+    expect(doc.head.textContent).toMatch(/@media print \{ \.toolbar \{ display: none; \}/);
+    expect(doc.title).toBe('Cheque <b>"&');
+    expect(doc.querySelector('.meta')!.textContent).toBe('Chq No. <b>"&Date ');
   });
 
   it('falls back to the product name and a dash, and leaves out an empty narration', () => {
     const doc = leaf({ ...data, businessName: ' ', payeeName: '', narration: '  ' });
     expect(doc.querySelector('.biz')!.textContent).toBe('Vornesa');
-    expect(doc.querySelectorAll('.value')[0].textContent).toBe('—');
+    expect(doc.querySelector('.payee')!.textContent).toBe('—');
+    expect(leaf({ ...data, payeeName: '<b>"&' }).querySelector('.payee')!.textContent).toBe('<b>"&');
     expect(doc.querySelector('.narration')).toBeNull();
   });
 });

@@ -7,45 +7,49 @@ export const CHEQUE_PRINT_DELAY_MS = 250;
 const AMOUNT = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 const STYLE = `
-@page { size: 210mm 95mm; margin: 0; }
+@page { size: 210mm 95mm; margin: 8mm; }
 * { box-sizing: border-box; }
-body { margin: 0; font-family: 'Segoe UI', Arial, sans-serif; color: #1a1a1a; }
-.leaf { width: 210mm; height: 95mm; padding: 8mm 10mm; position: relative; border: 1px dashed #bbb; }
-.head { display: flex; justify-content: space-between; font-size: 12pt; }
-.head .biz { font-weight: 700; }
-.meta { display: flex; gap: 10mm; margin-top: 3mm; font-size: 10pt; }
-.row { margin-top: 6mm; font-size: 11pt; display: flex; gap: 3mm; align-items: baseline; }
-.row .label { color: #555; min-width: 16mm; }
-.row .value { flex: 1; border-bottom: 1px solid #999; padding-bottom: 1mm; }
-.amount { position: absolute; right: 10mm; top: 34mm; border: 1.5px solid #1a1a1a; padding: 2mm 4mm; font-size: 13pt; font-weight: 700; }
-.payee { position: absolute; left: 10mm; top: 8mm; transform: translateY(-4mm); font-size: 8pt; font-weight: 700; border-top: 1px solid; border-bottom: 1px solid; }
-.narration { margin-top: 4mm; font-size: 9pt; color: #555; }
-.sign { position: absolute; right: 10mm; bottom: 8mm; font-size: 9pt; border-top: 1px solid #999; padding-top: 1mm; }
-.actions { margin: 4mm 10mm; display: flex; gap: 3mm; }
-@media print { .actions { display: none; } .leaf { border: none; } }
+body { margin: 0; font-family: 'Courier New', Courier, monospace; color: #1a1a1a; }
+.toolbar { margin: 4mm 8mm; display: flex; gap: 3mm; }
+.leaf { margin: 0 8mm 8mm; padding: 6mm; border: 1px dashed #999; display: flex; flex-direction: column; gap: 5mm; }
+.top, .middle, .bottom { display: flex; justify-content: space-between; align-items: flex-start; gap: 6mm; }
+.biz { font-weight: 700; font-size: 13pt; }
+.bank, .narration { font-size: 9pt; color: #444; }
+.meta { text-align: right; font-size: 10pt; line-height: 1.6; }
+.label { font-size: 7pt; text-transform: uppercase; letter-spacing: 0.08em; color: #555; }
+.pay { flex: 1; min-width: 60%; }
+.value { border-bottom: 1px solid #333; padding-bottom: 1mm; min-height: 1.3em; }
+.amount { border: 2.5px solid #1a1a1a; padding: 2mm 4mm; font-size: 13pt; font-weight: 700; white-space: nowrap; }
+.bottom { align-items: flex-end; font-size: 9pt; }
+.acpayee { font-weight: 700; border-top: 1px solid; border-bottom: 1px solid; padding: 0.5mm 2mm; }
+.sign { width: 180px; border-top: 1px solid #333; padding-top: 1mm; text-align: center; }
+@media print { .toolbar { display: none; } .leaf { margin: 0; border: none; } }
 `;
+
+/** "05 Jan 2025": the day always in two digits, as banks write it. */
+function leafDate(iso: string): string {
+  return formatShortDate(iso).replace(/^(\d)(?=\s)/, '0$1');
+}
 
 /** The whole document of one cheque leaf; every value is escaped. */
 export function chequeLeafHtml(data: ChequePrintData): string {
   const e = escapeHtml;
   const business = data.businessName?.trim() || 'Vornesa';
   const payee = data.payeeName?.trim() || '—';
-  const amount = AMOUNT.format(Number.isFinite(data.amount) ? data.amount : 0);
+  const amount = AMOUNT.format(Number.isFinite(Number(data.amount)) ? Number(data.amount) : 0);
   const narration = data.narration?.trim()
     ? `<div class="narration">${e(data.narration.trim())}</div>`
     : '';
   return `<!doctype html><html><head><meta charset="utf-8"><title>Cheque ${e(data.chequeNumber)}</title><style>${STYLE}</style></head><body>
+<div class="toolbar"><button type="button" id="print-cheque">Print cheque</button><button type="button" id="close-cheque">Close</button></div>
 <div class="leaf">
-<div class="payee">A/c Payee</div>
-<div class="head"><span class="biz">${e(business)}</span><span class="bank">${e(data.bankAccountName)}</span></div>
-<div class="meta"><span>Chq No. <b>${e(data.chequeNumber)}</b></span><span>Date <b>${e(formatShortDate(data.chequeDate))}</b></span></div>
-<div class="row"><span class="label">Pay</span><span class="value">${e(payee)}</span></div>
-<div class="row"><span class="label">Rupees</span><span class="value">${e(data.amountInWords)}</span></div>
-<div class="amount">₹ ${e(amount)}</div>
+<div class="top"><div><div class="biz">${e(business)}</div><div class="bank">${e(data.bankAccountName)}</div></div>
+<div class="meta"><div>Chq No. <b>${e(data.chequeNumber)}</b></div><div>Date <b>${e(leafDate(data.chequeDate))}</b></div></div></div>
+<div class="middle"><div class="pay"><div class="label">Pay</div><div class="value payee">${e(payee)}</div></div><div class="amount">₹ ${e(amount)}</div></div>
+<div><div class="label">Rupees</div><div class="value words">${e(data.amountInWords)}</div></div>
 ${narration}
-<div class="sign">Authorised Signatory</div>
+<div class="bottom"><span class="acpayee">A/c Payee</span><div class="sign">Authorised Signatory</div></div>
 </div>
-<div class="actions"><button type="button" id="print-cheque">Print cheque</button><button type="button" id="close-cheque">Close</button></div>
 </body></html>`;
 }
 

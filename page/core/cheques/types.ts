@@ -1,6 +1,22 @@
+/** A cheque the business draws (a payment) or receives (a receipt). */
+export type ChequeDirection = 'issued' | 'received';
+
+/** The register's statuses, in the order they are listed. */
+export const CHEQUE_STATUSES = ['issued', 'printed', 'deposited', 'cleared', 'bounced', 'cancelled'] as const;
+export type ChequeStatus = (typeof CHEQUE_STATUSES)[number];
+
 /** A cheque as the service registers it. */
 export interface Cheque {
   id: string;
+  /** The receipt or payment it was issued for; absent for a cheque entered by hand. */
+  voucherId?: string;
+  bankAccountId?: string;
+  direction: ChequeDirection;
+  /** The service's status; a value the page does not know is kept as sent. */
+  status: ChequeStatus | (string & {});
+  /** YYYY-MM-DD, written together with status cleared. */
+  clearedDate?: string;
+  autoPrint: boolean;
   payeeName: string;
   amount: number;
   amountInWords: string;
@@ -35,12 +51,20 @@ export interface ChequePrintAnswer {
 }
 
 export interface CreateChequeBody {
-  direction: 'received' | 'issued';
+  direction: ChequeDirection;
   bankAccountName: string;
+  bankAccountId?: string;
   chequeNumber?: string;
   chequeDate?: string;
   amount?: number;
   payeeName?: string;
   voucherId?: string;
   autoPrint?: boolean;
+}
+
+/** The two moves the page makes in the register. */
+export type ChequeChange = { status: 'cleared'; clearedDate: string } | { status: 'bounced' };
+
+export interface ChequeFilters {
+  bankAccountName?: string;
 }

@@ -178,12 +178,50 @@ describe('challan list', () => {
     expect(hook.result.current.dc.challans.map((c) => c.id)).toEqual(['dc-b2']);
   });
 
-  it('deletes on the service first and reverses no stock', async () => {
+  it('deletes on the service first and takes a delivery back once', async () => {
     const { result } = await mounted();
     const made = await act(() => result.current.dc.addChallan(challan('job-work', 'delivered', { items: [{ productId: 'p1', qty: 1 }] })));
+    svc.faults.failOnce('DELETE', '/delivery-challans/:id', 500, 'busy');
+    await expect(act(() => result.current.dc.deleteChallan(made.id))).rejects.toThrow('busy');
+    expect(h.adjustStock.mock.calls).toEqual([['p1', -1]]);
     await act(() => result.current.dc.deleteChallan(made.id));
     expect(result.current.dc.challans.some((c) => c.id === made.id)).toBe(false);
-    expect(h.adjustStock.mock.calls).toEqual([['p1', -1]]);
+    expect(h.adjustStock.mock.calls).toEqual([['p1', -1], ['p1', 1]]);
+  });
+
+  it('takes a cancelled transfer back once and moves it again when it is delivered afresh', async () => {
+    const { result } = await mounted();
+    const dc = () => result.current.dc;
+    const made = await act(() => dc().addChallan(challan('inter-warehouse', 'delivered', { items: [{ productId: 'p1', qty: 4 }] })));
+    await act(() => dc().updateChallan(made.id, { status: 'cancelled' }));
+    await act(() => dc().updateChallan(made.id, { status: 'cancelled' }));
+    expect(result.current.loc.locationStockMap).toEqual({ p1: { A: 0, B: 0 } });
+    await act(() => dc().updateChallan(made.id, { status: 'delivered' }));
+    expect(result.current.loc.locationStockMap).toEqual({ p1: { A: -4, B: 4 } });
+    const open = await act(() => dc().addChallan(challan('other', 'open', { items: [{ productId: 'p2', qty: 1 }] })));
+    await act(() => dc().updateChallan(open.id, { status: 'cancelled' }));
+    await act(() => dc().deleteChallan(open.id));
+    expect(h.adjustStock).not.toHaveBeenCalled();
+  });
+
+  it('stores typed texts capped and cleaned', async () => {
+    const { result } = await mounted();
+    const made = await act(() =>
+      result.current.dc.addChallan(
+        challan('other', 'open', {
+          partyName: '=HYPERLINK("x")<b>Acme</b>',
+          narration: 'a'.repeat(1500),
+          vehicleNo: '<script>alert(1)</script>MH12',
+          items: [{ productId: '', productName: '+Bolt<img src=x onerror=1>', qty: 1, unit: '@Box' }],
+        }),
+      ),
+    );
+    expect(made.partyName).not.toMatch(/^[=+@-]|</);
+    expect(made.narration).toHaveLength(1000);
+    expect(made.vehicleNo).toBe('MH12');
+    expect(made.items[0]).toMatchObject({ productName: 'Bolt', unit: 'Box' });
+    await act(() => result.current.dc.updateChallan(made.id, { transporterName: '-<i>Fast</i>' }));
+    expect(result.current.dc.challans.find((c) => c.id === made.id)!.transporterName).toBe('Fast');
   });
 });
 

@@ -5,8 +5,8 @@ import { deliveryChallansApi } from './api';
 import {
   CHALLANS_BASE,
   challanChangeBody,
-  challanLineBody,
   challanStockEffect,
+  reversedEffect,
   deliveryPending,
   normalizeDeliveryChallan,
   readAppliedDeliveries,
@@ -25,7 +25,7 @@ export interface DeliveryChallansContextValue {
 export const DeliveryChallanContext = createContext<DeliveryChallansContextValue | null>(null);
 
 export function challanCreateBody(c: DeliveryChallanInput): Record<string, unknown> {
-  return {
+  return challanChangeBody({
     date: c.date,
     partyId: c.partyId,
     partyName: c.partyName,
@@ -35,12 +35,12 @@ export function challanCreateBody(c: DeliveryChallanInput): Record<string, unkno
     fromWarehouse: c.fromWarehouse,
     toWarehouse: c.toWarehouse,
     purpose: c.purpose,
-    items: (c.items ?? []).map(challanLineBody),
+    items: c.items ?? [],
     narration: c.narration,
     vehicleNo: c.vehicleNo,
     transporterName: c.transporterName,
     status: c.status,
-  };
+  });
 }
 
 export function DeliveryChallanProvider({ children }: { children: ReactNode }) {
@@ -76,6 +76,15 @@ export function DeliveryChallanProvider({ children }: { children: ReactNode }) {
         for (const m of effect.locationMoves) movers.current.adjustLocationStock(m.productId, m.locationId, m.delta);
         for (const m of effect.productMoves) void movers.current.adjustStock(m.productId, m.delta);
       },
+      /** Takes back a delivery that moved stock, once; the challan may then be delivered afresh. */
+      reverseDelivery(businessId: string, challan: DeliveryChallan) {
+        const ids = appliedFor(businessId);
+        if (!ids.delete(challan.id)) return;
+        writeAppliedDeliveries(businessId, ids);
+        const effect = reversedEffect(challanStockEffect(challan));
+        for (const m of effect.locationMoves) movers.current.adjustLocationStock(m.productId, m.locationId, m.delta);
+        for (const m of effect.productMoves) void movers.current.adjustStock(m.productId, m.delta);
+      },
     };
   });
 
@@ -93,8 +102,14 @@ export function DeliveryChallanProvider({ children }: { children: ReactNode }) {
       updateChallan: (id, change) =>
         store.update(id, challanChangeBody(change), (businessId, stored, before) => {
           if (change.status === 'delivered') rules.applyDelivery(businessId, stored, before);
+          if (stored.status === 'cancelled') rules.reverseDelivery(businessId, before ?? stored);
         }),
-      deleteChallan: store.remove,
+      deleteChallan: async (id) => {
+        const before = store.rows.find((c) => c.id === id);
+        await store.remove(id, (businessId) => {
+          if (before) rules.reverseDelivery(businessId, before);
+        });
+      },
     }),
     [challans, store, rules],
   );

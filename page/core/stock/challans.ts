@@ -1,3 +1,4 @@
+import { sanitizeText } from '../rules';
 import { productLineBody, productLineHead, readDate, readOneOf, readRecord, readText } from '../quotations';
 import {
   CHALLAN_PURPOSES,
@@ -40,7 +41,8 @@ export function normalizeDeliveryChallan(input: unknown): DeliveryChallan {
 
 /** A line as the service takes it: the five line fields only. */
 export function challanLineBody(line: ChallanLineInput) {
-  return { ...productLineBody(line), unit: line.unit || 'Piece' };
+  const body = productLineBody(line);
+  return { ...body, productName: sanitizeText(body.productName, 200), unit: sanitizeText(line.unit, 20) || 'Piece' };
 }
 
 export interface LocationMove {
@@ -86,6 +88,14 @@ export function challanStockEffect(challan: DeliveryChallan): StockEffect {
   return effect;
 }
 
+/** The moves that take a delivery back. */
+export function reversedEffect(effect: StockEffect): StockEffect {
+  return {
+    locationMoves: effect.locationMoves.map((m) => ({ ...m, delta: -m.delta })),
+    productMoves: effect.productMoves.map((m) => ({ ...m, delta: -m.delta })),
+  };
+}
+
 /**
  * Whether a challan's delivery still has to move stock. The applied set
  * remembers every challan whose delivery was already counted, so going
@@ -102,8 +112,23 @@ export function deliveryPending(
   return !applied.has(answer.id);
 }
 
+// Typed texts are capped and cleaned before they are stored or printed.
+const CHALLAN_TEXT_CAPS = {
+  partyName: 200,
+  partyAddress: 500,
+  narration: 1000,
+  vehicleNo: 20,
+  transporterName: 200,
+  fromWarehouse: 200,
+  toWarehouse: 200,
+} as const;
+
 export function challanChangeBody(change: DeliveryChallanChange): Record<string, unknown> {
   const body: Record<string, unknown> = { ...change };
+  for (const [field, max] of Object.entries(CHALLAN_TEXT_CAPS)) {
+    const value = body[field];
+    if (typeof value === 'string') body[field] = sanitizeText(value, max);
+  }
   if (Array.isArray(change.items)) body.items = change.items.map(challanLineBody);
   return body;
 }

@@ -1,3 +1,4 @@
+import { apiErrorMessage } from './errors';
 import type { OutboxQueueEnv } from './outbox';
 import { latestOnly, SnapshotStore } from './snapshot';
 
@@ -25,16 +26,27 @@ export function loadedRows<R>(rows: unknown, normalize: (row: unknown) => R): R[
  * Loads race safely: the newest one wins, and another user or business never sees
  * the old list, not even while the new one loads.
  */
+type ListState<R> = { rows: R[]; loading: boolean; partial: boolean; error: string | null };
+
 export abstract class BusinessListStore<R extends { id: string }, S, E extends StoreSessionEnv> extends SnapshotStore<S> {
-  private current = { rows: [] as R[], loading: false, partial: false };
+  private current: ListState<R> = { rows: [], loading: false, partial: false, error: null };
   private readonly loads = latestOnly();
   private scope = '';
 
   protected constructor(
     protected readonly env: E,
-    private readonly view: (rows: R[], loading: boolean, partial: boolean) => S,
+    /** `error`: the text of the last load's failure, none once a load succeeds. */
+    private readonly view: (rows: R[], loading: boolean, partial: boolean, error: string | null) => S,
   ) {
-    super(view([], false, false));
+    super(view([], false, false, null));
+  }
+
+  /** The text a failed load shows when the failure carries none. */
+  protected loadFailureText = 'Could not load the list';
+
+  /** Whether a refused load keeps the last list; by default a refusal means there is nothing to show. */
+  protected keepsRowsOnRefusal(): boolean {
+    return false;
   }
 
   /** Reads the list of a business; the answer is dropped when a newer load overtook it. */
@@ -47,9 +59,10 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     return this.current.rows;
   }
 
-  protected set(patch: Partial<{ rows: R[]; loading: boolean; partial: boolean }>): void {
+  protected set(patch: Partial<ListState<R>>): void {
     this.current = { ...this.current, ...patch };
-    this.publish(this.view(this.current.rows, this.current.loading, this.current.partial));
+    const { rows, loading, partial, error } = this.current;
+    this.publish(this.view(rows, loading, partial, error));
   }
 
   protected setRows(rows: R[]): void {
@@ -76,7 +89,7 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
   clear = (): void => {
     this.loads.drop();
     this.scope = '';
-    this.set({ rows: [], loading: false, partial: false });
+    this.set({ rows: [], loading: false, partial: false, error: null });
   };
 
   refresh = async (): Promise<void> => {
@@ -91,18 +104,20 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     if (scope !== this.scope) {
       this.scope = scope;
       this.enterScope();
-      this.set({ rows: [], partial: false });
+      this.set({ rows: [], partial: false, error: null });
     }
     this.set({ loading: true });
     try {
       const loaded = await this.read(businessId);
       if (!live()) return;
       loaded.commit?.();
-      this.set({ rows: loaded.rows, partial: loaded.partial });
+      this.set({ rows: loaded.rows, partial: loaded.partial, error: null });
     } catch (error) {
       if (!live()) return;
-      // Without network the last list stays; a refusal means there is nothing to show.
-      if (!this.env.isNetworkError(error)) this.set({ rows: [], partial: false });
+      const text = apiErrorMessage(error, this.loadFailureText);
+      // Without network the last list stays; so it does on a refusal where the store says so.
+      if (this.env.isNetworkError(error) || this.keepsRowsOnRefusal()) this.set({ error: text });
+      else this.set({ rows: [], partial: false, error: text });
     } finally {
       if (live()) this.set({ loading: false });
     }

@@ -100,11 +100,13 @@ export class MirroredListStore<T extends { id: string }> extends SnapshotStore<T
     after?.(businessId, stored, before);
   };
 
-  remove = async (id: string): Promise<void> => {
+  /** Deletes a record; `after` runs once it has left the list of its business. */
+  remove = async (id: string, after?: (businessId: string) => void): Promise<void> => {
     const businessId = this.requireBusiness();
     await this.options.api.remove(businessId, id);
     if (this.options.businessId() !== businessId) return;
     this.set(this.getSnapshot().filter((r) => r.id !== id));
+    after?.(businessId);
   };
 }
 

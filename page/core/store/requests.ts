@@ -3,6 +3,8 @@ import { apiClient, fetchAllPages, MAX_PAGES, PAGE_SIZE, pageItems } from '../ap
 /** Options of a write: the key that lets the service answer a repeated request with its first result. */
 export interface WriteOptions {
   idempotencyKey?: string;
+  /** The version of the record the change was made on. */
+  ifMatch?: string;
 }
 
 export interface LoadedList {

@@ -17,6 +17,8 @@ export interface PrintDialogFrameProps {
   chosen?: string;
   onChoose?: (key: string) => void;
   onClose: () => void;
+  /** The logo button's hover text. */
+  logoHint?: string;
   /** The sheet: exactly what is printed. */
   children: ReactNode;
 }
@@ -34,7 +36,15 @@ function readDataUrl(file: File): Promise<string> {
  * The full-window print dialog of quotations and challans: the layout tabs, the company logo that
  * every letterhead carries, and Print / "↓ PDF", which print the sheet on screen and nothing else.
  */
-export function PrintDialogFrame({ title, tabs = [], chosen, onChoose, onClose, children }: PrintDialogFrameProps) {
+export function PrintDialogFrame({
+  title,
+  tabs = [],
+  chosen,
+  onChoose,
+  onClose,
+  logoHint = 'Upload company logo — appears on all letterheads',
+  children,
+}: PrintDialogFrameProps) {
   const { settings, updateSettings } = useBusiness();
   const sheet = useRef<HTMLDivElement>(null);
   const chooser = useRef<HTMLInputElement>(null);
@@ -81,7 +91,7 @@ export function PrintDialogFrame({ title, tabs = [], chosen, onChoose, onClose, 
               ))}
             </div>
           )}
-          <button type="button" title="Upload company logo — appears on all letterheads" onClick={() => chooser.current?.click()}>
+          <button type="button" title={logoHint} onClick={() => chooser.current?.click()}>
             {hasLogo ? '🖼 Change Logo' : '📷 Upload Logo'}
           </button>
           {hasLogo && (

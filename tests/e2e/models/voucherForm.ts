@@ -21,6 +21,8 @@ export interface Settlement {
   party?: string;
   amount: number;
   narration: string;
+  /** The payment mode's pill, chosen with the keyboard after the account (which sets a mode of its own). */
+  mode?: string;
   /** The row's adjustment, typed into its list as a clerk types the first letters ("ag" for Agst Ref). */
   adjustment?: string;
   /** A payment's TDS rate in per cent, under the section the form starts on. */
@@ -169,12 +171,13 @@ export class VoucherForm {
     await this.saved();
   }
 
-  private async settle({ account, party, amount, narration, adjustment, tdsRate }: Settlement, save: string): Promise<void> {
+  private async settle({ account, party, amount, narration, adjustment, tdsRate, mode }: Settlement, save: string): Promise<void> {
     const keys = this.page.keyboard;
     await keys.press('Enter');
     await this.waitIn('.vf-account');
     await this.pick(account);
     await this.waitIn('.vf-alloc-row:first-child .vf-alloc-party');
+    if (mode) await this.chooseMode(mode);
     if (party) {
       await this.pick(party);
       await this.waitFocus('Amount');
@@ -229,6 +232,20 @@ export class VoucherForm {
     await this.waitFocus(save);
     await keys.press('Enter');
     await this.saved();
+  }
+
+  /** Back from the first party to the chosen mode's pill, arrows to the wanted one, then forward to the party again. */
+  private async chooseMode(mode: string): Promise<void> {
+    const group = `[role="radiogroup"][aria-label="Payment mode"]`;
+    for (let i = 0; i < 10; i++) {
+      await this.page.keyboard.press('Shift+Tab');
+      if (await pageEval<boolean>(this.page, `return !!document.activeElement?.closest(${JSON.stringify(group)});`)) break;
+    }
+    const labels = await pageEval<string[]>(this.page, `return [...document.querySelectorAll(${JSON.stringify(`${group} [role="radio"]`)})].map((b) => b.textContent);`);
+    const steps = labels.indexOf(mode) - labels.indexOf(await this.focused());
+    for (let i = 0; i < Math.abs(steps); i++) await this.page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
+    await this.page.getByRole('radio', { name: mode, checked: true }).waitFor({ timeout: 10_000 });
+    await this.tabUntil(`e.closest('.vf-alloc-row:first-child .vf-alloc-party')`, 'the first party');
   }
 
   /** Types into a searchable select and takes the match with Enter once the list shows it. */

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import type { Party } from '../../core/parties';
+import type { DeliveryChallan } from '../../core/stock';
+import type { Voucher } from '../../core/vouchers';
+import { buildChallanRecord, challanSaleVoucher, challanTotals, filterChallans, findDocumentVoucher, formFromChallan, newChallanLine } from './logic';
+
+const challan = (over: Partial<DeliveryChallan> = {}): DeliveryChallan => ({
+  id: 'c1', challanNo: 'DC-0007', date: '2025-05-01', partyId: 'p1', partyName: 'Acme', partyAddress: '', fromWarehouse: 'Main',
+  toWarehouse: 'Shop', fromWarehouseId: '', toWarehouseId: '', purpose: 'other', narration: '', vehicleNo: '', transporterName: '',
+  status: 'open', createdAt: '2025-05-01T10:00:00Z',
+  items: [
+    { id: 'line-0', productId: 'a', productName: 'Bolt', qty: 2, rate: 50, unit: '' },
+    { id: 'line-1', productId: '', productName: 'Nut', qty: 1.5, rate: 10, unit: 'Box' },
+  ],
+  ...over,
+});
+
+describe('challan figures and the sale it becomes', () => {
+  it('totals 2 × 50 and 1.5 × 10 as 3.5 and 115, and converts to a posted untaxed sale', () => {
+    expect(challanTotals(challan().items)).toEqual({ qty: 3.5, value: 115 });
+    const accounts = [{ id: 'x', name: 'Cash', isPrimary: false }, { id: 'y', name: 'HDFC', isPrimary: true }] as never;
+    const v = challanSaleVoucher(challan(), 'SAL-0003', '2025-06-01', accounts);
+    expect(v).toMatchObject({
+      type: 'sale', voucherNo: 'SAL-0003', date: '2025-06-01', amount: 115, total: 115, gst: 0, status: 'posted',
+      paymentMode: 'credit', bankAccount: 'HDFC', narration: 'Converted from Delivery Challan DC-0007', partyId: 'p1',
+    });
+    expect(v.items!.map((l) => [l.productId, l.amount, l.gstRate, l.unit])).toEqual([['a', 100, 0, 'PCS'], ['', 15, 0, 'Box']]);
+  });
+
+  it('finds the voucher a document became, skipping cancelled ones', () => {
+    const vouchers = [
+      { voucherNo: 'SAL-1', narration: 'Converted from Delivery Challan DC-0007', status: 'cancelled' },
+      { voucherNo: 'SAL-2', narration: 'Converted from Delivery Challan DC-00071', status: 'posted' },
+      { voucherNo: 'SAL-3', narration: 'Converted from Delivery Challan DC-0007', status: 'draft' },
+    ] as Voucher[];
+    const match = (n: string) => n === 'Converted from Delivery Challan DC-0007';
+    expect(findDocumentVoucher(vouchers, match)?.voucherNo).toBe('SAL-3');
+    expect(findDocumentVoucher(vouchers.slice(0, 2), match)).toBeUndefined();
+  });
+});
+
+describe('the form record', () => {
+  const parties = [{ id: 'p1', name: 'Acme Now', address: '1 Road', city: '', state: 'Goa' }] as Party[];
+
+  it('takes the chosen party as it is now, keeps named lines only, and a typed name without a party', () => {
+    const form = formFromChallan(undefined, '2025-05-02');
+    expect(form).toMatchObject({ date: '2025-05-02', purpose: 'inter-warehouse', status: 'open' });
+    expect(form.items).toHaveLength(1);
+    expect(newChallanLine()).toMatchObject({ productName: '', qty: 1, rate: 0, unit: 'Pcs' });
+    form.partyId = 'p1';
+    form.items = [{ ...form.items[0], productName: '  ' }, { ...newChallanLine(), productName: 'Bolt', qty: 2 }];
+    const r = buildChallanRecord(form, parties);
+    expect(r).toMatchObject({ partyName: 'Acme Now', partyAddress: '1 Road, Goa' });
+    expect(r.items.map((l) => l.productName)).toEqual(['Bolt']);
+    const typed = buildChallanRecord({ ...form, partyId: 'gone', partyName: 'Walk-in' }, parties);
+    expect(typed).toMatchObject({ partyName: 'Walk-in', partyAddress: '' });
+  });
+});
+
+it('filters by status and by text in number, party, narration or warehouses, newest first', () => {
+  const list = [
+    challan({ id: '1', challanNo: 'DC-0001', createdAt: '2025-01-01', status: 'open' }),
+    challan({ id: '2', challanNo: 'DC-0002', createdAt: '2025-03-01', status: 'delivered', toWarehouse: 'Pune Depot' }),
+    challan({ id: '3', challanNo: 'DC-0003', createdAt: '2025-02-01', status: 'open', narration: 'urgent' }),
+  ];
+  expect(filterChallans(list, 'all', '').map((c) => c.id)).toEqual(['2', '3', '1']);
+  expect(filterChallans(list, 'open', '').map((c) => c.id)).toEqual(['3', '1']);
+  expect(filterChallans(list, 'all', 'PUNE').map((c) => c.id)).toEqual(['2']);
+  expect(filterChallans(list, 'all', 'Urg').map((c) => c.id)).toEqual(['3']);
+});

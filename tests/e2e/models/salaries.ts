@@ -1,0 +1,68 @@
+import type { Page } from '../helpers';
+
+export interface StaffEntry {
+  name: string;
+  designation: string;
+  salary: number;
+  hra?: number;
+  pan?: string;
+}
+
+/** The Salaries & Payroll page: its cards, tabs, staff register and the staff form. */
+export class SalariesPage {
+  private readonly page: Page;
+  readonly form;
+
+  constructor(page: Page) {
+    this.page = page;
+    this.form = page.getByRole('dialog', { name: /staff member/ });
+  }
+
+  shown = () => this.page.getByRole('heading', { name: 'Salaries & Payroll' }).waitFor({ timeout: 20_000 });
+
+  row = (name: string) => this.page.locator('.vo-sal-table tbody tr', { hasText: name });
+
+  rowNames = () => this.page.locator('.vo-sal-table tbody .vo-sal-who__name').allTextContents();
+
+  card = async (title: string) => (await this.page.getByLabel(title, { exact: true }).locator('.vo-sal-stat__value').textContent())?.trim();
+
+  tab = (name: string) => this.page.getByRole('tab', { name }).click();
+
+  private async fill(entry: Partial<StaffEntry>) {
+    const f = this.form;
+    if (entry.name !== undefined) await f.getByLabel('Full name *').fill(entry.name);
+    if (entry.designation !== undefined) await f.getByLabel('Designation *').fill(entry.designation);
+    if (entry.pan !== undefined) await f.getByLabel('PAN number').fill(entry.pan);
+    if (entry.salary !== undefined) await f.getByLabel(/Monthly salary/).fill(String(entry.salary));
+    if (entry.hra !== undefined) await f.getByLabel('HRA').fill(String(entry.hra));
+  }
+
+  openAddForm = async () => {
+    await this.page.getByRole('button', { name: '+ Add staff' }).click();
+    await this.form.waitFor();
+  };
+
+  /** Waits until the dialog's opening and the toasts' motions have ended, for a still picture. */
+  settled = () => this.page.evaluate('Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)))');
+
+  async add(entry: StaffEntry) {
+    await this.openAddForm();
+    await this.fill(entry);
+    await this.form.getByRole('button', { name: 'Add staff member' }).click();
+    await this.form.waitFor({ state: 'detached', timeout: 15_000 });
+    await this.row(entry.name).waitFor();
+  }
+
+  async edit(name: string, change: Partial<StaffEntry>) {
+    await this.page.getByRole('button', { name: `Edit ${name}` }).click();
+    await this.form.waitFor();
+    await this.fill(change);
+    await this.form.getByRole('button', { name: 'Save changes' }).click();
+    await this.form.waitFor({ state: 'detached', timeout: 15_000 });
+  }
+
+  calculator = {
+    fill: async (label: string, value: number) => this.page.getByRole('region', { name: 'Salary calculator' }).getByLabel(label, { exact: true }).fill(String(value)),
+    net: async () => (await this.page.getByTestId('calc-net').textContent())?.trim(),
+  };
+}
