@@ -22,6 +22,11 @@ describe('the Settings page in the desktop host', () => {
     const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
     const business = await api<{ id?: string; _id?: string }>('POST', '/businesses', { name: 'Rao Traders', country: 'India', currency: 'USD', currencySymbol: '$' });
     const b = String(business.id ?? business._id);
+    const today = new Date();
+    const thisMonthDay = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
+    await api('POST', `/vouchers?businessId=${b}`, {
+      type: 'sale', voucherNo: 'SAL-0001', date: thisMonthDay, partyName: 'Walk-in', amount: 100, gst: 0, total: 100, status: 'posted', paymentMode: 'cash',
+    });
     const held = () => api<Record<string, unknown>>('GET', '/businesses').then((list) => (list as unknown as Record<string, unknown>[]).find((x) => x.id === b)!);
 
     const page = app.stack.page;
@@ -70,6 +75,11 @@ describe('the Settings page in the desktop host', () => {
     await page.setViewportSize({ width: 1024, height: 680 });
     await page.screenshot({ path: `${SCREENS}settings-banking-1024x680.png` });
     await page.setViewportSize({ width: 1440, height: 900 });
+
+    const preview = await settings.openInvoicePreview('SAL-0001');
+    expect(await preview.paper.locator('.vo-gst__logo').getAttribute('src')).toBe((await held()).logoUrl);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
 
     const form = await settings.openNewVoucher();
     await page.getByLabel('Date', { exact: true }).fill(`${month}-15`);

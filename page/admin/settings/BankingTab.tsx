@@ -149,7 +149,7 @@ export function BankingTab({
     <div className="vo-set-tab" data-tab="banking">
       <div className="vo-set-tab__head">
         <h3>Bank accounts</h3>
-        <Button icon={<Icons.Plus size={14} />} onClick={() => setOpen(true)}>
+        <Button onClick={() => setOpen(true)}>
           + Add account
         </Button>
       </div>

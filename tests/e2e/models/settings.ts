@@ -1,4 +1,5 @@
 import type { Page } from '../helpers';
+import { VoucherDetail } from './voucherDetail';
 import { VoucherForm } from './voucherForm';
 
 export interface ProfileEdit {
@@ -66,6 +67,14 @@ export class SettingsPage {
 
   /** Waits until motions have ended, for a still picture. */
   settled = () => this.page.evaluate('Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)))');
+
+  /** Goes to the dashboard inside the running page and opens a voucher's invoice preview from its recent list. */
+  async openInvoicePreview(voucherNo: string): Promise<VoucherDetail> {
+    await this.page.evaluate(`location.hash = '#/dashboard'`);
+    const detail = new VoucherDetail(this.page);
+    await detail.openPreview(voucherNo);
+    return detail;
+  }
 
   /** Opens a new voucher inside the running page (no reload), so what the stores hold now is what it reads. */
   async openNewVoucher(): Promise<VoucherForm> {
