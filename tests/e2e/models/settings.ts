@@ -65,8 +65,11 @@ export class SettingsPage {
 
   makePrimary = (name: string) => this.card(name).getByRole('button', { name: 'Set as primary' }).click();
 
-  /** Waits until motions have ended, for a still picture. */
-  settled = () => this.page.evaluate('Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)))');
+  /** Waits until the motions that end have ended, for a still picture (a spinner that never ends is left alone). */
+  settled = () =>
+    this.page.evaluate(
+      'Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished.catch(() => undefined)))',
+    );
 
   /** Goes to the dashboard inside the running page and opens a voucher's invoice preview from its recent list. */
   async openInvoicePreview(voucherNo: string): Promise<VoucherDetail> {
