@@ -41,12 +41,16 @@ async function main() {
   const { PartiesContext } = await import('../page/core/parties');
   const { InventoryContext } = await import('../page/core/products');
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../page/core/business');
+  const { QueryClientProvider } = await import('@tanstack/react-query');
+  const { createQueryClient } = await import('../page/shell/app/queryClient');
+  // The service-computed reads need the query cache; no service answers here, so the figures come from the lists.
+  const queries = createQueryClient();
 
   const { parties, vouchers } = generateBooks({ vouchers: 25_000, parties: 10_000, seed: 7 });
   const h = React.createElement;
   const noop = () => {};
 
-  const [figureMedian] = timeMedians(
+  const [figureMedian, floorMedian] = timeMedians(
     [
       () => {
         const rows = figures.buildPartyRows(parties, vouchers);
@@ -54,6 +58,19 @@ async function main() {
         figures.salesFigures(vouchers, figures.localDateKey(new Date()));
         figures.recentVouchers(vouchers, 20);
         figures.duesFigures(rows);
+      },
+      // The floor: one plain pass over the same vouchers summing each posted one's total into its party and month.
+      () => {
+        const byParty = new Map<string, number>();
+        const byMonth = new Map<string, number>();
+        for (const v of vouchers) {
+          if (v.status !== 'posted') continue;
+          const total = Number(v.total) || 0;
+          if (v.partyId) byParty.set(v.partyId, (byParty.get(v.partyId) ?? 0) + total);
+          const month = String(v.date).slice(0, 7);
+          byMonth.set(month, (byMonth.get(month) ?? 0) + total);
+        }
+        return [byParty, byMonth];
       },
     ],
     TRIALS,
@@ -66,6 +83,9 @@ async function main() {
   let tick = 0;
   const tree = (list: typeof vouchers) =>
     h(
+      QueryClientProvider,
+      { client: queries },
+      h(
       BusinessContext.Provider,
       { value: business },
       h(
@@ -76,6 +96,7 @@ async function main() {
           { value: partiesValue },
           h(VouchersContext.Provider, { value: { vouchers: list, loading: false } as never }, h(DashboardPage, { key: 'dash', onNavigate: noop, onNewVoucher: noop, tick } as never)),
         ),
+      ),
       ),
     );
 
@@ -100,7 +121,7 @@ async function main() {
   const drawn = median(loadTimes);
   const redraw = median(redrawTimes);
   console.log('dashboard, 25,000 vouchers and 10,000 parties (medians of %d)', TRIALS);
-  console.log(`  figures alone                       ${figureMedian.toFixed(2)} ms`);
+  console.log(`  figures alone                       ${figureMedian.toFixed(2)} ms  floor ${floorMedian.toFixed(2)} ms  ratio ${(figureMedian / floorMedian).toFixed(2)}x`);
   console.log(`  data loaded -> dashboard drawn      ${drawn.toFixed(2)} ms`);
   console.log(`  redraw with unchanged lists         ${redraw.toFixed(2)} ms  (frame budget ${FRAME_MS.toFixed(1)} ms: ${redraw < FRAME_MS ? 'within' : 'OVER'})`);
   console.log(`  ratio new lists / unchanged lists   ${(drawn / redraw).toFixed(1)}x`);

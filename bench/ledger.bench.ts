@@ -36,8 +36,32 @@ const withOne = small.map((v) => {
 const statement = time(() => withRunningBalance(buildLedgerEntries(party, withOne)));
 const rows = withRunningBalance(buildLedgerEntries(party, withOne)).length;
 
+// Floors: one plain pass over the same vouchers summing each posted total into its party by id, and one pass
+// taking the party's own posted vouchers with a running sum.
+const [listFloor] = timeMedians([
+  () => {
+    const byParty = new Map<string, number>();
+    for (const v of small) if (v.status === 'posted' && v.partyId) byParty.set(v.partyId, (byParty.get(v.partyId) ?? 0) + (Number(v.total) || 0));
+    return byParty;
+  },
+], TRIALS, WARM_UP);
+const [statementFloor] = timeMedians([
+  () => {
+    const out: { id: string; balance: number }[] = [];
+    let balance = 0;
+    for (const v of withOne) {
+      if (v.partyId !== party.id || v.status !== 'posted') continue;
+      balance += Number(v.total) || 0;
+      out.push({ id: v.id, balance });
+    }
+    return out;
+  },
+], TRIALS, WARM_UP);
+
 console.log('party ledgers, 10,000 parties (medians of %d)', TRIALS);
 console.log(`  list rows over 100,000 vouchers        ${list100.toFixed(2)} ms  (budget ${LIST_BUDGET_MS} ms: ${list100 < LIST_BUDGET_MS ? 'within' : 'OVER'})`);
+console.log(`  floor: one pass summing by party       ${listFloor.toFixed(2)} ms  ratio ${(list100 / listFloor).toFixed(2)}x`);
 console.log(`  list rows over 200,000 vouchers        ${list200.toFixed(2)} ms`);
 console.log(`  ratio 200,000 / 100,000                ${(list200 / list100).toFixed(2)}x`);
 console.log(`  one statement, ${rows.toLocaleString('en-US')} entries + running balance   ${statement.toFixed(2)} ms`);
+console.log(`  floor: one pass, own vouchers + running sum   ${statementFloor.toFixed(2)} ms  ratio ${(statement / statementFloor).toFixed(2)}x`);

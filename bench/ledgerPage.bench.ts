@@ -6,7 +6,7 @@
 
 import { performance } from 'node:perf_hooks';
 import { dom } from './pageDom';
-import { median } from './median';
+import { median, timeMedians } from './median';
 
 const g = globalThis as Record<string, unknown>;
 const win = dom.window as unknown as Record<string, unknown>;
@@ -99,12 +99,26 @@ async function main() {
     }
   }
 
+  // Floors: one plain pass over the same arrays for each figure the screens show.
+  const sign = (type: string) => (type === 'sale' || type === 'payment' || type === 'debit-note' ? 1 : type === 'receipt' || type === 'purchase' || type === 'credit-note' ? -1 : 0);
+  const listFloor = () => {
+    const balances = new Map<string, number>();
+    for (const v of books) if (v.partyId && v.status === 'posted') balances.set(v.partyId, (balances.get(v.partyId) ?? 0) + sign(v.type) * v.total);
+    return parties.map((p) => ({ id: p.id, name: p.name, balance: balances.get(p.id) ?? 0 }));
+  };
+  const statementFloor = () => {
+    const mine = books.filter((v) => v.partyId === chosen.id && v.status === 'posted').sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+    let running = 0;
+    return mine.map((v) => (running += sign(v.type) * v.total));
+  };
+  const [listFloorMs, statementFloorMs] = timeMedians([listFloor, statementFloor], TRIALS, WARM_UP);
+
   const list = median(listTimes);
   const statement = median(statementTimes);
   const verdict = (ms: number) => (ms < BUDGET_MS ? 'within' : 'OVER');
   console.log('ledger page, 10,000 parties and 100,000 vouchers (medians of %d)', TRIALS);
-  console.log(`  party list drawn (${drawnRows} rows on screen)              ${list.toFixed(2)} ms  (budget ${BUDGET_MS} ms: ${verdict(list)})`);
-  console.log(`  statement of ${OWN_ENTRIES} entries opened (${drawnEntries} drawn)   ${statement.toFixed(2)} ms  (budget ${BUDGET_MS} ms: ${verdict(statement)})`);
+  console.log(`  party list drawn (${drawnRows} rows on screen)              ${list.toFixed(2)} ms  floor ${listFloorMs.toFixed(2)} ms  ratio ${(list / listFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(list)})`);
+  console.log(`  statement of ${OWN_ENTRIES} entries opened (${drawnEntries} drawn)   ${statement.toFixed(2)} ms  floor ${statementFloorMs.toFixed(2)} ms  ratio ${(statement / statementFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(statement)})`);
   process.exit(list < BUDGET_MS && statement < BUDGET_MS ? 0 : 1);
 }
 

@@ -35,7 +35,7 @@ async function main() {
   const noop = () => {};
 
   console.log(`voucher register: one keystroke in the search box -> list, footer and figures drawn (median of ${ROUNDS} x ${typed.length} keystrokes)`);
-  console.log(['vouchers'.padEnd(12), 'keystroke (ms)'.padStart(16), 'rows drawn'.padStart(12), 'rows matching'.padStart(15)].join(''));
+  console.log(['vouchers'.padEnd(12), 'keystroke (ms)'.padStart(16), 'rows drawn'.padStart(12), 'rows matching'.padStart(15), 'floor (ms)'.padStart(12), 'ratio'.padStart(8)].join(''));
   const medians: number[] = [];
   const changeMedians: number[] = [];
   let overDrawn = false;
@@ -92,11 +92,24 @@ async function main() {
       if (round > 0) changes.push(performance.now() - t0);
     }
     changeMedians.push(median(changes));
+    // The floor: the same keystrokes as a plain filter over each voucher's number and party, lower-cased once.
+    const texts = vouchers.map((v) => `${v.voucherNo ?? ''} ${v.partyName ?? ''}`.toLowerCase());
+    const floorTimes: number[] = [];
+    for (let round = 0; round < ROUNDS + 1; round++) {
+      for (const text of typed) {
+        const t0 = performance.now();
+        const needle = text.toLowerCase();
+        const hits: string[] = [];
+        for (const s of texts) if (needle === '' || s.includes(needle)) hits.push(s);
+        if (round > 0) floorTimes.push(performance.now() - t0);
+      }
+    }
+    const floor = median(floorTimes);
     root.unmount();
     const m = median(times);
     medians.push(m);
     if (drawn > 60 || matching !== size) overDrawn = true;
-    console.log([size.toLocaleString('en-IN').padEnd(12), m.toFixed(2).padStart(16), String(drawn).padStart(12), matching.toLocaleString('en-IN').padStart(15)].join(''));
+    console.log([size.toLocaleString('en-IN').padEnd(12), m.toFixed(2).padStart(16), String(drawn).padStart(12), matching.toLocaleString('en-IN').padStart(15), floor.toFixed(2).padStart(12), `${(m / floor).toFixed(2)}x`.padStart(8)].join(''));
   }
   const over = medians[medians.length - 1] >= BUDGET_MS;
   console.log(`growth 25,000 -> 100,000: ${(medians[1] / medians[0]).toFixed(2)}x`);

@@ -39,13 +39,22 @@ const cases: Record<string, (n: number) => () => unknown> = {
   },
 };
 
+// The floor: one plain pass over the same 100,000 vouchers adding each line's quantity into its product.
+const floorList = vouchers.slice(0, SIZES[1]);
+const floorPass = () => {
+  const qty = new Map<string, number>();
+  for (const v of floorList) for (const it of v.items ?? []) qty.set(it.productId ?? '', (qty.get(it.productId ?? '') ?? 0) + (Number(it.qty) || 0));
+  return qty;
+};
+
 console.log(`stock benchmark: ${PRODUCTS.toLocaleString('en-IN')} products, seed ${SEED}, median of ${TRIALS} runs`);
-console.log(['function'.padEnd(24), ...SIZES.map((n) => `${n.toLocaleString('en-IN')} (ms)`.padStart(16)), 'ratio'.padStart(8)].join(''));
+console.log(['function'.padEnd(24), ...SIZES.map((n) => `${n.toLocaleString('en-IN')} (ms)`.padStart(16)), 'ratio'.padStart(8), 'floor (ms)'.padStart(12), 'x floor'.padStart(9)].join(''));
 let over = false;
 for (const [name, make] of Object.entries(cases)) {
-  const medians = timeMedians(SIZES.map(make), TRIALS, 3);
-  if (medians[1] >= LIMIT_MS) over = true;
-  console.log([name.padEnd(24), ...medians.map((m) => m.toFixed(2).padStart(16)), (medians[1] / medians[0]).toFixed(2).padStart(8)].join(''));
+  const [small, large, floor] = timeMedians([...SIZES.map(make), floorPass], TRIALS, 3);
+  if (large >= LIMIT_MS) over = true;
+  console.log([name.padEnd(24), small.toFixed(2).padStart(16), large.toFixed(2).padStart(16), (large / small).toFixed(2).padStart(8), floor.toFixed(2).padStart(12), (large / floor).toFixed(2).padStart(9)].join(''));
 }
+console.log(`floor: one plain pass over the same ${SIZES[1].toLocaleString('en-IN')} vouchers adding each line's quantity into its product`);
 console.log(`limit at ${SIZES[1].toLocaleString('en-IN')} vouchers: ${LIMIT_MS} ms${over ? ' — EXCEEDED' : ' — met'}`);
 process.exit(over ? 1 : 0);

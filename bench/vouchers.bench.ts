@@ -1,5 +1,6 @@
 // Vouchers store speed against the dev-service on loopback:
-//  - loading 25,000 vouchers the way the store does (fetchAllPages in pages of 500, then normalizeVoucher),
+//  - loading 25,000 vouchers in Node the way the store reads them (its streamed read in pages of 500, then normalizeVoucher;
+//    hostLoad.bench.ts loads them through the host beside a plain fetch),
 //  - one voucher create into a business that holds 25,000 (the service checks the number is not taken),
 //  - one replay pass of 100 queued voucher creates (each a POST with its idempotency key, then complete).
 // Medians over several trials; the load also at 12,500 to show how it grows.
@@ -53,15 +54,31 @@ async function main() {
     seed('b-25k', 25_000);
     seed('b-12k', 12_500);
 
+    // The floor: a plain client reading the same pages one after another and parsing them.
+    const plain = async (businessId: string) => {
+      let rows = 0;
+      for (let page = 1; ; page++) {
+        const answer = await fetch(`${svc.url}/vouchers?businessId=${businessId}&page=${page}&limit=500`, { headers: { Authorization: `Bearer ${owner.tokens.accessToken}` } });
+        const body = (await answer.json()) as { data: { data: unknown[]; hasMore: boolean } };
+        rows += body.data.data.length;
+        if (!body.data.hasMore) return rows;
+      }
+    };
+    const floors = new Map<string, number>();
     const load = async (businessId: string, expected: number) => {
       const times: number[] = [];
+      const floorTimes: number[] = [];
       for (let t = 0; t < TRIALS; t++) {
-        const start = performance.now();
+        let start = performance.now();
         const { rows } = await fetchAllVouchers(businessId);
         const list = rows.map(normalizeVoucher);
         times.push(performance.now() - start);
         if (list.length !== expected) throw new Error(`loaded ${list.length} of ${expected}`);
+        start = performance.now();
+        if ((await plain(businessId)) !== expected) throw new Error('the plain read missed rows');
+        floorTimes.push(performance.now() - start);
       }
+      floors.set(businessId, median(floorTimes));
       return median(times);
     };
     const load12 = await load('b-12k', 12_500);
@@ -98,9 +115,11 @@ async function main() {
     }
 
     const rows: [string, string][] = [
-      ['load 12,500 vouchers (fetchAllPages + normalizeVoucher)', `${load12.toFixed(1)} ms`],
-      ['load 25,000 vouchers (fetchAllPages + normalizeVoucher)', `${load25.toFixed(1)} ms`],
+      ['load 12,500 vouchers (streamed read + normalizeVoucher)', `${load12.toFixed(1)} ms`],
+      ['load 25,000 vouchers (streamed read + normalizeVoucher)', `${load25.toFixed(1)} ms`],
       ['ratio 25,000 / 12,500', (load25 / load12).toFixed(2)],
+      ['floor: plain read of the same 25,000 (fetch + parse)', `${floors.get('b-25k')!.toFixed(1)} ms`],
+      ['load 25,000 / floor', `${(load25 / floors.get('b-25k')!).toFixed(2)}x`],
       ['one voucher create into a business of 25,000', `${median(creates).toFixed(2)} ms`],
       [`one replay pass of ${REPLAY_ROWS} queued voucher creates`, `${median(replays).toFixed(1)} ms`],
       ['per replayed row', `${(median(replays) / REPLAY_ROWS).toFixed(2)} ms`],

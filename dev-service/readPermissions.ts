@@ -24,6 +24,8 @@ export const READ_RULES: Readonly<Record<string, ReadRule>> = Object.freeze(
     ...kind('signed-in', '/profile', '/users/my-data-export', '/businesses', '/me/page-access', '/gstn/taxpayer/:gstin'),
     ...kind('operator', '/master-admin/page-access'),
     ...kind('member', '/businesses/access'),
+    // The audit trail names who changed what: the page shows it to those who may edit the settings.
+    ...kind('settings.edit', '/audit-log'),
     ...kind(
       'vouchers.view',
       '/vouchers', '/vouchers/deleted', '/vouchers/max-sequence', '/vouchers/next-no', '/vouchers/:id',

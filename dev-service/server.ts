@@ -262,7 +262,12 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
       }
     }
     if (verdict.dropAfter) {
-      req.socket.destroy();
+      // The head and half the body, then the connection goes: the answer is lost midway, which no client takes for
+      // a request that never got there (a browser sends one of those again by itself).
+      if (entry) entry.status = answer.status;
+      const body = Buffer.from(answer.body ?? '');
+      res.writeHead(answer.status, { ...cors, ...answer.headers, 'content-length': String(body.length + 1) });
+      res.write(body.subarray(0, body.length >> 1), () => req.socket.destroy());
       return;
     }
     send(answer, entry);

@@ -10,6 +10,7 @@ import purchaseOrders from './trade/purchaseOrders.js';
 import bankAccounts from './books/bankAccounts.js';
 import businesses from './accounts/businesses.js';
 import vouchers from './books/vouchers.js';
+import auditLog from './books/auditLog.js';
 import inventory from './stock/inventory.js';
 import cheques from './books/cheques.js';
 import manufacturing from './stock/manufacturing.js';
@@ -29,6 +30,7 @@ const routes: Route[] = [
   ...bankAccounts,
   ...businesses,
   ...vouchers,
+  ...auditLog,
   // Before /inventory/<id>, like the master lists.
   ...manufacturing,
   ...inventory,

@@ -29,7 +29,7 @@ import type {
 } from './types';
 import { fitWindowBounds, isWorkArea, type Size } from './windowBounds';
 import { createNavigationPolicy } from './navigation';
-import { createRouter } from './routing';
+import { createRouter, interceptResponseHeaders } from './routing';
 import {
   IPC_BINDING,
   PLATFORM_CHANNEL_MIN_SIZE,
@@ -254,12 +254,23 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     log,
   });
 
-  function adoptPage(page: Page, role: 'main' | 'app'): ChromiumWindow {
+  /** The header hook's response stage in this page's own protocol session. */
+  async function interceptPage(page: Page): Promise<void> {
+    if (!context) return;
+    try {
+      await interceptResponseHeaders(await context.newCDPSession(page), () => headerHook, log);
+    } catch (err) {
+      log(`[vornesa] could not watch the answers of a window: ${errorText(err)}`);
+    }
+  }
+
+  function adoptPage(page: Page, role: 'main' | 'app'): { win: ChromiumWindow; intercepting: Promise<void> } {
     const existing = pageToWindow.get(page);
-    if (existing) return existing;
+    if (existing) return { win: existing, intercepting: Promise.resolve() };
     const win = new ChromiumWindow(nextWindowId++, role, page, isAppUrl, log);
     pageToWindow.set(page, win);
     windows.push(win);
+    const intercepting = interceptPage(page);
     page.on('popup', (popup) => void adoptPage(popup, 'app'));
     page.on('download', (download) => void saveDownload(download, options.downloadsPath ?? defaultDownloadsPath(), log));
     page.on('framenavigated', (frame) => {
@@ -270,7 +281,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
       if (at !== -1) windows.splice(at, 1);
       if (windows.length === 0 && !quitting) emitApp('window-all-closed');
     });
-    return win;
+    return { win, intercepting };
   }
 
   const ipc: Ipc = {
@@ -390,7 +401,8 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
       } else {
         page = await context.newPage();
       }
-      const win = adoptPage(page, 'main');
+      const { win, intercepting } = adoptPage(page, 'main');
+      await intercepting;
       await fitToWorkArea(win, { width: opts.width, height: opts.height });
       if (opts.show) win.show();
       return win;

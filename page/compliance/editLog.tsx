@@ -1,5 +1,3 @@
-import { PageStandIn } from '../shell/kit';
+import { AuditLogPage } from './auditLog/AuditLogPage';
 
-export default function AuditLogPage() {
-  return <PageStandIn title="Edit Log" module="edit-log" />;
-}
+export default AuditLogPage;

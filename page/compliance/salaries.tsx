@@ -1,17 +1,37 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { isApiConfigured } from '../core/api';
 import { useBusinessAccess } from '../core/access';
-import { useCurrency } from '../core/business';
+import { useBankAccounts } from '../core/bank';
+import { useBusiness, useCurrency } from '../core/business';
+import { todayIsoDate } from '../core/rules';
 import { useBusinessStore } from '../core/store';
+import { useVouchers } from '../core/vouchers';
 import { SearchSelect, useConfirm, useI18n, useToast } from '../shell/kit';
 import {
+  AttendanceLeaveDialog,
   computeSalary,
+  createSalaryVouchers,
   CURRENT_PAYROLL_MONTH,
   formatLeaveDays,
-  payrollEntry,
+  payAllWithVouchers,
+  PaySlip,
+  payrollMonthApi,
+  PayrollMonthStore,
   payrollMonthOptions,
+  payrollRows,
+  PayrollTab,
+  pluralVouchers,
+  SalaryVoucherDialog,
   StaffStore,
   staffApi,
+  StatutoryTab,
+  statutoryTotals,
+  withoutMember,
+  type LeaveTypeId,
+  type PayrollEntry,
+  type PostingDeps,
+  type SalaryVoucherChoice,
+  type SalaryVoucherPart,
   type StaffMember,
 } from './payroll';
 import { SalaryCalculator } from './salaries/Calculator';
@@ -59,15 +79,134 @@ function SalariesScreen() {
   const money = (n: number) => fmt(n);
   const monthOptions = useMemo(() => payrollMonthOptions(), []);
 
-  // Leave days and paid marks belong to the month's payroll state; none is kept yet.
-  const leaveDays: Record<string, number> = {};
+  const [monthStore, marks] = useBusinessStore((env) => new PayrollMonthStore({ ...env, api: payrollMonthApi }, CURRENT_PAYROLL_MONTH), {
+    afterReplay: false,
+  });
+  const { activeBusinessId } = useBusiness();
+  const { addVoucher, reserveNextVoucherNo } = useVouchers();
+  const { accounts } = useBankAccounts();
+  const post = can('vouchers.create');
+  const accountNames = useMemo(() => accounts.map((a) => a.name), [accounts]);
+  const defaultAccount = (accounts.find((a) => a.isPrimary) ?? accounts[0])?.name ?? 'Cash';
+  const [leaveFor, setLeaveFor] = useState<StaffMember | null>(null);
+  const [voucherFor, setVoucherFor] = useState<PayrollEntry | null>(null);
+  const [slipFor, setSlipFor] = useState<PayrollEntry | null>(null);
+  const [busy, setBusy] = useState<'markAll' | 'payAll' | 'voucher' | null>(null);
+  // Employer vouchers refused after their net voucher, by line, for a retry of just those.
+  const [missing, setMissing] = useState<ReadonlyMap<string, readonly SalaryVoucherPart[]>>(new Map());
+  // A second click lands before React draws the disabled button: the ref refuses it at once.
+  const running = useRef(false);
+
+  const leaveDays = marks.leaveDays;
+  const ready = marks.stateMonth === marks.month;
+  const changeMonth = (m: string) => {
+    setMonth(m);
+    setMissing(new Map());
+    void monthStore.show(m);
+  };
+  const payroll = useMemo(() => payrollRows(state.staff, leaveDays, month), [state.staff, leaveDays, month]);
   const rows = useMemo(
-    () => state.staff.map((m) => ({ member: m, breakdown: computeSalary(m, 0, month), line: payrollEntry(m, 0, month) })),
-    [state.staff, month],
+    () => state.staff.map((m, i) => ({ member: m, breakdown: computeSalary(m, leaveDays[m.id] ?? 0, month), line: payroll.lines[i] })),
+    [state.staff, leaveDays, month, payroll],
   );
-  const totalNet = rows.reduce((s, r) => s + r.line.net, 0);
-  const totalLeave = rows.reduce((s, r) => s + r.line.leaveDeduction, 0);
+  const statutory = useMemo(() => statutoryTotals(state.staff, leaveDays, month), [state.staff, leaveDays, month]);
+  const totalNet = payroll.totals.net;
+  const totalLeave = payroll.totals.leaveDeduction;
+  const unpaid = payroll.lines.filter((l) => !marks.paid.has(l.id));
   const withLeave = Object.values(leaveDays).filter((d) => d !== 0).length;
+  const memberOf = (line: PayrollEntry) => state.staff.find((s) => s.id === line.staffId);
+
+  const saveMarks = async (change: Parameters<typeof monthStore.change>[1], forMonth = month, staff = state.staff) => {
+    const outcome = await monthStore.change(staff, change, forMonth);
+    if (!outcome.ok) toast.show(outcome.message === 'Could not save payroll state' ? outcome.message : `Could not save payroll state: ${outcome.message}`, 'error');
+    return outcome.ok;
+  };
+  const ensureLoaded = () => {
+    if (marks.stateMonth === marks.month) return true;
+    toast.show(marks.error ? `Payroll of ${month} is not loaded: ${marks.error}` : `Payroll of ${month} is still loading`, 'error');
+    return false;
+  };
+  const exclusive = async (kind: 'markAll' | 'payAll' | 'voucher', run: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(kind);
+    try {
+      await run();
+    } finally {
+      running.current = false;
+      setBusy(null);
+    }
+  };
+  const deps: PostingDeps = { addVoucher, reserveNextVoucherNo, today: todayIsoDate };
+  const markPosted = (ids: readonly string[], forMonth: string) =>
+    saveMarks((m) => ({ ...m, paid: new Set([...m.paid, ...ids]), vouchers: new Set([...m.vouchers, ...ids]) }), forMonth);
+
+  const markAll = () =>
+    exclusive('markAll', async () => {
+      if (!ensureLoaded()) return;
+      const ids = payroll.lines.map((l) => l.id);
+      const saved = saveMarks((m) => ({ ...m, paid: new Set(ids) }));
+      toast.show('All salaries marked paid', 'success');
+      await saved;
+    });
+
+  const postLine = (line: PayrollEntry, choice: SalaryVoucherChoice, only?: readonly SalaryVoucherPart[]) =>
+    exclusive('voucher', async () => {
+      const member = memberOf(line);
+      if (!member || !ensureLoaded()) return;
+      const outcome = await createSalaryVouchers(line, member, choice, deps, defaultAccount, only);
+      if (outcome.status === 'nothing') {
+        toast.show(`Nothing to pay for ${member.name} this month`, 'error');
+        return;
+      }
+      if (outcome.status === 'refused') {
+        const said = outcome.message && outcome.message !== 'the service did not answer' ? ` ${outcome.message}` : '';
+        toast.show(`Could not create salary voucher. Try again.${said}`, 'error');
+        return;
+      }
+      setMissing((prev) => {
+        const next = new Map(prev);
+        if (outcome.failed.length > 0) next.set(line.id, outcome.failed.map((f) => f.part));
+        else next.delete(line.id);
+        return next;
+      });
+      for (const f of outcome.failed) toast.show(`${f.part} voucher for ${member.name} could not be posted: ${f.message}`, 'error');
+      if (outcome.posted.includes('net')) {
+        setVoucherFor(null);
+        toast.show(`Salary voucher created for ${member.name} — ${money(line.net)} added to expenses`, 'success');
+        await markPosted([line.id], line.month);
+      } else if (outcome.failed.length === 0) {
+        toast.show(`Employer vouchers posted for ${member.name}`, 'success');
+      }
+    });
+
+  const payAll = () =>
+    exclusive('payAll', async () => {
+      if (!ensureLoaded()) return;
+      const pending = payroll.lines.filter((l) => !marks.vouchers.has(l.id));
+      if (pending.length === 0) {
+        toast.show('All vouchers already created', 'error');
+        return;
+      }
+      const result = await payAllWithVouchers(pending, state.staff, marks.vouchers, deps, defaultAccount);
+      for (const name of result.nothing) toast.show(`Nothing to pay for ${name} this month`, 'error');
+      for (const r of result.refused) toast.show(`Could not create salary voucher for ${r.name}: ${r.message}`, 'error');
+      if (result.marked.length > 0) {
+        toast.show(pluralVouchers(result.marked.length), 'success');
+        await markPosted(result.marked, pending[0].month);
+      }
+    });
+
+  const applyLeave = (member: StaffMember, days: number, type: LeaveTypeId | undefined) => {
+    setLeaveFor(null);
+    if (!ensureLoaded()) return;
+    void saveMarks((m) => ({
+      ...m,
+      leaveDays: { ...m.leaveDays, [member.id]: days },
+      leaveTypes: type ? { ...m.leaveTypes, [member.id]: type } : m.leaveTypes,
+    }));
+    toast.show(`${member.name}: ${formatLeaveDays(days)} leave applied${type ? ` (${type})` : ''}`, 'success');
+  };
 
   const save = async (member: StaffMember) => {
     const editing = form?.editing ?? null;
@@ -93,6 +232,9 @@ function SalariesScreen() {
     if (!yes) return;
     const outcome = await store.removeStaff(member.id);
     toast.show(outcome.ok ? `${member.name} removed` : 'Could not remove staff', outcome.ok ? 'success' : 'error');
+    if (!outcome.ok || marks.stateMonth !== marks.month) return;
+    // The list drawn with this click still holds the member.
+    await saveMarks((m) => withoutMember(m, member.id), month, state.staff.filter((s) => s.id !== member.id));
   };
 
   return (
@@ -106,7 +248,7 @@ function SalariesScreen() {
         </div>
         <div className="vo-sal-header__actions">
           <div className="vo-sal-month" aria-label="Payroll month">
-            <SearchSelect options={monthOptions} value={month} onChange={(v) => v && setMonth(v)} />
+            <SearchSelect options={monthOptions} value={month} disabled={busy !== null} onChange={(v) => v && changeMonth(v)} />
           </div>
           {manage ? (
             <button type="button" className="vo-sal-btn vo-sal-btn--primary" onClick={() => setForm({ editing: null })}>
@@ -118,10 +260,16 @@ function SalariesScreen() {
 
       <div className="vo-sal-cards">
         <Card title="Total payroll" value={money(totalNet)} sub="Net this month" />
-        <Card title="Pending payout" value={money(totalNet)} sub={`${rows.length} staff pending`} />
-        <Card title="Paid" value={`0 / ${rows.length}`} sub="Staff paid this month" />
+        <Card title="Pending payout" value={money(unpaid.reduce((s, l) => s + l.net, 0))} sub={`${unpaid.length} staff pending`} />
+        <Card title="Paid" value={`${marks.paid.size} / ${rows.length}`} sub="Staff paid this month" />
         <Card title="Leave deductions" value={money(totalLeave)} sub={`${withLeave} staff with leaves`} />
       </div>
+
+      {marks.error ? (
+        <div className="vo-sal-error" role="alert">
+          Payroll of {month} could not be loaded: {marks.error}. Changes are off until it loads.
+        </div>
+      ) : null}
 
       <div className="vo-sal-tabs" role="tablist">
         {TABS.map(([key, label]) => (
@@ -149,7 +297,7 @@ function SalariesScreen() {
               </tr>
             </thead>
             <tbody>
-              {rows.map(({ member: m, breakdown: b }, i) => (
+              {rows.map(({ member: m, breakdown: b, line }, i) => (
                 <tr key={m.id} className={i % 2 ? 'is-even' : 'is-odd'} data-staff-id={m.id}>
                   <td>
                     <div className="vo-sal-who">
@@ -175,6 +323,11 @@ function SalariesScreen() {
                   <td className="vo-sal-num">+{money(b.totalAllowances)}</td>
                   <td>
                     {formatLeaveDays(leaveDays[m.id] ?? 0)}
+                    {manage ? (
+                      <button type="button" className="vo-sal-btn vo-sal-btn--small vo-sal-btn--link" disabled={!ready} onClick={() => setLeaveFor(m)} aria-label={`Edit leave of ${m.name}`}>
+                        Edit
+                      </button>
+                    ) : null}
                     {b.leaveDeduction > 0 ? <div className="vo-sal-minus">−{money(b.leaveDeduction)}</div> : null}
                   </td>
                   <td className="vo-sal-num">-{money(b.totalDeductions)}</td>
@@ -183,6 +336,21 @@ function SalariesScreen() {
                     <div className="vo-sal-muted">Gross {money(b.gross)}</div>
                   </td>
                   <td className="vo-sal-actions">
+                    <button type="button" className="vo-sal-btn vo-sal-btn--small" onClick={() => setSlipFor(line)} aria-label={`Payslip of ${m.name}`}>
+                      Payslip
+                    </button>
+                    {manage && post && !marks.vouchers.has(line.id) ? (
+                      <button
+                        type="button"
+                        className="vo-sal-btn vo-sal-btn--small"
+                        disabled={busy !== null || !ready}
+                        onClick={() => setVoucherFor(line)}
+                        aria-label={`+ Voucher for ${m.name} on the register`}
+                      >
+                        + Voucher
+                      </button>
+                    ) : null}
+                    {marks.vouchers.has(line.id) ? <span className="vo-sal-done">✓ In expenses</span> : null}
                     {manage ? (
                       <>
                         <button type="button" className="vo-sal-btn vo-sal-btn--small" onClick={() => setForm({ editing: m })} aria-label={`Edit ${m.name}`}>
@@ -201,14 +369,53 @@ function SalariesScreen() {
         </section>
       ) : null}
       {tab === 'calculator' ? <SalaryCalculator symbol={sym} fmt={money} /> : null}
-      {tab === 'payroll' || tab === 'statutory' ? (
-        <section className="vo-sal-card" role="tabpanel" aria-label={tab === 'payroll' ? 'Payroll' : 'Statutory'}>
-          <p className="vo-sal-muted">
-            {tab === 'payroll' ? 'The monthly payroll' : 'The statutory summary'} for {month} is not available yet.
-          </p>
-        </section>
+      {tab === 'payroll' ? (
+        <PayrollTab
+          month={month}
+          rows={payroll}
+          leaveTypes={marks.leaveTypes}
+          paid={marks.paid}
+          vouchers={marks.vouchers}
+          missing={missing}
+          manage={manage}
+          post={post}
+          busy={busy}
+          ready={ready}
+          fmt={money}
+          onMarkAll={() => void markAll()}
+          onPayAll={() => void payAll()}
+          onVoucher={setVoucherFor}
+          onRetry={(l) => void postLine(l, { bankAccount: defaultAccount, paymentMode: 'bank' }, missing.get(l.id))}
+          onSlip={setSlipFor}
+        />
       ) : null}
+      {tab === 'statutory' ? <StatutoryTab month={month} count={state.staff.length} totals={statutory} /> : null}
 
+      {leaveFor ? (
+        <AttendanceLeaveDialog
+          businessId={activeBusinessId}
+          member={leaveFor}
+          days={leaveDays[leaveFor.id] ?? 0}
+          leaveType={marks.leaveTypes[leaveFor.id]}
+          month={month}
+          fmt={money}
+          onApply={(d, t) => applyLeave(leaveFor, d, t)}
+          onClose={() => setLeaveFor(null)}
+        />
+      ) : null}
+      {voucherFor && memberOf(voucherFor) ? (
+        <SalaryVoucherDialog
+          entry={voucherFor}
+          member={memberOf(voucherFor)!}
+          accounts={accountNames}
+          defaultAccount={defaultAccount}
+          fmt={money}
+          busy={busy === 'voucher'}
+          onCreate={(c) => void postLine(voucherFor, c)}
+          onClose={() => setVoucherFor(null)}
+        />
+      ) : null}
+      {slipFor && memberOf(slipFor) ? <PaySlip member={memberOf(slipFor)!} entry={slipFor} month={month} onClose={() => setSlipFor(null)} /> : null}
       {form ? <StaffForm editing={form.editing} symbol={sym} busy={saving} onSave={(m) => void save(m)} onClose={() => !saving && setForm(null)} /> : null}
     </div>
   );

@@ -8,7 +8,7 @@ import { assignPartiesToLedgerGroup, useMasters } from '../core/masters';
 import { useParties } from '../core/parties';
 import { apiErrorMessage, requestServerPull } from '../core/store';
 import { useVouchers } from '../core/vouchers';
-import { DeleteFooter, Dialog, useI18n, useToast, type LedgerPageProps } from '../shell/kit';
+import { CoverageNotice, DeleteFooter, Dialog, useI18n, useToast, type LedgerPageProps } from '../shell/kit';
 import { AssignDialog } from './groups/AssignDialog';
 import { LedgerStatement } from './ledger/LedgerStatement';
 import { AddPartyDialog } from './parties/AddPartyDialog';
@@ -18,8 +18,8 @@ import { PartyList } from './parties/PartyList';
 import './ledger/ledger.css';
 
 export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
-  const { parties, loading, addParty, updateParty, deleteParty, refreshParties } = useParties();
-  const { vouchers } = useVouchers();
+  const { parties, loading, addParty, updateParty, deleteParty, refreshParties, incomplete: partiesIncomplete, partial: partiesPartial } = useParties();
+  const { vouchers, incomplete, partial } = useVouchers();
   const { ledgerGroups } = useMasters();
   const { activeBusinessId } = useBusiness();
   const { can } = useBusinessAccess();
@@ -119,6 +119,8 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
 
   return (
     <>
+      <CoverageNotice coverage={{ incomplete, partial, count: vouchers.length }} />
+      <CoverageNotice coverage={{ incomplete: partiesIncomplete, partial: partiesPartial, count: parties.length }} noun="parties" />
       <PartyList
         rows={rows}
         ledgerGroups={ledgerGroups}

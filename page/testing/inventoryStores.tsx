@@ -41,6 +41,8 @@ export function drawWith(
     outOfStockProducts: products.filter((p) => p.stock <= 0),
     loading: false,
     partial: false,
+    incomplete: false,
+    progress: null,
     addProduct: vi.fn(async (p) => ({ ...product({ name: String(p.name) }), ...p }) as Product),
     updateProduct: vi.fn(async () => ({ ok: true as const, status: 'saved' as const })),
     deleteProduct: vi.fn(async () => ({ ok: true as const, status: 'saved' as const })),

@@ -71,6 +71,8 @@ const emptyInventory = (): InventoryContextValue => ({
   lowStockProducts: [],
   outOfStockProducts: [],
   loading: false,
+  incomplete: false,
+  progress: null,
   partial: false,
   addProduct: refusedWrite,
   updateProduct: refusedWrite,

@@ -104,10 +104,11 @@ describe('REST base on loopback', () => {
       pageEval(page, `const r = await fetch(${JSON.stringify(stack.apiBase + '/cors-probe')}); return await r.json();`),
     ]);
     expect(body).toEqual({ success: true, data: 'probe' });
-    const headers = await response.headersArray();
-    const allowOrigin = headers.filter((h) => h.name.toLowerCase() === 'access-control-allow-origin');
-    expect(allowOrigin).toEqual([{ name: 'access-control-allow-origin', value: '*' }]);
-    expect(headers.some((h) => h.name.toLowerCase() === 'access-control-allow-credentials')).toBe(false);
+    // The wire keeps the service's headers; the answer the page's loader took has the rewritten ones
+    // (with the service's own allow-origin the fetch above would fail its CORS check).
+    const headers = response.headers();
+    expect(headers['access-control-allow-origin']).toBe('*');
+    expect(headers['access-control-allow-credentials']).toBeUndefined();
   });
 
   it('a service that is down is a network failure, not an HTTP error', async () => {

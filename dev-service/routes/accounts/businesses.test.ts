@@ -120,10 +120,12 @@ describe('page access', () => {
 });
 
 describe('/reports', () => {
-  it('answers 404 for the reports it does not compute, and keeps the dashboard to members', async () => {
+  it('computes the exception report of new books, and keeps the reports to members', async () => {
     const u = await newUser();
     const b = (await u.call('POST', '/businesses', { name: 'Report Books' })).body.data;
-    expect((await u.call('GET', `/reports/exceptions?businessId=${b.id}`)).status).toBe(404);
+    const checks = await u.call('GET', `/reports/exceptions?businessId=${b.id}`);
+    expect(checks.status).toBe(200);
+    expect(checks.body.data).toMatchObject({ missingParty: [], draftVouchers: [], duplicateVchNos: [], gstMismatch: [] });
     // A stranger to the business is refused before any report is looked for.
     expect((await u.call('GET', '/reports/day-book?businessId=x')).status).toBe(403);
     expect((await u.call('GET', '/reports/dashboard?businessId=x')).status).not.toBe(200);

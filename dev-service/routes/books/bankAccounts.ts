@@ -94,6 +94,9 @@ const routes: Route[] = [
       const businessId = ctx.query.get('businessId');
       requireBusiness(ctx, businessId);
       const accounts = ctx.store.list<Doc>(COLLECTION, businessId!);
+      // Without an account there is no balance to work out: the books are not read (a long read here holds
+      // every other request of the window back).
+      if (accounts.length === 0) return ok([]);
       const balances = accountBalances(
         accounts.map((a) => a.data),
         ctx.store.list<Doc>('vouchers', businessId!).map((v) => v.data),

@@ -1,4 +1,4 @@
-import { BUSINESSES, requireBusiness, requireUser, type BusinessDoc } from '../../access.js';
+import { BUSINESSES, requireBusiness, type BusinessDoc } from '../../access.js';
 import { HttpError, ok } from '../../http.js';
 import { runningFiguresOf } from '../../runningFigures.js';
 import { consolidatedBusiness, itemProfitabilityFigures, multiYearFigures, statementFigures, tdsReturnFigures } from '../../statements.js';
@@ -14,12 +14,14 @@ import { presentDoc } from '../../generic.js';
 import { computeGstPosition } from '../../../page/core/gst/report.js';
 import { consolidatedTotals, type ConsolidatedPlResponse } from '../../../page/core/reports/consolidated.js';
 import { tdsYearOptions, type TdsQuarter } from '../../../page/core/reports/tdsReturn.js';
+import { normalizeProduct } from '../../../page/core/products/normalize.js';
+import {
+  buildStockLedger, computeMovementTotals, computeStockAging, type InventoryReportResponse,
+} from '../../../page/reports/inventory/stockReport.js';
+import { computeExceptions, type ExceptionsReportResponse } from '../../../page/reports/exceptions/exceptions.js';
 
 const PARTIES = 'parties';
 
-// The service computes the dashboard, the overview, the GST summary, the financial statements, the analysis reports,
-// the party ledger, the sundry lists and the day book; for the other reports the page falls back to its own figures.
-const REPORT_PATHS = ['exceptions', 'inventory'];
 
 /** YYYY-MM-DD of the service's own calendar. */
 function localToday(now = new Date()): string {
@@ -139,6 +141,32 @@ const consolidatedPl: Route = {
   },
 };
 
+const productsOf = (ctx: RouteContext, id: string) => ctx.store.list(PRODUCTS, id).map((doc) => normalizeProduct(presentDoc(doc)));
+
+/** Movement totals, the chosen item's ledger (`productId`) and the FIFO ageing, by the page's own rules. */
+const inventory = businessReport('inventory', (ctx, id): InventoryReportResponse => {
+  const products = productsOf(ctx, id);
+  const vouchers = vouchersOf(ctx, id);
+  const movement = computeMovementTotals(products, vouchers);
+  const productId = ctx.query.get('productId') ?? '';
+  // An item the service does not hold (yet) has no ledger here; the page then keeps its own.
+  const chosen = productId === '' ? undefined : products.find((p) => p.id === productId);
+  const stockAging = computeStockAging(products, vouchers, movement).map((r) => ({
+    productId: r.id, closingQty: r.closingQty, closingVal: r.closingVal, ageDays: r.ageDays, oldestDate: r.oldestDate,
+  }));
+  return { movement, productLedger: chosen ? buildStockLedger(chosen, vouchers).rows : [], stockAging };
+});
+
+const exceptions = businessReport('exceptions', (ctx, id): ExceptionsReportResponse => {
+  const found = computeExceptions(productsOf(ctx, id), partiesOf(ctx, id), vouchersOf(ctx, id));
+  const item = ({ id: pid, name, unit, stock, minStock }: ExceptionsReportResponse['stockExceptions']['negStock'][number]) => ({ id: pid, name, unit, stock, minStock });
+  return {
+    ...found,
+    stockExceptions: { negStock: found.stockExceptions.negStock.map(item), lowStock: found.stockExceptions.lowStock.map(item) },
+    overdueParties: found.overdueParties.map(({ id: pid, name, balance, daysOverdue }) => ({ id: pid, name, balance, daysOverdue })),
+  };
+});
+
 const routes: Route[] = [
   dashboard,
   financialStatements,
@@ -151,14 +179,8 @@ const routes: Route[] = [
   ledger,
   sundry,
   dayBook,
-  ...REPORT_PATHS.map((name) => ({
-    method: 'GET' as const,
-    path: `/reports/${name}`,
-    handler: (ctx: Parameters<Route['handler']>[0]) => {
-      requireUser(ctx);
-      throw new HttpError(404, 'Report not available');
-    },
-  })),
+  inventory,
+  exceptions,
 ];
 
 export default routes;

@@ -6,6 +6,7 @@ import { HttpError, ok, pagedFromStore } from '../../http.js';
 import { HIGHEST_VOUCHER_NUMBER, VOUCHER_NUMBER_DIGITS, voucherCounterName as counterName } from '../../sequences.js';
 import type { DocStore, Route, RouteContext, StoredDoc } from '../../types.js';
 import { moveVoucherStock } from './voucherStock.js';
+import { recordVoucherAudit } from './auditLog.js';
 import {
   amount, calendarDate, checkFields, checkLines, GOODS_LINE, oneOf, percent, required, signedAmount, taxRate, type FieldSpec,
 } from '../../fieldRules.js';
@@ -222,7 +223,9 @@ const routes: Route[] = [
             if (!row || typeof row !== 'object' || Array.isArray(row)) throw new HttpError(400, 'Not a voucher record');
             const { id: _id, _id: _id2, businessId: _b, createdAt: _c, updatedAt: _u, ...input } = row as Doc;
             const data = prepareNew(ctx.store, businessId, input, taken, locks);
-            created.push(presentDoc(ctx.store.put(VOUCHERS, businessId, randomUUID(), data)));
+            const stored = ctx.store.put(VOUCHERS, businessId, randomUUID(), data);
+            recordVoucherAudit(ctx, businessId, 'create', stored.id, undefined, data);
+            created.push(presentDoc(stored));
           } catch (err) {
             if (!(err instanceof HttpError)) throw err;
             errors.push({ index, voucherNo, message: err.message });
@@ -242,7 +245,9 @@ const routes: Route[] = [
       const doc = ctx.store.tx(() => {
         const data = prepareNew(ctx.store, businessId, input, numbersInUse(ctx.store, businessId), lockedPeriodsOf(ctx.store, businessId));
         moveVoucherStock(ctx.store, businessId, undefined, data);
-        return ctx.store.put(VOUCHERS, businessId, randomUUID(), data);
+        const stored = ctx.store.put(VOUCHERS, businessId, randomUUID(), data);
+        recordVoucherAudit(ctx, businessId, 'create', stored.id, undefined, data);
+        return stored;
       });
       return ok(presentDoc(doc), 201);
     },
@@ -278,6 +283,7 @@ const routes: Route[] = [
           data.voucherNo = no;
         }
         moveVoucherStock(ctx.store, businessId, existing.data, data);
+        recordVoucherAudit(ctx, businessId, 'update', existing.id, existing.data, data);
         return ctx.store.put(VOUCHERS, businessId, existing.id, data);
       });
       return ok(presentDoc(doc));
@@ -299,6 +305,7 @@ const routes: Route[] = [
         });
         ctx.store.remove(VOUCHERS, businessId, existing.id);
         moveVoucherStock(ctx.store, businessId, existing.data, undefined);
+        recordVoucherAudit(ctx, businessId, 'delete', existing.id, existing.data, undefined);
         return existing.id;
       });
       return ok({ id, _id: id, deleted: true });

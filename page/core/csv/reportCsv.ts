@@ -1,4 +1,4 @@
-import { downloadBlob } from '../print';
+import { downloadBlob } from '../print/download';
 import { safeFileName } from '../rules';
 
 // A cell a spreadsheet would read as a formula (or that hides one behind a tab or carriage return).

@@ -34,12 +34,13 @@ describe('edit log storage', () => {
     expect(readEditLog()).toEqual([]);
   });
 
-  it('keeps reading older entries that carry no business', () => {
+  it('reads older entries that carry no business, but shows them to no business', () => {
     const older = { id: 'log-1-a', timestamp: '2023-01-01T00:00:00.000Z', ...entry(1) };
     localStorage.setItem(EDIT_LOG_KEY, JSON.stringify([older]));
     const list = prependEntry(readEditLog(), entry(2, 'b1'));
     const list2 = prependEntry(list, entry(3, 'b2'));
-    expect(entriesForBusiness(list2, 'b1').map((e) => e.voucherId)).toEqual(['v2', 'v1']);
-    expect(entriesForBusiness(list2, 'b2').map((e) => e.voucherId)).toEqual(['v3', 'v1']);
+    expect(list2.map((e) => e.voucherId)).toEqual(['v3', 'v2', 'v1']);
+    expect(entriesForBusiness(list2, 'b1').map((e) => e.voucherId)).toEqual(['v2']);
+    expect(entriesForBusiness(list2, 'b2').map((e) => e.voucherId)).toEqual(['v3']);
   });
 });

@@ -44,10 +44,9 @@ export function prependEntry(list: EditLogEntry[], entry: NewEditLogEntry, now: 
 }
 
 /**
- * The entries of one business. Entries written before the business was
- * recorded cannot be attributed, so they are shown with every business
- * rather than lost from the audit view.
+ * The entries of one business. Entries written before the business was recorded cannot be
+ * attributed to any business, so no business is shown them.
  */
 export function entriesForBusiness(list: EditLogEntry[], businessId: string): EditLogEntry[] {
-  return list.filter((e) => e.businessId === undefined || e.businessId === businessId);
+  return list.filter((e) => e.businessId === businessId);
 }

@@ -41,7 +41,7 @@ export {
   withRunningBalance,
 } from './model';
 export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide } from './model';
-export { allocateCreditsOldestFirst, daysSinceDate, SETTLED_TOLERANCE } from './ageing';
+export { allocateCreditsOldestFirst, dayCounter, daysSinceDate, SETTLED_TOLERANCE } from './ageing';
 export type { OpenItem, OpenRemainder } from './ageing';
 export {
   SUNDRY_GROUPS,

@@ -10,7 +10,7 @@ vi.mock('../session', () => ({ useAuth: () => ({ user: h.user }) }));
 vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: h.dataVersion }) }));
 
 let svc: TestService;
-const { mounted } = providerHook(PartiesProvider, useParties);
+const { mounted, wrapper } = providerHook(PartiesProvider, useParties);
 const partyGets = () => svc.requests.filter((r) => r.method === 'GET' && r.path === '/parties');
 const lastBody = (method: string) => [...svc.requests].reverse().find((r) => r.method === method)?.body as Record<string, unknown>;
 
@@ -37,6 +37,33 @@ describe('paged load', () => {
     expect(result.current.parties).toHaveLength(1203);
     expect(partyGets().map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3']);
     expect(new URLSearchParams(partyGets()[0].query).get('limit')).toBe('500');
+  });
+
+  it('shows the first page at once, then every party once the load is whole', async () => {
+    h.businessId = 'big';
+    const seen: [number, boolean, boolean][] = [];
+    const hook = renderHook(() => {
+      const value = useParties();
+      seen.push([value.parties.length, value.incomplete, value.loading]);
+      return value;
+    }, { wrapper });
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    expect(seen).toContainEqual([500, true, true]);
+    expect(hook.result.current).toMatchObject({ incomplete: false, partial: false, progress: null });
+    expect(new Set(hook.result.current.parties.map((p) => p.id)).size).toBe(1203);
+  });
+
+  it('keeps the pages read when a later page fails and says the list is cut; a reload makes it whole', async () => {
+    h.businessId = 'big';
+    const first = svc.store.list<Record<string, unknown>>('parties', 'big').slice(0, 500).map((d) => ({ ...d.data, id: d.id }));
+    svc.faults.answerOnce('GET', '/parties', 200, { success: true, data: { data: first, total: 1203, page: 1, limit: 500, hasMore: true } });
+    svc.faults.failOnce('GET', '/parties', 500, 'Database busy');
+    const hook = await mounted();
+    expect(hook.result.current).toMatchObject({ partial: true, incomplete: false, error: null });
+    expect(hook.result.current.parties).toHaveLength(500);
+    await act(() => hook.result.current.refreshParties());
+    expect(hook.result.current.partial).toBe(false);
+    expect(hook.result.current.parties).toHaveLength(1203);
   });
 
   it('takes a plain list as the whole list', async () => {

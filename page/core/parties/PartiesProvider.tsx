@@ -1,6 +1,6 @@
 import { createContext, useMemo, type ReactNode } from 'react';
 import { findAccountGroup, type AccountGroup } from '../rules';
-import { useBusinessStore, useProvided } from '../store';
+import { useBusinessStore, useProvided, type LoadProgress } from '../store';
 import { indexParties } from './logic';
 import { PartyStore } from './store';
 import type { Party, PartyInput } from './types';
@@ -9,6 +9,11 @@ export interface PartiesContextValue {
   parties: Party[];
   loading: boolean;
   error: string | null;
+  /** The last load stopped short: lists and figures over parties cover only those loaded. */
+  partial: boolean;
+  /** The first load still streams parties in. */
+  incomplete: boolean;
+  progress: LoadProgress | null;
   addParty: (party: PartyInput) => Promise<Party>;
   updateParty: (id: string, changes: PartyInput) => Promise<Party>;
   deleteParty: (id: string) => Promise<void>;
@@ -25,7 +30,7 @@ export const PartiesContext = createContext<PartiesContextValue | null>(null);
 
 export function PartiesProvider({ children }: { children: ReactNode }) {
   const [store, state] = useBusinessStore((env, _business, links) => new PartyStore(env, links), { afterReplay: false });
-  const { parties, loading, error } = state;
+  const { parties, loading, error, partial, incomplete, progress } = state;
   const { addParty, updateParty, deleteParty, refresh: refreshParties } = store;
 
   const index = useMemo(() => indexParties(parties), [parties]);
@@ -35,6 +40,9 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
       parties,
       loading,
       error,
+      partial,
+      incomplete,
+      progress,
       addParty,
       updateParty,
       deleteParty,
@@ -45,7 +53,7 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
       refreshParties,
       resolveGroupMeta: (groupId) => findAccountGroup(groupId),
     }),
-    [parties, loading, error, addParty, updateParty, deleteParty, index, refreshParties],
+    [parties, loading, error, partial, incomplete, progress, addParty, updateParty, deleteParty, index, refreshParties],
   );
 
   return <PartiesContext.Provider value={value}>{children}</PartiesContext.Provider>;

@@ -1,14 +1,18 @@
 import { apiClient, pathId } from '../api';
+import { fetchBoundedList, type LoadedList, type PageSink } from '../store';
 import { normalizeParty } from './normalize';
-import { collectPartyPages, PARTY_PAGE_SIZE } from './paging';
 import type { Party, PartyBody, PartyImportResult } from './types';
 
 const at = (id: string) => `/parties/${pathId(id)}`;
 
-export function fetchAllParties(businessId: string): Promise<Party[]> {
-  return collectPartyPages((page) =>
-    apiClient.get<unknown>('/parties', { params: { businessId, page, limit: PARTY_PAGE_SIZE } }),
-  );
+/** Every party of the business in pages; with `onPage` each page is handed over as it arrives. */
+export function streamParties(businessId: string, onPage?: PageSink): Promise<LoadedList> {
+  return fetchBoundedList(businessId, '/parties', { onPage });
+}
+
+export async function fetchAllParties(businessId: string): Promise<Party[]> {
+  const { rows } = await streamParties(businessId);
+  return rows.map(normalizeParty);
 }
 
 export async function createParty(businessId: string, body: PartyBody): Promise<Party> {

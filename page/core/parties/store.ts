@@ -1,8 +1,9 @@
 import { findAccountGroup } from '../rules';
-import { apiErrorMessage, latestOnly, SnapshotStore, type StoreLinks, type StoreSessionEnv } from '../store';
-import { createParty, deletePartyRequest, fetchAllParties, updatePartyRequest } from './api';
+import { apiErrorMessage, latestOnly, SnapshotStore, STREAM_PUBLISH_MS, type LoadProgress, type StoreLinks, type StoreSessionEnv } from '../store';
+import { createParty, deletePartyRequest, streamParties, updatePartyRequest } from './api';
 import { buildPartyCreateBody, buildPartyPatchBody, cleanPartyName } from './body';
 import { appendSorted, removeById, replaceInPlace } from './logic';
+import { normalizeParty } from './normalize';
 import type { Party, PartyInput } from './types';
 
 /** One list change; applying it twice gives the same list, so it can be replayed over a fresh load. */
@@ -12,6 +13,11 @@ export interface PartiesState {
   parties: Party[];
   loading: boolean;
   error: string | null;
+  /** The last load stopped short while the service had more parties. */
+  partial: boolean;
+  /** The first load of the business still streams parties in. */
+  incomplete: boolean;
+  progress: LoadProgress | null;
 }
 
 /**
@@ -24,12 +30,14 @@ export class PartyStore extends SnapshotStore<PartiesState> {
   private listBusiness: string | null = null;
   /** Writes answered while a load runs: the loaded list may have been read before them. */
   private writesDuringLoad: ListWrite[] | null = null;
+  /** A load of the business shown ran to its end: the list is the service's whole list. */
+  private whole = false;
 
   constructor(
     private readonly env: StoreSessionEnv,
     private readonly links: StoreLinks,
   ) {
-    super({ parties: [], loading: true, error: null });
+    super({ parties: [], loading: true, error: null, partial: false, incomplete: false, progress: null });
   }
 
   /** Drops the answers of loads still running (the provider is going). */
@@ -44,30 +52,55 @@ export class PartyStore extends SnapshotStore<PartiesState> {
     if (!userId || !businessId) {
       this.writesDuringLoad = null;
       this.listBusiness = null;
-      this.patch({ parties: [], loading: false });
+      this.whole = false;
+      this.patch({ parties: [], loading: false, partial: false, incomplete: false, progress: null });
       return;
     }
     const writes: ListWrite[] = [];
     this.writesDuringLoad = writes;
-    this.patch({ loading: true, error: null });
+    const replay = (list: Party[]) => writes.reduce((next, write) => write(next), list);
+    // A list not yet whole shows each page as it arrives; a whole list stays until the new one is in.
+    const streaming = !this.whole || this.listBusiness !== businessId;
+    if (this.listBusiness !== businessId) {
+      // Another business's parties never show here, not even while this one's load.
+      this.listBusiness = businessId;
+      this.whole = false;
+      this.patch({ parties: [], partial: false });
+    }
+    const streamed: Party[] = [];
+    const seen = new Set<string>();
+    let shownAt = -Infinity;
+    let progress: LoadProgress | null = null;
+    const onPage = (rows: unknown[], reached: LoadProgress): boolean => {
+      if (!live()) return false;
+      for (const row of rows) {
+        const party = normalizeParty(row);
+        // A party created while the pages are read shifts the later pages by one: it is kept once.
+        if (seen.has(party.id)) continue;
+        seen.add(party.id);
+        streamed.push(party);
+      }
+      progress = reached;
+      if (streaming && Date.now() - shownAt >= STREAM_PUBLISH_MS) {
+        this.patch({ parties: replay(streamed.slice()), progress });
+        shownAt = Date.now();
+      }
+      return true;
+    };
+    this.patch({ loading: true, error: null, incomplete: streaming });
     try {
-      const loaded = await fetchAllParties(businessId);
+      const loaded = await streamParties(businessId, onPage);
       if (live()) {
-        this.listBusiness = businessId;
-        this.patch({ parties: writes.reduce((list, write) => write(list), loaded) });
+        this.whole = !loaded.partial;
+        this.patch({ parties: replay(streamed), partial: loaded.partial });
       }
     } catch (err) {
       if (!live()) return;
-      const patch: Partial<PartiesState> = { error: apiErrorMessage(err, 'Could not load parties') };
-      // The previous list is kept only when it is this business's; another business's parties never show here.
-      if (this.listBusiness !== businessId) {
-        this.listBusiness = businessId;
-        patch.parties = writes.reduce((list, write) => write(list), [] as Party[]);
-      }
-      this.patch(patch);
+      // The list shown is this business's (a change of business emptied it above), so it stays.
+      this.patch({ error: apiErrorMessage(err, 'Could not load parties') });
     } finally {
       if (this.writesDuringLoad === writes) this.writesDuringLoad = null;
-      if (live()) this.patch({ loading: false });
+      if (live()) this.patch({ loading: false, incomplete: false, progress: null });
     }
   };
 

@@ -1,5 +1,5 @@
 import { createContext, useMemo, type ReactNode } from 'react';
-import { useBusinessStore, useProvided } from '../store';
+import { useBusinessStore, useProvided, type LoadProgress } from '../store';
 import { productsApi } from './api';
 import { ProductStore, type ProductsApi } from './engine';
 import type { NewProduct, Product, ProductChange, ProductWriteOutcome } from './types';
@@ -9,8 +9,11 @@ export interface InventoryContextValue {
   lowStockProducts: Product[];
   outOfStockProducts: Product[];
   loading: boolean;
-  /** The catalogue stopped at the page bound while the service holds more. */
+  /** The catalogue stopped short while the service holds more. */
   partial: boolean;
+  /** Older products are still streaming in. */
+  incomplete: boolean;
+  progress: LoadProgress | null;
   /** Rejects with the service's refusal (ApiError) or a network failure that could not be queued. */
   addProduct: (product: Partial<NewProduct>) => Promise<Product>;
   updateProduct: (id: string, change: ProductChange) => Promise<ProductWriteOutcome>;

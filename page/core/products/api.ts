@@ -1,5 +1,5 @@
 import { apiClient, apiPath, type RequestConfig } from '../api';
-import { fetchBoundedList, type LoadedList, type WriteOptions } from '../store';
+import { fetchBoundedList, type LoadedList, type PageSink, type WriteOptions } from '../store';
 import type { ProductsApi } from './engine';
 import type { ProductCreateBody, ProductPatchBody } from './types';
 
@@ -10,8 +10,8 @@ function config(businessId: string, options?: WriteOptions): RequestConfig {
   };
 }
 
-export function fetchAllProducts(businessId: string): Promise<LoadedList> {
-  return fetchBoundedList(businessId, '/inventory');
+export function fetchAllProducts(businessId: string, onPage?: PageSink): Promise<LoadedList> {
+  return fetchBoundedList(businessId, '/inventory', { onPage });
 }
 
 export function createProduct(businessId: string, body: ProductCreateBody, options?: WriteOptions): Promise<unknown> {

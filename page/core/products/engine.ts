@@ -1,14 +1,18 @@
 import {
   BusinessListStore,
-  loadedRows,
   newOperationId,
+  normalizedPages,
   newTempId,
   OFFLINE_WRITE_BLOCKED_MESSAGE,
   QueuedCreates,
   sendWrite,
   writeRefused,
+  type ListStatus,
   type LoadedList,
   type LoadedRows,
+  type LoadProgress,
+  type PageSink,
+  type RowSink,
   type StoreSessionEnv,
   type WriteOptions,
   type WriteOutcome,
@@ -25,7 +29,7 @@ import { lowStockProducts, normalizeProduct, outOfStockProducts } from './normal
 import type { NewProduct, Product, ProductChange, ProductCreateBody, ProductPatchBody, ProductWriteOutcome } from './types';
 
 export interface ProductsApi {
-  fetchAllProducts(businessId: string): Promise<LoadedList>;
+  fetchAllProducts(businessId: string, onPage?: PageSink): Promise<LoadedList>;
   createProduct(businessId: string, body: ProductCreateBody, options?: WriteOptions): Promise<unknown>;
   updateProductRequest(businessId: string, id: string, body: ProductPatchBody, options?: WriteOptions): Promise<unknown>;
   adjustProductStock(businessId: string, id: string, delta: number, options?: WriteOptions): Promise<unknown>;
@@ -41,8 +45,11 @@ export interface ProductsState {
   lowStockProducts: Product[];
   outOfStockProducts: Product[];
   loading: boolean;
-  /** The catalogue stopped at the page bound while the service had more. */
+  /** The catalogue stopped short while the service had more. */
   partial: boolean;
+  /** The first load still streams older products in. */
+  incomplete: boolean;
+  progress: LoadProgress | null;
 }
 
 /** "tmp-<ms>-<7 base-36>": a product the service has not stored yet. */
@@ -71,13 +78,12 @@ async function outcomeOf<T>(write: Promise<WriteOutcome<T>>, saved?: (answer: T)
   }
 }
 
-function derive(products: Product[], loading: boolean, partial: boolean): ProductsState {
+function derive(products: Product[], _loading: boolean, _partial: boolean, _error: string | null, status: ListStatus): ProductsState {
   return {
     products,
     lowStockProducts: lowStockProducts(products),
     outOfStockProducts: outOfStockProducts(products),
-    loading,
-    partial,
+    ...status,
   };
 }
 
@@ -92,9 +98,10 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
     super(env, derive);
   }
 
-  protected async read(businessId: string): Promise<LoadedRows<Product>> {
-    const list = await this.env.api.fetchAllProducts(businessId);
-    return { rows: loadedRows(list.rows, normalizeProduct), partial: list.partial };
+  protected async read(businessId: string, onRows: RowSink<Product>): Promise<LoadedRows<Product>> {
+    const pages = normalizedPages(normalizeProduct, onRows);
+    const list = await this.env.api.fetchAllProducts(businessId, pages.sink);
+    return { rows: pages.rows(list), partial: list.partial };
   }
 
   private guarded(id: string): boolean {

@@ -95,9 +95,10 @@ describe('report hooks', () => {
     expect(gst.result.current).toEqual({ data: null, loading: false, error: 'GST service is busy', fromBackend: true });
 
     const owner = await makeUser(svc);
-    // The report stand-ins answer only to those who may read the business's reports.
+    // Reports answer only to those who may read the business's reports.
     svc.store.put('businesses', 'b1', 'b1', { name: 'Report Books', ownerId: owner.id, members: [] });
     storeTokens(owner.tokens.accessToken);
+    svc.faults.failOnce('GET', '/reports/exceptions', 404, 'Report not available');
     const placeholder = renderHook(() => useReport('b1', fetchExceptionsReport), { wrapper: queryWrapper() });
     await settle(() => !placeholder.result.current.loading);
     expect(placeholder.result.current.error).toBe('Report not available');

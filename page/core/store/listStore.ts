@@ -1,5 +1,6 @@
 import { apiErrorMessage } from './errors';
 import type { OutboxQueueEnv } from './outbox';
+import type { LoadedList, LoadProgress, PageSink } from './requests';
 import { latestOnly, SnapshotStore } from './snapshot';
 
 /** The session around a store, asked afresh at every operation. */
@@ -21,24 +22,63 @@ export function loadedRows<R>(rows: unknown, normalize: (row: unknown) => R): R[
   return Array.isArray(rows) ? rows.map(normalize) : [];
 }
 
+/** Takes the normalized rows of each page as it arrives; false stops the read. */
+export type RowSink<R> = (rows: R[], progress: LoadProgress) => boolean;
+
+/**
+ * Normalizes a streamed read page by page: `sink` goes to the read, `rows` gives every row once it ends
+ * (a read that streamed nothing, such as a plain list answer, is normalized whole).
+ */
+export function normalizedPages<R>(normalize: (row: unknown) => R, onRows?: RowSink<R>): { sink: PageSink; rows: (list: LoadedList) => R[] } {
+  const rows: R[] = [];
+  let streamed = false;
+  return {
+    sink: (raw, progress) => {
+      streamed = true;
+      const page = loadedRows(raw, normalize);
+      for (const row of page) rows.push(row);
+      return onRows ? onRows(page, progress) : true;
+    },
+    rows: (list) => (streamed ? rows : loadedRows(list.rows, normalize)),
+  };
+}
+
+/** What a list store shows besides its rows. */
+export interface ListStatus {
+  loading: boolean;
+  /** The last load stopped short while the service had more: figures built on the rows are incomplete. */
+  partial: boolean;
+  /** The first load still streams older rows in: figures built on the rows are not whole yet. */
+  incomplete: boolean;
+  /** How far the running load has come; null when no load reports progress. */
+  progress: LoadProgress | null;
+  /** The text of the last load's failure, none once a load succeeds. */
+  error: string | null;
+}
+
+const IDLE: ListStatus = { loading: false, partial: false, incomplete: false, progress: null, error: null };
+
+/** Streamed pages show at most this often, so screens rebuild a few times per load, not once per page. */
+export const STREAM_PUBLISH_MS = 400;
+
 /**
  * A list of the active business kept outside React (bound with useSyncExternalStore).
  * Loads race safely: the newest one wins, and another user or business never sees
  * the old list, not even while the new one loads.
  */
-type ListState<R> = { rows: R[]; loading: boolean; partial: boolean; error: string | null };
-
 export abstract class BusinessListStore<R extends { id: string }, S, E extends StoreSessionEnv> extends SnapshotStore<S> {
-  private current: ListState<R> = { rows: [], loading: false, partial: false, error: null };
+  private current: ListStatus & { rows: R[] } = { rows: [], ...IDLE };
   private readonly loads = latestOnly();
   private scope = '';
+  /** A load of this scope has run to its end: the rows are the service's whole list. */
+  private whole = false;
 
   protected constructor(
     protected readonly env: E,
-    /** `error`: the text of the last load's failure, none once a load succeeds. */
-    private readonly view: (rows: R[], loading: boolean, partial: boolean, error: string | null) => S,
+    /** `error`: the text of the last load's failure, none once a load succeeds; `status` all of it. */
+    private readonly view: (rows: R[], loading: boolean, partial: boolean, error: string | null, status: ListStatus) => S,
   ) {
-    super(view([], false, false, null));
+    super(view([], false, false, null, IDLE));
   }
 
   /** The text a failed load shows when the failure carries none. */
@@ -49,8 +89,11 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     return false;
   }
 
-  /** Reads the list of a business; the answer is dropped when a newer load overtook it. */
-  protected abstract read(businessId: string): Promise<LoadedRows<R>>;
+  /**
+   * Reads the list of a business; the answer is dropped when a newer load overtook it. A read that streams
+   * hands each page to `onRows` as it arrives.
+   */
+  protected abstract read(businessId: string, onRows: RowSink<R>): Promise<LoadedRows<R>>;
 
   /** Forgets what belonged to the previous user or business. */
   protected enterScope(): void {}
@@ -59,10 +102,10 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     return this.current.rows;
   }
 
-  protected set(patch: Partial<ListState<R>>): void {
+  protected set(patch: Partial<ListStatus & { rows: R[] }>): void {
     this.current = { ...this.current, ...patch };
-    const { rows, loading, partial, error } = this.current;
-    this.publish(this.view(rows, loading, partial, error));
+    const { rows, ...status } = this.current;
+    this.publish(this.view(rows, status.loading, status.partial, status.error, status));
   }
 
   protected setRows(rows: R[]): void {
@@ -89,7 +132,8 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
   clear = (): void => {
     this.loads.drop();
     this.scope = '';
-    this.set({ rows: [], loading: false, partial: false, error: null });
+    this.whole = false;
+    this.set({ rows: [], ...IDLE });
   };
 
   refresh = async (): Promise<void> => {
@@ -103,23 +147,65 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     const scope = `${userId}\u0000${businessId}`;
     if (scope !== this.scope) {
       this.scope = scope;
+      this.whole = false;
       this.enterScope();
-      this.set({ rows: [], partial: false, error: null });
+      this.set({ rows: [], partial: false, incomplete: false, error: null });
     }
-    this.set({ loading: true });
+    // A list not yet whole shows each page as it arrives (a load that overtook another goes on from what that one
+    // showed); a whole list stays as it is until the new one is complete.
+    const streaming = !this.whole;
+    const seen = new Set<string>(streaming ? this.current.rows.map((r) => r.id) : []);
+    let waiting: R[] = [];
+    let streamed = false;
+    let shownAt = -Infinity;
+    const show = (progress: LoadProgress | null): void => {
+      const patch: Partial<ListStatus & { rows: R[] }> = progress ? { progress } : {};
+      if (waiting.length > 0) {
+        patch.rows = this.current.rows.concat(waiting);
+        waiting = [];
+      }
+      this.set(patch);
+      shownAt = Date.now();
+    };
+    const onRows: RowSink<R> = (page, progress) => {
+      if (!live()) return false;
+      streamed = true;
+      if (streaming) {
+        // A row created while the pages are read shifts the later pages by one: it is kept once.
+        for (const row of page) {
+          if (seen.has(row.id)) continue;
+          seen.add(row.id);
+          waiting.push(row);
+        }
+      }
+      if (Date.now() - shownAt >= STREAM_PUBLISH_MS) show(progress);
+      else this.current = { ...this.current, progress };
+      return true;
+    };
+    this.set({ loading: true, incomplete: streaming });
     try {
-      const loaded = await this.read(businessId);
+      const loaded = await this.read(businessId, onRows);
       if (!live()) return;
       loaded.commit?.();
-      this.set({ rows: loaded.rows, partial: loaded.partial, error: null });
+      this.whole = !loaded.partial;
+      if (streaming && streamed) {
+        if (waiting.length > 0) this.current = { ...this.current, rows: this.current.rows.concat(waiting) };
+        this.current = { ...this.current, partial: loaded.partial, error: null };
+      } else {
+        this.current = { ...this.current, rows: loaded.rows, partial: loaded.partial, error: null };
+      }
     } catch (error) {
       if (!live()) return;
       const text = apiErrorMessage(error, this.loadFailureText);
       // Without network the last list stays; so it does on a refusal where the store says so.
-      if (this.env.isNetworkError(error) || this.keepsRowsOnRefusal()) this.set({ error: text });
-      else this.set({ rows: [], partial: false, error: text });
+      if (this.env.isNetworkError(error) || this.keepsRowsOnRefusal()) {
+        this.current = { ...this.current, error: text };
+      } else {
+        this.whole = false;
+        this.current = { ...this.current, rows: [], partial: false, error: text };
+      }
     } finally {
-      if (live()) this.set({ loading: false });
+      if (live()) this.set({ loading: false, incomplete: false, progress: null });
     }
   };
 }

@@ -2,13 +2,16 @@ import { createContext, useEffect, useMemo, type ReactNode } from 'react';
 import { vouchersApi } from './api';
 import { VoucherStore, type VouchersApi } from './engine';
 import type { NewVoucher, Voucher, VoucherChange } from './types';
-import { useBusinessStore, useStoreLinks, useProvided } from '../store';
+import { useBusinessStore, useStoreLinks, useProvided, type LoadProgress } from '../store';
 
 export interface VouchersContextValue {
   vouchers: Voucher[];
   loading: boolean;
-  /** The list stopped at the page bound while the service holds more: totals built on it are incomplete. */
+  /** The load stopped short while the service holds more: totals built on the list are incomplete. */
   partial: boolean;
+  /** Older vouchers are still streaming in: totals built on the list are not whole yet. */
+  incomplete: boolean;
+  progress: LoadProgress | null;
   addVoucher: (voucher: NewVoucher) => Promise<Voucher | undefined>;
   updateVoucher: (id: string, change: VoucherChange) => Promise<void>;
   deleteVoucher: (id: string) => Promise<void>;
@@ -40,6 +43,8 @@ export function VouchersProvider({ children, api = vouchersApi }: { children: Re
       vouchers: state.vouchers,
       loading: state.loading,
       partial: state.partial,
+      incomplete: state.incomplete,
+      progress: state.progress,
       addVoucher: store.addVoucher,
       updateVoucher: store.updateVoucher,
       deleteVoucher: store.deleteVoucher,

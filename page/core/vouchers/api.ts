@@ -1,5 +1,5 @@
 import { apiClient, apiPath, fetchAllPages, type RequestConfig } from '../api';
-import { fetchBoundedList, type LoadedList, type WriteOptions } from '../store';
+import { fetchBoundedList, type LoadedList, type PageSink, type WriteOptions } from '../store';
 import type { VouchersApi } from './engine';
 import type { VoucherCreateBody, VoucherPatchBody } from './types';
 
@@ -12,8 +12,8 @@ function config(businessId: string, options?: WriteOptions, params: Record<strin
   };
 }
 
-export function fetchAllVouchers(businessId: string): Promise<LoadedList> {
-  return fetchBoundedList(businessId, '/vouchers');
+export function fetchAllVouchers(businessId: string, onPage?: PageSink): Promise<LoadedList> {
+  return fetchBoundedList(businessId, '/vouchers', { onPage });
 }
 
 export function fetchDeletedVouchers(businessId: string): Promise<unknown[]> {

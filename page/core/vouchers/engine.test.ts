@@ -415,6 +415,102 @@ describe('load', () => {
     expect(store.getSnapshot().partial).toBe(true);
   });
 
+  describe('streamed pages', () => {
+    // A read that hands over its pages one at a time, each released by the test.
+    function pagedRead(service: ReturnType<typeof fakeService>, pages: Record<string, unknown>[][], total: number) {
+      const gates = pages.map(() => {
+        let resolve!: () => void;
+        const promise = new Promise<void>((r) => (resolve = r));
+        return { promise, resolve };
+      });
+      vi.mocked(service.api.fetchAllVouchers).mockImplementationOnce(async (_b, onPage) => {
+        let loaded = 0;
+        for (const [i, page] of pages.entries()) {
+          await gates[i].promise;
+          loaded += page.length;
+          if (onPage?.(page, { loaded, total }) === false) return { rows: [], partial: true };
+        }
+        return { rows: [], partial: false };
+      });
+      return (i: number) => gates[i].resolve();
+    }
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+
+    it('shows the first page at once, marked incomplete, and the whole list once the last page is in', async () => {
+      const { store, service, list } = setup();
+      const release = pagedRead(service, [[{ id: 'a', type: 'sale' }], [{ id: 'b', type: 'sale' }, { id: 'a', type: 'sale' }]], 2);
+      const load = store.refresh();
+      release(0);
+      await flush();
+      expect([list().map((v) => v.id), store.getSnapshot().incomplete, store.getSnapshot().progress]).toEqual([['a'], true, { loaded: 1, total: 2 }]);
+      release(1);
+      await load;
+      // The row a shifted page brought twice is kept once.
+      expect([list().map((v) => v.id), store.getSnapshot().incomplete, store.getSnapshot().progress, store.getSnapshot().partial]).toEqual([
+        ['a', 'b'],
+        false,
+        null,
+        false,
+      ]);
+    });
+
+    it('keeps a voucher entered while older pages stream in', async () => {
+      const { store, service, list } = setup();
+      const release = pagedRead(service, [[{ id: 'a', type: 'sale' }], [{ id: 'b', type: 'sale' }]], 2);
+      const load = store.refresh();
+      release(0);
+      await flush();
+      await store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0500' }));
+      release(1);
+      await load;
+      expect(list().map((v) => v.id)).toEqual(['srv-1', 'a', 'b']);
+    });
+
+    it('a load that overtakes a streaming one goes on from the rows shown, each kept once', async () => {
+      const { store, service, list } = setup();
+      const first = pagedRead(service, [[{ id: 'a', type: 'sale' }], [{ id: 'b', type: 'sale' }]], 2);
+      const firstLoad = store.refresh();
+      first(0);
+      await flush();
+      const second = pagedRead(service, [[{ id: 'a', type: 'sale' }], [{ id: 'b', type: 'sale' }]], 2);
+      const secondLoad = store.refresh();
+      expect([list().map((v) => v.id), store.getSnapshot().incomplete]).toEqual([['a'], true]);
+      first(1);
+      second(0);
+      second(1);
+      await Promise.all([firstLoad, secondLoad]);
+      expect([list().map((v) => v.id), store.getSnapshot().incomplete]).toEqual([['a', 'b'], false]);
+    });
+
+    it('a whole list stays as it is while it reloads, then shows the new one', async () => {
+      const { store, service, list } = setup();
+      const first = pagedRead(service, [[{ id: 'a', type: 'sale' }]], 1);
+      const firstLoad = store.refresh();
+      first(0);
+      await firstLoad;
+      const again = pagedRead(service, [[{ id: 'c', type: 'sale' }], [{ id: 'a', type: 'sale' }]], 2);
+      const reload = store.refresh();
+      again(0);
+      await flush();
+      expect([list().map((v) => v.id), store.getSnapshot().incomplete]).toEqual([['a'], false]);
+      again(1);
+      await reload;
+      expect(list().map((v) => v.id)).toEqual(['c', 'a']);
+    });
+
+    it('stops reading for a load that a switch of business overtook', async () => {
+      const { store, service, flags, list } = setup();
+      const release = pagedRead(service, [[{ id: 'old-1', type: 'sale' }], [{ id: 'old-2', type: 'sale' }]], 2);
+      const first = store.refresh();
+      flags.business = 'b2';
+      const second = store.refresh();
+      release(0);
+      release(1);
+      await Promise.all([first, second]);
+      expect(list().map((v) => v.id)).toEqual([]);
+    });
+  });
+
   it('removes a deleted party’s id and keeps its name', async () => {
     const { store, list } = setup();
     await store.addVoucher(sampleVoucher({ partyId: 'p1', partyName: 'Asha' }));

@@ -1,22 +1,25 @@
 import { buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
 import {
   BusinessListStore,
-  loadedRows,
   newOperationId,
+  normalizedPages,
   OFFLINE_WRITE_BLOCKED_MESSAGE,
   QueuedCreates,
   sendWrite,
   writeRefused,
   type EditLogSink,
+  type ListStatus,
   type LoadedList,
   type LoadedRows,
+  type PageSink,
+  type RowSink,
   type StoreSessionEnv,
   type WriteOptions,
 } from '../store';
 import { noteForChange, noteForDelete, type EditLogNote } from './editLog';
 import { isTempVoucherId, newTempVoucherId } from './ids';
 import { normalizeVoucher } from './normalize';
-import { giveBackVoucherNo, nextVoucherNo, noteVoucherNo, rebuildCounters, type VoucherCounters } from './numbering';
+import { giveBackVoucherNo, nextVoucherNo, noteVoucherNo, raiseCounters, rebuildCounters, type VoucherCounters } from './numbering';
 import {
   makeVoucherCreatePayload,
   makeVoucherDeletePayload,
@@ -28,7 +31,7 @@ import { periodLockError } from './periodLock';
 import type { NewVoucher, Voucher, VoucherChange, VoucherCreateBody, VoucherPatchBody } from './types';
 
 export interface VouchersApi {
-  fetchAllVouchers(businessId: string): Promise<LoadedList>;
+  fetchAllVouchers(businessId: string, onPage?: PageSink): Promise<LoadedList>;
   fetchVoucherMaxSequence(businessId: string): Promise<unknown>;
   createVoucher(businessId: string, body: VoucherCreateBody, options?: WriteOptions): Promise<unknown>;
   updateVoucherRequest(businessId: string, id: string, body: VoucherPatchBody, options?: WriteOptions): Promise<unknown>;
@@ -45,11 +48,8 @@ export interface VouchersEnv extends StoreSessionEnv {
   recordEditLog?: EditLogSink;
 }
 
-export interface VouchersState {
+export interface VouchersState extends ListStatus {
   vouchers: Voucher[];
-  loading: boolean;
-  /** The list stopped at the page bound: figures built on it are incomplete. */
-  partial: boolean;
 }
 
 const CREATABLE_TYPES = new Set(['receipt', 'payment', 'sale', 'purchase', 'journal', 'credit-note', 'debit-note', 'contra']);
@@ -80,24 +80,31 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
   private readonly queuedCreates = new QueuedCreates();
 
   constructor(env: VouchersEnv) {
-    super(env, (vouchers, loading, partial) => ({ vouchers, loading, partial }));
+    super(env, (vouchers, _loading, _partial, _error, status) => ({ vouchers, ...status }));
   }
 
   protected override enterScope(): void {
     this.counters = new Map();
   }
 
-  protected async read(businessId: string): Promise<LoadedRows<Voucher>> {
+  protected async read(businessId: string, onRows: RowSink<Voucher>): Promise<LoadedRows<Voucher>> {
+    // The numbers are counted page by page, so the end of a long load holds no pass over every voucher.
+    let highest: VoucherCounters | null = null;
+    const pages = normalizedPages(normalizeVoucher, (page, progress) => {
+      highest = rebuildCounters(page, highest);
+      return onRows(page, progress);
+    });
     const [list, serviceMax] = await Promise.all([
-      this.env.api.fetchAllVouchers(businessId),
+      this.env.api.fetchAllVouchers(businessId, pages.sink),
       this.env.api.fetchVoucherMaxSequence(businessId).catch(() => ({})),
     ]);
-    const rows = loadedRows(list.rows, normalizeVoucher);
+    const rows = pages.rows(list);
+    const counted = highest ?? rebuildCounters(rows, null);
     return {
       rows,
       partial: list.partial,
       commit: () => {
-        this.counters = rebuildCounters(rows, serviceMax);
+        this.counters = raiseCounters(new Map(counted), serviceMax);
       },
     };
   }

@@ -14,8 +14,12 @@ function entries(map: unknown): [string, number][] {
 
 /** Counters from the loaded list, raised to the service's own highest numbers. */
 export function rebuildCounters(vouchers: readonly Voucher[], serviceMax: unknown): VoucherCounters {
-  const counters: VoucherCounters = new Map(entries(maxVoucherNumbers(vouchers as Voucher[])));
-  for (const [type, n] of entries(serviceMax)) {
+  return raiseCounters(new Map(entries(maxVoucherNumbers(vouchers as Voucher[]))), serviceMax);
+}
+
+/** Raises each type's counter to the highest number in `highest` (a map or a record by type). */
+export function raiseCounters(counters: VoucherCounters, highest: unknown): VoucherCounters {
+  for (const [type, n] of entries(highest)) {
     counters.set(type, Math.max(counters.get(type) ?? 0, n));
   }
   return counters;

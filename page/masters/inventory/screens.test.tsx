@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Bom } from '../../core/manufacturing';
 import type { Voucher } from '../../core/vouchers';
@@ -23,6 +23,18 @@ describe('inventory page', () => {
   it('shows the closing-stock report only when inventory is switched off', () => {
     drawWith(<InventoryPage />, { settings: { inventoryEnabled: false } });
     expect(screen.getByRole('heading', { name: 'Stock Report' })).toBeTruthy();
+  });
+
+  it.each([
+    ['still loading', { incomplete: true }, 'Still loading older products'],
+    ['cut short', { partial: true }, 'Figures cover the newest 2 products'],
+  ])('says when the product list is %s, on the catalogue and on the stock report', (_label, status, text) => {
+    const products = [product({ name: 'Rice', stock: 5 }), product({ name: 'Dal', stock: 3 })];
+    for (const inventoryEnabled of [true, false]) {
+      drawWith(<InventoryPage />, { products, inventory: status, settings: { inventoryEnabled } });
+      expect([...document.querySelectorAll('[data-coverage-notice]')].map((n) => n.textContent)).toEqual([text]);
+      cleanup();
+    }
   });
 
   it('pages 45 products by 20 and tells where the page is', () => {

@@ -13,7 +13,7 @@ import { useCurrency } from '../../core/business';
 import { paymentModeLabel, type VoucherType } from '../../core/rules';
 import { useDeleteVoucherWithStock, useVouchers } from '../../core/vouchers';
 import { openWhatsAppChat } from '../../core/whatsapp';
-import { Icons, useVirtualRows } from '../../shell/kit';
+import { CoverageNotice, Icons, useVirtualRows } from '../../shell/kit';
 import { EditPartyDialog } from '../parties/EditPartyDialog';
 import { rowAfterEdit } from '../parties/form';
 import { InterestAccrualCard } from './InterestAccrualCard';
@@ -67,7 +67,7 @@ const QUICK_ACTIONS: [VoucherType, string][] = [
 ];
 
 export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: LedgerStatementProps) {
-  const { vouchers } = useVouchers();
+  const { vouchers, incomplete, partial } = useVouchers();
   const deleteWithStock = useDeleteVoucherWithStock();
   const { can } = useBusinessAccess();
   const { fmt, sym } = useCurrency();
@@ -110,6 +110,7 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
 
   return (
     <div className="vo-lg">
+      <CoverageNotice coverage={{ incomplete, partial, count: vouchers.length }} />
       <header className="vo-lg-head">
         <div className="vo-lg-head__who">
           <Button onClick={onBack} icon={<span aria-hidden="true">←</span>}>

@@ -11,6 +11,8 @@ import { Icons } from '../../shell/kit';
 import { BooksNotice, formatShortDate, showsServerFigures } from '../shared';
 import type { ViewMode } from '../tabs';
 import { AccountLedgerReport } from '../party/AccountLedgerReport';
+import { ExceptionReport } from '../exceptions/ExceptionReport';
+import { InventoryReport } from '../inventory/InventoryReport';
 import { BalanceSheetView } from './BalanceSheetView';
 import { CashFlowView, type CashFlowMethod } from './CashFlowView';
 import { cashFlowOpenings } from './figures';
@@ -39,15 +41,6 @@ export interface FinancialReportsProps {
   initialView?: string | null;
 }
 
-function PendingView({ title }: { title: string }) {
-  return (
-    <section className="vo-rep-card vo-rep-coming">
-      <h2 className="vo-rep-card__title">{title}</h2>
-      <p className="vo-rep-muted">This report is coming soon.</p>
-    </section>
-  );
-}
-
 /** The views the hub hosts, by view id; a hub tile without a navigation target opens one. */
 export const FINANCIAL_VIEWS: Readonly<Record<string, (ctx: FinancialViewContext) => ReactNode>> = {
   trial: (ctx) => <TrialBalanceView figures={ctx.figures} parties={ctx.parties} vouchers={ctx.vouchers} currency={ctx.currency} today={ctx.today} />,
@@ -70,8 +63,8 @@ export const FINANCIAL_VIEWS: Readonly<Record<string, (ctx: FinancialViewContext
   ratio: (ctx) => <RatioAnalysisView figures={ctx.figures} currency={ctx.currency} viewMode={ctx.viewMode} businessName={ctx.settings.name} shortToday={formatShortDate(todayIsoDate())} />,
   fundsflow: (ctx) => <FundsFlowView figures={ctx.figures} openings={ctx.openings} currency={ctx.currency} businessName={ctx.settings.name} today={ctx.today} />,
   ledger: (ctx) => <AccountLedgerReport viewMode={ctx.viewMode} />,
-  'inv-summary': () => <PendingView title="Inventory" />,
-  exceptions: () => <PendingView title="Exceptions" />,
+  'inv-summary': (ctx) => <InventoryReport viewMode={ctx.viewMode} />,
+  exceptions: (ctx) => <ExceptionReport viewMode={ctx.viewMode} initialView="exceptions" />,
   'item-profitability': (ctx) => <ItemProfitabilityView {...ctx.items} currency={ctx.currency} />,
   'tds-return': (ctx) => <TdsReturnView {...ctx.tds} currency={ctx.currency} />,
   'bill-aging': (ctx) => <BillAgingView vouchers={ctx.vouchers} parties={ctx.parties} currency={ctx.currency} />,

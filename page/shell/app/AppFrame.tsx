@@ -1,14 +1,14 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { VoucherType } from '../../core/rules';
 import { useI18n } from '../i18n';
-import { FailedSyncBanner, LocalStorageStrip, StaleSyncStrip } from '../kit';
+import { FailedSyncBanner, ListLoadingStrip, LocalStorageStrip, StaleSyncStrip } from '../kit';
+import { LazyQueryLayer as QueryLayer } from './lazyQueryLayer';
 import { PageLoading } from './LoadingScreen';
 import type { PageKey } from './pages';
 import { Sidebar, TopBar } from './screens';
-import { readText, writeText } from './storage';
+import { readText, SIDEBAR_COLLAPSED_KEY, writeText } from './storage';
 import './shell.css';
 
-export const SIDEBAR_COLLAPSED_KEY = 'vornesa.sidebar.collapsed';
 const NARROW_WIDTH = 768;
 
 function initialCollapsed(): boolean {
@@ -80,8 +80,11 @@ export function AppFrame({ page, setPage, formType, localDisplayName, onNewVouch
         <LocalStorageStrip t={t} />
         <StaleSyncStrip t={t} />
         <FailedSyncBanner />
+        <ListLoadingStrip />
         <div ref={body} className="vo-shell__body" data-page={page} data-form-type={page === 'new-voucher' ? formType : undefined}>
-          <Suspense fallback={<PageLoading />}>{children}</Suspense>
+          <Suspense fallback={<PageLoading />}>
+            <QueryLayer>{children}</QueryLayer>
+          </Suspense>
         </div>
       </main>
     </div>

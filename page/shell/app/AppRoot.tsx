@@ -16,6 +16,7 @@ import { StoreLinksProvider } from '../../core/store';
 import { BankAccountsProvider } from '../../core/bank';
 import { AppShell } from './AppShell';
 import { PageLoading } from './LoadingScreen';
+import { LazyQueryLayer as QueryLayer } from './lazyQueryLayer';
 import { CaPortal } from './renderPage';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -38,7 +39,9 @@ function CaPortalRoot() {
                           <BankAccountsProvider>
                             <ThemeProvider>
                               <Suspense fallback={<PageLoading />}>
-                                <CaPortal standalone />
+                                <QueryLayer>
+                                  <CaPortal standalone />
+                                </QueryLayer>
                               </Suspense>
                             </ThemeProvider>
                           </BankAccountsProvider>

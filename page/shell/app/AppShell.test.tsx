@@ -107,7 +107,7 @@ describe('AppShell', () => {
     setup('/settings', { configured: true, can: (k) => k !== 'settings.edit' });
     expect(await screen.findByText(PAGE_REFUSED)).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/dashboard'));
-    expect(document.querySelector('.vo-shell__body')?.getAttribute('data-page')).toBe('dashboard');
+    await waitFor(() => expect(document.querySelector('.vo-shell__body')?.getAttribute('data-page')).toBe('dashboard'));
   });
 
   it('redirects no page when no service is configured', async () => {

@@ -8,12 +8,12 @@ import { useStoreLinks } from '../../core/store';
 import { isApiConfigured } from '../../core/api';
 import { canOpenPage, type VoucherType } from '../../core/rules';
 import { DISCARD_VOUCHER, hasUnsavedWork, ToastContext, ToastStack, useConfirm, useToastStore } from '../kit';
-import { AppFrame } from './AppFrame';
 import { LoadingScreen, PageLoading } from './LoadingScreen';
-import { MasterAdminConsole } from './lazyPages';
+import { lazyScreens, MasterAdminConsole } from './lazyPages';
+import { LazyQueryLayer as QueryLayer } from './lazyQueryLayer';
 import { usePageRoute } from './usePageRoute';
 import type { PageKey } from './pages';
-import { CaPortal, renderPage, type PageContext } from './renderPage';
+import { CaPortal, preloadPage, renderPage, type PageContext } from './renderPage';
 import {
   NO_FIRST_RUN,
   SETUP_DONE_KEY,
@@ -26,18 +26,9 @@ import {
   type FirstRunFlags,
 } from './firstRun';
 import { readFlag, readText, setFlag } from './storage';
-import {
-  AppCommandPalette,
-  AuthScreen,
-  BusinessProfileWizard,
-  CompanySelectScreen,
-  FirstCompanySetup,
-  KeyboardHintOverlay,
-  MigrationPrompt,
-  OpeningBalancesStep,
-  QuickSetupDialog,
-  useGlobalShortcuts,
-} from './screens';
+// Only the sign-in and the shortcut hook load with the start; every screen past the sign-in comes in lazyScreens.
+import { AuthScreen } from '../auth';
+import { useGlobalShortcuts } from '../keyboard/useGlobalShortcuts';
 import './shell.css';
 
 export const CA_PORTAL_REFUSED =
@@ -48,6 +39,19 @@ export const DISPLAY_NAME_KEY = 'vornesa.profile.name';
 
 const noop = () => {};
 
+const {
+  AppFrame,
+  AppCommandPalette,
+  BusinessProfileWizard,
+  CompanySelectScreen,
+  FirstCompanySetup,
+  KeyboardHintOverlay,
+  MigrationPrompt,
+  OpeningBalancesStep,
+  QuickSetupDialog,
+} = lazyScreens;
+
+const SIGNED_IN_SCREENS = [AppFrame, AppCommandPalette, KeyboardHintOverlay, CompanySelectScreen, QuickSetupDialog, FirstCompanySetup, BusinessProfileWizard, OpeningBalancesStep, MigrationPrompt];
 
 export function AppShell() {
   const { session, user, loading: authLoading } = useAuth();
@@ -60,6 +64,14 @@ export function AppShell() {
   const operator = isOperator(user);
 
   const { page, setPage, goTo: setPageState } = usePageRoute(operator);
+  // Once signed in, the frame, the query layer and the page shown are fetched while the books load, so they draw
+  // at once rather than after a loading screen.
+  useEffect(() => {
+    if (!session || operator) return;
+    for (const screen of SIGNED_IN_SCREENS) screen.preload().catch(() => {});
+    QueryLayer.preload().catch(() => {});
+    preloadPage(page);
+  }, [session, operator, page]);
   const [formType, setFormType] = useState<VoucherType>('receipt');
   const [editingVoucher, setEditingVoucher] = useState<Voucher | null>(null);
   const [startFrom, setStartFrom] = useState<Voucher | null>(null);
@@ -273,16 +285,24 @@ export function AppShell() {
       </Suspense>,
     );
   }
-  if (companies.length === 0 || !activeBusinessId) return withToasts(<CompanySelectScreen onSelected={noop} />);
+  if (companies.length === 0 || !activeBusinessId) {
+    return withToasts(
+      <Suspense fallback={<LoadingScreen />}>
+        <CompanySelectScreen onSelected={noop} />
+      </Suspense>,
+    );
+  }
 
   const shown = visibleFirstRun(firstRun);
   return withToasts(
-    <>
+    <Suspense fallback={<LoadingScreen />}>
       {shown.quickSetup ? <QuickSetupDialog /> : null}
       {page === 'ca-portal' ? (
         <div className="vo-fullwindow">
           <Suspense fallback={<PageLoading />}>
-            <CaPortal onExit={toDashboard} />
+            <QueryLayer>
+              <CaPortal onExit={toDashboard} />
+            </QueryLayer>
           </Suspense>
         </div>
       ) : (
@@ -317,6 +337,6 @@ export function AppShell() {
       {shown.wizard ? <BusinessProfileWizard onDone={onWizardDone} /> : null}
       {shown.openingBalances ? <OpeningBalancesStep onDone={onOpeningBalancesDone} /> : null}
       {shown.migration ? <MigrationPrompt onImport={onMigrationImport} onDismiss={onMigrationDismiss} /> : null}
-    </>,
+    </Suspense>,
   );
 }

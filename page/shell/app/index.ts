@@ -1,6 +1,6 @@
 export { AppRoot, STANDALONE_CA_PORTAL_PATH } from './AppRoot';
 export { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED, VOUCHER_CREATE_REFUSED, DISPLAY_NAME_KEY } from './AppShell';
-export { SIDEBAR_COLLAPSED_KEY } from './AppFrame';
+export { SIDEBAR_COLLAPSED_KEY } from './storage';
 export { LoadingScreen, PageLoading } from './LoadingScreen';
 // The page contract lives in the kit; these stay reachable here for existing callers.
 export { PageStandIn } from '../kit';
@@ -20,7 +20,6 @@ export type { PageKey, LastPageRecord } from './pages';
 export { renderPage } from './renderPage';
 export type { PageContext } from './renderPage';
 export { lazyPages } from './lazyPages';
-export { createQueryClient } from './queryClient';
 export { ANTD_THEME, ThemeProvider } from './ThemeProvider';
 export {
   SETUP_DONE_KEY,

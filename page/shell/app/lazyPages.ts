@@ -1,43 +1,69 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable } from './preloadable';
 import type {
   CaPortalProps,
+  DashboardPageProps,
   LedgerPageProps,
   MastersPageProps,
   MigrateDataPageProps,
   SettingsPageProps,
   VoucherFormProps,
+  NavigateFn,
   VouchersPageProps,
 } from '../kit/pages/pageContract';
+import type { ProfilePageProps } from '../profile';
+
+type LegalPageProps = { onNavigate: NavigateFn };
 
 /**
  * Page modules, each loaded the first time its page is shown and kept afterwards. They stay out of
  * the start bundle: nothing else may import these files statically.
  */
 export const lazyPages = {
-  vouchers: lazy<ComponentType<VouchersPageProps>>(() => import('../../vouchers/vouchers')),
-  'voucher-forms': lazy<ComponentType<VoucherFormProps>>(() => import('../../vouchers/voucherForms')),
-  ledger: lazy<ComponentType<LedgerPageProps>>(() => import('../../masters/ledger')),
-  inventory: lazy<ComponentType>(() => import('../../masters/inventory').then((m) => ({ default: m.InventoryPage }))),
-  masters: lazy<ComponentType<MastersPageProps>>(() => import('../../masters/masters')),
-  manufacturing: lazy<ComponentType>(() => import('../../masters/manufacturing')),
-  intercompany: lazy<ComponentType>(() => import('../../masters/intercompany')),
-  quotations: lazy<ComponentType>(() => import('../../documents/quotations')),
-  'delivery-challan': lazy<ComponentType>(() => import('../../documents/deliveryChallan')),
-  'purchase-orders': lazy<ComponentType>(() => import('../../documents/purchaseOrders')),
-  'whatsapp-billing': lazy<ComponentType>(() =>
+  vouchers: preloadable<ComponentType<VouchersPageProps>>(() => import('../../vouchers/vouchers')),
+  'voucher-forms': preloadable<ComponentType<VoucherFormProps>>(() => import('../../vouchers/voucherForms')),
+  ledger: preloadable<ComponentType<LedgerPageProps>>(() => import('../../masters/ledger')),
+  inventory: preloadable<ComponentType>(() => import('../../masters/inventory').then((m) => ({ default: m.InventoryPage }))),
+  masters: preloadable<ComponentType<MastersPageProps>>(() => import('../../masters/masters')),
+  manufacturing: preloadable<ComponentType>(() => import('../../masters/manufacturing')),
+  intercompany: preloadable<ComponentType>(() => import('../../masters/intercompany')),
+  quotations: preloadable<ComponentType>(() => import('../../documents/quotations')),
+  'delivery-challan': preloadable<ComponentType>(() => import('../../documents/deliveryChallan')),
+  'purchase-orders': preloadable<ComponentType>(() => import('../../documents/purchaseOrders')),
+  'whatsapp-billing': preloadable<ComponentType>(() =>
     import('../../documents/whatsappBilling').then((m) => ({ default: m.WhatsAppBillingPage })),
   ),
-  'bank-reconciliation': lazy<ComponentType>(() => import('../../documents/bankReconciliation')),
-  reports: lazy<ComponentType>(() => import('../../reports/reports')),
-  'tax-returns': lazy<ComponentType>(() => import('../../compliance/taxReturns')),
-  'edit-log': lazy<ComponentType>(() => import('../../compliance/editLog')),
-  gstr2b: lazy<ComponentType>(() => import('../../compliance/gstr2b')),
-  salaries: lazy<ComponentType>(() => import('../../compliance/salaries')),
-  settings: lazy<ComponentType<SettingsPageProps>>(() => import('../../admin/settings')),
-  team: lazy<ComponentType>(() => import('../../admin/team')),
-  'migrate-data': lazy<ComponentType<MigrateDataPageProps>>(() => import('../../admin/migrateData')),
-  'ca-portal': lazy<ComponentType<CaPortalProps>>(() => import('../../ca-portal/caPortal')),
+  'bank-reconciliation': preloadable<ComponentType>(() => import('../../documents/bankReconciliation')),
+  reports: preloadable<ComponentType>(() => import('../../reports/reports')),
+  'tax-returns': preloadable<ComponentType>(() => import('../../compliance/taxReturns')),
+  'edit-log': preloadable<ComponentType>(() => import('../../compliance/editLog')),
+  gstr2b: preloadable<ComponentType>(() => import('../../compliance/gstr2b')),
+  salaries: preloadable<ComponentType>(() => import('../../compliance/salaries')),
+  settings: preloadable<ComponentType<SettingsPageProps>>(() => import('../../admin/settings')),
+  team: preloadable<ComponentType>(() => import('../../admin/team')),
+  'migrate-data': preloadable<ComponentType<MigrateDataPageProps>>(() => import('../../admin/migrateData')),
+  'ca-portal': preloadable<ComponentType<CaPortalProps>>(() => import('../../ca-portal/caPortal')),
 };
 
 /** The operator console, loaded only for operator accounts. */
-export const MasterAdminConsole = lazy<ComponentType>(() => import('../../console/masterAdmin'));
+export const MasterAdminConsole = preloadable<ComponentType>(() => import('../../console/masterAdmin'));
+
+/**
+ * The shell's own screens past the sign-in, loaded with the first of them, so the sign-in screen draws without
+ * the frame, the first-run dialogs, the dashboard and its charts, or the legal texts.
+ */
+export const lazyScreens = {
+  AppFrame: preloadable(() => import('./signedIn').then((m) => ({ default: m.AppFrame }))),
+  AppCommandPalette: preloadable(() => import('./signedIn').then((m) => ({ default: m.AppCommandPalette }))),
+  KeyboardHintOverlay: preloadable(() => import('./signedIn').then((m) => ({ default: m.KeyboardHintOverlay }))),
+  CompanySelectScreen: preloadable(() => import('./signedIn').then((m) => ({ default: m.CompanySelectScreen }))),
+  QuickSetupDialog: preloadable(() => import('./signedIn').then((m) => ({ default: m.QuickSetupDialog }))),
+  FirstCompanySetup: preloadable(() => import('./signedIn').then((m) => ({ default: m.FirstCompanySetup }))),
+  BusinessProfileWizard: preloadable(() => import('./signedIn').then((m) => ({ default: m.BusinessProfileWizard }))),
+  OpeningBalancesStep: preloadable(() => import('./signedIn').then((m) => ({ default: m.OpeningBalancesStep }))),
+  MigrationPrompt: preloadable(() => import('./signedIn').then((m) => ({ default: m.MigrationPrompt }))),
+  dashboard: preloadable<ComponentType<DashboardPageProps>>(() => import('../dashboard').then((m) => ({ default: m.DashboardPage }))),
+  profile: preloadable<ComponentType<ProfilePageProps>>(() => import('../profile').then((m) => ({ default: m.ProfilePage }))),
+  terms: preloadable<ComponentType<LegalPageProps>>(() => import('../legal').then((m) => ({ default: m.TermsPage }))),
+  privacy: preloadable<ComponentType<LegalPageProps>>(() => import('../legal').then((m) => ({ default: m.PrivacyPage }))),
+};

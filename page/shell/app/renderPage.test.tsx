@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, renderHook, screen } from '@testing-library/react';
+import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { PageAccessContext, usePageAccess, type PageAccessContextValue } from '../../core/access';
 import { renderPage, type PageContext } from './renderPage';
@@ -41,9 +41,9 @@ describe('renderPage', () => {
     expect(await screen.findByText('New payment')).toBeInTheDocument();
   });
 
-  it('an unknown key draws the dashboard', () => {
+  it('an unknown key draws the dashboard', async () => {
     const { container } = draw('nowhere');
-    expect(container.querySelector('[data-page-module="dashboard"]')).not.toBeNull();
+    await waitFor(() => expect(container.querySelector('[data-page-module="dashboard"]')).not.toBeNull());
   });
 
   it('the named export of the WhatsApp billing module is drawn', async () => {

@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 import { PageGate } from '../kit';
 import type { VoucherType } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
-import { lazyPages } from './lazyPages';
+import { lazyPages, lazyScreens } from './lazyPages';
 import type { EditVoucherFn, NavigateFn, NewVoucherFn } from '../kit/pages/pageContract';
 import { PAGE_GATE_KEYS, isPageKey, type PageKey } from './pages';
-import { DashboardPage, PrivacyPage, ProfilePage, TermsPage } from './screens';
 
 /** Everything the shell hands to the page it draws. */
 export interface PageContext {
@@ -44,6 +43,7 @@ const {
   'migrate-data': MigrateDataPage,
   'ca-portal': CaPortal,
 } = lazyPages;
+const { dashboard: DashboardPage, profile: ProfilePage, terms: TermsPage, privacy: PrivacyPage } = lazyScreens;
 
 const ELEMENTS: Record<PageKey, (ctx: PageContext) => ReactElement> = {
   dashboard: (c) => <DashboardPage onNavigate={c.onNavigate} onNewVoucher={c.onNewVoucher} />,
@@ -74,6 +74,39 @@ const ELEMENTS: Record<PageKey, (ctx: PageContext) => ReactElement> = {
   terms: (c) => <TermsPage onNavigate={c.onNavigate} />,
   privacy: (c) => <PrivacyPage onNavigate={c.onNavigate} />,
 };
+
+const MODULES: Record<PageKey, { preload: () => Promise<unknown> }> = {
+  dashboard: DashboardPage,
+  ledger: LedgerPage,
+  vouchers: VouchersPage,
+  'new-voucher': VoucherForm,
+  inventory: InventoryPage,
+  masters: MastersPage,
+  reports: ReportsPage,
+  settings: SettingsPage,
+  profile: ProfilePage,
+  team: TeamPage,
+  salaries: SalariesPage,
+  migrate: MigrateDataPage,
+  'tax-returns': TaxReturnsPage,
+  'ca-portal': CaPortal,
+  'edit-log': AuditLogPage,
+  quotations: QuotationsPage,
+  'delivery-chalan': DeliveryChallansPage,
+  'purchase-orders': PurchaseOrdersPage,
+  manufacturing: ManufacturingPage,
+  'whatsapp-billing': WhatsAppBillingPage,
+  gstr2b: Gstr2bReconciliationPage,
+  'bank-recon': BankingPage,
+  intercompany: IntercompanyPage,
+  terms: TermsPage,
+  privacy: PrivacyPage,
+};
+
+/** Fetches the module of a page ahead of its first draw; a failure shows when the page draws. */
+export function preloadPage(page: string): void {
+  MODULES[isPageKey(page) ? page : 'dashboard'].preload().catch(() => {});
+}
 
 /** The element of a page with its props; unknown keys draw the dashboard. Gated pages sit in a PageGate. */
 export function renderPage(page: string, ctx: PageContext): ReactElement {

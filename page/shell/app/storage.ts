@@ -16,3 +16,6 @@ export function readText(key: string): string {
 export function writeText(key: string, value: string): void {
   writeStorage(key, value);
 }
+
+/** Whether the sidebar is folded, kept between starts. */
+export const SIDEBAR_COLLAPSED_KEY = 'vornesa.sidebar.collapsed';

@@ -6,6 +6,7 @@ import { useDashboardReport } from '../../core/reports';
 import { useCurrency } from '../../core/business';
 import { useAuth } from '../../core/session';
 import { useVouchers, type Voucher } from '../../core/vouchers';
+import { CoverageNotice } from '../kit/notices/CoverageNotice';
 import type { DashboardPageProps } from '../kit/pages/pageContract';
 import {
   FALLBACK_INSIGHT,
@@ -58,7 +59,7 @@ export function preloadDashboard(): Promise<unknown> {
 const NO_PARTIES = { parties: [], loading: false };
 
 export function DashboardPage({ onNavigate, onNewVoucher }: DashboardPageProps) {
-  const { vouchers, loading: vouchersLoading } = useVouchers();
+  const { vouchers, loading: vouchersLoading, incomplete, partial } = useVouchers();
   const { parties, loading: partiesLoading } = useContext(PartiesContext) ?? NO_PARTIES;
   const { lowStockProducts, outOfStockProducts } = useInventory();
   const { settings, activeBusinessId } = useBusiness();
@@ -66,13 +67,15 @@ export function DashboardPage({ onNavigate, onNewVoucher }: DashboardPageProps) 
   const { fmt } = useCurrency();
   // Asked again whenever the books change here, so a figure the service computed before a write never
   // stands over the write.
-  const report = useDashboardReport(activeBusinessId, [listVersion(vouchers), listVersion(parties)]);
+  // While older vouchers stream in the list grows without any write: the service is asked again once it is whole.
+  const report = useDashboardReport(activeBusinessId, [incomplete ? -1 : listVersion(vouchers), listVersion(parties)]);
   const [todayKey, setTodayKey] = useState(() => localDateKey(new Date()));
   const [shown, setShown] = useState<Voucher | null>(null);
   const rightColumn = useRef<HTMLDivElement>(null);
   const [rightHeight, setRightHeight] = useState<number | undefined>(undefined);
 
-  const loading = vouchersLoading || partiesLoading;
+  // The newest vouchers show as soon as they arrive; the notice says the figures are not whole yet.
+  const loading = (vouchersLoading && (!incomplete || vouchers.length === 0)) || partiesLoading;
   const money = fmt as (n: number) => string;
 
   // Worked out once per change of the lists, never on the clock's tick.
@@ -114,6 +117,7 @@ export function DashboardPage({ onNavigate, onNewVoucher }: DashboardPageProps) 
 
   return (
     <div className="vo-dash" data-page-module="dashboard">
+      <CoverageNotice coverage={{ incomplete, partial, count: vouchers.length }} />
       <WelcomePanel heading={heading} onDay={setTodayKey} insights={insights} onNavigate={onNavigate} onNewVoucher={onNewVoucher} />
       <KpiCards figures={figures} alertCount={alertCount} outCount={outCount} loading={loading} money={money} onNavigate={onNavigate} />
       <section className="vo-dash__charts">

@@ -6,7 +6,7 @@ import { useOfflineSync } from '../../core/offline';
 import type { VoucherType } from '../../core/rules';
 import { PAGE_TITLES, type PageKey } from '../app/pages';
 import { useI18n } from '../i18n';
-import { useToast } from '../kit';
+import { useBooksCoverage, useToast } from '../kit';
 import { isMacPlatform, syncPillState } from './nav';
 import { NotificationsBell } from './NotificationsBell';
 import './frame.css';
@@ -24,7 +24,9 @@ function SyncPill() {
   const { isDesktop, online, sync, pendingCount } = useOfflineSync();
   const { show } = useToast();
   const { t } = useI18n();
+  const books = useBooksCoverage();
   const pill = syncPillState({
+    books: books.loading ? 'loading' : books.cut ? 'cut' : 'whole',
     isDesktop,
     online,
     storageUnavailable: sync?.state === 'unavailable',

@@ -97,6 +97,10 @@ describe('sync pill', () => {
     ['offline with rows pending', { online: false, pendingCount: 2 }, 'Offline', 'offline'],
     ['online with 3 pending', { pendingCount: 3 }, 'Sync 3 pending', 'pending'],
     ['online with nothing pending', {}, 'Synced', 'synced'],
+    ['while the books still stream in', { books: 'loading' as const }, 'Loading books\u2026', 'pending'],
+    ['with the books cut short', { books: 'cut' as const }, 'Books partly loaded', 'pending'],
+    ['with rows pending over books cut short', { books: 'cut' as const, pendingCount: 1 }, 'Sync 1 pending', 'pending'],
+    ['offline over books cut short', { books: 'cut' as const, online: false }, 'Offline', 'offline'],
     ['with the local database unavailable, online and empty', { storageUnavailable: true }, 'Storage unavailable', 'unavailable'],
     ['with the local database unavailable, offline', { storageUnavailable: true, online: false }, 'Storage unavailable', 'unavailable'],
   ])('%s', (_name, over, text, tone) => {

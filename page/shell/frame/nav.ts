@@ -158,6 +158,8 @@ export interface SyncPillInputs {
   pendingCount: number;
   message: string | null | undefined;
   apiConfigured: boolean;
+  /** The books shown are still streaming in, or their load stopped short. */
+  books?: 'whole' | 'loading' | 'cut';
 }
 
 export interface SyncPillState {
@@ -174,7 +176,7 @@ export function syncPillState(inputs: SyncPillInputs): SyncPillState | null {
     ? 'unavailable'
     : !inputs.online
       ? 'offline'
-      : inputs.pendingCount > 0
+      : inputs.pendingCount > 0 || (inputs.books ?? 'whole') !== 'whole'
         ? 'pending'
         : 'synced';
   const text =
@@ -182,9 +184,13 @@ export function syncPillState(inputs: SyncPillInputs): SyncPillState | null {
       ? 'Storage unavailable'
       : tone === 'offline'
         ? 'Offline'
-        : tone === 'pending'
+        : inputs.pendingCount > 0
           ? `Sync ${inputs.pendingCount} pending`
-          : 'Synced';
+          : inputs.books === 'loading'
+            ? 'Loading books\u2026'
+            : inputs.books === 'cut'
+              ? 'Books partly loaded'
+              : 'Synced';
   const actionable = inputs.online && inputs.apiConfigured;
   const message = inputs.message ?? '';
   const tooltip = actionable

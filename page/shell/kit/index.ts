@@ -39,5 +39,6 @@ export { PageStandIn } from './pages/PageStandIn';
 export { PAGE_KEYS, isPageKey } from './pages/pageContract';
 export type * from './pages/pageContract';
 export { PageGate, ComingSoonCard, NotAvailableCard, type PageGateProps } from './pages/PageGate';
-export { FailedSyncBanner, LocalStorageStrip, StaleSyncStrip, STORAGE_UNAVAILABLE_TEXT, failedSyncText, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STALE_CHECK_INTERVAL_MS } from './notices/SyncStrips';
+export { CoverageNotice } from './notices/CoverageNotice';
+export { FailedSyncBanner, ListLoadingStrip, useBooksCoverage, LocalStorageStrip, StaleSyncStrip, STORAGE_UNAVAILABLE_TEXT, failedSyncText, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STALE_CHECK_INTERVAL_MS } from './notices/SyncStrips';
 export type { Translate } from './notices/SyncStrips';

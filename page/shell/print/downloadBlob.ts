@@ -1,1 +1,1 @@
-export { downloadBlob } from '../../core/print';
+export { downloadBlob } from '../../core/print/download';

@@ -7,7 +7,7 @@ import { useAuth } from '../../core/session';
 import { requestServerPull } from '../../core/store';
 import type { Voucher } from '../../core/types';
 import { useDeleteVoucherWithStock, useVouchers } from '../../core/vouchers';
-import { Icons, useI18n, useToast, type VirtualRowsHandle, type VouchersPageProps } from '../../shell/kit';
+import { CoverageNotice, Icons, useI18n, useToast, type VirtualRowsHandle, type VouchersPageProps } from '../../shell/kit';
 import { DeletedVouchersTab } from './DeletedVouchersTab';
 import { VoucherDetailPage, type VoucherDetailPageProps } from '../detail';
 import {
@@ -42,7 +42,7 @@ export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPa
   const { user } = useAuth();
   const { settings, activeBusinessId, companies } = useBusiness();
   const { voucherGroups } = useMasters();
-  const { vouchers, loading, voidVoucher } = useVouchers();
+  const { vouchers, loading, voidVoucher, incomplete, partial } = useVouchers();
   const deleteWithStock = useDeleteVoucherWithStock();
 
   const canCreate = can('vouchers.create');
@@ -160,6 +160,7 @@ export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPa
         onNavigate={onNavigate}
         onNewVoucher={onNewVoucher}
       />
+      <CoverageNotice coverage={{ incomplete, partial, count: vouchers.length }} />
       <FigureCards figures={index.figures} />
       <TypeTiles counts={index.counts} current={filters.type} onPick={(type) => changeFilters({ ...filters, type })} />
       <div className="vo-reg__tabs" role="tablist">

@@ -103,6 +103,8 @@ describe('buildRegisterIndex from the list before', () => {
     ['one moved to the head', (l) => [l[30], ...l.slice(0, 30), ...l.slice(31)]],
     ['everything emptied', () => []],
     ['every record new', (l) => l.map((x) => ({ ...x }))],
+    ['an older page streamed onto the end, dates shared with the oldest', (l) => [...l, ...Array.from({ length: 300 }, (_, i) => fresh({ date: i % 2 ? '2025-04-30' : '2025-03-01', total: i }))]],
+    ['a page streamed onto the end with one record newer than the list', (l) => [...l, fresh({ date: '2025-03-01' }), fresh({ date: '2025-06-01' })]],
   ])('%s gives what a fresh build gives', (_name, edit) => {
     const before = buildRegisterIndex(base);
     const next = edit(base);

@@ -177,6 +177,38 @@ function fullIndex(vouchers: readonly Voucher[]): RegisterIndex {
 const PATCH_LIMIT = 256;
 
 /**
+ * Records added after every record of the list before, none newer than its oldest (older pages streaming in):
+ * they go after it in register order, so the index before is copied as it is and they follow. Null when one of
+ * them sorts before an earlier record.
+ */
+function appendedIndex(previous: RegisterIndex, vouchers: readonly Voucher[]): RegisterIndex | null {
+  const from = previous.source.length;
+  const kept = previous.order.length;
+  const oldest = kept > 0 ? previous.dates[kept - 1] : null;
+  const addedDates: string[] = [];
+  for (let i = from; i < vouchers.length; i++) {
+    const date = dateText(vouchers[i]);
+    if (oldest !== null && date > oldest) return null;
+    addedDates.push(date);
+  }
+  // Stable: one date keeps the store's order, as a full build does.
+  const placed = Array.from(addedDates.keys()).sort((a, b) => (addedDates[a] < addedDates[b] ? 1 : addedDates[a] > addedDates[b] ? -1 : a - b));
+  const order = new Int32Array(vouchers.length);
+  order.set(previous.order);
+  const tally: Tally = { ...previous.tally, types: new Map(previous.tally.types) };
+  const more = placed.map((k, j) => {
+    const v = vouchers[from + k];
+    order[kept + j] = from + k;
+    tallyAdd(tally, v, 1);
+    return v;
+  });
+  const sorted = previous.sorted.concat(more);
+  const dates = previous.dates.concat(placed.map((k) => addedDates[k]));
+  const haystacks = previous.haystacks.concat(more.map(haystack));
+  return { source: vouchers, sorted, haystacks, figures: figuresOf(tally), counts: tally.types, net: tally.netP / 100, order, dates, tally };
+}
+
+/**
  * The index of `vouchers`; given the index of the list before, only the records that changed
  * between the two (a run in the middle, found by identity) are read, so one saved voucher costs
  * little at 100,000.
@@ -192,7 +224,12 @@ export function buildRegisterIndex(vouchers: readonly Voucher[], previous?: Regi
   while (tail < shortest - head && old[old.length - 1 - tail] === vouchers[vouchers.length - 1 - tail]) tail++;
   const oldEnd = old.length - tail;
   const newEnd = vouchers.length - tail;
-  if (oldEnd - head + (newEnd - head) > PATCH_LIMIT) return fullIndex(vouchers);
+  if (head === old.length && tail === 0) {
+    const appended = appendedIndex(previous, vouchers);
+    if (appended) return appended;
+  }
+  // Pages streamed onto the end patch too: a rebuild costs more until most of the list changed.
+  if (oldEnd - head + (newEnd - head) > Math.max(PATCH_LIMIT, vouchers.length / 2)) return fullIndex(vouchers);
 
   const tally: Tally = { ...previous.tally, types: new Map(previous.tally.types) };
   for (let i = head; i < oldEnd; i++) tallyAdd(tally, old[i], -1);

@@ -27,6 +27,21 @@ export class FinancialsHub {
     await this.shown();
   }
 
+  async openInventory(): Promise<void> {
+    await this.tile('Inventory').click();
+    await this.page.getByRole('tab', { name: 'Statements' }).waitFor({ timeout: 20_000 });
+  }
+
+  /** A tab of the inventory report, or a view of the exception report. */
+  async reportTab(name: 'Statements' | 'Books' | 'Aging' | 'Exception Reports' | 'Analysis & Verification'): Promise<void> {
+    await this.page.getByRole('tab', { name, exact: true }).click();
+  }
+
+  async openExceptions(): Promise<void> {
+    await this.tile('Exceptions').click();
+    await this.page.getByRole('tab', { name: 'Exception Reports' }).waitFor({ timeout: 20_000 });
+  }
+
   async openTrialBalance(): Promise<void> {
     await this.openView('Trial Balance', 'trial');
   }

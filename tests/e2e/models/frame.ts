@@ -55,6 +55,19 @@ export class AppFrame {
     return this.page.locator(`[data-page-module="${name}"]`);
   }
 
+  /** The notice beside figures built from a list that is not whole, on whichever page shows. */
+  get coverageNotice() {
+    return this.page.locator('[data-coverage-notice]');
+  }
+  /** The top bar's pill: the outbox and how whole the books are. */
+  get syncPill() {
+    return this.page.getByTestId('sync-pill');
+  }
+  /** The sync strip's line while a list loads. */
+  get listLoading() {
+    return this.page.locator('[data-list-loading]');
+  }
+
   dialog(title: string) {
     return this.page.locator('[role="dialog"]', { hasText: title });
   }

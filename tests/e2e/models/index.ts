@@ -26,3 +26,4 @@ export { QuotationsPage } from './quotations';
 export { WhatsAppBilling } from './whatsapp';
 export { PurchaseOrders } from './purchaseOrders';
 export { DeliveryChallans } from './deliveryChallans';
+export { AuditLogPage } from './auditLog';

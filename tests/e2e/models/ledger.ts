@@ -40,6 +40,11 @@ export class LedgerPage {
     return this.page.getByRole('listitem', { name, exact: true });
   }
 
+  /** A party's balance in the list, as shown ("₹1,200Dr"). */
+  async balance(name: string): Promise<string> {
+    return ((await this.row(name).locator('.vo-lg-party-row__balance').textContent()) ?? '').trim();
+  }
+
   heading(name: string) {
     return this.page.getByRole('heading', { name, exact: true });
   }

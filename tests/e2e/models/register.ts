@@ -21,6 +21,12 @@ export class VoucherRegister {
 
   constructor(private readonly page: Page) {}
 
+  /** The header's "N entries" count as shown. */
+  async entries(): Promise<string> {
+    const text = (await this.page.locator('.vo-reg__header .vo-reg__muted').textContent()) ?? '';
+    return text.split(' · ')[0].trim();
+  }
+
   row(text: string) {
     return this.rows.filter({ hasText: text });
   }

@@ -65,4 +65,59 @@ export class SalariesPage {
     fill: async (label: string, value: number) => this.page.getByRole('region', { name: 'Salary calculator' }).getByLabel(label, { exact: true }).fill(String(value)),
     net: async () => (await this.page.getByTestId('calc-net').textContent())?.trim(),
   };
+
+  /** The Payroll tab once the month's state is in. */
+  async openPayroll() {
+    await this.tab('Payroll');
+    const panel = this.page.getByRole('tabpanel', { name: 'Payroll' });
+    await panel.waitFor();
+    await panel.getByText('Loading the month’s payroll…').waitFor({ state: 'detached', timeout: 20_000 });
+    return panel;
+  }
+
+  payrollLine = (name: string) => this.page.locator('.vo-sal-payroll tbody tr', { hasText: name });
+
+  leaveDialog = () => this.page.getByRole('dialog', { name: /^Attendance & Leave/ });
+
+  /** Opens a member's leave from the Staff tab and steps it by half days with the keyboard. */
+  async stepLeave(name: string, halfDays: number) {
+    const edit = this.page.getByRole('button', { name: `Edit leave of ${name}` });
+    await edit.click();
+    const dialog = this.leaveDialog();
+    await dialog.waitFor();
+    const button = dialog.getByRole('button', { name: halfDays >= 0 ? 'One half day more' : 'One half day less' });
+    await button.focus();
+    for (let i = 0; i < Math.abs(halfDays); i++) await this.page.keyboard.press('Enter');
+    return dialog;
+  }
+
+  async applyLeave() {
+    const dialog = this.leaveDialog();
+    await dialog.getByRole('button', { name: /^Apply / }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  voucherDialog = () => this.page.getByRole('dialog', { name: 'Create salary voucher' });
+
+  async payWithVoucher(name: string) {
+    await this.page.getByRole('button', { name: `Pay + Voucher for ${name}` }).click();
+    const dialog = this.voucherDialog();
+    await dialog.waitFor();
+    await dialog.getByLabel('UTR / Reference no. (optional)').fill('UTR-E2E-1');
+    await dialog.getByRole('button', { name: 'Create voucher & mark paid' }).click();
+    await dialog.waitFor({ state: 'detached', timeout: 20_000 });
+  }
+
+  payAll = () => this.page.getByRole('button', { name: /^Pay All \+ Vouchers/ }).click();
+
+  slip = () => this.page.getByRole('dialog', { name: /^Pay slip — / });
+
+  async openSlip(name: string) {
+    await this.page.getByRole('button', { name: `Slip for ${name}` }).click();
+    await this.slip().waitFor();
+    return this.slip();
+  }
+
+  statutoryFigure = async (box: string, label: string) =>
+    (await this.page.getByLabel(box, { exact: true }).locator('.vo-sal-calc__line', { hasText: label }).locator('.vo-sal-num').textContent())?.trim();
 }

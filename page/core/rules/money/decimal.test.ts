@@ -19,6 +19,25 @@ describe('roundHalfUp', () => {
     expect(roundHalfUp(value, digits)).toBe(expected);
   });
 
+  it('answers as the written form does for amounts of every size and scale', () => {
+    // The written-form rule itself, kept here as the reference the quick path must match.
+    const shift = (v: number, places: number) => {
+      const [mantissa, exponent = '0'] = String(v).split('e');
+      return Number(`${mantissa}e${Number(exponent) + places}`);
+    };
+    const reference = (v: number, digits: number) => {
+      const r = shift(Math.round(shift(v, digits)), -digits);
+      return r === 0 ? 0 : r;
+    };
+    let seed = 7;
+    const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
+    for (let i = 0; i < 20_000; i++) {
+      const size = 10 ** Math.floor(next() * 10);
+      const value = Number(((next() - 0.3) * size).toFixed(Math.floor(next() * 6)));
+      for (const digits of [0, 2, 3]) expect(roundHalfUp(value, digits)).toBe(reference(value, digits));
+    }
+  });
+
   it('never answers -0', () => {
     expect(Object.is(roundHalfUp(-0.001, 2), 0)).toBe(true);
   });

@@ -37,6 +37,14 @@ function shiftDecimal(value: number, places: number): number {
  */
 export function roundHalfUp(value: number, digits = 2): number {
   if (!Number.isFinite(value)) return value;
+  // Plain arithmetic wherever the scaled amount is clearly not at a half: the same answer without text, which
+  // matters over a hundred thousand vouchers. Near a half, or past a safe size, the written form decides.
+  const scale = 10 ** digits;
+  const scaled = value * scale;
+  if (Math.abs(scaled) < 1e9 && Math.abs(scaled - Math.floor(scaled) - 0.5) > 1e-6) {
+    const quick = Math.round(scaled) / scale;
+    return quick === 0 ? 0 : quick;
+  }
   const rounded = shiftDecimal(Math.round(shiftDecimal(value, digits)), -digits);
   return rounded === 0 ? 0 : rounded;
 }

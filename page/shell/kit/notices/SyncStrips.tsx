@@ -1,7 +1,11 @@
 import { Alert, Button } from 'antd';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { getDesktopBridge, isDesktopApp, isServerContactStale } from '../../../core/api';
 import { useOfflineSync } from '../../../core/offline';
+import { PartiesContext } from '../../../core/parties';
+import { InventoryContext } from '../../../core/products';
+import { loadingLine } from '../../../core/store';
+import { VouchersContext } from '../../../core/vouchers';
 
 export const STALE_CHECK_INTERVAL_MS = 60_000;
 
@@ -90,6 +94,31 @@ export function StaleSyncStrip({ t = english }: { t?: Translate }) {
           ) : undefined
         }
       />
+    </div>
+  );
+}
+
+/** How whole the loaded lists are, for the loading strip and the sync pill; a store absent from the tree counts as whole. */
+export function useBooksCoverage(): { lines: string[]; loading: boolean; cut: boolean } {
+  const stores = [
+    ['vouchers', useContext(VouchersContext)],
+    ['parties', useContext(PartiesContext)],
+    ['products', useContext(InventoryContext)],
+  ] as const;
+  return {
+    lines: stores.flatMap(([noun, store]) => (store?.progress ? [loadingLine(noun, store.progress)] : [])),
+    loading: stores.some(([, store]) => Boolean(store?.incomplete)),
+    cut: stores.some(([, store]) => Boolean(store?.partial)),
+  };
+}
+
+/** A thin line while the vouchers, parties or the catalogue load: how many of how many have arrived. */
+export function ListLoadingStrip() {
+  const { lines } = useBooksCoverage();
+  if (lines.length === 0) return null;
+  return (
+    <div role="status" aria-live="polite" data-list-loading>
+      <Alert type="info" banner showIcon={false} title={lines.join(' · ')} />
     </div>
   );
 }

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import {
+  computeBooksVerification,
+  computeOverdueReceivables,
+  computeStockExceptions,
+  expectedGst,
+  findDuplicateVoucherNumbers,
+  findGstMismatches,
+  findVouchersWithoutParty,
+  type ExceptionVoucher,
+} from './exceptions';
+
+const now = new Date(2024, 5, 30, 15);
+const daysAgo = (n: number) => {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+let seq = 0;
+const v = (type: string, total: number, over: Partial<ExceptionVoucher> = {}): ExceptionVoucher => ({
+  id: `v${++seq}`, type: type as never, status: 'posted', date: daysAgo(0), voucherNo: `V-${seq}`, partyId: 'c1', partyName: 'Ravi Stores',
+  amount: total, gst: 0, total, ...over,
+});
+const customer = (over: Record<string, unknown> = {}) => ({ id: 'c1', name: 'Ravi Stores', opening_balance: 0, opening_balance_type: 'dr' as const, account_group_id: 'sundry_debtors', ...over });
+
+describe('stock exceptions', () => {
+  it('puts negative stock in one list and stock at or under a minimum above 0 in the other', () => {
+    const p = (id: string, stock: number, minStock: number) => ({ id, name: id, unit: 'Pcs', stock, minStock });
+    const { negStock, lowStock } = computeStockExceptions([p('zero-min5', 0, 5), p('neg', -2, 5), p('min0', 0, 0), p('ok', 6, 5), p('at', 5, 5)]);
+    expect(negStock.map((x) => x.id)).toEqual(['neg']);
+    expect(lowStock.map((x) => x.id)).toEqual(['zero-min5', 'at']);
+  });
+});
+
+describe('overdue receivables', () => {
+  it.each([
+    ['no credit days: 30', undefined, [[500, 15]]],
+    ['credit days 0: 30', 0, [[500, 15]]],
+    ['credit days 60: not yet due', 60, []],
+  ])('a sale of 900 45 days ago and a receipt of 400, %s', (_l, credit_days, rows) => {
+    const vs = [v('sale', 900, { date: daysAgo(45) }), v('receipt', 400, { date: daysAgo(10) })];
+    const out = computeOverdueReceivables([customer({ credit_days })], vs, now);
+    expect(out.map((r) => [r.balance, r.daysOverdue])).toEqual(rows);
+  });
+
+  it('ages from the oldest sale the credits do not cover', () => {
+    const vs = [v('sale', 500, { date: daysAgo(100) }), v('sale', 300, { date: daysAgo(50) }), v('receipt', 600)];
+    expect(computeOverdueReceivables([customer()], vs, now)[0].daysOverdue).toBe(20);
+  });
+
+  it('ages an opening balance from the first sale when every sale is paid; skips parties that owe nothing or have no sale', () => {
+    const vs = [v('sale', 300, { date: daysAgo(40) }), v('receipt', 300)];
+    const out = computeOverdueReceivables([customer({ opening_balance: 1000 }), customer({ id: 'c2', name: 'Other', opening_balance: 50 })], vs, now);
+    expect(out.map((r) => [r.id, r.balance, r.daysOverdue])).toEqual([['c1', 1000, 10]]);
+    expect(computeOverdueReceivables([customer()], [v('sale', 100, { date: daysAgo(90) }), v('credit-note', 100)], now)).toEqual([]);
+  });
+});
+
+describe('voucher checks', () => {
+  it('finds duplicate numbers trimmed and in capitals, of any status, in store order', () => {
+    const list = [v('sale', 1, { voucherNo: 'SAL-0007' }), v('sale', 1, { voucherNo: 'SAL-0008' }), v('sale', 1, { voucherNo: 'sal-0007 ', status: 'cancelled' }), v('sale', 1, { voucherNo: '  ' }), v('sale', 1, { voucherNo: '' })];
+    expect(findDuplicateVoucherNumbers(list).map((x) => x.voucherNo)).toEqual(['SAL-0007', 'sal-0007 ']);
+  });
+
+  it('lists posted sales and purchases with neither a party name nor an id', () => {
+    const list = [v('sale', 1, { partyId: '', partyName: '' }), v('purchase', 1, { partyId: '', partyName: 'X' }), v('receipt', 1, { partyId: '', partyName: '' }), v('sale', 1, { partyId: '', partyName: '', status: 'draft' })];
+    expect(findVouchersWithoutParty(list)).toEqual([list[0]]);
+  });
+
+  // Two lines whose taxes round: 18% of 3333.33 = 599.9994 → 600, 18% of 6666.67 = 1200.0006 → 1200.
+  const items = [{ amount: 3333.33, gstRate: 18 }, { amount: 6666.67, gstRate: 18 }];
+  it.each([
+    ['exact', 1800, false],
+    ['5 below, within the tolerance of 10', 1795, false],
+    ['10 above, still within', 1810, false],
+    ['20 below', 1780, true],
+  ])('a 10,000 sale whose GST is %s', (_l, gst, listed) => {
+    expect(expectedGst(items)).toBe(1800);
+    expect(findGstMismatches([v('sale', 11800, { amount: 10000, gst, items })]).length).toBe(listed ? 1 : 0);
+  });
+
+  it('tolerates 5 on small vouchers and skips vouchers without lines or not posted', () => {
+    const small = { amount: 2000, items: [{ amount: 2000, gstRate: 18 }] };
+    expect(findGstMismatches([v('sale', 0, { ...small, gst: 355 }), v('sale', 0, { ...small, gst: 354 }), v('sale', 0, { amount: 10, gst: 99 }), v('sale', 0, { ...small, gst: 0, status: 'draft' })]).map((x) => x.gst)).toEqual([354]);
+  });
+});
+
+describe('books verification', () => {
+  it('sums posted totals and signs the openings of debtors and creditors', () => {
+    const parties = [
+      customer({ opening_balance: 100 }),
+      customer({ id: 'c2', opening_balance: 2000, opening_balance_type: 'cr' }),
+      { id: 's1', name: 'Supplier', opening_balance: 300, opening_balance_type: 'cr' as const, account_group_id: 'sundry_creditors' },
+      { id: 's2', name: 'Supplier 2', opening_balance: 50, opening_balance_type: 'dr' as const, account_group_id: 'sundry_creditors' },
+    ];
+    const vs = [v('sale', 1000), v('credit-note', 100), v('receipt', 1500), v('purchase', 800), v('debit-note', 80), v('payment', 500), v('sale', 999, { status: 'draft' })];
+    expect(computeBooksVerification(vs, parties)).toEqual({
+      totalSales: 1000, totalCreditNotes: 100, totalPurchases: 800, totalDebitNotes: 80, totalReceipts: 1500, totalPayments: 500,
+      openingReceivable: -1900, openingPayable: 250, receivableSide: -2500, payableSide: 470,
+    });
+  });
+});
