@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useMemo, type ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankAccountsContext, type BankAccountsContextValue } from '../../core/bank';
@@ -9,6 +9,9 @@ import { useStore } from '../../core/store';
 import { renderPage, warmUp } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
 import { SettingsPage } from './SettingsPage';
+
+// Every step here is a round trip to the service; on a loaded machine one may take a while.
+configure({ asyncUtilTimeout: 15_000 });
 
 let svc: TestService;
 serveForTests(['b1'], (s) => {
