@@ -58,6 +58,8 @@ export function BusinessTab() {
   const [pan, setPan] = useState(settings.pan ?? '');
   const [panError, setPanError] = useState('');
   const [busyMonths, setBusyMonths] = useState<ReadonlySet<string>>(new Set());
+  // Read at the click itself: a second click before the next render must not send a second call.
+  const busyNow = useRef(new Set<string>());
   const [saving, setSaving] = useState(false);
   const chooser = useRef<HTMLInputElement>(null);
 
@@ -103,9 +105,10 @@ export function BusinessTab() {
 
   const toggleMonth = async (month: string) => {
     const id = activeBusinessId;
-    if (!id || busyMonths.has(month)) return;
+    if (!id || busyNow.current.has(month)) return;
     const wasLocked = locked.includes(month);
-    setBusyMonths((s) => new Set(s).add(month));
+    busyNow.current.add(month);
+    setBusyMonths(new Set(busyNow.current));
     try {
       const next = await togglePeriodLock(id, month, locked);
       applyHeldFields(id, { lockedPeriods: next });
@@ -113,11 +116,8 @@ export function BusinessTab() {
     } catch {
       toast.show('Could not update period lock', 'error');
     } finally {
-      setBusyMonths((s) => {
-        const n = new Set(s);
-        n.delete(month);
-        return n;
-      });
+      busyNow.current.delete(month);
+      setBusyMonths(new Set(busyNow.current));
     }
   };
 
