@@ -65,6 +65,11 @@ beforeEach(async () => {
 
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+// A month's button ignores clicks while its call runs; the test clicks once it is drawn idle again.
+async function clickMonth(name: string) {
+  await waitFor(() => expect(screen.getByRole('button', { name }).className).not.toContain('ant-btn-loading'));
+  click(name);
+}
 
 describe('SettingsPage', () => {
   it('opens the tab initialTab names, the Business tab without one', async () => {
@@ -147,17 +152,17 @@ describe('SettingsPage', () => {
   it('locks a month at once in the business store, unlocks it, and keeps the grid on a refusal', async () => {
     const { toasts } = await draw();
     const month = screen.getAllByRole('button', { name: /^Lock \d{4}-\d{2}$/ })[1].getAttribute('aria-label')!.slice(5);
-    click(`Lock ${month}`);
+    await clickMonth(`Lock ${month}`);
     await waitFor(() => expect(store.getSnapshot().settings.lockedPeriods).toEqual([month]));
     expect(stored().lockedPeriods).toEqual([month]);
     expect(toasts.at(-1)).toEqual({ message: `Period ${month} locked`, type: 'success' });
     expect(screen.getByRole('button', { name: `Unlock ${month}` }).textContent).toContain('Locked');
 
     svc.faults.failOnce('DELETE', '/businesses/:id/lock-period/:period', 403, 'You do not have permission to do this');
-    click(`Unlock ${month}`);
+    await clickMonth(`Unlock ${month}`);
     await waitFor(() => expect(toasts.at(-1)).toEqual({ message: 'Could not update period lock', type: 'error' }));
     expect(store.getSnapshot().settings.lockedPeriods).toEqual([month]);
-    click(`Unlock ${month}`);
+    await clickMonth(`Unlock ${month}`);
     await waitFor(() => expect(store.getSnapshot().settings.lockedPeriods).toEqual([]));
     expect(svc.requests.filter((r) => r.method === 'PATCH')).toEqual([]);
   });
