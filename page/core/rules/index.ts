@@ -56,6 +56,6 @@ export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate, PRODUCT_GST_RATES } f
 export type { TaxRegime } from './money/tax';
 export { escapeHtml } from './text/escape';
 export { sha256Hex } from './text/sha256';
-export { localIsoDate, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate, financialYearRange, financialYearKind } from './dates';
+export { localIsoDate, currentMonthRange, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate, financialYearRange, financialYearKind } from './dates';
 export type { FinancialYearKind, FinancialYearWindow } from './dates';
 export { safeFileName } from './text/fileName';
