@@ -59,3 +59,4 @@ export { sha256Hex } from './text/sha256';
 export { localIsoDate, currentMonthRange, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate, financialYearRange, financialYearKind } from './dates';
 export type { FinancialYearKind, FinancialYearWindow } from './dates';
 export { safeFileName } from './text/fileName';
+export { partyIndexer, partyNameKey } from './partyMatch';
