@@ -1,5 +1,3 @@
-import { PageStandIn, type SettingsPageProps } from '../shell/kit';
+import { SettingsPage } from './settings/SettingsPage';
 
-export default function SettingsPage(_props: SettingsPageProps) {
-  return <PageStandIn title="Settings" module="settings" />;
-}
+export default SettingsPage;

@@ -253,3 +253,69 @@ describe('/reports', () => {
     });
   });
 });
+
+describe('/businesses/:id/lock-period', () => {
+  const lockText = (m: string) => `Period ${m} is locked. Unlock it in Settings → Period Lock before editing this voucher.`;
+
+  it('locks and unlocks a month for the owner and members with settings.edit; others get 403, bad months 400', async () => {
+    const owner = await newUser();
+    const editor = await newUser();
+    const viewer = await newUser();
+    const b = (await owner.call('POST', '/businesses', { name: 'Locks' })).body.data;
+    const doc = svc.store.get<BusinessDoc>(BUSINESSES, b.id, b.id)!;
+    svc.store.put(BUSINESSES, b.id, b.id, {
+      ...doc.data,
+      members: [
+        { userId: editor.id, role: 'admin', permissions: ['settings.edit'] },
+        { userId: viewer.id, role: 'viewer', permissions: ['vouchers.view'] },
+      ],
+    });
+
+    const locked = await owner.call('POST', `/businesses/${b.id}/lock-period`, { period: '2026-11' });
+    expect(locked.status).toBe(200);
+    expect(locked.body.data.lockedPeriods).toEqual(['2026-11']);
+    expect((await editor.call('POST', `/businesses/${b.id}/lock-period`, { period: '2026-10' })).body.data.lockedPeriods).toEqual([
+      '2026-10',
+      '2026-11',
+    ]);
+    expect((await viewer.call('POST', `/businesses/${b.id}/lock-period`, { period: '2026-09' })).status).toBe(403);
+    expect((await viewer.call('DELETE', `/businesses/${b.id}/lock-period/2026-11`)).status).toBe(403);
+    for (const period of ['2026-13', '2026-1', '26-11', '', 202611]) {
+      expect((await owner.call('POST', `/businesses/${b.id}/lock-period`, { period })).status).toBe(400);
+    }
+    expect((await owner.call('DELETE', `/businesses/${b.id}/lock-period/2026-00`)).status).toBe(400);
+    const unlocked = await editor.call('DELETE', `/businesses/${b.id}/lock-period/2026-11`);
+    expect(unlocked.body.data.lockedPeriods).toEqual(['2026-10']);
+
+    const patched = await owner.call('PATCH', `/businesses/${b.id}`, { lockedPeriods: [], phone: '123' });
+    expect(patched.body.data.lockedPeriods).toEqual(['2026-10']);
+    expect(patched.body.data.phone).toBe('123');
+  });
+
+  it('refuses a voucher create, bulk row, edit or delete dated in a locked month, and stores nothing', async () => {
+    const owner = await newUser();
+    const b = (await owner.call('POST', '/businesses', { name: 'Locked books' })).body.data;
+    const q = `?businessId=${b.id}`;
+    const open = (await owner.call('POST', `/vouchers${q}`, { type: 'receipt', date: '2026-09-10', amount: 10, total: 10 })).body.data;
+    const inLocked = (await owner.call('POST', `/vouchers${q}`, { type: 'receipt', date: '2026-10-05', amount: 5, total: 5 })).body.data;
+    await owner.call('POST', `/businesses/${b.id}/lock-period`, { period: '2026-10' });
+
+    const create = await owner.call('POST', `/vouchers${q}`, { type: 'receipt', date: '2026-10-20', amount: 1, total: 1 });
+    expect(create).toMatchObject({ status: 400, body: { message: lockText('2026-10') } });
+    const bulk = await owner.call('POST', `/vouchers/bulk-import${q}`, {
+      vouchers: [
+        { type: 'receipt', voucherNo: 'RCT-0100', date: '2026-10-02', amount: 1, total: 1 },
+        { type: 'receipt', voucherNo: 'RCT-0101', date: '2026-11-02', amount: 1, total: 1 },
+      ],
+    });
+    expect(bulk.body.data).toMatchObject({ imported: 1, failed: 1, errors: [{ index: 0, message: lockText('2026-10') }] });
+    expect((await owner.call('PATCH', `/vouchers/${open.id}${q}`, { date: '2026-10-01' })).body.message).toBe(lockText('2026-10'));
+    expect((await owner.call('PATCH', `/vouchers/${inLocked.id}${q}`, { narration: 'x' })).status).toBe(400);
+    expect((await owner.call('PATCH', `/vouchers/${inLocked.id}${q}`, { date: '2026-11-01' })).status).toBe(400);
+    expect((await owner.call('DELETE', `/vouchers/${inLocked.id}${q}`)).status).toBe(400);
+
+    const dates = (await owner.call('GET', `/vouchers${q}`)).body.data;
+    const list = (Array.isArray(dates) ? dates : dates.data) as { date: string }[];
+    expect(list.map((v) => v.date).sort()).toEqual(['2026-09-10', '2026-10-05', '2026-11-02']);
+  });
+});

@@ -15,8 +15,9 @@ import reportRoutes from '../books/reports.js';
 export const BUSINESS_DIRECTORY = 'business_directory';
 
 const NAME_MAX = 120;
-// Fields the service owns: ownership and the team change only through their own routes.
-const PROTECTED = ['id', '_id', 'businessId', 'ownerId', 'members', 'createdAt', 'updatedAt'];
+// Fields the service owns: ownership, the team and the period locks change only through their own routes.
+const PROTECTED = ['id', '_id', 'businessId', 'ownerId', 'members', 'lockedPeriods', 'createdAt', 'updatedAt'];
+const PERIOD = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 function present(doc: StoredDoc<BusinessDoc>): Record<string, unknown> {
   const { members: _m, ownerId: _o, ...fields } = doc.data;
@@ -30,6 +31,25 @@ function checkName(value: unknown): string {
   const name = value.trim();
   if (name.length > NAME_MAX) throw new HttpError(400, `Business name must be ${NAME_MAX} characters or less`);
   return name;
+}
+
+function checkPeriod(value: unknown): string {
+  if (typeof value !== 'string' || !PERIOD.test(value)) throw new HttpError(400, 'Period must be a month written as YYYY-MM');
+  return value;
+}
+
+/** The business's locked months, changed by `edit`; the owner or a member with settings.edit only. */
+function changeLocks(ctx: RouteContext, period: unknown, edit: (locks: string[], month: string) => string[]) {
+  const id = ctx.params.id;
+  requireBusiness(ctx, id, 'settings.edit');
+  const month = checkPeriod(period);
+  const doc = ctx.store.tx(() => {
+    const existing = ctx.store.get<BusinessDoc>(BUSINESSES, id, id);
+    if (!existing) throw new HttpError(404, 'Business not found');
+    const held = Array.isArray(existing.data.lockedPeriods) ? existing.data.lockedPeriods.map(String) : [];
+    return ctx.store.put<BusinessDoc>(BUSINESSES, id, id, { ...existing.data, lockedPeriods: edit(held, month) });
+  });
+  return ok(present(doc));
 }
 
 /** The caller's businesses: owned ones and those whose team includes the caller, in creation order. */
@@ -82,6 +102,17 @@ export const businessRoutes: Route[] = [
       });
       return ok(present(doc));
     },
+  },
+  {
+    method: 'POST',
+    path: '/businesses/:id/lock-period',
+    handler: (ctx) =>
+      changeLocks(ctx, objectBody(ctx.body).period, (locks, month) => (locks.includes(month) ? locks : [...locks, month].sort())),
+  },
+  {
+    method: 'DELETE',
+    path: '/businesses/:id/lock-period/:period',
+    handler: (ctx) => changeLocks(ctx, ctx.params.period, (locks, month) => locks.filter((m) => m !== month)),
   },
   {
     method: 'DELETE',

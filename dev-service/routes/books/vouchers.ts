@@ -1,6 +1,7 @@
 import { checkVersion } from '../../versions.js';
 import { randomUUID } from 'node:crypto';
-import { requireBusiness } from '../../access.js';
+import { BUSINESSES, requireBusiness, type BusinessDoc } from '../../access.js';
+import { periodLockError } from '../../../page/core/vouchers/periodLock.js';
 import { bodyObject, presentDoc } from '../../generic.js';
 import { HttpError, ok, pagedFromStore } from '../../http.js';
 import { HIGHEST_VOUCHER_NUMBER, VOUCHER_NUMBER_DIGITS, voucherCounterName as counterName } from '../../sequences.js';
@@ -117,13 +118,26 @@ function noFreeNumber(type: string): HttpError {
   return new HttpError(409, `No free ${type} voucher number could be found. Enter the number yourself.`);
 }
 
+function lockedPeriodsOf(store: DocStore, businessId: string): string[] {
+  const locks = store.get<BusinessDoc>(BUSINESSES, businessId, businessId)?.data.lockedPeriods;
+  return Array.isArray(locks) ? locks.map(String) : [];
+}
+
+/** A voucher dated, before or after the change, in a locked month is refused, as the page refuses it. */
+function refuseLocked(locks: readonly string[], currentDate: unknown, newDate: unknown): void {
+  const text = (d: unknown) => (typeof d === 'string' ? d : undefined);
+  const message = periodLockError(text(currentDate), text(newDate), locks);
+  if (message) throw new HttpError(400, message);
+}
+
 /** Checks one incoming voucher and gives it a number (the stored voucher raises its type's counter). */
-function prepareNew(store: DocStore, businessId: string, input: Doc, taken: Taken): Doc {
+function prepareNew(store: DocStore, businessId: string, input: Doc, taken: Taken, locks: readonly string[]): Doc {
   const type = typeof input.type === 'string' ? input.type : '';
   if (!TYPES.includes(type)) throw new HttpError(400, `Invalid voucher type: ${type || '(none)'}`);
   const data: Doc = { ...input, status: input.status === undefined || input.status === null || input.status === '' ? 'posted' : input.status };
   required(data, 'date', VOUCHER_FIELDS.date);
   checkVoucherFields(data);
+  refuseLocked(locks, undefined, data.date);
   const given = typeof input.voucherNo === 'string' ? input.voucherNo.trim() : '';
   if (given === '') data.voucherNo = freeNumber(store, businessId, type, taken);
   else {
@@ -202,6 +216,7 @@ const routes: Route[] = [
       }
       const result = ctx.store.tx(() => {
         const taken = numbersInUse(ctx.store, businessId);
+        const locks = lockedPeriodsOf(ctx.store, businessId);
         const created: Doc[] = [];
         const errors: { index: number; voucherNo: string; message: string }[] = [];
         list.forEach((row, index) => {
@@ -209,7 +224,7 @@ const routes: Route[] = [
           try {
             if (!row || typeof row !== 'object' || Array.isArray(row)) throw new HttpError(400, 'Not a voucher record');
             const { id: _id, _id: _id2, businessId: _b, createdAt: _c, updatedAt: _u, ...input } = row as Doc;
-            const data = prepareNew(ctx.store, businessId, input, taken);
+            const data = prepareNew(ctx.store, businessId, input, taken, locks);
             const stored = ctx.store.put(VOUCHERS, businessId, randomUUID(), data);
             recordVoucherAudit(ctx, businessId, 'create', stored.id, undefined, data);
             created.push(presentDoc(stored));
@@ -230,7 +245,7 @@ const routes: Route[] = [
       const businessId = businessOf(ctx, 'vouchers.create');
       const input = bodyObject(ctx);
       const doc = ctx.store.tx(() => {
-        const data = prepareNew(ctx.store, businessId, input, numbersInUse(ctx.store, businessId));
+        const data = prepareNew(ctx.store, businessId, input, numbersInUse(ctx.store, businessId), lockedPeriodsOf(ctx.store, businessId));
         moveVoucherStock(ctx.store, businessId, undefined, data);
         const stored = ctx.store.put(VOUCHERS, businessId, randomUUID(), data);
         recordVoucherAudit(ctx, businessId, 'create', stored.id, undefined, data);
@@ -262,6 +277,7 @@ const routes: Route[] = [
         // A change may leave fields out, but never clears the date or the status.
         for (const field of ['date', 'status']) if (field in change) required(change, field, VOUCHER_FIELDS[field]);
         checkVoucherFields(change);
+        refuseLocked(lockedPeriodsOf(ctx.store, businessId), existing.data.date, change.date);
         const data: Doc = { ...existing.data, ...change, type: existing.data.type };
         if (change.voucherNo !== undefined) {
           const no = typeof change.voucherNo === 'string' ? checkVoucherNo(change.voucherNo) : '';
@@ -285,6 +301,7 @@ const routes: Route[] = [
         const existing = ctx.store.get<Doc>(VOUCHERS, businessId, ctx.params.id);
         if (!existing) throw new HttpError(404, 'Voucher not found');
         checkVersion(ctx, existing, presentDoc, VOUCHER_CHANGED);
+        refuseLocked(lockedPeriodsOf(ctx.store, businessId), existing.data.date, undefined);
         ctx.store.put(DELETED_VOUCHERS, businessId, existing.id, {
           ...existing.data,
           deletedAt: new Date().toISOString(),

@@ -69,30 +69,31 @@ describe('BankAccountsProvider', () => {
     expect(writes()).toEqual([]);
   });
 
-  it('reports a failed add, keeps the temporary account until the next load and then drops it', async () => {
+  it('reports a failed add and leaves no temporary account behind', async () => {
     const { result } = await mounted();
+    const before = result.current.accounts.map((a) => a.id);
     svc.faults.failOnce('POST', '/bank-accounts', 400, 'Invalid account type');
     const res = await act(() => result.current.addAccount({ name: 'Bad', type: 'crypto' }));
     expect(res).toMatchObject({ status: 'failed', message: 'Invalid account type' });
     expect(res!.account.id).toMatch(/^tmp-\d+$/);
-    expect(result.current.accounts.some((a) => a.id === res!.account.id)).toBe(true);
-    await act(() => result.current.refresh());
-    expect(result.current.accounts.some((a) => a.id === res!.account.id)).toBe(false);
+    expect(result.current.accounts.map((a) => a.id)).toEqual(before);
   });
 
   it.each([
     ['update', (api: ReturnType<typeof useBankAccounts>) => api.updateAccount('hdfc', { branch: 'Fort' }), 'PATCH'],
     ['delete', (api: ReturnType<typeof useBankAccounts>) => api.deleteAccount('hdfc'), 'DELETE'],
-    ['set-primary', (api: ReturnType<typeof useBankAccounts>) => api.setPrimary('hdfc'), 'POST'],
-  ])('reports a failed %s and keeps the local change', async (_label, run, method) => {
+    ['set-primary', (api: ReturnType<typeof useBankAccounts>) => api.setPrimary('petty'), 'POST'],
+  ])('reports a failed %s; a refused delete or set-primary puts the list back', async (_label, run, method) => {
     const { result } = await mounted();
+    const before = result.current.accounts.map((a) => a.id);
+    const primaryBefore = primaries(result.current.accounts);
     svc.faults.failOnce(method, method === 'POST' ? '/bank-accounts/:id/primary' : '/bank-accounts/:id', 500, 'Service unavailable');
     const outcome = await act(() => run(result.current));
     expect(outcome).toMatchObject({ status: 'failed', message: 'Service unavailable' });
     const hdfc = result.current.accounts.find((a) => a.id === 'hdfc');
     if (method === 'PATCH') expect(hdfc?.branch).toBe('Fort');
-    if (method === 'DELETE') expect(hdfc).toBeUndefined();
-    if (method === 'POST') expect(primaries(result.current.accounts)).toEqual(['HDFC Current']);
+    if (method !== 'PATCH') expect(result.current.accounts.map((a) => a.id)).toEqual(before);
+    expect(primaries(result.current.accounts)).toEqual(primaryBefore);
   });
 
   it('empties the list on sign-out and on a failed load', async () => {

@@ -8,6 +8,7 @@ export {
   setPrimaryBankAccount,
 } from './api';
 export { isCashAccount, buildBankAccountCreateBody, CASH_ACCOUNT_DELETE_MESSAGE } from './logic';
+export { bankLedgerBalances, type BalanceVoucher } from './balances';
 export type {
   BankAccount,
   BankAccountInput,

@@ -1,4 +1,4 @@
-import { BusinessListStore, type LoadedRows, type StoreSessionEnv } from '../store';
+import { BusinessListStore, sendWrite, type LoadedRows, type StoreSessionEnv } from '../store';
 import { createBankAccount, deleteBankAccount, fetchBankAccounts, setPrimaryBankAccount, updateBankAccount } from './api';
 import {
   buildBankAccountCreateBody,
@@ -44,7 +44,7 @@ function failed(error: unknown, fallback: string): BankAccountOutcome {
 
 /**
  * The bank and cash accounts of the active business. Changes show at once; a refused one is
- * reported and stays until the next load, which brings the service's list back.
+ * reported and taken back. Not an outbox entity: a network failure is a failure.
  */
 export class BankAccountStore extends BusinessListStore<BankAccount, BankAccountsState, StoreSessionEnv & { api: BankAccountsApi }> {
   constructor(env: StoreSessionEnv & { api: BankAccountsApi }) {
@@ -70,6 +70,17 @@ export class BankAccountStore extends BusinessListStore<BankAccount, BankAccount
     return this.env.businessId() === businessId;
   }
 
+  /** A refused remove: the account returns to its place in the list. */
+  private putBack(businessId: string, before: readonly BankAccount[], id: string): void {
+    const account = before.find((a) => a.id === id);
+    if (!account || !this.stillActive(businessId) || this.rows.some((a) => a.id === id)) return;
+    const after = new Set(before.slice(before.indexOf(account) + 1).map((a) => a.id));
+    const at = this.rows.findIndex((a) => after.has(a.id));
+    const rows = [...this.rows];
+    rows.splice(at < 0 ? rows.length : at, 0, account);
+    this.setRows(rows);
+  }
+
   addAccount = async (account: BankAccountInput): Promise<AddBankAccountResult> => {
     const temp = { ...account, id: newTempAccountId() } as BankAccount;
     let list = [...this.rows, temp];
@@ -78,7 +89,15 @@ export class BankAccountStore extends BusinessListStore<BankAccount, BankAccount
     const businessId = this.target();
     if (!businessId) return { ...LOCAL, account: temp };
     try {
-      const stored = await this.env.api.createBankAccount(businessId, buildBankAccountCreateBody(account));
+      const sent = await sendWrite(this.env, {
+        send: () => this.env.api.createBankAccount(businessId, buildBankAccountCreateBody(account)),
+        // A refused account leaves no temporary card behind.
+        restore: () => {
+          if (this.stillActive(businessId)) this.setRows(this.rows.filter((a) => a.id !== temp.id));
+        },
+        fallback: 'Could not save the account',
+      });
+      const stored = sent.status === 'saved' ? sent.answer : temp;
       if (this.stillActive(businessId)) this.setRows(replaceAccount(this.rows, temp.id, stored));
       return { ...SAVED, account: stored };
     } catch (err) {
@@ -101,11 +120,16 @@ export class BankAccountStore extends BusinessListStore<BankAccount, BankAccount
 
   deleteAccount = async (id: string): Promise<BankAccountOutcome> => {
     if (isCashAccount(this.find(id))) return { ok: false, status: 'refused', message: CASH_ACCOUNT_DELETE_MESSAGE };
+    const before = this.rows;
     this.remove(id);
     const businessId = this.target();
     if (isTempAccountId(id) || !businessId) return LOCAL;
     try {
-      await this.env.api.deleteBankAccount(businessId, id);
+      await sendWrite(this.env, {
+        send: () => this.env.api.deleteBankAccount(businessId, id),
+        restore: () => this.putBack(businessId, before, id),
+        fallback: 'Could not delete the account',
+      });
       return SAVED;
     } catch (err) {
       return failed(err, 'Could not delete the account');
@@ -113,11 +137,19 @@ export class BankAccountStore extends BusinessListStore<BankAccount, BankAccount
   };
 
   setPrimary = async (id: string): Promise<BankAccountOutcome> => {
+    const wasPrimary = new Map(this.rows.map((a) => [a.id, a.isPrimary]));
     this.setRows(markPrimary(this.rows, id));
     const businessId = this.target();
     if (isTempAccountId(id) || !businessId) return LOCAL;
     try {
-      await this.env.api.setPrimaryBankAccount(businessId, id);
+      await sendWrite(this.env, {
+        send: () => this.env.api.setPrimaryBankAccount(businessId, id),
+        restore: () => {
+          if (!this.stillActive(businessId)) return;
+          this.setRows(this.rows.map((a) => (wasPrimary.has(a.id) && wasPrimary.get(a.id) !== a.isPrimary ? { ...a, isPrimary: wasPrimary.get(a.id) === true } : a)));
+        },
+        fallback: 'Could not make the account primary',
+      });
       return SAVED;
     } catch (err) {
       return failed(err, 'Could not make the account primary');

@@ -25,3 +25,14 @@ export async function deleteBusiness(id: string): Promise<void> {
   await apiClient.delete<unknown>(`/businesses/${pathId(id)}`);
 }
 
+
+const keyed = (idempotencyKey: string) => ({ headers: { 'Idempotency-Key': idempotencyKey } });
+
+/** Locks a month (YYYY-MM); answers the business record the service then holds. */
+export function lockPeriod(businessId: string, period: string, idempotencyKey: string): Promise<unknown> {
+  return apiClient.post<unknown>(`/businesses/${pathId(businessId)}/lock-period`, { period }, keyed(idempotencyKey));
+}
+
+export function unlockPeriod(businessId: string, period: string, idempotencyKey: string): Promise<unknown> {
+  return apiClient.delete<unknown>(`/businesses/${pathId(businessId)}/lock-period/${pathId(period)}`, keyed(idempotencyKey));
+}

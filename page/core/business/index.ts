@@ -2,7 +2,7 @@ export { BusinessProvider, BusinessContext, useBusiness } from './BusinessProvid
 export { DEMO_USER_ID } from './store';
 export { useCurrency } from './useCurrency';
 export { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TAX_RATES, DEFAULT_TERMS, keepsEditLog } from './defaults';
-export { fetchBusinesses, createBusiness, updateBusiness, deleteBusiness } from './api';
+export { fetchBusinesses, createBusiness, updateBusiness, deleteBusiness, lockPeriod, unlockPeriod } from './api';
 export type {
   Business,
   BusinessContextValue,

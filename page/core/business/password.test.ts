@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { checkPasswordRecord, constantTimeEqual, createPasswordRecord, parsePasswordRecord, PBKDF2_ITERATIONS } from './password';
 
-async function sha256Hex(text: string): Promise<string> {
-  const d = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
-  return Array.from(d, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+import { sha256Hex } from '../rules';
+
+describe('sha256Hex', () => {
+  it.each([
+    ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+    ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
+  ])('hashes %j to lower-case hex', async (text, hex) => expect(await sha256Hex(text)).toBe(hex));
+});
 
 describe('switch-password records', () => {
   it('store algorithm, iterations, a fresh salt and the key, never the password or its bare digest', async () => {

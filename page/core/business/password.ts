@@ -1,3 +1,4 @@
+import { sha256Hex } from '../rules/text/sha256';
 // Switch-password records: PBKDF2-HMAC-SHA-256 with a random salt, kept as
 // "pbkdf2-sha256$<iterations>$<salt base64>$<key base64>".
 
@@ -96,10 +97,9 @@ export async function createPasswordRecord(password: string, iterations = PBKDF2
   return formatPasswordRecord({ iterations, salt, key });
 }
 
-async function sha256Hex(text: string): Promise<Uint8Array> {
-  const digest = new Uint8Array(await subtle().digest('SHA-256', utf8(text)));
-  // Compare as hex text bytes so the stored digest needs no decoding step.
-  return utf8(Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join(''));
+// Compared as hex text bytes so the stored digest needs no decoding step.
+async function sha256HexBytes(text: string): Promise<Uint8Array> {
+  return utf8(await sha256Hex(text));
 }
 
 /**
@@ -109,7 +109,7 @@ async function sha256Hex(text: string): Promise<Uint8Array> {
  */
 export async function checkPasswordRecord(stored: string, password: string): Promise<PasswordCheck> {
   if (isLegacyDigest(stored)) {
-    const ok = constantTimeEqual(await sha256Hex(password), utf8(stored));
+    const ok = constantTimeEqual(await sha256HexBytes(password), utf8(stored));
     return ok ? { ok, upgraded: await createPasswordRecord(password) } : { ok };
   }
   const rec = parsePasswordRecord(stored);

@@ -309,6 +309,11 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
     }
   };
 
+  /** Takes fields the service already holds (answered by another call), so nothing is sent again. */
+  applyHeldFields = (id: string, fields: Partial<Business>): void => {
+    if (id) this.applyToCompany(id, fields);
+  };
+
   getCompanyPasswordHash = (id: string): string | null => {
     const uid = this.uid;
     return uid && id ? readText(bizLockKey(uid, id)) || null : null;

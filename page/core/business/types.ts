@@ -75,6 +75,8 @@ export interface BusinessContextValue {
   loading: boolean;
   /** Into the active business, or into `businessId` when given. */
   updateSettings: (patch: Partial<Business>, businessId?: string) => Promise<SettingsUpdateResult>;
+  /** Merges fields the service already holds into that company's record, sending nothing. */
+  applyHeldFields: (id: string, fields: Partial<Business>) => void;
   companies: Business[];
   visibleCompanies: Business[];
   activeBusinessId: string | null;

@@ -108,6 +108,19 @@ describe('VouchersProvider against the dev-service', () => {
     );
   });
 
+  it('refuses a new voucher in a month locked after mounting, at once, and sends nothing', async () => {
+    const { result, rerender } = await mounted();
+    h.locked = ['2025-04'];
+    rerender();
+    const before = result.current.vouchers.length;
+    svc.clearRequests();
+    await expect(act(() => result.current.addVoucher(sampleVoucher({ date: '2025-04-30' })))).rejects.toThrow(
+      'Period 2025-04 is locked. Unlock it in Settings → Period Lock before editing this voucher.',
+    );
+    expect(result.current.vouchers).toHaveLength(before);
+    expect(svc.requests).toEqual([]);
+  });
+
   it('fails outside the provider instead of answering writes that did nothing', () => {
     expect(() => renderHook(() => useVouchers())).toThrow('useVouchers must be used inside VouchersProvider');
   });

@@ -221,6 +221,9 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
   // ---- create ----
 
   addVoucher = async (input: NewVoucher): Promise<Voucher> => {
+    // A month locked a moment ago refuses at once, before anything shows or queues.
+    const locked = periodLockError(undefined, input.date, this.env.lockedPeriods());
+    if (locked) failWith(locked);
     const tempId = newTempVoucherId();
     let temp: Voucher = { ...input, id: tempId, status: input.status } as Voucher;
     this.setRows([temp, ...this.rows]);

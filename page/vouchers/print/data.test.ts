@@ -151,6 +151,15 @@ describe('buildInvoicePrintData: parties, seller and record fields', () => {
   });
 
   it.each([
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['https://cdn.example.in/logo.svg', 'https://cdn.example.in/logo.svg'],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+  ])('prints the business logo %j as %j', (logoUrl, shown) => {
+    expect(buildInvoicePrintData(workedSale(), { ...SELLER, logoUrl }, [], []).companyLogo).toBe(shown);
+  });
+
+  it.each([
     ['credit-note', 'Credit Note'],
     ['debit-note', 'Debit Note'],
     ['receipt', 'Receipt'],

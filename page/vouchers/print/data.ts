@@ -19,12 +19,15 @@ export const FREIGHT_LINE_NAME = 'Freight (taxable)';
 export const FREIGHT_HSN = '9965';
 export const OTHER_CHARGES_LINE_NAME = 'Other Charges';
 
-type SellerFields = Pick<Business, 'name' | 'branchName' | 'address' | 'state' | 'stateCode' | 'phone' | 'email' | 'gstin' | 'country' | 'termsAndConditions'>;
+type SellerFields = Pick<Business, 'name' | 'branchName' | 'address' | 'state' | 'stateCode' | 'phone' | 'email' | 'gstin' | 'country' | 'termsAndConditions'> &
+  Partial<Pick<Business, 'logoUrl'>>;
 type PartyFields = Pick<Party, 'id' | 'name' | 'address' | 'state' | 'phone' | 'gstin'> & Partial<Pick<Party, 'state_code'>>;
 type ProductFields = Pick<Product, 'id' | 'hsnCode'>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const optional = (value: unknown): string | undefined => (text(value) === '' ? undefined : text(value));
+// The business's one logo; only an image address reaches the print's image element.
+const logoOf = (value: unknown): string | undefined => (/^(data:image\/|https?:\/\/)/i.test(text(value)) ? text(value) : undefined);
 const sameState = (a: unknown, b: unknown) => text(a).trim().toLowerCase() === text(b).trim().toLowerCase();
 
 /** The account block of an invoice, made from the bank account the user chose. */
@@ -178,6 +181,7 @@ export function buildInvoicePrintData(
   const data: InvoicePrintData = {
     taxLabel: system === 'No Tax' ? 'Tax' : system,
     companyName: text(settings.name) || 'Your Company',
+    companyLogo: logoOf(settings.logoUrl),
     companyBranch: optional(settings.branchName),
     companyAddress: text(settings.address),
     companyState: text(settings.state),

@@ -21,6 +21,7 @@ export { BankingPage } from './banking';
 export { SundryReport, AgingTab, DayBookTab } from './partyReports';
 export { MultiYearTab } from './multiYear';
 export { SalariesPage } from './salaries';
+export { SettingsPage } from './settings';
 export { QuotationsPage } from './quotations';
 export { WhatsAppBilling } from './whatsapp';
 export { PurchaseOrders } from './purchaseOrders';

@@ -72,7 +72,8 @@ export interface MastersPageProps {
 }
 export interface SettingsPageProps {
   onNavigate: NavigateFn;
-  initialTab?: string;
+  /** The index of the tab to open; a later change to a number switches to that tab. */
+  initialTab?: number;
 }
 export interface MigrateDataPageProps {
   onNavigate?: NavigateFn;

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { Icons, PageStandIn, useI18n, type IconName, type SettingsPageProps } from '../../shell/kit';
+import { BankingTab } from './BankingTab';
+import { BusinessTab } from './BusinessTab';
+import { EMPTY_BANK_ACCOUNT_DRAFT, type NewBankAccountDraft } from './logic';
+import './settings.css';
+
+const TABS: readonly { key: string | null; label: string; icon: IconName }[] = [
+  { key: 'set.company', label: 'Business', icon: 'Building' },
+  { key: 'set.banking', label: 'Banking', icon: 'Bank' },
+  { key: 'set.taxCountry', label: 'Tax & Country', icon: 'Shield' },
+  { key: 'label.currency', label: 'Currency', icon: 'Wallet' },
+  { key: 'label.language', label: 'Language', icon: 'Chart' },
+  { key: 'set.terms', label: 'Terms & Conditions', icon: 'FileText' },
+  { key: null, label: 'Security', icon: 'Lock' },
+];
+
+export function SettingsPage({ initialTab }: Partial<SettingsPageProps>) {
+  const { t } = useI18n();
+  const [tab, setTab] = useState(() => (typeof initialTab === 'number' && TABS[initialTab] ? initialTab : 0));
+  const [bankDraft, setBankDraft] = useState<NewBankAccountDraft>(EMPTY_BANK_ACCOUNT_DRAFT);
+  const [bankFormOpen, setBankFormOpen] = useState(false);
+  useEffect(() => {
+    if (typeof initialTab === 'number' && TABS[initialTab]) setTab(initialTab);
+  }, [initialTab]);
+
+  const label = (i: number) => (TABS[i].key ? t(TABS[i].key as string, TABS[i].label) : TABS[i].label);
+  return (
+    <div className="vo-settings" data-page-module="settings">
+      <header className="vo-settings__head">
+        <h1>{t('set.title', 'Settings')}</h1>
+        <p className="vo-set-muted">{t('set.subtitle', 'Manage your business preferences')}</p>
+      </header>
+      <div className="vo-settings__body">
+        <nav className="vo-settings__tabs" role="tablist" aria-label="Settings sections">
+          {TABS.map((entry, i) => {
+            const Icon = Icons[entry.icon];
+            return (
+              <button
+                key={entry.label}
+                type="button"
+                role="tab"
+                aria-selected={tab === i}
+                className={`vo-settings__tab${tab === i ? ' vo-settings__tab--on' : ''}`}
+                onClick={() => setTab(i)}
+              >
+                <Icon size={16} /> {label(i)}
+              </button>
+            );
+          })}
+        </nav>
+        <div className="vo-settings__content" role="tabpanel" aria-label={label(tab)}>
+          {tab === 0 ? <BusinessTab /> : null}
+          {tab === 1 ? <BankingTab draft={bankDraft} setDraft={setBankDraft} open={bankFormOpen} setOpen={setBankFormOpen} /> : null}
+          {tab > 1 ? <PageStandIn title={label(tab)} module="settings" /> : null}
+        </div>
+      </div>
+    </div>
+  );
+}
