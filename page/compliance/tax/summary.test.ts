@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { generateBooks } from '../../../bench/generate';
+import { isInterStateSupply, splitGstHeads, type GstHeads, type GstParty } from '../../core/gst';
+import { voucherPartyFinder } from '../../core/ledger';
+import { amountUnits } from '../../core/rules/vouchers';
 import { TAX_RETURN_COUNTRIES, countryOfBusiness } from './catalogue';
 import { autoFillValue, computeTaxSummary, defaultTaxPeriod, gstHeadsOfVoucher, isVoucherInRange, type TaxSummary, type TaxVoucher } from './summary';
 
@@ -148,5 +152,48 @@ describe('the auto-fill', () => {
   it('fills IGST from an inter-state sale', () => {
     const s = computeTaxSummary([v({ amount: 1000, gst: 180, txnType: 'interstate' })], { companyState: 'Maharashtra' });
     expect([autoFillValue('outputIGST', INDIA, s), autoFillValue('outputCGST', INDIA, s)]).toEqual(['180', '0']);
+  });
+});
+
+describe('computeTaxSummary over a generated book', () => {
+  // The one-voucher-at-a-time reading of the GST heads that the single pass must keep.
+  function referenceHeads(vouchers: readonly TaxVoucher[], parties: readonly GstParty[], companyState: string) {
+    const partyOf = voucherPartyFinder(parties);
+    const paise = (value: unknown, rate: number | undefined) => Math.round(amountUnits(value, rate) / 100);
+    const out = { cgst: 0, sgst: 0, igst: 0 }, input = { cgst: 0, sgst: 0, igst: 0 };
+    let taxable = 0;
+    for (const v of vouchers) {
+      if (v.status !== 'posted' || v.reverseCharge) continue;
+      const sign = v.type === 'sale' || v.type === 'purchase' ? 1 : v.type === 'credit-note' || v.type === 'debit-note' ? -1 : 0;
+      if (sign === 0) continue;
+      const party = partyOf(v);
+      const state = party ? ((party.state ?? '').trim() || (party.state_code ?? '').trim()) : '';
+      const h = splitGstHeads((sign * paise(v.gst, v.exchangeRate)) / 100, isInterStateSupply(v, state, companyState));
+      const into = v.type === 'sale' || v.type === 'credit-note' ? out : v.itcEligible !== false ? input : undefined;
+      if (!into) continue;
+      if (into === out) taxable += sign * paise(v.amount, v.exchangeRate);
+      into.cgst += Math.round(h.cgst * 100);
+      into.sgst += Math.round(h.sgst * 100);
+      into.igst += Math.round(h.igst * 100);
+    }
+    const rupees = (h: GstHeads) => ({ cgst: h.cgst / 100 || 0, sgst: h.sgst / 100 || 0, igst: h.igst / 100 || 0 });
+    return { outputHeads: rupees(out), inputHeads: rupees(input), outwardTaxable: taxable / 100 || 0 };
+  }
+
+  it('gives the heads of the voucher-by-voucher rule, with blank and written transaction types', () => {
+    const { parties, vouchers } = generateBooks({ vouchers: 3000, parties: 120, seed: 7 });
+    const book: TaxVoucher[] = vouchers.map((v, i) => ({
+      ...v,
+      txnType: i % 11 === 0 ? '  ' : i % 13 === 0 ? ' inter-state ' : i % 17 === 0 ? 'export' : (v as TaxVoucher).txnType,
+      reverseCharge: i % 19 === 0 ? true : (v as TaxVoucher).reverseCharge,
+      exchangeRate: i % 23 === 0 ? 1.5 : v.exchangeRate,
+    }));
+    const summary = computeTaxSummary(book, { parties, companyState: 'Maharashtra' });
+    const expected = referenceHeads(book, parties, 'Maharashtra');
+    expect(summary.outputHeads).toEqual(expected.outputHeads);
+    expect(summary.inputHeads).toEqual(expected.inputHeads);
+    expect(summary.outwardTaxable).toBeCloseTo(expected.outwardTaxable, 6);
+    expect(summary.outputHeads.igst).not.toBe(0);
+    expect(summary.outputHeads.cgst).not.toBe(0);
   });
 });

@@ -71,8 +71,6 @@ function converted(v: TaxVoucher): number {
   return typeof rate === 'number' && Number.isFinite(rate) && rate !== 0 && rate !== 1 ? amount * rate : amount;
 }
 
-const SALE_SIGN: Readonly<Record<string, 1 | -1>> = { sale: 1, 'credit-note': -1 };
-
 // Party lists are replaced, never changed in place: one index per list serves every summary.
 const FINDERS = new WeakMap<readonly GstParty[], (v: TaxVoucher) => GstParty | undefined>();
 const NO_PARTIES: readonly GstParty[] = [];
@@ -104,8 +102,9 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
   let b2b = 0, b2c = 0, rcm = 0;
   for (const v of vouchers) {
     if (v.status !== 'posted') continue;
-    const sign = SALE_SIGN[v.type];
-    if (sign !== undefined) {
+    const type = v.type;
+    if (type === 'sale' || type === 'credit-note') {
+      const sign = type === 'sale' ? 1 : -1;
       const party = partyOf(v);
       let isB2b: boolean | undefined;
       if (party?.gstin != null) {
@@ -115,8 +114,8 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
       const value = sign * converted(v);
       if (isB2b) b2b += value;
       else b2c += value;
-    } else if (v.reverseCharge && (v.type === 'purchase' || v.type === 'debit-note')) {
-      rcm += (v.type === 'purchase' ? 1 : -1) * (Number(v.gst) || 0);
+    } else if (v.reverseCharge && (type === 'purchase' || type === 'debit-note')) {
+      rcm += (type === 'purchase' ? 1 : -1) * (Number(v.gst) || 0);
     }
   }
   return {

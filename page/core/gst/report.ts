@@ -714,8 +714,17 @@ export function computeGstr3b(
   const inRange = rangeTest(range);
   // A book has far fewer parties than vouchers: each party's state is read once.
   const codeOf = new Map<GstParty | undefined, string>();
+  // Likewise each transaction type's text is read once; null where it is blank and the states decide.
+  const typeInterstate = new Map<string, boolean | null>();
   const interStateOf = (v: GstVoucher, party: GstParty | undefined): boolean => {
-    if (typeof v.txnType === 'string' && v.txnType.trim() !== '') return isInterstateTxnType(v.txnType.trim());
+    if (typeof v.txnType === 'string' && v.txnType !== '') {
+      let byType = typeInterstate.get(v.txnType);
+      if (byType === undefined) {
+        const t = v.txnType.trim();
+        typeInterstate.set(v.txnType, (byType = t === '' ? null : isInterstateTxnType(t)));
+      }
+      if (byType !== null) return byType;
+    }
     let a = codeOf.get(party);
     if (a === undefined) codeOf.set(party, (a = normalizeStateCode(stateOf(party))));
     return a !== '' && companyCode !== '' && a !== companyCode;
@@ -725,43 +734,52 @@ export function computeGstr3b(
     rcmInTaxable: 0, rcmInIgst: 0, rcmInCgst: 0, rcmInSgst: 0, rcmItcIgst: 0, rcmItcCgst: 0, rcmItcSgst: 0,
     blockedIgst: 0, blockedCgst: 0, blockedSgst: 0,
   };
+  // The heads are split inline: an object per voucher costs more than the sums over a large book.
   for (const v of vouchers) {
     const sign = SIGNS[v.type];
-    if (v.status !== 'posted' || sign === undefined || !inRange(v.date)) continue;
+    if (v.status !== 'posted' || sign === undefined || (range && !inRange(v.date))) continue;
     const interstate = interStateOf(v, partyOf(v));
     const taxable = sign * paiseOf(v.amount, v.exchangeRate);
-    const h = splitPaise(sign * paiseOf(v.gst, v.exchangeRate), interstate);
+    const tax = sign * paiseOf(v.gst, v.exchangeRate);
+    let igst = 0, cgst = 0, sgst = 0;
+    if (interstate) igst = tax;
+    else {
+      const whole = Math.abs(tax);
+      const half = Math.floor(whole / 2);
+      cgst = tax < 0 ? -half : half;
+      sgst = tax < 0 ? -(whole - half) : whole - half;
+    }
     const rcm = underRcm(v);
-    if (v.type === 'sale' || v.type === 'credit-note') {
+    if (sign === 1 ? v.type === 'sale' : v.type === 'credit-note') {
       if (rcm) p.rcmOutTaxable += taxable;
       else {
         p.taxableOut += taxable;
-        p.igstOut += h.igst;
-        p.cgstOut += h.cgst;
-        p.sgstOut += h.sgst;
+        p.igstOut += igst;
+        p.cgstOut += cgst;
+        p.sgstOut += sgst;
       }
       continue;
     }
     if (rcm) {
       p.rcmInTaxable += taxable;
-      p.rcmInIgst += h.igst;
-      p.rcmInCgst += h.cgst;
-      p.rcmInSgst += h.sgst;
+      p.rcmInIgst += igst;
+      p.rcmInCgst += cgst;
+      p.rcmInSgst += sgst;
     }
     if (eligible(v)) {
       if (rcm) {
-        p.rcmItcIgst += h.igst;
-        p.rcmItcCgst += h.cgst;
-        p.rcmItcSgst += h.sgst;
+        p.rcmItcIgst += igst;
+        p.rcmItcCgst += cgst;
+        p.rcmItcSgst += sgst;
       } else {
-        p.igstIn += h.igst;
-        p.cgstIn += h.cgst;
-        p.sgstIn += h.sgst;
+        p.igstIn += igst;
+        p.cgstIn += cgst;
+        p.sgstIn += sgst;
       }
     } else {
-      p.blockedIgst += h.igst;
-      p.blockedCgst += h.cgst;
-      p.blockedSgst += h.sgst;
+      p.blockedIgst += igst;
+      p.blockedCgst += cgst;
+      p.blockedSgst += sgst;
     }
   }
   const net = (out: number, rcmIn: number, credit: number, rcmCredit: number) => out + rcmIn - (credit + rcmCredit);
