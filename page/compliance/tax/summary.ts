@@ -1,6 +1,5 @@
 import { computeGstr3b, type GstHeads, type GstParty, type GstVoucher } from '../../core/gst';
 import { computePnlSummary, currentMonthRange, financialYearRange, roundHalfUp, validators } from '../../core/rules';
-import { voucherPartyFinder } from '../../core/ledger';
 import type { TaxReturnCountry } from './catalogue';
 
 /** Local calendar dates, both inclusive; an empty text is an open bound. */
@@ -71,15 +70,7 @@ function converted(v: TaxVoucher): number {
   return typeof rate === 'number' && Number.isFinite(rate) && rate !== 0 && rate !== 1 ? amount * rate : amount;
 }
 
-// Party lists are replaced, never changed in place: one index per list serves every summary.
-const FINDERS = new WeakMap<readonly GstParty[], (v: TaxVoucher) => GstParty | undefined>();
 const NO_PARTIES: readonly GstParty[] = [];
-
-function finderOf(parties: readonly GstParty[]): (v: TaxVoucher) => GstParty | undefined {
-  let finder = FINDERS.get(parties);
-  if (!finder) FINDERS.set(parties, (finder = voucherPartyFinder(parties)));
-  return finder;
-}
 
 /** GSTIN validity, remembered per text: a book has far fewer buyers than sales. */
 function gstinTest(): (gstin: string) => boolean {
@@ -94,30 +85,27 @@ function gstinTest(): (gstin: string) => boolean {
 export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxSummaryOptions = {}): TaxSummary {
   const parties = options.parties ?? NO_PARTIES;
   const pnl = computePnlSummary(vouchers, { integrateAccounts: true, parties: options.parties });
-  const gst = computeGstr3b(vouchers, parties, options.companyState);
-  const partyOf = finderOf(parties);
   const registered = gstinTest();
   // A book has far fewer buyers than sales: each party's GSTIN is tested once.
   const partyRegistered = new Map<GstParty, boolean>();
   let b2b = 0, b2c = 0, rcm = 0;
-  for (const v of vouchers) {
-    if (v.status !== 'posted') continue;
+  // The GST pass already walks the posted sales, notes and purchases with their parties: the sums ride along.
+  const gst = computeGstr3b(vouchers, parties, options.companyState, undefined, (voucher, party) => {
+    const v = voucher as TaxVoucher;
     const type = v.type;
     if (type === 'sale' || type === 'credit-note') {
-      const sign = type === 'sale' ? 1 : -1;
-      const party = partyOf(v);
       let isB2b: boolean | undefined;
       if (party?.gstin != null) {
         isB2b = partyRegistered.get(party);
         if (isB2b === undefined) partyRegistered.set(party, (isB2b = registered(party.gstin.trim())));
       } else isB2b = registered((v.partyGstin ?? '').trim());
-      const value = sign * converted(v);
+      const value = type === 'sale' ? converted(v) : -converted(v);
       if (isB2b) b2b += value;
       else b2c += value;
-    } else if (v.reverseCharge && (type === 'purchase' || type === 'debit-note')) {
+    } else if (v.reverseCharge) {
       rcm += (type === 'purchase' ? 1 : -1) * (Number(v.gst) || 0);
     }
-  }
+  });
   return {
     totalSales: pnl.netRevenue,
     totalPurchases: pnl.netPurchases,

@@ -708,6 +708,8 @@ export function computeGstr3b(
   parties: readonly GstParty[],
   companyState: unknown,
   range?: DateRange,
+  /** Called with each counted voucher and its party, so a caller's own sums need no second pass. */
+  visit?: (voucher: GstVoucher, party: GstParty | undefined) => void,
 ): Gstr3bModel {
   const partyOf = partyFinder(parties);
   const companyCode = normalizeStateCode(companyState);
@@ -738,7 +740,9 @@ export function computeGstr3b(
   for (const v of vouchers) {
     const sign = SIGNS[v.type];
     if (v.status !== 'posted' || sign === undefined || (range && !inRange(v.date))) continue;
-    const interstate = interStateOf(v, partyOf(v));
+    const party = partyOf(v);
+    if (visit) visit(v, party);
+    const interstate = interStateOf(v, party);
     const taxable = sign * paiseOf(v.amount, v.exchangeRate);
     const tax = sign * paiseOf(v.gst, v.exchangeRate);
     let igst = 0, cgst = 0, sgst = 0;
