@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { generateBooks } from '../../../bench/generate';
 import { isInterStateSupply, splitGstHeads, type GstHeads, type GstParty } from '../../core/gst';
 import { voucherPartyFinder } from '../../core/ledger';
+import { roundHalfUp, validators } from '../../core/rules';
 import { amountUnits } from '../../core/rules/vouchers';
 import { TAX_RETURN_COUNTRIES, countryOfBusiness } from './catalogue';
 import { autoFillValue, computeTaxSummary, defaultTaxPeriod, gstHeadsOfVoucher, isVoucherInRange, type TaxSummary, type TaxVoucher } from './summary';
@@ -193,6 +194,23 @@ describe('computeTaxSummary over a generated book', () => {
     expect(summary.outputHeads).toEqual(expected.outputHeads);
     expect(summary.inputHeads).toEqual(expected.inputHeads);
     expect(summary.outwardTaxable).toBeCloseTo(expected.outwardTaxable, 6);
+    // The buyer split and reverse charge as a separate walk over the same book.
+    const partyOf = voucherPartyFinder(parties);
+    const isValid = (gstin: string) => gstin !== '' && validators.gstin(gstin) === '';
+    let b2b = 0, b2c = 0, rcm = 0;
+    for (const v of book) {
+      if (v.status !== 'posted') continue;
+      if (v.type === 'sale' || v.type === 'credit-note') {
+        const party = partyOf(v);
+        const rate = v.exchangeRate;
+        const value = (v.type === 'sale' ? 1 : -1) * (Number(v.amount) || 0) * (rate && rate !== 1 ? rate : 1);
+        if (isValid((party?.gstin != null ? party.gstin : (v.partyGstin ?? '')).trim())) b2b += value;
+        else b2c += value;
+      } else if (v.reverseCharge && (v.type === 'purchase' || v.type === 'debit-note')) rcm += (v.type === 'purchase' ? 1 : -1) * (Number(v.gst) || 0);
+    }
+    expect([summary.b2bSales, summary.b2cSales, summary.rcmGst]).toEqual([roundHalfUp(b2b, 2), roundHalfUp(b2c, 2), roundHalfUp(rcm, 4)]);
+    expect(summary.b2bSales).not.toBe(0);
+    expect(summary.rcmGst).not.toBe(0);
     expect(summary.outputHeads.igst).not.toBe(0);
     expect(summary.outputHeads.cgst).not.toBe(0);
   });
