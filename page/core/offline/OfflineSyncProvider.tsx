@@ -1,8 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getDesktopBridge, isDesktopApp } from '../api';
 import type { SyncStatus } from '../../../contract';
 import { useAuth } from '../session';
-import { useStoreLinks } from '../store';
+import { useProvided, useStoreLinks } from '../store';
 import { flushOutbox, type FlushResult } from './flush';
 
 export interface OfflineSyncValue {
@@ -14,15 +14,6 @@ export interface OfflineSyncValue {
   /** What the host said at start about a local database it could not read and replaced; null when nothing. */
   storageNotice: string | null;
 }
-
-const OUTSIDE: OfflineSyncValue = {
-  isDesktop: false,
-  online: true,
-  sync: null,
-  pendingCount: 0,
-  failedOutboxCount: 0,
-  storageNotice: null,
-};
 
 export const OfflineSyncContext = createContext<OfflineSyncValue | null>(null);
 
@@ -151,5 +142,5 @@ export function OfflineSyncProvider({
 }
 
 export function useOfflineSync(): OfflineSyncValue {
-  return useContext(OfflineSyncContext) ?? OUTSIDE;
+  return useProvided(OfflineSyncContext, 'useOfflineSync', 'OfflineSyncProvider');
 }

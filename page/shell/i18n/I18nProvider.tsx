@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useBusiness } from '../../core/business';
+import { useProvided } from '../../core/store';
 import { directionOf, normalizeLanguage, type LanguageCode } from './languages';
 import { TRANSLATIONS } from './translations';
 
@@ -21,12 +22,7 @@ export function makeI18nValue(setting: string | null | undefined): I18nContextVa
   return { lang, dir: directionOf(lang), t: (key, fallback) => translate(lang, key, fallback) };
 }
 
-// Outside a provider the table is not consulted at all.
-export const I18nContext = createContext<I18nContextValue>({
-  lang: 'en',
-  dir: 'ltr',
-  t: (key, fallback) => fallback ?? key,
-});
+export const I18nContext = createContext<I18nContextValue | null>(null);
 
 export function I18nProvider({ children }: { children?: ReactNode }) {
   const { settings } = useBusiness();
@@ -44,5 +40,5 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
 }
 
 export function useI18n(): I18nContextValue {
-  return useContext(I18nContext);
+  return useProvided(I18nContext, 'useI18n', 'I18nProvider');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render, renderHook } from '@testing-library/react';
+import { render, renderHook } from '../../testing/standIns';
 import { BusinessContext, useBusiness, type BusinessContextValue } from '../../core/business';
 import { LANGUAGES, RTL_LANGUAGES, normalizeLanguage } from './languages';
 import { TRANSLATIONS } from './translations';
