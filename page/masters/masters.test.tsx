@@ -122,6 +122,7 @@ describe('MastersPage groups', () => {
     const page = openLedger();
     fireEvent.click(card('g1'));
     await waitFor(() => expect(page.toasts).toEqual([{ message: 'Could not load group', type: 'error' }]));
-    expect(card('g1')).not.toBeNull();
+    // The toast is told before the detail closes; the list is back once it has.
+    await waitFor(() => expect(card('g1')).not.toBeNull());
   });
 });

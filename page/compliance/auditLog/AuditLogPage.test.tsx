@@ -93,20 +93,26 @@ describe('Audit Log page against the dev-service', () => {
 
   it('drops a late answer for A after switching to B, and a failed load for B shows no list of A', async () => {
     serverEntry('bA', 'late');
+    // A's answer is held on the page's side until B's failure is on screen, so it surely comes late.
+    let releaseA!: () => void;
+    const heldA = new Promise<void>((resolve) => (releaseA = resolve));
     const answers: Promise<unknown>[] = [];
     const get = apiClient.get.bind(apiClient);
     vi.spyOn(apiClient, 'get').mockImplementation(((path: string, options?: unknown) => {
+      const first = answers.length === 0;
       const answer = get(path, options as never);
-      answers.push(answer.catch(() => undefined));
-      return answer;
+      const shown = first ? answer.then(async (a) => (await heldA, a)) : answer;
+      answers.push(shown.catch(() => undefined));
+      return shown;
     }) as typeof apiClient.get);
-    svc.faults.delay(300);
+    const answered = () => svc.requests.filter((r) => r.path === '/audit-log' && r.status !== null).length;
     const view = renderPage(page('bA'));
-    await waitFor(() => expect(answers.length).toBe(1));
-    svc.faults.delay(0);
+    // The service has answered A before B's failure is armed, so only B's request can take it.
+    await waitFor(() => expect(answered()).toBe(1));
     svc.faults.failOnce('GET', '/audit-log', 500, 'B is down');
     view.rerender(page('bB', [local('b1', { businessId: 'bB', description: 'B local' })]));
-    await waitFor(() => expect(answers.length).toBe(2));
+    expect(await screen.findByRole('alert')).toHaveTextContent('B is down');
+    releaseA();
     await act(() => Promise.all(answers));
     await loaded();
     expect(screen.getByRole('alert')).toHaveTextContent('B is down');

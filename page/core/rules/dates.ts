@@ -26,6 +26,12 @@ export function monthStartIsoDate(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-01`;
 }
 
+/** First and last day of the local month that holds `now`. */
+export function currentMonthRange(now: Date = new Date()): { from: string; to: string } {
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  return { from: monthStartIsoDate(now), to: `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(last)}` };
+}
+
 /** 1 April of the financial year (April to March) that holds the local date. */
 export function fyStartIsoDate(now: Date = new Date()): string {
   const year = now.getMonth() >= 3 ? now.getFullYear() : now.getFullYear() - 1;

@@ -55,6 +55,7 @@ export type { VoucherFigures, PartyGroupRef } from './types';
 export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate, PRODUCT_GST_RATES } from './money/tax';
 export type { TaxRegime } from './money/tax';
 export { escapeHtml } from './text/escape';
-export { localIsoDate, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate, financialYearRange, financialYearKind } from './dates';
+export { localIsoDate, currentMonthRange, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate, financialYearRange, financialYearKind } from './dates';
 export type { FinancialYearKind, FinancialYearWindow } from './dates';
 export { safeFileName } from './text/fileName';
+export { partyIndexer, partyNameKey } from './partyMatch';

@@ -1,4 +1,4 @@
-import Papa from 'papaparse';
+import { quotedCsvText } from '../../core/csv';
 import type { IcPartner } from '../../core/business';
 import type { NewVoucher, Voucher } from '../../core/vouchers';
 
@@ -135,9 +135,6 @@ export function detailRows(matched: readonly MatchedVoucher[], divisionId: strin
   return rows.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
 }
 
-// The library's own pattern must match the whole cell, so a line break later in it slips past.
-const FORMULA_START = /^[=+\-@\t\r]/;
-
 /**
  * The export's text: every cell quoted with inner quotes doubled, a line feed between rows and
  * none after the last. A text cell that a spreadsheet would run as a formula is written with a
@@ -148,7 +145,7 @@ export function buildIntercompanyCsv(vouchers: readonly Voucher[]): string {
   for (const v of vouchers) {
     rows.push([v.date ?? '', v.voucherNo ?? '', v.type, v.partyName ?? '', isInflow(v.type) ? 'Inflow' : 'Outflow', amount(v.total)]);
   }
-  return Papa.unparse(rows, { quotes: true, escapeFormulae: FORMULA_START, newline: '\n' });
+  return quotedCsvText(rows);
 }
 
 /** "ic-<name>.csv" with characters no file system accepts replaced; "ic-export.csv" for an empty name. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { generateBooks } from '../../../bench/generate';
 import {
   computeBooksVerification,
+  computeExceptions,
   computeOverdueReceivables,
   computeStockExceptions,
   expectedGst,
@@ -97,5 +99,44 @@ describe('books verification', () => {
       totalSales: 1000, totalCreditNotes: 100, totalPurchases: 800, totalDebitNotes: 80, totalReceipts: 1500, totalPayments: 500,
       openingReceivable: -1900, openingPayable: 250, receivableSide: -2500, payableSide: 470,
     });
+  });
+});
+
+describe('all checks in one pass over generated books', () => {
+  /** The plain rule of duplicate numbers, for comparison. */
+  const plainDuplicates = <T extends { voucherNo?: unknown }>(list: readonly T[]): T[] => {
+    const key = (x: T) => String(x.voucherNo ?? '').trim().toUpperCase();
+    const counts = new Map<string, number>();
+    for (const x of list) if (key(x) !== '') counts.set(key(x), (counts.get(key(x)) ?? 0) + 1);
+    return list.filter((x) => (counts.get(key(x)) ?? 0) > 1);
+  };
+
+  it('gives every list the separate checks give, with awkward numbers, names and taxes mixed in', () => {
+    const books = generateBooks({ vouchers: 3000, parties: 150, seed: 7 });
+    const odd: unknown[] = ['sal-0007 ', 'SAL-0007', 'SAL-7', ' pur-0010', 'ABCDEF-1', 'abcdef-1', 'SAL-1234567890', 'SAL-1234567890', 'X-', '-5', '', '  ', 42, '42', undefined, 'ÄB-1', 'äb-1', 'SAL-123456789', 'sal-123456789 ', 'ZZ-0', 'ZZ-00'];
+    const vouchers = books.vouchers.map((x, i) => {
+      const copy: Record<string, unknown> = { ...x };
+      if (i % 97 === 0) copy.voucherNo = odd[(i / 97) % odd.length];
+      else if (i % 89 === 0) copy.voucherNo = ` ${String(books.vouchers[i - 1].voucherNo).toLowerCase()}`;
+      if (i % 53 === 0) delete copy.partyId;
+      if (i % 106 === 0) copy.partyName = ` ${String(copy.partyName ?? '').toUpperCase()} `;
+      if (i % 211 === 0) delete copy.partyName;
+      if (i % 41 === 0) copy.gst = (Number(copy.gst) || 0) + (i % 2 === 0 ? 30 : 3);
+      return copy as unknown as ExceptionVoucher;
+    });
+    const products = [{ id: 'p1', name: 'Bolt', unit: 'Pcs', stock: -1, minStock: 5 }, { id: 'p2', name: 'Nut', unit: 'Pcs', stock: 2, minStock: 5 }];
+    const now = new Date(2026, 0, 15);
+    const found = computeExceptions(products, books.parties, vouchers, now);
+    expect(found).toEqual({
+      stockExceptions: computeStockExceptions(products),
+      overdueParties: computeOverdueReceivables(books.parties, vouchers, now),
+      missingParty: findVouchersWithoutParty(vouchers),
+      draftVouchers: vouchers.filter((x) => x.status === 'draft'),
+      duplicateVchNos: plainDuplicates(vouchers),
+      gstMismatch: findGstMismatches(vouchers),
+      balanceCheck: computeBooksVerification(vouchers, books.parties),
+    });
+    expect(findDuplicateVoucherNumbers(vouchers)).toEqual(plainDuplicates(vouchers));
+    for (const list of [found.overdueParties, found.missingParty, found.draftVouchers, found.duplicateVchNos, found.gstMismatch]) expect(list.length).toBeGreaterThan(0);
   });
 });

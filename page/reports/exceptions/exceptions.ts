@@ -1,7 +1,7 @@
 import { dayCounter, matchVouchersToParties, signedPartyBalance, type LedgerVoucher } from '../../core/ledger';
 import type { Party } from '../../core/parties';
 import type { Product } from '../../core/products';
-import { fromUnits, MONEY_SCALE, toUnits } from '../../core/rules';
+import { fromUnits, MONEY_SCALE, partyBalanceEffect, partyIndexer, toUnits } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 
 type StockItem = Pick<Product, 'id' | 'name' | 'unit' | 'stock' | 'minStock'>;
@@ -80,30 +80,39 @@ export function computeOverdueReceivables<P extends ExceptionParty>(
       else if (v.type === 'receipt' || v.type === 'credit-note') credits += toUnits(Number(v.total) || 0);
     }
     if (sales.length === 0) return;
-    sales.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-    let oldest = sales[0].date;
-    for (const sale of sales) {
-      const t = toUnits(Number(sale.total) || 0);
-      if (credits >= t) {
-        credits -= t;
-        continue;
-      }
-      oldest = sale.date;
-      break;
-    }
-    const credit = Number(party.credit_days) > 0 ? Number(party.credit_days) : DEFAULT_CREDIT_DAYS;
-    const age = ageOf(oldest);
-    if (age === undefined || age <= credit) return;
-    out.push({ ...party, balance, daysOverdue: age - credit });
+    const days = overdueDays(party, sales, credits, ageOf);
+    if (days !== undefined) out.push({ ...party, balance, daysOverdue: days });
   });
   return out;
+}
+
+/** Days past the credit period of the oldest of the posted sales (sorted here) that the credits do not cover. */
+function overdueDays(
+  party: ExceptionParty,
+  sales: ExceptionVoucher[],
+  creditUnits: number,
+  ageOf: (isoDate: string) => number | undefined,
+): number | undefined {
+  sales.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  let credits = creditUnits;
+  let oldest = sales[0].date;
+  for (const sale of sales) {
+    const t = toUnits(Number(sale.total) || 0);
+    if (credits >= t) {
+      credits -= t;
+      continue;
+    }
+    oldest = sale.date;
+    break;
+  }
+  const credit = Number(party.credit_days) > 0 ? Number(party.credit_days) : DEFAULT_CREDIT_DAYS;
+  const age = ageOf(oldest);
+  return age === undefined || age <= credit ? undefined : age - credit;
 }
 
 /** Posted sales and purchases that name no party at all. */
 export const findVouchersWithoutParty = <V extends ExceptionVoucher>(vouchers: readonly V[]): V[] =>
   vouchers.filter((v) => v.status === 'posted' && (v.type === 'sale' || v.type === 'purchase') && !v.partyName && !v.partyId);
-
-export const findDraftVouchers = <V extends ExceptionVoucher>(vouchers: readonly V[]): V[] => vouchers.filter((v) => v.status === 'draft');
 
 const PLAIN_NUMBER = /^[A-Z0-9/_.#-]*$/;
 // Most numbers are already trimmed capitals; only the others are copied.
@@ -112,20 +121,97 @@ const numberKey = (no: unknown): string => {
   return PLAIN_NUMBER.test(text) ? text : text.trim().toUpperCase();
 };
 
+/**
+ * A number of the usual form, one to five capitals, a hyphen and one to nine digits, as one small
+ * whole number per prefix (its letters and digit count) and its digits: such numbers are compared
+ * without hashing strings.
+ */
+const usualNumber = { prefix: 0, digits: 0 };
+function readUsualNumber(text: string): boolean {
+  const dash = text.indexOf('-');
+  const width = text.length - dash - 1;
+  if (dash < 1 || dash > 5 || width < 1 || width > 9) return false;
+  let prefix = 0;
+  for (let i = 0; i < dash; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 65 || c > 90) return false;
+    prefix = prefix * 27 + (c - 64);
+  }
+  let digits = 0;
+  for (let i = dash + 1; i < text.length; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return false;
+    digits = digits * 10 + c;
+  }
+  usualNumber.prefix = prefix * 10 + width;
+  usualNumber.digits = digits;
+  return true;
+}
+
+/** How often each digits value of one prefix occurs, up to twice: a plain array when the values are dense. */
+interface DigitCounts {
+  max: number;
+  count: number;
+  seen?: Uint8Array | Map<number, number>;
+}
+
+function countDigits(counts: DigitCounts, digits: number): void {
+  const seen = counts.seen;
+  if (seen instanceof Uint8Array) {
+    if (seen[digits] < 2) seen[digits]++;
+  } else if (seen) seen.set(digits, Math.min(2, (seen.get(digits) ?? 0) + 1));
+}
+
 /** Every voucher, of any status, whose number (trimmed, in capitals) another voucher also carries. */
 export function findDuplicateVoucherNumbers<V extends Pick<ExceptionVoucher, 'voucherNo'>>(vouchers: readonly V[]): V[] {
-  const first = new Map<string, number>();
-  const repeated = new Set<string>();
-  const keys = vouchers.map((v) => {
-    const key = numberKey(v.voucherNo);
-    if (key !== '') {
-      if (first.has(key)) repeated.add(key);
-      else first.set(key, 0);
+  const usual = new Map<number, DigitCounts>();
+  const other = new Map<string, boolean>();
+  // Per voucher: its usual prefix and digits, or -1 and its other key; prefix 0 for an empty key.
+  const prefixes = new Int32Array(vouchers.length);
+  const digits = new Int32Array(vouchers.length);
+  const keys: (string | undefined)[] = [];
+  let repeats = 0;
+  for (let i = 0; i < vouchers.length; i++) {
+    const no = vouchers[i].voucherNo;
+    if (!(typeof no === 'string' && readUsualNumber(no))) {
+      const key = numberKey(no);
+      if (key === '') continue;
+      if (!readUsualNumber(key)) {
+        keys[i] = key;
+        prefixes[i] = -1;
+        const again = other.get(key);
+        if (again === undefined) other.set(key, false);
+        else if (!again) {
+          other.set(key, true);
+          repeats++;
+        }
+        continue;
+      }
     }
-    return key;
+    prefixes[i] = usualNumber.prefix;
+    digits[i] = usualNumber.digits;
+    const counts = usual.get(usualNumber.prefix);
+    if (counts === undefined) usual.set(usualNumber.prefix, { max: usualNumber.digits, count: 1 });
+    else {
+      counts.count++;
+      if (usualNumber.digits > counts.max) counts.max = usualNumber.digits;
+    }
+  }
+  for (const counts of usual.values()) {
+    if (counts.count < 2) continue;
+    // Books number in sequence, so most prefixes fill a range a few times their count at most.
+    counts.seen = counts.max < 4 * counts.count + 1024 ? new Uint8Array(counts.max + 1) : new Map();
+    repeats += 1;
+  }
+  if (repeats === 0) return [];
+  for (let i = 0; i < vouchers.length; i++) if (prefixes[i] > 0) countDigits(usual.get(prefixes[i]) as DigitCounts, digits[i]);
+  return vouchers.filter((_v, i) => {
+    const prefix = prefixes[i];
+    if (prefix === 0) return false;
+    if (prefix === -1) return other.get(keys[i] as string) === true;
+    const seen = (usual.get(prefix) as DigitCounts).seen;
+    return seen instanceof Uint8Array ? seen[digits[i]] === 2 : seen?.get(digits[i]) === 2;
   });
-  if (repeated.size === 0) return [];
-  return vouchers.filter((_v, i) => repeated.has(keys[i]));
 }
 
 /** The GST the lines call for, each line's tax rounded to a whole unit before adding. */
@@ -140,11 +226,12 @@ const wholeUnits = (amount: number): number => Math.round(toUnits(amount) / MONE
 
 /** Posted vouchers with lines whose GST differs from their lines' by more than max(5, 0.1% of the taxable value). */
 export function findGstMismatches<V extends ExceptionVoucher>(vouchers: readonly V[]): V[] {
-  return vouchers.filter((v) => {
-    if (v.status !== 'posted' || !v.items || v.items.length === 0) return false;
-    const tolerance = Math.max(5, wholeUnits((Number(v.amount) || 0) * 0.001));
-    return Math.abs((Number(v.gst) || 0) - expectedGst(v.items)) > tolerance;
-  });
+  return vouchers.filter((v) => v.status === 'posted' && v.items && v.items.length > 0 && gstDiffers(v));
+}
+
+function gstDiffers(v: ExceptionVoucher): boolean {
+  const tolerance = Math.max(5, wholeUnits((Number(v.amount) || 0) * 0.001));
+  return Math.abs((Number(v.gst) || 0) - expectedGst(v.items)) > tolerance;
 }
 
 const TOTALS: Record<string, keyof BooksVerification> = {
@@ -163,6 +250,11 @@ export function computeBooksVerification(vouchers: readonly ExceptionVoucher[], 
     const key = v.status === 'posted' ? TOTALS[v.type] : undefined;
     if (key) units[key] = (units[key] ?? 0) + toUnits(Number(v.total) || 0);
   }
+  return verificationOf(units, parties);
+}
+
+/** The verification from the posted totals by kind, in money units. */
+function verificationOf(units: Record<string, number>, parties: readonly ExceptionParty[]): BooksVerification {
   let recv = 0;
   let pay = 0;
   for (const p of parties) {
@@ -187,20 +279,56 @@ export function computeBooksVerification(vouchers: readonly ExceptionVoucher[], 
   };
 }
 
-/** Every list of the report from the store's books. */
+/** Every list of the report from the store's books: the lists of the functions above, read in one pass. */
 export function computeExceptions<P extends StockItem, Q extends ExceptionParty, V extends ExceptionVoucher>(
   products: readonly P[],
   parties: readonly Q[],
   vouchers: readonly V[],
   now: Date = new Date(),
 ) {
+  const indexOf = partyIndexer(parties);
+  const balance = Float64Array.from(parties, (p) => toUnits(signedPartyBalance(p, [])));
+  const credits = new Float64Array(parties.length);
+  const sales: (V[] | undefined)[] = new Array<V[] | undefined>(parties.length);
+  const totals: Record<string, number> = {};
+  const missingParty: V[] = [];
+  const draftVouchers: V[] = [];
+  const gstMismatch: V[] = [];
+  for (let i = 0; i < vouchers.length; i++) {
+    const v = vouchers[i];
+    if (v.status === 'draft') {
+      draftVouchers.push(v);
+      continue;
+    }
+    if (v.status !== 'posted') continue;
+    const type = v.type;
+    const totalKey = TOTALS[type];
+    const units = totalKey || type === 'sale' ? toUnits(Number(v.total) || 0) : 0;
+    if (totalKey) totals[totalKey] = (totals[totalKey] ?? 0) + units;
+    const at = indexOf(v);
+    if (at !== undefined) {
+      balance[at] += toUnits(partyBalanceEffect(v));
+      if (type === 'sale') (sales[at] ??= []).push(v);
+      else if (type === 'receipt' || type === 'credit-note') credits[at] += units;
+    }
+    if ((type === 'sale' || type === 'purchase') && !v.partyName && !v.partyId) missingParty.push(v);
+    if (v.items && v.items.length > 0 && gstDiffers(v)) gstMismatch.push(v);
+  }
+  const ageOf = dayCounter(now);
+  const overdueParties: OverdueReceivable<Q>[] = [];
+  parties.forEach((party, i) => {
+    const own = sales[i];
+    if (own === undefined || balance[i] <= 0) return;
+    const days = overdueDays(party, own, credits[i], ageOf);
+    if (days !== undefined) overdueParties.push({ ...party, balance: fromUnits(balance[i]), daysOverdue: days });
+  });
   return {
     stockExceptions: computeStockExceptions(products),
-    overdueParties: computeOverdueReceivables(parties, vouchers, now),
-    missingParty: findVouchersWithoutParty(vouchers),
-    draftVouchers: findDraftVouchers(vouchers),
+    overdueParties,
+    missingParty,
+    draftVouchers,
     duplicateVchNos: findDuplicateVoucherNumbers(vouchers),
-    gstMismatch: findGstMismatches(vouchers),
-    balanceCheck: computeBooksVerification(vouchers, parties),
+    gstMismatch,
+    balanceCheck: verificationOf(totals, parties),
   };
 }

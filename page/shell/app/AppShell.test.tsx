@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { render, renderHook } from '../../testing/standIns';
 import { MemoryRouter, useLocation, useNavigationType } from 'react-router-dom';
@@ -14,6 +14,21 @@ import { SETUP_DONE_KEY, setupDoneKey } from './firstRun';
 import { storesWrapper } from '../../testing/pageStores';
 import { given, provided } from '../../testing/provided';
 import { installBridge, removeBridge } from '../../testing/bridge';
+import { lazyPages, lazyScreens } from './lazyPages';
+import { LazyQueryLayer } from './lazyQueryLayer';
+
+// The frame and the pages these cases open load lazily; fetched ahead, a cold or loaded machine
+// cannot stretch a case past its wait.
+beforeAll(async () => {
+  await Promise.all([
+    lazyScreens.AppFrame.preload(),
+    lazyScreens.dashboard.preload(),
+    LazyQueryLayer.preload(),
+    lazyPages.settings.preload(),
+    lazyPages.reports.preload(),
+    lazyPages.ledger.preload(),
+  ]);
+}, 120_000);
 
 const USER = {
   id: 'u1',

@@ -26,3 +26,5 @@ export { WhatsAppBilling } from './whatsapp';
 export { PurchaseOrders } from './purchaseOrders';
 export { DeliveryChallans } from './deliveryChallans';
 export { AuditLogPage } from './auditLog';
+export { Gstr2bPage } from './gstr2b';
+export { TaxReturnsPage } from './taxReturns';
