@@ -50,7 +50,7 @@ function benchEnqueue(): number[] {
   for (let i = 0; i < ENQUEUES; i++) {
     const op = { id: `temp-${i}`, entity: 'voucher', op: 'create', businessId: 'b1', payload: voucherPayload(i) };
     const t0 = performance.now();
-    engine.enqueue(op);
+    engine.outbox.enqueue(op);
     times.push(performance.now() - t0);
   }
   engine.stop();
@@ -59,20 +59,39 @@ function benchEnqueue(): number[] {
   return times;
 }
 
+/** The floor: the same rows as one plain INSERT each, on a database opened the same way. */
+function benchPlainInsert(): number[] {
+  const { db, engine, dir } = freshEngine();
+  engine.stop();
+  const insert = db.prepare(
+    `INSERT INTO outbox (id, entity, op, business_id, owner_id, payload, created_at) VALUES (?, 'voucher', 'create', 'b1', NULL, ?, ?)`,
+  );
+  const times: number[] = [];
+  for (let i = 0; i < ENQUEUES; i++) {
+    const payload = JSON.stringify(voucherPayload(i));
+    const t0 = performance.now();
+    insert.run(`temp-${i}`, payload, new Date().toISOString());
+    times.push(performance.now() - t0);
+  }
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+  return times;
+}
+
 function benchListAndComplete(): number {
   const { db, engine, dir } = freshEngine();
   const insert = db.transaction(() => {
-    for (let i = 0; i < ROWS; i++) engine.enqueue({ entity: 'voucher', op: 'create', businessId: 'b1', payload: voucherPayload(i) });
+    for (let i = 0; i < ROWS; i++) engine.outbox.enqueue({ entity: 'voucher', op: 'create', businessId: 'b1', payload: voucherPayload(i) });
   });
   insert();
   engine.stop();
   const t0 = performance.now();
   let done = 0;
   for (;;) {
-    const batch = engine.listPending();
+    const batch = engine.outbox.listPending();
     if (batch.length === 0) break;
     for (const row of batch) {
-      engine.complete(row.id);
+      engine.outbox.complete(row.id);
       done++;
     }
   }
@@ -83,15 +102,51 @@ function benchListAndComplete(): number {
   return elapsed;
 }
 
+/** The floor of a drain: the same rows read 100 at a time by a plain SELECT and removed by a plain DELETE each. */
+function benchPlainDrain(): number {
+  const { db, engine, dir } = freshEngine();
+  const insert = db.transaction(() => {
+    for (let i = 0; i < ROWS; i++) engine.outbox.enqueue({ entity: 'voucher', op: 'create', businessId: 'b1', payload: voucherPayload(i) });
+  });
+  insert();
+  engine.stop();
+  const select = db.prepare(`SELECT id, entity, op, business_id, payload FROM outbox WHERE status = 'pending' ORDER BY created_at, rowid LIMIT 100`);
+  const remove = db.prepare('DELETE FROM outbox WHERE id = ?');
+  const t0 = performance.now();
+  let done = 0;
+  for (;;) {
+    const batch = select.all() as { id: string; payload: string }[];
+    if (batch.length === 0) break;
+    for (const row of batch) {
+      JSON.parse(row.payload);
+      remove.run(row.id);
+      done++;
+    }
+  }
+  const elapsed = performance.now() - t0;
+  if (done !== ROWS) throw new Error(`removed ${done} of ${ROWS}`);
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+  return elapsed;
+}
+
 const enqueueMedians: number[] = [];
+const floorMedians: number[] = [];
 const drainTimes: number[] = [];
+const drainFloors: number[] = [];
 for (let trial = 0; trial < TRIALS; trial++) {
   enqueueMedians.push(median(benchEnqueue()));
+  floorMedians.push(median(benchPlainInsert()));
   drainTimes.push(benchListAndComplete());
+  drainFloors.push(benchPlainDrain());
 }
 
 const line = (label: string, value: string) => console.log(`  ${label.padEnd(52)} ${value}`);
 console.log('outbox (file database, WAL, synchronous=FULL)');
 line(`enqueue, one row (median of ${TRIALS} runs of ${ENQUEUES})`, `${median(enqueueMedians).toFixed(3)} ms`);
+line('floor: one plain INSERT of the same row', `${median(floorMedians).toFixed(3)} ms`);
+line('ratio enqueue / floor', (median(enqueueMedians) / median(floorMedians)).toFixed(2));
 line(`list and complete ${ROWS} rows (median of ${TRIALS})`, `${median(drainTimes).toFixed(1)} ms`);
 line('per completed row', `${(median(drainTimes) / ROWS).toFixed(3)} ms`);
+line(`floor: plain SELECT of 100, DELETE each (${ROWS} rows)`, `${median(drainFloors).toFixed(1)} ms`);
+line('ratio list and complete / floor', (median(drainTimes) / median(drainFloors)).toFixed(2));

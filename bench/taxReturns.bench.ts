@@ -1,5 +1,5 @@
 // The GSTR-2B match of a 20,000-invoice statement against 100,000 and 200,000 posted purchase
-// vouchers, and the tax summary of 100,000 vouchers. Floors: the match's floor indexes the vouchers
+// vouchers, and the tax summary of 100,000 and 200,000 vouchers. Floors: the match's floor indexes the vouchers
 // by their raw number in one pass and looks each invoice up once; the summary's floor walks the list
 // once summing the posted sales' tax. The match is one pass over each side: 200,000 should take
 // about twice 100,000.
@@ -60,6 +60,8 @@ books.forEach((list, i) => {
 });
 console.log(`200,000 / 100,000: ${(medians[1][0] / medians[0][0]).toFixed(2)} (linear gives about 2)`);
 
-const mixed = generateVouchers(100_000, { seed: 12, parties });
-const [summary, floor] = timeMedians([() => computeTaxSummary(mixed, { parties, companyState: 'Maharashtra' }), () => summaryFloor(mixed)], TRIALS, 3);
-console.log(`Tax summary of 100,000 vouchers: ${summary.toFixed(2)} ms, floor ${floor.toFixed(2)} ms, ratio ${(summary / floor).toFixed(1)}`);
+for (const size of SIZES) {
+  const mixed = generateVouchers(size, { seed: 12, parties });
+  const [summary, floor] = timeMedians([() => computeTaxSummary(mixed, { parties, companyState: 'Maharashtra' }), () => summaryFloor(mixed)], TRIALS, 3);
+  console.log(`Tax summary of ${size.toLocaleString('en-IN')} vouchers: ${summary.toFixed(2)} ms, floor ${floor.toFixed(2)} ms, ratio ${(summary / floor).toFixed(1)}`);
+}

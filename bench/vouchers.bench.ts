@@ -38,7 +38,7 @@ async function main() {
   (globalThis as unknown as { vornesa: VornesaBridge }).vornesa = bridge;
 
   const { storeTokens } = await import('../page/core/api');
-  const { createVoucher, fetchAllVouchers, normalizeVoucher } = await import('../page/core/vouchers');
+  const { buildQueuedVoucherCreateBody, createVoucher, fetchAllVouchers, normalizeVoucher } = await import('../page/core/vouchers');
   const { runFlush, defaultFlushDeps } = await import('../page/core/offline');
 
   try {
@@ -114,6 +114,22 @@ async function main() {
       if (result.processed !== REPLAY_ROWS) throw new Error(`replayed ${result.processed} of ${REPLAY_ROWS}`);
     }
 
+    // The floor: the same 100 creates as plain fetches, one after another, each with its key.
+    const replayFloors: number[] = [];
+    for (let t = 0; t < TRIALS; t++) {
+      const start = performance.now();
+      for (let i = 0; i < REPLAY_ROWS; i++) {
+        const res = await fetch(`${svc.url}/vouchers?businessId=b-replay`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${owner.tokens.accessToken}`, 'Idempotency-Key': `floor-${t}-${i}` },
+          body: JSON.stringify(buildQueuedVoucherCreateBody({ ...body, type: 'sale', voucherNo: '' })),
+        });
+        await res.text();
+        if (res.status !== 201) throw new Error(`floor create answered ${res.status}`);
+      }
+      replayFloors.push(performance.now() - start);
+    }
+
     const rows: [string, string][] = [
       ['load 12,500 vouchers (streamed read + normalizeVoucher)', `${load12.toFixed(1)} ms`],
       ['load 25,000 vouchers (streamed read + normalizeVoucher)', `${load25.toFixed(1)} ms`],
@@ -123,6 +139,8 @@ async function main() {
       ['one voucher create into a business of 25,000', `${median(creates).toFixed(2)} ms`],
       [`one replay pass of ${REPLAY_ROWS} queued voucher creates`, `${median(replays).toFixed(1)} ms`],
       ['per replayed row', `${(median(replays) / REPLAY_ROWS).toFixed(2)} ms`],
+      [`floor: ${REPLAY_ROWS} plain POSTs of the same bodies`, `${median(replayFloors).toFixed(1)} ms`],
+      ['ratio replay / floor', (median(replays) / median(replayFloors)).toFixed(2)],
     ];
     console.log(`vouchers bench (median of ${TRIALS})`);
     for (const [name, value] of rows) console.log(`  ${name.padEnd(58)} ${value}`);

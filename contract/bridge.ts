@@ -1,7 +1,7 @@
 // The desktop host's bridge object `window.vornesa` as both sides see it: the host
 // (handlers), the start-up script (the object it builds) and the page (its callers).
 
-import type { FailOptions, OutboxOperation, PendingOperation, QueueSummary } from './outbox';
+import type { CompleteOptions, FailOptions, OutboxOperation, PendingOperation, QueuedRecord, QueueSummary } from './outbox';
 
 /** 'unavailable': the local database cannot take writes (full, corrupt or missing), so nothing can be kept offline. */
 export type SyncState = 'idle' | 'offline' | 'synced' | 'pending' | 'syncing' | 'unavailable';
@@ -14,6 +14,8 @@ export interface SyncStatus {
   lastTick: string | null;
   state: SyncState;
   message: string;
+  /** False when the host's last probe of the service's health got no answer. */
+  reachable?: boolean;
 }
 
 /** The answer of `offline.getSyncStatus()`. */
@@ -21,8 +23,19 @@ export interface SyncStatusReply {
   online: boolean;
   pending: number;
   state: SyncState;
+  /** False when the host's last probe of the service's health got no answer. */
+  reachable?: boolean;
   /** Set when the local database could not be opened at start and a fresh one was made: what happened to the old one. */
   notice?: string;
+  /** The queued changes the set-aside database held (null: its file could not be read); absent when none was set aside. */
+  setAside?: { count: number | null };
+}
+
+/** The answer of `offline.exportSetAside()`: where the file went, or why nothing was saved. */
+export interface ExportResult {
+  ok: boolean;
+  path?: string;
+  error?: string;
 }
 
 export type BridgeErrorCode =
@@ -64,11 +77,16 @@ export interface VornesaBridge {
      * Without one: every pending row, for inspection.
      */
     listPending(ownerId?: string): Promise<PendingOperation[]>;
-    complete(id: string): Promise<BridgeResult>;
+    /** Deletes a replayed row; `landing` tells where its record now is, for the rows queued behind it. */
+    complete(id: string, landing?: CompleteOptions): Promise<BridgeResult>;
     /** Counts one failed attempt; with `final` the row fails at once, its error kept. */
     fail(id: string, message: string, options?: FailOptions): Promise<BridgeResult>;
     queueSummary(): Promise<QueueSummary>;
+    /** The records with pending rows (that user's, with an owner): later writes to them queue behind. */
+    queuedRecords(ownerId?: string): Promise<QueuedRecord[]>;
     getSyncStatus(): Promise<SyncStatusReply>;
+    /** Saves the queued changes of a database set aside at start as a JSON file in the downloads folder. */
+    exportSetAside(): Promise<ExportResult>;
     onSyncStatus(callback: (status: SyncStatus) => void): Unsubscribe;
     onFlushRequest(callback: () => void): Unsubscribe;
   };
@@ -99,6 +117,8 @@ export const BRIDGE_CHANNELS = {
   complete: 'vornesa:offline:complete',
   fail: 'vornesa:offline:fail',
   queueSummary: 'vornesa:offline:queueSummary',
+  queuedRecords: 'vornesa:offline:queuedRecords',
+  exportSetAside: 'vornesa:offline:exportSetAside',
   getSyncStatus: 'vornesa:sync:status',
   cachePut: 'vornesa:cache:put',
   cacheGet: 'vornesa:cache:get',

@@ -38,10 +38,12 @@ export const OUTBOX_LIMITS = {
 
 /**
  * A replay the service refused with 422 can never succeed: the row's key was already used for another
- * request, and that answer stays the same however often it is sent. Such a row fails at once.
+ * request, and that answer stays the same however often it is sent. Nor can a 409 of a row sent with its
+ * version (If-Match): the record changed since the row was made. Such a row fails at once; a newer record is
+ * never overwritten.
  */
-export function isFinalReplayRefusal(status: unknown): boolean {
-  return status === 422;
+export function isFinalReplayRefusal(status: unknown, sentWithVersion = false): boolean {
+  return status === 422 || (status === 409 && sentWithVersion);
 }
 
 /** How a failed replay is recorded: one attempt of the row's budget, or the row failed at once. */
@@ -55,6 +57,48 @@ export function isOutboxEntity(value: unknown): value is OutboxEntity {
 
 export function isOutboxOp(value: unknown): value is OutboxOp {
   return typeof value === 'string' && (ALLOWED_OPS as readonly string[]).includes(value);
+}
+
+/**
+ * The payload field that names a row's record, by entity: a create names it by its temporary id, every other row
+ * by the record's id. The host keeps the record of each row beside it, so later writes can queue behind it.
+ */
+export const RECORD_KEYS: Record<OutboxEntity, string> = {
+  voucher: 'voucherId',
+  inventory: 'productId',
+  party: 'partyId',
+  quotation: 'quotationId',
+  delivery_challan: 'challanId',
+};
+
+/** The record a payload names: the temporary id of a create, else the entity's record field. */
+export function payloadRecordId(entity: string, op: string, payload: unknown): string | undefined {
+  if (!isRecord(payload)) return undefined;
+  const key = op === 'create' ? 'tempId' : RECORD_KEYS[entity as OutboxEntity];
+  const value = key ? payload[key] : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * Version fields of a change or deletion row: `ifMatch` is the record's `updatedAt` the change was made from;
+ * `chained` marks a row made while earlier rows of the record were queued, whose version is the one their
+ * replay yields (the host writes it in when each of them completes).
+ */
+export interface QueuedVersion {
+  ifMatch?: string;
+  chained?: boolean;
+}
+
+/** What a completed row came to on the service: where a create landed and the record's version after it. */
+export interface CompleteOptions {
+  landedId?: string;
+  version?: string;
+}
+
+/** A record with rows still waiting in the outbox. */
+export interface QueuedRecord {
+  entity: OutboxEntity;
+  recordId: string;
 }
 
 /** A write the page hands to the host when the network is down. */
@@ -98,12 +142,12 @@ export interface VoucherCreatePayload<B = Body> extends QueuedBy {
   body: B;
 }
 
-export interface VoucherUpdatePayload<B = Body> extends QueuedBy {
+export interface VoucherUpdatePayload<B = Body> extends QueuedBy, QueuedVersion {
   voucherId: string;
   body: B;
 }
 
-export interface VoucherDeletePayload extends QueuedBy {
+export interface VoucherDeletePayload extends QueuedBy, QueuedVersion {
   voucherId: string;
 }
 
@@ -112,17 +156,26 @@ export interface ProductCreatePayload<B = Body> extends QueuedBy {
   body: B;
 }
 
-export interface ProductUpdatePayload<B = Body> extends QueuedBy {
+export interface ProductUpdatePayload<B = Body> extends QueuedBy, QueuedVersion {
   productId: string;
   body: B;
 }
 
-export interface ProductDeletePayload extends QueuedBy {
+export interface ProductDeletePayload extends QueuedBy, QueuedVersion {
   productId: string;
 }
 
 function withUser<T extends object>(payload: T, userId: string | null | undefined): T & QueuedBy {
   return userId ? { ...payload, userId } : payload;
+}
+
+function withVersion<T extends object>(payload: T, version: QueuedVersion | undefined): T & QueuedVersion {
+  if (!version) return payload;
+  return {
+    ...payload,
+    ...(version.ifMatch ? { ifMatch: version.ifMatch } : {}),
+    ...(version.chained ? { chained: true } : {}),
+  };
 }
 
 /**
@@ -138,24 +191,34 @@ export function makeVoucherCreatePayload<B extends object>(
   return withUser({ tempId, voucherNo, body }, userId);
 }
 
-export function makeVoucherUpdatePayload<B>(voucherId: string, body: B, userId?: string | null): VoucherUpdatePayload<B> {
-  return withUser({ voucherId, body }, userId);
+export function makeVoucherUpdatePayload<B>(
+  voucherId: string,
+  body: B,
+  userId?: string | null,
+  version?: QueuedVersion,
+): VoucherUpdatePayload<B> {
+  return withVersion(withUser({ voucherId, body }, userId), version);
 }
 
-export function makeVoucherDeletePayload(voucherId: string, userId?: string | null): VoucherDeletePayload {
-  return withUser({ voucherId }, userId);
+export function makeVoucherDeletePayload(voucherId: string, userId?: string | null, version?: QueuedVersion): VoucherDeletePayload {
+  return withVersion(withUser({ voucherId }, userId), version);
 }
 
 export function makeProductCreatePayload<B>(tempId: string, body: B, userId?: string | null): ProductCreatePayload<B> {
   return withUser({ tempId, body }, userId);
 }
 
-export function makeProductUpdatePayload<B>(productId: string, body: B, userId?: string | null): ProductUpdatePayload<B> {
-  return withUser({ productId, body }, userId);
+export function makeProductUpdatePayload<B>(
+  productId: string,
+  body: B,
+  userId?: string | null,
+  version?: QueuedVersion,
+): ProductUpdatePayload<B> {
+  return withVersion(withUser({ productId, body }, userId), version);
 }
 
-export function makeProductDeletePayload(productId: string, userId?: string | null): ProductDeletePayload {
-  return withUser({ productId }, userId);
+export function makeProductDeletePayload(productId: string, userId?: string | null, version?: QueuedVersion): ProductDeletePayload {
+  return withVersion(withUser({ productId }, userId), version);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -5,6 +5,11 @@ export interface BusinessMember {
   userId: string;
   role: string;
   permissions: string[];
+  /** Only an active member reaches the business; records without a status predate it and count as active. */
+  status?: string;
+  joinedAt?: string;
+  displayName?: string;
+  version?: number;
 }
 
 /** The stored business record as far as access checks read it. */
@@ -39,7 +44,7 @@ export function accessOf(ctx: RouteContext, businessId: string, userId: string):
     return { business, isOwner: true, role: 'owner', permissions: ['*'], can: () => true };
   }
   const member = (business.data.members ?? []).find((m) => m && m.userId === userId);
-  if (!member) return null;
+  if (!member || (member.status !== undefined && member.status !== 'active')) return null;
   const permissions = Array.isArray(member.permissions) ? member.permissions.filter((p) => typeof p === 'string') : [];
   return { business, isOwner: false, role: String(member.role ?? ''), permissions, can: (p) => permissions.includes(p) };
 }

@@ -115,8 +115,10 @@ export function createFaults(state: ServiceState & { forbiddenBusinesses: Set<st
     faults,
     /** Applies the knobs to a request (preflights excluded); 'handle' means the service answers it itself. */
     async judge(req: IncomingMessage, method: string, path: string): Promise<FaultVerdict> {
-      counted += 1;
-      const drop = dropAt && counted === dropAt.n ? dropAt.when : null;
+      // The host asks /health on its own clock; counting it would move the Nth request under a test's feet.
+      const probe = method === 'GET' && path === '/health';
+      if (!probe) counted += 1;
+      const drop = !probe && dropAt && counted === dropAt.n ? dropAt.when : null;
       if (drop) dropAt = null;
       if (drop === 'before') {
         req.socket.destroy();

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { requireBusiness, type BusinessAccessGrant } from './access.js';
 import { HttpError, objectBody, ok, paged, pagedFromStore } from './http.js';
 import type { Route, RouteContext, StoredDoc } from './types.js';
+import { checkVersion } from './versions.js';
 
 type Action = 'list' | 'get' | 'create' | 'patch' | 'put' | 'delete';
 
@@ -119,6 +120,7 @@ export function resourceRoutes<T extends Record<string, unknown> = Record<string
         const body = bodyObject(ctx);
         const doc = ctx.store.tx(() => {
           const existing = find(ctx, businessId);
+          checkVersion(ctx, existing, present);
           let data = (method === 'PATCH' ? { ...existing.data, ...body } : body) as T;
           if (opts.prepare) data = opts.prepare(data, ctx, existing, grant);
           const stored = ctx.store.put<T>(collection, businessId, existing.id, data);
@@ -137,6 +139,7 @@ export function resourceRoutes<T extends Record<string, unknown> = Record<string
         const { businessId } = access(ctx, removePerm);
         const doc = ctx.store.tx(() => {
           const existing = find(ctx, businessId);
+          checkVersion(ctx, existing, present);
           ctx.store.remove(collection, businessId, existing.id);
           opts.afterWrite?.('delete', existing, ctx);
           return existing;

@@ -5,6 +5,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string | string[],
+    /** Sent as the answer's `data` (a 409 carries the current record). */
+    readonly data?: unknown,
   ) {
     super(Array.isArray(message) ? message.join('; ') : message);
     this.name = 'HttpError';

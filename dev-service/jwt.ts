@@ -31,13 +31,15 @@ export interface AccessClaims {
   roles: string[];
   /** The account's token version when the token was issued; a sign-out or a password reset raises it. */
   ver: number;
+  /** The refresh chain the token was issued in; a chain revoked for reuse ends its access tokens too. */
+  cid?: string;
   iat: number;
   exp: number;
 }
 
 export function signAccessToken(
   secret: Buffer,
-  claims: { sub: string; email: string; roles: string[]; ver?: number },
+  claims: { sub: string; email: string; roles: string[]; ver?: number; cid?: string },
   ttlSeconds: number,
   nowMs = Date.now(),
 ): string {
@@ -75,6 +77,7 @@ export function verifyAccessToken(secret: Buffer, token: string, nowMs = Date.no
     email: typeof claims.email === 'string' ? claims.email : '',
     roles: Array.isArray(claims.roles) ? claims.roles.filter((r): r is string => typeof r === 'string') : [],
     ver: typeof claims.ver === 'number' ? claims.ver : 0,
+    ...(typeof claims.cid === 'string' ? { cid: claims.cid } : {}),
     iat: typeof claims.iat === 'number' ? claims.iat : 0,
     exp: claims.exp,
   };

@@ -38,6 +38,7 @@ export const READ_RULES: Readonly<Record<string, ReadRule>> = Object.freeze(
       '/quotations', '/quotations/:id', '/delivery-challans', '/delivery-challans/:id', '/cheques', '/cheques/:id/print',
       '/purchase-orders', '/purchase-orders/:id',
     ),
+    ...kind('team.manage', '/business-team-members'),
     ...kind('salaries.view', '/staff', '/payroll-month', '/leave-balance/:staffId'),
     ...kind('ledger.view', '/parties', '/parties/:id', '/ledger-groups', '/ledger-groups/:id', '/currencies'),
     ...kind(

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { dashboardFigures } from './dashboard.js';
 import { installRunningFigures } from './runningFigures.js';
+import { accountBalances } from './routes/books/bankAccounts.js';
 import { openDocStore } from './store.js';
 import { computePnlSummary } from '../page/core/rules/money/money.js';
 import type { VoucherFigures } from '../page/core/rules/types.js';
@@ -123,6 +124,71 @@ describe('the running tax owed', () => {
     old.close();
     const store = openDocStore(file);
     expect(installRunningFigures(store).taxOwed('b1')).toBe(180);
+    store.close();
+  });
+
+  it('keep account balances equal to the ones read from every voucher, through creates, edits, voids, deletes and a rolled-back write', () => {
+    const file = join(dir, 'accounts.sqlite');
+    const store = openDocStore(file);
+    let running = installRunningFigures(store);
+    const pick = random(23);
+    const one = <T>(xs: readonly T[]) => xs[pick(xs.length)];
+    const ACCOUNTS = ['HDFC Current', ' hdfc current', 'Cash', 'SBI', '', undefined];
+    const accounts = [
+      { name: 'HDFC Current', openingBalance: 1500.25 },
+      { name: 'Cash', balance: 200 },
+      { name: 'hdfc current ', openingBalance: 10 },
+      { name: 'SBI' },
+    ];
+    // From all vouchers in one pass: receipts in, payments out, contras from the ledger account into the bank one.
+    const fromAllVouchers = (businessId: string) => {
+      const flows = new Map<string, number>();
+      const add = (name: unknown, paise: number) => {
+        const k = typeof name === 'string' ? name.trim().toLowerCase() : '';
+        if (k) flows.set(k, (flows.get(k) ?? 0) + paise);
+      };
+      for (const { data: v } of store.list<Record<string, unknown>>('vouchers', businessId)) {
+        if (v.status !== 'posted') continue;
+        const paise = Math.round(Number(v.total) * 100) || 0;
+        if (v.type === 'receipt') add(v.bankAccount, paise);
+        if (v.type === 'payment') add(v.bankAccount, -paise);
+        if (v.type === 'contra') {
+          add(v.bankAccount, paise);
+          add(v.ledgerAccount, -paise);
+        }
+      }
+      return accountBalances(accounts, (k) => flows.get(k) ?? 0);
+    };
+    const check = () => {
+      for (const b of ['b1', 'b2']) expect(accountBalances(accounts, (k) => running.accountFlow(b, k))).toEqual(fromAllVouchers(b));
+    };
+    for (let step = 0; step < 500; step++) {
+      const businessId = one(['b1', 'b2']);
+      const id = `v${pick(60)}`;
+      const existing = store.get<Record<string, unknown>>('vouchers', businessId, id);
+      const roll = pick(10);
+      if (roll === 0) store.remove('vouchers', businessId, id);
+      else if (roll === 1 && existing) store.put('vouchers', businessId, id, { ...existing.data, status: 'void' });
+      else if (roll === 2 && existing) store.put('vouchers', businessId, id, { ...existing.data, total: pick(50_000) / 100, bankAccount: one(ACCOUNTS) });
+      else {
+        store.put('vouchers', businessId, id, {
+          type: one(['receipt', 'payment', 'contra', 'sale', 'journal']), status: one(['posted', 'posted', 'draft', 'cancelled']),
+          date: TODAY, total: one([pick(100_000) / 100, '12.345', 'n/a']), bankAccount: one(ACCOUNTS), ledgerAccount: one(ACCOUNTS),
+        });
+      }
+      if (step % 50 === 0) {
+        expect(() => store.tx(() => {
+          store.put('vouchers', 'b1', 'rolled', { type: 'receipt', status: 'posted', total: 1e6, bankAccount: 'Cash' });
+          throw new Error('refused');
+        })).toThrow('refused');
+        check();
+      }
+    }
+    check();
+    // A data folder from before the account figures fills them from the stored books.
+    store.db.exec('DROP TABLE figures_accounts');
+    running = installRunningFigures(store);
+    check();
     store.close();
   });
 });

@@ -58,7 +58,35 @@ function gstSums(data: Doc | undefined): GstSums | null {
   return GST_SUMS.some((k) => sums[k] !== 0) ? sums : null;
 }
 
+/** An account's name as vouchers match it. */
+export const accountNameKey = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
+/** An amount in paise; anything not a number is none. */
+export const accountCents = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+};
+
+/** What one voucher moves through the bank and cash accounts it names, in paise by account name key. */
+export function accountFlowsOf(data: Doc | undefined): [nameKey: string, cents: number][] {
+  if (!data || data.status !== 'posted') return [];
+  const amount = accountCents(data.total);
+  const flows: [string, number][] = [];
+  const move = (name: unknown, cents: number) => {
+    const k = accountNameKey(name);
+    if (k && cents !== 0) flows.push([k, cents]);
+  };
+  if (data.type === 'receipt') move(data.bankAccount, amount);
+  else if (data.type === 'payment') move(data.bankAccount, -amount);
+  else if (data.type === 'contra') {
+    move(data.bankAccount, amount);
+    move(data.ledgerAccount, -amount);
+  }
+  return flows;
+}
+
 export interface RunningFigures {
+  /** The posted vouchers' net flow through the accounts of one name, in paise. */
+  accountFlow(businessId: string, nameKey: string): number;
   figures(businessId: string, today: string): DashboardFigures;
   /** The GST summary of the business's posted vouchers, each voucher's tax in the business currency. */
   gstTotals(businessId: string): GstReportTotals;
@@ -87,6 +115,7 @@ export function installRunningFigures(
   const fresh = isNew('figures_sales');
   const freshTax = isNew('figures_tax');
   const freshGst = isNew('figures_gst');
+  const freshAccounts = isNew('figures_accounts');
   db.exec(`
     CREATE TABLE IF NOT EXISTS figures_sales (business_id TEXT NOT NULL, date TEXT NOT NULL, units INTEGER NOT NULL,
       PRIMARY KEY (business_id, date)) WITHOUT ROWID;
@@ -99,6 +128,8 @@ export function installRunningFigures(
     CREATE INDEX IF NOT EXISTS figures_parties_by_name ON figures_parties (business_id, name_key);
     -- Largest balance first, and among equal ones the parties' order: the debtors as the dashboard lists them.
     CREATE INDEX IF NOT EXISTS figures_parties_by_balance ON figures_parties (business_id, balance DESC);
+    CREATE TABLE IF NOT EXISTS figures_accounts (business_id TEXT NOT NULL, name_key TEXT NOT NULL, cents INTEGER NOT NULL,
+      PRIMARY KEY (business_id, name_key)) WITHOUT ROWID;
     CREATE TABLE IF NOT EXISTS figures_tax (business_id TEXT PRIMARY KEY, units INTEGER NOT NULL) WITHOUT ROWID;
     CREATE TABLE IF NOT EXISTS figures_gst (business_id TEXT PRIMARY KEY, ${GST_SUMS.map((k) => `${k} INTEGER NOT NULL`).join(', ')}) WITHOUT ROWID;
   `);
@@ -113,6 +144,10 @@ export function installRunningFigures(
   const addTax = db.prepare(
     'INSERT INTO figures_tax VALUES (?, ?) ON CONFLICT (business_id) DO UPDATE SET units = units + excluded.units',
   );
+  const addFlow = db.prepare(
+    'INSERT INTO figures_accounts VALUES (?, ?, ?) ON CONFLICT (business_id, name_key) DO UPDATE SET cents = cents + excluded.cents',
+  );
+  const flowOf = db.prepare('SELECT cents FROM figures_accounts WHERE business_id = ? AND name_key = ?').pluck();
   const netTax = db.prepare('SELECT units FROM figures_tax WHERE business_id = ?').pluck();
   const addSales = db.prepare(
     'INSERT INTO figures_sales VALUES (?, ?, ?) ON CONFLICT (business_id, date) DO UPDATE SET units = units + excluded.units',
@@ -168,7 +203,12 @@ export function installRunningFigures(
     const delta = Object.fromEntries(GST_SUMS.map((k) => [k, (now?.[k] ?? 0) - (was?.[k] ?? 0)]));
     if (GST_SUMS.some((k) => delta[k] !== 0)) addGst.run({ business: businessId, ...delta });
   };
+  const applyFlows = (businessId: string, data: Doc | undefined, sign: 1 | -1) => {
+    for (const [nameKey, cents] of accountFlowsOf(data)) addFlow.run(businessId, nameKey, sign * cents);
+  };
   const onVoucher: WriteWatcher = (businessId, _id, before, after) => {
+    applyFlows(businessId, asDoc(before), -1);
+    applyFlows(businessId, asDoc(after), 1);
     applyVoucher(businessId, asDoc(before), -1);
     applyVoucher(businessId, asDoc(after), 1);
     applyTax(businessId, asDoc(before), asDoc(after));
@@ -190,10 +230,11 @@ export function installRunningFigures(
       for (const p of store.listAll(PARTIES)) onParty(p.businessId, p.id, undefined, p.data);
       for (const v of store.listAll(VOUCHERS)) onVoucher(v.businessId, v.id, undefined, v.data);
     })();
-  } else if (freshTax || freshGst) {
-    // A data folder from before the tax figures: only they are filled from the stored books.
+  } else if (freshTax || freshGst || freshAccounts) {
+    // A data folder from before the tax or account figures: only they are filled from the stored books.
     db.transaction(() => {
       for (const v of store.listAll(VOUCHERS)) {
+        if (freshAccounts) applyFlows(v.businessId, asDoc(v.data), 1);
         if (freshTax) applyTax(v.businessId, undefined, asDoc(v.data));
         if (freshGst) applyGst(v.businessId, undefined, asDoc(v.data));
       }
@@ -211,6 +252,9 @@ export function installRunningFigures(
   store.watch(PARTIES, onParty);
 
   const running: RunningFigures = {
+    accountFlow(businessId, nameKey) {
+      return (flowOf.get(businessId, nameKey) as number | undefined) ?? 0;
+    },
     figures(businessId, today) {
       // Dates that begin with the month: from the month's text up to (not including) it with its last letter raised.
       const month = today.slice(0, 7);

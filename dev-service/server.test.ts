@@ -315,7 +315,9 @@ describe('fault knobs and the request log', () => {
 
   it('drops the nth connection before handling it: no answer, no effect', async () => {
     svc.faults.dropConnectionOnNth(2);
-    await call('GET', '/health');
+    await call('GET', '/notes?businessId=b1', { token: owner.token });
+    // The host's health probes run on their own clock and are not counted.
+    expect((await call('GET', '/health')).status).toBe(200);
     await expect(call('POST', '/notes?businessId=b1', { token: owner.token, body: { k: 'dropped' } })).rejects.toThrow();
     expect(countWith('dropped')).toBe(0);
     expect((await call('GET', '/health')).status).toBe(200);

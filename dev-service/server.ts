@@ -18,6 +18,7 @@ import {
   createUser as createUserDoc,
   getUser,
   grantPlatformRole,
+  isChainRevoked,
   issueTokens as issueUserTokens,
   toApiUser,
   type ApiUserRecord,
@@ -146,7 +147,7 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     if (!claims) return null;
     // Roles come from the account as it is now, so a role granted or taken away counts at once.
     const user = getUser(store, claims.sub);
-    if (!user || (user.tokenVersion ?? 0) !== claims.ver) return null;
+    if (!user || (user.tokenVersion ?? 0) !== claims.ver || isChainRevoked(store, claims.cid)) return null;
     return { id: claims.sub, email: user.email, roles: [...user.roles] };
   }
 
@@ -229,7 +230,9 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
   }
 
   function errorAnswer(err: unknown): Answer {
-    if (err instanceof HttpError) return json(err.status, { success: false, message: err.messages });
+    if (err instanceof HttpError) {
+      return json(err.status, err.data === undefined ? { success: false, message: err.messages } : { success: false, message: err.messages, data: err.data });
+    }
     state.log(`[dev-service] handler error: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
     return json(500, { success: false, message: 'Internal server error' });
   }

@@ -91,6 +91,14 @@ export function openDocStore(
     updatedAt: row.updated_at,
   });
 
+  // Every write gets a later time than the one before it: `updatedAt` is a record's version, and two writes within
+  // one millisecond must not share one.
+  let lastStamp = 0;
+  const nextStamp = () => {
+    lastStamp = Math.max(Date.now(), lastStamp + 1);
+    return new Date(lastStamp).toISOString();
+  };
+
   // Paging memos, valid only while no document has been written since they were taken.
   const MAX_CURSORS = 10_000;
   let generation = 0;
@@ -181,7 +189,7 @@ export function openDocStore(
       return watched(
         collection, businessId, id,
         () => {
-          upsert.run({ collection, businessId, id, data: JSON.stringify(data), now: new Date().toISOString() });
+          upsert.run({ collection, businessId, id, data: JSON.stringify(data), now: nextStamp() });
           return toDoc<T>(selOne.get(collection, businessId, id) as Row);
         },
         (doc) => doc.data,

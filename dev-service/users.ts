@@ -166,7 +166,7 @@ export function issueTokens(store: DocStore, service: ServiceState, userId: stri
   const refreshToken = randomBytes(32).toString('base64url');
   store.put<RefreshDoc>(REFRESH, PLATFORM, hashToken(refreshToken), { userId, expiresAt: Date.now() + REFRESH_TTL_MS, chain });
   const ttl = service.accessTokenTtlSeconds;
-  const claims = { sub: userId, email: user.email, roles: user.roles, ver: user.tokenVersion ?? 0 };
+  const claims = { sub: userId, email: user.email, roles: user.roles, ver: user.tokenVersion ?? 0, cid: chain };
   return { accessToken: signAccessToken(service.jwtSecret, claims, ttl), refreshToken, expiresInSeconds: ttl };
 }
 
@@ -193,10 +193,18 @@ export function consumeRefreshToken(store: DocStore, token: string): { userId: s
   });
 }
 
+const REVOKED_CHAINS = 'revoked_chains';
+
+/** Ends a chain: its refresh tokens go, and access tokens issued in it stop being accepted at once. */
 function revokeChain(store: DocStore, chain: string): void {
   for (const doc of store.list<RefreshDoc>(REFRESH, PLATFORM)) {
     if (doc.data.chain === chain) store.remove(REFRESH, PLATFORM, doc.id);
   }
+  store.put(REVOKED_CHAINS, PLATFORM, chain, { revokedAt: Date.now() });
+}
+
+export function isChainRevoked(store: DocStore, chain: string | undefined): boolean {
+  return chain !== undefined && store.get(REVOKED_CHAINS, PLATFORM, chain) !== undefined;
 }
 
 export function revokeRefreshTokens(store: DocStore, userId: string): void {
@@ -213,5 +221,16 @@ export function endSessions(store: DocStore, userId: string): void {
     revokeRefreshTokens(store, userId);
     const user = getUser(store, userId);
     if (user) saveUser(store, userId, { ...user, tokenVersion: (user.tokenVersion ?? 0) + 1 });
+  });
+}
+
+/** Deletes an account: its e-mail link, its sessions and the record. */
+export function deleteUser(store: DocStore, id: string): void {
+  store.tx(() => {
+    const user = getUser(store, id);
+    if (!user) return;
+    revokeRefreshTokens(store, id);
+    store.remove(EMAILS, PLATFORM, normaliseEmail(user.email));
+    store.remove(USERS, PLATFORM, id);
   });
 }

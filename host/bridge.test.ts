@@ -43,7 +43,7 @@ function setup(withDb: boolean) {
     fetch: vi.fn() as unknown as typeof fetch,
   });
   const ipc = fakeIpc();
-  const reg = registerIpc(ipc, { engine, store, resolveApiBase: () => 'http://127.0.0.1:4000/api' });
+  const reg = registerIpc(ipc, { outbox: engine.outbox, engine, store, resolveApiBase: () => 'http://127.0.0.1:4000/api' });
   return { db, ipc, sent, engine, reg };
 }
 
@@ -55,13 +55,13 @@ afterEach(() => {
 });
 
 describe('registerIpc', () => {
-  it('registers the fourteen request channels and answers the env snapshot afresh', () => {
+  it('registers the sixteen request channels and answers the env snapshot afresh', () => {
     env = setup(true);
     expect([...env.ipc.handlers.keys()].sort()).toEqual([
       'vornesa:cache:del', 'vornesa:cache:get', 'vornesa:cache:put',
       'vornesa:network:set',
-      'vornesa:offline:complete', 'vornesa:offline:enqueue', 'vornesa:offline:fail',
-      'vornesa:offline:listPending', 'vornesa:offline:queueSummary',
+      'vornesa:offline:complete', 'vornesa:offline:enqueue', 'vornesa:offline:exportSetAside', 'vornesa:offline:fail',
+      'vornesa:offline:listPending', 'vornesa:offline:queueSummary', 'vornesa:offline:queuedRecords',
       'vornesa:session:clear', 'vornesa:session:load', 'vornesa:session:persist',
       'vornesa:sync:now', 'vornesa:sync:status',
     ]);
@@ -120,6 +120,28 @@ describe('requests with a database', () => {
     await env.ipc.call('vornesa:offline:enqueue', [{ id: 'r1', entity: 'voucher', op: 'create' }]);
     expect((await env.ipc.call('vornesa:offline:listPending', [], OTHER_APP_WINDOW)).value).toEqual([]);
     expect((await env.ipc.call('vornesa:offline:listPending', [], MAIN)).value).toHaveLength(1);
+  });
+
+  it('hands one window one listing budget at a time: large listings asked at once get nothing past it, small ones all come', async () => {
+    env = setup(true);
+    const pad = 'x'.repeat(1_900_000);
+    for (let i = 0; i < 3; i++) await env.ipc.call('vornesa:offline:enqueue', [{ id: `big-${i}`, entity: 'party', op: 'update', payload: { partyId: `p${i}`, pad } }]);
+    const sizes = await Promise.all(Array.from({ length: 50 }, () => env.ipc.call('vornesa:offline:listPending', [], MAIN)));
+    expect(sizes.map((r) => (r.value as unknown[]).length)).toEqual([2, ...Array(49).fill(0)]);
+    // An outcome of that window frees the budget at once.
+    await env.ipc.call('vornesa:offline:complete', ['big-0'], MAIN);
+    expect((await env.ipc.call('vornesa:offline:listPending', [], MAIN)).value).toHaveLength(2);
+    await env.ipc.call('vornesa:offline:complete', ['big-1'], MAIN);
+    await env.ipc.call('vornesa:offline:complete', ['big-2'], MAIN);
+    await env.ipc.call('vornesa:offline:enqueue', [{ id: 'small', entity: 'voucher', op: 'delete', payload: { voucherId: 'v1' } }]);
+    const small = await Promise.all(Array.from({ length: 20 }, () => env.ipc.call('vornesa:offline:listPending', [], MAIN)));
+    expect(small.every((r) => (r.value as unknown[]).length === 1)).toBe(true);
+  });
+
+  it('refuses a sign-in backup past its cap without storing it', async () => {
+    env = setup(true);
+    expect((await env.ipc.call('vornesa:session:persist', ['x'.repeat(64 * 1024 + 1)])).value).toEqual({ ok: false, error: 'value_too_large' });
+    expect((await env.ipc.call('vornesa:session:load')).value).toBeNull();
   });
 
   it('answers the cache and session requests', async () => {

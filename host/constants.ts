@@ -6,6 +6,8 @@ export const PROBE_TIMEOUT_MS = 8_000;
 export const DEFAULT_PROD_API_BASE = 'https://api.vornesa.in/api';
 export const ENQUEUE_SYNC_DEBOUNCE_MS = 3_000;
 export const RENDERER_OFFLINE_OVERRIDE_MS = 60_000;
+/** How often the service's health is asked while the page is online, so the status follows it within this time. */
+export const HEALTH_WATCH_MS = 4_000;
 export const MAX_CACHE_KEY_LEN = 512;
 export const MAX_CACHE_BYTES = 80 * 1024 * 1024;
 /** What a prune brings the cache down to; also the largest single value accepted. */

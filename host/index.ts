@@ -87,7 +87,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHan
   });
   let runtime: HostRuntime;
   try {
-    runtime = await runMain(platform, { env, log });
+    runtime = await runMain(platform, { env, log, downloadsDir: options.downloadsDir });
   } catch (err) {
     await platform.quit();
     throw err;

@@ -13,11 +13,14 @@ import {
   WINDOW_MIN_WIDTH,
   WINDOW_WIDTH,
 } from './constants';
+import { writeFileSync } from 'node:fs';
 import { basename } from 'node:path';
+import type { ExportResult } from '../contract';
+import { defaultDownloadsPath, freeDownloadPath } from './platform/downloads';
 import { resolveApiBase as resolveApiBaseFrom, validateApiUrl } from './config';
 import { isCoveredApiUrl, rewriteResponseHeaders } from './headers';
 import { handleSchemeRequest } from './scheme';
-import { createDbGetter, createLocalStore, randomId, type Db, type LocalStore } from './db/sqlite';
+import { createDbGetter, createLocalStore, randomId, readSetAsideRows, type Db, type LocalStore } from './db/sqlite';
 import { createSyncEngine, type SyncEngine } from './sync';
 import { registerIpc } from './bridge';
 import { buildPreloadScript } from './preload';
@@ -27,6 +30,8 @@ export interface MainOptions {
   /** The host's environment (VORNESA_API_BASE_URL, VORNESA_SYNC_URL, VORNESA_FX_RATES_URL, DEV_SERVER_URL). */
   env: Record<string, string | undefined>;
   log?: (line: string) => void;
+  /** Where files the host saves for the user go; else VORNESA_DOWNLOADS_DIR, else the user's downloads folder. */
+  downloadsDir?: string;
 }
 
 export interface HostRuntime {
@@ -45,6 +50,15 @@ export interface HostRuntime {
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
+}
+
+/** What the page says of a database set aside at start: where it is, and how many queued changes it held. */
+export function setAsideNotice(keptAs: string, rows: readonly Record<string, unknown>[] | null): string {
+  const opening = `The local database could not be read, so a fresh one was started. The old file was kept as ${keptAs} for recovery.`;
+  if (rows === null) return `${opening} Its queued changes could not be counted; none of them were sent.`;
+  const count = rows.filter((r) => r.status === 'pending').length;
+  if (count === 0) return `${opening} It held no queued changes.`;
+  return `${opening} It held ${count === 1 ? '1 queued change' : `${count} queued changes`}, which ${count === 1 ? 'was' : 'were'} not sent.`;
 }
 
 /** DEV_SERVER_URL: an http(s) address, or "1" for the default one; anything else leaves the branch off. */
@@ -68,12 +82,29 @@ export async function runMain(platform: Platform, options: MainOptions): Promise
   const resolveApiBase = () =>
     resolveApiBaseFrom({ env, userDataPath: platform.getUserDataPath(), isPackaged: platform.isPackaged });
   let storageNotice: string | null = null;
+  let setAside: { file: string; rows: Record<string, unknown>[] | null } | null = null;
   const getDb = createDbGetter(() => platform.getUserDataPath(), {
     log: { warn: (line) => log(line), error: (line) => log(line) },
     onRecovered: (keptAs) => {
-      storageNotice = `The local database could not be read, so a fresh one was started. The old file was kept as ${basename(keptAs)} for recovery; changes queued in it were not sent.`;
+      setAside = { file: keptAs, rows: readSetAsideRows(keptAs) };
+      storageNotice = setAsideNotice(basename(keptAs), setAside.rows);
     },
   });
+  const downloadsDir = () => options.downloadsDir ?? (env.VORNESA_DOWNLOADS_DIR?.trim() || defaultDownloadsPath(env));
+  /** The set-aside rows as a JSON file for support; nothing in it is replayed. */
+  const exportSetAside = (): ExportResult => {
+    if (!setAside) return { ok: false, error: 'nothing_set_aside' };
+    const stamp = new Date().toISOString().slice(0, 19).replace(/[:T]/g, '-');
+    const text = JSON.stringify({ keptAs: basename(setAside.file), readable: setAside.rows !== null, rows: setAside.rows ?? [] }, null, 2);
+    try {
+      const path = freeDownloadPath(downloadsDir(), `vornesa-queued-changes-${stamp}.json`);
+      writeFileSync(path, text, { mode: 0o600 });
+      return { ok: true, path };
+    } catch (err) {
+      log(`[vornesa] could not save the set-aside changes: ${errorText(err)}`);
+      return { ok: false, error: 'write_failed' };
+    }
+  };
   const store = createLocalStore(getDb, { facility: platform.safeStorage, log: { warn: (line) => log(line) } });
   const engine = createSyncEngine({
     getDb,
@@ -81,6 +112,7 @@ export async function runMain(platform: Platform, options: MainOptions): Promise
     resolveApiBase,
     getStoredAccessToken: () => store.getStoredAccessToken(),
     getStorageNotice: () => storageNotice,
+    getSetAsideCount: () => (setAside ? (setAside.rows?.filter((r) => r.status === 'pending').length ?? null) : undefined),
     randomId,
     getSyncUrl: () => env.VORNESA_SYNC_URL,
     log,
@@ -144,9 +176,11 @@ export async function runMain(platform: Platform, options: MainOptions): Promise
   if (devServerUrl) platform.allowAppOrigin(devServerUrl);
   // 3. Bridge handlers, before the window: the page asks for its env snapshot synchronously at start.
   const bridge = registerIpc(platform.ipc, {
+    outbox: engine.outbox,
     engine,
     store,
     resolveApiBase,
+    exportSetAside,
     resolveFxRatesUrl: () => validateApiUrl(env.VORNESA_FX_RATES_URL),
   });
   platform.ipc.handleEnvSnapshot(bridge.envSnapshot);

@@ -8,6 +8,7 @@ import {
   enqueueOperation,
   failOperation,
   listPendingOperations,
+  queuedRecords,
   queueSummary,
   type OutboxRow,
 } from './outbox';
@@ -60,7 +61,7 @@ describe('enqueue', () => {
 
     enqueueOperation(db, { id: 'r1', entity: 'party', op: 'delete', businessId: 'b2', payload: { v: 2 } }, '2025-06-01T00:00:00.000Z', newId);
     expect(row('r1')).toEqual({
-      id: 'r1', entity: 'voucher', op: 'create', business_id: 'b1', owner_id: null, payload: '{"v":2}',
+      id: 'r1', entity: 'voucher', op: 'create', business_id: 'b1', owner_id: null, record_id: null, payload: '{"v":2}',
       created_at: '2025-01-01T00:00:00.000Z', attempts: 0, last_error: null, status: 'pending',
     });
     expect(count()).toBe(1);
@@ -145,5 +146,45 @@ describe('cutText', () => {
   it('never splits a surrogate pair', () => {
     expect(cutText('😀😀😀', 2)).toBe('😀😀');
     expect(cutText('abc', 5)).toBe('abc');
+  });
+});
+
+describe('rows behind a record', () => {
+  const enq = (id: string, op: string, payload: Record<string, unknown>) =>
+    enqueueOperation(db, { id, entity: 'voucher', op, businessId: 'b1', payload }, `2025-01-01T00:00:0${ids++ % 10}.000Z`, newId);
+
+  it('a completed create moves every later row of its record to the landed id, and chained rows to its version', () => {
+    enq('temp-1', 'create', { tempId: 'temp-1', body: {} });
+    enq('u1', 'update', { voucherId: 'temp-1', body: { narration: 'a' }, chained: true });
+    enq('d1', 'delete', { voucherId: 'temp-1', ifMatch: 'old', chained: true });
+    enq('other', 'update', { voucherId: 'v9', body: {}, ifMatch: 'v9-version' });
+    expect(queuedRecords(db).map((r) => r.recordId).sort()).toEqual(['temp-1', 'v9']);
+
+    completeOperation(db, 'temp-1', { landedId: 'real-1', version: 'T1' });
+    expect(JSON.parse(row('u1')!.payload)).toMatchObject({ voucherId: 'real-1', ifMatch: 'T1' });
+    expect(JSON.parse(row('d1')!.payload)).toMatchObject({ voucherId: 'real-1', ifMatch: 'T1' });
+    expect(JSON.parse(row('other')!.payload)).toMatchObject({ voucherId: 'v9', ifMatch: 'v9-version' });
+    expect(queuedRecords(db).map((r) => r.recordId).sort()).toEqual(['real-1', 'v9']);
+
+    // Each completion hands its version on to the rows still behind it.
+    completeOperation(db, 'u1', { version: 'T2' });
+    expect(JSON.parse(row('d1')!.payload)).toMatchObject({ voucherId: 'real-1', ifMatch: 'T2' });
+  });
+
+  it('a row queued later under the temporary id of a create that landed goes to the landed record', () => {
+    enq('temp-2', 'create', { tempId: 'temp-2', body: {} });
+    completeOperation(db, 'temp-2', { landedId: 'real-2', version: 'T1' });
+    enq('late', 'update', { voucherId: 'temp-2', body: {}, ifMatch: 'stale', chained: true });
+    expect(JSON.parse(row('late')!.payload)).toMatchObject({ voucherId: 'real-2', ifMatch: 'T1' });
+    expect(row('late')!.record_id).toBe('real-2');
+  });
+
+  it('a row made from a version of its own keeps it; only chained rows take the version of the rows before them', () => {
+    enq('u2', 'update', { voucherId: 'v5', body: {}, ifMatch: 'A' });
+    enq('u3', 'update', { voucherId: 'v5', body: {}, ifMatch: 'A', chained: true });
+    enq('u4', 'update', { voucherId: 'v5', body: {}, ifMatch: 'mine' });
+    completeOperation(db, 'u2', { version: 'B' });
+    expect(JSON.parse(row('u3')!.payload).ifMatch).toBe('B');
+    expect(JSON.parse(row('u4')!.payload).ifMatch).toBe('mine');
   });
 });

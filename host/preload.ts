@@ -109,9 +109,11 @@ export function buildPreloadScript(options: PreloadOptions = {}): string {
     offline: freeze({
       enqueue: function (operation) { return invoke(ch.enqueue, [operation]); },
       listPending: function (ownerId) { return invoke(ch.listPending, ownerId === undefined ? [] : [ownerId]); },
-      complete: function (id) { return invoke(ch.complete, [id]); },
+      complete: function (id, landing) { return invoke(ch.complete, landing && typeof landing === "object" ? [id, { landedId: landing.landedId, version: landing.version }] : [id]); },
       fail: function (id, message, options) { return invoke(ch.fail, [options && options.final === true ? { id: id, message: message, final: true } : { id: id, message: message }]); },
       queueSummary: function () { return invoke(ch.queueSummary, []); },
+      exportSetAside: function () { return invoke(ch.exportSetAside, []); },
+      queuedRecords: function (ownerId) { return invoke(ch.queuedRecords, ownerId === undefined ? [] : [ownerId]); },
       getSyncStatus: function () { return invoke(ch.getSyncStatus, []); },
       onSyncStatus: function (callback) { return subscribe(cfg.status, callback, true); },
       onFlushRequest: function (callback) { return subscribe(cfg.flush, callback, false); }

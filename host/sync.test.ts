@@ -11,10 +11,11 @@ import {
   MSG_SYNCING,
   MSG_UNREACHABLE,
   MSG_UP_TO_DATE,
-  resolveSyncTarget,
   stillQueuedMessage,
 } from './sync';
+import { resolveSyncTarget } from './push';
 import { enqueueOperation, type OutboxRow } from './outbox';
+import { HEALTH_WATCH_MS } from './constants';
 
 const BASE = 'http://127.0.0.1:4010/api';
 const START = Date.UTC(2025, 3, 1, 10, 0, 0);
@@ -82,7 +83,7 @@ describe('enqueue timer', () => {
   it('merges a burst into one tick 3 s after the last enqueue', async () => {
     env = setup();
     for (let i = 0; i < 3; i++) {
-      env.engine.enqueue({ entity: 'voucher', op: 'create' });
+      env.engine.outbox.enqueue({ entity: 'voucher', op: 'create' });
       await vi.advanceTimersByTimeAsync(1_000);
     }
     await vi.advanceTimersByTimeAsync(1_999);
@@ -99,7 +100,7 @@ describe('enqueue timer', () => {
     await vi.advanceTimersByTimeAsync(0);
     const timersBefore = vi.getTimerCount();
     env.sent.length = 0;
-    expect(env.engine.enqueue({ entity: 'party', op: 'update' })).toEqual({ ok: true, id: 'id-1' });
+    expect(env.engine.outbox.enqueue({ entity: 'party', op: 'update' })).toEqual({ ok: true, id: 'id-1' });
     expect(vi.getTimerCount()).toBe(timersBefore);
     expect(env.statuses()).toEqual([{ online: false, pending: 1, lastTick: null, state: 'pending', message: '' }]);
     await env.engine.runNow();
@@ -109,7 +110,7 @@ describe('enqueue timer', () => {
 
   it('answers an invalid operation without a status or a timer', () => {
     env = setup();
-    expect(env.engine.enqueue({ entity: 'ledger', op: 'create' })).toEqual({ ok: false, error: 'invalid_entity' });
+    expect(env.engine.outbox.enqueue({ entity: 'ledger', op: 'create' })).toEqual({ ok: false, error: 'invalid_entity' });
     expect(env.sent).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -147,6 +148,38 @@ describe('offline probe', () => {
     await vi.advanceTimersByTimeAsync(180_000);
     expect(env.healthCalls()).toBe(3);
     expect(env.engine.isOnline()).toBe(false);
+  });
+});
+
+describe('health watch', () => {
+  it('says within 5 s that the service stopped answering, and when it answers again replays the queue', async () => {
+    let up = true;
+    env = setup({ fetch: async () => (up ? new Response('{"ok":true}', { status: 200 }) : new Response('', { status: 503 })) });
+    env.addRows(1);
+    env.engine.scheduleSyncLoop();
+    await vi.advanceTimersByTimeAsync(HEALTH_WATCH_MS);
+    env.sent.length = 0;
+    up = false;
+    await vi.advanceTimersByTimeAsync(HEALTH_WATCH_MS);
+    expect(HEALTH_WATCH_MS).toBeLessThanOrEqual(5_000);
+    expect(env.statuses()).toEqual([expect.objectContaining({ online: true, state: 'pending', message: MSG_UNREACHABLE, reachable: false })]);
+    expect(env.engine.getSyncStatus()).toMatchObject({ online: true, reachable: false });
+    // Unchanged answers send nothing new.
+    await vi.advanceTimersByTimeAsync(HEALTH_WATCH_MS * 2);
+    expect(env.statuses()).toHaveLength(1);
+    up = true;
+    await vi.advanceTimersByTimeAsync(HEALTH_WATCH_MS + 1);
+    expect(env.statuses()[1]).toMatchObject({ online: true, reachable: true });
+    expect(env.flushes()).toBe(1);
+    expect(env.engine.getSyncStatus().reachable).toBeUndefined();
+  });
+
+  it('asks nothing while the page is offline', async () => {
+    env = setup();
+    env.engine.setOnline(false);
+    env.engine.scheduleSyncLoop();
+    await vi.advanceTimersByTimeAsync(HEALTH_WATCH_MS * 3);
+    expect(env.healthCalls()).toBe(0);
   });
 });
 
@@ -205,7 +238,25 @@ describe('flush mode', () => {
     env.engine.scheduleSyncLoop();
     env.engine.scheduleSyncLoop();
     await vi.advanceTimersByTimeAsync(360_000);
-    expect(env.healthCalls()).toBe(3);
+    expect(env.flushes()).toBe(3);
+  });
+
+  it('follows the service within 5 s of it stopping and starting again, between ticks', async () => {
+    let up = true;
+    env = setup({ fetch: async () => (up ? new Response('{}', { status: 200 }) : Promise.reject(new TypeError('fetch failed'))) });
+    env.engine.scheduleSyncLoop();
+    await vi.advanceTimersByTimeAsync(5_000);
+    up = false;
+    env.sent.length = 0;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(env.statuses().at(-1)).toMatchObject({ online: true, reachable: false, message: MSG_UNREACHABLE });
+    expect(env.engine.getSyncStatus()).toMatchObject({ reachable: false });
+    up = true;
+    env.addRows(1);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(env.statuses().at(-1)?.reachable).not.toBe(false);
+    // Back again, the queue is replayed at once rather than at the next two-minute tick.
+    expect(env.flushes()).toBeGreaterThan(0);
   });
 });
 
@@ -228,7 +279,7 @@ describe('direct push mode', () => {
     expect(env.fetchMock.mock.calls.map(([, i]) => JSON.parse(i.body as string).id)).toEqual(
       Array.from({ length: 50 }, (_, i) => `r${String(i).padStart(3, '0')}`),
     );
-    expect(env.engine.queueSummary()).toEqual({ pending: 70, failed: 0 });
+    expect(env.engine.outbox.summary()).toEqual({ pending: 70, failed: 0 });
     expect(env.flushes()).toBe(0);
     expect(env.healthCalls()).toBe(0);
     expect(env.statuses().at(-1)).toEqual({
@@ -292,17 +343,17 @@ describe('direct push mode', () => {
   ])('with %s pushes nothing and uses up no attempt', async (_n, token) => {
     env = setup({ syncUrl: 'https://sync.example.in', fetch: okPush, token });
     env.addRows(2);
-    env.engine.enqueue({ id: 'nobody', entity: 'voucher', op: 'create', payload: {} });
+    env.engine.outbox.enqueue({ id: 'nobody', entity: 'voucher', op: 'create', payload: {} });
     await env.engine.runNow();
     expect(env.fetchMock).not.toHaveBeenCalled();
-    expect(env.engine.queueSummary()).toEqual({ pending: 3, failed: 0 });
+    expect(env.engine.outbox.summary()).toEqual({ pending: 3, failed: 0 });
   });
 
   it('never pushes a row of no one, nor a text payload that names no one it can read', async () => {
     env = setup({ syncUrl: 'https://sync.example.in', fetch: okPush });
-    env.engine.enqueue({ id: 'nobody', entity: 'voucher', op: 'create', payload: {} });
-    env.engine.enqueue({ id: 'txt', entity: 'voucher', op: 'create', payload: '{"userId":"u1","n":' });
-    env.engine.enqueue({ id: 'mine', entity: 'voucher', op: 'create', payload: { userId: 'u1' } });
+    env.engine.outbox.enqueue({ id: 'nobody', entity: 'voucher', op: 'create', payload: {} });
+    env.engine.outbox.enqueue({ id: 'txt', entity: 'voucher', op: 'create', payload: '{"userId":"u1","n":' });
+    env.engine.outbox.enqueue({ id: 'mine', entity: 'voucher', op: 'create', payload: { userId: 'u1' } });
     await env.engine.runNow();
     expect(env.fetchMock.mock.calls.map(([, i]) => JSON.parse(i.body as string).id)).toEqual(['mine']);
     expect(env.row('nobody')).toMatchObject({ attempts: 0, status: 'pending' });
@@ -366,8 +417,8 @@ describe('status and answers', () => {
   it('notifies complete with the true remainder and fail as pending', () => {
     env = setup();
     env.addRows(2);
-    env.engine.complete('r000');
-    env.engine.fail('r001', 'nope');
+    env.engine.outbox.complete('r000');
+    env.engine.outbox.fail('r001', 'nope');
     expect(env.statuses()).toEqual([
       { online: true, pending: 1, lastTick: null, state: 'synced', message: '' },
       { online: true, pending: 1, lastTick: null, state: 'pending', message: '' },
@@ -376,11 +427,11 @@ describe('status and answers', () => {
 
   it('answers every fallback without a database and still takes the online flag', async () => {
     env = setup({ noDb: true });
-    expect(env.engine.enqueue({ entity: 'voucher', op: 'create' })).toEqual({ ok: false, error: 'db_unavailable' });
-    expect(env.engine.listPending()).toEqual([]);
-    expect(env.engine.complete('x')).toEqual({ ok: false });
-    expect(env.engine.fail('x', 'm')).toEqual({ ok: false });
-    expect(env.engine.queueSummary()).toEqual({ pending: 0, failed: 0 });
+    expect(env.engine.outbox.enqueue({ entity: 'voucher', op: 'create' })).toEqual({ ok: false, error: 'db_unavailable' });
+    expect(env.engine.outbox.listPending()).toEqual([]);
+    expect(env.engine.outbox.complete('x')).toEqual({ ok: false });
+    expect(env.engine.outbox.fail('x', 'm')).toEqual({ ok: false });
+    expect(env.engine.outbox.summary()).toEqual({ pending: 0, failed: 0 });
     expect(env.engine.setOnline(false)).toEqual({ ok: true });
     // Without a database nothing can be kept offline: never "synced", whatever the online flag.
     expect(env.statuses()).toEqual([{ online: false, pending: 0, lastTick: null, state: 'unavailable', message: MSG_STORAGE_UNAVAILABLE }]);

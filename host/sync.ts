@@ -1,29 +1,20 @@
-// The sync engine: the page's online flag, the status notifications, the
-// sync tick in flush and direct-push mode, the health probe and the timers.
-// Clock, timers and HTTP are injected so every path runs on fake time.
+// The sync engine: the loop around the outbox. The page's online flag, the status
+// notifications, the sync tick (asking the page to flush, or a direct push), the health
+// probe and the timers. Clock, timers and HTTP are injected so every path runs on fake time.
 
-import { isFinalReplayRefusal, SYNC_FLUSH_CHANNEL, SYNC_STATUS_CHANNEL, type BridgeResult, type PendingOperation, type QueueSummary, type SyncStatus, type SyncStatusReply } from '../contract';
-import {
-  completeDelivered,
-  completeOperation,
-  countPending,
-  cutText,
-  enqueueOperation,
-  failOperation,
-  listPendingOperations,
-  queueSummary,
-  readPendingRows,
-} from './outbox';
+import { SYNC_FLUSH_CHANNEL, SYNC_STATUS_CHANNEL, type BridgeResult, type SyncStatus, type SyncStatusReply } from '../contract';
+import { createOutbox, isStorageError, type Outbox } from './outbox';
+import { errorText, pushPending, resolveSyncTarget } from './push';
 import {
   ENQUEUE_SYNC_DEBOUNCE_MS,
+  HEALTH_WATCH_MS,
   PROBE_TIMEOUT_MS,
   RENDERER_OFFLINE_OVERRIDE_MS,
   SYNC_INTERVAL_MS,
 } from './constants';
 import type { Db } from './db/sqlite';
 
-export const PUSH_TIMEOUT_MS = 30_000;
-export const MAX_TICK_ROWS = 50;
+export { isStorageError };
 
 
 export const MSG_OFFLINE = 'Offline — queued data stays in local DB (not deleted). Reconnect to sync.';
@@ -57,12 +48,16 @@ export interface Timers {
 
 export interface SyncDeps {
   getDb(): Db | null | undefined;
+  /** The host's outbox; one over getDb is made when absent. */
+  outbox?: Outbox;
   getWin(): StatusWindow | null | undefined;
   resolveApiBase(): string;
   /** The access token of the session backup, read once per direct-push tick. */
   getStoredAccessToken(): string | null | undefined;
   /** Set when the database could not be opened at start and a fresh one was made; handed to the page. */
   getStorageNotice?(): string | null | undefined;
+  /** How many queued changes the database set aside at start held (null: unreadable); undefined when none was. */
+  getSetAsideCount?(): number | null | undefined;
   randomId(): string;
   /** Read afresh at every tick; defaults to the environment variable. */
   getSyncUrl?(): string | undefined;
@@ -72,63 +67,12 @@ export interface SyncDeps {
   log?(line: string): void;
 }
 
-export type SyncTarget = { kind: 'flush' } | { kind: 'push'; url: string } | { kind: 'refused'; reason: string };
-
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
-/**
- * Direct push only to an absolute http(s) address, and plain http only to a
- * loopback host: the access token must never travel in clear.
- */
-export function resolveSyncTarget(raw: string | undefined): SyncTarget {
-  const trimmed = (raw ?? '').trim();
-  if (trimmed === '') return { kind: 'flush' };
-  const base = trimmed.replace(/\/+$/, '');
-  let url: URL;
-  try {
-    url = new URL(base);
-  } catch {
-    return { kind: 'refused', reason: 'it is not an absolute URL' };
-  }
-  if (url.protocol === 'https:') return { kind: 'push', url: `${base}/api/sync/push` };
-  if (url.protocol === 'http:') {
-    if (LOOPBACK.test(url.hostname)) return { kind: 'push', url: `${base}/api/sync/push` };
-    return { kind: 'refused', reason: 'plain http is accepted only for loopback hosts' };
-  }
-  return { kind: 'refused', reason: 'only http and https addresses are accepted' };
-}
-
 const realTimers: Timers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   setInterval: (fn, ms) => setInterval(fn, ms),
   clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
 };
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
-/** A failure of the database itself (full disk, corrupt or vanished file), as opposed to a fault in our code. */
-export function isStorageError(err: unknown): boolean {
-  const code = (err as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && code.startsWith('SQLITE_');
-}
-
-/** The user an access token was issued to (its `sub`), read without checking it: only the service can check it. */
-export function tokenSubject(token: string | null | undefined): string | null {
-  const body = token?.split('.')[1];
-  if (!body) return null;
-  try {
-    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { sub?: unknown };
-    return typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : null;
-  } catch {
-    return null;
-  }
-}
-
-/** What one push came to: delivered, refused by the service (an attempt), or the service not reached (no attempt). */
-type PushOutcome = { kind: 'done' } | { kind: 'refused'; message: string; final: boolean } | { kind: 'unreachable'; message: string };
 
 export type SyncEngine = ReturnType<typeof createSyncEngine>;
 
@@ -138,15 +82,19 @@ export function createSyncEngine(deps: SyncDeps) {
   const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
   const getSyncUrl = deps.getSyncUrl ?? (() => process.env.VORNESA_SYNC_URL);
   const log = deps.log ?? ((line: string) => console.warn(line));
+  const outbox = deps.outbox ?? createOutbox({ getDb: deps.getDb, randomId: deps.randomId, now, log });
 
   let rendererOnline = true;
+  /** What the last health probe found; null before the first. */
+  let reachable: boolean | null = null;
   let enqueueSyncTimer: unknown = null;
   let offlineProbeTimer: unknown = null;
   let syncTimer: unknown = null;
+  let healthTimer: unknown = null;
+  let healthRunning = false;
   let runningTick: Promise<void> | null = null;
   let queuedTick: Promise<void> | null = null;
   let lastRefusalLogged = '';
-  let storageFault: string | null = null;
 
   const nowIso = () => new Date(now()).toISOString();
 
@@ -155,28 +103,12 @@ export function createSyncEngine(deps: SyncDeps) {
     return win && !win.isDestroyed() ? win : null;
   }
 
-  /** Logged once per spell: the page hears of it on every status until a write works again. */
-  function storageFailed(err: unknown): void {
-    if (storageFault === null) log(`[vornesa-db] local storage unavailable: ${errorText(err)}; offline changes cannot be kept.`);
-    storageFault = errorText(err);
-  }
-
-  function storageWorked(): void {
-    if (storageFault !== null) log('[vornesa-db] local storage is writable again.');
-    storageFault = null;
-  }
-
   function emitSyncStatus(partial: Partial<SyncStatus> = {}): SyncStatus {
     const status: SyncStatus = { online: rendererOnline, pending: 0, lastTick: null, state: 'idle', message: '', ...partial };
-    try {
-      const db = deps.getDb();
-      if (db) status.pending = countPending(db);
-    } catch (err) {
-      // A failing read leaves the count as it was; a failing database is said in the status.
-      if (isStorageError(err)) storageFailed(err);
-    }
+    status.pending = outbox.pendingCount();
+    if (reachable === false && status.online && !('reachable' in partial)) status.reachable = false;
     // Never "synced" while nothing can be kept: the page must not take its offline writes for saved.
-    if (storageFault !== null || !deps.getDb()) {
+    if (!outbox.available()) {
       status.state = 'unavailable';
       status.message = MSG_STORAGE_UNAVAILABLE;
     }
@@ -184,11 +116,26 @@ export function createSyncEngine(deps: SyncDeps) {
     return status;
   }
 
-  async function probeServerReachable(): Promise<boolean> {
+  outbox.onChange((change) => {
+    if (change === 'fault') {
+      emitSyncStatus();
+      return;
+    }
+    emitSyncStatus({ state: change === 'completed' ? 'synced' : 'pending' });
+    if (change === 'enqueued' && rendererOnline) {
+      if (enqueueSyncTimer !== null) timers.clearTimeout(enqueueSyncTimer);
+      enqueueSyncTimer = timers.setTimeout(() => {
+        enqueueSyncTimer = null;
+        void runSyncTick();
+      }, ENQUEUE_SYNC_DEBOUNCE_MS);
+    }
+  });
+
+  async function probeServerReachable(timeoutMs = PROBE_TIMEOUT_MS): Promise<boolean> {
     const base = deps.resolveApiBase().trim();
     if (base === '') return false;
     const controller = new AbortController();
-    const timer = timers.setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+    const timer = timers.setTimeout(() => controller.abort(), timeoutMs);
     try {
       const res = await doFetch(`${base}/health`, { headers: { Accept: 'application/json' }, signal: controller.signal });
       res.body?.cancel().catch(() => undefined);
@@ -200,71 +147,16 @@ export function createSyncEngine(deps: SyncDeps) {
     }
   }
 
-  /** One POST with its own time-out; the row id is its Idempotency-Key, so a push whose answer was lost is harmless. */
-  async function pushRow(url: string, id: string, body: string, token: string | null): Promise<PushOutcome> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = timers.setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, PUSH_TIMEOUT_MS);
-    try {
-      const headers: Record<string, string> = { 'Content-Type': 'application/json', 'Idempotency-Key': id };
-      if (token) headers.Authorization = `Bearer ${token}`;
-      const res = await doFetch(url, { method: 'POST', headers, body, signal: controller.signal });
-      if (res.status >= 200 && res.status < 300) {
-        res.body?.cancel().catch(() => undefined);
-        return { kind: 'done' };
-      }
-      let text = '';
-      try {
-        text = await res.text();
-      } catch {
-        text = '';
-      }
-      return { kind: 'refused', message: `sync push ${res.status}: ${cutText(text, 200)}`, final: isFinalReplayRefusal(res.status) };
-    } catch (err) {
-      return { kind: 'unreachable', message: timedOut ? `sync push timed out after ${PUSH_TIMEOUT_MS / 1000} s` : errorText(err) };
-    } finally {
-      timers.clearTimeout(timer);
+  async function directPush(url: string): Promise<void> {
+    const pass = await pushPending({ outbox, getStoredAccessToken: deps.getStoredAccessToken, fetch: doFetch, timers }, url);
+    if (pass.kind === 'unreachable') {
+      emitSyncStatus({ online: true, state: 'pending', message: MSG_UNREACHABLE, lastTick: nowIso() });
+      return;
     }
-  }
-
-  /**
-   * Pushes the rows of the user whose token the session backup holds; rows of no one, or of another user, wait.
-   * A service that cannot be reached ends the pass without counting an attempt.
-   */
-  async function directPush(db: Db, url: string): Promise<void> {
-    const token = deps.getStoredAccessToken() ?? null;
-    const owner = tokenSubject(token);
-    const rows = owner === null ? [] : readPendingRows(db, MAX_TICK_ROWS, owner);
-    for (const row of rows) {
-      let body: string;
-      try {
-        body = JSON.stringify({
-          id: row.id,
-          entity: row.entity,
-          op: row.op,
-          businessId: row.business_id ?? null,
-          payload: row.payload === '' ? {} : JSON.parse(row.payload),
-        });
-      } catch (err) {
-        failOperation(db, row.id, errorText(err));
-        continue;
-      }
-      const outcome = await pushRow(url, row.id, body, token);
-      if (outcome.kind === 'unreachable') {
-        emitSyncStatus({ online: true, state: 'pending', message: MSG_UNREACHABLE, lastTick: nowIso() });
-        return;
-      }
-      if (outcome.kind === 'done') completeDelivered(db, row.id, row.payload);
-      else failOperation(db, row.id, outcome.message, outcome.final);
-    }
-    const left = countPending(db);
     emitSyncStatus(
-      left === 0
+      pass.left === 0
         ? { online: true, state: 'synced', message: '', lastTick: nowIso() }
-        : { online: true, state: 'pending', message: stillQueuedMessage(left), lastTick: nowIso() },
+        : { online: true, state: 'pending', message: stillQueuedMessage(pass.left), lastTick: nowIso() },
     );
   }
 
@@ -273,19 +165,17 @@ export function createSyncEngine(deps: SyncDeps) {
       await tickWith();
     } catch (err) {
       if (!isStorageError(err)) throw err;
-      storageFailed(err);
       emitSyncStatus({ online: rendererOnline });
     }
   }
 
   async function tickWith(): Promise<void> {
-    const db = deps.getDb();
-    if (!db) return;
+    if (!deps.getDb()) return;
     if (!rendererOnline) {
       emitSyncStatus({ online: false, state: 'offline', message: MSG_OFFLINE });
       return;
     }
-    if (countPending(db) === 0) {
+    if (outbox.pendingCount() === 0) {
       emitSyncStatus({ online: true, state: 'synced', message: MSG_UP_TO_DATE });
       return;
     }
@@ -300,11 +190,12 @@ export function createSyncEngine(deps: SyncDeps) {
       return;
     }
     if (target.kind === 'push') {
-      await directPush(db, target.url);
+      await directPush(target.url);
       return;
     }
-    if (!(await probeServerReachable())) {
-      emitSyncStatus({ online: true, state: 'pending', message: MSG_UNREACHABLE });
+    reachable = await probeServerReachable();
+    if (!reachable) {
+      emitSyncStatus({ online: true, state: 'pending', message: MSG_UNREACHABLE, reachable: false });
       return;
     }
     const win = liveWindow();
@@ -343,20 +234,45 @@ export function createSyncEngine(deps: SyncDeps) {
     timers.setTimeout(() => void runSyncTick(), 0);
   }
 
+  /**
+   * The health watch: while the page says it is online, the service's /health is asked every few seconds, so the
+   * status says at once when the service stops answering (and, when it answers again, a tick replays the queue).
+   */
+  async function watchHealth(): Promise<void> {
+    if (healthRunning || !rendererOnline || deps.resolveApiBase().trim() === '') return;
+    healthRunning = true;
+    try {
+      const was = reachable;
+      const now = await probeServerReachable(HEALTH_WATCH_MS);
+      if (!rendererOnline) return;
+      reachable = now;
+      if (was === now) return;
+      emitSyncStatus(now ? { online: true, reachable: true } : { online: true, state: 'pending', message: MSG_UNREACHABLE, reachable: false });
+      if (now && was === false) tickOnNextTurn();
+    } finally {
+      healthRunning = false;
+    }
+  }
+
   // This interval is the one clock of the outbox replay: each tick probes the service and asks the
   // page to flush; the page keeps no timer of its own.
   function scheduleSyncLoop(): void {
     if (syncTimer !== null) timers.clearInterval(syncTimer);
     syncTimer = timers.setInterval(() => void runSyncTick(), SYNC_INTERVAL_MS);
+    if (healthTimer !== null) timers.clearInterval(healthTimer);
+    healthTimer = timers.setInterval(() => {
+      watchHealth().catch((err: unknown) => log(`[vornesa] health probe failed: ${errorText(err)}`));
+    }, HEALTH_WATCH_MS);
   }
 
   async function offlineProbeFired(): Promise<void> {
     offlineProbeTimer = null;
     if (rendererOnline) return;
-    const reachable = await probeServerReachable();
+    const found = await probeServerReachable();
     if (rendererOnline) return;
-    if (reachable) {
+    if (found) {
       rendererOnline = true;
+      reachable = true;
       emitSyncStatus({ online: true });
       tickOnNextTurn();
     } else {
@@ -386,80 +302,16 @@ export function createSyncEngine(deps: SyncDeps) {
     return { ok: true };
   }
 
-  function enqueue(operation: unknown): BridgeResult {
-    const db = deps.getDb();
-    if (!db) return { ok: false, error: 'db_unavailable' };
-    let result: BridgeResult;
-    try {
-      result = enqueueOperation(db, operation, nowIso(), deps.randomId);
-    } catch (err) {
-      if (!isStorageError(err)) throw err;
-      storageFailed(err);
-      emitSyncStatus();
-      return { ok: false, error: 'storage_unavailable' };
-    }
-    if (!result.ok) return result;
-    storageWorked();
-    emitSyncStatus({ state: 'pending' });
-    if (rendererOnline) {
-      if (enqueueSyncTimer !== null) timers.clearTimeout(enqueueSyncTimer);
-      enqueueSyncTimer = timers.setTimeout(() => {
-        enqueueSyncTimer = null;
-        void runSyncTick();
-      }, ENQUEUE_SYNC_DEBOUNCE_MS);
-    }
-    return result;
-  }
-
-  /** With an owner, that user's rows only (the replay's list); without one, every pending row. */
-  function listPending(owner?: string | null): PendingOperation[] {
-    const db = deps.getDb();
-    return db ? listPendingOperations(db, owner) : [];
-  }
-
-  /** One write of a replay outcome; a failing database answers `storage_unavailable` and leaves the row as it was. */
-  function record(write: (db: Db) => void, state: 'synced' | 'pending'): BridgeResult {
-    const db = deps.getDb();
-    if (!db) return { ok: false };
-    try {
-      write(db);
-    } catch (err) {
-      if (!isStorageError(err)) throw err;
-      storageFailed(err);
-      emitSyncStatus();
-      return { ok: false, error: 'storage_unavailable' };
-    }
-    storageWorked();
-    emitSyncStatus({ state });
-    return { ok: true };
-  }
-
-  function complete(id: unknown): BridgeResult {
-    return record((db) => completeOperation(db, id), 'synced');
-  }
-
-  function fail(id: unknown, message: unknown, final = false): BridgeResult {
-    return record((db) => failOperation(db, id, message, final), 'pending');
-  }
-
-  function summary(): QueueSummary {
-    const db = deps.getDb();
-    return db ? queueSummary(db) : { pending: 0, failed: 0 };
-  }
-
   function getSyncStatus(): SyncStatusReply {
-    const db = deps.getDb();
-    let pending = 0;
-    try {
-      pending = db ? countPending(db) : 0;
-    } catch (err) {
-      if (!isStorageError(err)) throw err;
-      storageFailed(err);
-    }
-    const state =
-      !db || storageFault !== null ? 'unavailable' : !rendererOnline ? 'offline' : pending > 0 ? 'pending' : 'synced';
+    const pending = outbox.pendingCount();
+    const state = !outbox.available() ? 'unavailable' : !rendererOnline ? 'offline' : pending > 0 ? 'pending' : 'synced';
     const notice = deps.getStorageNotice?.();
-    return notice ? { online: rendererOnline, pending, state, notice } : { online: rendererOnline, pending, state };
+    const reply: SyncStatusReply = { online: rendererOnline, pending, state };
+    if (reachable === false && rendererOnline) reply.reachable = false;
+    if (notice) reply.notice = notice;
+    const setAside = deps.getSetAsideCount?.();
+    if (setAside !== undefined) reply.setAside = { count: setAside };
+    return reply;
   }
 
   async function runNow(): Promise<BridgeResult> {
@@ -469,28 +321,25 @@ export function createSyncEngine(deps: SyncDeps) {
 
   function stop(): void {
     if (syncTimer !== null) timers.clearInterval(syncTimer);
+    if (healthTimer !== null) timers.clearInterval(healthTimer);
     if (enqueueSyncTimer !== null) timers.clearTimeout(enqueueSyncTimer);
     cancelOfflineProbe();
     syncTimer = null;
+    healthTimer = null;
     enqueueSyncTimer = null;
   }
 
   return {
+    outbox,
     emitSyncStatus,
     probeServerReachable,
     runSyncTick,
     scheduleSyncLoop,
     scheduleOfflineProbe,
     setOnline,
-    enqueue,
-    listPending,
-    complete,
-    fail,
-    queueSummary: summary,
     getSyncStatus,
     runNow,
     stop,
     isOnline: () => rendererOnline,
-    storageFault: () => storageFault,
   };
 }

@@ -9,6 +9,7 @@ import challans from './trade/challans.js';
 import purchaseOrders from './trade/purchaseOrders.js';
 import bankAccounts from './books/bankAccounts.js';
 import businesses from './accounts/businesses.js';
+import teamMembers from './accounts/teamMembers.js';
 import vouchers from './books/vouchers.js';
 import auditLog from './books/auditLog.js';
 import inventory from './stock/inventory.js';
@@ -29,6 +30,7 @@ const routes: Route[] = [
   ...purchaseOrders,
   ...bankAccounts,
   ...businesses,
+  ...teamMembers,
   ...vouchers,
   ...auditLog,
   // Before /inventory/<id>, like the master lists.

@@ -71,6 +71,7 @@ describe('openDb and migrate', () => {
       { name: 'last_error', type: 'TEXT', notnull: 0, dflt_value: null, pk: 0 },
       { name: 'status', type: 'TEXT', notnull: 1, dflt_value: "'pending'", pk: 0 },
       { name: 'owner_id', type: 'TEXT', notnull: 0, dflt_value: null, pk: 0 },
+      { name: 'record_id', type: 'TEXT', notnull: 0, dflt_value: null, pk: 0 },
     ]);
     expect(cols('kv_cache')).toEqual([
       { name: 'k', type: 'TEXT', notnull: 1, dflt_value: null, pk: 1 },

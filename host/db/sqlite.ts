@@ -2,7 +2,7 @@
 // encrypted session backup. Every call is synchronous; every statement binds
 // its values.
 
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync, renameSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, renameSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -103,6 +103,26 @@ export function migrate(db: Db): void {
                WHERE json_valid(payload) AND json_type(payload, '$.userId') = 'text'`);
     })();
   }
+  if (!(db.prepare('PRAGMA table_info(outbox)').all() as { name: string }[]).some((c) => c.name === 'record_id')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE outbox ADD COLUMN record_id TEXT');
+      db.exec(`UPDATE outbox SET record_id = CASE WHEN op = 'create' THEN json_extract(payload, '$.tempId')
+                 ELSE json_extract(payload, '$.' || CASE entity WHEN 'voucher' THEN 'voucherId' WHEN 'inventory' THEN 'productId'
+                   WHEN 'party' THEN 'partyId' WHEN 'quotation' THEN 'quotationId' ELSE 'challanId' END) END
+               WHERE json_valid(payload)`);
+    })();
+  }
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS idx_outbox_record ON outbox (entity, record_id);
+    CREATE TABLE IF NOT EXISTS outbox_landed (
+      entity TEXT NOT NULL,
+      record_id TEXT NOT NULL,
+      landed_id TEXT NOT NULL,
+      version TEXT,
+      at TEXT NOT NULL,
+      PRIMARY KEY (entity, record_id)
+    );
+  `);
   // Rows stored before the payload cap could not be listed or sent without flooding the host's memory; they are
   // kept, set aside as failed.
   db.prepare(
@@ -123,6 +143,24 @@ function restrictToOwner(folder: string, file: string): void {
   for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
 }
 
+/** The file each opened database was opened on, by its device and inode. */
+const openedFiles = new WeakMap<Db, { file: string; dev: number; ino: number }>();
+
+/**
+ * False once the file at the database's path is not the one that was opened (deleted, or replaced by another):
+ * writes would then land in a file nobody will ever open again. A database opened elsewhere counts as ours.
+ */
+export function dbFileIsOurs(db: Db): boolean {
+  const opened = openedFiles.get(db);
+  if (!opened) return true;
+  try {
+    const now = statSync(opened.file);
+    return now.dev === opened.dev && now.ino === opened.ino;
+  } catch {
+    return false;
+  }
+}
+
 function openFile(Driver: DriverCtor, folder: string, file: string): Db {
   // Created owner-only before SQLite sees it, so the file is never readable by others, not even for a moment.
   closeSync(openSync(file, 'a', 0o600));
@@ -134,6 +172,8 @@ function openFile(Driver: DriverCtor, folder: string, file: string): Db {
     db.pragma('synchronous = FULL');
     migrate(db);
     restrictToOwner(folder, file);
+    const { dev, ino } = statSync(file);
+    openedFiles.set(db, { file, dev, ino });
     return db;
   } catch (err) {
     try {
@@ -142,6 +182,26 @@ function openFile(Driver: DriverCtor, folder: string, file: string): Db {
       // the handle is unusable either way
     }
     throw err;
+  }
+}
+
+/** The queued rows of a database set aside, as far as its file can still be read; null when it cannot be. */
+export function readSetAsideRows(file: string, loadDriver: () => DriverCtor = defaultLoadDriver): Record<string, unknown>[] | null {
+  let db: Db | null = null;
+  try {
+    const Driver = loadDriver();
+    db = new Driver(file, { readonly: true, fileMustExist: true });
+    return db
+      .prepare(`SELECT id, entity, op, business_id, payload, created_at, attempts, last_error, status FROM outbox ORDER BY created_at, rowid`)
+      .all() as Record<string, unknown>[];
+  } catch {
+    return null;
+  } finally {
+    try {
+      db?.close();
+    } catch {
+      // nothing more to keep
+    }
   }
 }
 

@@ -1,5 +1,3 @@
-import { PageStandIn } from '../shell/kit';
+import { TeamPage } from './team/TeamPage';
 
-export default function TeamPage() {
-  return <PageStandIn title="Team & Access" module="team" />;
-}
+export default TeamPage;

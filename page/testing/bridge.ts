@@ -1,4 +1,17 @@
-import { OUTBOX_LIMITS, payloadUserId, type BridgeResult, type OutboxOperation, type PendingOperation, type QueueSummary, type VornesaBridge } from '../../contract';
+import {
+  OUTBOX_LIMITS,
+  payloadRecordId,
+  payloadUserId,
+  RECORD_KEYS,
+  type BridgeResult,
+  type CompleteOptions,
+  type OutboxEntity,
+  type OutboxOperation,
+  type PendingOperation,
+  type QueuedRecord,
+  type QueueSummary,
+  type VornesaBridge,
+} from '../../contract';
 
 interface Row extends PendingOperation {
   /** Who queued it (the payload's userId when the row was first stored); only that user's replay lists it. */
@@ -32,10 +45,31 @@ export function memoryOutbox() {
         .slice(0, OUTBOX_LIMITS.pendingList)
         .map(({ id, entity, op, businessId, payload }) => ({ id, entity, op, businessId, payload: structuredClone(payload) }));
     },
-    async complete(id: string) {
+    // As the host does: the rows behind a completed one move to where its record landed, in one step.
+    async complete(id: string, landing?: CompleteOptions) {
       const at = rows.findIndex((r) => r.id === id);
-      if (at >= 0) rows.splice(at, 1);
+      if (at < 0) return { ok: true };
+      const [done] = rows.splice(at, 1);
+      const record = payloadRecordId(done.entity, done.op, done.payload);
+      if (!record || (!landing?.landedId && !landing?.version)) return { ok: true };
+      const key = RECORD_KEYS[done.entity];
+      const target = done.op === 'create' ? (landing.landedId ?? record) : record;
+      for (const later of rows) {
+        if (later.entity !== done.entity || later.op === 'create' || payloadRecordId(later.entity, later.op, later.payload) !== record) continue;
+        const p: Record<string, unknown> = { ...(later.payload as Record<string, unknown>), [key]: target };
+        if (landing.version && p.chained === true) p.ifMatch = landing.version;
+        later.payload = p;
+      }
       return { ok: true };
+    },
+    async queuedRecords(ownerId?: string): Promise<QueuedRecord[]> {
+      const seen = new Map<string, QueuedRecord>();
+      for (const r of rows) {
+        if (r.status !== 'pending' || (ownerId !== undefined && r.owner !== ownerId)) continue;
+        const recordId = payloadRecordId(r.entity, r.op, r.payload);
+        if (recordId) seen.set(`${r.entity}\u0000${recordId}`, { entity: r.entity as OutboxEntity, recordId });
+      }
+      return [...seen.values()];
     },
     async fail(id: string, message: string, options?: { final?: boolean }) {
       const row = rows.find((r) => r.id === id);

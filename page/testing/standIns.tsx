@@ -74,11 +74,11 @@ const pages: PageAccessContextValue = {
 
 const editLog: EditLogContextValue = { entries: [], addEntry: noop, clear: noop };
 
-const offline: OfflineSyncValue = { isDesktop: false, online: true, sync: null, pendingCount: 0, failedOutboxCount: 0, storageNotice: null };
+const offline: OfflineSyncValue = { isDesktop: false, online: true, sync: null, pendingCount: 0, failedOutboxCount: 0, storageNotice: null, setAsideCount: undefined };
 
 const toast: ToastApi = { show: noop, history: [], markToastsRead: noop, clearToasts: noop };
 
-const i18n: I18nContextValue = { lang: 'en', dir: 'ltr', t: (key, fallback) => fallback ?? key };
+const i18n: I18nContextValue = { lang: 'en', dir: 'ltr', t: (key, fallback) => fallback ?? key, loadError: null };
 
 /** Nothing is shown and the answer is "no". */
 const confirm: ConfirmContextValue = { ask: () => Promise.resolve(false) };

@@ -121,6 +121,10 @@ export async function formHarness(svc: TestService, o: HarnessOptions = {}): Pro
       },
     },
     onSaved: () => void saved++,
+    rebase: (voucher) => {
+      editing = voucher;
+      form.set((st) => loadVoucherIntoForm(st, voucher, { vouchers: vouchers.getSnapshot().vouchers, newId: newRowId }));
+    },
   };
   const h: Harness = {
     deps,

@@ -194,8 +194,11 @@ describe('window.vornesa', () => {
     })()`);
     expect(answers.huge).toEqual({ ok: false, error: 'payload_too_large' });
     expect(answers.kept).toEqual(Array(4).fill(true));
-    // Each listing stops at its byte budget: two of the four 1.9 MB rows.
-    expect(answers.sizes).toEqual(Array(20).fill(2));
+    // A listing stops at its byte budget (two of the four 1.9 MB rows), and listings asked at once share one
+    // budget: the first gets its rows, the rest nothing until the window reports an outcome or a second passes.
+    expect(answers.sizes[0]).toBe(2);
+    expect(answers.sizes.every((n) => n === 0 || n === 2)).toBe(true);
+    expect(answers.sizes.filter((n) => n > 0).length).toBeLessThan(20);
     expect(answers.after).toMatchObject({ pending: expect.any(Number) });
   });
 

@@ -10,6 +10,7 @@
 // Evaluate page code as strings (pageEval), never as functions: the test
 // transformer's helper names do not exist inside the page.
 
+import react from '@vitejs/plugin-react';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -162,6 +163,27 @@ export async function buildAppPage(prefix: string): Promise<string> {
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
+}
+
+/**
+ * A bare test page (a folder beside the tests, such as 'offline-harness') built once for a whole test file into a
+ * temporary folder, removed after the file. Tests read `.dir` as the host's page folder.
+ */
+export function harnessForFile(folder: string): { dir: string } {
+  const harness = { dir: '' };
+  beforeAll(async () => {
+    harness.dir = tempDir(folder);
+    await build({
+      configFile: false,
+      root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
+      logLevel: 'silent',
+      plugins: [react()],
+      define: { 'import.meta.env.PAGE_API_BASE_URL': JSON.stringify('') },
+      build: { outDir: harness.dir, emptyOutDir: true },
+    });
+  });
+  afterAll(() => rmSync(harness.dir, { recursive: true, force: true }));
+  return harness;
 }
 
 /** Where the e2e tests leave their screenshots for review (ignored by git). */

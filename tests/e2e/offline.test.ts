@@ -1,26 +1,10 @@
-import react from '@vitejs/plugin-react';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleVoucher } from '../../page/testing/vouchers';
-import { pageEval, startStack, tempDir, type Page, type Stack } from './helpers';
+import { harnessForFile, pageEval, startStack, tempDir, type Page, type Stack } from './helpers';
 
-let harnessDir: string;
-
-beforeAll(async () => {
-  harnessDir = tempDir('offline-harness');
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./offline-harness', import.meta.url)),
-    logLevel: 'silent',
-    plugins: [react()],
-    define: { 'import.meta.env.PAGE_API_BASE_URL': JSON.stringify('') },
-    build: { outDir: harnessDir, emptyOutDir: true },
-  });
-});
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
+const harness = harnessForFile('offline-harness');
 
 const SALE = sampleVoucher({ voucherNo: '', partyName: 'Asha Traders', narration: 'first draft' });
 
@@ -41,7 +25,7 @@ describe('offline writes in the desktop host', () => {
   const posts = (path: string) => stack.service.requests.filter((r) => r.method === 'POST' && r.path === path);
 
   beforeAll(async () => {
-    stack = await startStack({ host: { pageDir: harnessDir } });
+    stack = await startStack({ host: { pageDir: harness.dir } });
     await stack.page.waitForSelector('#state[data-state="signed-out"]', { timeout: 20_000 });
     const signUp = await pageEval(
       stack.page,
@@ -174,7 +158,7 @@ describe('a local database that cannot be read at start', () => {
     mkdirSync(folder, { recursive: true });
     const garbage = Buffer.alloc(16_384, 0x5a);
     writeFileSync(join(folder, 'vornesa.db'), garbage);
-    const stack = await startStack({ host: { pageDir: harnessDir, userDataDir } });
+    const stack = await startStack({ host: { pageDir: harness.dir, userDataDir } });
     try {
       const status = await pageEval<{ state: string; notice?: string }>(stack.page, 'return await window.vornesa.offline.getSyncStatus()');
       expect(status.state).not.toBe('unavailable');

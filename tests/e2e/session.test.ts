@@ -1,43 +1,29 @@
-import react from '@vitejs/plugin-react';
 import { rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageEval, startService, startStack, startTestHost, tempDir, type Page, type Stack } from './helpers';
+import { harnessForFile, pageEval, startService, startStack, startTestHost, tempDir, type Page, type Stack } from './helpers';
 
 const PASSWORD = 'Secret-123';
-let harnessDir: string;
-
-beforeAll(async () => {
-  harnessDir = tempDir('session-harness');
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./session-harness', import.meta.url)),
-    logLevel: 'silent',
-    plugins: [react()],
-    define: { 'import.meta.env.PAGE_API_BASE_URL': JSON.stringify('') },
-    build: { outDir: harnessDir, emptyOutDir: true },
-  });
-});
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
+const harness = harnessForFile('session-harness');
 
 async function stateOf(page: Page, want: 'signed-in' | 'signed-out'): Promise<string> {
   await page.waitForSelector(`#state[data-state="${want}"]`, { timeout: 15_000 });
   return (await page.getAttribute('#state', 'data-email')) ?? '';
 }
 const backup = (page: Page) => pageEval<string | null>(page, 'return await window.vornesa.session.loadSecure()');
-const paths = (stack: Stack) => stack.service.requests.map((r) => `${r.method} ${r.path}`);
+// The host's own health watch asks /health every few seconds; the page's requests are what is checked here.
+const pageRequests = (stack: Stack) => stack.service.requests.filter((r) => !(r.method === 'GET' && r.path === '/health'));
+const paths = (stack: Stack) => pageRequests(stack).map((r) => `${r.method} ${r.path}`);
 
 describe('session inside the desktop host', () => {
   let stack: Stack;
   beforeAll(async () => {
-    stack = await startStack({ host: { pageDir: harnessDir } });
+    stack = await startStack({ host: { pageDir: harness.dir } });
   });
   afterAll(() => stack?.close());
 
   it('signs up, survives a restart through the encrypted backup, signs out and stays out', async () => {
     expect(await stateOf(stack.page, 'signed-out')).toBe('');
-    expect(stack.service.requests).toHaveLength(0);
+    expect(pageRequests(stack)).toHaveLength(0);
 
     const result = await pageEval(
       stack.page,
@@ -52,7 +38,7 @@ describe('session inside the desktop host', () => {
     expect(storage).not.toContain(saved.refresh);
 
     stack.service.clearRequests();
-    await stack.restartHost({ pageDir: harnessDir });
+    await stack.restartHost({ pageDir: harness.dir });
     expect(await stateOf(stack.page, 'signed-in')).toBe('asha@example.com');
     expect(paths(stack)).toEqual(['POST /auth/refresh', 'GET /profile']);
     const rotated = JSON.parse((await backup(stack.page))!) as { refresh: string };
@@ -64,9 +50,9 @@ describe('session inside the desktop host', () => {
     await expect.poll(() => backup(stack.page)).toBeNull();
 
     stack.service.clearRequests();
-    await stack.restartHost({ pageDir: harnessDir });
+    await stack.restartHost({ pageDir: harness.dir });
     expect(await stateOf(stack.page, 'signed-out')).toBe('');
-    expect(stack.service.requests).toHaveLength(0);
+    expect(pageRequests(stack)).toHaveLength(0);
   });
 
   it('signs in with the right password only', async () => {
@@ -83,7 +69,7 @@ describe('session in a host without a secret store', () => {
   it('keeps the token in memory only, so a restart needs a new sign-in', async () => {
     const service = await startService();
     const userDataDir = tempDir('user-data');
-    const hostOptions = { apiBase: service.url, pageDir: harnessDir, userDataDir, secretStore: null };
+    const hostOptions = { apiBase: service.url, pageDir: harness.dir, userDataDir, secretStore: null };
     let host = await startTestHost(hostOptions);
     try {
       await service.createUser({ email: 'ravi@example.com', password: PASSWORD, name: 'Ravi' });

@@ -1,3 +1,4 @@
+import { checkVersion } from '../../versions.js';
 import { randomUUID } from 'node:crypto';
 import { accessOf, BUSINESSES, requireBusiness, requireUser, type BusinessDoc } from '../../access.js';
 import { HttpError, objectBody, ok } from '../../http.js';
@@ -76,6 +77,7 @@ export const businessRoutes: Route[] = [
       const doc = ctx.store.tx(() => {
         const existing = ctx.store.get<BusinessDoc>(BUSINESSES, id, id);
         if (!existing) throw new HttpError(404, 'Business not found');
+        checkVersion(ctx, existing, present);
         return ctx.store.put<BusinessDoc>(BUSINESSES, id, id, { ...existing.data, ...fields });
       });
       return ok(present(doc));

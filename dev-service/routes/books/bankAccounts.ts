@@ -1,6 +1,8 @@
+import { checkVersion } from '../../versions.js';
 import { requireBusiness } from '../../access.js';
 import { presentDoc, resourceRoutes } from '../../generic.js';
 import { HttpError, ok } from '../../http.js';
+import { accountCents, accountNameKey, runningFiguresOf } from '../../runningFigures.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
 
 type Doc = Record<string, unknown>;
@@ -35,39 +37,18 @@ function prepare(data: Doc): Doc {
   };
 }
 
-const key = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
-const cents = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-};
-
 /**
  * Each account's balance: its opening balance (the balance it was made with, for an account kept
  * without one) plus the posted receipts into it, less the payments out of it, and the contras to
- * and from it. Vouchers name their account by its name.
+ * and from it (`flows`, in paise by account name key). Vouchers name their account by its name.
  */
-export function accountBalances(accounts: readonly Doc[], vouchers: readonly Doc[]): number[] {
-  const flows = new Map<string, number>();
-  const move = (name: unknown, amount: number) => {
-    const k = key(name);
-    if (k) flows.set(k, (flows.get(k) ?? 0) + amount);
-  };
-  for (const v of vouchers) {
-    if (v.status !== 'posted') continue;
-    const amount = cents(v.total);
-    if (v.type === 'receipt') move(v.bankAccount, amount);
-    else if (v.type === 'payment') move(v.bankAccount, -amount);
-    else if (v.type === 'contra') {
-      move(v.bankAccount, amount);
-      move(v.ledgerAccount, -amount);
-    }
-  }
+export function accountBalances(accounts: readonly Doc[], flows: (nameKey: string) => number): number[] {
   const seen = new Set<string>();
   return accounts.map((a) => {
-    const opening = cents(a.openingBalance ?? a.balance);
-    const k = key(a.name);
+    const opening = accountCents(a.openingBalance ?? a.balance);
+    const k = accountNameKey(a.name);
     // Two accounts of one name share no flows: the first takes them.
-    const flow = k && !seen.has(k) ? (flows.get(k) ?? 0) : 0;
+    const flow = k && !seen.has(k) ? flows(k) : 0;
     seen.add(k);
     return (opening + flow) / 100;
   });
@@ -94,12 +75,12 @@ const routes: Route[] = [
       const businessId = ctx.query.get('businessId');
       requireBusiness(ctx, businessId);
       const accounts = ctx.store.list<Doc>(COLLECTION, businessId!);
-      // Without an account there is no balance to work out: the books are not read (a long read here holds
-      // every other request of the window back).
-      if (accounts.length === 0) return ok([]);
+      // The flows are running figures kept on every voucher write: the books are never read here (a long read
+      // holds every other request of the window back).
+      const running = runningFiguresOf(ctx.store);
       const balances = accountBalances(
         accounts.map((a) => a.data),
-        ctx.store.list<Doc>('vouchers', businessId!).map((v) => v.data),
+        (nameKey) => running.accountFlow(businessId!, nameKey),
       );
       return ok(accounts.map((a, i) => ({ ...presentDoc(a), balance: balances[i] })));
     },
@@ -128,6 +109,7 @@ const routes: Route[] = [
       requireBusiness(ctx, businessId, WRITE);
       const existing = ctx.store.get<Doc>(COLLECTION, businessId!, ctx.params.id);
       if (!existing) throw new HttpError(404, 'Not found');
+      checkVersion(ctx, existing, presentDoc);
       if (isCash(existing.data)) throw new HttpError(400, 'The cash account cannot be deleted');
       ctx.store.remove(COLLECTION, businessId!, existing.id);
       return ok({ id: existing.id, _id: existing.id, deleted: true });

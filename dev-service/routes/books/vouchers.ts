@@ -1,3 +1,4 @@
+import { checkVersion } from '../../versions.js';
 import { randomUUID } from 'node:crypto';
 import { requireBusiness } from '../../access.js';
 import { bodyObject, presentDoc } from '../../generic.js';
@@ -14,6 +15,7 @@ type Doc = Record<string, unknown>;
 
 export const VOUCHERS = 'vouchers';
 export const DELETED_VOUCHERS = 'vouchers_deleted';
+const VOUCHER_CHANGED = 'This voucher was changed on another device';
 export const BULK_IMPORT_LIMIT = 250;
 
 export const VOUCHER_PREFIXES: Record<string, string> = {
@@ -256,6 +258,7 @@ const routes: Route[] = [
       const doc = ctx.store.tx(() => {
         const existing = ctx.store.get<Doc>(VOUCHERS, businessId, ctx.params.id);
         if (!existing) throw new HttpError(404, 'Voucher not found');
+        checkVersion(ctx, existing, presentDoc, VOUCHER_CHANGED);
         // A change may leave fields out, but never clears the date or the status.
         for (const field of ['date', 'status']) if (field in change) required(change, field, VOUCHER_FIELDS[field]);
         checkVoucherFields(change);
@@ -281,6 +284,7 @@ const routes: Route[] = [
       const id = ctx.store.tx(() => {
         const existing = ctx.store.get<Doc>(VOUCHERS, businessId, ctx.params.id);
         if (!existing) throw new HttpError(404, 'Voucher not found');
+        checkVersion(ctx, existing, presentDoc, VOUCHER_CHANGED);
         ctx.store.put(DELETED_VOUCHERS, businessId, existing.id, {
           ...existing.data,
           deletedAt: new Date().toISOString(),

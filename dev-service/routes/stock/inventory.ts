@@ -1,3 +1,4 @@
+import { checkVersion } from '../../versions.js';
 import { randomUUID } from 'node:crypto';
 import { requireBusiness } from '../../access.js';
 import { bodyObject, presentDoc } from '../../generic.js';
@@ -75,6 +76,7 @@ const routes: Route[] = [
       if (!Number.isFinite(delta)) throw new HttpError(400, 'delta must be a number');
       const doc = ctx.store.tx(() => {
         const existing = findProduct(ctx, businessId as string);
+        checkVersion(ctx, existing, presentDoc);
         const stock = Number(existing.data.stock ?? 0) || 0;
         const next = checkedStock(stock + delta);
         return ctx.store.put(PRODUCTS, businessId as string, existing.id, { ...existing.data, stock: next });
@@ -90,6 +92,7 @@ const routes: Route[] = [
       const change = checked(bodyObject(ctx));
       const doc = ctx.store.tx(() => {
         const existing = findProduct(ctx, businessId);
+        checkVersion(ctx, existing, presentDoc);
         return ctx.store.put(PRODUCTS, businessId, existing.id, { ...existing.data, ...change });
       });
       return ok(presentDoc(doc));
@@ -102,6 +105,7 @@ const routes: Route[] = [
       const businessId = businessOf(ctx, 'inventory.edit');
       const id = ctx.store.tx(() => {
         const existing = findProduct(ctx, businessId);
+        checkVersion(ctx, existing, presentDoc);
         ctx.store.remove(PRODUCTS, businessId, existing.id);
         return existing.id;
       });

@@ -261,26 +261,37 @@ export function reconcileGstr2b(suppliers: readonly Gstr2bSupplier[], books: rea
   }
   const used = new Set<string>();
   const rows: Gstr2bMatchRow[] = [];
-  suppliers.forEach((s, si) => {
+  // Rows are written out whole, not spread from a shared base: a spread per invoice costs more than the match.
+  for (let si = 0; si < suppliers.length; si++) {
+    const s = suppliers[si];
     const ctin = s.ctin.toUpperCase();
-    s.inv.forEach((inv, ii) => {
+    const ofSupplier = byGstin.get(ctin);
+    for (let ii = 0; ii < s.inv.length; ii++) {
+      const inv = s.inv[ii];
       const n = numbers[si][ii];
-      let v = byGstin.get(ctin)?.get(n);
+      let v = ofSupplier?.get(n);
       if (!v) {
         const loose = byNumber.get(n);
         const gstin = (loose?.partyGstin ?? '').trim().toUpperCase();
         if (loose && (gstin === '' || gstin === ctin)) v = loose;
       }
-      const base = { key: `${s.ctin}::${n}`, supplierGstin: s.ctin, invoiceNo: inv.inum, invoiceDate: portalDateToIso(inv.dt), gstr2bAmount: inv.val, gst: inv.itc, itcEligible: inv.eligible };
+      const key = `${s.ctin}::${n}`;
+      const invoiceDate = portalDateToIso(inv.dt);
       if (v) {
         used.add(v.id);
         const gap = toPaise(inv.val - v.total);
-        rows.push({ ...base, status: 'matched', supplierName: s.trdnm ?? v.partyName, booksAmount: v.total, voucherId: v.id, voucherNo: v.voucherNo, amountDiff: Math.abs(gap) > 1 ? gap : 0 });
+        rows.push({
+          key, supplierGstin: s.ctin, invoiceNo: inv.inum, invoiceDate, gstr2bAmount: inv.val, gst: inv.itc, itcEligible: inv.eligible,
+          status: 'matched', supplierName: s.trdnm ?? v.partyName, booksAmount: v.total, voucherId: v.id, voucherNo: v.voucherNo, amountDiff: Math.abs(gap) > 1 ? gap : 0,
+        });
       } else {
-        rows.push({ ...base, status: 'gstr2b_only', supplierName: s.trdnm });
+        rows.push({
+          key, supplierGstin: s.ctin, invoiceNo: inv.inum, invoiceDate, gstr2bAmount: inv.val, gst: inv.itc, itcEligible: inv.eligible,
+          status: 'gstr2b_only', supplierName: s.trdnm,
+        });
       }
-    });
-  });
+    }
+  }
   for (const v of books) {
     if (used.has(v.id)) continue;
     rows.push({

@@ -17,10 +17,13 @@ describe('staff REST', () => {
     const [stored] = await listStaff('b1');
     const member = toStaffMember(stored);
     expect(member).toMatchObject({ name: 'Asha Rao', baseSalary: 30000, hoursWorked: 160, joinDate: '2026-03-16' });
-    await updateStaff('b1', member.id, { ...payload(), baseSalary: 32000 }, { idempotencyKey: 'k-2', ifMatch: 'v1' });
+    const version = (stored as { updatedAt: string }).updatedAt;
+    await updateStaff('b1', member.id, { ...payload(), baseSalary: 32000 }, { idempotencyKey: 'k-2', ifMatch: version });
     expect(toStaffMember((await listStaff('b1'))[0]).baseSalary).toBe(32000);
+    // A change made from the version before that one is refused, never applied over it.
+    await expect(updateStaff('b1', member.id, { ...payload(), baseSalary: 1 }, { idempotencyKey: 'k-stale', ifMatch: version })).rejects.toMatchObject({ status: 409 });
     const writes = svc.requests.filter((r) => r.method !== 'GET');
-    expect(writes.map((r) => r.headers?.['idempotency-key'])).toEqual(['k-1', 'k-2']);
+    expect(writes.map((r) => r.headers?.['idempotency-key'])).toEqual(['k-1', 'k-2', 'k-stale']);
     await deleteStaff('b1', member.id, { idempotencyKey: 'k-3' });
     expect(await listStaff('b1')).toEqual([]);
   });

@@ -99,14 +99,21 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
   const gst = computeGstr3b(vouchers, parties, options.companyState);
   const partyOf = finderOf(parties);
   const registered = gstinTest();
+  // A book has far fewer buyers than sales: each party's GSTIN is tested once.
+  const partyRegistered = new Map<GstParty, boolean>();
   let b2b = 0, b2c = 0, rcm = 0;
   for (const v of vouchers) {
     if (v.status !== 'posted') continue;
     const sign = SALE_SIGN[v.type];
     if (sign !== undefined) {
-      const gstin = (partyOf(v)?.gstin ?? v.partyGstin ?? '').trim();
+      const party = partyOf(v);
+      let isB2b: boolean | undefined;
+      if (party?.gstin != null) {
+        isB2b = partyRegistered.get(party);
+        if (isB2b === undefined) partyRegistered.set(party, (isB2b = registered(party.gstin.trim())));
+      } else isB2b = registered((v.partyGstin ?? '').trim());
       const value = sign * converted(v);
-      if (registered(gstin)) b2b += value;
+      if (isB2b) b2b += value;
       else b2c += value;
     } else if (v.reverseCharge && (v.type === 'purchase' || v.type === 'debit-note')) {
       rcm += (v.type === 'purchase' ? 1 : -1) * (Number(v.gst) || 0);

@@ -125,9 +125,10 @@ export function refreshAccessToken(base: string): Promise<string> {
 function toApiError(failure: unknown): ApiError {
   if (failure instanceof ApiError) return failure;
   if (failure instanceof HttpStatusError) {
-    const body = failure.body as { message?: unknown } | undefined;
+    const body = failure.body as { message?: unknown; data?: unknown } | undefined;
     const fromBody = body && typeof body === 'object' ? envelopeMessage(body.message) : undefined;
-    return new ApiError(fromBody ?? (failure.message || 'Request failed'), failure.status);
+    const data = body && typeof body === 'object' ? body.data : undefined;
+    return new ApiError(fromBody ?? (failure.message || 'Request failed'), failure.status, data);
   }
   return new ApiError(failure instanceof Error && failure.message ? failure.message : 'Request failed');
 }

@@ -1,10 +1,13 @@
 /** A failure the service answered: its message and, when the answer had one, the HTTP status. */
 export class ApiError extends Error {
   readonly status?: number;
-  constructor(message: string, status?: number) {
+  /** The answer's `data`, when the refusal carried one (a 409 carries the record as it now is). */
+  readonly data?: unknown;
+  constructor(message: string, status?: number, data?: unknown) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    if (data !== undefined) this.data = data;
   }
 }
 

@@ -39,7 +39,7 @@ describe('BankAccountsProvider', () => {
   it.each([['cash'], ['petty']])('never deletes the cash account %s and sends nothing', async (id) => {
     const { result } = await mounted();
     const outcome = await act(() => result.current.deleteAccount(id));
-    expect(outcome).toEqual({ status: 'refused', message: 'The cash account cannot be deleted' });
+    expect(outcome).toEqual({ ok: false, status: 'refused', message: 'The cash account cannot be deleted' });
     expect(result.current.accounts.some((a) => a.id === id)).toBe(true);
     expect(writes()).toEqual([]);
   });
@@ -56,7 +56,7 @@ describe('BankAccountsProvider', () => {
   it('keeps exactly one primary account, in the list and on the service', async () => {
     const { result } = await mounted();
     const outcome = await act(() => result.current.setPrimary('petty'));
-    expect(outcome).toEqual({ status: 'saved' });
+    expect(outcome).toEqual({ ok: true, status: 'saved' });
     expect(primaries(result.current.accounts)).toEqual(['Petty box']);
     await act(() => result.current.addAccount({ name: 'New Primary', type: 'current', isPrimary: true }));
     expect(primaries(result.current.accounts)).toEqual(['New Primary']);
@@ -69,7 +69,7 @@ describe('BankAccountsProvider', () => {
     const { result } = renderHook(() => useBankAccounts(), { wrapper });
     const added = await act(() => result.current.addAccount({ name: 'Offline', type: 'current' }));
     expect(added).toMatchObject({ status: 'local', account: { name: 'Offline' } });
-    expect(await act(() => result.current.setPrimary(added!.account.id))).toEqual({ status: 'local' });
+    expect(await act(() => result.current.setPrimary(added!.account.id))).toEqual({ ok: true, status: 'local' });
     expect(primaries(result.current.accounts)).toEqual(['Offline']);
     expect(writes()).toEqual([]);
   });

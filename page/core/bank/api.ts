@@ -1,4 +1,5 @@
 import { apiClient, pageItems, pathId } from '../api';
+import { keyedRequest } from '../store';
 import { normalizeBankAccount } from './logic';
 import type { BankAccount } from './types';
 
@@ -9,7 +10,7 @@ export async function fetchBankAccounts(businessId: string): Promise<BankAccount
 }
 
 export async function createBankAccount(businessId: string, body: Record<string, unknown>): Promise<BankAccount> {
-  return normalizeBankAccount(await apiClient.post<unknown>('/bank-accounts', body, { params: { businessId } }));
+  return normalizeBankAccount(await keyedRequest<unknown>('post', '/bank-accounts', businessId, body));
 }
 
 /** Also used by the banking pages for the cheque-book settings. */
@@ -18,13 +19,13 @@ export async function updateBankAccount(
   id: string,
   changes: Record<string, unknown>,
 ): Promise<BankAccount> {
-  return normalizeBankAccount(await apiClient.patch<unknown>(at(id), changes, { params: { businessId } }));
+  return normalizeBankAccount(await keyedRequest<unknown>('patch', at(id), businessId, changes));
 }
 
 export async function deleteBankAccount(businessId: string, id: string): Promise<void> {
-  await apiClient.delete<unknown>(at(id), { params: { businessId } });
+  await keyedRequest<unknown>('delete', at(id), businessId);
 }
 
 export async function setPrimaryBankAccount(businessId: string, id: string): Promise<void> {
-  await apiClient.post<unknown>(`${at(id)}/primary`, undefined, { params: { businessId } });
+  await keyedRequest<unknown>('post', `${at(id)}/primary`, businessId, undefined);
 }

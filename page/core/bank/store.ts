@@ -34,12 +34,12 @@ export interface BankAccountsState {
   loading: boolean;
 }
 
-const LOCAL: BankAccountOutcome = { status: 'local' };
-const SAVED: BankAccountOutcome = { status: 'saved' };
+const LOCAL: BankAccountOutcome = { ok: true, status: 'local' };
+const SAVED: BankAccountOutcome = { ok: true, status: 'saved' };
 
 function failed(error: unknown, fallback: string): BankAccountOutcome {
   const message = error instanceof Error && error.message ? error.message : fallback;
-  return { status: 'failed', message, error };
+  return { ok: false, status: 'failed', message, error };
 }
 
 /**
@@ -100,7 +100,7 @@ export class BankAccountStore extends BusinessListStore<BankAccount, BankAccount
   };
 
   deleteAccount = async (id: string): Promise<BankAccountOutcome> => {
-    if (isCashAccount(this.find(id))) return { status: 'refused', message: CASH_ACCOUNT_DELETE_MESSAGE };
+    if (isCashAccount(this.find(id))) return { ok: false, status: 'refused', message: CASH_ACCOUNT_DELETE_MESSAGE };
     this.remove(id);
     const businessId = this.target();
     if (isTempAccountId(id) || !businessId) return LOCAL;

@@ -1,3 +1,4 @@
+import type { WriteResult } from '../store';
 export type BankAccountType = 'current' | 'savings' | 'cash';
 
 /** A bank or cash account of the business. */
@@ -35,10 +36,6 @@ export type BankAccountInput = Partial<Omit<BankAccount, 'id'>> & { name?: strin
  * - failed: the request failed; the local change stays until the next load;
  * - refused: nothing was changed (a cash account cannot be deleted).
  */
-export type BankAccountOutcome =
-  | { status: 'saved' }
-  | { status: 'local' }
-  | { status: 'failed'; message: string; error: unknown }
-  | { status: 'refused'; message: string };
+export type BankAccountOutcome = WriteResult;
 
 export type AddBankAccountResult = BankAccountOutcome & { account: BankAccount };

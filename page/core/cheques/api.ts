@@ -1,13 +1,8 @@
 import { apiClient, fetchAllPages, pathId } from '../api';
-import { newOperationId } from '../store/ids';
+import { keyedRequest } from '../store';
 import type { Cheque, ChequeChange, ChequeFilters, ChequePrintAnswer, CreateChequeBody, IssueChequeBody } from './types';
 
 type Raw = Record<string, unknown>;
-
-/** Each call is one user action: a resend of a lost answer is recognised by its key. */
-function writeConfig(businessId: string) {
-  return { params: { businessId }, headers: { 'Idempotency-Key': newOperationId('chq') } };
-}
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v);
@@ -44,7 +39,7 @@ function normalizeCheque(raw: unknown): Cheque {
 
 /** Registers a cheque for a stored voucher; the service takes payee and amount from the voucher. */
 export async function issueChequeFromVoucher(businessId: string, body: IssueChequeBody): Promise<Cheque> {
-  return normalizeCheque(await apiClient.post<unknown>('/cheques/issue-from-voucher', body, writeConfig(businessId)));
+  return normalizeCheque(await keyedRequest<unknown>('post', '/cheques/issue-from-voucher', businessId, body));
 }
 
 export async function getChequePrint(businessId: string, chequeId: string): Promise<ChequePrintAnswer> {
@@ -63,7 +58,7 @@ export async function getChequePrint(businessId: string, chequeId: string): Prom
 }
 
 export async function createCheque(businessId: string, body: CreateChequeBody): Promise<Cheque> {
-  return normalizeCheque(await apiClient.post<unknown>('/cheques', body, writeConfig(businessId)));
+  return normalizeCheque(await keyedRequest<unknown>('post', '/cheques', businessId, body));
 }
 
 /** The register, every page of it, with the filters that have a value. */
@@ -73,11 +68,11 @@ export async function listCheques(businessId: string, filters: ChequeFilters = {
 }
 
 export async function updateCheque(businessId: string, chequeId: string, change: ChequeChange): Promise<Cheque> {
-  return normalizeCheque(await apiClient.patch<unknown>(`/cheques/${pathId(chequeId)}`, change, writeConfig(businessId)));
+  return normalizeCheque(await keyedRequest<unknown>('patch', `/cheques/${pathId(chequeId)}`, businessId, change));
 }
 
 /** Clears the cheques on one date; answers how many the service cleared. */
 export async function bulkClearCheques(businessId: string, ids: readonly string[], clearedDate: string): Promise<{ cleared: number }> {
-  const r = ((await apiClient.post<unknown>('/cheques/bulk-clear', { ids: [...ids], clearedDate }, writeConfig(businessId))) ?? {}) as Raw;
+  const r = ((await keyedRequest<unknown>('post', '/cheques/bulk-clear', businessId, { ids: [...ids], clearedDate })) ?? {}) as Raw;
   return { cleared: amountOf(r.cleared) };
 }

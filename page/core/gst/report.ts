@@ -712,6 +712,14 @@ export function computeGstr3b(
   const partyOf = partyFinder(parties);
   const companyCode = normalizeStateCode(companyState);
   const inRange = rangeTest(range);
+  // A book has far fewer parties than vouchers: each party's state is read once.
+  const codeOf = new Map<GstParty | undefined, string>();
+  const interStateOf = (v: GstVoucher, party: GstParty | undefined): boolean => {
+    if (typeof v.txnType === 'string' && v.txnType.trim() !== '') return isInterstateTxnType(v.txnType.trim());
+    let a = codeOf.get(party);
+    if (a === undefined) codeOf.set(party, (a = normalizeStateCode(stateOf(party))));
+    return a !== '' && companyCode !== '' && a !== companyCode;
+  };
   const p = {
     taxableOut: 0, igstOut: 0, cgstOut: 0, sgstOut: 0, igstIn: 0, cgstIn: 0, sgstIn: 0, rcmOutTaxable: 0,
     rcmInTaxable: 0, rcmInIgst: 0, rcmInCgst: 0, rcmInSgst: 0, rcmItcIgst: 0, rcmItcCgst: 0, rcmItcSgst: 0,
@@ -720,8 +728,7 @@ export function computeGstr3b(
   for (const v of vouchers) {
     const sign = SIGNS[v.type];
     if (v.status !== 'posted' || sign === undefined || !inRange(v.date)) continue;
-    const party = partyOf(v);
-    const interstate = interStateByCode(v, stateOf(party), companyCode);
+    const interstate = interStateOf(v, partyOf(v));
     const taxable = sign * paiseOf(v.amount, v.exchangeRate);
     const h = splitPaise(sign * paiseOf(v.gst, v.exchangeRate), interstate);
     const rcm = underRcm(v);

@@ -154,11 +154,11 @@ describe('statement entries', () => {
   });
 
   it('run a balance: debits 100 and 50, then a credit of 200', () => {
-    const rows = [
-      { debit: 100, credit: 0 },
-      { debit: 50, credit: 0 },
-      { debit: 0, credit: 200 },
-    ];
+    const entry = (id: string, debit: number, credit: number) =>
+      ({ id, date: '01 Jan 25', isoDate: '2025-01-01', particulars: 'To Sales A/c', vchType: 'sale', vchNo: id, debit, credit, paymentMode: 'cash' });
+    const rows = [entry('a', 100, 0), entry('b', 50, 0), entry('c', 0, 200)];
+    // Every field of the row comes through beside the balance.
+    expect(withRunningBalance(rows)[2]).toEqual({ ...rows[2], runBal: 50, runType: 'Cr' });
     expect(withRunningBalance(rows).map((r) => [r.runBal, r.runType])).toEqual([
       [100, 'Dr'],
       [150, 'Dr'],

@@ -326,11 +326,18 @@ export function openingLedgerEntry(amount: number): LedgerEntry {
   };
 }
 
-export function withRunningBalance<T extends Pick<LedgerEntry, 'debit' | 'credit'>>(rows: readonly T[]): (T & RunningBalance)[] {
+export function withRunningBalance(rows: readonly LedgerEntry[]): (LedgerEntry & RunningBalance)[] {
   let units = 0;
-  return rows.map((row) => {
+  const out = new Array<LedgerEntry & RunningBalance>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
     units += toUnits(row.debit) - toUnits(row.credit);
     const sum = fromUnits(units);
-    return { ...row, runBal: Math.abs(sum), runType: sideOf(sum) };
-  });
+    // Field by field: a spread copy of each row costs twenty times the sums on a long statement.
+    out[i] = {
+      id: row.id, date: row.date, isoDate: row.isoDate, particulars: row.particulars, vchType: row.vchType, vchNo: row.vchNo,
+      debit: row.debit, credit: row.credit, paymentMode: row.paymentMode, runBal: Math.abs(sum), runType: sideOf(sum),
+    };
+  }
+  return out;
 }

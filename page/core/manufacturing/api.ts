@@ -1,4 +1,5 @@
 import { apiClient, apiPath, pageItems } from '../api';
+import { keyedRequest, type WriteOptions } from '../store';
 import type { Bom, BomBody, ProductionEntryBody } from './types';
 
 const params = (businessId: string) => ({ params: { businessId } });
@@ -8,15 +9,15 @@ export async function listBoms(businessId: string): Promise<Bom[]> {
 }
 
 export function createBom(businessId: string, body: BomBody): Promise<Bom> {
-  return apiClient.post<Bom>('/inventory/boms', body, params(businessId));
+  return keyedRequest<Bom>('post', '/inventory/boms', businessId, body);
 }
 
 export function updateBom(businessId: string, id: string, body: BomBody): Promise<Bom> {
-  return apiClient.patch<Bom>(apiPath`/inventory/boms/${id}`, body, params(businessId));
+  return keyedRequest<Bom>('patch', apiPath`/inventory/boms/${id}`, businessId, body);
 }
 
 export async function deleteBom(businessId: string, id: string): Promise<void> {
-  await apiClient.delete(apiPath`/inventory/boms/${id}`, params(businessId));
+  await keyedRequest('delete', apiPath`/inventory/boms/${id}`, businessId);
 }
 
 /** The service's entries as they come; pass each through normalizeProductionEntry. */
@@ -24,7 +25,10 @@ export async function listProductionEntries(businessId: string): Promise<unknown
   return pageItems(await apiClient.get<unknown>('/inventory/production-entries', params(businessId)));
 }
 
-/** The service records the run and moves the stock of its materials and finished product. */
-export async function createProductionEntry(businessId: string, body: ProductionEntryBody): Promise<void> {
-  await apiClient.post('/inventory/production-entries', body, params(businessId));
+/**
+ * The service records the run and moves the stock of its materials and finished product. The same run asked
+ * again after its answer was lost goes under the key of the first attempt, so it is not recorded twice.
+ */
+export async function createProductionEntry(businessId: string, body: ProductionEntryBody, options?: WriteOptions): Promise<void> {
+  await keyedRequest('post', '/inventory/production-entries', businessId, body, options);
 }

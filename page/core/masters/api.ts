@@ -1,4 +1,5 @@
 import { apiClient, pathId } from '../api';
+import { keyedRequest } from '../store';
 import { asList, normalizeBulkResult } from './logic';
 import type { BulkCreateResult, CurrencyRecord, Godown, InventoryCategory, InventoryUnit, MasterGroup } from './types';
 
@@ -27,14 +28,14 @@ export const fetchVoucherGroup = (businessId: string, id: string) =>
   apiClient.get<MasterGroup>(at('/voucher-groups', id), inBusiness(businessId));
 
 export const assignPartiesToLedgerGroup = (businessId: string, groupId: string, partyIds: string[]) =>
-  apiClient.post<{ updated: number }>(`${at('/ledger-groups', groupId)}/assign`, { partyIds }, inBusiness(businessId));
+  keyedRequest<{ updated: number }>('post', `${at('/ledger-groups', groupId)}/assign`, businessId, { partyIds });
 
 const create = <T>(path: string) => (businessId: string, body: Change) =>
-  apiClient.post<T>(path, body, inBusiness(businessId));
+  keyedRequest<T>('post', path, businessId, body);
 const bulk = (path: string) => async (businessId: string, body: Change): Promise<BulkCreateResult> =>
-  normalizeBulkResult(await apiClient.post<unknown>(`${path}/bulk`, body, inBusiness(businessId)));
+  normalizeBulkResult(await keyedRequest<unknown>('post', `${path}/bulk`, businessId, body));
 const update = <T>(path: string) => (businessId: string, id: string, change: Change) =>
-  apiClient.patch<T>(at(path, id), change, inBusiness(businessId));
+  keyedRequest<T>('patch', at(path, id), businessId, change);
 
 export const createLedgerGroup = create<MasterGroup>('/ledger-groups');
 export const bulkCreateLedgerGroups = bulk('/ledger-groups');

@@ -13,6 +13,8 @@ export interface OfflineSyncValue {
   failedOutboxCount: number;
   /** What the host said at start about a local database it could not read and replaced; null when nothing. */
   storageNotice: string | null;
+  /** How many queued changes that replaced database held (null: its file could not be read); undefined when none. */
+  setAsideCount: number | null | undefined;
 }
 
 export const OfflineSyncContext = createContext<OfflineSyncValue | null>(null);
@@ -41,6 +43,7 @@ export function OfflineSyncProvider({
   const [sync, setSync] = useState<SyncStatus | null>(null);
   const [failedOutboxCount, setFailed] = useState(0);
   const [storageNotice, setStorageNotice] = useState<string | null>(null);
+  const [setAsideCount, setSetAsideCount] = useState<number | null | undefined>(undefined);
 
   // A pass replays only what the signed-in user queued; the stores reload after it.
   const flush = useCallback(async () => {
@@ -90,9 +93,10 @@ export function OfflineSyncProvider({
       .getSyncStatus?.()
       .then((reply) => {
         if (!mounted || !reply) return;
-        const { notice, ...status } = reply;
+        const { notice, setAside, ...status } = reply;
         setSync((prev) => prev ?? { lastTick: null, message: '', ...status });
         if (notice) setStorageNotice(notice);
+        if (setAside) setSetAsideCount(setAside.count);
       })
       .catch(() => undefined);
     const unsubscribe = offline.onSyncStatus?.((status) => {
@@ -135,8 +139,8 @@ export function OfflineSyncProvider({
   }, [links]);
 
   const value = useMemo<OfflineSyncValue>(
-    () => ({ isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice }),
-    [isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice],
+    () => ({ isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice, setAsideCount }),
+    [isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice, setAsideCount],
   );
   return <OfflineSyncContext.Provider value={value}>{children}</OfflineSyncContext.Provider>;
 }

@@ -1,14 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { runFlush, type FlushDeps } from './flush';
-import { buildProductCreateBody, buildProductPatchBody } from '../products';
-import { buildVoucherCreateBody, buildVoucherPatchBody } from '../vouchers';
+import { buildProductCreateBody, buildProductPatchBody, registerProductReplays, type ProductsApi } from '../products';
+import { buildVoucherCreateBody, buildVoucherPatchBody, registerVoucherReplays, type VouchersApi } from '../vouchers';
+import { ReplayRegistry } from '../store';
 import { sampleVoucher } from '../../testing/vouchers';
 import { fakeBridge } from '../../testing/bridge';
 import { ApiError } from '../api';
 
 class NetworkDown extends Error {}
 
-function setup(over: Partial<FlushDeps> = {}) {
+type ReplayApi = Pick<VouchersApi, 'createVoucher' | 'updateVoucherRequest' | 'deleteVoucherRequest'> &
+  Pick<ProductsApi, 'createProduct' | 'updateProductRequest' | 'deleteProductRequest'>;
+
+function setup(over: Partial<FlushDeps & ReplayApi> = {}) {
   const host = fakeBridge();
   const calls: string[] = [];
   const ok = (label: string) =>
@@ -16,13 +20,15 @@ function setup(over: Partial<FlushDeps> = {}) {
       calls.push(label);
       return args;
     });
-  const deps: FlushDeps = {
+  const replays = new ReplayRegistry();
+  const deps: FlushDeps & ReplayApi = {
     bridge: () => host.bridge,
     online: () => true,
     apiConfigured: () => true,
     hasAccessToken: () => true,
     currentUserId: () => 'u1',
     isNetworkError: (e) => e instanceof NetworkDown,
+    replays,
     createVoucher: ok('createVoucher'),
     updateVoucherRequest: ok('updateVoucher'),
     deleteVoucherRequest: ok('deleteVoucher'),
@@ -31,6 +37,9 @@ function setup(over: Partial<FlushDeps> = {}) {
     deleteProductRequest: ok('deleteProduct'),
     ...over,
   };
+  // The stores' own registrations, over this test's stand-in requests.
+  registerVoucherReplays(replays, deps);
+  registerProductReplays(replays, deps);
   // Rows are the signed-in user's unless the payload names someone (or `null`: no one).
   const enqueue = (entity: string, op: string, payload: Record<string, unknown>, businessId = 'b1', id?: string) => {
     const { userId = 'u1', ...rest } = payload;
@@ -202,6 +211,18 @@ describe('rows queued after a create', () => {
     await runFlush(deps);
     expect(deps.deleteVoucherRequest).toHaveBeenCalledTimes(after === 'failed' ? 1 : 2);
     expect(await host.outbox.offline.queueSummary()).toEqual(after === 'failed' ? { pending: 0, failed: 1 } : { pending: 1, failed: 0 });
+  });
+
+  it.each([
+    ['a voucher change made from an older version fails for good with its store’s message', 'voucher', 'voucherId', 'updateVoucherRequest', 'This voucher was changed on another device'],
+    ['a product change names no such message: the service’s text stands', 'inventory', 'productId', 'updateProductRequest', 'Stale'],
+  ] as const)('%s', async (_label, entity, field, request, message) => {
+    const { deps, enqueue, rows } = setup();
+    vi.mocked(deps[request]).mockRejectedValueOnce(new ApiError('Stale', 409));
+    await enqueue(entity, 'update', { [field]: 'r1', body: { narration: 'older' }, ifMatch: '2026-01-01T00:00:00.000Z' });
+    expect(await runFlush(deps)).toEqual({ processed: 0, aborted: false });
+    expect(rows).toMatchObject([{ status: 'failed', lastError: message }]);
+    expect(vi.mocked(deps[request]).mock.calls[0][3]).toEqual({ idempotencyKey: rows[0].id, ifMatch: '2026-01-01T00:00:00.000Z' });
   });
 });
 

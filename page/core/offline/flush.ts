@@ -1,26 +1,6 @@
 import { ApiError, getDesktopBridge, isApiConfigured, isNetworkError, readTokens } from '../api';
-import type { PendingOperation, VornesaBridge } from '../../../contract';
-import type { ProductCreateBody, ProductPatchBody } from '../products';
-import { buildProductCreateBody, buildProductPatchBody, createProduct, deleteProductRequest, updateProductRequest } from '../products';
-import { apiErrorMessage, type WriteOptions } from '../store';
-import {
-  buildQueuedVoucherCreateBody,
-  buildVoucherPatchBody,
-  createVoucher,
-  deleteVoucherRequest,
-  updateVoucherRequest,
-  type VoucherCreateBody,
-  type VoucherPatchBody,
-} from '../vouchers';
-import {
-  isProductCreatePayload,
-  isProductDeletePayload,
-  isProductUpdatePayload,
-  isVoucherCreatePayload,
-  isVoucherDeletePayload,
-  isVoucherUpdatePayload,
-  isFinalReplayRefusal,
-} from '../../../contract';
+import { isFinalReplayRefusal, type PendingOperation, type VornesaBridge } from '../../../contract';
+import { apiErrorMessage, noteLanded, replays, type ReplayRegistry } from '../store';
 
 export interface FlushResult {
   /** Rows completed in this pass. */
@@ -28,8 +8,6 @@ export interface FlushResult {
   /** A network failure stopped the pass. */
   aborted: boolean;
 }
-
-type Body = Record<string, unknown>;
 
 /** What a replay pass needs of the page; the default wiring is the real one. */
 export interface FlushDeps {
@@ -40,61 +18,54 @@ export interface FlushDeps {
   /** The signed-in user; rows queued by someone else wait for them. */
   currentUserId(): string | null | undefined;
   isNetworkError(error: unknown): boolean;
-  createVoucher(businessId: string, body: VoucherCreateBody, options: WriteOptions): Promise<unknown>;
-  updateVoucherRequest(businessId: string, id: string, body: VoucherPatchBody, options: WriteOptions): Promise<unknown>;
-  deleteVoucherRequest(businessId: string, id: string, options: WriteOptions): Promise<unknown>;
-  createProduct(businessId: string, body: ProductCreateBody, options: WriteOptions): Promise<unknown>;
-  updateProductRequest(businessId: string, id: string, body: ProductPatchBody, options: WriteOptions): Promise<unknown>;
-  deleteProductRequest(businessId: string, id: string, options: WriteOptions): Promise<unknown>;
+  /** How each entity's rows are sent: registered by the stores beside their writes. */
+  replays: ReplayRegistry;
 }
 
 export const FAIL_MESSAGE_LIMIT = 480;
 const NOTHING: FlushResult = { processed: 0, aborted: false };
 
-type Call = (deps: FlushDeps, businessId: string, options: WriteOptions) => Promise<unknown>;
+let running = false;
 
-/**
- * The request that replays one row, or nothing when the page does not replay that shape. Each body
- * is built again by the builder of the online write, so a replay sends what a fresh write would.
- */
-function callFor(row: PendingOperation, payload: unknown): Call | undefined {
-  const p = payload as Record<string, unknown>;
-  const kind = `${row.entity}/${row.op}`;
-  if (kind === 'voucher/create' && isVoucherCreatePayload(payload)) {
-    return (d, b, o) => d.createVoucher(b, buildQueuedVoucherCreateBody(p.body as Body), o);
-  }
-  if (kind === 'voucher/update' && isVoucherUpdatePayload(payload)) {
-    return (d, b, o) => d.updateVoucherRequest(b, p.voucherId as string, buildVoucherPatchBody(p.body as Body), o);
-  }
-  if (kind === 'voucher/delete' && isVoucherDeletePayload(payload)) {
-    return (d, b, o) => d.deleteVoucherRequest(b, p.voucherId as string, o);
-  }
-  if (kind === 'inventory/create' && isProductCreatePayload(payload)) {
-    return (d, b, o) => d.createProduct(b, buildProductCreateBody(p.body as Body), o);
-  }
-  if (kind === 'inventory/update' && isProductUpdatePayload(payload)) {
-    return (d, b, o) => d.updateProductRequest(b, p.productId as string, buildProductPatchBody(p.body as Body), o);
-  }
-  if (kind === 'inventory/delete' && isProductDeletePayload(payload)) {
-    return (d, b, o) => d.deleteProductRequest(b, p.productId as string, o);
-  }
+
+function answerText(answer: unknown, ...keys: string[]): string | undefined {
+  if (!answer || typeof answer !== 'object') return undefined;
+  const a = answer as Record<string, unknown>;
+  for (const key of keys) if (typeof a[key] === 'string' && a[key] !== '') return a[key] as string;
   return undefined;
 }
 
-let running = false;
+/** The record a row names: a create's temporary id, else its entity's record field. */
+function recordOf(registry: ReplayRegistry, row: PendingOperation): string | undefined {
+  const field = registry.record(row.entity)?.idField;
+  if (!field) return undefined;
+  const p = row.payload as Record<string, unknown> | undefined;
+  const value = row.op === 'create' ? p?.tempId : p?.[field];
+  return typeof value === 'string' ? value : undefined;
+}
 
-/** Where each create replayed in this page session landed: temporary id → the service's id. */
-const replayedCreates = new Map<string, string>();
-
-/** The field of a change or deletion row that names its record, and whether a create row makes one. */
-const RECORD_KEY: Record<string, string> = { voucher: 'voucherId', inventory: 'productId' };
-const isTemporary = (id: unknown) => typeof id === 'string' && (id.startsWith('temp-') || id.startsWith('tmp-'));
-
-function createdId(answer: unknown): string | undefined {
-  if (!answer || typeof answer !== 'object') return undefined;
-  const a = answer as Record<string, unknown>;
-  const id = a.id ?? a._id;
-  return typeof id === 'string' && id !== '' ? id : undefined;
+/**
+ * The rows of this listing behind a completed one take what the host gave them in its database: the create's
+ * landed id, and (for rows made behind it) the version the replay left.
+ */
+function carryForward(
+  registry: ReplayRegistry,
+  rows: PendingOperation[],
+  from: number,
+  done: PendingOperation,
+  landedId: string | undefined,
+  version: string | undefined,
+) {
+  const key = registry.record(done.entity)?.idField;
+  const record = recordOf(registry, done);
+  if (!key || !record) return;
+  for (const later of rows.slice(from + 1)) {
+    if (later.entity !== done.entity || later.op === 'create' || recordOf(registry, later) !== record) continue;
+    const p = { ...(later.payload as Record<string, unknown>) };
+    if (landedId) p[key] = landedId;
+    if (version && p.chained === true) p.ifMatch = version;
+    later.payload = p;
+  }
 }
 
 /** One replay pass over the host's pending rows, oldest first; one pass at a time in the page. */
@@ -131,48 +102,41 @@ export async function runFlush(deps: FlushDeps): Promise<FlushResult> {
         await report(offline.fail(row.id, 'missing_business_id'));
         continue;
       }
-      // A change queued after a create names the record by its temporary id: it goes to where the create landed.
-      const key = RECORD_KEY[row.entity];
-      const names = row.op !== 'create' && key ? (row.payload as Record<string, unknown> | undefined)?.[key] : undefined;
-      if (isTemporary(names)) {
-        const landed = replayedCreates.get(names as string);
-        if (!landed) {
-          const final = failedCreates.get(names as string);
-          // Refused for good, the create is never listed again: its changes fail with it now or wait forever.
-          if (final !== undefined) await report(final ? offline.fail(row.id, 'its create was refused', { final }) : offline.fail(row.id, 'its create was refused'));
-          continue;
-        }
-        row.payload = { ...(row.payload as Record<string, unknown>), [key]: landed };
+      // The host rewrites a change of a create to where the create landed; one still naming the temporary id
+      // is behind a create that has not landed. It gets an outcome either way, never a silent wait.
+      const described = deps.replays.record(row.entity);
+      const names = row.op !== 'create' ? recordOf(deps.replays, row) : undefined;
+      if (names !== undefined && described?.isTemporary(names)) {
+        const final = failedCreates.get(names);
+        if (final) await report(offline.fail(row.id, 'its create was refused', { final }));
+        else await report(offline.fail(row.id, final === false ? 'its create was refused' : 'its create has not reached the service yet'));
+        continue;
       }
       const payload = row.payload ?? {};
-      const call = callFor(row, payload);
-      if (!call) {
+      const send = deps.replays.find(row.entity, row.op, payload);
+      if (!send) {
         await report(offline.fail(row.id, `unsupported:${row.entity}/${row.op}`));
         continue;
       }
+      const ifMatch = (payload as { ifMatch?: unknown }).ifMatch;
       let answer: unknown;
       try {
-        answer = await call(deps, row.businessId, { idempotencyKey: row.id });
+        answer = await send(row.businessId, payload, { idempotencyKey: row.id, ...(typeof ifMatch === 'string' ? { ifMatch } : {}) });
       } catch (error) {
         if (deps.isNetworkError(error)) return { processed, aborted: true };
-        const message = apiErrorMessage(error, String(error)).slice(0, FAIL_MESSAGE_LIMIT);
-        const final = error instanceof ApiError && isFinalReplayRefusal(error.status);
+        const versioned = typeof ifMatch === 'string';
+        const final = error instanceof ApiError && isFinalReplayRefusal(error.status, versioned);
+        const changed = error instanceof ApiError && error.status === 409 && versioned ? described?.changedMessage : undefined;
+        const message = (changed ?? apiErrorMessage(error, String(error))).slice(0, FAIL_MESSAGE_LIMIT);
         if (row.op === 'create') failedCreates.set(row.id, final);
         await report(final ? offline.fail(row.id, message, { final }) : offline.fail(row.id, message));
         continue;
       }
-      const landed = row.op === 'create' ? createdId(answer) : undefined;
-      if (landed && key) {
-        replayedCreates.set(row.id, landed);
-        // Kept in the host too before the create leaves it, so a restart between the two still finds the record.
-        for (const later of list.slice(index + 1)) {
-          const p = later.payload as Record<string, unknown> | undefined;
-          if (later.entity !== row.entity || p?.[key] !== row.id) continue;
-          later.payload = { ...p, [key]: landed };
-          await report(offline.enqueue({ id: later.id, entity: later.entity, op: later.op, businessId: later.businessId, payload: later.payload }));
-        }
-      }
-      await report(offline.complete(row.id));
+      const landedId = row.op === 'create' ? answerText(answer, 'id', '_id') : undefined;
+      const version = row.op === 'delete' ? undefined : answerText(answer, 'updatedAt');
+      if (landedId) noteLanded(row.id, landedId);
+      carryForward(deps.replays, list, index, row, landedId, version);
+      await report(offline.complete(row.id, landedId || version ? { ...(landedId ? { landedId } : {}), ...(version ? { version } : {}) } : undefined));
       processed++;
     }
     return { processed, aborted: false };
@@ -189,12 +153,7 @@ export const defaultFlushDeps: FlushDeps = {
   // No one: rows that name their user wait until a pass is started for that user.
   currentUserId: () => null,
   isNetworkError,
-  createVoucher,
-  updateVoucherRequest,
-  deleteVoucherRequest,
-  createProduct,
-  updateProductRequest,
-  deleteProductRequest,
+  replays,
 };
 
 /** Replays, through the page's REST client, the rows queued by the user signed in. */

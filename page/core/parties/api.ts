@@ -1,5 +1,5 @@
-import { apiClient, pathId } from '../api';
-import { fetchBoundedList, type LoadedList, type PageSink } from '../store';
+import { pathId } from '../api';
+import { fetchBoundedList, keyedRequest, type LoadedList, type PageSink } from '../store';
 import { normalizeParty } from './normalize';
 import type { Party, PartyBody, PartyImportResult } from './types';
 
@@ -16,20 +16,20 @@ export async function fetchAllParties(businessId: string): Promise<Party[]> {
 }
 
 export async function createParty(businessId: string, body: PartyBody): Promise<Party> {
-  return normalizeParty(await apiClient.post<unknown>('/parties', body, { params: { businessId } }));
+  return normalizeParty(await keyedRequest<unknown>('post', '/parties', businessId, body));
 }
 
 export async function updatePartyRequest(businessId: string, id: string, body: PartyBody): Promise<Party> {
-  return normalizeParty(await apiClient.patch<unknown>(at(id), body, { params: { businessId } }));
+  return normalizeParty(await keyedRequest<unknown>('patch', at(id), businessId, body));
 }
 
 export async function deletePartyRequest(businessId: string, id: string): Promise<void> {
-  await apiClient.delete<unknown>(at(id), { params: { businessId } });
+  await keyedRequest<unknown>('delete', at(id), businessId);
 }
 
 /** @public The party import's call; its screen comes with the import. */
 export async function bulkImportParties(businessId: string, parties: PartyBody[]): Promise<PartyImportResult> {
-  const answer = await apiClient.post<unknown>('/parties/bulk-import', { parties }, { params: { businessId } });
+  const answer = await keyedRequest<unknown>('post', '/parties/bulk-import', businessId, { parties });
   const results = (answer as { results?: unknown } | null)?.results;
   return { results: Array.isArray(results) ? (results as PartyImportResult['results']) : [] };
 }

@@ -47,7 +47,7 @@ describe('products store writes against the dev-service', () => {
     await act(async () => {
       outcome = await result.current.updateProduct(id, { rate: 99 });
     });
-    expect(outcome!).toEqual({ ok: false, error: 'Not allowed' });
+    expect(outcome!).toMatchObject({ ok: false, status: 'failed', message: 'Not allowed' });
     expect(result.current.products[0].rate).toBe(10);
     expect(stored()[0].data.rate).toBe(10);
   });

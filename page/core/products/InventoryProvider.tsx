@@ -1,8 +1,11 @@
 import { createContext, useMemo, type ReactNode } from 'react';
-import { useBusinessStore, useProvided, type LoadProgress } from '../store';
+import { replays, useBusinessStore, useProvided, type LoadProgress } from '../store';
 import { productsApi } from './api';
-import { ProductStore, type ProductsApi } from './engine';
+import { registerProductReplays, ProductStore, type ProductsApi } from './engine';
 import type { NewProduct, Product, ProductChange, ProductWriteOutcome } from './types';
+
+// Wherever the store is mounted, its queued rows can be replayed.
+registerProductReplays(replays, productsApi);
 
 export interface InventoryContextValue {
   products: Product[];

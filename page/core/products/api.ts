@@ -1,14 +1,9 @@
-import { apiClient, apiPath, type RequestConfig } from '../api';
-import { fetchBoundedList, type LoadedList, type PageSink, type WriteOptions } from '../store';
+import { apiClient, apiPath } from '../api';
+import { fetchBoundedList, writeConfig, type LoadedList, type PageSink, type WriteOptions } from '../store';
 import type { ProductsApi } from './engine';
 import type { ProductCreateBody, ProductPatchBody } from './types';
 
-function config(businessId: string, options?: WriteOptions): RequestConfig {
-  return {
-    params: { businessId },
-    ...(options?.idempotencyKey ? { headers: { 'Idempotency-Key': options.idempotencyKey } } : {}),
-  };
-}
+const config = writeConfig;
 
 export function fetchAllProducts(businessId: string, onPage?: PageSink): Promise<LoadedList> {
   return fetchBoundedList(businessId, '/inventory', { onPage });

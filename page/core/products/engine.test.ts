@@ -99,7 +99,7 @@ describe('products store', () => {
     await store.addProduct({ name: 'Nib' });
     const before = list();
     fail(new Error('Not allowed'));
-    expect(await write(store, p.id)).toEqual({ ok: false, error: 'Not allowed' });
+    expect(await write(store, p.id)).toMatchObject({ ok: false, status: 'failed', message: 'Not allowed' });
     expect(list()).toEqual(before);
   });
 
@@ -120,7 +120,7 @@ describe('products store', () => {
     const { store, flags, api } = setup();
     const p = (await store.addProduct({ name: 'Pen' }))!;
     flags.blocked = true;
-    const blocked = { ok: false, error: OFFLINE_WRITE_BLOCKED_MESSAGE };
+    const blocked = { ok: false, status: 'refused', message: OFFLINE_WRITE_BLOCKED_MESSAGE };
     expect(await store.updateProduct(p.id, { rate: 1 })).toEqual(blocked);
     expect(await store.deleteProduct(p.id)).toEqual(blocked);
     expect(await store.adjustStock(p.id, 1)).toEqual(blocked);
@@ -149,7 +149,7 @@ describe('products store', () => {
     const { store, fail, list } = setup();
     const p = (await store.addProduct({ name: 'Pen', stock: 3 }))!;
     fail(new Error('Conflict'));
-    expect(await store.adjustStock(p.id, 2)).toEqual({ ok: false, error: 'Conflict' });
+    expect(await store.adjustStock(p.id, 2)).toMatchObject({ ok: false, status: 'failed', message: 'Conflict' });
     await vi.waitFor(() => expect(list()[0].stock).toBe(3));
   });
 

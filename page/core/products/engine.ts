@@ -5,11 +5,17 @@ import {
   newTempId,
   OFFLINE_WRITE_BLOCKED_MESSAGE,
   QueuedCreates,
+  RetryKeys,
   sendWrite,
+  writeFailed,
   writeRefused,
-  type ListStatus,
+  WRITE_LOCAL,
+  WRITE_QUEUED,
+  WRITE_SAVED,
   type LoadedList,
   type LoadedRows,
+  type ReplayRegistry,
+  type ListStatus,
   type LoadProgress,
   type PageSink,
   type RowSink,
@@ -18,11 +24,17 @@ import {
   type WriteOutcome,
 } from '../store';
 import {
+  isProductCreatePayload,
+  isProductDeletePayload,
+  isProductUpdatePayload,
   makeProductCreatePayload,
   makeProductDeletePayload,
   makeProductUpdatePayload,
   OUTBOX_ENTITIES,
   OUTBOX_OPS,
+  type ProductCreatePayload,
+  type ProductDeletePayload,
+  type ProductUpdatePayload,
 } from '../../../contract';
 import { buildProductCreateBody, buildProductPatchBody } from './bodies';
 import { lowStockProducts, normalizeProduct, outOfStockProducts } from './normalize';
@@ -61,10 +73,10 @@ export function isTempProductId(id: string): boolean {
   return id.startsWith('tmp-');
 }
 
-const SAVED: ProductWriteOutcome = { ok: true, status: 'saved' };
-const QUEUED: ProductWriteOutcome = { ok: true, status: 'queued' };
-const LOCAL: ProductWriteOutcome = { ok: true, status: 'local' };
-const BLOCKED: ProductWriteOutcome = { ok: false, error: OFFLINE_WRITE_BLOCKED_MESSAGE };
+const SAVED = WRITE_SAVED;
+const QUEUED = WRITE_QUEUED;
+const LOCAL = WRITE_LOCAL;
+const BLOCKED: ProductWriteOutcome = { ok: false, status: 'refused', message: OFFLINE_WRITE_BLOCKED_MESSAGE };
 
 /** A write's outcome in the catalogue's terms: saved or queued, or refused with the failure's message. */
 async function outcomeOf<T>(write: Promise<WriteOutcome<T>>, saved?: (answer: T) => void): Promise<ProductWriteOutcome> {
@@ -74,7 +86,7 @@ async function outcomeOf<T>(write: Promise<WriteOutcome<T>>, saved?: (answer: T)
     saved?.(outcome.answer);
     return SAVED;
   } catch (error) {
-    return { ok: false, error: (error as Error).message };
+    return writeFailed((error as Error).message, error);
   }
 }
 
@@ -127,7 +139,7 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
       return QUEUED;
     } catch (error) {
       if (found) this.replace(id, found);
-      return { ok: false, error: (error as Error).message };
+      return writeFailed((error as Error).message, error);
     }
   }
 
@@ -243,15 +255,47 @@ export class ProductStore extends BusinessListStore<Product, ProductsState, Prod
       return (await this.followUpChange(id, { stock: moved?.stock ?? 0 }, found)) ?? LOCAL;
     }
     // A stock movement is never queued: replayed later it would count against a stock that moved meanwhile.
+    // Its answer may be lost after the service moved the stock: the page then takes the service's figure
+    // rather than put back its own, and the same movement asked again goes under the same key.
     return outcomeOf(
       sendWrite(this.env, {
-        send: () => this.env.api.adjustProductStock(businessId, id, delta),
+        send: () =>
+          this.stockKeys.send(
+            [businessId, id, delta],
+            (idempotencyKey) => this.env.api.adjustProductStock(businessId, id, delta, { idempotencyKey }),
+            (error) => this.env.isNetworkError(error),
+          ),
         restore: () => {
           if (found) this.replace(id, found);
         },
         fallback: 'Stock could not be adjusted',
+      }).catch(async (error: unknown) => {
+        // The page's figure went back; the list is read again so it shows what the service holds.
+        if (this.env.isNetworkError(error)) await this.refresh();
+        throw error;
       }),
       (answer) => this.replace(id, normalizeProduct(answer)),
     );
   };
+
+  private readonly stockKeys = new RetryKeys('stk');
+}
+
+/** How queued product rows replay: each body built again by the builder of the online write. */
+export function registerProductReplays(
+  registry: ReplayRegistry,
+  api: Pick<ProductsApi, 'createProduct' | 'updateProductRequest' | 'deleteProductRequest'>,
+): void {
+  const { INVENTORY } = OUTBOX_ENTITIES;
+  registry.describe(INVENTORY, { idField: 'productId', isTemporary: isTempProductId });
+  registry.register(INVENTORY, OUTBOX_OPS.CREATE, isProductCreatePayload, (b, p, o) =>
+    api.createProduct(b, buildProductCreateBody((p as ProductCreatePayload).body), o),
+  );
+  registry.register(INVENTORY, OUTBOX_OPS.UPDATE, isProductUpdatePayload, (b, p, o) => {
+    const row = p as ProductUpdatePayload;
+    return api.updateProductRequest(b, row.productId, buildProductPatchBody(row.body), o);
+  });
+  registry.register(INVENTORY, OUTBOX_OPS.DELETE, isProductDeletePayload, (b, p, o) =>
+    api.deleteProductRequest(b, (p as ProductDeletePayload).productId, o),
+  );
 }

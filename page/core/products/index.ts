@@ -13,3 +13,5 @@ export {
 } from './api';
 export { InventoryProvider, InventoryContext, useInventory } from './InventoryProvider';
 export type { InventoryContextValue } from './InventoryProvider';
+
+export { registerProductReplays } from './engine';

@@ -1,3 +1,4 @@
+import type { WriteResult } from '../store';
 /** An inventory item of the active business. */
 export interface Product {
   id: string;
@@ -40,6 +41,4 @@ export type ProductPatchBody = Partial<ProductCreateBody>;
  * What a product change, deletion or restock came to: stored by the service, queued in the
  * outbox, kept in the page only, or refused with a message.
  */
-export type ProductWriteOutcome =
-  | { ok: true; status: 'saved' | 'queued' | 'local' }
-  | { ok: false; error: string };
+export type ProductWriteOutcome = WriteResult;

@@ -12,8 +12,29 @@ export {
 export { useBusinessStore } from './useBusinessStore';
 export { apiErrorMessage, errorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
 export { randomBase36, newTempId, newOperationId } from './ids';
-export { handToOutbox, outboxRefused, QueuedCreates, OUTBOX_REFUSED_MESSAGE, type HandOff, type OutboxQueueEnv } from './outbox';
-export { sendWrite, writeFailure, writeRefused, type WritePlan, type WriteOutcome } from './write';
+export {
+  handToOutbox,
+  landedIdOf,
+  noteLanded,
+  outboxRefused,
+  queueOrFail,
+  QueuedCreates,
+  OUTBOX_REFUSED_MESSAGE,
+  type HandOff,
+  type OutboxQueueEnv,
+} from './outbox';
+export {
+  sendWrite,
+  writeFailed,
+  writeFailure,
+  writeRefused,
+  WRITE_LOCAL,
+  WRITE_QUEUED,
+  WRITE_SAVED,
+  type WritePlan,
+  type WriteOutcome,
+  type WriteResult,
+} from './write';
 export {
   Signal,
   StoreLinks,
@@ -26,9 +47,10 @@ export {
   SERVER_PULL_EVENT,
 } from './links';
 export type { EditLogSink, EditLogAction, FieldMap, VoucherRef } from './links';
-export { fetchBoundedList, LIST_ROW_BUDGET, type LoadedList, type LoadProgress, type PageSink, type StreamOptions, type WriteOptions } from './requests';
+export { fetchBoundedList, keyedRequest, LIST_ROW_BUDGET, RetryKeys, writeConfig, type LoadedList, type LoadProgress, type PageSink, type StreamOptions, type WriteOptions } from './requests';
 export { resourceApi, type ResourceApi } from './resource';
 export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions } from './mirroredList';
 export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';
+export { ReplayRegistry, replays, type ReplayRecord, type ReplaySend } from './replay';
 export { coverageNotice, loadingLine, type ListCoverage } from './coverage';
 export { useProvided } from './context';

@@ -1,5 +1,6 @@
+import type { OutboxEntity } from '../../../contract';
 import { apiErrorMessage } from './errors';
-import type { OutboxQueueEnv } from './outbox';
+import { readQueuedRecords, type OutboxQueueEnv } from './outbox';
 import type { LoadedList, LoadProgress, PageSink } from './requests';
 import { latestOnly, SnapshotStore } from './snapshot';
 
@@ -70,6 +71,10 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
   private current: ListStatus & { rows: R[] } = { rows: [], ...IDLE };
   private readonly loads = latestOnly();
   private scope = '';
+  /** Records with rows waiting in the host's outbox: later writes to them queue behind those rows. */
+  private readonly waiting = new Set<string>();
+  /** The outbox entity of this store's records; none for a store whose writes are never queued. */
+  protected readonly outboxEntity: OutboxEntity | undefined = undefined;
   /** A load of this scope has run to its end: the rows are the service's whole list. */
   private whole = false;
 
@@ -123,6 +128,27 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
 
   protected remove(id: string): void {
     this.setRows(this.current.rows.filter((r) => r.id !== id));
+  }
+
+  /** True while the record has queued rows in the host's outbox. */
+  protected isWaiting(id: string): boolean {
+    return this.waiting.has(id);
+  }
+
+  /** Notes that the record now has a queued row, and shows it. */
+  protected markWaiting(id: string): void {
+    this.waiting.add(id);
+    const row = this.find(id);
+    if (row) this.replace(id, this.flagWaiting(row, true));
+  }
+
+  /** How a row shows that it waits to sync; rows are unchanged by default. */
+  protected flagWaiting(row: R, _waiting: boolean): R {
+    return row;
+  }
+
+  private flagAll(rows: R[]): R[] {
+    return rows.map((r) => this.flagWaiting(r, this.waiting.has(r.id)));
   }
 
   protected connected(): boolean {
@@ -184,7 +210,10 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     };
     this.set({ loading: true, incomplete: streaming });
     try {
-      const loaded = await this.read(businessId, onRows);
+      const [loaded, queued] = await Promise.all([
+        this.read(businessId, onRows),
+        this.outboxEntity ? readQueuedRecords(this.env, this.outboxEntity, userId) : Promise.resolve(undefined),
+      ]);
       if (!live()) return;
       loaded.commit?.();
       this.whole = !loaded.partial;
@@ -194,6 +223,11 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
       } else {
         this.current = { ...this.current, rows: loaded.rows, partial: loaded.partial, error: null };
       }
+      if (queued) {
+        this.waiting.clear();
+        for (const id of queued) this.waiting.add(id);
+      }
+      this.current = { ...this.current, rows: this.flagAll(this.current.rows) };
     } catch (error) {
       if (!live()) return;
       const text = apiErrorMessage(error, this.loadFailureText);

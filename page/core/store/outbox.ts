@@ -1,4 +1,4 @@
-import type { OutboxOperation, VornesaBridge } from '../../../contract';
+import type { OutboxEntity, OutboxOperation, VornesaBridge } from '../../../contract';
 import { ApiError } from '../api';
 
 /** What handing a write to the host's outbox needs of a store's surroundings. */
@@ -28,6 +28,34 @@ export async function handToOutbox(env: OutboxQueueEnv, operation: OutboxOperati
 
 export function outboxRefused(): ApiError {
   return new ApiError(OUTBOX_REFUSED_MESSAGE);
+}
+
+/** Hands a row to the outbox; a host that would not keep it fails the write with the outbox's message. */
+export async function queueOrFail(env: OutboxQueueEnv, operation: OutboxOperation): Promise<void> {
+  if ((await handToOutbox(env, operation)) !== 'queued') throw outboxRefused();
+}
+
+/** The ids of one entity's records with rows waiting in the host's outbox; undefined when it cannot be asked. */
+export async function readQueuedRecords(env: OutboxQueueEnv, entity: OutboxEntity, userId: string): Promise<string[] | undefined> {
+  const offline = env.bridge()?.offline;
+  if (!offline?.queuedRecords) return undefined;
+  try {
+    const records = await offline.queuedRecords(userId);
+    return Array.isArray(records) ? records.filter((r) => r?.entity === entity).map((r) => r.recordId) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Where creates replayed in this page session landed: a screen still holding the temporary id finds the record.
+const landedIds = new Map<string, string>();
+
+export function noteLanded(tempId: string, landedId: string): void {
+  landedIds.set(tempId, landedId);
+}
+
+export function landedIdOf(id: string): string | undefined {
+  return landedIds.get(id);
 }
 
 /**

@@ -16,7 +16,25 @@ export interface WritePlan<T> {
   keepWithoutOutbox?: boolean;
 }
 
-export type WriteOutcome<T> = { status: 'saved'; answer: T } | { status: 'queued' } | { status: 'kept' };
+/** What sendWrite came to: the service's answer, a row in the host's outbox, or the change kept in this page only. */
+export type WriteOutcome<T> = { status: 'saved'; answer: T } | { status: 'queued' } | { status: 'local' };
+
+/**
+ * The one outcome every store's write reports to its screen: saved on the service, queued in the host's outbox,
+ * kept in this page only (no service, user or business, or no outbox could hold it), failed with the reason, or
+ * refused before anything was sent. A screen shows a failure; it never takes one for work done.
+ */
+export type WriteResult =
+  | { ok: true; status: 'saved' | 'queued' | 'local' }
+  | { ok: false; status: 'failed' | 'refused'; message: string; error?: unknown };
+
+export const WRITE_SAVED: WriteResult = { ok: true, status: 'saved' };
+export const WRITE_QUEUED: WriteResult = { ok: true, status: 'queued' };
+export const WRITE_LOCAL: WriteResult = { ok: true, status: 'local' };
+
+export function writeFailed(message: string, error?: unknown): WriteResult {
+  return error === undefined ? { ok: false, status: 'failed', message } : { ok: false, status: 'failed', message, error };
+}
 
 /** The one form a failed write takes: the service's refusal as ApiError, or a network failure. */
 export function writeFailure(env: OutboxQueueEnv, error: unknown, fallback: string): ApiError | NetworkError {
@@ -51,7 +69,7 @@ export async function sendWrite<T>(env: OutboxQueueEnv, plan: WritePlan<T>): Pro
         throw outboxRefused();
       }
     }
-    if (offline && plan.keepWithoutOutbox) return { status: 'kept' };
+    if (offline && plan.keepWithoutOutbox) return { status: 'local' };
     plan.restore();
     throw writeFailure(env, error, plan.fallback);
   }

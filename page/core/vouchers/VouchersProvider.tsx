@@ -1,8 +1,11 @@
 import { createContext, useEffect, useMemo, type ReactNode } from 'react';
 import { vouchersApi } from './api';
-import { VoucherStore, type VouchersApi } from './engine';
+import { registerVoucherReplays, VoucherStore, type ChangeOptions, type VouchersApi } from './engine';
 import type { NewVoucher, Voucher, VoucherChange } from './types';
-import { useBusinessStore, useStoreLinks, useProvided, type LoadProgress } from '../store';
+import { useBusinessStore, useStoreLinks, useProvided, replays, type LoadProgress } from '../store';
+
+// Wherever the store is mounted, its queued rows can be replayed.
+registerVoucherReplays(replays, vouchersApi);
 
 export interface VouchersContextValue {
   vouchers: Voucher[];
@@ -13,7 +16,7 @@ export interface VouchersContextValue {
   incomplete: boolean;
   progress: LoadProgress | null;
   addVoucher: (voucher: NewVoucher) => Promise<Voucher | undefined>;
-  updateVoucher: (id: string, change: VoucherChange) => Promise<void>;
+  updateVoucher: (id: string, change: VoucherChange, options?: ChangeOptions) => Promise<void>;
   deleteVoucher: (id: string) => Promise<void>;
   voidVoucher: (id: string) => Promise<void>;
   nextVoucherNo: (type: string) => string;

@@ -1,16 +1,11 @@
-import { apiClient, apiPath, fetchAllPages, type RequestConfig } from '../api';
-import { fetchBoundedList, type LoadedList, type PageSink, type WriteOptions } from '../store';
+import { apiClient, apiPath, fetchAllPages } from '../api';
+import { fetchBoundedList, keyedRequest, writeConfig, type LoadedList, type PageSink, type WriteOptions } from '../store';
 import type { VouchersApi } from './engine';
 import type { VoucherCreateBody, VoucherPatchBody } from './types';
 
 export const BULK_IMPORT_LIMIT = 250;
 
-function config(businessId: string, options?: WriteOptions, params: Record<string, string> = {}): RequestConfig {
-  return {
-    params: { businessId, ...params },
-    ...(options?.idempotencyKey ? { headers: { 'Idempotency-Key': options.idempotencyKey } } : {}),
-  };
-}
+const config = writeConfig;
 
 export function fetchAllVouchers(businessId: string, onPage?: PageSink): Promise<LoadedList> {
   return fetchBoundedList(businessId, '/vouchers', { onPage });
@@ -33,7 +28,7 @@ export function bulkImportVouchers(businessId: string, vouchers: readonly unknow
       ),
     );
   }
-  return apiClient.post('/vouchers/bulk-import', { vouchers }, config(businessId));
+  return keyedRequest('post', '/vouchers/bulk-import', businessId, { vouchers });
 }
 
 export function updateVoucherRequest(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OutboxOperation, VornesaBridge } from '../../../contract';
-import { VoucherStore, type VouchersApi, type VouchersEnv } from './engine';
-import { OFFLINE_WRITE_BLOCKED_MESSAGE, OUTBOX_REFUSED_MESSAGE } from '../store';
+import { VOUCHER_GONE, VoucherStore, type VouchersApi, type VouchersEnv } from './engine';
+import { noteLanded, OFFLINE_WRITE_BLOCKED_MESSAGE, OUTBOX_REFUSED_MESSAGE } from '../store';
 import { sampleVoucher } from '../../testing/vouchers';
 import type { VoucherCreatePayload } from './outbox';
 
@@ -202,13 +202,17 @@ describe('work that exists only in the outbox', () => {
     expect(list()[0]).toMatchObject({ narration: 'edited', total: 200 });
   });
 
-  it('a deletion takes the queued create and the changes after it out of the outbox', async () => {
+  it('a deletion queues behind the create and the changes after it: the create may have landed', async () => {
     const { store, host, id, list } = await queuedVoucher();
     await store.updateVoucher(id, { narration: 'edited' });
-    const followUp = host.queued[1].id;
     await store.deleteVoucher(id);
-    expect(host.completed).toEqual([id, followUp]);
-    expect(host.queued).toEqual([]);
+    expect(host.completed).toEqual([]);
+    expect(host.queued.map((r) => [r.op, (r.payload as { voucherId?: string; tempId?: string }).voucherId ?? (r.payload as { tempId?: string }).tempId])).toEqual([
+      ['create', id],
+      ['update', id],
+      ['delete', id],
+    ]);
+    expect(host.queued[2].payload).toMatchObject({ chained: true });
     expect(list()).toEqual([]);
   });
 
@@ -520,5 +524,55 @@ describe('load', () => {
       ['p2', 'Ravi'],
       [undefined, 'Asha'],
     ]);
+  });
+});
+
+describe('a voucher the list no longer holds', () => {
+  it.each([
+    ['void', (s: VoucherStore, id: string) => s.voidVoucher(id)],
+    ['post', (s: VoucherStore, id: string) => s.updateVoucher(id, { status: 'posted' })],
+    ['delete', (s: VoucherStore, id: string) => s.deleteVoucher(id)],
+  ] as const)('%s fails with the deleted-elsewhere message and sends nothing', async (_name, act) => {
+    const { store, service } = setup();
+    await store.refresh();
+    await expect(act(store, 'srv-gone')).rejects.toThrow(VOUCHER_GONE);
+    expect(service.api.updateVoucherRequest).not.toHaveBeenCalled();
+    expect(service.api.deleteVoucherRequest).not.toHaveBeenCalled();
+  });
+
+  it('an offline voucher is found under the id its create landed as', async () => {
+    const { store, service, list } = setup();
+    const created = await store.addVoucher(sampleVoucher());
+    noteLanded('temp-shown-in-a-dialog', created.id);
+    await store.voidVoucher('temp-shown-in-a-dialog');
+    expect(vi.mocked(service.api.updateVoucherRequest).mock.calls[0][1]).toBe(created.id);
+    expect(list()[0].status).toBe('cancelled');
+  });
+});
+
+describe('writes behind queued rows', () => {
+  it('a change of a voucher with a queued change queues behind it with the version it was made from, and shows it waiting', async () => {
+    const { store, service, host, list } = setup();
+    const created = await store.addVoucher(sampleVoucher());
+    const loaded = { ...list()[0], updatedAt: 'T0' };
+    service.failNext(new NetworkDown('down'));
+    await store.updateVoucher(created.id, { narration: 'older' }, { base: loaded });
+    await store.updateVoucher(created.id, { narration: 'newer', total: 22 }, { base: loaded });
+    expect(service.api.updateVoucherRequest).toHaveBeenCalledTimes(1);
+    expect(host.queued.map((r) => r.payload)).toEqual([
+      expect.objectContaining({ voucherId: created.id, ifMatch: 'T0', body: { narration: 'older' } }),
+      expect.objectContaining({ voucherId: created.id, ifMatch: 'T0', chained: true, body: { narration: 'newer', total: 22 } }),
+    ]);
+    expect(list()[0]).toMatchObject({ narration: 'newer', syncPending: true });
+  });
+
+  it('an online change sends only the fields that differ from the version it was made from, with that version', async () => {
+    const { store, service, list } = setup();
+    const created = await store.addVoucher(sampleVoucher({ narration: 'same' }));
+    const loaded = { ...list()[0], updatedAt: 'T0' };
+    await store.updateVoucher(created.id, { ...loaded, narration: 'same', total: 99 }, { base: loaded });
+    const [, , body, options] = vi.mocked(service.api.updateVoucherRequest).mock.calls[0];
+    expect(body).toEqual({ total: 99 });
+    expect(options).toMatchObject({ ifMatch: 'T0' });
   });
 });

@@ -1,16 +1,18 @@
-import { buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
+import { buildQueuedVoucherCreateBody, buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
 import {
   BusinessListStore,
+  landedIdOf,
   newOperationId,
   normalizedPages,
   OFFLINE_WRITE_BLOCKED_MESSAGE,
-  QueuedCreates,
+  queueOrFail,
   sendWrite,
   writeRefused,
   type EditLogSink,
   type ListStatus,
   type LoadedList,
   type LoadedRows,
+  type ReplayRegistry,
   type PageSink,
   type RowSink,
   type StoreSessionEnv,
@@ -21,11 +23,17 @@ import { isTempVoucherId, newTempVoucherId } from './ids';
 import { normalizeVoucher } from './normalize';
 import { giveBackVoucherNo, nextVoucherNo, noteVoucherNo, raiseCounters, rebuildCounters, type VoucherCounters } from './numbering';
 import {
+  isVoucherCreatePayload,
+  isVoucherDeletePayload,
+  isVoucherUpdatePayload,
   makeVoucherCreatePayload,
   makeVoucherDeletePayload,
   makeVoucherUpdatePayload,
   OUTBOX_ENTITIES,
   OUTBOX_OPS,
+  type VoucherCreatePayload,
+  type VoucherDeletePayload,
+  type VoucherUpdatePayload,
 } from '../../../contract';
 import { periodLockError } from './periodLock';
 import type { NewVoucher, Voucher, VoucherChange, VoucherCreateBody, VoucherPatchBody } from './types';
@@ -70,14 +78,34 @@ function failWith(message: string): never {
   throw writeRefused(message);
 }
 
+/** The answer to an action on a voucher the list no longer holds. */
+export const VOUCHER_GONE = 'This voucher is no longer in the list — it may have been deleted on another device';
+/** The answer to a change made from an older version of the voucher than the service holds. */
+export const VOUCHER_CHANGED = 'This voucher was changed on another device';
+
+/** Options of a change: the voucher as the editor loaded it, whose version the change is made from. */
+export interface ChangeOptions {
+  base?: Voucher;
+}
+
+const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/** Only the fields of a change that differ from the record it was made from: an edit never resends the rest. */
+export function changedFields(base: Voucher | undefined, change: VoucherChange): VoucherChange {
+  if (!base) return change;
+  const out: Record<string, unknown> = {};
+  const was = base as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(change)) if (!same(value, was[key])) out[key] = value;
+  return out as VoucherChange;
+}
+
 /**
  * The vouchers of the active business and every write to them: optimistic, sent to the
  * service, queued in the host's outbox when the network is down, taken back when refused.
  */
 export class VoucherStore extends BusinessListStore<Voucher, VouchersState, VouchersEnv> {
   private counters: VoucherCounters = new Map();
-  /** Creates waiting in the host's outbox, by temporary id (which is also their row id). */
-  private readonly queuedCreates = new QueuedCreates();
+  protected override readonly outboxEntity = OUTBOX_ENTITIES.VOUCHER;
 
   constructor(env: VouchersEnv) {
     super(env, (vouchers, _loading, _partial, _error, status) => ({ vouchers, ...status }));
@@ -85,6 +113,38 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
 
   protected override enterScope(): void {
     this.counters = new Map();
+  }
+
+  protected override flagWaiting(row: Voucher, waiting: boolean): Voucher {
+    if (waiting) return row.syncPending ? row : { ...row, syncPending: true };
+    if (!row.syncPending) return row;
+    const { syncPending: _was, ...rest } = row;
+    return rest as Voucher;
+  }
+
+  /** The voucher under an id, or under the id its offline create landed as. */
+  private locate(id: string): { id: string; found: Voucher | undefined } {
+    const found = this.find(id);
+    if (found) return { id, found };
+    const landed = landedIdOf(id);
+    const moved = landed ? this.find(landed) : undefined;
+    return moved ? { id: landed!, found: moved } : { id, found: undefined };
+  }
+
+  /** Queues a change or deletion behind the rows the record already has in the outbox. */
+  private async queueBehind(row: { op: 'update' | 'delete'; id: string; businessId: string; body?: VoucherPatchBody; version?: string }) {
+    const version = { ifMatch: row.version, chained: true };
+    const userId = this.env.userId();
+    await queueOrFail(this.env, {
+      id: newOperationId(row.op === 'update' ? 'vupd' : 'vdel'),
+      entity: OUTBOX_ENTITIES.VOUCHER,
+      op: row.op === 'update' ? OUTBOX_OPS.UPDATE : OUTBOX_OPS.DELETE,
+      businessId: row.businessId,
+      payload:
+        row.op === 'update'
+          ? makeVoucherUpdatePayload(row.id, row.body ?? {}, userId, version)
+          : makeVoucherDeletePayload(row.id, userId, version),
+    });
   }
 
   protected async read(businessId: string, onRows: RowSink<Voucher>): Promise<LoadedRows<Voucher>> {
@@ -210,7 +270,7 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
       this.replace(tempId, stored);
       return stored;
     }
-    if (outcome.status === 'queued') this.queuedCreates.add(tempId, businessId);
+    if (outcome.status === 'queued') this.markWaiting(tempId);
     return this.find(tempId) ?? temp;
   };
 
@@ -220,73 +280,68 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
 
   // ---- change ----
 
-  updateVoucher = async (id: string, change: VoucherChange): Promise<void> => {
+  /**
+   * Changes a voucher. Only the fields that differ from the version it was made from are sent, with that version,
+   * so the service refuses it (409) rather than undo what another device saved. While the voucher has rows queued
+   * in the outbox, the change queues behind them instead of overtaking them.
+   */
+  updateVoucher = async (requestedId: string, requested: VoucherChange, options: ChangeOptions = {}): Promise<void> => {
+    const { id, found } = this.locate(requestedId);
+    if (!found) failWith(VOUCHER_GONE);
     const temporary = isTempVoucherId(id);
     if (!temporary && this.connected() && this.env.writesBlocked()) failWith(OFFLINE_WRITE_BLOCKED_MESSAGE);
+    const locked = periodLockError(found.date, requested.date, this.env.lockedPeriods());
+    if (locked) failWith(locked);
 
-    const found = this.find(id);
-    if (found) {
-      const locked = periodLockError(found.date, change.date, this.env.lockedPeriods());
-      if (locked) failWith(locked);
-    }
-    const note = found ? noteForChange(found, change) : undefined;
-
-    if (found) this.replace(id, { ...found, ...change, id } as Voucher);
+    const base = options.base?.id === found.id || options.base?.id === requestedId ? options.base : found;
+    const change = changedFields(base, requested);
+    const note = noteForChange(found, change);
+    this.replace(id, { ...found, ...change, id } as Voucher);
 
     const businessId = this.env.businessId();
-    if (temporary || !this.connected() || !businessId) {
-      if (temporary && this.queuedCreates.has(id)) await this.followUpChange(id, change, found);
+    const body = buildVoucherPatchBody(change);
+    if (!this.connected() || !businessId || Object.keys(body).length === 0) {
       this.record(note);
       return;
     }
-
-    const body = buildVoucherPatchBody(change);
-    if (Object.keys(body).length === 0) {
+    const version = base?.updatedAt;
+    if (temporary || this.isWaiting(id)) {
+      // A voucher kept only in this page (no outbox took its create) has nothing to queue behind.
+      if (this.isWaiting(id)) {
+        try {
+          await this.queueBehind({ op: 'update', id, businessId, body, version });
+        } catch (error) {
+          this.replace(id, found);
+          throw error;
+        }
+        this.markWaiting(id);
+      }
       this.record(note);
       return;
     }
 
     const opId = newOperationId('vupd');
     const outcome = await sendWrite(this.env, {
-      send: () => this.env.api.updateVoucherRequest(businessId, id, body, { idempotencyKey: opId }),
+      send: () => this.env.api.updateVoucherRequest(businessId, id, body, { idempotencyKey: opId, ifMatch: version }),
       queue: () => ({
         id: opId,
         entity: OUTBOX_ENTITIES.VOUCHER,
         op: OUTBOX_OPS.UPDATE,
         businessId,
-        payload: makeVoucherUpdatePayload(id, body, this.env.userId()),
+        payload: makeVoucherUpdatePayload(id, body, this.env.userId(), { ifMatch: version }),
       }),
       // Only this voucher goes back; changes made to others meanwhile stay.
-      restore: () => {
-        if (found) this.replace(id, found);
-      },
+      restore: () => this.replace(id, found),
       fallback: 'Voucher could not be updated',
     });
     if (outcome.status === 'saved') this.replace(id, normalizeVoucher(outcome.answer));
+    if (outcome.status === 'queued') this.markWaiting(id);
     this.record(note);
   };
 
-  /** A change of a voucher whose create waits in the outbox goes after it, as an update of its own. */
-  private async followUpChange(tempId: string, change: VoucherChange, found: Voucher | undefined): Promise<void> {
-    const body = buildVoucherPatchBody(change);
-    if (Object.keys(body).length === 0) return;
-    try {
-      await this.queuedCreates.followUp(this.env, tempId, (businessId) => ({
-        id: newOperationId('vupd'),
-        entity: OUTBOX_ENTITIES.VOUCHER,
-        op: OUTBOX_OPS.UPDATE,
-        businessId,
-        payload: makeVoucherUpdatePayload(tempId, body, this.env.userId()),
-      }));
-    } catch (error) {
-      if (found) this.replace(tempId, found);
-      throw error;
-    }
-  }
-
-  voidVoucher = async (id: string): Promise<void> => {
-    const found = this.find(id);
-    if (!found) return;
+  voidVoucher = async (requestedId: string): Promise<void> => {
+    const { id, found } = this.locate(requestedId);
+    if (!found) failWith(VOUCHER_GONE);
     await this.updateVoucher(id, {
       status: 'cancelled',
       narration: `VOIDED: ${found.narration || found.voucherNo}`,
@@ -295,44 +350,78 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
 
   // ---- delete ----
 
-  deleteVoucher = async (id: string): Promise<void> => {
+  /**
+   * Deletes a voucher with the version it was shown at. A voucher with rows in the outbox (its create among them)
+   * is deleted behind them: the create goes under its key first, then what landed is deleted.
+   */
+  deleteVoucher = async (requestedId: string): Promise<void> => {
+    const { id, found } = this.locate(requestedId);
+    if (!found) failWith(VOUCHER_GONE);
     const temporary = isTempVoucherId(id);
     if (!temporary && this.connected() && this.env.writesBlocked()) failWith(OFFLINE_WRITE_BLOCKED_MESSAGE);
+    const locked = periodLockError(found.date, undefined, this.env.lockedPeriods());
+    if (locked) failWith(locked);
 
     const index = this.rows.findIndex((v) => v.id === id);
-    const found = index >= 0 ? this.rows[index] : undefined;
-    if (found) {
-      const locked = periodLockError(found.date, undefined, this.env.lockedPeriods());
-      if (locked) failWith(locked);
-    }
     this.remove(id);
-    const note = found ? noteForDelete(found) : undefined;
+    const note = noteForDelete(found);
+    const restore = (): void => {
+      if (this.find(id)) return;
+      const list = [...this.rows];
+      list.splice(Math.min(index, list.length), 0, found);
+      this.setRows(list);
+    };
 
     const businessId = this.env.businessId();
-    if (temporary || !this.connected() || !businessId) {
-      if (temporary) this.queuedCreates.drop(this.env, id);
+    if (!this.connected() || !businessId) {
+      this.record(note);
+      return;
+    }
+    if (temporary || this.isWaiting(id)) {
+      if (this.isWaiting(id)) {
+        try {
+          await this.queueBehind({ op: 'delete', id, businessId, version: found.updatedAt });
+        } catch (error) {
+          restore();
+          throw error;
+        }
+      }
       this.record(note);
       return;
     }
 
     const opId = newOperationId('vdel');
     await sendWrite(this.env, {
-      send: () => this.env.api.deleteVoucherRequest(businessId, id, { idempotencyKey: opId }),
+      send: () => this.env.api.deleteVoucherRequest(businessId, id, { idempotencyKey: opId, ifMatch: found.updatedAt }),
       queue: () => ({
         id: opId,
         entity: OUTBOX_ENTITIES.VOUCHER,
         op: OUTBOX_OPS.DELETE,
         businessId,
-        payload: makeVoucherDeletePayload(id, this.env.userId()),
+        payload: makeVoucherDeletePayload(id, this.env.userId(), { ifMatch: found.updatedAt }),
       }),
-      restore: () => {
-        if (!found || this.find(id)) return;
-        const list = [...this.rows];
-        list.splice(Math.min(index, list.length), 0, found);
-        this.setRows(list);
-      },
+      restore,
       fallback: 'Voucher could not be deleted',
     });
     this.record(note);
   };
+}
+
+/** How queued voucher rows replay: each body built again by the builder of the online write. */
+export function registerVoucherReplays(
+  registry: ReplayRegistry,
+  api: Pick<VouchersApi, 'createVoucher' | 'updateVoucherRequest' | 'deleteVoucherRequest'>,
+): void {
+  const { VOUCHER } = OUTBOX_ENTITIES;
+  registry.describe(VOUCHER, { idField: 'voucherId', isTemporary: isTempVoucherId, changedMessage: VOUCHER_CHANGED });
+  registry.register(VOUCHER, OUTBOX_OPS.CREATE, isVoucherCreatePayload, (b, p, o) =>
+    api.createVoucher(b, buildQueuedVoucherCreateBody((p as VoucherCreatePayload).body), o),
+  );
+  registry.register(VOUCHER, OUTBOX_OPS.UPDATE, isVoucherUpdatePayload, (b, p, o) => {
+    const row = p as VoucherUpdatePayload;
+    return api.updateVoucherRequest(b, row.voucherId, buildVoucherPatchBody(row.body), o);
+  });
+  registry.register(VOUCHER, OUTBOX_OPS.DELETE, isVoucherDeletePayload, (b, p, o) =>
+    api.deleteVoucherRequest(b, (p as VoucherDeletePayload).voucherId, o),
+  );
 }

@@ -19,8 +19,8 @@ export type { VoucherCreatePayload, VoucherUpdatePayload } from './outbox';
 export { rebuildCounters, noteVoucherNo, nextVoucherNo, giveBackVoucherNo, type VoucherCounters } from './numbering';
 export { periodLockMessage, periodLockError, lockedMonth } from './periodLock';
 export { newTempVoucherId, isTempVoucherId } from './ids';
-export { VoucherStore, checkNewVoucher } from './engine';
-export type { VouchersApi, VouchersEnv, VouchersState } from './engine';
+export { VoucherStore, checkNewVoucher, changedFields, VOUCHER_CHANGED, VOUCHER_GONE } from './engine';
+export type { ChangeOptions, VouchersApi, VouchersEnv, VouchersState } from './engine';
 export type { LoadedList, WriteOptions } from '../store';
 export {
   fetchAllVouchers,
@@ -46,3 +46,5 @@ export {
   type StockDelta,
   type DeleteWithStockDeps,
 } from './stockReturn';
+
+export { registerVoucherReplays } from './engine';

@@ -64,6 +64,7 @@ export function normalizeVoucher(input: unknown): Voucher {
     voucherNo: text(r.voucherNo),
     date: text(r.date),
   };
+  put(v, 'updatedAt', optText(r.updatedAt));
   put(v, 'partyId', normalizePartyId(r.partyId));
   put(v, 'partyName', optText(r.partyName));
   put(v, 'partyAddress', optText(r.partyAddress));

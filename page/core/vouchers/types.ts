@@ -30,6 +30,10 @@ export interface JournalLeg {
 export interface Voucher {
   id: string;
   type: VoucherType;
+  /** The service's time of the last change: the version an edit or deletion is made from. */
+  updatedAt?: string;
+  /** Set while the voucher has changes queued in the outbox, not yet on the service. */
+  syncPending?: boolean;
   voucherNo: string;
   /** YYYY-MM-DD */
   date: string;

@@ -97,7 +97,7 @@ export function ProductsTab({ canEdit, addOpen, setAddOpen, form, setForm, blank
     setToDelete(null);
     void deleteProduct(product.id).then((outcome) => {
       if (outcome.ok) toast.show(`${product.name} removed`, 'info');
-      else toast.show(outcome.error || 'Could not delete product. Please try again.', 'error');
+      else toast.show(outcome.message || 'Could not delete product. Please try again.', 'error');
     });
   };
   const deleteSelected = async () => {

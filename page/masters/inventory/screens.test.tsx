@@ -51,7 +51,7 @@ describe('inventory page', () => {
     const products = [product({ name: 'Rice', stock: 5 })];
     const { toast, inventory } = drawWith(<InventoryPage />, {
       products,
-      inventory: { updateProduct: vi.fn(async () => ({ ok: false as const, error: 'Not allowed' })) },
+      inventory: { updateProduct: vi.fn(async () => ({ ok: false as const, status: 'failed' as const, message: 'Not allowed' })) },
     });
     fireEvent.click(screen.getByLabelText('Edit product'));
     fireEvent.click(screen.getByText('Save changes'));
@@ -67,7 +67,7 @@ describe('inventory page', () => {
 
   it('a bulk delete with one refusal reports it and keeps the refused product selected', async () => {
     const products = [product({ name: 'Rice', stock: 5 }), product({ name: 'Dal', stock: 5 })];
-    const deleteProduct = vi.fn(async (id: string) => (id === 'Dal' ? { ok: false as const, error: 'x' } : { ok: true as const, status: 'saved' as const }));
+    const deleteProduct = vi.fn(async (id: string) => (id === 'Dal' ? { ok: false as const, status: 'failed' as const, message: 'x' } : { ok: true as const, status: 'saved' as const }));
     const { toast } = drawWith(<InventoryPage />, { products, inventory: { deleteProduct } });
     fireEvent.click(screen.getByLabelText('Select all on this page'));
     fireEvent.click(screen.getByText('Delete 2'));

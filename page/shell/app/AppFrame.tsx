@@ -1,3 +1,4 @@
+import { Alert } from 'antd';
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { VoucherType } from '../../core/rules';
 import { useI18n } from '../i18n';
@@ -61,7 +62,7 @@ export interface AppFrameProps {
 
 /** The app's layout: sidebar, top bar, sync strips and the page body. */
 export function AppFrame({ page, setPage, formType, localDisplayName, onNewVoucher, onOpenPalette, onOpenHelp, children }: AppFrameProps) {
-  const { t } = useI18n();
+  const { t, loadError } = useI18n();
   const { collapsed, setCollapsed, toggle } = useSidebarCollapse();
   const body = useScrollToTop(page);
   return (
@@ -77,6 +78,11 @@ export function AppFrame({ page, setPage, formType, localDisplayName, onNewVouch
           onOpenHelp={onOpenHelp}
           onToggleSidebar={toggle}
         />
+        {loadError ? (
+          <div role="status">
+            <Alert type="warning" banner title={loadError} />
+          </div>
+        ) : null}
         <LocalStorageStrip t={t} />
         <StaleSyncStrip t={t} />
         <FailedSyncBanner />

@@ -1,5 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
-import { ConfirmProvider, ErrorBoundary } from '../kit';
+import { ConfirmProvider } from '../kit/dialogs/ConfirmProvider';
+import { ErrorBoundary } from '../kit/pages/ErrorBoundary';
 import { I18nProvider } from '../i18n';
 import { AuthProvider } from '../../core/session';
 import { BusinessProvider } from '../../core/business';

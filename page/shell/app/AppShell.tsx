@@ -7,7 +7,11 @@ import type { Voucher } from '../../core/vouchers';
 import { useStoreLinks } from '../../core/store';
 import { isApiConfigured } from '../../core/api';
 import { canOpenPage, type VoucherType } from '../../core/rules';
-import { DISCARD_VOUCHER, hasUnsavedWork, ToastContext, ToastStack, useConfirm, useToastStore } from '../kit';
+// The start files take kit pieces by file: the kit's index would pull every control the later pages share.
+import { DISCARD_VOUCHER, hasUnsavedWork } from '../kit/keyClaims';
+import { useConfirm } from '../kit/dialogs/ConfirmProvider';
+import { ToastContext, useToastStore } from '../kit/notices/ToastContext';
+import { ToastStack } from '../kit/notices/ToastStack';
 import { LoadingScreen, PageLoading } from './LoadingScreen';
 import { lazyScreens, MasterAdminConsole } from './lazyPages';
 import { LazyQueryLayer as QueryLayer } from './lazyQueryLayer';

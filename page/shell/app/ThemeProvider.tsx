@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ConfigProvider, type ThemeConfig } from 'antd';
-import { theme } from '../kit';
+import { theme } from '../kit/theme';
 import { useI18n } from '../i18n';
 
 export const ANTD_THEME: ThemeConfig = {

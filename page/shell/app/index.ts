@@ -3,7 +3,7 @@ export { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED, VOUCHER_CREATE_REFUSED, DISP
 export { SIDEBAR_COLLAPSED_KEY } from './storage';
 export { LoadingScreen, PageLoading } from './LoadingScreen';
 // The page contract lives in the kit; these stay reachable here for existing callers.
-export { PageStandIn } from '../kit';
+export { PageStandIn } from '../kit/pages/PageStandIn';
 export {
   PAGE_KEYS,
   PAGE_ROUTES,

@@ -1,10 +1,13 @@
 import type { ReactElement } from 'react';
-import { PageGate } from '../kit';
 import type { VoucherType } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 import { lazyPages, lazyScreens } from './lazyPages';
 import type { EditVoucherFn, NavigateFn, NewVoucherFn } from '../kit/pages/pageContract';
 import { PAGE_GATE_KEYS, isPageKey, type PageKey } from './pages';
+import { preloadable } from './preloadable';
+
+// The gate's cards draw only past the sign-in, so they come with the pages rather than in the start files.
+const PageGate = preloadable(() => import('../kit/pages/PageGate').then((m) => ({ default: m.PageGate })));
 
 /** Everything the shell hands to the page it draws. */
 export interface PageContext {
@@ -105,6 +108,7 @@ const MODULES: Record<PageKey, { preload: () => Promise<unknown> }> = {
 
 /** Fetches the module of a page ahead of its first draw; a failure shows when the page draws. */
 export function preloadPage(page: string): void {
+  PageGate.preload().catch(() => {});
   MODULES[isPageKey(page) ? page : 'dashboard'].preload().catch(() => {});
 }
 

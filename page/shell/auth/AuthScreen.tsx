@@ -2,7 +2,7 @@ import { Fragment, useEffect, useRef, useState, type FormEvent, type ReactNode }
 import { Alert, Button, Checkbox, Input, Select, type InputProps } from 'antd';
 import { EyeInvisibleOutlined, EyeOutlined } from '@ant-design/icons';
 import { useAuth } from '../../core/session';
-import { Icons } from '../kit';
+import { Icons } from '../kit/icons/Icons';
 import { assetPath } from '../../core/assets';
 import { FieldError, FormField } from './FormField';
 import { passwordStrength } from './passwordStrength';

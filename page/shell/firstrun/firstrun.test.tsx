@@ -197,7 +197,7 @@ describe('opening balances', () => {
 
   it('saves nothing while an amount cannot be read or is negative, and saves once they are fixed', async () => {
     const addParty = vi.fn(async (_party: { name: string; opening_balance: number }) => ({}));
-    const addAccount = vi.fn(async (_account: BankAccountInput) => ({ status: 'saved' as const, account: {} as never }));
+    const addAccount = vi.fn(async (_account: BankAccountInput) => ({ ok: true as const, status: 'saved' as const, account: {} as never }));
     const toasts = toastApi();
     const onDone = vi.fn();
     wrap(<OpeningBalancesStep onDone={onDone} />, { biz: business({}), parties: { addParty } as never, banks: { addAccount }, toasts });
@@ -253,7 +253,7 @@ describe('opening balances', () => {
     const addParty = vi.fn().mockRejectedValueOnce(new Error('Service refused')).mockResolvedValue({});
     const toasts = toastApi();
     const onDone = vi.fn();
-    const addAccount = vi.fn(async () => ({ status: 'saved' as const, account: {} as never }));
+    const addAccount = vi.fn(async () => ({ ok: true as const, status: 'saved' as const, account: {} as never }));
     wrap(<OpeningBalancesStep onDone={onDone} />, { biz: business({ currency: 'INR', currencySymbol: '₹' }), parties: { addParty }, banks: { addAccount }, toasts });
     fireEvent.click(screen.getByRole('button', { name: 'Enter balances →' }));
     fireEvent.change(screen.getByLabelText('Cash in hand'), { target: { value: '10,000' } });

@@ -30,6 +30,7 @@ function SyncPill() {
     isDesktop,
     online,
     storageUnavailable: sync?.state === 'unavailable',
+    reachable: sync?.reachable,
     pendingCount,
     message: sync?.message,
     apiConfigured: isApiConfigured(),

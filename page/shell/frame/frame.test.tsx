@@ -98,6 +98,7 @@ describe('sync pill', () => {
     ['offline with rows pending', { online: false, pendingCount: 2 }, 'Offline', 'offline'],
     ['online with 3 pending', { pendingCount: 3 }, 'Sync 3 pending', 'pending'],
     ['online with nothing pending', {}, 'Synced', 'synced'],
+    ['online while the host finds the service unreachable', { reachable: false }, 'Server unreachable', 'offline'],
     ['while the books still stream in', { books: 'loading' as const }, 'Loading books\u2026', 'pending'],
     ['with the books cut short', { books: 'cut' as const }, 'Books partly loaded', 'pending'],
     ['with rows pending over books cut short', { books: 'cut' as const, pendingCount: 1 }, 'Sync 1 pending', 'pending'],

@@ -155,6 +155,8 @@ export interface SyncPillInputs {
   online: boolean;
   /** The host cannot keep offline changes: its local database is full, damaged or missing. */
   storageUnavailable?: boolean;
+  /** False when the host's last probe of the service got no answer: nothing is synced meanwhile. */
+  reachable?: boolean;
   pendingCount: number;
   message: string | null | undefined;
   apiConfigured: boolean;
@@ -174,7 +176,7 @@ export function syncPillState(inputs: SyncPillInputs): SyncPillState | null {
   if (!inputs.isDesktop) return null;
   const tone: SyncPillTone = inputs.storageUnavailable
     ? 'unavailable'
-    : !inputs.online
+    : !inputs.online || inputs.reachable === false
       ? 'offline'
       : inputs.pendingCount > 0 || (inputs.books ?? 'whole') !== 'whole'
         ? 'pending'
@@ -183,7 +185,9 @@ export function syncPillState(inputs: SyncPillInputs): SyncPillState | null {
     tone === 'unavailable'
       ? 'Storage unavailable'
       : tone === 'offline'
-        ? 'Offline'
+        ? inputs.online
+          ? 'Server unreachable'
+          : 'Offline'
         : inputs.pendingCount > 0
           ? `Sync ${inputs.pendingCount} pending`
           : inputs.books === 'loading'

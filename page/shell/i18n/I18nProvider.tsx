@@ -1,25 +1,38 @@
-import { createContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBusiness } from '../../core/business';
 import { useProvided } from '../../core/store';
-import { directionOf, normalizeLanguage, type LanguageCode } from './languages';
-import { TRANSLATIONS } from './translations';
+import { directionOf, LANGUAGES, normalizeLanguage, type LanguageCode } from './languages';
+import { ENGLISH_TEXTS, loadedTexts, loadLanguage, type Texts } from './languageTexts';
 
 export interface I18nContextValue {
   lang: LanguageCode;
   t: (key: string, fallback?: string) => string;
   dir: 'ltr' | 'rtl';
+  /** Set when the chosen language's texts could not be fetched and English shows instead. */
+  loadError?: string | null;
 }
 
-/** Look-up of a key in a language: the language's text, else English, else the fallback, else the key. */
+function lookUp(texts: Texts | undefined, key: string, fallback?: string): string {
+  return texts?.[key] ?? ENGLISH_TEXTS[key] ?? fallback ?? key;
+}
+
+/**
+ * Look-up of a key in a language: the language's text, else English, else the fallback, else the key. A language
+ * whose texts have not arrived yet reads as English.
+ */
 export function translate(lang: LanguageCode, key: string, fallback?: string): string {
-  const record = TRANSLATIONS[key];
-  if (record) return record[lang] ?? record.en ?? fallback ?? key;
-  return fallback ?? key;
+  return lookUp(loadedTexts(lang), key, fallback);
 }
 
 export function makeI18nValue(setting: string | null | undefined): I18nContextValue {
   const lang = normalizeLanguage(setting);
-  return { lang, dir: directionOf(lang), t: (key, fallback) => translate(lang, key, fallback) };
+  const texts = loadedTexts(lang);
+  return { lang, dir: directionOf(lang), t: (key, fallback) => lookUp(texts, key, fallback), loadError: null };
+}
+
+export function languageLoadErrorText(lang: LanguageCode): string {
+  const name = LANGUAGES.find((l) => l.code === lang)?.name ?? lang;
+  return `The ${name} texts could not be loaded, so the app shows English. Reopen the app to try again.`;
 }
 
 export const I18nContext = createContext<I18nContextValue | null>(null);
@@ -27,8 +40,29 @@ export const I18nContext = createContext<I18nContextValue | null>(null);
 export function I18nProvider({ children }: { children?: ReactNode }) {
   const { settings } = useBusiness();
   const setting = settings?.language;
-  // Rebuilt only when the language setting changes, so other business edits do not redraw every screen.
-  const value = useMemo(() => makeI18nValue(setting), [setting]);
+  const lang = normalizeLanguage(setting);
+  // Which language's texts have arrived (or failed); a change redraws the screens in the new language.
+  const [arrival, setArrival] = useState<{ lang: LanguageCode; failed: boolean } | null>(null);
+
+  useEffect(() => {
+    if (loadedTexts(lang)) return;
+    let current = true;
+    loadLanguage(lang).then(
+      () => current && setArrival({ lang, failed: false }),
+      () => current && setArrival({ lang, failed: true }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [lang]);
+
+  const failed = arrival?.lang === lang && arrival.failed;
+  const arrived = loadedTexts(lang) !== undefined;
+  // Rebuilt only when the language or its texts change, so other business edits do not redraw every screen.
+  const value = useMemo<I18nContextValue>(() => {
+    const made = makeI18nValue(lang);
+    return failed ? { ...made, loadError: languageLoadErrorText(lang) } : made;
+  }, [lang, arrived, failed]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     // Date and number fields take their format from the document's language: English is India's, day first.

@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
 import { render, renderHook } from '../../testing/standIns';
 import { BusinessContext, useBusiness, type BusinessContextValue } from '../../core/business';
 import { LANGUAGES, RTL_LANGUAGES, normalizeLanguage } from './languages';
-import { TRANSLATIONS } from './translations';
+import { TRANSLATIONS } from './allTranslations';
 import { I18nProvider, translate, useI18n } from './I18nProvider';
+import { forgetLoadedLanguages, loadedTexts, loadLanguage } from './languageTexts';
+
+beforeAll(async () => {
+  await Promise.all(LANGUAGES.map((l) => loadLanguage(l.code)));
+});
 
 describe('normalizeLanguage', () => {
   it.each([
@@ -223,5 +229,70 @@ describe('TRANSLATIONS coverage', () => {
   it.each(COVERAGE)('keys with texts in: %s', (langs, keys) => {
     const expected = [...languagesOf(langs)].sort();
     for (const key of keys.split(' ')) expect([key, Object.keys(TRANSLATIONS[key] ?? {}).sort()]).toEqual([key, expected]);
+  });
+});
+
+describe('languages load on demand', () => {
+  beforeAll(() => forgetLoadedLanguages());
+  afterAll(async () => {
+    await Promise.all(LANGUAGES.map((l) => loadLanguage(l.code)));
+  });
+
+  function Probe() {
+    const { t, loadError } = useI18n();
+    return (
+      <p>
+        <span data-testid="text">{t('nav.settings')}</span>
+        <span data-testid="error">{loadError ?? ''}</span>
+      </p>
+    );
+  }
+
+  it('shows English first, then redraws in the chosen language once its file arrives', async () => {
+    expect(loadedTexts('de')).toBeUndefined();
+    expect(translate('de', 'nav.settings')).toBe('Settings');
+    render(withBusiness('de', <I18nProvider><Probe /></I18nProvider>));
+    expect(screen.getByTestId('text').textContent).toBe('Settings');
+    expect(await screen.findByText('Einstellungen')).toBeTruthy();
+    expect(screen.getByTestId('error').textContent).toBe('');
+    expect(translate('de', 'nav.settings')).toBe('Einstellungen');
+  });
+
+  it('fetches a language once however many ask at the same time', async () => {
+    let calls = 0;
+    const loaders = { ko: () => (calls++, Promise.resolve({ texts: { 'nav.settings': '설정' } })) };
+    const [a, b] = await Promise.all([loadLanguage('ko', loaders), loadLanguage('ko', loaders)]);
+    expect(a).toBe(b);
+    expect(calls).toBe(1);
+    await loadLanguage('ko', loaders);
+    expect(calls).toBe(1);
+  });
+
+  it('keeps English after a failed fetch, says so, and tries again on the next ask', async () => {
+    const fail = { sv: () => Promise.reject(new Error('offline')) };
+    await expect(loadLanguage('sv', fail)).rejects.toThrow('offline');
+    expect(loadedTexts('sv')).toBeUndefined();
+    expect(translate('sv', 'nav.settings')).toBe('Settings');
+    await expect(loadLanguage('sv', { sv: () => Promise.resolve({ texts: { 'nav.settings': 'Inställningar' } }) })).resolves.toEqual({
+      'nav.settings': 'Inställningar',
+    });
+  });
+
+  it('shows the failure notice from the provider when the file cannot be fetched', async () => {
+    forgetLoadedLanguages();
+    const module = await import('./languageTexts');
+    const real = module.loadLanguage;
+    // The provider fetches through the module's own loaders; make the next one fail.
+    const spy = vi.spyOn(module, 'loadLanguage').mockImplementation((lang) =>
+      lang === 'nl' ? Promise.reject(new Error('offline')) : real(lang),
+    );
+    try {
+      render(withBusiness('nl', <I18nProvider><Probe /></I18nProvider>));
+      await screen.findByText(/Dutch texts could not be loaded/);
+      expect(screen.getByTestId('text').textContent).toBe('Settings');
+    } finally {
+      spy.mockRestore();
+    }
+    await act(async () => {});
   });
 });

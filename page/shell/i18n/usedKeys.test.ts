@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES } from './languages';
-import { TRANSLATIONS } from './translations';
+import { TRANSLATIONS } from './allTranslations';
 import { translate } from './I18nProvider';
 
 // The page's own source, tests left out: what the screens really ask the table for.

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { VoucherType } from '../../core/rules';
 import type { PageKey } from '../app/pages';
-import { hasUnsavedWork, isAlertOpen, isDialogOpen, offerKeyToPage } from '../kit';
+import { isAlertOpen } from '../kit/dialogs/alerts';
+import { isDialogOpen } from '../kit/dialogs/dialogLayer';
+import { hasUnsavedWork, offerKeyToPage } from '../kit/keyClaims';
 import { blockBrowserShortcuts, isTextEntryTarget, matchShortcut, nextField, startsFieldNavigation, type ShortcutAction } from './keys';
 
 export interface GlobalShortcutOptions {

@@ -79,7 +79,7 @@ export function VoucherDetailDialog(props: VoucherDetailDialogProps) {
     ],
     [t('label.paymentMode', 'Payment mode'), (voucher.paymentMode || 'CASH').toUpperCase()],
     [t('label.bankAccount', 'Bank account'), voucher.bankAccount || '—'],
-    [t('label.status', 'Status'), <VoucherStatusBadge key="status" status={voucher.status} />],
+    [t('label.status', 'Status'), <VoucherStatusBadge key="status" status={voucher.status} waiting={voucher.syncPending} />],
   ];
   const optional: [boolean, string, React.ReactNode][] = [
     [Boolean(voucher.narration), t('label.narration', 'Narration'), voucher.narration],
@@ -128,7 +128,7 @@ export function VoucherDetailDialog(props: VoucherDetailDialogProps) {
             ) : null}
           </div>
           <div className="vo-vd__total-side">
-            <VoucherStatusBadge status={voucher.status} />
+            <VoucherStatusBadge status={voucher.status} waiting={voucher.syncPending} />
             <span className="vo-vd__mode">{(voucher.paymentMode || '').toUpperCase()}</span>
           </div>
         </section>

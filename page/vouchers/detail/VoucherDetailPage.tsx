@@ -125,7 +125,7 @@ export function VoucherDetailPage(props: VoucherDetailPageProps) {
             <div className="vo-vdp__type">{meta.label}</div>
             <h2 className="vo-vdp__number">{voucher.voucherNo}</h2>
             <div className="vo-vd__muted">{longDate(voucher.date)}</div>
-            <StatusPill status={voucher.status} />
+            <StatusPill status={voucher.status} waiting={voucher.syncPending} />
           </div>
         </header>
 

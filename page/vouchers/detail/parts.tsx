@@ -5,8 +5,8 @@ import type { Voucher } from '../../core/types';
 import { bankOptions, type BusyAction, type ConfirmKind, type VoucherDetailModel } from './useVoucherDetail';
 import { statusLook } from './rules';
 
-export function VoucherStatusBadge({ status }: { status: string }) {
-  const look = statusLook(status);
+export function VoucherStatusBadge({ status, waiting }: { status: string; waiting?: boolean }) {
+  const look = statusLook(status, waiting);
   return (
     <span className="vo-vd__badge" style={{ background: look.background, color: look.color }}>
       {look.text}
@@ -14,8 +14,8 @@ export function VoucherStatusBadge({ status }: { status: string }) {
   );
 }
 
-export function StatusPill({ status }: { status: string }) {
-  const look = statusLook(status);
+export function StatusPill({ status, waiting }: { status: string; waiting?: boolean }) {
+  const look = statusLook(status, waiting);
   return (
     <span className="vo-vd__pill">
       <span className="vo-vd__dot" style={{ background: look.dot }} />

@@ -27,7 +27,11 @@ const STATUS_LOOKS: Record<string, StatusLook> = {
   cancelled: { text: 'Cancelled', background: '#FEE2E2', color: '#991B1B', dot: '#EF4444' },
 };
 
-export function statusLook(status: string): StatusLook {
+const WAITING_LOOK: StatusLook = { text: 'Waiting to sync', background: '#E0F2FE', color: '#075985', dot: '#0EA5E9' };
+
+/** How a status shows; a voucher whose changes wait in the outbox shows that instead. */
+export function statusLook(status: string, waiting = false): StatusLook {
+  if (waiting) return WAITING_LOOK;
   return Object.hasOwn(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : { text: status, background: '#F3F4F6', color: '#374151', dot: '#9CA3AF' };
 }
 

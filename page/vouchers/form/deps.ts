@@ -1,6 +1,6 @@
 import type { Cheque, ChequePrintAnswer, ChequePrintData, CreateChequeBody, IssueChequeBody } from '../../core/cheques';
 import type { BankAccount, Business, Party, Product, StockLocation, Voucher } from '../../core/types';
-import type { NewVoucher, VoucherChange, VoucherItem } from '../../core/vouchers';
+import type { ChangeOptions, NewVoucher, VoucherChange, VoucherItem } from '../../core/vouchers';
 import type { ConfirmRequest, ToastType } from '../../shell/kit';
 import type { VoucherFormStore } from './store';
 
@@ -30,7 +30,7 @@ export interface SaveDeps {
   };
   vouchers: {
     addVoucher(voucher: NewVoucher): Promise<Voucher | undefined>;
-    updateVoucher(id: string, change: VoucherChange): Promise<void>;
+    updateVoucher(id: string, change: VoucherChange, options?: ChangeOptions): Promise<void>;
     reserveNextVoucherNo(type: string): Promise<string>;
   };
   products: {
@@ -46,4 +46,6 @@ export interface SaveDeps {
   money(value: number): string;
   cheques: ChequeService;
   onSaved(): void;
+  /** Loads the voucher as the service now holds it into the form, and edits from that version on. */
+  rebase(voucher: Voucher): void;
 }

@@ -351,4 +351,36 @@ describe('editing', () => {
     expect(after).toMatchObject({ shippingAddress: '', shippingGstin: '', postTaxDiscount: 0, total: (loaded.total as number) + 20 });
     expect(after.narration).toBe(String(loaded.narration).replace(' | Loyalty: -20', ''));
   });
+
+  it('a voucher another device changed since the form loaded it: the save is refused, the form says so, keeps the typed values, and reloads on request', async () => {
+    const loaded = await fullSale();
+    // Another device saves first, from the same version.
+    const other = svc.store.get<Doc>('vouchers', BUSINESS_ID, loaded.id)!;
+    svc.store.put('vouchers', BUSINESS_ID, loaded.id, { ...other.data, narration: 'changed on the phone' });
+    const edit = await formHarness(svc, { editing: loaded, confirmAnswers: [false] });
+    edit.patch({ termsOfDelivery: 'Pick-up' });
+    await saveVoucher('posted', edit.deps);
+    expect(edit.toasts).toContainEqual(['This voucher was changed on another device', 'error']);
+    expect(edit.confirms.at(-1)).toMatchObject({ title: 'This voucher was changed on another device', confirmLabel: 'Reload' });
+    expect(edit.savedCount()).toBe(0);
+    expect(edit.form.getState().termsOfDelivery).toBe('Pick-up');
+    expect(svc.store.get<Doc>('vouchers', BUSINESS_ID, loaded.id)!.data).toMatchObject({ narration: 'changed on the phone', termsOfDelivery: 'Door delivery' });
+
+    // Reloaded, the form shows the other device's voucher and a save from it lands, sending only what changed.
+    const again = await formHarness(svc, { editing: loaded, confirmAnswers: [true] });
+    again.patch({ termsOfDelivery: 'Pick-up' });
+    await saveVoucher('posted', again.deps);
+    expect(again.form.getState().narration).toContain('changed on the phone');
+    svc.clearRequests();
+    again.patch({ termsOfDelivery: 'Pick-up' });
+    await saveVoucher('posted', again.deps);
+    expect(again.savedCount()).toBe(1);
+    const sent = svc.requests.find((r) => r.method === 'PATCH')?.body as Doc;
+    expect(sent.termsOfDelivery).toBe('Pick-up');
+    for (const untouched of ['partyId', 'date', 'voucherNo', 'total', 'placeOfSupply', 'paymentTerms', 'shippingAddress']) expect(sent).not.toHaveProperty(untouched);
+    expect(svc.store.get<Doc>('vouchers', BUSINESS_ID, loaded.id)!.data).toMatchObject({
+      narration: expect.stringContaining('changed on the phone'),
+      termsOfDelivery: 'Pick-up',
+    });
+  });
 });

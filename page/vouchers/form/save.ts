@@ -7,6 +7,8 @@ import {
   type ValidationResult,
 } from '../../core/gst';
 import { toAmount, validators } from '../../core/rules';
+import { ApiError } from '../../core/api';
+import { normalizeVoucher, VOUCHER_CHANGED } from '../../core/vouchers';
 import { partyBalanceLookup } from '../../core/ledger';
 import type { Product, SaveDeps, Voucher, VoucherChange } from './deps';
 import type { Business, Party, VoucherItem } from '../../core/types';
@@ -300,13 +302,18 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
       const change: VoucherChange = withClearedFields({ ...record }, editing);
       if (d.voucherNoEditable && typedNo) change.voucherNo = typedNo;
       else delete change.voucherNo;
-      await deps.vouchers.updateVoucher(editing.id, change);
+      await deps.vouchers.updateVoucher(editing.id, change, { base: editing });
       saved = { ...editing, ...change, id: editing.id } as Voucher;
     } else {
       const voucherNo = typedNo || (await deps.vouchers.reserveNextVoucherNo(state.type));
       saved = await deps.vouchers.addVoucher({ ...record, voucherNo });
     }
   } catch (error) {
+    if (editing && isVersionConflict(error)) {
+      form.set({ saving: false });
+      await offerReload(editing, error.data, deps);
+      return;
+    }
     failure = errorMessage(error);
   }
 
@@ -318,6 +325,28 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
     return;
   }
   deps.onSaved();
+}
+
+function isVersionConflict(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.status === 409 && error.data !== undefined && error.data !== null;
+}
+
+/**
+ * Another device saved the voucher after this form loaded it: says so, and on the user's word loads the record as
+ * it now is. Until then every typed value stays in the form.
+ */
+async function offerReload(editing: Voucher, current: unknown, deps: SaveDeps): Promise<void> {
+  deps.toast(VOUCHER_CHANGED, 'error');
+  const reload = await deps.confirm({
+    title: VOUCHER_CHANGED,
+    message: 'Reload it to see what was saved there? Your changes in this form are kept until you reload.',
+    confirmLabel: 'Reload',
+    cancelLabel: 'Keep my changes',
+  });
+  if (!reload) return;
+  const fresh = normalizeVoucher(current);
+  if (fresh.id !== editing.id) return;
+  deps.rebase(fresh);
 }
 
 /** Asks whether to save although the stock check found too little; true to go on. */

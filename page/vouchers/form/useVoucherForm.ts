@@ -24,6 +24,12 @@ const newId = () => crypto.randomUUID();
 
 function saveDepsOf(form: VoucherFormStore, latest: { current: { sources: FormSources; editing?: Voucher; onSaved?: () => void } }): SaveDeps {
   const s = () => latest.current.sources;
+  // The version reloaded after another device changed the voucher; it stands for the edited voucher from then on.
+  let rebased: Voucher | undefined;
+  const editing = () => {
+    const given = latest.current.editing;
+    return rebased && given && rebased.id === given.id ? rebased : given;
+  };
   return {
     form,
     context: () => ({
@@ -34,12 +40,12 @@ function saveDepsOf(form: VoucherFormStore, latest: { current: { sources: FormSo
       vouchers: s().vouchers.vouchers,
       bankAccounts: s().bankAccounts,
       locations: s().locations,
-      editingVoucher: latest.current.editing,
+      editingVoucher: editing(),
       now: s().now(),
     }),
     vouchers: {
       addVoucher: (v) => s().vouchers.addVoucher(v),
-      updateVoucher: (id, change) => s().vouchers.updateVoucher(id, change),
+      updateVoucher: (id, change, options) => s().vouchers.updateVoucher(id, change, options),
       reserveNextVoucherNo: (type) => s().vouchers.reserveNextVoucherNo(type),
     },
     products: { adjustStock: (id, q) => s().inventory.adjustStock(id, q), refresh: () => s().inventory.refresh() },
@@ -51,6 +57,10 @@ function saveDepsOf(form: VoucherFormStore, latest: { current: { sources: FormSo
     money: (value) => s().currency.fmt(value),
     cheques: s().cheques,
     onSaved: () => latest.current.onSaved?.(),
+    rebase: (voucher) => {
+      rebased = voucher;
+      form.set((st) => h.loadVoucherIntoForm(st, voucher, { vouchers: s().vouchers.vouchers, newId }));
+    },
   };
 }
 

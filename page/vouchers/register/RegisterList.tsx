@@ -31,7 +31,7 @@ export const VoucherRegisterRow = memo(function VoucherRegisterRow({ voucher: v,
   const ref = useRef<HTMLDivElement>(null);
   const meta = voucherTypeMeta(v.type);
   const inflow = INFLOW_VOUCHER_TYPES.has(v.type);
-  const badge = statusBadgeText(v.status);
+  const badge = statusBadgeText(v.status, v.syncPending);
 
   useEffect(() => {
     if (current && focus.current.pending === index) {
@@ -89,7 +89,7 @@ export const VoucherRegisterRow = memo(function VoucherRegisterRow({ voucher: v,
         {fmt(v.total)}
       </span>
       <span role="cell">
-        <span className={`vo-reg__badge vo-reg__badge--${badge.toLowerCase()}`}>{badge}</span>
+        <span className={`vo-reg__badge vo-reg__badge--${badge.toLowerCase().replace(/\s+/g, '-')}`}>{badge}</span>
       </span>
       <span role="cell" className="vo-reg__actions" onClick={(e) => e.stopPropagation()}>
         <button type="button" className="vo-reg__link" onClick={() => onOpen(v)}>

@@ -165,7 +165,9 @@ describe('register cursor and texts', () => {
 
   it('writes dates, badges and template amounts as the register shows them', () => {
     expect([formatRowDate('2025-01-05'), formatRowDate(''), formatRowDate(undefined)]).toEqual(['5 Jan 25', '', '']);
-    expect(['posted', 'void', 'cancelled', 'draft', 'odd'].map(statusBadgeText)).toEqual(['Posted', 'Cancelled', 'Cancelled', 'Draft', 'Draft']);
+    expect(['posted', 'void', 'cancelled', 'draft', 'odd'].map((s) => statusBadgeText(s))).toEqual(['Posted', 'Cancelled', 'Cancelled', 'Draft', 'Draft']);
+    // A queued voucher is not shown as posted before the service holds it.
+    expect(statusBadgeText('posted', true)).toBe('Waiting to sync');
     expect(['123456.7891', '0', '-5', 'abc'].map(templateAmountText)).toEqual(['1,23,456.789', null, null, null]);
   });
 });

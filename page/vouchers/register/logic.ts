@@ -360,8 +360,12 @@ export function formatRowDate(text: string | null | undefined): string {
   return Number.isNaN(at) ? '' : ROW_DATE.format(at);
 }
 
-/** The register's status badge text: "void" reads as cancelled, anything unknown as a draft. */
-export function statusBadgeText(status: string): 'Posted' | 'Cancelled' | 'Draft' {
+/**
+ * The register's status badge text: "void" reads as cancelled, anything unknown as a draft; a voucher whose
+ * changes still wait in the outbox says so, whatever its status will be once they land.
+ */
+export function statusBadgeText(status: string, waiting = false): 'Posted' | 'Cancelled' | 'Draft' | 'Waiting to sync' {
+  if (waiting) return 'Waiting to sync';
   if (status === 'posted') return 'Posted';
   return isCancelled(status) ? 'Cancelled' : 'Draft';
 }

@@ -25,6 +25,7 @@ export { QuotationsPage } from './quotations';
 export { WhatsAppBilling } from './whatsapp';
 export { PurchaseOrders } from './purchaseOrders';
 export { DeliveryChallans } from './deliveryChallans';
+export { TeamPage, type NewMember } from './team';
 export { AuditLogPage } from './auditLog';
 export { Gstr2bPage } from './gstr2b';
 export { TaxReturnsPage } from './taxReturns';

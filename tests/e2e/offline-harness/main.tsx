@@ -2,6 +2,7 @@
 // stores, so end-to-end tests can drive offline writes and their replay in the desktop host.
 import { createRoot } from 'react-dom/client';
 import { BusinessProvider, useBusiness } from '../../../page/core/business';
+import { createProductionEntry, type ProductionEntryBody } from '../../../page/core/manufacturing';
 import { flushOutbox, OfflineSyncProvider, useOfflineSync } from '../../../page/core/offline';
 import { InventoryProvider, useInventory } from '../../../page/core/products';
 import { AuthProvider, useAuth } from '../../../page/core/session';
@@ -18,6 +19,8 @@ interface Harness {
   flushOutbox: () => ReturnType<typeof flushOutbox>;
   /** Replay passes the stores were told of. */
   afterSyncEvents: number;
+  /** Records one production run of the active business. */
+  production: (body: ProductionEntryBody) => Promise<void>;
 }
 
 declare global {
@@ -44,6 +47,7 @@ function Expose() {
     vouchers,
     inventory,
     flushOutbox: () => flushOutbox(auth.user?.id ?? null),
+    production: (body) => createProductionEntry(business.activeBusinessId ?? '', body),
     get afterSyncEvents() {
       return afterSyncEvents;
     },

@@ -170,8 +170,17 @@ export function classifyPayment(voucher: Pick<VoucherFigures, 'ledgerAccount' | 
  * settles; with it, the voucher's party by the ledgers' matching rule (id, else name) settles unless
  * it sits in an expense group, so the summary and the party balances never count one payment twice.
  */
+// Party lists are replaced, never changed in place, by their store: one index per list serves every summary.
+const SETTLEMENT_TESTS = new WeakMap<readonly PartyGroupRef[], (v: VoucherFigures) => boolean>();
+
 function settlementTest(parties: readonly PartyGroupRef[] | undefined): (v: VoucherFigures) => boolean {
   if (!parties) return (v) => !!v.partyId;
+  let test = SETTLEMENT_TESTS.get(parties);
+  if (!test) SETTLEMENT_TESTS.set(parties, (test = buildSettlementTest(parties)));
+  return test;
+}
+
+function buildSettlementTest(parties: readonly PartyGroupRef[]): (v: VoucherFigures) => boolean {
   const indexOf = partyIndexer(parties);
   const expenseParties = new Set<string>();
   for (const p of parties) {

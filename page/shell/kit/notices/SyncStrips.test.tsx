@@ -88,4 +88,16 @@ describe('LocalStorageStrip', () => {
     act(() => screen.getByRole('button', { name: /close/i }).click());
     expect(screen.queryByText(notice)).toBeNull();
   });
+
+  it('offers the set-aside changes as a file and says where it went', async () => {
+    const notice = 'The local database could not be read, so a fresh one was started. It held 3 queued changes, which were not sent.';
+    host().bridge.offline.getSyncStatus = async () => ({ online: true, pending: 0, state: 'synced', notice, setAside: { count: 3 } });
+    const exportSetAside = vi.fn(async () => ({ ok: true, path: '/home/u/Downloads/vornesa-queued-changes.json' }));
+    (host().bridge.offline as { exportSetAside: unknown }).exportSetAside = exportSetAside;
+    mount();
+    const button = await screen.findByText('Save them as a file');
+    act(() => button.click());
+    expect(await screen.findByText('Saved as /home/u/Downloads/vornesa-queued-changes.json')).toBeTruthy();
+    expect(exportSetAside).toHaveBeenCalledTimes(1);
+  });
 });

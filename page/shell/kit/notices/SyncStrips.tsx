@@ -48,18 +48,48 @@ export const STORAGE_UNAVAILABLE_TEXT =
  * database it could not read (the old file is kept; the host's text says where).
  */
 export function LocalStorageStrip({ t = english }: { t?: Translate }) {
-  const { sync, storageNotice } = useOfflineSync();
+  const { sync, storageNotice, setAsideCount } = useOfflineSync();
   const [dismissed, setDismissed] = useState(false);
+  const [saved, setSaved] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
   if (sync?.state === 'unavailable') {
     return <Alert type="error" banner title={t('sync.storageUnavailable', STORAGE_UNAVAILABLE_TEXT)} />;
   }
   if (!storageNotice || dismissed) return null;
+  // The set-aside changes are never replayed; the user can hand them to support as a file.
+  const save = async () => {
+    setSaving(true);
+    try {
+      const answer = await getDesktopBridge()?.offline?.exportSetAside?.();
+      setSaved(answer?.ok && answer.path ? `Saved as ${answer.path}` : SET_ASIDE_NOT_SAVED);
+    } catch {
+      setSaved(SET_ASIDE_NOT_SAVED);
+    } finally {
+      setSaving(false);
+    }
+  };
+  const offer = typeof setAsideCount === 'number' && setAsideCount > 0;
   return (
     <div role="status">
-      <Alert type="warning" banner title={storageNotice} closable={{ onClose: () => setDismissed(true) }} />
+      <Alert
+        type="warning"
+        banner
+        title={storageNotice}
+        description={saved ?? undefined}
+        action={
+          offer ? (
+            <Button size="small" loading={saving} onClick={() => void save()}>
+              {t('sync.saveSetAside', 'Save them as a file')}
+            </Button>
+          ) : undefined
+        }
+        closable={{ onClose: () => setDismissed(true) }}
+      />
     </div>
   );
 }
+
+export const SET_ASIDE_NOT_SAVED = 'The queued changes could not be saved as a file.';
 
 /** Desktop strip while the service has not answered for 48 hours. */
 export function StaleSyncStrip({ t = english }: { t?: Translate }) {

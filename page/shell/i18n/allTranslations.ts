@@ -32,7 +32,7 @@ import { texts as sw } from './texts/sw';
 import { texts as ne } from './texts/ne';
 import { texts as af } from './texts/af';
 
-/** The interface texts of each language, one file each; a key a language has no text for shows in English. */
+// Every language's texts in one table, for checks over all of them; the page loads one language at a time (languageTexts.ts).
 const BY_LANGUAGE: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>> = {
   en,
   hi,

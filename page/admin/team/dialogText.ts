@@ -1,0 +1,35 @@
+import { escapeHtml } from '../../core/rules';
+import type { TeamMemberCreated, TeamMemberDeleted } from './members';
+
+/** Markup of the dialog after a member was created; every name and service text is escaped. */
+export function addedDialog(name: string, email: string, created: TeamMemberCreated): { kind: 'success' | 'warning'; title: string; html: string; confirmLabel: string } {
+  const n = `<b>${escapeHtml(name)}</b>`;
+  if (created.welcomeEmailSent) {
+    return {
+      kind: 'success',
+      title: 'Team member added',
+      html: `<p>${n} can sign in now.</p><p>Login details were emailed to <b>${escapeHtml(email)}</b>.</p>`,
+      confirmLabel: 'Done',
+    };
+  }
+  const why = created.welcomeEmailError
+    ? `<p><b>Reason:</b> ${escapeHtml(created.welcomeEmailError)}</p>`
+    : '<p>Welcome email was not sent — configure <code>SMTP_*</code> on the server and share the login email &amp; password manually.</p>';
+  return { kind: 'warning', title: 'Member created', html: `<p>${n} was added successfully.</p>${why}`, confirmLabel: 'Got it' };
+}
+
+/** The text of the dialog after a removal: an account is said to be deleted only when the service deleted it. */
+export function removedText(name: string, deleted: TeamMemberDeleted): string {
+  return deleted.accountDeleted
+    ? `${name} was removed — account ${deleted.deletedEmail} deleted permanently.`
+    : `${name} was removed from the team.`;
+}
+
+export function removeConfirmText(name: string, email: string): string {
+  return [
+    `This permanently deletes ${name} and their login ${email}.`,
+    '• Removed from this workspace team',
+    '• Login account deleted from the database',
+    '• They will no longer be able to sign in',
+  ].join('\n');
+}
