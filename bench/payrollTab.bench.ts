@@ -4,35 +4,15 @@
 // Run: npx tsx bench/payrollTab.bench.ts
 
 import { payrollRows, statutoryTotals } from '../page/compliance/payroll/posting';
-import { toStaffMember } from '../page/compliance/payroll/staff';
 import { timeMedians } from './median';
+import { generateStaff } from './payrollStaff';
 
 const STAFF = 5_000;
 const MONTH = 'March 2026';
 const TRIALS = 31;
 const LIMIT_MS = 50;
 
-let seed = 7;
-const next = () => {
-  seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
-  return seed / 2_147_483_648;
-};
-
-const staff = Array.from({ length: STAFF }, (_, i) =>
-  toStaffMember({
-    id: `s${i}`,
-    name: `Staff Member ${i}`,
-    staffCategory: i % 5 === 0 ? 'worker' : 'employee',
-    payType: i % 7 === 0 ? 'hourly' : 'monthly',
-    baseSalary: i % 7 === 0 ? 150 + Math.floor(next() * 300) : 12_000 + Math.floor(next() * 60_000),
-    hoursPerMonth: 120 + Math.floor(next() * 80),
-    joinDate: i % 10 === 0 ? `2026-03-${String(1 + Math.floor(next() * 28)).padStart(2, '0')}` : '2024-04-01',
-    paidLeavesPerMonth: i % 3,
-    hra: Math.floor(next() * 5_000),
-    pfDeduction: 1_800,
-    tdsDeduction: Math.floor(next() * 2_000),
-  }),
-);
+const staff = generateStaff(STAFF, 7);
 const leaveDays: Record<string, number> = {};
 staff.forEach((m, i) => {
   if (i % 4 === 0) leaveDays[m.id] = (i % 8) / 2;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AuthContext } from '../core/session';
+import { AuthContext, useAuth } from '../core/session';
 import { ConfirmContext } from '../shell/kit';
 import { renderPage, warmUp } from '../testing/pageStores';
 import { removeBridge, serveForTests, type TestService } from '../testing/service';
@@ -13,7 +13,7 @@ serveForTests(['b1'], (s) => {
 });
 
 function SignedIn({ children }: { children: ReactNode }) {
-  const outside = useContext(AuthContext);
+  const outside = useAuth();
   return <AuthContext.Provider value={{ ...outside, user: { id: 'u1' } as never }}>{children}</AuthContext.Provider>;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AuthContext } from '../core/session';
+import { AuthContext, useAuth } from '../core/session';
 import { ConfirmContext } from '../shell/kit';
 import type { NewVoucher, Voucher } from '../core/vouchers';
 import { renderPage, warmUp } from '../testing/pageStores';
@@ -18,7 +18,7 @@ const MONTH = CURRENT_PAYROLL_MONTH;
 const W = workingDaysInMonth(MONTH);
 
 function SignedIn({ children }: { children: ReactNode }) {
-  const outside = useContext(AuthContext);
+  const outside = useAuth();
   return <AuthContext.Provider value={{ ...outside, user: { id: 'u1' } as never }}>{children}</AuthContext.Provider>;
 }
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankAccountsProvider } from '../core/bank';
 import { DEFAULT_BUSINESS_SETTINGS } from '../core/business';
-import { AuthContext, type AppUser } from '../core/session';
+import { AuthContext, useAuth, type AppUser } from '../core/session';
 import type { Voucher } from '../core/vouchers';
 import { renderPage, warmUp } from '../testing/pageStores';
 import { serveForTests, type TestService } from '../testing/service';
@@ -15,7 +15,7 @@ serveForTests(['b1'], (s) => {
 });
 
 function SignedIn({ children }: { children: ReactNode }) {
-  const outside = useContext(AuthContext);
+  const outside = useAuth();
   return <AuthContext.Provider value={{ ...outside, user: { id: 'u1' } as AppUser }}>{children}</AuthContext.Provider>;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BusinessContext, DEFAULT_BUSINESS_SETTINGS } from '../core/business';
+import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, useBusiness } from '../core/business';
 import { apiClient } from '../core/api';
 import type { Party } from '../core/types';
 import type { Voucher } from '../core/vouchers';
@@ -25,7 +25,7 @@ const v = (type: string, amount: number, gst = 0, over: Partial<Voucher> = {}) =
 
 /** The page with the active business switched from inside, as the business store switches it. */
 function AtBusiness({ id }: { id: string }) {
-  const outside = useContext(BusinessContext);
+  const outside = useBusiness();
   return (
     <BusinessContext.Provider value={{ ...outside, activeBusinessId: id }}>
       <ReportsPage />

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { BusinessAccessProvider, PageAccessProvider, useBusinessAccess, usePageAccess, type BusinessAccessContextValue, type PageAccessContextValue } from '../core/access';
 import { clearTokens } from '../core/api';
 import { installBridge, removeBridge, startService } from './service';
+import { StandIns } from './standIns';
 import { settle } from './wait';
 import { EditLogProvider, useEditLog, type EditLogContextValue } from '../core/editlog';
 import { AuthProvider, useAuth, type AuthContextValue } from '../core/session';
@@ -57,15 +58,17 @@ function Probe({ into }: { into: { current: Stores | null } }) {
 
 export function StoreStack({ children }: { children: ReactNode }) {
   return (
-    <AuthProvider>
-      <BusinessProvider>
-        <BusinessAccessProvider>
-          <PageAccessProvider>
-            <EditLogProvider>{children}</EditLogProvider>
-          </PageAccessProvider>
-        </BusinessAccessProvider>
-      </BusinessProvider>
-    </AuthProvider>
+    <StandIns>
+      <AuthProvider>
+        <BusinessProvider>
+          <BusinessAccessProvider>
+            <PageAccessProvider>
+              <EditLogProvider>{children}</EditLogProvider>
+            </PageAccessProvider>
+          </BusinessAccessProvider>
+        </BusinessProvider>
+      </AuthProvider>
+    </StandIns>
   );
 }
 

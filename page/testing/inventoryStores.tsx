@@ -8,6 +8,7 @@ import { LocationsContext, type LocationsContextValue } from '../core/stock';
 import { VouchersContext, type Voucher, type VouchersContextValue } from '../core/vouchers';
 import { ToastContext } from '../shell/kit';
 import { given, provided } from './provided';
+import { StandIns } from './standIns';
 
 export const product = (over: Partial<Product> & { name: string }): Product => ({
   ...normalizeProduct({ id: over.id ?? over.name, name: over.name, createdAt: '2025-01-01' }),
@@ -74,6 +75,6 @@ export function drawWith(
       given(LocationsContext, locations),
       given(VouchersContext, vouchers),
     );
-  const r = render(wrap(ui));
-  return { toast, inventory, business, rerender: (node) => r.rerender(wrap(node)) };
+  const r = render(<StandIns>{wrap(ui)}</StandIns>);
+  return { toast, inventory, business, rerender: (node) => r.rerender(<StandIns>{wrap(node)}</StandIns>) };
 }

@@ -5,7 +5,7 @@ import { useContext, type ReactElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { BusinessAccessContext } from '../core/access';
 import { BankAccountsContext, type BankAccountsContextValue } from '../core/bank';
-import { BusinessContext, type BusinessContextValue } from '../core/business';
+import { BusinessContext, useBusiness, type BusinessContextValue } from '../core/business';
 import { MastersContext, type MastersContextValue } from '../core/masters';
 import { emptyMasterLists } from '../core/masters/logic';
 import { PartiesContext, type PartiesContextValue } from '../core/parties';
@@ -15,6 +15,7 @@ import type { PermissionKey } from '../core/rules';
 import { ToastContext } from '../shell/kit';
 import { given, provided } from './provided';
 import { queryWrapper } from './query';
+import { StandIns } from './standIns';
 import type { ToastType } from '../shell/kit';
 
 // Waits end on their signal; the ceiling only matters on a loaded machine.
@@ -52,7 +53,7 @@ const emptyParties = (): PartiesContextValue =>
   ({ parties: [], loading: false, error: null, refreshParties: vi.fn(async () => {}) }) as unknown as PartiesContextValue;
 
 function WithBusiness({ patch, children }: { patch: Partial<BusinessContextValue>; children: ReactNode }) {
-  const outside = useContext(BusinessContext);
+  const outside = useBusiness();
   return <BusinessContext.Provider value={{ ...outside, activeBusinessId: 'b1', ...patch }}>{children}</BusinessContext.Provider>;
 }
 
@@ -93,7 +94,7 @@ const emptyBankAccounts = (): BankAccountsContextValue =>
  */
 export function StoreValues({ children }: { children: ReactNode }) {
   return provided(
-    children,
+    <StandIns>{children}</StandIns>,
     given(VouchersContext, emptyVouchers()),
     given(InventoryContext, emptyInventory()),
     given(BankAccountsContext, emptyBankAccounts()),

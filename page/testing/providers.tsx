@@ -1,6 +1,7 @@
 import { renderHook, waitFor, type RenderHookResult } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { expect } from 'vitest';
+import { StoreLinksProvider, standaloneStoreLinks } from '../core/store';
 
 export interface ProviderHook<T> {
   wrapper: ComponentType<{ children: ReactNode }>;
@@ -10,7 +11,11 @@ export interface ProviderHook<T> {
 
 /** A provider's hook as its tests draw it. */
 export function providerHook<T extends { loading: boolean }>(Provider: ComponentType<{ children: ReactNode }>, use: () => T): ProviderHook<T> {
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider>{children}</Provider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <StoreLinksProvider links={standaloneStoreLinks}>
+      <Provider>{children}</Provider>
+    </StoreLinksProvider>
+  );
   return {
     wrapper,
     async mounted() {

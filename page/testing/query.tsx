@@ -1,5 +1,6 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { StandIns } from './standIns';
 
 // The cache tells its screens on a timer by default; in tests it tells them as the answer settles,
 // so an `act` around an answer sees what it set off.
@@ -13,9 +14,13 @@ export function testQueryClient(): QueryClient {
   return new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } } });
 }
 
-/** A renderHook/render wrapper holding a fresh test query cache. */
+/** A renderHook/render wrapper holding a fresh test query cache and the stand-ins. */
 export function queryWrapper(client: QueryClient = testQueryClient()) {
   return function QueryWrapper({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    return (
+      <QueryClientProvider client={client}>
+        <StandIns>{children}</StandIns>
+      </QueryClientProvider>
+    );
   };
 }

@@ -110,6 +110,8 @@ describe('the keyboard in the desktop host never loses work', () => {
     await f.leaveFields();
     await f.press('i');
     await f.discardQuestion.waitFor();
+    // The question takes the focus on its default, "Keep editing", once drawn; the other button is one stop back.
+    await expect.poll(() => pageEval<string>(page, 'return document.activeElement?.textContent ?? "";')).toBe('Keep editing');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await frame.waitForPage('inventory');

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BusinessDoc, BusinessMember } from '../../../dev-service/access';
-import { AuthContext } from '../../core/session';
+import { AuthContext, useAuth } from '../../core/session';
 import { ROLE_PRESETS, type PermissionKey } from '../../core/rules';
 import { ConfirmContext } from '../../shell/kit';
 import { renderPage, warmUp } from '../../testing/pageStores';
@@ -15,7 +15,7 @@ serveForTests(['b1', 'b2'], (s) => {
 });
 
 function SignedIn({ children }: { children: ReactNode }) {
-  const outside = useContext(AuthContext);
+  const outside = useAuth();
   return <AuthContext.Provider value={{ ...outside, user: { id: 'u1', email: 'O@example.com' } as never }}>{children}</AuthContext.Provider>;
 }
 

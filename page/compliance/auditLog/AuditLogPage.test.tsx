@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api';
-import { BusinessContext, DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
+import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, useBusiness } from '../../core/business';
 import { EditLogContext, type EditLogEntry } from '../../core/editlog';
 import { renderPage } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
@@ -26,7 +26,7 @@ const serverEntry = (businessId: string, id: string, over: Record<string, unknow
   });
 
 function In({ businessId, entries, children }: { businessId: string; entries: EditLogEntry[]; children: ReactNode }) {
-  const outside = useContext(BusinessContext);
+  const outside = useBusiness();
   return (
     <BusinessContext.Provider value={{ ...outside, activeBusinessId: businessId, settings: { ...DEFAULT_BUSINESS_SETTINGS, editLogEnabled: true } }}>
       <EditLogContext.Provider value={{ entries, addEntry: () => {}, clear: () => {} }}>{children}</EditLogContext.Provider>

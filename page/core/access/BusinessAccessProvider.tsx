@@ -1,22 +1,15 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isApiConfigured } from '../api';
 import { useBusiness } from '../business';
 import type { PermissionKey } from '../rules';
 import { isOperator, useAuth } from '../session';
+import { useProvided } from '../store/context';
 import { useStore } from '../store/snapshot';
 import { canWith } from './rules';
 import { BusinessAccessStore } from './store';
 import type { BusinessAccessContextValue } from './types';
 
-const OUTSIDE: BusinessAccessContextValue = {
-  loading: true,
-  access: null,
-  can: () => true,
-  isOwnerForBusiness: true,
-  refresh: () => {},
-};
-
-export const BusinessAccessContext = createContext<BusinessAccessContextValue>(OUTSIDE);
+export const BusinessAccessContext = createContext<BusinessAccessContextValue | null>(null);
 
 export function BusinessAccessProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
@@ -56,5 +49,5 @@ export function BusinessAccessProvider({ children }: { children: ReactNode }) {
 }
 
 export function useBusinessAccess(): BusinessAccessContextValue {
-  return useContext(BusinessAccessContext);
+  return useProvided(BusinessAccessContext, 'useBusinessAccess', 'BusinessAccessProvider');
 }

@@ -1,20 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAuth } from '../session';
+import { useProvided } from '../store/context';
 import { useStore } from '../store/snapshot';
 import { pageAllowed, pageComingSoon, pageComingSoonMessage } from './rules';
 import { PageAccessStore } from './store';
 import type { PageAccessContextValue } from './types';
 
-const OUTSIDE: PageAccessContextValue = {
-  map: {},
-  loading: false,
-  isAllowed: () => true,
-  isComingSoon: () => false,
-  comingSoonMessage: () => '',
-  refresh: () => {},
-};
-
-export const PageAccessContext = createContext<PageAccessContextValue>(OUTSIDE);
+export const PageAccessContext = createContext<PageAccessContextValue | null>(null);
 
 export function PageAccessProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
@@ -39,5 +31,5 @@ export function PageAccessProvider({ children }: { children: ReactNode }) {
 }
 
 export function usePageAccess(): PageAccessContextValue {
-  return useContext(PageAccessContext);
+  return useProvided(PageAccessContext, 'usePageAccess', 'PageAccessProvider');
 }

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreLinksProvider, standaloneStoreLinks } from '../store';
 import { serveForTests, type TestService } from '../../testing/service';
 import { BankAccountsProvider, useBankAccounts } from './BankAccountsProvider';
 
@@ -9,7 +10,11 @@ vi.mock('../session', () => ({ useAuth: () => ({ user: h.user }) }));
 vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: h.businessId, dataVersion: h.dataVersion }) }));
 
 let svc: TestService;
-const wrapper = ({ children }: { children: ReactNode }) => <BankAccountsProvider>{children}</BankAccountsProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <StoreLinksProvider links={standaloneStoreLinks}>
+    <BankAccountsProvider>{children}</BankAccountsProvider>
+  </StoreLinksProvider>
+);
 const writes = () => svc.requests.filter((r) => r.method !== 'GET');
 const primaries = (list: { isPrimary: boolean; name: string }[]) => list.filter((a) => a.isPrimary).map((a) => a.name);
 

@@ -1,41 +1,13 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useProvided } from '../store/context';
 import { useStore } from '../store/snapshot';
 import { useAuth } from '../session';
-import { DEFAULT_BUSINESS_SETTINGS } from './defaults';
 import { visibleCompaniesOf } from './records';
 import { BusinessStore } from './store';
-import type { Business, BusinessContextValue, IcPartner } from './types';
+import type { BusinessContextValue } from './types';
 
 
-const NOOP_PARTNER: IcPartner = { id: '', name: '', relationship: '' };
-
-const OUTSIDE: BusinessContextValue = {
-  settings: DEFAULT_BUSINESS_SETTINGS as Business,
-  loading: false,
-  updateSettings: async () => ({ ok: false, error: null }),
-  applyHeldFields: () => {},
-  companies: [],
-  visibleCompanies: [],
-  activeBusinessId: null,
-  switchCompany: () => {},
-  fixBadActiveCompany: () => {},
-  addCompany: async () => null,
-  removeCompany: async () => false,
-  renameCompany: async () => false,
-  setCompanyHidden: async () => false,
-  unlockHiddenCompany: async () => false,
-  dataVersion: 0,
-  icPartners: [],
-  addIcPartner: () => ({ ...NOOP_PARTNER }),
-  removeIcPartner: () => {},
-  updateIcPartner: () => {},
-  getCompanyPasswordHash: () => null,
-  verifyCompanyPassword: async () => false,
-  setCompanyPassword: async () => {},
-  removeCompanyPassword: () => {},
-};
-
-export const BusinessContext = createContext<BusinessContextValue>(OUTSIDE);
+export const BusinessContext = createContext<BusinessContextValue | null>(null);
 
 export function BusinessProvider({ children, store: given }: { children: ReactNode; store?: BusinessStore }) {
   const { user } = useAuth();
@@ -88,5 +60,5 @@ export function BusinessProvider({ children, store: given }: { children: ReactNo
 }
 
 export function useBusiness(): BusinessContextValue {
-  return useContext(BusinessContext);
+  return useProvided(BusinessContext, 'useBusiness', 'BusinessProvider');
 }

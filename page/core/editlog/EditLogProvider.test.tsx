@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
+import { render } from '../../testing/standIns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, type Service } from '../../testing/business';
 import { EditLogProvider, useEditLog } from './EditLogProvider';

@@ -1,12 +1,11 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBusiness } from '../business';
+import { useProvided } from '../store/context';
 import { useStore } from '../store/snapshot';
 import { EditLogStore } from './store';
 import type { EditLogContextValue } from './types';
 
-const OUTSIDE: EditLogContextValue = { entries: [], addEntry: () => {}, clear: () => {} };
-
-export const EditLogContext = createContext<EditLogContextValue>(OUTSIDE);
+export const EditLogContext = createContext<EditLogContextValue | null>(null);
 
 export function EditLogProvider({ children }: { children: ReactNode }) {
   const { activeBusinessId } = useBusiness();
@@ -20,5 +19,5 @@ export function EditLogProvider({ children }: { children: ReactNode }) {
 }
 
 export function useEditLog(): EditLogContextValue {
-  return useContext(EditLogContext);
+  return useProvided(EditLogContext, 'useEditLog', 'EditLogProvider');
 }

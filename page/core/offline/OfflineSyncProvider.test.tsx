@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { standaloneStoreLinks } from '../store';
+import { StoreLinksProvider, standaloneStoreLinks } from '../store';
 import { OfflineSyncProvider, useOfflineSync } from './OfflineSyncProvider';
 import { offlineHostForTests, setOnlineFlag } from '../../testing/offline';
 
@@ -16,9 +16,11 @@ const probe = () => JSON.parse(screen.getByTestId('probe').textContent ?? '{}');
 
 function mount() {
   return render(
+    <StoreLinksProvider links={standaloneStoreLinks}>
     <OfflineSyncProvider flush={flush}>
       <Probe />
-    </OfflineSyncProvider>,
+    </OfflineSyncProvider>
+    </StoreLinksProvider>,
   );
 }
 

@@ -1,8 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getDesktopBridge, isDesktopApp } from '../api';
 import type { SyncStatus } from '../../../contract';
 import { useAuth } from '../session';
-import { useStoreLinks } from '../store';
+import { useProvided, useStoreLinks } from '../store';
 import { flushOutbox, type FlushResult } from './flush';
 
 export interface OfflineSyncValue {
@@ -16,16 +16,6 @@ export interface OfflineSyncValue {
   /** How many queued changes that replaced database held (null: its file could not be read); undefined when none. */
   setAsideCount: number | null | undefined;
 }
-
-const OUTSIDE: OfflineSyncValue = {
-  isDesktop: false,
-  online: true,
-  sync: null,
-  pendingCount: 0,
-  failedOutboxCount: 0,
-  storageNotice: null,
-  setAsideCount: undefined,
-};
 
 export const OfflineSyncContext = createContext<OfflineSyncValue | null>(null);
 
@@ -156,5 +146,5 @@ export function OfflineSyncProvider({
 }
 
 export function useOfflineSync(): OfflineSyncValue {
-  return useContext(OfflineSyncContext) ?? OUTSIDE;
+  return useProvided(OfflineSyncContext, 'useOfflineSync', 'OfflineSyncProvider');
 }

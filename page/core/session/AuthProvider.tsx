@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   SESSION_EXPIRED_EVENT,
   clearSessionBackup,
@@ -21,6 +21,7 @@ import {
 import { restoreSession } from './restore';
 import { buildSession, friendlyAuthError, sessionFromHeldTokens } from './user';
 import type { AuthActionResult, AuthContextValue, AuthResult, ProfileFields, Session, SignUpMetadata } from './types';
+import { useProvided } from '../store/context';
 import { errorMessage } from '../store/errors';
 
 export const NOT_CONFIGURED = 'API is not configured.';
@@ -32,26 +33,7 @@ const LAST_PAGE_KEY = 'vornesa.lastPage';
 const NONE: AuthActionResult = { error: null };
 const fail = (error: string): AuthActionResult => ({ error });
 
-const outside: AuthContextValue = {
-  session: null,
-  user: null,
-  loading: true,
-  configured: false,
-  usingNestApi: false,
-  signIn: async () => NONE,
-  signUp: async () => NONE,
-  signInWithGoogle: async () => NONE,
-  sendPhoneOtp: async () => NONE,
-  verifyPhoneOtp: async () => NONE,
-  signOut: async () => undefined,
-  forgotPasswordOtp: async () => NONE,
-  resetPasswordWithOtp: async () => NONE,
-  resetPasswordWithToken: async () => NONE,
-  updateProfile: async () => fail('Not available'),
-  refreshProfile: async () => undefined,
-};
-
-export const AuthContext = createContext<AuthContextValue>(outside);
+export const AuthContext = createContext<AuthContextValue | null>(null);
 
 function persistBackup(session: Session): void {
   if (session.access_token) persistSessionBackup(session.access_token, session.refresh_token || '');
@@ -196,5 +178,5 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 }
 
 export function useAuth(): AuthContextValue {
-  return useContext(AuthContext);
+  return useProvided(AuthContext, 'useAuth', 'AuthProvider');
 }

@@ -1,4 +1,5 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
+import { render } from '../../testing/standIns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTokens, readTokens, SESSION_EXPIRED_EVENT, SESSION_PROFILE_KEY } from '../api';
 import { installBridge, removeBridge, startService, type FakeBridge } from '../../testing/service';

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect, it, vi } from 'vitest';
+import { StoreLinksProvider, standaloneStoreLinks } from '../store';
 import { serveForTests, type TestService } from '../../testing/service';
 import { InventoryProvider, useInventory } from '../products';
 import { DeliveryChallanProvider, useDeliveryChallans } from './DeliveryChallanProvider';
@@ -12,11 +13,13 @@ vi.mock('../business', () => ({ useBusiness: () => ({ activeBusinessId: 'b1', da
 
 let svc: TestService;
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <InventoryProvider>
-    <LocationsProvider>
-      <DeliveryChallanProvider>{children}</DeliveryChallanProvider>
-    </LocationsProvider>
-  </InventoryProvider>
+  <StoreLinksProvider links={standaloneStoreLinks}>
+    <InventoryProvider>
+      <LocationsProvider>
+        <DeliveryChallanProvider>{children}</DeliveryChallanProvider>
+      </LocationsProvider>
+    </InventoryProvider>
+  </StoreLinksProvider>
 );
 const useBoth = () => ({ inv: useInventory(), dc: useDeliveryChallans() });
 const serviceStock = (id: string) => svc.store.get<{ stock: number }>('inventory', 'b1', id)?.data.stock;

@@ -42,6 +42,7 @@ export {
   useStoreLinks,
   useReloadOnLinks,
   standaloneStoreLinks,
+  StoreLinksContext,
   requestServerPull,
   SERVER_PULL_EVENT,
 } from './links';

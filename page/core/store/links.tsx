@@ -1,4 +1,5 @@
-import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, createElement, useEffect, useState, type ReactNode } from 'react';
+import { useProvided } from './context';
 
 /** A list of listeners for one kind of notice between stores. */
 export class Signal<T = void> {
@@ -78,7 +79,7 @@ export function requestServerPull(): void {
 /** The links of stores rendered outside the app's own root (tests, harnesses, the CA portal window). */
 export const standaloneStoreLinks = new StoreLinks();
 
-const StoreLinksContext = createContext<StoreLinks>(standaloneStoreLinks);
+export const StoreLinksContext = createContext<StoreLinks | null>(null);
 
 /** Wires the stores below it together; the app root renders one, around every store. */
 export function StoreLinksProvider({ children, links }: { children: ReactNode; links?: StoreLinks }) {
@@ -92,7 +93,7 @@ export function StoreLinksProvider({ children, links }: { children: ReactNode; l
 }
 
 export function useStoreLinks(): StoreLinks {
-  return useContext(StoreLinksContext);
+  return useProvided(StoreLinksContext, 'useStoreLinks', 'StoreLinksProvider');
 }
 
 /**

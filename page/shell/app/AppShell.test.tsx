@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { render, renderHook } from '../../testing/standIns';
 import { MemoryRouter, useLocation, useNavigationType } from 'react-router-dom';
 import type { ReactNode } from 'react';
 import { AuthContext, useAuth, type AuthContextValue } from '../../core/session';

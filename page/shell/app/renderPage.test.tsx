@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, renderHook, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import { render, renderHook } from '../../testing/standIns';
 import { Suspense } from 'react';
 import { PageAccessContext, usePageAccess, type PageAccessContextValue } from '../../core/access';
 import { renderPage, type PageContext } from './renderPage';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { render } from '../../testing/standIns';
 import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, type Business, type BusinessContextValue } from '../../core/business';
 import { InventoryContext, type InventoryContextValue } from '../../core/products';
 import { Dialog, ToastContext, type ToastApi, type ToastHistoryEntry } from '../kit';

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBusiness } from '../../core/business';
+import { useProvided } from '../../core/store';
 import { directionOf, LANGUAGES, normalizeLanguage, type LanguageCode } from './languages';
 import { ENGLISH_TEXTS, loadedTexts, loadLanguage, type Texts } from './languageTexts';
 
@@ -34,12 +35,7 @@ export function languageLoadErrorText(lang: LanguageCode): string {
   return `The ${name} texts could not be loaded, so the app shows English. Reopen the app to try again.`;
 }
 
-// Outside a provider the table is not consulted at all.
-export const I18nContext = createContext<I18nContextValue>({
-  lang: 'en',
-  dir: 'ltr',
-  t: (key, fallback) => fallback ?? key,
-});
+export const I18nContext = createContext<I18nContextValue | null>(null);
 
 export function I18nProvider({ children }: { children?: ReactNode }) {
   const { settings } = useBusiness();
@@ -78,5 +74,5 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
 }
 
 export function useI18n(): I18nContextValue {
-  return useContext(I18nContext);
+  return useProvided(I18nContext, 'useI18n', 'I18nProvider');
 }

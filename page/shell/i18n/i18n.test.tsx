@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { render, renderHook } from '../../testing/standIns';
 import { BusinessContext, useBusiness, type BusinessContextValue } from '../../core/business';
 import { LANGUAGES, RTL_LANGUAGES, normalizeLanguage } from './languages';
 import { TRANSLATIONS } from './allTranslations';

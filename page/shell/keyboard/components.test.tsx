@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import { render, renderHook } from '../../testing/standIns';
 import { Dialog } from '../kit';
 import { AppCommandPalette } from './AppCommandPalette';
 import { KeyboardHintOverlay } from './KeyboardHintOverlay';

@@ -195,6 +195,26 @@ describe('SearchSelect', () => {
     expect(after).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['refocuses its field', undefined],
+    ['calls onAfterSelect', () => document.getElementById('next')!.focus()],
+  ])('a Tab pressed before the frame after a pick keeps the focus where it went (where it otherwise %s)', async (_what, onAfterSelect) => {
+    render(
+      <>
+        <Harness onAfterSelect={onAfterSelect} />
+        <input id="next" aria-label="next" />
+        <input id="typed" aria-label="typed" />
+      </>,
+    );
+    act(() => input().focus());
+    fireEvent.change(input(), { target: { value: 'bharat' } });
+    key('Enter');
+    act(() => document.getElementById('typed')!.focus());
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    expect(document.activeElement?.id).toBe('typed');
+    expect(input().value).toBe('Bharat Steel');
+  });
+
   it('a pick made before the opening focus step ran keeps the focus where onAfterSelect sent it', async () => {
     // A busy page can run the Enter and the next frame before the opening's own focus step.
     const held = new Map<number, () => void>();

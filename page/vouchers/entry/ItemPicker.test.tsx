@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Product } from '../../core/types';
@@ -7,10 +7,12 @@ import { ItemPicker } from './ItemPicker';
 const product = (i: number): Product => ({ id: `p${i}`, name: `Item ${String(i).padStart(5, '0')}`, category: 'General', groupId: '', unit: 'PCS', rate: i, purchaseRate: 0, gstRate: 0, hsnCode: '', stock: i % 3, minStock: 5, emoji: '', createdAt: '' });
 const catalogue = Array.from({ length: 10_000 }, (_, i) => product(i + 1));
 
-function Harness({ onSelect }: { onSelect: (p: Product) => void }) {
+function Harness({ onSelect, onAfterSelect }: { onSelect: (p: Product) => void; onAfterSelect?: () => void }) {
   const [name, setName] = useState('');
-  return <ItemPicker name={name} products={catalogue} onSelect={(p) => { setName(p.name); onSelect(p); }} onNameChange={setName} showStock />;
+  return <ItemPicker name={name} products={catalogue} onSelect={(p) => { setName(p.name); onSelect(p); }} onNameChange={setName} onAfterSelect={onAfterSelect} showStock />;
 }
+
+const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
 describe('ItemPicker', () => {
   it('draws only the rows in view of a 10,000-product catalogue, with stock badges', () => {
@@ -47,5 +49,25 @@ describe('ItemPicker', () => {
     const list = screen.getByRole('listbox');
     expect(screen.getByTestId('grid')).not.toContainElement(list);
     expect(list).toHaveStyle({ top: '104px', left: '20px', width: '300px' });
+  });
+
+  it.each([
+    ['stays put when a key moved the focus on before the frame', true, 0],
+    ['moves on after the pick otherwise', false, 1],
+  ])('the focus %s', async (_what, movedOn, calls) => {
+    const after = vi.fn();
+    render(
+      <>
+        <Harness onSelect={vi.fn()} onAfterSelect={after} />
+        <input aria-label="elsewhere" />
+      </>,
+    );
+    const field = screen.getByRole('combobox');
+    act(() => field.focus());
+    fireEvent.keyDown(field, { key: 'ArrowDown' });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    if (movedOn) act(() => screen.getByLabelText('elsewhere').focus());
+    await nextFrame();
+    expect(after).toHaveBeenCalledTimes(calls);
   });
 });

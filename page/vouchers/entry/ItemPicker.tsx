@@ -66,7 +66,13 @@ export function ItemPicker({ name, products, onSelect, onNameChange, onAfterSele
   const pick = (p: Product) => {
     onSelect(p);
     setOpen(false);
-    requestAnimationFrame(() => onAfterSelect?.());
+    const focusedAtPick = document.activeElement;
+    requestAnimationFrame(() => {
+      // The focus already moved on by a key before this frame stays where the user sent it.
+      const now = document.activeElement;
+      if (now !== focusedAtPick && now !== null && now !== document.body) return;
+      onAfterSelect?.();
+    });
   };
   const finish = () => {
     setOpen(false);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { render } from '../../testing/standIns';
 import { InvoicePreview } from './InvoicePreview';
 import { invoiceWhatsAppMessage } from './message';
 import { printData } from '../../testing/invoice';

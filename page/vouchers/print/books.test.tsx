@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
+import { render } from '../../testing/standIns';
 import { computeVoucherTotals, splitGst, storedVoucherFigures } from '../../core/gst';
 import type { Voucher, VoucherItem } from '../../core/types';
 import { SELLER } from '../../testing/invoice';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { render, within } from '@testing-library/react';
+import { within } from '@testing-library/react';
+import { render } from '../../testing/standIns';
 import { GstInvoiceLayout } from './GstInvoiceLayout';
 import { ModernInvoiceLayout } from './ModernInvoiceLayout';
 import { ThermalInvoiceLayout } from './ThermalInvoiceLayout';

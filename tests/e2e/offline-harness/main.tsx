@@ -6,7 +6,7 @@ import { createProductionEntry, type ProductionEntryBody } from '../../../page/c
 import { flushOutbox, OfflineSyncProvider, useOfflineSync } from '../../../page/core/offline';
 import { InventoryProvider, useInventory } from '../../../page/core/products';
 import { AuthProvider, useAuth } from '../../../page/core/session';
-import { standaloneStoreLinks } from '../../../page/core/store';
+import { standaloneStoreLinks, StoreLinksProvider } from '../../../page/core/store';
 import { useVouchers, VouchersProvider } from '../../../page/core/vouchers';
 
 interface Harness {
@@ -67,15 +67,17 @@ function Expose() {
 }
 
 createRoot(document.getElementById('root')!).render(
-  <AuthProvider>
-    <BusinessProvider>
-      <OfflineSyncProvider>
-        <VouchersProvider>
-          <InventoryProvider>
-            <Expose />
-          </InventoryProvider>
-        </VouchersProvider>
-      </OfflineSyncProvider>
-    </BusinessProvider>
-  </AuthProvider>,
+  <StoreLinksProvider links={standaloneStoreLinks}>
+    <AuthProvider>
+      <BusinessProvider>
+        <OfflineSyncProvider>
+          <VouchersProvider>
+            <InventoryProvider>
+              <Expose />
+            </InventoryProvider>
+          </VouchersProvider>
+        </OfflineSyncProvider>
+      </BusinessProvider>
+    </AuthProvider>
+  </StoreLinksProvider>,
 );

@@ -1,4 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useMemo, type ReactNode } from 'react';
+import { useProvided } from '../../../core/store';
 import { alerts, type ConfirmOptions } from './alerts';
 
 /** A question put to the user, in the words of every themed dialog. */
@@ -10,8 +11,7 @@ export interface ConfirmContextValue {
   ask: (request: ConfirmRequest) => Promise<boolean>;
 }
 
-// Outside a provider nothing is shown and the answer is "no".
-export const ConfirmContext = createContext<ConfirmContextValue>({ ask: () => Promise.resolve(false) });
+export const ConfirmContext = createContext<ConfirmContextValue | null>(null);
 
 async function ask(request: ConfirmRequest): Promise<boolean> {
   try {
@@ -28,5 +28,5 @@ export function ConfirmProvider({ children }: { children?: ReactNode }) {
 }
 
 export function useConfirm(): ConfirmContextValue {
-  return useContext(ConfirmContext);
+  return useProvided(ConfirmContext, 'useConfirm', 'ConfirmProvider');
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { render } from '../../../testing/standIns';
 import { alerts, type DialogResult } from './alerts';
 import { ConfirmProvider, useConfirm, type ConfirmContextValue } from './ConfirmProvider';
 

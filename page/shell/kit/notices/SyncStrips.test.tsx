@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { StoreLinksProvider, standaloneStoreLinks } from '../../../core/store';
 import { LAST_CONTACT_KEY } from '../../../core/api/contact';
 import { OfflineSyncProvider } from '../../../core/offline';
 import { FailedSyncBanner, LocalStorageStrip, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STORAGE_UNAVAILABLE_TEXT, StaleSyncStrip } from './SyncStrips';
@@ -12,11 +13,13 @@ const { flush, host } = offlineHostForTests();
 
 function mount() {
   return render(
+    <StoreLinksProvider links={standaloneStoreLinks}>
     <OfflineSyncProvider flush={flush}>
       <FailedSyncBanner />
       <StaleSyncStrip />
       <LocalStorageStrip />
-    </OfflineSyncProvider>,
+    </OfflineSyncProvider>
+    </StoreLinksProvider>,
   );
 }
 

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   TOAST_VISIBLE_MS,
   addToast,
@@ -11,19 +11,12 @@ import {
   type ToastHistoryEntry,
   type ToastType,
 } from './toasts';
+import { useProvided } from '../../../core/store';
 
-const noop = () => {};
-
-// Code outside the shell (the stand-alone CA portal window) gets a value that does nothing.
-export const ToastContext = createContext<ToastApi>({
-  show: noop,
-  history: [],
-  markToastsRead: noop,
-  clearToasts: noop,
-});
+export const ToastContext = createContext<ToastApi | null>(null);
 
 export function useToast(): ToastApi {
-  return useContext(ToastContext);
+  return useProvided(ToastContext, 'useToast', 'ToastContext.Provider');
 }
 
 /** The one toast state of the program, held by the app shell. */

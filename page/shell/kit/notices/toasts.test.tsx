@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { render, renderHook } from '../../../testing/standIns';
 import {
   TOAST_HISTORY_KEY,
   TOAST_HISTORY_MAX_AGE_MS,
