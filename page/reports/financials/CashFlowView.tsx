@@ -1,9 +1,8 @@
-import { Bar, BarChart, Cell, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { StatementModel } from '../../core/ledger';
 import type { CurrencyFormatter } from '../../core/rules';
-import { compactAmount } from '../shared';
 import type { ViewMode } from '../tabs';
 import { cashFlowFigures, type CashFlowOpenings } from './figures';
+import { FigureBars } from './FigureBars';
 import { formatWholeAmount } from './format';
 import { CardHead, StLine, signTone } from './lines';
 
@@ -103,18 +102,7 @@ export function CashFlowView({ figures: m, openings, contraTotal, currency, view
               </span>
             }
           />
-          <ResponsiveContainer width="100%" height={250}>
-            <BarChart data={bars} margin={{ top: 12, right: 8, bottom: 0, left: 0 }}>
-              <XAxis dataKey="name" tickLine={false} axisLine={false} tick={{ fontSize: 12, fill: '#374151' }} />
-              <YAxis width={64} tickLine={false} axisLine={false} tick={{ fontSize: 11, fill: '#6B7280' }} tickFormatter={(v: number) => compactAmount(v, currency.sym)} />
-              <Tooltip formatter={(v) => money(Number(v) || 0)} cursor={{ fill: 'rgba(10,37,64,0.05)' }} />
-              <Bar dataKey="value" maxBarSize={150} radius={[6, 6, 0, 0]} isAnimationActive={false}>
-                {bars.map((b) => (
-                  <Cell key={b.name} fill={b.color} />
-                ))}
-              </Bar>
-            </BarChart>
-          </ResponsiveContainer>
+          <FigureBars bars={bars} height={250} top={12} sym={currency.sym} money={money} />
         </section>
       </div>
     </div>

@@ -1,9 +1,8 @@
-import { Bar, BarChart, Cell, LabelList, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { StatementModel } from '../../core/ledger';
 import type { CurrencyFormatter } from '../../core/rules';
 import { Icons } from '../../shell/kit';
-import { compactAmount } from '../shared';
 import { netMarginText, stockPeriodAdjusted } from './figures';
+import { FigureBars } from './FigureBars';
 import { formatWholeAmount } from './format';
 import { CardHead, StLine } from './lines';
 
@@ -106,19 +105,7 @@ export function ProfitLossView({ figures: m, currency, integrateAccounts, today 
             </span>
           }
         />
-        <ResponsiveContainer width="100%" height={260}>
-          <BarChart data={bars} margin={{ top: 20, right: 8, bottom: 0, left: 0 }}>
-            <XAxis dataKey="name" tickLine={false} axisLine={false} tick={{ fontSize: 12, fill: '#374151' }} />
-            <YAxis width={64} tickLine={false} axisLine={false} tick={{ fontSize: 11, fill: '#6B7280' }} tickFormatter={(v: number) => compactAmount(v, currency.sym)} />
-            <Tooltip formatter={(v) => money(Number(v) || 0)} cursor={{ fill: 'rgba(10,37,64,0.05)' }} />
-            <Bar dataKey="value" maxBarSize={150} radius={[6, 6, 0, 0]} isAnimationActive={false}>
-              {bars.map((b) => (
-                <Cell key={b.name} fill={b.color} />
-              ))}
-              <LabelList dataKey="value" position="top" formatter={(v: unknown) => money(Number(v) || 0)} style={{ fontSize: 12, fill: '#374151' }} />
-            </Bar>
-          </BarChart>
-        </ResponsiveContainer>
+        <FigureBars bars={bars} height={260} top={20} sym={currency.sym} money={money} labelled />
       </section>
     </div>
   );
