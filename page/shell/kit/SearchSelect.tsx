@@ -19,6 +19,7 @@ import {
   type Placement,
   type SelectOption,
 } from './searchSelectLogic';
+import { nextFrameUnlessFocusMoved } from './roving';
 import { Chevron, SearchSelectList, useListFollowsField } from './SearchSelectList';
 import './search-select.css';
 
@@ -124,12 +125,7 @@ export function SearchSelect({
       latest.current.onChange(option.value);
       close();
       if (!refocus) return;
-      const focusedAtPick = document.activeElement;
-      requestAnimationFrame(() => {
-        // A key pressed before this frame (Tab on a busy page) has already moved the focus on: it stays
-        // there, so what is typed next lands where the user sees the caret.
-        const now = document.activeElement;
-        if (now !== focusedAtPick && now !== null && now !== document.body) return;
+      nextFrameUnlessFocusMoved(() => {
         const after = latest.current.onAfterSelect;
         if (after) after();
         else inputRef.current?.focus();

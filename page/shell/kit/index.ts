@@ -1,6 +1,6 @@
 export { alerts, isAlertOpen, themedDialogOptions, ringHtml } from './dialogs/alerts';
 export type { AlertOptions, ConfirmOptions, DialogKind, DialogResult } from './dialogs/alerts';
-export { choiceTabIndex, moveChoiceByArrows } from './roving';
+export { choiceTabIndex, moveChoiceByArrows, nextFrameUnlessFocusMoved } from './roving';
 export { claimKeys, DISCARD_VOUCHER, hasUnsavedWork, holdUnsavedWork, offerKeyToPage, useKeyClaim, useUnsavedWork } from './keyClaims';
 export { escapeHtml } from '../../core/rules';
 export { ConfirmContext, ConfirmProvider, useConfirm } from './dialogs/ConfirmProvider';

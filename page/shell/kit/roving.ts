@@ -25,3 +25,17 @@ export function moveChoiceByArrows(e: KeyboardEvent<HTMLElement>, itemSelector =
 export function choiceTabIndex(chosen: boolean, index: number, anyChosen: boolean): 0 | -1 {
   return chosen || (!anyChosen && index === 0) ? 0 : -1;
 }
+
+/**
+ * Runs `step` (a focus move after a pick) on the next frame, unless a key pressed before that frame
+ * (Tab on a busy page) has already moved the focus on: it stays there, so what is typed next lands
+ * where the user sees the caret.
+ */
+export function nextFrameUnlessFocusMoved(step: () => void): void {
+  const focusedAtPick = document.activeElement;
+  requestAnimationFrame(() => {
+    const now = document.activeElement;
+    if (now !== focusedAtPick && now !== null && now !== document.body) return;
+    step();
+  });
+}

@@ -1,7 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import type { Product } from '../../core/types';
-import { useVirtualRows } from '../../shell/kit';
+import { nextFrameUnlessFocusMoved, useVirtualRows } from '../../shell/kit';
 
 export interface ItemPickerProps {
   name: string;
@@ -66,13 +66,7 @@ export function ItemPicker({ name, products, onSelect, onNameChange, onAfterSele
   const pick = (p: Product) => {
     onSelect(p);
     setOpen(false);
-    const focusedAtPick = document.activeElement;
-    requestAnimationFrame(() => {
-      // The focus already moved on by a key before this frame stays where the user sent it.
-      const now = document.activeElement;
-      if (now !== focusedAtPick && now !== null && now !== document.body) return;
-      onAfterSelect?.();
-    });
+    nextFrameUnlessFocusMoved(() => onAfterSelect?.());
   };
   const finish = () => {
     setOpen(false);
