@@ -4,6 +4,7 @@ import { getLeaveBalance } from './api';
 import { clampLeave, stepLeave } from './posting';
 import { computeSalary, formatLeaveDays, LEAVE_TYPES, workingDaysInMonth, type LeaveBalance, type LeaveTypeId } from './salary';
 import type { StaffMember } from './staff';
+import { DialogButtons } from './DialogButtons';
 
 interface Props {
   businessId: string | null;
@@ -195,14 +196,7 @@ export function AttendanceLeaveDialog({ businessId, member, days, leaveType, mon
             ) : null}
           </div>
         ) : null}
-        <div className="vo-sal-form__buttons">
-          <button type="button" className="vo-sal-btn vo-sal-btn--primary" onClick={() => onApply(d, t)}>
-            Apply {formatLeaveDays(d)} leave{t ? ` (${t})` : ''}
-          </button>
-          <button type="button" className="vo-sal-btn" onClick={onClose}>
-            Cancel
-          </button>
-        </div>
+        <DialogButtons confirm={`Apply ${formatLeaveDays(d)} leave${t ? ` (${t})` : ''}`} onConfirm={() => onApply(d, t)} onClose={onClose} />
       </div>
     </Dialog>
   );

@@ -4,6 +4,7 @@ import { Dialog } from '../../shell/kit';
 import { computeSalary, formatLeaveDays, slipVerificationCode, statutoryContributions, workingDaysInMonth, type PayrollEntry } from './salary';
 import { PAY_SLIP_STYLE, printPaySlip, slipAllowances, slipDays } from './slip';
 import type { StaffMember } from './staff';
+import { DialogButtons } from './DialogButtons';
 
 const DOT = '\u00a0·\u00a0';
 const MINUS = '\u00a0−\u00a0';
@@ -76,14 +77,7 @@ export function PaySlip({ member, entry, month, onClose }: Props) {
       onClose={onClose}
       width={760}
       footer={
-        <div className="vo-sal-form__buttons">
-          <button type="button" className="vo-sal-btn vo-sal-btn--primary" onClick={() => printPaySlip(block.current, `Pay Slip — ${member.name} — ${month}`)}>
-            Print / Save PDF
-          </button>
-          <button type="button" className="vo-sal-btn" onClick={onClose}>
-            Close
-          </button>
-        </div>
+        <DialogButtons confirm="Print / Save PDF" onConfirm={() => printPaySlip(block.current, `Pay Slip — ${member.name} — ${month}`)} onClose={onClose} closeLabel="Close" />
       }
     >
       <style>{PAY_SLIP_STYLE}</style>

@@ -4,6 +4,7 @@ import { Dialog, SearchSelect } from '../../shell/kit';
 import { PAYMENT_MODES, type SalaryVoucherChoice } from './posting';
 import type { PayrollEntry } from './salary';
 import type { StaffMember } from './staff';
+import { DialogButtons } from './DialogButtons';
 
 interface Props {
   entry: PayrollEntry;
@@ -38,14 +39,7 @@ export function SalaryVoucherDialog({ entry, member, accounts, defaultAccount, f
       busy={busy}
       width={520}
       footer={
-        <div className="vo-sal-form__buttons">
-          <button type="button" className="vo-sal-btn vo-sal-btn--primary" onClick={create} disabled={busy}>
-            {busy ? 'Creating voucher…' : 'Create voucher & mark paid'}
-          </button>
-          <button type="button" className="vo-sal-btn" onClick={onClose} disabled={busy}>
-            Cancel
-          </button>
-        </div>
+        <DialogButtons confirm={busy ? 'Creating voucher…' : 'Create voucher & mark paid'} onConfirm={create} onClose={onClose} busy={busy} />
       }
     >
       <div className="vo-sal-form">

@@ -12,6 +12,7 @@ import {
   type StaffFormErrors,
   type StaffFormValues,
 } from '../payroll';
+import { DialogButtons } from '../payroll/DialogButtons';
 
 const inr = (n: number) => `₹${n.toLocaleString('en-IN')}`;
 const departmentOptions = DEPARTMENTS.map((d) => ({ value: d, label: d }));
@@ -77,14 +78,7 @@ export function StaffForm({ editing, symbol, busy, onSave, onClose }: Props) {
       busy={busy}
       width={640}
       footer={
-        <div className="vo-sal-form__buttons">
-          <button type="button" className="vo-sal-btn vo-sal-btn--primary" onClick={save} disabled={busy}>
-            {editing ? 'Save changes' : 'Add staff member'}
-          </button>
-          <button type="button" className="vo-sal-btn" onClick={onClose} disabled={busy}>
-            Cancel
-          </button>
-        </div>
+        <DialogButtons confirm={editing ? 'Save changes' : 'Add staff member'} onConfirm={save} onClose={onClose} busy={busy} />
       }
     >
       <div className="vo-sal-form">
