@@ -1,6 +1,7 @@
 import { requireBusiness, requireUser } from './access.js';
 import { HttpError } from './http.js';
 import type { PERMISSION_KEYS } from './routes/accounts/access.js';
+import { CONSOLE_READ_PATHS } from './routes/console/index.js';
 import type { Route, RouteContext } from './types.js';
 
 export type Permission = (typeof PERMISSION_KEYS)[number];
@@ -22,7 +23,7 @@ export const READ_RULES: Readonly<Record<string, ReadRule>> = Object.freeze(
   Object.fromEntries([
     ...kind('public', '/fx/v6/latest/USD'),
     ...kind('signed-in', '/profile', '/users/my-data-export', '/businesses', '/me/page-access', '/gstn/taxpayer/:gstin'),
-    ...kind('operator', '/master-admin/page-access'),
+    ...kind('operator', ...CONSOLE_READ_PATHS),
     ...kind('member', '/businesses/access'),
     // The audit trail names who changed what: the page shows it to those who may edit the settings.
     ...kind('settings.edit', '/audit-log'),
