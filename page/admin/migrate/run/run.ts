@@ -182,14 +182,15 @@ export class ImportRun {
     }
     await this.sendParties(bodies, []);
 
-    const accounts: { name: string; type: 'bank' | 'cash' }[] = (m.banks ?? []).map((name) => ({ name, type: 'bank' }));
+    // A bank of the bundle is a current account: the books know no account type "bank".
+    const accounts: { name: string; type: 'current' | 'cash' }[] = (m.banks ?? []).map((name) => ({ name, type: 'current' }));
     if (m.ledgers.some((l) => l.trim().toLowerCase() === 'cash in hand')) accounts.push({ name: 'Cash in Hand', type: 'cash' });
     for (const a of accounts) {
       const name = sanitizeText(a.name, 80);
       if (!name || this.accountNames.has(nameKey(name))) continue;
       try {
         await this.env.addAccount({
-          name, type: a.type, balance: 0, bankName: a.type === 'bank' ? name : '', accountNo: '', ifsc: '', upiId: '',
+          name, type: a.type, balance: 0, bankName: a.type === 'current' ? name : '', accountNo: '', ifsc: '', upiId: '',
           isPrimary: !this.hadAccounts,
         });
         this.hadAccounts = true;
