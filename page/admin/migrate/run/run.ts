@@ -404,7 +404,7 @@ export class ImportRun {
 
   /** After a lost voucher batch: each of its vouchers is in the books or not, as a reload of the vouchers shows. */
   private async reconcileVouchers(bodies: readonly ImportVoucherBody[], message: string): Promise<void> {
-    let held: Set<string> | null = null;
+    let held: Set<string> | null;
     try {
       held = new Set((await this.env.reloadVouchers()).map((v) => (v.voucherNo ?? '').trim().toUpperCase()));
     } catch {
