@@ -116,7 +116,7 @@ describe('planImport', () => {
       [row({ party: 'Known Co', partyGstin: '27AAPFU0939F1ZV', partyState: 'Maharashtra' }), row({ party: 'Bundle Buyer' })],
       context({
         parties: [{ id: 'k', name: 'Known Co', state: 'Goa' }],
-        masters: { customers: ['Bundle Buyer'], suppliers: [], stockItems: [], ledgers: [] },
+        masters: { customers: ['Bundle Buyer'], suppliers: [], partners: [], banks: [], stockItems: [], ledgers: [] },
       }),
     );
     expect(plan[0]!.partyChanges).toEqual({ id: 'k', changes: { gstin: '27AAPFU0939F1ZV' } });

@@ -130,7 +130,7 @@ describe('runImport on the service', () => {
   });
 
   it('creates a bundle’s masters first: no cash account without "cash in hand", the first bank primary', async () => {
-    const masters: ImportMasters = { customers: ['Bundle Buyer'], suppliers: ['Bundle Seller'], banks: ['HDFC Current'], stockItems: ['Rice 25kg'], ledgers: ['Sales', 'HDFC Current'] };
+    const masters: ImportMasters = { customers: ['Bundle Buyer'], suppliers: ['Bundle Seller'], partners: [], banks: ['HDFC Current'], stockItems: ['Rice 25kg'], ledgers: ['Sales', 'HDFC Current'] };
     const { summary } = await importRows('b5', [sale(1, { party: 'Bundle Buyer' })], { masters });
     expect(summary.failedRows).toEqual([{ label: 'Generic ledger masters', detail: '1 ledger(s) are used for voucher conversion but no standalone ledger-master import API exists.' }]);
     expect(summary).toMatchObject({ parties: 2, accounts: 1, products: 1, vouchers: 1 });

@@ -1,5 +1,6 @@
 import type { PartyBody } from '../../../core/parties';
 import type { ImportVoucherType } from '../importRows';
+import type { QaMasters } from '../readers';
 
 export type ImportMode = 'all' | 'vouchers' | 'parties' | 'opening-balance';
 
@@ -28,14 +29,7 @@ export interface ImportSummary {
 }
 
 /** The masters file of a test bundle: lists of names. */
-export interface ImportMasters {
-  customers: readonly string[];
-  suppliers: readonly string[];
-  partners?: readonly string[];
-  banks?: readonly string[];
-  stockItems: readonly string[];
-  ledgers: readonly string[];
-}
+export type ImportMasters = QaMasters;
 
 export type BulkPartyBody = PartyBody & { accountGroupId: string; name: string; country: string };
 

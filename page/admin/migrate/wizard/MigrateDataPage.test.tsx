@@ -11,7 +11,7 @@ const readers: FileReaders = {
   pdf: async () => [],
   xml: () => [],
   bundle: async () => ({
-    masters: { customers: ['A', 'B'], suppliers: ['S'], banks: ['HDFC'], stockItems: ['Rice'], ledgers: ['Cash in Hand'] },
+    masters: { customers: ['A', 'B'], suppliers: ['S'], partners: [], banks: ['HDFC'], stockItems: ['Rice'], ledgers: ['Cash in Hand'] },
     vouchers: [{}, {}],
     rows: [{ date: '2025-05-01', party: 'A', amount: '100', type: 'Sale', narration: '' }],
     messages: ['Expected results file read.'],

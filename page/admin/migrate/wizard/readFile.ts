@@ -6,9 +6,11 @@ import {
   type ColumnField,
   type ImportRow,
 } from '../importRows';
+import type { PdfReadOptions } from '../readers';
 import type { SpreadsheetResult } from '../spreadsheet';
 import { decodeImportText, extractContacts, findHeaderRow, isContactListHeader, parseCsvText, parseInvoiceSheet } from '../tabularReaders';
 import type { ImportMasters, ImportMode } from '../run/types';
+import { importReadKind } from '../readers/readKind';
 
 export const LARGE_FILE_BYTES = 5 * 1024 * 1024;
 
@@ -20,10 +22,6 @@ export interface BundleRead {
   messages: readonly string[];
 }
 
-export interface PdfReadOptions {
-  onProgress?: (page: number, pages: number) => void;
-  signal?: AbortSignal;
-}
 
 /** The readers of each kind of file; the tabular ones are this folder's, the others load with their first file. */
 export interface FileReaders {
@@ -199,10 +197,16 @@ export async function readImportFiles(files: readonly File[], ctx: ReadContext):
   }
   if (first.size > LARGE_FILE_BYTES) ctx.toast(`File is ${Math.round(first.size / (1024 * 1024))} MB — import may take a minute.`, 'info');
   const base = cleared(first.name, ctx.mode);
-  const name = first.name.toLowerCase();
-  if (ctx.sourceId === 'vornesa-json' || files.some((f) => f.name.toLowerCase().endsWith('.json'))) return readBundle(files, base, ctx);
-  if (name.endsWith('.xlsx') || name.endsWith('.xlsm')) return readExcel(first, base, ctx);
-  if (name.endsWith('.pdf')) return readPdf(first, base, ctx);
-  if (name.endsWith('.xml')) return readXml(first, base, ctx);
-  return readCsv(first, base, ctx);
+  switch (importReadKind(ctx.sourceId, files.map((f) => f.name))) {
+    case 'json':
+      return readBundle(files, base, ctx);
+    case 'excel':
+      return readExcel(first, base, ctx);
+    case 'pdf':
+      return readPdf(first, base, ctx);
+    case 'xml':
+      return readXml(first, base, ctx);
+    default:
+      return readCsv(first, base, ctx);
+  }
 }
