@@ -9,11 +9,15 @@ export function invoiceKeyOf(row: Pick<ImportRow, 'invoiceNo'>): string {
   return (row.invoiceNo ?? '').trim().toUpperCase();
 }
 
+/** The figures key: date, lower-cased party, type and amount. */
+export function figuresKey(date: string, party: string, typeKey: string, amount: number): string {
+  return `fp:${date}|${party}|${typeKey}|${keyNumber(amount)}`;
+}
+
 /** The duplicate key of a row: its invoice number, else date, party, type and amount. */
 export function importFingerprint(row: ImportRow, typeKey: string, invoiceKey: string, fallbackDate: string): string {
   if (invoiceKey) return `inv:${invoiceKey}`;
-  const date = parseImportDate(row.date, fallbackDate);
-  return `fp:${date}|${row.party.trim().toLowerCase()}|${typeKey}|${keyNumber(parseImportAmount(row.amount))}`;
+  return figuresKey(parseImportDate(row.date, fallbackDate), row.party.trim().toLowerCase(), typeKey, parseImportAmount(row.amount));
 }
 
 export interface BookVoucherFields {
@@ -33,12 +37,19 @@ const INVOICE_WORD = /\binvoice\s+(\S+)/i;
  * without an invoice number whose narration merely mentions one ("Invoice paid") still matches on a second import.
  */
 export function voucherFingerprints(v: BookVoucherFields): string[] {
-  const inv = INVOICE_WORD.exec(v.narration ?? '');
-  const head = `fp:${v.date}|${(v.partyName ?? '').trim().toLowerCase()}|${v.type}|`;
-  const keys = [head + keyNumber(v.total)];
-  if (inv) keys.unshift(`inv:${inv[1]!.toUpperCase()}`);
-  if (typeof v.amount === 'number' && v.amount !== 0 && v.amount !== v.total) keys.push(head + keyNumber(v.amount));
+  const keys: string[] = [];
+  addVoucherKeys(v, keys);
   return keys;
+}
+
+function addVoucherKeys(v: BookVoucherFields, into: { push(key: string): unknown }): void {
+  const narration = v.narration ?? '';
+  // Most narrations name no invoice: the word test is skipped for them.
+  const inv = narration.length > 7 && /nvoice/i.test(narration) ? INVOICE_WORD.exec(narration) : null;
+  if (inv) into.push(`inv:${inv[1]!.toUpperCase()}`);
+  const head = `fp:${v.date}|${(v.partyName ?? '').trim().toLowerCase()}|${v.type}|`;
+  into.push(head + keyNumber(v.total));
+  if (typeof v.amount === 'number' && v.amount !== 0 && v.amount !== v.total) into.push(head + keyNumber(v.amount));
 }
 
 /** Invoice numbers and fingerprints of the books, built once per plan. */
@@ -50,10 +61,11 @@ export interface BookKeys {
 export function bookKeysOf(vouchers: readonly BookVoucherFields[]): BookKeys {
   const invoiceNumbers = new Set<string>();
   const fingerprints = new Set<string>();
+  const sink = { push: (k: string) => fingerprints.add(k) };
   for (const v of vouchers) {
     const no = (v.voucherNo ?? '').trim().toUpperCase();
     if (no) invoiceNumbers.add(no);
-    for (const k of voucherFingerprints(v)) fingerprints.add(k);
+    addVoucherKeys(v, sink);
   }
   return { invoiceNumbers, fingerprints };
 }

@@ -7,7 +7,7 @@ import {
   type ImportRow,
   type ImportVoucherType,
 } from '../importRows';
-import { bookKeysOf, importFingerprint, invoiceKeyOf, type BookVoucherFields } from './fingerprint';
+import { bookKeysOf, figuresKey, invoiceKeyOf, type BookVoucherFields } from './fingerprint';
 import type {
   BulkPartyBody,
   ImportMasters,
@@ -137,6 +137,13 @@ function linesOf(row: ImportRow, type: ImportVoucherType, products: ReadonlyMap<
   ];
 }
 
+function settle(row: PlannedRow, outcome: PlannedRow['outcome'], detail: string, party: string): PlannedRow {
+  row.outcome = outcome;
+  row.detail = detail;
+  if (!row.label && outcome !== 'add') row.label = `Row ${row.index + 1} (${party || '?'})`;
+  return row;
+}
+
 /**
  * The dry run: what the import will do with each row, worked out from the books as the stores hold them and
  * nothing else. Rows that will be added get their voucher body and number; an error row reserves neither.
@@ -175,7 +182,7 @@ export function planImport(rows: readonly ImportRow[], context: PlanContext): Pl
     const party = row.party.trim();
     const key = nameKey(party);
     const type = importVoucherType(row.type);
-    const out: PlannedRow = { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: `Row ${index + 1} (${party || '?'})` };
+    const out: PlannedRow = { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '' };
     const known = key ? partyIds.get(key) : undefined;
     const isContact = row.type.trim().toLowerCase() === 'party';
 
@@ -190,29 +197,31 @@ export function planImport(rows: readonly ImportRow[], context: PlanContext): Pl
 
     if (makesVouchers && !isContact) {
       const total = parseImportAmount(row.amount);
-      if (total === 0 && !party) return { ...out, detail: 'No amount and no party' };
+      if (total === 0 && !party) return settle(out, 'skip', 'No amount and no party', party);
       const tax = row.gst ?? 0;
       const amount = round2(total - tax);
-      if (amount <= 0) return { ...out, outcome: 'error', detail: TAXABLE_NOT_POSITIVE };
+      if (amount <= 0) return settle(out, 'error', TAXABLE_NOT_POSITIVE, party);
       const invoiceKey = invoiceKeyOf(row);
-      const duplicate = importFingerprint(row, type, invoiceKey, fallbackDate);
+      const duplicate = invoiceKey ? `inv:${invoiceKey}` : figuresKey(date, key, type, total);
       if ((invoiceKey && books.invoiceNumbers.has(invoiceKey)) || books.fingerprints.has(duplicate) || runKeys.has(duplicate)) {
-        return { ...out, outcome: 'already', detail: ALREADY_IN_BOOKS, label: invoiceKey || party || `Row ${index + 1}` };
+        out.label = invoiceKey || party || `Row ${index + 1}`;
+        return settle(out, 'already', ALREADY_IN_BOOKS, party);
       }
       runKeys.add(duplicate);
       if (invoiceKey) books.invoiceNumbers.add(invoiceKey);
       const subtotal = Math.max(0, row.subtotal ?? total - tax);
       const body: ImportVoucherBody = {
         type,
-        voucherNo: row.invoiceNo?.trim() ? sanitizeText(row.invoiceNo.trim(), 40) : numbering.take(type),
+        // The row was normalised above: its texts are already clean and within these caps.
+        voucherNo: row.invoiceNo?.trim() ? row.invoiceNo.trim() : numbering.take(type),
         date,
         amount,
         gst: tax,
         total,
         paymentMode: 'cash',
-        bankAccount: row.bankAccount ? sanitizeText(row.bankAccount, 80) : '',
+        bankAccount: row.bankAccount ?? '',
         status: context.draft ? 'draft' : 'posted',
-        narration: sanitizeText(row.narration, 500),
+        narration: row.narration,
       };
       if (known) body.partyId = known.id;
       if (party) body.partyName = party;
@@ -220,22 +229,24 @@ export function planImport(rows: readonly ImportRow[], context: PlanContext): Pl
       if (lines) body.items = lines;
       const productLines = row.items ? lines!.flatMap((l, i) => (l.productId ? [] : [i])) : [];
       if (row.ledgerAccount !== undefined) body.ledgerAccount = row.ledgerAccount;
-      const added: PlannedRow = { ...out, outcome: 'add', detail: out.newParty ? 'To add — party to be created' : 'To add', body, keys: { duplicate, invoice: invoiceKey } };
-      if (productLines.length > 0) added.productLines = productLines;
-      return added;
+      out.body = body;
+      out.keys = { duplicate, invoice: invoiceKey };
+      if (productLines.length > 0) out.productLines = productLines;
+      return settle(out, 'add', out.newParty ? 'To add — party to be created' : 'To add', party);
     }
 
     if (mode === 'parties') {
-      if (!party) return { ...out, detail: 'No party name' };
-      return { ...out, outcome: 'party', detail: out.newParty ? 'Party to be created' : 'Party already in Vornesa' };
+      if (!party) return settle(out, 'skip', 'No party name', party);
+      return settle(out, 'party', out.newParty ? 'Party to be created' : 'Party already in Vornesa', party);
     }
     if (mode === 'opening-balance') {
-      if (!party || known || planned.has(key)) return { ...out, detail: party ? 'Party already in Vornesa — skipped' : 'No party name' };
+      if (!party || known || planned.has(key)) return settle(out, 'skip', party ? 'Party already in Vornesa — skipped' : 'No party name', party);
       planned.add(key);
       const side = type === 'receipt' || type === 'sale' ? 'dr' : 'cr';
-      const partyBody = toBulkPartyBody(row, partyGroupFor(type), { amount: parseImportAmount(row.amount), type: side, date: fallbackDate });
-      return { ...out, outcome: 'party', newParty: true, partyBody, detail: 'Party to be created with its opening balance' };
+      out.newParty = true;
+      out.partyBody = toBulkPartyBody(row, partyGroupFor(type), { amount: parseImportAmount(row.amount), type: side, date: fallbackDate });
+      return settle(out, 'party', 'Party to be created with its opening balance', party);
     }
-    return { ...out, detail: out.newParty ? 'Contact — party to be created, no voucher' : 'Contact — no voucher' };
+    return settle(out, 'skip', out.newParty ? 'Contact — party to be created, no voucher' : 'Contact — no voucher', party);
   });
 }

@@ -356,7 +356,7 @@ export class ImportRun {
           bodies.push(await this.prepare(row));
           sent.push(i);
         } catch (error) {
-          this.fail(row.label, messageOf(error, 'Could not prepare the voucher'));
+          this.fail(row.label || `Row ${row.index + 1}`, messageOf(error, 'Could not prepare the voucher'));
           this.settled[i] = true;
         }
       }
