@@ -7,7 +7,7 @@ import {
   textlessPdf,
   twoPageInvoicePdf,
 } from '../../../testing/importFixtures';
-import { openPdfInNode } from '../../../testing/pdf';
+import { openPdfInNode } from '../../../testing/pdfOpen';
 import { MAX_PDF_PIECES_PER_PAGE, readPdfImport } from './pdfImport';
 import type { PdfTextDocument } from './pdfjsText';
 

@@ -192,7 +192,6 @@ export function convertDoubleEntryVoucher(voucher: QaVoucher, masters: QaMasters
 /** Reads the chosen ".json" files of a test bundle; one file that does not parse fails the whole bundle. */
 export async function readQaJsonBundle(files: readonly NamedTextFile[]): Promise<QaJsonBundle> {
   const bundle: QaJsonBundle = { masters: null, vouchers: [], expectedResults: undefined, edgeCases: undefined, rows: [], messages: [] };
-  let vouchersFound = false;
   for (const file of files) {
     const content: unknown = JSON.parse(await file.text());
     const name = file.name.toLowerCase();
@@ -200,10 +199,8 @@ export async function readQaJsonBundle(files: readonly NamedTextFile[]): Promise
       if (isQaMastersShape(content)) bundle.masters = mastersOf(content as Record<string, unknown>);
       else bundle.messages.push(`${file.name}: did not match masters.json shape`);
     } else if (name.includes('voucher') || isQaVouchersShape(content)) {
-      if (isQaVouchersShape(content)) {
-        bundle.vouchers = vouchersOf(content as unknown[]);
-        vouchersFound = true;
-      } else bundle.messages.push(`${file.name}: did not match vouchers.json shape`);
+      if (isQaVouchersShape(content)) bundle.vouchers = vouchersOf(content as unknown[]);
+      else bundle.messages.push(`${file.name}: did not match vouchers.json shape`);
     } else if (name.includes('expected')) bundle.expectedResults = content;
     else if (name.includes('edge')) bundle.edgeCases = content;
   }
@@ -214,7 +211,7 @@ export async function readQaJsonBundle(files: readonly NamedTextFile[]): Promise
     else unconvertible += 1;
   }
   if (!bundle.masters) bundle.messages.push('masters.json was not selected; vouchers will import without master pre-creation.');
-  if (!vouchersFound || bundle.vouchers.length === 0) bundle.messages.push('vouchers.json was not selected or contained no voucher rows.');
+  if (bundle.vouchers.length === 0) bundle.messages.push('vouchers.json was not selected or contained no voucher rows.');
   if (unconvertible > 0) bundle.messages.push(`${unconvertible} voucher(s) were not convertible because they were empty or unbalanced.`);
   return bundle;
 }

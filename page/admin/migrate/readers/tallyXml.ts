@@ -23,6 +23,8 @@ const parser = new XMLParser({
   // Character references and a fixed table of named ones; with no DOCTYPE nothing can be declared, so no value grows.
   htmlEntities: true,
   ignoreDeclaration: true,
+  // Voucher exports nest about ten deep; a deeper document is refused rather than walked.
+  maxNestedTags: 100,
   ignorePiTags: true,
 });
 
