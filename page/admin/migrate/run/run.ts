@@ -180,7 +180,7 @@ export class ImportRun {
         bodies.push({ accountGroupId, name, country });
       }
     }
-    await this.sendParties(bodies, []);
+    await this.flushPartyQueue(bodies, []);
 
     // A bank of the bundle is a current account: the books know no account type "bank".
     const accounts: { name: string; type: 'current' | 'cash' }[] = (m.banks ?? []).map((name) => ({ name, type: 'current' }));
@@ -234,7 +234,7 @@ export class ImportRun {
       owners.push(i);
     });
     for (const [n, batch] of chunks(bodies, IMPORT_BATCH_SIZE).entries()) {
-      await this.sendParties(batch, owners.slice(n * IMPORT_BATCH_SIZE, (n + 1) * IMPORT_BATCH_SIZE));
+      await this.flushPartyQueue(batch, owners.slice(n * IMPORT_BATCH_SIZE, (n + 1) * IMPORT_BATCH_SIZE));
     }
   }
 
@@ -250,7 +250,7 @@ export class ImportRun {
   }
 
   /** `owners`: the plan rows whose new party each body is; a row settles once its voucher needs nothing more. */
-  private async sendParties(bodies: readonly BulkPartyBody[], owners: readonly number[]): Promise<void> {
+  private async flushPartyQueue(bodies: readonly BulkPartyBody[], owners: readonly number[]): Promise<void> {
     if (bodies.length === 0) return;
     const settle = () => {
       for (const i of owners) if (this.input.plan[i]!.outcome !== 'add') this.settled[i] = true;
@@ -360,8 +360,7 @@ export class ImportRun {
           this.settled[i] = true;
         }
       }
-      if (this.env.local) await this.sendLocal(bodies);
-      else await this.sendBatch(bodies, sent);
+      await this.flushVoucherQueue(bodies, sent);
       for (const i of sent) this.settled[i] = true;
       this.progress();
     }
@@ -383,8 +382,10 @@ export class ImportRun {
     }
   }
 
-  private async sendBatch(bodies: readonly ImportVoucherBody[], sent: readonly number[]): Promise<void> {
+  /** One batch of at most 100: in one bulk request, or without a service one by one through the store. */
+  private async flushVoucherQueue(bodies: readonly ImportVoucherBody[], sent: readonly number[]): Promise<void> {
     if (bodies.length === 0) return;
+    if (this.env.local) return this.sendLocal(bodies);
     this.batch.vouchers += 1;
     const key = `${this.input.runId}:vouchers:${this.batch.vouchers}`;
     let answer: BulkVoucherResult;
