@@ -1,5 +1,5 @@
 import { SnapshotStore, useStore } from '../../../core/store';
-import { runImport, type ImportEnv, type RunInput, type RunResult } from './run';
+import { emptySummary, runImport, stoppedText, type ImportEnv, type RunInput, type RunResult } from './run';
 
 export interface ImportRunState {
   /** The business the run writes to; another business sees no run. */
@@ -22,7 +22,13 @@ export class ImportRunStore extends SnapshotStore<ImportRunState> {
   start = async (businessId: string, input: RunInput, env: ImportEnv): Promise<RunResult | null> => {
     if (this.getSnapshot().phase === 'running') return null;
     this.publish({ businessId, phase: 'running', progress: 0, rowCount: input.plan.length, result: null });
-    const result = await runImport(input, env, (progress) => this.patch({ progress }));
+    let result: RunResult;
+    try {
+      result = await runImport(input, env, (progress) => this.patch({ progress }));
+    } catch (error) {
+      // The run reports its own failures; this only keeps the wizard from waiting on one that escaped.
+      result = { summary: emptySummary(), errorNotice: error instanceof Error ? error.message : 'The import stopped unexpectedly', stopped: stoppedText(0, input.plan.length) };
+    }
     this.patch({ phase: 'done', progress: 100, result });
     return result;
   };

@@ -129,6 +129,23 @@ describe('runImport on the service', () => {
     expect(summary.failedRows.map((f) => f.detail)).toEqual(['Not in the books — Database is busy', 'Not in the books — Database is busy']);
   });
 
+  it('lists a party the service would not create, and its voucher goes with the name only', async () => {
+    const calls = serviceImportCalls('b4');
+    const { summary } = await importRows('b4', [sale(1, { party: 'Refused Party', amount: '321' })], {
+      env: {
+        bulkParties: async (bodies, key) => {
+          const answer = await calls.bulkParties(bodies, key);
+          return { results: answer.results.map(() => ({ ok: false, message: 'refused' })) };
+        },
+      },
+    });
+    expect(summary).toMatchObject({ vouchers: 1, parties: 0, skipped: 0 });
+    expect(summary.failedRows).toEqual([{ label: 'Party Refused Party', detail: 'Party Refused Party could not be created — its vouchers carry the name only' }]);
+    const stored = svc.store.list<{ partyId?: string; partyName: string; total: number }>('vouchers', 'b4').find((d) => d.data.total === 321)!;
+    expect(stored.data).toMatchObject({ partyName: 'Refused Party' });
+    expect(stored.data.partyId).toBeUndefined();
+  });
+
   it('creates a bundle’s masters first: no cash account without "cash in hand", the first bank primary', async () => {
     const masters: ImportMasters = { customers: ['Bundle Buyer'], suppliers: ['Bundle Seller'], partners: [], banks: ['HDFC Current'], stockItems: ['Rice 25kg'], ledgers: ['Sales', 'HDFC Current'] };
     const { summary } = await importRows('b5', [sale(1, { party: 'Bundle Buyer' })], { masters });

@@ -137,6 +137,24 @@ describe('MigrateDataPage', () => {
     expect(screen.getByTestId('migrate-short-book').textContent).toBe('Figures cover the newest 5 vouchers. Rows older than those may be added twice.');
   });
 
+  it('shows a PDF read page by page, and "← Change file" stops it', async () => {
+    let signal: AbortSignal | undefined;
+    let progress!: (page: number, pages: number) => void;
+    const pdf = vi.fn((_f: File, _b: string, o: { onProgress?: (p: number, n: number) => void; signal?: AbortSignal }) => {
+      signal = o.signal;
+      progress = o.onProgress!;
+      return new Promise<never>(() => {});
+    });
+    renderPage(<MigrateDataPage readers={{ ...readers, pdf }} />, { vouchers: vouchersStore() });
+    await choose('PDF Statement', [new File(['%PDF-1.4'], 'statement.pdf')]);
+    expect(screen.getByTestId('migrate-notice').textContent).toBe('Reading PDF…');
+    act(() => progress(2, 3));
+    expect(screen.getByTestId('migrate-notice').textContent).toBe('Reading PDF… page 2 of 3');
+    fireEvent.click(screen.getByRole('button', { name: '← Change file' }));
+    expect(step()).toBe('source');
+    expect(signal?.aborted).toBe(true);
+  });
+
   it('shows a run’s progress after leaving the page and coming back, then its result', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
