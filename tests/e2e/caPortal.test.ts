@@ -25,15 +25,20 @@ async function signIn(page: Page, userId: string, email: string): Promise<AppFra
 }
 
 /** Clicks the sidebar's "CA Portal" entry and answers the window it opens. */
-async function openPortalWindow(frame: AppFrame): Promise<{ portal: CaPortal; size: number[] }> {
+async function openPortalWindow(frame: AppFrame): Promise<{ portal: CaPortal; features: string }> {
   const context = app.stack.host.context;
+  // A headless browser draws every window at its default size: the size asked for is read off the call.
+  await pageEval(
+    app.stack.page,
+    `if (!window.__openCalls) { const open = window.open.bind(window); window.__openCalls = []; window.open = (...args) => (window.__openCalls.push(args.map(String)), open(...args)); } return null;`,
+  );
   const [win] = await Promise.all([context.waitForEvent('page'), frame.nav.locator('[data-nav="ca-portal"]').click()]);
   await win.waitForURL(/#\/ca-portal$/);
-  const size = (await win.evaluate('[window.outerWidth, window.outerHeight]')) as number[];
+  const calls = await pageEval<string[][]>(app.stack.page, 'return window.__openCalls');
   await win.setViewportSize({ width: 1400, height: 900 });
   const portal = new CaPortal(win);
   await portal.shown();
-  return { portal, size };
+  return { portal, features: calls.at(-1)?.[2] ?? '' };
 }
 
 describe('the CA portal in the desktop host', () => {
@@ -47,8 +52,8 @@ describe('the CA portal in the desktop host', () => {
     await app.stack.host.context.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth() - 1, 25, 10, 0));
 
     const frame = await signIn(app.stack.page, ca.user._id, 'desai@example.in');
-    const { portal, size } = await openPortalWindow(frame);
-    expect(size[0]).toBeGreaterThan(0);
+    const { portal, features } = await openPortalWindow(frame);
+    expect(features).toBe('width=1400,height=900,noopener');
     await expect.poll(() => portal.firmName.textContent()).toBe('Desai & Co');
     await expect.poll(() => portal.badge('clients').textContent()).toBe('0');
 
