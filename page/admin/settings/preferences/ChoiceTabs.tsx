@@ -67,7 +67,7 @@ function ChoiceGrid(props: {
           {props.choices.length === 0 ? <p className="vo-set-muted">Nothing matches "{props.search}".</p> : null}
         </div>
         <div className="vo-set-actions">
-          <Button type="primary" loading={props.busy} onClick={props.onApply}>
+          <Button type="primary" disabled={props.busy} aria-busy={props.busy} onClick={props.onApply}>
             {props.apply}
           </Button>
         </div>

@@ -59,7 +59,7 @@ export function TaxCountryTab({ drafts }: { drafts: PreferenceDrafts }) {
           </label>
         </div>
         <div className="vo-set-actions">
-          <Button type="primary" loading={busy} onClick={submit}>
+          <Button type="primary" disabled={busy} aria-busy={busy} onClick={submit}>
             Save
           </Button>
         </div>

@@ -58,7 +58,7 @@ export function TermsTab({ drafts }: { drafts: PreferenceDrafts }) {
           </div>
         </div>
         <div className="vo-set-actions">
-          <Button type="primary" loading={busy} onClick={submit}>
+          <Button type="primary" disabled={busy} aria-busy={busy} onClick={submit}>
             Save terms
           </Button>
           <Button onClick={() => setTerms(DEFAULT_TERMS)}>Reset to default</Button>
