@@ -114,6 +114,8 @@ export function BusinessPasswordPanel(props: BusinessPasswordPanelProps) {
         value={value}
         placeholder={placeholder}
         autoComplete="off"
+        // Tab goes from field to field; a show-password toggle between them would take a stop of its own.
+        visibilityToggle={false}
         disabled={busy}
         onChange={(e) => typed(set)(e.target.value)}
       />
