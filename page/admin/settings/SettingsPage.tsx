@@ -3,7 +3,7 @@ import { useBusiness } from '../../core/business';
 import { Icons, useI18n, useToast, type IconName, type SettingsPageProps } from '../../shell/kit';
 import { BankingTab } from './BankingTab';
 import { BusinessTab } from './BusinessTab';
-import { EMPTY_BANK_ACCOUNT_DRAFT, type NewBankAccountDraft } from './logic';
+import { EMPTY_BANK_ACCOUNT_DRAFT, profileSourceKey, type NewBankAccountDraft } from './logic';
 import { CurrencyTab, LanguageTab } from './preferences/ChoiceTabs';
 import { usePreferenceDrafts } from './preferences/drafts';
 import { TaxCountryTab } from './preferences/TaxCountryTab';
@@ -29,6 +29,10 @@ export function SettingsPage({ initialTab }: Partial<SettingsPageProps>) {
   const drafts = usePreferenceDrafts();
   const business = useBusiness();
   const toast = useToast();
+  // A country picked on either tab and not saved; any saved profile change drops it.
+  const [shownCountry, setShownCountry] = useState<string | null>(null);
+  const profileKey = profileSourceKey(business.settings);
+  useEffect(() => setShownCountry(null), [profileKey]);
   useEffect(() => {
     if (typeof initialTab === 'number' && TABS[initialTab]) setTab(initialTab);
   }, [initialTab]);
@@ -59,9 +63,9 @@ export function SettingsPage({ initialTab }: Partial<SettingsPageProps>) {
           })}
         </nav>
         <div className="vo-settings__content" role="tabpanel" aria-label={label(tab)}>
-          {tab === 0 ? <BusinessTab /> : null}
+          {tab === 0 ? <BusinessTab shownCountry={shownCountry} onShownCountry={setShownCountry} /> : null}
           {tab === 1 ? <BankingTab draft={bankDraft} setDraft={setBankDraft} open={bankFormOpen} setOpen={setBankFormOpen} /> : null}
-          {tab === 2 ? <TaxCountryTab drafts={drafts} /> : null}
+          {tab === 2 ? <TaxCountryTab drafts={drafts} onCountryPicked={setShownCountry} /> : null}
           {tab === 3 ? <CurrencyTab drafts={drafts} /> : null}
           {tab === 4 ? <LanguageTab drafts={drafts} /> : null}
           {tab === 5 ? <TermsTab drafts={drafts} /> : null}

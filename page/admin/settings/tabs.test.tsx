@@ -93,6 +93,17 @@ describe('Tax & Country tab', () => {
     expect(stored()).toMatchObject({ country: 'India', taxSystem: 'GST', defaultTaxRate: 18, taxRates: rates, currency: 'INR' });
   });
 
+  it("shows the picked country's statutory fields on the Business tab before anything is saved", async () => {
+    await draw(2);
+    fireEvent.click(screen.getByRole('tab', { name: /Company|Business/ }));
+    expect(screen.queryByLabelText('GSTIN')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: /Tax & Country/ }));
+    pick('Country', 'India');
+    fireEvent.click(screen.getByRole('tab', { name: /Company|Business/ }));
+    expect(screen.getByLabelText('GSTIN')).toBeTruthy();
+    expect(patches()).toEqual([]);
+  });
+
   it('keeps a currency applied on its own tab when the same country is saved again', async () => {
     const { toasts } = await draw(3);
     await click('Swedish Krona SEK');

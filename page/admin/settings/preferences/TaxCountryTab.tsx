@@ -8,7 +8,7 @@ import { buildTaxPatch, pickCountry, pickRate, pickRegion, rateOptions, regimeOf
 
 const COUNTRY_OPTIONS = COUNTRIES.map((c) => ({ value: c.name, label: c.name }));
 
-export function TaxCountryTab({ drafts }: { drafts: PreferenceDrafts }) {
+export function TaxCountryTab({ drafts, onCountryPicked }: { drafts: PreferenceDrafts; onCountryPicked?: (country: string) => void }) {
   const { settings } = useBusiness();
   const toast = useToast();
   const { busy, save } = useSettingsSave();
@@ -34,7 +34,10 @@ export function TaxCountryTab({ drafts }: { drafts: PreferenceDrafts }) {
         <div className="vo-set-grid vo-set-grid--spaced">
           <label className="vo-set-field">
             <span>Country</span>
-            <SearchSelect options={COUNTRY_OPTIONS} value={tax.country} onChange={(v) => setTax(pickCountry(v))} placeholder="Select country" />
+            <SearchSelect options={COUNTRY_OPTIONS} value={tax.country} onChange={(v) => {
+                setTax(pickCountry(v));
+                onCountryPicked?.(v);
+              }} placeholder="Select country" />
           </label>
           <label className="vo-set-field">
             <span>State / Province</span>
