@@ -20,8 +20,9 @@ const kind = (rule: ReadRule, ...paths: string[]): [string, ReadRule][] => paths
  */
 export const READ_RULES: Readonly<Record<string, ReadRule>> = Object.freeze(
   Object.fromEntries([
-    ...kind('public', '/fx/v6/latest/USD'),
-    ...kind('signed-in', '/profile', '/users/my-data-export', '/businesses', '/me/page-access', '/gstn/taxpayer/:gstin'),
+    // A file link carries its own signature, checked by its handler; the list checks the accountant's link to the client.
+    ...kind('public', '/fx/v6/latest/USD', '/client-documents/:id/file'),
+    ...kind('signed-in', '/profile', '/users/my-data-export', '/businesses', '/me/page-access', '/gstn/taxpayer/:gstin', '/client-documents'),
     ...kind('operator', '/master-admin/page-access'),
     ...kind('member', '/businesses/access'),
     // The audit trail names who changed what: the page shows it to those who may edit the settings.
