@@ -37,7 +37,7 @@ function form(parts: Record<string, string | File>): FormData {
   return fd;
 }
 
-const file = (name: string, bytes: Uint8Array | string = PDF_BYTES, type = 'application/pdf') => new File([bytes], name, { type });
+const file = (name: string, bytes: Uint8Array<ArrayBuffer> | string = new Uint8Array(PDF_BYTES), type = 'application/pdf') => new File([bytes], name, { type });
 
 async function upload(parts: Partial<Record<'clientId' | 'title' | 'description', string>> & { file?: File }, token = tokens.ca) {
   const { file: f, ...fields } = parts;
@@ -179,6 +179,11 @@ describe('edits', () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(png);
     expect(readdirSync(join(t.svc.dataDir, 'client-documents'))).not.toContain(body.data.storedFileName);
 
+    const stale = await fetch(`${t.svc.url}/client-documents/${id}`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${tokens.ca}`, 'If-Match': body.data.updatedAt },
+    });
+    expect(stale.status).toBe(409);
     const refused = await send('PATCH', `/client-documents/${id}`, tokens.ca, form({ file: file('x.zip') }));
     expect(refused).toMatchObject({ status: 400, body: { message: ALLOWED } });
   });

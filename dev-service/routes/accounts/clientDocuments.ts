@@ -13,6 +13,7 @@ import {
 import { accessOf, requireUser } from '../../access.js';
 import { HttpError, ok, pageWindow } from '../../http.js';
 import { getUser } from '../../users.js';
+import { checkVersion } from '../../versions.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
 
 export const CLIENT_DOCUMENTS = 'client-documents';
@@ -236,6 +237,7 @@ async function uploadDocument(ctx: RouteContext) {
 
 async function updateDocument(ctx: RouteContext) {
   const doc = reachableDocument(ctx, ctx.params.id);
+  checkVersion(ctx, doc, (d) => present(ctx, d), 'This document was changed elsewhere');
   const { fields, file } = await readForm(ctx);
   const title = fields.get('title');
   const description = fields.get('description');
@@ -253,6 +255,7 @@ async function updateDocument(ctx: RouteContext) {
 
 function deleteDocument(ctx: RouteContext) {
   const doc = reachableDocument(ctx, ctx.params.id);
+  checkVersion(ctx, doc, (d) => present(ctx, d), 'This document was changed elsewhere');
   ctx.store.tx(() => {
     ctx.store.remove(CLIENT_DOCUMENTS, doc.data.clientId, doc.id);
     ctx.store.remove(DOCUMENT_OWNERS, GLOBAL, doc.id);
