@@ -17,6 +17,7 @@ import cheques from './books/cheques.js';
 import manufacturing from './stock/manufacturing.js';
 import outside from './trade/outside.js';
 import payroll from './books/payroll.js';
+import caPortal from './accounts/caPortal.js';
 import clientDocuments from './accounts/clientDocuments.js';
 
 /** The route table, matched in order; each area adds one import and one spread, each read its rule in the read table. */
@@ -40,6 +41,7 @@ const routes: Route[] = [
   ...outside,
   ...cheques,
   ...payroll,
+  ...caPortal,
   ...clientDocuments,
 ];
 

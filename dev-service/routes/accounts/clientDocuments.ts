@@ -10,9 +10,8 @@ import {
   type DocumentFormRules,
   type DocumentExtension,
 } from '../../../page/ca-portal/documents/rules.js';
-import { accessOf, requireUser } from '../../access.js';
+import { accessOf, requireCa } from '../../access.js';
 import { HttpError, ok, pageWindow } from '../../http.js';
-import { getUser } from '../../users.js';
 import { checkVersion } from '../../versions.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
 
@@ -61,17 +60,10 @@ const FILE_TYPES = new Set(['image', 'pdf', 'word', 'excel', 'other']);
  * CA account. The client's own owner reaches the books, not this store.
  */
 function isLinkedAccountant(ctx: RouteContext, clientId: string): boolean {
-  const user = requireUser(ctx);
+  const { id } = requireCa(ctx);
   if (ctx.service.forbiddenBusinesses.has(clientId)) return false;
-  const grant = accessOf(ctx, clientId, user.id);
-  if (!grant || grant.isOwner) return false;
-  return getUser(ctx.store, user.id)?.userType === 'ca';
-}
-
-/** Only CA accounts keep client documents: anyone else is refused before a byte of a form is read. */
-function requireCaAccount(ctx: RouteContext): void {
-  const user = requireUser(ctx);
-  if (getUser(ctx.store, user.id)?.userType !== 'ca') throw new HttpError(403, 'Client documents are kept by CA accounts only');
+  const grant = accessOf(ctx, clientId, id);
+  return !!grant && !grant.isOwner;
 }
 
 function requireLinkedAccountant(ctx: RouteContext, clientId: string): void {
@@ -80,7 +72,7 @@ function requireLinkedAccountant(ctx: RouteContext, clientId: string): void {
 
 /** A document the caller may reach, or 404: another client's document is not told apart from a missing one. */
 function reachableDocument(ctx: RouteContext, id: string): StoredDoc<DocumentData> {
-  requireCaAccount(ctx);
+  requireCa(ctx);
   const owner = ctx.store.get<{ clientId: string }>(DOCUMENT_OWNERS, GLOBAL, id);
   const doc = owner ? ctx.store.get<DocumentData>(CLIENT_DOCUMENTS, owner.data.clientId, id) : undefined;
   if (!doc || !isLinkedAccountant(ctx, doc.data.clientId)) throw new HttpError(404, 'Document not found');
@@ -210,8 +202,7 @@ function listDocuments(ctx: RouteContext) {
 }
 
 async function uploadDocument(ctx: RouteContext) {
-  const user = requireUser(ctx);
-  requireCaAccount(ctx);
+  const { user: account } = requireCa(ctx);
   const { fields, file } = await readForm(ctx);
   const clientId = fields.get('clientId') ?? '';
   if (!clientId) throw new HttpError(400, 'clientId is required');
@@ -221,7 +212,6 @@ async function uploadDocument(ctx: RouteContext) {
   checkForm(uploadDocumentRules, title, description, file);
   const stored = await storeFile(ctx, file as File);
   const id = randomUUID();
-  const uploader = getUser(ctx.store, user.id);
   const doc = ctx.store.tx(() => {
     ctx.store.put(DOCUMENT_OWNERS, GLOBAL, id, { clientId });
     return ctx.store.put<DocumentData>(CLIENT_DOCUMENTS, clientId, id, {
@@ -229,7 +219,7 @@ async function uploadDocument(ctx: RouteContext) {
       title: title.trim(),
       description: description === '' ? null : description,
       ...stored,
-      uploadedBy: uploader?.name || uploader?.email || user.email,
+      uploadedBy: account.name || account.email,
     });
   });
   return ok(present(ctx, doc), 201);
