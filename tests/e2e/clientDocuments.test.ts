@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppPage, openBooks, SCREENS, serviceCall, startStack, tempDir, type Stack } from './helpers';
+import { buildAppPage, openBooks, pageEval, SCREENS, serviceCall, startStack, tempDir, type Stack } from './helpers';
 import { openClientDocuments, type UploadFile } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
@@ -152,4 +152,20 @@ describe('client documents in the desktop host', () => {
     expect(await docs.titles()).toEqual(['Bank statement – March 2026']);
     expect(await docs.subtitle()).toBe('Rao Traders · 1 file');
   }, 180_000);
+
+  it('hands an outside file address opened from the portal window to the system, never to an app window', async () => {
+    const [portal] = await Promise.all([
+      stack.host.context.waitForEvent('page'),
+      pageEval(stack.page, `window.open('/index.html#/ca-portal', '_blank', 'noopener'); return null;`),
+    ]);
+    await portal.waitForURL(/#\/ca-portal$/);
+    await portal.waitForLoadState('domcontentloaded');
+    const windows = stack.host.context.pages().length;
+    const address = 'https://files.example.test/client-documents/1/file?sig=abc';
+    // The documents screen opens a file it could not fetch this way: without opener, so no handle comes back.
+    expect(await pageEval(portal, `return window.open(${JSON.stringify(address)}, '_blank', 'noopener,noreferrer') === null;`)).toBe(true);
+    await expect.poll(() => stack.externalOpened).toContain(address);
+    await expect.poll(() => stack.host.context.pages().length).toBe(windows);
+    await portal.close();
+  }, 120_000);
 });
