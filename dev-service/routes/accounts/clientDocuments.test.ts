@@ -149,8 +149,12 @@ describe('file links', () => {
     expect((await fetch(`${t.svc.url}/client-documents/${body.data.id}/file`)).status).toBe(400);
     expect((await fetch(`${t.svc.url}/client-documents/${body.data.id}/file?expires=9999999999&sig=${'0'.repeat(64)}`)).status).toBe(403);
 
-    const realNow = Date.now();
-    vi.spyOn(Date, 'now').mockReturnValue(realNow + 11 * 60 * 1000);
+    const expires = Number(url.searchParams.get('expires'));
+    const lifetime = expires - Date.now() / 1000;
+    expect(lifetime).toBeGreaterThan(10 * 60 - 5);
+    expect(lifetime).toBeLessThanOrEqual(11 * 60);
+    expect(expires % 60).toBe(0);
+    vi.spyOn(Date, 'now').mockReturnValue(expires * 1000 + 1000);
     expect((await fetch(url)).status).toBe(403);
     vi.restoreAllMocks();
 

@@ -93,7 +93,9 @@ function signature(secret: Buffer, id: string, storedFileName: string, expires: 
 
 /** A signed address that works for a short while; a replaced file makes earlier links of it stop working. */
 function fileUrlOf(ctx: RouteContext, doc: StoredDoc<DocumentData>, now = Date.now()): string {
-  const expires = Math.floor(now / 1000) + FILE_LINK_TTL_SECONDS;
+  // Rounded up to the minute: a list read again within the minute hands out the same address, so the page does
+  // not fetch a card's image anew after every change.
+  const expires = Math.ceil((Math.floor(now / 1000) + FILE_LINK_TTL_SECONDS) / 60) * 60;
   const sig = signature(ctx.service.jwtSecret, doc.id, doc.data.storedFileName, expires);
   return `${ctx.service.baseUrl()}/client-documents/${encodeURIComponent(doc.id)}/file?expires=${expires}&sig=${sig}`;
 }
