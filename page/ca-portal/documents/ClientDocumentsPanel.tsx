@@ -35,11 +35,15 @@ export function deleteQuestionHtml(doc: Pick<ClientDocument, 'title' | 'original
   return `<p>Delete <b>${escapeHtml(doc.title)}</b> (<i>${escapeHtml(doc.originalFileName)}</i>)? This cannot be undone.</p>`;
 }
 
-/** Downloads the file; when the fetch fails the address opens in a new window, and the dialog says so only when it cannot. */
-async function downloadOrOpen(doc: ClientDocument, tellFailure: boolean): Promise<void> {
+/**
+ * Downloads the file; when the fetch fails the address opens in a new window, and the dialog says so only when it
+ * cannot. A failed fetch may be an address past its time: `renew` reads the page again for fresh ones.
+ */
+async function downloadOrOpen(doc: ClientDocument, tellFailure: boolean, renew: () => void): Promise<void> {
   try {
     await downloadDocumentFile(doc.fileUrl, doc.originalFileName);
   } catch {
+    renew();
     if (!openDocumentAddress(doc.fileUrl) && tellFailure) {
       await alerts.error({ title: 'Download failed', message: 'Could not download this file. Please try again.' });
     }
@@ -86,6 +90,7 @@ export function ClientDocumentsPanel({ clientId, clientName }: ClientDocumentsPa
   const total = typeof list.page?.total === 'number' ? list.page.total : 0;
 
   const openUpload = () => setUploading(true);
+  const renewAddresses = () => void list.refetch();
 
   const upload = async (values: DocumentFormValuesOut) => {
     if (!values.file) return;
@@ -141,6 +146,8 @@ export function ClientDocumentsPanel({ clientId, clientName }: ClientDocumentsPa
     }
   };
 
+  // The document as the page now has it: a page read again carries fresh file addresses.
+  const shownPreview = previewing ? (docs.find((d) => d.id === previewing.id) ?? previewing) : null;
   const formOpen = uploading || !!editing;
   const formBusy = busy || changes.upload.busy || changes.update.busy;
   const showSkeleton = list.isLoading;
@@ -200,7 +207,7 @@ export function ClientDocumentsPanel({ clientId, clientName }: ClientDocumentsPa
                 key={doc.id}
                 doc={doc}
                 onPreview={() => setPreviewing(doc)}
-                onDownload={() => void downloadOrOpen(doc, false)}
+                onDownload={() => void downloadOrOpen(doc, false, renewAddresses)}
                 onEdit={() => setEditing(doc)}
                 onDelete={() => void remove(doc)}
               />
@@ -221,7 +228,7 @@ export function ClientDocumentsPanel({ clientId, clientName }: ClientDocumentsPa
         }}
         onSubmit={(values) => void (editing ? update(editing, values) : upload(values))}
       />
-      <DocumentPreviewDialog doc={previewing} onClose={() => setPreviewing(null)} onDownload={(doc) => void downloadOrOpen(doc, true)} />
+      <DocumentPreviewDialog doc={shownPreview} onClose={() => setPreviewing(null)} onDownload={(doc) => void downloadOrOpen(doc, true, renewAddresses)} />
     </section>
   );
 }
