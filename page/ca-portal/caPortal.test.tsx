@@ -247,6 +247,26 @@ describe('AddClientWizard', () => {
     expect((screen.getByLabelText("Business Owner's Email") as HTMLInputElement).value).toBe('');
   });
 
+  it('sends an unregistered owner only the address and access, and starts again keeping the access', async () => {
+    await signedInCa();
+    await openWizard();
+    type("Business Owner's Email", ' new.person@example.in ');
+    fireEvent.click(checkButton());
+    await waitFor(() => expect(document.querySelector('.ca-banner--success')?.textContent).toBe("Not found: new.person@example.in — we'll send a signup invite"));
+    fireEvent.click(screen.getByRole('radio', { name: 'View only' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Send invite' }));
+    await waitFor(() => expect(popup()?.textContent).toContain('Invite sent'));
+    expect(writes('/ca-portal/clients')[0].body).toEqual({ ownerEmail: 'new.person@example.in', accessLevel: 'View only' });
+    await act(async () => press('.swal2-confirm'));
+    await waitFor(() => expect(document.querySelector('[data-invite="new.person@example.in"]')).toBeTruthy());
+    expect((screen.getByLabelText("Business Owner's Email") as HTMLInputElement).value).toBe('');
+    type("Business Owner's Email", 'another@example.in');
+    fireEvent.click(checkButton());
+    expect(((await screen.findByRole('radio', { name: 'View only' })) as HTMLInputElement).checked).toBe(true);
+    expect(svc.sentMail.filter((m) => m.to === 'new.person@example.in')).toHaveLength(1);
+  });
+
   it('lists an invite whose mail failed, with the failure shown literally; "Keep" sends nothing and "Cancel invite" removes it', async () => {
     const ca = await signedInCa();
     await openWizard();
@@ -310,9 +330,13 @@ describe('CaSettingsPanel', () => {
     expect(writes('/ca-portal/settings').map((w) => w.body)).toEqual([
       { caDefaultGstFilingType: 'quarterly', caDefaultFyStartMonth: 1, caDefaultDocCategories: ['Financial', 'Tax', 'Compliance', 'Contract', 'GST Notices'] },
     ]);
+    fireEvent.click(screen.getByRole('tab', { name: /Client Defaults/ }));
+    expect(saveButton().textContent).toBe('Saved!');
     fireEvent.click(screen.getByRole('tab', { name: /Security/ }));
     expect(saveButton().textContent).toBe('Save security settings');
     expect(screen.getByText('Saved!')).toBeTruthy();
+    // The label gives way after its 2.5 seconds.
+    await waitFor(() => expect(screen.queryByText('Saved!')).toBeNull(), { timeout: 10_000 });
     expect(screen.queryByLabelText('Current password')).toBeNull();
     expect(screen.queryByText('Change password')).toBeNull();
     expect(screen.queryByText('Revoke')).toBeNull();
@@ -331,6 +355,28 @@ describe('CaSettingsPanel', () => {
     expect(screen.queryByText('Could not load settings')).toBeNull();
     expect((screen.getByLabelText('Firm Name *') as HTMLInputElement).value).toBe('Firm Without Settings');
     expect(writes('/ca-portal/settings')).toEqual([]);
+  });
+
+  it('keeps the edits when another window saved meanwhile, and a second save replaces that version', async () => {
+    const ca = await signedInCa();
+    svc.store.put('ca_settings', '', ca.id, { caSessionTimeoutMinutes: 60 });
+    portal();
+    await openSettings();
+    fireEvent.click(screen.getByRole('tab', { name: /Security/ }));
+    await waitFor(() => expect((screen.getByLabelText('Auto-logout after inactivity') as HTMLSelectElement).value).toBe('60'));
+    const loaded = svc.store.get('ca_settings', '', ca.id)!.updatedAt;
+    await new Promise((r) => setTimeout(r, 5));
+    svc.store.put('ca_settings', '', ca.id, { caSessionTimeoutMinutes: 60, caTwoFactorEnabled: true });
+    const newer = svc.store.get('ca_settings', '', ca.id)!.updatedAt;
+    fireEvent.change(screen.getByLabelText('Auto-logout after inactivity'), { target: { value: '15' } });
+    fireEvent.click(saveButton());
+    await screen.findByText('Changed in another window meanwhile — save again to replace.');
+    expect((screen.getByLabelText('Auto-logout after inactivity') as HTMLSelectElement).value).toBe('15');
+    expect(svc.store.get<Record<string, unknown>>('ca_settings', '', ca.id)!.data.caSessionTimeoutMinutes).toBe(60);
+    fireEvent.click(saveButton());
+    await screen.findByText('Saved!');
+    expect(svc.store.get<Record<string, unknown>>('ca_settings', '', ca.id)!.data).toMatchObject({ caSessionTimeoutMinutes: 15, caTwoFactorEnabled: false });
+    expect(newer).not.toBe(loaded);
   });
 
   it('shows a failed save and keeps the typed values; an empty firm name shows "CA" in the logo', async () => {

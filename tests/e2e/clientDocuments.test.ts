@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppPage, openBooks, pageEval, SCREENS, serviceCall, startStack, tempDir, type Stack } from './helpers';
-import { openClientDocuments, type UploadFile } from './models';
+import { CaPortal, ClientDocuments, type UploadFile } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 
@@ -106,7 +106,9 @@ describe('client documents in the desktop host', () => {
   it('uploads a PDF and an image, previews both, renames and downloads one and deletes the other', async () => {
     const page = stack.page;
     await openBooks(stack, page, caId, `${APP}#/ca-portal`);
-    const docs = await openClientDocuments(page, 'Rao Traders');
+    const portal = new CaPortal(page);
+    await portal.shown();
+    const docs = await ClientDocuments.open(portal, 'Rao Traders');
     expect(await docs.subtitle()).toBe('Rao Traders · 0 files');
 
     await docs.upload(STATEMENT);

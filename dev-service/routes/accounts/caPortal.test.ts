@@ -20,13 +20,13 @@ afterAll(async () => {
 });
 
 type Answer = { status: number; body: RouteAnswer['body'] };
-type Call = (method: string, path: string, body?: unknown) => Promise<Answer>;
+type Call = (method: string, path: string, body?: unknown, headers?: Record<string, string>) => Promise<Answer>;
 
 function caller(token: string): Call {
-  return async (method, path, body) => {
+  return async (method, path, body, headers = {}) => {
     const res = await fetch(svc.url + path, {
       method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: res.status, body: (await res.json()) as RouteAnswer['body'] };
@@ -182,5 +182,17 @@ describe('/ca-portal', () => {
       expect((await ca.call('PATCH', '/ca-portal/settings', bad)).status).toBe(400);
     }
     expect((await ca.call('GET', '/ca-portal/settings')).body.data).toMatchObject({ name: 'Iyer Associates', caDefaultFyStartMonth: 1 });
+  });
+
+  it('refuses a change made from an older version of the settings, answering the record as it now is', async () => {
+    const ca = await account('ca');
+    const first = (await ca.call('PATCH', '/ca-portal/settings', { caSessionTimeoutMinutes: 60 })).body.data;
+    await new Promise((r) => setTimeout(r, 5));
+    const second = (await ca.call('PATCH', '/ca-portal/settings', { caTwoFactorEnabled: true }, { 'If-Match': first.updatedAt })).body.data;
+    expect(second.updatedAt).not.toBe(first.updatedAt);
+    const stale = await ca.call('PATCH', '/ca-portal/settings', { caSessionTimeoutMinutes: 15 }, { 'If-Match': first.updatedAt });
+    expect(stale.status).toBe(409);
+    expect(stale.body.data).toMatchObject({ caSessionTimeoutMinutes: 60, caTwoFactorEnabled: true, updatedAt: second.updatedAt });
+    expect((await ca.call('GET', '/ca-portal/settings')).body.data.caSessionTimeoutMinutes).toBe(60);
   });
 });

@@ -4,6 +4,7 @@ import { checkFields, flag, oneOf, textList, textUpTo, wholeFrom, type FieldSpec
 import { HttpError, objectBody, ok } from '../../http.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
 import { checkEmail, findUserByEmail, getUser, PLATFORM, type UserDoc } from '../../users.js';
+import { checkVersion } from '../../versions.js';
 import { VOUCHERS } from '../books/vouchers.js';
 import { BUSINESS_DIRECTORY, businessesOf } from './businesses.js';
 import { PERMISSION_KEYS } from './access.js';
@@ -236,15 +237,12 @@ const SETTINGS_FIELDS: Readonly<Record<string, FieldSpec>> = {
   caTwoFactorEnabled: flag,
 };
 
-function presentSettings(ctx: RouteContext, caId: string, user: UserDoc) {
-  const stored = ctx.store.get<Record<string, unknown>>(SETTINGS, PLATFORM, caId)?.data ?? {};
-  return { ...stored, name: user.name, email: user.email };
+/** The settings with the account's name and e-mail; `updatedAt` is the version a change names in If-Match. */
+function presentSettings(doc: StoredDoc<Record<string, unknown>> | undefined, user: UserDoc) {
+  return { ...(doc?.data ?? {}), name: user.name, email: user.email, ...(doc ? { updatedAt: doc.updatedAt } : {}) };
 }
 
-/** The accountant's practice settings, as the sign-in reads them (the second factor among them). */
-function caSettingsOf(ctx: RouteContext, caId: string): Record<string, unknown> {
-  return ctx.store.get<Record<string, unknown>>(SETTINGS, PLATFORM, caId)?.data ?? {};
-}
+const settingsDoc = (ctx: RouteContext, caId: string) => ctx.store.get<Record<string, unknown>>(SETTINGS, PLATFORM, caId);
 
 const routes: Route[] = [
   {
@@ -319,7 +317,7 @@ const routes: Route[] = [
     path: '/ca-portal/settings',
     handler: (ctx) => {
       const ca = requireCa(ctx);
-      return ok(presentSettings(ctx, ca.id, ca.user));
+      return ok(presentSettings(settingsDoc(ctx, ca.id), ca.user));
     },
   },
   {
@@ -331,11 +329,12 @@ const routes: Route[] = [
       const unknown = Object.keys(change).filter((k) => !Object.hasOwn(SETTINGS_FIELDS, k));
       if (unknown.length) throw new HttpError(400, `Unknown settings: ${unknown.join(', ')}`);
       checkFields(change, SETTINGS_FIELDS);
-      ctx.store.tx(() => {
-        const stored = caSettingsOf(ctx, ca.id);
-        ctx.store.put(SETTINGS, PLATFORM, ca.id, { ...stored, ...change });
+      const saved = ctx.store.tx(() => {
+        const stored = settingsDoc(ctx, ca.id);
+        if (stored) checkVersion(ctx, stored, (doc) => presentSettings(doc, ca.user), 'These settings were changed in another window meanwhile');
+        return ctx.store.put(SETTINGS, PLATFORM, ca.id, { ...(stored?.data ?? {}), ...change });
       });
-      return ok(presentSettings(ctx, ca.id, ca.user));
+      return ok(presentSettings(saved, ca.user));
     },
   },
 ];

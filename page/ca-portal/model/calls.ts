@@ -43,6 +43,8 @@ export function fetchCaSettings(): Promise<CaSettings> {
   return apiClient.get<CaSettings>('/ca-portal/settings');
 }
 
-export function updateCaSettings(change: Partial<CaSettings>, key: string = newKey()): Promise<CaSettings> {
-  return apiClient.patch<CaSettings>('/ca-portal/settings', change, keyed(key));
+/** A change made from the record of `version`: the service refuses it (409) when the record moved on since. */
+export function updateCaSettings(change: Partial<CaSettings>, version?: string, key: string = newKey()): Promise<CaSettings> {
+  const headers: Record<string, string> = { 'Idempotency-Key': key, ...(version ? { 'If-Match': version } : {}) };
+  return apiClient.patch<CaSettings>('/ca-portal/settings', change, { headers });
 }

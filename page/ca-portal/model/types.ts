@@ -137,6 +137,8 @@ export interface CaSettings {
   /** The account's own name and e-mail, carried beside the settings. */
   name?: string | null;
   email?: string | null;
+  /** The stored record's version, named by a change in If-Match; none before the first save. */
+  updatedAt?: string;
 }
 
 export const CLIENT_COLORS = ['#1BB38A', '#F59E0B', '#8B5CF6', '#3B82F6', '#EF4444', '#EC4899', '#14B8A6', '#F97316'] as const;

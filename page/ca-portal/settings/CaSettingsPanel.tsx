@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { ApiError } from '../../core/api';
 import { Icons, type IconName } from '../../shell/kit';
 import { updateCaSettings } from '../model/calls';
 import type { CaSettings } from '../model/types';
@@ -7,6 +8,7 @@ import { CaSection, CaSelectRow, CaTextField, CaToggleRow } from './rows';
 
 const SAVED_SHOWN_MS = 2_500;
 const SAVED = 'Saved!';
+const CHANGED_ELSEWHERE = 'Changed in another window meanwhile — save again to replace.';
 
 const TAB_ICONS: Readonly<Record<SettingsTab, IconName>> = {
   firm: 'Building',
@@ -54,10 +56,15 @@ export function CaSettingsPanel({ settings, loadFailed, onRetry, onSaved }: CaSe
   const [phone, setPhone] = useState('');
   const [greeting, setGreeting] = useState('');
   const [supportEmail, setSupportEmail] = useState('');
+  // The version the next save names: the record's, or the newer one a refused save reported.
+  const [version, setVersion] = useState(settings?.updatedAt);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Every field follows the record: its first arrival and each saved answer.
-  useEffect(() => setFields(fieldsFrom(settings)), [settings]);
+  useEffect(() => {
+    setFields(fieldsFrom(settings));
+    setVersion(settings?.updatedAt);
+  }, [settings]);
   useEffect(() => () => {
     if (timer.current) clearTimeout(timer.current);
   }, []);
@@ -70,11 +77,17 @@ export function CaSettingsPanel({ settings, loadFailed, onRetry, onSaved }: CaSe
     setMessage('');
     if (timer.current) clearTimeout(timer.current);
     try {
-      onSaved(await updateCaSettings(tabChange(tab, fields)));
+      onSaved(await updateCaSettings(tabChange(tab, fields), version));
       setMessage(SAVED);
       timer.current = setTimeout(() => setMessage((m) => (m === SAVED ? '' : m)), SAVED_SHOWN_MS);
-    } catch {
-      setMessage('Save failed — please try again.');
+    } catch (failure) {
+      if (failure instanceof ApiError && failure.status === 409) {
+        // Nothing is overwritten unasked: the edits stay, and saving again replaces the other window's values.
+        setVersion((failure.data as CaSettings | undefined)?.updatedAt);
+        setMessage(CHANGED_ELSEWHERE);
+      } else {
+        setMessage('Save failed — please try again.');
+      }
     } finally {
       setSaving(false);
     }

@@ -257,7 +257,15 @@ export function AddClientWizard({ onClientLinked }: { onClientLinked: () => void
                 >
                   Back
                 </button>
-                <button type="button" className="ca-btn ca-btn--primary" disabled={checking || blocked} onClick={() => void continueToSend()}>
+                <button
+                  type="button"
+                  className="ca-btn ca-btn--primary"
+                  disabled={checking || blocked}
+                  // Keeps the focus in the name field: its blur check would disable this button under the click,
+                  // and the click's own check covers the name.
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={() => void continueToSend()}
+                >
                   Continue
                 </button>
               </div>

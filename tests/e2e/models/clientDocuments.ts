@@ -1,22 +1,10 @@
 import type { Page } from '../helpers';
+import type { CaPortal } from './caPortal';
 
 export interface UploadFile {
   name: string;
   mimeType: string;
   buffer: Buffer;
-}
-
-/** The CA portal's way to one client's Documents screen: the client list, the client, its Documents. */
-export async function openClientDocuments(page: Page, clientName: string): Promise<ClientDocuments> {
-  const sidebar = page.locator('nav.ca-sidebar');
-  await sidebar.waitFor({ timeout: 30_000 });
-  await sidebar.locator('[data-section="practice"] [data-screen="clients"]').click();
-  const row = page.getByRole('row').filter({ hasText: clientName });
-  await row.getByRole('button', { name: 'Open' }).click();
-  await sidebar.locator('[data-section="workspace"] [data-screen="client-documents"]').click();
-  const docs = new ClientDocuments(page);
-  await docs.shown();
-  return docs;
 }
 
 /** The Documents screen of the open client: its cards, the upload and edit dialog, the preview. */
@@ -27,6 +15,15 @@ export class ClientDocuments {
   constructor(private readonly page: Page) {
     this.preview = page.getByRole('dialog', { name: /^Preview of / });
     this.form = page.locator('.vo-dialog__inner', { has: page.locator('.vo-docs-form') });
+  }
+
+  /** From the portal: opens the client from the client list, then its Documents screen. */
+  static async open(portal: CaPortal, clientName: string): Promise<ClientDocuments> {
+    await portal.openClient(clientName);
+    await portal.page.locator('[data-section="workspace"] [data-screen="client-documents"]').click();
+    const docs = new ClientDocuments(portal.page);
+    await docs.shown();
+    return docs;
   }
 
   shown = () => this.page.locator('section.vo-docs').waitFor({ timeout: 20_000 });

@@ -30,4 +30,5 @@ export { TeamPage, type NewMember } from './team';
 export { AuditLogPage } from './auditLog';
 export { Gstr2bPage } from './gstr2b';
 export { TaxReturnsPage } from './taxReturns';
-export { ClientDocuments, openClientDocuments, type UploadFile } from './clientDocuments';
+export { CaPortal } from './caPortal';
+export { ClientDocuments, type UploadFile } from './clientDocuments';
