@@ -83,9 +83,10 @@ describe('the Migrate Data wizard in the desktop host', () => {
     await wizard.chooseSource('PDF Statement');
     await wizard.recordNotices();
     await wizard.uploadForReview(file('statement.pdf', 'application/pdf', longStatementPdf(3, 2)));
+    // The last page's line may give way to the result within one paint; the pages before it each show.
     const notices = await wizard.notices();
-    expect(notices).toContain('Reading PDF… page 1 of 3');
-    expect(notices).toContain('Reading PDF… page 3 of 3');
+    expect(notices).toEqual(expect.arrayContaining(['Reading PDF…', 'Reading PDF… page 1 of 3', 'Reading PDF… page 2 of 3']));
+    expect(notices.at(-1)).toBe('Extracted 6 transactions from PDF. Review and import below.');
     expect(await wizard.notice()).toBe('Extracted 6 transactions from PDF. Review and import below.');
     await wizard.importAll();
     expect(await wizard.resultLine()).toMatch(/^Imported 6 voucher\(s\)/);

@@ -1,12 +1,7 @@
 import type { Page } from '../helpers';
 import { pageEval } from '../helpers';
+import type { UploadFile } from './clientDocuments';
 import { VoucherRegister } from './register';
-
-export interface UploadFile {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
 
 /** The Migrate Data wizard: source tiles, upload, the dry-run review, progress and the result. */
 export class MigrateDataPage {
