@@ -13,7 +13,16 @@ import './consoleShell.css';
 
 const menuItem = (m: MenuItem) => {
   const Icon = Icons[m.icon];
-  return { key: m.route, icon: <Icon size={16} />, label: m.label, title: m.label };
+    return {
+    key: m.route,
+    icon: (
+      <span className="anticon" aria-hidden>
+        <Icon size={16} />
+      </span>
+    ),
+    label: m.label,
+    title: m.label,
+  };
 };
 
 const MENU_ITEMS: MenuProps['items'] = consoleMenu.map((entry, i) =>
