@@ -42,7 +42,8 @@ export function AdminConsoleShell() {
   const { show } = useToast();
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  const narrow = !Grid.useBreakpoint().lg;
+  // Before the first measure the breakpoints are unknown: the full panel is drawn rather than a flash of the strip.
+  const narrow = Grid.useBreakpoint().lg === false;
   const [paletteOpen, setPaletteOpen] = useState(false);
   const roles = platformRoles(user);
   const master = isMasterAdmin(roles);

@@ -45,7 +45,7 @@ describe('the operator console in the desktop host', () => {
     await expect.poll(() => consoleShown.route()).toBe('#/master-admin');
 
     await consoleShown.openPalette();
-    await consoleShown.searchPalette('asha.rao');
+    await consoleShown.searchPalette('asha.rao@example.in');
     await consoleShown.paletteRow('Asha Rao').waitFor();
     await page.screenshot({ path: `${SCREENS}console-palette-1440x900.png` });
     await consoleShown.choosePaletteEntry();
