@@ -33,3 +33,4 @@ export { TaxReturnsPage } from './taxReturns';
 export { CaPortal } from './caPortal';
 export { Console } from './console';
 export { ClientDocuments, type UploadFile } from './clientDocuments';
+export { MigrateDataPage } from './migrateData';
