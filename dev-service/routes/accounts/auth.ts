@@ -106,7 +106,7 @@ const routes: Route[] = [
       const found = findUserByEmail(ctx.store, email);
       // An unknown email costs the same hash work as a wrong password, so the answer time tells nothing.
       const valid = found ? await verifyPassword(password, found.user.passwordHash) : (await hashPassword(password), false);
-      if (!found || !valid) throw new HttpError(401, 'Invalid credentials');
+      if (!found || !valid || found.user.deletedAt) throw new HttpError(401, 'Invalid credentials');
       loginAttempts(ctx.store, email).length = 0;
       return ok({ tokens: issueTokens(ctx.store, ctx.service, found.id), user: toApiUser(found.id, found.user) });
     },

@@ -2,9 +2,23 @@ import type { Route } from '../../types.js';
 import activityLog from './activityLog.js';
 import pageAccess from './pageAccess.js';
 import users from './users.js';
+import automation from './automation.js';
+import liveFeed from './liveFeed.js';
+import maintenance from './maintenance.js';
+import dataProtection from './dataProtection.js';
+import support from './support.js';
 
 /** The console's routes: one file per console section, one spread each. */
-export const consoleRoutes: Route[] = [...users, ...activityLog, ...pageAccess];
+export const consoleRoutes: Route[] = [
+  ...users,
+  ...activityLog,
+  ...pageAccess,
+  ...automation,
+  ...liveFeed,
+  ...maintenance,
+  ...dataProtection,
+  ...support,
+];
 
 /** Every console read: operators alone may make them (the read table lists them so). */
 export const CONSOLE_READ_PATHS: readonly string[] = consoleRoutes.filter((r) => r.method === 'GET').map((r) => r.path);
