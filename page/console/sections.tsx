@@ -83,12 +83,12 @@ export const consoleSections: Readonly<Record<string, Section>> = {
   '/master-admin/ab-tests': standIn('/master-admin/ab-tests'),
 
   // Live feed and anomalies.
-  '/master-admin/live-feed': standIn('/master-admin/live-feed'),
-  '/master-admin/anomaly-alerts': standIn('/master-admin/anomaly-alerts'),
+  '/master-admin/live-feed': section(() => import('./liveFeed'), (m) => <m.LiveActivityFeed />),
+  '/master-admin/anomaly-alerts': section(() => import('./liveFeed'), (m) => <m.AnomalyAlerts />),
 
   // Maintenance, announcements and the changelog.
-  '/master-admin/maintenance': standIn('/master-admin/maintenance'),
-  '/master-admin/changelog': standIn('/master-admin/changelog'),
+  '/master-admin/maintenance': section(() => import('./maintenance'), (m) => <m.MaintenanceAndAnnouncements />),
+  '/master-admin/changelog': section(() => import('./maintenance'), (m) => <m.ChangelogPublisher />),
 
   // Data protection.
   '/master-admin/gdpr': standIn('/master-admin/gdpr'),
