@@ -91,9 +91,9 @@ export const consoleSections: Readonly<Record<string, Section>> = {
   '/master-admin/changelog': section(() => import('./maintenance'), (m) => <m.ChangelogPublisher />),
 
   // Data protection.
-  '/master-admin/gdpr': standIn('/master-admin/gdpr'),
-  '/master-admin/tenant-exports': standIn('/master-admin/tenant-exports'),
-  '/master-admin/privacy-policy': standIn('/master-admin/privacy-policy'),
+  '/master-admin/gdpr': section(() => import('./dataProtection'), (m) => <m.DeletionRequests />),
+  '/master-admin/tenant-exports': section(() => import('./dataProtection'), (m) => <m.TenantExports />),
+  '/master-admin/privacy-policy': section(() => import('./dataProtection'), (m) => <m.PolicyVersions />),
 
   // Support.
   '/master-admin/support-tickets': standIn('/master-admin/support-tickets'),
