@@ -96,9 +96,9 @@ export const consoleSections: Readonly<Record<string, Section>> = {
   '/master-admin/privacy-policy': section(() => import('./dataProtection'), (m) => <m.PolicyVersions />),
 
   // Support.
-  '/master-admin/support-tickets': standIn('/master-admin/support-tickets'),
-  '/master-admin/help-center': standIn('/master-admin/help-center'),
-  '/master-admin/notifications': standIn('/master-admin/notifications'),
+  '/master-admin/support-tickets': section(() => import('./support'), (m) => <m.SupportTickets />),
+  '/master-admin/help-center': section(() => import('./support'), (m) => <m.HelpCenterFaq />),
+  '/master-admin/notifications': section(() => import('./support'), (m) => <m.AdminNotifications />),
 
   // Revenue, churn and referrals.
   '/master-admin/revenue': standIn('/master-admin/revenue'),
