@@ -79,8 +79,8 @@ export const consoleSections: Readonly<Record<string, Section>> = {
   '/master-admin/email-templates': standIn('/master-admin/email-templates'),
 
   // Automation and A/B tests.
-  '/master-admin/automation-rules': standIn('/master-admin/automation-rules'),
-  '/master-admin/ab-tests': standIn('/master-admin/ab-tests'),
+  '/master-admin/automation-rules': section(() => import('./automation'), (m) => <m.AutomationRules />),
+  '/master-admin/ab-tests': section(() => import('./automation'), (m) => <m.AbTests />),
 
   // Live feed and anomalies.
   '/master-admin/live-feed': section(() => import('./liveFeed'), (m) => <m.LiveActivityFeed />),
