@@ -34,3 +34,4 @@ export { CaPortal } from './caPortal';
 export { Console } from './console';
 export { ClientDocuments, type UploadFile } from './clientDocuments';
 export { MigrateDataPage } from './migrateData';
+export { DeletionRequestsSection, LiveFeedSection, MaintenanceSection } from './consoleOperations';
