@@ -40,7 +40,8 @@ describe('maintenance and deletions in the operator console', () => {
     await maintenance.flip();
     await expect.poll(() => maintenance.state()).toBe('on');
     expect(await businessAsks()).toEqual({ status: 503, message: 'Upgrading the books — back by 10:00' });
-    await page.screenshot({ path: `${SCREENS}console-maintenance-1440x900.png` });
+    await maintenance.switch.and(page.locator('[aria-checked="true"]')).waitFor();
+    await page.screenshot({ path: `${SCREENS}console-maintenance-1440x900.png`, animations: 'disabled' });
 
     await maintenance.typeMessage('Still upgrading — back by 11:00');
     await maintenance.save();
@@ -52,7 +53,7 @@ describe('maintenance and deletions in the operator console', () => {
     const feed = new LiveFeedSection(page);
     await feed.shown();
     await expect.poll(() => feed.eventTitles(), { timeout: 15_000 }).toContain('Signed in');
-    await page.screenshot({ path: `${SCREENS}console-live-feed-1440x900.png` });
+    await page.screenshot({ path: `${SCREENS}console-live-feed-1440x900.png`, animations: 'disabled' });
 
     await consoleShown.openFromMenu('GDPR / Deletions');
     const deletions = new DeletionRequestsSection(page);

@@ -29,7 +29,8 @@ function eventOf(e: RequestLogEntry, seq: number): LiveFeedEvent | null {
   const base = { id: `r${e.at}-${seq}`, timestamp: new Date(e.at).toISOString() };
   const body = bodyOf(e);
   const done = e.status >= 200 && e.status < 300;
-  if (e.status >= 500) return { ...base, type: 'health', title: `Server error on ${e.method} ${e.path}`, detail: `Status ${e.status}` };
+  // A 503 is the maintenance answer, not a fault.
+  if (e.status >= 500 && e.status !== 503) return { ...base, type: 'health', title: `Server error on ${e.method} ${e.path}`, detail: `Status ${e.status}` };
   if (!done) return null;
   if (e.method === 'POST' && e.path === '/auth/signup') return { ...base, type: 'signup', title: 'New sign-up', userEmail: textOf(body.email) };
   if (e.method === 'POST' && e.path === '/auth/login') return { ...base, type: 'login', title: 'Signed in', userEmail: textOf(body.email) };

@@ -102,7 +102,7 @@ function MaintenanceCard() {
           <input
             id="maintenance-end"
             type="datetime-local"
-            className="ant-input"
+            className="vo-console-date"
             value={fields.end}
             onChange={(e) => setFields({ ...fields, end: e.target.value })}
             style={{ maxWidth: 260 }}
@@ -166,7 +166,7 @@ function AnnouncementDialog({ open, editing, onClose, onSaved }: { open: boolean
             <Select options={ANNOUNCEMENT_TYPES.map((t) => ({ value: t, label: t }))} />
           </Form.Item>
           <Form.Item name="expiresAt" label="Expires at (optional)" style={{ flex: 1 }}>
-            <input type="datetime-local" className="ant-input" />
+            <input type="datetime-local" className="vo-console-date" />
           </Form.Item>
         </div>
         <Form.Item name="dismissible" label="Dismissible by users" valuePropName="checked">

@@ -88,6 +88,11 @@ export class DeletionRequestsSection {
   async review(email: string): Promise<void> {
     await this.row(email).getByRole('button', { name: 'Review' }).click();
     await this.dialog.waitFor();
+    // Open once its zoom-in is over.
+    await this.page.waitForFunction(() => {
+      const modal = document.querySelector('[data-dialog="review-deletion"]')?.closest('.ant-modal');
+      return !!modal && !/zoom/.test(modal.className) && getComputedStyle(modal).opacity === '1';
+    });
   }
 
   async approve(note = ''): Promise<void> {
