@@ -1,6 +1,6 @@
 // The console's live feed: the time to merge an answer of 200 events into a shown list of 200 by id, beside a
 // floor measured in the same run (a plain concatenation of the same lists, cut to 200).
-// Run: node --import tsx bench/live-feed.bench.ts
+// Run: node --import tsx bench/liveFeed.bench.ts
 
 import { timeMedians } from './median';
 import { mergeFeed, type LiveFeedEvent } from '../page/console/liveFeed/feed';
