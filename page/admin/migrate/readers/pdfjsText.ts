@@ -56,7 +56,7 @@ export async function openWithPdfJs(pdfjs: PdfJsLike, bytes: Uint8Array, params:
           if (chunk.done) break;
           addPieces(pieces, chunk.value.items);
           if (pieces.length > atMost) {
-            await reader.cancel();
+            await reader.cancel(new Error('The page holds more text than can be read.'));
             break;
           }
         }
