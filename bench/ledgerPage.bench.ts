@@ -35,6 +35,9 @@ async function main() {
   const { MastersContext } = await import('../page/core/masters');
   const { InventoryContext } = await import('../page/core/products');
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../page/core/business');
+  const { BusinessAccessContext } = await import('../page/core/access');
+  const { ToastContext } = await import('../page/shell/kit');
+  const { I18nContext, makeI18nValue } = await import('../page/shell/i18n/I18nProvider');
 
   const { parties, vouchers } = generateBooks({ vouchers: 100_000, parties: 10_000, seed: 21 });
   const chosen = parties[0];
@@ -53,23 +56,26 @@ async function main() {
   const masters = { ledgerGroups: [], inventoryGroups: [], voucherGroups: [], inventoryCategories: [], inventoryUnits: [], loading: false } as never;
   const inventory = { products: [], loading: false, refresh: async () => {}, adjustStock: async () => ({}) } as never;
   const partiesValue = { parties, loading: false } as never;
+  const toasts = { show: () => {}, history: [], markToastsRead: () => {}, clearToasts: () => {} } as never;
+  const access = { loading: false, access: null, isOwnerForBusiness: false, refresh: () => {}, can: () => true } as never;
+  const i18n = makeI18nValue('en');
+  // Outermost first: each wraps the ones after it and the page.
   const tree = (list: typeof books, page: unknown) =>
     h(
       MemoryRouter,
       null,
-      h(
-        BusinessContext.Provider,
-        { value: business },
-        h(
-          InventoryContext.Provider,
-          { value: inventory },
-          h(
-            MastersContext.Provider,
-            { value: masters },
-            h(PartiesContext.Provider, { value: partiesValue }, h(VouchersContext.Provider, { value: { vouchers: list, loading: false } as never }, page as never)),
-          ),
-        ),
-      ),
+      (
+        [
+          [BusinessContext.Provider, business],
+          [I18nContext.Provider, i18n],
+          [BusinessAccessContext.Provider, access],
+          [ToastContext.Provider, toasts],
+          [InventoryContext.Provider, inventory],
+          [MastersContext.Provider, masters],
+          [PartiesContext.Provider, partiesValue],
+          [VouchersContext.Provider, { vouchers: list, loading: false }],
+        ] as [React.Provider<unknown>, unknown][]
+      ).reduceRight((inner, [Provider, value]) => h(Provider, { value }, inner), page as React.ReactElement),
     );
 
   const container = document.getElementById('root') as HTMLElement;
@@ -119,6 +125,11 @@ async function main() {
   console.log('ledger page, 10,000 parties and 100,000 vouchers (medians of %d)', TRIALS);
   console.log(`  party list drawn (${drawnRows} rows on screen)              ${list.toFixed(2)} ms  floor ${listFloorMs.toFixed(2)} ms  ratio ${(list / listFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(list)})`);
   console.log(`  statement of ${OWN_ENTRIES} entries opened (${drawnEntries} drawn)   ${statement.toFixed(2)} ms  floor ${statementFloorMs.toFixed(2)} ms  ratio ${(statement / statementFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(statement)})`);
+  // A screen that threw draws nothing and would time as fast as nothing: that is a failed run, not a result.
+  if (drawnRows === 0 || drawnEntries === 0) {
+    console.log('  FAILED: a screen drew no rows');
+    process.exit(1);
+  }
   process.exit(list < BUDGET_MS && statement < BUDGET_MS ? 0 : 1);
 }
 
