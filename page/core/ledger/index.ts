@@ -35,12 +35,15 @@ export {
   toLedgerRow,
   buildLedgerRows,
   buildLedgerEntries,
+  statementPositions,
+  hasVouchersWithPartyId,
+  voucherPartyIndex,
   ledgerParticulars,
   openingBalanceAt,
   openingLedgerEntry,
   withRunningBalance,
 } from './model';
-export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide } from './model';
+export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide, VoucherPartyIndex } from './model';
 export { allocateCreditsOldestFirst, dayCounter, daysSinceDate, SETTLED_TOLERANCE } from './ageing';
 export type { OpenItem, OpenRemainder } from './ageing';
 export {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   buildLedgerEntries,
   buildLedgerRows,
+  hasVouchersWithPartyId,
   lastDateText,
   ledgerParticulars,
   matchVouchersToParties,
@@ -146,6 +147,23 @@ describe('statement entries', () => {
     expect(entries[0]).toMatchObject({ date: '5 Jan 2025', isoDate: '2025-01-05', vchType: 'sale', debit: 100, credit: 0 });
     expect(entries[3]).toMatchObject({ debit: 0, credit: 200, paymentMode: 'upi', particulars: 'By Cash / Bank A/c (UPI)' });
     expect(withRunningBalance(entries).map((e) => `${e.runBal} ${e.runType}`)).toEqual(['100 Dr', '150 Dr', '180 Dr', '20 Cr']);
+  });
+
+  it('keep list order among same-day rows matched by id and by name, and follow each new list', () => {
+    const list = [
+      v({ id: 'n1', partyName: 'Asha', date: '2025-02-01' }),
+      v({ id: 'i1', partyId: 'p', date: '2025-02-01' }),
+      v({ id: 'other', partyId: 'q', partyName: 'Asha', date: '2025-02-01' }),
+      v({ id: 'n2', partyName: ' ASHA ', date: '2025-02-01' }),
+      v({ id: 'i2', partyId: 'p', date: '2025-02-01' }),
+    ];
+    const party = { id: 'p', name: 'asha' };
+    expect(buildLedgerEntries(party, list).map((e) => e.id)).toEqual(['n1', 'i1', 'n2', 'i2']);
+    // The store hands out a new list on a change: the new voucher shows, the old list's statement stays as it was.
+    const next = [v({ id: 'new', partyId: 'p', date: '2025-02-01' }), ...list];
+    expect(buildLedgerEntries(party, next).map((e) => e.id)).toEqual(['new', 'n1', 'i1', 'n2', 'i2']);
+    expect(buildLedgerEntries(party, list)).toHaveLength(4);
+    expect([hasVouchersWithPartyId('p', list), hasVouchersWithPartyId('q', list), hasVouchersWithPartyId('r', next)]).toEqual([true, true, false]);
   });
 
   it('give a name-matched contra without a party id 0 on both sides', () => {

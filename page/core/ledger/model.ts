@@ -101,6 +101,73 @@ export function voucherPartyFinder<P extends PartyFields>(
   };
 }
 
+/**
+ * Where the vouchers of a list stand by party: the positions of those with a party id under it, and of those
+ * without one under their party name trimmed and lower-cased; ascending, of every status.
+ */
+export interface VoucherPartyIndex {
+  byId: ReadonlyMap<string, readonly number[]>;
+  byName: ReadonlyMap<string, readonly number[]>;
+}
+
+// Keyed by the list itself: the store hands out a new list on every change, so an index never outlives its list.
+const PARTY_INDEXES = new WeakMap<readonly LedgerVoucher[], VoucherPartyIndex>();
+
+function pushAt(map: Map<string, number[]>, key: string, at: number): void {
+  const list = map.get(key);
+  if (list) list.push(at);
+  else map.set(key, [at]);
+}
+
+/** The party index of a voucher list, built in one pass the first time a list is asked for. */
+export function voucherPartyIndex(vouchers: readonly LedgerVoucher[]): VoucherPartyIndex {
+  let index = PARTY_INDEXES.get(vouchers);
+  if (index) return index;
+  const byId = new Map<string, number[]>();
+  const byName = new Map<string, number[]>();
+  for (let i = 0; i < vouchers.length; i++) {
+    const v = vouchers[i];
+    if (v.partyId) pushAt(byId, v.partyId, i);
+    else if (v.partyName) {
+      const key = nameKey(v.partyName);
+      if (key !== '') pushAt(byName, key, i);
+    }
+  }
+  index = { byId, byName };
+  PARTY_INDEXES.set(vouchers, index);
+  return index;
+}
+
+const NONE: readonly number[] = [];
+
+function mergedPositions(a: readonly number[], b: readonly number[]): readonly number[] {
+  if (b.length === 0) return a;
+  if (a.length === 0) return b;
+  const out = new Array<number>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) out[k++] = a[i] < b[j] ? a[i++] : b[j++];
+  while (i < a.length) out[k++] = a[i++];
+  while (j < b.length) out[k++] = b[j++];
+  return out;
+}
+
+/**
+ * The positions, in list order, of the vouchers a statement shows for the party: those with its id, and those
+ * without an id that carry its name (so a name shared by two parties shows on both statements).
+ */
+export function statementPositions(party: Pick<LedgerRow, 'id' | 'name'>, vouchers: readonly LedgerVoucher[]): readonly number[] {
+  const index = voucherPartyIndex(vouchers);
+  const key = nameKey(party.name);
+  return mergedPositions(index.byId.get(party.id) ?? NONE, key === '' ? NONE : (index.byName.get(key) ?? NONE));
+}
+
+/** Whether any voucher of the list, of any status, carries the party's id. */
+export function hasVouchersWithPartyId(partyId: string, vouchers: readonly LedgerVoucher[]): boolean {
+  return voucherPartyIndex(vouchers).byId.has(partyId);
+}
+
 /** The vouchers of each party on the list, of every status, in one pass. */
 export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
   const indexOf = partyIndexer(parties);
@@ -273,17 +340,14 @@ function isoDateOf(v: LedgerVoucher): string {
 }
 
 /**
- * The statement rows of one party, oldest first (same-day rows keep the list's order), without
- * the opening row. Matching is by id, or by name for vouchers without one; there is no name index
- * here, so a name shared by two parties shows on both statements.
+ * The statement rows of one party, oldest first (same-day rows keep the list's order), without the opening row:
+ * the posted vouchers of `statementPositions`.
  */
 export function buildLedgerEntries(party: Pick<LedgerRow, 'id' | 'name'>, vouchers: readonly LedgerVoucher[]): LedgerEntry[] {
-  const key = nameKey(party.name);
   const entries: LedgerEntry[] = [];
-  for (const v of vouchers) {
+  for (const at of statementPositions(party, vouchers)) {
+    const v = vouchers[at];
     if (v.status !== 'posted') continue;
-    const mine = v.partyId ? v.partyId === party.id : key !== '' && !!v.partyName && nameKey(v.partyName) === key;
-    if (!mine) continue;
     const effect = partyBalanceEffect(v);
     const isoDate = isoDateOf(v);
     entries.push({
