@@ -1,0 +1,85 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { runInSlices } from '../rules/slices';
+
+/** How a screen indexes a list: built from the index of an earlier list where that is quicker. */
+export interface ListIndexer<T, I> {
+  build(list: readonly T[], previous: I | null): I;
+  /** The list an index was built from. */
+  sourceOf(index: I): readonly T[];
+}
+
+/** Rows taken per step when a list is indexed in slices. */
+export const INDEX_CHUNK = 2_000;
+
+/** `list` starts with the rows of `before` (checked at its ends; the indexer's own diff is exact). */
+function extendsList<T>(before: readonly T[], list: readonly T[]): boolean {
+  const n = before.length;
+  return list.length > n && (n === 0 || (list[0] === before[0] && list[n - 1] === before[n - 1]));
+}
+
+/** How many rows of `list` are not the same records at the same place from either end of `before`. */
+function changedRows<T>(before: readonly T[], list: readonly T[]): number {
+  const shortest = Math.min(before.length, list.length);
+  let head = 0;
+  while (head < shortest && before[head] === list[head]) head++;
+  let tail = 0;
+  while (tail < shortest - head && before[before.length - 1 - tail] === list[list.length - 1 - tail]) tail++;
+  return Math.max(list.length, before.length) - head - tail;
+}
+
+export interface ListIndex<I> {
+  index: I;
+  /** The index is still taking in rows of the list: what it shows is not the whole list yet. */
+  behind: boolean;
+}
+
+/**
+ * The index of a list as it changes. A change of more than a chunk of rows (older pages streaming in, a fresh load,
+ * a long list met for the first time) is indexed in chunks in slices that give the thread back to input, the index
+ * before shown meanwhile (or, for a first list, its first rows); a smaller change (a saved record) is built at once
+ * from the index before.
+ */
+export function useListIndex<T, I>(list: readonly T[], indexer: ListIndexer<T, I>): ListIndex<I> {
+  const shown = useRef<I | null>(null);
+  /** The index being built in slices, kept across lists so a newer list goes on from it. */
+  const work = useRef<I | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  let index = shown.current;
+  if (index === null || indexer.sourceOf(index) !== list) {
+    const covered = index === null ? [] : indexer.sourceOf(index);
+    const small = extendsList(covered, list) ? list.length - covered.length <= INDEX_CHUNK : changedRows(covered, list) <= INDEX_CHUNK;
+    if (small) index = indexer.build(list, index);
+    else if (index === null) index = indexer.build(list.slice(0, INDEX_CHUNK), null);
+    shown.current = index;
+  }
+
+  const behind = indexer.sourceOf(index) !== list;
+  useEffect(() => {
+    if (!behind) return;
+    let live = true;
+    const from = [work.current, shown.current].find((i) => i !== null && extendsList(indexer.sourceOf(i), list));
+    let current = from ?? indexer.build(list.slice(0, INDEX_CHUNK), null);
+    let at = indexer.sourceOf(current).length;
+    work.current = current;
+    void runInSlices(
+      () => {
+        at = Math.min(list.length, at + INDEX_CHUNK);
+        current = indexer.build(at === list.length ? list : list.slice(0, at), current);
+        work.current = current;
+        return at === list.length;
+      },
+      () => live,
+    ).then((done) => {
+      if (!done || !live) return;
+      shown.current = current;
+      work.current = null;
+      redraw();
+    });
+    return () => {
+      live = false;
+    };
+  }, [list, behind, indexer]);
+
+  return { index, behind };
+}
