@@ -8,8 +8,11 @@ export interface ListIndexer<T, I> {
   sourceOf(index: I): readonly T[];
 }
 
-/** Rows taken per step when a list is indexed in slices. */
+/** Rows taken at once, and the fewest per step when a list is indexed in slices. */
 export const INDEX_CHUNK = 2_000;
+const MAX_STEP = 50_000;
+/** What one step aims to take: room left in the slice for the input it gives way to. */
+const STEP_MS = 6;
 
 /** `list` starts with the rows of `before` (checked at its ends; the indexer's own diff is exact). */
 function extendsList<T>(before: readonly T[], list: readonly T[]): boolean {
@@ -62,11 +65,16 @@ export function useListIndex<T, I>(list: readonly T[], indexer: ListIndexer<T, I
     let current = from ?? indexer.build(list.slice(0, INDEX_CHUNK), null);
     let at = indexer.sourceOf(current).length;
     work.current = current;
+    // Each step copies the index once whatever it adds: steps as long as the budget allows keep those copies few.
+    let step = INDEX_CHUNK;
     void runInSlices(
       () => {
-        at = Math.min(list.length, at + INDEX_CHUNK);
+        const started = performance.now();
+        at = Math.min(list.length, at + step);
         current = indexer.build(at === list.length ? list : list.slice(0, at), current);
         work.current = current;
+        const took = performance.now() - started;
+        step = Math.round(Math.min(MAX_STEP, Math.max(INDEX_CHUNK, took > 0 ? (step * STEP_MS) / took : MAX_STEP)));
         return at === list.length;
       },
       () => live,
