@@ -38,6 +38,7 @@ async function main() {
   const { InventoryContext } = await import('../page/core/products');
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../page/core/business');
   const { BusinessAccessContext } = await import('../page/core/access');
+  const { nextTask } = await import('../page/core/rules/slices');
   const { ToastContext } = await import('../page/shell/kit');
   const { I18nContext, makeI18nValue } = await import('../page/shell/i18n/I18nProvider');
 
@@ -81,11 +82,16 @@ async function main() {
 
   const container = document.getElementById('root') as HTMLElement;
   const row = toLedgerRow(chosen, []);
+  // A long list is indexed in slices after its first rows show: the list is drawn once the notice saying so is gone.
+  const whole = async () => {
+    while (container.textContent?.includes('Still loading older')) await nextTask();
+  };
   /** Draws the party list, then the statement, over the books; their times and the rows each drew. */
-  const drawBoth = (list: typeof books, partyList: typeof parties) => {
+  const drawBoth = async (list: typeof books, partyList: typeof parties) => {
     const root = createRoot(container);
     const t0 = performance.now();
     flushSync(() => root.render(tree(list, partyList, h(LedgerPage, { onNewVoucher: noop, onNavigate: noop }))));
+    await whole();
     const t1 = performance.now();
     const rows = container.querySelectorAll('[data-position]').length;
     root.unmount();
@@ -104,8 +110,8 @@ async function main() {
   let drawnRows = 0;
   let drawnEntries = 0;
   for (let i = 0; i < TRIALS + WARM_UP; i++) {
-    const full = drawBoth(books.slice(), parties);
-    const empty = drawBoth([], []);
+    const full = await drawBoth(books.slice(), parties);
+    const empty = await drawBoth([], []);
     drawnRows = full.rows;
     drawnEntries = full.entries;
     if (i >= WARM_UP) {

@@ -34,6 +34,8 @@ export {
   lastDateText,
   toLedgerRow,
   buildLedgerRows,
+  ledgerTotals,
+  ledgerRowsFrom,
   buildLedgerEntries,
   statementPositions,
   hasVouchersWithPartyId,
@@ -43,7 +45,7 @@ export {
   openingLedgerEntry,
   withRunningBalance,
 } from './model';
-export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide, VoucherPartyIndex } from './model';
+export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide, VoucherPartyIndex, LedgerTotals } from './model';
 export { allocateCreditsOldestFirst, dayCounter, daysSinceDate, SETTLED_TOLERANCE } from './ageing';
 export type { OpenItem, OpenRemainder } from './ageing';
 export {

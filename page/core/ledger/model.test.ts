@@ -4,6 +4,8 @@ import {
   buildLedgerRows,
   hasVouchersWithPartyId,
   lastDateText,
+  ledgerRowsFrom,
+  ledgerTotals,
   ledgerParticulars,
   matchVouchersToParties,
   openingBalanceAt,
@@ -227,3 +229,40 @@ describe('ledgerParticulars', () => {
     expect(ledgerParticulars(voucher)).toBe(particulars);
   });
 });
+
+describe('party list totals patched from the list before', () => {
+  const parties = [
+    { id: 'a', name: 'Asha' },
+    { id: 'b', name: 'Bala', opening_balance: 50, opening_balance_type: 'cr' as const },
+    { id: 'c', name: 'Chand' },
+  ];
+  const base = [
+    v({ id: 'x1', partyId: 'a', date: '2025-03-01', total: 100 }),
+    v({ id: 'x2', partyId: 'b', date: '2025-02-01', type: 'receipt', total: 30 }),
+    v({ id: 'x3', partyName: 'chand', date: '2025-01-15', total: 70 }),
+    v({ id: 'x4', partyId: 'a', date: '2025-01-01', total: 5, status: 'draft' }),
+    v({ id: 'x5', partyId: 'gone', date: '2025-04-01', total: 9 }),
+  ];
+  const edited = (at: number, fields: Partial<LedgerVoucher>) => base.map((x, i) => (i === at ? { ...x, ...fields } : x));
+  it.each([
+    ['older pages appended', [...base, v({ partyId: 'b', date: '2024-12-01', total: 12 }), v({ partyName: 'Asha', date: '2024-11-01', total: 3 })]],
+    ['a new voucher at the top', [v({ partyId: 'c', date: '2025-05-01', total: 40 }), ...base]],
+    ["the party's latest voucher deleted", base.filter((x) => x.id !== 'x1')],
+    ["the party's latest voucher moved back a year", edited(0, { date: '2024-03-01' })],
+    ['a draft posted', edited(3, { status: 'posted' })],
+    ['a voucher given to another party', edited(1, { partyId: 'c' })],
+  ])('%s: the same rows as a fresh pass', (_name, next) => {
+    const before = ledgerTotals(parties, base);
+    const patched = ledgerTotals(parties, next, before);
+    expect(ledgerRowsFrom(patched)).toEqual(buildLedgerRows(parties, next));
+    // The totals before are left as they were.
+    expect(ledgerRowsFrom(before)).toEqual(buildLedgerRows(parties, base));
+  });
+
+  it('starts afresh for another party list', () => {
+    const before = ledgerTotals(parties, base);
+    const fewer = parties.slice(1);
+    expect(ledgerRowsFrom(ledgerTotals(fewer, base, before))).toEqual(buildLedgerRows(fewer, base));
+  });
+});
+

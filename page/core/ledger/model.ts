@@ -285,24 +285,101 @@ function ledgerRowOf(party: PartyFields, signed: number, txns: number, lastDate:
   };
 }
 
+/**
+ * The figures of every party's list row (balance in units, voucher count, latest date), aligned with the party list,
+ * for the vouchers list `source`. Built from the totals of an earlier list of the same parties, only the vouchers
+ * that differ between the two are read.
+ */
+export interface LedgerTotals {
+  parties: readonly PartyFields[];
+  source: readonly LedgerVoucher[];
+  units: Float64Array;
+  txns: Uint32Array;
+  latest: (string | undefined)[];
+}
+
+// The matching maps of a party list, built once per list however many voucher lists are matched to it.
+const INDEXERS = new WeakMap<readonly PartyFields[], (voucher: LedgerVoucher) => number | undefined>();
+
+function indexerOf(parties: readonly PartyFields[]): (voucher: LedgerVoucher) => number | undefined {
+  let indexOf = INDEXERS.get(parties);
+  if (!indexOf) {
+    indexOf = partyIndexer(parties);
+    INDEXERS.set(parties, indexOf);
+  }
+  return indexOf;
+}
+
+// Past this many changed vouchers a fresh pass is as quick as patching.
+const TOTALS_PATCH_LIMIT = 512;
+
+function addTo(totals: LedgerTotals, indexOf: (voucher: LedgerVoucher) => number | undefined, v: LedgerVoucher, sign: 1 | -1): number | undefined {
+  const i = indexOf(v);
+  if (i === undefined) return undefined;
+  totals.txns[i] += sign;
+  if (v.status === 'posted') totals.units[i] += sign * toUnits(partyBalanceEffect(v));
+  if (sign === 1 && v.date && (totals.latest[i] === undefined || v.date > totals.latest[i]!)) totals.latest[i] = v.date;
+  return i;
+}
+
+/** The totals of `vouchers` over `parties`, from `previous` when it holds the same parties and most of the vouchers. */
+export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[], previous?: LedgerTotals | null): LedgerTotals {
+  const indexOf = indexerOf(parties);
+  const old = previous && previous.parties === parties ? previous.source : null;
+  if (previous && old === vouchers) return previous;
+  let head = 0;
+  let tail = 0;
+  if (old) {
+    const shortest = Math.min(old.length, vouchers.length);
+    while (head < shortest && old[head] === vouchers[head]) head++;
+    while (tail < shortest - head && old[old.length - 1 - tail] === vouchers[vouchers.length - 1 - tail]) tail++;
+  }
+  const removed = old ? old.length - tail - head : 0;
+  const appended = old !== null && removed === 0;
+  if (!old || (!appended && removed + (vouchers.length - tail - head) > TOTALS_PATCH_LIMIT)) {
+    const totals: LedgerTotals = {
+      parties,
+      source: vouchers,
+      units: Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type)),
+      txns: new Uint32Array(parties.length),
+      latest: new Array<string | undefined>(parties.length),
+    };
+    for (const v of vouchers) addTo(totals, indexOf, v, 1);
+    return totals;
+  }
+  const totals: LedgerTotals = { parties, source: vouchers, units: previous!.units.slice(), txns: previous!.txns.slice(), latest: previous!.latest.slice() };
+  // A removed voucher that held its party's latest date leaves that date to be found again.
+  const recheck = new Set<number>();
+  for (let k = head; k < old.length - tail; k++) {
+    const v = old[k];
+    const i = addTo(totals, indexOf, v, -1);
+    if (i !== undefined && v.date !== undefined && v.date === totals.latest[i]) recheck.add(i);
+  }
+  for (let k = head; k < vouchers.length - tail; k++) {
+    const i = addTo(totals, indexOf, vouchers[k], 1);
+    if (i !== undefined && recheck.has(i) && vouchers[k].date === totals.latest[i]) recheck.delete(i);
+  }
+  if (recheck.size > 0) {
+    for (const i of recheck) totals.latest[i] = undefined;
+    for (const v of vouchers) {
+      const i = indexOf(v);
+      if (i !== undefined && recheck.has(i) && v.date && (totals.latest[i] === undefined || v.date > totals.latest[i]!)) totals.latest[i] = v.date;
+    }
+  }
+  return totals;
+}
+
+/** The list rows of the totals' parties. */
+export function ledgerRowsFrom(totals: LedgerTotals): LedgerRow[] {
+  return totals.parties.map((party, i) => {
+    const last = totals.latest[i];
+    return ledgerRowOf(party, fromUnits(totals.units[i]), totals.txns[i], last === undefined ? '—' : displayDate(last));
+  });
+}
+
 /** Every party's list row, matched in one pass over the vouchers. */
 export function buildLedgerRows(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): LedgerRow[] {
-  // The figures of toLedgerRow, gathered in one pass without a voucher list per party.
-  const indexOf = partyIndexer(parties);
-  const units = Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type));
-  const txns = new Uint32Array(parties.length);
-  const latest: (string | undefined)[] = new Array(parties.length);
-  for (const v of vouchers) {
-    const i = indexOf(v);
-    if (i === undefined) continue;
-    txns[i]++;
-    if (v.date && (latest[i] === undefined || v.date > latest[i]!)) latest[i] = v.date;
-    if (v.status === 'posted') units[i] += toUnits(partyBalanceEffect(v));
-  }
-  return parties.map((party, i) => {
-    const last = latest[i];
-    return ledgerRowOf(party, fromUnits(units[i]), txns[i], last === undefined ? '—' : displayDate(last));
-  });
+  return ledgerRowsFrom(ledgerTotals(parties, vouchers));
 }
 
 const NARRATION_IN_PARTICULARS = 50;

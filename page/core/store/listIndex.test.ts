@@ -57,6 +57,18 @@ describe('a list index kept up as the list changes', () => {
     expect(reads.rows).toBe(list.length);
   });
 
+  it('builds a first long list whole at once when asked to, and later long appends still in slices', async () => {
+    const { indexer } = countingIndexer();
+    const first = rows(0, INDEX_CHUNK * 3);
+    const options = { wholeAtFirst: true };
+    const { result, rerender } = renderHook(({ list }) => useListIndex(list, indexer, options), { initialProps: { list: first } });
+    expect([result.current.behind, result.current.index.sum]).toEqual([false, total(first)]);
+    const longer = [...first, ...rows(INDEX_CHUNK * 3, INDEX_CHUNK * 6)];
+    rerender({ list: longer });
+    expect(result.current.behind).toBe(true);
+    await waitFor(() => expect(result.current.index.sum).toBe(total(longer)));
+  });
+
   it('keeps showing the index before while a long append is taken in, and a newer list goes on from the work done', async () => {
     const { indexer, reads } = countingIndexer();
     const first = rows(0, 10);
@@ -82,5 +94,19 @@ describe('a list index kept up as the list changes', () => {
     expect([result.current.behind, result.current.index.source]).toEqual([true, first]);
     await waitFor(() => expect(result.current.index.source).toBe(reloaded));
     expect(result.current.index.sum).toBe(total(reloaded));
+  });
+
+  it('builds afresh for another indexer, the index of the one before shown until then', async () => {
+    const first = countingIndexer();
+    const second = countingIndexer();
+    const list = rows(0, INDEX_CHUNK * 3);
+    const { result, rerender } = renderHook(({ indexer }) => useListIndex(list, indexer), { initialProps: { indexer: first.indexer } });
+    await waitFor(() => expect(result.current.behind).toBe(false));
+    const before = result.current.index;
+    rerender({ indexer: second.indexer });
+    expect([result.current.behind, result.current.index]).toEqual([true, before]);
+    await waitFor(() => expect(result.current.behind).toBe(false));
+    expect(result.current.index).not.toBe(before);
+    expect([result.current.index.sum, second.reads.rows]).toEqual([total(list), list.length]);
   });
 });

@@ -36,35 +36,46 @@ export interface ListIndex<I> {
   behind: boolean;
 }
 
+export interface ListIndexOptions {
+  /** The first list is built whole at once (an index quick enough that a screen should open on whole figures). */
+  wholeAtFirst?: boolean;
+}
+
+interface Held<T, I> {
+  index: I;
+  by: ListIndexer<T, I>;
+}
+
 /**
  * The index of a list as it changes. A change of more than a chunk of rows (older pages streaming in, a fresh load,
- * a long list met for the first time) is indexed in chunks in slices that give the thread back to input, the index
- * before shown meanwhile (or, for a first list, its first rows); a smaller change (a saved record) is built at once
- * from the index before.
+ * a long list met for the first time, another indexer) is indexed in chunks in slices that give the thread back to
+ * input, the index before shown meanwhile (or, for a first list, its first rows); a smaller change (a saved record)
+ * is built at once from the index before. The indexer is part of the index: a new one builds afresh.
  */
-export function useListIndex<T, I>(list: readonly T[], indexer: ListIndexer<T, I>): ListIndex<I> {
-  const shown = useRef<I | null>(null);
+export function useListIndex<T, I>(list: readonly T[], indexer: ListIndexer<T, I>, options: ListIndexOptions = {}): ListIndex<I> {
+  const shown = useRef<Held<T, I> | null>(null);
   /** The index being built in slices, kept across lists so a newer list goes on from it. */
-  const work = useRef<I | null>(null);
+  const work = useRef<Held<T, I> | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  let index = shown.current;
-  if (index === null || indexer.sourceOf(index) !== list) {
-    const covered = index === null ? [] : indexer.sourceOf(index);
+  const held = shown.current;
+  const mine = held !== null && held.by === indexer ? held.index : null;
+  if (mine === null || indexer.sourceOf(mine) !== list) {
+    const covered = mine === null ? [] : indexer.sourceOf(mine);
     const small = extendsList(covered, list) ? list.length - covered.length <= INDEX_CHUNK : changedRows(covered, list) <= INDEX_CHUNK;
-    if (small) index = indexer.build(list, index);
-    else if (index === null) index = indexer.build(list.slice(0, INDEX_CHUNK), null);
-    shown.current = index;
+    if (small) shown.current = { index: indexer.build(list, mine), by: indexer };
+    else if (held === null) shown.current = { index: indexer.build(options.wholeAtFirst ? list : list.slice(0, INDEX_CHUNK), null), by: indexer };
   }
+  const { index, by } = shown.current!;
 
-  const behind = indexer.sourceOf(index) !== list;
+  const behind = by !== indexer || indexer.sourceOf(index) !== list;
   useEffect(() => {
     if (!behind) return;
     let live = true;
-    const from = [work.current, shown.current].find((i) => i !== null && extendsList(indexer.sourceOf(i), list));
-    let current = from ?? indexer.build(list.slice(0, INDEX_CHUNK), null);
+    const from = [work.current, shown.current].find((h) => h !== null && h.by === indexer && extendsList(indexer.sourceOf(h.index), list));
+    let current = from?.index ?? indexer.build(list.slice(0, INDEX_CHUNK), null);
     let at = indexer.sourceOf(current).length;
-    work.current = current;
+    work.current = { index: current, by: indexer };
     // Each step copies the index once whatever it adds: steps as long as the budget allows keep those copies few.
     let step = INDEX_CHUNK;
     void runInSlices(
@@ -72,7 +83,7 @@ export function useListIndex<T, I>(list: readonly T[], indexer: ListIndexer<T, I
         const started = performance.now();
         at = Math.min(list.length, at + step);
         current = indexer.build(at === list.length ? list : list.slice(0, at), current);
-        work.current = current;
+        work.current = { index: current, by: indexer };
         const took = performance.now() - started;
         step = Math.round(Math.min(MAX_STEP, Math.max(INDEX_CHUNK, took > 0 ? (step * STEP_MS) / took : MAX_STEP)));
         return at === list.length;
@@ -80,7 +91,7 @@ export function useListIndex<T, I>(list: readonly T[], indexer: ListIndexer<T, I
       () => live,
     ).then((done) => {
       if (!done || !live) return;
-      shown.current = current;
+      shown.current = { index: current, by: indexer };
       work.current = null;
       redraw();
     });
