@@ -36,6 +36,8 @@ const withOne = small.map((v) => {
   return v.partyId === party.id ? { ...v, partyId: parties[1].id } : v;
 });
 const statement = time(() => withRunningBalance(buildLedgerEntries(party, withOne.slice())));
+// The same list again: its party index is held from the run before, as when a second statement is opened.
+const statementAgain = time(() => withRunningBalance(buildLedgerEntries(party, withOne)));
 const rows = withRunningBalance(buildLedgerEntries(party, withOne)).length;
 
 // Floors: one plain pass over the same vouchers summing each posted total into its party by id, and one pass
@@ -67,3 +69,4 @@ console.log(`  list rows over 200,000 vouchers        ${list200.toFixed(2)} ms`)
 console.log(`  ratio 200,000 / 100,000                ${(list200 / list100).toFixed(2)}x`);
 console.log(`  one statement, ${rows.toLocaleString('en-US')} entries + running balance   ${statement.toFixed(2)} ms`);
 console.log(`  floor: one pass, own vouchers + running sum   ${statementFloor.toFixed(2)} ms  ratio ${(statement / statementFloor).toFixed(2)}x`);
+console.log(`  the same statement again on the same list    ${statementAgain.toFixed(2)} ms  ratio ${(statementAgain / statementFloor).toFixed(2)}x`);
