@@ -57,6 +57,18 @@ describe('a list index kept up as the list changes', () => {
     expect(reads.rows).toBe(list.length);
   });
 
+  it('prepares each row not yet indexed once, in small steps, before building', async () => {
+    const { indexer } = countingIndexer();
+    const prepared: number[] = [];
+    const preparing = { ...indexer, prepare: (_list: readonly Row[], from: number, to: number) => void prepared.push(to - from) };
+    const list = rows(0, INDEX_CHUNK * 4);
+    const { result } = renderHook(() => useListIndex(list, preparing));
+    await waitFor(() => expect(result.current.behind).toBe(false));
+    expect(prepared.reduce((a, b) => a + b, 0)).toBe(list.length - INDEX_CHUNK);
+    expect(Math.max(...prepared)).toBeLessThan(INDEX_CHUNK);
+    expect(result.current.index.sum).toBe(total(list));
+  });
+
   it('builds a first long list whole at once when asked to, and later long appends still in slices', async () => {
     const { indexer } = countingIndexer();
     const first = rows(0, INDEX_CHUNK * 3);

@@ -6,7 +6,15 @@ export interface ListIndexer<T, I> {
   build(list: readonly T[], previous: I | null): I;
   /** The list an index was built from. */
   sourceOf(index: I): readonly T[];
+  /**
+   * Work on rows `from`..`to` of a list that makes a later build of it cheaper (texts kept per record): done in
+   * small slices first, so the steps that build, each copying the index, are few.
+   */
+  prepare?(list: readonly T[], from: number, to: number): void;
 }
+
+/** Rows a preparing step takes between two looks at the clock. */
+const PREPARE_STEP = 500;
 
 /** Rows taken at once, and the fewest per step when a list is indexed in slices. */
 export const INDEX_CHUNK = 2_000;
@@ -78,8 +86,15 @@ export function useListIndex<T, I>(list: readonly T[], indexer: ListIndexer<T, I
     work.current = { index: current, by: indexer };
     // Each step copies the index once whatever it adds: steps as long as the budget allows keep those copies few.
     let step = INDEX_CHUNK;
+    let prepared = indexer.prepare ? at : list.length;
     void runInSlices(
       () => {
+        if (prepared < list.length) {
+          const to = Math.min(list.length, prepared + PREPARE_STEP);
+          indexer.prepare!(list, prepared, to);
+          prepared = to;
+          return false;
+        }
         const started = performance.now();
         at = Math.min(list.length, at + step);
         current = indexer.build(at === list.length ? list : list.slice(0, at), current);

@@ -288,7 +288,13 @@ export function buildRegisterIndex(vouchers: readonly Voucher[], previous?: Regi
 }
 
 /** The register's index as the list changes (see useListIndex). */
-export const REGISTER_INDEXER: ListIndexer<Voucher, RegisterIndex> = { build: buildRegisterIndex, sourceOf: (index) => index.source };
+export const REGISTER_INDEXER: ListIndexer<Voucher, RegisterIndex> = {
+  build: buildRegisterIndex,
+  sourceOf: (index) => index.source,
+  prepare: (list, from, to) => {
+    for (let i = from; i < to; i++) haystack(list[i]);
+  },
+};
 
 export function dateRangeWrong(from: string, to: string): boolean {
   return from !== '' && to !== '' && to < from;
