@@ -28,7 +28,12 @@ export function TenantExports() {
   };
   const download = (url: string | undefined) => {
     const safe = safeDownloadUrl(url, getApiBaseUrl());
-    if (!safe || !window.open(safe, '_blank', 'noopener,noreferrer')) show(DOWNLOAD_FAILED, 'error');
+    if (!safe) {
+      show(DOWNLOAD_FAILED, 'error');
+      return;
+    }
+    // With noopener the call answers null even when the window opens, so there is nothing to test.
+    window.open(safe, '_blank', 'noopener,noreferrer');
   };
   const columns: TableColumnsType<TenantExport> = [
     { title: 'User', dataIndex: 'userEmail' },
