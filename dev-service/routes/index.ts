@@ -18,6 +18,7 @@ import manufacturing from './stock/manufacturing.js';
 import outside from './trade/outside.js';
 import payroll from './books/payroll.js';
 import { consoleRoutes } from './console/index.js';
+import caPortal from './accounts/caPortal.js';
 
 /** The route table, matched in order; each area adds one import and one spread, each read its rule in the read table. */
 const routes: Route[] = [
@@ -41,6 +42,7 @@ const routes: Route[] = [
   ...cheques,
   ...payroll,
   ...consoleRoutes,
+  ...caPortal,
 ];
 
 export default guardReads(routes);
