@@ -12,11 +12,14 @@ import {
   hashPassword,
   issueTokens,
   normaliseEmail,
+  originOf,
   saveUser,
   toApiUser,
   verifyPassword,
 } from '../../users.js';
 import type { DocStore, Route, RouteContext } from '../../types.js';
+import { isInactiveOperator } from '../console/team.js';
+import { openChallenge, secondFactorOf } from './secondFactor.js';
 
 const RESETS = 'password_resets';
 const RESET_LINKS = 'password_reset_links';
@@ -66,6 +69,28 @@ async function completeReset(store: DocStore, userId: string, linkHash: string, 
   return ok(null, 200, 'Password changed');
 }
 
+/** Makes a fresh reset code and link for an account and mails both; the invite of a new operator sends the same. */
+export function mailResetCode(ctx: RouteContext, userId: string, email: string, subject: string, intro = ''): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const token = randomBytes(24).toString('base64url');
+  const now = Date.now();
+  ctx.store.tx(() => {
+    const previous = ctx.store.get<{ linkHash: string; expiresAt: number; attempts: number }>(RESETS, PLATFORM, userId);
+    if (previous) ctx.store.remove(RESET_LINKS, PLATFORM, previous.data.linkHash);
+    // A new code keeps the wrong guesses of a code still live, so asking again does not buy more guesses.
+    const attempts = previous && previous.data.expiresAt > now ? previous.data.attempts : 0;
+    ctx.store.put(RESETS, PLATFORM, userId, { codeHash: sha256(code), linkHash: sha256(token), expiresAt: now + CODE_TTL_MS, attempts });
+    ctx.store.put(RESET_LINKS, PLATFORM, sha256(token), { userId, expiresAt: now + LINK_TTL_MS });
+  });
+  ctx.service.sendMail({
+    to: email,
+    subject,
+    text: `${intro}Your reset code is ${code} (valid 15 minutes). Reset link token: ${token} (valid 1 hour).`,
+    code,
+    token,
+  });
+}
+
 const routes: Route[] = [
   {
     method: 'POST',
@@ -87,7 +112,7 @@ const routes: Route[] = [
         companyType: text(b.companyType),
         gstin: gstin && gstin.length === 15 ? gstin : undefined,
       });
-      return ok({ tokens: issueTokens(ctx.store, ctx.service, id), user: toApiUser(id, user) }, 201);
+      return ok({ tokens: issueTokens(ctx.store, ctx.service, id, undefined, originOf(ctx.headers, ctx.remoteAddress)), user: toApiUser(id, user) }, 201);
     },
   },
   {
@@ -108,7 +133,12 @@ const routes: Route[] = [
       const valid = found ? await verifyPassword(password, found.user.passwordHash) : (await hashPassword(password), false);
       if (!found || !valid) throw new HttpError(401, 'Invalid credentials');
       loginAttempts(ctx.store, email).length = 0;
-      return ok({ tokens: issueTokens(ctx.store, ctx.service, found.id), user: toApiUser(found.id, found.user) });
+      if (isInactiveOperator(ctx.store, found.id)) throw new HttpError(403, 'This account has been deactivated');
+      const origin = originOf(ctx.headers, ctx.remoteAddress);
+      // An account with a second factor gets a challenge, never tokens, for its password alone.
+      const method = secondFactorOf(ctx.store, found.id);
+      if (method) return ok(openChallenge(ctx, found.id, method, origin));
+      return ok({ tokens: issueTokens(ctx.store, ctx.service, found.id, undefined, origin), user: toApiUser(found.id, found.user) });
     },
   },
   {
@@ -145,26 +175,7 @@ const routes: Route[] = [
       if (requests.length >= MAX_FORGOT_REQUESTS) throw new HttpError(429, 'Too many reset requests, try again later');
       requests.push(Date.now());
       const found = findUserByEmail(ctx.store, email);
-      if (found) {
-        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-        const token = randomBytes(24).toString('base64url');
-        const now = Date.now();
-        ctx.store.tx(() => {
-          const previous = ctx.store.get<{ linkHash: string; expiresAt: number; attempts: number }>(RESETS, PLATFORM, found.id);
-          if (previous) ctx.store.remove(RESET_LINKS, PLATFORM, previous.data.linkHash);
-          // A new code keeps the wrong guesses of a code still live, so asking again does not buy more guesses.
-          const attempts = previous && previous.data.expiresAt > now ? previous.data.attempts : 0;
-          ctx.store.put(RESETS, PLATFORM, found.id, { codeHash: sha256(code), linkHash: sha256(token), expiresAt: now + CODE_TTL_MS, attempts });
-          ctx.store.put(RESET_LINKS, PLATFORM, sha256(token), { userId: found.id, expiresAt: now + LINK_TTL_MS });
-        });
-        ctx.service.sendMail({
-          to: email,
-          subject: 'Vornesa password reset',
-          text: `Your reset code is ${code} (valid 15 minutes). Reset link token: ${token} (valid 1 hour).`,
-          code,
-          token,
-        });
-      }
+      if (found) mailResetCode(ctx, found.id, email, 'Vornesa password reset');
       // The same answer for unknown addresses, so the call cannot be used to find accounts.
       return ok(null, 200, 'If an account exists for this email, a reset code has been sent.');
     },
