@@ -138,6 +138,8 @@ describe('the operator team', () => {
     expect(trail).not.toContain(setup.secret);
     for (const backup of setup.backupCodes) expect(trail).not.toContain(backup);
     expect(JSON.stringify(svc.store.listAll('operator_factors'))).not.toContain(setup.secret);
+    const verifyEntry = svc.requests.find((r) => r.path.endsWith('/2fa/verify'));
+    expect(verifyEntry?.body).toEqual({ code: '***' });
     const actions = svc.store.listAll<{ action: string }>('admin_activity').map((d) => d.data.action);
     expect(actions).toEqual(['setup_admin_2fa', 'enable_admin_2fa', 'disable_admin_2fa']);
   });
