@@ -17,10 +17,11 @@ import {
   resetPasswordWithTokenRequest,
   signUpRequest,
   updateProfileRequest,
+  verifySecondFactorRequest,
 } from './requests';
 import { restoreSession } from './restore';
 import { buildSession, friendlyAuthError, sessionFromHeldTokens } from './user';
-import type { AuthActionResult, AuthContextValue, AuthResult, ProfileFields, Session, SignUpMetadata } from './types';
+import type { AuthActionResult, AuthContextValue, AuthResult, ProfileFields, SecondFactorChallenge, Session, SignUpMetadata } from './types';
 import { useProvided } from '../store/context';
 import { errorMessage } from '../store/errors';
 
@@ -88,10 +89,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const enter = useCallback(
-    async (run: () => Promise<AuthResult>, fallback: string): Promise<AuthActionResult> => {
+    async (run: () => Promise<AuthResult | SecondFactorChallenge>, fallback: string): Promise<AuthActionResult> => {
       if (!isApiConfigured()) return fail(NOT_CONFIGURED_SIGN_IN);
       try {
         const result = await run();
+        if ('challengeId' in result) return { error: null, challenge: result };
         const next = buildSession(result.tokens, result.user);
         apply(next);
         saveSessionProfile(result.user);
@@ -106,6 +108,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const signIn = useCallback((email: string, password: string) => enter(() => loginRequest(email, password), 'Sign-in failed'), [enter]);
+  const verifySecondFactor = useCallback(
+    (challengeId: string, code: string) => enter(() => verifySecondFactorRequest(challengeId, code), 'Verification failed'),
+    [enter],
+  );
   const signUp = useCallback(
     (email: string, password: string, fullName: string, metadata?: SignUpMetadata) =>
       enter(() => signUpRequest(email, password, fullName, metadata), 'Sign-up failed'),
@@ -160,6 +166,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       configured,
       usingNestApi: configured,
       signIn,
+      verifySecondFactor,
       signUp,
       signInWithGoogle: async () => fail(GOOGLE_NOT_WIRED),
       sendPhoneOtp: async () => fail(PHONE_OTP_UNAVAILABLE),
@@ -171,7 +178,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       updateProfile,
       refreshProfile,
     }),
-    [session, loading, configured, signIn, signUp, signOut, resetCall, updateProfile, refreshProfile],
+    [session, loading, configured, signIn, verifySecondFactor, signUp, signOut, resetCall, updateProfile, refreshProfile],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -41,9 +41,17 @@ export interface SignUpMetadata {
   gstin?: string;
 }
 
+/** The sign-in's answer for an account with a second factor: a code is asked for before any session exists. */
+export interface SecondFactorChallenge {
+  challengeId: string;
+  method: 'totp' | 'email';
+}
+
 /** Every action but signOut and refreshProfile resolves to this; error is null on success. */
 export interface AuthActionResult {
   error: string | null;
+  /** Set by signIn when the account needs a code: no session yet. */
+  challenge?: SecondFactorChallenge;
 }
 
 /** Fields the profile change sends. */
@@ -57,6 +65,8 @@ export interface AuthContextValue {
   configured: boolean;
   usingNestApi: boolean;
   signIn(email: string, password: string): Promise<AuthActionResult>;
+  /** The second step of a challenged sign-in: the code (or a backup code) for that challenge. */
+  verifySecondFactor(challengeId: string, code: string): Promise<AuthActionResult>;
   signUp(email: string, password: string, fullName: string, metadata?: SignUpMetadata): Promise<AuthActionResult>;
   signInWithGoogle(): Promise<AuthActionResult>;
   sendPhoneOtp(phone: string): Promise<AuthActionResult>;
