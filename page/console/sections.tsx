@@ -55,9 +55,9 @@ export const consoleSections: Readonly<Record<string, Section>> = {
   '/master-admin/power-search': standIn('/master-admin/power-search'),
 
   // Operator team, sessions and the activity log.
-  '/master-admin/admin-team': standIn('/master-admin/admin-team'),
-  '/master-admin/sessions': standIn('/master-admin/sessions'),
-  '/master-admin/activity-log': standIn('/master-admin/activity-log'),
+  '/master-admin/admin-team': section(() => import('./team'), (m, ctx) => <m.AdminTeam isMasterAdmin={ctx.isMasterAdmin} />),
+  '/master-admin/sessions': section(() => import('./sessions'), (m) => <m.AdminSessions />),
+  '/master-admin/activity-log': section(() => import('./activityLog'), (m) => <m.ActivityLog />),
 
   // Page access.
   '/master-admin/page-access': standIn('/master-admin/page-access'),
