@@ -124,9 +124,11 @@ function SetupDialog({
 }) {
   const [code, setCode] = useState('');
   useEffect(() => setCode(''), [setup]);
+  // Unmounted at once on closing: no closing animation keeps the key or the codes on the page.
+  if (!setup) return null;
   return (
     <Modal
-      open={setup !== null}
+      open
       width={440}
       title="Enable 2FA — Scan QR Code"
       okText="Verify & Enable"
@@ -135,7 +137,6 @@ function SetupDialog({
       onCancel={onCancel}
       destroyOnHidden
     >
-      {setup ? (
         <div data-dialog="enable-2fa" style={{ textAlign: 'center' }}>
           <p style={{ fontSize: 13, color: '#4B5563' }}>Scan this QR code in Google Authenticator, Authy, or any TOTP app.</p>
           {isInlineQrImage(setup.qrCodeUrl) ? (
@@ -159,7 +160,6 @@ function SetupDialog({
             </div>
           ) : null}
         </div>
-      ) : null}
     </Modal>
   );
 }
