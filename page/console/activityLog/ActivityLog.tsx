@@ -1,5 +1,5 @@
 import { Table, Tag, type TableColumnsType } from 'antd';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { PagedItems } from '../adminConsoleApi';
 import { adminConsoleApi } from '../adminConsoleApi';
 import { ConsolePageHeader, ExportActivityCsvButton, formatDateTime, useConsoleQuery } from '../kit';
@@ -55,8 +55,14 @@ export function ActivityLog() {
     () => adminConsoleApi.listActivityLog<PagedItems<AdminActivityEntry>>({ page, limit: ACTIVITY_PAGE_SIZE }),
     'Could not load activity log',
   );
-  const items = query.data?.items ?? [];
-  const total = query.data?.total ?? 0;
+  // What was last loaded stays, with its page, when a later page fails to load.
+  const [shown, setShown] = useState<{ page: number; items: AdminActivityEntry[]; total: number }>({ page: 1, items: [], total: 0 });
+  const loaded = query.isPlaceholderData ? undefined : query.data;
+  useEffect(() => {
+    if (loaded) setShown({ page, items: Array.isArray(loaded.items) ? loaded.items : [], total: Number(loaded.total) || 0 });
+  }, [loaded, page]);
+  const { items, total } = shown;
+  const choosePage = (next: number) => (next === page ? void query.refetch() : setPage(next));
   const columns: TableColumnsType<AdminActivityEntry> = [
     { title: 'When', key: 'when', render: (_, e) => <span style={{ fontSize: 12, color: '#6B7280' }}>{formatDateTime(e.createdAt)}</span> },
     { title: 'Actor', key: 'actor', render: (_, e) => <strong>{e.actorEmail}</strong> },
@@ -95,12 +101,12 @@ export function ActivityLog() {
           ),
         }}
         pagination={{
-          current: page,
+          current: shown.page,
           pageSize: ACTIVITY_PAGE_SIZE,
           total,
           showSizeChanger: false,
           showTotal: (t) => `${t} entries`,
-          onChange: setPage,
+          onChange: choosePage,
         }}
       />
     </div>
