@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ToastContext, type ToastApi } from '../../shell/kit';
 import { ActivityLog, detailsText, targetText, type AdminActivityEntry } from './ActivityLog';
 
