@@ -76,7 +76,8 @@ describe('choosing the section from the path', () => {
     await waitFor(() => expect(shownModule()).toBe('console/dashboard'));
     fireEvent.click(screen.getByText('Admin Sessions'));
     await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent('/master-admin/sessions'));
-    expect(shownModule()).toBe('console/sessions');
+    // The section is loaded on first use.
+    await waitFor(() => expect(shownModule()).toBe('console/sessions'));
     expect(lit()).toEqual(['Admin Sessions']);
   });
 });

@@ -79,7 +79,7 @@ export function ActivityLog() {
     { title: 'Details', key: 'details', render: (_, e) => <span style={{ ...mono, fontSize: 12 }}>{detailsText(e)}</span> },
   ];
   return (
-    <div data-section="activity-log">
+    <div data-page-module="console/activity-log">
       <ConsolePageHeader
         title="Activity Log"
         sub="Every admin action — who did what and when. Expand a row to see full metadata."

@@ -50,7 +50,7 @@ export function AdminSessions() {
     },
   ];
   return (
-    <div data-section="admin-sessions">
+    <div data-page-module="console/sessions">
       <ConsolePageHeader
         title="Admin Session Management"
         sub="View and terminate active admin login sessions."

@@ -428,7 +428,7 @@ export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
   ];
 
   return (
-    <div data-section="admin-team">
+    <div data-page-module="console/admin-team">
       <ConsolePageHeader
         title="Admin Team"
         sub="Control who can access this admin panel and what actions they can perform."
