@@ -32,3 +32,4 @@ export { Gstr2bPage } from './gstr2b';
 export { TaxReturnsPage } from './taxReturns';
 export { CaPortal } from './caPortal';
 export { Console } from './console';
+export { AdminTeam, AdminSessionsPage, ActivityLogPage } from './adminTeam';
