@@ -4,6 +4,7 @@ import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
 import { ConsolePageHeader, formatDateTime, useConsoleQuery } from '../kit';
 import { MemberAvatar } from './MemberAvatar';
+import './team.css';
 import { RoleCard } from './RoleCard';
 import {
   isInlineQrImage,
@@ -30,7 +31,7 @@ function CodeField({ value, onChange, placeholder, label }: { value: string; onC
       autoComplete="one-time-code"
       placeholder={placeholder}
       onChange={(e) => onChange(keepSixDigits(e.target.value))}
-      style={{ ...mono, fontSize: 22, letterSpacing: 8, textAlign: 'center' }}
+      className="vo-console-code"
       autoFocus
     />
   );

@@ -28,6 +28,12 @@ export class AdminTeam {
   async enableTwoFactor(email: string): Promise<{ secret: string; backupCodes: string[] }> {
     await this.row(email).getByRole('button', { name: 'Enable' }).click();
     await this.setupDialog.waitFor();
+    // Drawn in full: the opening animation over and the QR image decoded.
+    await this.page.waitForFunction(
+      () =>
+        !document.querySelector('[class*="-appear"], [class*="-enter"]') &&
+        [...document.querySelectorAll<HTMLImageElement>('[data-dialog="enable-2fa"] img')].every((i) => i.complete && i.naturalWidth > 0),
+    );
     const secret = (await this.setupDialog.locator('[data-secret]').innerText()).trim();
     const backupCodes = await this.setupDialog.locator('[data-backup-codes] span').allInnerTexts();
     return { secret, backupCodes };
