@@ -116,7 +116,6 @@ describe('operator two-factor sign-in and sessions in the desktop host', () => {
 
   it('a CA account that requires two-factor sign-in is asked for the code the service mailed', async () => {
     const { stack } = app;
-    const page = stack.page;
     const ca = await stack.service.createUser({ email: 'desai@example.in', password: PASSWORD, name: 'Desai & Co (CA)', userType: 'ca' });
     await serviceCall(stack, ca.tokens.accessToken, 'PATCH', '/ca-portal/settings', { caTwoFactorEnabled: true });
     const auth = await signedOut();
