@@ -18,6 +18,7 @@ import {
   verifyPassword,
 } from '../../users.js';
 import type { DocStore, Route, RouteContext } from '../../types.js';
+import { windowedLog } from '../../windowedLog.js';
 import { isInactiveOperator } from '../console/team.js';
 import { openChallenge, secondFactorOf } from './secondFactor.js';
 
@@ -34,18 +35,6 @@ const MAX_FORGOT_REQUESTS = 5;
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const sameHash = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
-/** Times of recent events per email and per service instance, kept for a sliding window. */
-function windowedLog(windowMs: number) {
-  const byStore = new WeakMap<DocStore, Map<string, number[]>>();
-  return (store: DocStore, email: string): number[] => {
-    let byEmail = byStore.get(store);
-    if (!byEmail) byStore.set(store, (byEmail = new Map()));
-    const now = Date.now();
-    const list = (byEmail.get(email) ?? []).filter((t) => now - t < windowMs);
-    byEmail.set(email, list);
-    return list;
-  };
-}
 /** Sign-in attempts that failed or are still being checked. */
 const loginAttempts = windowedLog(LOGIN_WINDOW_MS);
 const forgotRequests = windowedLog(FORGOT_WINDOW_MS);

@@ -3,6 +3,7 @@ import { generateSecret, generateURI, verifySync } from 'otplib';
 import QRCode from 'qrcode';
 import { HttpError, objectBody, ok } from '../../http.js';
 import type { DocStore, Route, RouteContext, ServiceState } from '../../types.js';
+import { windowedLog } from '../../windowedLog.js';
 import { PLATFORM, getUser, issueTokens, toApiUser, type SessionOrigin } from '../../users.js';
 import { isOperatorRoles } from '../console/guard.js';
 
@@ -67,16 +68,8 @@ function newBackupCode(): string {
   return `${out.slice(0, 5)}-${out.slice(5)}`;
 }
 
-/** Wrong codes per account, kept for a sliding window, per service instance. */
-const failuresByStore = new WeakMap<DocStore, Map<string, number[]>>();
-function codeAttempts(store: DocStore, userId: string): number[] {
-  let byUser = failuresByStore.get(store);
-  if (!byUser) failuresByStore.set(store, (byUser = new Map()));
-  const now = Date.now();
-  const list = (byUser.get(userId) ?? []).filter((t) => now - t < CODE_WINDOW_MS);
-  byUser.set(userId, list);
-  return list;
-}
+/** Code attempts per account, kept for a sliding window. */
+const codeAttempts = windowedLog(CODE_WINDOW_MS);
 
 /**
  * Runs one code check under the account's limit: the attempt is counted before the check, so parallel guesses all

@@ -1,8 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ToastContext, type ToastApi } from '../../shell/kit';
+import { mountConsoleSection } from '../../testing/consoleSection';
 import { ActivityLog, detailsText, targetText, type AdminActivityEntry } from './ActivityLog';
 
 const api = vi.hoisted(() => ({ listActivityLog: vi.fn(), downloadActivityLogCsv: vi.fn() }));
@@ -17,15 +16,7 @@ const entry = (i: number, over: Partial<AdminActivityEntry> = {}): AdminActivity
 });
 
 function mount() {
-  const toasts: [string, string | undefined][] = [];
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <ToastContext.Provider value={{ show: (m: string, k?: string) => toasts.push([m, k]) } as unknown as ToastApi}>
-        <ActivityLog />
-      </ToastContext.Provider>
-    </QueryClientProvider>,
-  );
-  return toasts;
+  return mountConsoleSection(<ActivityLog />);
 }
 
 describe('activity entry texts', () => {

@@ -1,8 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastContext, type ToastApi } from '../../shell/kit';
+import { mountConsoleSection } from '../../testing/consoleSection';
 import { AdminSessions, deviceText, type AdminSession } from './AdminSessions';
 
 const api = vi.hoisted(() => ({ listAdminSessions: vi.fn(), terminateAdminSession: vi.fn(), killOtherAdminSessions: vi.fn() }));
@@ -21,15 +20,7 @@ const session = (over: Partial<AdminSession>): AdminSession => ({
 });
 
 function mount() {
-  const toasts: [string, string | undefined][] = [];
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <ToastContext.Provider value={{ show: (m: string, k?: string) => toasts.push([m, k]) } as unknown as ToastApi}>
-        <AdminSessions />
-      </ToastContext.Provider>
-    </QueryClientProvider>,
-  );
-  return toasts;
+  return mountConsoleSection(<AdminSessions />);
 }
 
 const row = async (email: string) => (await screen.findByText(email)).closest('tr') as HTMLElement;

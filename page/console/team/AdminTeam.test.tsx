@@ -1,8 +1,7 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastContext, type ToastApi } from '../../shell/kit';
+import { mountConsoleSection } from '../../testing/consoleSection';
 import { AdminTeam } from './AdminTeam';
 import { isInlineQrImage, memberCountText, memberInitials, type AdminTeamMember } from './operatorRoles';
 
@@ -34,15 +33,7 @@ const TEAM = [
 ];
 
 function mount(isMasterAdmin: boolean) {
-  const toasts: [string, string | undefined][] = [];
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <ToastContext.Provider value={{ show: (m: string, k?: string) => toasts.push([m, k]) } as unknown as ToastApi}>
-        <AdminTeam isMasterAdmin={isMasterAdmin} />
-      </ToastContext.Provider>
-    </QueryClientProvider>,
-  );
-  return toasts;
+  return mountConsoleSection(<AdminTeam isMasterAdmin={isMasterAdmin} />);
 }
 
 /** The table row of a member (a closing dialog may still name the e-mail too). */
