@@ -22,10 +22,13 @@ const kind = (rule: ReadRule, ...paths: string[]): [string, ReadRule][] => paths
  */
 export const READ_RULES: Readonly<Record<string, ReadRule>> = Object.freeze(
   Object.fromEntries([
-    ...kind('public', '/fx/v6/latest/USD'),
+    // A file link carries its own signature, checked by its handler.
+    ...kind('public', '/fx/v6/latest/USD', '/client-documents/:id/file'),
     ...kind('signed-in', '/profile', '/users/my-data-export', '/businesses', '/me/page-access', '/gstn/taxpayer/:gstin'),
     ...kind('operator', ...CONSOLE_READ_PATHS),
     // A client id an accountant is not linked to answers 404 in the route itself.
+    // The documents of a client the accountant is not linked to answer 403 in the route itself.
+    ...kind('ca', '/client-documents'),
     ...kind('ca', '/ca-portal/clients', '/ca-portal/clients/:id/overview', '/ca-portal/pending-invites', '/ca-portal/check-user', '/ca-portal/settings'),
     ...kind('member', '/businesses/access'),
     // The audit trail names who changed what: the page shows it to those who may edit the settings.

@@ -1,6 +1,6 @@
-import { PageStandIn } from '../../shell/kit';
+import { ClientDocumentsPanel } from '../documents';
 
 /** The open client's documents screen. */
-export function ClientDocumentsSlot({ clientName }: { clientId: string; clientName: string }) {
-  return <PageStandIn title={`Documents · ${clientName}`} module="ca-portal" />;
+export function ClientDocumentsSlot({ clientId, clientName }: { clientId: string; clientName: string }) {
+  return <ClientDocumentsPanel clientId={clientId} clientName={clientName} />;
 }

@@ -33,3 +33,5 @@ export { TaxReturnsPage } from './taxReturns';
 export { CaPortal } from './caPortal';
 export { Console } from './console';
 export { AdminTeam, AdminSessionsPage, ActivityLogPage } from './adminTeam';
+export { ClientDocuments, type UploadFile } from './clientDocuments';
+export { MigrateDataPage } from './migrateData';
