@@ -19,7 +19,7 @@ import {
 } from '../../users.js';
 import type { DocStore, Route, RouteContext } from '../../types.js';
 import { windowedLog } from '../../windowedLog.js';
-import { isInactiveOperator } from '../console/team.js';
+import { isInactiveOperator } from '../console/operatorStatus.js';
 import { openChallenge, secondFactorOf } from './secondFactor.js';
 
 const RESETS = 'password_resets';

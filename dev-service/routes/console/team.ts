@@ -1,18 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { HttpError, objectBody, ok } from '../../http.js';
 import type { DocStore, Route, RouteContext } from '../../types.js';
-import { PLATFORM, USERS, createUser, endSessions, findUserByEmail, getUser, normaliseEmail, checkEmail, saveUser, type UserDoc } from '../../users.js';
+import { USERS, createUser, endSessions, findUserByEmail, getUser, normaliseEmail, checkEmail, saveUser, type UserDoc } from '../../users.js';
 import { mailResetCode } from '../accounts/auth.js';
 import { confirmEnrolment, forgetFactor, hasConfirmedFactor, removeFactor, startEnrolment } from '../accounts/secondFactor.js';
 import { isOperatorRoles } from './guard.js';
+import { forgetOperatorStatus, isInactiveOperator, setOperatorActive } from './operatorStatus.js';
 
-const OPERATOR_STATUS = 'operator_status';
 const TEAM_ROLES = ['editor', 'viewer'] as const;
 type TeamRole = (typeof TEAM_ROLES)[number];
-
-/** A deactivated operator cannot sign in until activated again. */
-export const isInactiveOperator = (store: DocStore, userId: string) =>
-  store.get<{ isActive: boolean }>(OPERATOR_STATUS, PLATFORM, userId)?.data.isActive === false;
 
 /** The team role of an operator: master admin, else editor or viewer from its roles (editor when none is recorded). */
 export function teamRoleOf(roles: readonly string[]): 'master_admin' | TeamRole {
@@ -99,7 +95,7 @@ const routes: Route[] = [
       if (b.role !== undefined) {
         saveUser(ctx.store, id, { ...user, roles: withTeamRole(user.roles, teamRole(b.role)) });
       } else if (b.status === 'active' || b.status === 'inactive') {
-        ctx.store.put(OPERATOR_STATUS, PLATFORM, id, { isActive: b.status === 'active' });
+        setOperatorActive(ctx.store, id, b.status === 'active');
         if (b.status === 'inactive') endSessions(ctx.store, id);
       } else throw new HttpError(400, 'Send a role (editor or viewer) or a status (active or inactive)');
       return ok(null, 200, 'Team member updated');
@@ -113,7 +109,7 @@ const routes: Route[] = [
       const { id, user } = changeableMember(ctx);
       ctx.store.tx(() => {
         saveUser(ctx.store, id, { ...user, roles: user.roles.filter((r) => !['admin', 'editor', 'viewer'].includes(r)) });
-        ctx.store.remove(OPERATOR_STATUS, PLATFORM, id);
+        forgetOperatorStatus(ctx.store, id);
         forgetFactor(ctx.store, id);
         endSessions(ctx.store, id);
       });
