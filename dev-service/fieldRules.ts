@@ -71,6 +71,11 @@ export const taxRate: Rule = {
   must: 'must be one of the offered tax rates (such as 0, 5, 12, 18 or 28 per cent)',
 };
 
+/** A text of at most `max` characters. */
+export function text(max: number): Rule {
+  return { check: (v) => (typeof v === 'string' && v.length <= max ? v : undefined), must: `must be a text of at most ${max} characters` };
+}
+
 export function oneOf(values: readonly string[]): Rule {
   return { check: (v) => (typeof v === 'string' && values.includes(v) ? v : undefined), must: `must be one of: ${values.join(', ')}` };
 }
