@@ -112,7 +112,7 @@ describe('the user list and the account controls', () => {
 
 function upload(csv: string | Buffer) {
   const form = new FormData();
-  form.append('file', new Blob([csv], { type: 'text/csv' }), 'users.csv');
+  form.append('file', new Blob([typeof csv === 'string' ? csv : new Uint8Array(csv)], { type: 'text/csv' }), 'users.csv');
   return fetch(`${svc.url}/master-admin/users/import/csv`, { method: 'POST', headers: { authorization: `Bearer ${tokens.master}` }, body: form }).then(
     async (r) => ({ status: r.status, result: ((await r.json()) as { data: { imported: number; skipped: number; errors: string[] } }).data }),
   );

@@ -50,10 +50,10 @@ export function CrmNotesCard({ userId }: { userId: string }) {
   const [adding, runAdd] = useBusy();
   const notes = useQuietList('user-notes', userId, () => adminConsoleApi.listUserNotes<CrmNote[]>({ userId }));
 
-  const add = () =>
-    runAdd(async () => {
-      const content = text.trim();
-      if (!content) return;
+  const add = () => {
+    const content = text.trim();
+    if (!content) return;
+    return runAdd(async () => {
       try {
         await adminConsoleApi.addUserNote({ userId, content, type });
         setText('');
@@ -62,6 +62,7 @@ export function CrmNotesCard({ userId }: { userId: string }) {
         show('Failed to add note', 'error');
       }
     });
+  };
   const remove = async (noteId: string) => {
     try {
       await adminConsoleApi.deleteUserNote({ userId, noteId });
