@@ -39,6 +39,7 @@ export function SendUserEmailDialog({ userId, userEmail, open, onClose }: { user
       onClose={sending ? undefined : close}
       busy={sending}
       width={560}
+      label={`Send Email to ${userEmail ?? ''}`}
       title={
         <>
           Send Email to <code>{userEmail}</code>
@@ -102,6 +103,7 @@ export function TransferOwnershipDialog({ business, onClose, onDone }: { busines
       onClose={busy ? undefined : onClose}
       busy={busy}
       width={520}
+      label="Transfer Business Ownership"
       title={
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
           <Icons.Building size={18} /> Transfer Business Ownership

@@ -31,3 +31,4 @@ export { AuditLogPage } from './auditLog';
 export { Gstr2bPage } from './gstr2b';
 export { TaxReturnsPage } from './taxReturns';
 export { Console } from './console';
+export { UserDetail } from './userDetail';
