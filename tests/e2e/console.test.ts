@@ -33,6 +33,7 @@ describe('the operator console in the desktop host', () => {
     // The console alone: none of the business app's frame or company screens.
     expect(await page.locator('.vo-sidebar, [data-screen="company-select"]').count()).toBe(0);
 
+    await page.screenshot({ path: `${SCREENS}console-1440x900.png` });
     await consoleShown.openFromMenu('Admin Sessions');
     await consoleShown.section('console/sessions').waitFor();
     expect(await consoleShown.route()).toBe('#/master-admin/sessions');
@@ -67,8 +68,10 @@ describe('the operator console in the desktop host', () => {
     const { stack } = app;
     const page = stack.page;
     const consoleShown = new Console(page);
-    const auth = await signedOutAt('#/master-admin/feature-flags');
+    const auth = await signedOutAt('#/master-admin');
     await auth.signIn('ops@example.in', PASSWORD);
+    await consoleShown.waitShown();
+    await consoleShown.go('/master-admin/feature-flags');
     await consoleShown.section('console/feature-flags').waitFor();
     try {
       await page.setViewportSize({ width: 1024, height: 680 });

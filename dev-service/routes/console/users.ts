@@ -18,6 +18,7 @@ import {
 import { VOUCHERS } from '../books/vouchers.js';
 import { LOGIN_HISTORY, clearLoginFailures, sendResetMail, type LoginHistoryDoc } from '../accounts/auth.js';
 import { ADMIN_ACTIVITY, isOperatorRoles, type AdminActivityDoc } from './guard.js';
+import { itemsPage } from './items.js';
 
 export const USER_NOTES = 'console_user_notes';
 export const RATE_LIMITS = 'console_rate_limits';
@@ -360,14 +361,12 @@ const routes: Route[] = [
     handler: (ctx) => {
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
       const type = typeFilter(ctx);
-      const { start, limit } = pageWindow(ctx.query);
       const owners = businessesByOwner(ctx.store);
       const matching = ctx.store
         .listAll<UserDoc>(USERS)
         .filter((d) => type === undefined || lowerType(d.data) === type)
         .filter((d) => q === '' || d.data.email.toLowerCase().includes(q) || (d.data.name ?? '').toLowerCase().includes(q));
-      const items = matching.slice(start, start + limit).map((d) => platformUser(ctx.store, d.id, d.data, owners.get(d.id) ?? []));
-      return ok({ items, total: matching.length });
+      return ok(itemsPage(matching, ctx.query, (d) => platformUser(ctx.store, d.id, d.data, owners.get(d.id) ?? [])));
     },
   },
   {

@@ -30,5 +30,8 @@ export { TeamPage, type NewMember } from './team';
 export { AuditLogPage } from './auditLog';
 export { Gstr2bPage } from './gstr2b';
 export { TaxReturnsPage } from './taxReturns';
+export { CaPortal } from './caPortal';
 export { Console } from './console';
 export { UserDetail } from './userDetail';
+export { ClientDocuments, type UploadFile } from './clientDocuments';
+export { MigrateDataPage } from './migrateData';
