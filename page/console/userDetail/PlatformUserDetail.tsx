@@ -1,5 +1,5 @@
 import { Breadcrumb, Button, Card, Descriptions, Input, Select, Switch, Table, Tag, Tooltip } from 'antd';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { openImpersonationWindow } from '../../core/session';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
@@ -55,6 +55,8 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState<Partial<Record<Action, boolean>>>({});
+  // Read synchronously, so a second press before the next render is refused too.
+  const running = useRef(new Set<Action>());
   const [emailOpen, setEmailOpen] = useState(false);
   const [transfer, setTransfer] = useState<{ id: string; name: string } | null>(null);
 
@@ -69,11 +71,13 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
   }, [answeredAt, u]);
 
   const run = async (action: Action, work: () => Promise<void>) => {
-    if (busy[action]) return;
+    if (running.current.has(action)) return;
+    running.current.add(action);
     setBusy((b) => ({ ...b, [action]: true }));
     try {
       await work();
     } finally {
+      running.current.delete(action);
       setBusy((b) => ({ ...b, [action]: false }));
     }
   };

@@ -3,7 +3,7 @@
  * timeline, API limits and the merge of a duplicate. Every text that came from a user is drawn as plain text.
  */
 import { Button, Card, Input, InputNumber, Select, Table, Tag } from 'antd';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { errorMessage } from '../../core/store';
 import { Icons, useConfirm, useToast } from '../../shell/kit';
@@ -25,12 +25,15 @@ interface CrmNote {
 /** Runs one write at a time: a second press while it runs does nothing. */
 function useBusy() {
   const [busy, setBusy] = useState(false);
+  const running = useRef(false);
   const run = async (work: () => Promise<void>) => {
-    if (busy) return;
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       await work();
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };
