@@ -8,7 +8,7 @@ export interface RequestLogEntry {
   /** null while no answer was sent (hung, dropped or still running). */
   status: number | null;
   headers: { authorization?: string; 'idempotency-key'?: string; 'content-type'?: string; origin?: string };
-  /** The parsed JSON body, with password fields masked. */
+  /** The parsed JSON body, with password and token fields masked. */
   body?: unknown;
 }
 

@@ -22,12 +22,15 @@ export interface UserDoc {
   companyType?: string;
   gstin?: string;
   createdAt: string;
+  updatedAt?: string;
+  /** False: deactivated by an operator, and refused sign-in. Absent counts as active. */
+  isActive?: boolean;
   /** Raised by a sign-out or a password reset: access tokens carrying an older version are refused. */
   tokenVersion?: number;
 }
 
 /** The user record as the service answers it; never carries the password hash. */
-export type ApiUserRecord = Omit<UserDoc, 'passwordHash' | 'tokenVersion'> & { _id: string };
+export type ApiUserRecord = Omit<UserDoc, 'passwordHash' | 'tokenVersion' | 'isActive' | 'updatedAt'> & { _id: string };
 
 /** The optional profile texts an account may carry. */
 const PROFILE_TEXTS = ['userType', 'caMembershipNo', 'companyName', 'companyType', 'gstin'] as const;
@@ -135,6 +138,23 @@ export async function createUser(store: DocStore, input: NewUser): Promise<{ id:
     store.put(EMAILS, PLATFORM, email, { userId: id });
     saveUser(store, id, user);
     return { id, user };
+  });
+}
+
+/**
+ * Creates an account without a password (an operator's import): it cannot sign in until a reset sets one.
+ * Answers undefined when the e-mail is taken.
+ */
+export function createPasswordlessUser(store: DocStore, input: { email: string; name: string; userType?: string }): string | undefined {
+  const email = normaliseEmail(input.email);
+  return store.tx(() => {
+    if (findUserByEmail(store, email)) return undefined;
+    const id = randomUUID();
+    const user: UserDoc = { email, name: input.name, roles: [], passwordHash: '', createdAt: new Date().toISOString() };
+    if (input.userType) user.userType = input.userType;
+    store.put(EMAILS, PLATFORM, email, { userId: id });
+    saveUser(store, id, user);
+    return id;
   });
 }
 

@@ -9,7 +9,14 @@ import MasterAdminConsole from './masterAdmin';
 import { roleLabel } from './operator';
 import { isSectionRoute } from './sections';
 
-vi.mock('./adminConsoleApi', () => ({ adminConsoleApi: { listPlatformUsers: async () => ({ items: [], total: 0 }) } }));
+// The dashboard's reads too: it is the section the console lands on.
+vi.mock('./adminConsoleApi', () => ({
+  adminConsoleApi: {
+    listPlatformUsers: async () => ({ items: [], total: 0 }),
+    fetchPlatformStats: async () => ({}),
+    fetchUserGrowth: async () => ({ labels: [], values: [] }),
+  },
+}));
 
 // A wide window: the kit's breakpoints all hold, so the side panel is drawn in full.
 const realMatchMedia = window.matchMedia;

@@ -23,6 +23,8 @@ import { isInactiveOperator } from '../console/operatorStatus.js';
 import { openChallenge, secondFactorOf } from './secondFactor.js';
 
 const RESETS = 'password_resets';
+/** Sign-in attempts per account, kept under the account's id. */
+export const LOGIN_HISTORY = 'login_history';
 const RESET_LINKS = 'password_reset_links';
 export const CODE_TTL_MS = 15 * 60 * 1000;
 const LINK_TTL_MS = 60 * 60 * 1000;
@@ -38,6 +40,28 @@ const sameHash = (a: string, b: string) => a.length === b.length && timingSafeEq
 /** Sign-in attempts that failed or are still being checked. */
 const loginAttempts = windowedLog(LOGIN_WINDOW_MS);
 const forgotRequests = windowedLog(FORGOT_WINDOW_MS);
+
+/** Clears an address's failed sign-ins, lifting the lockout they caused. */
+export function clearLoginFailures(store: DocStore, email: string): void {
+  loginAttempts(store, normaliseEmail(email)).length = 0;
+}
+
+export interface LoginHistoryDoc {
+  timestamp: string;
+  success: boolean;
+  ip: string;
+  failureReason?: string;
+}
+
+export function recordSignIn(ctx: RouteContext, userId: string, success: boolean, failureReason?: string): void {
+  const entry: LoginHistoryDoc = { timestamp: new Date().toISOString(), success, ip: '', ...(failureReason ? { failureReason } : {}) };
+  ctx.store.put(LOGIN_HISTORY, userId, randomBytes(12).toString('hex'), entry);
+}
+
+/** Mails a reset code and link to an account (the forgotten-password mail; operators send the same one). */
+export function sendResetMail(ctx: RouteContext, userId: string, email: string): void {
+  mailResetCode(ctx, userId, email, 'Vornesa password reset');
+}
 
 /** An absent body reads as no fields (logout and refresh may send none). */
 const fields = (ctx: RouteContext) => (ctx.body === undefined ? {} : objectBody(ctx.body));
@@ -120,13 +144,19 @@ const routes: Route[] = [
       const found = findUserByEmail(ctx.store, email);
       // An unknown email costs the same hash work as a wrong password, so the answer time tells nothing.
       const valid = found ? await verifyPassword(password, found.user.passwordHash) : (await hashPassword(password), false);
+      if (found && !valid) recordSignIn(ctx, found.id, false, 'Wrong password');
       if (!found || !valid) throw new HttpError(401, 'Invalid credentials');
+      if (found.user.isActive === false) {
+        recordSignIn(ctx, found.id, false, 'Account deactivated');
+        throw new HttpError(403, 'This account has been deactivated');
+      }
       loginAttempts(ctx.store, email).length = 0;
       if (isInactiveOperator(ctx.store, found.id)) throw new HttpError(403, 'This account has been deactivated');
       const origin = originOf(ctx.headers, ctx.remoteAddress);
       // An account with a second factor gets a challenge, never tokens, for its password alone.
       const method = secondFactorOf(ctx.store, found.id);
       if (method) return ok(openChallenge(ctx, found.id, method, origin));
+      recordSignIn(ctx, found.id, true);
       return ok({ tokens: issueTokens(ctx.store, ctx.service, found.id, undefined, origin), user: toApiUser(found.id, found.user) });
     },
   },
@@ -138,7 +168,7 @@ const routes: Route[] = [
       if (ctx.service.refuseRefresh) throw new HttpError(401, 'Refresh token refused');
       const token = text(fields(ctx).refreshToken);
       const used = token ? consumeRefreshToken(ctx.store, token) : undefined;
-      if (!used) throw new HttpError(401, 'Invalid refresh token');
+      if (!used || getUser(ctx.store, used.userId)?.isActive === false) throw new HttpError(401, 'Invalid refresh token');
       return ok({ tokens: issueTokens(ctx.store, ctx.service, used.userId, used.chain) });
     },
   },
@@ -164,7 +194,7 @@ const routes: Route[] = [
       if (requests.length >= MAX_FORGOT_REQUESTS) throw new HttpError(429, 'Too many reset requests, try again later');
       requests.push(Date.now());
       const found = findUserByEmail(ctx.store, email);
-      if (found) mailResetCode(ctx, found.id, email, 'Vornesa password reset');
+      if (found) sendResetMail(ctx, found.id, email);
       // The same answer for unknown addresses, so the call cannot be used to find accounts.
       return ok(null, 200, 'If an account exists for this email, a reset code has been sent.');
     },

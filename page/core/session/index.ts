@@ -12,3 +12,5 @@ export {
   resetPasswordWithTokenRequest,
 } from './requests';
 export type { ApiUser, AppUser, AuthActionResult, AuthContextValue, AuthResult, ProfileFields, SecondFactorChallenge, Session, SignUpMetadata, TokenPair } from './types';
+export { openImpersonationWindow } from './impersonation';
+export type { ImpersonationState } from './impersonation';

@@ -1,4 +1,5 @@
 import type { ApiUser, TokenPair } from '../api';
+import type { ImpersonationState } from './impersonation';
 
 export type { ApiUser, TokenPair };
 
@@ -77,4 +78,6 @@ export interface AuthContextValue {
   resetPasswordWithToken(token: string, newPassword: string): Promise<AuthActionResult>;
   updateProfile(fields: ProfileFields): Promise<AuthActionResult>;
   refreshProfile(): Promise<void>;
+  /** Set only in a window acting as another account for an operator. */
+  impersonation?: ImpersonationState | null;
 }
