@@ -1,6 +1,11 @@
 import type { Route } from '../../types.js';
 import activityLog from './activityLog.js';
 import pageAccess from './pageAccess.js';
+import impersonation from './impersonation.js';
+import segments from './segments.js';
+import sessions from './sessions.js';
+import team from './team.js';
+import userImport from './userImport.js';
 import users from './users.js';
 import automation from './automation.js';
 import liveFeed from './liveFeed.js';
@@ -10,9 +15,14 @@ import support from './support.js';
 
 /** The console's routes: one file per console section, one spread each. */
 export const consoleRoutes: Route[] = [
+  ...impersonation,
+  ...userImport,
   ...users,
+  ...segments,
   ...activityLog,
   ...pageAccess,
+  ...team,
+  ...sessions,
   ...automation,
   ...liveFeed,
   ...maintenance,
