@@ -2,8 +2,7 @@ import { createContext, useCallback, useEffect, useMemo, useState, type ReactNod
 import { getDesktopBridge, isDesktopApp } from '../api';
 import type { SyncStatus } from '../../../contract';
 import { useAuth } from '../session';
-import { useProvided, useStoreLinks } from '../store';
-import { flushOutbox, type FlushResult } from './flush';
+import { flushOutbox, useProvided, useStoreLinks, type FlushResult } from '../store';
 
 export interface OfflineSyncValue {
   isDesktop: boolean;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { providerHook } from '../../testing/providers';
 import { installedBridge, serveListForTests, type TestService } from '../../testing/service';
 import { requestServerPull, standaloneStoreLinks } from '../store';
-import { bulkImportVouchers } from './api';
+import { bulkImportVouchers } from './engine';
 import { sampleVoucher } from '../../testing/vouchers';
 import { VouchersProvider, useVouchers } from './VouchersProvider';
 
@@ -71,7 +71,7 @@ describe('VouchersProvider against the dev-service', () => {
     expect(temp!.voucherNo).toMatch(/^SAL-\d{4}$/);
     expect(installedBridge().outbox.rows).toHaveLength(1);
     await svc.start();
-    const { runFlush, defaultFlushDeps } = await import('../offline');
+    const { runFlush, defaultFlushDeps } = await import('../store');
     svc.faults.dropConnectionOnNth(1, 'after');
     expect(await runFlush({ ...defaultFlushDeps, currentUserId: () => 'u1' })).toEqual({ processed: 0, aborted: true });
     expect(await runFlush({ ...defaultFlushDeps, currentUserId: () => 'u1' })).toEqual({ processed: 1, aborted: false });

@@ -1,6 +1,5 @@
 import { createContext, useEffect, useMemo, type ReactNode } from 'react';
-import { vouchersApi } from './api';
-import { registerVoucherReplays, VoucherStore, type ChangeOptions, type VouchersApi } from './engine';
+import { registerVoucherReplays, VoucherStore, vouchersApi, type ChangeOptions, type VouchersApi } from './engine';
 import type { NewVoucher, Voucher, VoucherChange } from './types';
 import { useBusinessStore, useStoreLinks, useProvided, replays, type LoadProgress } from '../store';
 

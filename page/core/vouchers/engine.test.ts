@@ -3,7 +3,7 @@ import type { OutboxOperation, VornesaBridge } from '../../../contract';
 import { VOUCHER_GONE, VoucherStore, type VouchersApi, type VouchersEnv } from './engine';
 import { noteLanded, OFFLINE_WRITE_BLOCKED_MESSAGE, OUTBOX_REFUSED_MESSAGE } from '../store';
 import { sampleVoucher } from '../../testing/vouchers';
-import type { VoucherCreatePayload } from './outbox';
+import type { VoucherCreatePayload } from './engine';
 
 class NetworkDown extends Error {}
 class Refused extends Error {

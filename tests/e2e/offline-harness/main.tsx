@@ -3,7 +3,8 @@
 import { createRoot } from 'react-dom/client';
 import { BusinessProvider, useBusiness } from '../../../page/core/business';
 import { createProductionEntry, type ProductionEntryBody } from '../../../page/core/manufacturing';
-import { flushOutbox, OfflineSyncProvider, useOfflineSync } from '../../../page/core/offline';
+import { OfflineSyncProvider, useOfflineSync } from '../../../page/core/offline';
+import { flushOutbox } from '../../../page/core/store';
 import { InventoryProvider, useInventory } from '../../../page/core/products';
 import { AuthProvider, useAuth } from '../../../page/core/session';
 import { standaloneStoreLinks, StoreLinksProvider } from '../../../page/core/store';

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { runFlush, type FlushDeps } from './flush';
 import { buildProductCreateBody, buildProductPatchBody, registerProductReplays, type ProductsApi } from '../products';
 import { buildVoucherCreateBody, buildVoucherPatchBody, registerVoucherReplays, type VouchersApi } from '../vouchers';
-import { ReplayRegistry } from '../store';
+import { ReplayRegistry, runFlush, type FlushDeps } from './write';
 import { sampleVoucher } from '../../testing/vouchers';
 import { fakeBridge } from '../../testing/bridge';
 import { ApiError } from '../api';
