@@ -39,7 +39,7 @@ async function main() {
 
   const { storeTokens } = await import('../page/core/api');
   const { buildQueuedVoucherCreateBody, createVoucher, fetchAllVouchers, normalizeVoucher } = await import('../page/core/vouchers');
-  const { runFlush, defaultFlushDeps } = await import('../page/core/offline');
+  const { runFlush, defaultFlushDeps } = await import('../page/core/store');
 
   try {
     const owner = await svc.createUser({ email: 'bench@example.com', name: 'Bench' });

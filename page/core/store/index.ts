@@ -39,6 +39,7 @@ export {
   type WritePlan,
   type WriteOutcome,
   type WriteResult,
+  type WriteFailure,
   type FlushDeps,
   type FlushResult,
   type HandOff,

@@ -204,7 +204,10 @@ export const WRITE_SAVED: WriteResult = { ok: true, status: 'saved' };
 export const WRITE_QUEUED: WriteResult = { ok: true, status: 'queued' };
 export const WRITE_LOCAL: WriteResult = { ok: true, status: 'local' };
 
-export function writeFailed(message: string, error?: unknown): WriteResult {
+/** A write that did not happen, with why. */
+export type WriteFailure = Extract<WriteResult, { ok: false }>;
+
+export function writeFailed(message: string, error?: unknown): WriteFailure {
   return error === undefined ? { ok: false, status: 'failed', message } : { ok: false, status: 'failed', message, error };
 }
 

@@ -1,7 +1,7 @@
 import { createContext, useEffect, useMemo, type ReactNode } from 'react';
-import { registerVoucherReplays, VoucherStore, vouchersApi, type ChangeOptions, type VouchersApi } from './engine';
+import { registerVoucherReplays, VoucherStore, vouchersApi, type ChangeOptions, type VoucherAddResult, type VouchersApi } from './engine';
 import type { NewVoucher, Voucher, VoucherChange } from './types';
-import { useBusinessStore, useStoreLinks, useProvided, replays, type LoadProgress } from '../store';
+import { useBusinessStore, useStoreLinks, useProvided, replays, type LoadProgress, type WriteResult } from '../store';
 
 // Wherever the store is mounted, its queued rows can be replayed.
 registerVoucherReplays(replays, vouchersApi);
@@ -14,10 +14,11 @@ export interface VouchersContextValue {
   /** Older vouchers are still streaming in: totals built on the list are not whole yet. */
   incomplete: boolean;
   progress: LoadProgress | null;
-  addVoucher: (voucher: NewVoucher) => Promise<Voucher | undefined>;
-  updateVoucher: (id: string, change: VoucherChange, options?: ChangeOptions) => Promise<void>;
-  deleteVoucher: (id: string) => Promise<void>;
-  voidVoucher: (id: string) => Promise<void>;
+  /** Every write answers its outcome and never throws: a screen shows a failure from it. */
+  addVoucher: (voucher: NewVoucher) => Promise<VoucherAddResult>;
+  updateVoucher: (id: string, change: VoucherChange, options?: ChangeOptions) => Promise<WriteResult>;
+  deleteVoucher: (id: string) => Promise<WriteResult>;
+  voidVoucher: (id: string) => Promise<WriteResult>;
   nextVoucherNo: (type: string) => string;
   peekNextVoucherNo: (type: string) => Promise<string>;
   reserveNextVoucherNo: (type: string) => Promise<string>;

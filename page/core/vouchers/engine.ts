@@ -11,7 +11,7 @@ import {
   type VoucherDeletePayload,
   type VoucherUpdatePayload as QueuedUpdate,
 } from '../../../contract';
-import { apiClient, apiPath, fetchAllPages } from '../api';
+import { ApiError, apiClient, apiPath, fetchAllPages } from '../api';
 import { normalizePaymentMode, sanitizeText } from '../rules';
 import {
   BusinessListStore,
@@ -24,7 +24,7 @@ import {
   queueOrFail,
   sendWrite,
   writeConfig,
-  writeRefused,
+  writeFailed,
   type EditLogSink,
   type ListStatus,
   type LoadedList,
@@ -34,6 +34,8 @@ import {
   type RowSink,
   type StoreSessionEnv,
   type WriteOptions,
+  type WriteFailure,
+  type WriteResult,
 } from '../store';
 import { VOUCHER_CHARGE_FIELDS } from './charges';
 import { noteForChange, noteForDelete, type EditLogNote } from './editLog';
@@ -422,9 +424,28 @@ export function checkNewVoucher(v: NewVoucher): string | undefined {
   return undefined;
 }
 
+/** A write refused before anything was sent: a locked month, a failed check, a voucher gone, writes blocked. */
+class VoucherRefusal extends ApiError {}
+
 function failWith(message: string): never {
-  throw writeRefused(message);
+  throw new VoucherRefusal(message);
 }
+
+type Landed = 'saved' | 'queued' | 'local';
+
+/** What a write came to, in the one outcome every store reports: a refusal or failure carries its message. */
+async function answered<T extends { status: Landed }>(run: () => Promise<T>): Promise<(T & { ok: true }) | WriteFailure> {
+  try {
+    const done = await run();
+    return { ...done, ok: true };
+  } catch (error) {
+    const message = error instanceof Error && error.message.trim() !== '' ? error.message : 'The voucher could not be saved';
+    return error instanceof VoucherRefusal ? { ok: false, status: 'refused', message } : writeFailed(message, error);
+  }
+}
+
+/** A create's outcome: the voucher as it now stands in the list when it was kept, else why it was not. */
+export type VoucherAddResult = { ok: true; status: Landed; voucher: Voucher } | WriteFailure;
 
 /** The answer to an action on a voucher the list no longer holds. */
 export const VOUCHER_GONE = 'This voucher is no longer in the list — it may have been deleted on another device';
@@ -568,7 +589,10 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
 
   // ---- create ----
 
-  addVoucher = async (input: NewVoucher): Promise<Voucher> => {
+  /** Adds a voucher: shown at once, sent, queued offline, or kept in this page; a refusal takes it back. */
+  addVoucher = (input: NewVoucher): Promise<VoucherAddResult> => answered(() => this.create(input));
+
+  private async create(input: NewVoucher): Promise<{ status: Landed; voucher: Voucher }> {
     // A month locked a moment ago refuses at once, before anything shows or queues.
     const locked = periodLockError(undefined, input.date, this.env.lockedPeriods());
     if (locked) failWith(locked);
@@ -579,7 +603,7 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     if (callerNo) this.noteVoucherNo(input.type, callerNo);
 
     const businessId = this.env.businessId();
-    if (!this.connected() || !businessId) return temp;
+    if (!this.connected() || !businessId) return { status: 'local', voucher: temp };
 
     const restore = (): void => {
       giveBackVoucherNo(this.counters, input.type, callerNo);
@@ -619,11 +643,11 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
       const stored = normalizeVoucher(outcome.answer);
       this.noteVoucherNo(stored.type, stored.voucherNo);
       this.replace(tempId, stored);
-      return stored;
+      return { status: 'saved', voucher: stored };
     }
     if (outcome.status === 'queued') this.markWaiting(tempId);
-    return this.find(tempId) ?? temp;
-  };
+    return { status: outcome.status, voucher: this.find(tempId) ?? temp };
+  }
 
   private record(note: EditLogNote | undefined): void {
     if (note) this.env.recordEditLog?.(note.action, note.voucher, note.description, note.before, note.after);
@@ -636,7 +660,10 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
    * so the service refuses it (409) rather than undo what another device saved. While the voucher has rows queued
    * in the outbox, the change queues behind them instead of overtaking them.
    */
-  updateVoucher = async (requestedId: string, requested: VoucherChange, options: ChangeOptions = {}): Promise<void> => {
+  updateVoucher = (requestedId: string, requested: VoucherChange, options: ChangeOptions = {}): Promise<WriteResult> =>
+    answered(async () => ({ status: await this.change(requestedId, requested, options) }));
+
+  private async change(requestedId: string, requested: VoucherChange, options: ChangeOptions): Promise<Landed> {
     const { id, found } = this.locate(requestedId);
     if (!found) failWith(VOUCHER_GONE);
     const temporary = isTempVoucherId(id);
@@ -653,7 +680,8 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     const body = buildVoucherPatchBody(change);
     if (!this.connected() || !businessId || Object.keys(body).length === 0) {
       this.record(note);
-      return;
+      // A change that changes nothing has nothing to send.
+      return this.connected() && businessId ? 'saved' : 'local';
     }
     const version = base?.updatedAt;
     if (temporary || this.isWaiting(id)) {
@@ -668,7 +696,7 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
         this.markWaiting(id);
       }
       this.record(note);
-      return;
+      return this.isWaiting(id) ? 'queued' : 'local';
     }
 
     const opId = newOperationId('vupd');
@@ -688,16 +716,16 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     if (outcome.status === 'saved') this.replace(id, normalizeVoucher(outcome.answer));
     if (outcome.status === 'queued') this.markWaiting(id);
     this.record(note);
-  };
+    return outcome.status;
+  }
 
-  voidVoucher = async (requestedId: string): Promise<void> => {
-    const { id, found } = this.locate(requestedId);
-    if (!found) failWith(VOUCHER_GONE);
-    await this.updateVoucher(id, {
-      status: 'cancelled',
-      narration: `VOIDED: ${found.narration || found.voucherNo}`,
+  /** Cancels a voucher: it stays in the books, marked cancelled, with why in its narration. */
+  voidVoucher = (requestedId: string): Promise<WriteResult> =>
+    answered(async () => {
+      const { id, found } = this.locate(requestedId);
+      if (!found) failWith(VOUCHER_GONE);
+      return { status: await this.change(id, { status: 'cancelled', narration: `VOIDED: ${found.narration || found.voucherNo}` }, {}) };
     });
-  };
 
   // ---- delete ----
 
@@ -705,7 +733,9 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
    * Deletes a voucher with the version it was shown at. A voucher with rows in the outbox (its create among them)
    * is deleted behind them: the create goes under its key first, then what landed is deleted.
    */
-  deleteVoucher = async (requestedId: string): Promise<void> => {
+  deleteVoucher = (requestedId: string): Promise<WriteResult> => answered(async () => ({ status: await this.drop(requestedId) }));
+
+  private async drop(requestedId: string): Promise<Landed> {
     const { id, found } = this.locate(requestedId);
     if (!found) failWith(VOUCHER_GONE);
     const temporary = isTempVoucherId(id);
@@ -726,10 +756,11 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     const businessId = this.env.businessId();
     if (!this.connected() || !businessId) {
       this.record(note);
-      return;
+      return 'local';
     }
     if (temporary || this.isWaiting(id)) {
-      if (this.isWaiting(id)) {
+      const waiting = this.isWaiting(id);
+      if (waiting) {
         try {
           await this.queueBehind({ op: 'delete', id, businessId, version: found.updatedAt });
         } catch (error) {
@@ -738,11 +769,11 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
         }
       }
       this.record(note);
-      return;
+      return waiting ? 'queued' : 'local';
     }
 
     const opId = newOperationId('vdel');
-    await sendWrite(this.env, {
+    const outcome = await sendWrite(this.env, {
       send: () => this.env.api.deleteVoucherRequest(businessId, id, { idempotencyKey: opId, ifMatch: found.updatedAt }),
       queue: () => ({
         id: opId,
@@ -755,7 +786,8 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
       fallback: 'Voucher could not be deleted',
     });
     this.record(note);
-  };
+    return outcome.status;
+  }
 }
 
 /** How queued voucher rows replay: each body built again by the builder of the online write. */

@@ -40,7 +40,7 @@ export {
   vouchersApi,
   BULK_IMPORT_LIMIT,
 } from './engine';
-export type { ChangeOptions, VouchersApi, VouchersEnv, VouchersState, VoucherCreatePayload, VoucherUpdatePayload } from './engine';
+export type { ChangeOptions, VoucherAddResult, VouchersApi, VouchersEnv, VouchersState, VoucherCreatePayload, VoucherUpdatePayload } from './engine';
 export type { LoadedList, WriteOptions } from '../store';
 export { fetchBoundedList } from '../store';
 export { VouchersProvider, VouchersContext, useVouchers } from './VouchersProvider';

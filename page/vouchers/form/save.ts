@@ -350,18 +350,20 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
       const change: VoucherChange = withClearedFields({ ...record }, editing);
       if (d.voucherNoEditable && typedNo) change.voucherNo = typedNo;
       else delete change.voucherNo;
-      await deps.vouchers.updateVoucher(editing.id, change, { base: editing });
-      saved = { ...editing, ...change, id: editing.id } as Voucher;
+      const result = await deps.vouchers.updateVoucher(editing.id, change, { base: editing });
+      if (result.ok) saved = { ...editing, ...change, id: editing.id } as Voucher;
+      else if (isVersionConflict(result.error)) {
+        form.set({ saving: false });
+        await offerReload(editing, result.error.data, deps);
+        return;
+      } else failure = result.message;
     } else {
       const voucherNo = typedNo || (await deps.vouchers.reserveNextVoucherNo(state.type));
-      saved = await deps.vouchers.addVoucher({ ...record, voucherNo });
+      const result = await deps.vouchers.addVoucher({ ...record, voucherNo });
+      if (result.ok) saved = result.voucher;
+      else failure = result.message;
     }
   } catch (error) {
-    if (editing && isVersionConflict(error)) {
-      form.set({ saving: false });
-      await offerReload(editing, error.data, deps);
-      return;
-    }
     failure = errorMessage(error);
   }
 
