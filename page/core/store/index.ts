@@ -62,7 +62,7 @@ export {
 export type { EditLogSink, EditLogAction, FieldMap, VoucherRef } from './links';
 export { fetchBoundedList, LIST_ROW_BUDGET, type LoadedList, type LoadProgress, type PageSink, type StreamOptions } from './requests';
 export { resourceApi, type ResourceApi } from './resource';
-export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions } from './mirroredList';
+export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions, type MirroredListValue } from './mirroredList';
 export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';
 export { coverageNotice, loadingLine, type ListCoverage } from './coverage';
-export { useProvided } from './context';
+export { providedContext, useProvided } from './context';

@@ -1,7 +1,7 @@
-import { createContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { registerVoucherReplays, VoucherStore, vouchersApi, type ChangeOptions, type VoucherAddResult, type VouchersApi } from './engine';
 import type { NewVoucher, Voucher, VoucherChange } from './types';
-import { useBusinessStore, useStoreLinks, useProvided, replays, type LoadProgress, type WriteResult } from '../store';
+import { useBusinessStore, useStoreLinks, providedContext, replays, type LoadProgress, type WriteResult } from '../store';
 
 // Wherever the store is mounted, its queued rows can be replayed.
 registerVoucherReplays(replays, vouchersApi);
@@ -25,7 +25,7 @@ export interface VouchersContextValue {
   refresh: () => Promise<void>;
 }
 
-export const VouchersContext = createContext<VouchersContextValue | null>(null);
+export const [VouchersContext, useVouchers] = providedContext<VouchersContextValue>('useVouchers', 'VouchersProvider');
 
 export function VouchersProvider({ children, api = vouchersApi }: { children: ReactNode; api?: VouchersApi }) {
   const [store, state] = useBusinessStore(
@@ -60,8 +60,4 @@ export function VouchersProvider({ children, api = vouchersApi }: { children: Re
     [state, store],
   );
   return <VouchersContext.Provider value={value}>{children}</VouchersContext.Provider>;
-}
-
-export function useVouchers(): VouchersContextValue {
-  return useProvided(VouchersContext, 'useVouchers', 'VouchersProvider');
 }

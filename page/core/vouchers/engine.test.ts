@@ -99,24 +99,23 @@ const sink = vi.fn();
 afterEach(() => sink.mockReset());
 
 describe('the outcome every write answers', () => {
-  type Ctx = ReturnType<typeof setup>;
   it.each([
-    ['saved on the service', (_c: Ctx) => {}, 'saved'],
-    ['queued in the host when the network is down', (c: Ctx) => c.service.failNext(new NetworkDown()), 'queued'],
-    ['kept in this page without a business', (c: Ctx) => (c.flags.business = null), 'local'],
-  ] as const)('%s: create, change, cancel and delete answer it', async (_n, arrange, status) => {
+    ['saved on the service', 'saved'],
+    ['queued in the host when the network is down', 'queued'],
+    ['kept in this page without a business', 'local'],
+  ] as const)('%s: create, change, cancel and delete answer it', async (_n, status) => {
     const ctx = setup();
     const online = kept(await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0001' })));
     const each = async <R,>(write: () => Promise<R>) => {
-      arrange(ctx);
+      if (status === 'queued') ctx.service.failNext(new NetworkDown());
+      if (status === 'local') ctx.flags.business = null;
       return write();
     };
     expect(await each(() => ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0002' })))).toMatchObject({ ok: true, status });
     // Once a write of the voucher is queued, the ones after it queue behind it.
-    const target = () => online.id;
-    expect(await each(() => ctx.store.updateVoucher(target(), { narration: 'changed' }))).toMatchObject({ ok: true, status });
-    expect(await each(() => ctx.store.voidVoucher(target()))).toMatchObject({ ok: true, status });
-    expect(await each(() => ctx.store.deleteVoucher(target()))).toMatchObject({ ok: true, status });
+    expect(await each(() => ctx.store.updateVoucher(online.id, { narration: 'changed' }))).toMatchObject({ ok: true, status });
+    expect(await each(() => ctx.store.voidVoucher(online.id))).toMatchObject({ ok: true, status });
+    expect(await each(() => ctx.store.deleteVoucher(online.id))).toMatchObject({ ok: true, status });
   });
 
   it('a refusal before anything is sent says refused; a service refusal says failed and carries its error', async () => {
