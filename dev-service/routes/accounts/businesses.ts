@@ -1,4 +1,4 @@
-import { checkVersion } from '../../versions.js';
+import { checkVersion } from '../../server/versions.js';
 import { randomUUID } from 'node:crypto';
 import { accessOf, BUSINESSES, requireBusiness, requireUser, type BusinessDoc } from '../../access.js';
 import { HttpError, objectBody, ok } from '../../http.js';
