@@ -431,7 +431,7 @@ function failWith(message: string): never {
   throw new VoucherRefusal(message);
 }
 
-type Landed = 'saved' | 'queued' | 'local';
+type Landed = Extract<WriteResult, { ok: true }>['status'];
 
 /** What a write came to, in the one outcome every store reports: a refusal or failure carries its message. */
 async function answered<T extends { status: Landed }>(run: () => Promise<T>): Promise<(T & { ok: true }) | WriteFailure> {

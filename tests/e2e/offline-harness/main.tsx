@@ -35,7 +35,8 @@ type HarnessVouchers = Omit<VouchersContextValue, 'addVoucher'> & { addVoucher: 
 
 async function orThrow<R extends WriteResult>(answer: Promise<R>): Promise<R> {
   const result = await answer;
-  if (!result.ok) throw new Error(result.message);
+  // The failure the store caught (its status and the service's record with it), else its message.
+  if (!result.ok) throw result.error ?? new Error(result.message);
   return result;
 }
 
@@ -44,7 +45,7 @@ function harnessVouchers(v: VouchersContextValue): HarnessVouchers {
     ...v,
     addVoucher: async (input) => {
       const result = await v.addVoucher(input);
-      if (!result.ok) throw new Error(result.message);
+      if (!result.ok) throw result.error ?? new Error(result.message);
       return result.voucher;
     },
     updateVoucher: (...args) => orThrow(v.updateVoucher(...args)),
