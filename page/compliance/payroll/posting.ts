@@ -38,7 +38,7 @@ async function post(deps: PostingDeps, voucher: Omit<NewVoucher, 'voucherNo'>): 
   try {
     const voucherNo = await deps.reserveNextVoucherNo('payment');
     const answer = await deps.addVoucher({ ...voucher, voucherNo } as NewVoucher);
-    return answer.ok ? null : answer.message;
+    return answer.ok ? null : answer.message || 'the service refused it';
   } catch (error) {
     return errorMessage(error) ?? 'the service refused it';
   }
