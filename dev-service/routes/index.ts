@@ -17,6 +17,8 @@ import cheques from './books/cheques.js';
 import manufacturing from './stock/manufacturing.js';
 import outside from './trade/outside.js';
 import payroll from './books/payroll.js';
+import caPortal from './accounts/caPortal.js';
+import clientDocuments from './accounts/clientDocuments.js';
 
 /** The route table, matched in order; each area adds one import and one spread, each read its rule in the read table. */
 const routes: Route[] = [
@@ -39,6 +41,8 @@ const routes: Route[] = [
   ...outside,
   ...cheques,
   ...payroll,
+  ...caPortal,
+  ...clientDocuments,
 ];
 
 export default guardReads(routes);
