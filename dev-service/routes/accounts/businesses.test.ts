@@ -337,7 +337,10 @@ describe('/businesses/:id/lock-period', () => {
         { type: 'receipt', voucherNo: 'RCT-0101', date: '2026-11-02', amount: 1, total: 1 },
       ],
     });
-    expect(bulk.body.data).toMatchObject({ imported: 1, failed: 1, errors: [{ index: 0, message: lockText('2026-10') }] });
+    expect(bulk.body.data.results).toEqual([
+      { ok: false, voucherNo: 'RCT-0100', error: lockText('2026-10') },
+      expect.objectContaining({ ok: true, voucherNo: 'RCT-0101' }),
+    ]);
     expect((await owner.call('PATCH', `/vouchers/${open.id}${q}`, { date: '2026-10-01' })).body.message).toBe(lockText('2026-10'));
     expect((await owner.call('PATCH', `/vouchers/${inLocked.id}${q}`, { narration: 'x' })).status).toBe(400);
     expect((await owner.call('PATCH', `/vouchers/${inLocked.id}${q}`, { date: '2026-11-01' })).status).toBe(400);

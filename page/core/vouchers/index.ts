@@ -39,6 +39,8 @@ export {
   reserveNextVoucherNoRequest,
   vouchersApi,
   BULK_IMPORT_LIMIT,
+  type BulkVoucherResult,
+  type BulkVoucherResultEntry,
 } from './engine';
 export type { ChangeOptions, VoucherAddResult, VouchersApi, VouchersEnv, VouchersState, VoucherCreatePayload, VoucherUpdatePayload } from './engine';
 export type { LoadedList, WriteOptions } from '../store';

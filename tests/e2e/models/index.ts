@@ -32,3 +32,4 @@ export { Gstr2bPage } from './gstr2b';
 export { TaxReturnsPage } from './taxReturns';
 export { CaPortal } from './caPortal';
 export { ClientDocuments, type UploadFile } from './clientDocuments';
+export { MigrateDataPage } from './migrateData';
