@@ -1,7 +1,7 @@
 // Speed and memory of the PDF and XML import readers. A 200-page (and a 400-page) statement PDF made with jspdf,
 // read into rows page by page, against pdfjs-dist's text extraction alone on the same file; a voucher XML of
 // 10,000 vouchers against fast-xml-parser's parse alone; the longest single page; and the hostile files.
-// Run: node --expose-gc --import tsx bench/importPdfXml.bench.ts (without --expose-gc the heap figures are rougher)
+// Run: node --expose-gc --import tsx bench/admin/importPdfXml.bench.ts (without --expose-gc the heap figures are rougher)
 
 import { performance } from 'node:perf_hooks';
 import { XMLParser } from 'fast-xml-parser';

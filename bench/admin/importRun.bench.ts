@@ -1,7 +1,7 @@
 // The import run: planning 100,000 rows against a book of 100,000 vouchers and 10,000 parties, beside one plain pass
 // computing the same rows' fingerprints; then a 100,000-row CSV imported in API mode through the page's bulk calls
 // (1,000 requests of 100 vouchers) against the dev-service, beside a plain loop sending the same bulk requests.
-// Run: node --expose-gc --import tsx bench/importRun.bench.ts
+// Run: node --expose-gc --import tsx bench/admin/importRun.bench.ts
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

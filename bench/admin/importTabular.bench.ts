@@ -1,7 +1,7 @@
 // Speed and memory of the import readers. CSV: 100,000 and 200,000 rows decoded, parsed and mapped
 // into rows, against papaparse alone on the same text. Spreadsheets: a 100,000-row sheet read up
 // to the row-limit refusal and a 10,000-row sheet read into rows, against read-excel-file alone.
-// Run: node --expose-gc --import tsx bench/importTabular.bench.ts (without --expose-gc the heap figures are rougher)
+// Run: node --expose-gc --import tsx bench/admin/importTabular.bench.ts (without --expose-gc the heap figures are rougher)
 
 import { performance } from 'node:perf_hooks';
 import Papa from 'papaparse';
