@@ -1,7 +1,7 @@
 // The CA portal over 1,000 and 2,000 clients: the time to build the client cards, the filing calendar and the
 // reminders, and to draw the clients table with React into a jsdom document, each beside a floor measured in the
 // same run (one plain map over the same clients).
-// Run: node --import tsx bench/caPortal.bench.ts
+// Run: node --import tsx bench/ca-portal/caPortal.bench.ts
 
 import { performance } from 'node:perf_hooks';
 import '../pageDom';

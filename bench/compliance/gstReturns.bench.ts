@@ -1,7 +1,7 @@
 // One filing month of a three-year book: the GSTR-1 preview, the GSTR-3B model, the return-table
 // sums and the GSTR-1 file, against a floor that walks the same list once summing that month's
 // posted output tax. The whole work is two passes over the book (the month's slice and the file). Both grow with the whole list: 200,000 should take about twice 100,000.
-// Run: npx tsx bench/gstReturns.bench.ts
+// Run: npx tsx bench/compliance/gstReturns.bench.ts
 
 import { buildGstr1Json, computeGstr1Preview, computeGstr3b, computeReturnSideSums, monthRange, vouchersInRange } from '../../page/core/gst';
 import { gstinCheckChar } from '../../page/core/rules';

@@ -1,7 +1,7 @@
 // Speed of one month's pay for 5,000 staff: computeSalary and statutoryContributions for every
 // member (a mix of monthly and hourly pay, join-month pro-rating and leave), beside a floor of one
 // plain pass over the same members summing their pay fields. Nothing here reads the vouchers.
-// Run: npx tsx bench/payroll.bench.ts
+// Run: npx tsx bench/compliance/payroll.bench.ts
 
 import { computeSalary, statutoryContributions } from '../../page/compliance/payroll/salary';
 import { timeMedians } from '../median';

@@ -1,7 +1,7 @@
 // Speed of the Payroll tab's rows with their footer and of the Statutory tab's totals for 5,000 staff,
 // beside a floor of one plain pass over the same members summing their pay fields. Nothing here
 // reads the vouchers.
-// Run: npx tsx bench/payrollTab.bench.ts
+// Run: npx tsx bench/compliance/payrollTab.bench.ts
 
 import { payrollRows, statutoryTotals } from '../../page/compliance/payroll/posting';
 import { timeMedians } from '../median';

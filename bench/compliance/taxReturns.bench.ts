@@ -3,7 +3,7 @@
 // by their raw number in one pass and looks each invoice up once; the summary's floor walks the list
 // once summing the posted sales' tax. The match is one pass over each side: 200,000 should take
 // about twice 100,000.
-// Run: npx tsx bench/taxReturns.bench.ts
+// Run: npx tsx bench/compliance/taxReturns.bench.ts
 
 import { reconcileGstr2b, type Gstr2bSupplier } from '../../page/compliance/gstr2b/logic';
 import { computeTaxSummary } from '../../page/compliance/tax/summary';

@@ -1,6 +1,6 @@
 // Speed of the Banking tab's ledger balances over the posted vouchers, at 100,000 and 200,000
 // vouchers, beside a floor measured in the same run: one plain pass summing the same vouchers' totals.
-// Run: npx tsx bench/bankBalances.bench.ts
+// Run: npx tsx bench/documents/bankBalances.bench.ts
 
 import { bankLedgerBalances } from '../../page/core/bank';
 import { generateVouchers } from '../generate';

@@ -1,7 +1,7 @@
 // Bank reconciliation over large books: after one tick, the figures (book balance, cleared, uncleared,
 // the difference in paise) over every entry of one bank account, and the electronic-payment split by mode,
 // for 100,000 and 200,000 vouchers on the account; beside a floor, one plain pass summing the same vouchers.
-// Run: npx tsx bench/bankRecon.bench.ts
+// Run: npx tsx bench/documents/bankRecon.bench.ts
 
 import { generateVouchers } from '../generate';
 import { electronicSplit, reconBase, reconEntries, reconFigures } from '../../page/documents/banking/recon';

@@ -2,7 +2,7 @@
 // document: the time from a keystroke in the search field to the filtered list drawn, beside a floor
 // (one plain pass of the same filter over the same records). Then the one-voucher-per-document
 // look-up over 100,000 vouchers, beside a floor of one plain pass reading every narration.
-// Run: npx tsx bench/documents.bench.ts
+// Run: npx tsx bench/documents/documents.bench.ts
 
 import { performance } from 'node:perf_hooks';
 import { dom } from '../pageDom';

@@ -3,7 +3,7 @@
 //    drawn, beside a floor: one plain pass matching the same texts over the same quotations.
 // 2. 100,000 vouchers: the median time to build the All Bills list and its three cards, beside a
 //    floor: one plain pass summing the sale totals of the same vouchers.
-// Budget: 100 ms for each. Run: npx tsx bench/quotations.bench.ts
+// Budget: 100 ms for each. Run: npx tsx bench/documents/quotations.bench.ts
 
 import { dom } from '../pageDom';
 import { performance } from 'node:perf_hooks';

@@ -1,5 +1,5 @@
 // What the page loads before its first screen, and how long the start takes.
-//   npx tsx bench/bundle.bench.ts
+//   npx tsx bench/host/bundle.bench.ts
 // Prints the gzip size of the JavaScript and CSS the start document pulls in (static imports only),
 // checks that no page module is among them, and the median time from page start to the sign-in screen.
 

@@ -1,7 +1,7 @@
 // The dev-service's dashboard answer over 100,000 vouchers and 10,000 parties, and how long another small request
 // waits while the dashboard, or an unpaged voucher list, is being answered. Each beside a floor measured in the same
 // run: one raw SQLite query (a count of the business's vouchers over its index), and the ratio.
-// Run: npx tsx bench/devServiceDashboard.bench.ts
+// Run: npx tsx bench/host/devServiceDashboard.bench.ts
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';

@@ -3,7 +3,7 @@
 //  - the app: signed in on the register, from its first voucher request to the register counting every voucher,
 //    with the time its first page is drawn and the longest task of the page's main thread during the load.
 // Medians of several loads, the floor and the app measured in turn in the same run.
-// Run: npx tsx bench/hostLoad.bench.ts
+// Run: npx tsx bench/host/hostLoad.bench.ts
 
 import { generateVouchers } from '../generate';
 import { APP, PAGE, plainRead, startBenchBooks, waitInPage } from './hostBooks';

@@ -1,7 +1,7 @@
 // Outbox speed on a real database file (WAL, synchronous FULL):
 // the median time of one enqueue, and the time to list and complete 1,000
 // rows the way the page's replay does it (lists of at most 100).
-// Run: npx tsx bench/outbox.bench.ts
+// Run: npx tsx bench/host/outbox.bench.ts
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

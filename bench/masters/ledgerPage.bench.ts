@@ -2,7 +2,7 @@
 // (1) the party list drawn from fresh store lists (every row rebuilt, grouped, the visible rows drawn);
 // (2) one party's statement opened, the party holding 5,000 posted vouchers of its own.
 // Both lists are virtualised, so the drawing cost stays that of one screenful.
-// Run: npx tsx bench/ledgerPage.bench.ts
+// Run: npx tsx bench/masters/ledgerPage.bench.ts
 
 import { performance } from 'node:perf_hooks';
 import { dom } from '../pageDom';

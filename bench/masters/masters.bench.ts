@@ -2,7 +2,7 @@
 // divisions, balances with ageing, one division's filtered rows and the CSV of every match, at
 // 25,000 and 100,000 vouchers (the 100k/25k ratio should stay near 4); and group depths with the
 // move list over 1,000 and 4,000 groups in a deep tree.
-// Run: npx tsx bench/masters.bench.ts
+// Run: npx tsx bench/masters/masters.bench.ts
 
 import type { IcPartner } from '../../page/core/business';
 import type { MasterGroup } from '../../page/core/masters';

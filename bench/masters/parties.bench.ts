@@ -4,7 +4,7 @@
 //    of the page's main thread during the load,
 //  - the store's list work over 20,000 parties (the one-pass index behind the id and nature look-ups, an add in name
 //    order, a rename in place, a group filter) beside a plain loop over the same array.
-// Run: npx tsx bench/parties.bench.ts
+// Run: npx tsx bench/masters/parties.bench.ts
 
 import { APP, PAGE, plainRead, startBenchBooks, waitInPage, WATCH_LONG_TASKS, LONGEST_TASK } from '../host/hostBooks';
 import { median, timeMedians } from '../median';

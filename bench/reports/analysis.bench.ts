@@ -3,7 +3,7 @@
 // for 10,000 parties and 5,000 products over 100,000 and over 200,000 vouchers. Each is one or a few
 // passes over the vouchers, so the second size takes about twice the first. The floor is one plain
 // pass over the same vouchers that sums each posted one's total and its lines' quantities by product.
-// Run: npx tsx bench/analysis.bench.ts
+// Run: npx tsx bench/reports/analysis.bench.ts
 
 import { computeStatementModel } from '../../page/core/ledger';
 import { computeItemProfitability, computeMultiYearRows } from '../../page/core/reports';

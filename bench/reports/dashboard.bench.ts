@@ -3,7 +3,7 @@
 // (2) data loaded to the dashboard drawn: a render with a new vouchers list, committed synchronously,
 // (3) one interaction after the first draw: a redraw whose lists did not change (the clock's tick,
 //     an insight turning), which must stay well inside one 16.7 ms frame because the figures are memoised.
-// Run: npx tsx bench/dashboard.bench.ts
+// Run: npx tsx bench/reports/dashboard.bench.ts
 
 import { performance } from 'node:perf_hooks';
 import { createRequire, register } from 'node:module';

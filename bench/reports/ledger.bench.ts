@@ -2,7 +2,7 @@
 // (1) the party list: every party's row (matching by id and name index, balance, last date) for
 //     10,000 parties over 100,000 and over 200,000 vouchers; one pass, so the second is about twice the first;
 // (2) one party's statement: its entries out of 100,000 vouchers (10,000 of them its own) with the running balance.
-// Run: npx tsx bench/ledger.bench.ts
+// Run: npx tsx bench/reports/ledger.bench.ts
 
 import { generateParties, generateVouchers } from '../generate';
 import { buildLedgerEntries, buildLedgerRows, toLedgerRow, withRunningBalance } from '../../page/core/ledger';

@@ -3,7 +3,7 @@
 // book with its running net. Floor: one plain pass over the same list (a map of posted totals by party, or
 // the month's posted vouchers with a running sum). The 200k/100k growth should stay near 2 (linear), and
 // each median at 100,000 under 150 ms.
-// Run: npx tsx bench/partyReports.bench.ts
+// Run: npx tsx bench/reports/partyReports.bench.ts
 
 import { buildAgingRows } from '../../page/core/ledger';
 import { localIsoDate } from '../../page/core/rules';

@@ -2,7 +2,7 @@
 // counts, the sales bars and the voucher breakdown, for each granularity, at 100,000 and 200,000
 // vouchers. Floor: one plain pass over the same list summing the period's posted sales and purchases. The
 // 200k/100k ratio should stay near 2 (linear), and the median at 100,000 under 60 ms.
-// Run: npx tsx bench/reportsOverview.bench.ts
+// Run: npx tsx bench/reports/reportsOverview.bench.ts
 
 import { overviewFigures, periodStart, salesInsights, type SalesGranularity } from '../../page/reports/overview/figures';
 import { localIsoDate } from '../../page/core/rules';

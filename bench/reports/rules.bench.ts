@@ -1,7 +1,7 @@
 // Speed of the shared books functions over generated vouchers: the P&L summary
 // (with and without the parties list) and a sum of posted vouchers, at 25,000
 // and 100,000 vouchers. Both must grow linearly: the 100k/25k ratio should stay near 4.
-// Run: npx tsx bench/rules.bench.ts
+// Run: npx tsx bench/reports/rules.bench.ts
 
 import { computePnlSummary, sumPostedVouchers } from '../../page/core/rules';
 import { generateBooks } from '../generate';

@@ -2,7 +2,7 @@
 // parties and 5,000 products over 100,000 and over 200,000 vouchers. Each is a few passes over the
 // vouchers, so the second size takes about twice the first. The floor is one plain pass over the
 // same vouchers that sums each posted one's total into its party by id.
-// Run: npx tsx bench/statements.bench.ts
+// Run: npx tsx bench/reports/statements.bench.ts
 
 import { computeStatementModel, mergeServerStatement, trialBalanceRows } from '../../page/core/ledger';
 import type { Voucher } from '../../page/core/vouchers';

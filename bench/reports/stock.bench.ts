@@ -1,7 +1,7 @@
 // Stock views over large books: deriving the stock movements and the closing-stock table, one
 // pass each, with 5,000 products and 100,000 vouchers (and 25,000 to show the growth). Each
 // must stay under 200 ms at 100,000 vouchers.
-// Run: npx tsx bench/stock.bench.ts
+// Run: npx tsx bench/reports/stock.bench.ts
 
 import { closingStockRows, deriveStockMovements } from '../../page/core/stock';
 import { createRng, generateVouchers } from '../generate';

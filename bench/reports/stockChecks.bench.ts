@@ -1,7 +1,7 @@
 // The stock ageing of every product and the exception checks over large books, one pass each, with
 // 5,000 products at 100,000 and 200,000 vouchers, beside a floor: one plain pass over the same
 // vouchers' lines. Each must stay under 150 ms at 100,000 vouchers.
-// Run: npx tsx bench/stockChecks.bench.ts
+// Run: npx tsx bench/reports/stockChecks.bench.ts
 
 import type { Product } from '../../page/core/products';
 import { computeExceptions } from '../../page/reports/exceptions/exceptions';

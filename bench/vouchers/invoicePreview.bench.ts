@@ -1,7 +1,7 @@
 // The invoice preview of a 100-line sale, drawn by React into a jsdom document: from "open preview"
 // (print data built from the stored voucher, the preview mounted) to the GST layout drawn, and a
 // switch to each of the other two layouts. Budget: 200 ms to the first layout.
-// Run: npx tsx bench/invoicePreview.bench.ts
+// Run: npx tsx bench/vouchers/invoicePreview.bench.ts
 
 import '../pageDom';
 import { performance } from 'node:perf_hooks';

@@ -3,7 +3,7 @@
 // footer and the figures drawn, over a run of keystrokes (a party name typed letter by letter, a
 // voucher number, then the box emptied). Budget: 100 ms a keystroke at 100,000 vouchers. It also
 // counts the rows in the document, which must be only those in view, however many match.
-// Run: npx tsx bench/register.bench.ts
+// Run: npx tsx bench/vouchers/register.bench.ts
 
 import { dom } from '../pageDom';
 import { performance } from 'node:perf_hooks';

@@ -3,7 +3,7 @@
 // 20 and 200 lines: the work grows with the lines, and 200 lines must stay well inside a 16.7 ms
 // frame. The party balances over 100,000 vouchers are built once per change of the vouchers list,
 // not per keystroke; their time is shown beside for scale.
-// Run: npx tsx bench/voucherForm.bench.ts
+// Run: npx tsx bench/vouchers/voucherForm.bench.ts
 
 import { performance } from 'node:perf_hooks';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../page/core/business';

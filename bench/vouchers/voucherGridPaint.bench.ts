@@ -2,7 +2,7 @@
 // dev-service: the 200 lines are entered by keyboard, then keys are typed into the quantity of the
 // middle line; each sample runs from the key's arrival in the page to the frame after React drew the
 // change. Budget: 50 ms.
-// Run: npx tsx bench/voucherGridPaint.bench.ts
+// Run: npx tsx bench/vouchers/voucherGridPaint.bench.ts
 
 import { rmSync } from 'node:fs';
 import { buildAppPage, dismissQuickSetup, openSignedIn, pageEval, serviceCall, startStack, type Page } from '../../tests/e2e/helpers';

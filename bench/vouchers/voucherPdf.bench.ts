@@ -2,7 +2,7 @@
 // 1,000 vouchers, one page each. Sizes and median times; the floor is the same writer putting the
 // same number of pages with one line of text each (fonts embedded the same way), so the ratio is
 // what the drawing of a voucher costs over a bare page.
-// Run: npx tsx bench/voucherPdf.bench.ts
+// Run: npx tsx bench/vouchers/voucherPdf.bench.ts
 
 import { performance } from 'node:perf_hooks';
 import { register } from 'node:module';

@@ -4,7 +4,7 @@
 //  - one voucher create into a business that holds 25,000 (the service checks the number is not taken),
 //  - one replay pass of 100 queued voucher creates (each a POST with its idempotency key, then complete).
 // Medians over several trials; the load also at 12,500 to show how it grows.
-// Run: npx tsx bench/vouchers.bench.ts
+// Run: npx tsx bench/vouchers/vouchers.bench.ts
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
