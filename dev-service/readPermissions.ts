@@ -1,6 +1,7 @@
 import { requireBusiness, requireCa, requireUser } from './access.js';
 import { HttpError } from './http.js';
 import type { PERMISSION_KEYS } from './routes/accounts/access.js';
+import { CONSOLE_READ_PATHS } from './routes/console/index.js';
 import type { Route, RouteContext } from './types.js';
 
 export type Permission = (typeof PERMISSION_KEYS)[number];
@@ -24,7 +25,7 @@ export const READ_RULES: Readonly<Record<string, ReadRule>> = Object.freeze(
     // A file link carries its own signature, checked by its handler.
     ...kind('public', '/fx/v6/latest/USD', '/client-documents/:id/file'),
     ...kind('signed-in', '/profile', '/users/my-data-export', '/businesses', '/me/page-access', '/gstn/taxpayer/:gstin'),
-    ...kind('operator', '/master-admin/page-access'),
+    ...kind('operator', ...CONSOLE_READ_PATHS),
     // A client id an accountant is not linked to answers 404 in the route itself.
     // The documents of a client the accountant is not linked to answer 403 in the route itself.
     ...kind('ca', '/client-documents'),

@@ -83,7 +83,21 @@ export interface Route {
   path: string;
   /** 'none': public; 'user' (default): a valid bearer token is required. */
   auth?: 'none' | 'user';
+  /** Console routes only: which operators may call it; the server checks it before reading the body. */
+  console?: ConsoleRule;
   handler: RouteHandler;
+}
+
+/** The operator rule of a console route (every route under /master-admin has one). */
+export interface ConsoleRule {
+  /** 'operators': every operator; 'master': master admins alone. Viewers are refused every write either way. */
+  who: 'operators' | 'master';
+  /** A write's activity action code, or how it is chosen from the request. */
+  action?: string | ((ctx: RouteContext) => string);
+  /** What a write acts on: the kind, and the path segment holding its id (none: no id). */
+  target?: { type: string; param?: string };
+  /** A POST that changes nothing (a search): viewers may call it and it leaves no activity entry. */
+  readsOnly?: boolean;
 }
 
 export interface ServiceState {

@@ -4,6 +4,7 @@
 
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { createDevService, type DevServiceHandle } from '../dev-service/index';
 import { BrowserNotFoundError, startHost, type HostHandle } from '../host/index';
 import { buildPageIfStale } from './pageBuild';
@@ -44,6 +45,18 @@ async function main(): Promise<number> {
     // Exchange rates from the dev-service's stand-in: nothing leaves the machine.
     if (!process.env.VORNESA_FX_RATES_URL?.trim()) env.VORNESA_FX_RATES_URL = `${service.url}/fx`;
     say(`dev-service on ${service.url} (data in ${dataDir})`);
+    // Operators for the console: the service has no built-in accounts, so a signed-up account is given a role.
+    const { values } = parseArgs({ options: { 'grant-role': { type: 'string', multiple: true } }, strict: false });
+    for (const grant of (values['grant-role'] ?? []) as string[]) {
+      const at = grant.lastIndexOf('=');
+      try {
+        if (at <= 0) throw new Error('expected EMAIL=ROLE');
+        service.grantRole(grant.slice(0, at), grant.slice(at + 1));
+        say(`granted ${grant.slice(at + 1)} to ${grant.slice(0, at)}`);
+      } catch (err) {
+        console.error(`[vornesa] Ignored --grant-role ${grant}: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
   } else {
     say(`using the REST service at ${process.env.VORNESA_API_BASE_URL.trim()}`);
   }

@@ -17,6 +17,7 @@ import cheques from './books/cheques.js';
 import manufacturing from './stock/manufacturing.js';
 import outside from './trade/outside.js';
 import payroll from './books/payroll.js';
+import { consoleRoutes } from './console/index.js';
 import caPortal from './accounts/caPortal.js';
 import clientDocuments from './accounts/clientDocuments.js';
 
@@ -41,6 +42,7 @@ const routes: Route[] = [
   ...outside,
   ...cheques,
   ...payroll,
+  ...consoleRoutes,
   ...caPortal,
   ...clientDocuments,
 ];

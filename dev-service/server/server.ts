@@ -12,6 +12,7 @@ import { installRunningFigures } from '../figures/runningFigures.js';
 import { installVoucherSequences } from '../figures/sequences.js';
 import { loadOrCreateSecret, verifyAccessToken } from './jwt.js';
 import registry from '../routes/index.js';
+import { appendActivity, checkConsoleTable, checkOperator } from '../routes/console/guard.js';
 import { VOUCHER_PREFIXES } from '../routes/books/vouchers.js';
 import { openDocStore } from '../store.js';
 import {
@@ -135,7 +136,9 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
       state.log(`[dev-service] mail to ${mail.to}: ${mail.subject} — ${mail.text}`);
     },
   };
-  const table: CompiledRoute[] = [...(opts.routes ?? []), ...registry].map((route) => ({
+  const routes = [...(opts.routes ?? []), ...registry];
+  checkConsoleTable(routes);
+  const table: CompiledRoute[] = routes.map((route) => ({
     route,
     match: compilePattern(route.path),
   }));
@@ -171,6 +174,7 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     // The caller is known before a byte of the body is read: an anonymous caller cannot make the service parse anything.
     const user = authenticate(req);
     if ((found.route.auth ?? 'user') === 'user' && !user) throw new HttpError(401, 'Unauthorized');
+    checkOperator(found.route, user);
     let raw: Buffer;
     try {
       raw = await readBody(req, BODY_LIMIT_BYTES);
@@ -194,6 +198,7 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     const run = async (): Promise<Answer> => {
       const result: RouteResult = await found.route.handler(ctx);
       const status = result.status ?? 200;
+      if (status >= 200 && status < 300) appendActivity(store, found.route, ctx);
       if (result.raw !== undefined) return { status, headers: { ...(result.headers ?? {}) }, body: result.raw };
       return json(status, result.body ?? null, result.headers);
     };

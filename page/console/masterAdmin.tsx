@@ -1,5 +1,17 @@
-import { PageStandIn } from '../shell/kit';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { AdminConsoleShell } from './AdminConsoleShell';
+import { ConsoleTheme } from './ConsoleTheme';
 
+// The console's own cache: its reads load on every mount and are never retried (the section reports the failure).
+const consoleQueries = new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } } });
+
+/** The operator console: shown alone, in place of the business app, to operator accounts. */
 export default function MasterAdminConsole() {
-  return <PageStandIn title="Operator Console" module="master-admin" />;
+  return (
+    <QueryClientProvider client={consoleQueries}>
+      <ConsoleTheme>
+        <AdminConsoleShell />
+      </ConsoleTheme>
+    </QueryClientProvider>
+  );
 }

@@ -121,11 +121,12 @@ describe('app shell in the desktop host', () => {
     await openAs(stack.page, ops, `${APP}#/reports`);
     await consoleChunk;
     const frame = new AppFrame(stack.page);
-    await frame.module('master-admin').waitFor({ timeout: 20_000 });
+    await frame.module('console/dashboard').waitFor({ timeout: 20_000 });
     await expect.poll(() => stack.page.$('text=Loading your books...')).toBeNull();
     expect(await frame.shell.count()).toBe(0);
     expect(await stack.page.$('input[type="password"]')).toBeNull();
-    expect(await hash(stack.page)).toBe('#/reports');
+    // A path outside the console is replaced by the console's own.
+    expect(await hash(stack.page)).toBe('#/master-admin');
   });
 
   it('a page module that throws while drawing shows the error screen', async () => {

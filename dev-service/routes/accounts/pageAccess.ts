@@ -16,21 +16,15 @@ export interface PageAccessSettingDoc {
   allowlistUserIds: string[];
 }
 
-const PAGE_KEY = /^[a-z0-9][a-z0-9-]{0,63}$/;
+export const PAGE_KEY = /^[a-z0-9][a-z0-9-]{0,63}$/;
 const TEXT_FIELDS = ['label', 'group', 'description', 'comingSoonMessage'] as const;
 const FLAG_FIELDS = ['enabled', 'comingSoon'] as const;
 
-function requireOperator(ctx: RouteContext) {
-  const user = requireUser(ctx);
-  if (!user.roles.includes('admin') && !user.roles.includes('master_admin')) throw new HttpError(403, 'Operators only');
-  return user;
-}
-
-function settings(ctx: RouteContext): PageAccessSettingDoc[] {
+export function settings(ctx: RouteContext): PageAccessSettingDoc[] {
   return ctx.store.list<PageAccessSettingDoc>(PAGE_ACCESS, PLATFORM).map((d) => ({ ...d.data, pageKey: d.id }));
 }
 
-function applyChanges(base: PageAccessSettingDoc, body: unknown): PageAccessSettingDoc {
+export function applyChanges(base: PageAccessSettingDoc, body: unknown): PageAccessSettingDoc {
   const b = objectBody(body);
   const next = { ...base };
   for (const f of TEXT_FIELDS) {
@@ -64,32 +58,6 @@ const routes: Route[] = [
         comingSoonMessage: typeof s.comingSoonMessage === 'string' ? s.comingSoonMessage : '',
       }));
       return ok({ pages });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/master-admin/page-access',
-    handler: (ctx) => {
-      requireOperator(ctx);
-      return ok({ pages: settings(ctx) });
-    },
-  },
-  {
-    method: 'PUT',
-    path: '/master-admin/page-access/:pageKey',
-    handler: (ctx) => {
-      requireOperator(ctx);
-      const pageKey = ctx.params.pageKey;
-      if (!PAGE_KEY.test(pageKey)) throw new HttpError(400, 'Invalid page key');
-      const stored = ctx.store.tx(() => {
-        const existing = ctx.store.get<PageAccessSettingDoc>(PAGE_ACCESS, PLATFORM, pageKey)?.data;
-        const base: PageAccessSettingDoc = existing ?? {
-          pageKey, label: pageKey, group: '', description: '', enabled: true, comingSoon: false, comingSoonMessage: '', allowlistUserIds: [],
-        };
-        const next = { ...applyChanges(base, ctx.body), pageKey };
-        return ctx.store.put(PAGE_ACCESS, PLATFORM, pageKey, next).data;
-      });
-      return ok(stored);
     },
   },
 ];

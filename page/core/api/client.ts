@@ -16,6 +16,7 @@ interface ApiRequest {
   body?: unknown;
   params?: Record<string, QueryValue>;
   headers: Record<string, string>;
+  raw: boolean;
   replayed: boolean;
 }
 
@@ -51,7 +52,7 @@ async function readAnswer(res: Response): Promise<unknown> {
  * One HTTP exchange with the time-out. No answer (refused connection, dropped socket, time-out) is a NetworkError;
  * an answer outside 2xx is an HttpStatusError carrying the body.
  */
-async function exchange(url: string, init: RequestInit): Promise<unknown> {
+async function exchange(url: string, init: RequestInit, raw = false): Promise<unknown> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -63,7 +64,8 @@ async function exchange(url: string, init: RequestInit): Promise<unknown> {
     let body: unknown;
     try {
       res = await fetch(url, { ...init, credentials: 'omit', signal: controller.signal });
-      body = await readAnswer(res);
+      // A refused download still answers with the service's JSON message, so only a success stays bytes.
+      body = raw && res.status >= 200 && res.status <= 299 ? await res.blob() : await readAnswer(res);
     } catch (err) {
       if (timedOut) throw new NetworkError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, { cause: err, timedOut: true });
       throw new NetworkError('Network Error', { cause: err });
@@ -172,9 +174,13 @@ async function send(req: ApiRequest): Promise<unknown> {
   }
   let answer: unknown;
   try {
-    answer = await exchange(buildUrl(base, req.path, req.params), { method: req.method, headers, body: encodeBody(req.body) });
+    answer = await exchange(buildUrl(base, req.path, req.params), { method: req.method, headers, body: encodeBody(req.body) }, req.raw);
   } catch (failure) {
     return handleApiError(failure, req);
+  }
+  if (req.raw) {
+    recordServerContact();
+    return answer;
   }
   let data: unknown;
   try {
@@ -187,13 +193,25 @@ async function send(req: ApiRequest): Promise<unknown> {
 }
 
 function request<T>(method: Method, path: string, body: unknown, config?: RequestConfig): Promise<T> {
-  return send({ method, path, body, params: config?.params, headers: { ...(config?.headers ?? {}) }, replayed: false }) as Promise<T>;
+  return send({
+    method,
+    path,
+    body,
+    params: config?.params,
+    headers: { ...(config?.headers ?? {}) },
+    raw: config?.raw === true,
+    replayed: false,
+  }) as Promise<T>;
 }
 
-/** The page's one REST client. Each call resolves to the unwrapped payload, or fails with an ApiError or a network failure. */
+/**
+ * The page's one REST client. Each call resolves to the unwrapped payload (with `raw`, the answer's bytes as a Blob),
+ * or fails with an ApiError or a network failure.
+ */
 export const apiClient = {
   get: <T = unknown>(path: string, config?: RequestConfig) => request<T>('GET', path, undefined, config),
-  delete: <T = unknown>(path: string, config?: RequestConfig) => request<T>('DELETE', path, undefined, config),
+  /** A DELETE carries a JSON body only when one is given. */
+  delete: <T = unknown>(path: string, config?: RequestConfig, body?: unknown) => request<T>('DELETE', path, body, config),
   post: <T = unknown>(path: string, body?: unknown, config?: RequestConfig) => request<T>('POST', path, body, config),
   patch: <T = unknown>(path: string, body?: unknown, config?: RequestConfig) => request<T>('PATCH', path, body, config),
   put: <T = unknown>(path: string, body?: unknown, config?: RequestConfig) => request<T>('PUT', path, body, config),

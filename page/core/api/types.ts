@@ -46,4 +46,6 @@ export interface RequestConfig {
   /** Query parameters; null and undefined values are left out. */
   params?: Record<string, QueryValue>;
   headers?: Record<string, string>;
+  /** The answer's bytes as a Blob: neither parsed as JSON nor unwrapped (file downloads). */
+  raw?: boolean;
 }

@@ -66,3 +66,4 @@ export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredList
 export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';
 export { coverageNotice, loadingLine, type ListCoverage } from './coverage';
 export { providedContext, useProvided } from './context';
+export { useListIndex, INDEX_CHUNK, type ListIndex, type ListIndexer, type ListIndexOptions } from './listIndex';

@@ -1,0 +1,26 @@
+import { Button } from 'antd';
+import { useState } from 'react';
+import { todayIsoDate } from '../../core/rules/dates';
+import { datePresets } from './datePresets';
+
+/** Preset ranges and two date fields; the owner holds the range. */
+export function DateRangePresets({ from, to, onChange }: { from: string; to: string; onChange: (from: string, to: string) => void }) {
+  // Computed once: the presets stay as they were while the picker is on screen, even across midnight.
+  const [presets] = useState(() => datePresets(todayIsoDate()));
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+      {presets.map((p) => {
+        const on = p.from === from && p.to === to;
+        return (
+          <Button key={p.label} size="small" type={on ? 'primary' : 'default'} aria-pressed={on} onClick={() => onChange(p.from, p.to)}>
+            {p.label}
+          </Button>
+        );
+      })}
+      <span style={{ fontSize: 12, color: '#6B7280', marginLeft: 6 }}>Custom:</span>
+      <input type="date" aria-label="From" value={from} onChange={(e) => onChange(e.target.value, to)} className="vo-console-date" />
+      <span aria-hidden>→</span>
+      <input type="date" aria-label="To" value={to} onChange={(e) => onChange(from, e.target.value)} className="vo-console-date" />
+    </div>
+  );
+}

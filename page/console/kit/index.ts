@@ -1,0 +1,10 @@
+export { chartPalette, formatCompactInr, formatDateTime } from './format';
+export { parseServiceMoment, toDateTimeField, toServiceDateTime } from './dateTimes';
+export { ConsolePageHeader } from './ConsolePageHeader';
+export { KpiCard, type KpiCardProps } from './KpiCard';
+export { Pager } from './Pager';
+export { DateRangePresets } from './DateRangePresets';
+export { ExportActivityCsvButton } from './ExportActivityCsvButton';
+export { DOWNLOAD_FAILED, useDownload } from './useDownload';
+export { useConsoleQuery, consoleQueryKey } from './useConsoleQuery';
+export { PageStandIn } from '../../shell/kit';
