@@ -1,4 +1,4 @@
-import type { RequestLogEntry } from './requestLog.js';
+import type { RequestLogEntry } from './server/requestLog.js';
 import type { IncomingHttpHeaders } from 'node:http';
 
 /** The signed-in caller, from a verified bearer token. */

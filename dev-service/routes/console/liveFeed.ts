@@ -1,5 +1,5 @@
 import { ok } from '../../http.js';
-import type { RequestLogEntry } from '../../requestLog.js';
+import type { RequestLogEntry } from '../../server/requestLog.js';
 import type { Route } from '../../types.js';
 import { allRecords, patchRecord, shown, type RecordKind } from './records.js';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeTestService } from '../../testing/routes.js';
-import type { RequestLogEntry } from '../../requestLog.js';
+import type { RequestLogEntry } from '../../server/requestLog.js';
 import { DELETION_REQUESTS } from './dataProtection.js';
 import { liveFeed } from './liveFeed.js';
 import { seedRecord } from './records.js';
