@@ -64,7 +64,7 @@ export function BusinessExplorer() {
           style={{ width: 320 }}
           onChange={(e) => {
             setTyped(e.target.value);
-            if (e.type !== 'change') {
+            if (e.type === 'click') {
               // The clear button: both the text and the applied search go.
               setSearch('');
               setPage(1);
