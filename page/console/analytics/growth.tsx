@@ -42,7 +42,7 @@ export function SaasMetrics() {
           <ChartBox height={280}>
             <BarChart data={bars}>
               <CartesianGrid strokeDasharray="3 3" />
-              <XAxis dataKey="name" />
+              <XAxis dataKey="name" interval={0} tick={{ fontSize: 11 }} />
               <YAxis tickFormatter={compactAbs} />
               <Tooltip formatter={(v) => [compactAbs(v), 'MRR']} />
               <ReferenceLine y={0} stroke="#9CA3AF" />
@@ -56,7 +56,7 @@ export function SaasMetrics() {
         </Card>
         <Card title="Metric Trends">
           <ChartBox height={280}>
-            <LineChart data={m.history}>
+            <LineChart data={m.history} margin={{ right: 64 }}>
               <CartesianGrid strokeDasharray="3 3" />
               <XAxis dataKey="month" />
               <YAxis />
@@ -102,9 +102,9 @@ export function RevenueForecast() {
                 <XAxis dataKey="month" />
                 <YAxis tickFormatter={formatCompactInr} />
                 <Tooltip formatter={(v) => formatCompactInr(Number(v))} />
-                <Legend />
+                <Legend formatter={(name) => <span style={{ color: '#374151' }}>{name}</span>} />
                 <Area dataKey="high" name="High" stroke="none" fill="#BBF7D0" fillOpacity={1} isAnimationActive={false} />
-                <Area dataKey="low" name="Low" stroke="none" fill="#FFFFFF" fillOpacity={1} isAnimationActive={false} />
+                <Area dataKey="low" name="Low" stroke="none" fill="#FFFFFF" fillOpacity={1} legendType="square" isAnimationActive={false} />
                 <Line dataKey="mid" name="Forecast" stroke={GREEN} strokeDasharray="6 4" dot={false} isAnimationActive={false} />
                 <Line dataKey="actual" name="Actual" stroke={NAVY} dot={{ r: 3 }} isAnimationActive={false} />
               </ComposedChart>

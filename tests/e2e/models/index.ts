@@ -32,5 +32,6 @@ export { Gstr2bPage } from './gstr2b';
 export { TaxReturnsPage } from './taxReturns';
 export { CaPortal } from './caPortal';
 export { Console } from './console';
+export { ConsoleAnalytics } from './consoleAnalytics';
 export { ClientDocuments, type UploadFile } from './clientDocuments';
 export { MigrateDataPage } from './migrateData';
