@@ -21,6 +21,31 @@ async function loadHealth(metric: string) {
   return { health: healthReply(health), top: topBusinessesReply(top) };
 }
 
+/** The at-risk businesses, all of them, one row each. */
+export function AtRiskTable({ rows }: { rows: BusinessHealthReport['atRisk'] }) {
+  return (
+    <PlainTable
+      label="At-risk businesses"
+      rows={rows}
+      rowKey={(b, i) => b.bizId || `row-${i}`}
+      columns={[
+        {
+          title: 'Business',
+          render: (b) => (
+            <>
+              {b.bizName}
+              <div className="vo-an-sub">{b.ownerEmail}</div>
+            </>
+          ),
+        },
+        { title: 'Score', className: 'vo-an-bad', render: (b) => b.score },
+        { title: 'Reason', className: 'vo-an-sub', render: (b) => b.reason },
+        { title: 'Last Active', render: (b) => localDate(b.lastActivityAt) || 'Never' },
+      ]}
+    />
+  );
+}
+
 /** The health monitor's body for one pair of replies and measure. */
 export function BusinessHealthBody({ health: h, top, metric, onMetric }: { health: BusinessHealthReport; top: TopBusinessesReport; metric: string; onMetric: (m: string) => void }) {
   return (
@@ -44,25 +69,7 @@ export function BusinessHealthBody({ health: h, top, metric, onMetric }: { healt
         </ChartBox>
       </Card>
       <Card title="At-Risk Businesses" titleColour={RED}>
-        <PlainTable
-          label="At-risk businesses"
-          rows={h.atRisk}
-          rowKey={(b, i) => b.bizId || `row-${i}`}
-          columns={[
-            {
-              title: 'Business',
-              render: (b) => (
-                <>
-                  <div>{b.bizName}</div>
-                  <div style={{ fontSize: 12, color: '#6B7280' }}>{b.ownerEmail}</div>
-                </>
-              ),
-            },
-            { title: 'Score', render: (b) => <b style={{ color: RED }}>{b.score}</b> },
-            { title: 'Reason', render: (b) => <span style={{ fontSize: 12, color: '#6B7280' }}>{b.reason}</span> },
-            { title: 'Last Active', render: (b) => localDate(b.lastActivityAt) || 'Never' },
-          ]}
-        />
+        <AtRiskTable rows={h.atRisk} />
       </Card>
       <Card title="Top Businesses" extra={<Select aria-label="Measure" size="small" value={metric} onChange={onMetric} style={{ width: 130 }} options={MEASURES.map((m) => ({ value: m.value, label: m.label }))} />}>
         <PlainTable
@@ -70,13 +77,13 @@ export function BusinessHealthBody({ health: h, top, metric, onMetric }: { healt
           rows={top.businesses}
           rowKey={(b, i) => b.bizId || `row-${i}`}
           columns={[
-            { title: '#', render: (_b, i) => <span style={{ color: '#9CA3AF' }}>{i + 1}</span> },
+            { title: '#', render: (_b, i) => <span className="vo-an-rank">{i + 1}</span> },
             {
               title: 'Business',
               render: (b) => (
                 <>
                   <div>{b.bizName}</div>
-                  <div style={{ fontSize: 12, color: '#6B7280' }}>{b.ownerEmail}</div>
+                  <div className="vo-an-sub">{b.ownerEmail}</div>
                 </>
               ),
             },

@@ -2,6 +2,7 @@ import { Empty, Spin } from 'antd';
 import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { ResponsiveContainer } from 'recharts';
 import { useConsoleQuery } from '../kit';
+import './analytics.css';
 
 /**
  * A section read: the latest inputs' answer, adapted; while another loads, or after one failed, the last answer
@@ -82,9 +83,9 @@ export interface Column<R> {
   title: string;
   render: (row: R, index: number) => ReactNode;
   align?: 'left' | 'right';
+  /** The cell's own class, for a column drawn in one look. */
+  className?: string;
 }
-
-const cell: CSSProperties = { padding: '8px 10px', borderBottom: '1px solid #F0F0F0', textAlign: 'left', verticalAlign: 'top' };
 
 /** A table without paging; while `busy` it is overlaid by the kit's spinner; with no rows the kit's empty mark. */
 export function PlainTable<R>({ columns, rows, rowKey, busy = false, onRowClick, label }: {
@@ -97,11 +98,11 @@ export function PlainTable<R>({ columns, rows, rowKey, busy = false, onRowClick,
 }) {
   return (
     <Spin spinning={busy}>
-      <table aria-label={label} style={{ width: '100%', borderCollapse: 'collapse', fontSize: 13 }}>
+      <table aria-label={label} className="vo-an-table">
         <thead>
           <tr>
             {columns.map((c) => (
-              <th key={c.title} style={{ ...cell, background: '#FAFAFA', fontWeight: 600, textAlign: c.align ?? 'left' }}>
+              <th key={c.title} className={c.align === 'right' ? 'vo-an-right' : undefined}>
                 {c.title}
               </th>
             ))}
@@ -109,9 +110,9 @@ export function PlainTable<R>({ columns, rows, rowKey, busy = false, onRowClick,
         </thead>
         <tbody>
           {rows.map((r, i) => (
-            <tr key={rowKey(r, i)} onClick={onRowClick ? () => onRowClick(r) : undefined} style={onRowClick ? { cursor: 'pointer' } : undefined}>
+            <tr key={rowKey(r, i)} onClick={onRowClick ? () => onRowClick(r) : undefined} className={onRowClick ? 'vo-an-click' : undefined}>
               {columns.map((c) => (
-                <td key={c.title} style={{ ...cell, textAlign: c.align ?? 'left' }}>
+                <td key={c.title} className={c.className ?? (c.align === 'right' ? 'vo-an-right' : undefined)}>
                   {c.render(r, i)}
                 </td>
               ))}

@@ -81,11 +81,15 @@ export const capitalised = (s: string) => (s ? s[0].toUpperCase() + s.slice(1) :
 /** A share of a whole as a bar length in percent, capped at 100; nothing of nothing is empty. */
 export const shareOf = (part: number, whole: number) => (whole > 0 ? Math.max(0, Math.min(100, (part / whole) * 100)) : 0);
 
-/** A date or moment as a local date; "" when there is none or it does not read as one. */
+let dateFormat: Intl.DateTimeFormat | null = null;
+
+/** A date or moment as a local date; "" when there is none, the text itself when it does not read as one. */
 export function localDate(value: string): string {
   if (!value) return '';
   const at = new Date(/^\d{4}-\d{2}-\d{2}$/.test(value) ? `${value}T00:00:00` : value);
-  return Number.isNaN(at.getTime()) ? value : at.toLocaleDateString();
+  if (Number.isNaN(at.getTime())) return value;
+  dateFormat ??= new Intl.DateTimeFormat();
+  return dateFormat.format(at);
 }
 
 /** Chart points by position: label i with value i of each list (absent values read 0). */
