@@ -41,7 +41,7 @@ export function Card({ title, extra, children, titleColour, style }: { title: Re
 /** Cards side by side on a wide window, one above the other on a narrow one; `spans` are twelfths. */
 export function Row({ children, spans }: { children: ReactNode; spans?: readonly number[] }) {
   const columns = spans ? spans.map((s) => `minmax(0, ${s}fr)`).join(' ') : 'repeat(auto-fit, minmax(340px, 1fr))';
-  return <div className="vo-console-row" style={{ display: 'grid', gridTemplateColumns: columns, gap: 16 }}>{children}</div>;
+  return <div className="vo-an-row" style={{ display: 'grid', gridTemplateColumns: columns, gap: 16 }}>{children}</div>;
 }
 
 export function Tiles({ children, min = 180 }: { children: ReactNode; min?: number }) {
