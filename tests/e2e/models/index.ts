@@ -33,5 +33,7 @@ export { TaxReturnsPage } from './taxReturns';
 export { CaPortal } from './caPortal';
 export { Console } from './console';
 export { ConsoleAnalytics } from './consoleAnalytics';
+export { AdminTeam, AdminSessionsPage, ActivityLogPage } from './adminTeam';
+export { UserDetail } from './userDetail';
 export { ClientDocuments, type UploadFile } from './clientDocuments';
 export { MigrateDataPage } from './migrateData';
