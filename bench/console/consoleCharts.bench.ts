@@ -2,11 +2,11 @@
 // months (tiles, the revenue area chart, the funnel and the adoption bars) and the Business Health table of
 // 1,000 and 2,000 at-risk businesses (and the whole body around it), each beside a floor measured in the same run (a plain table of the same
 // rows drawn in the same document) and the ratio.
-// Run: node --import tsx bench/consoleCharts.bench.ts
+// Run: node --import tsx bench/console/consoleCharts.bench.ts
 
 import { performance } from 'node:perf_hooks';
-import './pageDom';
-import { timeMedians } from './median';
+import '../pageDom';
+import { timeMedians } from '../median';
 
 const TRIALS = 15;
 const WARM_UP = 3;
@@ -25,9 +25,9 @@ async function main() {
   const React = await import('react');
   const { createRoot } = await import('react-dom/client');
   const { flushSync } = await import('react-dom');
-  const { RevenueBody } = await import('../page/console/analytics/revenue');
-  const { AtRiskTable, BusinessHealthBody } = await import('../page/console/analytics/health');
-  const figures = await import('../dev-service/routes/console/analyticsFigures');
+  const { RevenueBody } = await import('../../page/console/analytics/revenue');
+  const { AtRiskTable, BusinessHealthBody } = await import('../../page/console/analytics/health');
+  const figures = await import('../../dev-service/routes/console/analyticsFigures');
   const h = React.createElement;
 
   const container = document.getElementById('root') as HTMLElement;
