@@ -1,5 +1,6 @@
 import type { Route } from '../../types.js';
 import activityLog from './activityLog.js';
+import analytics from './analytics.js';
 import pageAccess from './pageAccess.js';
 import impersonation from './impersonation.js';
 import segments from './segments.js';
@@ -23,6 +24,7 @@ export const consoleRoutes: Route[] = [
   ...pageAccess,
   ...team,
   ...sessions,
+  ...analytics,
   ...automation,
   ...liveFeed,
   ...maintenance,
