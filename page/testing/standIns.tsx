@@ -39,6 +39,8 @@ const auth: AuthContextValue = {
 const business: BusinessContextValue = {
   settings: DEFAULT_BUSINESS_SETTINGS as Business,
   loading: false,
+  loadError: null,
+  reloadCompanies: async () => {},
   updateSettings: async () => ({ ok: false, error: null }),
   applyHeldFields: noop,
   companies: [],

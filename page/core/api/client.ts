@@ -1,6 +1,7 @@
 import { recordServerContact } from './contact';
 import { getApiBaseUrl } from './env';
 import { ApiError, HttpStatusError, NetworkError, isNetworkError } from './errors';
+import { MAINTENANCE_STATUS, MaintenanceError, clearMaintenance, reportMaintenance } from './maintenance';
 import { readTokens, storeTokens, clearTokens } from './tokens';
 import type { QueryValue, RequestConfig, TokenPair } from './types';
 
@@ -130,6 +131,11 @@ function toApiError(failure: unknown): ApiError {
     const body = failure.body as { message?: unknown; data?: unknown } | undefined;
     const fromBody = body && typeof body === 'object' ? envelopeMessage(body.message) : undefined;
     const data = body && typeof body === 'object' ? body.data : undefined;
+    // Only the service's own refusal carries its message; a bare 503 from something in between is a plain failure.
+    if (failure.status === MAINTENANCE_STATUS && fromBody) {
+      reportMaintenance(fromBody);
+      return new MaintenanceError(fromBody);
+    }
     return new ApiError(fromBody ?? (failure.message || 'Request failed'), failure.status, data);
   }
   return new ApiError(failure instanceof Error && failure.message ? failure.message : 'Request failed');
@@ -162,6 +168,14 @@ async function handleApiError(failure: unknown, req: ApiRequest): Promise<unknow
   throw toApiError(failure);
 }
 
+/** The open routes (signing in, refreshing) pass maintenance, so their answers say nothing of it. */
+const passesMaintenance = (path: string) => path.startsWith('/auth/') || path.startsWith('auth/');
+
+function answered(req: ApiRequest): void {
+  recordServerContact();
+  if (!passesMaintenance(req.path)) clearMaintenance();
+}
+
 async function send(req: ApiRequest): Promise<unknown> {
   const base = getApiBaseUrl();
   if (!base) throw new ApiError('API is not configured.');
@@ -179,7 +193,7 @@ async function send(req: ApiRequest): Promise<unknown> {
     return handleApiError(failure, req);
   }
   if (req.raw) {
-    recordServerContact();
+    answered(req);
     return answer;
   }
   let data: unknown;
@@ -188,7 +202,7 @@ async function send(req: ApiRequest): Promise<unknown> {
   } catch (failure) {
     return handleApiError(failure, req);
   }
-  recordServerContact();
+  answered(req);
   return data;
 }
 

@@ -1,4 +1,5 @@
 export { apiClient, unwrapEnvelope, refreshAccessToken, REQUEST_TIMEOUT_MS, SESSION_EXPIRED_EVENT } from './client';
+export { MaintenanceError, isMaintenanceError, maintenanceMessage, onMaintenanceChange, clearMaintenance, MAINTENANCE_STATUS } from './maintenance';
 export { ApiError, NetworkError, HttpStatusError, isNetworkError } from './errors';
 export { loadTokens, readTokens, storeTokens, clearTokens, persistSessionBackup, clearSessionBackup, keepSessionInMemoryOnly, LEGACY_REFRESH_KEY } from './tokens';
 export { readStorage, writeStorage, removeStorage } from './storage';

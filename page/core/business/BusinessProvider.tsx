@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { providedContext } from '../store/context';
 import { useStore } from '../store/snapshot';
 import { useAuth } from '../session';
+import { maintenanceMessage, onMaintenanceChange } from '../api';
 import { visibleCompaniesOf } from './records';
 import { BusinessStore } from './store';
 import type { BusinessContextValue } from './types';
@@ -22,6 +23,14 @@ export function BusinessProvider({ children, store: given }: { children: ReactNo
     void store.load();
   }, [store, uid, rolesKey]);
   useEffect(() => store.loadPartners(), [store, uid]);
+  // A list that failed while the service was down for maintenance is read again once it is back.
+  const loadError = state.loadError;
+  useEffect(() => {
+    if (!loadError) return;
+    return onMaintenanceChange(() => {
+      if (maintenanceMessage() === null) void store.load();
+    });
+  }, [store, loadError]);
 
   const visibleCompanies = useMemo(
     () => visibleCompaniesOf(state.companies, state.activeBusinessId),
@@ -31,6 +40,8 @@ export function BusinessProvider({ children, store: given }: { children: ReactNo
     () => ({
       settings: state.settings,
       loading: state.loading,
+      loadError: state.loadError,
+      reloadCompanies: store.load,
       updateSettings: store.updateSettings,
       applyHeldFields: store.applyHeldFields,
       companies: state.companies,

@@ -53,6 +53,8 @@ export interface BusinessState {
   settings: Business;
   activeBusinessId: string | null;
   loading: boolean;
+  /** Why the last read of the company list failed; null once one succeeds. */
+  loadError: string | null;
   dataVersion: number;
   icPartners: IcPartner[];
 }
@@ -78,7 +80,7 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
   private appliedSeq = 0;
 
   constructor(private readonly env: BusinessStoreEnv = { api: businessApi, now: Date.now }) {
-    super({ ...NO_COMPANY, loading: true, dataVersion: 0, icPartners: [] });
+    super({ ...NO_COMPANY, loading: true, loadError: null, dataVersion: 0, icPartners: [] });
   }
 
   private get state(): BusinessState {
@@ -122,7 +124,7 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
     // Another user's companies must never show, not even when this user's list fails to load.
     if (this.loadedUid !== uid) {
       this.loadedUid = uid;
-      this.change(NO_COMPANY);
+      this.change({ ...NO_COMPANY, loadError: null });
     }
     this.refused = new Set();
     if (uid === DEMO_USER_ID) {
@@ -139,6 +141,7 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
       const raw = await this.env.api.fetchBusinesses();
       if (!live()) return;
       const list = raw.map((b) => normaliseBusiness(b, hidden)).filter((b) => b.id !== undefined);
+      this.change({ loadError: null });
       if (list.length > 0) {
         const storedId = readText(activeBizKey(uid));
         const active = list.find((b) => b.id === storedId) ?? list[0];
@@ -148,8 +151,9 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
         if (!live() || !created.id) return;
         this.change({ companies: [created], settings: created, activeBusinessId: created.id ?? null });
       }
-    } catch {
-      // The company selection screen offers to create one.
+    } catch (err) {
+      // A failed read is not an empty list: the selection screen shows why, with a retry.
+      if (live()) this.change({ loadError: apiErrorMessage(err, 'Could not load your companies.') });
     } finally {
       if (live()) this.change({ loading: false });
     }

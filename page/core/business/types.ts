@@ -73,6 +73,10 @@ export interface SettingsUpdateResult {
 export interface BusinessContextValue {
   settings: Business;
   loading: boolean;
+  /** Why the company list could not be read; null when it was. */
+  loadError: string | null;
+  /** Reads the company list again. */
+  reloadCompanies: () => Promise<void>;
   /** Into the active business, or into `businessId` when given. */
   updateSettings: (patch: Partial<Business>, businessId?: string) => Promise<SettingsUpdateResult>;
   /** Merges fields the service already holds into that company's record, sending nothing. */

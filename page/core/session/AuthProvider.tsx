@@ -4,6 +4,9 @@ import {
   clearSessionBackup,
   clearTokens,
   isApiConfigured,
+  isMaintenanceError,
+  maintenanceMessage,
+  onMaintenanceChange,
   persistSessionBackup,
   readTokens,
   saveSessionProfile,
@@ -56,6 +59,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     configured && isImpersonationWindow() ? { status: 'waiting', email: '', endsAt: 0 } : null,
   );
   const impersonating = impersonation !== null;
+  // Bumped to run the restore again: a restore that met maintenance waits for the service to come back.
+  const [restoreRun, setRestoreRun] = useState(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -83,8 +88,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         alive = false;
       };
     }
+    let stopWaiting = () => {};
     void restoreSession()
-      .catch(() => null)
+      .catch((err: unknown) => {
+        if (alive && isMaintenanceError(err)) {
+          stopWaiting = onMaintenanceChange(() => {
+            if (maintenanceMessage() === null) setRestoreRun((n) => n + 1);
+          });
+        }
+        return null;
+      })
       .then((restored) => {
         if (!alive) return;
         if (restored) {
@@ -95,8 +108,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       });
     return () => {
       alive = false;
+      stopWaiting();
     };
-  }, [configured, impersonating]);
+  }, [configured, impersonating, restoreRun]);
 
   // The session acting as an account ends with its grant; the tokens go from memory and nothing else is touched.
   const endsAt = impersonation?.status === 'active' ? impersonation.endsAt : 0;
@@ -187,7 +201,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const refreshProfile = useCallback(async () => {
     if (!isApiConfigured()) return;
-    const profile = await fetchProfile();
+    let profile;
+    try {
+      profile = await fetchProfile();
+    } catch (err) {
+      // The shell shows the maintenance notice; the session stays as it is.
+      if (isMaintenanceError(err)) return;
+      throw err;
+    }
     if (!profile || !readTokens().accessToken) return;
     saveSessionProfile(profile);
     apply(sessionFromHeldTokens(profile));

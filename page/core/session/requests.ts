@@ -3,6 +3,7 @@ import {
   apiClient,
   clearSessionProfile,
   clearTokens,
+  isMaintenanceError,
   readTokens,
   saveSessionProfile,
   storeTokens,
@@ -76,7 +77,9 @@ export async function fetchProfile(): Promise<ApiUser | undefined> {
   try {
     const user = await apiClient.get<ApiUser>('/profile');
     return user && typeof user === 'object' && !Array.isArray(user) ? user : undefined;
-  } catch {
+  } catch (err) {
+    // A service down for maintenance says nothing about the sign-in: the caller must keep it.
+    if (isMaintenanceError(err)) throw err;
     return undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { clearSessionProfile, clearTokens, loadSessionProfile, loadTokens, readTokens, saveSessionProfile, storeTokens } from '../api';
+import { clearSessionProfile, clearTokens, isMaintenanceError, loadSessionProfile, loadTokens, readTokens, saveSessionProfile, storeTokens } from '../api';
 import { fetchProfile, restoreRefresh } from './requests';
 import { sessionFromHeldTokens } from './user';
 import type { Session } from './types';
@@ -8,7 +8,18 @@ async function runRestore(): Promise<Session | null> {
   const held = readTokens();
   const cached = loadSessionProfile();
   if (!held.accessToken && !held.refreshToken && !cached) return null;
+  try {
+    return await restoreWith(held, cached);
+  } catch (err) {
+    // Maintenance keeps the sign-in: the cached profile carries on, else the caller retries once it ends.
+    if (!isMaintenanceError(err)) throw err;
+    const session = cached?._id && readTokens().accessToken ? sessionFromHeldTokens(cached) : null;
+    if (session) return session;
+    throw err;
+  }
+}
 
+async function restoreWith(held: ReturnType<typeof readTokens>, cached: ReturnType<typeof loadSessionProfile>): Promise<Session | null> {
   let profile = held.accessToken ? await fetchProfile() : undefined;
   if (!profile) {
     try {

@@ -5,7 +5,7 @@ import { useBusinessAccess } from '../../core/access';
 import { useEditLog } from '../../core/editlog';
 import type { Voucher } from '../../core/vouchers';
 import { useStoreLinks } from '../../core/store';
-import { isApiConfigured } from '../../core/api';
+import { isApiConfigured, readTokens } from '../../core/api';
 import { canOpenPage, type VoucherType } from '../../core/rules';
 // The start files take kit pieces by file: the kit's index would pull every control the later pages share.
 import { DISCARD_VOUCHER, hasUnsavedWork } from '../kit/keyClaims';
@@ -13,6 +13,7 @@ import { useConfirm } from '../kit/dialogs/ConfirmProvider';
 import { ToastContext, useToastStore } from '../kit/notices/ToastContext';
 import { ToastStack } from '../kit/notices/ToastStack';
 import { LoadingScreen, PageLoading } from './loading/LoadingScreen';
+import { MaintenanceNotice, useServiceMaintenance } from './MaintenanceNotice';
 import { lazyScreens, MasterAdminConsole } from './loading/lazyPages';
 import { LazyQueryLayer as QueryLayer } from './providers/lazyQueryLayer';
 import { usePageRoute } from './routing/usePageRoute';
@@ -86,6 +87,9 @@ export function AppShell() {
   const { toasts, api: toastApi } = useToastStore();
   const show = toastApi.show;
   const operator = isOperator(user);
+  // Operators pass maintenance; everyone else waits behind the notice with their work kept as it was.
+  const maintenance = useServiceMaintenance();
+  const down = maintenance !== null && !operator;
 
   const { page, setPage, goTo: setPageState } = usePageRoute(operator);
   // Once signed in, the frame, the query layer and the page shown are fetched while the books load, so they draw
@@ -184,7 +188,7 @@ export function AppShell() {
   const openHelp = useCallback(() => setHelpOpen(true), []);
 
   useGlobalShortcuts({
-    enabled: !!session && !authLoading && !operator,
+    enabled: !!session && !authLoading && !operator && !down,
     modalOpen: paletteOpen || helpOpen,
     setPage,
     onNewVoucher,
@@ -296,14 +300,23 @@ export function AppShell() {
   const withToasts = (screen: ReactNode, stack = true) => (
     <ToastContext.Provider value={toastApi}>
       {impersonation?.status === 'active' ? <ImpersonationBar email={impersonation.email} /> : null}
-      {screen}
+      {/* Always the same wrapper, so the screen beneath is never remounted (and its unsaved work lost). */}
+      <div className="vo-maintenance-behind" inert={down}>
+        {screen}
+      </div>
+      {down ? <MaintenanceNotice message={maintenance} /> : null}
       {stack ? <ToastStack toasts={toasts} /> : null}
     </ToastContext.Provider>
   );
 
   if (!operator && (authLoading || (session && businessLoading))) return withToasts(<LoadingScreen />, false);
   if (impersonation && impersonation.status !== 'active') return withToasts(<ImpersonationEnded state={impersonation} />);
-  if (!session) return withToasts(<AuthScreen />);
+  if (!session) {
+    // A sign-in still held while the service is down is resumed once it is back, not asked for again.
+    const held = readTokens();
+    if (down && (held.accessToken || held.refreshToken)) return withToasts(null);
+    return withToasts(<AuthScreen />);
+  }
   if (operator) {
     return withToasts(
       <Suspense fallback={<PageLoading />}>

@@ -56,7 +56,7 @@ function PasswordPrompt({ prompt }: { prompt: SwitchPassword }) {
 
 /** The full-page choice of the company whose books open, shown until one is active. */
 export function CompanySelectScreen({ onSelected }: CompanySelectScreenProps) {
-  const { companies, visibleCompanies, loading, switchCompany, addCompany } = useBusiness();
+  const { companies, visibleCompanies, loading, loadError, reloadCompanies, switchCompany, addCompany } = useBusiness();
   const { user, signOut } = useAuth();
   const { show } = useToast();
   const [createOpen, setCreateOpen] = useState(false);
@@ -69,9 +69,11 @@ export function CompanySelectScreen({ onSelected }: CompanySelectScreenProps) {
 
   const hasAny = companies.length > 0;
   const hasHidden = companies.length > visibleCompanies.length;
-  const formShown = createOpen || (!loading && !hasAny);
+  // A list that could not be read says so; it is never taken for a user without companies.
+  const failed = !loading && !hasAny && !createOpen && loadError !== null;
+  const formShown = createOpen || (!loading && !hasAny && !failed);
   const profileCompany = (user?.user_metadata?.company_name ?? '').trim();
-  const heading = selectHeading(user, companies.length);
+  const heading = failed ? { title: 'Your companies could not be loaded', subtitle: '' } : selectHeading(user, companies.length);
 
   // The company named at sign-up is offered whenever the field is empty.
   useEffect(() => {
@@ -119,12 +121,21 @@ export function CompanySelectScreen({ onSelected }: CompanySelectScreenProps) {
             <Icons.Briefcase size={24} />
           </div>
           <h1 className="vo-company__title">{heading.title}</h1>
-          <p className="vo-company__subtitle">{heading.subtitle}</p>
+          {heading.subtitle ? <p className="vo-company__subtitle">{heading.subtitle}</p> : null}
 
           {loading && !hasAny && !createOpen ? (
             <p className="vo-company__loading" role="status">
               Loading…
             </p>
+          ) : failed ? (
+            <div className="vo-company__failed" data-company-load-error>
+              <p className="vo-company__error" role="alert">
+                {loadError}
+              </p>
+              <Button type="primary" size="large" autoFocus onClick={() => void reloadCompanies()}>
+                Retry
+              </Button>
+            </div>
           ) : formShown ? (
             <div className="vo-company__create">
               <label className="vo-company__label" htmlFor="company-new-name">

@@ -26,6 +26,8 @@ function business(over: Partial<BusinessContextValue> = {}): BusinessContextValu
   return {
     settings: DEFAULT_BUSINESS_SETTINGS,
     loading: false,
+    loadError: null,
+    reloadCompanies: async () => {},
     updateSettings: vi.fn(),
     companies,
     visibleCompanies: companies.filter((c) => !c.hidden || c.id === (over.activeBusinessId ?? 'b1')),
