@@ -147,3 +147,30 @@ describe('BusinessStore actions', () => {
     expect(store.getSnapshot().icPartners.map((p) => p.name)).toEqual(['One', 'Two']);
   });
 });
+
+describe('BusinessStore failed list', () => {
+  it('keeps the failure apart from an empty list, creates nothing, and clears it on a read that succeeds', async () => {
+    let fail = true;
+    const created: unknown[] = [];
+    const api: BusinessApi = {
+      fetchBusinesses: async () => {
+        if (fail) throw new Error('Upgrading the books');
+        return [{ id: 'x', name: 'X' }];
+      },
+      createBusiness: async (body) => {
+        created.push(body);
+        return { ...body, _id: 'new' };
+      },
+      updateBusiness: async (id, patch) => ({ id, ...patch }),
+      deleteBusiness: async () => {},
+    };
+    const store = new BusinessStore({ api, now: () => 1 });
+    store.setUser(user('a'));
+    await store.load();
+    expect(store.getSnapshot()).toMatchObject({ loading: false, companies: [], loadError: 'Upgrading the books' });
+    expect(created).toEqual([]);
+    fail = false;
+    await store.load();
+    expect(store.getSnapshot()).toMatchObject({ loadError: null, activeBusinessId: 'x' });
+  });
+});

@@ -199,6 +199,18 @@ describe('CompanySelectScreen', () => {
     expect(unlock).toHaveBeenLastCalledWith('secret books', '');
   });
 
+  it('shows a failed company list as its error with a retry, never as no companies', async () => {
+    const ue = userEvent.setup();
+    const reloadCompanies = vi.fn(async () => {});
+    const biz = business({ companies: [], visibleCompanies: [], activeBusinessId: null, loadError: 'Upgrading the books', reloadCompanies });
+    setup(<CompanySelectScreen onSelected={vi.fn()} />, biz);
+    expect(screen.getByRole('alert')).toHaveTextContent('Upgrading the books');
+    expect(screen.queryByText('Create your first company')).toBeNull();
+    expect(screen.queryByLabelText('Company Name')).toBeNull();
+    await ue.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(reloadCompanies).toHaveBeenCalledTimes(1);
+  });
+
   it('creates the first company from the profile name, refills the emptied field, and welcomes by the stored name', async () => {
     const ue = userEvent.setup();
     const biz = business({ companies: [], visibleCompanies: [], activeBusinessId: null, addCompany: vi.fn(async () => co('n1', 'Rao Traders')) });
