@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appStackForFile, openBooks, openSignedIn, SCREENS, serviceCall } from './helpers';
-import { AppFrame, AuthScreen, Console, DeletionRequestsSection, LiveFeedSection, MaintenanceSection } from './models';
+import { AppFrame, AuthScreen, Console, DeletionRequestsSection, LiveFeedSection, MaintenanceNotice, MaintenanceSection } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const app = appStackForFile('console-ops');
@@ -68,6 +68,32 @@ describe('maintenance and deletions in the operator console', () => {
     const decided = stack.service.requests.filter((r) => r.method === 'PATCH' && r.path === '/master-admin/gdpr/deletion-requests/del-1');
     expect(decided.map((r) => [r.status, r.body])).toEqual([[200, { status: 'approved', reviewNote: 'Confirmed by e-mail' }]]);
 
+    // The business user's window keeps the sign-in behind the operators' message, and "Try again" lets them back in
+    // once maintenance is off.
+    await openBooks(stack, page, owner.user._id, `${APP}#/dashboard`);
+    const notice = new MaintenanceNotice(page);
+    await notice.waitShown();
+    expect(await notice.message()).toBe('Still upgrading — back by 11:00');
+    expect(await notice.retryFocused()).toBe(true);
+    await notice.press('Tab');
+    expect(await notice.retryFocused()).toBe(true);
+    await notice.retryWithEnter();
+    expect(await notice.root.count()).toBe(1);
+    expect(await notice.retryFocused()).toBe(true);
+    expect(await new AuthScreen(page).root.count()).toBe(0);
+    expect(await page.getByText('Create your first company').count()).toBe(0);
+    await page.screenshot({ path: `${SCREENS}maintenance-notice-1440x900.png`, animations: 'disabled' });
+    const operatorToken = stack.service.issueTokens(ops.user._id).accessToken;
+    await serviceCall(stack, operatorToken, 'PATCH', '/master-admin/maintenance', { isActive: false });
+    await notice.retryWithEnter();
+    await notice.waitGone();
+    const back = new AppFrame(page);
+    await back.waitShown();
+    await expect.poll(() => back.companyName.textContent(), { timeout: 15_000 }).toBe('Ravi Traders');
+    await serviceCall(stack, operatorToken, 'PATCH', '/master-admin/maintenance', { isActive: true });
+
+    await openSignedIn(stack, page, ops.user._id, `${APP}#/master-admin`);
+    await consoleShown.waitShown();
     await consoleShown.openFromMenu('Maintenance & Banners');
     await maintenance.shown();
     expect(await maintenance.state()).toBe('on');

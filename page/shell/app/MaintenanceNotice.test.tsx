@@ -20,9 +20,10 @@ describe('MaintenanceNotice', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     expect(onRetry).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Trying…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Trying…' })).toHaveAttribute('aria-busy', 'true');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Trying…' }));
     finish();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toHaveAttribute('aria-busy', 'false'));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Try again' }));
     window.removeEventListener('keydown', outside);
   });

@@ -17,7 +17,7 @@ export async function probeService(): Promise<void> {
 
 /**
  * Covers the whole window while the service refuses business requests for maintenance. The message is the
- * operators' own text, drawn as text. Focus stays on "Try again".
+ * operators' own text, drawn as text. Focus stays on "Try again", which is never disabled so a try never drops it.
  */
 export function MaintenanceNotice({ message, onRetry = probeService }: { message: string; onRetry?: () => Promise<void> }) {
   const button = useRef<HTMLButtonElement>(null);
@@ -32,7 +32,6 @@ export function MaintenanceNotice({ message, onRetry = probeService }: { message
       await onRetry();
     } finally {
       setTrying(false);
-      button.current?.focus();
     }
   }, [trying, onRetry]);
   return (
@@ -56,7 +55,7 @@ export function MaintenanceNotice({ message, onRetry = probeService }: { message
         <p id="vo-maintenance-message" className="vo-maintenance__message" data-maintenance-message>
           {message}
         </p>
-        <button ref={button} type="button" className="vo-maintenance__retry" disabled={trying} aria-busy={trying} onClick={() => void retry()}>
+        <button ref={button} type="button" className="vo-maintenance__retry" aria-disabled={trying} aria-busy={trying} onClick={() => void retry()}>
           {trying ? 'Trying…' : 'Try again'}
         </button>
       </div>

@@ -38,3 +38,4 @@ export { UserDetail } from './userDetail';
 export { ClientDocuments, type UploadFile } from './clientDocuments';
 export { MigrateDataPage } from './migrateData';
 export { DeletionRequestsSection, LiveFeedSection, MaintenanceSection } from './consoleOperations';
+export { MaintenanceNotice } from './maintenance';
