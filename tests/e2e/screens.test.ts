@@ -80,20 +80,20 @@ describe('sign-up, sign-in and companies in the desktop host', () => {
     await expect.poll(() => frame.companyName.textContent(), { timeout: 15_000 }).toBe('Shah Exports');
   });
 
-  it('shows the company selection when the company list cannot be read, and creates a company there', async () => {
+  it('shows why the company list could not be read, never as no companies, and Retry brings the books back', async () => {
     const page = stack.page;
-    stack.service.faults.failOnce('GET', '/businesses', 503, 'Service unavailable');
+    stack.service.faults.failOnce('GET', '/businesses', 500, 'Could not read the companies');
     await page.reload();
     const select = new CompanySelect(page);
-    await select.waitShown();
-    // The company named at sign-up is offered in the empty field.
-    await expect.poll(() => select.nameField.inputValue()).toBe('Shah Textiles');
+    await select.waitFailed();
+    expect(await select.failureText()).toBe('Could not read the companies');
+    expect(await select.firstCompanyHeading.count()).toBe(0);
+    expect(await select.retryFocused()).toBe(true);
     await shot(page, 'company-select');
-    await select.create('Shah Retail');
+    await select.retryWithEnter();
     const frame = new AppFrame(page);
     await frame.waitShown();
-    await frame.answerQuickSetup();
-    await expect.poll(() => frame.companyName.textContent(), { timeout: 15_000 }).toBe('Shah Retail');
+    await expect.poll(() => frame.companyName.textContent(), { timeout: 15_000 }).toBe('Shah Exports');
   });
 
   it('opens the profile and the legal pages of the signed-in user', async () => {

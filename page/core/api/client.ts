@@ -132,7 +132,7 @@ function toApiError(failure: unknown): ApiError {
     const fromBody = body && typeof body === 'object' ? envelopeMessage(body.message) : undefined;
     const data = body && typeof body === 'object' ? body.data : undefined;
     // Only the service's own refusal carries its message; a bare 503 from something in between is a plain failure.
-    if (failure.status === MAINTENANCE_STATUS && fromBody) {
+    if (failure.status === MAINTENANCE_STATUS && fromBody && (body as { success?: unknown }).success === false) {
       reportMaintenance(fromBody);
       return new MaintenanceError(fromBody);
     }

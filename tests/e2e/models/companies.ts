@@ -51,6 +51,30 @@ export class CompanySelect {
     await this.page.getByRole('heading', { name: 'Create your first company' }).waitFor();
   }
 
+  get firstCompanyHeading() {
+    return this.page.getByRole('heading', { name: 'Create your first company' });
+  }
+  get failure() {
+    return this.root.locator('[data-company-load-error]');
+  }
+
+  /** The screen of a company list that could not be read. */
+  async waitFailed(timeout = 20_000): Promise<void> {
+    await this.failure.waitFor({ timeout });
+  }
+
+  failureText(): Promise<string | null> {
+    return this.failure.getByRole('alert').textContent();
+  }
+
+  retryFocused(): Promise<boolean> {
+    return this.page.evaluate(() => !!document.activeElement?.closest('[data-company-load-error]') && document.activeElement?.tagName === 'BUTTON');
+  }
+
+  async retryWithEnter(): Promise<void> {
+    await this.page.keyboard.press('Enter');
+  }
+
   async create(name: string): Promise<void> {
     await this.nameField.fill(name);
     await this.page.getByRole('button', { name: 'Create Company' }).click();
