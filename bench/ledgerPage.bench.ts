@@ -78,7 +78,7 @@ async function main() {
           [PartiesContext.Provider, { parties: partyList, loading: false }],
           [VouchersContext.Provider, { vouchers: list, loading: false }],
         ] as [React.Provider<unknown>, unknown][]
-      ).reduceRight((inner, [Provider, value]) => h(Provider, { value }, inner), h(ThemeProvider, null, page as React.ReactElement)),
+      ).reduceRight<React.ReactElement>((inner, [Provider, value]) => h(Provider, { value }, inner), h(ThemeProvider, null, page as React.ReactElement)),
     );
 
   const container = document.getElementById('root') as HTMLElement;

@@ -1,7 +1,6 @@
 import { createCache } from '@ant-design/cssinjs';
 
 type StyleCache = ReturnType<typeof createCache>;
-type Entry = [number, unknown];
 
 /**
  * antd forgets a component's generated styles once the last component using them unmounts, so every visit to a
@@ -11,8 +10,8 @@ type Entry = [number, unknown];
 export function keepStyles(cache: StyleCache): StyleCache {
   const update = cache.opUpdate.bind(cache);
   cache.opUpdate = (key, next) =>
-    update(key, (previous?: Entry) => {
-      const value = next(previous) as Entry | null;
+    update(key, (previous) => {
+      const value = next(previous);
       return value === null && previous ? [0, previous[1]] : value;
     });
   return cache;
