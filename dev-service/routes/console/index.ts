@@ -1,5 +1,6 @@
 import type { Route } from '../../types.js';
 import activityLog from './activityLog.js';
+import analytics from './analytics.js';
 import pageAccess from './pageAccess.js';
 import impersonation from './impersonation.js';
 import segments from './segments.js';
@@ -9,7 +10,7 @@ import userImport from './userImport.js';
 import users from './users.js';
 
 /** The console's routes: one file per console section, one spread each. */
-export const consoleRoutes: Route[] = [...impersonation, ...userImport, ...users, ...segments, ...activityLog, ...pageAccess, ...team, ...sessions];
+export const consoleRoutes: Route[] = [...impersonation, ...userImport, ...users, ...segments, ...activityLog, ...pageAccess, ...team, ...sessions, ...analytics];
 
 /** Every console read: operators alone may make them (the read table lists them so). */
 export const CONSOLE_READ_PATHS: readonly string[] = consoleRoutes.filter((r) => r.method === 'GET').map((r) => r.path);
