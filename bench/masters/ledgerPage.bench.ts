@@ -41,7 +41,7 @@ async function main() {
   const { nextTask } = await import('../../page/core/rules/slices');
   const { ToastContext } = await import('../../page/shell/kit');
   const { I18nContext, makeI18nValue } = await import('../../page/shell/i18n/I18nProvider');
-  const { ThemeProvider } = await import('../../page/shell/app/ThemeProvider');
+  const { ThemeProvider } = await import('../../page/shell/app/providers/ThemeProvider');
 
   const { parties, vouchers } = generateBooks({ vouchers: 100_000, parties: 10_000, seed: 21 });
   const chosen = parties[0];

@@ -37,3 +37,4 @@ export { AdminTeam, AdminSessionsPage, ActivityLogPage } from './adminTeam';
 export { UserDetail } from './userDetail';
 export { ClientDocuments, type UploadFile } from './clientDocuments';
 export { MigrateDataPage } from './migrateData';
+export { DeletionRequestsSection, LiveFeedSection, MaintenanceSection } from './consoleOperations';
