@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { pdfjsAssets } from './scripts/pdfjsAssets';
 
 const root = fileURLToPath(new URL('./page', import.meta.url));
 
@@ -8,7 +9,7 @@ export default defineConfig({
   root,
   base: '/',
   publicDir: 'assets/public',
-  plugins: [react()],
+  plugins: [react(), pdfjsAssets()],
   define: {
     // Built-in REST base of the page; the desktop host's env snapshot takes precedence.
     'import.meta.env.PAGE_API_BASE_URL': JSON.stringify(process.env.PAGE_API_BASE_URL ?? ''),

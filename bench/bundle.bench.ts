@@ -20,7 +20,7 @@ const PAGE_MODULES = [
   'ca-portal', 'master-admin',
 ];
 // Libraries that load only with the page modules that use them, never before the first screen.
-const HEAVY_LIBRARIES = ['dompurify', 'jspdf', 'jspdf-autotable', 'dejavu-fonts-ttf', 'papaparse', 'recharts', 'html2canvas', 'pdfjs-dist', 'exceljs', 'sweetalert2', 'read-excel-file'];
+const HEAVY_LIBRARIES = ['dompurify', 'jspdf', 'jspdf-autotable', 'dejavu-fonts-ttf', 'papaparse', 'recharts', 'html2canvas', 'pdfjs-dist', 'exceljs', 'sweetalert2', 'read-excel-file', 'fast-xml-parser'];
 
 interface ManifestChunk {
   file: string;

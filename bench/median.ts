@@ -23,3 +23,17 @@ export function timeMedians(runs: (() => unknown)[], trials: number, warmUp: num
   }
   return times.map(median);
 }
+
+/** `timeMedians` for runs that answer a promise: each run is awaited before the next starts. */
+export async function timeMediansAsync(runs: (() => Promise<unknown>)[], trials: number, warmUp: number): Promise<number[]> {
+  for (let i = 0; i < warmUp; i++) for (const run of runs) await run();
+  const times = runs.map(() => [] as number[]);
+  for (let i = 0; i < trials; i++) {
+    for (const [k, run] of runs.entries()) {
+      const t0 = performance.now();
+      await run();
+      times[k].push(performance.now() - t0);
+    }
+  }
+  return times.map(median);
+}

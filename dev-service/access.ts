@@ -1,5 +1,6 @@
 import { HttpError } from './http.js';
 import type { AuthUser, RouteContext, StoredDoc } from './types.js';
+import { getUser, type UserDoc } from './users.js';
 
 export interface BusinessMember {
   userId: string;
@@ -34,6 +35,14 @@ export const BUSINESSES = 'businesses';
 export function requireUser(ctx: RouteContext): AuthUser {
   if (!ctx.user) throw new HttpError(401, 'Unauthorized');
   return ctx.user;
+}
+
+/** The signed-in chartered accountant (an account of type "ca"); any other account is refused. */
+export function requireCa(ctx: RouteContext): { id: string; user: UserDoc } {
+  const auth = requireUser(ctx);
+  const user = getUser(ctx.store, auth.id);
+  if (!user || user.userType !== 'ca') throw new HttpError(403, 'CA Portal is only available for Chartered Accountant accounts');
+  return { id: auth.id, user };
 }
 
 /** The access of a user to a business, or null when the user is neither its owner nor a member. */

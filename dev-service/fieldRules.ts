@@ -71,6 +71,11 @@ export const taxRate: Rule = {
   must: 'must be one of the offered tax rates (such as 0, 5, 12, 18 or 28 per cent)',
 };
 
+/** A text of at most `max` characters. */
+export function text(max: number): Rule {
+  return { check: (v) => (typeof v === 'string' && v.length <= max ? v : undefined), must: `must be a text of at most ${max} characters` };
+}
+
 export function oneOf(values: readonly string[]): Rule {
   return { check: (v) => (typeof v === 'string' && values.includes(v) ? v : undefined), must: `must be one of: ${values.join(', ')}` };
 }
@@ -125,4 +130,31 @@ export const GOODS_LINE: Readonly<Record<string, FieldSpec>> = {
 export function checkedStock(next: number, name = 'the stock'): number {
   if (!(Math.abs(next) <= QUANTITY_LIMIT)) throw new HttpError(400, `This stock change would take ${name} out of range`);
   return next;
+}
+
+/** A text of at most `max` characters; empty is allowed. */
+export function textUpTo(max: number): Rule {
+  return { check: (v) => (typeof v === 'string' && v.length <= max ? v : undefined), must: `must be a text of at most ${max} characters` };
+}
+
+export const flag: Rule = { check: (v) => (typeof v === 'boolean' ? v : undefined), must: 'must be true or false' };
+
+/** A whole number from min to max. */
+export function wholeFrom(min: number, max: number): Rule {
+  return {
+    check: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : undefined),
+    must: `must be a whole number from ${min} to ${max}`,
+  };
+}
+
+/** A list of at most `count` non-blank texts of at most `max` characters each, stored trimmed. */
+export function textList(count: number, max: number): Rule {
+  return {
+    check: (v) => {
+      if (!Array.isArray(v) || v.length > count) return undefined;
+      const texts = v.map((t) => (typeof t === 'string' ? t.trim() : ''));
+      return texts.every((t) => t !== '' && t.length <= max) ? texts : undefined;
+    },
+    must: `must be a list of at most ${count} texts of 1 to ${max} characters`,
+  };
 }

@@ -1,4 +1,4 @@
-import { requireBusiness, requireUser } from './access.js';
+import { requireBusiness, requireCa, requireUser } from './access.js';
 import { HttpError } from './http.js';
 import type { PERMISSION_KEYS } from './routes/accounts/access.js';
 import { CONSOLE_READ_PATHS } from './routes/console/index.js';
@@ -8,9 +8,10 @@ export type Permission = (typeof PERMISSION_KEYS)[number];
 
 /**
  * Who may read a route: a member holding a permission, any member of the business (`member`), the service's
- * operators, anyone signed in (their own account and business list), or anyone (`public`).
+ * operators, chartered accountants (`ca`: their practice and linked clients), anyone signed in (their own account
+ * and business list), or anyone (`public`).
  */
-export type ReadRule = Permission | 'member' | 'operator' | 'signed-in' | 'public';
+export type ReadRule = Permission | 'member' | 'operator' | 'ca' | 'signed-in' | 'public';
 
 const kind = (rule: ReadRule, ...paths: string[]): [string, ReadRule][] => paths.map((p) => [p, rule]);
 
@@ -21,9 +22,14 @@ const kind = (rule: ReadRule, ...paths: string[]): [string, ReadRule][] => paths
  */
 export const READ_RULES: Readonly<Record<string, ReadRule>> = Object.freeze(
   Object.fromEntries([
-    ...kind('public', '/fx/v6/latest/USD'),
+    // A file link carries its own signature, checked by its handler.
+    ...kind('public', '/fx/v6/latest/USD', '/client-documents/:id/file'),
     ...kind('signed-in', '/profile', '/users/my-data-export', '/businesses', '/me/page-access', '/gstn/taxpayer/:gstin'),
     ...kind('operator', ...CONSOLE_READ_PATHS),
+    // A client id an accountant is not linked to answers 404 in the route itself.
+    // The documents of a client the accountant is not linked to answer 403 in the route itself.
+    ...kind('ca', '/client-documents'),
+    ...kind('ca', '/ca-portal/clients', '/ca-portal/clients/:id/overview', '/ca-portal/pending-invites', '/ca-portal/check-user', '/ca-portal/settings'),
     ...kind('member', '/businesses/access'),
     // The audit trail names who changed what: the page shows it to those who may edit the settings.
     ...kind('settings.edit', '/audit-log'),
@@ -70,6 +76,10 @@ function checkRead(ctx: RouteContext, rule: ReadRule): void {
   if (rule === 'operator') {
     const { roles } = requireUser(ctx);
     if (!roles.includes('admin') && !roles.includes('master_admin')) throw new HttpError(403, 'Operators only');
+    return;
+  }
+  if (rule === 'ca') {
+    requireCa(ctx);
     return;
   }
   for (const businessId of businessesOf(ctx)) requireBusiness(ctx, businessId, rule === 'member' ? undefined : rule);

@@ -122,6 +122,8 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
   const state: ServiceState & { forbiddenBusinesses: Set<string> } = {
     outside: outsideDefaults(),
     jwtSecret: loadOrCreateSecret(opts.dataDir),
+    dataDir: opts.dataDir,
+    baseUrl: () => `http://127.0.0.1:${port}`,
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 15 * 60,
     forbiddenBusinesses: new Set<string>(),
     refuseRefresh: false,

@@ -103,6 +103,10 @@ export interface ConsoleRule {
 export interface ServiceState {
   /** HMAC secret of this data folder, for signing tokens. */
   jwtSecret: Buffer;
+  /** The data folder: uploaded files are kept under it. */
+  dataDir: string;
+  /** The service's own address, for the links it hands out. */
+  baseUrl(): string;
   log: (line: string) => void;
   /** Lifetime of issued access tokens. */
   accessTokenTtlSeconds: number;

@@ -18,6 +18,8 @@ import manufacturing from './stock/manufacturing.js';
 import outside from './trade/outside.js';
 import payroll from './books/payroll.js';
 import { consoleRoutes } from './console/index.js';
+import caPortal from './accounts/caPortal.js';
+import clientDocuments from './accounts/clientDocuments.js';
 
 /** The route table, matched in order; each area adds one import and one spread, each read its rule in the read table. */
 const routes: Route[] = [
@@ -41,6 +43,8 @@ const routes: Route[] = [
   ...cheques,
   ...payroll,
   ...consoleRoutes,
+  ...caPortal,
+  ...clientDocuments,
 ];
 
 export default guardReads(routes);

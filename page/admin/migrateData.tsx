@@ -1,5 +1,3 @@
-import { PageStandIn, type MigrateDataPageProps } from '../shell/kit';
+import { MigrateDataPage } from './migrate/wizard/MigrateDataPage';
 
-export default function MigrateDataPage(_props: MigrateDataPageProps) {
-  return <PageStandIn title="Migrate Data" module="migrate-data" />;
-}
+export default MigrateDataPage;

@@ -1,13 +1,6 @@
-import { PageStandIn, type CaPortalProps } from '../shell/kit';
+import type { CaPortalProps } from '../shell/kit';
+import { CaPortalShell } from './shell/CaPortalShell';
 
-export default function CaPortal({ onExit }: CaPortalProps) {
-  return (
-    <PageStandIn title="CA Portal" module="ca-portal">
-      {onExit ? (
-        <button type="button" className="vo-standin-link" onClick={onExit}>
-          Back to dashboard
-        </button>
-      ) : null}
-    </PageStandIn>
-  );
+export default function CaPortal(props: CaPortalProps) {
+  return <CaPortalShell {...props} />;
 }

@@ -15,7 +15,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { createDevService, type DevServiceHandle, type DevServiceOptions } from '../../dev-service/index';
 import { createMemorySecretStore, startHost, type HostHandle, type Page, type SecretStore, type StartHostOptions } from '../../host/index';
@@ -169,7 +169,7 @@ export async function buildAppPage(prefix: string): Promise<string> {
  * A bare test page (a folder beside the tests, such as 'offline-harness') built once for a whole test file into a
  * temporary folder, removed after the file. Tests read `.dir` as the host's page folder.
  */
-export function harnessForFile(folder: string): { dir: string } {
+export function harnessForFile(folder: string, plugins: PluginOption[] = []): { dir: string } {
   const harness = { dir: '' };
   beforeAll(async () => {
     harness.dir = tempDir(folder);
@@ -177,7 +177,7 @@ export function harnessForFile(folder: string): { dir: string } {
       configFile: false,
       root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
       logLevel: 'silent',
-      plugins: [react()],
+      plugins: [react(), ...plugins],
       define: { 'import.meta.env.PAGE_API_BASE_URL': JSON.stringify('') },
       build: { outDir: harness.dir, emptyOutDir: true },
     });

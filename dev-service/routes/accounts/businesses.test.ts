@@ -67,6 +67,35 @@ describe('/businesses', () => {
     expect((await owner.call('PATCH', `/businesses/${b.id}`, { name: '  ' })).status).toBe(400);
   });
 
+  it('holds the tax, currency, language and terms fields in bounds and names the field it refuses', async () => {
+    const owner = await newUser();
+    const b = (await owner.call('POST', '/businesses', { name: 'Rules Traders' })).body.data;
+    const good = {
+      country: 'India',
+      taxSystem: 'GST',
+      defaultTaxRate: 0,
+      taxRates: [{ id: 'gst_40', label: 'GST 40%', rate: 40, type: 'GST' }],
+      currency: 'SEK',
+      currencySymbol: 'kr',
+      language: 'hi-en',
+      termsAndConditions: 'x'.repeat(2000),
+    };
+    expect((await owner.call('PATCH', `/businesses/${b.id}`, good)).body.data).toMatchObject({ ...good, termsAndConditions: 'x'.repeat(2000) });
+    for (const [body, message] of [
+      [{ defaultTaxRate: 101 }, 'defaultTaxRate must be a number from 0 to 100'],
+      [{ defaultTaxRate: '18' }, 'defaultTaxRate must be a number from 0 to 100'],
+      [{ taxRates: [{ id: 'gst_x', label: 'GST x', rate: 'x', type: 'GST' }] }, 'taxRates[0].rate must be one of the offered tax rates'],
+      [{ taxRates: 'gst' }, 'taxRates must be a list'],
+      [{ currency: 'rupee' }, 'currency must be a three-letter currency code'],
+      [{ language: 'klingon' }, 'language must be one of:'],
+      [{ termsAndConditions: 'x'.repeat(2001) }, 'termsAndConditions must be a text of at most 2000 characters'],
+    ] as const) {
+      const res = await owner.call('PATCH', `/businesses/${b.id}`, body);
+      expect([res.status, String(res.body.message).startsWith(message)]).toEqual([400, true]);
+    }
+    expect((await owner.call('GET', '/businesses')).body.data.find((x: { id: string }) => x.id === b.id)).toMatchObject(good);
+  });
+
   it('lets only the owner delete', async () => {
     const owner = await newUser();
     const member = await newUser();
@@ -308,7 +337,10 @@ describe('/businesses/:id/lock-period', () => {
         { type: 'receipt', voucherNo: 'RCT-0101', date: '2026-11-02', amount: 1, total: 1 },
       ],
     });
-    expect(bulk.body.data).toMatchObject({ imported: 1, failed: 1, errors: [{ index: 0, message: lockText('2026-10') }] });
+    expect(bulk.body.data.results).toEqual([
+      { ok: false, voucherNo: 'RCT-0100', error: lockText('2026-10') },
+      expect.objectContaining({ ok: true, voucherNo: 'RCT-0101' }),
+    ]);
     expect((await owner.call('PATCH', `/vouchers/${open.id}${q}`, { date: '2026-10-01' })).body.message).toBe(lockText('2026-10'));
     expect((await owner.call('PATCH', `/vouchers/${inLocked.id}${q}`, { narration: 'x' })).status).toBe(400);
     expect((await owner.call('PATCH', `/vouchers/${inLocked.id}${q}`, { date: '2026-11-01' })).status).toBe(400);

@@ -1,3 +1,5 @@
+import { LANGUAGE_CODES } from '../../../page/core/rules/languages.js';
+import { checkFields, checkLines, oneOf, percent, taxRate, text, type FieldSpec } from '../../fieldRules.js';
 import { checkVersion } from '../../versions.js';
 import { randomUUID } from 'node:crypto';
 import { accessOf, BUSINESSES, requireBusiness, requireUser, type BusinessDoc } from '../../access.js';
@@ -24,7 +26,28 @@ function present(doc: StoredDoc<BusinessDoc>): Record<string, unknown> {
   return { ...fields, id: doc.id, _id: doc.id, createdAt: doc.createdAt, updatedAt: doc.updatedAt };
 }
 
-const fieldsOf = (ctx: RouteContext) => objectBody(ctx.body, PROTECTED);
+const CURRENCY_CODE: FieldSpec = { check: (v) => (typeof v === 'string' && /^[A-Z]{3}$/.test(v) ? v : undefined), must: 'must be a three-letter currency code' };
+
+// The settings fields the page writes; a business record is otherwise free-form.
+const BUSINESS_FIELDS: Readonly<Record<string, FieldSpec>> = {
+  country: text(80),
+  state: text(80),
+  taxSystem: text(30),
+  defaultTaxRate: percent,
+  currency: CURRENCY_CODE,
+  currencySymbol: text(8),
+  language: oneOf(['', ...LANGUAGE_CODES]),
+  termsAndConditions: text(2000),
+};
+
+const TAX_RATE_LINE: Readonly<Record<string, FieldSpec>> = { id: text(40), label: text(60), rate: taxRate, type: text(30) };
+
+function fieldsOf(ctx: RouteContext): Record<string, unknown> {
+  const fields = objectBody(ctx.body, PROTECTED);
+  checkFields(fields, BUSINESS_FIELDS);
+  checkLines(fields, 'taxRates', TAX_RATE_LINE);
+  return fields;
+}
 
 function checkName(value: unknown): string {
   if (typeof value !== 'string' || !value.trim()) throw new HttpError(400, 'Business name is required');

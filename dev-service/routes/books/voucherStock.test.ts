@@ -28,6 +28,15 @@ describe('stock moved by vouchers', () => {
     expect(await p.stock()).toBe(left);
   });
 
+  it('a bulk import moves stock for its posted vouchers only', async () => {
+    const p = await rice();
+    const res = await call('POST', '/vouchers/bulk-import?businessId=b1', {
+      vouchers: [voucher('sale', p.id, 3), voucher('sale', p.id, 4, 'draft'), voucher('purchase', p.id, 2)],
+    });
+    expect(res.body.data.results.map((r: { ok: boolean }) => r.ok)).toEqual([true, true, true]);
+    expect(await p.stock()).toBe(9);
+  });
+
   it('moves a draft once when posted, the difference on an edit, nothing on voiding, and undoes a deleted posted one', async () => {
     const p = await rice();
     const v = (await call('POST', '/vouchers?businessId=b1', voucher('sale', p.id, 3, 'draft'))).body.data;

@@ -118,15 +118,13 @@ describe('vouchers', () => {
     rows[3] = sale({ voucherNo: 'SAL-0002' });
     rows[9] = sale({ type: 'bogus' });
     const res = await call('POST', q('/vouchers/bulk-import'), { vouchers: rows });
-    expect(res.body.data).toMatchObject({
-      imported: 248,
-      failed: 2,
-      errors: [
-        { index: 3, message: 'Voucher number SAL-0002 is already used in this business. Choose another number.' },
-        { index: 9, message: 'Invalid voucher type: bogus' },
-      ],
-    });
-    const numbers = new Set(res.body.data.vouchers.map((v: { voucherNo: string }) => v.voucherNo));
+    const results = res.body.data.results as { ok: boolean; voucherNo: string; error?: string }[];
+    expect(results).toHaveLength(250);
+    expect(results[3]).toEqual({ ok: false, voucherNo: 'SAL-0002', error: 'Voucher number SAL-0002 is already used in this business. Choose another number.' });
+    expect(results[9]).toMatchObject({ ok: false, error: 'Invalid voucher type: bogus' });
+    expect(results.filter((r) => r.ok)).toHaveLength(248);
+    expect(results[1]).toMatchObject({ ok: true, voucherNo: 'SAL-0002' });
+    const numbers = new Set(results.filter((r) => r.ok).map((r) => r.voucherNo));
     expect(numbers.size).toBe(248);
     const over = await call('POST', q('/vouchers/bulk-import'), { vouchers: [...rows, sale()] });
     expect(over).toMatchObject({

@@ -214,28 +214,28 @@ const routes: Route[] = [
           `Bulk import is limited to ${BULK_IMPORT_LIMIT} vouchers per batch. You submitted ${list.length}. Please split your file into smaller batches.`,
         );
       }
-      const result = ctx.store.tx(() => {
+      // One answer per body, in request order; a refused row (a locked month, a taken number, stock out of range)
+      // fails alone.
+      const results = ctx.store.tx(() => {
         const taken = numbersInUse(ctx.store, businessId);
         const locks = lockedPeriodsOf(ctx.store, businessId);
-        const created: Doc[] = [];
-        const errors: { index: number; voucherNo: string; message: string }[] = [];
-        list.forEach((row, index) => {
-          const voucherNo = typeof row?.voucherNo === 'string' ? row.voucherNo : '';
+        return list.map((row) => {
+          const asked = typeof row?.voucherNo === 'string' ? row.voucherNo : '';
           try {
             if (!row || typeof row !== 'object' || Array.isArray(row)) throw new HttpError(400, 'Not a voucher record');
             const { id: _id, _id: _id2, businessId: _b, createdAt: _c, updatedAt: _u, ...input } = row as Doc;
             const data = prepareNew(ctx.store, businessId, input, taken, locks);
+            moveVoucherStock(ctx.store, businessId, undefined, data);
             const stored = ctx.store.put(VOUCHERS, businessId, randomUUID(), data);
             recordVoucherAudit(ctx, businessId, 'create', stored.id, undefined, data);
-            created.push(presentDoc(stored));
+            return { ok: true, voucherNo: String(data.voucherNo), id: stored.id };
           } catch (err) {
             if (!(err instanceof HttpError)) throw err;
-            errors.push({ index, voucherNo, message: err.message });
+            return { ok: false, voucherNo: asked, error: err.message };
           }
         });
-        return { imported: created.length, failed: errors.length, errors, vouchers: created };
       });
-      return ok(result, 201);
+      return ok({ results }, 201);
     },
   },
   {

@@ -45,6 +45,14 @@ describe('parties resource', () => {
     expect(service.svc.store.get('parties', 'b1', results[3].id)?.data).toMatchObject({ accountNature: 'credit' });
   });
 
+  it('keeps the date of an imported opening balance', async () => {
+    const res = await call('POST', '/parties/bulk-import?businessId=b1', {
+      parties: [{ name: 'Opening Co', openingBalance: 5000, openingBalanceType: 'dr', openingBalanceDate: '2025-04-01' }],
+    });
+    const id = (res.body.data.results as AnswerData[])[0].id;
+    expect(service.svc.store.get('parties', 'b1', id)?.data).toMatchObject({ openingBalance: 5000, openingBalanceDate: '2025-04-01' });
+  });
+
   it('pages the list in 500s', async () => {
     const res = await call('GET', '/parties?businessId=b1&page=1&limit=500');
     expect(res.body.data).toMatchObject({ total: expect.any(Number), hasMore: false });

@@ -145,7 +145,7 @@ export const IMPORT_SOURCES: readonly ImportSource[] = Object.freeze([
   { id: 'pdf', name: 'PDF Statement', Ico: 'FileText', formats: ['PDF'], desc: 'Import from bank statement or any PDF report' },
 ]);
 
-type ImportVoucherType = Exclude<KnownVoucherType, 'stock-adjustment'>;
+export type ImportVoucherType = Exclude<KnownVoucherType, 'stock-adjustment'>;
 
 const SYNONYM_GROUPS: Record<ImportVoucherType, readonly string[]> = {
   receipt: ['receipt', 'rct', 'credit', 'credit entry', 'cash in', 'out_receipt', 'rec', 'payment in', 'deposit', 'bank receipt', 'payment received', 'money received', 'приход'],
@@ -217,9 +217,14 @@ function readDate(text: string): string | null {
   return null;
 }
 
+/** A real calendar date as YYYY-MM-DD, or null when the text holds none. */
+export function readImportDate(text: string): string | null {
+  return readDate(String(text ?? '').trim());
+}
+
 /** A real calendar date as YYYY-MM-DD, or the fallback (today on the local calendar). */
 export function parseImportDate(text: string, fallback: string = todayIsoDate()): string {
-  return readDate(String(text ?? '').trim()) ?? fallback;
+  return readImportDate(text) ?? fallback;
 }
 
 const CURRENCY_LEAD = /^(?:rs\.?|inr|₹)\s*/i;

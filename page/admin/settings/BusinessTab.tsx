@@ -49,7 +49,11 @@ function Field({ id, label, children, error }: { id: string; label: string; chil
   );
 }
 
-export function BusinessTab() {
+/**
+ * `shownCountry` is a country picked on the Tax & Country tab and not saved yet: it decides which
+ * statutory fields and regions show, while the country "Save changes" sends stays the draft's.
+ */
+export function BusinessTab({ shownCountry, onShownCountry }: { shownCountry?: string | null; onShownCountry?: (country: string) => void } = {}) {
   const { settings, updateSettings, activeBusinessId, applyHeldFields } = useBusiness();
   const toast = useToast();
   const [draft, setDraft] = useState<BusinessProfileDraft>(() => profileDraftOf(settings));
@@ -69,8 +73,9 @@ export function BusinessTab() {
   useEffect(() => setPan(settings.pan ?? ''), [settings.pan]);
 
   const set = (k: keyof BusinessProfileDraft, v: string) => setDraft((d) => ({ ...d, [k]: v }));
-  const india = draft.country === 'India';
-  const states = (STATES_BY_COUNTRY as Record<string, readonly string[] | undefined>)[draft.country] ?? [];
+  const shown = shownCountry || draft.country;
+  const india = shown === 'India';
+  const states = (STATES_BY_COUNTRY as Record<string, readonly string[] | undefined>)[shown] ?? [];
   const locked = Array.isArray(settings.lockedPeriods) ? settings.lockedPeriods : [];
   const logo = settings.logoUrl || '';
 
@@ -252,7 +257,10 @@ export function BusinessTab() {
             <SearchSelect
               options={COUNTRY_OPTIONS}
               value={draft.country}
-              onChange={(v) => setDraft((d) => ({ ...d, country: String(v), state: '' }))}
+              onChange={(v) => {
+                setDraft((d) => ({ ...d, country: String(v), state: '' }));
+                onShownCountry?.(String(v));
+              }}
             />
           </Field>
           <Field id="set-state" label="State">

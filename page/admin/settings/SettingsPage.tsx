@@ -1,8 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Icons, PageStandIn, useI18n, type IconName, type SettingsPageProps } from '../../shell/kit';
+import { useBusiness } from '../../core/business';
+import { Icons, useI18n, useToast, type IconName, type SettingsPageProps } from '../../shell/kit';
 import { BankingTab } from './BankingTab';
 import { BusinessTab } from './BusinessTab';
-import { EMPTY_BANK_ACCOUNT_DRAFT, type NewBankAccountDraft } from './logic';
+import { EMPTY_BANK_ACCOUNT_DRAFT, profileSourceKey, type NewBankAccountDraft } from './logic';
+import { CurrencyTab, LanguageTab } from './preferences/ChoiceTabs';
+import { usePreferenceDrafts } from './preferences/drafts';
+import { TaxCountryTab } from './preferences/TaxCountryTab';
+import { TermsTab } from './preferences/TermsTab';
+import { BusinessPasswordPanel } from './security/BusinessPasswordPanel';
 import './settings.css';
 
 const TABS: readonly { key: string | null; label: string; icon: IconName }[] = [
@@ -20,6 +26,13 @@ export function SettingsPage({ initialTab }: Partial<SettingsPageProps>) {
   const [tab, setTab] = useState(() => (typeof initialTab === 'number' && TABS[initialTab] ? initialTab : 0));
   const [bankDraft, setBankDraft] = useState<NewBankAccountDraft>(EMPTY_BANK_ACCOUNT_DRAFT);
   const [bankFormOpen, setBankFormOpen] = useState(false);
+  const drafts = usePreferenceDrafts();
+  const business = useBusiness();
+  const toast = useToast();
+  // A country picked on either tab and not saved; any saved profile change drops it.
+  const [shownCountry, setShownCountry] = useState<string | null>(null);
+  const profileKey = profileSourceKey(business.settings);
+  useEffect(() => setShownCountry(null), [profileKey]);
   useEffect(() => {
     if (typeof initialTab === 'number' && TABS[initialTab]) setTab(initialTab);
   }, [initialTab]);
@@ -50,9 +63,23 @@ export function SettingsPage({ initialTab }: Partial<SettingsPageProps>) {
           })}
         </nav>
         <div className="vo-settings__content" role="tabpanel" aria-label={label(tab)}>
-          {tab === 0 ? <BusinessTab /> : null}
+          {tab === 0 ? <BusinessTab shownCountry={shownCountry} onShownCountry={setShownCountry} /> : null}
           {tab === 1 ? <BankingTab draft={bankDraft} setDraft={setBankDraft} open={bankFormOpen} setOpen={setBankFormOpen} /> : null}
-          {tab > 1 ? <PageStandIn title={label(tab)} module="settings" /> : null}
+          {tab === 2 ? <TaxCountryTab drafts={drafts} onCountryPicked={setShownCountry} /> : null}
+          {tab === 3 ? <CurrencyTab drafts={drafts} /> : null}
+          {tab === 4 ? <LanguageTab drafts={drafts} /> : null}
+          {tab === 5 ? <TermsTab drafts={drafts} /> : null}
+          {tab === 6 ? (
+            <BusinessPasswordPanel
+              companies={business.companies}
+              activeBusinessId={business.activeBusinessId}
+              getCompanyPasswordHash={business.getCompanyPasswordHash}
+              setCompanyPassword={business.setCompanyPassword}
+              removeCompanyPassword={business.removeCompanyPassword}
+              verifyCompanyPassword={business.verifyCompanyPassword}
+              show={toast.show}
+            />
+          ) : null}
         </div>
       </div>
     </div>

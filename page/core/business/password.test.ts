@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPasswordRecord, constantTimeEqual, createPasswordRecord, parsePasswordRecord, PBKDF2_ITERATIONS } from './password';
+import { constantTimeEqual, hashSwitchPassword, parsePasswordRecord, PBKDF2_ITERATIONS, verifySwitchPassword } from './password';
 
 import { sha256Hex } from '../rules';
 
@@ -10,29 +10,27 @@ describe('sha256Hex', () => {
   ])('hashes %j to lower-case hex', async (text, hex) => expect(await sha256Hex(text)).toBe(hex));
 });
 
-describe('switch-password records', () => {
+describe('switch-password entries', () => {
   it('store algorithm, iterations, a fresh salt and the key, never the password or its bare digest', async () => {
     const pw = 's3cret-pässword';
-    const [r1, r2] = await Promise.all([createPasswordRecord(pw), createPasswordRecord(pw)]);
+    const [r1, r2] = await Promise.all([hashSwitchPassword(pw), hashSwitchPassword(pw)]);
     const parsed = parsePasswordRecord(r1)!;
     expect(r1.startsWith(`pbkdf2-sha256$${PBKDF2_ITERATIONS}$`)).toBe(true);
+    expect(r1).not.toMatch(/^[0-9a-f]{64}$/);
     expect(PBKDF2_ITERATIONS).toBeGreaterThanOrEqual(600_000);
     expect(parsed.salt.length).toBeGreaterThanOrEqual(16);
     expect(parsed.key.length).toBe(32);
     expect(r1).not.toBe(r2);
     expect(r1).not.toContain(pw);
     expect(r1).not.toContain(await sha256Hex(pw));
-    expect(await checkPasswordRecord(r1, pw)).toEqual({ ok: true });
-    expect(await checkPasswordRecord(r1, 's3cret-passwort')).toEqual({ ok: false });
+    expect(await verifySwitchPassword(pw, r1)).toBe(true);
+    expect(await verifySwitchPassword('s3cret-passwort', r1)).toBe(false);
   });
 
-  it('accepts a legacy bare digest with the right password and hands back a salted record', async () => {
+  it('accept a legacy bare digest with its own password only', async () => {
     const legacy = await sha256Hex('1234');
-    expect(await checkPasswordRecord(legacy, '12345')).toEqual({ ok: false });
-    const res = await checkPasswordRecord(legacy, '1234');
-    expect(res.ok).toBe(true);
-    expect(parsePasswordRecord(res.upgraded!)).not.toBeNull();
-    expect((await checkPasswordRecord(res.upgraded!, '1234')).ok).toBe(true);
+    expect(await verifySwitchPassword('12345', legacy)).toBe(false);
+    expect(await verifySwitchPassword('1234', legacy)).toBe(true);
   });
 
   it.each([
@@ -40,8 +38,13 @@ describe('switch-password records', () => {
     ['upper-case digest', 'A'.repeat(64)],
     ['weak iteration count', 'pbkdf2-sha256$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA='],
     ['short salt', `pbkdf2-sha256$600000$AAAA$${'A'.repeat(43)}=`],
-  ])('refuse a record of another form (%s)', async (_l, stored) => {
-    expect((await checkPasswordRecord(stored, 'anything')).ok).toBe(false);
+    ['10^12 iterations', `pbkdf2-sha256$1000000000000$AAAAAAAAAAAAAAAAAAAAAA==$${'A'.repeat(43)}=`],
+    ['a key of the wrong length', 'pbkdf2-sha256$600000$AAAAAAAAAAAAAAAAAAAAAA==$AAAA'],
+  ])('refuse an entry of another form quickly (%s)', async (_l, stored) => {
+    const t0 = performance.now();
+    expect(await verifySwitchPassword('anything', stored)).toBe(false);
+    // No derivation ran: a refused form costs far less than one derivation at the stored work factor.
+    expect(performance.now() - t0).toBeLessThan(1000);
   });
 
   it('compare bytes of equal and unequal length', () => {

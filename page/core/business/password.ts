@@ -18,12 +18,6 @@ export interface PasswordRecord {
   key: Uint8Array;
 }
 
-export interface PasswordCheck {
-  ok: boolean;
-  /** A salted record to store in place of an accepted legacy digest. */
-  upgraded?: string;
-}
-
 function subtle(): SubtleCrypto {
   const s = globalThis.crypto?.subtle;
   if (!s) throw new Error('Web Crypto is not available');
@@ -91,7 +85,8 @@ export function isLegacyDigest(text: string): boolean {
   return LEGACY_DIGEST.test(text);
 }
 
-export async function createPasswordRecord(password: string, iterations = PBKDF2_ITERATIONS): Promise<string> {
+/** A fresh switch-password entry: a new random salt each time, so equal passwords give unequal entries. */
+export async function hashSwitchPassword(password: string, iterations = PBKDF2_ITERATIONS): Promise<string> {
   const salt = globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const key = await deriveKey(password, salt, iterations);
   return formatPasswordRecord({ iterations, salt, key });
@@ -103,17 +98,12 @@ async function sha256HexBytes(text: string): Promise<Uint8Array> {
 }
 
 /**
- * Checks a password against a stored record. An accepted legacy bare SHA-256
- * digest comes back with a salted record to store in its place. A record of
- * any other form never matches.
+ * Whether the typed password opens the entry: a legacy bare SHA-256 digest or a salted record. An entry of
+ * any other form, or one asking for a work factor this program never writes, is false without a derivation.
  */
-export async function checkPasswordRecord(stored: string, password: string): Promise<PasswordCheck> {
-  if (isLegacyDigest(stored)) {
-    const ok = constantTimeEqual(await sha256HexBytes(password), utf8(stored));
-    return ok ? { ok, upgraded: await createPasswordRecord(password) } : { ok };
-  }
-  const rec = parsePasswordRecord(stored);
-  if (!rec) return { ok: false };
-  const key = await deriveKey(password, rec.salt, rec.iterations);
-  return { ok: constantTimeEqual(key, rec.key) };
+export async function verifySwitchPassword(typed: string, entry: string): Promise<boolean> {
+  if (isLegacyDigest(entry)) return constantTimeEqual(await sha256HexBytes(typed), utf8(entry));
+  const rec = parsePasswordRecord(entry);
+  if (!rec) return false;
+  return constantTimeEqual(await deriveKey(typed, rec.salt, rec.iterations), rec.key);
 }

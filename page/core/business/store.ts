@@ -5,7 +5,7 @@ import { latestOnly, SnapshotStore } from '../store/snapshot';
 import { createBusiness, deleteBusiness, fetchBusinesses, updateBusiness, type NewBusinessBody } from './api';
 import { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TERMS } from './defaults';
 import { makeIcPartner } from './icPartners';
-import { checkPasswordRecord, createPasswordRecord } from './password';
+import { hashSwitchPassword, isLegacyDigest, verifySwitchPassword } from './password';
 import {
   completeSettingsPatch,
   findHiddenByName,
@@ -319,24 +319,27 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
     return uid && id ? readText(bizLockKey(uid, id)) || null : null;
   };
 
+  /** Verifies a typed switch password; an accepted legacy digest is replaced by a salted entry at once. */
   verifyCompanyPassword = async (id: string, password: string): Promise<boolean> => {
     const stored = this.getCompanyPasswordHash(id);
     if (!stored) return true;
+    const typed = String(password ?? '');
     try {
-      const res = await checkPasswordRecord(stored, String(password ?? ''));
+      const ok = await verifySwitchPassword(typed, stored);
       const uid = this.uid;
-      if (res.ok && res.upgraded && uid) writeText(bizLockKey(uid, id), res.upgraded);
-      return res.ok;
+      if (ok && uid && isLegacyDigest(stored)) writeText(bizLockKey(uid, id), await hashSwitchPassword(typed));
+      return ok;
     } catch {
       return false;
     }
   };
 
+  /** Takes the plain password and stores its salted entry: the one place an entry is made. */
   setCompanyPassword = async (id: string, password: string): Promise<void> => {
     const uid = this.uid;
     if (!uid || !id) return;
-    const record = await createPasswordRecord(String(password ?? ''));
-    writeText(bizLockKey(uid, id), record);
+    const entry = await hashSwitchPassword(String(password ?? ''));
+    writeText(bizLockKey(uid, id), entry);
   };
 
   removeCompanyPassword = (id: string): void => {

@@ -1,5 +1,5 @@
 import { pathId } from '../api';
-import { fetchBoundedList, keyedRequest, type LoadedList, type PageSink } from '../store';
+import { fetchBoundedList, keyedRequest, type LoadedList, type PageSink, type WriteOptions } from '../store';
 import { normalizeParty } from './normalize';
 import type { Party, PartyBody, PartyImportResult } from './types';
 
@@ -27,9 +27,16 @@ export async function deletePartyRequest(businessId: string, id: string): Promis
   await keyedRequest<unknown>('delete', at(id), businessId);
 }
 
-/** @public The party import's call; its screen comes with the import. */
-export async function bulkImportParties(businessId: string, parties: PartyBody[]): Promise<PartyImportResult> {
-  const answer = await keyedRequest<unknown>('post', '/parties/bulk-import', businessId, { parties });
+/** One result per body, in request order. */
+export async function bulkImportParties(
+  businessId: string,
+  parties: readonly PartyBody[],
+  options?: WriteOptions,
+): Promise<PartyImportResult> {
+  const answer = await keyedRequest<unknown>('post', '/parties/bulk-import', businessId, { parties }, options);
   const results = (answer as { results?: unknown } | null)?.results;
-  return { results: Array.isArray(results) ? (results as PartyImportResult['results']) : [] };
+  if (!Array.isArray(results) || results.length !== parties.length) {
+    throw new Error('The service answered the import without a result per party');
+  }
+  return { results: results as PartyImportResult['results'] };
 }

@@ -79,6 +79,8 @@ export interface PartyBody {
   creditDays?: number;
   openingBalance?: number;
   openingBalanceType?: OpeningBalanceType;
+  /** The date the opening balance stands at (an import's opening-balance date). */
+  openingBalanceDate?: string;
   interestRate?: number;
   interestType?: string;
   notes?: string;

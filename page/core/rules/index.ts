@@ -60,3 +60,5 @@ export { localIsoDate, currentMonthRange, todayIsoDate, weekStartIsoDate, monthS
 export type { FinancialYearKind, FinancialYearWindow } from './dates';
 export { safeFileName } from './text/fileName';
 export { partyIndexer, partyNameKey } from './partyMatch';
+export { LANGUAGE_OPTIONS, LANGUAGE_CODES, RTL_LANGUAGES, normalizeLanguage, directionOf, isLanguageCode, regionFlag } from './languages';
+export type { LanguageCode, LanguageOption } from './languages';

@@ -133,8 +133,11 @@ describe('bulkImportVouchers', () => {
       'Bulk import is limited to 250 vouchers per batch. You submitted 251. Please split your file into smaller batches.',
     );
     expect(svc.requests).toEqual([]);
-    const answer = (await bulkImportVouchers('b1', Array.from({ length: 250 }, () => sampleVoucher({ voucherNo: '' })))) as { imported: number };
-    expect(answer.imported).toBe(250);
-    expect(svc.requests.filter((r) => r.path === '/vouchers/bulk-import')).toHaveLength(1);
+    const answer = await bulkImportVouchers('b1', Array.from({ length: 250 }, () => sampleVoucher({ voucherNo: '' })), { idempotencyKey: 'run-1:vouchers:1' });
+    expect(answer.results).toHaveLength(250);
+    expect(answer.results.every((r) => r.ok && /^SAL-\d{4}$/.test(r.voucherNo))).toBe(true);
+    const sent = svc.requests.filter((r) => r.path === '/vouchers/bulk-import');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.headers['idempotency-key']).toBe('run-1:vouchers:1');
   });
 });

@@ -19,16 +19,42 @@ export function createVoucher(businessId: string, body: VoucherCreateBody, optio
   return apiClient.post('/vouchers', body, config(businessId, options));
 }
 
+/** One answer of a bulk import per body sent, in request order: the number stored, or why the row was refused. */
+export interface BulkVoucherResultEntry {
+  ok: boolean;
+  voucherNo: string;
+  error?: string;
+}
+
+export interface BulkVoucherResult {
+  results: BulkVoucherResultEntry[];
+}
+
+function bulkVoucherResult(answer: unknown, sent: number): BulkVoucherResult {
+  const raw = (answer as { results?: unknown } | null)?.results;
+  if (!Array.isArray(raw) || raw.length !== sent) throw new Error('The service answered the import without a result per voucher');
+  return {
+    results: raw.map((r: unknown) => {
+      const e = (r ?? {}) as { ok?: unknown; voucherNo?: unknown; error?: unknown };
+      const entry: BulkVoucherResultEntry = { ok: e.ok === true, voucherNo: typeof e.voucherNo === 'string' ? e.voucherNo : '' };
+      if (typeof e.error === 'string' && e.error) entry.error = e.error;
+      return entry;
+    }),
+  };
+}
+
 /** Refuses more than 250 vouchers before any request, so import screens split their files. */
-export function bulkImportVouchers(businessId: string, vouchers: readonly unknown[]): Promise<unknown> {
+export async function bulkImportVouchers(
+  businessId: string,
+  vouchers: readonly unknown[],
+  options?: WriteOptions,
+): Promise<BulkVoucherResult> {
   if (vouchers.length > BULK_IMPORT_LIMIT) {
-    return Promise.reject(
-      new Error(
-        `Bulk import is limited to ${BULK_IMPORT_LIMIT} vouchers per batch. You submitted ${vouchers.length}. Please split your file into smaller batches.`,
-      ),
+    throw new Error(
+      `Bulk import is limited to ${BULK_IMPORT_LIMIT} vouchers per batch. You submitted ${vouchers.length}. Please split your file into smaller batches.`,
     );
   }
-  return keyedRequest('post', '/vouchers/bulk-import', businessId, { vouchers });
+  return bulkVoucherResult(await keyedRequest('post', '/vouchers/bulk-import', businessId, { vouchers }, options), vouchers.length);
 }
 
 export function updateVoucherRequest(

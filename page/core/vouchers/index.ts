@@ -34,6 +34,8 @@ export {
   reserveNextVoucherNoRequest,
   vouchersApi,
   BULK_IMPORT_LIMIT,
+  type BulkVoucherResult,
+  type BulkVoucherResultEntry,
 } from './api';
 export { fetchBoundedList } from '../store';
 export { VouchersProvider, VouchersContext, useVouchers } from './VouchersProvider';

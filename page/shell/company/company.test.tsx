@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessContext, DEFAULT_BUSINESS_SETTINGS, type Business, type BusinessContextValue } from '../../core/business';
 import { AuthContext, type AppUser, type AuthContextValue } from '../../core/session';
 import { ConfirmContext, ToastContext, type ConfirmRequest, type ToastApi } from '../kit';
+import { hashSwitchPassword, verifySwitchPassword } from '../../core/business/password';
 import { CompanyManagerDialog } from './CompanyManagerDialog';
 import { CompanySelectScreen } from './CompanySelectScreen';
 import { avatarLetter, filterCompanies, hideMessage, mayManageCompany, selectHeading } from './logic';
@@ -111,6 +112,26 @@ describe('company rules', () => {
 });
 
 describe('CompanySelectScreen', () => {
+  it.each([
+    ['"abcd"', 'abcd', true],
+    ['a mistyped "abce"', 'abce', false],
+    ['"abcd" against an entry claiming 10^12 iterations', 'abcd', false],
+  ])('decides %s through the stored switch-password entry', async (label, typed, opens) => {
+    const entry = label.includes('10^12') ? `pbkdf2-sha256$1000000000000$AAAAAAAAAAAAAAAAAAAAAA==$${'A'.repeat(43)}=` : await hashSwitchPassword('abcd');
+    const ue = userEvent.setup();
+    const biz = business({
+      activeBusinessId: null,
+      getCompanyPasswordHash: (id) => (id === 'b2' ? entry : null),
+      verifyCompanyPassword: (_id, pw) => verifySwitchPassword(pw, entry),
+    });
+    setup(<CompanySelectScreen onSelected={vi.fn()} />, biz);
+    await ue.click(screen.getByRole('button', { name: /Beta Traders/ }));
+    await ue.type(screen.getByLabelText('Business password'), `${typed}{Enter}`);
+    if (opens) await waitFor(() => expect(biz.switchCompany).toHaveBeenCalledWith('b2'));
+    else expect(await screen.findByText('Incorrect password. Try again.')).toBeInTheDocument();
+    if (!opens) expect(biz.switchCompany).not.toHaveBeenCalled();
+  });
+
   it('asks for the switch password and says when it is wrong, then switches on the right one', async () => {
     const ue = userEvent.setup();
     const verify = vi.fn(async (_id: string, pw: string) => pw === 'open-sesame');

@@ -1,7 +1,7 @@
 import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBusiness } from '../../core/business';
 import { useProvided } from '../../core/store';
-import { directionOf, LANGUAGES, normalizeLanguage, type LanguageCode } from './languages';
+import { directionOf, LANGUAGE_OPTIONS, normalizeLanguage, type LanguageCode } from '../../core/rules';
 import { ENGLISH_TEXTS, loadedTexts, loadLanguage, type Texts } from './languageTexts';
 
 export interface I18nContextValue {
@@ -31,7 +31,7 @@ export function makeI18nValue(setting: string | null | undefined): I18nContextVa
 }
 
 export function languageLoadErrorText(lang: LanguageCode): string {
-  const name = LANGUAGES.find((l) => l.code === lang)?.name ?? lang;
+  const name = LANGUAGE_OPTIONS.find((l) => l.code === lang)?.name ?? lang;
   return `The ${name} texts could not be loaded, so the app shows English. Reopen the app to try again.`;
 }
 

@@ -1,4 +1,4 @@
-import type { LanguageCode } from './languages';
+import type { LanguageCode } from '../../core/rules';
 import { texts as en } from './texts/en';
 import { texts as hi } from './texts/hi';
 import { texts as hiEn } from './texts/hiEn';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { render, renderHook } from '../../testing/standIns';
 import { BusinessContext, useBusiness, type BusinessContextValue } from '../../core/business';
-import { LANGUAGES, RTL_LANGUAGES, normalizeLanguage } from './languages';
+import { LANGUAGE_OPTIONS as LANGUAGES, RTL_LANGUAGES, normalizeLanguage } from '../../core/rules';
 import { TRANSLATIONS } from './allTranslations';
 import { I18nProvider, translate, useI18n } from './I18nProvider';
 import { forgetLoadedLanguages, loadedTexts, loadLanguage } from './languageTexts';

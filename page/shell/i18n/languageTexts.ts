@@ -1,4 +1,4 @@
-import type { LanguageCode } from './languages';
+import type { LanguageCode } from '../../core/rules';
 import { texts as en } from './texts/en';
 
 export type Texts = Readonly<Record<string, string>>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LANGUAGES } from './languages';
+import { LANGUAGE_OPTIONS as LANGUAGES } from '../../core/rules';
 import { TRANSLATIONS } from './allTranslations';
 import { translate } from './I18nProvider';
 

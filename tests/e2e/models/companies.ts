@@ -19,6 +19,16 @@ export class CompanyManager {
     await this.row(name).waitFor();
   }
 
+  /** Asks to switch to a password-protected company and answers its prompt; the dialog stays open on a refusal. */
+  async switchWithPassword(name: string, password: string): Promise<void> {
+    const field = this.root.getByLabel('Switch password');
+    if (!(await field.isVisible())) await this.row(name).getByRole('button', { name: 'Switch' }).click();
+    await field.fill(password);
+    await field.press('Enter');
+  }
+
+  passwordError = () => this.root.getByRole('alert').textContent();
+
   async switchTo(name: string): Promise<void> {
     await this.row(name).getByRole('button', { name: 'Switch' }).click();
     await this.page.locator('.vo-manager').waitFor({ state: 'detached' });

@@ -30,3 +30,6 @@ export { TeamPage, type NewMember } from './team';
 export { AuditLogPage } from './auditLog';
 export { Gstr2bPage } from './gstr2b';
 export { TaxReturnsPage } from './taxReturns';
+export { CaPortal } from './caPortal';
+export { ClientDocuments, type UploadFile } from './clientDocuments';
+export { MigrateDataPage } from './migrateData';

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from '../helpers';
 import { VoucherDetail } from './voucherDetail';
 import { VoucherForm } from './voucherForm';
@@ -16,7 +17,7 @@ export interface NewBankAccount {
   ifsc?: string;
 }
 
-/** The Settings page: its tabs, the Business tab's profile, switches and period locks, and the Banking tab. */
+/** The Settings page: its tabs, the Business tab's profile, switches and period locks, Banking, the pickers of the other tabs and the switch password. */
 export class SettingsPage {
   constructor(private readonly page: Page) {}
 
@@ -64,6 +65,43 @@ export class SettingsPage {
   card = (name: string) => this.page.locator(`.vo-set-card[data-account="${name}"]`);
 
   makePrimary = (name: string) => this.card(name).getByRole('button', { name: 'Set as primary' }).click();
+
+  /** The label, placeholder or text of what holds the keyboard focus. */
+  focused = () =>
+    this.page.evaluate(() => {
+      const el = document.activeElement as HTMLInputElement | null;
+      if (!el) return '';
+      const byFor = el.id ? document.querySelector(`label[for="${el.id}"]`)?.textContent : null;
+      return (byFor || el.getAttribute('aria-label') || el.textContent || '').trim();
+    });
+
+  /** Picks an entry of a labelled searchable select on the shown tab by typing it, then its option. */
+  async pick(label: string, text: string): Promise<void> {
+    const box = this.page.getByRole('combobox', { name: label });
+    await box.click();
+    await box.fill(text);
+    await this.page.getByRole('option', { name: text, exact: true }).click();
+  }
+
+  /** Security tab: the option of a business in "Select business", with its lock mark when it has one. */
+  lockOption = (name: string) => this.page.getByLabel('Select business').locator('option', { hasText: name }).first().textContent();
+
+  async chooseLockBusiness(name: string): Promise<void> {
+    const value = await this.page.getByLabel('Select business').locator('option', { hasText: name }).first().getAttribute('value');
+    await this.page.getByLabel('Select business').selectOption(value ?? '');
+  }
+
+  /** Opens a switch-password mode and types its fields from the keyboard, the caret moving by Tab, then Enter. */
+  async switchPasswordForm(open: 'Set password' | 'Change password' | 'Remove password', typed: readonly string[]): Promise<void> {
+    await this.page.getByRole('button', { name: open }).click();
+    const first = open === 'Set password' ? 'New password' : 'Current password';
+    await expect.poll(this.focused, { timeout: 15_000 }).toBe(first);
+    for (const [i, text] of typed.entries()) {
+      if (i > 0) await this.page.keyboard.press('Tab');
+      await this.page.keyboard.type(text);
+    }
+    await this.page.keyboard.press('Enter');
+  }
 
   /** Waits until the motions that end have ended, for a still picture (a spinner that never ends is left alone). */
   settled = () =>

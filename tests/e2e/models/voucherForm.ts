@@ -106,6 +106,21 @@ export class VoucherForm {
     await this.waitFocus('Date');
   }
 
+  /** The tax rates a sales line offers: the sales form's first line's rate list, closed again after reading. */
+  async offeredSaleRates(): Promise<string[]> {
+    await this.shown();
+    await this.page.keyboard.press(KINDS.sale.key);
+    await this.page.getByRole('heading', { name: KINDS.sale.heading }).waitFor({ timeout: 20_000 });
+    const box = this.page.locator('.vf-item-row').first().locator('.vf-cell--rate').getByRole('combobox');
+    await box.click();
+    const options = this.page.locator(`[id="${await box.getAttribute('aria-controls')}"] [role="option"]`);
+    await options.first().waitFor();
+    // The chosen option carries a check mark after its label.
+    const texts = (await options.allTextContents()).map((t) => t.replace(/✓$/, '').trim());
+    await this.page.keyboard.press('Escape');
+    return texts;
+  }
+
   async postPurchase(voucher: StockVoucher): Promise<void> {
     await this.post('purchase', voucher);
   }

@@ -17,10 +17,18 @@ const CONTROL_CHARS = /[\x00-\x08\x0B\x0C\x0E-\x1F\x7F]/g;
 // A leading run that a spreadsheet would read as a formula.
 const FORMULA_LEAD = /^[=+\-@\t\r]+/;
 
+// Every removal above needs one of these characters; a text without them only needs trimming.
+// eslint-disable-next-line no-control-regex -- control characters are among those looked for
+const MAY_NEED_CLEANING = /[<:=\x00-\x08\x0B\x0C\x0E-\x1F\x7F]|^\s*[+\-@]/;
+
 /** Cleans one typed text before it is stored or sent, and caps it at `max` UTF-16 units. */
 export function sanitizeText(value: unknown, max: number = DEFAULT_MAX): string {
   if (value === null || value === undefined) return '';
   let text = String(value);
+  if (!MAY_NEED_CLEANING.test(text)) {
+    text = text.trim();
+    return text.length > max ? text.slice(0, max) : text;
+  }
   for (const pattern of REMOVALS) text = text.replace(pattern, '');
   text = text.replace(CONTROL_CHARS, '').replace(FORMULA_LEAD, '').trim();
   return text.length > max ? text.slice(0, max) : text;

@@ -1,0 +1,71 @@
+import { parseImportAmount, parseImportDate, type ImportRow } from '../importRows';
+
+/** Shortest decimal form: no grouping, no trailing zeros (1180, 1180.5). */
+export function keyNumber(n: number): string {
+  return Number.isFinite(n) && n !== 0 ? String(n) : '0';
+}
+
+export function invoiceKeyOf(row: Pick<ImportRow, 'invoiceNo'>): string {
+  return (row.invoiceNo ?? '').trim().toUpperCase();
+}
+
+/** The figures key: date, lower-cased party, type and amount. */
+export function figuresKey(date: string, party: string, typeKey: string, amount: number): string {
+  return `fp:${date}|${party}|${typeKey}|${keyNumber(amount)}`;
+}
+
+/** The duplicate key of a row: its invoice number, else date, party, type and amount. */
+export function importFingerprint(row: ImportRow, typeKey: string, invoiceKey: string, fallbackDate: string): string {
+  if (invoiceKey) return `inv:${invoiceKey}`;
+  return figuresKey(parseImportDate(row.date, fallbackDate), row.party.trim().toLowerCase(), typeKey, parseImportAmount(row.amount));
+}
+
+export interface BookVoucherFields {
+  type: string;
+  date: string;
+  voucherNo?: string;
+  partyName?: string;
+  narration?: string;
+  amount?: number;
+  total: number;
+}
+
+const INVOICE_WORD = /\binvoice\s+(\S+)/i;
+
+/**
+ * The keys a stored voucher answers to: an invoice number in its narration, and always its figures, so that a row
+ * without an invoice number whose narration merely mentions one ("Invoice paid") still matches on a second import.
+ */
+export function voucherFingerprints(v: BookVoucherFields): string[] {
+  const keys: string[] = [];
+  addVoucherKeys(v, keys);
+  return keys;
+}
+
+function addVoucherKeys(v: BookVoucherFields, into: { push(key: string): unknown }): void {
+  const narration = v.narration ?? '';
+  // Most narrations name no invoice: the word test is skipped for them.
+  const inv = narration.length > 7 && /nvoice/i.test(narration) ? INVOICE_WORD.exec(narration) : null;
+  if (inv) into.push(`inv:${inv[1]!.toUpperCase()}`);
+  const head = `fp:${v.date}|${(v.partyName ?? '').trim().toLowerCase()}|${v.type}|`;
+  into.push(head + keyNumber(v.total));
+  if (typeof v.amount === 'number' && v.amount !== 0 && v.amount !== v.total) into.push(head + keyNumber(v.amount));
+}
+
+/** Invoice numbers and fingerprints of the books, built once per plan. */
+export interface BookKeys {
+  invoiceNumbers: Set<string>;
+  fingerprints: Set<string>;
+}
+
+export function bookKeysOf(vouchers: readonly BookVoucherFields[]): BookKeys {
+  const invoiceNumbers = new Set<string>();
+  const fingerprints = new Set<string>();
+  const sink = { push: (k: string) => fingerprints.add(k) };
+  for (const v of vouchers) {
+    const no = (v.voucherNo ?? '').trim().toUpperCase();
+    if (no) invoiceNumbers.add(no);
+    addVoucherKeys(v, sink);
+  }
+  return { invoiceNumbers, fingerprints };
+}

@@ -1,0 +1,48 @@
+import { useMemo } from 'react';
+import { isApiConfigured } from '../../../core/api';
+import { useBankAccounts, type BankAccountInput } from '../../../core/bank';
+import { useCurrency } from '../../../core/business';
+import { useParties, type PartyInput } from '../../../core/parties';
+import { useInventory, type NewProduct } from '../../../core/products';
+import { NO_VOUCHER_CHARGES, useVouchers, type NewVoucher } from '../../../core/vouchers';
+import { serviceImportCalls } from '../run/env';
+import type { ImportEnv } from '../run/run';
+import type { ImportVoucherBody } from '../run/types';
+
+function newVoucherOf(body: ImportVoucherBody): NewVoucher {
+  return { ...NO_VOUCHER_CHARGES, cgstAmount: 0, sgstAmount: 0, igstAmount: 0, reverseCharge: false, ...body };
+}
+
+/** The run's road to the books through this page's stores (and, with a service, its two bulk calls). */
+export function useImportEnv(businessId: string): ImportEnv {
+  const vouchers = useVouchers();
+  const parties = useParties();
+  const inventory = useInventory();
+  const bank = useBankAccounts();
+  const { fmt } = useCurrency();
+  const { addVoucher, refresh: refreshVouchers } = vouchers;
+  const { addParty, updateParty, refreshParties } = parties;
+  const { addProduct, adjustStock, refresh: refreshProducts } = inventory;
+  const { addAccount, refresh: refreshAccounts } = bank;
+  return useMemo<ImportEnv>(
+    () => ({
+      local: !isApiConfigured(),
+      ...serviceImportCalls(businessId),
+      addParty: (p) => addParty(p as PartyInput),
+      updateParty: (id, changes) => updateParty(id, changes as PartyInput),
+      addProduct: (p) => addProduct(p as Partial<NewProduct>),
+      addAccount: async (a) => {
+        const made = await addAccount(a as BankAccountInput);
+        if (!made || !made.ok) throw new Error('Bank/cash account import failed');
+        return made;
+      },
+      addVoucher: (v) => addVoucher(newVoucherOf(v)),
+      adjustStock: (id, q) => adjustStock(id, q),
+      refreshAll: async () => {
+        await Promise.allSettled([refreshVouchers(), refreshParties(), refreshProducts(), refreshAccounts()]);
+      },
+      fmt: (n) => fmt(n),
+    }),
+    [businessId, addVoucher, refreshVouchers, addParty, updateParty, refreshParties, addProduct, adjustStock, refreshProducts, addAccount, refreshAccounts, fmt],
+  );
+}

@@ -1,0 +1,1 @@
+export { ClientDocumentsPanel, type ClientDocumentsPanelProps } from './ClientDocumentsPanel';
