@@ -3,6 +3,7 @@ import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthContext } from '../core/session';
 import { ToastContext, type ToastApi } from '../shell/kit';
+import { fakeMatchMedia } from '../testing/media';
 import { chooseSection } from './chooseSection';
 import MasterAdminConsole from './masterAdmin';
 import { roleLabel } from './operator';
@@ -13,16 +14,7 @@ vi.mock('./adminConsoleApi', () => ({ adminConsoleApi: { listPlatformUsers: asyn
 // A wide window: the kit's breakpoints all hold, so the side panel is drawn in full.
 const realMatchMedia = window.matchMedia;
 beforeAll(() => {
-  window.matchMedia = ((query: string) => ({
-    matches: query.includes('min-width'),
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as unknown as typeof window.matchMedia;
+  window.matchMedia = fakeMatchMedia((query) => query.includes('min-width'));
 });
 afterAll(() => {
   window.matchMedia = realMatchMedia;

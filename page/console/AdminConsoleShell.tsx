@@ -13,7 +13,16 @@ import './consoleShell.css';
 
 const menuItem = (m: MenuItem) => {
   const Icon = Icons[m.icon];
-  return { key: m.route, icon: <Icon size={16} />, label: m.label, title: m.label };
+    return {
+    key: m.route,
+    icon: (
+      <span className="anticon" aria-hidden>
+        <Icon size={16} />
+      </span>
+    ),
+    label: m.label,
+    title: m.label,
+  };
 };
 
 const MENU_ITEMS: MenuProps['items'] = consoleMenu.map((entry, i) =>
@@ -33,7 +42,8 @@ export function AdminConsoleShell() {
   const { show } = useToast();
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  const narrow = !Grid.useBreakpoint().lg;
+  // Before the first measure the breakpoints are unknown: the full panel is drawn rather than a flash of the strip.
+  const narrow = Grid.useBreakpoint().lg === false;
   const [paletteOpen, setPaletteOpen] = useState(false);
   const roles = platformRoles(user);
   const master = isMasterAdmin(roles);

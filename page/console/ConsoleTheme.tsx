@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 
 const consoleTheme: ThemeConfig = {
   token: { colorPrimary: '#1BB38A', borderRadius: 8, fontFamily: 'Inter, system-ui, sans-serif' },
+  // A long menu: compact rows, on the side panel's own ground.
+  components: { Menu: { itemHeight: 34, itemMarginBlock: 2, darkItemBg: 'transparent', darkSubMenuItemBg: 'transparent', groupTitleFontSize: 10 } },
 };
 
 /** The component kit's look for everything inside the console. */

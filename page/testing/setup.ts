@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { fakeMatchMedia } from './media';
 
 // jsdom has neither: antd's tables, selects and dialogs and the alert kit only watch sizes and colour schemes.
 globalThis.ResizeObserver ??= class {
@@ -8,16 +9,7 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 } as unknown as typeof ResizeObserver;
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  onchange: null,
-  addEventListener: () => {},
-  removeEventListener: () => {},
-  addListener: () => {},
-  removeListener: () => {},
-  dispatchEvent: () => false,
-})) as unknown as typeof window.matchMedia;
+window.matchMedia ??= fakeMatchMedia(() => false);
 
 // findBy and waitFor wait for a signal; on a loaded machine the first antd render alone can pass a second.
 configure({ asyncUtilTimeout: 10_000 });

@@ -1,7 +1,8 @@
-import { ok, pageWindow } from '../../http.js';
+import { ok } from '../../http.js';
 import { BUSINESSES } from '../../access.js';
 import type { Route } from '../../types.js';
 import { USERS, type UserDoc } from '../../users.js';
+import { itemsPage } from './items.js';
 
 /** One account as the console lists it: never its password hash or token version. */
 function platformUser(id: string, u: UserDoc, owned: number) {
@@ -23,7 +24,6 @@ const routes: Route[] = [
     console: { who: 'operators' },
     handler: (ctx) => {
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
-      const { start, limit } = pageWindow(ctx.query);
       const owned = new Map<string, number>();
       for (const b of ctx.store.listAll<{ ownerId?: string }>(BUSINESSES)) {
         if (b.data.ownerId) owned.set(b.data.ownerId, (owned.get(b.data.ownerId) ?? 0) + 1);
@@ -31,8 +31,7 @@ const routes: Route[] = [
       const matching = ctx.store
         .listAll<UserDoc>(USERS)
         .filter((d) => q === '' || d.data.email.toLowerCase().includes(q) || (d.data.name ?? '').toLowerCase().includes(q));
-      const items = matching.slice(start, start + limit).map((d) => platformUser(d.id, d.data, owned.get(d.id) ?? 0));
-      return ok({ items, total: matching.length });
+      return ok(itemsPage(matching, ctx.query, (d) => platformUser(d.id, d.data, owned.get(d.id) ?? 0)));
     },
   },
 ];

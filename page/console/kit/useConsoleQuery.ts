@@ -6,7 +6,7 @@ import { useToast } from '../../shell/kit';
 export const consoleQueryKey = (section: string, inputs: readonly unknown[] = []) => ['console', section, ...inputs] as const;
 
 /**
- * @public One section read through the query cache: loaded on every mount, never retried, dropped when the section goes;
+ * One section read through the query cache: loaded on every mount, never retried, dropped when the section goes;
  * an answer for older inputs never shows, and a failed load keeps what was shown and toasts the section's text.
  * After an accepted change the section calls `refetch`.
  */

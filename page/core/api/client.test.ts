@@ -109,6 +109,26 @@ describe('answers and failures', () => {
     expect(entry.query).toBe('businessId=b+1');
   });
 
+  it('a raw answer is the bytes as sent, unparsed and not unwrapped, also after a refresh and replay', async () => {
+    await expiredSession();
+    const blob = await apiClient.get<Blob>('/t/protected', { raw: true });
+    expect(typeof blob.text).toBe('function');
+    expect(JSON.parse(await blob.text())).toEqual({ success: true, data: { who: expect.stringMatching(/@example\.com$/) } });
+    expect(count('/auth/refresh')).toBe(1);
+    await expect(apiClient.get('/t/always401', { raw: true })).rejects.toMatchObject({ status: 401, message: 'still no' });
+  });
+
+  it('a DELETE sends a JSON body only when given one', async () => {
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"success":true}'));
+    await apiClient.delete('/t/x', undefined, { code: '123456' });
+    await apiClient.delete('/t/x');
+    expect(spy.mock.calls.map(([, init]) => [init!.method, init!.body])).toEqual([
+      ['DELETE', '{"code":"123456"}'],
+      ['DELETE', undefined],
+    ]);
+    spy.mockRestore();
+  });
+
   it('a multipart body carries no JSON content type', async () => {
     const spy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"success":true,"data":1}'));
     const form = new FormData();

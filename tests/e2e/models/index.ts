@@ -31,5 +31,6 @@ export { AuditLogPage } from './auditLog';
 export { Gstr2bPage } from './gstr2b';
 export { TaxReturnsPage } from './taxReturns';
 export { CaPortal } from './caPortal';
+export { Console } from './console';
 export { ClientDocuments, type UploadFile } from './clientDocuments';
 export { MigrateDataPage } from './migrateData';
