@@ -60,23 +60,23 @@ export const consoleSections: Readonly<Record<string, Section>> = {
   '/master-admin/activity-log': standIn('/master-admin/activity-log'),
 
   // Page access.
-  '/master-admin/page-access': standIn('/master-admin/page-access'),
+  '/master-admin/page-access': section(() => import('./pageAccess'), (m) => <m.PageAccessScreen />),
 
   // Feature flags, app and alert configuration.
-  '/master-admin/feature-flags': standIn('/master-admin/feature-flags'),
-  '/master-admin/app-config': standIn('/master-admin/app-config'),
-  '/master-admin/alert-config': standIn('/master-admin/alert-config'),
+  '/master-admin/feature-flags': section(() => import('./config'), (m) => <m.FeatureFlags />),
+  '/master-admin/app-config': section(() => import('./config'), (m) => <m.AppConfiguration />),
+  '/master-admin/alert-config': section(() => import('./config'), (m) => <m.AlertConfiguration />),
 
   // Security.
-  '/master-admin/health': standIn('/master-admin/health'),
-  '/master-admin/ip-blocklist': standIn('/master-admin/ip-blocklist'),
-  '/master-admin/breach-detection': standIn('/master-admin/breach-detection'),
-  '/master-admin/outbound-webhooks': standIn('/master-admin/outbound-webhooks'),
+  '/master-admin/health': section(() => import('./security'), (m) => <m.SystemHealth />),
+  '/master-admin/ip-blocklist': section(() => import('./security'), (m) => <m.IpBlocklist />),
+  '/master-admin/breach-detection': section(() => import('./security'), (m) => <m.BreachDetection />),
+  '/master-admin/outbound-webhooks': section(() => import('./security'), (m) => <m.OutboundWebhooks />),
 
   // E-mail.
-  '/master-admin/bulk-email': standIn('/master-admin/bulk-email'),
-  '/master-admin/scheduled-email': standIn('/master-admin/scheduled-email'),
-  '/master-admin/email-templates': standIn('/master-admin/email-templates'),
+  '/master-admin/bulk-email': section(() => import('./email'), (m) => <m.EmailCenter />),
+  '/master-admin/scheduled-email': section(() => import('./email'), (m) => <m.ScheduledEmails />),
+  '/master-admin/email-templates': section(() => import('./email'), (m) => <m.EmailTemplates />),
 
   // Automation and A/B tests.
   '/master-admin/automation-rules': standIn('/master-admin/automation-rules'),

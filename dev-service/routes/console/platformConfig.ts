@@ -51,7 +51,7 @@ export function maskSecret(value: string): string {
 
 /** An outside address the service will post to: a well-formed https: URL, or 400 naming the field. */
 export function httpsAddress(value: unknown, field: string): string {
-  let url: URL | null = null;
+  let url: URL | null;
   try {
     url = typeof value === 'string' ? new URL(value.trim()) : null;
   } catch {

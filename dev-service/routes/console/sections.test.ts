@@ -36,7 +36,7 @@ async function call(method: string, path: string, body?: unknown, token = ops) {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
-  let json: { data?: unknown; message?: string } | null = null;
+  let json: { data?: unknown; message?: string } | null;
   try {
     json = JSON.parse(text) as { data?: unknown; message?: string };
   } catch {
