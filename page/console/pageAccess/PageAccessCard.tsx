@@ -112,7 +112,10 @@ export function PageAccessCard({
             <span style={{ color: '#7C3AED', display: 'inline-flex' }}>
               <Icons.Users size={12} />
             </span>
-            Early-access allowlist <Tag color="purple">{allowlistCount(ids.length)}</Tag>
+            Early-access allowlist{' '}
+            <Tag color="purple" style={{ textTransform: 'none', letterSpacing: 0 }}>
+              {allowlistCount(ids.length)}
+            </Tag>
           </div>
           <Select
             aria-label="Early-access allowlist"

@@ -34,3 +34,4 @@ export { CaPortal } from './caPortal';
 export { Console } from './console';
 export { ClientDocuments, type UploadFile } from './clientDocuments';
 export { MigrateDataPage } from './migrateData';
+export { FeatureFlagsSection, IpBlocklistSection, PageAccessSection } from './consoleSections';
