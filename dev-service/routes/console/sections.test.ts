@@ -76,7 +76,7 @@ describe('alert configuration', () => {
     const url = 'https://hooks.slack.com/services/T000/B000/abcdWXYZ';
     const saved = await call('PATCH', '/master-admin/alert-config', { slackWebhookUrl: url, emailRecipients: ['a@x.in'] });
     expect(saved.status).toBe(200);
-    expect(saved.text).not.toContain('abcdWXYZ'.slice(0, 4) + 'WXYZ');
+    expect(saved.text).not.toContain('hooks.slack.com');
     await call('PATCH', '/master-admin/alert-config', { enableHealthAlerts: false });
     const read = await data<Record<string, unknown>>('GET', '/master-admin/alert-config');
     expect(read).toMatchObject({ slackWebhookUrl: '••••WXYZ', emailRecipients: ['a@x.in'], enableHealthAlerts: false });
