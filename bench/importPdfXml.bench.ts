@@ -3,6 +3,8 @@
 // 10,000 vouchers against fast-xml-parser's parse alone; the longest single page; and the hostile files.
 // Run: node --expose-gc --import tsx bench/importPdfXml.bench.ts (without --expose-gc the heap figures are rougher)
 
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { XMLParser } from 'fast-xml-parser';
 import { readPdfImport } from '../page/admin/migrate/readers/pdfImport';
@@ -12,11 +14,14 @@ import { openPdfInNode } from '../page/testing/pdfOpen';
 import { timeMedians, timeMediansAsync } from './median';
 
 const TRIALS = Number(process.env.BENCH_RUNS ?? 5);
+const FONTS = `${join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts')}/`;
 
+// The floor: pdfjs's own text extraction of every page, nothing of the reader's.
 async function pdfjsTextOnly(bytes: Uint8Array): Promise<number> {
-  const doc = await openPdfInNode(bytes);
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, useSystemFonts: false, standardFontDataUrl: FONTS }).promise;
   let pieces = 0;
-  for (let n = 1; n <= doc.numPages; n += 1) pieces += (await doc.pagePieces(n)).length;
+  for (let n = 1; n <= doc.numPages; n += 1) pieces += (await (await doc.getPage(n)).getTextContent()).items.length;
   await doc.destroy();
   return pieces;
 }

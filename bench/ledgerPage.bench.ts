@@ -1,7 +1,9 @@
 // The ledger page over 10,000 parties and 100,000 vouchers, drawn by React into a jsdom document:
 // (1) the party list drawn from fresh store lists (every row rebuilt, grouped, the visible rows drawn);
 // (2) one party's statement opened, the party holding 5,000 posted vouchers of its own.
-// Both lists are virtualised, so the drawing cost stays that of one screenful.
+// Both lists are virtualised, so the drawing cost stays that of one screenful. Each screen is also drawn over an
+// empty book: what is left after taking that away is what the books cost, set against the floor. The statement is
+// opened over the list the party list was drawn from, as in the app.
 // Run: npx tsx bench/ledgerPage.bench.ts
 
 import { performance } from 'node:perf_hooks';
@@ -35,6 +37,10 @@ async function main() {
   const { MastersContext } = await import('../page/core/masters');
   const { InventoryContext } = await import('../page/core/products');
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../page/core/business');
+  const { BusinessAccessContext } = await import('../page/core/access');
+  const { nextTask } = await import('../page/core/rules/slices');
+  const { ToastContext } = await import('../page/shell/kit');
+  const { I18nContext, makeI18nValue } = await import('../page/shell/i18n/I18nProvider');
 
   const { parties, vouchers } = generateBooks({ vouchers: 100_000, parties: 10_000, seed: 21 });
   const chosen = parties[0];
@@ -52,50 +58,67 @@ async function main() {
   const business = { settings: { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders' }, activeBusinessId: 'b1' } as never;
   const masters = { ledgerGroups: [], inventoryGroups: [], voucherGroups: [], inventoryCategories: [], inventoryUnits: [], loading: false } as never;
   const inventory = { products: [], loading: false, refresh: async () => {}, adjustStock: async () => ({}) } as never;
-  const partiesValue = { parties, loading: false } as never;
-  const tree = (list: typeof books, page: unknown) =>
+  const toasts = { show: () => {}, history: [], markToastsRead: () => {}, clearToasts: () => {} } as never;
+  const access = { loading: false, access: null, isOwnerForBusiness: false, refresh: () => {}, can: () => true } as never;
+  const i18n = makeI18nValue('en');
+  // Outermost first: each wraps the ones after it and the page.
+  const tree = (list: typeof books, partyList: typeof parties, page: unknown) =>
     h(
       MemoryRouter,
       null,
-      h(
-        BusinessContext.Provider,
-        { value: business },
-        h(
-          InventoryContext.Provider,
-          { value: inventory },
-          h(
-            MastersContext.Provider,
-            { value: masters },
-            h(PartiesContext.Provider, { value: partiesValue }, h(VouchersContext.Provider, { value: { vouchers: list, loading: false } as never }, page as never)),
-          ),
-        ),
-      ),
+      (
+        [
+          [BusinessContext.Provider, business],
+          [I18nContext.Provider, i18n],
+          [BusinessAccessContext.Provider, access],
+          [ToastContext.Provider, toasts],
+          [InventoryContext.Provider, inventory],
+          [MastersContext.Provider, masters],
+          [PartiesContext.Provider, { parties: partyList, loading: false }],
+          [VouchersContext.Provider, { vouchers: list, loading: false }],
+        ] as [React.Provider<unknown>, unknown][]
+      ).reduceRight((inner, [Provider, value]) => h(Provider, { value }, inner), page as React.ReactElement),
     );
 
   const container = document.getElementById('root') as HTMLElement;
+  const row = toLedgerRow(chosen, []);
+  // A long list is indexed in slices after its first rows show: the list is drawn once the notice saying so is gone.
+  const whole = async () => {
+    while (container.textContent?.includes('Still loading older')) await nextTask();
+  };
+  /** Draws the party list, then the statement, over the books; their times and the rows each drew. */
+  const drawBoth = async (list: typeof books, partyList: typeof parties) => {
+    const root = createRoot(container);
+    const t0 = performance.now();
+    flushSync(() => root.render(tree(list, partyList, h(LedgerPage, { onNewVoucher: noop, onNavigate: noop }))));
+    await whole();
+    const t1 = performance.now();
+    const rows = container.querySelectorAll('[data-position]').length;
+    root.unmount();
+    const again = createRoot(container);
+    const t2 = performance.now();
+    flushSync(() => again.render(tree(list, partyList, h(LedgerStatement, { party: row, onBack: noop, onNewVoucher: noop, onUpdateParty: async () => true }))));
+    const t3 = performance.now();
+    const entries = container.querySelectorAll('[aria-rowindex]').length;
+    again.unmount();
+    return { list: t1 - t0, statement: t3 - t2, rows, entries };
+  };
   const listTimes: number[] = [];
   const statementTimes: number[] = [];
+  const emptyListTimes: number[] = [];
+  const emptyStatementTimes: number[] = [];
   let drawnRows = 0;
   let drawnEntries = 0;
   for (let i = 0; i < TRIALS + WARM_UP; i++) {
-    const fresh = books.slice();
-    const root = createRoot(container);
-    const t0 = performance.now();
-    flushSync(() => root.render(tree(fresh, h(LedgerPage, { onNewVoucher: noop, onNavigate: noop }))));
-    const t1 = performance.now();
-    drawnRows = container.querySelectorAll('[data-position]').length;
-    root.unmount();
-
-    const row = toLedgerRow(chosen, []);
-    const again = createRoot(container);
-    const t2 = performance.now();
-    flushSync(() => again.render(tree(fresh, h(LedgerStatement, { party: row, onBack: noop, onNewVoucher: noop, onUpdateParty: async () => true }))));
-    const t3 = performance.now();
-    drawnEntries = container.querySelectorAll('[aria-rowindex]').length;
-    again.unmount();
+    const full = await drawBoth(books.slice(), parties);
+    const empty = await drawBoth([], []);
+    drawnRows = full.rows;
+    drawnEntries = full.entries;
     if (i >= WARM_UP) {
-      listTimes.push(t1 - t0);
-      statementTimes.push(t3 - t2);
+      listTimes.push(full.list);
+      statementTimes.push(full.statement);
+      emptyListTimes.push(empty.list);
+      emptyStatementTimes.push(empty.statement);
     }
   }
 
@@ -115,10 +138,20 @@ async function main() {
 
   const list = median(listTimes);
   const statement = median(statementTimes);
+  const emptyList = median(emptyListTimes);
+  const emptyStatement = median(emptyStatementTimes);
   const verdict = (ms: number) => (ms < BUDGET_MS ? 'within' : 'OVER');
+  const booksPart = (ms: number, empty: number, floor: number) => `books' part ${(ms - empty).toFixed(2)} ms  ratio ${((ms - empty) / floor).toFixed(2)}x`;
   console.log('ledger page, 10,000 parties and 100,000 vouchers (medians of %d)', TRIALS);
   console.log(`  party list drawn (${drawnRows} rows on screen)              ${list.toFixed(2)} ms  floor ${listFloorMs.toFixed(2)} ms  ratio ${(list / listFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(list)})`);
+  console.log(`    over an empty book ${emptyList.toFixed(2)} ms;  ${booksPart(list, emptyList, listFloorMs)}`);
   console.log(`  statement of ${OWN_ENTRIES} entries opened (${drawnEntries} drawn)   ${statement.toFixed(2)} ms  floor ${statementFloorMs.toFixed(2)} ms  ratio ${(statement / statementFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(statement)})`);
+  console.log(`    over an empty book ${emptyStatement.toFixed(2)} ms;  ${booksPart(statement, emptyStatement, statementFloorMs)}`);
+  // A screen that threw draws nothing and would time as fast as nothing: that is a failed run, not a result.
+  if (drawnRows === 0 || drawnEntries === 0) {
+    console.log('  FAILED: a screen drew no rows');
+    process.exit(1);
+  }
   process.exit(list < BUDGET_MS && statement < BUDGET_MS ? 0 : 1);
 }
 

@@ -3,10 +3,10 @@ import { useLocation } from 'react-router-dom';
 import { useBusinessAccess } from '../core/access';
 import { isApiConfigured, isDesktopApp } from '../core/api';
 import { useBusiness, useCurrency } from '../core/business';
-import { buildLedgerRows, type LedgerGroupBy, type LedgerRow } from '../core/ledger';
+import { ledgerRowsFrom, ledgerTotals, type LedgerGroupBy, type LedgerRow, type LedgerTotals, type LedgerVoucher } from '../core/ledger';
 import { assignPartiesToLedgerGroup, useMasters } from '../core/masters';
 import { useParties } from '../core/parties';
-import { apiErrorMessage, requestServerPull } from '../core/store';
+import { apiErrorMessage, requestServerPull, useListIndex, type ListIndexer } from '../core/store';
 import { useVouchers } from '../core/vouchers';
 import { CoverageNotice, DeleteFooter, Dialog, useI18n, useToast, type LedgerPageProps } from '../shell/kit';
 import { AssignDialog } from './groups/AssignDialog';
@@ -16,6 +16,8 @@ import { partyFromForm, partyPatchFromRow, type PartyForm } from './parties/form
 import { deleteRefusal, hasVouchersById, tiedVoucherCount, type BalanceTab } from './parties/list';
 import { PartyList } from './parties/PartyList';
 import './ledger/ledger.css';
+
+const WHOLE_AT_FIRST = { wholeAtFirst: true };
 
 export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
   const { parties, loading, addParty, updateParty, deleteParty, refreshParties, incomplete: partiesIncomplete, partial: partiesPartial } = useParties();
@@ -29,7 +31,14 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
   const location = useLocation();
   const routedPartyId = (location.state as { partyId?: unknown } | null)?.partyId;
 
-  const rows = useMemo(() => buildLedgerRows(parties, vouchers), [parties, vouchers]);
+  // Whole at once when the page opens; then patched from the totals before as vouchers change, and taken in slices
+  // while pages stream in.
+  const totalsIndexer = useMemo<ListIndexer<LedgerVoucher, LedgerTotals>>(
+    () => ({ build: (list, previous) => ledgerTotals(parties, list, previous), sourceOf: (totals) => totals.source }),
+    [parties],
+  );
+  const { index: totals, behind } = useListIndex(vouchers, totalsIndexer, WHOLE_AT_FIRST);
+  const rows = useMemo(() => ledgerRowsFrom(totals), [totals]);
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState<BalanceTab>('all');
   const [masterGroup, setMasterGroup] = useState('');
@@ -119,7 +128,7 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
 
   return (
     <>
-      <CoverageNotice coverage={{ incomplete, partial, count: vouchers.length }} />
+      <CoverageNotice coverage={{ incomplete: incomplete || behind, partial, count: totals.source.length }} />
       <CoverageNotice coverage={{ incomplete: partiesIncomplete, partial: partiesPartial, count: parties.length }} noun="parties" />
       <PartyList
         rows={rows}

@@ -7,6 +7,8 @@ export interface PlacedText {
   text: string;
   x: number;
   y: number;
+  /** Font size in points, 9 unless told. */
+  size?: number;
 }
 
 /** One PDF page per list of pieces; an empty list gives a page without text. */
@@ -14,8 +16,10 @@ export function pdfOfPages(pages: readonly (readonly PlacedText[])[], drawBox = 
   const doc = new jsPDF({ unit: 'pt', format: 'a4', compress: true });
   pages.forEach((pieces, i) => {
     if (i > 0) doc.addPage();
-    doc.setFontSize(9);
-    for (const p of pieces) doc.text(p.text, p.x, p.y);
+    for (const p of pieces) {
+      doc.setFontSize(p.size ?? 9);
+      doc.text(p.text, p.x, p.y);
+    }
     if (drawBox || pieces.length === 0) doc.rect(40, 40, 200, 120);
   });
   return new Uint8Array(doc.output('arraybuffer'));

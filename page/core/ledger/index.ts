@@ -34,13 +34,18 @@ export {
   lastDateText,
   toLedgerRow,
   buildLedgerRows,
+  ledgerTotals,
+  ledgerRowsFrom,
   buildLedgerEntries,
+  statementPositions,
+  hasVouchersWithPartyId,
+  voucherPartyIndex,
   ledgerParticulars,
   openingBalanceAt,
   openingLedgerEntry,
   withRunningBalance,
 } from './model';
-export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide } from './model';
+export type { LedgerRow, LedgerEntry, LedgerVoucher, RunningBalance, BalanceSide, VoucherPartyIndex, LedgerTotals } from './model';
 export { allocateCreditsOldestFirst, dayCounter, daysSinceDate, SETTLED_TOLERANCE } from './ageing';
 export type { OpenItem, OpenRemainder } from './ageing';
 export {

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   buildLedgerEntries,
   buildLedgerRows,
+  hasVouchersWithPartyId,
   lastDateText,
+  ledgerRowsFrom,
+  ledgerTotals,
   ledgerParticulars,
   matchVouchersToParties,
   openingBalanceAt,
@@ -148,6 +151,23 @@ describe('statement entries', () => {
     expect(withRunningBalance(entries).map((e) => `${e.runBal} ${e.runType}`)).toEqual(['100 Dr', '150 Dr', '180 Dr', '20 Cr']);
   });
 
+  it('keep list order among same-day rows matched by id and by name, and follow each new list', () => {
+    const list = [
+      v({ id: 'n1', partyName: 'Asha', date: '2025-02-01' }),
+      v({ id: 'i1', partyId: 'p', date: '2025-02-01' }),
+      v({ id: 'other', partyId: 'q', partyName: 'Asha', date: '2025-02-01' }),
+      v({ id: 'n2', partyName: ' ASHA ', date: '2025-02-01' }),
+      v({ id: 'i2', partyId: 'p', date: '2025-02-01' }),
+    ];
+    const party = { id: 'p', name: 'asha' };
+    expect(buildLedgerEntries(party, list).map((e) => e.id)).toEqual(['n1', 'i1', 'n2', 'i2']);
+    // The store hands out a new list on a change: the new voucher shows, the old list's statement stays as it was.
+    const next = [v({ id: 'new', partyId: 'p', date: '2025-02-01' }), ...list];
+    expect(buildLedgerEntries(party, next).map((e) => e.id)).toEqual(['new', 'n1', 'i1', 'n2', 'i2']);
+    expect(buildLedgerEntries(party, list)).toHaveLength(4);
+    expect([hasVouchersWithPartyId('p', list), hasVouchersWithPartyId('q', list), hasVouchersWithPartyId('r', next)]).toEqual([true, true, false]);
+  });
+
   it('give a name-matched contra without a party id 0 on both sides', () => {
     const [entry] = buildLedgerEntries({ id: 'p', name: 'Cash Co' }, [v({ type: 'contra', partyName: 'cash co', voucherNo: 'CON-0003', narration: '' })]);
     expect(entry).toMatchObject({ debit: 0, credit: 0, particulars: 'Contra — CON-0003' });
@@ -209,3 +229,40 @@ describe('ledgerParticulars', () => {
     expect(ledgerParticulars(voucher)).toBe(particulars);
   });
 });
+
+describe('party list totals patched from the list before', () => {
+  const parties = [
+    { id: 'a', name: 'Asha' },
+    { id: 'b', name: 'Bala', opening_balance: 50, opening_balance_type: 'cr' as const },
+    { id: 'c', name: 'Chand' },
+  ];
+  const base = [
+    v({ id: 'x1', partyId: 'a', date: '2025-03-01', total: 100 }),
+    v({ id: 'x2', partyId: 'b', date: '2025-02-01', type: 'receipt', total: 30 }),
+    v({ id: 'x3', partyName: 'chand', date: '2025-01-15', total: 70 }),
+    v({ id: 'x4', partyId: 'a', date: '2025-01-01', total: 5, status: 'draft' }),
+    v({ id: 'x5', partyId: 'gone', date: '2025-04-01', total: 9 }),
+  ];
+  const edited = (at: number, fields: Partial<LedgerVoucher>) => base.map((x, i) => (i === at ? { ...x, ...fields } : x));
+  it.each([
+    ['older pages appended', [...base, v({ partyId: 'b', date: '2024-12-01', total: 12 }), v({ partyName: 'Asha', date: '2024-11-01', total: 3 })]],
+    ['a new voucher at the top', [v({ partyId: 'c', date: '2025-05-01', total: 40 }), ...base]],
+    ["the party's latest voucher deleted", base.filter((x) => x.id !== 'x1')],
+    ["the party's latest voucher moved back a year", edited(0, { date: '2024-03-01' })],
+    ['a draft posted', edited(3, { status: 'posted' })],
+    ['a voucher given to another party', edited(1, { partyId: 'c' })],
+  ])('%s: the same rows as a fresh pass', (_name, next) => {
+    const before = ledgerTotals(parties, base);
+    const patched = ledgerTotals(parties, next, before);
+    expect(ledgerRowsFrom(patched)).toEqual(buildLedgerRows(parties, next));
+    // The totals before are left as they were.
+    expect(ledgerRowsFrom(before)).toEqual(buildLedgerRows(parties, base));
+  });
+
+  it('starts afresh for another party list', () => {
+    const before = ledgerTotals(parties, base);
+    const fewer = parties.slice(1);
+    expect(ledgerRowsFrom(ledgerTotals(fewer, base, before))).toEqual(buildLedgerRows(fewer, base));
+  });
+});
+

@@ -101,6 +101,73 @@ export function voucherPartyFinder<P extends PartyFields>(
   };
 }
 
+/**
+ * Where the vouchers of a list stand by party: the positions of those with a party id under it, and of those
+ * without one under their party name trimmed and lower-cased; ascending, of every status.
+ */
+export interface VoucherPartyIndex {
+  byId: ReadonlyMap<string, readonly number[]>;
+  byName: ReadonlyMap<string, readonly number[]>;
+}
+
+// Keyed by the list itself: the store hands out a new list on every change, so an index never outlives its list.
+const PARTY_INDEXES = new WeakMap<readonly LedgerVoucher[], VoucherPartyIndex>();
+
+function pushAt(map: Map<string, number[]>, key: string, at: number): void {
+  const list = map.get(key);
+  if (list) list.push(at);
+  else map.set(key, [at]);
+}
+
+/** The party index of a voucher list, built in one pass the first time a list is asked for. */
+export function voucherPartyIndex(vouchers: readonly LedgerVoucher[]): VoucherPartyIndex {
+  let index = PARTY_INDEXES.get(vouchers);
+  if (index) return index;
+  const byId = new Map<string, number[]>();
+  const byName = new Map<string, number[]>();
+  for (let i = 0; i < vouchers.length; i++) {
+    const v = vouchers[i];
+    if (v.partyId) pushAt(byId, v.partyId, i);
+    else if (v.partyName) {
+      const key = nameKey(v.partyName);
+      if (key !== '') pushAt(byName, key, i);
+    }
+  }
+  index = { byId, byName };
+  PARTY_INDEXES.set(vouchers, index);
+  return index;
+}
+
+const NONE: readonly number[] = [];
+
+function mergedPositions(a: readonly number[], b: readonly number[]): readonly number[] {
+  if (b.length === 0) return a;
+  if (a.length === 0) return b;
+  const out = new Array<number>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) out[k++] = a[i] < b[j] ? a[i++] : b[j++];
+  while (i < a.length) out[k++] = a[i++];
+  while (j < b.length) out[k++] = b[j++];
+  return out;
+}
+
+/**
+ * The positions, in list order, of the vouchers a statement shows for the party: those with its id, and those
+ * without an id that carry its name (so a name shared by two parties shows on both statements).
+ */
+export function statementPositions(party: Pick<LedgerRow, 'id' | 'name'>, vouchers: readonly LedgerVoucher[]): readonly number[] {
+  const index = voucherPartyIndex(vouchers);
+  const key = nameKey(party.name);
+  return mergedPositions(index.byId.get(party.id) ?? NONE, key === '' ? NONE : (index.byName.get(key) ?? NONE));
+}
+
+/** Whether any voucher of the list, of any status, carries the party's id. */
+export function hasVouchersWithPartyId(partyId: string, vouchers: readonly LedgerVoucher[]): boolean {
+  return voucherPartyIndex(vouchers).byId.has(partyId);
+}
+
 /** The vouchers of each party on the list, of every status, in one pass. */
 export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
   const indexOf = partyIndexer(parties);
@@ -218,24 +285,101 @@ function ledgerRowOf(party: PartyFields, signed: number, txns: number, lastDate:
   };
 }
 
+/**
+ * The figures of every party's list row (balance in units, voucher count, latest date), aligned with the party list,
+ * for the vouchers list `source`. Built from the totals of an earlier list of the same parties, only the vouchers
+ * that differ between the two are read.
+ */
+export interface LedgerTotals {
+  parties: readonly PartyFields[];
+  source: readonly LedgerVoucher[];
+  units: Float64Array;
+  txns: Uint32Array;
+  latest: (string | undefined)[];
+}
+
+// The matching maps of a party list, built once per list however many voucher lists are matched to it.
+const INDEXERS = new WeakMap<readonly PartyFields[], (voucher: LedgerVoucher) => number | undefined>();
+
+function indexerOf(parties: readonly PartyFields[]): (voucher: LedgerVoucher) => number | undefined {
+  let indexOf = INDEXERS.get(parties);
+  if (!indexOf) {
+    indexOf = partyIndexer(parties);
+    INDEXERS.set(parties, indexOf);
+  }
+  return indexOf;
+}
+
+// Past this many changed vouchers a fresh pass is as quick as patching.
+const TOTALS_PATCH_LIMIT = 512;
+
+function addTo(totals: LedgerTotals, indexOf: (voucher: LedgerVoucher) => number | undefined, v: LedgerVoucher, sign: 1 | -1): number | undefined {
+  const i = indexOf(v);
+  if (i === undefined) return undefined;
+  totals.txns[i] += sign;
+  if (v.status === 'posted') totals.units[i] += sign * toUnits(partyBalanceEffect(v));
+  if (sign === 1 && v.date && (totals.latest[i] === undefined || v.date > totals.latest[i]!)) totals.latest[i] = v.date;
+  return i;
+}
+
+/** The totals of `vouchers` over `parties`, from `previous` when it holds the same parties and most of the vouchers. */
+export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[], previous?: LedgerTotals | null): LedgerTotals {
+  const indexOf = indexerOf(parties);
+  const old = previous && previous.parties === parties ? previous.source : null;
+  if (previous && old === vouchers) return previous;
+  let head = 0;
+  let tail = 0;
+  if (old) {
+    const shortest = Math.min(old.length, vouchers.length);
+    while (head < shortest && old[head] === vouchers[head]) head++;
+    while (tail < shortest - head && old[old.length - 1 - tail] === vouchers[vouchers.length - 1 - tail]) tail++;
+  }
+  const removed = old ? old.length - tail - head : 0;
+  const appended = old !== null && removed === 0;
+  if (!old || (!appended && removed + (vouchers.length - tail - head) > TOTALS_PATCH_LIMIT)) {
+    const totals: LedgerTotals = {
+      parties,
+      source: vouchers,
+      units: Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type)),
+      txns: new Uint32Array(parties.length),
+      latest: new Array<string | undefined>(parties.length),
+    };
+    for (const v of vouchers) addTo(totals, indexOf, v, 1);
+    return totals;
+  }
+  const totals: LedgerTotals = { parties, source: vouchers, units: previous!.units.slice(), txns: previous!.txns.slice(), latest: previous!.latest.slice() };
+  // A removed voucher that held its party's latest date leaves that date to be found again.
+  const recheck = new Set<number>();
+  for (let k = head; k < old.length - tail; k++) {
+    const v = old[k];
+    const i = addTo(totals, indexOf, v, -1);
+    if (i !== undefined && v.date !== undefined && v.date === totals.latest[i]) recheck.add(i);
+  }
+  for (let k = head; k < vouchers.length - tail; k++) {
+    const i = addTo(totals, indexOf, vouchers[k], 1);
+    if (i !== undefined && recheck.has(i) && vouchers[k].date === totals.latest[i]) recheck.delete(i);
+  }
+  if (recheck.size > 0) {
+    for (const i of recheck) totals.latest[i] = undefined;
+    for (const v of vouchers) {
+      const i = indexOf(v);
+      if (i !== undefined && recheck.has(i) && v.date && (totals.latest[i] === undefined || v.date > totals.latest[i]!)) totals.latest[i] = v.date;
+    }
+  }
+  return totals;
+}
+
+/** The list rows of the totals' parties. */
+export function ledgerRowsFrom(totals: LedgerTotals): LedgerRow[] {
+  return totals.parties.map((party, i) => {
+    const last = totals.latest[i];
+    return ledgerRowOf(party, fromUnits(totals.units[i]), totals.txns[i], last === undefined ? '—' : displayDate(last));
+  });
+}
+
 /** Every party's list row, matched in one pass over the vouchers. */
 export function buildLedgerRows(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): LedgerRow[] {
-  // The figures of toLedgerRow, gathered in one pass without a voucher list per party.
-  const indexOf = partyIndexer(parties);
-  const units = Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type));
-  const txns = new Uint32Array(parties.length);
-  const latest: (string | undefined)[] = new Array(parties.length);
-  for (const v of vouchers) {
-    const i = indexOf(v);
-    if (i === undefined) continue;
-    txns[i]++;
-    if (v.date && (latest[i] === undefined || v.date > latest[i]!)) latest[i] = v.date;
-    if (v.status === 'posted') units[i] += toUnits(partyBalanceEffect(v));
-  }
-  return parties.map((party, i) => {
-    const last = latest[i];
-    return ledgerRowOf(party, fromUnits(units[i]), txns[i], last === undefined ? '—' : displayDate(last));
-  });
+  return ledgerRowsFrom(ledgerTotals(parties, vouchers));
 }
 
 const NARRATION_IN_PARTICULARS = 50;
@@ -273,17 +417,14 @@ function isoDateOf(v: LedgerVoucher): string {
 }
 
 /**
- * The statement rows of one party, oldest first (same-day rows keep the list's order), without
- * the opening row. Matching is by id, or by name for vouchers without one; there is no name index
- * here, so a name shared by two parties shows on both statements.
+ * The statement rows of one party, oldest first (same-day rows keep the list's order), without the opening row:
+ * the posted vouchers of `statementPositions`.
  */
 export function buildLedgerEntries(party: Pick<LedgerRow, 'id' | 'name'>, vouchers: readonly LedgerVoucher[]): LedgerEntry[] {
-  const key = nameKey(party.name);
   const entries: LedgerEntry[] = [];
-  for (const v of vouchers) {
+  for (const at of statementPositions(party, vouchers)) {
+    const v = vouchers[at];
     if (v.status !== 'posted') continue;
-    const mine = v.partyId ? v.partyId === party.id : key !== '' && !!v.partyName && nameKey(v.partyName) === key;
-    if (!mine) continue;
     const effect = partyBalanceEffect(v);
     const isoDate = isoDateOf(v);
     entries.push({

@@ -72,11 +72,24 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+// One pattern per prefix: a long load reads a number of every voucher, of a handful of prefixes.
+const NUMBER_PATTERNS = new Map<string, RegExp>();
+
+function numberPattern(prefix: string): RegExp {
+  let pattern = NUMBER_PATTERNS.get(prefix);
+  if (pattern === undefined) {
+    if (NUMBER_PATTERNS.size >= 256) NUMBER_PATTERNS.clear();
+    pattern = new RegExp(`^${escapeRegExp(prefix)}-(\\d+)$`, 'i');
+    NUMBER_PATTERNS.set(prefix, pattern);
+  }
+  return pattern;
+}
+
 /** The sequence number inside a voucher number of the given prefix, or null. */
 export function parseVoucherNo(text: string | null | undefined, prefix: string): number | null {
   const trimmed = (text ?? '').trim();
   if (trimmed === '') return null;
-  const match = new RegExp(`^${escapeRegExp(prefix)}-(\\d+)$`, 'i').exec(trimmed);
+  const match = numberPattern(prefix).exec(trimmed);
   if (!match) return null;
   const n = parseInt(match[1], 10);
   return n > 0 ? n : null;

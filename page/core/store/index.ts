@@ -54,3 +54,4 @@ export { businessScopedKey, readBusinessList, writeBusinessList } from './localL
 export { ReplayRegistry, replays, type ReplayRecord, type ReplaySend } from './replay';
 export { coverageNotice, loadingLine, type ListCoverage } from './coverage';
 export { useProvided } from './context';
+export { useListIndex, INDEX_CHUNK, type ListIndex, type ListIndexer, type ListIndexOptions } from './listIndex';

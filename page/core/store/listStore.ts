@@ -147,8 +147,17 @@ export abstract class BusinessListStore<R extends { id: string }, S, E extends S
     return row;
   }
 
+  /** The rows with their waiting flags as the outbox has them; the same list when no flag changes. */
   private flagAll(rows: R[]): R[] {
-    return rows.map((r) => this.flagWaiting(r, this.waiting.has(r.id)));
+    let out: R[] | null = null;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      const flagged = this.flagWaiting(row, this.waiting.has(row.id));
+      if (flagged === row && out === null) continue;
+      out ??= rows.slice(0, i);
+      out.push(flagged);
+    }
+    return out ?? rows;
   }
 
   protected connected(): boolean {

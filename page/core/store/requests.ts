@@ -1,4 +1,5 @@
 import { apiClient, isNetworkError, isPagedResult, PAGE_SIZE, pageItems, type RequestConfig } from '../api';
+import { SliceClock } from '../rules/slices';
 import { newOperationId } from './ids';
 
 /**
@@ -97,30 +98,40 @@ export const PAGES_AHEAD = 3;
 /**
  * Every row of a paged list, page by page until the service says there is no more, handed over in order while the
  * next few pages are already on their way. A failure of the first page fails the read; a later failure, or the row
- * budget, ends it with the rows read so far, marked partial.
+ * budget, ends it with the rows read so far, marked partial. Pages that arrived while the last was taken in are
+ * taken one slice at a time, the thread given back between slices.
  */
 export async function fetchBoundedList(businessId: string, path: string, options: StreamOptions = {}): Promise<LoadedList> {
   const { onPage, maxRows = LIST_ROW_BUDGET } = options;
   const asked = new Map<number, Promise<unknown>>();
+  const arrived = new Set<number>();
   const ask = (page: number) => {
     if (asked.has(page)) return;
     const answer = apiClient.get<unknown>(path, { params: { businessId, page, limit: PAGE_SIZE } });
     // A page asked ahead may never be taken (the list ended or the read stopped): its failure is nobody's.
-    answer.catch(() => {});
+    answer.then(
+      () => arrived.add(page),
+      () => {},
+    );
     asked.set(page, answer);
   };
+  const clock = new SliceClock();
   const kept: unknown[] = [];
   let loaded = 0;
   ask(1);
   for (let page = 1; ; page++) {
     let answer: unknown;
+    // A page still on its way comes in a task of its own: a fresh slice.
+    const waited = !arrived.has(page);
     try {
       answer = await asked.get(page);
     } catch (error) {
       if (page === 1) throw error;
       return { rows: kept, partial: true };
     }
+    if (waited) clock.restart();
     asked.delete(page);
+    arrived.delete(page);
     const all = pageItems(answer);
     const rows = all.length > maxRows - loaded ? all.slice(0, maxRows - loaded) : all;
     loaded += rows.length;
@@ -140,5 +151,6 @@ export async function fetchBoundedList(businessId: string, path: string, options
     }
     if (rows.length < all.length || (more && loaded >= maxRows)) return { rows: kept, partial: true };
     if (!more) return { rows: kept, partial: false };
+    await clock.yield();
   }
 }

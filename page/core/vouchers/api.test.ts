@@ -56,6 +56,31 @@ describe('the streamed read', () => {
     expect(seen.at(-1)).toEqual([2, 60_002, 60_002]);
   });
 
+  it('gives the thread back between pages when taking one in spends the slice', async () => {
+    // A task queued before each page is taken in has run by the next one: no two pages share a task.
+    let turns = 0;
+    let reading = true;
+    const ticker = async () => {
+      while (reading) {
+        await new Promise<void>((r) => setTimeout(r, 0));
+        turns++;
+      }
+    };
+    const ticking = ticker();
+    const seenAt: number[] = [];
+    await fetchBoundedList('b/1', '/whole', {
+      onPage: () => {
+        seenAt.push(turns);
+        const until = performance.now() + 12;
+        while (performance.now() < until);
+      },
+    });
+    reading = false;
+    await ticking;
+    expect(seenAt).toHaveLength(121);
+    for (let i = 1; i < seenAt.length; i++) expect(seenAt[i]).toBeGreaterThan(seenAt[i - 1]);
+  });
+
   it('keeps the rows itself without a sink', async () => {
     const list = await fetchBoundedList('b/1', '/whole');
     expect([list.rows.length, list.partial, (list.rows.at(-1) as { id: string }).id]).toEqual([60_002, false, 'last-2']);

@@ -5,6 +5,7 @@ import {
   ledgerPeriodRange,
   openingBalanceAt,
   openingLedgerEntry,
+  statementPositions,
   withRunningBalance,
   type BalanceSide,
   type LedgerEntry,
@@ -56,13 +57,8 @@ export function statementFigures(
 
 /** Drafts tied to the party by the statement's own rule: its id, or no id and the same name. */
 export function draftCount(party: Pick<LedgerRow, 'id' | 'name'>, vouchers: readonly LedgerVoucher[]): number {
-  const key = party.name.trim().toLowerCase();
   let count = 0;
-  for (const v of vouchers) {
-    if (v.status !== 'draft') continue;
-    const mine = v.partyId ? v.partyId === party.id : key !== '' && !!v.partyName && v.partyName.trim().toLowerCase() === key;
-    if (mine) count++;
-  }
+  for (const at of statementPositions(party, vouchers)) if (vouchers[at].status === 'draft') count++;
   return count;
 }
 

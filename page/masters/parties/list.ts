@@ -1,5 +1,5 @@
 import { countsAsDue } from '../../core/rules';
-import { LEDGER_ACCOUNT_GROUPS, type LedgerGroupBy, type LedgerRow, type LedgerVoucher } from '../../core/ledger';
+import { hasVouchersWithPartyId, LEDGER_ACCOUNT_GROUPS, type LedgerGroupBy, type LedgerRow, type LedgerVoucher } from '../../core/ledger';
 
 export type BalanceTab = 'all' | 'debtors' | 'creditors' | 'overdue';
 export const UNGROUPED_FILTER = '__none__';
@@ -119,7 +119,7 @@ export function tiedVoucherCount(row: Pick<LedgerRow, 'id' | 'name'>, vouchers: 
 }
 
 export function hasVouchersById(row: Pick<LedgerRow, 'id'>, vouchers: readonly LedgerVoucher[]): boolean {
-  return vouchers.some((v) => v.partyId === row.id);
+  return hasVouchersWithPartyId(row.id, vouchers);
 }
 
 export function deleteRefusal(count: number): string {

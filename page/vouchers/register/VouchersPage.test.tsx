@@ -5,6 +5,7 @@ import { BusinessAccessContext } from '../../core/access';
 import type { PermissionKey } from '../../core/rules';
 import type { Voucher } from '../../core/types';
 import { renderPage, warmUp, type PageStores } from '../../testing/pageStores';
+import { INDEX_CHUNK } from '../../core/store';
 import { voucherTemplatesKey } from './templates';
 import { VouchersPage, type RegisterPageProps } from './VouchersPage';
 
@@ -78,12 +79,15 @@ describe('VouchersPage figures and list', () => {
     expect(screen.getByTestId('register-footer').textContent).toBe('Showing 5 of 5 Vouchers');
   });
 
-  it('draws only the rows in view of a long register', () => {
+  it('draws only the rows in view of a long register, its first rows at once and the rest indexed in slices', async () => {
     show(Array.from({ length: 5_000 }, (_, i) => v(`SAL-${i}`)));
+    expect(screen.getByTestId('register-footer').textContent).toBe(`Showing ${INDEX_CHUNK.toLocaleString('en-IN')} of ${INDEX_CHUNK.toLocaleString('en-IN')} Vouchers`);
+    expect(screen.getByText('Still loading older vouchers', { exact: false })).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('register-footer').textContent).toBe('Showing 5,000 of 5,000 Vouchers'));
+    expect(screen.queryByText('Still loading older vouchers', { exact: false })).toBeNull();
     const drawn = rowNos().length;
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(60);
-    expect(screen.getByTestId('register-footer').textContent).toBe('Showing 5,000 of 5,000 Vouchers');
   });
 
   it('marks a party that is another of the user’s companies as intercompany, not the active one', () => {

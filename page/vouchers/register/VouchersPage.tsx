@@ -4,22 +4,21 @@ import { isApiConfigured, isDesktopApp } from '../../core/api';
 import { useBusiness } from '../../core/business';
 import { useMasters } from '../../core/masters';
 import { useAuth } from '../../core/session';
-import { requestServerPull } from '../../core/store';
+import { requestServerPull, useListIndex } from '../../core/store';
 import type { Voucher } from '../../core/types';
 import { useDeleteVoucherWithStock, useVouchers } from '../../core/vouchers';
 import { CoverageNotice, Icons, useI18n, useToast, type VirtualRowsHandle, type VouchersPageProps } from '../../shell/kit';
 import { DeletedVouchersTab } from './DeletedVouchersTab';
 import { VoucherDetailPage, type VoucherDetailPageProps } from '../detail';
 import {
-  buildRegisterIndex,
   clampRow,
   EMPTY_FILTERS,
   intercompanyKeys,
+  REGISTER_INDEXER,
   rowAfterKey,
   visibleNet,
   visibleVouchers,
   type RegisterFilters,
-  type RegisterIndex,
 } from './logic';
 import { FigureCards, RegisterFiltersBar, RegisterHeader, TypeTiles } from './RegisterParts';
 import { RegisterList, type RowFocus } from './RegisterList';
@@ -63,10 +62,9 @@ export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPa
   }, [tab, canDelete]);
 
   // The sort, search texts and figures are built once per store list, from the last list's where
-  // only a few records changed; a keystroke only scans.
-  const lastIndex = useRef<RegisterIndex | null>(null);
-  const index = useMemo(() => buildRegisterIndex(vouchers, lastIndex.current), [vouchers]);
-  lastIndex.current = index;
+  // only a few records changed, and in slices as pages stream in; a keystroke only scans.
+  const { index, behind } = useListIndex(vouchers, REGISTER_INDEXER);
+  const indexed = index.source.length;
   const rows = useMemo(() => visibleVouchers(index, filters), [index, filters]);
   const net = useMemo(() => (rows === index.sorted ? index.net : visibleNet(rows)), [rows, index]);
   const icKeys = useMemo(() => intercompanyKeys(companies ?? [], activeBusinessId), [companies, activeBusinessId]);
@@ -152,7 +150,7 @@ export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPa
   return (
     <div className="vo-reg" data-page-module="vouchers">
       <RegisterHeader
-        count={vouchers.length}
+        count={indexed}
         canPull={isApiConfigured() && isDesktopApp()}
         canCreate={canCreate}
         templates={templates}
@@ -160,7 +158,7 @@ export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPa
         onNavigate={onNavigate}
         onNewVoucher={onNewVoucher}
       />
-      <CoverageNotice coverage={{ incomplete, partial, count: vouchers.length }} />
+      <CoverageNotice coverage={{ incomplete: incomplete || behind, partial, count: indexed }} />
       <FigureCards figures={index.figures} />
       <TypeTiles counts={index.counts} current={filters.type} onPick={(type) => changeFilters({ ...filters, type })} />
       <div className="vo-reg__tabs" role="tablist">
@@ -181,7 +179,7 @@ export function VouchersPage({ onNewVoucher, onNavigate, onEditVoucher, DetailPa
           <RegisterList
             rows={rows}
             net={net}
-            total={vouchers.length}
+            total={indexed}
             loading={loading}
             filtered={filters.search !== '' || filters.type !== 'all'}
             canCreate={canCreate}

@@ -1,5 +1,6 @@
 import { INFLOW_VOUCHER_TYPES } from '../../core/rules';
 import type { Voucher } from '../../core/types';
+import type { ListIndexer } from '../../core/store';
 
 export type StatusFilter = 'all' | 'posted' | 'draft' | 'cancelled';
 
@@ -285,6 +286,15 @@ export function buildRegisterIndex(vouchers: readonly Voucher[], previous?: Regi
   }
   return indexFrom(vouchers, order, dates, haystacks, tally);
 }
+
+/** The register's index as the list changes (see useListIndex). */
+export const REGISTER_INDEXER: ListIndexer<Voucher, RegisterIndex> = {
+  build: buildRegisterIndex,
+  sourceOf: (index) => index.source,
+  prepare: (list, from, to) => {
+    for (let i = from; i < to; i++) haystack(list[i]);
+  },
+};
 
 export function dateRangeWrong(from: string, to: string): boolean {
   return from !== '' && to !== '' && to < from;

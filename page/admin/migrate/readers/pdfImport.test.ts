@@ -100,6 +100,17 @@ describe('readPdfImport on made PDFs', () => {
     expect(destroyed).toBe(true);
   });
 
+  it('stops reading a real page once it passes the bound of text pieces', async () => {
+    // Two font sizes side by side keep pdfjs from joining the pieces into one.
+    const pieces = Array.from({ length: MAX_PDF_PIECES_PER_PAGE + 100 }, (_, i) => ({
+      text: 'a',
+      x: 40 + (i % 50) * 10,
+      y: 40 + Math.floor(i / 50) * 1.5,
+      size: 4 + (i % 2),
+    }));
+    await expect(read(pdfOfPages([pieces]))).rejects.toThrow(/page 1 holds more than 20,000 pieces/);
+  });
+
   it('reads a page holding one 5 MB line, matching only its first 2,000 characters', async () => {
     const rows = await read(longLinePdf(5 * 1024 * 1024));
     expect(rows).toHaveLength(1);

@@ -36,7 +36,7 @@ async function readPages(bytes: Uint8Array, options: PdfReadOptions): Promise<st
     const pages: string[][] = [];
     for (let n = 1; n <= doc.numPages; n += 1) {
       if (signal?.aborted) throw abortError();
-      const pieces = await doc.pagePieces(n);
+      const pieces = await doc.pagePieces(n, MAX_PDF_PIECES_PER_PAGE);
       if (pieces.length > MAX_PDF_PIECES_PER_PAGE) {
         throw new Error(`page ${n} holds more than ${MAX_PDF_PIECES_PER_PAGE.toLocaleString()} pieces of text.`);
       }

@@ -28,11 +28,13 @@ export function linesFromPieces(pieces: readonly PdfTextPiece[]): string[] {
   const lines: string[] = [];
   for (const row of [...byRow.keys()].sort((a, b) => b - a)) {
     const parts = byRow.get(row)!.sort((a, b) => a.x - b.x);
+    // Past the cap nothing more of the line is ever read; twice the cap leaves room for white space to fold.
+    const room = MAX_LINE_CHARS * 2;
     let text = '';
     for (const part of parts) {
-      text = text ? `${text} ${part.text}` : part.text;
-      // Past the cap nothing more of the line is ever read.
-      if (text.length > MAX_LINE_CHARS * 2) break;
+      const piece = part.text.length > room ? part.text.slice(0, room) : part.text;
+      text = text ? `${text} ${piece}` : piece;
+      if (text.length > room) break;
     }
     const line = cutLine(text.replace(/\s+/g, ' ').trim());
     if (line) lines.push(line);

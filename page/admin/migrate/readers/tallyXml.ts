@@ -18,7 +18,7 @@ const parser = new XMLParser({
   attributeNamePrefix: ATTR_PREFIX,
   parseTagValue: false,
   parseAttributeValue: false,
-  trimValues: false,
+  trimValues: true,
   processEntities: true,
   // Character references and a fixed table of named ones; with no DOCTYPE nothing can be declared, so no value grows.
   htmlEntities: true,
