@@ -8,7 +8,7 @@ export interface RequestLogEntry {
   /** null while no answer was sent (hung, dropped or still running). */
   status: number | null;
   headers: { authorization?: string; 'idempotency-key'?: string; 'content-type'?: string; origin?: string };
-  /** The parsed JSON body, with password fields masked. */
+  /** The parsed JSON body, with password and token fields masked. */
   body?: unknown;
 }
 
@@ -44,6 +44,6 @@ export function createRequestLog() {
 export function maskSecrets(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) return body;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) out[k] = /password/i.test(k) ? '***' : v;
+  for (const [k, v] of Object.entries(body)) out[k] = /password|secret|token|otp|^codes?$|challengeid/i.test(k) ? '***' : v;
   return out;
 }

@@ -21,6 +21,7 @@ import {
   getUser,
   grantPlatformRole,
   isChainRevoked,
+  touchSession,
   issueTokens as issueUserTokens,
   toApiUser,
   type ApiUserRecord,
@@ -154,7 +155,8 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     // Roles come from the account as it is now, so a role granted or taken away counts at once.
     const user = getUser(store, claims.sub);
     if (!user || (user.tokenVersion ?? 0) !== claims.ver || isChainRevoked(store, claims.cid)) return null;
-    return { id: claims.sub, email: user.email, roles: [...user.roles] };
+    touchSession(store, claims.cid);
+    return { id: claims.sub, email: user.email, roles: [...user.roles], ...(claims.cid ? { chain: claims.cid } : {}) };
   }
 
   async function route(req: IncomingMessage, url: URL, path: string, entry: RequestLogEntry): Promise<Answer> {
@@ -193,6 +195,7 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
       params: found.params,
       query: url.searchParams,
       headers: req.headers,
+      remoteAddress: req.socket.remoteAddress,
       body,
       user,
       store,

@@ -6,6 +6,8 @@ export interface AuthUser {
   email: string;
   /** Platform roles, e.g. 'admin' or 'master_admin' for operators. */
   roles: string[];
+  /** The sign-in (refresh chain) the token was issued in. */
+  chain?: string;
 }
 
 /** One stored document: JSON kept per collection, business and id. */
@@ -59,6 +61,8 @@ export interface RouteContext {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
+  /** The caller's network address. */
+  remoteAddress?: string;
   body: unknown;
   /** The caller, when the route needs one and a valid bearer token was sent. */
   user: AuthUser | null;

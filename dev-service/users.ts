@@ -22,12 +22,15 @@ export interface UserDoc {
   companyType?: string;
   gstin?: string;
   createdAt: string;
+  updatedAt?: string;
+  /** False: deactivated by an operator, and refused sign-in. Absent counts as active. */
+  isActive?: boolean;
   /** Raised by a sign-out or a password reset: access tokens carrying an older version are refused. */
   tokenVersion?: number;
 }
 
 /** The user record as the service answers it; never carries the password hash. */
-export type ApiUserRecord = Omit<UserDoc, 'passwordHash' | 'tokenVersion'> & { _id: string };
+export type ApiUserRecord = Omit<UserDoc, 'passwordHash' | 'tokenVersion' | 'isActive' | 'updatedAt'> & { _id: string };
 
 /** The optional profile texts an account may carry. */
 const PROFILE_TEXTS = ['userType', 'caMembershipNo', 'companyName', 'companyType', 'gstin'] as const;
@@ -138,6 +141,23 @@ export async function createUser(store: DocStore, input: NewUser): Promise<{ id:
   });
 }
 
+/**
+ * Creates an account without a password (an operator's import): it cannot sign in until a reset sets one.
+ * Answers undefined when the e-mail is taken.
+ */
+export function createPasswordlessUser(store: DocStore, input: { email: string; name: string; userType?: string }): string | undefined {
+  const email = normaliseEmail(input.email);
+  return store.tx(() => {
+    if (findUserByEmail(store, email)) return undefined;
+    const id = randomUUID();
+    const user: UserDoc = { email, name: input.name, roles: [], passwordHash: '', createdAt: new Date().toISOString() };
+    if (input.userType) user.userType = input.userType;
+    store.put(EMAILS, PLATFORM, email, { userId: id });
+    saveUser(store, id, user);
+    return id;
+  });
+}
+
 /** Gives a platform role (for example 'admin') to an existing user. */
 export function grantPlatformRole(store: DocStore, email: string, role: string): ApiUserRecord {
   const found = findUserByEmail(store, email);
@@ -159,10 +179,55 @@ interface RefreshDoc {
   usedAt?: number;
 }
 
-/** A fresh access token and a fresh refresh token; the refresh token is stored only as its hash. */
-export function issueTokens(store: DocStore, service: ServiceState, userId: string, chain: string = randomUUID()): IssuedTokens {
+/** Where a sign-in came from, as the session list shows it. */
+export interface SessionOrigin {
+  ip: string;
+  userAgent: string;
+}
+
+export const SESSIONS = 'sessions';
+
+/** One sign-in: its refresh chain, where it came from and when it was last used. */
+export interface SessionDoc extends SessionOrigin {
+  userId: string;
+  lastSeenAt: string;
+}
+
+const SEEN_STEP_MS = 60_000;
+
+/** Marks a sign-in as used now; written at most once a minute. */
+export function touchSession(store: DocStore, chain: string | undefined): void {
+  if (!chain) return;
+  const doc = store.get<SessionDoc>(SESSIONS, PLATFORM, chain);
+  if (doc && Date.now() - Date.parse(doc.data.lastSeenAt) >= SEEN_STEP_MS) {
+    store.put<SessionDoc>(SESSIONS, PLATFORM, chain, { ...doc.data, lastSeenAt: new Date().toISOString() });
+  }
+}
+
+/** The origin of a request: the caller's address and client text. */
+export function originOf(headers: Record<string, string | string[] | undefined>, remoteAddress: string | undefined): SessionOrigin {
+  const agent = headers['user-agent'];
+  return { ip: remoteAddress ?? '', userAgent: (Array.isArray(agent) ? agent[0] : agent ?? '').slice(0, 512) };
+}
+
+/**
+ * A fresh access token and a fresh refresh token; the refresh token is stored only as its hash. A new chain is a new
+ * sign-in and gets its session record.
+ */
+export function issueTokens(
+  store: DocStore,
+  service: ServiceState,
+  userId: string,
+  chain?: string,
+  origin: SessionOrigin = { ip: '', userAgent: '' },
+): IssuedTokens {
   const user = getUser(store, userId);
   if (!user) throw new HttpError(401, 'Unauthorized');
+  if (chain === undefined) {
+    chain = randomUUID();
+    const now = new Date().toISOString();
+    store.put<SessionDoc>(SESSIONS, PLATFORM, chain, { userId, ...origin, lastSeenAt: now });
+  } else touchSession(store, chain);
   const refreshToken = randomBytes(32).toString('base64url');
   store.put<RefreshDoc>(REFRESH, PLATFORM, hashToken(refreshToken), { userId, expiresAt: Date.now() + REFRESH_TTL_MS, chain });
   const ttl = service.accessTokenTtlSeconds;
@@ -196,11 +261,22 @@ export function consumeRefreshToken(store: DocStore, token: string): { userId: s
 const REVOKED_CHAINS = 'revoked_chains';
 
 /** Ends a chain: its refresh tokens go, and access tokens issued in it stop being accepted at once. */
-function revokeChain(store: DocStore, chain: string): void {
+export function revokeChain(store: DocStore, chain: string): void {
   for (const doc of store.list<RefreshDoc>(REFRESH, PLATFORM)) {
     if (doc.data.chain === chain) store.remove(REFRESH, PLATFORM, doc.id);
   }
+  store.remove(SESSIONS, PLATFORM, chain);
   store.put(REVOKED_CHAINS, PLATFORM, chain, { revokedAt: Date.now() });
+}
+
+/** The chains that still hold a usable refresh token: the sign-ins that are open. */
+export function openChains(store: DocStore): Set<string> {
+  const now = Date.now();
+  const open = new Set<string>();
+  for (const doc of store.list<RefreshDoc>(REFRESH, PLATFORM)) {
+    if (doc.data.usedAt === undefined && doc.data.expiresAt > now) open.add(doc.data.chain);
+  }
+  return open;
 }
 
 export function isChainRevoked(store: DocStore, chain: string | undefined): boolean {
@@ -219,6 +295,7 @@ export function revokeRefreshTokens(store: DocStore, userId: string): void {
 export function endSessions(store: DocStore, userId: string): void {
   store.tx(() => {
     revokeRefreshTokens(store, userId);
+    for (const doc of store.list<SessionDoc>(SESSIONS, PLATFORM)) if (doc.data.userId === userId) store.remove(SESSIONS, PLATFORM, doc.id);
     const user = getUser(store, userId);
     if (user) saveUser(store, userId, { ...user, tokenVersion: (user.tokenVersion ?? 0) + 1 });
   });

@@ -1,6 +1,7 @@
 import { guardReads } from '../readPermissions.js';
 import type { Route } from '../types.js';
 import auth from './accounts/auth.js';
+import secondFactor from './accounts/secondFactor.js';
 import profile from './accounts/profile.js';
 import masters from './stock/masters.js';
 import parties from './trade/parties.js';
@@ -24,6 +25,7 @@ import clientDocuments from './accounts/clientDocuments.js';
 /** The route table, matched in order; each area adds one import and one spread, each read its rule in the read table. */
 const routes: Route[] = [
   ...auth,
+  ...secondFactor,
   ...profile,
   // Before /inventory/<id>: the master lists live under /inventory/groups, /categories and /units.
   ...masters,

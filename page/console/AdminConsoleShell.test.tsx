@@ -9,7 +9,14 @@ import MasterAdminConsole from './masterAdmin';
 import { roleLabel } from './operator';
 import { isSectionRoute } from './sections';
 
-vi.mock('./adminConsoleApi', () => ({ adminConsoleApi: { listPlatformUsers: async () => ({ items: [], total: 0 }) } }));
+// The dashboard's reads too: it is the section the console lands on.
+vi.mock('./adminConsoleApi', () => ({
+  adminConsoleApi: {
+    listPlatformUsers: async () => ({ items: [], total: 0 }),
+    fetchPlatformStats: async () => ({}),
+    fetchUserGrowth: async () => ({ labels: [], values: [] }),
+  },
+}));
 
 // A wide window: the kit's breakpoints all hold, so the side panel is drawn in full.
 const realMatchMedia = window.matchMedia;
@@ -76,7 +83,8 @@ describe('choosing the section from the path', () => {
     await waitFor(() => expect(shownModule()).toBe('console/dashboard'));
     fireEvent.click(screen.getByText('Admin Sessions'));
     await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent('/master-admin/sessions'));
-    expect(shownModule()).toBe('console/sessions');
+    // The section is loaded on first use.
+    await waitFor(() => expect(shownModule()).toBe('console/sessions'));
     expect(lit()).toEqual(['Admin Sessions']);
   });
 });

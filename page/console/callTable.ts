@@ -44,7 +44,7 @@ function act<const M extends CallMethod, const P extends string, const O extends
 export const consoleCalls = {
   // Dashboard, user lists and the user detail page.
   fetchPlatformStats: row('GET', '/stats'),
-  listPlatformUsers: row('GET', '/users', { query: { q: given, page: given, limit: given } }),
+  listPlatformUsers: row('GET', '/users', { query: { q: given, userType: given, page: given, limit: given } }),
   fetchUserGrowth: row('GET', '/analytics/user-growth', { query: { period: byDefault('day') } }),
   fetchPlatformUser: row('GET', '/users/:userId'),
   updatePlatformUser: act('PATCH', '/users/:userId', { body: ['isActive', 'userType?'] }),
@@ -69,8 +69,8 @@ export const consoleCalls = {
   powerSearchUsers: row('POST', '/users/power-search', { body: ['filters', 'page'] }),
   saveSearchAsSegment: act('POST', '/segments', { body: ['name', 'filters'] }),
   listSegments: row('GET', '/segments'),
-  createSegment: act('POST', '/segments', { body: ['name', 'description', 'filters'] }),
-  updateSegment: act('PATCH', '/segments/:segmentId', { body: ['name', 'description', 'filters'] }),
+  createSegment: act('POST', '/segments', { body: ['name', 'description?', 'filters'] }),
+  updateSegment: act('PATCH', '/segments/:segmentId', { body: ['name', 'description?', 'filters'] }),
   deleteSegment: act('DELETE', '/segments/:segmentId'),
   importUsersCsv: row('POST', '/users/import/csv', { body: 'file' }),
 

@@ -44,20 +44,20 @@ export const backToUsers = (ctx: SectionContext) => () => ctx.onNavigate(CA_USER
 
 export const consoleSections: Readonly<Record<string, Section>> = {
   // Dashboard.
-  '/master-admin/dashboard': standIn('/master-admin/dashboard'),
+  '/master-admin/dashboard': section(() => import('./dashboard'), (m, ctx) => <m.ConsoleDashboard onNavigate={ctx.onNavigate} />),
 
   // User lists, the user page, power search, segments and the import.
-  '/master-admin/ca-users': standIn('/master-admin/ca-users'),
-  '/master-admin/business-users': standIn('/master-admin/business-users'),
-  [USER_DETAIL_ROUTE]: standIn(USER_DETAIL_ROUTE, 'User details'),
-  '/master-admin/user-segments': standIn('/master-admin/user-segments'),
-  '/master-admin/user-import': standIn('/master-admin/user-import'),
-  '/master-admin/power-search': standIn('/master-admin/power-search'),
+  '/master-admin/ca-users': section(() => import('./users'), (m, ctx) => <m.PlatformUserList userType="ca" onOpenUser={openUser(ctx)} />),
+  '/master-admin/business-users': section(() => import('./users'), (m, ctx) => <m.PlatformUserList userType="business" onOpenUser={openUser(ctx)} />),
+  [USER_DETAIL_ROUTE]: section(() => import('./userDetail'), (m, ctx) => <m.PlatformUserDetail userId={ctx.userId} isMasterAdmin={ctx.isMasterAdmin} onBack={backToUsers(ctx)} />),
+  '/master-admin/user-segments': section(() => import('./segments'), (m) => <m.SavedSegments />),
+  '/master-admin/user-import': section(() => import('./userImport'), (m) => <m.UserCsvImport />),
+  '/master-admin/power-search': section(() => import('./powerSearch'), (m) => <m.PowerSearch />),
 
   // Operator team, sessions and the activity log.
-  '/master-admin/admin-team': standIn('/master-admin/admin-team'),
-  '/master-admin/sessions': standIn('/master-admin/sessions'),
-  '/master-admin/activity-log': standIn('/master-admin/activity-log'),
+  '/master-admin/admin-team': section(() => import('./team'), (m, ctx) => <m.AdminTeam isMasterAdmin={ctx.isMasterAdmin} />),
+  '/master-admin/sessions': section(() => import('./sessions'), (m) => <m.AdminSessions />),
+  '/master-admin/activity-log': section(() => import('./activityLog'), (m) => <m.ActivityLog />),
 
   // Page access.
   '/master-admin/page-access': section(() => import('./pageAccess'), (m) => <m.PageAccessScreen />),

@@ -23,6 +23,7 @@ const auth: AuthContextValue = {
   configured: false,
   usingNestApi: false,
   signIn: none,
+  verifySecondFactor: none,
   signUp: none,
   signInWithGoogle: none,
   sendPhoneOtp: none,

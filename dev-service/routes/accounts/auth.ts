@@ -12,13 +12,19 @@ import {
   hashPassword,
   issueTokens,
   normaliseEmail,
+  originOf,
   saveUser,
   toApiUser,
   verifyPassword,
 } from '../../users.js';
 import type { DocStore, Route, RouteContext } from '../../types.js';
+import { windowedLog } from '../../windowedLog.js';
+import { isInactiveOperator } from '../console/operatorStatus.js';
+import { openChallenge, secondFactorOf } from './secondFactor.js';
 
 const RESETS = 'password_resets';
+/** Sign-in attempts per account, kept under the account's id. */
+export const LOGIN_HISTORY = 'login_history';
 const RESET_LINKS = 'password_reset_links';
 export const CODE_TTL_MS = 15 * 60 * 1000;
 const LINK_TTL_MS = 60 * 60 * 1000;
@@ -31,21 +37,31 @@ const MAX_FORGOT_REQUESTS = 5;
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const sameHash = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
-/** Times of recent events per email and per service instance, kept for a sliding window. */
-function windowedLog(windowMs: number) {
-  const byStore = new WeakMap<DocStore, Map<string, number[]>>();
-  return (store: DocStore, email: string): number[] => {
-    let byEmail = byStore.get(store);
-    if (!byEmail) byStore.set(store, (byEmail = new Map()));
-    const now = Date.now();
-    const list = (byEmail.get(email) ?? []).filter((t) => now - t < windowMs);
-    byEmail.set(email, list);
-    return list;
-  };
-}
 /** Sign-in attempts that failed or are still being checked. */
 const loginAttempts = windowedLog(LOGIN_WINDOW_MS);
 const forgotRequests = windowedLog(FORGOT_WINDOW_MS);
+
+/** Clears an address's failed sign-ins, lifting the lockout they caused. */
+export function clearLoginFailures(store: DocStore, email: string): void {
+  loginAttempts(store, normaliseEmail(email)).length = 0;
+}
+
+export interface LoginHistoryDoc {
+  timestamp: string;
+  success: boolean;
+  ip: string;
+  failureReason?: string;
+}
+
+export function recordSignIn(ctx: RouteContext, userId: string, success: boolean, failureReason?: string): void {
+  const entry: LoginHistoryDoc = { timestamp: new Date().toISOString(), success, ip: '', ...(failureReason ? { failureReason } : {}) };
+  ctx.store.put(LOGIN_HISTORY, userId, randomBytes(12).toString('hex'), entry);
+}
+
+/** Mails a reset code and link to an account (the forgotten-password mail; operators send the same one). */
+export function sendResetMail(ctx: RouteContext, userId: string, email: string): void {
+  mailResetCode(ctx, userId, email, 'Vornesa password reset');
+}
 
 /** An absent body reads as no fields (logout and refresh may send none). */
 const fields = (ctx: RouteContext) => (ctx.body === undefined ? {} : objectBody(ctx.body));
@@ -64,6 +80,28 @@ async function completeReset(store: DocStore, userId: string, linkHash: string, 
   });
   endSessions(store, userId);
   return ok(null, 200, 'Password changed');
+}
+
+/** Makes a fresh reset code and link for an account and mails both; the invite of a new operator sends the same. */
+export function mailResetCode(ctx: RouteContext, userId: string, email: string, subject: string, intro = ''): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const token = randomBytes(24).toString('base64url');
+  const now = Date.now();
+  ctx.store.tx(() => {
+    const previous = ctx.store.get<{ linkHash: string; expiresAt: number; attempts: number }>(RESETS, PLATFORM, userId);
+    if (previous) ctx.store.remove(RESET_LINKS, PLATFORM, previous.data.linkHash);
+    // A new code keeps the wrong guesses of a code still live, so asking again does not buy more guesses.
+    const attempts = previous && previous.data.expiresAt > now ? previous.data.attempts : 0;
+    ctx.store.put(RESETS, PLATFORM, userId, { codeHash: sha256(code), linkHash: sha256(token), expiresAt: now + CODE_TTL_MS, attempts });
+    ctx.store.put(RESET_LINKS, PLATFORM, sha256(token), { userId, expiresAt: now + LINK_TTL_MS });
+  });
+  ctx.service.sendMail({
+    to: email,
+    subject,
+    text: `${intro}Your reset code is ${code} (valid 15 minutes). Reset link token: ${token} (valid 1 hour).`,
+    code,
+    token,
+  });
 }
 
 const routes: Route[] = [
@@ -87,7 +125,7 @@ const routes: Route[] = [
         companyType: text(b.companyType),
         gstin: gstin && gstin.length === 15 ? gstin : undefined,
       });
-      return ok({ tokens: issueTokens(ctx.store, ctx.service, id), user: toApiUser(id, user) }, 201);
+      return ok({ tokens: issueTokens(ctx.store, ctx.service, id, undefined, originOf(ctx.headers, ctx.remoteAddress)), user: toApiUser(id, user) }, 201);
     },
   },
   {
@@ -106,9 +144,20 @@ const routes: Route[] = [
       const found = findUserByEmail(ctx.store, email);
       // An unknown email costs the same hash work as a wrong password, so the answer time tells nothing.
       const valid = found ? await verifyPassword(password, found.user.passwordHash) : (await hashPassword(password), false);
+      if (found && !valid) recordSignIn(ctx, found.id, false, 'Wrong password');
       if (!found || !valid) throw new HttpError(401, 'Invalid credentials');
+      if (found.user.isActive === false) {
+        recordSignIn(ctx, found.id, false, 'Account deactivated');
+        throw new HttpError(403, 'This account has been deactivated');
+      }
       loginAttempts(ctx.store, email).length = 0;
-      return ok({ tokens: issueTokens(ctx.store, ctx.service, found.id), user: toApiUser(found.id, found.user) });
+      if (isInactiveOperator(ctx.store, found.id)) throw new HttpError(403, 'This account has been deactivated');
+      const origin = originOf(ctx.headers, ctx.remoteAddress);
+      // An account with a second factor gets a challenge, never tokens, for its password alone.
+      const method = secondFactorOf(ctx.store, found.id);
+      if (method) return ok(openChallenge(ctx, found.id, method, origin));
+      recordSignIn(ctx, found.id, true);
+      return ok({ tokens: issueTokens(ctx.store, ctx.service, found.id, undefined, origin), user: toApiUser(found.id, found.user) });
     },
   },
   {
@@ -119,7 +168,7 @@ const routes: Route[] = [
       if (ctx.service.refuseRefresh) throw new HttpError(401, 'Refresh token refused');
       const token = text(fields(ctx).refreshToken);
       const used = token ? consumeRefreshToken(ctx.store, token) : undefined;
-      if (!used) throw new HttpError(401, 'Invalid refresh token');
+      if (!used || getUser(ctx.store, used.userId)?.isActive === false) throw new HttpError(401, 'Invalid refresh token');
       return ok({ tokens: issueTokens(ctx.store, ctx.service, used.userId, used.chain) });
     },
   },
@@ -145,26 +194,7 @@ const routes: Route[] = [
       if (requests.length >= MAX_FORGOT_REQUESTS) throw new HttpError(429, 'Too many reset requests, try again later');
       requests.push(Date.now());
       const found = findUserByEmail(ctx.store, email);
-      if (found) {
-        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-        const token = randomBytes(24).toString('base64url');
-        const now = Date.now();
-        ctx.store.tx(() => {
-          const previous = ctx.store.get<{ linkHash: string; expiresAt: number; attempts: number }>(RESETS, PLATFORM, found.id);
-          if (previous) ctx.store.remove(RESET_LINKS, PLATFORM, previous.data.linkHash);
-          // A new code keeps the wrong guesses of a code still live, so asking again does not buy more guesses.
-          const attempts = previous && previous.data.expiresAt > now ? previous.data.attempts : 0;
-          ctx.store.put(RESETS, PLATFORM, found.id, { codeHash: sha256(code), linkHash: sha256(token), expiresAt: now + CODE_TTL_MS, attempts });
-          ctx.store.put(RESET_LINKS, PLATFORM, sha256(token), { userId: found.id, expiresAt: now + LINK_TTL_MS });
-        });
-        ctx.service.sendMail({
-          to: email,
-          subject: 'Vornesa password reset',
-          text: `Your reset code is ${code} (valid 15 minutes). Reset link token: ${token} (valid 1 hour).`,
-          code,
-          token,
-        });
-      }
+      if (found) sendResetMail(ctx, found.id, email);
       // The same answer for unknown addresses, so the call cannot be used to find accounts.
       return ok(null, 200, 'If an account exists for this email, a reset code has been sent.');
     },

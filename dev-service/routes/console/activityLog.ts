@@ -1,3 +1,4 @@
+import { reportCsvText } from '../../../page/core/csv/reportCsv.js';
 import { ok, pageWindow } from '../../http.js';
 import type { Route, StoredDoc } from '../../types.js';
 import { PLATFORM } from '../../users.js';
@@ -8,12 +9,8 @@ const entryOf = (d: StoredDoc<AdminActivityDoc>) => {
   return { id: d.id, ...rest };
 };
 
-/** A CSV cell: quoted when it must be, and a leading formula sign defused so a spreadsheet shows it as text. */
-export function csvCell(value: unknown): string {
-  let text = value === undefined || value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
-  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
-  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
+/** A cell's value as text: metadata as its JSON. */
+const cellOf = (value: unknown) => (value !== null && typeof value === 'object' ? JSON.stringify(value) : value);
 
 const CSV_COLUMNS = ['createdAt', 'actorEmail', 'action', 'targetType', 'targetId', 'metadata'] as const;
 
@@ -34,10 +31,11 @@ const routes: Route[] = [
     console: { who: 'operators' },
     handler: (ctx) => {
       const rows = ctx.store.listAll<AdminActivityDoc>(ADMIN_ACTIVITY).reverse().map(entryOf);
-      const lines = [CSV_COLUMNS.join(','), ...rows.map((r) => CSV_COLUMNS.map((c) => csvCell(r[c])).join(','))];
+      // The project's one CSV writer: formula signs defused, cells quoted where needed.
+      const csv = reportCsvText([[...CSV_COLUMNS], ...rows.map((r) => CSV_COLUMNS.map((c) => cellOf(r[c])))]);
       return {
         headers: { 'content-type': 'text/csv; charset=utf-8', 'content-disposition': 'attachment; filename="activity-log.csv"' },
-        raw: `${lines.join('\r\n')}\r\n`,
+        raw: `${csv}\r\n`,
       };
     },
   },

@@ -17,10 +17,10 @@ describe('GET /master-admin/users', () => {
     const res = await service.call('GET', '/master-admin/users?q=%20ASHA%20&limit=1&page=2', undefined, ops);
     expect(res.status).toBe(200);
     expect(res.body.data.total).toBe(2);
-    expect(res.body.data.items).toEqual([{ id: expect.any(String), name: 'K. Asha', email: 'kasha@example.in', roles: [], userType: 'ca', counts: { businessesOwned: 0 }, createdAt: expect.any(String) }]);
+    expect(res.body.data.items).toEqual([{ id: expect.any(String), name: 'K. Asha', email: 'kasha@example.in', roles: [], userType: 'ca', counts: { businessesOwned: 0, vouchers: 0 }, createdAt: expect.any(String) }]);
     const all = await service.call('GET', '/master-admin/users', undefined, ops);
     expect(all.body.data.total).toBe(5);
-    expect(all.body.data.items.find((u: { email: string }) => u.email === 'o@example.com').counts).toEqual({ businessesOwned: 1 });
+    expect(all.body.data.items.find((u: { email: string }) => u.email === 'o@example.com').counts).toEqual({ businessesOwned: 1, vouchers: 0 });
     expect(JSON.stringify(all.body)).not.toMatch(/passwordHash|tokenVersion/);
   });
 

@@ -6,7 +6,7 @@ import type { QueryValue, RequestConfig, TokenPair } from './types';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const SESSION_EXPIRED_EVENT = 'vornesa:session-expired';
-const NO_REFRESH_PATHS = ['/auth/refresh', '/auth/login', '/auth/signup'];
+const NO_REFRESH_PATHS = ['/auth/refresh', '/auth/login', '/auth/signup', '/auth/2fa/verify', '/auth/impersonation'];
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 

@@ -1,6 +1,6 @@
 export { apiClient, unwrapEnvelope, refreshAccessToken, REQUEST_TIMEOUT_MS, SESSION_EXPIRED_EVENT } from './client';
 export { ApiError, NetworkError, HttpStatusError, isNetworkError } from './errors';
-export { loadTokens, readTokens, storeTokens, clearTokens, persistSessionBackup, clearSessionBackup, LEGACY_REFRESH_KEY } from './tokens';
+export { loadTokens, readTokens, storeTokens, clearTokens, persistSessionBackup, clearSessionBackup, keepSessionInMemoryOnly, LEGACY_REFRESH_KEY } from './tokens';
 export { readStorage, writeStorage, removeStorage } from './storage';
 export { readJwtExpiry, secondsUntilExpiry, FALLBACK_TOKEN_LIFETIME_S } from './jwt';
 export { saveSessionProfile, loadSessionProfile, clearSessionProfile, SESSION_PROFILE_KEY } from './profile';

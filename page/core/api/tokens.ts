@@ -7,11 +7,23 @@ export const LEGACY_REFRESH_KEY = 'vornesa.rt';
 
 let accessToken: string | undefined;
 let refreshToken: string | undefined;
+// A window acting as another account: its session lives in this page's memory alone, so the host's backup
+// (the operator's own sign-in, which every window reads at start) is never read, written or cleared here.
+let memoryOnly = false;
+
+/** From now on, this window's session is kept in memory only. */
+export function keepSessionInMemoryOnly(): void {
+  memoryOnly = true;
+  accessToken = undefined;
+  refreshToken = undefined;
+}
+
+export const isSessionMemoryOnly = () => memoryOnly;
 
 /** Writes the host's encrypted backup (inside the desktop host only); fire and forget. */
 export function persistSessionBackup(access: string, refresh: string): void {
   const bridge = getDesktopBridge();
-  if (!bridge) return;
+  if (!bridge || memoryOnly) return;
   const backup: SessionBackup = { access, refresh };
   try {
     // Fire and forget: without the host's encryption the token simply lives in memory.
@@ -35,6 +47,7 @@ function parseBackup(text: unknown): SessionBackup | undefined {
 
 /** Run once at page start: the refresh token from the host's backup, and the legacy key moved. The access token is never loaded. */
 export async function loadTokens(): Promise<void> {
+  if (memoryOnly) return;
   const bridge = getDesktopBridge();
   if (bridge) {
     try {
@@ -69,7 +82,7 @@ export function storeTokens(access: string, refresh?: string): void {
 /** Clears the host's encrypted backup (inside the desktop host only); failures ignored. */
 export function clearSessionBackup(): void {
   const bridge = getDesktopBridge();
-  if (!bridge) return;
+  if (!bridge || memoryOnly) return;
   try {
     void bridge.session.clearSecure().catch(() => undefined);
   } catch {
@@ -81,5 +94,5 @@ export function clearTokens(): void {
   accessToken = undefined;
   refreshToken = undefined;
   clearSessionBackup();
-  removeStorage(LEGACY_REFRESH_KEY);
+  if (!memoryOnly) removeStorage(LEGACY_REFRESH_KEY);
 }

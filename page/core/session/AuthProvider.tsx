@@ -2,6 +2,7 @@ import { createContext, useCallback, useEffect, useMemo, useRef, useState, type 
 import {
   SESSION_EXPIRED_EVENT,
   clearSessionBackup,
+  clearTokens,
   isApiConfigured,
   persistSessionBackup,
   readTokens,
@@ -17,10 +18,12 @@ import {
   resetPasswordWithTokenRequest,
   signUpRequest,
   updateProfileRequest,
+  verifySecondFactorRequest,
 } from './requests';
 import { restoreSession } from './restore';
+import { isImpersonationWindow, restoreImpersonation, type ImpersonationState } from './impersonation';
 import { buildSession, friendlyAuthError, sessionFromHeldTokens } from './user';
-import type { AuthActionResult, AuthContextValue, AuthResult, ProfileFields, Session, SignUpMetadata } from './types';
+import type { AuthActionResult, AuthContextValue, AuthResult, ProfileFields, SecondFactorChallenge, Session, SignUpMetadata } from './types';
 import { useProvided } from '../store/context';
 import { errorMessage } from '../store/errors';
 
@@ -48,6 +51,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<Session | null>(null);
   const [loading, setLoading] = useState(configured);
   const mounted = useRef(false);
+  // Read once, before anything else: the hand-over lets the opener go.
+  const [impersonation, setImpersonation] = useState<ImpersonationState | null>(() =>
+    configured && isImpersonationWindow() ? { status: 'waiting', email: '', endsAt: 0 } : null,
+  );
+  const impersonating = impersonation !== null;
 
   useEffect(() => {
     mounted.current = true;
@@ -62,6 +70,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return;
     }
     let alive = true;
+    if (impersonating) {
+      void restoreImpersonation().then((started) => {
+        if (!alive) return;
+        if (started) {
+          setSession(buildSession({ accessToken: started.accessToken, expiresInSeconds: started.expiresInSeconds }, started.user));
+          setImpersonation({ status: 'active', email: started.user.email ?? '', endsAt: Date.now() + started.expiresInSeconds * 1000 });
+        } else setImpersonation({ status: 'failed', email: '', endsAt: 0 });
+        setLoading(false);
+      });
+      return () => {
+        alive = false;
+      };
+    }
     void restoreSession()
       .catch(() => null)
       .then((restored) => {
@@ -75,23 +96,37 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
-  }, [configured]);
+  }, [configured, impersonating]);
+
+  // The session acting as an account ends with its grant; the tokens go from memory and nothing else is touched.
+  const endsAt = impersonation?.status === 'active' ? impersonation.endsAt : 0;
+  const endImpersonation = useCallback(() => {
+    clearTokens();
+    setSession(null);
+    setImpersonation((i) => (i ? { ...i, status: 'ended' } : i));
+  }, []);
+  useEffect(() => {
+    if (!endsAt) return;
+    const timer = setTimeout(endImpersonation, Math.max(0, endsAt - Date.now()));
+    return () => clearTimeout(timer);
+  }, [endsAt, endImpersonation]);
 
   useEffect(() => {
-    const onExpired = () => setSession(null);
+    const onExpired = () => (impersonating ? endImpersonation() : setSession(null));
     window.addEventListener(SESSION_EXPIRED_EVENT, onExpired);
     return () => window.removeEventListener(SESSION_EXPIRED_EVENT, onExpired);
-  }, []);
+  }, [impersonating, endImpersonation]);
 
   const apply = useCallback((next: Session | null) => {
     if (mounted.current) setSession(next);
   }, []);
 
   const enter = useCallback(
-    async (run: () => Promise<AuthResult>, fallback: string): Promise<AuthActionResult> => {
+    async (run: () => Promise<AuthResult | SecondFactorChallenge>, fallback: string): Promise<AuthActionResult> => {
       if (!isApiConfigured()) return fail(NOT_CONFIGURED_SIGN_IN);
       try {
         const result = await run();
+        if ('challengeId' in result) return { error: null, challenge: result };
         const next = buildSession(result.tokens, result.user);
         apply(next);
         saveSessionProfile(result.user);
@@ -106,6 +141,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const signIn = useCallback((email: string, password: string) => enter(() => loginRequest(email, password), 'Sign-in failed'), [enter]);
+  const verifySecondFactor = useCallback(
+    (challengeId: string, code: string) => enter(() => verifySecondFactorRequest(challengeId, code), 'Verification failed'),
+    [enter],
+  );
   const signUp = useCallback(
     (email: string, password: string, fullName: string, metadata?: SignUpMetadata) =>
       enter(() => signUpRequest(email, password, fullName, metadata), 'Sign-up failed'),
@@ -113,10 +152,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const signOut = useCallback(async () => {
+    // Signing out of a borrowed session must not sign the account itself out everywhere.
+    if (impersonating) return endImpersonation();
     if (isApiConfigured()) await logoutRequest();
     clearSessionBackup();
     apply(null);
-  }, [apply]);
+  }, [apply, impersonating, endImpersonation]);
 
   const resetCall = useCallback(async (run: () => Promise<void>): Promise<AuthActionResult> => {
     if (!isApiConfigured()) return fail(NOT_CONFIGURED);
@@ -160,6 +201,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       configured,
       usingNestApi: configured,
       signIn,
+      verifySecondFactor,
       signUp,
       signInWithGoogle: async () => fail(GOOGLE_NOT_WIRED),
       sendPhoneOtp: async () => fail(PHONE_OTP_UNAVAILABLE),
@@ -170,8 +212,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       resetPasswordWithToken: (token, newPassword) => resetCall(() => resetPasswordWithTokenRequest(token, newPassword)),
       updateProfile,
       refreshProfile,
+      impersonation,
     }),
-    [session, loading, configured, signIn, signUp, signOut, resetCall, updateProfile, refreshProfile],
+    [session, loading, configured, signIn, verifySecondFactor, signUp, signOut, resetCall, updateProfile, refreshProfile, impersonation],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

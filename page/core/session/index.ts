@@ -11,4 +11,6 @@ export {
   resetPasswordWithOtpRequest,
   resetPasswordWithTokenRequest,
 } from './requests';
-export type { ApiUser, AppUser, AuthActionResult, AuthContextValue, AuthResult, ProfileFields, Session, SignUpMetadata, TokenPair } from './types';
+export type { ApiUser, AppUser, AuthActionResult, AuthContextValue, AuthResult, ProfileFields, SecondFactorChallenge, Session, SignUpMetadata, TokenPair } from './types';
+export { openImpersonationWindow } from './impersonation';
+export type { ImpersonationState } from './impersonation';

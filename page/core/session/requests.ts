@@ -8,7 +8,7 @@ import {
   storeTokens,
   type TokenPair,
 } from '../api';
-import type { ApiUser, AuthResult, ProfileFields, SignUpMetadata } from './types';
+import type { ApiUser, AuthResult, ProfileFields, SecondFactorChallenge, SignUpMetadata } from './types';
 
 const normEmail = (email: string) => email.trim().toLowerCase();
 
@@ -26,8 +26,22 @@ function keep(result: AuthResult): AuthResult {
   return result;
 }
 
-export async function loginRequest(email: string, password: string): Promise<AuthResult> {
-  return keep(checkAuthResult(await apiClient.post('/auth/login', { email: normEmail(email), password })));
+/** The challenge of an account with a second factor, when the answer is one. */
+function challengeOf(data: unknown): SecondFactorChallenge | undefined {
+  const r = data as { secondFactorRequired?: unknown; challengeId?: unknown; method?: unknown } | undefined;
+  if (!r || r.secondFactorRequired !== true) return undefined;
+  if (typeof r.challengeId !== 'string' || (r.method !== 'totp' && r.method !== 'email')) throw new ApiError('The service answered an unknown sign-in step');
+  return { challengeId: r.challengeId, method: r.method };
+}
+
+/** Signs in, or answers the challenge when the account needs a code first (nothing is stored then). */
+export async function loginRequest(email: string, password: string): Promise<AuthResult | SecondFactorChallenge> {
+  const data = await apiClient.post('/auth/login', { email: normEmail(email), password });
+  return challengeOf(data) ?? keep(checkAuthResult(data));
+}
+
+export async function verifySecondFactorRequest(challengeId: string, code: string): Promise<AuthResult> {
+  return keep(checkAuthResult(await apiClient.post('/auth/2fa/verify', { challengeId, code: code.trim() })));
 }
 
 export async function signUpRequest(email: string, password: string, fullName: string, metadata: SignUpMetadata = {}): Promise<AuthResult> {

@@ -1,4 +1,5 @@
 import type { ApiUser, TokenPair } from '../api';
+import type { ImpersonationState } from './impersonation';
 
 export type { ApiUser, TokenPair };
 
@@ -41,9 +42,17 @@ export interface SignUpMetadata {
   gstin?: string;
 }
 
+/** The sign-in's answer for an account with a second factor: a code is asked for before any session exists. */
+export interface SecondFactorChallenge {
+  challengeId: string;
+  method: 'totp' | 'email';
+}
+
 /** Every action but signOut and refreshProfile resolves to this; error is null on success. */
 export interface AuthActionResult {
   error: string | null;
+  /** Set by signIn when the account needs a code: no session yet. */
+  challenge?: SecondFactorChallenge;
 }
 
 /** Fields the profile change sends. */
@@ -57,6 +66,8 @@ export interface AuthContextValue {
   configured: boolean;
   usingNestApi: boolean;
   signIn(email: string, password: string): Promise<AuthActionResult>;
+  /** The second step of a challenged sign-in: the code (or a backup code) for that challenge. */
+  verifySecondFactor(challengeId: string, code: string): Promise<AuthActionResult>;
   signUp(email: string, password: string, fullName: string, metadata?: SignUpMetadata): Promise<AuthActionResult>;
   signInWithGoogle(): Promise<AuthActionResult>;
   sendPhoneOtp(phone: string): Promise<AuthActionResult>;
@@ -67,4 +78,6 @@ export interface AuthContextValue {
   resetPasswordWithToken(token: string, newPassword: string): Promise<AuthActionResult>;
   updateProfile(fields: ProfileFields): Promise<AuthActionResult>;
   refreshProfile(): Promise<void>;
+  /** Set only in a window acting as another account for an operator. */
+  impersonation?: ImpersonationState | null;
 }

@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useAuth, isOperator } from '../../core/session';
+import { useAuth, isOperator, type ImpersonationState } from '../../core/session';
 import { useBusiness, keepsEditLog } from '../../core/business';
 import { useBusinessAccess } from '../../core/access';
 import { useEditLog } from '../../core/editlog';
@@ -57,8 +57,28 @@ const {
 
 const SIGNED_IN_SCREENS = [AppFrame, AppCommandPalette, KeyboardHintOverlay, CompanySelectScreen, QuickSetupDialog, FirstCompanySetup, BusinessProfileWizard, OpeningBalancesStep, MigrationPrompt];
 
+/** Always on screen in a window acting as another account. */
+function ImpersonationBar({ email }: { email: string }) {
+  return (
+    <div className="vo-impersonation-bar" role="status" data-impersonation-bar>
+      Impersonating {email}
+    </div>
+  );
+}
+
+/** A window acting as an account that is waiting for its grant, was refused one, or saw it end. */
+function ImpersonationEnded({ state }: { state: ImpersonationState }) {
+  const text =
+    state.status === 'waiting' ? 'Starting impersonation…' : state.status === 'failed' ? 'Impersonation failed' : 'The impersonation session has ended. Close this window.';
+  return (
+    <div className="vo-impersonation-ended" data-impersonation-state={state.status}>
+      {text}
+    </div>
+  );
+}
+
 export function AppShell() {
-  const { session, user, loading: authLoading } = useAuth();
+  const { session, user, loading: authLoading, impersonation } = useAuth();
   const business = useBusiness();
   const { companies, activeBusinessId, loading: businessLoading, settings } = business;
   const { can, loading: accessLoading } = useBusinessAccess();
@@ -275,12 +295,14 @@ export function AppShell() {
 
   const withToasts = (screen: ReactNode, stack = true) => (
     <ToastContext.Provider value={toastApi}>
+      {impersonation?.status === 'active' ? <ImpersonationBar email={impersonation.email} /> : null}
       {screen}
       {stack ? <ToastStack toasts={toasts} /> : null}
     </ToastContext.Provider>
   );
 
   if (!operator && (authLoading || (session && businessLoading))) return withToasts(<LoadingScreen />, false);
+  if (impersonation && impersonation.status !== 'active') return withToasts(<ImpersonationEnded state={impersonation} />);
   if (!session) return withToasts(<AuthScreen />);
   if (operator) {
     return withToasts(

@@ -201,6 +201,41 @@ describe('AuthScreen sign-in and code reset', () => {
   });
 });
 
+describe('AuthScreen second factor', () => {
+  it('asks for the code after the password, sends it for the challenge, and offers a backup code', async () => {
+    const user = userEvent.setup();
+    const verifySecondFactor = vi.fn(async () => ({ error: 'Invalid or expired code' }));
+    renderAuth(fakeAuth({ signIn: vi.fn(async () => ({ error: null, challenge: { challengeId: 'ch-9', method: 'totp' as const } })), verifySecondFactor }));
+    await user.type(screen.getByLabelText(/Email address/), 'ops@b.in');
+    await user.type(screen.getByLabelText(/^Password/), 'secret');
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    const code = (await screen.findByLabelText(/Verification code/)) as HTMLInputElement;
+    expect(code).toHaveFocus();
+    await user.type(code, '12a3456789');
+    expect(code.value).toBe('123456');
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    expect(verifySecondFactor).toHaveBeenCalledWith('ch-9', '123456');
+    expect(await screen.findByText('Invalid or expired code')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Use a backup code' }));
+    await user.type(screen.getByLabelText(/Backup code/), 'abcde-12345');
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    expect(verifySecondFactor).toHaveBeenLastCalledWith('ch-9', 'abcde-12345');
+    await user.click(screen.getByRole('button', { name: '← Back to sign in' }));
+    expect(((await screen.findByLabelText(/Email address/)) as HTMLInputElement).value).toBe('ops@b.in');
+    expect((screen.getByLabelText(/^Password/) as HTMLInputElement).value).toBe('');
+  });
+
+  it('tells where a mailed code went and offers no backup code', async () => {
+    const user = userEvent.setup();
+    renderAuth(fakeAuth({ signIn: vi.fn(async () => ({ error: null, challenge: { challengeId: 'c', method: 'email' as const } })) }));
+    await user.type(screen.getByLabelText(/Email address/), 'ca@b.in');
+    await user.type(screen.getByLabelText(/^Password/), 'secret');
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText(/emailed a 6-digit sign-in code/)).toHaveTextContent('ca@b.in');
+    expect(screen.queryByRole('button', { name: 'Use a backup code' })).toBeNull();
+  });
+});
+
 describe('AuthScreen focus and password visibility', () => {
   it('focuses the first field of every mode and step it enters', async () => {
     const user = userEvent.setup();

@@ -10,6 +10,8 @@ import { RETURN_TO_LOGIN_MS, submitAuthForm } from './submitAuthForm';
 import { RESET_CODE_VALID_MINUTES } from './resetCode';
 import {
   EMPTY_AUTH_FORM,
+  keepBackupCode,
+  keepCodeDigits,
   valuesForMode,
   type AuthField,
   type AuthFormValues,
@@ -31,7 +33,7 @@ export const COMPANY_TYPES: ReadonlyArray<{ value: string; label: string }> = [
   { value: 'trust', label: 'Trust / Society / NGO' },
 ];
 
-type TextField = Exclude<keyof AuthFormValues, 'mode' | 'signupStep' | 'forgotStep' | 'userType' | 'agreed'>;
+type TextField = Exclude<keyof AuthFormValues, 'mode' | 'signupStep' | 'forgotStep' | 'userType' | 'agreed' | 'challengeMethod' | 'useBackupCode'>;
 
 function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
   return (
@@ -93,7 +95,7 @@ function submitLabel(v: AuthFormValues, busy: boolean): string {
   if (busy) return v.mode === 'signup' && v.signupStep === 3 ? 'Creating account…' : 'Please wait…';
   switch (v.mode) {
     case 'login':
-      return 'Sign in';
+      return v.challengeId ? 'Verify' : 'Sign in';
     case 'signup':
       if (v.signupStep < 3) return 'Continue →';
       return v.userType === 'ca' ? 'Create CA Account' : 'Create Account';
@@ -160,6 +162,11 @@ export function useAuthForm() {
     setSuccess(result.success);
     if (result.signupStep) setValues((prev) => ({ ...prev, signupStep: result.signupStep! }));
     if (result.forgotStep) setValues((prev) => ({ ...prev, forgotStep: result.forgotStep! }));
+    if (result.challenge) {
+      const { challengeId, method } = result.challenge;
+      // The password has done its part; only the code is asked for now.
+      setValues((prev) => ({ ...prev, password: '', challengeId, challengeMethod: method, factorCode: '', useBackupCode: false }));
+    }
     if (result.clearAddressQuery) removeAddressQuery();
     if (result.returnToLogin) {
       setTimeout(() => {
@@ -264,6 +271,55 @@ function LoginStep({ form }: { form: AuthForm }) {
           Forgot password?
         </button>
       </div>
+    </>
+  );
+}
+
+function SecondFactorStep({ form }: { form: AuthForm }) {
+  const { clearFieldError, setValues, textField, v } = form;
+  const byMail = v.challengeMethod === 'email';
+  const switchCode = () => {
+    setValues((prev) => ({ ...prev, useBackupCode: !prev.useBackupCode, factorCode: '' }));
+    clearFieldError('factorCode');
+  };
+  return (
+    <>
+      <Note icon={byMail ? <Icons.Mail size={16} /> : <Icons.Lock size={16} />}>
+        {byMail ? (
+          <>
+            We've emailed a 6-digit sign-in code to <strong>{v.email}</strong>. It is valid for 5 minutes.
+          </>
+        ) : v.useBackupCode ? (
+          'Enter one of the backup codes you saved when two-factor sign-in was set up. Each works once.'
+        ) : (
+          'Enter the 6-digit code from your authenticator app.'
+        )}
+      </Note>
+      {v.useBackupCode
+        ? textField('factorCode', 'Backup code', {
+            required: true,
+            className: 'vo-mono',
+            keep: keepBackupCode,
+            placeholder: 'xxxxx-xxxxx',
+            autoComplete: 'off',
+            autoFocus: true,
+          })
+        : textField('factorCode', 'Verification code', {
+            required: true,
+            className: 'vo-mono vo-auth__otp',
+            inputMode: 'numeric',
+            keep: keepCodeDigits,
+            placeholder: '• • • • • •',
+            autoComplete: 'one-time-code',
+            autoFocus: true,
+          })}
+      {byMail ? null : (
+        <div className="vo-auth__forgot">
+          <button type="button" className="vo-auth__link" onClick={switchCode}>
+            {v.useBackupCode ? 'Use the authenticator code' : 'Use a backup code'}
+          </button>
+        </div>
+      )}
     </>
   );
 }
@@ -525,7 +581,8 @@ export function AuthScreen() {
   const form = useAuthForm();
   const { auth, backToEmailStep, busy, error, onSubmit, setMode, setValues, signup, success, v } = form;
   let fields: ReactNode;
-  if (v.mode === 'login') fields = <LoginStep form={form} />;
+  if (v.mode === 'login' && v.challengeId) fields = <SecondFactorStep form={form} />;
+  else if (v.mode === 'login') fields = <LoginStep form={form} />;
   else if (signup && v.signupStep === 1) fields = <AccountTypeStep form={form} />;
   else if (signup && v.signupStep === 2) fields = <DetailsStep form={form} />;
   else if (signup && v.userType === 'ca') fields = <CaStep form={form} />;
@@ -578,7 +635,7 @@ export function AuthScreen() {
           {success ? <Alert type="success" showIcon icon={<Icons.Check size={16} />} className="vo-auth__alert" title={success} /> : null}
           <form className="vo-auth__form" noValidate onSubmit={onSubmit} aria-label={submitLabel(v, false)}>
             {/* Each mode and step mounts its own inputs, so the first one takes the focus on entry. */}
-            <Fragment key={`${v.mode}-${v.signupStep}-${v.forgotStep}`}>{fields}</Fragment>
+            <Fragment key={`${v.mode}-${v.signupStep}-${v.forgotStep}-${v.challengeId}-${v.useBackupCode}`}>{fields}</Fragment>
             <Button
               type="primary"
               htmlType="submit"
@@ -602,6 +659,13 @@ export function AuthScreen() {
               </Button>
             ) : null}
           </form>
+          {v.mode === 'login' && v.challengeId ? (
+            <div className="vo-auth__below">
+              <button type="button" className="vo-auth__link" onClick={() => setMode('login')}>
+                ← Back to sign in
+              </button>
+            </div>
+          ) : null}
           {v.mode === 'forgot' || v.mode === 'link-reset' ? (
             <div className="vo-auth__below">
               {v.mode === 'forgot' && v.forgotStep === 'otp' ? (

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { passwordStrength } from './passwordStrength';
 import { PASSWORD_CHANGED, VERIFY_EMAIL_FIRST, submitAuthForm, type AuthActions } from './submitAuthForm';
-import { EMPTY_AUTH_FORM, composeSignUp, validateAuthForm, valuesForMode, type AuthFormValues } from './validateAuthForm';
+import { EMPTY_AUTH_FORM, composeSignUp, keepBackupCode, keepCodeDigits, validateAuthForm, valuesForMode, type AuthFormValues } from './validateAuthForm';
 
 const form = (over: Partial<AuthFormValues>): AuthFormValues => ({ ...EMPTY_AUTH_FORM, ...over });
 
@@ -122,7 +122,7 @@ describe('valuesForMode', () => {
 
 function actions(over: Partial<AuthActions> = {}): AuthActions {
   const ok = vi.fn(async () => ({ error: null }));
-  return { signIn: ok, signUp: ok, forgotPasswordOtp: ok, resetPasswordWithOtp: ok, resetPasswordWithToken: ok, ...over };
+  return { signIn: ok, verifySecondFactor: ok, signUp: ok, forgotPasswordOtp: ok, resetPasswordWithOtp: ok, resetPasswordWithToken: ok, ...over };
 }
 
 describe('submitAuthForm', () => {
@@ -192,5 +192,30 @@ describe('submitAuthForm', () => {
     expect(a.resetPasswordWithToken).toHaveBeenCalledWith('tok-1', 'Abcdefg1!');
     const refused = await submitAuthForm(v, actions({ resetPasswordWithToken: async () => ({ error: 'Link expired' }) }), vi.fn());
     expect(refused).toMatchObject({ error: 'Link expired', success: '', returnToLogin: false });
+  });
+
+  it('hands a challenge to the screen, then sends the code for it; the code step checks its code first', async () => {
+    const challenge = { challengeId: 'ch-1', method: 'totp' as const };
+    const verify = vi.fn(async () => ({ error: 'Invalid or expired code' }));
+    const a = actions({ signIn: async () => ({ error: null, challenge }), verifySecondFactor: verify });
+    expect((await submitAuthForm(form({ email: 'a@b.in', password: 'x' }), a, vi.fn())).challenge).toEqual(challenge);
+    const step = { email: 'a@b.in', challengeId: 'ch-1', challengeMethod: 'totp' as const };
+    expect((await submitAuthForm(form({ ...step, factorCode: '12345' }), a, vi.fn())).fieldErrors).toEqual({ factorCode: 'Enter the 6-digit code' });
+    expect((await submitAuthForm(form({ ...step, useBackupCode: true, factorCode: ' ' }), a, vi.fn())).fieldErrors).toEqual({
+      factorCode: 'Enter one of your backup codes',
+    });
+    expect(verify).not.toHaveBeenCalled();
+    expect((await submitAuthForm(form({ ...step, factorCode: '123456' }), a, vi.fn())).error).toBe('Invalid or expired code');
+    expect(verify).toHaveBeenCalledWith('ch-1', '123456');
+    await submitAuthForm(form({ ...step, useBackupCode: true, factorCode: ' abcde-12345 ' }), a, vi.fn());
+    expect(verify).toHaveBeenLastCalledWith('ch-1', 'abcde-12345');
+  });
+
+  it.each([
+    [keepCodeDigits, '12a3-4567 89', '123456'],
+    [keepCodeDigits, '', ''],
+    [keepBackupCode, 'ab cd!e-12345xyz', 'abcde-12345'],
+  ])('%o keeps %j as %j', (keep, typed, kept) => {
+    expect(keep(typed)).toBe(kept);
   });
 });

@@ -1,10 +1,10 @@
-import type { AuthActionResult, AuthContextValue } from '../../core/session';
+import type { AuthActionResult, AuthContextValue, SecondFactorChallenge } from '../../core/session';
 import { composeSignUp, hasErrors, validateAuthForm, type AuthFormValues, type FieldErrors, type ForgotStep, type SignUpStep } from './validateAuthForm';
 import { apiErrorMessage } from '../../core/store';
 
 export type AuthActions = Pick<
   AuthContextValue,
-  'signIn' | 'signUp' | 'forgotPasswordOtp' | 'resetPasswordWithOtp' | 'resetPasswordWithToken'
+  'signIn' | 'verifySecondFactor' | 'signUp' | 'forgotPasswordOtp' | 'resetPasswordWithOtp' | 'resetPasswordWithToken'
 >;
 
 /** What the screen applies after a submit. */
@@ -18,6 +18,8 @@ export interface SubmitOutcome {
   returnToLogin: boolean;
   /** Drop the query (the used reset token) from the page address. */
   clearAddressQuery: boolean;
+  /** The account needs a code: the screen asks for it. */
+  challenge?: SecondFactorChallenge;
 }
 
 export const RETURN_TO_LOGIN_MS = 2_500;
@@ -35,13 +37,14 @@ const outcome = (extra: Partial<SubmitOutcome> = {}): SubmitOutcome => ({
 });
 
 // Actions never throw by contract; a broken one still must not leave the form busy forever.
-async function run(action: () => Promise<AuthActionResult>): Promise<string> {
+async function runFull(action: () => Promise<AuthActionResult>): Promise<AuthActionResult> {
   try {
-    return (await action()).error ?? '';
+    return await action();
   } catch (err) {
-    return apiErrorMessage(err, 'Something went wrong. Please try again.');
+    return { error: apiErrorMessage(err, 'Something went wrong. Please try again.') };
   }
 }
+const run = async (action: () => Promise<AuthActionResult>) => (await runFull(action)).error ?? '';
 
 /** Validates the current mode and, when it passes, runs its action; `setBusy` brackets the action. */
 export async function submitAuthForm(
@@ -70,7 +73,10 @@ export async function submitAuthForm(
         return outcome({ success: ACCOUNT_CREATED });
       }
       case 'login': {
-        const error = await run(() => actions.signIn(v.email, v.password));
+        if (v.challengeId) return outcome({ error: await run(() => actions.verifySecondFactor(v.challengeId, v.factorCode.trim())) });
+        const answer = await runFull(() => actions.signIn(v.email, v.password));
+        if (answer.challenge && !answer.error) return outcome({ challenge: answer.challenge });
+        const error = answer.error ?? '';
         return outcome({ error: /confirm|verif/i.test(error) ? VERIFY_EMAIL_FIRST : error });
       }
       case 'forgot': {

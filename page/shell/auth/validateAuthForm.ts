@@ -23,6 +23,12 @@ export interface AuthFormValues {
   newPassword: string;
   newConfirm: string;
   resetToken: string;
+  /** A sign-in waiting for its second factor: the challenge, how its code comes, and the code typed. */
+  challengeId: string;
+  challengeMethod: '' | 'totp' | 'email';
+  factorCode: string;
+  /** The authenticator's code is replaced by one of the backup codes. */
+  useBackupCode: boolean;
 }
 
 export type AuthField =
@@ -37,7 +43,8 @@ export type AuthField =
   | 'agreed'
   | 'otp'
   | 'newPassword'
-  | 'newConfirm';
+  | 'newConfirm'
+  | 'factorCode';
 
 export type FieldErrors = Partial<Record<AuthField, string>>;
 
@@ -59,6 +66,10 @@ export const EMPTY_AUTH_FORM: AuthFormValues = {
   newPassword: '',
   newConfirm: '',
   resetToken: '',
+  challengeId: '',
+  challengeMethod: '',
+  factorCode: '',
+  useBackupCode: false,
 };
 
 const GSTIN_SHAPE = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
@@ -121,6 +132,10 @@ function collect(entries: Array<[AuthField, string]>): FieldErrors {
 export function validateAuthForm(v: AuthFormValues): FieldErrors {
   switch (v.mode) {
     case 'login':
+      if (v.challengeId) {
+        if (v.useBackupCode) return collect([['factorCode', blank(v.factorCode) ? 'Enter one of your backup codes' : '']]);
+        return collect([['factorCode', /^\d{6}$/.test(v.factorCode) ? '' : 'Enter the 6-digit code']]);
+      }
       return collect([
         ['email', emailError(v.email, 'Enter a valid email')],
         ['password', v.password === '' ? 'Password is required' : ''],
@@ -202,3 +217,9 @@ export function valuesForMode(v: AuthFormValues, mode: AuthMode): AuthFormValues
     resetToken: v.resetToken,
   };
 }
+
+/** What a sign-in code field keeps of what is typed: digits, at most six. */
+export const keepCodeDigits = (typed: string) => typed.replace(/\D/g, '').slice(0, 6);
+
+/** What a backup-code field keeps: letters, digits and the hyphen, at most eleven. */
+export const keepBackupCode = (typed: string) => typed.replace(/[^0-9a-z-]/gi, '').slice(0, 11);

@@ -52,4 +52,18 @@ export class AuthScreen {
     await this.field(/^Password/).fill(password);
     await this.button('Sign in').click();
   }
+
+  /** The code step of a sign-in that needs a second factor. */
+  get codeField() {
+    return this.page.getByLabel(/Verification code/);
+  }
+
+  async enterCode(code: string): Promise<void> {
+    await this.codeField.fill(code);
+    await this.button('Verify').click();
+  }
+
+  errorAlert() {
+    return this.root.locator('.ant-alert-error');
+  }
 }

@@ -1,0 +1,1 @@
+export { ActivityLog, adminActionColors, detailsText, targetText, type AdminActivityEntry } from './ActivityLog';

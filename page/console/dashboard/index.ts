@@ -1,0 +1,1 @@
+export { ConsoleDashboard } from './ConsoleDashboard';

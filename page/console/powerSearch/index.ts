@@ -1,0 +1,1 @@
+export { PowerSearch } from './PowerSearch';

@@ -1,0 +1,1 @@
+export { SavedSegments } from './SavedSegments';

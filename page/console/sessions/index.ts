@@ -1,0 +1,1 @@
+export { AdminSessions, deviceText, type AdminSession } from './AdminSessions';

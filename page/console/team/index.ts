@@ -1,0 +1,1 @@
+export { AdminTeam } from './AdminTeam';

@@ -1,0 +1,1 @@
+export { PlatformUserDetail } from './PlatformUserDetail';

@@ -1,0 +1,1 @@
+export { UserCsvImport } from './UserCsvImport';

@@ -1,0 +1,3 @@
+export type { PlatformStats, PlatformUser, UserListType } from './types';
+export * from './userRules';
+export { PlatformUserList } from './PlatformUserList';
