@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import { reportCsvText } from '../../../page/core/csv/reportCsv.js';
 import { checkFields, oneOf, required, text } from '../../fieldRules.js';
 import { HttpError, objectBody, ok } from '../../http.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
 import { PLATFORM, USERS, type UserDoc } from '../../users.js';
-import { csvCell } from './activityLog.js';
 import { itemsPage } from './items.js';
 
 const SCHEDULED = 'scheduled_emails';
@@ -70,7 +70,8 @@ function mail(ctx: RouteContext) {
   return b as { subject: string; body: string } & Record<string, unknown>;
 }
 
-function findUser(ctx: RouteContext, idOrEmail: string): StoredDoc<UserDoc> | undefined {
+/** The user a path names by id or by e-mail address (any case): the send-to-user form takes either. */
+export function userByIdOrEmail(ctx: RouteContext, idOrEmail: string): StoredDoc<UserDoc> | undefined {
   const wanted = idOrEmail.trim();
   const byId = ctx.store.get<UserDoc>(USERS, PLATFORM, wanted);
   if (byId) return byId;
@@ -111,18 +112,6 @@ const routes: Route[] = [
     },
   },
   {
-    method: 'POST',
-    path: '/master-admin/users/:userId/send-email',
-    console: { who: 'operators', action: 'send_user_email', target: { type: 'user', param: 'userId' } },
-    handler: (ctx) => {
-      const m = mail(ctx);
-      const user = findUser(ctx, ctx.params.userId);
-      if (!user) throw new HttpError(404, 'No user with this id or e-mail address');
-      ctx.service.sendMail({ to: user.data.email, subject: m.subject, text: personal(m.body, user.data) });
-      return ok({ email: user.data.email });
-    },
-  },
-  {
     method: 'GET',
     path: '/master-admin/users/export/csv',
     console: { who: 'operators' },
@@ -135,10 +124,10 @@ const routes: Route[] = [
         roles: d.data.roles.join(' '),
         createdAt: d.data.createdAt,
       }));
-      const lines = [USER_CSV_COLUMNS.join(','), ...rows.map((r) => USER_CSV_COLUMNS.map((c) => csvCell(r[c])).join(','))];
+      const csv = reportCsvText([[...USER_CSV_COLUMNS], ...rows.map((r) => USER_CSV_COLUMNS.map((c) => r[c]))]);
       return {
         headers: { 'content-type': 'text/csv; charset=utf-8', 'content-disposition': 'attachment; filename="users.csv"' },
-        raw: `${lines.join('\r\n')}\r\n`,
+        raw: `${csv}\r\n`,
       };
     },
   },
