@@ -1,4 +1,4 @@
-// npm run bench: every bench/*.bench.ts in turn, each in its own process.
+// npm run bench: every *.bench.ts under bench/ (one folder per part of the system) in turn, each in its own process.
 
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 const dir = import.meta.dirname;
 const only = process.argv.slice(2);
-const benches = readdirSync(dir)
+const benches = readdirSync(dir, { recursive: true, encoding: 'utf8' })
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { createDevService } from './server.js';
+import { createDevService } from './server/server.js';
 
 const HELP = `Usage: tsx dev-service/cli.ts [--port N] [--data DIR] [--grant-role EMAIL=ROLE]...
 

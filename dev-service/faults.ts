@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { json, type Answer } from './answer.js';
+import { json, type Answer } from './server/answer.js';
 import type { FxAnswer, OutsideKnobs, ServiceState } from './types.js';
 
 export interface DevServiceFaults {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { requireBusiness, type BusinessAccessGrant } from './access.js';
 import { HttpError, objectBody, ok, paged, pagedFromStore } from './http.js';
 import type { Route, RouteContext, StoredDoc } from './types.js';
-import { checkVersion } from './versions.js';
+import { checkVersion } from './server/versions.js';
 
 type Action = 'list' | 'get' | 'create' | 'patch' | 'put' | 'delete';
 

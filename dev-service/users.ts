@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomUUID, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { HttpError } from './http.js';
-import { signAccessToken } from './jwt.js';
+import { signAccessToken } from './server/jwt.js';
 import type { DocStore, ServiceState } from './types.js';
 
 /** Platform-level documents are kept outside any business. */

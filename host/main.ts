@@ -22,6 +22,7 @@ import { isCoveredApiUrl, rewriteResponseHeaders } from './headers';
 import { handleSchemeRequest } from './scheme';
 import { createDbGetter, createLocalStore, randomId, readSetAsideRows, type Db, type LocalStore } from './db/sqlite';
 import { createSyncEngine, type SyncEngine } from './sync';
+import { createOutbox } from './outbox';
 import { registerIpc } from './bridge';
 import { buildPreloadScript } from './preload';
 import type { Platform, PlatformWindow } from './platform/types';
@@ -106,8 +107,11 @@ export async function runMain(platform: Platform, options: MainOptions): Promise
     }
   };
   const store = createLocalStore(getDb, { facility: platform.safeStorage, log: { warn: (line) => log(line) } });
+  // The outbox is the host's own: the bridge writes to it directly, the sync loop only watches and drains it.
+  const outbox = createOutbox({ getDb, randomId, log });
   const engine = createSyncEngine({
     getDb,
+    outbox,
     getWin: () => mainWin,
     resolveApiBase,
     getStoredAccessToken: () => store.getStoredAccessToken(),
@@ -176,7 +180,7 @@ export async function runMain(platform: Platform, options: MainOptions): Promise
   if (devServerUrl) platform.allowAppOrigin(devServerUrl);
   // 3. Bridge handlers, before the window: the page asks for its env snapshot synchronously at start.
   const bridge = registerIpc(platform.ipc, {
-    outbox: engine.outbox,
+    outbox,
     engine,
     store,
     resolveApiBase,

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { createDevService, type DevServiceHandle } from '../server.js';
+import { createDevService, type DevServiceHandle } from '../server/server.js';
 
 type Owner = Awaited<ReturnType<DevServiceHandle['createUser']>>;
 

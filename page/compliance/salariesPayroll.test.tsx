@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthContext, useAuth } from '../core/session';
 import { ConfirmContext } from '../shell/kit';
-import type { NewVoucher, Voucher } from '../core/vouchers';
+import type { NewVoucher, Voucher, VoucherAddResult } from '../core/vouchers';
 import { renderPage, warmUp } from '../testing/pageStores';
 import { serveForTests, type TestService } from '../testing/service';
 import { CURRENT_PAYROLL_MONTH, PaySlip, payrollEntry, printPaySlip, slipAllowances, computeSalary, toStaffMember, workingDaysInMonth } from './payroll';
@@ -30,12 +30,12 @@ function fakeVouchers(refuse: (v: NewVoucher) => string | null = () => null) {
     added,
     value: {
       reserveNextVoucherNo: vi.fn(async () => `PAY-${String(++n).padStart(4, '0')}`),
-      addVoucher: vi.fn(async (v: NewVoucher): Promise<Voucher | undefined> => {
+      addVoucher: vi.fn(async (v: NewVoucher): Promise<VoucherAddResult> => {
         await new Promise((r) => setTimeout(r, 5));
         const refused = refuse(v);
-        if (refused) throw new Error(refused);
+        if (refused) return { ok: false, status: 'refused', message: refused };
         added.push(v);
-        return { ...v, id: `v${added.length}` } as Voucher;
+        return { ok: true, status: 'saved', voucher: { ...v, id: `v${added.length}` } as Voucher };
       }),
     },
   };

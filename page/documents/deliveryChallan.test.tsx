@@ -5,6 +5,7 @@ import { BankAccountsContext, type BankAccountsContextValue } from '../core/bank
 import { DeliveryChallanProvider, LocationsProvider } from '../core/stock';
 import type { Product } from '../core/products';
 import type { Voucher } from '../core/vouchers';
+import { savedVoucher } from '../testing/vouchers';
 import { renderPage, warmUp, type PageStores } from '../testing/pageStores';
 import { serveForTests, type TestService } from '../testing/service';
 import { ConfirmContext } from '../shell/kit';
@@ -112,7 +113,7 @@ describe('the list', () => {
     const addVoucher = vi.fn(async (v: Omit<Voucher, 'id'>) => {
       const made = { ...v, id: `v${vouchers.length}` } as Voucher;
       vouchers.push(made);
-      return made;
+      return savedVoucher(made);
     });
     const view = open({ vouchers: { vouchers, addVoucher, nextVoucherNo: () => 'SAL-0009' } });
     await waitFor(() => expect(screen.getAllByTestId('challan-row')).toHaveLength(2));

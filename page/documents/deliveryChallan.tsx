@@ -63,12 +63,12 @@ export default function DeliveryChallansPage() {
       }
       const voucherNo = nextVoucherNo('sale');
       const voucher = await addVoucher(challanSaleVoucher(c, voucherNo, todayIsoDate(), accounts));
-      if (!voucher) {
-        show('Failed to convert challan to invoice', 'error');
+      if (!voucher.ok) {
+        show(voucher.message || 'Failed to convert challan to invoice', 'error');
         return;
       }
       await updateChallan(c.id, { status: 'invoiced' });
-      show(`Invoice ${voucher.voucherNo || voucherNo} created from ${c.challanNo}`, 'success');
+      show(`Invoice ${voucher.voucher.voucherNo || voucherNo} created from ${c.challanNo}`, 'success');
     } catch (e) {
       show(apiErrorMessage(e, 'Failed to convert challan to invoice'), 'error');
     } finally {

@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Party } from '../core/parties';
 import type { Product } from '../core/products';
 import type { Voucher } from '../core/vouchers';
+import { savedVoucher } from '../testing/vouchers';
 import { renderPage, warmUp, type PageStores } from '../testing/pageStores';
 import { removeBridge, serveForTests, type TestService } from '../testing/service';
 import PurchaseOrdersPage from './purchaseOrders';
@@ -87,7 +88,7 @@ describe('goods receipt notes', () => {
   it('posts a draft GRN once: one purchase voucher, status posted and ✓ Voucher', async () => {
     seed('g1', { docType: 'grn', docNo: 'GRN-0001', status: 'draft', narration: 'Lot 4', amount: 300, gst: 54, total: 354, items: [{ productId: 'p1', productName: 'Steel', qty: 2, rate: 150, gstRate: 18, amount: 300 }] });
     const vouchers: Voucher[] = [];
-    const addVoucher = vi.fn(async (v: Omit<Voucher, 'id'>) => ({ ...v, id: 'v1' }) as Voucher);
+    const addVoucher = vi.fn(async (v: Omit<Voucher, 'id'>) => savedVoucher({ ...v, id: 'v1' } as Voucher));
     open({ vouchers: { vouchers, addVoucher, nextVoucherNo: () => 'PUR-0002' } });
     fireEvent.click(await screen.findByRole('tab', { name: 'Goods Receipts' }));
     fireEvent.click(await screen.findByRole('button', { name: '→ Voucher' }));

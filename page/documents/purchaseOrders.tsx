@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBusinessAccess } from '../core/access';
 import { isApiConfigured } from '../core/api';
 import { useBusiness } from '../core/business';
@@ -6,7 +6,7 @@ import { useParties } from '../core/parties';
 import { useInventory } from '../core/products';
 import { localIsoDate, todayIsoDate } from '../core/rules';
 import { useVouchers } from '../core/vouchers';
-import { useVirtualRows } from '../shell/kit';
+import { VirtualRows } from '../shell/kit';
 import { createPurchaseDoc, deletePurchaseDoc, getPurchaseDoc, listPurchaseDocs, updatePurchaseDoc } from './purchase/api';
 import {
   convertGrnToPurchase,
@@ -313,8 +313,8 @@ function PurchaseDocuments() {
               </span>
             ))}
           </div>
-          {/* A new key measures the rows afresh when one opens or closes. */}
-          <DocumentRows key={openRow ?? ''} count={rows.length} rowHeight={rowHeight}>
+          {/* Only the rows in view are drawn; the opened row is taller by its detail, and a new key measures the rows afresh. */}
+          <VirtualRows key={openRow ?? ''} count={rows.length} rowHeight={rowHeight} maxHeight={LIST_HEIGHT} label="Document rows">
             {(i) => {
               const d = rows[i];
               const items = `${d.items.length} item${d.items.length === 1 ? '' : 's'}`;
@@ -377,27 +377,10 @@ function PurchaseDocuments() {
                 </Fragment>
               );
             }}
-          </DocumentRows>
+          </VirtualRows>
         </div>
       )}
       {dialog}
-    </div>
-  );
-}
-
-/** Only the rows in view are drawn; the opened row is taller by its detail. */
-function DocumentRows({ count, rowHeight, children }: { count: number; rowHeight: (i: number) => number; children: (i: number) => ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualRows({ count, scroller, rowHeight, height: LIST_HEIGHT });
-  return (
-    <div ref={scroller} role="rowgroup" aria-label="Document rows" style={{ overflowY: 'auto', maxHeight: LIST_HEIGHT }}>
-      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
-        {virtual.getVirtualItems().map((item) => (
-          <div key={item.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: item.size, transform: `translateY(${item.start}px)` }}>
-            {children(item.index)}
-          </div>
-        ))}
-      </div>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { IcPartner } from '../core/business';
 import type { Voucher } from '../core/vouchers';
+import { savedVoucher } from '../testing/vouchers';
 import { renderPage, warmUp } from '../testing/pageStores';
 import IntercompanyPage from './intercompany';
 
@@ -43,7 +44,7 @@ describe('IntercompanyPage', () => {
   });
 
   it('posts a transfer under a reserved number and closes the dialog', async () => {
-    const addVoucher = vi.fn(async (v: Omit<Voucher, 'id'>) => ({ ...v, id: 'temp-1' }) as Voucher);
+    const addVoucher = vi.fn(async (v: Omit<Voucher, 'id'>) => savedVoucher({ ...v, id: 'temp-1' } as Voucher));
     const reserveNextVoucherNo = vi.fn(async () => 'SAL-0007');
     const page = renderIc([], { vouchers: { vouchers: [], addVoucher, reserveNextVoucherNo } });
     fireEvent.click(screen.getByRole('button', { name: /Record transfer/ }));

@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Party } from '../core/parties';
 import type { Voucher } from '../core/vouchers';
 import { renderPage, warmUp, type PageStores } from '../testing/pageStores';
+import { WRITE_SAVED } from '../core/store';
 import LedgerPage from './ledger';
 
 const lookup = vi.hoisted(() => vi.fn());
@@ -245,7 +246,7 @@ describe('ledger statement', () => {
 
   it('deleting a posted sale from its detail puts its stock back, and needs the right to delete', async () => {
     const sale = voucher({ partyId: 'p1', voucherNo: 'SAL-0042', items: [{ productId: 'pen', qty: 4 }] as Voucher['items'] });
-    const deleteVoucher = vi.fn(async () => {});
+    const deleteVoucher = vi.fn(async () => WRITE_SAVED);
     const adjustStock = vi.fn(async () => ({ ok: true as const, status: 'local' as const }));
     openStatement({ vouchers: { vouchers: [sale], deleteVoucher }, inventory: { adjustStock, refresh: vi.fn(async () => {}) } }, 'Asha Traders');
     fireEvent.doubleClick(screen.getByText('To Sales A/c'));

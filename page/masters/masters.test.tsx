@@ -5,19 +5,10 @@ import type { Party } from '../core/parties';
 import { renderPage, warmUp } from '../testing/pageStores';
 import type { GroupDetailAnswer } from './groups/logic';
 import MastersPage from './masters';
+import { deferred } from '../testing/wait';
 
 const detail = vi.hoisted(() => ({ fetchLedgerGroup: vi.fn() }));
 vi.mock('../core/masters', async (original) => ({ ...(await original<object>()), fetchLedgerGroup: detail.fetchLedgerGroup }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const groups: MasterGroup[] = [
   { id: 'g1', name: 'Dealers', parentId: '' },

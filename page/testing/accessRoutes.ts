@@ -3,6 +3,8 @@ import accessRouteList from '../../dev-service/routes/accounts/access';
 import pageAccessRouteList from '../../dev-service/routes/accounts/pageAccess';
 import { ok } from '../../dev-service/http';
 import type { Route } from '../../dev-service/types';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startConfiguredService, stopService, type Service } from './business';
 
 const realAccess = accessRouteList[0];
 const realPages = pageAccessRouteList.find((r) => r.path === '/me/page-access')!;
@@ -63,3 +65,21 @@ export const accessRoutes = {
 };
 
 let lastSlow: { answered: boolean } | null = null;
+
+/**
+ * A configured service with these routes for a test file of the access providers: started once, and before each
+ * test its faults, request log and held answers cleared. Hands the service to `ready`.
+ */
+export function serveAccessForTests(ready: (svc: Service) => void): void {
+  let svc: Service;
+  beforeAll(async () => {
+    svc = await startConfiguredService(accessRoutes.routes);
+    ready(svc);
+  });
+  afterAll(() => stopService(svc));
+  beforeEach(() => {
+    svc.faults.reset();
+    svc.clearRequests();
+    accessRoutes.reset();
+  });
+}

@@ -1,5 +1,7 @@
 import { NO_VOUCHER_CHARGES } from '../core/vouchers/charges';
-import type { NewVoucher } from '../core/vouchers/types';
+import { expect } from 'vitest';
+import type { VoucherAddResult } from '../core/vouchers/engine';
+import type { NewVoucher, Voucher } from '../core/vouchers/types';
 
 /** A posted sale of 100 + 18 GST, for tests. */
 export function sampleVoucher(over: Partial<NewVoucher> = {}): NewVoucher {
@@ -22,3 +24,15 @@ export function sampleVoucher(over: Partial<NewVoucher> = {}): NewVoucher {
     ...over,
   };
 }
+
+/** The voucher a create kept; a create that was not kept fails the test with its message. */
+export function kept(answer: VoucherAddResult): Voucher {
+  if (!answer.ok) throw new Error(answer.message);
+  return answer.voucher;
+}
+
+/** A write that answered a failure whose message holds the text. */
+export const failedWith = (text: string) => ({ ok: false, message: expect.stringContaining(text) });
+
+/** A create kept as saved, for stand-in stores. */
+export const savedVoucher = (voucher: Voucher): VoucherAddResult => ({ ok: true, status: 'saved', voucher });

@@ -17,3 +17,14 @@ export async function settle(check: () => boolean, ms = 5000): Promise<void> {
     if (realNow() > end) throw new Error('condition not reached');
   }
 }
+
+/** A promise with its settling handed out, for answers a test lets land when it chooses. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (err: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -113,6 +113,7 @@ describe('the keyboard in the desktop host never loses work', () => {
     // The question takes the focus on its default, "Keep editing", once drawn; the other button is one stop back.
     await expect.poll(() => pageEval<string>(page, 'return document.activeElement?.textContent ?? "";')).toBe('Keep editing');
     await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => pageEval<string>(page, 'return document.activeElement?.textContent ?? "";')).toBe('Discard');
     await page.keyboard.press('Enter');
     await frame.waitForPage('inventory');
   });

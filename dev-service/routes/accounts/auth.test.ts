@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevService, type DevServiceHandle } from '../../server.js';
+import { createDevService, type DevServiceHandle } from '../../server/server.js';
 import { findUserByEmail } from '../../users.js';
 import { RESET_CODE_VALID_MINUTES } from '../../../page/shell/auth/resetCode.js';
 import { CODE_TTL_MS } from './auth.js';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BUSINESSES, type BusinessDoc } from '../../access.js';
-import { createDevService, type DevServiceHandle } from '../../server.js';
+import { createDevService, type DevServiceHandle } from '../../server/server.js';
 import type { RouteAnswer } from '../../testing/routes.js';
 import { PAGE_CATALOGUE } from '../console/pageCatalogue.js';
 

@@ -1,6 +1,6 @@
 import { LANGUAGE_CODES } from '../../../page/core/rules/languages.js';
 import { checkFields, checkLines, oneOf, percent, taxRate, text, type FieldSpec } from '../../fieldRules.js';
-import { checkVersion } from '../../versions.js';
+import { checkVersion } from '../../server/versions.js';
 import { randomUUID } from 'node:crypto';
 import { accessOf, BUSINESSES, requireBusiness, requireUser, type BusinessDoc } from '../../access.js';
 import { HttpError, objectBody, ok } from '../../http.js';

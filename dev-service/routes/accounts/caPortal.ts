@@ -4,7 +4,7 @@ import { checkFields, flag, oneOf, textList, textUpTo, wholeFrom, type FieldSpec
 import { HttpError, objectBody, ok } from '../../http.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
 import { checkEmail, findUserByEmail, getUser, PLATFORM, type UserDoc } from '../../users.js';
-import { checkVersion } from '../../versions.js';
+import { checkVersion } from '../../server/versions.js';
 import { VOUCHERS } from '../books/vouchers.js';
 import { BUSINESS_DIRECTORY, businessesOf } from './businesses.js';
 import { PERMISSION_KEYS } from './access.js';

@@ -12,7 +12,7 @@ import {
 } from '../../../page/ca-portal/documents/rules.js';
 import { accessOf, requireCa } from '../../access.js';
 import { HttpError, ok, pageWindow } from '../../http.js';
-import { checkVersion } from '../../versions.js';
+import { checkVersion } from '../../server/versions.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
 
 export const CLIENT_DOCUMENTS = 'client-documents';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generateSync } from 'otplib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDevService, type DevServiceHandle } from '../../server.js';
+import { createDevService, type DevServiceHandle } from '../../server/server.js';
 
 const PASSWORD = 'Sup3r-secret!';
 let dir = '';

@@ -1,8 +1,8 @@
-import { checkVersion } from '../../versions.js';
+import { checkVersion } from '../../server/versions.js';
 import { requireBusiness } from '../../access.js';
 import { presentDoc, resourceRoutes } from '../../generic.js';
 import { HttpError, ok } from '../../http.js';
-import { accountCents, accountNameKey, runningFiguresOf } from '../../runningFigures.js';
+import { accountCents, accountNameKey, runningFiguresOf } from '../../figures/runningFigures.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
 
 type Doc = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { BUSINESSES, requireBusiness, type BusinessDoc } from '../../access.js';
 import { HttpError, ok } from '../../http.js';
-import { runningFiguresOf } from '../../runningFigures.js';
-import { consolidatedBusiness, itemProfitabilityFigures, multiYearFigures, statementFigures, tdsReturnFigures } from '../../statements.js';
+import { runningFiguresOf } from '../../figures/runningFigures.js';
+import { consolidatedBusiness, itemProfitabilityFigures, multiYearFigures, statementFigures, tdsReturnFigures } from '../../figures/statements.js';
 import type { Route, RouteContext } from '../../types.js';
 import { PRODUCTS } from '../stock/inventory.js';
 import { VOUCHERS } from './vouchers.js';

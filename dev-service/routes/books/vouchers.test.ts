@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_PAGE_SIZE } from '../../http.js';
-import { createDevService, type DevServiceHandle } from '../../server.js';
+import { createDevService, type DevServiceHandle } from '../../server/server.js';
 import type { AnswerData } from '../../testing/routes.js';
 
 let dir: string;

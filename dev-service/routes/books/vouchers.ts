@@ -1,10 +1,10 @@
-import { checkVersion } from '../../versions.js';
+import { checkVersion } from '../../server/versions.js';
 import { randomUUID } from 'node:crypto';
 import { BUSINESSES, requireBusiness, type BusinessDoc } from '../../access.js';
 import { periodLockError } from '../../../page/core/vouchers/periodLock.js';
 import { bodyObject, presentDoc } from '../../generic.js';
 import { HttpError, ok, pagedFromStore } from '../../http.js';
-import { HIGHEST_VOUCHER_NUMBER, VOUCHER_NUMBER_DIGITS, voucherCounterName as counterName } from '../../sequences.js';
+import { HIGHEST_VOUCHER_NUMBER, VOUCHER_NUMBER_DIGITS, voucherCounterName as counterName } from '../../figures/sequences.js';
 import type { DocStore, Route, RouteContext, StoredDoc } from '../../types.js';
 import { moveVoucherStock } from './voucherStock.js';
 import { recordVoucherAudit } from './auditLog.js';

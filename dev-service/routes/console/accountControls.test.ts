@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createDevService, type DevServiceHandle } from '../../server.js';
+import { createDevService, type DevServiceHandle } from '../../server/server.js';
 import { IMPORT_MAX_ROWS } from './userImport.js';
 
 const ROLES = { business: [], editor: ['admin', 'editor'], master: ['master_admin'] } as const;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ok } from '../../http.js';
-import { createDevService, type DevServiceHandle } from '../../server.js';
+import { createDevService, type DevServiceHandle } from '../../server/server.js';
 import type { Route } from '../../types.js';
 import registry from '../index.js';
 import { activityMetadata, checkConsoleTable, isConsoleWrite } from './guard.js';

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { HttpError, objectBody, ok } from '../../http.js';
-import { signAccessToken } from '../../jwt.js';
+import { signAccessToken } from '../../server/jwt.js';
 import type { Route } from '../../types.js';
 import { PLATFORM, getUser, toApiUser } from '../../users.js';
 import { ADMIN_ACTIVITY, isOperatorRoles, type AdminActivityDoc } from './guard.js';

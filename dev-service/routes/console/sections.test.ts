@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createDevService, type DevServiceHandle } from '../../server.js';
+import { createDevService, type DevServiceHandle } from '../../server/server.js';
 import { PLATFORM } from '../../users.js';
 import { callerRange, parseIpRange, rangeHolds } from './ipRanges.js';
 import { IP_BLOCKS, WEBHOOK_DELIVERIES } from './security.js';

@@ -1,4 +1,4 @@
-import { checkVersion } from '../../versions.js';
+import { checkVersion } from '../../server/versions.js';
 import { randomUUID } from 'node:crypto';
 import { requireBusiness } from '../../access.js';
 import { bodyObject, presentDoc } from '../../generic.js';

@@ -1,6 +1,6 @@
 import { formatMoney, sanitizeText } from '../../core/rules';
 import { errorMessage } from '../../core/store';
-import type { NewVoucher, Voucher } from '../../core/vouchers';
+import type { NewVoucher, VoucherAddResult } from '../../core/vouchers';
 import { NO_VOUCHER_CHARGES } from '../../core/vouchers';
 import { computeSalary, formatLeaveDays, payrollEntry, statutoryContributions, type PayrollEntry } from './salary';
 import type { StaffMember } from './staff';
@@ -22,7 +22,7 @@ export type SalaryVoucherPart = 'net' | 'EPFO' | 'ESIC';
 
 export interface PostingDeps {
   reserveNextVoucherNo: (type: string) => Promise<string>;
-  addVoucher: (voucher: NewVoucher) => Promise<Voucher | undefined>;
+  addVoucher: (voucher: NewVoucher) => Promise<VoucherAddResult>;
   today: () => string;
 }
 
@@ -38,7 +38,7 @@ async function post(deps: PostingDeps, voucher: Omit<NewVoucher, 'voucherNo'>): 
   try {
     const voucherNo = await deps.reserveNextVoucherNo('payment');
     const answer = await deps.addVoucher({ ...voucher, voucherNo } as NewVoucher);
-    return answer ? null : 'the service did not answer';
+    return answer.ok ? null : answer.message || 'the service refused it';
   } catch (error) {
     return errorMessage(error) ?? 'the service refused it';
   }

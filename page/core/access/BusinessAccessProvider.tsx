@@ -1,15 +1,15 @@
-import { createContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isApiConfigured } from '../api';
 import { useBusiness } from '../business';
 import type { PermissionKey } from '../rules';
 import { isOperator, useAuth } from '../session';
-import { useProvided } from '../store/context';
+import { providedContext } from '../store/context';
 import { useStore } from '../store/snapshot';
 import { canWith } from './rules';
 import { BusinessAccessStore } from './store';
 import type { BusinessAccessContextValue } from './types';
 
-export const BusinessAccessContext = createContext<BusinessAccessContextValue | null>(null);
+export const [BusinessAccessContext, useBusinessAccess] = providedContext<BusinessAccessContextValue>('useBusinessAccess', 'BusinessAccessProvider');
 
 export function BusinessAccessProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
@@ -46,8 +46,4 @@ export function BusinessAccessProvider({ children }: { children: ReactNode }) {
     [loading, access, configured, refresh],
   );
   return <BusinessAccessContext.Provider value={value}>{children}</BusinessAccessContext.Provider>;
-}
-
-export function useBusinessAccess(): BusinessAccessContextValue {
-  return useProvided(BusinessAccessContext, 'useBusinessAccess', 'BusinessAccessProvider');
 }

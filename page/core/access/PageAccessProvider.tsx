@@ -1,12 +1,12 @@
-import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAuth } from '../session';
-import { useProvided } from '../store/context';
+import { providedContext } from '../store/context';
 import { useStore } from '../store/snapshot';
 import { pageAllowed, pageComingSoon, pageComingSoonMessage } from './rules';
 import { PageAccessStore } from './store';
 import type { PageAccessContextValue } from './types';
 
-export const PageAccessContext = createContext<PageAccessContextValue | null>(null);
+export const [PageAccessContext, usePageAccess] = providedContext<PageAccessContextValue>('usePageAccess', 'PageAccessProvider');
 
 export function PageAccessProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
@@ -28,8 +28,4 @@ export function PageAccessProvider({ children }: { children: ReactNode }) {
     [map, loading, store],
   );
   return <PageAccessContext.Provider value={value}>{children}</PageAccessContext.Provider>;
-}
-
-export function usePageAccess(): PageAccessContextValue {
-  return useProvided(PageAccessContext, 'usePageAccess', 'PageAccessProvider');
 }

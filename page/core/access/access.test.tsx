@@ -1,22 +1,14 @@
 import { act } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ALL_PERMISSION_KEYS } from '../rules';
-import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, type Service } from '../../testing/business';
+import { makeUser, renderSignedIn, settle, type Service } from '../../testing/business';
 import { clearTokens, storeTokens } from '../api';
 import { fetchBusinesses } from '../business';
 import { fetchPageAccessAdmin, savePageAccess } from './api';
-import { accessRoutes } from '../../testing/accessRoutes';
+import { accessRoutes, serveAccessForTests } from '../../testing/accessRoutes';
 
 let svc: Service;
-beforeAll(async () => {
-  svc = await startConfiguredService(accessRoutes.routes);
-});
-afterAll(() => stopService(svc));
-beforeEach(() => {
-  svc.faults.reset();
-  svc.clearRequests();
-  accessRoutes.reset();
-});
+serveAccessForTests((s) => (svc = s));
 
 const accessReads = () => svc.requests.filter((q) => q.path === '/businesses/access');
 // A request sent and answered through the page's client after the others: whatever their answers set off has run.

@@ -1,5 +1,5 @@
-import { createContext, useMemo, type ReactNode } from 'react';
-import { useBusinessStore, useProvided } from '../store';
+import { useMemo, type ReactNode } from 'react';
+import { useBusinessStore, providedContext } from '../store';
 import { isCashAccount } from './logic';
 import { BankAccountStore, bankAccountsApi, type BankAccountsApi } from './store';
 import type { AddBankAccountResult, BankAccount, BankAccountInput, BankAccountOutcome } from './types';
@@ -15,7 +15,7 @@ export interface BankAccountsContextValue {
   isCashAccount: (account: BankAccount | null | undefined) => boolean;
 }
 
-export const BankAccountsContext = createContext<BankAccountsContextValue | null>(null);
+export const [BankAccountsContext, useBankAccounts] = providedContext<BankAccountsContextValue>('useBankAccounts', 'BankAccountsProvider');
 
 export function BankAccountsProvider({ children, api = bankAccountsApi }: { children: ReactNode; api?: BankAccountsApi }) {
   const [store, state] = useBusinessStore((env) => new BankAccountStore({ ...env, api }), { afterReplay: false });
@@ -33,8 +33,4 @@ export function BankAccountsProvider({ children, api = bankAccountsApi }: { chil
     [state, store],
   );
   return <BankAccountsContext.Provider value={value}>{children}</BankAccountsContext.Provider>;
-}
-
-export function useBankAccounts(): BankAccountsContextValue {
-  return useProvided(BankAccountsContext, 'useBankAccounts', 'BankAccountsProvider');
 }

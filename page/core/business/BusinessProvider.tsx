@@ -1,5 +1,5 @@
-import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useProvided } from '../store/context';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { providedContext } from '../store/context';
 import { useStore } from '../store/snapshot';
 import { useAuth } from '../session';
 import { visibleCompaniesOf } from './records';
@@ -7,7 +7,7 @@ import { BusinessStore } from './store';
 import type { BusinessContextValue } from './types';
 
 
-export const BusinessContext = createContext<BusinessContextValue | null>(null);
+export const [BusinessContext, useBusiness] = providedContext<BusinessContextValue>('useBusiness', 'BusinessProvider');
 
 export function BusinessProvider({ children, store: given }: { children: ReactNode; store?: BusinessStore }) {
   const { user } = useAuth();
@@ -57,8 +57,4 @@ export function BusinessProvider({ children, store: given }: { children: ReactNo
   );
 
   return <BusinessContext.Provider value={value}>{children}</BusinessContext.Provider>;
-}
-
-export function useBusiness(): BusinessContextValue {
-  return useProvided(BusinessContext, 'useBusiness', 'BusinessProvider');
 }

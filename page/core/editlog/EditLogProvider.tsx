@@ -1,11 +1,11 @@
-import { createContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBusiness } from '../business';
-import { useProvided } from '../store/context';
+import { providedContext } from '../store/context';
 import { useStore } from '../store/snapshot';
 import { EditLogStore } from './store';
 import type { EditLogContextValue } from './types';
 
-export const EditLogContext = createContext<EditLogContextValue | null>(null);
+export const [EditLogContext, useEditLog] = providedContext<EditLogContextValue>('useEditLog', 'EditLogProvider');
 
 export function EditLogProvider({ children }: { children: ReactNode }) {
   const { activeBusinessId } = useBusiness();
@@ -16,8 +16,4 @@ export function EditLogProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo(() => ({ entries, addEntry: store.addEntry, clear: store.clear }), [entries, store]);
   return <EditLogContext.Provider value={value}>{children}</EditLogContext.Provider>;
-}
-
-export function useEditLog(): EditLogContextValue {
-  return useProvided(EditLogContext, 'useEditLog', 'EditLogProvider');
 }

@@ -1,5 +1,5 @@
-import { createContext, useMemo, type ReactNode } from 'react';
-import { useBusinessStore, useProvided } from '../store';
+import { useMemo, type ReactNode } from 'react';
+import { useBusinessStore, providedContext } from '../store';
 import * as api from './api';
 import { MasterStore } from './store';
 import type {
@@ -40,7 +40,7 @@ export interface MastersContextValue extends MasterLists {
   updateGodown: (id: string, change: Change) => Promise<void>;
 }
 
-export const MastersContext = createContext<MastersContextValue | null>(null);
+export const [MastersContext, useMasters] = providedContext<MastersContextValue>('useMasters', 'MastersProvider');
 
 export function MastersProvider({ children }: { children: ReactNode }) {
   const [store, state] = useBusinessStore((env) => new MasterStore(env), { afterReplay: false });
@@ -78,8 +78,4 @@ export function MastersProvider({ children }: { children: ReactNode }) {
   }, [lists, loading, store]);
 
   return <MastersContext.Provider value={value}>{children}</MastersContext.Provider>;
-}
-
-export function useMasters(): MastersContextValue {
-  return useProvided(MastersContext, 'useMasters', 'MastersProvider');
 }

@@ -1,9 +1,8 @@
-import { createContext, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getDesktopBridge, isDesktopApp } from '../api';
 import type { SyncStatus } from '../../../contract';
 import { useAuth } from '../session';
-import { useProvided, useStoreLinks } from '../store';
-import { flushOutbox, type FlushResult } from './flush';
+import { flushOutbox, providedContext, useStoreLinks, type FlushResult } from '../store';
 
 export interface OfflineSyncValue {
   isDesktop: boolean;
@@ -17,7 +16,7 @@ export interface OfflineSyncValue {
   setAsideCount: number | null | undefined;
 }
 
-export const OfflineSyncContext = createContext<OfflineSyncValue | null>(null);
+export const [OfflineSyncContext, useOfflineSync] = providedContext<OfflineSyncValue>('useOfflineSync', 'OfflineSyncProvider');
 
 function platformOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
@@ -143,8 +142,4 @@ export function OfflineSyncProvider({
     [isDesktop, online, sync, pendingCount, failedOutboxCount, storageNotice, setAsideCount],
   );
   return <OfflineSyncContext.Provider value={value}>{children}</OfflineSyncContext.Provider>;
-}
-
-export function useOfflineSync(): OfflineSyncValue {
-  return useProvided(OfflineSyncContext, 'useOfflineSync', 'OfflineSyncProvider');
 }

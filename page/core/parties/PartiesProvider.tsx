@@ -1,19 +1,11 @@
-import { createContext, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { findAccountGroup, type AccountGroup } from '../rules';
-import { useBusinessStore, useProvided, type LoadProgress } from '../store';
+import { useBusinessStore, providedContext } from '../store';
 import { indexParties } from './logic';
-import { PartyStore } from './store';
+import { PartyStore, type PartiesState } from './store';
 import type { Party, PartyInput } from './types';
 
-export interface PartiesContextValue {
-  parties: Party[];
-  loading: boolean;
-  error: string | null;
-  /** The last load stopped short: lists and figures over parties cover only those loaded. */
-  partial: boolean;
-  /** The first load still streams parties in. */
-  incomplete: boolean;
-  progress: LoadProgress | null;
+export interface PartiesContextValue extends PartiesState {
   addParty: (party: PartyInput) => Promise<Party>;
   updateParty: (id: string, changes: PartyInput) => Promise<Party>;
   deleteParty: (id: string) => Promise<void>;
@@ -25,7 +17,7 @@ export interface PartiesContextValue {
   resolveGroupMeta: (groupId: string) => AccountGroup | undefined;
 }
 
-export const PartiesContext = createContext<PartiesContextValue | null>(null);
+export const [PartiesContext, useParties] = providedContext<PartiesContextValue>('useParties', 'PartiesProvider');
 
 
 export function PartiesProvider({ children }: { children: ReactNode }) {
@@ -57,8 +49,4 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
   );
 
   return <PartiesContext.Provider value={value}>{children}</PartiesContext.Provider>;
-}
-
-export function useParties(): PartiesContextValue {
-  return useProvided(PartiesContext, 'useParties', 'PartiesProvider');
 }

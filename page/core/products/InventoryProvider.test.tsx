@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { runFlush, defaultFlushDeps } from '../offline';
+import { runFlush, defaultFlushDeps } from '../store';
 import { providerHook } from '../../testing/providers';
 import { installedBridge, serveListForTests, type TestService } from '../../testing/service';
 import { InventoryProvider, useInventory } from './InventoryProvider';

@@ -1,5 +1,5 @@
-import { createContext, useMemo, type ReactNode } from 'react';
-import { useMirroredList, useProvided } from '../store';
+import { useMemo, type ReactNode } from 'react';
+import { useMirroredList, providedContext, type MirroredListValue } from '../store';
 import { quotationsApi } from './api';
 import { sanitizeText } from '../rules';
 import { normalizeQuotation, quotationLineBody } from './normalize';
@@ -7,14 +7,9 @@ import type { Quotation, QuotationChange, QuotationInput, QuotationLineInput } f
 
 export const QUOTATIONS_BASE = 'vornesa.quotations';
 
-export interface QuotationsContextValue {
-  quotations: Quotation[];
-  addQuotation: (quotation: QuotationInput) => Promise<Quotation>;
-  updateQuotation: (id: string, change: QuotationChange) => Promise<void>;
-  deleteQuotation: (id: string) => Promise<void>;
-}
+export type QuotationsContextValue = MirroredListValue<'quotations', 'Quotation', Quotation, QuotationInput, QuotationChange>;
 
-export const QuotationContext = createContext<QuotationsContextValue | null>(null);
+export const [QuotationContext, useQuotations] = providedContext<QuotationsContextValue>('useQuotations', 'QuotationProvider');
 
 // Every writer's texts are capped and cleaned here, whatever screen typed them.
 const NAME_MAX = 120;
@@ -60,8 +55,4 @@ export function QuotationProvider({ children }: { children: ReactNode }) {
     [quotations, store],
   );
   return <QuotationContext.Provider value={value}>{children}</QuotationContext.Provider>;
-}
-
-export function useQuotations(): QuotationsContextValue {
-  return useProvided(QuotationContext, 'useQuotations', 'QuotationProvider');
 }

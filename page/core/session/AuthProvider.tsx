@@ -1,4 +1,4 @@
-import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   SESSION_EXPIRED_EVENT,
   clearSessionBackup,
@@ -24,7 +24,7 @@ import { restoreSession } from './restore';
 import { isImpersonationWindow, restoreImpersonation, type ImpersonationState } from './impersonation';
 import { buildSession, friendlyAuthError, sessionFromHeldTokens } from './user';
 import type { AuthActionResult, AuthContextValue, AuthResult, ProfileFields, SecondFactorChallenge, Session, SignUpMetadata } from './types';
-import { useProvided } from '../store/context';
+import { providedContext } from '../store/context';
 import { errorMessage } from '../store/errors';
 
 export const NOT_CONFIGURED = 'API is not configured.';
@@ -36,7 +36,7 @@ const LAST_PAGE_KEY = 'vornesa.lastPage';
 const NONE: AuthActionResult = { error: null };
 const fail = (error: string): AuthActionResult => ({ error });
 
-export const AuthContext = createContext<AuthContextValue | null>(null);
+export const [AuthContext, useAuth] = providedContext<AuthContextValue>('useAuth', 'AuthProvider');
 
 function persistBackup(session: Session): void {
   if (session.access_token) persistSessionBackup(session.access_token, session.refresh_token || '');
@@ -218,8 +218,4 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
-}
-
-export function useAuth(): AuthContextValue {
-  return useProvided(AuthContext, 'useAuth', 'AuthProvider');
 }

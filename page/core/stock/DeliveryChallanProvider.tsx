@@ -1,6 +1,6 @@
-import { createContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useInventory } from '../products';
-import { useMirroredList, useProvided } from '../store';
+import { useMirroredList, providedContext, type MirroredListValue } from '../store';
 import { deliveryChallansApi } from './api';
 import {
   CHALLANS_BASE,
@@ -15,14 +15,9 @@ import {
 import { useLocations } from './LocationsProvider';
 import type { DeliveryChallan, DeliveryChallanChange, DeliveryChallanInput } from './types';
 
-export interface DeliveryChallansContextValue {
-  challans: DeliveryChallan[];
-  addChallan: (challan: DeliveryChallanInput) => Promise<DeliveryChallan>;
-  updateChallan: (id: string, change: DeliveryChallanChange) => Promise<void>;
-  deleteChallan: (id: string) => Promise<void>;
-}
+export type DeliveryChallansContextValue = MirroredListValue<'challans', 'Challan', DeliveryChallan, DeliveryChallanInput, DeliveryChallanChange>;
 
-export const DeliveryChallanContext = createContext<DeliveryChallansContextValue | null>(null);
+export const [DeliveryChallanContext, useDeliveryChallans] = providedContext<DeliveryChallansContextValue>('useDeliveryChallans', 'DeliveryChallanProvider');
 
 export function challanCreateBody(c: DeliveryChallanInput): Record<string, unknown> {
   return challanChangeBody({
@@ -114,8 +109,4 @@ export function DeliveryChallanProvider({ children }: { children: ReactNode }) {
     [challans, store, rules],
   );
   return <DeliveryChallanContext.Provider value={value}>{children}</DeliveryChallanContext.Provider>;
-}
-
-export function useDeliveryChallans(): DeliveryChallansContextValue {
-  return useProvided(DeliveryChallanContext, 'useDeliveryChallans', 'DeliveryChallanProvider');
 }

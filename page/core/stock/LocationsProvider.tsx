@@ -1,5 +1,5 @@
-import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useProvided } from '../store/context';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { providedContext } from '../store/context';
 import { useStore } from '../store/snapshot';
 import { useBusiness } from '../business';
 import { LocationStore, type NewStockLocation } from './locationStore';
@@ -21,7 +21,7 @@ export interface LocationsContextValue {
   transferStock: (productId: string, fromId: string, toId: string, quantity: number) => void;
 }
 
-export const LocationsContext = createContext<LocationsContextValue | null>(null);
+export const [LocationsContext, useLocations] = providedContext<LocationsContextValue>('useLocations', 'LocationsProvider');
 
 export function LocationsProvider({ children }: { children: ReactNode }) {
   const { activeBusinessId } = useBusiness();
@@ -46,8 +46,4 @@ export function LocationsProvider({ children }: { children: ReactNode }) {
     [locations, stockMap, loading, store],
   );
   return <LocationsContext.Provider value={value}>{children}</LocationsContext.Provider>;
-}
-
-export function useLocations(): LocationsContextValue {
-  return useProvided(LocationsContext, 'useLocations', 'LocationsProvider');
 }

@@ -13,17 +13,22 @@ export { useBusinessStore } from './useBusinessStore';
 export { apiErrorMessage, errorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from './errors';
 export { randomBase36, newTempId, newOperationId } from './ids';
 export {
+  flushOutbox,
+  runFlush,
+  defaultFlushDeps,
+  FAIL_MESSAGE_LIMIT,
   handToOutbox,
+  keyedRequest,
   landedIdOf,
   noteLanded,
   outboxRefused,
   queueOrFail,
   QueuedCreates,
   OUTBOX_REFUSED_MESSAGE,
-  type HandOff,
-  type OutboxQueueEnv,
-} from './outbox';
-export {
+  ReplayRegistry,
+  replays,
+  RetryKeys,
+  writeConfig,
   sendWrite,
   writeFailed,
   writeFailure,
@@ -34,6 +39,14 @@ export {
   type WritePlan,
   type WriteOutcome,
   type WriteResult,
+  type WriteFailure,
+  type FlushDeps,
+  type FlushResult,
+  type HandOff,
+  type OutboxQueueEnv,
+  type ReplayRecord,
+  type ReplaySend,
+  type WriteOptions,
 } from './write';
 export {
   Signal,
@@ -47,11 +60,10 @@ export {
   SERVER_PULL_EVENT,
 } from './links';
 export type { EditLogSink, EditLogAction, FieldMap, VoucherRef } from './links';
-export { fetchBoundedList, keyedRequest, LIST_ROW_BUDGET, RetryKeys, writeConfig, type LoadedList, type LoadProgress, type PageSink, type StreamOptions, type WriteOptions } from './requests';
+export { fetchBoundedList, LIST_ROW_BUDGET, type LoadedList, type LoadProgress, type PageSink, type StreamOptions } from './requests';
 export { resourceApi, type ResourceApi } from './resource';
-export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions } from './mirroredList';
+export { MirroredListStore, useMirroredList, loadMirroredList, type MirroredListOptions, type MirroredListValue } from './mirroredList';
 export { businessScopedKey, readBusinessList, writeBusinessList } from './localList';
-export { ReplayRegistry, replays, type ReplayRecord, type ReplaySend } from './replay';
 export { coverageNotice, loadingLine, type ListCoverage } from './coverage';
-export { useProvided } from './context';
+export { providedContext, useProvided } from './context';
 export { useListIndex, INDEX_CHUNK, type ListIndex, type ListIndexer, type ListIndexOptions } from './listIndex';

@@ -1,5 +1,5 @@
-import { createContext, createElement, useEffect, useState, type ReactNode } from 'react';
-import { useProvided } from './context';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { providedContext } from './context';
 
 /** A list of listeners for one kind of notice between stores. */
 export class Signal<T = void> {
@@ -79,7 +79,7 @@ export function requestServerPull(): void {
 /** The links of stores rendered outside the app's own root (tests, harnesses, the CA portal window). */
 export const standaloneStoreLinks = new StoreLinks();
 
-export const StoreLinksContext = createContext<StoreLinks | null>(null);
+export const [StoreLinksContext, useStoreLinks] = providedContext<StoreLinks>('useStoreLinks', 'StoreLinksProvider');
 
 /** Wires the stores below it together; the app root renders one, around every store. */
 export function StoreLinksProvider({ children, links }: { children: ReactNode; links?: StoreLinks }) {
@@ -92,9 +92,6 @@ export function StoreLinksProvider({ children, links }: { children: ReactNode; l
   return createElement(StoreLinksContext.Provider, { value: own }, children);
 }
 
-export function useStoreLinks(): StoreLinks {
-  return useProvided(StoreLinksContext, 'useStoreLinks', 'StoreLinksProvider');
-}
 
 /**
  * Reloads on a server pull and, for lists the outbox replays writes into, after a replay pass;

@@ -1,6 +1,6 @@
 import type { OutboxEntity } from '../../../contract';
 import { apiErrorMessage } from './errors';
-import { readQueuedRecords, type OutboxQueueEnv } from './outbox';
+import { readQueuedRecords, type OutboxQueueEnv } from './write';
 import type { LoadedList, LoadProgress, PageSink } from './requests';
 import { latestOnly, SnapshotStore } from './snapshot';
 

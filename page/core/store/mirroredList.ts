@@ -37,6 +37,15 @@ export interface MirroredListOptions<T> {
 }
 
 /**
+ * What the provider of a mirrored list hands its screens: the rows under their plural name, and a create (answering
+ * the stored record), a change and a deletion named for one record, e.g. `quotations`, `addQuotation`.
+ */
+export type MirroredListValue<Plural extends string, One extends string, T, Input, Change> = Record<Plural, T[]> &
+  Record<`add${One}`, (input: Input) => Promise<T>> &
+  Record<`update${One}`, (id: string, change: Change) => Promise<void>> &
+  Record<`delete${One}`, (id: string) => Promise<void>>;
+
+/**
  * A business resource kept in the page and mirrored to local storage, so the last list shows
  * when the service cannot be reached. Writes go to the service first; an answer that arrives
  * after the business changed leaves the new business's list alone.

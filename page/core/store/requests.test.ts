@@ -3,7 +3,7 @@ import { serveForTests, type TestService } from '../../testing/service';
 import { isNetworkError } from '../api';
 import { createParty, deletePartyRequest } from '../parties/api';
 import { createBankAccount } from '../bank/api';
-import { keyedRequest } from './requests';
+import { keyedRequest } from './write';
 
 let svc: TestService;
 serveForTests(['b1'], (s) => (svc = s));

@@ -1,24 +1,5 @@
-import { apiClient, isNetworkError, isPagedResult, PAGE_SIZE, pageItems, type RequestConfig } from '../api';
+import { apiClient, isPagedResult, PAGE_SIZE, pageItems } from '../api';
 import { SliceClock } from '../rules/slices';
-import { newOperationId } from './ids';
-
-/**
- * Options of a write: the key that lets the service answer a repeated request with its first result, and the
- * version (`updatedAt`) of the record a change or deletion was made from.
- */
-export interface WriteOptions {
-  idempotencyKey?: string;
-  /** The version of the record the change was made on. */
-  ifMatch?: string;
-}
-
-/** The request settings of a per-business write: its business, and its key and version as headers. */
-export function writeConfig(businessId: string, options?: WriteOptions, params: Record<string, string> = {}): RequestConfig {
-  const headers: Record<string, string> = {};
-  if (options?.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
-  if (options?.ifMatch) headers['If-Match'] = options.ifMatch;
-  return { params: { businessId, ...params }, ...(Object.keys(headers).length > 0 ? { headers } : {}) };
-}
 
 export interface LoadedList {
   rows: unknown[];
@@ -30,54 +11,6 @@ export interface LoadedList {
 export interface LoadProgress {
   loaded: number;
   total: number | null;
-}
-
-
-/**
- * Keys of writes whose answer never came, by what they asked: the same write asked again (the user's retry after
- * the failure) goes under the same key, so the service applies it once whether or not the first one landed. A
- * write that was answered, either way, frees its key.
- */
-export class RetryKeys {
-  private readonly open = new Map<string, string>();
-
-  constructor(private readonly prefix: string) {}
-
-  async send<T>(what: unknown, write: (key: string) => Promise<T>, isNetworkError: (error: unknown) => boolean): Promise<T> {
-    const id = JSON.stringify(what);
-    const key = this.open.get(id) ?? newOperationId(this.prefix);
-    this.open.set(id, key);
-    try {
-      const answer = await write(key);
-      this.open.delete(id);
-      return answer;
-    } catch (error) {
-      if (!isNetworkError(error)) this.open.delete(id);
-      throw error;
-    }
-  }
-}
-
-const retriedWrites = new RetryKeys('w');
-
-/**
- * One write of the page's REST client under an Idempotency-Key: the caller's key for its user action, or else one
- * that the same write asked again after a network failure (the user's retry of an answer that never came) reuses,
- * so the service applies it once whether or not the first one landed. A version given goes as If-Match.
- */
-export function keyedRequest<T = unknown>(
-  method: 'post' | 'patch' | 'delete',
-  path: string,
-  businessId: string,
-  body?: unknown,
-  options?: WriteOptions,
-): Promise<T> {
-  const send = (idempotencyKey: string) => {
-    const config = writeConfig(businessId, { ...options, idempotencyKey });
-    return method === 'delete' ? apiClient.delete<T>(path, config) : apiClient[method]<T>(path, body, config);
-  };
-  if (options?.idempotencyKey) return send(options.idempotencyKey);
-  return retriedWrites.send([method, path, businessId, body ?? null, options?.ifMatch ?? null], send, isNetworkError);
 }
 
 /** Takes one page as it arrives; answering false stops the read (a newer load overtook it). */

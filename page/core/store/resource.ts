@@ -1,5 +1,5 @@
 import { apiClient, pageItems, pathId } from '../api';
-import { keyedRequest, type WriteOptions } from './requests';
+import { keyedRequest, type WriteOptions } from './write';
 
 /** The calls of a plain business resource: list, read one, create, change, delete. */
 export interface ResourceApi {

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { providerHook } from '../../testing/providers';
 import { installedBridge, serveListForTests, type TestService } from '../../testing/service';
 import { requestServerPull, standaloneStoreLinks } from '../store';
-import { bulkImportVouchers } from './api';
-import { sampleVoucher } from '../../testing/vouchers';
+import { bulkImportVouchers } from './engine';
+import { failedWith, kept, sampleVoucher } from '../../testing/vouchers';
 import { VouchersProvider, useVouchers } from './VouchersProvider';
 
 const h = vi.hoisted(() => ({ user: { id: 'u1' } as { id: string } | null, businessId: 'b1' as string | null, locked: [] as string[] }));
@@ -32,7 +32,7 @@ describe('VouchersProvider against the dev-service', () => {
     await act(async () => {
       saved = await result.current.addVoucher(sampleVoucher({ voucherNo: '' }));
     });
-    expect(saved!.voucherNo).toBe('SAL-0001');
+    expect(kept(saved!).voucherNo).toBe('SAL-0001');
     expect(result.current.vouchers.map((v) => v.id)).toEqual([stored()[0].id]);
   });
 
@@ -40,8 +40,8 @@ describe('VouchersProvider against the dev-service', () => {
     const { result } = await mounted();
     await act(() => result.current.addVoucher(sampleVoucher({ voucherNo: 'SAL-0003' })));
     await act(async () => {
-      await expect(result.current.addVoucher(sampleVoucher({ voucherNo: 'SAL-0003' }))).rejects.toThrow(
-        'Voucher number SAL-0003 is already used in this business. Choose another number.',
+      expect(await result.current.addVoucher(sampleVoucher({ voucherNo: 'SAL-0003' }))).toMatchObject(
+        failedWith('Voucher number SAL-0003 is already used in this business. Choose another number.'),
       );
     });
     expect(result.current.vouchers).toHaveLength(1);
@@ -68,14 +68,14 @@ describe('VouchersProvider against the dev-service', () => {
     await act(async () => {
       temp = await result.current.addVoucher(sampleVoucher({ voucherNo: '' }));
     });
-    expect(temp!.voucherNo).toMatch(/^SAL-\d{4}$/);
+    expect(kept(temp!).voucherNo).toMatch(/^SAL-\d{4}$/);
     expect(installedBridge().outbox.rows).toHaveLength(1);
     await svc.start();
-    const { runFlush, defaultFlushDeps } = await import('../offline');
+    const { runFlush, defaultFlushDeps } = await import('../store');
     svc.faults.dropConnectionOnNth(1, 'after');
     expect(await runFlush({ ...defaultFlushDeps, currentUserId: () => 'u1' })).toEqual({ processed: 0, aborted: true });
     expect(await runFlush({ ...defaultFlushDeps, currentUserId: () => 'u1' })).toEqual({ processed: 1, aborted: false });
-    expect(stored().map((d) => d.data.voucherNo)).toEqual([temp!.voucherNo]);
+    expect(stored().map((d) => d.data.voucherNo)).toEqual([kept(temp!).voucherNo]);
     expect(installedBridge().outbox.rows).toEqual([]);
   });
 
@@ -99,12 +99,12 @@ describe('VouchersProvider against the dev-service', () => {
     const { result } = await mounted();
     let id = '';
     await act(async () => {
-      id = (await result.current.addVoucher(sampleVoucher({ date: '2025-03-10' })))!.id;
+      id = kept(await result.current.addVoucher(sampleVoucher({ date: '2025-03-10' }))).id;
     });
     h.locked = ['2025-03'];
     const { result: again } = await mounted();
-    await expect(again.current.updateVoucher(id, { narration: 'x' })).rejects.toThrow(
-      'Period 2025-03 is locked. Unlock it in Settings → Period Lock before editing this voucher.',
+    expect(await again.current.updateVoucher(id, { narration: 'x' })).toMatchObject(
+      failedWith('Period 2025-03 is locked. Unlock it in Settings → Period Lock before editing this voucher.'),
     );
   });
 
@@ -114,8 +114,8 @@ describe('VouchersProvider against the dev-service', () => {
     rerender();
     const before = result.current.vouchers.length;
     svc.clearRequests();
-    await expect(act(() => result.current.addVoucher(sampleVoucher({ date: '2025-04-30' })))).rejects.toThrow(
-      'Period 2025-04 is locked. Unlock it in Settings → Period Lock before editing this voucher.',
+    expect(await act(() => result.current.addVoucher(sampleVoucher({ date: '2025-04-30' })))).toMatchObject(
+      failedWith('Period 2025-04 is locked. Unlock it in Settings → Period Lock before editing this voucher.'),
     );
     expect(result.current.vouchers).toHaveLength(before);
     expect(svc.requests).toEqual([]);

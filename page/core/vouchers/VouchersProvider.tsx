@@ -1,8 +1,7 @@
-import { createContext, useEffect, useMemo, type ReactNode } from 'react';
-import { vouchersApi } from './api';
-import { registerVoucherReplays, VoucherStore, type ChangeOptions, type VouchersApi } from './engine';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { registerVoucherReplays, VoucherStore, vouchersApi, type ChangeOptions, type VoucherAddResult, type VouchersApi } from './engine';
 import type { NewVoucher, Voucher, VoucherChange } from './types';
-import { useBusinessStore, useStoreLinks, useProvided, replays, type LoadProgress } from '../store';
+import { useBusinessStore, useStoreLinks, providedContext, replays, type LoadProgress, type WriteResult } from '../store';
 
 // Wherever the store is mounted, its queued rows can be replayed.
 registerVoucherReplays(replays, vouchersApi);
@@ -15,17 +14,18 @@ export interface VouchersContextValue {
   /** Older vouchers are still streaming in: totals built on the list are not whole yet. */
   incomplete: boolean;
   progress: LoadProgress | null;
-  addVoucher: (voucher: NewVoucher) => Promise<Voucher | undefined>;
-  updateVoucher: (id: string, change: VoucherChange, options?: ChangeOptions) => Promise<void>;
-  deleteVoucher: (id: string) => Promise<void>;
-  voidVoucher: (id: string) => Promise<void>;
+  /** Every write answers its outcome and never throws: a screen shows a failure from it. */
+  addVoucher: (voucher: NewVoucher) => Promise<VoucherAddResult>;
+  updateVoucher: (id: string, change: VoucherChange, options?: ChangeOptions) => Promise<WriteResult>;
+  deleteVoucher: (id: string) => Promise<WriteResult>;
+  voidVoucher: (id: string) => Promise<WriteResult>;
   nextVoucherNo: (type: string) => string;
   peekNextVoucherNo: (type: string) => Promise<string>;
   reserveNextVoucherNo: (type: string) => Promise<string>;
   refresh: () => Promise<void>;
 }
 
-export const VouchersContext = createContext<VouchersContextValue | null>(null);
+export const [VouchersContext, useVouchers] = providedContext<VouchersContextValue>('useVouchers', 'VouchersProvider');
 
 export function VouchersProvider({ children, api = vouchersApi }: { children: ReactNode; api?: VouchersApi }) {
   const [store, state] = useBusinessStore(
@@ -60,8 +60,4 @@ export function VouchersProvider({ children, api = vouchersApi }: { children: Re
     [state, store],
   );
   return <VouchersContext.Provider value={value}>{children}</VouchersContext.Provider>;
-}
-
-export function useVouchers(): VouchersContextValue {
-  return useProvided(VouchersContext, 'useVouchers', 'VouchersProvider');
 }

@@ -4,7 +4,7 @@ import { clearTokens, storeTokens } from '../api';
 import { installBridge, removeBridge, startService } from '../../testing/service';
 import { fetchBoundedList } from '../store';
 import { PAGES_AHEAD } from '../store/requests';
-import { fetchAllVouchers } from './api';
+import { fetchAllVouchers } from './engine';
 
 // A list that always says more follows; one of 60,002 rows; one whose pages past the 50th fail.
 const page500 = (page: number) => Array.from({ length: 500 }, (_, i) => ({ id: `${page}-${i}` }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildQueuedVoucherCreateBody, buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
+import { buildQueuedVoucherCreateBody, buildVoucherCreateBody, buildVoucherPatchBody } from './engine';
 import { sampleVoucher } from '../../testing/vouchers';
 
 describe('buildVoucherCreateBody', () => {

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OutboxOperation, VornesaBridge } from '../../../contract';
 import { VOUCHER_GONE, VoucherStore, type VouchersApi, type VouchersEnv } from './engine';
 import { noteLanded, OFFLINE_WRITE_BLOCKED_MESSAGE, OUTBOX_REFUSED_MESSAGE } from '../store';
-import { sampleVoucher } from '../../testing/vouchers';
-import type { VoucherCreatePayload } from './outbox';
+import { failedWith, kept, sampleVoucher } from '../../testing/vouchers';
+import type { VoucherCreatePayload } from './engine';
+
 
 class NetworkDown extends Error {}
 class Refused extends Error {
@@ -97,12 +98,42 @@ function setup(over: Partial<Omit<VouchersEnv, 'api'>> = {}) {
 const sink = vi.fn();
 afterEach(() => sink.mockReset());
 
+describe('the outcome every write answers', () => {
+  it.each([
+    ['saved on the service', 'saved'],
+    ['queued in the host when the network is down', 'queued'],
+    ['kept in this page without a business', 'local'],
+  ] as const)('%s: create, change, cancel and delete answer it', async (_n, status) => {
+    const ctx = setup();
+    const online = kept(await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0001' })));
+    const each = async <R,>(write: () => Promise<R>) => {
+      if (status === 'queued') ctx.service.failNext(new NetworkDown());
+      if (status === 'local') ctx.flags.business = null;
+      return write();
+    };
+    expect(await each(() => ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0002' })))).toMatchObject({ ok: true, status });
+    // Once a write of the voucher is queued, the ones after it queue behind it.
+    expect(await each(() => ctx.store.updateVoucher(online.id, { narration: 'changed' }))).toMatchObject({ ok: true, status });
+    expect(await each(() => ctx.store.voidVoucher(online.id))).toMatchObject({ ok: true, status });
+    expect(await each(() => ctx.store.deleteVoucher(online.id))).toMatchObject({ ok: true, status });
+  });
+
+  it('a refusal before anything is sent says refused; a service refusal says failed and carries its error', async () => {
+    const ctx = setup();
+    const v = kept(await ctx.store.addVoucher(sampleVoucher()));
+    expect(await ctx.store.deleteVoucher('srv-gone')).toEqual({ ok: false, status: 'refused', message: VOUCHER_GONE });
+    const refusal = new Refused('Not allowed', 403);
+    ctx.service.failNext(refusal);
+    expect(await ctx.store.updateVoucher(v.id, { narration: 'x' })).toMatchObject({ ok: false, status: 'failed', message: 'Not allowed' });
+  });
+});
+
 describe('create', () => {
   it('shows the temporary record at once and puts the service record in its place', async () => {
     const { store, list } = setup();
     const pending = store.addVoucher(sampleVoucher({ voucherNo: '' }));
     expect(list()[0].id).toMatch(/^temp-\d+-[0-9a-z]{7}$/);
-    const stored = await pending;
+    const stored = kept(await pending);
     expect(stored?.id).toBe('srv-1');
     expect(list().map((v) => v.id)).toEqual(['srv-1']);
     expect(store.nextVoucherNo('sale')).toBe('SAL-0102');
@@ -110,7 +141,7 @@ describe('create', () => {
 
   it('sends each create with its temporary id as the idempotency key', async () => {
     const { store, service } = setup();
-    await store.addVoucher(sampleVoucher());
+    kept(await store.addVoucher(sampleVoucher()));
     const [, , options] = vi.mocked(service.api.createVoucher).mock.calls[0];
     expect(options?.idempotencyKey).toMatch(/^temp-/);
   });
@@ -118,7 +149,7 @@ describe('create', () => {
   it('removes a refused create, passes on the message and offers its number again', async () => {
     const { store, service, list } = setup();
     service.failNext(new Refused('Voucher number SAL-0005 already exists'));
-    await expect(store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0005' }))).rejects.toThrow('Voucher number SAL-0005 already exists');
+    expect(await store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0005' }))).toMatchObject(failedWith('Voucher number SAL-0005 already exists'));
     expect(list()).toEqual([]);
     expect(store.nextVoucherNo('sale')).toBe('SAL-0005');
   });
@@ -129,7 +160,7 @@ describe('create', () => {
     [{ total: -1 }, 'Total must be a non-negative number'],
   ])('refuses %j before sending', async (over, message) => {
     const { store, service, list } = setup();
-    await expect(store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0007', ...over }))).rejects.toThrow(message);
+    expect(await store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0007', ...over }))).toMatchObject(failedWith(message));
     expect(service.api.createVoucher).not.toHaveBeenCalled();
     expect(list()).toEqual([]);
     if ('total' in over) expect(store.nextVoucherNo('sale')).toBe('SAL-0007');
@@ -138,7 +169,7 @@ describe('create', () => {
   it('while not connected answers the temporary record and sends nothing', async () => {
     const { store, service, flags } = setup();
     flags.business = null;
-    const v = await store.addVoucher(sampleVoucher());
+    const v = kept(await store.addVoucher(sampleVoucher()));
     expect(v?.id).toMatch(/^temp-/);
     expect(service.api.createVoucher).not.toHaveBeenCalled();
   });
@@ -146,7 +177,7 @@ describe('create', () => {
   it('queues a create that meets a network failure under its temporary id, with one number', async () => {
     const { store, service, host, list } = setup();
     service.failNext(new NetworkDown());
-    const v = await store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0003' }));
+    const v = kept(await store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0003' })));
     expect(host.queued).toHaveLength(1);
     const [row] = host.queued;
     const payload = row.payload as VoucherCreatePayload;
@@ -159,8 +190,8 @@ describe('create', () => {
     const { store, service, host, list } = setup();
     service.failNext(new NetworkDown());
     service.failNext(new NetworkDown());
-    await store.addVoucher(sampleVoucher({ voucherNo: '' }));
-    await store.addVoucher(sampleVoucher({ voucherNo: '' }));
+    kept(await store.addVoucher(sampleVoucher({ voucherNo: '' })));
+    kept(await store.addVoucher(sampleVoucher({ voucherNo: '' })));
     const numbers = host.queued.map((r) => (r.payload as VoucherCreatePayload).voucherNo);
     expect(numbers).toEqual(['SAL-0001', 'SAL-0002']);
     expect(list().map((v) => v.voucherNo)).toEqual(['SAL-0002', 'SAL-0001']);
@@ -172,7 +203,7 @@ describe('create', () => {
     const { store, service, host, flags, list } = setup();
     flags.blocked = true;
     service.failNext(new NetworkDown());
-    await expect(store.addVoucher(sampleVoucher())).rejects.toThrow(OFFLINE_WRITE_BLOCKED_MESSAGE);
+    expect(await store.addVoucher(sampleVoucher())).toMatchObject(failedWith(OFFLINE_WRITE_BLOCKED_MESSAGE));
     expect(list()).toEqual([]);
     expect(host.queued).toEqual([]);
   });
@@ -182,14 +213,14 @@ describe('work that exists only in the outbox', () => {
   async function queuedVoucher() {
     const ctx = setup();
     ctx.service.failNext(new NetworkDown());
-    const v = await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0004', narration: 'first' }));
+    const v = kept(await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0004', narration: 'first' })));
     return { ...ctx, id: v!.id };
   }
 
   it('an edit goes after the create as an update of its own; the create keeps the body it was sent with', async () => {
     const { store, host, id, list } = await queuedVoucher();
     const sent = structuredClone(host.queued[0]);
-    await store.updateVoucher(id, { narration: 'edited', total: 200 });
+    expect(await store.updateVoucher(id, { narration: 'edited', total: 200 })).toMatchObject({ ok: true });
     expect(host.queued).toHaveLength(2);
     expect(host.queued[0]).toEqual(sent);
     expect(host.queued[1]).toMatchObject({
@@ -204,8 +235,8 @@ describe('work that exists only in the outbox', () => {
 
   it('a deletion queues behind the create and the changes after it: the create may have landed', async () => {
     const { store, host, id, list } = await queuedVoucher();
-    await store.updateVoucher(id, { narration: 'edited' });
-    await store.deleteVoucher(id);
+    expect(await store.updateVoucher(id, { narration: 'edited' })).toMatchObject({ ok: true });
+    expect(await store.deleteVoucher(id)).toMatchObject({ ok: true });
     expect(host.completed).toEqual([]);
     expect(host.queued.map((r) => [r.op, (r.payload as { voucherId?: string; tempId?: string }).voucherId ?? (r.payload as { tempId?: string }).tempId])).toEqual([
       ['create', id],
@@ -223,19 +254,19 @@ describe('work that exists only in the outbox', () => {
     const ctx = setup();
     vi.mocked(ctx.host.bridge.offline.enqueue).mockImplementation(answer as never);
     ctx.service.failNext(new NetworkDown());
-    await expect(ctx.store.addVoucher(sampleVoucher({ voucherNo: '' }))).rejects.toThrow(OUTBOX_REFUSED_MESSAGE);
+    expect(await ctx.store.addVoucher(sampleVoucher({ voucherNo: '' }))).toMatchObject(failedWith(OUTBOX_REFUSED_MESSAGE));
     expect(ctx.list()).toEqual([]);
 
-    const stored = await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0009', narration: 'kept' }));
+    const stored = kept(await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0009', narration: 'kept' })));
     ctx.service.failNext(new NetworkDown());
-    await expect(ctx.store.updateVoucher(stored!.id, { narration: 'lost' })).rejects.toThrow(OUTBOX_REFUSED_MESSAGE);
+    expect(await ctx.store.updateVoucher(stored!.id, { narration: 'lost' })).toMatchObject(failedWith(OUTBOX_REFUSED_MESSAGE));
     expect(ctx.list()[0].narration).toBe('kept');
   });
 
   it('an edit of a queued create that the outbox refuses puts the voucher back', async () => {
     const { store, host, id, list } = await queuedVoucher();
     vi.mocked(host.bridge.offline.enqueue).mockResolvedValueOnce({ ok: false, error: 'storage_unavailable' });
-    await expect(store.updateVoucher(id, { narration: 'edited' })).rejects.toThrow(OUTBOX_REFUSED_MESSAGE);
+    expect(await store.updateVoucher(id, { narration: 'edited' })).toMatchObject(failedWith(OUTBOX_REFUSED_MESSAGE));
     expect(list()[0].narration).toBe('first');
     expect(host.queued).toHaveLength(1);
   });
@@ -244,13 +275,13 @@ describe('work that exists only in the outbox', () => {
 describe('change', () => {
   async function stored(over = {}) {
     const ctx = setup();
-    const v = await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0001', date: '2025-05-10', ...over }));
+    const v = kept(await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0001', date: '2025-05-10', ...over })));
     return { ...ctx, v: v! };
   }
 
   it('sends the patch, takes the service answer and writes the edit log', async () => {
     const { store, service, v, list } = await stored();
-    await store.updateVoucher(v.id, { narration: 'paid' });
+    expect(await store.updateVoucher(v.id, { narration: 'paid' })).toMatchObject({ ok: true });
     expect(vi.mocked(service.api.updateVoucherRequest).mock.calls[0].slice(0, 3)).toEqual(['b1', v.id, { narration: 'paid' }]);
     expect(list()[0].narration).toBe('paid');
     expect(sink).toHaveBeenCalledWith('edit', expect.objectContaining({ id: v.id }), 'Edited sale voucher SAL-0001', { narration: '' }, { narration: 'paid' });
@@ -258,7 +289,7 @@ describe('change', () => {
 
   it('a change of fields outside the patch list stays local and is still logged', async () => {
     const { store, service, v, list } = await stored();
-    await store.updateVoucher(v.id, { dueDate: '2025-07-01' });
+    expect(await store.updateVoucher(v.id, { dueDate: '2025-07-01' })).toMatchObject({ ok: true });
     expect(service.api.updateVoucherRequest).not.toHaveBeenCalled();
     expect(list()[0].dueDate).toBe('2025-07-01');
     expect(sink).toHaveBeenCalledTimes(1);
@@ -266,15 +297,15 @@ describe('change', () => {
 
   it('a refusal takes back only this voucher, not changes made to others meanwhile', async () => {
     const { store, service, v, list } = await stored();
-    const other = (await store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0002' })))!;
+    const other = kept(await store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0002' })));
     let release!: () => void;
     vi.mocked(service.api.updateVoucherRequest).mockImplementationOnce(
       () => new Promise((_, reject) => (release = () => reject(new Refused('Not allowed')))),
     );
     const refused = store.updateVoucher(v.id, { narration: 'will fail' });
-    await store.updateVoucher(other.id, { narration: 'kept' });
+    expect(await store.updateVoucher(other.id, { narration: 'kept' })).toMatchObject({ ok: true });
     release();
-    await expect(refused).rejects.toThrow('Not allowed');
+    expect(await refused).toMatchObject(failedWith('Not allowed'));
     const byId = Object.fromEntries(list().map((x) => [x.id, x.narration]));
     expect(byId).toEqual({ [v.id]: '', [other.id]: 'kept' });
   });
@@ -282,7 +313,7 @@ describe('change', () => {
   it('queues the patch on a network failure and keeps the change', async () => {
     const { store, service, host, v, list } = await stored();
     service.failNext(new NetworkDown());
-    await store.updateVoucher(v.id, { total: 300 });
+    expect(await store.updateVoucher(v.id, { total: 300 })).toMatchObject({ ok: true });
     expect(host.queued).toMatchObject([{ entity: 'voucher', op: 'update', payload: { voucherId: v.id, body: { total: 300 }, userId: 'u1' } }]);
     expect(list()[0].total).toBe(300);
   });
@@ -291,15 +322,15 @@ describe('change', () => {
     const { store, service, flags, v, list } = await stored();
     flags.bridge = false;
     service.failNext(new NetworkDown('Network Error'));
-    await expect(store.updateVoucher(v.id, { total: 300 })).rejects.toThrow('Network Error');
+    expect(await store.updateVoucher(v.id, { total: 300 })).toMatchObject(failedWith('Network Error'));
     expect(list()[0].total).toBe(118);
   });
 
   it('refuses a stored voucher with the block message while writes are blocked', async () => {
     const { store, service, flags, v, list } = await stored();
     flags.blocked = true;
-    await expect(store.updateVoucher(v.id, { total: 1 })).rejects.toThrow(OFFLINE_WRITE_BLOCKED_MESSAGE);
-    await expect(store.deleteVoucher(v.id)).rejects.toThrow(OFFLINE_WRITE_BLOCKED_MESSAGE);
+    expect(await store.updateVoucher(v.id, { total: 1 })).toMatchObject(failedWith(OFFLINE_WRITE_BLOCKED_MESSAGE));
+    expect(await store.deleteVoucher(v.id)).toMatchObject(failedWith(OFFLINE_WRITE_BLOCKED_MESSAGE));
     expect(service.api.updateVoucherRequest).not.toHaveBeenCalled();
     expect(list()).toHaveLength(1);
   });
@@ -310,24 +341,24 @@ describe('change', () => {
   ])('refuses %s', async (_n, change, month) => {
     const { store, flags, v, list } = await stored();
     flags.locked = [month];
-    await expect(store.updateVoucher(v.id, change)).rejects.toThrow(`Period ${month} is locked.`);
+    expect(await store.updateVoucher(v.id, change)).toMatchObject(failedWith(`Period ${month} is locked.`));
     expect(list()[0]).toEqual(v);
   });
 
   it('refuses moving a voucher into a locked month and deleting one dated in a locked month', async () => {
     const { store, flags, v, list } = await stored();
     flags.locked = ['2025-08'];
-    await expect(store.updateVoucher(v.id, { date: '2025-08-03' })).rejects.toThrow('Period 2025-08 is locked.');
+    expect(await store.updateVoucher(v.id, { date: '2025-08-03' })).toMatchObject(failedWith('Period 2025-08 is locked.'));
     flags.locked = ['2025-05'];
-    await expect(store.deleteVoucher(v.id)).rejects.toThrow(
+    expect(await store.deleteVoucher(v.id)).toMatchObject(failedWith(
       'Period 2025-05 is locked. Unlock it in Settings → Period Lock before editing this voucher.',
-    );
+    ));
     expect(list()).toHaveLength(1);
   });
 
   it('void cancels and marks the narration with the number when it is empty', async () => {
     const { store, service, v, list } = await stored();
-    await store.voidVoucher(v.id);
+    expect(await store.voidVoucher(v.id)).toMatchObject({ ok: true });
     expect(vi.mocked(service.api.updateVoucherRequest).mock.calls[0][2]).toEqual({ status: 'cancelled', narration: 'VOIDED: SAL-0001' });
     expect(list()[0]).toMatchObject({ status: 'cancelled', narration: 'VOIDED: SAL-0001' });
     expect(sink.mock.calls.at(-1)?.[0]).toBe('status_change');
@@ -337,19 +368,19 @@ describe('change', () => {
 describe('delete', () => {
   it('a refused deletion puts the voucher back at its place', async () => {
     const ctx = setup();
-    const a = (await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0001' })))!;
-    const b = (await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0002' })))!;
+    const a = kept(await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0001' })));
+    const b = kept(await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0002' })));
     ctx.service.failNext(new Refused('In use'));
-    await expect(ctx.store.deleteVoucher(a.id)).rejects.toThrow('In use');
+    expect(await ctx.store.deleteVoucher(a.id)).toMatchObject(failedWith('In use'));
     expect(ctx.list().map((v) => v.id)).toEqual([b.id, a.id]);
     expect(sink).not.toHaveBeenCalled();
   });
 
   it('queues a deletion that meets a network failure and logs it', async () => {
     const ctx = setup();
-    const a = (await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0001', partyName: 'Asha' })))!;
+    const a = kept(await ctx.store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0001', partyName: 'Asha' })));
     ctx.service.failNext(new NetworkDown());
-    await ctx.store.deleteVoucher(a.id);
+    expect(await ctx.store.deleteVoucher(a.id)).toMatchObject({ ok: true });
     expect(ctx.host.queued).toMatchObject([{ op: 'delete', payload: { voucherId: a.id } }]);
     expect(sink).toHaveBeenCalledWith('delete', expect.anything(), 'Deleted sale voucher SAL-0001 (Asha, total 118)', expect.anything(), undefined);
   });
@@ -380,7 +411,7 @@ describe('load', () => {
   it('keeps the list on a network failure and empties it on a refusal', async () => {
     const { store, service, list } = setup();
     await store.refresh();
-    await store.addVoucher(sampleVoucher());
+    kept(await store.addVoucher(sampleVoucher()));
     service.failNext(new NetworkDown());
     await store.refresh();
     expect(list()).toHaveLength(1);
@@ -393,7 +424,7 @@ describe('load', () => {
   it('empties the list at once when the business changes', async () => {
     const { store, flags, list } = setup();
     await store.refresh();
-    await store.addVoucher(sampleVoucher());
+    kept(await store.addVoucher(sampleVoucher()));
     flags.business = 'b2';
     const load = store.refresh();
     expect(list()).toEqual([]);
@@ -464,7 +495,7 @@ describe('load', () => {
       const load = store.refresh();
       release(0);
       await flush();
-      await store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0500' }));
+      kept(await store.addVoucher(sampleVoucher({ voucherNo: 'SAL-0500' })));
       release(1);
       await load;
       expect(list().map((v) => v.id)).toEqual(['srv-1', 'a', 'b']);
@@ -517,8 +548,8 @@ describe('load', () => {
 
   it('removes a deleted party’s id and keeps its name', async () => {
     const { store, list } = setup();
-    await store.addVoucher(sampleVoucher({ partyId: 'p1', partyName: 'Asha' }));
-    await store.addVoucher(sampleVoucher({ partyId: 'p2', partyName: 'Ravi' }));
+    kept(await store.addVoucher(sampleVoucher({ partyId: 'p1', partyName: 'Asha' })));
+    kept(await store.addVoucher(sampleVoucher({ partyId: 'p2', partyName: 'Ravi' })));
     store.removePartyId('p1');
     expect(list().map((v) => [v.partyId, v.partyName])).toEqual([
       ['p2', 'Ravi'],
@@ -535,16 +566,16 @@ describe('a voucher the list no longer holds', () => {
   ] as const)('%s fails with the deleted-elsewhere message and sends nothing', async (_name, act) => {
     const { store, service } = setup();
     await store.refresh();
-    await expect(act(store, 'srv-gone')).rejects.toThrow(VOUCHER_GONE);
+    expect(await act(store, 'srv-gone')).toMatchObject(failedWith(VOUCHER_GONE));
     expect(service.api.updateVoucherRequest).not.toHaveBeenCalled();
     expect(service.api.deleteVoucherRequest).not.toHaveBeenCalled();
   });
 
   it('an offline voucher is found under the id its create landed as', async () => {
     const { store, service, list } = setup();
-    const created = await store.addVoucher(sampleVoucher());
+    const created = kept(await store.addVoucher(sampleVoucher()));
     noteLanded('temp-shown-in-a-dialog', created.id);
-    await store.voidVoucher('temp-shown-in-a-dialog');
+    expect(await store.voidVoucher('temp-shown-in-a-dialog')).toMatchObject({ ok: true });
     expect(vi.mocked(service.api.updateVoucherRequest).mock.calls[0][1]).toBe(created.id);
     expect(list()[0].status).toBe('cancelled');
   });
@@ -553,11 +584,11 @@ describe('a voucher the list no longer holds', () => {
 describe('writes behind queued rows', () => {
   it('a change of a voucher with a queued change queues behind it with the version it was made from, and shows it waiting', async () => {
     const { store, service, host, list } = setup();
-    const created = await store.addVoucher(sampleVoucher());
+    const created = kept(await store.addVoucher(sampleVoucher()));
     const loaded = { ...list()[0], updatedAt: 'T0' };
     service.failNext(new NetworkDown('down'));
-    await store.updateVoucher(created.id, { narration: 'older' }, { base: loaded });
-    await store.updateVoucher(created.id, { narration: 'newer', total: 22 }, { base: loaded });
+    expect(await store.updateVoucher(created.id, { narration: 'older' }, { base: loaded })).toMatchObject({ ok: true });
+    expect(await store.updateVoucher(created.id, { narration: 'newer', total: 22 }, { base: loaded })).toMatchObject({ ok: true });
     expect(service.api.updateVoucherRequest).toHaveBeenCalledTimes(1);
     expect(host.queued.map((r) => r.payload)).toEqual([
       expect.objectContaining({ voucherId: created.id, ifMatch: 'T0', body: { narration: 'older' } }),
@@ -568,9 +599,9 @@ describe('writes behind queued rows', () => {
 
   it('an online change sends only the fields that differ from the version it was made from, with that version', async () => {
     const { store, service, list } = setup();
-    const created = await store.addVoucher(sampleVoucher({ narration: 'same' }));
+    const created = kept(await store.addVoucher(sampleVoucher({ narration: 'same' })));
     const loaded = { ...list()[0], updatedAt: 'T0' };
-    await store.updateVoucher(created.id, { ...loaded, narration: 'same', total: 99 }, { base: loaded });
+    expect(await store.updateVoucher(created.id, { ...loaded, narration: 'same', total: 99 }, { base: loaded })).toMatchObject({ ok: true });
     const [, , body, options] = vi.mocked(service.api.updateVoucherRequest).mock.calls[0];
     expect(body).toEqual({ total: 99 });
     expect(options).toMatchObject({ ifMatch: 'T0' });

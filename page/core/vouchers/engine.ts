@@ -1,27 +1,3 @@
-import { buildQueuedVoucherCreateBody, buildVoucherCreateBody, buildVoucherPatchBody } from './bodies';
-import {
-  BusinessListStore,
-  landedIdOf,
-  newOperationId,
-  normalizedPages,
-  OFFLINE_WRITE_BLOCKED_MESSAGE,
-  queueOrFail,
-  sendWrite,
-  writeRefused,
-  type EditLogSink,
-  type ListStatus,
-  type LoadedList,
-  type LoadedRows,
-  type ReplayRegistry,
-  type PageSink,
-  type RowSink,
-  type StoreSessionEnv,
-  type WriteOptions,
-} from '../store';
-import { noteForChange, noteForDelete, type EditLogNote } from './editLog';
-import { isTempVoucherId, newTempVoucherId } from './ids';
-import { normalizeVoucher } from './normalize';
-import { giveBackVoucherNo, nextVoucherNo, noteVoucherNo, raiseCounters, rebuildCounters, type VoucherCounters } from './numbering';
 import {
   isVoucherCreatePayload,
   isVoucherDeletePayload,
@@ -31,12 +7,412 @@ import {
   makeVoucherUpdatePayload,
   OUTBOX_ENTITIES,
   OUTBOX_OPS,
-  type VoucherCreatePayload,
+  type VoucherCreatePayload as QueuedCreate,
   type VoucherDeletePayload,
-  type VoucherUpdatePayload,
+  type VoucherUpdatePayload as QueuedUpdate,
 } from '../../../contract';
+import { ApiError, apiClient, apiPath, fetchAllPages } from '../api';
+import { normalizePaymentMode, sanitizeText } from '../rules';
+import {
+  BusinessListStore,
+  fetchBoundedList,
+  keyedRequest,
+  landedIdOf,
+  newOperationId,
+  normalizedPages,
+  OFFLINE_WRITE_BLOCKED_MESSAGE,
+  queueOrFail,
+  sendWrite,
+  writeConfig,
+  writeFailed,
+  type EditLogSink,
+  type ListStatus,
+  type LoadedList,
+  type LoadedRows,
+  type ReplayRegistry,
+  type PageSink,
+  type RowSink,
+  type StoreSessionEnv,
+  type WriteOptions,
+  type WriteFailure,
+  type WriteResult,
+} from '../store';
+import { VOUCHER_CHARGE_FIELDS } from './charges';
+import { noteForChange, noteForDelete, type EditLogNote } from './editLog';
+import { isTempVoucherId, newTempVoucherId } from './ids';
+import { normalizeVoucher } from './normalize';
+import { giveBackVoucherNo, nextVoucherNo, noteVoucherNo, raiseCounters, rebuildCounters, type VoucherCounters } from './numbering';
 import { periodLockError } from './periodLock';
-import type { NewVoucher, Voucher, VoucherChange, VoucherCreateBody, VoucherPatchBody } from './types';
+import type {
+  NewVoucher,
+  Voucher,
+  VoucherChange,
+  VoucherCreateBody,
+  VoucherItem,
+  VoucherItemBody,
+  VoucherPatchBody,
+} from './types';
+
+// The voucher store in one place: the body rule, the requests, the writes with their outbox rows, and how those
+// rows replay.
+
+/** The queued create and change of a voucher, with the page's bodies. */
+export type VoucherCreatePayload = QueuedCreate<VoucherCreateBody>;
+/** @public */
+export type VoucherUpdatePayload = QueuedUpdate<VoucherPatchBody>;
+
+// ---- bodies ----
+
+type Raw = Record<string, unknown>;
+
+function finite(value: unknown): number {
+  const n = typeof value === 'number' ? value : value === '' || value == null ? NaN : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A number not below 0; anything that is not a number counts 0. */
+export function nonNegative(value: unknown): number {
+  return Math.max(0, finite(value));
+}
+
+/** A percentage held between 0 and 100. */
+export function percent(value: unknown): number {
+  return Math.min(100, Math.max(0, finite(value)));
+}
+
+/** The capped text, or nothing when it comes out empty. */
+function capped(value: unknown, max: number): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const t = sanitizeText(value, max);
+  return t === '' ? undefined : t;
+}
+
+/** Fields the entry form sets beyond the service's usual voucher, sent so an edit can load them again. */
+export const EXTRA_TEXT_CAPS = {
+  refVoucherNo: 30,
+  locationId: 64,
+  locationName: 120,
+  paymentTerms: 20,
+  irnNo: 100,
+  irnAckNo: 40,
+  irnAckDate: 30,
+  irnStatus: 20,
+  signedQrCode: 4000,
+} as const;
+
+function setIf<T extends object, K extends keyof T>(target: T, key: K, value: T[K] | undefined): void {
+  if (value !== undefined) target[key] = value;
+}
+
+export function buildItemBody(line: Partial<VoucherItem> | Raw): VoucherItemBody {
+  const l = line as Raw;
+  const body: VoucherItemBody = {
+    productId: l.productId == null ? '' : String(l.productId),
+    productName: sanitizeText(l.productName ?? '', 120),
+    qty: nonNegative(l.qty),
+    rate: nonNegative(l.rate),
+    amount: nonNegative(l.amount),
+    gstRate: percent(l.gstRate),
+    hsnCode: sanitizeText(l.hsnCode ?? '', 16),
+    unit: sanitizeText(l.unit ?? 'Piece', 30) || 'Piece',
+  };
+  return Object.assign(body, batchFields(l));
+}
+
+/** The batch fields a line carries when the business tracks batches. */
+export function batchFields(line: Raw): Pick<VoucherItemBody, 'batchNo' | 'expiryDate' | 'mfgDate'> {
+  const out: Pick<VoucherItemBody, 'batchNo' | 'expiryDate' | 'mfgDate'> = {};
+  for (const key of ['batchNo', 'expiryDate', 'mfgDate'] as const) {
+    const t = capped(line[key], 30);
+    if (t !== undefined) out[key] = t;
+  }
+  return out;
+}
+
+/** The body of POST /vouchers, every text capped as the service stores it. */
+export function buildVoucherCreateBody(v: NewVoucher): VoucherCreateBody {
+  const body = {
+    type: v.type,
+    voucherNo: sanitizeText(v.voucherNo ?? '', 40),
+    date: v.date,
+  } as VoucherCreateBody;
+  setIf(body, 'partyId', v.partyId);
+  setIf(body, 'partyName', capped(v.partyName, 120));
+  setIf(body, 'partyAddress', capped(v.partyAddress, 500));
+  setIf(body, 'partyGstin', capped(v.partyGstin, 20));
+  setIf(body, 'shippingPartyId', v.shippingPartyId);
+  setIf(body, 'shippingPartyName', capped(v.shippingPartyName, 120));
+  setIf(body, 'shippingAddress', capped(v.shippingAddress, 500));
+  setIf(body, 'shippingGstin', capped(v.shippingGstin, 20));
+  body.amount = finite(v.amount);
+  body.gst = finite(v.gst);
+  body.cgstAmount = finite(v.cgstAmount);
+  body.sgstAmount = finite(v.sgstAmount);
+  body.igstAmount = finite(v.igstAmount);
+  setIf(body, 'placeOfSupply', capped(v.placeOfSupply, 4));
+  for (const key of VOUCHER_CHARGE_FIELDS) body[key] = finite(v[key]);
+  body.total = finite(v.total);
+  setIf(body, 'currency', capped(v.currency, 5));
+  body.paymentMode = normalizePaymentMode(v.paymentMode);
+  body.bankAccount = sanitizeText(v.bankAccount ?? '', 80);
+  body.status = v.status;
+  body.narration = sanitizeText(v.narration ?? '', 2000);
+  if (Array.isArray(v.items)) body.items = v.items.map(buildItemBody);
+  setIf(body, 'transportNo', capped(v.transportNo, 60));
+  setIf(body, 'transporterName', capped(v.transporterName, 120));
+  setIf(body, 'vehicleNo', capped(v.vehicleNo, 30));
+  setIf(body, 'ewayBillNo', capped(v.ewayBillNo, 30));
+  setIf(body, 'termsOfDelivery', capped(v.termsOfDelivery, 1000));
+  body.reverseCharge = Boolean(v.reverseCharge);
+  setIf(body, 'againstVoucherId', v.againstVoucherId);
+  setIf(body, 'txnType', v.txnType);
+  setIf(body, 'itcEligible', v.itcEligible);
+  setIf(body, 'tdsDeducted', v.tdsDeducted);
+  setIf(body, 'tdsSection', v.tdsSection);
+  setIf(body, 'tdsAmount', v.tdsAmount);
+  const rate = v.exchangeRate;
+  if (typeof rate === 'number' && rate > 0 && rate !== 1) body.exchangeRateToBase = rate;
+  setIf(body, 'ledgerAccount', v.ledgerAccount);
+  setIf(body, 'costCentre', v.costCentre);
+  body.groupId = v.groupId ?? '';
+  setIf(body, 'journalLegs', v.journalLegs);
+  setIf(body, 'journalSubType', v.journalSubType);
+  const raw = v as unknown as Raw;
+  for (const [key, cap] of Object.entries(EXTRA_TEXT_CAPS)) {
+    const t = capped(raw[key], cap);
+    if (t !== undefined) (body as unknown as Raw)[key] = t;
+  }
+  if (typeof v.tdsRate === 'number' && Number.isFinite(v.tdsRate)) body.tdsRate = v.tdsRate;
+  return body;
+}
+
+/**
+ * The body a queued create is replayed with: the queued body built again by the online rule,
+ * so a row written by an older page, or changed on disk, goes out as a fresh write would.
+ */
+export function buildQueuedVoucherCreateBody(queued: Raw): VoucherCreateBody {
+  const { exchangeRateToBase, paymentMode, ...rest } = queued;
+  return buildVoucherCreateBody({
+    ...rest,
+    paymentMode: typeof paymentMode === 'string' ? paymentMode : undefined,
+    exchangeRate: exchangeRateToBase,
+  } as unknown as NewVoucher);
+}
+
+/** How each field a change may carry is sent: a text capped at its length, or the value as held. */
+const PATCH_TEXT_CAPS: Record<string, number> = {
+  narration: 2000,
+  voucherNo: 40,
+  partyId: 64,
+  partyName: 120,
+  partyAddress: 500,
+  partyGstin: 20,
+  shippingPartyId: 64,
+  shippingPartyName: 120,
+  shippingAddress: 500,
+  shippingGstin: 20,
+  placeOfSupply: 4,
+  currency: 5,
+  bankAccount: 80,
+  transportNo: 60,
+  transporterName: 120,
+  vehicleNo: 30,
+  ewayBillNo: 30,
+  termsOfDelivery: 1000,
+  againstVoucherId: 64,
+  txnType: 20,
+  tdsSection: 10,
+  ledgerAccount: 120,
+  costCentre: 120,
+  groupId: 64,
+  journalSubType: 60,
+  ...EXTRA_TEXT_CAPS,
+};
+
+/** Texts a change may leave without a value: sent as '' so the service forgets the old one. */
+const PATCH_CLEARABLE = new Set(Object.keys(PATCH_TEXT_CAPS).filter((k) => k !== 'voucherNo'));
+
+/** Non-text fields a change may leave without a value, and what tells the service it is gone. */
+const PATCH_CLEARED_AS: Readonly<Record<string, unknown>> = { tdsDeducted: false, tdsAmount: 0, tdsRate: 0 };
+
+/** Patch fields in the order they are sent. */
+const PATCH_FIELDS = [
+  'status',
+  'narration',
+  'voucherNo',
+  'date',
+  'partyId',
+  'partyName',
+  'partyAddress',
+  'partyGstin',
+  'shippingPartyId',
+  'shippingPartyName',
+  'shippingAddress',
+  'shippingGstin',
+  'items',
+  'amount',
+  'gst',
+  'cgstAmount',
+  'sgstAmount',
+  'igstAmount',
+  'placeOfSupply',
+  'preTaxDiscountPercent',
+  'preTaxDiscountAmount',
+  'freight',
+  'freightGstRate',
+  'postTaxDiscount',
+  'otherCharges',
+  'total',
+  'currency',
+  'exchangeRate',
+  'paymentMode',
+  'bankAccount',
+  'journalLegs',
+  'journalSubType',
+  'costCentre',
+  'ledgerAccount',
+  'groupId',
+  'againstVoucherId',
+  'transportNo',
+  'transporterName',
+  'vehicleNo',
+  'ewayBillNo',
+  'termsOfDelivery',
+  'reverseCharge',
+  'txnType',
+  'itcEligible',
+  'tdsDeducted',
+  'tdsSection',
+  'tdsAmount',
+  ...(Object.keys(EXTRA_TEXT_CAPS) as (keyof typeof EXTRA_TEXT_CAPS)[]),
+  'tdsRate',
+] as const;
+
+/**
+ * The body of PATCH /vouchers/<id>: every field the change names, cleaned as a create cleans it,
+ * so an edit leaves nothing it changed stale on the service.
+ */
+export function buildVoucherPatchBody(change: VoucherChange): VoucherPatchBody {
+  const c = change as Raw;
+  const body: Raw = {};
+  for (const key of PATCH_FIELDS) {
+    if (!Object.hasOwn(c, key)) continue;
+    const value = c[key];
+    if (key === 'exchangeRate') {
+      // 0 tells the service the voucher no longer converts.
+      body.exchangeRateToBase = typeof value === 'number' && value > 0 && value !== 1 ? value : 0;
+      continue;
+    }
+    if (value === undefined || value === null) {
+      if (PATCH_CLEARABLE.has(key)) body[key] = '';
+      else if (Object.hasOwn(PATCH_CLEARED_AS, key)) body[key] = PATCH_CLEARED_AS[key];
+      continue;
+    }
+    const cap = PATCH_TEXT_CAPS[key];
+    if (cap !== undefined) body[key] = sanitizeText(value, cap);
+    else if (key === 'paymentMode') body[key] = normalizePaymentMode(value as string);
+    else if (key === 'items' && Array.isArray(value)) body[key] = value.map(buildItemBody);
+    else body[key] = value;
+  }
+  return body as VoucherPatchBody;
+}
+
+// ---- requests ----
+
+export const BULK_IMPORT_LIMIT = 250;
+
+export function fetchAllVouchers(businessId: string, onPage?: PageSink): Promise<LoadedList> {
+  return fetchBoundedList(businessId, '/vouchers', { onPage });
+}
+
+export function fetchDeletedVouchers(businessId: string): Promise<unknown[]> {
+  return fetchAllPages(businessId, '/vouchers/deleted');
+}
+
+export function createVoucher(businessId: string, body: VoucherCreateBody, options?: WriteOptions): Promise<unknown> {
+  return apiClient.post('/vouchers', body, writeConfig(businessId, options));
+}
+
+/** One answer of a bulk import per body sent, in request order: the number stored, or why the row was refused. */
+export interface BulkVoucherResultEntry {
+  ok: boolean;
+  voucherNo: string;
+  error?: string;
+}
+
+export interface BulkVoucherResult {
+  results: BulkVoucherResultEntry[];
+}
+
+function bulkVoucherResult(answer: unknown, sent: number): BulkVoucherResult {
+  const raw = (answer as { results?: unknown } | null)?.results;
+  if (!Array.isArray(raw) || raw.length !== sent) throw new Error('The service answered the import without a result per voucher');
+  return {
+    results: raw.map((r: unknown) => {
+      const e = (r ?? {}) as { ok?: unknown; voucherNo?: unknown; error?: unknown };
+      const entry: BulkVoucherResultEntry = { ok: e.ok === true, voucherNo: typeof e.voucherNo === 'string' ? e.voucherNo : '' };
+      if (typeof e.error === 'string' && e.error) entry.error = e.error;
+      return entry;
+    }),
+  };
+}
+
+/** Refuses more than 250 vouchers before any request, so import screens split their files. */
+export async function bulkImportVouchers(
+  businessId: string,
+  vouchers: readonly unknown[],
+  options?: WriteOptions,
+): Promise<BulkVoucherResult> {
+  if (vouchers.length > BULK_IMPORT_LIMIT) {
+    throw new Error(
+      `Bulk import is limited to ${BULK_IMPORT_LIMIT} vouchers per batch. You submitted ${vouchers.length}. Please split your file into smaller batches.`,
+    );
+  }
+  return bulkVoucherResult(await keyedRequest('post', '/vouchers/bulk-import', businessId, { vouchers }, options), vouchers.length);
+}
+
+export function updateVoucherRequest(
+  businessId: string,
+  id: string,
+  body: VoucherPatchBody,
+  options?: WriteOptions,
+): Promise<unknown> {
+  return apiClient.patch(apiPath`/vouchers/${id}`, body, writeConfig(businessId, options));
+}
+
+export function deleteVoucherRequest(businessId: string, id: string, options?: WriteOptions): Promise<unknown> {
+  return apiClient.delete(apiPath`/vouchers/${id}`, writeConfig(businessId, options));
+}
+
+export function fetchVoucherMaxSequence(businessId: string): Promise<unknown> {
+  return apiClient.get('/vouchers/max-sequence', writeConfig(businessId));
+}
+
+function voucherNoOf(answer: unknown): string {
+  const no = (answer as { voucherNo?: unknown } | null)?.voucherNo;
+  if (typeof no !== 'string' || no === '') throw new Error('The service answered no voucher number');
+  return no;
+}
+
+export async function peekNextVoucherNoRequest(businessId: string, type: string): Promise<string> {
+  return voucherNoOf(await apiClient.get('/vouchers/next-no', writeConfig(businessId, undefined, { type })));
+}
+
+export async function reserveNextVoucherNoRequest(businessId: string, type: string): Promise<string> {
+  return voucherNoOf(await apiClient.post('/vouchers/next-no', undefined, writeConfig(businessId, undefined, { type })));
+}
+
+export const vouchersApi: VouchersApi = {
+  fetchAllVouchers,
+  fetchVoucherMaxSequence,
+  createVoucher,
+  updateVoucherRequest,
+  deleteVoucherRequest,
+  peekNextVoucherNoRequest,
+  reserveNextVoucherNoRequest,
+};
+
+// ---- the store ----
 
 export interface VouchersApi {
   fetchAllVouchers(businessId: string, onPage?: PageSink): Promise<LoadedList>;
@@ -74,9 +450,28 @@ export function checkNewVoucher(v: NewVoucher): string | undefined {
   return undefined;
 }
 
+/** A write refused before anything was sent: a locked month, a failed check, a voucher gone, writes blocked. */
+class VoucherRefusal extends ApiError {}
+
 function failWith(message: string): never {
-  throw writeRefused(message);
+  throw new VoucherRefusal(message);
 }
+
+type Landed = Extract<WriteResult, { ok: true }>['status'];
+
+/** What a write came to, in the one outcome every store reports: a refusal or failure carries its message. */
+async function answered<T extends { status: Landed }>(run: () => Promise<T>): Promise<(T & { ok: true }) | WriteFailure> {
+  try {
+    const done = await run();
+    return { ...done, ok: true };
+  } catch (error) {
+    const message = error instanceof Error && error.message.trim() !== '' ? error.message : 'The voucher could not be saved';
+    return error instanceof VoucherRefusal ? { ok: false, status: 'refused', message } : writeFailed(message, error);
+  }
+}
+
+/** A create's outcome: the voucher as it now stands in the list when it was kept, else why it was not. */
+export type VoucherAddResult = { ok: true; status: Landed; voucher: Voucher } | WriteFailure;
 
 /** The answer to an action on a voucher the list no longer holds. */
 export const VOUCHER_GONE = 'This voucher is no longer in the list — it may have been deleted on another device';
@@ -220,7 +615,10 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
 
   // ---- create ----
 
-  addVoucher = async (input: NewVoucher): Promise<Voucher> => {
+  /** Adds a voucher: shown at once, sent, queued offline, or kept in this page; a refusal takes it back. */
+  addVoucher = (input: NewVoucher): Promise<VoucherAddResult> => answered(() => this.create(input));
+
+  private async create(input: NewVoucher): Promise<{ status: Landed; voucher: Voucher }> {
     // A month locked a moment ago refuses at once, before anything shows or queues.
     const locked = periodLockError(undefined, input.date, this.env.lockedPeriods());
     if (locked) failWith(locked);
@@ -231,7 +629,7 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     if (callerNo) this.noteVoucherNo(input.type, callerNo);
 
     const businessId = this.env.businessId();
-    if (!this.connected() || !businessId) return temp;
+    if (!this.connected() || !businessId) return { status: 'local', voucher: temp };
 
     const restore = (): void => {
       giveBackVoucherNo(this.counters, input.type, callerNo);
@@ -271,11 +669,11 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
       const stored = normalizeVoucher(outcome.answer);
       this.noteVoucherNo(stored.type, stored.voucherNo);
       this.replace(tempId, stored);
-      return stored;
+      return { status: 'saved', voucher: stored };
     }
     if (outcome.status === 'queued') this.markWaiting(tempId);
-    return this.find(tempId) ?? temp;
-  };
+    return { status: outcome.status, voucher: this.find(tempId) ?? temp };
+  }
 
   private record(note: EditLogNote | undefined): void {
     if (note) this.env.recordEditLog?.(note.action, note.voucher, note.description, note.before, note.after);
@@ -288,7 +686,10 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
    * so the service refuses it (409) rather than undo what another device saved. While the voucher has rows queued
    * in the outbox, the change queues behind them instead of overtaking them.
    */
-  updateVoucher = async (requestedId: string, requested: VoucherChange, options: ChangeOptions = {}): Promise<void> => {
+  updateVoucher = (requestedId: string, requested: VoucherChange, options: ChangeOptions = {}): Promise<WriteResult> =>
+    answered(async () => ({ status: await this.change(requestedId, requested, options) }));
+
+  private async change(requestedId: string, requested: VoucherChange, options: ChangeOptions): Promise<Landed> {
     const { id, found } = this.locate(requestedId);
     if (!found) failWith(VOUCHER_GONE);
     const temporary = isTempVoucherId(id);
@@ -305,7 +706,8 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     const body = buildVoucherPatchBody(change);
     if (!this.connected() || !businessId || Object.keys(body).length === 0) {
       this.record(note);
-      return;
+      // A change that changes nothing has nothing to send.
+      return this.connected() && businessId ? 'saved' : 'local';
     }
     const version = base?.updatedAt;
     if (temporary || this.isWaiting(id)) {
@@ -320,7 +722,7 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
         this.markWaiting(id);
       }
       this.record(note);
-      return;
+      return this.isWaiting(id) ? 'queued' : 'local';
     }
 
     const opId = newOperationId('vupd');
@@ -340,16 +742,16 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     if (outcome.status === 'saved') this.replace(id, normalizeVoucher(outcome.answer));
     if (outcome.status === 'queued') this.markWaiting(id);
     this.record(note);
-  };
+    return outcome.status;
+  }
 
-  voidVoucher = async (requestedId: string): Promise<void> => {
-    const { id, found } = this.locate(requestedId);
-    if (!found) failWith(VOUCHER_GONE);
-    await this.updateVoucher(id, {
-      status: 'cancelled',
-      narration: `VOIDED: ${found.narration || found.voucherNo}`,
+  /** Cancels a voucher: it stays in the books, marked cancelled, with why in its narration. */
+  voidVoucher = (requestedId: string): Promise<WriteResult> =>
+    answered(async () => {
+      const { id, found } = this.locate(requestedId);
+      if (!found) failWith(VOUCHER_GONE);
+      return { status: await this.change(id, { status: 'cancelled', narration: `VOIDED: ${found.narration || found.voucherNo}` }, {}) };
     });
-  };
 
   // ---- delete ----
 
@@ -357,7 +759,9 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
    * Deletes a voucher with the version it was shown at. A voucher with rows in the outbox (its create among them)
    * is deleted behind them: the create goes under its key first, then what landed is deleted.
    */
-  deleteVoucher = async (requestedId: string): Promise<void> => {
+  deleteVoucher = (requestedId: string): Promise<WriteResult> => answered(async () => ({ status: await this.drop(requestedId) }));
+
+  private async drop(requestedId: string): Promise<Landed> {
     const { id, found } = this.locate(requestedId);
     if (!found) failWith(VOUCHER_GONE);
     const temporary = isTempVoucherId(id);
@@ -378,10 +782,11 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     const businessId = this.env.businessId();
     if (!this.connected() || !businessId) {
       this.record(note);
-      return;
+      return 'local';
     }
     if (temporary || this.isWaiting(id)) {
-      if (this.isWaiting(id)) {
+      const waiting = this.isWaiting(id);
+      if (waiting) {
         try {
           await this.queueBehind({ op: 'delete', id, businessId, version: found.updatedAt });
         } catch (error) {
@@ -390,11 +795,11 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
         }
       }
       this.record(note);
-      return;
+      return waiting ? 'queued' : 'local';
     }
 
     const opId = newOperationId('vdel');
-    await sendWrite(this.env, {
+    const outcome = await sendWrite(this.env, {
       send: () => this.env.api.deleteVoucherRequest(businessId, id, { idempotencyKey: opId, ifMatch: found.updatedAt }),
       queue: () => ({
         id: opId,
@@ -407,7 +812,8 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
       fallback: 'Voucher could not be deleted',
     });
     this.record(note);
-  };
+    return outcome.status;
+  }
 }
 
 /** How queued voucher rows replay: each body built again by the builder of the online write. */
@@ -418,10 +824,10 @@ export function registerVoucherReplays(
   const { VOUCHER } = OUTBOX_ENTITIES;
   registry.describe(VOUCHER, { idField: 'voucherId', isTemporary: isTempVoucherId, changedMessage: VOUCHER_CHANGED });
   registry.register(VOUCHER, OUTBOX_OPS.CREATE, isVoucherCreatePayload, (b, p, o) =>
-    api.createVoucher(b, buildQueuedVoucherCreateBody((p as VoucherCreatePayload).body), o),
+    api.createVoucher(b, buildQueuedVoucherCreateBody((p as QueuedCreate).body), o),
   );
   registry.register(VOUCHER, OUTBOX_OPS.UPDATE, isVoucherUpdatePayload, (b, p, o) => {
-    const row = p as VoucherUpdatePayload;
+    const row = p as QueuedUpdate;
     return api.updateVoucherRequest(b, row.voucherId, buildVoucherPatchBody(row.body), o);
   });
   registry.register(VOUCHER, OUTBOX_OPS.DELETE, isVoucherDeletePayload, (b, p, o) =>

@@ -14,15 +14,20 @@ export type {
 } from './types';
 export { normalizeVoucher, normalizePartyId } from './normalize';
 export { NO_VOUCHER_CHARGES, VOUCHER_CHARGE_FIELDS, type VoucherChargeField } from './charges';
-export { buildVoucherCreateBody, buildVoucherPatchBody, buildItemBody, buildQueuedVoucherCreateBody } from './bodies';
-export type { VoucherCreatePayload, VoucherUpdatePayload } from './outbox';
 export { rebuildCounters, noteVoucherNo, nextVoucherNo, giveBackVoucherNo, type VoucherCounters } from './numbering';
 export { periodLockMessage, periodLockError, lockedMonth } from './periodLock';
 export { newTempVoucherId, isTempVoucherId } from './ids';
-export { VoucherStore, checkNewVoucher, changedFields, VOUCHER_CHANGED, VOUCHER_GONE } from './engine';
-export type { ChangeOptions, VouchersApi, VouchersEnv, VouchersState } from './engine';
-export type { LoadedList, WriteOptions } from '../store';
 export {
+  VoucherStore,
+  checkNewVoucher,
+  changedFields,
+  VOUCHER_CHANGED,
+  VOUCHER_GONE,
+  buildVoucherCreateBody,
+  buildVoucherPatchBody,
+  buildItemBody,
+  buildQueuedVoucherCreateBody,
+  registerVoucherReplays,
   fetchAllVouchers,
   fetchDeletedVouchers,
   createVoucher,
@@ -36,7 +41,9 @@ export {
   BULK_IMPORT_LIMIT,
   type BulkVoucherResult,
   type BulkVoucherResultEntry,
-} from './api';
+} from './engine';
+export type { ChangeOptions, VoucherAddResult, VouchersApi, VouchersEnv, VouchersState, VoucherCreatePayload, VoucherUpdatePayload } from './engine';
+export type { LoadedList, WriteOptions } from '../store';
 export { fetchBoundedList } from '../store';
 export { VouchersProvider, VouchersContext, useVouchers } from './VouchersProvider';
 export type { VouchersContextValue } from './VouchersProvider';
@@ -48,5 +55,3 @@ export {
   type StockDelta,
   type DeleteWithStockDeps,
 } from './stockReturn';
-
-export { registerVoucherReplays } from './engine';

@@ -7,7 +7,7 @@ import {
   makeVoucherCreatePayload,
   payloadUserId,
 } from '../../../contract';
-import { buildVoucherCreateBody } from './bodies';
+import { buildVoucherCreateBody } from './engine';
 import { sampleVoucher } from '../../testing/vouchers';
 
 describe('outbox payloads', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { sampleVoucher } from '../../testing/vouchers';
 import { deleteVoucherReturningStock, voucherStockDeltas, type DeleteWithStockDeps } from './stockReturn';
 import type { Voucher } from './types';
+import { WRITE_SAVED, writeFailed } from '../store';
 
 const line = (productId: string, qty: number) => ({ productId, productName: productId, qty, rate: 10, gstRate: 0, amount: qty * 10, hsnCode: '', unit: 'Piece' });
 
@@ -12,7 +13,10 @@ function voucher(over: Partial<Voucher> = {}): Voucher {
 function deps(over: Partial<DeleteWithStockDeps> = {}) {
   const calls: string[] = [];
   const d: DeleteWithStockDeps = {
-    deleteVoucher: vi.fn(async (id: string) => void calls.push(`delete ${id}`)),
+    deleteVoucher: vi.fn(async (id: string) => {
+      calls.push(`delete ${id}`);
+      return WRITE_SAVED;
+    }),
     adjustStock: vi.fn(async (id: string, delta: number) => void calls.push(`stock ${id} ${delta}`)),
     refreshProducts: vi.fn(async () => void calls.push('reload products')),
     apiConfigured: false,
@@ -64,9 +68,10 @@ describe('deleteVoucherReturningStock', () => {
     expect(calls).toEqual(['delete v1']);
   });
 
-  it('a refused delete throws and moves nothing', async () => {
-    const { d, calls } = deps({ deleteVoucher: vi.fn(async () => Promise.reject(new Error('Period 2025-05 is locked.'))) });
-    await expect(deleteVoucherReturningStock(voucher(), d)).rejects.toThrow('Period 2025-05 is locked.');
+  it('a refused delete answers its failure and moves nothing', async () => {
+    const refused = writeFailed('Period 2025-05 is locked.');
+    const { d, calls } = deps({ deleteVoucher: vi.fn(async () => refused) });
+    expect(await deleteVoucherReturningStock(voucher(), d)).toBe(refused);
     expect(calls).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { useBusiness } from '../business';
 import { isApiConfigured } from '../api';
 import { useInventory } from '../products';
 import { STOCK_VOUCHER_TYPES } from '../rules';
+import type { WriteResult } from '../store';
 import type { Voucher } from './types';
 import { useVouchers } from './VouchersProvider';
 
@@ -31,7 +32,7 @@ export function voucherStockDeltas(voucher: Pick<Voucher, 'type' | 'items'>, dir
 }
 
 export interface DeleteWithStockDeps {
-  deleteVoucher: (id: string) => Promise<void>;
+  deleteVoucher: (id: string) => Promise<WriteResult>;
   adjustStock: (productId: string, delta: number) => Promise<unknown>;
   refreshProducts: () => Promise<void>;
   apiConfigured: boolean;
@@ -41,21 +42,22 @@ export interface DeleteWithStockDeps {
 /**
  * Deletes a voucher and, when it was a posted stock voucher of a business that tracks stock,
  * puts its stock back: the service moves it (the products are read again) or, without one,
- * each line's product here. A refused delete throws and moves nothing.
+ * each line's product here. A refused delete answers its failure and moves nothing.
  */
-export async function deleteVoucherReturningStock(voucher: Voucher, deps: DeleteWithStockDeps): Promise<void> {
-  await deps.deleteVoucher(voucher.id);
-  if (voucher.status !== 'posted' || !STOCK_VOUCHER_TYPES.has(voucher.type) || deps.maintainInventory === false) return;
+export async function deleteVoucherReturningStock(voucher: Voucher, deps: DeleteWithStockDeps): Promise<WriteResult> {
+  const deleted = await deps.deleteVoucher(voucher.id);
+  if (!deleted.ok || voucher.status !== 'posted' || !STOCK_VOUCHER_TYPES.has(voucher.type) || deps.maintainInventory === false) return deleted;
   if (deps.apiConfigured) {
     await deps.refreshProducts();
-    return;
+    return deleted;
   }
   // One after another: each adjustment reads the stock the previous one left.
   for (const { productId, delta } of voucherStockDeltas(voucher, 'undo')) await deps.adjustStock(productId, delta);
+  return deleted;
 }
 
 /** The one "delete a voucher and put its stock back" of the register, the detail views and the ledger. */
-export function useDeleteVoucherWithStock(): (voucher: Voucher) => Promise<void> {
+export function useDeleteVoucherWithStock(): (voucher: Voucher) => Promise<WriteResult> {
   const { deleteVoucher } = useVouchers();
   const { adjustStock, refresh } = useInventory();
   const { settings } = useBusiness();

@@ -2,18 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ApiError, NetworkError } from '../../core/api';
 import type { Cheque } from '../../core/cheques';
 import { ChequeRegisterStore, chequeApi, type ChequeApi } from './registerStore';
+import { deferred } from '../../testing/wait';
 
 const cheque = (id: string, bankAccountName: string) => ({ id, bankAccountName, status: 'issued' }) as Cheque;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function storeOver(listCheques: ChequeApi['listCheques']) {
   return new ChequeRegisterStore({

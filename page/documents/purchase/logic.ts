@@ -1,7 +1,7 @@
 import { ApiError } from '../../core/api';
 import type { Product } from '../../core/products';
 import { readNumber, readRecord, readText } from '../../core/quotations';
-import type { NewVoucher, Voucher } from '../../core/vouchers';
+import type { NewVoucher, Voucher, VoucherAddResult } from '../../core/vouchers';
 import { findDocumentVoucher } from '../challans/logic';
 
 export type PurchaseDocStatus = 'draft' | 'sent' | 'partial' | 'received' | 'closed' | 'cancelled' | 'posted';
@@ -222,7 +222,7 @@ export function grnPurchaseVoucher(grn: PurchaseDocument, voucherNo: string): Ne
 export interface ConvertDeps {
   vouchers: readonly Voucher[];
   nextVoucherNo(type: string): string;
-  addVoucher(v: NewVoucher): Promise<Voucher | undefined>;
+  addVoucher(v: NewVoucher): Promise<VoucherAddResult>;
   markPosted(id: string): Promise<unknown>;
 }
 
@@ -236,7 +236,7 @@ export async function convertGrnToPurchase(grn: PurchaseDocument, deps: ConvertD
   const voucherNo = deps.nextVoucherNo('purchase');
   try {
     const voucher = await deps.addVoucher(grnPurchaseVoucher(grn, voucherNo));
-    if (!voucher) return { ok: false, error: 'Failed to convert' };
+    if (!voucher.ok) return { ok: false, error: voucher.message || 'Failed to convert' };
     await deps.markPosted(grn.id);
     return { ok: true, message: `Purchase voucher ${voucherNo} created from GRN ${grn.docNo}` };
   } catch (e) {

@@ -86,12 +86,12 @@ export function QuotationsPage() {
     try {
       const voucherNo = nextVoucherNo('sale');
       const made = await addVoucher(conversionVoucher(q, voucherNo, todayIsoDate(), primaryBankName(accounts)));
-      if (!made) {
-        setError(CONVERT_FAILED);
+      if (!made.ok) {
+        setError(made.message || CONVERT_FAILED);
         return;
       }
       await updateQuotation(q.id, { status: 'converted' });
-      setSuccess(`Invoice ${made.voucherNo || voucherNo} created from ${q.quotationNo}`);
+      setSuccess(`Invoice ${made.voucher.voucherNo || voucherNo} created from ${q.quotationNo}`);
     } catch (err) {
       setError(messageOf(err, CONVERT_FAILED));
     } finally {

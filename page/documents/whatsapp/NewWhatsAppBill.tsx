@@ -54,12 +54,12 @@ export function NewWhatsAppBill({ mayCreate, onSent }: { mayCreate: boolean; onS
       const reserved = await reserveNextVoucherNo('sale');
       const today = todayIsoDate();
       const made = await addVoucher(billVoucher({ voucherNo: reserved, today, partyId: party.id, partyName: name, lines, sanitize: sanitizeText }));
-      if (!made) {
-        show(SAVE_FAILED, 'error');
+      if (!made.ok) {
+        show(made.message || SAVE_FAILED, 'error');
         return;
       }
       const message = billMessage({
-        store: storeNameOf(settings.name), number: made.voucherNo || reserved, today, lines, total: sums.total, upiId: withUpi ? upiId : '', fmt,
+        store: storeNameOf(settings.name), number: made.voucher.voucherNo || reserved, today, lines, total: sums.total, upiId: withUpi ? upiId : '', fmt,
       });
       openWhatsAppChat(message, sendNumberOf(number));
       setSent({ name, total: sums.total });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import type { PermissionKey } from '../../core/rules';
 import { todayIsoDate } from '../../core/rules';
+import { writeFailed } from '../../core/store';
 import { VouchersProvider, type VouchersContextValue } from '../../core/vouchers';
 import { renderPage } from '../../testing/pageStores';
 import { installedBridge, serveForTests, type TestService } from '../../testing/service';
@@ -83,12 +84,13 @@ describe('a new WhatsApp bill', () => {
     await waitFor(() => expect(screen.getByRole('tab', { name: 'All Bills' }).getAttribute('aria-selected')).toBe('true'), { timeout: 4000 });
   });
 
-  it('keeps the form filled when the store creates no sale, and opens nothing', async () => {
+  it('keeps the form filled when the store keeps no sale, shows why, and opens nothing', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const view = renderBilling({ vouchers: { addVoucher: async () => undefined, reserveNextVoucherNo: async () => 'SAL-0001' } });
+    const refused = writeFailed('Voucher could not be saved');
+    const view = renderBilling({ vouchers: { addVoucher: async () => refused, reserveNextVoucherNo: async () => 'SAL-0001' } });
     await fillBill();
     fireEvent.click(screen.getByRole('button', { name: 'Send bill on WhatsApp' }));
-    await waitFor(() => expect(view.toasts).toEqual([{ message: 'Could not save the sale voucher. Check your connection and try again.', type: 'error' }]));
+    await waitFor(() => expect(view.toasts).toEqual([{ message: 'Voucher could not be saved', type: 'error' }]));
     expect(open).not.toHaveBeenCalled();
     expect(document.querySelector('[data-bill-total]')!.textContent).toBe('₹236');
     expect(screen.getByRole('button', { name: 'Send bill on WhatsApp' })).toBeTruthy();

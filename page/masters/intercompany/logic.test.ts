@@ -2,6 +2,8 @@ import Papa from 'papaparse';
 import { describe, expect, it, vi } from 'vitest';
 import type { IcPartner } from '../../core/business';
 import type { Voucher } from '../../core/vouchers';
+import { writeFailed } from '../../core/store';
+import { savedVoucher } from '../../testing/vouchers';
 import {
   NO_FILTER,
   buildIntercompanyCsv,
@@ -134,7 +136,7 @@ describe('postIntercompanyTransfer', () => {
   const deps = () => ({
     partners: [delhi, pune],
     reserveNextVoucherNo: vi.fn(async () => 'PAY-0042'),
-    addVoucher: vi.fn(async (voucher: Omit<Voucher, 'id'>) => ({ ...voucher, id: 'temp-1' }) as Voucher),
+    addVoucher: vi.fn(async (voucher: Omit<Voucher, 'id'>) => savedVoucher({ ...voucher, id: 'temp-1' } as Voucher)),
   });
 
   it('posts a payment under a reserved number with the type and division as narration', async () => {
@@ -169,10 +171,10 @@ describe('postIntercompanyTransfer', () => {
     expect(d.reserveNextVoucherNo).not.toHaveBeenCalled();
   });
 
-  it('reports a refused or unsaved entry as a failure', async () => {
-    const refused = { ...deps(), addVoucher: vi.fn(async () => Promise.reject(new Error('Period locked'))) };
-    expect(await postIntercompanyTransfer(form, refused)).toEqual({ ok: false, message: 'Failed to post IC entry' });
-    const unsaved = { ...deps(), addVoucher: vi.fn(async () => undefined) };
+  it('reports a refused entry with the store\'s reason, and one without a reason or a number as a failure', async () => {
+    const refused = { ...deps(), addVoucher: vi.fn(async () => writeFailed('Period 2026-12 is locked.')) };
+    expect(await postIntercompanyTransfer(form, refused)).toEqual({ ok: false, message: 'Period 2026-12 is locked.' });
+    const unsaved = { ...deps(), addVoucher: vi.fn(async () => writeFailed('')) };
     expect(await postIntercompanyTransfer(form, unsaved)).toEqual({ ok: false, message: 'Failed to post IC entry' });
     const noNumber = { ...deps(), reserveNextVoucherNo: vi.fn(async () => Promise.reject(new Error('x'))) };
     expect(await postIntercompanyTransfer(form, noNumber)).toEqual({ ok: false, message: 'Failed to post IC entry' });

@@ -1,6 +1,6 @@
 import { quotedCsvText } from '../../core/csv';
 import type { IcPartner } from '../../core/business';
-import type { NewVoucher, Voucher } from '../../core/vouchers';
+import type { NewVoucher, Voucher, VoucherAddResult } from '../../core/vouchers';
 
 export const IC_RELATIONSHIPS = [
   { value: 'subsidiary', label: 'Branch / Godown', selectLabel: 'Branch / Godown' },
@@ -180,7 +180,7 @@ export interface TransferDeps {
   partners: readonly IcPartner[];
   /** A number reserved on the service, so two devices never post the same one. */
   reserveNextVoucherNo: (type: string) => Promise<string>;
-  addVoucher: (voucher: NewVoucher) => Promise<Voucher | undefined>;
+  addVoucher: (voucher: NewVoucher) => Promise<VoucherAddResult>;
 }
 
 export type TransferOutcome = { ok: true; narration: string } | { ok: false; message: string } | null;
@@ -212,8 +212,7 @@ export async function postIntercompanyTransfer(form: TransferForm, deps: Transfe
       status: 'posted',
       narration,
     } as NewVoucher);
-    // Nothing saved (the store gave the number back) reads the same as a refusal.
-    if (!saved) return { ok: false, message: 'Failed to post IC entry' };
+    if (!saved.ok) return { ok: false, message: saved.message || 'Failed to post IC entry' };
     return { ok: true, narration };
   } catch {
     return { ok: false, message: 'Failed to post IC entry' };

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLOSING_SAVE_DELAY_MS, ClosingSaver } from './closingSaver';
+import { deferred as settleLater } from '../../testing/wait';
 
-function deferred() {
-  let resolve!: (v: { ok: boolean }) => void;
-  const promise = new Promise<{ ok: boolean }>((r) => (resolve = r));
-  return { promise, resolve };
-}
+const deferred = () => settleLater<{ ok: boolean }>();
 
 describe('closing stock saves', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -11,7 +11,8 @@ import {
 } from '../../core/ledger';
 import { useCurrency } from '../../core/business';
 import { paymentModeLabel, type VoucherType } from '../../core/rules';
-import { useDeleteVoucherWithStock, useVouchers } from '../../core/vouchers';
+import { useDeleteVoucherWithStock, useVouchers, VOUCHER_GONE } from '../../core/vouchers';
+import { writeFailed, type WriteResult } from '../../core/store';
 import { openWhatsAppChat } from '../../core/whatsapp';
 import { CoverageNotice, Icons, useVirtualRows } from '../../shell/kit';
 import { EditPartyDialog } from '../parties/EditPartyDialog';
@@ -101,11 +102,12 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
   };
 
   // The store puts a refused delete back and the failure reaches the dialog, which stays open.
-  const removeVoucher = async (id: string) => {
+  const removeVoucher = async (id: string): Promise<WriteResult> => {
     const voucher = vouchers.find((v) => v.id === id);
-    if (!voucher) return;
-    await deleteWithStock(voucher);
-    setSelectedId(null);
+    if (!voucher) return writeFailed(VOUCHER_GONE);
+    const deleted = await deleteWithStock(voucher);
+    if (deleted.ok) setSelectedId(null);
+    return deleted;
   };
 
   return (

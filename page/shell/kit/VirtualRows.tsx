@@ -62,7 +62,8 @@ export function VirtualRows({
   children,
 }: {
   count: number;
-  rowHeight: number;
+  /** Every row's height, or each row's own (the body then takes its greatest height). */
+  rowHeight: number | ((index: number) => number);
   maxHeight?: number;
   overscan?: number;
   className?: string;
@@ -80,7 +81,7 @@ export function VirtualRows({
       className={className}
       role={label ? 'rowgroup' : undefined}
       aria-label={label}
-      style={{ overflowY: 'auto', maxHeight, height: Math.min(maxHeight, count * rowHeight) }}
+      style={{ overflowY: 'auto', maxHeight, ...(typeof rowHeight === 'number' ? { height: Math.min(maxHeight, count * rowHeight) } : {}) }}
     >
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
         {virtual.getVirtualItems().map((item) => (

@@ -9,6 +9,8 @@ import type { PermissionKey, Voucher } from '../../core/types';
 import { VouchersContext } from '../../core/vouchers';
 import { ToastContext } from '../../shell/kit';
 import { StoreValues } from '../../testing/pageStores';
+import { savedVoucher } from '../../testing/vouchers';
+import { WRITE_SAVED, writeFailed, type WriteResult } from '../../core/store';
 import { VoucherDetailDialog } from './VoucherDetailDialog';
 import { VoucherDetailPage } from './VoucherDetailPage';
 
@@ -51,7 +53,7 @@ function providers(children: ReactNode, o: Options = {}) {
   return { tree, show, store };
 }
 
-const noopAsync = async () => undefined;
+const noopAsync = async () => WRITE_SAVED;
 const buttonNames = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label') || b.textContent?.trim());
 
 describe('VoucherDetailDialog buttons', () => {
@@ -118,7 +120,7 @@ describe('party address line', () => {
 describe('VoucherDetailDialog actions', () => {
   it('void: the button shows its busy label while the void runs, then toasts and closes', async () => {
     let finish: () => void = () => {};
-    const onVoid = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const onVoid = vi.fn(() => new Promise<WriteResult>((resolve) => (finish = () => resolve(WRITE_SAVED))));
     const onClose = vi.fn();
     const { tree, show } = providers(<VoucherDetailDialog voucher={voucher()} onClose={onClose} onVoid={onVoid} />);
     render(tree);
@@ -135,7 +137,7 @@ describe('VoucherDetailDialog actions', () => {
   });
 
   it('a failed delete shows its failure and leaves the confirmation open', async () => {
-    const onDelete = vi.fn(async () => Promise.reject(new Error('')));
+    const onDelete = vi.fn(async () => writeFailed(''));
     const onClose = vi.fn();
     const { tree, show } = providers(<VoucherDetailDialog voucher={voucher()} onClose={onClose} onDelete={onDelete} />);
     render(tree);
@@ -162,7 +164,7 @@ describe('VoucherDetailDialog actions', () => {
   });
 
   it('reverse from the dialog names the new number in its toast', async () => {
-    const addVoucher = vi.fn(async (v: Omit<Voucher, 'id'>) => ({ ...v, id: 'new' }));
+    const addVoucher = vi.fn(async (v: Omit<Voucher, 'id'>) => savedVoucher({ ...v, id: 'new' } as Voucher));
     const onClose = vi.fn();
     const journal = voucher({ type: 'journal', journalLegs: [{ accountCode: '', accountName: 'Rent', debitAmount: 500, creditAmount: 0 }] });
     const { tree, show } = providers(<VoucherDetailDialog voucher={journal} onClose={onClose} />, { store: { addVoucher } });
@@ -187,7 +189,7 @@ describe('VoucherDetailPage', () => {
   });
 
   it('a failed void says the page\'s own text; a ship-to block without a name shows SH', async () => {
-    const onVoid = vi.fn(async () => Promise.reject(new Error('')));
+    const onVoid = vi.fn(async () => writeFailed(''));
     const { tree, show } = providers(<VoucherDetailPage voucher={voucher({ shippingAddress: 'Godown 4' })} onBack={vi.fn()} onVoid={onVoid} />);
     render(tree);
     expect(screen.getByText('SH')).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OFFLINE_WRITE_BLOCKED_MESSAGE } from '../../core/store';
+import { OFFLINE_WRITE_BLOCKED_MESSAGE, WRITE_SAVED, writeFailed } from '../../core/store';
 import type { Voucher } from '../../core/types';
 import { serveForTests, type TestService } from '../../testing/service';
 import { BUSINESS_ID as BID, formHarness, type Harness } from '../../testing/voucherForm';
@@ -85,11 +85,11 @@ describe('postDraftVoucher against the service', () => {
     const adjust = vi.fn();
     const local = { ...s.deps, apiConfigured: () => false, products: { adjustStock: adjust, refresh: vi.fn() } };
     const draft = { ...s.find('SAL-0001'), items: [...(s.find('SAL-0001').items ?? []), { productId: '', productName: 'Loose', qty: 2, rate: 0, gstRate: 0, amount: 0 }, { productId: 'rod', productName: 'Steel rod', qty: 0, rate: 100, gstRate: 18, amount: 0 }] };
-    const outcome = await postDraftVoucher(draft, { ...local, vouchers: { ...s.vouchers, updateVoucher: async () => undefined } });
+    const outcome = await postDraftVoucher(draft, { ...local, vouchers: { ...s.vouchers, updateVoucher: async () => WRITE_SAVED } });
     expect(outcome).toEqual({ status: 'done', message: 'Voucher posted' });
     expect(adjust.mock.calls).toEqual([['rod', -3]]);
     adjust.mockClear();
-    await postDraftVoucher(draft, { ...local, business: { maintainInventory: false }, vouchers: { ...s.vouchers, updateVoucher: async () => undefined } });
+    await postDraftVoucher(draft, { ...local, business: { maintainInventory: false }, vouchers: { ...s.vouchers, updateVoucher: async () => WRITE_SAVED } });
     expect(adjust).not.toHaveBeenCalled();
   });
 
@@ -124,8 +124,8 @@ describe('reverseJournal against the service', () => {
   });
 
   it.each([
-    ['a create that answers nothing', { addVoucher: async () => undefined }, REVERSAL_FAILED],
-    ['a refused create', { addVoucher: async () => Promise.reject(new Error('Duplicate voucher number')) }, 'Duplicate voucher number'],
+    ['a failure without a reason', { addVoucher: async () => writeFailed('') }, REVERSAL_FAILED],
+    ['a refused create', { addVoucher: async () => writeFailed('Duplicate voucher number') }, 'Duplicate voucher number'],
   ])('%s is reported, never as done', async (_n, override, message) => {
     const s = await setup();
     const deps = { ...s.deps, vouchers: { ...s.vouchers, reserveNextVoucherNo: s.vouchers.reserveNextVoucherNo, ...override } };
@@ -142,8 +142,8 @@ describe('void and delete through the caller', () => {
   });
 
   it.each([
-    ['blocked offline', true, async () => undefined, OFFLINE_WRITE_BLOCKED_MESSAGE],
-    ['refused', false, async () => Promise.reject(new Error('Voucher could not be updated')), 'Voucher could not be updated'],
+    ['blocked offline', true, async () => WRITE_SAVED, OFFLINE_WRITE_BLOCKED_MESSAGE],
+    ['refused', false, async () => writeFailed('Voucher could not be updated'), 'Voucher could not be updated'],
   ])('%s: the failure is reported', async (_n, blockedNow, write, message) => {
     const s = await setup();
     s.setBlocked(blockedNow);

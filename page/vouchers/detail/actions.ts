@@ -1,6 +1,7 @@
 import { errorMessage, OFFLINE_WRITE_BLOCKED_MESSAGE } from '../../core/store';
 import type { Business, Voucher } from '../../core/types';
-import type { NewVoucher, VoucherChange } from '../../core/vouchers';
+import type { NewVoucher, VoucherAddResult, VoucherChange } from '../../core/vouchers';
+import type { WriteResult } from '../../core/store';
 import { storedPostingRefusal, type PostCheckDeps } from '../form';
 import { buildReversal, STOCK_VOUCHER_TYPES } from './rules';
 
@@ -9,8 +10,8 @@ export type ActionOutcome = { status: 'done'; message: string } | { status: 'fai
 
 export interface DetailActionDeps {
   vouchers: {
-    updateVoucher(id: string, change: VoucherChange): Promise<void>;
-    addVoucher(voucher: NewVoucher): Promise<Voucher | undefined>;
+    updateVoucher(id: string, change: VoucherChange): Promise<WriteResult>;
+    addVoucher(voucher: NewVoucher): Promise<VoucherAddResult>;
     reserveNextVoucherNo(type: string): Promise<string>;
   };
   products: {
@@ -39,7 +40,8 @@ export async function postDraftVoucher(voucher: Voucher, deps: DetailActionDeps)
     const refusal = await storedPostingRefusal(voucher, deps.checks);
     if (refusal === false) return { status: 'declined' };
     if (refusal) return { status: 'failed', message: refusal };
-    await deps.vouchers.updateVoucher(voucher.id, { status: 'posted' });
+    const posted = await deps.vouchers.updateVoucher(voucher.id, { status: 'posted' });
+    if (!posted.ok) return { status: 'failed', message: posted.message };
     if (STOCK_VOUCHER_TYPES.has(voucher.type) && deps.business.maintainInventory !== false) {
       if (deps.apiConfigured()) {
         // The service moves the stock itself; the products are read again.
@@ -64,8 +66,8 @@ export async function reverseJournal(voucher: Voucher, deps: DetailActionDeps): 
   try {
     const voucherNo = await deps.vouchers.reserveNextVoucherNo('journal');
     const created = await deps.vouchers.addVoucher(buildReversal(voucher, voucherNo, deps.today()));
-    if (!created) return { status: 'failed', message: REVERSAL_FAILED };
-    return { status: 'done', message: `Reversal entry ${created.voucherNo || voucherNo} created` };
+    if (!created.ok) return { status: 'failed', message: created.message || REVERSAL_FAILED };
+    return { status: 'done', message: `Reversal entry ${created.voucher.voucherNo || voucherNo} created` };
   } catch (error) {
     return { status: 'failed', message: errorMessage(error) ?? REVERSAL_FAILED };
   }
@@ -74,14 +76,14 @@ export async function reverseJournal(voucher: Voucher, deps: DetailActionDeps): 
 /** Runs the caller's void or delete after the offline write block has had its say. */
 export async function runCallerWrite(
   id: string,
-  write: (id: string) => Promise<void>,
+  write: (id: string) => Promise<WriteResult>,
   doneText: string,
   deps: Pick<DetailActionDeps, 'apiConfigured' | 'writesBlocked'>,
 ): Promise<ActionOutcome> {
   if (blocked(deps)) return { status: 'failed', message: OFFLINE_WRITE_BLOCKED_MESSAGE };
   try {
-    await write(id);
-    return { status: 'done', message: doneText };
+    const result = await write(id);
+    return result.ok ? { status: 'done', message: doneText } : { status: 'failed', message: result.message };
   } catch (error) {
     return { status: 'failed', message: errorMessage(error) };
   }

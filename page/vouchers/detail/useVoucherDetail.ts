@@ -6,6 +6,7 @@ import { useBusiness, useCurrency } from '../../core/business';
 import { useParties } from '../../core/parties';
 import { useInventory } from '../../core/products';
 import { resolveTaxRegime, todayIsoDate } from '../../core/rules';
+import type { WriteResult } from '../../core/store';
 import type { Voucher } from '../../core/types';
 import { useVouchers } from '../../core/vouchers';
 import { downloadBlob, useConfirm, useToast } from '../../shell/kit';
@@ -18,8 +19,8 @@ export interface VoucherDetailProps {
   voucher: Voucher;
   onEdit?: (voucher: Voucher) => void;
   onSaveTemplate?: (voucher: Voucher) => void;
-  onVoid?: (id: string) => Promise<void>;
-  onDelete?: (id: string) => Promise<void>;
+  onVoid?: (id: string) => Promise<WriteResult>;
+  onDelete?: (id: string) => Promise<WriteResult>;
   /** Offers edit, Reverse and "Post now"; by default the user's right to edit vouchers. */
   canEditPosted?: boolean;
 }
@@ -105,7 +106,7 @@ export function useVoucherDetail(props: VoucherDetailProps, texts: DetailTexts, 
         toast.show(outcome.message, 'success');
         after?.();
       } else if (outcome.status === 'failed') {
-        toast.show(outcome.message ?? fallback, 'error');
+        toast.show(outcome.message || fallback, 'error');
       }
     } finally {
       running.current = false;

@@ -1,6 +1,7 @@
 import type { Cheque, ChequePrintAnswer, ChequePrintData, CreateChequeBody, IssueChequeBody } from '../../core/cheques';
 import type { BankAccount, Business, Party, Product, StockLocation, Voucher } from '../../core/types';
-import type { ChangeOptions, NewVoucher, VoucherChange, VoucherItem } from '../../core/vouchers';
+import type { WriteResult } from '../../core/store';
+import type { ChangeOptions, NewVoucher, VoucherAddResult, VoucherChange, VoucherItem } from '../../core/vouchers';
 import type { ConfirmRequest, ToastType } from '../../shell/kit';
 import type { VoucherFormStore } from './store';
 
@@ -29,8 +30,8 @@ export interface SaveDeps {
     now: Date;
   };
   vouchers: {
-    addVoucher(voucher: NewVoucher): Promise<Voucher | undefined>;
-    updateVoucher(id: string, change: VoucherChange, options?: ChangeOptions): Promise<void>;
+    addVoucher(voucher: NewVoucher): Promise<VoucherAddResult>;
+    updateVoucher(id: string, change: VoucherChange, options?: ChangeOptions): Promise<WriteResult>;
     reserveNextVoucherNo(type: string): Promise<string>;
   };
   products: {

@@ -26,9 +26,57 @@ import {
 } from './record';
 import { saveSettlement } from './settlement';
 import { initialFormState, isInventoryType, isNoteType, isSettlementType, loadVoucherIntoForm, receivesGoods } from './state';
+import type { FormSources } from './sources';
+import type { VoucherFormStore } from './store';
 import type { FormDerived, FormState, ItemLine } from './types';
 
 export { OFFLINE_BLOCKED, SAVE_FAILED, SAVE_PAUSE_MS };
+
+/** The save's hands on the stores, each read afresh from the form's latest sources at the moment it is used. */
+export function bindSaveDeps(
+  form: VoucherFormStore,
+  latest: { current: { sources: FormSources; editing?: Voucher; onSaved?: () => void } },
+  newId: () => string,
+): SaveDeps {
+  const s = () => latest.current.sources;
+  // The version reloaded after another device changed the voucher; it stands for the edited voucher from then on.
+  let rebased: Voucher | undefined;
+  const editing = () => {
+    const given = latest.current.editing;
+    return rebased && given && rebased.id === given.id ? rebased : given;
+  };
+  return {
+    form,
+    context: () => ({
+      business: s().business.settings,
+      businessId: s().business.activeBusinessId,
+      parties: s().parties,
+      products: s().inventory.products,
+      vouchers: s().vouchers.vouchers,
+      bankAccounts: s().bankAccounts,
+      locations: s().locations,
+      editingVoucher: editing(),
+      now: s().now(),
+    }),
+    // The voucher store's own writes, with no layer between the save and them.
+    get vouchers() {
+      return s().vouchers;
+    },
+    products: { adjustStock: (id, q) => s().inventory.adjustStock(id, q), refresh: () => s().inventory.refresh() },
+    apiConfigured: () => s().apiConfigured(),
+    writesBlocked: () => s().writesBlocked(),
+    toast: (message, type) => s().toast.show(message, type),
+    confirm: (request) => s().confirm.ask(request),
+    sleep: (ms) => s().sleep(ms),
+    money: (value) => s().currency.fmt(value),
+    cheques: s().cheques,
+    onSaved: () => latest.current.onSaved?.(),
+    rebase: (voucher) => {
+      rebased = voucher;
+      form.set((st) => loadVoucherIntoForm(st, voucher, { vouchers: s().vouchers.vouchers, newId }));
+    },
+  };
+}
 
 /** What the posting checks read: the stores' lists, the money format and the confirmations. */
 export type PostCheckDeps = Pick<SaveDeps, 'context' | 'money' | 'confirm'>;
@@ -302,18 +350,20 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
       const change: VoucherChange = withClearedFields({ ...record }, editing);
       if (d.voucherNoEditable && typedNo) change.voucherNo = typedNo;
       else delete change.voucherNo;
-      await deps.vouchers.updateVoucher(editing.id, change, { base: editing });
-      saved = { ...editing, ...change, id: editing.id } as Voucher;
+      const result = await deps.vouchers.updateVoucher(editing.id, change, { base: editing });
+      if (result.ok) saved = { ...editing, ...change, id: editing.id } as Voucher;
+      else if (isVersionConflict(result.error)) {
+        form.set({ saving: false });
+        await offerReload(editing, result.error.data, deps);
+        return;
+      } else failure = result.message;
     } else {
       const voucherNo = typedNo || (await deps.vouchers.reserveNextVoucherNo(state.type));
-      saved = await deps.vouchers.addVoucher({ ...record, voucherNo });
+      const result = await deps.vouchers.addVoucher({ ...record, voucherNo });
+      if (result.ok) saved = result.voucher;
+      else failure = result.message;
     }
   } catch (error) {
-    if (editing && isVersionConflict(error)) {
-      form.set({ saving: false });
-      await offerReload(editing, error.data, deps);
-      return;
-    }
     failure = errorMessage(error);
   }
 

@@ -1,7 +1,7 @@
 import { validateTds } from '../../core/gst';
 import { normalizePaymentMode, sanitizeText, toAmount } from '../../core/rules';
 import { NO_VOUCHER_CHARGES } from '../../core/vouchers';
-import type { NewVoucher, SaveDeps, Voucher, VoucherChange } from './deps';
+import type { NewVoucher, SaveDeps, VoucherChange } from './deps';
 import { derivedNow, errorMessage, SAVE_FAILED, SAVE_PAUSE_MS } from './common';
 import { tdsAmountOf } from './derive';
 import { settlementNarration } from './narration';
@@ -117,17 +117,20 @@ export async function saveSettlement(status: 'draft' | 'posted', deps: SaveDeps)
     try {
       if (row.savedId) {
         // Stored by an earlier save, since changed (a draft now posted, an amount corrected).
-        await deps.vouchers.updateVoucher(row.savedId, withClearedFields({ ...record }));
-        id = row.savedId;
+        const result = await deps.vouchers.updateVoucher(row.savedId, withClearedFields({ ...record }));
+        if (result.ok) id = row.savedId;
+        else failure = result.message;
       } else if (editing && index === 0) {
         const change: VoucherChange = withClearedFields({ ...record }, editing);
         if (d.voucherNoEditable && typedNo) change.voucherNo = typedNo;
-        await deps.vouchers.updateVoucher(editing.id, change);
-        id = editing.id;
+        const result = await deps.vouchers.updateVoucher(editing.id, change);
+        if (result.ok) id = editing.id;
+        else failure = result.message;
       } else {
         const voucherNo = index === 0 && typedNo ? typedNo : await deps.vouchers.reserveNextVoucherNo(current.type);
-        const made: Voucher | undefined = await deps.vouchers.addVoucher({ ...record, voucherNo });
-        id = made?.id;
+        const made = await deps.vouchers.addVoucher({ ...record, voucherNo });
+        if (made.ok) id = made.voucher.id;
+        else failure = made.message;
       }
     } catch (error) {
       failure = errorMessage(error);

@@ -2,10 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { fxListeners } from '../../core/fx';
 import { useStore } from '../../core/store';
 import type { Voucher, VoucherType } from '../../core/types';
-import type { SaveDeps } from './deps';
 import { deriveFormValues, makePartyBalanceOf } from './derive';
-import { postWithEwayBillCheck, saveVoucher } from './save';
-import { useFormSources, type FormSources } from './sources';
+import { bindSaveDeps, postWithEwayBillCheck, saveVoucher } from './save';
+import { useFormSources } from './sources';
 import * as h from './state';
 import { createNumberPreview, VoucherFormStore } from './store';
 import type { Allocation, ItemLine, JournalRow } from './types';
@@ -22,48 +21,6 @@ export interface VoucherFormProps {
 
 const newId = () => crypto.randomUUID();
 
-function saveDepsOf(form: VoucherFormStore, latest: { current: { sources: FormSources; editing?: Voucher; onSaved?: () => void } }): SaveDeps {
-  const s = () => latest.current.sources;
-  // The version reloaded after another device changed the voucher; it stands for the edited voucher from then on.
-  let rebased: Voucher | undefined;
-  const editing = () => {
-    const given = latest.current.editing;
-    return rebased && given && rebased.id === given.id ? rebased : given;
-  };
-  return {
-    form,
-    context: () => ({
-      business: s().business.settings,
-      businessId: s().business.activeBusinessId,
-      parties: s().parties,
-      products: s().inventory.products,
-      vouchers: s().vouchers.vouchers,
-      bankAccounts: s().bankAccounts,
-      locations: s().locations,
-      editingVoucher: editing(),
-      now: s().now(),
-    }),
-    vouchers: {
-      addVoucher: (v) => s().vouchers.addVoucher(v),
-      updateVoucher: (id, change, options) => s().vouchers.updateVoucher(id, change, options),
-      reserveNextVoucherNo: (type) => s().vouchers.reserveNextVoucherNo(type),
-    },
-    products: { adjustStock: (id, q) => s().inventory.adjustStock(id, q), refresh: () => s().inventory.refresh() },
-    apiConfigured: () => s().apiConfigured(),
-    writesBlocked: () => s().writesBlocked(),
-    toast: (message, type) => s().toast.show(message, type),
-    confirm: (request) => s().confirm.ask(request),
-    sleep: (ms) => s().sleep(ms),
-    money: (value) => s().currency.fmt(value),
-    cheques: s().cheques,
-    onSaved: () => latest.current.onSaved?.(),
-    rebase: (voucher) => {
-      rebased = voucher;
-      form.set((st) => h.loadVoucherIntoForm(st, voucher, { vouchers: s().vouchers.vouchers, newId }));
-    },
-  };
-}
-
 /**
  * The entry form bound to the stores: its state, the values derived from it, the effects that
  * fill it (number preview, an edited voucher, the party's supply type) and the handlers.
@@ -78,7 +35,7 @@ export function useVoucherForm({ initialType, editingVoucher, startFrom, onSaved
     () => new VoucherFormStore(h.initialFormState({ initialType, now: sources.now(), bankAccounts: sources.bankAccounts, newId })),
   );
   const state = useStore(form);
-  const [deps] = useState(() => saveDepsOf(form, latest));
+  const [deps] = useState(() => bindSaveDeps(form, latest, newId));
   // What the form opened with (a new form, or the edited voucher once loaded): leaving it unchanged loses nothing.
   const baseline = useRef(enteredWork(form.getState()));
 

@@ -5,21 +5,12 @@ import { fetchDeletedVouchers } from '../../core/vouchers';
 import { renderPage, warmUp } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
 import { DeletedVouchersTab } from './DeletedVouchersTab';
+import { deferred } from '../../testing/wait';
 
 let svc: TestService;
 serveForTests(['b1'], (s) => {
   svc = s;
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const cellsOf = (row: HTMLElement) => within(row).getAllByRole('cell').map((c) => c.textContent);
 const bodyRows = () => screen.queryAllByRole('row').filter((r) => !r.querySelector('[role="columnheader"]'));

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BusinessAccessContext } from '../../core/access';
 import type { PermissionKey } from '../../core/rules';
 import type { Voucher } from '../../core/types';
+import { WRITE_SAVED, writeFailed, type WriteResult } from '../../core/store';
 import { renderPage, warmUp, type PageStores } from '../../testing/pageStores';
 import { INDEX_CHUNK } from '../../core/store';
 import { voucherTemplatesKey } from './templates';
@@ -14,7 +15,7 @@ type DetailProps = ComponentProps<NonNullable<RegisterPageProps['DetailPage']>>;
 // The opened voucher as a bare view of the props the register hands it; the detail page has tests of its own.
 function FakeDetail({ voucher, onBack, onSaveTemplate, onVoid, onDelete, onEdit, canEditPosted }: DetailProps) {
   const [error, setError] = useState('');
-  const run = (action: (id: string) => Promise<void>) => action(voucher.id).then(onBack, (e: Error) => setError(e.message));
+  const run = (action: (id: string) => Promise<WriteResult>) => action(voucher.id).then((r) => (r.ok ? onBack() : setError(r.message)));
   return (
     <section aria-label="Opened voucher">
       <h2>{voucher.voucherNo}</h2>
@@ -49,8 +50,8 @@ const props = () => ({ onNewVoucher: vi.fn(), onNavigate: vi.fn(), onEditVoucher
 
 function show(vouchers: Voucher[] = BOOKS, stores: PageStores = {}, rights?: PermissionKey[]) {
   const p = props();
-  const deleteVoucher = vi.fn(async () => {});
-  const voidVoucher = vi.fn(async () => {});
+  const deleteVoucher = vi.fn(async (_id: string): Promise<WriteResult> => WRITE_SAVED);
+  const voidVoucher = vi.fn(async (_id: string): Promise<WriteResult> => WRITE_SAVED);
   const adjustStock = vi.fn(async () => ({ ok: true as const, status: 'local' as const }));
   const view = renderPage(<VouchersPage {...p} DetailPage={FakeDetail} />, {
     vouchers: { vouchers, deleteVoucher, voidVoucher },
@@ -241,7 +242,7 @@ describe('VouchersPage delete, void and templates', () => {
 
   it('a refused delete reaches the detail page with the store’s message and moves no stock', async () => {
     const r = show();
-    r.deleteVoucher.mockRejectedValueOnce(new Error('Period 2025-05 is locked.'));
+    r.deleteVoucher.mockResolvedValueOnce(writeFailed('Period 2025-05 is locked.'));
     open('SAL-0001');
     act_('Delete');
     expect((await screen.findByRole('alert')).textContent).toBe('Period 2025-05 is locked.');

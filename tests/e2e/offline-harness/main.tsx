@@ -3,17 +3,18 @@
 import { createRoot } from 'react-dom/client';
 import { BusinessProvider, useBusiness } from '../../../page/core/business';
 import { createProductionEntry, type ProductionEntryBody } from '../../../page/core/manufacturing';
-import { flushOutbox, OfflineSyncProvider, useOfflineSync } from '../../../page/core/offline';
+import { OfflineSyncProvider, useOfflineSync } from '../../../page/core/offline';
+import { flushOutbox } from '../../../page/core/store';
 import { InventoryProvider, useInventory } from '../../../page/core/products';
 import { AuthProvider, useAuth } from '../../../page/core/session';
-import { standaloneStoreLinks, StoreLinksProvider } from '../../../page/core/store';
-import { useVouchers, VouchersProvider } from '../../../page/core/vouchers';
+import { standaloneStoreLinks, StoreLinksProvider, type WriteResult } from '../../../page/core/store';
+import { useVouchers, VouchersProvider, type Voucher, type VouchersContextValue } from '../../../page/core/vouchers';
 
 interface Harness {
   auth: ReturnType<typeof useAuth>;
   business: ReturnType<typeof useBusiness>;
   offline: ReturnType<typeof useOfflineSync>;
-  vouchers: ReturnType<typeof useVouchers>;
+  vouchers: HarnessVouchers;
   inventory: ReturnType<typeof useInventory>;
   /** One replay pass for the signed-in user. */
   flushOutbox: () => ReturnType<typeof flushOutbox>;
@@ -27,6 +28,30 @@ declare global {
   interface Window {
     offlineHarness?: Harness;
   }
+}
+
+/** The voucher store as the scripts drive it: a create answers the voucher it kept, and a write that failed throws its message. */
+type HarnessVouchers = Omit<VouchersContextValue, 'addVoucher'> & { addVoucher: (...args: Parameters<VouchersContextValue['addVoucher']>) => Promise<Voucher> };
+
+async function orThrow<R extends WriteResult>(answer: Promise<R>): Promise<R> {
+  const result = await answer;
+  // The failure the store caught (its status and the service's record with it), else its message.
+  if (!result.ok) throw result.error ?? new Error(result.message);
+  return result;
+}
+
+function harnessVouchers(v: VouchersContextValue): HarnessVouchers {
+  return {
+    ...v,
+    addVoucher: async (input) => {
+      const result = await v.addVoucher(input);
+      if (!result.ok) throw result.error ?? new Error(result.message);
+      return result.voucher;
+    },
+    updateVoucher: (...args) => orThrow(v.updateVoucher(...args)),
+    deleteVoucher: (id) => orThrow(v.deleteVoucher(id)),
+    voidVoucher: (id) => orThrow(v.voidVoucher(id)),
+  };
 }
 
 let afterSyncEvents = 0;
@@ -44,7 +69,7 @@ function Expose() {
     auth,
     business,
     offline,
-    vouchers,
+    vouchers: harnessVouchers(vouchers),
     inventory,
     flushOutbox: () => flushOutbox(auth.user?.id ?? null),
     production: (body) => createProductionEntry(business.activeBusinessId ?? '', body),

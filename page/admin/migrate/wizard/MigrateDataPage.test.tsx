@@ -5,6 +5,7 @@ import { renderPage, warmUp } from '../../../testing/pageStores';
 import { importRunStore } from '../run/importStore';
 import { MigrateDataPage } from './MigrateDataPage';
 import type { FileReaders } from './readFile';
+import { savedVoucher } from '../../../testing/vouchers';
 
 const readers: FileReaders = {
   spreadsheet: async () => ({ ok: false, message: 'no spreadsheets here' }),
@@ -29,7 +30,7 @@ function vouchersStore(over: Partial<VouchersContextValue> = {}): Partial<Vouche
     incomplete: false,
     partial: false,
     nextVoucherNo: (type: string) => (type === 'sale' ? 'SAL-0012' : 'RCT-0001'),
-    addVoucher: vi.fn(async (v) => ({ ...v, id: `v-${v.voucherNo}` }) as Voucher),
+    addVoucher: vi.fn(async (v) => savedVoucher({ ...v, id: `v-${v.voucherNo}` } as Voucher)),
     refresh: async () => undefined,
     ...over,
   };
@@ -160,7 +161,7 @@ describe('MigrateDataPage', () => {
     const gate = new Promise<void>((r) => (release = r));
     const addVoucher = vi.fn(async (v: Omit<Voucher, 'id'>) => {
       await gate;
-      return { ...v, id: `v-${v.voucherNo}` } as Voucher;
+      return savedVoucher({ ...v, id: `v-${v.voucherNo}` } as Voucher);
     });
     const store = vouchersStore({ addVoucher });
     const first = open(store);

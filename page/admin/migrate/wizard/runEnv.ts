@@ -36,7 +36,12 @@ export function useImportEnv(businessId: string): ImportEnv {
         if (!made || !made.ok) throw new Error('Bank/cash account import failed');
         return made;
       },
-      addVoucher: (v) => addVoucher(newVoucherOf(v)),
+      addVoucher: async (v) => {
+        // The run lists a voucher the store did not keep with the store's own reason.
+        const made = await addVoucher(newVoucherOf(v));
+        if (!made.ok) throw new Error(made.message || 'Import failed');
+        return made.voucher;
+      },
       adjustStock: (id, q) => adjustStock(id, q),
       refreshAll: async () => {
         await Promise.allSettled([refreshVouchers(), refreshParties(), refreshProducts(), refreshAccounts()]);

@@ -1,23 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ALL_PERMISSION_KEYS } from '../../../core/rules';
-import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, StoreStack, type Service } from '../../../testing/business';
+import { makeUser, renderSignedIn, settle, StoreStack, type Service } from '../../../testing/business';
 import { removeBridge, installBridge } from '../../../testing/service';
 import { PageGate } from './PageGate';
 import { DEFAULT_COMING_SOON_MESSAGE, useBusinessAccess, usePageAccess } from '../../../core/access';
 
-import { accessRoutes } from '../../../testing/accessRoutes';
+import { accessRoutes, serveAccessForTests } from '../../../testing/accessRoutes';
 
 let svc: Service;
-beforeAll(async () => {
-  svc = await startConfiguredService(accessRoutes.routes);
-});
-afterAll(() => stopService(svc));
-beforeEach(() => {
-  svc.faults.reset();
-  svc.clearRequests();
-  accessRoutes.reset();
-});
+serveAccessForTests((s) => (svc = s));
 
 describe('without a configured service', () => {
   it('allows every key and every page', async () => {

@@ -1,0 +1,51 @@
+// Bank reconciliation over large books: after one tick, the figures (book balance, cleared, uncleared,
+// the difference in paise) over every entry of one bank account, and the electronic-payment split by mode,
+// for 100,000 and 200,000 vouchers on the account; beside a floor, one plain pass summing the same vouchers.
+// Run: npx tsx bench/documents/bankRecon.bench.ts
+
+import { generateVouchers } from '../generate';
+import { electronicSplit, reconBase, reconEntries, reconFigures } from '../../page/documents/banking/recon';
+import { timeMedians } from '../median';
+
+const TRIALS = 15;
+const WARM_UP = 3;
+const BUDGET_MS = 50;
+const ACCOUNT = 'HDFC Current';
+
+function books(count: number, seed: number) {
+  const vouchers = generateVouchers(count, { seed }).map((v) => ({ ...v, bankAccount: ACCOUNT }));
+  const entries = reconEntries(vouchers, ACCOUNT, '9999-12-31');
+  // Half the entries already ticked; each timed run ticks one more.
+  const cleared = new Set(entries.filter((_, i) => i % 2 === 0).map((v) => v.id));
+  // What a tick leaves alone is read once, as the page reads it once per list of entries.
+  return { vouchers, entries, base: reconBase(entries), cleared };
+}
+
+function measure(count: number, seed: number) {
+  const { vouchers, entries, base: prepared, cleared } = books(count, seed);
+  let k = 1;
+  const afterTick = () => {
+    const next = new Set(cleared);
+    next.add(entries[(k += 2) % entries.length].id);
+    return [reconFigures(prepared, next, '123456.78'), electronicSplit(vouchers, ACCOUNT)];
+  };
+  const floor = () => {
+    let sum = 0;
+    for (const v of vouchers) if (v.bankAccount === ACCOUNT) sum += v.total;
+    return sum;
+  };
+  const [work, base] = timeMedians([afterTick, floor], TRIALS, WARM_UP);
+  return { work, base, entries: entries.length };
+}
+
+const small = measure(100_000, 21);
+const large = measure(200_000, 22);
+
+console.log('bank reconciliation after one tick: figures + electronic split (medians of %d)', TRIALS);
+for (const [label, r] of [['100,000', small], ['200,000', large]] as const) {
+  console.log(
+    `  ${label} vouchers (${r.entries.toLocaleString('en-US')} entries)  ${r.work.toFixed(2)} ms  floor ${r.base.toFixed(2)} ms  ratio ${(r.work / r.base).toFixed(1)}x`,
+  );
+}
+console.log(`  budget at 100,000: ${BUDGET_MS} ms: ${small.work < BUDGET_MS ? 'within' : 'OVER'}`);
+console.log(`  ratio 200,000 / 100,000  ${(large.work / small.work).toFixed(2)}x`);

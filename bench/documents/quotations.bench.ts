@@ -1,0 +1,105 @@
+// Quotations and WhatsApp bills on large books, drawn by React into a jsdom document.
+// 1. 5,000 quotations: the median time from one keystroke in the search box to the filtered list
+//    drawn, beside a floor: one plain pass matching the same texts over the same quotations.
+// 2. 100,000 vouchers: the median time to build the All Bills list and its three cards, beside a
+//    floor: one plain pass summing the sale totals of the same vouchers.
+// Budget: 100 ms for each. Run: npx tsx bench/documents/quotations.bench.ts
+
+import { dom } from '../pageDom';
+import { performance } from 'node:perf_hooks';
+import { median, timeMedians } from '../median';
+
+(dom.window as unknown as Record<string, unknown>).vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
+
+const QUOTATIONS = 5_000;
+const VOUCHERS = 100_000;
+const ROUNDS = 5;
+const BUDGET_MS = 100;
+const STATUSES = ['draft', 'sent', 'accepted', 'rejected', 'expired', 'converted'] as const;
+
+async function main() {
+  const React = await import('react');
+  const { createRoot } = await import('react-dom/client');
+  const { flushSync } = await import('react-dom');
+  const { generateBooks } = await import('../generate');
+  const { QuotationsPage } = await import('../../page/documents/quotations/QuotationsPage');
+  const { billBook } = await import('../../page/documents/whatsapp/billLogic');
+  const { QuotationContext } = await import('../../page/core/quotations');
+  const { VouchersContext } = await import('../../page/core/vouchers');
+  const { BankAccountsContext } = await import('../../page/core/bank');
+  const { BusinessAccessContext } = await import('../../page/core/access');
+  const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../../page/core/business');
+  const h = React.createElement;
+
+  const { parties, vouchers } = generateBooks({ vouchers: VOUCHERS, parties: 10_000, seed: 11 });
+  const quotations = Array.from({ length: QUOTATIONS }, (_, i) => {
+    const p = parties[i % parties.length];
+    const day = String((i % 28) + 1).padStart(2, '0');
+    return {
+      id: `q${i}`, quotationNo: `Q-${String(i + 1).padStart(4, '0')}`, date: `2026-01-${day}`, validUntil: `2026-02-${day}`,
+      partyId: p.id, partyName: p.name, items: [], narration: i % 7 === 0 ? 'Delivery within 7 days' : '',
+      amount: 1000 + i, gst: 180, total: 1180 + i, status: STATUSES[i % STATUSES.length], createdAt: `2026-01-${day}T10:${String(i % 60).padStart(2, '0')}:00Z`,
+    };
+  });
+
+  const container = document.getElementById('root') as HTMLElement;
+  const root = createRoot(container);
+  const business = { settings: { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders' }, activeBusinessId: 'b1', companies: [] } as never;
+  const access = { loading: false, access: null, isOwnerForBusiness: false, refresh: () => {}, can: () => true } as never;
+  const noWrite = async () => undefined as never;
+  flushSync(() =>
+    root.render(
+      h(BusinessContext.Provider, { value: business },
+        h(BusinessAccessContext.Provider, { value: access },
+          h(BankAccountsContext.Provider, { value: { accounts: [], loading: false } as never },
+            h(VouchersContext.Provider, { value: { vouchers: [], loading: false, addVoucher: noWrite, nextVoucherNo: () => 'SAL-0001' } as never },
+              h(QuotationContext.Provider, { value: { quotations, addQuotation: noWrite, updateQuotation: noWrite, deleteQuotation: noWrite } as never }, h(QuotationsPage)))))),
+    ),
+  );
+  const input = container.querySelector<HTMLInputElement>('input[type="search"]')!;
+  const setValue = Object.getOwnPropertyDescriptor(window.HTMLInputElement.prototype, 'value')!.set!;
+  const name = parties[3].name;
+  const typed = [...Array.from({ length: Math.min(8, name.length) }, (_, i) => name.slice(0, i + 1)), 'Q-01', 'Q-012', 'delivery', ''];
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS + 1; round++) {
+    for (const text of typed) {
+      const t0 = performance.now();
+      flushSync(() => {
+        setValue.call(input, text);
+        input.dispatchEvent(new window.Event('input', { bubbles: true }));
+      });
+      if (round > 0) times.push(performance.now() - t0);
+    }
+  }
+  const drawn = container.querySelectorAll('[data-quotation-row]').length;
+  root.unmount();
+  const floorSearch = (needle: string) => {
+    let n = 0;
+    for (const q of quotations) if (q.quotationNo.toLowerCase().includes(needle) || q.partyName.toLowerCase().includes(needle) || q.narration.toLowerCase().includes(needle)) n++;
+    return n;
+  };
+  const [searchFloor] = timeMedians([() => typed.forEach((t) => floorSearch(t.toLowerCase()))], ROUNDS, 1).map((m) => m / typed.length);
+  const keystroke = median(times);
+
+  const partyById = new Map(parties.map((p) => [p.id, p]));
+  const [bills, billsFloor] = timeMedians(
+    [
+      () => billBook(vouchers, (id) => partyById.get(id)),
+      () => {
+        let sum = 0;
+        for (const v of vouchers) if (v.type === 'sale') sum += v.total;
+        return sum;
+      },
+    ],
+    ROUNDS,
+    1,
+  );
+
+  console.log(`quotations list, one keystroke in the search -> list drawn (${QUOTATIONS.toLocaleString('en-IN')} quotations, median of ${ROUNDS} x ${typed.length}): ${keystroke.toFixed(2)} ms; floor (plain match pass) ${searchFloor.toFixed(2)} ms; ratio ${(keystroke / searchFloor).toFixed(1)}x; rows in the document ${drawn}`);
+  console.log(`All Bills list and its three cards (${VOUCHERS.toLocaleString('en-IN')} vouchers, median of ${ROUNDS}): ${bills.toFixed(2)} ms; floor (plain sum pass) ${billsFloor.toFixed(2)} ms; ratio ${(bills / billsFloor).toFixed(1)}x`);
+  const over = keystroke >= BUDGET_MS || bills >= BUDGET_MS || drawn > 60;
+  console.log(`budget ${BUDGET_MS} ms each${over ? ' — EXCEEDED' : ' — met'}`);
+  process.exit(over ? 1 : 0);
+}
+
+void main();

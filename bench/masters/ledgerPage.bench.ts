@@ -1,0 +1,158 @@
+// The ledger page over 10,000 parties and 100,000 vouchers, drawn by React into a jsdom document:
+// (1) the party list drawn from fresh store lists (every row rebuilt, grouped, the visible rows drawn);
+// (2) one party's statement opened, the party holding 5,000 posted vouchers of its own.
+// Both lists are virtualised, so the drawing cost stays that of one screenful. Each screen is also drawn over an
+// empty book: what is left after taking that away is what the books cost, set against the floor. The statement is
+// opened over the list the party list was drawn from, as in the app.
+// Run: npx tsx bench/masters/ledgerPage.bench.ts
+
+import { performance } from 'node:perf_hooks';
+import { dom } from '../pageDom';
+import { median, timeMedians } from '../median';
+
+const g = globalThis as Record<string, unknown>;
+const win = dom.window as unknown as Record<string, unknown>;
+// A host bridge naming a closed loopback port: nothing here talks to it.
+win.vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
+// antd's selects and tooltips look these up on the window as well as globally.
+g.matchMedia = win.matchMedia;
+win.ResizeObserver = g.ResizeObserver;
+
+const TRIALS = 15;
+const WARM_UP = 3;
+const BUDGET_MS = 200;
+const OWN_ENTRIES = 5_000;
+
+async function main() {
+  const React = await import('react');
+  const { createRoot } = await import('react-dom/client');
+  const { flushSync } = await import('react-dom');
+  const { MemoryRouter } = await import('react-router-dom');
+  const { generateBooks } = await import('../generate');
+  const { default: LedgerPage } = await import('../../page/masters/ledger');
+  const { LedgerStatement } = await import('../../page/masters/ledger/LedgerStatement');
+  const { toLedgerRow } = await import('../../page/core/ledger');
+  const { VouchersContext } = await import('../../page/core/vouchers');
+  const { PartiesContext } = await import('../../page/core/parties');
+  const { MastersContext } = await import('../../page/core/masters');
+  const { InventoryContext } = await import('../../page/core/products');
+  const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../../page/core/business');
+  const { BusinessAccessContext } = await import('../../page/core/access');
+  const { nextTask } = await import('../../page/core/rules/slices');
+  const { ToastContext } = await import('../../page/shell/kit');
+  const { I18nContext, makeI18nValue } = await import('../../page/shell/i18n/I18nProvider');
+
+  const { parties, vouchers } = generateBooks({ vouchers: 100_000, parties: 10_000, seed: 21 });
+  const chosen = parties[0];
+  let own = 0;
+  const books = vouchers.map((v) => {
+    if (own < OWN_ENTRIES && v.partyId) {
+      own++;
+      return { ...v, partyId: chosen.id, partyName: chosen.name, status: 'posted' as const };
+    }
+    return v;
+  });
+
+  const h = React.createElement;
+  const noop = () => {};
+  const business = { settings: { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders' }, activeBusinessId: 'b1' } as never;
+  const masters = { ledgerGroups: [], inventoryGroups: [], voucherGroups: [], inventoryCategories: [], inventoryUnits: [], loading: false } as never;
+  const inventory = { products: [], loading: false, refresh: async () => {}, adjustStock: async () => ({}) } as never;
+  const toasts = { show: () => {}, history: [], markToastsRead: () => {}, clearToasts: () => {} } as never;
+  const access = { loading: false, access: null, isOwnerForBusiness: false, refresh: () => {}, can: () => true } as never;
+  const i18n = makeI18nValue('en');
+  // Outermost first: each wraps the ones after it and the page.
+  const tree = (list: typeof books, partyList: typeof parties, page: unknown) =>
+    h(
+      MemoryRouter,
+      null,
+      (
+        [
+          [BusinessContext.Provider, business],
+          [I18nContext.Provider, i18n],
+          [BusinessAccessContext.Provider, access],
+          [ToastContext.Provider, toasts],
+          [InventoryContext.Provider, inventory],
+          [MastersContext.Provider, masters],
+          [PartiesContext.Provider, { parties: partyList, loading: false }],
+          [VouchersContext.Provider, { vouchers: list, loading: false }],
+        ] as [React.Provider<unknown>, unknown][]
+      ).reduceRight((inner, [Provider, value]) => h(Provider, { value }, inner), page as React.ReactElement),
+    );
+
+  const container = document.getElementById('root') as HTMLElement;
+  const row = toLedgerRow(chosen, []);
+  // A long list is indexed in slices after its first rows show: the list is drawn once the notice saying so is gone.
+  const whole = async () => {
+    while (container.textContent?.includes('Still loading older')) await nextTask();
+  };
+  /** Draws the party list, then the statement, over the books; their times and the rows each drew. */
+  const drawBoth = async (list: typeof books, partyList: typeof parties) => {
+    const root = createRoot(container);
+    const t0 = performance.now();
+    flushSync(() => root.render(tree(list, partyList, h(LedgerPage, { onNewVoucher: noop, onNavigate: noop }))));
+    await whole();
+    const t1 = performance.now();
+    const rows = container.querySelectorAll('[data-position]').length;
+    root.unmount();
+    const again = createRoot(container);
+    const t2 = performance.now();
+    flushSync(() => again.render(tree(list, partyList, h(LedgerStatement, { party: row, onBack: noop, onNewVoucher: noop, onUpdateParty: async () => true }))));
+    const t3 = performance.now();
+    const entries = container.querySelectorAll('[aria-rowindex]').length;
+    again.unmount();
+    return { list: t1 - t0, statement: t3 - t2, rows, entries };
+  };
+  const listTimes: number[] = [];
+  const statementTimes: number[] = [];
+  const emptyListTimes: number[] = [];
+  const emptyStatementTimes: number[] = [];
+  let drawnRows = 0;
+  let drawnEntries = 0;
+  for (let i = 0; i < TRIALS + WARM_UP; i++) {
+    const full = await drawBoth(books.slice(), parties);
+    const empty = await drawBoth([], []);
+    drawnRows = full.rows;
+    drawnEntries = full.entries;
+    if (i >= WARM_UP) {
+      listTimes.push(full.list);
+      statementTimes.push(full.statement);
+      emptyListTimes.push(empty.list);
+      emptyStatementTimes.push(empty.statement);
+    }
+  }
+
+  // Floors: one plain pass over the same arrays for each figure the screens show.
+  const sign = (type: string) => (type === 'sale' || type === 'payment' || type === 'debit-note' ? 1 : type === 'receipt' || type === 'purchase' || type === 'credit-note' ? -1 : 0);
+  const listFloor = () => {
+    const balances = new Map<string, number>();
+    for (const v of books) if (v.partyId && v.status === 'posted') balances.set(v.partyId, (balances.get(v.partyId) ?? 0) + sign(v.type) * v.total);
+    return parties.map((p) => ({ id: p.id, name: p.name, balance: balances.get(p.id) ?? 0 }));
+  };
+  const statementFloor = () => {
+    const mine = books.filter((v) => v.partyId === chosen.id && v.status === 'posted').sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+    let running = 0;
+    return mine.map((v) => (running += sign(v.type) * v.total));
+  };
+  const [listFloorMs, statementFloorMs] = timeMedians([listFloor, statementFloor], TRIALS, WARM_UP);
+
+  const list = median(listTimes);
+  const statement = median(statementTimes);
+  const emptyList = median(emptyListTimes);
+  const emptyStatement = median(emptyStatementTimes);
+  const verdict = (ms: number) => (ms < BUDGET_MS ? 'within' : 'OVER');
+  const booksPart = (ms: number, empty: number, floor: number) => `books' part ${(ms - empty).toFixed(2)} ms  ratio ${((ms - empty) / floor).toFixed(2)}x`;
+  console.log('ledger page, 10,000 parties and 100,000 vouchers (medians of %d)', TRIALS);
+  console.log(`  party list drawn (${drawnRows} rows on screen)              ${list.toFixed(2)} ms  floor ${listFloorMs.toFixed(2)} ms  ratio ${(list / listFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(list)})`);
+  console.log(`    over an empty book ${emptyList.toFixed(2)} ms;  ${booksPart(list, emptyList, listFloorMs)}`);
+  console.log(`  statement of ${OWN_ENTRIES} entries opened (${drawnEntries} drawn)   ${statement.toFixed(2)} ms  floor ${statementFloorMs.toFixed(2)} ms  ratio ${(statement / statementFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(statement)})`);
+  console.log(`    over an empty book ${emptyStatement.toFixed(2)} ms;  ${booksPart(statement, emptyStatement, statementFloorMs)}`);
+  // A screen that threw draws nothing and would time as fast as nothing: that is a failed run, not a result.
+  if (drawnRows === 0 || drawnEntries === 0) {
+    console.log('  FAILED: a screen drew no rows');
+    process.exit(1);
+  }
+  process.exit(list < BUDGET_MS && statement < BUDGET_MS ? 0 : 1);
+}
+
+void main();

@@ -1,0 +1,72 @@
+// Party ledgers over large books:
+// (1) the party list: every party's row (matching by id and name index, balance, last date) for
+//     10,000 parties over 100,000 and over 200,000 vouchers; one pass, so the second is about twice the first;
+// (2) one party's statement: its entries out of 100,000 vouchers (10,000 of them its own) with the running balance.
+// Each timed run gets its own copy of the list (a copy is what the store hands out on a change), so the party index
+// built once per list is timed in every run, as are the floors over the same copies.
+// Run: npx tsx bench/reports/ledger.bench.ts
+
+import { generateParties, generateVouchers } from '../generate';
+import { buildLedgerEntries, buildLedgerRows, toLedgerRow, withRunningBalance } from '../../page/core/ledger';
+import { timeMedians } from '../median';
+
+const TRIALS = 15;
+const WARM_UP = 3;
+const LIST_BUDGET_MS = 150;
+
+function time(run: () => unknown): number {
+  return timeMedians([run], TRIALS, WARM_UP)[0];
+}
+
+const parties = generateParties(10_000, { seed: 11 });
+const small = generateVouchers(100_000, { seed: 11, parties });
+const large = generateVouchers(200_000, { seed: 12, parties });
+
+const list100 = time(() => buildLedgerRows(parties, small.slice()));
+const list200 = time(() => buildLedgerRows(parties, large.slice()));
+
+// One party with 10,000 posted vouchers of its own among the 100,000.
+const party = toLedgerRow(parties[0], []);
+let own = 0;
+const withOne = small.map((v) => {
+  if (own < 10_000 && v.partyId) {
+    own++;
+    return { ...v, partyId: party.id, status: 'posted' as const };
+  }
+  return v.partyId === party.id ? { ...v, partyId: parties[1].id } : v;
+});
+const statement = time(() => withRunningBalance(buildLedgerEntries(party, withOne.slice())));
+// The same list again: its party index is held from the run before, as when a second statement is opened.
+const statementAgain = time(() => withRunningBalance(buildLedgerEntries(party, withOne)));
+const rows = withRunningBalance(buildLedgerEntries(party, withOne)).length;
+
+// Floors: one plain pass over the same vouchers summing each posted total into its party by id, and one pass
+// taking the party's own posted vouchers with a running sum.
+const [listFloor] = timeMedians([
+  () => {
+    const byParty = new Map<string, number>();
+    for (const v of small.slice()) if (v.status === 'posted' && v.partyId) byParty.set(v.partyId, (byParty.get(v.partyId) ?? 0) + (Number(v.total) || 0));
+    return byParty;
+  },
+], TRIALS, WARM_UP);
+const [statementFloor] = timeMedians([
+  () => {
+    const out: { id: string; balance: number }[] = [];
+    let balance = 0;
+    for (const v of withOne.slice()) {
+      if (v.partyId !== party.id || v.status !== 'posted') continue;
+      balance += Number(v.total) || 0;
+      out.push({ id: v.id, balance });
+    }
+    return out;
+  },
+], TRIALS, WARM_UP);
+
+console.log('party ledgers, 10,000 parties (medians of %d)', TRIALS);
+console.log(`  list rows over 100,000 vouchers        ${list100.toFixed(2)} ms  (budget ${LIST_BUDGET_MS} ms: ${list100 < LIST_BUDGET_MS ? 'within' : 'OVER'})`);
+console.log(`  floor: one pass summing by party       ${listFloor.toFixed(2)} ms  ratio ${(list100 / listFloor).toFixed(2)}x`);
+console.log(`  list rows over 200,000 vouchers        ${list200.toFixed(2)} ms`);
+console.log(`  ratio 200,000 / 100,000                ${(list200 / list100).toFixed(2)}x`);
+console.log(`  one statement, ${rows.toLocaleString('en-US')} entries + running balance   ${statement.toFixed(2)} ms`);
+console.log(`  floor: one pass, own vouchers + running sum   ${statementFloor.toFixed(2)} ms  ratio ${(statement / statementFloor).toFixed(2)}x`);
+console.log(`  the same statement again on the same list    ${statementAgain.toFixed(2)} ms  ratio ${(statementAgain / statementFloor).toFixed(2)}x`);
