@@ -101,34 +101,34 @@ export const consoleSections: Readonly<Record<string, Section>> = {
   '/master-admin/notifications': standIn('/master-admin/notifications'),
 
   // Revenue, churn and referrals.
-  '/master-admin/revenue': standIn('/master-admin/revenue'),
-  '/master-admin/churn-prediction': standIn('/master-admin/churn-prediction'),
-  '/master-admin/referrals': standIn('/master-admin/referrals'),
+  '/master-admin/revenue': section(() => import('./analytics'), (m) => <m.RevenueAnalytics />),
+  '/master-admin/churn-prediction': section(() => import('./analytics'), (m) => <m.ChurnPrediction />),
+  '/master-admin/referrals': section(() => import('./analytics'), (m) => <m.ReferralProgram />),
 
   // Growth intelligence.
-  '/master-admin/saas-metrics': standIn('/master-admin/saas-metrics'),
-  '/master-admin/revenue-forecast': standIn('/master-admin/revenue-forecast'),
-  '/master-admin/state-analytics': standIn('/master-admin/state-analytics'),
-  '/master-admin/industry-analytics': standIn('/master-admin/industry-analytics'),
-  '/master-admin/ca-filing-calendar': standIn('/master-admin/ca-filing-calendar'),
+  '/master-admin/saas-metrics': section(() => import('./analytics'), (m) => <m.SaasMetrics />),
+  '/master-admin/revenue-forecast': section(() => import('./analytics'), (m) => <m.RevenueForecast />),
+  '/master-admin/state-analytics': section(() => import('./analytics'), (m) => <m.StateDistribution />),
+  '/master-admin/industry-analytics': section(() => import('./analytics'), (m) => <m.IndustryAnalytics />),
+  '/master-admin/ca-filing-calendar': section(() => import('./analytics'), (m) => <m.CaFilingCalendar />),
 
   // Retention, segment revenue, API usage and NPS.
-  '/master-admin/cohort-retention': standIn('/master-admin/cohort-retention'),
-  '/master-admin/revenue-segments': standIn('/master-admin/revenue-segments'),
-  '/master-admin/api-usage': standIn('/master-admin/api-usage'),
-  '/master-admin/nps-feedback': standIn('/master-admin/nps-feedback'),
+  '/master-admin/cohort-retention': section(() => import('./analytics'), (m) => <m.CohortRetention />),
+  '/master-admin/revenue-segments': section(() => import('./analytics'), (m) => <m.RevenueBySegment />),
+  '/master-admin/api-usage': section(() => import('./analytics'), (m) => <m.ApiUsage />),
+  '/master-admin/nps-feedback': section(() => import('./analytics'), (m) => <m.NpsFeedback />),
 
   // Business intelligence.
-  '/master-admin/biz-explorer': standIn('/master-admin/biz-explorer'),
-  '/master-admin/platform-activity': standIn('/master-admin/platform-activity'),
-  '/master-admin/feature-adoption': standIn('/master-admin/feature-adoption'),
-  '/master-admin/ca-ecosystem': standIn('/master-admin/ca-ecosystem'),
+  '/master-admin/biz-explorer': section(() => import('./analytics'), (m) => <m.BusinessExplorer />),
+  '/master-admin/platform-activity': section(() => import('./analytics'), (m) => <m.PlatformActivity />),
+  '/master-admin/feature-adoption': section(() => import('./analytics'), (m) => <m.FeatureAdoption />),
+  '/master-admin/ca-ecosystem': section(() => import('./analytics'), (m) => <m.CaEcosystem />),
 
   // Business health, GST compliance, operations and data quality.
-  '/master-admin/biz-health': standIn('/master-admin/biz-health'),
-  '/master-admin/gst-compliance': standIn('/master-admin/gst-compliance'),
-  '/master-admin/platform-ops': standIn('/master-admin/platform-ops'),
-  '/master-admin/data-quality': standIn('/master-admin/data-quality'),
+  '/master-admin/biz-health': section(() => import('./analytics'), (m) => <m.BusinessHealthMonitor />),
+  '/master-admin/gst-compliance': section(() => import('./analytics'), (m) => <m.GstComplianceDashboard />),
+  '/master-admin/platform-ops': section(() => import('./analytics'), (m) => <m.PlatformOpsSummary />),
+  '/master-admin/data-quality': section(() => import('./analytics'), (m) => <m.DataQualityReport />),
 };
 
 export const isSectionRoute = (route: string) => Object.hasOwn(consoleSections, route);

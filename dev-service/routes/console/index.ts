@@ -1,5 +1,6 @@
 import type { Route } from '../../types.js';
 import activityLog from './activityLog.js';
+import analytics from './analytics.js';
 import pageAccess from './pageAccess.js';
 import impersonation from './impersonation.js';
 import segments from './segments.js';
@@ -12,7 +13,7 @@ import security from './security.js';
 import email from './email.js';
 
 /** The console's routes: one file per console section, one spread each. */
-export const consoleRoutes: Route[] = [...impersonation, ...userImport, ...users, ...segments, ...activityLog, ...pageAccess, ...team, ...sessions, ...platformConfig, ...security, ...email];
+export const consoleRoutes: Route[] = [...impersonation, ...userImport, ...users, ...segments, ...activityLog, ...pageAccess, ...team, ...sessions, ...analytics, ...platformConfig, ...security, ...email];
 
 /** Every console read: operators alone may make them (the read table lists them so). */
 export const CONSOLE_READ_PATHS: readonly string[] = consoleRoutes.filter((r) => r.method === 'GET').map((r) => r.path);

@@ -32,6 +32,7 @@ export { Gstr2bPage } from './gstr2b';
 export { TaxReturnsPage } from './taxReturns';
 export { CaPortal } from './caPortal';
 export { Console } from './console';
+export { ConsoleAnalytics } from './consoleAnalytics';
 export { AdminTeam, AdminSessionsPage, ActivityLogPage } from './adminTeam';
 export { UserDetail } from './userDetail';
 export { ClientDocuments, type UploadFile } from './clientDocuments';

@@ -1,0 +1,95 @@
+// The console's analytics screens drawn with React into a jsdom document: Revenue Analytics over 24 and 48
+// months (tiles, the revenue area chart, the funnel and the adoption bars) and the Business Health table of
+// 1,000 and 2,000 at-risk businesses (and the whole body around it), each beside a floor measured in the same run (a plain table of the same
+// rows drawn in the same document) and the ratio.
+// Run: node --import tsx bench/console/consoleCharts.bench.ts
+
+import { performance } from 'node:perf_hooks';
+import '../pageDom';
+import { timeMedians } from '../median';
+
+const TRIALS = 15;
+const WARM_UP = 3;
+const BUDGET_MS = 200;
+
+// jsdom lays nothing out: elements measure as a 1,100 px wide window would give them, their own pixel height
+// or 300 px, so the charts draw as they do on screen.
+function measureAsLaidOut() {
+  const px = (el: HTMLElement) => Number.parseFloat(el.style.height) || 300;
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 1100 });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get(this: HTMLElement) { return px(this); } });
+}
+
+async function main() {
+  measureAsLaidOut();
+  const React = await import('react');
+  const { createRoot } = await import('react-dom/client');
+  const { flushSync } = await import('react-dom');
+  const { RevenueBody } = await import('../../page/console/analytics/revenue');
+  const { AtRiskTable, BusinessHealthBody } = await import('../../page/console/analytics/health');
+  const figures = await import('../../dev-service/routes/console/analyticsFigures');
+  const h = React.createElement;
+
+  const container = document.getElementById('root') as HTMLElement;
+  let marks = 0;
+  const draw = (element: ReturnType<typeof h>, count?: string) => () => {
+    const root = createRoot(container);
+    flushSync(() => root.render(element));
+    if (count) marks = container.querySelectorAll(count).length;
+    root.unmount();
+  };
+  const plainTable = (rows: readonly (readonly (string | number)[])[]) =>
+    h('table', null, h('tbody', null, ...rows.map((cells, i) => h('tr', { key: i }, ...cells.map((c, j) => h('td', { key: j }, c))))));
+
+  // The budget holds for 24 months and 1,000 businesses; the doubled runs show how the time grows.
+  const line = (label: string, ms: number, floorMs: number, judged: boolean) =>
+    console.log(
+      `  ${label.padEnd(46)} ${ms.toFixed(2).padStart(8)} ms   floor ${floorMs.toFixed(3).padStart(7)} ms   ratio ${(ms / Math.max(floorMs, 0.001)).toFixed(1).padStart(7)}${judged ? `   (budget ${BUDGET_MS} ms: ${ms < BUDGET_MS ? 'within' : 'OVER'})` : ''}`,
+    );
+
+  let ok = true;
+  const t0 = performance.now();
+  console.log('Revenue Analytics');
+  const revenue: number[] = [];
+  for (const months of [24, 48]) {
+    const mrr = figures.mrrArr(24);
+    const labels = Array.from({ length: months }, (_, i) => `M${i + 1}`);
+    const values = labels.map((_, i) => mrr.values[i % mrr.values.length]);
+    const shown = { mrr: { ...mrr, labels, values }, churn: { churnRate: 3.4, totalActive: 1200 }, funnel: figures.FUNNEL, adoption: figures.FEATURE_SHARES };
+    const [ms, floorMs] = timeMedians([draw(h(RevenueBody, { figures: shown }), '.recharts-area-area, .recharts-bar-rectangle, [data-funnel-step]'), draw(plainTable(labels.map((l, i) => [l, values[i]])))], TRIALS, WARM_UP);
+    draw(h(RevenueBody, { figures: shown }), '.recharts-area-area, .recharts-bar-rectangle, [data-funnel-step]')();
+    line(`${months} months (${marks} marks drawn)`, ms, floorMs, months === 24);
+    revenue.push(ms);
+    if (months === 24 && ms >= BUDGET_MS) ok = false;
+  }
+  console.log(`  48 months / 24 months: ${(revenue[1] / revenue[0]).toFixed(2)}x`);
+
+  console.log('Business Health table');
+  const health: number[] = [];
+  for (const count of [1_000, 2_000]) {
+    const atRisk = Array.from({ length: count }, (_, i) => ({
+      bizId: `biz-${i}`,
+      bizName: `Tenant Business ${i} Pvt Ltd`,
+      ownerEmail: `owner${i}@example.in`,
+      score: i % 40,
+      reason: i % 2 ? 'Activity falling' : 'No vouchers yet',
+      lastActivityAt: i % 5 ? new Date(Date.UTC(2026, 10, 1) - i * 3_600_000).toISOString() : '',
+    }));
+    const report = { healthy: 10, atRiskCount: 20, dormant: count, distribution: [{ range: '0-39', count }], atRisk };
+    const top = { businesses: atRisk.slice(0, 20).map((b, i) => ({ bizId: b.bizId, bizName: b.bizName, ownerEmail: b.ownerEmail, value: 1000 - i })) };
+    const table = h(AtRiskTable, { rows: atRisk });
+    const screen = h(BusinessHealthBody, { health: report, top, metric: 'vouchers', onMetric: () => {} });
+    const floorRows = atRisk.map((b) => [b.bizName, b.ownerEmail, b.score, b.reason, b.lastActivityAt]);
+    const [ms, wholeMs, floorMs] = timeMedians([draw(table), draw(screen), draw(plainTable(floorRows))], TRIALS, WARM_UP);
+    draw(table, 'table tbody tr')();
+    line(`${count.toLocaleString('en-IN')} businesses, table (${marks} rows)`, ms, floorMs, count === 1_000);
+    line(`${count.toLocaleString('en-IN')} businesses, whole section body`, wholeMs, floorMs, false);
+    health.push(ms);
+    if (count === 1_000 && ms >= BUDGET_MS) ok = false;
+  }
+  console.log(`  2,000 / 1,000 businesses: ${(health[1] / health[0]).toFixed(2)}x`);
+  console.log(`(${((performance.now() - t0) / 1000).toFixed(1)} s)`);
+  if (!ok) process.exitCode = 1;
+}
+
+void main();

@@ -1,0 +1,126 @@
+import { Empty, Spin } from 'antd';
+import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { ResponsiveContainer } from 'recharts';
+import { useConsoleQuery } from '../kit';
+import './analytics.css';
+
+/**
+ * A section read: the latest inputs' answer, adapted; while another loads, or after one failed, the last answer
+ * shown stays. An answer for inputs no longer asked for never shows.
+ */
+export function useSectionRead<T>(section: string, inputs: readonly unknown[], load: () => Promise<T>, failureText: string) {
+  const query = useConsoleQuery(section, inputs, load, failureText);
+  const held = useRef<T | undefined>(undefined);
+  if (query.data !== undefined && !query.isPlaceholderData) held.current = query.data;
+  return { data: held.current, loading: query.isFetching, refetch: () => void query.refetch() };
+}
+
+/** The mark of a section's screen, by its route under the console. */
+export function SectionFrame({ module, children }: { module: string; children: ReactNode }) {
+  return (
+    <section data-page-module={`console/${module}`} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      {children}
+    </section>
+  );
+}
+
+export const Loading = ({ children = 'Loading…' }: { children?: ReactNode }) => <div style={{ color: '#9CA3AF', padding: '12px 0' }}>{children}</div>;
+
+export function Card({ title, extra, children, titleColour, style }: { title: ReactNode; extra?: ReactNode; children?: ReactNode; titleColour?: string; style?: CSSProperties }) {
+  return (
+    <div data-card={typeof title === 'string' ? title : undefined} style={{ background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: 16, minWidth: 0, ...style }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 12 }}>
+        <h3 style={{ margin: 0, fontSize: 15, fontWeight: 600, color: titleColour ?? '#0A2540' }}>{title}</h3>
+        {extra}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** Cards side by side on a wide window, one above the other on a narrow one; `spans` are twelfths. */
+export function Row({ children, spans }: { children: ReactNode; spans?: readonly number[] }) {
+  const columns = spans ? spans.map((s) => `minmax(0, ${s}fr)`).join(' ') : 'repeat(auto-fit, minmax(340px, 1fr))';
+  return <div className="vo-an-row" style={{ display: 'grid', gridTemplateColumns: columns, gap: 16 }}>{children}</div>;
+}
+
+export function Tiles({ children, min = 180 }: { children: ReactNode; min?: number }) {
+  return <div style={{ display: 'grid', gridTemplateColumns: `repeat(auto-fill, minmax(${min}px, 1fr))`, gap: 12 }}>{children}</div>;
+}
+
+/** A small upper-case label over a value. */
+export function MiniTile({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <div style={{ background: '#F9FAFB', borderRadius: 6, padding: '8px 10px' }}>
+      <div style={{ fontSize: 10, fontWeight: 700, letterSpacing: 0.4, textTransform: 'uppercase', color: '#6B7280' }}>{label}</div>
+      <div data-tile-value style={{ fontSize: 18, fontWeight: 700, color: '#0A2540' }}>{value}</div>
+    </div>
+  );
+}
+
+/** A thin bar filled to `pct` percent. */
+export function FillBar({ pct, colour, height = 6 }: { pct: number; colour: string; height?: number }) {
+  const width = Math.max(0, Math.min(100, pct));
+  return (
+    <div style={{ background: '#F3F4F6', borderRadius: height, height, overflow: 'hidden' }}>
+      <div data-fill={width} style={{ width: `${width}%`, height: '100%', background: colour }} />
+    </div>
+  );
+}
+
+/** A chart at the card's width; before the card is measured it draws at a fixed width. */
+export function ChartBox({ height, children }: { height: number; children: ReactElement }) {
+  return (
+    <div data-chart style={{ width: '100%', height }}>
+      <ResponsiveContainer width="100%" height={height} initialDimension={{ width: 560, height }}>
+        {children}
+      </ResponsiveContainer>
+    </div>
+  );
+}
+
+export interface Column<R> {
+  title: string;
+  render: (row: R, index: number) => ReactNode;
+  align?: 'left' | 'right';
+  /** The cell's own class, for a column drawn in one look. */
+  className?: string;
+}
+
+/** A table without paging; while `busy` it is overlaid by the kit's spinner; with no rows the kit's empty mark. */
+export function PlainTable<R>({ columns, rows, rowKey, busy = false, onRowClick, label }: {
+  columns: readonly Column<R>[];
+  rows: readonly R[];
+  rowKey: (row: R, index: number) => string;
+  busy?: boolean;
+  onRowClick?: (row: R) => void;
+  label?: string;
+}) {
+  return (
+    <Spin spinning={busy}>
+      <table aria-label={label} className="vo-an-table">
+        <thead>
+          <tr>
+            {columns.map((c) => (
+              <th key={c.title} className={c.align === 'right' ? 'vo-an-right' : undefined}>
+                {c.title}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r, i) => (
+            <tr key={rowKey(r, i)} onClick={onRowClick ? () => onRowClick(r) : undefined} className={onRowClick ? 'vo-an-click' : undefined}>
+              {columns.map((c) => (
+                <td key={c.title} className={c.className ?? (c.align === 'right' ? 'vo-an-right' : undefined)}>
+                  {c.render(r, i)}
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      {rows.length === 0 ? <Empty image={Empty.PRESENTED_IMAGE_SIMPLE} /> : null}
+    </Spin>
+  );
+}
