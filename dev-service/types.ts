@@ -1,3 +1,4 @@
+import type { RequestLogEntry } from './server/requestLog.js';
 import type { IncomingHttpHeaders } from 'node:http';
 
 /** The signed-in caller, from a verified bearer token. */
@@ -105,6 +106,8 @@ export interface ConsoleRule {
 }
 
 export interface ServiceState {
+  /** The requests seen so far, oldest first (the console's live feed reads its events from them). */
+  requests: readonly RequestLogEntry[];
   /** HMAC secret of this data folder, for signing tokens. */
   jwtSecret: Buffer;
   /** The data folder: uploaded files are kept under it. */

@@ -27,6 +27,8 @@ export interface UserDoc {
   isActive?: boolean;
   /** Raised by a sign-out or a password reset: access tokens carrying an older version are refused. */
   tokenVersion?: number;
+  /** Set when an approved deletion request closed the account: it signs in no more. */
+  deletedAt?: string;
 }
 
 /** The user record as the service answers it; never carries the password hash. */

@@ -8,7 +8,7 @@
 import { computeStatementModel } from '../../page/core/ledger';
 import { computeItemProfitability, computeMultiYearRows } from '../../page/core/reports';
 import type { Voucher } from '../../page/core/vouchers';
-import { cashFlowFigures, cashFlowOpenings, ratioFigures } from '../../page/reports/financials/figures';
+import { cashFlowFigures, cashFlowOpenings, ratioFigures } from '../../page/reports/financials/figures/figures';
 import { generateParties, generateProducts, generateVouchers } from '../generate';
 import { timeMedians } from '../median';
 

@@ -42,7 +42,7 @@ async function main() {
   const { InventoryContext } = await import('../../page/core/products');
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../../page/core/business');
   const { QueryClientProvider } = await import('@tanstack/react-query');
-  const { createQueryClient } = await import('../../page/shell/app/queryClient');
+  const { createQueryClient } = await import('../../page/shell/app/providers/queryClient');
   // The service-computed reads need the query cache; no service answers here, so the figures come from the lists.
   const queries = createQueryClient();
 

@@ -10,6 +10,10 @@ export interface RequestLogEntry {
   headers: { authorization?: string; 'idempotency-key'?: string; 'content-type'?: string; origin?: string };
   /** The parsed JSON body, with password and token fields masked. */
   body?: unknown;
+  /** When the request came in (ms since the epoch). */
+  at: number;
+  /** The signed-in caller, when there was one. */
+  userEmail?: string;
 }
 
 /** The requests a service handle has seen, oldest first, for tests to read. */
@@ -28,6 +32,7 @@ export function createRequestLog() {
         path,
         query: search.replace(/^\?/, ''),
         status: null,
+        at: Date.now(),
         headers: {
           authorization: pick('authorization'),
           'idempotency-key': pick('idempotency-key'),

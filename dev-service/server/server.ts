@@ -14,6 +14,7 @@ import { loadOrCreateSecret, verifyAccessToken } from './jwt.js';
 import registry from '../routes/index.js';
 import { appendActivity, checkConsoleTable, checkOperator } from '../routes/console/guard.js';
 import { isBlockedAddress } from '../routes/console/security.js';
+import { refuseDuringMaintenance } from '../routes/console/maintenance.js';
 import { VOUCHER_PREFIXES } from '../routes/books/vouchers.js';
 import { openDocStore } from '../store.js';
 import {
@@ -133,6 +134,7 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
       logs.push(line);
       opts.log?.(line);
     },
+    requests: requestLog.entries,
     sendMail: (mail) => {
       sentMail.push(mail);
       state.log(`[dev-service] mail to ${mail.to}: ${mail.subject} — ${mail.text}`);
@@ -154,7 +156,7 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     if (!claims) return null;
     // Roles come from the account as it is now, so a role granted or taken away counts at once.
     const user = getUser(store, claims.sub);
-    if (!user || (user.tokenVersion ?? 0) !== claims.ver || isChainRevoked(store, claims.cid)) return null;
+    if (!user || user.deletedAt || (user.tokenVersion ?? 0) !== claims.ver || isChainRevoked(store, claims.cid)) return null;
     touchSession(store, claims.cid);
     return { id: claims.sub, email: user.email, roles: [...user.roles], ...(claims.cid ? { chain: claims.cid } : {}) };
   }
@@ -180,6 +182,8 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     const user = authenticate(req);
     if ((found.route.auth ?? 'user') === 'user' && !user) throw new HttpError(401, 'Unauthorized');
     checkOperator(found.route, user);
+    entry.userEmail = user?.email;
+    refuseDuringMaintenance(store, found.route, user, req.socket.remoteAddress);
     let raw: Buffer;
     try {
       raw = await readBody(req, BODY_LIMIT_BYTES);

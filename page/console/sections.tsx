@@ -79,26 +79,26 @@ export const consoleSections: Readonly<Record<string, Section>> = {
   '/master-admin/email-templates': section(() => import('./email'), (m) => <m.EmailTemplates />),
 
   // Automation and A/B tests.
-  '/master-admin/automation-rules': standIn('/master-admin/automation-rules'),
-  '/master-admin/ab-tests': standIn('/master-admin/ab-tests'),
+  '/master-admin/automation-rules': section(() => import('./automation'), (m) => <m.AutomationRules />),
+  '/master-admin/ab-tests': section(() => import('./automation'), (m) => <m.AbTests />),
 
   // Live feed and anomalies.
-  '/master-admin/live-feed': standIn('/master-admin/live-feed'),
-  '/master-admin/anomaly-alerts': standIn('/master-admin/anomaly-alerts'),
+  '/master-admin/live-feed': section(() => import('./liveFeed'), (m) => <m.LiveActivityFeed />),
+  '/master-admin/anomaly-alerts': section(() => import('./liveFeed'), (m) => <m.AnomalyAlerts />),
 
   // Maintenance, announcements and the changelog.
-  '/master-admin/maintenance': standIn('/master-admin/maintenance'),
-  '/master-admin/changelog': standIn('/master-admin/changelog'),
+  '/master-admin/maintenance': section(() => import('./maintenance'), (m) => <m.MaintenanceAndAnnouncements />),
+  '/master-admin/changelog': section(() => import('./maintenance'), (m) => <m.ChangelogPublisher />),
 
   // Data protection.
-  '/master-admin/gdpr': standIn('/master-admin/gdpr'),
-  '/master-admin/tenant-exports': standIn('/master-admin/tenant-exports'),
-  '/master-admin/privacy-policy': standIn('/master-admin/privacy-policy'),
+  '/master-admin/gdpr': section(() => import('./dataProtection'), (m) => <m.DeletionRequests />),
+  '/master-admin/tenant-exports': section(() => import('./dataProtection'), (m) => <m.TenantExports />),
+  '/master-admin/privacy-policy': section(() => import('./dataProtection'), (m) => <m.PolicyVersions />),
 
   // Support.
-  '/master-admin/support-tickets': standIn('/master-admin/support-tickets'),
-  '/master-admin/help-center': standIn('/master-admin/help-center'),
-  '/master-admin/notifications': standIn('/master-admin/notifications'),
+  '/master-admin/support-tickets': section(() => import('./support'), (m) => <m.SupportTickets />),
+  '/master-admin/help-center': section(() => import('./support'), (m) => <m.HelpCenterFaq />),
+  '/master-admin/notifications': section(() => import('./support'), (m) => <m.AdminNotifications />),
 
   // Revenue, churn and referrals.
   '/master-admin/revenue': section(() => import('./analytics'), (m) => <m.RevenueAnalytics />),

@@ -145,7 +145,8 @@ const routes: Route[] = [
       // An unknown email costs the same hash work as a wrong password, so the answer time tells nothing.
       const valid = found ? await verifyPassword(password, found.user.passwordHash) : (await hashPassword(password), false);
       if (found && !valid) recordSignIn(ctx, found.id, false, 'Wrong password');
-      if (!found || !valid) throw new HttpError(401, 'Invalid credentials');
+      // A closed account answers as an unknown one.
+      if (!found || !valid || found.user.deletedAt) throw new HttpError(401, 'Invalid credentials');
       if (found.user.isActive === false) {
         recordSignIn(ctx, found.id, false, 'Account deactivated');
         throw new HttpError(403, 'This account has been deactivated');

@@ -5,6 +5,7 @@ import type { DocStore, Route, RouteContext } from '../../types.js';
 import { PLATFORM, USERS } from '../../users.js';
 import { BUSINESSES } from '../../access.js';
 import { httpsAddress } from './platformConfig.js';
+import { maintenanceSettings } from './maintenance.js';
 import { callerRange, parseIpRange, rangeHolds } from './ipRanges.js';
 import { BREACH_ALERTS, BREACH_SUMMARY, HEALTH_CHECKS, HEALTH_TIMESTAMP } from './securityFixture.js';
 
@@ -107,7 +108,7 @@ const routes: Route[] = [
     handler: (ctx) =>
       ok({
         checks: HEALTH_CHECKS,
-        maintenanceActive: false,
+        maintenanceActive: maintenanceSettings(ctx.store).isActive,
         stats: {
           totalUsers: ctx.store.listAll(USERS).length,
           totalBusinesses: ctx.store.listAll(BUSINESSES).length,

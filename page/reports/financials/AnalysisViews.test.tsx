@@ -11,7 +11,7 @@ import type { Voucher } from '../../core/vouchers';
 import { renderPage, type PageStores } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
 import { FinancialReports } from './FinancialReports';
-import { ProfitLossView } from './ProfitLossView';
+import { ProfitLossView } from './statements/ProfitLossView';
 
 const party = (id: string, name: string, group: string, opening = 0, side: 'dr' | 'cr' = 'dr') =>
   ({ id, name, account_group_id: group, opening_balance: opening, opening_balance_type: side }) as Party;

@@ -5,9 +5,9 @@ import type { ItemProfitabilityRow, ItemSortField, TdsQuarter, TdsReturnFigures 
 import type { CurrencyFormatter } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 import type { ViewMode } from '../tabs';
-import type { CashFlowMethod } from './CashFlowView';
-import type { CashFlowOpenings } from './figures';
-import type { ConsolidatedPlViewProps } from './FurtherViews';
+import type { CashFlowMethod } from './statements/CashFlowView';
+import type { CashFlowOpenings } from './figures/figures';
+import type { ConsolidatedPlViewProps } from './analysis/FurtherViews';
 
 /** What every hosted view may read: the statement figures, the books and the hub's own state. */
 export interface FinancialViewContext {

@@ -3,11 +3,11 @@ import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, ty
 import type { VoucherType } from '../../core/rules';
 import { useI18n } from '../i18n';
 import { FailedSyncBanner, ListLoadingStrip, LocalStorageStrip, StaleSyncStrip } from '../kit';
-import { LazyQueryLayer as QueryLayer } from './lazyQueryLayer';
-import { PageLoading } from './LoadingScreen';
-import type { PageKey } from './pages';
-import { Sidebar, TopBar } from './screens';
-import { readText, SIDEBAR_COLLAPSED_KEY, writeText } from './storage';
+import { LazyQueryLayer as QueryLayer } from './providers/lazyQueryLayer';
+import { PageLoading } from './loading/LoadingScreen';
+import type { PageKey } from './routing/pages';
+import { Sidebar, TopBar } from './loading/screens';
+import { readText, SIDEBAR_COLLAPSED_KEY, writeText } from './storage/storage';
 import './shell.css';
 
 const NARROW_WIDTH = 768;

@@ -13,7 +13,7 @@ import { QuotationContext } from '../../core/quotations';
 import { OfflineSyncContext } from '../../core/offline';
 import { ConfirmContext, ToastContext } from '../kit';
 import type { CaPortalProps } from '../kit/pages/pageContract';
-import { createQueryClient } from './queryClient';
+import { createQueryClient } from './providers/queryClient';
 import { AppRoot } from './AppRoot';
 
 // The portal module reports what it was given and which stores stand around it.

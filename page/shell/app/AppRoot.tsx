@@ -16,10 +16,10 @@ import { EditLogProvider } from '../../core/editlog';
 import { StoreLinksProvider } from '../../core/store';
 import { BankAccountsProvider } from '../../core/bank';
 import { AppShell } from './AppShell';
-import { PageLoading } from './LoadingScreen';
-import { LazyQueryLayer as QueryLayer } from './lazyQueryLayer';
-import { CaPortal } from './renderPage';
-import { ThemeProvider } from './ThemeProvider';
+import { PageLoading } from './loading/LoadingScreen';
+import { LazyQueryLayer as QueryLayer } from './providers/lazyQueryLayer';
+import { CaPortal } from './routing/renderPage';
+import { ThemeProvider } from './providers/ThemeProvider';
 
 export const STANDALONE_CA_PORTAL_PATH = '/ca-portal';
 

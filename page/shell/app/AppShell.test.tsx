@@ -10,12 +10,12 @@ import { EditLogContext, type EditLogContextValue, type NewEditLogEntry } from '
 import { standaloneStoreLinks } from '../../core/store';
 import type { Business } from '../../core/business';
 import { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED } from './AppShell';
-import { SETUP_DONE_KEY, setupDoneKey } from './firstRun';
+import { SETUP_DONE_KEY, setupDoneKey } from './storage/firstRun';
 import { storesWrapper } from '../../testing/pageStores';
 import { given, provided } from '../../testing/provided';
 import { installBridge, removeBridge } from '../../testing/bridge';
-import { lazyPages, lazyScreens } from './lazyPages';
-import { LazyQueryLayer } from './lazyQueryLayer';
+import { lazyPages, lazyScreens } from './loading/lazyPages';
+import { LazyQueryLayer } from './providers/lazyQueryLayer';
 
 // The frame and the pages these cases open load lazily; fetched ahead, a cold or loaded machine
 // cannot stretch a case past its wait.

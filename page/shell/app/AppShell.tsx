@@ -12,12 +12,12 @@ import { DISCARD_VOUCHER, hasUnsavedWork } from '../kit/keyClaims';
 import { useConfirm } from '../kit/dialogs/ConfirmProvider';
 import { ToastContext, useToastStore } from '../kit/notices/ToastContext';
 import { ToastStack } from '../kit/notices/ToastStack';
-import { LoadingScreen, PageLoading } from './LoadingScreen';
-import { lazyScreens, MasterAdminConsole } from './lazyPages';
-import { LazyQueryLayer as QueryLayer } from './lazyQueryLayer';
-import { usePageRoute } from './usePageRoute';
-import type { PageKey } from './pages';
-import { CaPortal, preloadPage, renderPage, type PageContext } from './renderPage';
+import { LoadingScreen, PageLoading } from './loading/LoadingScreen';
+import { lazyScreens, MasterAdminConsole } from './loading/lazyPages';
+import { LazyQueryLayer as QueryLayer } from './providers/lazyQueryLayer';
+import { usePageRoute } from './routing/usePageRoute';
+import type { PageKey } from './routing/pages';
+import { CaPortal, preloadPage, renderPage, type PageContext } from './routing/renderPage';
 import {
   NO_FIRST_RUN,
   SETUP_DONE_KEY,
@@ -28,8 +28,8 @@ import {
   setupDoneKey,
   visibleFirstRun,
   type FirstRunFlags,
-} from './firstRun';
-import { readFlag, readText, setFlag } from './storage';
+} from './storage/firstRun';
+import { readFlag, readText, setFlag } from './storage/storage';
 // Only the sign-in and the shortcut hook load with the start; every screen past the sign-in comes in lazyScreens.
 import { AuthScreen } from '../auth';
 import { useGlobalShortcuts } from '../keyboard/useGlobalShortcuts';

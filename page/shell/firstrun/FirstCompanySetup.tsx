@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBusiness } from '../../core/business';
 import { useAuth } from '../../core/session';
-import { SETUP_DONE_KEY, setupDoneKey } from '../app/firstRun';
-import { setFlag } from '../app/storage';
+import { SETUP_DONE_KEY, setupDoneKey } from '../app/storage/firstRun';
+import { setFlag } from '../app/storage/storage';
 import { Icons, useToast } from '../kit';
 import { firstCompanyProfile, firstCompanyStart } from './logic';
 import { FirstRunCard } from './FirstRunCard';

@@ -6,7 +6,7 @@ import { assetPath } from '../../core/assets';
 import { useBusiness } from '../../core/business';
 import { useInventory } from '../../core/products';
 import { useAuth } from '../../core/session';
-import type { PageKey } from '../app/pages';
+import type { PageKey } from '../app/routing/pages';
 import { useI18n } from '../i18n';
 import { isDialogOpen, useToast } from '../kit';
 import { CompanyManagerDialog } from '../company';

@@ -4,7 +4,7 @@ import { isApiConfigured } from '../../core/api';
 import { requestServerPull } from '../../core/store';
 import { useOfflineSync } from '../../core/offline';
 import type { VoucherType } from '../../core/rules';
-import { PAGE_TITLES, type PageKey } from '../app/pages';
+import { PAGE_TITLES, type PageKey } from '../app/routing/pages';
 import { useI18n } from '../i18n';
 import { useBooksCoverage, useToast } from '../kit';
 import { isMacPlatform, syncPillState } from './nav';

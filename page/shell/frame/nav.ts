@@ -37,7 +37,7 @@ import {
 } from '@ant-design/icons';
 import type { PermissionKey } from '../../core/rules';
 import { canOpenPage, type PageRuleUser } from '../../core/rules';
-import type { PageKey } from '../app/pages';
+import type { PageKey } from '../app/routing/pages';
 
 type Glyph = ComponentType<{ className?: string; style?: React.CSSProperties }>;
 

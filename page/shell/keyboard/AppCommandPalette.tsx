@@ -3,7 +3,7 @@ import { useBusinessAccess } from '../../core/access';
 import { isApiConfigured } from '../../core/api';
 import { PartiesContext } from '../../core/parties';
 import type { PermissionKey, VoucherType } from '../../core/rules';
-import type { PageKey } from '../app/pages';
+import type { PageKey } from '../app/routing/pages';
 import { Dialog, Icons } from '../kit';
 import { buildPaletteEntries, drawnGroups, paletteResults, type PaletteEntry } from './palette';
 import './keyboard.css';

@@ -1,5 +1,5 @@
 import type { VoucherType } from '../../core/rules';
-import type { PageKey } from '../app/pages';
+import type { PageKey } from '../app/routing/pages';
 
 export interface KeyLike {
   key: string;

@@ -1,7 +1,7 @@
 import type { PermissionKey, VoucherType } from '../../core/rules';
 import { PAGE_PERMISSIONS } from '../../core/rules';
 import type { IconName } from '../kit';
-import { PAGE_TITLES, type PageKey } from '../app/pages';
+import { PAGE_TITLES, type PageKey } from '../app/routing/pages';
 import { fuzzyScore } from './keys';
 
 export interface QuickVoucherAction {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { VoucherType } from '../../core/rules';
-import type { PageKey } from '../app/pages';
+import type { PageKey } from '../app/routing/pages';
 import { isAlertOpen } from '../kit/dialogs/alerts';
 import { isDialogOpen } from '../kit/dialogs/dialogLayer';
 import { hasUnsavedWork, offerKeyToPage } from '../kit/keyClaims';

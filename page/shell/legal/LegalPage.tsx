@@ -1,5 +1,5 @@
 import { Button } from 'antd';
-import type { PageKey } from '../app/pages';
+import type { PageKey } from '../app/routing/pages';
 import { LEGAL_ENTITY } from './settings';
 import { PRIVACY_SECTIONS } from './privacy';
 import { TERMS_SECTIONS } from './terms';

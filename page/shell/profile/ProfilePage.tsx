@@ -6,7 +6,7 @@ import { useAuth } from '../../core/session';
 import { Icons, useToast } from '../kit';
 import { SUPPORT_EMAIL } from '../legal';
 import { downloadBlob } from '../print';
-import type { PageKey } from '../app/pages';
+import type { PageKey } from '../app/routing/pages';
 import {
   PROFILE_AVATAR_KEY,
   PROFILE_NAME_MAX,

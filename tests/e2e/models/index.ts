@@ -38,3 +38,4 @@ export { UserDetail } from './userDetail';
 export { ClientDocuments, type UploadFile } from './clientDocuments';
 export { MigrateDataPage } from './migrateData';
 export { FeatureFlagsSection, IpBlocklistSection, PageAccessSection } from './consoleSections';
+export { DeletionRequestsSection, LiveFeedSection, MaintenanceSection } from './consoleOperations';

@@ -1,0 +1,2 @@
+export { AutomationRules } from './AutomationRules';
+export { AbTests } from './AbTests';

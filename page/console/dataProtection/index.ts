@@ -1,0 +1,3 @@
+export { DeletionRequests } from './DeletionRequests';
+export { TenantExports } from './TenantExports';
+export { PolicyVersions } from './PolicyVersions';

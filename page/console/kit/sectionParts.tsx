@@ -1,0 +1,46 @@
+import { Tag } from 'antd';
+import { useCallback } from 'react';
+import { useToast } from '../../shell/kit';
+
+/** The first `max` characters of a text, with "…" only when there was more. */
+export function preview(text: string | null | undefined, max: number): string {
+  const t = text ?? '';
+  return t.length > max ? `${t.slice(0, max)}…` : t;
+}
+
+/** A key as a label: every underscore a blank ("add_crm_note" reads "add crm note"). */
+export const keyLabel = (key: string) => key.replace(/_/g, ' ');
+
+/** A tag in the colour its value maps to; a value outside the map is a plain tag. */
+export function KeyTag({ value, colours, label }: { value: string; colours: Readonly<Record<string, string>>; label?: string }) {
+  const colour = Object.hasOwn(colours, value) ? colours[value] : undefined;
+  return <Tag color={colour || undefined}>{label ?? value}</Tag>;
+}
+
+/**
+ * A section's change: the call, then on success its toast (if any) and the reload; on failure the section's text,
+ * and the list stays as it was. Answers whether the service accepted it.
+ */
+export function useConsoleAction(): (call: () => Promise<unknown>, outcome: { done?: string; failed: string; then?: () => unknown }) => Promise<boolean> {
+  const { show } = useToast();
+  return useCallback(
+    async (call, { done, failed, then }) => {
+      try {
+        await call();
+      } catch {
+        show(failed, 'error');
+        return false;
+      }
+      if (done) show(done, 'success');
+      await then?.();
+      return true;
+    },
+    [show],
+  );
+}
+
+/** Texts from users and the service, drawn as text with their line breaks kept. */
+export const plainText = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
+export const grey = { color: '#6B7280', fontSize: 13 } as const;
+export const mono = { fontFamily: 'ui-monospace, SFMono-Regular, Menlo, monospace' } as const;
+export const card = { background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: '12px 16px', marginBottom: 10 } as const;

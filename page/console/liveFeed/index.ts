@@ -1,0 +1,2 @@
+export { LiveActivityFeed } from './LiveActivityFeed';
+export { AnomalyAlerts } from './AnomalyAlerts';

@@ -1,0 +1,2 @@
+export { MaintenanceAndAnnouncements } from './MaintenanceAndAnnouncements';
+export { ChangelogPublisher } from './ChangelogPublisher';

@@ -1,0 +1,77 @@
+import { Button, Switch, Tag } from 'antd';
+import { useState } from 'react';
+import { Icons } from '../../shell/kit';
+import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
+import { formatDateTime, grey, KeyTag, keyLabel, plainText, useConsoleAction, useConsoleQuery } from '../kit';
+import { notificationColours, type AdminNotification } from './records';
+
+export function AdminNotifications() {
+  const [unreadOnly, setUnreadOnly] = useState(false);
+  const q = useConsoleQuery(
+    'notifications',
+    [unreadOnly],
+    () => adminConsoleApi.listAdminNotifications<PagedItems<AdminNotification>>({ unreadOnly }),
+    'Could not load notifications',
+  );
+  const act = useConsoleAction();
+  const reload = () => q.refetch();
+  const unread = q.data?.unreadCount ?? 0;
+  const items = q.data?.items ?? [];
+  return (
+    <div data-page-module="console/notifications">
+      <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 16, marginBottom: 20 }}>
+        <div>
+          <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: '#0A2540', display: 'flex', alignItems: 'center', gap: 8 }}>
+            Admin Notifications
+            {unread > 0 ? <Tag color="red">{unread} unread</Tag> : null}
+          </h1>
+          <p style={{ margin: '4px 0 0', ...grey }}>Alerts for GDPR requests, health issues and other platform events.</p>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <Switch aria-label="Unread only" checked={unreadOnly} checkedChildren="Unread" unCheckedChildren="All" onChange={setUnreadOnly} />
+          <Button onClick={() => void act(() => adminConsoleApi.markAllNotificationsRead(), { done: 'All marked read', failed: 'Failed', then: reload })}>Mark all read</Button>
+        </div>
+      </header>
+      {q.isFetching ? (
+        <div style={grey}>Loading…</div>
+      ) : items.length === 0 ? (
+        <div style={{ textAlign: 'center', padding: 40, ...grey }}>
+          <Icons.Inbox size={32} />
+          <div>No notifications</div>
+        </div>
+      ) : (
+        items.map((n) => (
+          <div
+            key={n.id}
+            data-notification={n.id}
+            style={{ display: 'flex', gap: 12, borderRadius: 8, padding: '12px 16px', marginBottom: 10, border: '1px solid #E5E7EB', background: n.isRead ? '#F9FAFB' : '#EFF6FF' }}
+          >
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 4 }}>
+                <KeyTag value={n.type} colours={notificationColours} label={keyLabel(n.type)} />
+                {n.isRead ? null : <Tag color="blue">New</Tag>}
+                <span style={{ ...grey, fontSize: 12 }}>{formatDateTime(n.createdAt)}</span>
+              </div>
+              <div style={{ fontWeight: 700, ...plainText }}>{n.title}</div>
+              <div style={{ ...grey, ...plainText }}>{n.body}</div>
+            </div>
+            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
+              {n.isRead ? null : (
+                <Button size="small" onClick={() => void act(() => adminConsoleApi.markNotificationRead({ notificationId: n.id }), { failed: 'Failed', then: reload })}>
+                  Mark read
+                </Button>
+              )}
+              <Button
+                size="small"
+                danger
+                aria-label="Delete"
+                icon={<Icons.Trash size={14} />}
+                onClick={() => void act(() => adminConsoleApi.deleteAdminNotification({ notificationId: n.id }), { failed: 'Failed', then: reload })}
+              />
+            </div>
+          </div>
+        ))
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export { SupportTickets } from './SupportTickets';
+export { HelpCenterFaq } from './HelpCenterFaq';
+export { AdminNotifications } from './AdminNotifications';

@@ -1,0 +1,149 @@
+import { fromUnits, toUnits } from '../../../core/rules/money/decimal';
+import { groupOpeningBalance, type StatementModel, type StatementParty } from '../../../core/ledger';
+
+const DEBTORS = 'sundry_debtors';
+const CREDITORS = 'sundry_creditors';
+
+/** Opening and closing stock more than a rupee apart: the trading account shows both stock lines. */
+export function stockPeriodAdjusted(m: Pick<StatementModel, 'openingStock' | 'closingStock'>): boolean {
+  return Math.abs((m.openingStock || 0) - (m.closingStock || 0)) > 1;
+}
+
+/** "n/m" beyond 1,000 % either way, else one decimal and "% margin on revenue". */
+export function netMarginText(netMargin: number): string {
+  return Math.abs(netMargin) > 1000 ? 'n/m' : `${netMargin.toFixed(1)}% margin on revenue`;
+}
+
+/** The party openings the indirect method measures the changes from. */
+export interface CashFlowOpenings {
+  /** Signed (debit positive) sums of the openings of the debtors and of the creditors. */
+  debtors: number;
+  creditors: number;
+}
+
+export function cashFlowOpenings(parties: readonly StatementParty[]): CashFlowOpenings {
+  return { debtors: groupOpeningBalance(DEBTORS, parties), creditors: groupOpeningBalance(CREDITORS, parties) };
+}
+
+export interface CashFlowFigures {
+  openingCash: number;
+  /** Receipts less payments: (A) of the direct method. */
+  netCashFlow: number;
+  /** The working-capital lines of the indirect method, each with the sign it adds with. */
+  receivablesChange: number;
+  payablesChange: number;
+  inventoryChange: number;
+  gstChange: number;
+  /** (A) of the indirect method. */
+  indirectOperating: number;
+}
+
+/**
+ * Both methods' operating cash. The indirect method adjusts the profit by the changes in working
+ * capital over the period (closing less opening, debtors net of their advances and creditors likewise,
+ * and the tax collected less the tax claimable), so the two end on the same cash when the books hold
+ * no fixed assets or loans.
+ */
+export function cashFlowFigures(m: StatementModel, openings: CashFlowOpenings): CashFlowFigures {
+  const u = toUnits;
+  const debtorsNow = u(m.receivables) - u(m.advancesFromCustomers);
+  const creditorsNow = u(m.payables) - u(m.advancesToSuppliers);
+  const receivablesChange = -(debtorsNow - u(openings.debtors));
+  const payablesChange = creditorsNow - -u(openings.creditors);
+  const inventoryChange = -(u(m.inventory) - (u(m.openingStock) + u(m.stockInHand)));
+  const gstChange = u(m.gstOutput) - u(m.gstInput);
+  const operating = u(m.netProfit) + receivablesChange + payablesChange + inventoryChange + gstChange;
+  return {
+    openingCash: fromUnits(u(m.cashInHand) + u(m.bankAccounts)),
+    netCashFlow: fromUnits(u(m.receipts) - u(m.payments)),
+    receivablesChange: fromUnits(receivablesChange),
+    payablesChange: fromUnits(payablesChange),
+    inventoryChange: fromUnits(inventoryChange),
+    gstChange: fromUnits(gstChange),
+    indirectOperating: fromUnits(operating),
+  };
+}
+
+export type Tone = 'good' | 'warn' | 'bad' | null;
+
+export interface RatioFigures {
+  workingCapital: number;
+  quickRatio: number;
+  capitalBase: number;
+  debtEquity: number;
+  grossProfitPct: number;
+  netProfitPct: number;
+  operatingCostPct: number;
+  receivableDays: number;
+  roiPct: number;
+  rowcPct: number;
+  wcTurnover: number;
+  inventoryTurnover: number;
+}
+
+/** The ratios the analysis works out itself; no figure ever divides by 0. */
+export function ratioFigures(m: StatementModel): RatioFigures {
+  const workingCapital = m.currentAssets - m.currentLiab;
+  const absWc = Math.abs(workingCapital);
+  const capitalBase = m.capital + m.netProfit;
+  const ofSales = (v: number, scale: number) => (m.sales > 0 ? (v / m.sales) * scale : 0);
+  return {
+    workingCapital,
+    quickRatio: m.currentLiab > 0 ? (m.currentAssets - m.inventory) / m.currentLiab : 0,
+    capitalBase,
+    debtEquity: capitalBase !== 0 ? m.totalLiabilities / capitalBase : 0,
+    grossProfitPct: ofSales(m.grossProfit, 100),
+    netProfitPct: ofSales(m.netProfit, 100),
+    operatingCostPct: ofSales(m.expenses, 100),
+    receivableDays: ofSales(m.receivables, 365),
+    roiPct: capitalBase !== 0 ? (m.netProfit / capitalBase) * 100 : 0,
+    rowcPct: workingCapital !== 0 ? (m.netProfit / absWc) * 100 : 0,
+    wcTurnover: absWc > 0 ? m.sales / absWc : 0,
+    inventoryTurnover: m.inventory > 0 ? m.cogs / m.inventory : 0,
+  };
+}
+
+/** "1.50 : 1", or "—" without a value. */
+export function ratioText(value: number | null): string {
+  return value === null || !Number.isFinite(value) ? '—' : `${Math.abs(value).toFixed(2)} : 1`;
+}
+
+/** "n/m" beyond 500 either way, "(-)" before a negative value, two decimals and " %". */
+export function percentText(value: number): string {
+  if (Math.abs(value) > 500) return 'n/m';
+  return value < 0 ? `(-)${Math.abs(value).toFixed(2)} %` : `${value.toFixed(2)} %`;
+}
+
+export const currentRatioTone = (r: number | null): Tone => (r === null || !Number.isFinite(r) ? 'bad' : r >= 1.5 ? 'good' : r >= 1 ? 'warn' : 'bad');
+export const quickRatioTone = (r: number): Tone => (r >= 1 ? 'good' : r >= 0.5 ? 'warn' : 'bad');
+export const debtEquityTone = (r: number): Tone => (r <= 1 ? 'good' : r <= 2 ? 'warn' : 'bad');
+export const signTone = (v: number): Tone => (v >= 0 ? 'good' : 'bad');
+export const costTone = (v: number): Tone => (v <= 100 ? 'good' : 'bad');
+
+/** A bar of the profitability chart: drawn clamped to ±150, labelled "n/m" beyond ±500. */
+export function percentBar(value: number): { drawn: number; label: string; tip: string } {
+  const nm = Math.abs(value) > 500;
+  return {
+    drawn: Math.max(-150, Math.min(150, value)),
+    label: nm ? 'n/m' : `${value.toFixed(0)}%`,
+    tip: nm ? 'n/m' : `${value.toFixed(2)}%`,
+  };
+}
+
+export interface FundsFlowFigures {
+  openingDebtors: number;
+  openingCreditors: number;
+  openingWc: number;
+  closingWc: number;
+  change: number;
+  gstPayable: number;
+}
+
+export function fundsFlowFigures(m: StatementModel, openings: CashFlowOpenings): FundsFlowFigures {
+  const openingDebtors = Math.abs(openings.debtors);
+  const openingCreditors = Math.abs(openings.creditors);
+  const openingWc =
+    m.cashInHand + m.bankAccounts + m.stockInHand + openingDebtors + m.loansAdvAsset + m.depositsAsset - (openingCreditors + m.dutiesTaxes + m.provisions);
+  const closingWc = m.currentAssets - m.currentLiab;
+  return { openingDebtors, openingCreditors, openingWc, closingWc, change: closingWc - openingWc, gstPayable: Math.max(0, m.gstOutput - m.gstInput) };
+}
