@@ -1,12 +1,11 @@
 /*
- * The section table: which screen each console route shows, with what it is given. A section lands by replacing
- * its stand-in line with one that loads its folder and draws its screen, e.g.
+ * The section table: which screen each console route shows, with what it is given. Each line loads its folder and
+ * draws its screen, e.g.
  *   '/master-admin/ca-users': section(() => import('./users'), (m, ctx) => <m.PlatformUserList userType="ca" onOpenUser={openUser(ctx)} />),
  * Each section is loaded the first time it is shown.
  */
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { PageStandIn } from '../shell/kit';
-import { CA_USERS_ROUTE, CONSOLE_ROOT, menuItems, userPath } from './consoleMenu';
+import { CA_USERS_ROUTE, userPath } from './consoleMenu';
 import { USER_DETAIL_ROUTE } from './chooseSection';
 
 export interface SectionContext {
@@ -18,16 +17,6 @@ export interface SectionContext {
 }
 
 export type Section = ComponentType<SectionContext>;
-
-const labelOf = (route: string) => menuItems.find((m) => m.route === route)?.label ?? 'Console';
-
-/** What a route shows until its section lands. */
-function standIn(route: string, title = labelOf(route)): Section {
-  const module = `console${route.slice(CONSOLE_ROOT.length)}`;
-  return function SectionStandIn() {
-    return <PageStandIn title={title} module={module} />;
-  };
-}
 
 /** @public A section drawn from its folder's module, loaded on first use. */
 export function section<M>(load: () => Promise<M>, render: (m: M, ctx: SectionContext) => ReactNode): Section {
