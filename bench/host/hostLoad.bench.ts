@@ -1,16 +1,17 @@
-// Loading 100,000 vouchers into the app through the desktop host, beside a plain fetch of the same pages:
+// Loading 100,000 vouchers and 10,000 parties into the app through the desktop host, beside a plain fetch of the same pages:
 //  - the floor: the same 200 pages of 500 read one after another by a plain HTTP client and parsed,
 //  - the app: signed in on the register, from its first voucher request to the register counting every voucher,
 //    with the time its first page is drawn and the longest task of the page's main thread during the load.
 // Medians of several loads, the floor and the app measured in turn in the same run.
 // Run: npx tsx bench/host/hostLoad.bench.ts
 
-import { generateVouchers } from '../generate';
+import { generateBooks } from '../generate';
 import { APP, PAGE, plainRead, startBenchBooks, waitInPage } from './hostBooks';
 import { median } from '../median';
 import { openBooks, openSignedIn, pageEval } from '../../tests/e2e/helpers';
 
 const COUNT = Number(process.env.BENCH_VOUCHERS ?? 100_000);
+const PARTIES = Number(process.env.BENCH_PARTIES ?? 10_000);
 const TRIALS = Number(process.env.BENCH_RUNS ?? 5);
 const SHOWN = new Intl.NumberFormat('en-IN').format(COUNT);
 
@@ -38,7 +39,9 @@ interface AppLoad {
 
 async function main() {
   const books = await startBenchBooks((put) => {
-    generateVouchers(COUNT).forEach((v, i) => put('vouchers', `v-${i}`, v as unknown as Record<string, unknown>));
+    const { parties, vouchers } = generateBooks({ vouchers: COUNT, parties: PARTIES });
+    parties.forEach((p) => put('parties', p.id, p as unknown as Record<string, unknown>));
+    vouchers.forEach((v, i) => put('vouchers', `v-${i}`, v as unknown as Record<string, unknown>));
   });
   const { stack } = books;
   try {
@@ -78,7 +81,7 @@ async function main() {
     const total = median(loads.map((l) => l.total));
     const first = median(loads.map((l) => l.firstDrawn));
     const longest = median(loads.map((l) => l.longestTask));
-    console.log(`host load bench: ${SHOWN} vouchers in pages of ${PAGE} (median of ${TRIALS})`);
+    console.log(`host load bench: ${SHOWN} vouchers and ${PARTIES} parties in pages of ${PAGE} (median of ${TRIALS})`);
     console.log(`  floor: plain fetch of the same pages       ${floor.toFixed(0)} ms`);
     console.log(`  app: first request to every voucher shown  ${total.toFixed(0)} ms   ratio ${(total / floor).toFixed(2)}x (goal 1.3x)`);
     console.log(`  app: first page drawn                      ${first.toFixed(0)} ms   (goal under 300 ms)`);

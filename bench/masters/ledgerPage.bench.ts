@@ -41,6 +41,7 @@ async function main() {
   const { nextTask } = await import('../../page/core/rules/slices');
   const { ToastContext } = await import('../../page/shell/kit');
   const { I18nContext, makeI18nValue } = await import('../../page/shell/i18n/I18nProvider');
+  const { ThemeProvider } = await import('../../page/shell/app/providers/ThemeProvider');
 
   const { parties, vouchers } = generateBooks({ vouchers: 100_000, parties: 10_000, seed: 21 });
   const chosen = parties[0];
@@ -61,7 +62,7 @@ async function main() {
   const toasts = { show: () => {}, history: [], markToastsRead: () => {}, clearToasts: () => {} } as never;
   const access = { loading: false, access: null, isOwnerForBusiness: false, refresh: () => {}, can: () => true } as never;
   const i18n = makeI18nValue('en');
-  // Outermost first: each wraps the ones after it and the page.
+  // Outermost first: each wraps the ones after it and the page, drawn in the app's theme as the shell draws it.
   const tree = (list: typeof books, partyList: typeof parties, page: unknown) =>
     h(
       MemoryRouter,
@@ -77,7 +78,7 @@ async function main() {
           [PartiesContext.Provider, { parties: partyList, loading: false }],
           [VouchersContext.Provider, { vouchers: list, loading: false }],
         ] as [React.Provider<unknown>, unknown][]
-      ).reduceRight((inner, [Provider, value]) => h(Provider, { value }, inner), page as React.ReactElement),
+      ).reduceRight<React.ReactElement>((inner, [Provider, value]) => h(Provider, { value }, inner), h(ThemeProvider, null, page as React.ReactElement)),
     );
 
   const container = document.getElementById('root') as HTMLElement;

@@ -11,7 +11,9 @@ import {
   openingBalanceAt,
   openingLedgerEntry,
   partyBalances,
+  statementPositions,
   toLedgerRow,
+  voucherPartyIndex,
   withRunningBalance,
   type LedgerVoucher,
 } from './model';
@@ -166,6 +168,22 @@ describe('statement entries', () => {
     expect(buildLedgerEntries(party, next).map((e) => e.id)).toEqual(['new', 'n1', 'i1', 'n2', 'i2']);
     expect(buildLedgerEntries(party, list)).toHaveLength(4);
     expect([hasVouchersWithPartyId('p', list), hasVouchersWithPartyId('q', list), hasVouchersWithPartyId('r', next)]).toEqual([true, true, false]);
+  });
+
+  it('find the same vouchers in one pass over a list as through its party index', () => {
+    const list = [
+      v({ id: 'n1', partyName: 'Asha' }),
+      v({ id: 'i1', partyId: 'p', partyName: 'Other' }),
+      v({ id: 'q1', partyId: 'q', partyName: 'Asha' }),
+      v({ id: 'n2', partyName: ' ASHA ' }),
+      v({ id: 'blank', partyName: '  ' }),
+      v({ id: 'none' }),
+    ];
+    const parties = [{ id: 'p', name: 'asha' }, { id: 'q', name: 'Q' }, { id: 'r', name: '' }, { id: '', name: 'Nobody' }];
+    const scanned = parties.map((party) => statementPositions(party, list));
+    voucherPartyIndex(list);
+    expect(parties.map((party) => statementPositions(party, list))).toEqual(scanned);
+    expect(scanned).toEqual([[0, 1, 3], [2], [], []]);
   });
 
   it('give a name-matched contra without a party id 0 on both sides', () => {

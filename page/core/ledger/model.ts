@@ -158,9 +158,16 @@ function mergedPositions(a: readonly number[], b: readonly number[]): readonly n
  * without an id that carry its name (so a name shared by two parties shows on both statements).
  */
 export function statementPositions(party: Pick<LedgerRow, 'id' | 'name'>, vouchers: readonly LedgerVoucher[]): readonly number[] {
-  const index = voucherPartyIndex(vouchers);
   const key = nameKey(party.name);
-  return mergedPositions(index.byId.get(party.id) ?? NONE, key === '' ? NONE : (index.byName.get(key) ?? NONE));
+  const index = PARTY_INDEXES.get(vouchers);
+  if (index) return mergedPositions(index.byId.get(party.id) ?? NONE, key === '' ? NONE : (index.byName.get(key) ?? NONE));
+  // One party of a list nobody indexed yet: one pass costs far less than the index of every party.
+  const positions: number[] = [];
+  for (let i = 0; i < vouchers.length; i++) {
+    const v = vouchers[i];
+    if (v.partyId ? v.partyId === party.id : key !== '' && !!v.partyName && nameKey(v.partyName) === key) positions.push(i);
+  }
+  return positions;
 }
 
 /** Whether any voucher of the list, of any status, carries the party's id. */
@@ -418,11 +425,15 @@ function isoDateOf(v: LedgerVoucher): string {
 
 /**
  * The statement rows of one party, oldest first (same-day rows keep the list's order), without the opening row:
- * the posted vouchers of `statementPositions`.
+ * the posted vouchers of `statementPositions` (given when the caller holds them).
  */
-export function buildLedgerEntries(party: Pick<LedgerRow, 'id' | 'name'>, vouchers: readonly LedgerVoucher[]): LedgerEntry[] {
+export function buildLedgerEntries(
+  party: Pick<LedgerRow, 'id' | 'name'>,
+  vouchers: readonly LedgerVoucher[],
+  positions: readonly number[] = statementPositions(party, vouchers),
+): LedgerEntry[] {
   const entries: LedgerEntry[] = [];
-  for (const at of statementPositions(party, vouchers)) {
+  for (const at of positions) {
     const v = vouchers[at];
     if (v.status !== 'posted') continue;
     const effect = partyBalanceEffect(v);

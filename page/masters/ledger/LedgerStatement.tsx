@@ -6,6 +6,7 @@ import {
   LEDGER_ACCOUNT_GROUPS,
   LEDGER_PERIODS,
   buildLedgerEntries,
+  statementPositions,
   partyInitials,
   type LedgerRow,
 } from '../../core/ledger';
@@ -78,9 +79,11 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
   const [editing, setEditing] = useState(false);
 
   const { id: partyId, name: partyName } = shown;
-  const entries = useMemo(() => buildLedgerEntries({ id: partyId, name: partyName }, vouchers), [vouchers, partyId, partyName]);
+  // The party's vouchers are found once for the entries and the draft count.
+  const positions = useMemo(() => statementPositions({ id: partyId, name: partyName }, vouchers), [vouchers, partyId, partyName]);
+  const entries = useMemo(() => buildLedgerEntries({ id: partyId, name: partyName }, vouchers, positions), [vouchers, partyId, partyName, positions]);
   const figures = useMemo(() => statementFigures(shown, entries, period.from, period.to), [shown, entries, period.from, period.to]);
-  const drafts = useMemo(() => draftCount(shown, vouchers), [shown, vouchers]);
+  const drafts = useMemo(() => draftCount(shown, vouchers, positions), [shown, vouchers, positions]);
   const group = shown.groupId ? LEDGER_ACCOUNT_GROUPS[shown.groupId] : undefined;
   const GroupIcon = group ? Icons[group.icon] : undefined;
   const badDates = !!period.from && !!period.to && period.to < period.from;

@@ -56,9 +56,13 @@ export function statementFigures(
 }
 
 /** Drafts tied to the party by the statement's own rule: its id, or no id and the same name. */
-export function draftCount(party: Pick<LedgerRow, 'id' | 'name'>, vouchers: readonly LedgerVoucher[]): number {
+export function draftCount(
+  party: Pick<LedgerRow, 'id' | 'name'>,
+  vouchers: readonly LedgerVoucher[],
+  positions: readonly number[] = statementPositions(party, vouchers),
+): number {
   let count = 0;
-  for (const at of statementPositions(party, vouchers)) if (vouchers[at].status === 'draft') count++;
+  for (const at of positions) if (vouchers[at].status === 'draft') count++;
   return count;
 }
 

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { StyleProvider } from '@ant-design/cssinjs';
 import { ConfigProvider, type ThemeConfig } from 'antd';
 import { theme } from '../../kit/theme';
 import { useI18n } from '../../i18n';
+import { appStyleCache } from './styleCache';
 
 export const ANTD_THEME: ThemeConfig = {
   token: {
@@ -36,8 +38,10 @@ export const ANTD_THEME: ThemeConfig = {
 export function ThemeProvider({ children }: { children?: ReactNode }) {
   const { dir } = useI18n();
   return (
-    <ConfigProvider theme={ANTD_THEME} direction={dir}>
-      {children}
-    </ConfigProvider>
+    <StyleProvider cache={appStyleCache}>
+      <ConfigProvider theme={ANTD_THEME} direction={dir}>
+        {children}
+      </ConfigProvider>
+    </StyleProvider>
   );
 }
