@@ -13,6 +13,7 @@ import { installVoucherSequences } from '../figures/sequences.js';
 import { loadOrCreateSecret, verifyAccessToken } from './jwt.js';
 import registry from '../routes/index.js';
 import { appendActivity, checkConsoleTable, checkOperator } from '../routes/console/guard.js';
+import { isBlockedAddress } from '../routes/console/security.js';
 import { refuseDuringMaintenance } from '../routes/console/maintenance.js';
 import { VOUCHER_PREFIXES } from '../routes/books/vouchers.js';
 import { openDocStore } from '../store.js';
@@ -163,6 +164,8 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
   async function route(req: IncomingMessage, url: URL, path: string, entry: RequestLogEntry): Promise<Answer> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'GET' && path === '/health') return json(200, { success: true, data: { status: 'ok' } });
+    // A blocked address reaches nothing but the health check.
+    if (isBlockedAddress(store, req.socket.remoteAddress)) throw new HttpError(403, 'Access from this address is blocked');
     let found: { route: Route; params: Record<string, string> } | null = null;
     let pathKnown = false;
     for (const c of table) {

@@ -1,12 +1,11 @@
 /*
- * The section table: which screen each console route shows, with what it is given. A section lands by replacing
- * its stand-in line with one that loads its folder and draws its screen, e.g.
+ * The section table: which screen each console route shows, with what it is given. Each line loads its folder and
+ * draws its screen, e.g.
  *   '/master-admin/ca-users': section(() => import('./users'), (m, ctx) => <m.PlatformUserList userType="ca" onOpenUser={openUser(ctx)} />),
  * Each section is loaded the first time it is shown.
  */
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { PageStandIn } from '../shell/kit';
-import { CA_USERS_ROUTE, CONSOLE_ROOT, menuItems, userPath } from './consoleMenu';
+import { CA_USERS_ROUTE, userPath } from './consoleMenu';
 import { USER_DETAIL_ROUTE } from './chooseSection';
 
 export interface SectionContext {
@@ -18,16 +17,6 @@ export interface SectionContext {
 }
 
 export type Section = ComponentType<SectionContext>;
-
-const labelOf = (route: string) => menuItems.find((m) => m.route === route)?.label ?? 'Console';
-
-/** What a route shows until its section lands. */
-function standIn(route: string, title = labelOf(route)): Section {
-  const module = `console${route.slice(CONSOLE_ROOT.length)}`;
-  return function SectionStandIn() {
-    return <PageStandIn title={title} module={module} />;
-  };
-}
 
 /** @public A section drawn from its folder's module, loaded on first use. */
 export function section<M>(load: () => Promise<M>, render: (m: M, ctx: SectionContext) => ReactNode): Section {
@@ -60,23 +49,23 @@ export const consoleSections: Readonly<Record<string, Section>> = {
   '/master-admin/activity-log': section(() => import('./activityLog'), (m) => <m.ActivityLog />),
 
   // Page access.
-  '/master-admin/page-access': standIn('/master-admin/page-access'),
+  '/master-admin/page-access': section(() => import('./pageAccess'), (m) => <m.PageAccessScreen />),
 
   // Feature flags, app and alert configuration.
-  '/master-admin/feature-flags': standIn('/master-admin/feature-flags'),
-  '/master-admin/app-config': standIn('/master-admin/app-config'),
-  '/master-admin/alert-config': standIn('/master-admin/alert-config'),
+  '/master-admin/feature-flags': section(() => import('./config'), (m) => <m.FeatureFlags />),
+  '/master-admin/app-config': section(() => import('./config'), (m) => <m.AppConfiguration />),
+  '/master-admin/alert-config': section(() => import('./config'), (m) => <m.AlertConfiguration />),
 
   // Security.
-  '/master-admin/health': standIn('/master-admin/health'),
-  '/master-admin/ip-blocklist': standIn('/master-admin/ip-blocklist'),
-  '/master-admin/breach-detection': standIn('/master-admin/breach-detection'),
-  '/master-admin/outbound-webhooks': standIn('/master-admin/outbound-webhooks'),
+  '/master-admin/health': section(() => import('./security'), (m) => <m.SystemHealth />),
+  '/master-admin/ip-blocklist': section(() => import('./security'), (m) => <m.IpBlocklist />),
+  '/master-admin/breach-detection': section(() => import('./security'), (m) => <m.BreachDetection />),
+  '/master-admin/outbound-webhooks': section(() => import('./security'), (m) => <m.OutboundWebhooks />),
 
   // E-mail.
-  '/master-admin/bulk-email': standIn('/master-admin/bulk-email'),
-  '/master-admin/scheduled-email': standIn('/master-admin/scheduled-email'),
-  '/master-admin/email-templates': standIn('/master-admin/email-templates'),
+  '/master-admin/bulk-email': section(() => import('./email'), (m) => <m.EmailCenter />),
+  '/master-admin/scheduled-email': section(() => import('./email'), (m) => <m.ScheduledEmails />),
+  '/master-admin/email-templates': section(() => import('./email'), (m) => <m.EmailTemplates />),
 
   // Automation and A/B tests.
   '/master-admin/automation-rules': section(() => import('./automation'), (m) => <m.AutomationRules />),

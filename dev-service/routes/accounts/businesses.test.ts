@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BUSINESSES, type BusinessDoc } from '../../access.js';
 import { createDevService, type DevServiceHandle } from '../../server/server.js';
 import type { RouteAnswer } from '../../testing/routes.js';
+import { PAGE_CATALOGUE } from '../console/pageCatalogue.js';
 
 let svc: DevServiceHandle;
 let dir: string;
@@ -140,7 +141,10 @@ describe('page access', () => {
       enabled: false, comingSoon: true, comingSoonMessage: 'Soon', allowlistUserIds: [early.id],
     });
     expect(saved.body.data).toMatchObject({ pageKey: 'gstr2b', enabled: false, comingSoon: true });
-    expect((await op.call('GET', '/master-admin/page-access')).body.data.pages).toHaveLength(1);
+    // The app's pages are listed before any change; a stored page outside them is listed after them.
+    const listed = (await op.call('GET', '/master-admin/page-access')).body.data.pages as { pageKey: string; enabled: boolean }[];
+    expect(listed).toHaveLength(PAGE_CATALOGUE.length + 1);
+    expect(listed.at(-1)).toMatchObject({ pageKey: 'gstr2b', enabled: false });
     expect((await early.call('GET', '/me/page-access')).body.data.pages).toEqual([
       { pageKey: 'gstr2b', allowed: true, comingSoon: true, comingSoonMessage: 'Soon' },
     ]);

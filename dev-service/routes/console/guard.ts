@@ -34,7 +34,7 @@ export function checkOperator(route: Route, user: AuthUser | null): void {
 }
 
 /** Keys whose values are never written to the activity log. */
-const SECRET_KEY = /password|secret|token|otp|^codes?$|backupcodes/i;
+const SECRET_KEY = /password|secret|token|otp|webhookurl|^codes?$|backupcodes/i;
 
 function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);

@@ -8,6 +8,9 @@ import sessions from './sessions.js';
 import team from './team.js';
 import userImport from './userImport.js';
 import users from './users.js';
+import platformConfig from './platformConfig.js';
+import security from './security.js';
+import email from './email.js';
 import automation from './automation.js';
 import liveFeed from './liveFeed.js';
 import maintenance from './maintenance.js';
@@ -30,6 +33,9 @@ export const consoleRoutes: Route[] = [
   ...maintenance,
   ...dataProtection,
   ...support,
+  ...platformConfig,
+  ...security,
+  ...email,
 ];
 
 /** Every console read: operators alone may make them (the read table lists them so). */

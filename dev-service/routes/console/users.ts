@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { userByIdOrEmail } from './email.js';
 import { BUSINESSES, type BusinessDoc } from '../../access.js';
 import { HttpError, objectBody, ok, pageWindow } from '../../http.js';
 import type { DocStore, Route, RouteContext, StoredDoc } from '../../types.js';
@@ -478,7 +479,8 @@ const routes: Route[] = [
     path: '/master-admin/users/:userId/send-email',
     console: { who: 'operators', action: 'send_user_email', target: userTarget },
     handler: (ctx) => {
-      const { user } = userAt(ctx);
+      const user = userByIdOrEmail(ctx, ctx.params.userId)?.data;
+      if (!user) throw new HttpError(404, 'User not found');
       const b = objectBody(ctx.body);
       const subject = typeof b.subject === 'string' ? b.subject.trim() : '';
       const body = typeof b.body === 'string' ? b.body : '';

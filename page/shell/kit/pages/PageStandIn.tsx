@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import './pageStandIn.css';
 
-/** What a page module draws until its real page replaces it: the page's title and a short note. */
+/** @public What a page module draws until its real page replaces it: the page's title and a short note. */
 export function PageStandIn({ title, module, children }: { title: string; module: string; children?: ReactNode }) {
   return (
     <section className="vo-standin-card" data-page-module={module}>

@@ -1,0 +1,3 @@
+export { FeatureFlags } from './FeatureFlags';
+export { AppConfiguration } from './AppConfiguration';
+export { AlertConfiguration } from './AlertConfiguration';

@@ -1,0 +1,3 @@
+export { EmailCenter } from './EmailCenter';
+export { ScheduledEmails } from './ScheduledEmails';
+export { EmailTemplates } from './EmailTemplates';

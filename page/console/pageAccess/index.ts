@@ -1,0 +1,1 @@
+export { PageAccessScreen } from './PageAccessScreen';

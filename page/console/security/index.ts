@@ -1,0 +1,4 @@
+export { SystemHealth } from './SystemHealth';
+export { IpBlocklist } from './IpBlocklist';
+export { BreachDetection } from './BreachDetection';
+export { OutboundWebhooks } from './OutboundWebhooks';
