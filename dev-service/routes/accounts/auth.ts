@@ -21,10 +21,10 @@ import type { DocStore, Route, RouteContext } from '../../types.js';
 import { windowedLog } from '../../windowedLog.js';
 import { isInactiveOperator } from '../console/operatorStatus.js';
 import { openChallenge, secondFactorOf } from './secondFactor.js';
+import { recordSignIn } from './signInHistory.js';
 
 const RESETS = 'password_resets';
 /** Sign-in attempts per account, kept under the account's id. */
-export const LOGIN_HISTORY = 'login_history';
 const RESET_LINKS = 'password_reset_links';
 export const CODE_TTL_MS = 15 * 60 * 1000;
 const LINK_TTL_MS = 60 * 60 * 1000;
@@ -44,18 +44,6 @@ const forgotRequests = windowedLog(FORGOT_WINDOW_MS);
 /** Clears an address's failed sign-ins, lifting the lockout they caused. */
 export function clearLoginFailures(store: DocStore, email: string): void {
   loginAttempts(store, normaliseEmail(email)).length = 0;
-}
-
-export interface LoginHistoryDoc {
-  timestamp: string;
-  success: boolean;
-  ip: string;
-  failureReason?: string;
-}
-
-export function recordSignIn(ctx: RouteContext, userId: string, success: boolean, failureReason?: string): void {
-  const entry: LoginHistoryDoc = { timestamp: new Date().toISOString(), success, ip: '', ...(failureReason ? { failureReason } : {}) };
-  ctx.store.put(LOGIN_HISTORY, userId, randomBytes(12).toString('hex'), entry);
 }
 
 /** Mails a reset code and link to an account (the forgotten-password mail; operators send the same one). */

@@ -61,7 +61,7 @@ const issuedNothing = (res: { json: { data?: unknown } }) => expect(res.json.dat
 
 describe('sign-in with an authenticator', () => {
   it('asks for a code instead of issuing tokens, and the right code signs in once', async () => {
-    const { secret } = await editorWithFactor();
+    const { id, secret } = await editorWithFactor();
     const ch = await challenge();
     expect(ch.method).toBe('totp');
     const ok = await verify(ch.challengeId, codeAt(secret));
@@ -69,6 +69,10 @@ describe('sign-in with an authenticator', () => {
     expect(ok.json.data).toHaveProperty('tokens.accessToken');
     // The challenge served its sign-in.
     expect((await verify(ch.challengeId, codeAt(secret))).status).toBe(401);
+    // The sign-in is in the account's history once its code was accepted, not when the password alone was.
+    const history = await fetch(`${svc.url}/master-admin/users/${id}/login-history`, { headers: { authorization: `Bearer ${masterToken}` } });
+    const entries = ((await history.json()) as { data: { success: boolean }[] }).data;
+    expect(entries.filter((e) => e.success)).toHaveLength(1);
   });
 
   const refusals: [string, (secret: string, ch: string) => Promise<{ status: number; json: { data?: unknown } }>, number][] = [

@@ -6,6 +6,7 @@ import type { DocStore, Route, RouteContext, ServiceState } from '../../types.js
 import { windowedLog } from '../../windowedLog.js';
 import { PLATFORM, getUser, issueTokens, toApiUser, type SessionOrigin } from '../../users.js';
 import { isOperatorRoles } from '../console/guard.js';
+import { recordSignIn } from './signInHistory.js';
 
 const FACTORS = 'operator_factors';
 const CHALLENGES = 'login_challenges';
@@ -216,6 +217,7 @@ const routes: Route[] = [
         ctx.store.remove(CHALLENGES, PLATFORM, key);
         const user = getUser(ctx.store, ch.userId);
         if (!user) throw ended;
+        recordSignIn(ctx, ch.userId, true);
         return { tokens: issueTokens(ctx.store, ctx.service, ch.userId, undefined, ch.origin), user: toApiUser(ch.userId, user) };
       });
       // Thrown outside the transaction, so the counted failure is kept.

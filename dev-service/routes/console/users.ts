@@ -17,7 +17,8 @@ import {
   type UserDoc,
 } from '../../users.js';
 import { VOUCHERS } from '../books/vouchers.js';
-import { LOGIN_HISTORY, clearLoginFailures, sendResetMail, type LoginHistoryDoc } from '../accounts/auth.js';
+import { clearLoginFailures, sendResetMail } from '../accounts/auth.js';
+import { LOGIN_HISTORY, type LoginHistoryDoc } from '../accounts/signInHistory.js';
 import { ADMIN_ACTIVITY, isOperatorRoles, type AdminActivityDoc } from './guard.js';
 import { itemsPage } from './items.js';
 
