@@ -1,5 +1,5 @@
-import { Tag } from 'antd';
-import { useCallback } from 'react';
+import { Form, Tag, type FormInstance } from 'antd';
+import { useCallback, useEffect, useState } from 'react';
 import { useToast } from '../../shell/kit';
 
 /** The first `max` characters of a text, with "…" only when there was more. */
@@ -37,6 +37,40 @@ export function useConsoleAction(): (call: () => Promise<unknown>, outcome: { do
     },
     [show],
   );
+}
+
+/**
+ * The form of a dialog that adds or edits one record: emptied on each opening and filled from the record edited,
+ * busy while its save runs; `onSaved` only after the service accepted.
+ */
+export function useRecordDialog<F extends object, R>(opts: {
+  open: boolean;
+  editing: R | null;
+  fill: (record: R) => Partial<F>;
+  save: (values: F, editing: R | null) => Promise<unknown>;
+  failed: string;
+  onSaved: () => void;
+}): { form: FormInstance<F>; saving: boolean; submit: () => Promise<void> } {
+  const { open, editing, fill, save, failed, onSaved } = opts;
+  const [form] = Form.useForm<F>();
+  const [saving, setSaving] = useState(false);
+  const act = useConsoleAction();
+  useEffect(() => {
+    if (!open) return;
+    form.resetFields();
+    if (editing) form.setFieldsValue(fill(editing) as never);
+    // `fill` is a plain mapping; a new one each render must not empty the form while typing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, editing, form]);
+  const submit = async () => {
+    const values = await form.validateFields().catch(() => null);
+    if (!values) return;
+    setSaving(true);
+    const saved = await act(() => save(values, editing), { done: editing ? 'Updated' : 'Created', failed });
+    setSaving(false);
+    if (saved) onSaved();
+  };
+  return { form, saving, submit };
 }
 
 /** Texts from users and the service, drawn as text with their line breaks kept. */

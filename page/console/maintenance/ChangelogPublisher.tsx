@@ -1,8 +1,8 @@
 import { Button, Form, Input, Modal, Select, Switch } from 'antd';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Icons } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { card, ConsolePageHeader, formatDateTime, grey, KeyTag, mono, plainText, preview, useConsoleAction, useConsoleQuery } from '../kit';
+import { card, ConsolePageHeader, formatDateTime, grey, KeyTag, mono, plainText, preview, useConsoleAction, useConsoleQuery, useRecordDialog } from '../kit';
 import { changelogColours, CHANGELOG_TYPES, type ChangelogEntry } from './maintenanceForm';
 
 interface EntryFields {
@@ -15,28 +15,17 @@ interface EntryFields {
 const START: EntryFields = { version: '', type: 'feature', title: '', body: '', isPublished: false };
 
 function EntryDialog({ open, editing, onClose, onSaved }: { open: boolean; editing: ChangelogEntry | null; onClose: () => void; onSaved: () => void }) {
-  const [form] = Form.useForm<EntryFields>();
-  const [saving, setSaving] = useState(false);
-  const act = useConsoleAction();
-  useEffect(() => {
-    if (!open) return;
-    form.resetFields();
-    if (editing) {
-      form.setFieldsValue({ version: editing.version, type: editing.type ?? 'feature', title: editing.title, body: editing.body, isPublished: editing.isPublished });
-    }
-  }, [open, editing, form]);
-  const submit = async () => {
-    const values = await form.validateFields().catch(() => null);
-    if (!values) return;
-    const fields = { ...START, ...values, isPublished: values.isPublished === true };
-    setSaving(true);
-    const saved = await act(
-      () => (editing ? adminConsoleApi.updateChangelogEntry({ entryId: editing.id, fields }) : adminConsoleApi.createChangelogEntry(fields)),
-      { done: editing ? 'Updated' : 'Created', failed: 'Save failed' },
-    );
-    setSaving(false);
-    if (saved) onSaved();
-  };
+  const { form, saving, submit } = useRecordDialog<EntryFields, ChangelogEntry>({
+    open,
+    editing,
+    fill: (e) => ({ version: e.version, type: e.type ?? 'feature', title: e.title, body: e.body, isPublished: e.isPublished }),
+    save: (values, e) => {
+      const fields = { ...START, ...values, isPublished: values.isPublished === true };
+      return e ? adminConsoleApi.updateChangelogEntry({ entryId: e.id, fields }) : adminConsoleApi.createChangelogEntry(fields);
+    },
+    failed: 'Save failed',
+    onSaved,
+  });
   return (
     <Modal open={open} title={editing ? 'Edit Entry' : 'New Changelog Entry'} confirmLoading={saving} onOk={() => void submit()} onCancel={onClose} destroyOnHidden>
       <Form form={form} layout="vertical" initialValues={START} data-dialog="changelog-entry">

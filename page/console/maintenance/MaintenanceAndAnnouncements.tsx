@@ -2,7 +2,7 @@ import { Button, Form, Input, Modal, Select, Switch } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { card, ConsolePageHeader, formatDateTime, grey, KeyTag, plainText, preview, useConsoleAction, useConsoleQuery } from '../kit';
+import { card, ConsolePageHeader, formatDateTime, grey, KeyTag, plainText, preview, useConsoleAction, useConsoleQuery, useRecordDialog } from '../kit';
 import {
   announcementBody,
   announcementColours,
@@ -123,27 +123,18 @@ function MaintenanceCard() {
 const START: AnnouncementFields = { title: '', body: '', type: 'info', expiresAt: '', dismissible: true };
 
 function AnnouncementDialog({ open, editing, onClose, onSaved }: { open: boolean; editing: Announcement | null; onClose: () => void; onSaved: () => void }) {
-  const [form] = Form.useForm<AnnouncementFields>();
-  const [saving, setSaving] = useState(false);
-  const act = useConsoleAction();
-  useEffect(() => {
-    if (!open) return;
-    form.resetFields();
+  const { form, saving, submit } = useRecordDialog<AnnouncementFields, Announcement>({
+    open,
+    editing,
     // The stored expiry is not filled in: left empty, an edit keeps it.
-    if (editing) form.setFieldsValue({ title: editing.title, body: editing.body, type: editing.type, dismissible: editing.dismissible !== false });
-  }, [open, editing, form]);
-  const submit = async () => {
-    const values = await form.validateFields().catch(() => null);
-    if (!values) return;
-    setSaving(true);
-    const body = announcementBody({ ...START, ...values });
-    const saved = await act(
-      () => (editing ? adminConsoleApi.updateAnnouncement({ announcementId: editing.id, fields: body }) : adminConsoleApi.createAnnouncement(body as never)),
-      { done: editing ? 'Updated' : 'Created', failed: 'Failed' },
-    );
-    setSaving(false);
-    if (saved) onSaved();
-  };
+    fill: (a) => ({ title: a.title, body: a.body, type: a.type, dismissible: a.dismissible !== false }),
+    save: (values, a) => {
+      const body = announcementBody({ ...START, ...values });
+      return a ? adminConsoleApi.updateAnnouncement({ announcementId: a.id, fields: body }) : adminConsoleApi.createAnnouncement(body as never);
+    },
+    failed: 'Failed',
+    onSaved,
+  });
   return (
     <Modal
       open={open}

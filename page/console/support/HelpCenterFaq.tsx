@@ -1,34 +1,25 @@
 import { Button, Form, Input, InputNumber, Modal, Switch } from 'antd';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Icons } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { card, ConsolePageHeader, grey, plainText, preview, useConsoleAction, useConsoleQuery } from '../kit';
+import { card, ConsolePageHeader, grey, plainText, preview, useConsoleAction, useConsoleQuery, useRecordDialog } from '../kit';
 import { groupByCategory, type FaqEntry } from './records';
 
 type FaqFields = Omit<FaqEntry, 'id'>;
 const START: FaqFields = { category: '', sortOrder: 0, question: '', answer: '', isPublished: true };
 
 function FaqDialog({ open, editing, onClose, onSaved }: { open: boolean; editing: FaqEntry | null; onClose: () => void; onSaved: () => void }) {
-  const [form] = Form.useForm<FaqFields>();
-  const [saving, setSaving] = useState(false);
-  const act = useConsoleAction();
-  useEffect(() => {
-    if (!open) return;
-    form.resetFields();
-    if (editing) form.setFieldsValue({ category: editing.category, sortOrder: editing.sortOrder, question: editing.question, answer: editing.answer, isPublished: editing.isPublished });
-  }, [open, editing, form]);
-  const submit = async () => {
-    const values = await form.validateFields().catch(() => null);
-    if (!values) return;
-    const fields = { ...START, ...values, sortOrder: values.sortOrder ?? 0 };
-    setSaving(true);
-    const saved = await act(() => (editing ? adminConsoleApi.updateFaqEntry({ entryId: editing.id, fields }) : adminConsoleApi.createFaqEntry(fields)), {
-      done: editing ? 'Updated' : 'Created',
-      failed: 'Save failed',
-    });
-    setSaving(false);
-    if (saved) onSaved();
-  };
+  const { form, saving, submit } = useRecordDialog<FaqFields, FaqEntry>({
+    open,
+    editing,
+    fill: (e) => ({ category: e.category, sortOrder: e.sortOrder, question: e.question, answer: e.answer, isPublished: e.isPublished }),
+    save: (values, e) => {
+      const fields = { ...START, ...values, sortOrder: values.sortOrder ?? 0 };
+      return e ? adminConsoleApi.updateFaqEntry({ entryId: e.id, fields }) : adminConsoleApi.createFaqEntry(fields);
+    },
+    failed: 'Save failed',
+    onSaved,
+  });
   return (
     <Modal open={open} title={editing ? 'Edit FAQ' : 'Add FAQ'} confirmLoading={saving} onOk={() => void submit()} onCancel={onClose} destroyOnHidden>
       <Form form={form} layout="vertical" initialValues={START} data-dialog="faq">
