@@ -16,7 +16,7 @@ import { openBooks, openSignedIn, pageEval, type Page } from '../../tests/e2e/he
 const COUNT = Number(process.env.BENCH_VOUCHERS ?? 100_000);
 const PARTIES = Number(process.env.BENCH_PARTIES ?? 10_000);
 /** App loads; each gives one first visit. */
-const LOADS = Number(process.env.BENCH_LOADS ?? 3);
+const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 /** Later visits after each load. */
 const VISITS = Number(process.env.BENCH_RUNS ?? 5);
 const FLOOR_RUNS = 15;
@@ -32,6 +32,13 @@ const WATCH = `
     for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
   });
   window.__taskWatch.observe({ type: 'longtask', buffered: true });
+  // Scripts and styles fetched, watched apart: the page's 200 voucher requests fill the resource timing buffer.
+  window.__modules = [];
+  window.__noteModules = (entries) => {
+    for (const e of entries) if (/\\.(js|css)(\\?|$)/.test(e.name)) window.__modules.push([e.startTime, e.responseEnd]);
+  };
+  window.__moduleWatch = new PerformanceObserver((list) => window.__noteModules(list.getEntries()));
+  window.__moduleWatch.observe({ type: 'resource' });
   window.__timeAction = (act, done, what) => new Promise((resolve, reject) => {
     let start = 0;
     const look = () => {
@@ -66,16 +73,18 @@ const LONGEST_IN = `
   return Math.max(0, ...during.map(([, length]) => length));
 `;
 
+// A figure still being built says so beside it: the screen is not done while it does.
+const STILL_LOADING = `[...document.querySelectorAll('[data-coverage-notice]')].some((n) => n.textContent.includes('Still loading older'))`;
+
 const LIST_DRAWN = `() => {
-  if (!document.querySelector('.vo-shell__body[data-page="ledger"] .vo-lg-list [data-position]')) return 0;
-  for (const n of document.querySelectorAll('[data-coverage-notice]')) if (n.textContent.includes('Still loading older')) return 0;
+  if (!document.querySelector('.vo-shell__body[data-page="ledger"] .vo-lg-list [data-position]') || ${STILL_LOADING}) return 0;
   return document.querySelectorAll('.vo-lg-list [data-position]').length;
 }`;
 
 const STATEMENT_DRAWN = `() => {
   const count = document.querySelector('.vo-shell__body[data-page="ledger"] .vo-lg-count');
   const rows = document.querySelectorAll('.vo-lg-table [role="row"][aria-rowindex]').length;
-  return count && rows > 0 ? { rows, entries: Number(count.textContent.split(' ')[0]) } : 0;
+  return count && rows > 0 && !${STILL_LOADING} ? { rows, entries: Number(count.textContent.split(' ')[0]) } : 0;
 }`;
 
 interface Visit {
@@ -158,8 +167,9 @@ async function visit(page: Page, name: string): Promise<Visit> {
     page,
     `window.__last = await window.__timeAction(() => document.querySelector('[data-nav="ledger"]').click(), ${LIST_DRAWN}, 'the party list');
      const { start, end } = window.__last;
-     const modules = performance.getEntriesByType('resource').filter((e) => e.startTime >= start && e.startTime <= end && /\\.(js|css)(\\?|$)/.test(e.name));
-     return { ...window.__last, fetched: Math.max(0, ...modules.map((e) => e.responseEnd - start)) };`,
+     window.__noteModules(window.__moduleWatch.takeRecords());
+     const modules = window.__modules.filter(([at]) => at >= start && at <= end);
+     return { ...window.__last, fetched: Math.max(0, ...modules.map(([, fetched]) => fetched - start)) };`,
   );
   const listTask = await pageEval<number>(page, LONGEST_IN);
   await page.getByLabel('Search parties').fill(name);
