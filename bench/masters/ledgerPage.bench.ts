@@ -1,7 +1,9 @@
 // The ledger page over 10,000 parties and 100,000 vouchers, drawn by React into a jsdom document:
-// (1) the party list drawn from fresh store lists (every row rebuilt, grouped, the visible rows drawn);
+// (1) the party list drawn from fresh store lists (every row rebuilt, grouped, the visible rows drawn), first over a
+//     party list never drawn before (every figure from the vouchers), then opened again after a voucher changed;
 // (2) one party's statement opened, the party holding 5,000 posted vouchers of its own.
-// Both lists are virtualised, so the drawing cost stays that of one screenful. Each screen is also drawn over an
+// Both lists are virtualised, so the drawing cost stays that of one screenful. The shell's providers and theme stay
+// drawn between visits, as in the app. Each screen is also drawn over an
 // empty book: what is left after taking that away is what the books cost, set against the floor. The statement is
 // opened over the list the party list was drawn from, as in the app.
 // Run: npx tsx bench/masters/ledgerPage.bench.ts
@@ -87,37 +89,55 @@ async function main() {
   const whole = async () => {
     while (container.textContent?.includes('Still loading older')) await nextTask();
   };
+  // The shell stays drawn, as in the app: a visit swaps the page inside it over the lists the stores hold.
+  interface Shown {
+    list: typeof books;
+    partyList: typeof parties;
+    page: React.ReactElement | null;
+  }
+  let show: (next: Shown) => void = () => {};
+  function Shell() {
+    const [shown, setShown] = React.useState<Shown>({ list: [], partyList: [], page: null });
+    show = setShown;
+    return tree(shown.list, shown.partyList, shown.page ?? h('div'));
+  }
+  flushSync(() => createRoot(container).render(h(Shell)));
   /** Draws the party list, then the statement, over the books; their times and the rows each drew. */
   const drawBoth = async (list: typeof books, partyList: typeof parties) => {
-    const root = createRoot(container);
+    flushSync(() => show({ list, partyList, page: null }));
     const t0 = performance.now();
-    flushSync(() => root.render(tree(list, partyList, h(LedgerPage, { onNewVoucher: noop, onNavigate: noop }))));
+    flushSync(() => show({ list, partyList, page: h(LedgerPage, { onNewVoucher: noop, onNavigate: noop }) }));
     await whole();
     const t1 = performance.now();
     const rows = container.querySelectorAll('[data-position]').length;
-    root.unmount();
-    const again = createRoot(container);
+    flushSync(() => show({ list, partyList, page: null }));
     const t2 = performance.now();
-    flushSync(() => again.render(tree(list, partyList, h(LedgerStatement, { party: row, onBack: noop, onNewVoucher: noop, onUpdateParty: async () => true }))));
+    flushSync(() => show({ list, partyList, page: h(LedgerStatement, { party: row, onBack: noop, onNewVoucher: noop, onUpdateParty: async () => true }) }));
     const t3 = performance.now();
     const entries = container.querySelectorAll('[aria-rowindex]').length;
-    again.unmount();
+    flushSync(() => show({ list, partyList, page: null }));
     return { list: t1 - t0, statement: t3 - t2, rows, entries };
   };
   const listTimes: number[] = [];
+  const againTimes: number[] = [];
   const statementTimes: number[] = [];
   const emptyListTimes: number[] = [];
   const emptyStatementTimes: number[] = [];
   let drawnRows = 0;
   let drawnEntries = 0;
+  // One voucher edited, as the store hands out a list after a save.
+  const edited = (n: number) => books.map((v, i) => (i === 0 ? { ...v, total: v.total + n } : v));
   for (let i = 0; i < TRIALS + WARM_UP; i++) {
-    const full = await drawBoth(books.slice(), parties);
+    const partyList = parties.slice();
+    const full = await drawBoth(books.slice(), partyList);
+    const again = await drawBoth(edited(i + 1), partyList);
     const empty = await drawBoth([], []);
-    drawnRows = full.rows;
-    drawnEntries = full.entries;
+    drawnRows = Math.min(full.rows, again.rows);
+    drawnEntries = Math.min(full.entries, again.entries);
     if (i >= WARM_UP) {
       listTimes.push(full.list);
-      statementTimes.push(full.statement);
+      againTimes.push(again.list);
+      statementTimes.push(full.statement, again.statement);
       emptyListTimes.push(empty.list);
       emptyStatementTimes.push(empty.statement);
     }
@@ -138,14 +158,17 @@ async function main() {
   const [listFloorMs, statementFloorMs] = timeMedians([listFloor, statementFloor], TRIALS, WARM_UP);
 
   const list = median(listTimes);
+  const again = median(againTimes);
   const statement = median(statementTimes);
   const emptyList = median(emptyListTimes);
   const emptyStatement = median(emptyStatementTimes);
   const verdict = (ms: number) => (ms < BUDGET_MS ? 'within' : 'OVER');
   const booksPart = (ms: number, empty: number, floor: number) => `books' part ${(ms - empty).toFixed(2)} ms  ratio ${((ms - empty) / floor).toFixed(2)}x`;
   console.log('ledger page, 10,000 parties and 100,000 vouchers (medians of %d)', TRIALS);
-  console.log(`  party list drawn (${drawnRows} rows on screen)              ${list.toFixed(2)} ms  floor ${listFloorMs.toFixed(2)} ms  ratio ${(list / listFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(list)})`);
+  console.log(`  party list drawn first (${drawnRows} rows on screen)        ${list.toFixed(2)} ms  floor ${listFloorMs.toFixed(2)} ms  ratio ${(list / listFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(list)})`);
   console.log(`    over an empty book ${emptyList.toFixed(2)} ms;  ${booksPart(list, emptyList, listFloorMs)}`);
+  console.log(`  party list opened again after a voucher changed     ${again.toFixed(2)} ms  floor ${listFloorMs.toFixed(2)} ms  ratio ${(again / listFloorMs).toFixed(2)}x`);
+  console.log(`    ${booksPart(again, emptyList, listFloorMs)}`);
   console.log(`  statement of ${OWN_ENTRIES} entries opened (${drawnEntries} drawn)   ${statement.toFixed(2)} ms  floor ${statementFloorMs.toFixed(2)} ms  ratio ${(statement / statementFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(statement)})`);
   console.log(`    over an empty book ${emptyStatement.toFixed(2)} ms;  ${booksPart(statement, emptyStatement, statementFloorMs)}`);
   // A screen that threw draws nothing and would time as fast as nothing: that is a failed run, not a result.
@@ -153,7 +176,7 @@ async function main() {
     console.log('  FAILED: a screen drew no rows');
     process.exit(1);
   }
-  process.exit(list < BUDGET_MS && statement < BUDGET_MS ? 0 : 1);
+  process.exit(list < BUDGET_MS && again < BUDGET_MS && statement < BUDGET_MS ? 0 : 1);
 }
 
 void main();

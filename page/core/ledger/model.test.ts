@@ -269,12 +269,19 @@ describe('party list totals patched from the list before', () => {
     ["the party's latest voucher moved back a year", edited(0, { date: '2024-03-01' })],
     ['a draft posted', edited(3, { status: 'posted' })],
     ['a voucher given to another party', edited(1, { partyId: 'c' })],
-  ])('%s: the same rows as a fresh pass', (_name, next) => {
+  ])('%s: the same rows and matches as a fresh pass', (_name, next) => {
+    // A copy of the party list has no totals behind it: its pass is fresh.
+    const fresh = (list: readonly LedgerVoucher[]) => ledgerTotals(parties.slice(), list);
     const before = ledgerTotals(parties, base);
     const patched = ledgerTotals(parties, next, before);
-    expect(ledgerRowsFrom(patched)).toEqual(buildLedgerRows(parties, next));
+    expect(ledgerRowsFrom(patched)).toEqual(ledgerRowsFrom(fresh(next)));
+    expect(patched.partyOf).toEqual(fresh(next).partyOf);
     // The totals before are left as they were.
-    expect(ledgerRowsFrom(before)).toEqual(buildLedgerRows(parties, base));
+    expect(ledgerRowsFrom(before)).toEqual(ledgerRowsFrom(fresh(base)));
+    // Opened again without the totals at hand, over a copy of the changed list: patched from the last ones, the same.
+    const reopened = ledgerTotals(parties, next.slice());
+    expect(ledgerRowsFrom(reopened)).toEqual(ledgerRowsFrom(fresh(next)));
+    expect(reopened.partyOf).toEqual(fresh(next).partyOf);
   });
 
   it('starts afresh for another party list', () => {
@@ -284,3 +291,38 @@ describe('party list totals patched from the list before', () => {
   });
 });
 
+describe('statement vouchers found through the party list totals', () => {
+  // Two parties share a name; one party has no name; a voucher names a party nobody has; one carries an unknown id.
+  const parties = [
+    { id: 'a', name: 'Asha' },
+    { id: 'b', name: ' asha ' },
+    { id: 'c', name: 'Chand' },
+    { id: 'd', name: '' },
+  ];
+  const books = [
+    v({ partyId: 'a' }),
+    v({ partyName: 'ASHA' }),
+    v({ partyId: 'b', status: 'draft' }),
+    v({ partyName: 'Chand' }),
+    v({ partyId: 'gone', partyName: 'Asha' }),
+    v({ partyName: 'Nobody' }),
+    v({ partyId: 'd' }),
+    v({ partyId: 'c', partyName: 'Asha' }),
+    v({}),
+    v({ partyName: 'asha', status: 'void' }),
+  ];
+  it.each([
+    ['by id, and name-only vouchers of a shared name', { id: 'a', name: 'Asha' }],
+    ['the other party of the shared name', { id: 'b', name: 'asha' }],
+    ['a party of its own name', { id: 'c', name: 'Chand' }],
+    ['a party without a name', { id: 'd', name: '' }],
+    ['a party renamed since the totals', { id: 'c', name: 'Chandra' }],
+    ['a party no longer on the list', { id: 'gone', name: 'Nobody' }],
+  ])('%s: the same positions as reading every voucher', (_name, party) => {
+    const list = books.slice();
+    ledgerTotals(parties, list);
+    // A copy of the list has neither totals nor an index: read voucher by voucher.
+    expect(statementPositions(party, list)).toEqual(statementPositions(party, list.slice()));
+    expect(buildLedgerEntries(party, list)).toEqual(buildLedgerEntries(party, list.slice()));
+  });
+});

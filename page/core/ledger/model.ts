@@ -161,6 +161,9 @@ export function statementPositions(party: Pick<LedgerRow, 'id' | 'name'>, vouche
   const key = nameKey(party.name);
   const index = PARTY_INDEXES.get(vouchers);
   if (index) return mergedPositions(index.byId.get(party.id) ?? NONE, key === '' ? NONE : (index.byName.get(key) ?? NONE));
+  const totals = TOTALS_OF_LIST.get(vouchers);
+  const matched = totals ? positionsInTotals(totals, party, key) : null;
+  if (matched) return matched;
   // One party of a list nobody indexed yet: one pass costs far less than the index of every party.
   const positions: number[] = [];
   for (let i = 0; i < vouchers.length; i++) {
@@ -198,14 +201,8 @@ export function signedPartyBalance(party: PartyFields, matched: readonly LedgerV
  * the dashboard, the ledgers and the reports.
  */
 export function partyBalances(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): number[] {
-  const indexOf = partyIndexer(parties);
-  const units = Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type));
-  for (const v of vouchers) {
-    if (v.status !== 'posted') continue;
-    const index = indexOf(v);
-    if (index !== undefined) units[index] += toUnits(partyBalanceEffect(v));
-  }
-  return Array.from(units, fromUnits);
+  // The ledger's totals: built once for the dashboard, the voucher form and the ledger, patched as the list changes.
+  return Array.from(ledgerTotals(parties, vouchers).units, fromUnits);
 }
 
 /** The balance of a party by its id, by the rule of `partyBalances`; 0 for an id not on the list. */
@@ -303,6 +300,36 @@ export interface LedgerTotals {
   units: Float64Array;
   txns: Uint32Array;
   latest: (string | undefined)[];
+  /** Per voucher of `source`, the party it counts for: `i` when matched by id, `-2 - i` by name, -1 for none. */
+  partyOf: Int32Array;
+}
+
+const UNMATCHED = -1;
+
+// The totals built last over a party list: a screen opened again over a changed copy of the vouchers patches them.
+const LAST_TOTALS = new WeakMap<readonly PartyFields[], LedgerTotals>();
+// The totals of a voucher list, so a statement opened over it finds its party's vouchers without reading them all.
+const TOTALS_OF_LIST = new WeakMap<readonly LedgerVoucher[], LedgerTotals>();
+
+/**
+ * The positions of the statement's vouchers from the totals' matches, or null when the party is not one the totals
+ * match vouchers to (a party renamed or removed since): by id, the party row its id matches; by name, the row its
+ * name matches, which a name-only voucher of that name always counts for.
+ */
+function positionsInTotals(totals: LedgerTotals, party: Pick<LedgerRow, 'id' | 'name'>, key: string): readonly number[] | null {
+  const indexOf = indexerOf(totals.parties);
+  const byId = indexOf({ partyId: party.id } as LedgerVoucher);
+  if (byId === undefined) return null;
+  const byName = key === '' ? undefined : indexOf({ partyName: party.name } as LedgerVoucher);
+  if (key !== '' && byName === undefined) return null;
+  const nameCode = byName === undefined ? UNMATCHED : -2 - byName;
+  const { partyOf } = totals;
+  const positions: number[] = [];
+  for (let i = 0; i < partyOf.length; i++) {
+    const code = partyOf[i];
+    if (code === byId || (code === nameCode && code !== UNMATCHED)) positions.push(i);
+  }
+  return positions;
 }
 
 // The matching maps of a party list, built once per list however many voucher lists are matched to it.
@@ -320,20 +347,33 @@ function indexerOf(parties: readonly PartyFields[]): (voucher: LedgerVoucher) =>
 // Past this many changed vouchers a fresh pass is as quick as patching.
 const TOTALS_PATCH_LIMIT = 512;
 
-function addTo(totals: LedgerTotals, indexOf: (voucher: LedgerVoucher) => number | undefined, v: LedgerVoucher, sign: 1 | -1): number | undefined {
+/** Counts the voucher in (or out of) its party's figures; the party's code as `partyOf` holds it. */
+function addTo(totals: LedgerTotals, indexOf: (voucher: LedgerVoucher) => number | undefined, v: LedgerVoucher, sign: 1 | -1): number {
   const i = indexOf(v);
-  if (i === undefined) return undefined;
+  if (i === undefined) return UNMATCHED;
   totals.txns[i] += sign;
   if (v.status === 'posted') totals.units[i] += sign * toUnits(partyBalanceEffect(v));
   if (sign === 1 && v.date && (totals.latest[i] === undefined || v.date > totals.latest[i]!)) totals.latest[i] = v.date;
-  return i;
+  return v.partyId ? i : -2 - i;
 }
 
-/** The totals of `vouchers` over `parties`, from `previous` when it holds the same parties and most of the vouchers. */
+const rowOfCode = (code: number): number | undefined => (code >= 0 ? code : code === UNMATCHED ? undefined : -2 - code);
+
+function remembered(totals: LedgerTotals): LedgerTotals {
+  LAST_TOTALS.set(totals.parties, totals);
+  TOTALS_OF_LIST.set(totals.source, totals);
+  return totals;
+}
+
+/**
+ * The totals of `vouchers` over `parties`, from `previous` (or the totals last built over the same parties) when it
+ * holds the same parties and most of the vouchers.
+ */
 export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[], previous?: LedgerTotals | null): LedgerTotals {
   const indexOf = indexerOf(parties);
-  const old = previous && previous.parties === parties ? previous.source : null;
-  if (previous && old === vouchers) return previous;
+  const before = previous && previous.parties === parties ? previous : LAST_TOTALS.get(parties);
+  const old = before ? before.source : null;
+  if (before && old === vouchers) return remembered(before);
   let head = 0;
   let tail = 0;
   if (old) {
@@ -343,45 +383,60 @@ export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly
   }
   const removed = old ? old.length - tail - head : 0;
   const appended = old !== null && removed === 0;
-  if (!old || (!appended && removed + (vouchers.length - tail - head) > TOTALS_PATCH_LIMIT)) {
+  if (!before || !old || (!appended && removed + (vouchers.length - tail - head) > TOTALS_PATCH_LIMIT)) {
     const totals: LedgerTotals = {
       parties,
       source: vouchers,
       units: Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type)),
       txns: new Uint32Array(parties.length),
       latest: new Array<string | undefined>(parties.length),
+      partyOf: new Int32Array(vouchers.length),
     };
-    for (const v of vouchers) addTo(totals, indexOf, v, 1);
-    return totals;
+    for (let k = 0; k < vouchers.length; k++) totals.partyOf[k] = addTo(totals, indexOf, vouchers[k], 1);
+    return remembered(totals);
   }
-  const totals: LedgerTotals = { parties, source: vouchers, units: previous!.units.slice(), txns: previous!.txns.slice(), latest: previous!.latest.slice() };
+  const partyOf = new Int32Array(vouchers.length);
+  partyOf.set(before.partyOf.subarray(0, head));
+  partyOf.set(before.partyOf.subarray(old.length - tail), vouchers.length - tail);
+  const totals: LedgerTotals = { parties, source: vouchers, units: before.units.slice(), txns: before.txns.slice(), latest: before.latest.slice(), partyOf };
   // A removed voucher that held its party's latest date leaves that date to be found again.
   const recheck = new Set<number>();
   for (let k = head; k < old.length - tail; k++) {
     const v = old[k];
-    const i = addTo(totals, indexOf, v, -1);
+    const i = rowOfCode(addTo(totals, indexOf, v, -1));
     if (i !== undefined && v.date !== undefined && v.date === totals.latest[i]) recheck.add(i);
   }
   for (let k = head; k < vouchers.length - tail; k++) {
-    const i = addTo(totals, indexOf, vouchers[k], 1);
+    const code = addTo(totals, indexOf, vouchers[k], 1);
+    partyOf[k] = code;
+    const i = rowOfCode(code);
     if (i !== undefined && recheck.has(i) && vouchers[k].date === totals.latest[i]) recheck.delete(i);
   }
   if (recheck.size > 0) {
     for (const i of recheck) totals.latest[i] = undefined;
-    for (const v of vouchers) {
-      const i = indexOf(v);
+    for (let k = 0; k < vouchers.length; k++) {
+      const i = rowOfCode(partyOf[k]);
+      const v = vouchers[k];
       if (i !== undefined && recheck.has(i) && v.date && (totals.latest[i] === undefined || v.date > totals.latest[i]!)) totals.latest[i] = v.date;
     }
   }
-  return totals;
+  return remembered(totals);
 }
+
+// The rows drawn last over a party list: a party whose figures did not change keeps its row.
+const LAST_ROWS = new WeakMap<readonly PartyFields[], { totals: LedgerTotals; rows: readonly LedgerRow[] }>();
 
 /** The list rows of the totals' parties. */
 export function ledgerRowsFrom(totals: LedgerTotals): LedgerRow[] {
-  return totals.parties.map((party, i) => {
-    const last = totals.latest[i];
-    return ledgerRowOf(party, fromUnits(totals.units[i]), totals.txns[i], last === undefined ? '—' : displayDate(last));
+  const last = LAST_ROWS.get(totals.parties);
+  const { units, txns, latest } = totals;
+  const rows = totals.parties.map((party, i) => {
+    if (last && last.totals.units[i] === units[i] && last.totals.txns[i] === txns[i] && last.totals.latest[i] === latest[i]) return last.rows[i];
+    const date = latest[i];
+    return ledgerRowOf(party, fromUnits(units[i]), txns[i], date === undefined ? '—' : displayDate(date));
   });
+  LAST_ROWS.set(totals.parties, { totals, rows });
+  return rows;
 }
 
 /** Every party's list row, matched in one pass over the vouchers. */
@@ -393,7 +448,9 @@ const NARRATION_IN_PARTICULARS = 50;
 
 export function ledgerParticulars(voucher: Pick<LedgerVoucher, 'type' | 'voucherNo' | 'narration' | 'paymentMode'>): string {
   const narration = (voucher.narration ?? '').trim();
-  const n = narration === '' ? '' : ` — ${Array.from(narration).slice(0, NARRATION_IN_PARTICULARS).join('')}`;
+  // Up to 50 UTF-16 units are at most 50 characters: only a longer narration is cut by characters.
+  const cut = narration.length <= NARRATION_IN_PARTICULARS ? narration : Array.from(narration).slice(0, NARRATION_IN_PARTICULARS).join('');
+  const n = narration === '' ? '' : ` — ${cut}`;
   const m = voucher.paymentMode ? ` (${paymentModeLabel(voucher.paymentMode)})` : '';
   const number = text(voucher.voucherNo);
   // Entries on the party's debit side read "To …", those on its credit side "By …".
