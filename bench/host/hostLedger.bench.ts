@@ -5,7 +5,8 @@
 //  - the app: from the sidebar's Ledger entry clicked on the register to the party rows drawn with no "Still
 //    loading older" notice; from the party's row clicked to its statement's rows drawn and its entries counted.
 // Each is timed in the page, from the action to the DOM done (a MutationObserver), with the longest main-thread task
-// during it. The first visit after the app loads (its module fetched, its code cold) is reported apart from later ones.
+// during it. The first visit after the app loads is reported apart from later ones: its module is fetched and its code
+// is cold, and React holds content back for up to 300 ms after showing a fallback for it.
 // Run: npm run build:page && npx tsx bench/host/hostLedger.bench.ts
 
 import { generateBooks } from '../generate';
@@ -156,9 +157,14 @@ async function floorsInPage(page: Page, chosenId: string): Promise<{ list: numbe
   );
 }
 
+// The register counting every voucher with no list loading and the sidebar offering the ledger: the app at rest.
+const REGISTER_WHOLE = `
+  const el = document.querySelector('.vo-shell__body[data-page="vouchers"] .vo-reg__header .vo-reg__muted');
+  return !!el && el.textContent.split(' ')[0] === ${JSON.stringify(SHOWN)} && !document.querySelector('[data-list-loading]') && !!document.querySelector('[data-nav="ledger"]');`;
+
 async function backToRegister(page: Page): Promise<void> {
   await pageEval(page, `document.querySelector('[data-nav="vouchers"]').click();`);
-  await waitInPage(page, `return !!document.querySelector('.vo-shell__body[data-page="vouchers"] .vo-reg__header');`, 'the register');
+  await waitInPage(page, REGISTER_WHOLE, 'the register to count every voucher again');
 }
 
 /** One visit: the register to the party list, then (the party searched for, untimed) its row to its statement. */
@@ -224,12 +230,7 @@ async function main(): Promise<number> {
     for (let load = 0; load < LOADS; load++) {
       if (load === 0) await openBooks(stack, page, bench.userId, `${APP}#/vouchers`);
       else await openSignedIn(stack, page, bench.userId, `${APP}#/vouchers`, { keepStorage: true });
-      await waitInPage(
-        page,
-        `const el = document.querySelector('.vo-reg__header .vo-reg__muted');
-         return !!el && el.textContent.split(' ')[0] === ${JSON.stringify(SHOWN)} && !document.querySelector('[data-list-loading]') && !!document.querySelector('[data-nav="ledger"]');`,
-        'the register to count every voucher, every list to load and the sidebar to offer the ledger',
-      );
+      await waitInPage(page, REGISTER_WHOLE, 'the register to count every voucher, every list to load and the sidebar to offer the ledger');
       first.push(await visit(page, chosen.name));
       for (let v = 0; v < VISITS; v++) later.push(await visit(page, chosen.name));
       // The floors run in the same page after its visits, over the rows the service answers, handed over untimed.
