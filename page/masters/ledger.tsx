@@ -61,6 +61,13 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
     if (row) setChosen(row);
   }, [visit, routedPartyId, rows]);
 
+  // The list goes when a statement opens: letting go of its focus first spares the browser a slower fix-up of a
+  // focused element removed with it.
+  const openStatement = (row: LedgerRow) => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setChosen(row);
+  };
+
   const openAdd = (group?: string) => {
     if (!canManage) return;
     if (group !== undefined) setPrefill(group);
@@ -152,7 +159,7 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
         }}
         onAssign={() => setAssign({ groupId: ledgerGroups[0]?.id ?? '', selected: new Set(), search: '', saving: false })}
         onAdd={openAdd}
-        onChoose={setChosen}
+        onChoose={openStatement}
         onDelete={setPending}
         keysPaused={adding || !!pending || !!assign}
         loading={loading}

@@ -3,6 +3,7 @@ import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, ty
 import type { VoucherType } from '../../core/rules';
 import { useI18n } from '../i18n';
 import { FailedSyncBanner, ListLoadingStrip, LocalStorageStrip, StaleSyncStrip } from '../kit';
+import { IdleWork } from './IdleWork';
 import { LazyQueryLayer as QueryLayer } from './providers/lazyQueryLayer';
 import { PageLoading } from './loading/LoadingScreen';
 import type { PageKey } from './routing/pages';
@@ -43,8 +44,21 @@ function useSidebarCollapse() {
 /** Every page starts at its top, whatever the page before it was scrolled to. */
 function useScrollToTop(page: PageKey) {
   const body = useRef<HTMLDivElement>(null);
+  // Known from its scroll events: setting the position lays the new page out at once, so a body at its top is left be.
+  const atTop = useRef(true);
+  useEffect(() => {
+    const el = body.current;
+    if (!el) return;
+    const onScroll = () => {
+      atTop.current = el.scrollTop === 0;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
   useLayoutEffect(() => {
-    if (body.current) body.current.scrollTop = 0;
+    if (!body.current || atTop.current) return;
+    body.current.scrollTop = 0;
+    atTop.current = true;
   }, [page]);
   return body;
 }
@@ -57,11 +71,15 @@ export interface AppFrameProps {
   onNewVoucher: (type: VoucherType) => void;
   onOpenPalette: () => void;
   onOpenHelp: () => void;
+  /** Fetches the pages' modules in idle time once the books are in; answers a stop. */
+  preloadPages?: () => () => void;
   children: ReactNode;
 }
 
+const NO_PRELOAD = () => () => {};
+
 /** The app's layout: sidebar, top bar, sync strips and the page body. */
-export function AppFrame({ page, setPage, formType, localDisplayName, onNewVoucher, onOpenPalette, onOpenHelp, children }: AppFrameProps) {
+export function AppFrame({ page, setPage, formType, localDisplayName, onNewVoucher, onOpenPalette, onOpenHelp, preloadPages = NO_PRELOAD, children }: AppFrameProps) {
   const { t, loadError } = useI18n();
   const { collapsed, setCollapsed, toggle } = useSidebarCollapse();
   const body = useScrollToTop(page);
@@ -87,6 +105,7 @@ export function AppFrame({ page, setPage, formType, localDisplayName, onNewVouch
         <StaleSyncStrip t={t} />
         <FailedSyncBanner />
         <ListLoadingStrip />
+        <IdleWork preloadPages={preloadPages} />
         <div ref={body} className="vo-shell__body" data-page={page} data-form-type={page === 'new-voucher' ? formType : undefined}>
           <Suspense fallback={<PageLoading />}>
             <QueryLayer>{children}</QueryLayer>

@@ -161,6 +161,8 @@ describe('AppShell', () => {
       return found as HTMLElement;
     });
     body.scrollTop = 640;
+    // A browser reports the move with a scroll event; this document does not.
+    body.dispatchEvent(new Event('scroll'));
     const nav = await screen.findByRole('navigation', { name: 'Main navigation' });
     act(() => within(nav).getByText('Ledger').click());
     await waitFor(() => expect(body.getAttribute('data-page')).toBe('ledger'));

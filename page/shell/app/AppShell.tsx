@@ -18,7 +18,7 @@ import { lazyScreens, MasterAdminConsole } from './loading/lazyPages';
 import { LazyQueryLayer as QueryLayer } from './providers/lazyQueryLayer';
 import { usePageRoute } from './routing/usePageRoute';
 import type { PageKey } from './routing/pages';
-import { CaPortal, preloadPage, renderPage, type PageContext } from './routing/renderPage';
+import { CaPortal, preloadPage, preloadPagesWhenIdle, renderPage, type PageContext } from './routing/renderPage';
 import {
   NO_FIRST_RUN,
   SETUP_DONE_KEY,
@@ -353,6 +353,7 @@ export function AppShell() {
           onNewVoucher={onNewVoucher}
           onOpenPalette={openPalette}
           onOpenHelp={openHelp}
+          preloadPages={preloadPagesWhenIdle}
         >
           {renderPage(page, pageContext)}
         </AppFrame>

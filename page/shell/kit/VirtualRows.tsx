@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, type ReactNode, type Ref, type RefObject } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { elementScroll, useVirtualizer, type Rect, type Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 
 /*
  * Which long list takes which form:
@@ -23,6 +23,40 @@ export interface VirtualRowsOptions<S extends Element>
 }
 
 /**
+ * Reports the scroller's size as it changes. The first size comes with the resize observer's first call, made once
+ * the page is laid out: reading it while the screen is being drawn would lay the page out inside that task.
+ */
+function observeScrollerRect<S extends Element>(instance: Virtualizer<S, Element>, cb: (rect: Rect) => void, height: number): (() => void) | undefined {
+  const element = instance.scrollElement;
+  const view = instance.targetWindow;
+  if (!element || !view) return undefined;
+  const report = () => {
+    const rect = { width: Math.round(element.clientWidth), height: Math.round(element.clientHeight) };
+    // A scroller not laid out (hidden, or a page without layout) still draws a screenful.
+    cb(rect.height > 0 ? rect : { width: rect.width, height });
+  };
+  if (!view.ResizeObserver) {
+    report();
+    return () => {};
+  }
+  const observer = new view.ResizeObserver(report);
+  observer.observe(element, { box: 'content-box' });
+  return () => observer.disconnect();
+}
+
+// A scroller met for the first time stands at its top: scrolling it there would lay the page out inside the draw.
+const MET = new WeakSet<Element>();
+
+function scrollScroller<S extends Element>(offset: number, options: { adjustments?: number; behavior?: ScrollBehavior }, instance: Virtualizer<S, Element>): void {
+  const element = instance.scrollElement;
+  if (element && !MET.has(element)) {
+    MET.add(element);
+    if (offset === 0 && !options.adjustments) return;
+  }
+  elementScroll(offset, options, instance);
+}
+
+/**
  * The virtualizer of a long list. A scroller not laid out yet (or a page without layout, as in
  * tests) still draws a screenful instead of nothing.
  */
@@ -41,7 +75,8 @@ export function useVirtualRows<S extends Element>({
     estimateSize: typeof rowHeight === 'number' ? () => rowHeight : rowHeight,
     overscan,
     initialRect: { width, height },
-    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height })),
+    observeElementRect: (instance, cb) => observeScrollerRect(instance, cb, height),
+    scrollToFn: scrollScroller,
     ...rest,
   });
 }

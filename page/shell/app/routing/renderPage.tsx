@@ -112,6 +112,32 @@ export function preloadPage(page: string): void {
   MODULES[isPageKey(page) ? page : 'dashboard'].preload().catch(() => {});
 }
 
+/**
+ * Fetches every page's module, one at a time while the page is idle, so a first visit draws at once: a page that
+ * shows its loading fallback first is then held back a while longer before it draws. Answers a stop.
+ */
+export function preloadPagesWhenIdle(): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => {};
+  const pending: { preload: () => Promise<unknown> }[] = [PageGate, ...new Set(Object.values(MODULES))];
+  let stopped = false;
+  let handle = 0;
+  const next = () => {
+    const module = pending.shift();
+    if (!module || stopped) return;
+    void module
+      .preload()
+      .catch(() => {})
+      .finally(() => {
+        if (!stopped) handle = requestIdleCallback(next);
+      });
+  };
+  handle = requestIdleCallback(next);
+  return () => {
+    stopped = true;
+    cancelIdleCallback(handle);
+  };
+}
+
 /** The element of a page with its props; unknown keys draw the dashboard. Gated pages sit in a PageGate. */
 export function renderPage(page: string, ctx: PageContext): ReactElement {
   const key: PageKey = isPageKey(page) ? page : 'dashboard';
