@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { render, renderHook } from '../../../testing/standIns';
 import { Suspense } from 'react';
 import { PageAccessContext, usePageAccess, type PageAccessContextValue } from '../../../core/access';
-import { renderPage, type PageContext } from './renderPage';
+import { preloadPagesWhenIdle, renderPage, type PageContext } from './renderPage';
 import { PAGE_GATE_KEYS } from './pages';
 import { storesWrapper } from '../../../testing/pageStores';
 
@@ -79,4 +79,24 @@ describe('renderPage', () => {
       expect(container.textContent).not.toContain('Not available');
     },
   );
+});
+
+describe('preloadPagesWhenIdle', () => {
+  it('fetches one module per idle period, and nothing once stopped', async () => {
+    const waiting: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => waiting.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const stop = preloadPagesWhenIdle();
+      expect(waiting).toHaveLength(1);
+      waiting.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+      // The next module waits for the one before and for the next idle period.
+      await waitFor(() => expect(waiting).toHaveLength(1));
+      stop();
+      waiting.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+      expect(waiting).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
