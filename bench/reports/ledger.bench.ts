@@ -2,13 +2,15 @@
 // (1) the party list: every party's row (matching by id and name index, balance, last date) for
 //     10,000 parties over 100,000 and over 200,000 vouchers; one pass, so the second is about twice the first;
 // (2) one party's statement: its entries out of 100,000 vouchers (10,000 of them its own) with the running balance.
-// Each timed run gets its own copy of the list (a copy is what the store hands out on a change), so the party index
-// built once per list is timed in every run, as are the floors over the same copies.
+// Each timed run gets its own copy of the lists (a copy is what the stores hand out on a change), so what is kept per
+// list is built in every run, as are the floors over the same copies; the party list is also timed reopened (its
+// totals kept from the run before, one voucher changed) and a statement opened over a list whose totals are built.
 // Run: npx tsx bench/reports/ledger.bench.ts
 
+import { performance } from 'node:perf_hooks';
 import { generateParties, generateVouchers } from '../generate';
-import { buildLedgerEntries, buildLedgerRows, toLedgerRow, withRunningBalance } from '../../page/core/ledger';
-import { timeMedians } from '../median';
+import { buildLedgerEntries, buildLedgerRows, ledgerTotals, toLedgerRow, withRunningBalance } from '../../page/core/ledger';
+import { median, timeMedians } from '../median';
 
 const TRIALS = 15;
 const WARM_UP = 3;
@@ -22,8 +24,10 @@ const parties = generateParties(10_000, { seed: 11 });
 const small = generateVouchers(100_000, { seed: 11, parties });
 const large = generateVouchers(200_000, { seed: 12, parties });
 
-const list100 = time(() => buildLedgerRows(parties, small.slice()));
-const list200 = time(() => buildLedgerRows(parties, large.slice()));
+const list100 = time(() => buildLedgerRows(parties.slice(), small.slice()));
+const list200 = time(() => buildLedgerRows(parties.slice(), large.slice()));
+let edits = 0;
+const reopened = time(() => buildLedgerRows(parties, small.map((v, i) => (i === 0 ? { ...v, total: Number(v.total) + ++edits } : v))));
 
 // One party with 10,000 posted vouchers of its own among the 100,000.
 const party = toLedgerRow(parties[0], []);
@@ -36,6 +40,16 @@ const withOne = small.map((v) => {
   return v.partyId === party.id ? { ...v, partyId: parties[1].id } : v;
 });
 const statement = time(() => withRunningBalance(buildLedgerEntries(party, withOne.slice())));
+// Opened from the party list: the list's totals are at hand (built untimed before each run).
+const fromListTimes: number[] = [];
+for (let i = 0; i < TRIALS + WARM_UP; i++) {
+  const list = withOne.slice();
+  ledgerTotals(parties, list);
+  const started = performance.now();
+  withRunningBalance(buildLedgerEntries(party, list));
+  if (i >= WARM_UP) fromListTimes.push(performance.now() - started);
+}
+const statementFromList = median(fromListTimes);
 // The same list again: its party index is held from the run before, as when a second statement is opened.
 const statementAgain = time(() => withRunningBalance(buildLedgerEntries(party, withOne)));
 const rows = withRunningBalance(buildLedgerEntries(party, withOne)).length;
@@ -65,8 +79,10 @@ const [statementFloor] = timeMedians([
 console.log('party ledgers, 10,000 parties (medians of %d)', TRIALS);
 console.log(`  list rows over 100,000 vouchers        ${list100.toFixed(2)} ms  (budget ${LIST_BUDGET_MS} ms: ${list100 < LIST_BUDGET_MS ? 'within' : 'OVER'})`);
 console.log(`  floor: one pass summing by party       ${listFloor.toFixed(2)} ms  ratio ${(list100 / listFloor).toFixed(2)}x`);
+console.log(`  reopened, one voucher changed          ${reopened.toFixed(2)} ms  ratio ${(reopened / listFloor).toFixed(2)}x`);
 console.log(`  list rows over 200,000 vouchers        ${list200.toFixed(2)} ms`);
 console.log(`  ratio 200,000 / 100,000                ${(list200 / list100).toFixed(2)}x`);
 console.log(`  one statement, ${rows.toLocaleString('en-US')} entries + running balance   ${statement.toFixed(2)} ms`);
 console.log(`  floor: one pass, own vouchers + running sum   ${statementFloor.toFixed(2)} ms  ratio ${(statement / statementFloor).toFixed(2)}x`);
 console.log(`  the same statement again on the same list    ${statementAgain.toFixed(2)} ms  ratio ${(statementAgain / statementFloor).toFixed(2)}x`);
+console.log(`  opened over a list with its totals built     ${statementFromList.toFixed(2)} ms  ratio ${(statementFromList / statementFloor).toFixed(2)}x`);
