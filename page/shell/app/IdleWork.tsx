@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ledgerTotals } from '../../core/ledger';
+import { ledgerRowsFrom, ledgerTotals } from '../../core/ledger';
 import { useParties } from '../../core/parties';
 import { useVouchers } from '../../core/vouchers';
 
 /**
- * Work done while the app is idle, so screens open on it ready: the ledger's party totals brought up to date as pages
- * stream in and records change (the ledger, the dashboard and the voucher form then find them ready or patch them,
- * instead of reading every voucher when they open), and, once the books are in, every page's module fetched. A
- * component of its own, so the lists changing redraw nothing else.
+ * Work done while the app is idle, so screens open on it ready: the ledger's party totals and rows brought up to
+ * date as pages stream in and records change (the ledger, the dashboard and the voucher form then find them ready
+ * or patch them, instead of reading every voucher when they open), and, once the books are in, every page's module
+ * fetched. A component of its own, so the lists changing redraw nothing else.
  */
 export function IdleWork({ preloadPages }: { preloadPages: () => () => void }) {
   const { parties, incomplete: partiesLoading } = useParties();
@@ -15,7 +15,8 @@ export function IdleWork({ preloadPages }: { preloadPages: () => () => void }) {
   useEffect(() => {
     // Matched to a party list still arriving, the totals would be read again whole for every page of parties.
     if (partiesLoading || typeof requestIdleCallback !== 'function') return;
-    const handle = requestIdleCallback(() => void ledgerTotals(parties, vouchers));
+    // The list rows too: a party whose figures did not change keeps its row, so a first visit builds none.
+    const handle = requestIdleCallback(() => void ledgerRowsFrom(ledgerTotals(parties, vouchers)));
     return () => cancelIdleCallback(handle);
   }, [parties, vouchers, partiesLoading]);
   // After the books: compiling modules meanwhile would slow their load.
