@@ -5,8 +5,6 @@ import {
   INTEREST_BEARING_GROUPS,
   LEDGER_ACCOUNT_GROUPS,
   LEDGER_PERIODS,
-  buildLedgerEntries,
-  statementPositions,
   partyInitials,
   type LedgerRow,
 } from '../../core/ledger';
@@ -28,6 +26,7 @@ import {
   draftCount,
   editDate,
   goToSpecificDate,
+  partyStatement,
   statementFigures,
   whatsappStatementText,
   type PeriodState,
@@ -80,8 +79,7 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
 
   const { id: partyId, name: partyName } = shown;
   // The party's vouchers are found once for the entries and the draft count.
-  const positions = useMemo(() => statementPositions({ id: partyId, name: partyName }, vouchers), [vouchers, partyId, partyName]);
-  const entries = useMemo(() => buildLedgerEntries({ id: partyId, name: partyName }, vouchers, positions), [vouchers, partyId, partyName, positions]);
+  const { positions, entries } = useMemo(() => partyStatement({ id: partyId, name: partyName }, vouchers), [vouchers, partyId, partyName]);
   const figures = useMemo(() => statementFigures(shown, entries, period.from, period.to), [shown, entries, period.from, period.to]);
   const drafts = useMemo(() => draftCount(shown, vouchers, positions), [shown, vouchers, positions]);
   const group = shown.groupId ? LEDGER_ACCOUNT_GROUPS[shown.groupId] : undefined;

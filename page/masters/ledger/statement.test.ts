@@ -9,6 +9,7 @@ import {
   draftCount,
   editDate,
   goToSpecificDate,
+  partyStatement,
   statementFigures,
   statementPrint,
   whatsappStatementText,
@@ -173,5 +174,19 @@ describe('statement paper and share text', () => {
 
   it('shares the period totals with the closing side', () => {
     expect(whatsappStatementText('Asha', figures, money)).toBe('*Asha*\nDr: ₹500 | Cr: ₹0\nBalance: ₹500 Dr');
+  });
+});
+
+describe('partyStatement', () => {
+  const books = [v({ date: '2024-05-12' }), v({ status: 'draft' }), v({ partyId: undefined, partyName: 'asha traders', date: '2024-05-01' }), v({ partyId: 'p2' })];
+  it('builds the rows of the party over a list once, and again for another list or another name', () => {
+    const first = partyStatement(party, books);
+    expect(first.positions).toEqual([0, 1, 2]);
+    expect(first.entries).toEqual(buildLedgerEntries(party, books.slice()));
+    expect(partyStatement({ ...party }, books)).toBe(first);
+    const changed = [...books, v({ date: '2024-06-01' })];
+    expect(partyStatement(party, changed).entries).toHaveLength(3);
+    // Renamed: its name no longer matches the voucher without an id.
+    expect(partyStatement({ ...party, name: 'Asha & Sons' }, books).positions).toEqual([0, 1]);
   });
 });

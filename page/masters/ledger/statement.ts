@@ -1,5 +1,6 @@
 import {
   ALL_ENTRIES_RANGE,
+  buildLedgerEntries,
   INTEREST_TYPES,
   LEDGER_ACCOUNT_GROUPS,
   ledgerPeriodRange,
@@ -33,6 +34,32 @@ export interface StatementFigures {
 }
 
 const cents = (value: number) => Math.round(value * 100);
+
+/** A party's vouchers on a list (their positions, of every status) and its statement rows (the posted ones). */
+export interface PartyStatement {
+  positions: readonly number[];
+  entries: readonly LedgerEntry[];
+}
+
+// Per voucher list, the statements opened over it: going back to a statement over the same books finds it built.
+const STATEMENTS = new WeakMap<readonly LedgerVoucher[], Map<string, PartyStatement>>();
+
+/** The party's statement over the list, built once per list and party. */
+export function partyStatement(party: Pick<LedgerRow, 'id' | 'name'>, vouchers: readonly LedgerVoucher[]): PartyStatement {
+  let built = STATEMENTS.get(vouchers);
+  if (!built) {
+    built = new Map();
+    STATEMENTS.set(vouchers, built);
+  }
+  const key = `${party.id}\u0000${party.name}`;
+  let statement = built.get(key);
+  if (!statement) {
+    const positions = statementPositions(party, vouchers);
+    statement = { positions, entries: buildLedgerEntries(party, vouchers, positions) };
+    built.set(key, statement);
+  }
+  return statement;
+}
 
 /** The opening row at the effective From, the period's entries, running balances and the totals. */
 export function statementFigures(
