@@ -10,8 +10,8 @@ import { useVouchers } from '../../core/vouchers';
  * fetched. A component of its own, so the lists changing redraw nothing else.
  */
 export function IdleWork({ preloadPages }: { preloadPages: () => () => void }) {
-  const { parties, incomplete: partiesLoading } = useParties();
-  const { vouchers, incomplete: vouchersLoading } = useVouchers();
+  const { parties, incomplete: partiesLoading, loading: partiesFirstLoad } = useParties();
+  const { vouchers, incomplete: vouchersLoading, loading: vouchersFirstLoad } = useVouchers();
   useEffect(() => {
     // Matched to a party list still arriving, the totals would be read again whole for every page of parties.
     if (partiesLoading || typeof requestIdleCallback !== 'function') return;
@@ -19,12 +19,15 @@ export function IdleWork({ preloadPages }: { preloadPages: () => () => void }) {
     const handle = requestIdleCallback(() => void ledgerRowsFrom(ledgerTotals(parties, vouchers)));
     return () => cancelIdleCallback(handle);
   }, [parties, vouchers, partiesLoading]);
-  // After the books: compiling modules meanwhile would slow their load.
-  const booksIn = !partiesLoading && !vouchersLoading;
+  // After the books: compiling modules meanwhile would slow their load. Books read from the device first are
+  // refreshed from the service straight after, so the load counts as over once it has been seen and has ended.
+  const busy = partiesLoading || vouchersLoading || partiesFirstLoad || vouchersFirstLoad;
+  const [seenBusy, setSeenBusy] = useState(false);
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    if (booksIn && !started) setStarted(true);
-  }, [booksIn, started]);
+    if (busy) setSeenBusy(true);
+    else if (seenBusy && !started) setStarted(true);
+  }, [busy, seenBusy, started]);
   useEffect(() => (started ? preloadPages() : undefined), [started, preloadPages]);
   return null;
 }
