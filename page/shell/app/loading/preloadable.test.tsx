@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
+import { Component, Suspense, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { preloadable } from './preloadable';
 
@@ -53,5 +53,47 @@ describe('preloadable', () => {
     await Promise.all([Shown.preload(), Shown.preload()]);
     draw(Shown);
     expect(asked).toBe(1);
+  });
+
+  it('drawn while its module is on its way, waits for it without a fallback, then draws it', async () => {
+    let land!: (m: { default: typeof Counter }) => void;
+    const Shown = preloadable(() => new Promise<{ default: typeof Counter }>((resolve) => (land = resolve)));
+    const asked = Shown.preload();
+    draw(Shown);
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    await act(async () => {
+      land({ default: Counter });
+      await asked;
+    });
+    expect(screen.getByRole('button').textContent).toBe('count 0');
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('a module that fails on its way shows its failure where the screen would be', async () => {
+    let fail!: (error: Error) => void;
+    const Shown = preloadable<typeof Counter>(() => new Promise((_resolve, reject) => (fail = reject)));
+    const asked = Shown.preload().catch(() => {});
+    class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
+      override state = { error: null as string | null };
+      static getDerivedStateFromError(error: Error) {
+        return { error: error.message };
+      }
+      override render() {
+        return this.state.error ? <p>failed: {this.state.error}</p> : this.props.children;
+      }
+    }
+    render(
+      <Boundary>
+        <Suspense fallback={<p>loading</p>}>
+          <Shown label="count" />
+        </Suspense>
+      </Boundary>,
+    );
+    await act(async () => {
+      fail(new Error('offline'));
+      await asked;
+    });
+    expect(await screen.findByText('failed: offline')).toBeTruthy();
   });
 });

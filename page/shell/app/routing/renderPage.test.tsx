@@ -5,6 +5,7 @@ import { Suspense } from 'react';
 import { PageAccessContext, usePageAccess, type PageAccessContextValue } from '../../../core/access';
 import { preloadPagesWhenIdle, renderPage, type PageContext } from './renderPage';
 import { PAGE_GATE_KEYS } from './pages';
+import { lazyPages } from '../loading/lazyPages';
 import { storesWrapper } from '../../../testing/pageStores';
 
 // The entry form reads stores that exist only inside the app's providers; here a stand-in shows the props it got.
@@ -82,20 +83,23 @@ describe('renderPage', () => {
 });
 
 describe('preloadPagesWhenIdle', () => {
-  it('fetches one module per idle period, and nothing once stopped', async () => {
+  it.each([
+    ['fetches every page once the page is idle', false, true],
+    ['fetches nothing when stopped first', true, false],
+  ])('%s', async (_name, stopFirst, fetched) => {
     const waiting: IdleRequestCallback[] = [];
     vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => waiting.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => {});
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.splice(handle - 1, 1));
+    // Stand-ins: the pages' real modules are not fetched here.
+    const spies = Object.values(lazyPages).map((page) => vi.spyOn(page, 'preload').mockResolvedValue({}));
+    const ledger = spies[Object.keys(lazyPages).indexOf('ledger')];
     try {
       const stop = preloadPagesWhenIdle();
-      expect(waiting).toHaveLength(1);
-      waiting.shift()!({ didTimeout: false, timeRemaining: () => 10 });
-      // The next module waits for the one before and for the next idle period.
-      await waitFor(() => expect(waiting).toHaveLength(1));
-      stop();
-      waiting.shift()!({ didTimeout: false, timeRemaining: () => 10 });
-      expect(waiting).toHaveLength(0);
+      if (stopFirst) stop();
+      for (const run of waiting.splice(0)) run({ didTimeout: false, timeRemaining: () => 10 });
+      expect(ledger).toHaveBeenCalledTimes(fetched ? 1 : 0);
     } finally {
+      for (const spy of spies) spy.mockRestore();
       vi.unstubAllGlobals();
     }
   });

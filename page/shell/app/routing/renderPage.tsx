@@ -113,29 +113,15 @@ export function preloadPage(page: string): void {
 }
 
 /**
- * Fetches every page's module, one at a time while the page is idle, so a first visit draws at once: a page that
- * shows its loading fallback first is then held back a while longer before it draws. Answers a stop.
+ * Fetches every page's module once the page is idle, so a first visit draws at once: a page that shows its loading
+ * fallback first is then held back a while longer before it draws. Answers a stop for a fetch not begun yet.
  */
 export function preloadPagesWhenIdle(): () => void {
   if (typeof requestIdleCallback !== 'function') return () => {};
-  const pending: { preload: () => Promise<unknown> }[] = [PageGate, ...new Set(Object.values(MODULES))];
-  let stopped = false;
-  let handle = 0;
-  const next = () => {
-    const module = pending.shift();
-    if (!module || stopped) return;
-    void module
-      .preload()
-      .catch(() => {})
-      .finally(() => {
-        if (!stopped) handle = requestIdleCallback(next);
-      });
-  };
-  handle = requestIdleCallback(next);
-  return () => {
-    stopped = true;
-    cancelIdleCallback(handle);
-  };
+  const handle = requestIdleCallback(() => {
+    for (const module of [PageGate, ...new Set(Object.values(MODULES))]) module.preload().catch(() => {});
+  });
+  return () => cancelIdleCallback(handle);
 }
 
 /** The element of a page with its props; unknown keys draw the dashboard. Gated pages sit in a PageGate. */
