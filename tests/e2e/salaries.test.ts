@@ -23,14 +23,17 @@ describe('the Salaries page in the desktop host', () => {
     await pageShell(page).shown('salaries');
     await sal.shown();
 
-    await sal.add({ name: 'Asha Rao', designation: 'Accountant', salary: 30000, hra: 5000, pan: 'ABCPR1234K' });
+    // Joined on the month's first day: a member who joined later this month is paid for the days since.
+    const now = new Date();
+    const joinDate = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
+    await sal.add({ name: 'Asha Rao', designation: 'Accountant', salary: 30000, hra: 5000, pan: 'ABCPR1234K', joinDate });
     await pageShell(page).toast('Asha Rao added');
     await sal.openAddForm();
     await sal.form.getByLabel(/Monthly salary/).fill('20000');
     await sal.settled();
     await page.screenshot({ path: `${SCREENS}salaries-staff-form-1440x900.png` });
     await sal.form.getByRole('button', { name: 'Cancel' }).click();
-    await sal.add({ name: 'Ravi Kumar', designation: 'Storekeeper', salary: 18000 });
+    await sal.add({ name: 'Ravi Kumar', designation: 'Storekeeper', salary: 18000, joinDate });
     expect(await sal.rowNames()).toEqual(['Asha Rao', 'Ravi Kumar']);
     await expect.poll(() => sal.card('Total payroll')).toBe('₹53,000');
 

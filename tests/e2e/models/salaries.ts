@@ -6,6 +6,8 @@ export interface StaffEntry {
   salary: number;
   hra?: number;
   pan?: string;
+  /** Date of joining (yyyy-mm-dd); the form starts it at today. */
+  joinDate?: string;
 }
 
 /** The Salaries & Payroll page: its cards, tabs, staff register and the staff form. */
@@ -35,6 +37,7 @@ export class SalariesPage {
     if (entry.pan !== undefined) await f.getByLabel('PAN number').fill(entry.pan);
     if (entry.salary !== undefined) await f.getByLabel(/Monthly salary/).fill(String(entry.salary));
     if (entry.hra !== undefined) await f.getByLabel('HRA').fill(String(entry.hra));
+    if (entry.joinDate !== undefined) await f.getByLabel('Date of joining').fill(entry.joinDate);
   }
 
   openAddForm = async () => {
