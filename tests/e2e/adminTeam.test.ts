@@ -83,7 +83,8 @@ describe('operator two-factor sign-in and sessions in the desktop host', () => {
     const open = await serviceCall<{ id: string; adminEmail: string }[]>(stack, masterTokens.accessToken, 'GET', '/master-admin/sessions');
     const editorSession = open.find((s) => s.adminEmail === 'editor@example.in')!;
     await serviceCall(stack, masterTokens.accessToken, 'DELETE', `/master-admin/sessions/${encodeURIComponent(editorSession.id)}`);
-    await shell.openFromMenu('Admin Team');
+    // Moved by the address: a request of the console's own may end the sign-in first and take its menu away.
+    await shell.go('/master-admin/admin-team');
     await auth.waitShown();
 
     // Back as the master admin, who ends another sign-in of the editor (made with a backup code) from the screen.
