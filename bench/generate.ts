@@ -221,6 +221,18 @@ export function generateBooks(options: { vouchers: number; parties: number; seed
   return { parties, vouchers: generateVouchers(options.vouchers, { seed, parties, from: options.from }) };
 }
 
+/** The vouchers with the first `count` of those naming a party given to `party` instead, posted: one long ledger. */
+export function withOwnVouchers(vouchers: readonly Voucher[], party: Pick<Party, 'id' | 'name'>, count: number): Voucher[] {
+  let own = 0;
+  return vouchers.map((v) => {
+    if (own < count && v.partyId) {
+      own++;
+      return { ...v, partyId: party.id, partyName: party.name, status: 'posted' as const };
+    }
+    return v;
+  });
+}
+
 /** A product catalogue whose ids are the ones the generated voucher lines name (prod-1, prod-2, …). */
 export function generateProducts(count: number, options: { seed?: number } = {}): { id: string; name: string; stock: number; purchaseRate: number }[] {
   const rng = createRng((options.seed ?? 1) ^ 0x5bd1e995);

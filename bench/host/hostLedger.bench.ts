@@ -9,7 +9,7 @@
 // is cold, and React holds content back for up to 300 ms after showing a fallback for it.
 // Run: npm run build:page && npx tsx bench/host/hostLedger.bench.ts
 
-import { generateBooks } from '../generate';
+import { generateBooks, withOwnVouchers } from '../generate';
 import { APP, PAGE, startBenchBooks, waitInPage, type BenchBooks } from './hostBooks';
 import { median } from '../median';
 import { openBooks, openSignedIn, pageEval, type Page } from '../../tests/e2e/helpers';
@@ -204,14 +204,7 @@ async function visit(page: Page, name: string): Promise<Visit> {
 async function main(): Promise<number> {
   const { parties, vouchers } = generateBooks({ vouchers: COUNT, parties: PARTIES, seed: 21 });
   const chosen = parties[0];
-  let own = 0;
-  const books = vouchers.map((v) => {
-    if (own < OWN_ENTRIES && v.partyId) {
-      own++;
-      return { ...v, partyId: chosen.id, partyName: chosen.name, status: 'posted' as const };
-    }
-    return v;
-  });
+  const books = withOwnVouchers(vouchers, chosen, OWN_ENTRIES);
   const bench = await startBenchBooks((put) => {
     parties.forEach((p) => put('parties', p.id, p as unknown as Record<string, unknown>));
     books.forEach((v, i) => put('vouchers', `v-${i}`, v as unknown as Record<string, unknown>));

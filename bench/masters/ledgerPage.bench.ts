@@ -30,7 +30,7 @@ async function main() {
   const { createRoot } = await import('react-dom/client');
   const { flushSync } = await import('react-dom');
   const { MemoryRouter } = await import('react-router-dom');
-  const { generateBooks } = await import('../generate');
+  const { generateBooks, withOwnVouchers } = await import('../generate');
   const { default: LedgerPage } = await import('../../page/masters/ledger');
   const { LedgerStatement } = await import('../../page/masters/ledger/LedgerStatement');
   const { toLedgerRow } = await import('../../page/core/ledger');
@@ -47,14 +47,7 @@ async function main() {
 
   const { parties, vouchers } = generateBooks({ vouchers: 100_000, parties: 10_000, seed: 21 });
   const chosen = parties[0];
-  let own = 0;
-  const books = vouchers.map((v) => {
-    if (own < OWN_ENTRIES && v.partyId) {
-      own++;
-      return { ...v, partyId: chosen.id, partyName: chosen.name, status: 'posted' as const };
-    }
-    return v;
-  });
+  const books = withOwnVouchers(vouchers, chosen, OWN_ENTRIES);
 
   const h = React.createElement;
   const noop = () => {};
