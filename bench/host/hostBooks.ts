@@ -30,18 +30,23 @@ export async function startBenchBooks(seed: (put: (collection: string, id: strin
   return { stack, userId: user._id, token: tokens.accessToken, businessId };
 }
 
-/** Reads every page of `path` with a plain client and parses it; the time in ms. */
-export async function plainRead(books: BenchBooks, path: string, expected: number): Promise<number> {
-  const start = performance.now();
-  let rows = 0;
+/** Reads every page of `path` with a plain client, handing each page's rows to `take` as it is parsed. */
+export async function readPages(books: BenchBooks, path: string, take: (rows: unknown[]) => void): Promise<void> {
   for (let page = 1; ; page++) {
     const answer = await fetch(`${books.stack.apiBase}${path}?businessId=${books.businessId}&page=${page}&limit=${PAGE}`, {
       headers: { Authorization: `Bearer ${books.token}` },
     });
     const body = (await answer.json()) as { data: { data: unknown[]; hasMore: boolean } };
-    rows += body.data.data.length;
-    if (!body.data.hasMore) break;
+    take(body.data.data);
+    if (!body.data.hasMore) return;
   }
+}
+
+/** Reads every page of `path` with a plain client and parses it; the time in ms. */
+export async function plainRead(books: BenchBooks, path: string, expected: number): Promise<number> {
+  const start = performance.now();
+  let rows = 0;
+  await readPages(books, path, (page) => (rows += page.length));
   if (rows !== expected) throw new Error(`plain read of ${path}: ${rows} of ${expected}`);
   return performance.now() - start;
 }

@@ -10,7 +10,7 @@
 // Run: npm run build:page && npx tsx bench/host/hostLedger.bench.ts
 
 import { generateBooks, withOwnVouchers } from '../generate';
-import { APP, PAGE, startBenchBooks, waitInPage, type BenchBooks } from './hostBooks';
+import { APP, readPages, startBenchBooks, waitInPage, type BenchBooks } from './hostBooks';
 import { median } from '../median';
 import { openBooks, openSignedIn, pageEval, type Page } from '../../tests/e2e/helpers';
 
@@ -103,14 +103,8 @@ interface Visit {
 /** Every row of a paged list, as the service answers it. */
 async function readAll(books: BenchBooks, path: string): Promise<unknown[]> {
   const rows: unknown[] = [];
-  for (let page = 1; ; page++) {
-    const answer = await fetch(`${books.stack.apiBase}${path}?businessId=${books.businessId}&page=${page}&limit=${PAGE}`, {
-      headers: { Authorization: `Bearer ${books.token}` },
-    });
-    const body = (await answer.json()) as { data: { data: unknown[]; hasMore: boolean } };
-    rows.push(...body.data.data);
-    if (!body.data.hasMore) return rows;
-  }
+  await readPages(books, path, (page) => rows.push(...page));
+  return rows;
 }
 
 /** Hands the page the rows in slices (one message of 100,000 vouchers is too big to pass well). */

@@ -22,12 +22,11 @@ export function IdleWork({ preloadPages }: { preloadPages: () => () => void }) {
   // After the books: compiling modules meanwhile would slow their load. Books read from the device first are
   // refreshed from the service straight after, so the load counts as over once it has been seen and has ended.
   const busy = partiesLoading || vouchersLoading || partiesFirstLoad || vouchersFirstLoad;
-  const [seenBusy, setSeenBusy] = useState(false);
-  const [started, setStarted] = useState(false);
+  const [phase, setPhase] = useState<'before' | 'loading' | 'in'>('before');
   useEffect(() => {
-    if (busy) setSeenBusy(true);
-    else if (seenBusy && !started) setStarted(true);
-  }, [busy, seenBusy, started]);
-  useEffect(() => (started ? preloadPages() : undefined), [started, preloadPages]);
+    if (busy) setPhase((now) => (now === 'before' ? 'loading' : now));
+    else setPhase((now) => (now === 'loading' ? 'in' : now));
+  }, [busy]);
+  useEffect(() => (phase === 'in' ? preloadPages() : undefined), [phase, preloadPages]);
   return null;
 }
