@@ -270,7 +270,12 @@ describe('the keyboard in the desktop host never loses work', () => {
     ).toBe(true);
     await pageEval(page, 'document.activeElement?.blur();');
     const focusedParty = () => pageEval<string>(page, 'return document.activeElement?.getAttribute("aria-label") ?? "";');
-    for (let i = 0; i < 3 && (await focusedParty()) !== 'Mehta Stores'; i++) await page.keyboard.press('ArrowDown');
+    for (let i = 0; i < 3 && (await focusedParty()) !== 'Mehta Stores'; i++) {
+      const before = await focusedParty();
+      await page.keyboard.press('ArrowDown');
+      // The next row takes the focus in the frame after the key.
+      await page.waitForFunction((was) => (document.activeElement?.getAttribute('aria-label') ?? '') !== was, before);
+    }
     expect(await focusedParty()).toBe('Mehta Stores');
     await page.keyboard.press('Enter');
     await ledger.heading('Mehta Stores').waitFor({ timeout: 20_000 });
