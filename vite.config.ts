@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { pdfjsAssets } from './scripts/pdfjsAssets';
+import { pdfjsAssets } from './scripts/pdfjsAssets.ts';
 
 const root = fileURLToPath(new URL('./page', import.meta.url));
 
