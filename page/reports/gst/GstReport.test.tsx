@@ -92,3 +92,67 @@ describe('the GSTR-1 sub-tab', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Choose a filing period');
   });
 });
+
+describe('the return previews read the books as the forms do', () => {
+  const mh: Party = { id: 'mh', name: 'Shree Traders', state: 'Maharashtra', gstin: '27AAPFU0939F1ZV' } as Party;
+  const gj: Party = { id: 'gj', name: 'Patel Stores', state: 'Gujarat' } as Party;
+  const abroad: Party = { id: 'ab', name: 'Acme GmbH' } as Party;
+  const gta: Party = { id: 'gta', name: 'Road Carriers', state: 'Maharashtra' } as Party;
+  const line = (amount: number, gstRate: number) => ({ productId: 'p', productName: 'Goods', qty: 1, rate: amount, amount, gstRate, hsnCode: '1006', unit: 'KG' });
+  const month = [
+    voucher({ voucherNo: 'S-1', partyId: 'gj', amount: 1000, gst: 180, total: 1180, items: [line(1000, 18)] }),
+    voucher({ voucherNo: 'S-2', partyId: 'mh', amount: 500, gst: 0, total: 500, items: [line(500, 0)] }),
+    voucher({ voucherNo: 'S-3', partyId: 'ab', txnType: 'export', amount: 2000, gst: 0, total: 2000, items: [line(2000, 0)] }),
+    voucher({ voucherNo: 'C-1', type: 'credit-note', partyId: 'mh', amount: 100, gst: 18, total: 118, items: [line(100, 18)] }),
+    voucher({ voucherNo: 'P-1', type: 'purchase', partyId: 'mh', amount: 600, gst: 108, total: 708 }),
+    voucher({ voucherNo: 'P-2', type: 'purchase', partyId: 'gta', reverseCharge: true, amount: 1000, gst: 50, total: 1000 }),
+  ];
+  const open = (tab: string) => {
+    renderGst({ business: business({ gstin: '27AAPFU0939F1ZV' }), parties: { parties: [mh, gj, abroad, gta] }, vouchers: { vouchers: month } });
+    if (tab !== 'GST Summary') fireEvent.click(screen.getByRole('tab', { name: tab }));
+  };
+  const row = (label: string) => (screen.getByText(label).closest('tr') as HTMLElement).textContent;
+
+  it('GSTR-1: a credit note shows its own tax, and the 0 % sale stands in Table 8 only', () => {
+    open('GSTR-1 Preview');
+    const b2b = screen.getByText('4A — B2B Invoices (GST-registered buyers)').closest('section') as HTMLElement;
+    expect(within(b2b).queryByText('S-2')).toBeNull();
+    expect(within(b2b).getByText('C-1').closest('tr')).toHaveTextContent(/-₹100.*-₹9.*-₹9.*-₹118/);
+    expect(row('Intra-State supplies to registered persons')).toMatch(/₹500—/);
+    expect(row('Inter-State supplies to unregistered persons')).toContain('—');
+  });
+
+  it('GSTR-3B: 3.1(a) without the nil-rated and export sales, 3.1(b), 3.1(c), 3.1(d), 4(A)(3), 4(A)(5) and the cash of 6.1', () => {
+    open('GSTR-3B Preview');
+    // 3.1(a): the 1,000 inter-state sale less the 100 credit note intra-state.
+    expect(row('(a) Outward taxable supplies (other than zero rated, nil rated and exempted)')).toBe(
+      '(a) Outward taxable supplies (other than zero rated, nil rated and exempted)₹900₹180——',
+    );
+    expect(row('(b) Outward taxable supplies (zero rated)')).toBe('(b) Outward taxable supplies (zero rated)₹2,000———');
+    expect(row('(c) Other outward supplies (nil rated, exempted)')).toBe('(c) Other outward supplies (nil rated, exempted)₹500———');
+    expect(row('(d) Inward supplies (liable to reverse charge)')).toBe('(d) Inward supplies (liable to reverse charge)₹1,000—₹25₹25');
+    expect(row('(A)(3) Inward supplies liable to reverse charge (other than 1 & 2 above)')).toMatch(/—₹25₹25$/);
+    expect(row('(A)(5) All other ITC')).toMatch(/—₹54₹54$/);
+    // CGST credit 54 + 25, with the note's 9 of CGST back, is 88 and pays IGST; SGST's 88 likewise:
+    // 180 - 176 = 4 of IGST in cash, and the reverse-charge 25 + 25 in cash.
+    const pay = screen.getByText('6.1 Payment of Tax — Net GST Payable').closest('section') as HTMLElement;
+    expect(within(pay).getByText('IGST Payable').nextSibling).toHaveTextContent('₹4');
+    expect(within(pay).getByText('CGST Payable').nextSibling).toHaveTextContent('₹25');
+    expect(within(pay).getByText('SGST Payable').nextSibling).toHaveTextContent('₹25');
+    expect(within(pay).getByText('Total Payable').nextSibling).toHaveTextContent('₹54');
+    expect(row('(B) Reverse charge — Central Tax')).toBe('(B) Reverse charge — Central Tax₹25—₹25');
+  });
+
+  it('GSTR-9: the nil-rated sale in 5E, and the cash of table 9 on the GSTR-9 card; the GSTR-3B card reads 6.1', () => {
+    open('GSTR-9 Annual');
+    expect(row('Nil Rated')).toBe('5ENil Rated₹500———');
+    // Only the credit note is left in 4B once the 0 % sale stands in 5E: nothing above 0.
+    expect(row('Supplies made to registered persons (B2B)')).toBe('4BSupplies made to registered persons (B2B)————');
+    fireEvent.click(screen.getByRole('tab', { name: 'GST Summary' }));
+    const card = (form: string) => (screen.getByText(form, { selector: 'strong' }).closest('.vo-rgst-filing') as HTMLElement).textContent;
+    expect(card('GSTR-3B')).toContain('Total Payable (6.1)₹54');
+    expect(card('GSTR-9 (Annual)')).toContain('Paid through cash (9)₹54');
+    const kpi = screen.getByText('Net GST Payable').nextSibling;
+    expect(kpi).toHaveTextContent('₹54');
+  });
+});
