@@ -5,10 +5,10 @@ import { monthRange, type DateRange } from './filing';
 import { GSTR1_FORMAT, type Gstr1FormatOptions } from './portalFormat';
 import {
   classifyOutward,
-  computeGstr1Preview,
   hasTaxedPart,
   hsnRows,
   nilSupplyPaise,
+  previewOfDocuments,
   type GstParty,
   type NilSupplyType,
   type GstVoucher,
@@ -417,7 +417,7 @@ export function buildGstr1Json(
       ],
     },
   };
-  const preview = computeGstr1Preview(vouchers, parties, companyState, range, { format });
+  const preview = previewOfDocuments(docs);
   const difference = gstr1FileDifference(file, { preview: previewFigures(preview), ...booksExpected(docs) });
   if (difference !== '') throw new Gstr1ExportError(`The GSTR-1 file was not written: ${difference}`);
   return file;

@@ -712,7 +712,11 @@ export function computeGstr1Preview(
   range?: DateRange,
   options: OutwardOptions = {},
 ): Gstr1Preview {
-  const docs = classifyOutward(vouchers, parties, companyState, range, options);
+  return previewOfDocuments(classifyOutward(vouchers, parties, companyState, range, options));
+}
+
+/** The preview of documents already classified, so the file can be checked against it without a second walk. */
+export function previewOfDocuments(docs: readonly OutwardDocument[]): Gstr1Preview {
   const preview: Gstr1Preview = { b2b: [], b2cl: [], b2cs: [], exp: [], cdnur: [], hsnSummary: [], rcm4b: [], gstinToFix: [], nil: [] };
   const states = new Map<string, HeadSums>();
   for (const doc of docs) {

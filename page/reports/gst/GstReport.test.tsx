@@ -83,6 +83,26 @@ describe('the GSTR-1 sub-tab', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('SAL-0007 (Typo Traders)');
   });
 
+  it('refuses the export while a line has no HSN code, naming the voucher and the line', () => {
+    renderGst({
+      business: business({ gstin: '27AAPFU0939F1ZV' }),
+      vouchers: {
+        vouchers: [
+          voucher({
+            voucherNo: 'SAL-0003', amount: 300, gst: 54, total: 354,
+            items: [
+              { productId: 'a', productName: 'Pen', qty: 1, rate: 100, amount: 100, gstRate: 18, hsnCode: '9608', unit: 'PCS' },
+              { productId: 'b', productName: 'Soap', qty: 2, rate: 100, amount: 200, gstRate: 18, hsnCode: ' ', unit: 'PCS' },
+            ],
+          }),
+        ],
+      },
+    });
+    fireEvent.click(screen.getByRole('tab', { name: 'GSTR-1 Preview' }));
+    fireEvent.click(screen.getByRole('button', { name: /Export GSTR-1 JSON/ }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Add the HSN code of this line before exporting GSTR-1: SAL-0003 line 2 (Soap)');
+  });
+
   it('waits for a period when the field is emptied', () => {
     renderGst({ business: business({ gstin: '27AAPFU0939F1ZV' }) });
     fireEvent.click(screen.getByRole('tab', { name: 'GSTR-1 Preview' }));
