@@ -14,15 +14,21 @@ function thisMonth(): { period: string; day: (d: number) => string } {
   return { period, day: (d) => `${period}-${String(d).padStart(2, '0')}` };
 }
 
+/** A signed-up owner with an Indian business that keeps inventory; `api` calls the service as that owner. */
+async function gstBusiness(owner: { email: string; name: string; company: string }, place: { state: string; stateCode: string }, seller: string) {
+  const { user, tokens } = await app.stack.service.createUser({ email: owner.email, password: 'Secret-123', name: `${owner.name} | ${owner.company}`, userType: 'business', companyName: owner.company });
+  const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
+  const business = await api<{ id?: string; _id?: string }>('POST', '/businesses', { name: owner.company, ...place, country: 'India', gstin: seller });
+  const b = String(business.id ?? business._id);
+  await api('PATCH', `/businesses/${b}`, { maintainInventory: true, integrateAccounts: true, inventoryEnabled: true });
+  return { user, api, b };
+}
+
 describe('the GST tab in the desktop host', () => {
   it('previews the month keyed in and exports a GSTR-1 file that holds what the preview shows', async () => {
     const { period, day } = thisMonth();
-    const { user, tokens } = await app.stack.service.createUser({ email: 'anil@example.com', password: 'Secret-123', name: 'Anil Gupta | Gupta Traders', userType: 'business', companyName: 'Gupta Traders' });
-    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
     const seller = gstin('07AAACG1234F1Z');
-    const business = await api<{ id?: string; _id?: string }>('POST', '/businesses', { name: 'Gupta Traders', state: 'Delhi', stateCode: '07', country: 'India', gstin: seller });
-    const b = String(business.id ?? business._id);
-    await api('PATCH', `/businesses/${b}`, { maintainInventory: true, integrateAccounts: true, inventoryEnabled: true });
+    const { user, api, b } = await gstBusiness({ email: 'anil@example.com', name: 'Anil Gupta', company: 'Gupta Traders' }, { state: 'Delhi', stateCode: '07' }, seller);
     const buyer = gstin('07AAACM5678K1Z');
     const mehta = await api<{ id?: string; _id?: string }>('POST', `/parties?businessId=${b}`, { name: 'Mehta Stores', state: 'Delhi', stateCode: '07', gstin: buyer, accountGroupId: 'sundry_debtors' });
     await api('POST', `/parties?businessId=${b}`, { name: 'Walk-in Customer', state: 'Delhi', stateCode: '07', accountGroupId: 'sundry_debtors' });
@@ -84,12 +90,7 @@ describe('the GST tab in the desktop host', () => {
 
   it('keeps a 0 % line, an export and reverse charge apart in the GSTR-1 file and the GSTR-3B preview, with the set-off in cash', async () => {
     const { period, day } = thisMonth();
-    const { user, tokens } = await app.stack.service.createUser({ email: 'kavita@example.com', password: 'Secret-123', name: 'Kavita Rane | Rane Foods', userType: 'business', companyName: 'Rane Foods' });
-    const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
-    const seller = gstin('27AAACR1234F1Z');
-    const business = await api<{ id?: string; _id?: string }>('POST', '/businesses', { name: 'Rane Foods', state: 'Maharashtra', stateCode: '27', country: 'India', gstin: seller });
-    const b = String(business.id ?? business._id);
-    await api('PATCH', `/businesses/${b}`, { maintainInventory: true, integrateAccounts: true, inventoryEnabled: true });
+    const { user, api, b } = await gstBusiness({ email: 'kavita@example.com', name: 'Kavita Rane', company: 'Rane Foods' }, { state: 'Maharashtra', stateCode: '27' }, gstin('27AAACR1234F1Z'));
     const buyer = gstin('27AAACM5678K1Z');
     await api('POST', `/parties?businessId=${b}`, { name: 'Mehta Stores', state: 'Maharashtra', stateCode: '27', gstin: buyer, accountGroupId: 'sundry_debtors' });
     await api('POST', `/parties?businessId=${b}`, { name: 'Walk-in Customer', state: 'Maharashtra', stateCode: '27', accountGroupId: 'sundry_debtors' });
