@@ -417,7 +417,7 @@ export function buildGstr1Json(
       ],
     },
   };
-  const preview = previewOfDocuments(docs);
+  const preview = previewOfDocuments(docs, false);
   const difference = gstr1FileDifference(file, { preview: previewFigures(preview), ...booksExpected(docs) });
   if (difference !== '') throw new Gstr1ExportError(`The GSTR-1 file was not written: ${difference}`);
   return file;

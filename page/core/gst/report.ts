@@ -320,6 +320,8 @@ function rateOf(line: GstLine): number {
  * The document's value spread over its lines so that the rates and HSN rows add up to the stored
  * taxable value and tax exactly: taxable by line value, tax by line value times rate.
  */
+const isNilItem = (i: RateItem) => i.rt === 0 && i.igst === 0 && i.cgst === 0 && i.sgst === 0;
+
 interface LineShares {
   lines: GstLine[];
   txvals: number[];
@@ -341,17 +343,20 @@ function lineShares(v: GstVoucher, taxable: number, tax: number): LineShares {
  * whole of a document without lines that carries none. The same split as the file's rate items.
  */
 function nilPaise(v: GstVoucher, taxable: number, tax: number): number {
-  const items = v.items ?? [];
+  const items = v.items;
+  if (!items || items.length === 0) return tax === 0 ? taxable : 0;
+  // One look at each rate settles most vouchers: none at 0 %, or all at 0 % without tax.
   let zero = false;
-  let any = false;
-  for (const l of items) {
-    if (toAmount(l.amount) === 0) continue;
-    any = true;
-    if (rateOf(l) === 0) zero = true;
+  let taxed = false;
+  for (let i = 0; i < items.length; i++) {
+    const r = items[i].gstRate;
+    if ((typeof r === 'number' ? r : toAmount(r)) > 0) taxed = true;
+    else zero = true;
   }
-  if (!any) return tax === 0 ? taxable : 0;
   if (!zero) return 0;
+  if (!taxed) return tax === 0 ? taxable : 0;
   const { lines, txvals, taxes } = lineShares(v, taxable, tax);
+  if (lines.length === 0) return tax === 0 ? taxable : 0;
   let tv = 0;
   let tx = 0;
   lines.forEach((l, i) => {
@@ -450,9 +455,10 @@ function outwardClassifier(
     const sign: 1 | -1 = kind === 'note' ? -1 : 1;
     const lined = linesOf(v, interstate, sign);
     const { hsn } = lined;
-    const isNil = (i: RateItem) => !isExport && i.rt === 0 && i.igst === 0 && i.cgst === 0 && i.sgst === 0;
-    const items = lined.items.filter((i) => !isNil(i));
-    const nil = lined.items.reduce((s, i) => (isNil(i) ? s + i.txval : s), 0);
+    // Rates are grouped, so a document has at most one nil-rated item.
+    const nilItem = isExport ? undefined : lined.items.find(isNilItem);
+    const items = nilItem ? lined.items.filter((i) => i !== nilItem) : lined.items;
+    const nil = nilItem ? nilItem.txval : 0;
     const registered = ctin !== '';
     const gstinToFix = registered && !isExport && validators.gstin(ctin) !== '';
     const tax = paiseOf(v.gst, v.exchangeRate);
@@ -715,8 +721,11 @@ export function computeGstr1Preview(
   return previewOfDocuments(classifyOutward(vouchers, parties, companyState, range, options));
 }
 
-/** The preview of documents already classified, so the file can be checked against it without a second walk. */
-export function previewOfDocuments(docs: readonly OutwardDocument[]): Gstr1Preview {
+/**
+ * The preview of documents already classified, so the file can be checked against it without a second
+ * walk; the check needs no HSN summary.
+ */
+export function previewOfDocuments(docs: readonly OutwardDocument[], withHsn = true): Gstr1Preview {
   const preview: Gstr1Preview = { b2b: [], b2cl: [], b2cs: [], exp: [], cdnur: [], hsnSummary: [], rcm4b: [], gstinToFix: [], nil: [] };
   const states = new Map<string, HeadSums>();
   for (const doc of docs) {
@@ -750,7 +759,7 @@ export function previewOfDocuments(docs: readonly OutwardDocument[]): Gstr1Previ
     }
   }
   preview.b2cs = [...states].map(([state, s]) => ({ state, taxable: rupees(s.txval), igst: rupees(s.igst), cgst: rupees(s.cgst), sgst: rupees(s.sgst) }));
-  preview.hsnSummary = hsnRows(docs);
+  if (withHsn) preview.hsnSummary = hsnRows(docs);
   preview.nil = [...nilSupplyPaise(docs)].map(([supply, paise]) => ({ supply, nil: rupees(paise), exempt: 0, nonGst: 0 }));
   return preview;
 }
@@ -866,6 +875,7 @@ export function computeGstr3b(
   const codeOf = new Map<GstParty | undefined, string>();
   // Likewise each transaction type's text is read once; null where it is blank and the states decide.
   const typeInterstate = new Map<string, boolean | null>();
+  const trimmedType = new Map<string, string>();
   const interStateOf = (v: GstVoucher, party: GstParty | undefined): boolean => {
     if (typeof v.txnType === 'string' && v.txnType !== '') {
       let byType = typeInterstate.get(v.txnType);
@@ -902,7 +912,12 @@ export function computeGstr3b(
       sgst = tax < 0 ? -(whole - half) : whole - half;
     }
     const rcm = underRcm(v);
-    const txnType = typeof v.txnType === 'string' ? v.txnType.trim() : '';
+    let txnType = '';
+    if (typeof v.txnType === 'string' && v.txnType !== '') {
+      const raw = v.txnType;
+      txnType = trimmedType.get(raw) ?? '';
+      if (!trimmedType.has(raw)) trimmedType.set(raw, (txnType = raw.trim()));
+    }
     const outward = sign === 1 ? v.type === 'sale' : v.type === 'credit-note';
     const zeroRated = outward && !rcm && txnType === 'export';
     // Imports and exports are never nil-rated supplies, nor reverse-charge ones here.
