@@ -561,6 +561,8 @@ export interface Gstr1PreviewRow {
   total: number;
   type: 'Invoice' | 'Credit Note';
   reverseCharge: boolean;
+  /** Credit notes to unregistered buyers: of a large B2C invoice or of an export. */
+  noteType?: 'B2CL' | 'EXPWP' | 'EXPWOP';
   /** The buyer's state as the party holds it, "Unclassified" when none. */
   state: string;
 }
@@ -656,6 +658,7 @@ function previewRow(doc: OutwardDocument): Gstr1PreviewRow {
     total: rupees(doc.sign * doc.val),
     type: doc.kind === 'note' ? 'Credit Note' : 'Invoice',
     reverseCharge: doc.reverseCharge,
+    ...(doc.noteType ? { noteType: doc.noteType } : {}),
     state: stateLabel(doc),
   };
 }

@@ -124,6 +124,7 @@ describe('the return previews read the books as the forms do', () => {
     voucher({ voucherNo: 'S-2', partyId: 'mh', amount: 500, gst: 0, total: 500, items: [line(500, 0)] }),
     voucher({ voucherNo: 'S-3', partyId: 'ab', txnType: 'export', amount: 2000, gst: 0, total: 2000, items: [line(2000, 0)] }),
     voucher({ voucherNo: 'C-1', type: 'credit-note', partyId: 'mh', amount: 100, gst: 18, total: 118, items: [line(100, 18)] }),
+    voucher({ id: 'c2', voucherNo: 'C-2', type: 'credit-note', partyId: 'ab', txnType: 'export', amount: 100, gst: 0, total: 100, items: [line(100, 0)] }),
     voucher({ voucherNo: 'P-1', type: 'purchase', partyId: 'mh', amount: 600, gst: 108, total: 708 }),
     voucher({ voucherNo: 'P-2', type: 'purchase', partyId: 'gta', reverseCharge: true, amount: 1000, gst: 50, total: 1000 }),
   ];
@@ -148,7 +149,8 @@ describe('the return previews read the books as the forms do', () => {
     expect(row('(a) Outward taxable supplies (other than zero rated, nil rated and exempted)')).toBe(
       '(a) Outward taxable supplies (other than zero rated, nil rated and exempted)₹900₹180——',
     );
-    expect(row('(b) Outward taxable supplies (zero rated)')).toBe('(b) Outward taxable supplies (zero rated)₹2,000———');
+    // The 2,000 export less its 100 credit note.
+    expect(row('(b) Outward taxable supplies (zero rated)')).toBe('(b) Outward taxable supplies (zero rated)₹1,900———');
     expect(row('(c) Other outward supplies (nil rated, exempted)')).toBe('(c) Other outward supplies (nil rated, exempted)₹500———');
     expect(row('(d) Inward supplies (liable to reverse charge)')).toBe('(d) Inward supplies (liable to reverse charge)₹1,000—₹25₹25');
     expect(row('(A)(3) Inward supplies liable to reverse charge (other than 1 & 2 above)')).toMatch(/—₹25₹25$/);
@@ -166,6 +168,9 @@ describe('the return previews read the books as the forms do', () => {
   it('GSTR-9: the nil-rated sale in 5E, and the cash of table 9 on the GSTR-9 card; the GSTR-3B card reads 6.1', () => {
     open('GSTR-9 Annual');
     expect(row('Nil Rated')).toBe('5ENil Rated₹500———');
+    expect(row('Zero rated supplies (Exports)')).toBe('4CZero rated supplies (Exports)₹1,900———');
+    // 4A holds the Gujarat sale alone: the export's credit note is not a B2C supply.
+    expect(row('Supplies made to un-registered persons (B2C)')).toBe('4ASupplies made to un-registered persons (B2C)₹1,000₹180——');
     // Only the credit note is left in 4B once the 0 % sale stands in 5E: nothing above 0.
     expect(row('Supplies made to registered persons (B2B)')).toBe('4BSupplies made to registered persons (B2B)————');
     fireEvent.click(screen.getByRole('tab', { name: 'GST Summary' }));

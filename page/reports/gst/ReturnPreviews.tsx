@@ -464,7 +464,9 @@ export function Gstr9Tab({
   if (!model || !preview || !isFilingPeriod(period)) return <WaitForPeriod />;
   const c = (n: number) => taxCell(money, n);
   const forward = preview.b2b.filter((r) => !r.reverseCharge);
-  const b2cRows = [...preview.b2cl, ...preview.cdnur];
+  // An export's credit note is zero-rated like its invoice, never a B2C supply.
+  const b2cRows = [...preview.b2cl, ...preview.cdnur.filter((r) => r.noteType === 'B2CL')];
+  const exported = [...preview.exp, ...preview.cdnur.filter((r) => r.noteType !== 'B2CL')];
   const b2c = {
     taxable: preview.b2cs.reduce((s, r) => s + r.taxable, 0) + sum(b2cRows, 'taxable'),
     igst: preview.b2cs.reduce((s, r) => s + r.igst, 0) + sum(b2cRows, 'igst'),
@@ -501,7 +503,7 @@ export function Gstr9Tab({
           rows={[
             ['4A', 'Supplies made to un-registered persons (B2C)', c(b2c.taxable), c(b2c.igst), c(b2c.cgst), c(b2c.sgst)],
             ['4B', 'Supplies made to registered persons (B2B)', c(sum(forward, 'taxable')), c(sum(forward, 'igst')), c(sum(forward, 'cgst')), c(sum(forward, 'sgst'))],
-            ['4C', 'Zero rated supplies (Exports)', c(sum(preview.exp, 'taxable')), c(sum(preview.exp, 'igst')), c(0), c(0)],
+            ['4C', 'Zero rated supplies (Exports)', c(sum(exported, 'taxable')), c(sum(exported, 'igst')), c(0), c(0)],
             ['4D', 'Supplies notified under section 9(3) & 9(4) — RCM outward', c(model.rcmOutTaxable), c(0), c(0), c(0)],
             [
               <strong key="t">4G</strong>,
