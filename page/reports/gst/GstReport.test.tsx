@@ -139,8 +139,10 @@ describe('the return previews read the books as the forms do', () => {
     const b2b = screen.getByText('4A — B2B Invoices (GST-registered buyers)').closest('section') as HTMLElement;
     expect(within(b2b).queryByText('S-2')).toBeNull();
     expect(within(b2b).getByText('C-1').closest('tr')).toHaveTextContent(/-₹100.*-₹9.*-₹9.*-₹118/);
-    expect(row('Intra-State supplies to registered persons')).toMatch(/₹500—/);
-    expect(row('Inter-State supplies to unregistered persons')).toContain('—');
+    expect(row('Intra-State supplies to registered persons')).toBe('Intra-State supplies to registered persons₹500——');
+    // The 0 % export is zero-rated, not a nil-rated inter-state supply.
+    expect(row('Inter-State supplies to unregistered persons')).toBe('Inter-State supplies to unregistered persons———');
+    expect(screen.getByText('6A — Exports').closest('section')).toHaveTextContent('S-3');
   });
 
   it('GSTR-3B: 3.1(a) without the nil-rated and export sales, 3.1(b), 3.1(c), 3.1(d), 4(A)(3), 4(A)(5) and the cash of 6.1', () => {
