@@ -316,10 +316,6 @@ function rateOf(line: GstLine): number {
   return Math.max(0, toAmount(line.gstRate));
 }
 
-/**
- * The document's value spread over its lines so that the rates and HSN rows add up to the stored
- * taxable value and tax exactly: taxable by line value, tax by line value times rate.
- */
 const isNilItem = (i: RateItem) => i.rt === 0 && i.igst === 0 && i.cgst === 0 && i.sgst === 0;
 
 interface LineShares {
@@ -348,11 +344,15 @@ function nilPaise(v: GstVoucher, taxable: number, tax: number): number {
   // One look at each rate settles most vouchers: none at 0 %, or all at 0 % without tax.
   let zero = false;
   let taxed = false;
+  let valued = false;
   for (let i = 0; i < items.length; i++) {
-    const r = items[i].gstRate;
+    const { gstRate: r, amount: a } = items[i];
     if ((typeof r === 'number' ? r : toAmount(r)) > 0) taxed = true;
     else zero = true;
+    if ((typeof a === 'number' ? a : toAmount(a)) !== 0) valued = true;
   }
+  // Lines without value count as no lines, as in the file's split.
+  if (!valued) return tax === 0 ? taxable : 0;
   if (!zero) return 0;
   if (!taxed) return tax === 0 ? taxable : 0;
   const { lines, txvals, taxes } = lineShares(v, taxable, tax);
@@ -367,6 +367,10 @@ function nilPaise(v: GstVoucher, taxable: number, tax: number): number {
   return tx === 0 ? tv : 0;
 }
 
+/**
+ * The document's value spread over its lines so that the rates and HSN rows add up to the stored
+ * taxable value and tax exactly: taxable by line value, tax by line value times rate.
+ */
 function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: RateItem[]; hsn: HsnPiece[] } {
   const taxable = paiseOf(v.amount, v.exchangeRate);
   const tax = paiseOf(v.gst, v.exchangeRate);
