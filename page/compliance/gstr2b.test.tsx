@@ -14,6 +14,8 @@ const books = [
   purchase({ voucherNo: 'inv 2024_001', partyGstin: SUPPLIER, partyName: 'Tumkur', total: 11798, gst: 1800 }),
   purchase({ voucherNo: 'P-9', partyName: 'Local Shop', total: 1180, gst: 180, date: '2024-02-10' }),
   purchase({ voucherNo: 'P-OLD', total: 500, gst: 90, date: '2024-01-10' }),
+  // Freight from an unregistered carrier under reverse charge never reaches GSTR-2B.
+  purchase({ voucherNo: 'GTA-1', partyName: 'Road Carriers', total: 1000, gst: 50, date: '2024-02-15', reverseCharge: true }),
 ];
 
 function stores(gstin = '27AAPFU0939F1ZV'): PageStores {
@@ -37,13 +39,18 @@ describe('GSTR-2B page', () => {
     expect(screen.getByLabelText('To date')).toHaveValue('2024-02-29');
     expect(screen.getByText('2 of 3 purchase vouchers in scope')).toBeInTheDocument();
     expect(screen.queryByText(/GSTIN mismatch/)).toBeNull();
-    expect(rows().map((r) => r.getAttribute('data-status'))).toEqual(['gstr2b_only', 'gstr2b_only', 'books_only', 'matched']);
-    const matched = rows()[3];
-    expect(matched).toHaveTextContent('Books: inv 2024_001');
-    expect(matched).toHaveTextContent('Diff: ₹2.50');
+    // 11,800.50 in GSTR-2B against 11,798 in the books: its own status, both figures shown.
+    expect(rows().map((r) => r.getAttribute('data-status'))).toEqual(['gstr2b_only', 'gstr2b_only', 'books_only', 'amount_differs']);
+    const differs = rows()[3];
+    expect(differs).toHaveTextContent('Amount differs');
+    expect(differs).toHaveTextContent('Books: inv 2024_001');
+    expect(differs).toHaveTextContent('₹11,800.50');
+    expect(differs).toHaveTextContent('₹11,798.00');
+    expect(differs).toHaveTextContent('Diff: ₹2.50');
     expect(screen.getByText('2 entries of the file were skipped: no supplier GSTIN or invoice number')).toBeInTheDocument();
     expect(screen.getByText(/The file holds 1 credit\/debit note;/)).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: /^Matched 1/ }));
+    expect(screen.getByRole('button', { name: /^Matched 0/ })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /^Amount differs 1/ }));
     expect(rows()).toHaveLength(1);
     expect(screen.getByText(/Showing 1 of 4 rows\./)).toBeInTheDocument();
   });

@@ -166,13 +166,14 @@ export default function Gstr2bReconciliationPage() {
 
       {suppliers && !parsing && (
         <>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 12 }}>
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 12 }}>
             <div style={card}>
               <div style={{ color: theme.textS, fontSize: 13 }}>File</div>
               <div style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}>{fileName}</div>
               {periodLabel && <div style={{ fontSize: 13 }}>Period: {periodLabel}</div>}
             </div>
             {statusCard('matched', 'Matched', summary.matched, `Eligible ITC: ${money(summary.matchedItc)}`)}
+            {statusCard('amount_differs', 'Amount differs', summary.amountDiffers, `ITC to check: ${money(summary.differingItc)}`)}
             {statusCard('gstr2b_only', 'In GSTR-2B only', summary.gstr2bOnly, `Missed ITC: ${money(summary.missedItc)}`)}
             {statusCard('books_only', 'In books only', summary.booksOnly, `At-risk ITC: ${money(summary.atRiskItc)}`)}
           </div>
@@ -204,6 +205,7 @@ export default function Gstr2bReconciliationPage() {
             {([
               ['all', `All (${rows.length})`],
               ['matched', `Matched (${summary.matched})`],
+              ['amount_differs', `Amount differs (${summary.amountDiffers})`],
               ['gstr2b_only', `GSTR-2B only (${summary.gstr2bOnly})`],
               ['books_only', `Books only (${summary.booksOnly})`],
             ] as const).map(([value, text]) => (

@@ -6,7 +6,7 @@ import { downloadBlob, Icons, SearchSelect, theme, useI18n, useToast } from '../
 import { TAX_RETURN_COUNTRIES, countryOfBusiness, type TaxReturnCountry, type TaxReturnField, type TaxReturnForm } from './tax/catalogue';
 import { filedReturnId, formsToFile, readDraft, readFiledSet, writeDraft, writeFiledSet, type DraftValues } from './tax/filed';
 import { buildFilingReportPdf, filingPdfFileName } from './tax/filingPdf';
-import { autoFillValue, computeTaxSummary, defaultTaxPeriod, isVoucherInRange, type FilingPeriod, type TaxSummary } from './tax/summary';
+import { autoFillValue, computeTaxSummary, defaultTaxPeriod, isVoucherInRange, netTaxPayable, type FilingPeriod, type TaxSummary } from './tax/summary';
 import { TaxBillDrilldown } from './tax/TaxBillDrilldown';
 
 export const RETURN_STATUS_BADGES = {
@@ -267,7 +267,7 @@ export default function TaxReturnsPage() {
                   ['Gross sales', exact(shownSummary.totalSales), null],
                   ['Tax collected', exact(shownSummary.outputGST), 'output'],
                   ['ITC / Input', exact(shownSummary.inputGST), 'input'],
-                  ['Net tax payable', exact(Math.max(0, shownSummary.outputGST - shownSummary.inputGST)), null],
+                  ['Net tax payable', exact(netTaxPayable(shownSummary, country.code)), null],
                   ['Net profit', exact(shownSummary.netProfit), null],
                   ['Vouchers used', `${periodError ? 0 : periodVouchers.length} entries`, null],
                 ] as const).map(([name, value, mode]) => (

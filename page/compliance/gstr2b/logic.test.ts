@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   filterGstr2bRows, gstinWarning, gstr2bCsvFileName, gstr2bCsvText, normalizeInvoiceNo, parseGstr2b, periodOfReturn, portalDateToIso,
-  reconcileGstr2b, summarizeGstr2b, type BooksVoucher, type Gstr2bFile, type Gstr2bSupplier,
+  reconcileGstr2b, summarizeGstr2b, booksInScope, type BooksVoucher, type Gstr2bFile, type Gstr2bSupplier,
 } from './logic';
 
 const FIXTURES = import.meta.glob('./fixtures/*.json', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
@@ -82,7 +82,14 @@ describe('the match', () => {
     const rows = reconcileGstr2b([supplier(C, ['INV/2024-001', 11800.5])], [book({ voucherNo: 'inv 2024_001', partyGstin: C.toLowerCase(), total: 11800 })]);
     expect(rows).toMatchObject([{ status: 'matched', voucherNo: 'inv 2024_001', amountDiff: 0 }]);
     const gap = reconcileGstr2b([supplier(C, ['INV/2024-001', 11800.5])], [book({ voucherNo: 'INV-2024-001', partyGstin: C, total: 11798 })]);
-    expect(gap[0]).toMatchObject({ status: 'matched', amountDiff: 2.5 });
+    expect(gap[0]).toMatchObject({ status: 'amount_differs', gstr2bAmount: 11800.5, booksAmount: 11798, amountDiff: 2.5 });
+    expect(summarizeGstr2b(gap)).toMatchObject({ matched: 0, amountDiffers: 1, matchedItc: 0, differingItc: gap[0].gst });
+  });
+
+  it('leaves unregistered reverse-charge purchases out of the books it matches', () => {
+    const p = (voucherNo: string, over: { reverseCharge?: boolean; partyGstin?: string }) => ({ type: 'purchase', status: 'posted', date: '2024-02-05', voucherNo, ...over });
+    const scope = booksInScope([p('GTA-1', { reverseCharge: true }), p('GTA-2', { reverseCharge: true, partyGstin: ' ' }), p('RC-3', { reverseCharge: true, partyGstin: C }), p('P-4', {})], '', '');
+    expect(scope.map((v) => v.voucherNo)).toEqual(['RC-3', 'P-4']);
   });
 
   it('matches by number alone only a voucher without another supplier\'s GSTIN', () => {
@@ -115,12 +122,12 @@ describe('the match', () => {
 describe('the CSV', () => {
   it('quotes every cell, escapes formulas and quotes, and keeps numbers plain', () => {
     const rows = reconcileGstr2b(load('portal-data-docdata.json').suppliers, [book({ id: 'v', voucherNo: 'MH/88', partyGstin: '27AAACR5055K1Z7', total: 2357.5 })]);
-    const text = gstr2bCsvText({ rows: filterGstr2bRows(rows, 'matched', ''), fileName: 'Feb.json', periodLabel: '02/2024', booksFrom: '2024-02-01', booksTo: '' });
+    const text = gstr2bCsvText({ rows: filterGstr2bRows(rows, 'amount_differs', ''), fileName: 'Feb.json', periodLabel: '02/2024', booksFrom: '2024-02-01', booksTo: '' });
     expect(text.split('\n')).toEqual([
       '"GSTR-2B Reconciliation — Feb.json","Period: 02/2024","Books filter: 2024-02-01 to —"',
       '',
       '"Status","Supplier GSTIN","Supplier Name","Invoice No.","Invoice Date","GSTR-2B Amount","Books Amount","ITC (GST)","Amount Diff"',
-      '"Matched","27AAACR5055K1Z7","\'=HYPERLINK(""http://x"") Traders","MH/88","2024-02-12","2360","2357.5","360","2.5"',
+      '"Amount differs","27AAACR5055K1Z7","\'=HYPERLINK(""http://x"") Traders","MH/88","2024-02-12","2360","2357.5","360","2.5"',
     ]);
   });
 

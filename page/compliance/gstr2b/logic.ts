@@ -29,7 +29,8 @@ export interface Gstr2bFile {
   creditNotes: number;
 }
 
-export type Gstr2bStatus = 'matched' | 'gstr2b_only' | 'books_only';
+/** An invoice found in the books whose amount differs by more than 1 is not matched: it stands apart with both figures. */
+export type Gstr2bStatus = 'matched' | 'amount_differs' | 'gstr2b_only' | 'books_only';
 
 export interface Gstr2bMatchRow {
   key: string;
@@ -50,9 +51,12 @@ export interface Gstr2bMatchRow {
 
 export interface Gstr2bSummary {
   matched: number;
+  amountDiffers: number;
   gstr2bOnly: number;
   booksOnly: number;
   matchedItc: number;
+  /** Tax of the invoices whose amount differs from the books. */
+  differingItc: number;
   missedItc: number;
   atRiskItc: number;
   /** Tax of invoices the portal gives no credit for, whatever their match. */
@@ -61,6 +65,7 @@ export interface Gstr2bSummary {
 
 export const GSTR2B_STATUS_LABELS: Readonly<Record<Gstr2bStatus, { label: string; color: string }>> = {
   matched: { label: 'Matched', color: '#16A34A' },
+  amount_differs: { label: 'Amount differs', color: '#D97706' },
   gstr2b_only: { label: 'In GSTR-2B only', color: '#EA580C' },
   books_only: { label: 'In books only', color: '#E11D48' },
 };
@@ -74,6 +79,7 @@ export interface BooksVoucher {
   partyGstin?: string;
   total: number;
   gst: number;
+  reverseCharge?: boolean;
 }
 
 const SEPARATORS = /[\s\-_/]/g;
@@ -280,9 +286,11 @@ export function reconcileGstr2b(suppliers: readonly Gstr2bSupplier[], books: rea
       if (v) {
         used.add(v.id);
         const gap = toPaise(inv.val - v.total);
+        const differs = Math.abs(gap) > 1;
         rows.push({
           key, supplierGstin: s.ctin, invoiceNo: inv.inum, invoiceDate, gstr2bAmount: inv.val, gst: inv.itc, itcEligible: inv.eligible,
-          status: 'matched', supplierName: s.trdnm ?? v.partyName, booksAmount: v.total, voucherId: v.id, voucherNo: v.voucherNo, amountDiff: Math.abs(gap) > 1 ? gap : 0,
+          status: differs ? 'amount_differs' : 'matched', supplierName: s.trdnm ?? v.partyName, booksAmount: v.total, voucherId: v.id, voucherNo: v.voucherNo,
+          amountDiff: differs ? gap : 0,
         });
       } else {
         rows.push({
@@ -318,18 +326,16 @@ function newestFirst(rows: readonly Gstr2bMatchRow[]): Gstr2bMatchRow[] {
 }
 
 export function summarizeGstr2b(rows: readonly Gstr2bMatchRow[]): Gstr2bSummary {
-  const s: Gstr2bSummary = { matched: 0, gstr2bOnly: 0, booksOnly: 0, matchedItc: 0, missedItc: 0, atRiskItc: 0, ineligibleItc: 0 };
+  const s: Gstr2bSummary = { matched: 0, amountDiffers: 0, gstr2bOnly: 0, booksOnly: 0, matchedItc: 0, differingItc: 0, missedItc: 0, atRiskItc: 0, ineligibleItc: 0 };
+  const bucket = { matched: 'matchedItc', amount_differs: 'differingItc', gstr2b_only: 'missedItc', books_only: 'atRiskItc' } as const;
+  const count = { matched: 'matched', amount_differs: 'amountDiffers', gstr2b_only: 'gstr2bOnly', books_only: 'booksOnly' } as const;
   for (const r of rows) {
     const gst = r.gst ?? 0;
-    if (r.status === 'matched') s.matched++;
-    else if (r.status === 'gstr2b_only') s.gstr2bOnly++;
-    else s.booksOnly++;
+    s[count[r.status]]++;
     if (!r.itcEligible) s.ineligibleItc += gst;
-    else if (r.status === 'matched') s.matchedItc += gst;
-    else if (r.status === 'gstr2b_only') s.missedItc += gst;
-    else s.atRiskItc += gst;
+    else s[bucket[r.status]] += gst;
   }
-  for (const k of ['matchedItc', 'missedItc', 'atRiskItc', 'ineligibleItc'] as const) s[k] = toPaise(s[k]);
+  for (const k of ['matchedItc', 'differingItc', 'missedItc', 'atRiskItc', 'ineligibleItc'] as const) s[k] = toPaise(s[k]);
   return s;
 }
 
@@ -342,8 +348,23 @@ export function filterGstr2bRows(rows: readonly Gstr2bMatchRow[], status: Gstr2b
   );
 }
 
-export function booksInScope<V extends { type: string; status: string; date: string }>(vouchers: readonly V[], from: string, to: string): V[] {
-  return vouchers.filter((v) => v.type === 'purchase' && v.status === 'posted' && (!from || v.date >= from) && (!to || v.date <= to));
+/**
+ * Posted purchases of the window. A reverse-charge purchase from an unregistered supplier never reaches
+ * GSTR-2B (the buyer pays its tax), so it is left out of the match.
+ */
+export function booksInScope<V extends { type: string; status: string; date: string; reverseCharge?: boolean; partyGstin?: string }>(
+  vouchers: readonly V[],
+  from: string,
+  to: string,
+): V[] {
+  return vouchers.filter(
+    (v) =>
+      v.type === 'purchase' &&
+      v.status === 'posted' &&
+      !(v.reverseCharge === true && (v.partyGstin ?? '').trim() === '') &&
+      (!from || v.date >= from) &&
+      (!to || v.date <= to),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import type { TaxReturnCountry, TaxReturnForm } from './catalogue';
-import type { FilingPeriod, TaxSummary } from './summary';
+import { netTaxPayable, type FilingPeriod, type TaxSummary } from './summary';
 
 const GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
 
@@ -45,7 +45,7 @@ export async function buildFilingReportPdf(input: FilingPdfInput): Promise<Blob>
     ['Total purchases', money(summary.totalPurchases)],
     ['Output tax', money(summary.outputGST)],
     ['Input tax', money(summary.inputGST)],
-    ['Net tax payable', money(Math.max(0, summary.outputGST - summary.inputGST))],
+    ['Net tax payable', money(netTaxPayable(summary, country.code))],
     ['Vouchers used', String(input.voucherCount)],
   ];
   rows.forEach(([label, value], i) => {

@@ -13,7 +13,8 @@ const INDIA = country('IN');
 function summary(over: Partial<TaxSummary> = {}): TaxSummary {
   return {
     totalSales: 0, totalPurchases: 0, outputGST: 0, inputGST: 0, totalGST: 0, netProfit: 0, totalWages: 0, rcmGst: 0,
-    b2bSales: 0, b2cSales: 0, outputHeads: { cgst: 0, sgst: 0, igst: 0 }, inputHeads: { cgst: 0, sgst: 0, igst: 0 }, outwardTaxable: 0,
+    b2bSales: 0, b2cSales: 0, zeroRatedSales: 0, nilRatedSales: 0, outputHeads: { cgst: 0, sgst: 0, igst: 0 }, inputHeads: { cgst: 0, sgst: 0, igst: 0 },
+    outwardTaxable: 0, gstNet: { cgst: 0, sgst: 0, igst: 0 },
     ...over,
   };
 }
@@ -35,7 +36,7 @@ describe('the tax-return catalogue', () => {
     for (const f of fields) if (f.autoCalc) expect(f.type).toBe('number');
     for (const f of fields) if (f.type === 'select') expect(f.options?.length).toBeGreaterThan(0);
     expect([TAX_RETURN_COUNTRIES.length, forms.length, fields.length]).toEqual([10, 23, 186]);
-    expect(fields.filter((f) => f.autoCalc)).toHaveLength(107);
+    expect(fields.filter((f) => f.autoCalc)).toHaveLength(109);
     expect(fields.filter((f) => f.helpText)).toHaveLength(19);
     expect(forms.filter((f) => f.penaltyNote)).toHaveLength(12);
     expect(['number', 'text', 'select'].map((t) => fields.filter((f) => f.type === t).length)).toEqual([157, 21, 8]);
@@ -111,6 +112,27 @@ describe('the tax summary', () => {
     expect(computeTaxSummary(books).totalWages).toBe(35000);
   });
 
+  it('keeps exports and nil-rated sales out of B2C and pays IGST with CGST and SGST credit', () => {
+    const parties = [
+      { id: 'abroad', name: 'Acme GmbH' },
+      { id: 'walkin', name: 'Walk-in', state: 'Karnataka' },
+      { id: 'mill', name: 'Hubli Metals', state: 'Karnataka' },
+    ];
+    const s = computeTaxSummary(
+      [
+        v({ partyId: 'abroad', txnType: 'export', amount: 10000, gst: 1800, total: 11800 }),
+        v({ partyId: 'walkin', amount: 5000, gst: 900, total: 5900 }),
+        v({ partyId: 'walkin', amount: 2000, gst: 0, total: 2000, items: [{ productName: 'Milk', qty: 10, amount: 2000, gstRate: 0 }] }),
+        v({ type: 'purchase', partyId: 'mill', amount: 10000, gst: 1800, total: 11800 }),
+      ],
+      { parties, companyState: 'Karnataka' },
+    );
+    const fill = (key: string) => autoFillValue(key, INDIA, s);
+    expect(['b2bSales', 'b2cSales', 'zeroRatedSales', 'exemptSales', 'outwardTaxable'].map(fill)).toEqual(['0', '5000', '10000', '2000', '5000']);
+    // CGST 450 and SGST 450 out, 900 of credit each: 450 of each pays IGST, leaving 1,800 - 900 in cash.
+    expect(['netIGST', 'netCGST', 'netSGST', 'outputIGST'].map(fill)).toEqual(['900', '0', '0', '1800']);
+  });
+
   it('gives every figure 0 without posted vouchers', () => {
     const s = computeTaxSummary([v({ status: 'draft', amount: 10 })]);
     expect(autoFillValue('annualTurnover', INDIA, s)).toBe('0');
@@ -144,10 +166,11 @@ describe('the auto-fill', () => {
   });
 
   it('rounds the two halves so they add up to the rounded tax', () => {
-    const s = summary({ outputHeads: { cgst: 500.5, sgst: 500.5, igst: 0 }, inputHeads: { cgst: 100.25, sgst: 100.25, igst: 0 } });
+    const s = summary({ outputHeads: { cgst: 500.5, sgst: 500.5, igst: 0 }, inputHeads: { cgst: 100.25, sgst: 100.25, igst: 0 }, gstNet: { cgst: 400.25, sgst: 400.25, igst: 0 } });
     const fill = (key: string) => autoFillValue(key, INDIA, s);
     expect([fill('cgst'), fill('sgst'), fill('outputCGST'), fill('outputSGST')]).toEqual(['500', '501', '500', '501']);
-    expect([fill('netCGST'), fill('netSGST')]).toEqual(['399', '401']);
+    // 800.50 of cash in all rounds to 801: 400 of SGST and 401 of CGST.
+    expect([fill('netCGST'), fill('netSGST')]).toEqual(['401', '400']);
   });
 
   it('fills IGST from an inter-state sale', () => {
@@ -172,7 +195,9 @@ describe('computeTaxSummary over a generated book', () => {
       const h = splitGstHeads((sign * paise(v.gst, v.exchangeRate)) / 100, isInterStateSupply(v, state, companyState));
       const into = v.type === 'sale' || v.type === 'credit-note' ? out : v.itcEligible !== false ? input : undefined;
       if (!into) continue;
-      if (into === out) taxable += sign * paise(v.amount, v.exchangeRate);
+      // Exports are zero-rated and a voucher without tax (its lines all at 0 % here) nil-rated: neither is in 3.1(a).
+      const exported = (v.txnType ?? '').trim() === 'export';
+      if (into === out && !exported && paise(v.gst, v.exchangeRate) !== 0) taxable += sign * paise(v.amount, v.exchangeRate);
       into.cgst += Math.round(h.cgst * 100);
       into.sgst += Math.round(h.sgst * 100);
       into.igst += Math.round(h.igst * 100);
@@ -197,18 +222,23 @@ describe('computeTaxSummary over a generated book', () => {
     // The buyer split and reverse charge as a separate walk over the same book.
     const partyOf = voucherPartyFinder(parties);
     const isValid = (gstin: string) => gstin !== '' && validators.gstin(gstin) === '';
-    let b2b = 0, b2c = 0, rcm = 0;
+    let b2b = 0, b2c = 0, rcm = 0, zero = 0, nil = 0;
     for (const v of book) {
       if (v.status !== 'posted') continue;
       if (v.type === 'sale' || v.type === 'credit-note') {
         const party = partyOf(v);
         const rate = v.exchangeRate;
         const value = (v.type === 'sale' ? 1 : -1) * (Number(v.amount) || 0) * (rate && rate !== 1 ? rate : 1);
-        if (isValid((party?.gstin != null ? party.gstin : (v.partyGstin ?? '')).trim())) b2b += value;
+        if (!v.reverseCharge && (v.txnType ?? '').trim() === 'export') zero += value;
+        else if (!v.reverseCharge && !(Number(v.gst) || 0)) nil += value;
+        else if (isValid((party?.gstin != null ? party.gstin : (v.partyGstin ?? '')).trim())) b2b += value;
         else b2c += value;
       } else if (v.reverseCharge && (v.type === 'purchase' || v.type === 'debit-note')) rcm += (v.type === 'purchase' ? 1 : -1) * (Number(v.gst) || 0);
     }
     expect([summary.b2bSales, summary.b2cSales, summary.rcmGst]).toEqual([roundHalfUp(b2b, 2), roundHalfUp(b2c, 2), roundHalfUp(rcm, 4)]);
+    expect([summary.zeroRatedSales, summary.nilRatedSales]).toEqual([roundHalfUp(zero, 2), roundHalfUp(nil, 2)]);
+    expect(summary.zeroRatedSales).not.toBe(0);
+    expect(summary.nilRatedSales).not.toBe(0);
     expect(summary.b2bSales).not.toBe(0);
     expect(summary.rcmGst).not.toBe(0);
     expect(summary.outputHeads.igst).not.toBe(0);

@@ -24,14 +24,20 @@ export interface TaxSummary {
   netProfit: number;
   totalWages: number;
   rcmGst: number;
-  /** Taxable value of sales to buyers with a valid GSTIN, less their credit notes. */
+  /** Taxed value of sales to buyers with a valid GSTIN, less their credit notes; exports and nil-rated parts apart. */
   b2bSales: number;
   b2cSales: number;
+  /** Exports, with and without IGST paid. */
+  zeroRatedSales: number;
+  /** Nil-rated sales: 0 % lines without tax. */
+  nilRatedSales: number;
   /** The period's output and input tax by head, by the reports' GST rule. */
   outputHeads: GstHeads;
   inputHeads: GstHeads;
-  /** Taxable value of the outward supplies outside reverse charge. */
+  /** 3.1(a): taxed outward supplies outside reverse charge, exports and nil-rated parts. */
   outwardTaxable: number;
+  /** Cash payable per head after the statutory set-off, as the GSTR-3B preview has it. */
+  gstNet: GstHeads;
 }
 
 export interface TaxSummaryOptions {
@@ -88,20 +94,27 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
   const registered = gstinTest();
   // A book has far fewer buyers than sales: each party's GSTIN is tested once.
   const partyRegistered = new Map<GstParty, boolean>();
-  let b2b = 0, b2c = 0, rcm = 0;
+  let b2b = 0, b2c = 0, rcm = 0, zeroRated = 0, nilRated = 0;
   // The GST pass already walks the posted sales, notes and purchases with their parties: the sums ride along.
-  const gst = computeGstr3b(vouchers, parties, options.companyState, undefined, (voucher, party) => {
+  const gst = computeGstr3b(vouchers, parties, options.companyState, undefined, (voucher, party, parts) => {
     const v = voucher as TaxVoucher;
     const type = v.type;
     if (type === 'sale' || type === 'credit-note') {
+      const value = type === 'sale' ? converted(v) : -converted(v);
+      if (parts.zeroRated) {
+        zeroRated += value;
+        return;
+      }
+      // The nil share of the voucher's own value, so a wholly nil-rated one leaves nothing behind.
+      const nil = parts.nil === 0 ? 0 : parts.nil === parts.taxable ? value : (value * parts.nil) / parts.taxable;
+      nilRated += nil;
       let isB2b: boolean | undefined;
       if (party?.gstin != null) {
         isB2b = partyRegistered.get(party);
         if (isB2b === undefined) partyRegistered.set(party, (isB2b = registered(party.gstin.trim())));
       } else isB2b = registered((v.partyGstin ?? '').trim());
-      const value = type === 'sale' ? converted(v) : -converted(v);
-      if (isB2b) b2b += value;
-      else b2c += value;
+      if (isB2b) b2b += value - nil;
+      else b2c += value - nil;
     } else if (v.reverseCharge) {
       rcm += (type === 'purchase' ? 1 : -1) * (Number(v.gst) || 0);
     }
@@ -117,10 +130,19 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
     rcmGst: roundHalfUp(rcm, 4),
     b2bSales: roundHalfUp(b2b, 2),
     b2cSales: roundHalfUp(b2c, 2),
-    outputHeads: { cgst: gst.cgstOut, sgst: gst.sgstOut, igst: gst.igstOut },
+    zeroRatedSales: roundHalfUp(zeroRated, 2),
+    nilRatedSales: roundHalfUp(nilRated, 2),
+    outputHeads: { cgst: gst.cgstOut, sgst: gst.sgstOut, igst: roundHalfUp(gst.igstOut + gst.zeroRatedIgst, 2) },
+    gstNet: { cgst: gst.netCGST, sgst: gst.netSGST, igst: gst.netIGST },
     inputHeads: { cgst: gst.cgstIn, sgst: gst.sgstIn, igst: gst.igstIn },
     outwardTaxable: gst.taxableOut,
   };
+}
+
+/** The tax left to pay: in India the GSTR-3B cash after the statutory set-off, elsewhere output less input, never below 0. */
+export function netTaxPayable(summary: TaxSummary, countryCode: string): number {
+  if (countryCode === 'IN') return roundHalfUp(summary.gstNet.igst + summary.gstNet.cgst + summary.gstNet.sgst, 2);
+  return Math.max(0, summary.outputGST - summary.inputGST);
 }
 
 type Figure = (s: TaxSummary) => number;
@@ -130,7 +152,6 @@ function wholeHalves(h: { cgst: number; sgst: number }): { cgst: number; sgst: n
   const sgst = roundHalfUp(h.sgst, 0);
   return { cgst: roundHalfUp(h.cgst + h.sgst, 0) - sgst, sgst };
 }
-const net = (out: number, input: number) => Math.max(0, out - input);
 
 const INDIA: Readonly<Record<string, Figure>> = {
   b2bSales: (s) => s.b2bSales,
@@ -145,9 +166,11 @@ const INDIA: Readonly<Record<string, Figure>> = {
   inputCGST: (s) => wholeHalves(s.inputHeads).cgst,
   inputSGST: (s) => wholeHalves(s.inputHeads).sgst,
   inputIGST: (s) => s.inputHeads.igst,
-  netCGST: (s) => net(wholeHalves(s.outputHeads).cgst, wholeHalves(s.inputHeads).cgst),
-  netSGST: (s) => net(wholeHalves(s.outputHeads).sgst, wholeHalves(s.inputHeads).sgst),
-  netIGST: (s) => net(s.outputHeads.igst, s.inputHeads.igst),
+  netCGST: (s) => wholeHalves(s.gstNet).cgst,
+  netSGST: (s) => wholeHalves(s.gstNet).sgst,
+  netIGST: (s) => s.gstNet.igst,
+  zeroRatedSales: (s) => s.zeroRatedSales,
+  exemptSales: (s) => s.nilRatedSales,
 };
 
 const TABLE_A: Readonly<Record<string, Readonly<Record<string, Figure>>>> = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gstinCheckChar } from '../rules/text/validators';
-import { buildGstr1Json, documentRanges, Gstr1ExportError, portalDate } from './gstr1File';
+import { buildGstr1Json, documentRanges, Gstr1ExportError, gstr1FileDifference, gstr1FileFigures, portalDate } from './gstr1File';
 import { filingPeriodFp, gstDueDates, gstr1FileName, defaultFilingPeriod } from './filing';
 import type { GstParty, GstVoucher } from './report';
 
@@ -211,5 +211,62 @@ describe('filing periods', () => {
   it('defaults to the month before the local one', () => {
     expect(defaultFilingPeriod(new Date(2027, 0, 1, 0, 30))).toBe('2026-12');
     expect(defaultFilingPeriod(new Date(2026, 4, 31, 23, 59))).toBe('2026-04');
+  });
+});
+
+describe('nil-rated supplies in the file', () => {
+  const items = (...lines: [number, number, string][]) => lines.map(([amount, gstRate, hsnCode]) => ({ qty: 1, amount, gstRate, hsnCode, productName: 'Goods' }));
+  const nilMonth: GstVoucher[] = [
+    v({ type: 'sale', voucherNo: 'N-01', partyId: 'p1', amount: 1500, gst: 180, total: 1680, items: items([1000, 18, '1006'], [500, 0, '0713']) }),
+    v({ type: 'sale', voucherNo: 'N-02', partyId: 'p5', amount: 800, gst: 0, total: 800, items: items([800, 0, '0713']) }),
+    v({ type: 'sale', voucherNo: 'N-03', partyId: 'p2', amount: 3000, gst: 0, total: 3000, items: items([3000, 0, '0713']) }),
+    v({ type: 'sale', voucherNo: 'N-04', partyId: 'p3', amount: 1800, gst: 0, total: 1800, items: items([1800, 0, '0713']) }),
+    v({ type: 'sale', voucherNo: 'N-05', partyId: 'p2', amount: 200, gst: 36, total: 236, items: items([200, 18, '3401']) }),
+    v({ type: 'credit-note', voucherNo: 'CN-09', partyId: 'p2', amount: 100, gst: 0, total: 100, items: items([100, 0, '0713']) }),
+  ];
+  const file = build(nilMonth);
+
+  it('writes the four kinds of nil-rated supply, net of their credit notes', () => {
+    expect(file.nil).toEqual({
+      inv: [
+        { sply_ty: 'INTRB2B', nil_amt: 800, expt_amt: 0, ngsup_amt: 0 },
+        { sply_ty: 'INTRAB2B', nil_amt: 500, expt_amt: 0, ngsup_amt: 0 },
+        { sply_ty: 'INTRB2C', nil_amt: 1800, expt_amt: 0, ngsup_amt: 0 },
+        { sply_ty: 'INTRAB2C', nil_amt: 2900, expt_amt: 0, ngsup_amt: 0 },
+      ],
+    });
+  });
+
+  it('keeps them out of b2b and b2cs: the mixed invoice gives only its taxed line', () => {
+    expect(file.b2b.map((e) => [e.ctin, e.inv.map((i) => [i.inum, i.val, i.itms.map((t) => [t.itm_det.rt, t.itm_det.txval])])])).toEqual([
+      [BUYER, [['N-01', 1680, [[18, 1000]]]]],
+    ]);
+    expect(file.b2cs).toEqual([{ sply_ty: 'INTRA', pos: '27', typ: 'OE', rt: 18, txval: 200, iamt: 0, camt: 18, samt: 18, csamt: 0 }]);
+    expect(JSON.stringify([file.b2b, file.b2cs, file.cdnr])).not.toContain('"rt":0');
+  });
+
+  it('still lists the nil-rated lines in the HSN summary', () => {
+    expect(file.hsn.hsn_b2b.find((r) => r.hsn_sc === '0713')).toMatchObject({ rt: 0, txval: 1300 });
+  });
+});
+
+describe('the file is checked before it is written', () => {
+  it('names a line without an HSN code when the export asks for them', () => {
+    const run = () => buildGstr1Json(month, BUSINESS, '032026', 'Maharashtra', parties, undefined, { requireHsn: true });
+    expect(run).toThrow('Add the HSN code of this line before exporting GSTR-1: SAL-0003 line 1 (Soap)');
+  });
+
+  it('refuses a file whose sections differ from the preview, the books or their rates, naming the difference', () => {
+    const file = build();
+    const figures = gstr1FileFigures(file);
+    const expected = { preview: figures.parts, books: Object.values(figures.parts).reduce((s, f) => ({ taxable: s.taxable + f.taxable, tax: s.tax + f.tax }), { taxable: 0, tax: 0 }), rates: new Set(figures.rates) };
+    expect(gstr1FileDifference(file, expected)).toBe('');
+    const moreB2cs = { ...expected, preview: { ...expected.preview, b2cs: { ...expected.preview.b2cs, tax: expected.preview.b2cs.tax + 150 } } };
+    // B2CS tax of the month: 31.50 + 31.50 at 18 %, 6 + 6 at 12 %, 4,761.90 inter-state.
+    expect(gstr1FileDifference(file, moreB2cs)).toBe('B2CS tax is 4836.90 in the file and 4838.40 in the preview');
+    const moreBooks = { ...expected, books: { ...expected.books, tax: expected.books.tax + 1 } };
+    expect(gstr1FileDifference(file, moreBooks)).toMatch(/^the output tax is (\d+\.\d\d) in the file and (\d+\.\d\d) in the books for the month$/);
+    const rates = new Set([...expected.rates].filter((r) => r !== 12));
+    expect(gstr1FileDifference(file, { ...expected, rates })).toBe('the rate 12 % is in the file but no line of the books carries it');
   });
 });

@@ -32,6 +32,8 @@ export {
   computeGstr3b,
   computeReturnSideSums,
   unitQuantityCode,
+  setOffTax,
+  taxPaymentRows,
 } from './report';
 export type {
   GstVoucher,
@@ -50,9 +52,13 @@ export type {
   ReturnSideSums,
   OutwardOptions,
   DocumentCount,
+  NilSupplyType,
+  NilSupplyRow,
+  SetOff,
+  TaxPaymentRow,
 } from './report';
 export { buildGstr1Json, documentRanges, portalDate, Gstr1ExportError, GSTR1_NO_BUSINESS_GSTIN } from './gstr1File';
-export type { Gstr1Json, Gstr1Item, Gstr1DocRange } from './gstr1File';
+export type { Gstr1Json, Gstr1Item, Gstr1DocRange, Gstr1BuildChecks } from './gstr1File';
 export {
   defaultFilingPeriod,
   isFilingPeriod,

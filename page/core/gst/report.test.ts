@@ -10,6 +10,7 @@ import {
   computeReturnSideSums,
   isInterStateSupply,
   resolveGstFigures,
+  setOffTax,
   splitGstHeads,
   type GstParty,
   type GstVoucher,
@@ -107,10 +108,9 @@ describe('the GSTR-1 preview', () => {
       ['S-1', 'Invoice', 1000, 90, 1180],
       ['C-1', 'Credit Note', -100, -9, -118],
     ]);
-    expect(preview.b2cs).toEqual([
-      { state: 'Gujarat', taxable: 200, igst: 36, cgst: 0, sgst: 0 },
-      { state: 'Unclassified', taxable: 50, igst: 0, cgst: 0, sgst: 0 },
-    ]);
+    expect(preview.b2cs).toEqual([{ state: 'Gujarat', taxable: 200, igst: 36, cgst: 0, sgst: 0 }]);
+    // The 0 % sale to nobody known is a nil-rated intra-state supply, not a B2CS one.
+    expect(preview.nil.find((r) => r.supply === 'INTRAB2C')?.nil).toBe(50);
     expect(preview.rcm4b.map((r) => r.invoiceNo)).toEqual(['S-2']);
     expect(preview.gstinToFix.map((r) => r.invoiceNo)).toEqual(['S-4']);
 
@@ -121,12 +121,14 @@ describe('the GSTR-1 preview', () => {
   });
 
   it('without a period covers every posted voucher', () => {
-    expect(computeGstr1Preview(vouchers, parties, 'Maharashtra').b2b.map((r) => r.invoiceNo)).toEqual(['S-1', 'C-1', 'S-5']);
+    const whole = computeGstr1Preview(vouchers, parties, 'Maharashtra');
+    expect(whole.b2b.map((r) => r.invoiceNo)).toEqual(['S-1', 'C-1']);
+    expect(whole.nil.map((r) => [r.supply, r.nil])).toEqual([['INTRB2B', 0], ['INTRAB2B', 5], ['INTRB2C', 0], ['INTRAB2C', 50]]);
   });
 });
 
 describe('the GSTR-3B model', () => {
-  it('nets each head apart and never pays one head with another', () => {
+  it('sets the credit off in the statutory order and pays reverse-charge tax in cash', () => {
     const model = computeGstr3b(
       [
         posted({ type: 'sale', partyId: 'b', amount: 1000, gst: 180 }),
@@ -141,13 +143,15 @@ describe('the GSTR-3B model', () => {
     expect(model).toMatchObject({
       taxableOut: 900, cgstOut: 81, sgstOut: 81, igstIn: 90, blockedIgst: 18,
       rcmInTaxable: 200, rcmInCgst: 18, rcmItcCgst: 18,
-      netIGST: 0, carryIGST: 90, netCGST: 81, netSGST: 81, netTotal: 162,
+      // IGST credit 90 pays what CGST's and SGST's own credit (18 each) cannot: 63 of CGST, then 27 of SGST;
+      // SGST 81 - 27 - 18 = 36 in cash; the reverse-charge 18 + 18 in cash on top.
+      netIGST: 0, netCGST: 18, netSGST: 54, netTotal: 72, carryIGST: 0, carryCGST: 0, carrySGST: 0,
     });
   });
 });
 
 describe('the small sums of the return tables', () => {
-  it('counts nil-rated supplies, advances and issued documents', () => {
+  it('counts advances and issued documents', () => {
     const sums = computeReturnSideSums([
       posted({ type: 'sale', amount: 100, gst: 0 }),
       posted({ type: 'purchase', amount: 40 }),
@@ -158,8 +162,106 @@ describe('the small sums of the return tables', () => {
       posted({ type: 'credit-note', amount: 5, gst: 1 }),
     ]);
     expect(sums).toMatchObject({
-      nilRatedOutward: 100, nilRatedInward: 40, hasNilRatedSale: true, advances: 500, advanceCount: 1,
+      advances: 500, advanceCount: 1,
       documents: { sale: { issued: 2, cancelled: 1 }, 'credit-note': { issued: 1, cancelled: 0 }, 'debit-note': { issued: 0, cancelled: 0 } },
     });
+  });
+});
+
+describe('nil-rated supplies stand apart', () => {
+  const KA = gstin('29CCCCC2222C1Z');
+  const book: GstParty[] = [
+    { id: 'rmh', name: 'Shree Traders', state: 'Maharashtra', gstin: BUYER },
+    { id: 'rka', name: 'Bengaluru Mart', state: 'Karnataka', gstin: KA },
+    { id: 'umh', name: 'Walk-in', state: 'Maharashtra' },
+    { id: 'ugj', name: 'Patel Stores', state: 'Gujarat' },
+  ];
+  const month: GstVoucher[] = [
+    posted({
+      type: 'sale', voucherNo: 'S-01', partyId: 'rmh', amount: 1500, gst: 180, total: 1680,
+      items: [{ productName: 'Rice', qty: 10, amount: 1000, gstRate: 18, hsnCode: '1006' }, { productName: 'Dal', qty: 5, amount: 500, gstRate: 0, hsnCode: '0713' }],
+    }),
+    posted({ type: 'sale', voucherNo: 'S-02', partyId: 'rka', amount: 800, gst: 0, total: 800, items: [{ productName: 'Dal', qty: 8, amount: 800, gstRate: 0, hsnCode: '0713' }] }),
+    posted({ type: 'sale', voucherNo: 'S-03', partyId: 'umh', amount: 300, gst: 0, total: 300, items: [{ productName: 'Dal', qty: 3, amount: 300, gstRate: 0, hsnCode: '0713' }] }),
+    posted({ type: 'sale', voucherNo: 'S-04', partyId: 'ugj', amount: 1800, gst: 0, total: 1800, items: [{ productName: 'Dal', qty: 18, amount: 1800, gstRate: 0, hsnCode: '0713' }] }),
+    posted({ type: 'sale', voucherNo: 'S-05', partyId: 'umh', amount: 200, gst: 10, total: 210, items: [{ productName: 'Tea', qty: 2, amount: 200, gstRate: 5, hsnCode: '0902' }] }),
+    posted({ type: 'purchase', voucherNo: 'P-01', partyId: 'umh', amount: 400, gst: 0, total: 400, items: [{ productName: 'Dal', qty: 4, amount: 400, gstRate: 0 }] }),
+    posted({ type: 'purchase', voucherNo: 'P-02', partyId: 'rka', amount: 250, gst: 0, total: 250 }),
+    posted({ type: 'purchase', voucherNo: 'P-03', partyId: 'rmh', amount: 1000, gst: 180, total: 1180 }),
+  ];
+
+  it('fills Table 8 by kind of supply, the mixed invoice giving its 0 % line', () => {
+    const preview = computeGstr1Preview(month, book, 'Maharashtra', monthRange('2026-03'));
+    expect(preview.nil.map((r) => [r.supply, r.nil])).toEqual([['INTRB2B', 800], ['INTRAB2B', 500], ['INTRB2C', 1800], ['INTRAB2C', 300]]);
+    expect(preview.b2b.map((r) => [r.invoiceNo, r.taxable, r.cgst, r.sgst, r.total])).toEqual([['S-01', 1000, 90, 90, 1680]]);
+    expect(preview.b2cs).toEqual([{ state: 'Maharashtra', taxable: 200, igst: 0, cgst: 5, sgst: 5 }]);
+  });
+
+  it('keeps them out of 3.1(a) and puts them in 3.1(c) and table 5', () => {
+    expect(computeGstr3b(month, book, 'Maharashtra')).toMatchObject({
+      taxableOut: 1200, cgstOut: 95, sgstOut: 95, igstOut: 0,
+      nilOut: 3400, nilIn: 650, nilInInter: 250, nilInIntra: 400,
+      // CGST 95 - 90 and SGST 95 - 90 of credit.
+      netCGST: 5, netSGST: 5, netIGST: 0, netTotal: 10,
+    });
+  });
+});
+
+describe('zero-rated and reverse-charge supplies in 3B', () => {
+  const book: GstParty[] = [
+    { id: 'buyer', name: 'Mysuru Motors', state: 'Karnataka', gstin: gstin('29DDDDD3333D1Z') },
+    { id: 'abroad', name: 'Acme GmbH' },
+    { id: 'gta', name: 'Road Carriers', state: 'Karnataka' },
+    { id: 'supplier', name: 'Hubli Metals', state: 'Karnataka', gstin: gstin('29EEEEE4444E1Z') },
+  ];
+  const quarter: GstVoucher[] = [
+    posted({ type: 'sale', partyId: 'abroad', txnType: 'export', amount: 10000, gst: 1800, total: 11800 }),
+    posted({ type: 'sale', partyId: 'abroad', txnType: 'export', amount: 20000, gst: 0, total: 20000 }),
+    posted({ type: 'sale', partyId: 'buyer', amount: 50000, gst: 9000, total: 59000 }),
+    posted({ type: 'purchase', partyId: 'gta', reverseCharge: true, amount: 10000, gst: 500, total: 10000 }),
+    posted({ type: 'purchase', partyId: 'supplier', amount: 20000, gst: 3600, total: 23600 }),
+  ];
+
+  it('reports exports in 3.1(b), reverse charge in 3.1(d), and pays the reverse-charge tax in cash', () => {
+    expect(computeGstr3b(quarter, book, 'Karnataka')).toMatchObject({
+      taxableOut: 50000, igstOut: 0, cgstOut: 4500, sgstOut: 4500,
+      zeroRatedOut: 30000, zeroRatedIgst: 1800, nilOut: 0,
+      rcmInTaxable: 10000, rcmInCgst: 250, rcmInSgst: 250, rcmItcCgst: 250, rcmItcSgst: 250,
+      // IGST 1,800 on the export in cash; CGST 4,500 - (1,800 + 250) + 250 reverse charge; SGST alike.
+      netIGST: 1800, netCGST: 2700, netSGST: 2700, netTotal: 7200,
+      carryIGST: 0, carryCGST: 0, carrySGST: 0,
+    });
+  });
+
+  it('pays reverse-charge tax in cash even with credit to spare', () => {
+    const model = computeGstr3b(
+      [posted({ type: 'purchase', partyId: 'gta', reverseCharge: true, amount: 10000, gst: 500 }), posted({ type: 'purchase', partyId: 'supplier', amount: 10000, gst: 1800 })],
+      book,
+      'Karnataka',
+    );
+    expect(model).toMatchObject({ netCGST: 250, netSGST: 250, netTotal: 500, carryCGST: 1150, carrySGST: 1150 });
+  });
+});
+
+describe('the set-off', () => {
+  const h = (igst: number, cgst: number, sgst: number) => ({ igst, cgst, sgst });
+
+  it('pays IGST out of CGST and SGST credit: an inter-state sale of 1,000 at 18 % against an intra-state purchase of 600 at 18 %', () => {
+    const model = computeGstr3b(
+      [posted({ type: 'sale', partyId: 'c', amount: 1000, gst: 180 }), posted({ type: 'purchase', partyId: 'b', amount: 600, gst: 108 })],
+      parties,
+      'Maharashtra',
+    );
+    expect(model).toMatchObject({ netIGST: 72, netCGST: 0, netSGST: 0, netTotal: 72, carryIGST: 0, carryCGST: 0, carrySGST: 0 });
+  });
+
+  it.each([
+    ['IGST credit 100 against CGST 30 and SGST 30', h(0, 30, 30), h(100, 0, 0), h(0, 0, 0), h(40, 0, 0)],
+    ['CGST and SGST credit 50 each against SGST 80 and CGST 20', h(0, 20, 80), h(0, 50, 50), h(0, 0, 30), h(0, 30, 0)],
+    ['IGST 50 out, IGST credit 100, CGST 30 and SGST 40 out', h(50, 30, 40), h(100, 0, 0), h(0, 0, 20), h(0, 0, 0)],
+    ['IGST credit left after IGST goes to the heads their own credit cannot pay', h(0, 100, 20), h(60, 10, 40), h(0, 30, 0), h(0, 0, 20)],
+    ['returns above sales add to the credit of their head', h(-10, 30, 30), h(0, 0, 0), h(0, 20, 30), h(0, 0, 0)],
+  ])('%s', (_, output, credit, cash, carry) => {
+    expect(setOffTax(output, credit)).toEqual({ cash, carry });
   });
 });

@@ -229,6 +229,9 @@ export interface HsnPiece extends RateItem {
   desc: string;
   uqc: string;
   qty: number;
+  /** The line's place in the voucher, from 1. */
+  lineNo: number;
+  hasHsn: boolean;
 }
 
 export interface OutwardDocument {
@@ -245,7 +248,10 @@ export interface OutwardDocument {
   sign: 1 | -1;
   /** Document value and its parts in unsigned whole paise. */
   val: number;
+  /** The taxed rates; a document's nil-rated part stands apart in `nil`. */
   items: RateItem[];
+  /** Signed taxable paise of the nil-rated part (0 % lines without tax); exports keep theirs as zero-rated items. */
+  nil: number;
   hsn: HsnPiece[];
   /** Exports: with IGST paid, or under bond. */
   expType?: 'WPAY' | 'WOPAY';
@@ -310,6 +316,57 @@ function rateOf(line: GstLine): number {
   return Math.max(0, toAmount(line.gstRate));
 }
 
+const isNilItem = (i: RateItem) => i.rt === 0 && i.igst === 0 && i.cgst === 0 && i.sgst === 0;
+
+interface LineShares {
+  lines: GstLine[];
+  txvals: number[];
+  taxes: number[];
+}
+
+/** Taxable value spread by line value, tax by line value times rate, each adding up to the stored figure. */
+function lineShares(v: GstVoucher, taxable: number, tax: number): LineShares {
+  const lines = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0);
+  const values = lines.map((l) => Math.abs(toAmount(l.amount)));
+  const txvals = apportion(taxable, values);
+  const taxWeights = lines.map((l, i) => values[i] * rateOf(l));
+  const taxes = apportion(tax, taxWeights.some((w) => w > 0) ? taxWeights : values);
+  return { lines, txvals, taxes };
+}
+
+/**
+ * The unsigned taxable paise of a document's nil-rated part: its lines at 0 % that carry no tax, or the
+ * whole of a document without lines that carries none. The same split as the file's rate items.
+ */
+function nilPaise(v: GstVoucher, taxable: number, tax: number): number {
+  const items = v.items;
+  if (!items || items.length === 0) return tax === 0 ? taxable : 0;
+  // One look at each rate settles most vouchers: none at 0 %, or all at 0 % without tax.
+  let zero = false;
+  let taxed = false;
+  let valued = false;
+  for (let i = 0; i < items.length; i++) {
+    const { gstRate: r, amount: a } = items[i];
+    if ((typeof r === 'number' ? r : toAmount(r)) > 0) taxed = true;
+    else zero = true;
+    if ((typeof a === 'number' ? a : toAmount(a)) !== 0) valued = true;
+  }
+  // Lines without value count as no lines, as in the file's split.
+  if (!valued) return tax === 0 ? taxable : 0;
+  if (!zero) return 0;
+  if (!taxed) return tax === 0 ? taxable : 0;
+  const { lines, txvals, taxes } = lineShares(v, taxable, tax);
+  if (lines.length === 0) return tax === 0 ? taxable : 0;
+  let tv = 0;
+  let tx = 0;
+  lines.forEach((l, i) => {
+    if (rateOf(l) !== 0) return;
+    tv += txvals[i];
+    tx += taxes[i];
+  });
+  return tx === 0 ? tv : 0;
+}
+
 /**
  * The document's value spread over its lines so that the rates and HSN rows add up to the stored
  * taxable value and tax exactly: taxable by line value, tax by line value times rate.
@@ -317,17 +374,12 @@ function rateOf(line: GstLine): number {
 function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: RateItem[]; hsn: HsnPiece[] } {
   const taxable = paiseOf(v.amount, v.exchangeRate);
   const tax = paiseOf(v.gst, v.exchangeRate);
-  const lines = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0);
   const withHeads = (rt: number, tv: number, tx: number): RateItem => {
     const heads = splitPaise(sign * tx, interstate);
     return { rt, txval: sign * tv, igst: heads.igst, cgst: heads.cgst, sgst: heads.sgst };
   };
+  const { lines, txvals, taxes } = lineShares(v, taxable, tax);
   if (lines.length === 0) return { items: [withHeads(derivedRate(taxable, tax), taxable, tax)], hsn: [] };
-
-  const values = lines.map((l) => Math.abs(toAmount(l.amount)));
-  const txvals = apportion(taxable, values);
-  const taxWeights = lines.map((l, i) => values[i] * rateOf(l));
-  const taxes = apportion(tax, taxWeights.some((w) => w > 0) ? taxWeights : values);
 
   const byRate = new Map<number, { tv: number; tx: number }>();
   const hsn: HsnPiece[] = [];
@@ -349,6 +401,8 @@ function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: Rat
       desc: (line.productName ?? '').trim() || '—',
       uqc: unitQuantityCode(line.unit),
       qty: sign * toAmount(line.qty),
+      lineNo: (v.items ?? []).indexOf(line) + 1,
+      hasHsn: code !== '',
     });
   });
   return { items: [...byRate].map(([rt, s]) => withHeads(rt, s.tv, s.tx)), hsn };
@@ -403,7 +457,12 @@ function outwardClassifier(
     const { party, ctin, interstate, isExport } = base(v);
     const kind = v.type === 'credit-note' ? 'note' : 'invoice';
     const sign: 1 | -1 = kind === 'note' ? -1 : 1;
-    const { items, hsn } = linesOf(v, interstate, sign);
+    const lined = linesOf(v, interstate, sign);
+    const { hsn } = lined;
+    // Rates are grouped, so a document has at most one nil-rated item.
+    const nilItem = isExport ? undefined : lined.items.find(isNilItem);
+    const items = nilItem ? lined.items.filter((i) => i !== nilItem) : lined.items;
+    const nil = nilItem ? nilItem.txval : 0;
     const registered = ctin !== '';
     const gstinToFix = registered && !isExport && validators.gstin(ctin) !== '';
     const tax = paiseOf(v.gst, v.exchangeRate);
@@ -419,6 +478,7 @@ function outwardClassifier(
       sign,
       val: paiseOf(v.total, v.exchangeRate),
       items,
+      nil,
       hsn,
       gstinToFix,
     };
@@ -505,6 +565,8 @@ export interface Gstr1PreviewRow {
   total: number;
   type: 'Invoice' | 'Credit Note';
   reverseCharge: boolean;
+  /** Credit notes to unregistered buyers: of a large B2C invoice or of an export. */
+  noteType?: 'B2CL' | 'EXPWP' | 'EXPWOP';
   /** The buyer's state as the party holds it, "Unclassified" when none. */
   state: string;
 }
@@ -531,6 +593,34 @@ export interface HsnSummaryRow {
   sgst: number;
 }
 
+export type NilSupplyType = 'INTRB2B' | 'INTRAB2B' | 'INTRB2C' | 'INTRAB2C';
+
+/** Table 8, one row per kind of supply; the books mark nothing exempt or non-GST, so those stay 0. */
+export interface NilSupplyRow {
+  supply: NilSupplyType;
+  nil: number;
+  exempt: number;
+  nonGst: number;
+}
+
+const NIL_SUPPLY_TYPES: readonly NilSupplyType[] = ['INTRB2B', 'INTRAB2B', 'INTRB2C', 'INTRAB2C'];
+
+/** Signed nil-rated paise per kind of supply, in the four rows' order. */
+export function nilSupplyPaise(docs: readonly OutwardDocument[]): Map<NilSupplyType, number> {
+  const sums = new Map<NilSupplyType, number>(NIL_SUPPLY_TYPES.map((t) => [t, 0]));
+  for (const doc of docs) {
+    if (!doc.section || doc.nil === 0) continue;
+    const type: NilSupplyType = doc.ctin !== '' ? (doc.interstate ? 'INTRB2B' : 'INTRAB2B') : doc.interstate ? 'INTRB2C' : 'INTRAB2C';
+    sums.set(type, (sums.get(type) ?? 0) + doc.nil);
+  }
+  return sums;
+}
+
+/** Whether a document stands in a section of its own: exports always, others when a taxed rate is left. */
+export function hasTaxedPart(doc: OutwardDocument): boolean {
+  return doc.section === 'exp' || doc.items.length > 0;
+}
+
 export interface Gstr1Preview {
   /** Registered buyers: invoices and their credit notes, reverse charge included as the file holds them. */
   b2b: Gstr1PreviewRow[];
@@ -545,6 +635,8 @@ export interface Gstr1Preview {
   rcm4b: Gstr1PreviewRow[];
   /** Documents whose buyer GSTIN fails its check: not in the file until fixed. */
   gstinToFix: Gstr1PreviewRow[];
+  /** Table 8: nil-rated supplies, kept out of every other section. */
+  nil: NilSupplyRow[];
 }
 
 const rupees = (paise: number) => (paise === 0 ? 0 : paise / 100);
@@ -570,6 +662,7 @@ function previewRow(doc: OutwardDocument): Gstr1PreviewRow {
     total: rupees(doc.sign * doc.val),
     type: doc.kind === 'note' ? 'Credit Note' : 'Invoice',
     reverseCharge: doc.reverseCharge,
+    ...(doc.noteType ? { noteType: doc.noteType } : {}),
     state: stateLabel(doc),
   };
 }
@@ -632,14 +725,22 @@ export function computeGstr1Preview(
   range?: DateRange,
   options: OutwardOptions = {},
 ): Gstr1Preview {
-  const docs = classifyOutward(vouchers, parties, companyState, range, options);
-  const preview: Gstr1Preview = { b2b: [], b2cl: [], b2cs: [], exp: [], cdnur: [], hsnSummary: [], rcm4b: [], gstinToFix: [] };
+  return previewOfDocuments(classifyOutward(vouchers, parties, companyState, range, options));
+}
+
+/**
+ * The preview of documents already classified, so the file can be checked against it without a second
+ * walk; the check needs no HSN summary.
+ */
+export function previewOfDocuments(docs: readonly OutwardDocument[], withHsn = true): Gstr1Preview {
+  const preview: Gstr1Preview = { b2b: [], b2cl: [], b2cs: [], exp: [], cdnur: [], hsnSummary: [], rcm4b: [], gstinToFix: [], nil: [] };
   const states = new Map<string, HeadSums>();
   for (const doc of docs) {
     if (doc.gstinToFix) {
       preview.gstinToFix.push(previewRow(doc));
       continue;
     }
+    if (!hasTaxedPart(doc)) continue;
     if (doc.reverseCharge) preview.rcm4b.push(previewRow(doc));
     switch (doc.section) {
       case 'b2b':
@@ -665,7 +766,8 @@ export function computeGstr1Preview(
     }
   }
   preview.b2cs = [...states].map(([state, s]) => ({ state, taxable: rupees(s.txval), igst: rupees(s.igst), cgst: rupees(s.cgst), sgst: rupees(s.sgst) }));
-  preview.hsnSummary = hsnRows(docs);
+  if (withHsn) preview.hsnSummary = hsnRows(docs);
+  preview.nil = [...nilSupplyPaise(docs)].map(([supply, paise]) => ({ supply, nil: rupees(paise), exempt: 0, nonGst: 0 }));
   return preview;
 }
 
@@ -673,6 +775,7 @@ export function computeGstr1Preview(
 // GSTR-3B preview
 
 export interface Gstr3bModel {
+  /** 3.1(a): taxed outward supplies, without exports, nil-rated parts and reverse charge. */
   taxableOut: number;
   igstOut: number;
   cgstOut: number;
@@ -691,6 +794,18 @@ export interface Gstr3bModel {
   blockedIgst: number;
   blockedCgst: number;
   blockedSgst: number;
+  /** 3.1(b): exports, with and without IGST paid. */
+  zeroRatedOut: number;
+  zeroRatedIgst: number;
+  /** 3.1(c): nil-rated outward supplies. */
+  nilOut: number;
+  /** Table 5: nil-rated inward supplies, and their inter- and intra-state parts. */
+  nilIn: number;
+  nilInInter: number;
+  nilInIntra: number;
+  /** 4(A)(1): the IGST credit of imported goods, also counted in `igstIn`. */
+  importIgstIn: number;
+  /** Cash payable per head after the set-off, reverse-charge tax included. */
   netIGST: number;
   netCGST: number;
   netSGST: number;
@@ -698,6 +813,55 @@ export interface Gstr3bModel {
   carryIGST: number;
   carryCGST: number;
   carrySGST: number;
+}
+
+export interface SetOff {
+  cash: GstHeads;
+  carry: GstHeads;
+}
+
+/**
+ * Output tax paid from credit in the statutory order, in whole paise. IGST credit goes first to IGST,
+ * then to CGST and SGST; CGST credit to CGST, then IGST; SGST credit to SGST, then IGST; CGST credit
+ * never pays SGST, nor SGST credit CGST. Where the IGST credit left may go to CGST or SGST, it goes
+ * first to what each head's own credit cannot pay (CGST's share before SGST's), so the cash is the least
+ * the law allows; the rest of it, which must be used before CGST or SGST credit, then to what those heads'
+ * own credit could have paid. A head whose output is negative
+ * adds to its credit; negative credit adds to its output. Reverse-charge tax is paid in cash.
+ */
+export function setOffTax(output: GstHeads, credit: GstHeads, reverseCharge: GstHeads = { igst: 0, cgst: 0, sgst: 0 }): SetOff {
+  const due = { igst: 0, cgst: 0, sgst: 0 };
+  const left = { igst: 0, cgst: 0, sgst: 0 };
+  for (const h of ['igst', 'cgst', 'sgst'] as const) {
+    due[h] = Math.max(0, output[h]) + Math.max(0, -credit[h]);
+    left[h] = Math.max(0, credit[h]) + Math.max(0, -output[h]);
+  }
+  const pay = (from: keyof GstHeads, to: keyof GstHeads, cap = Infinity) => {
+    const used = Math.min(left[from], due[to], cap);
+    left[from] -= used;
+    due[to] -= used;
+  };
+  pay('igst', 'igst');
+  pay('igst', 'cgst', Math.max(0, due.cgst - left.cgst));
+  pay('igst', 'sgst', Math.max(0, due.sgst - left.sgst));
+  pay('igst', 'cgst');
+  pay('igst', 'sgst');
+  pay('cgst', 'cgst');
+  pay('sgst', 'sgst');
+  pay('cgst', 'igst');
+  pay('sgst', 'igst');
+  const rc = (h: keyof GstHeads) => Math.max(0, reverseCharge[h]);
+  return {
+    cash: { igst: due.igst + rc('igst'), cgst: due.cgst + rc('cgst'), sgst: due.sgst + rc('sgst') },
+    carry: { ...left },
+  };
+}
+
+/** How a counted voucher splits: its signed taxable and nil-rated paise, and whether it is a zero-rated export. */
+export interface VoucherParts {
+  taxable: number;
+  nil: number;
+  zeroRated: boolean;
 }
 
 const SIGNS: Readonly<Record<string, 1 | -1>> = { sale: 1, 'credit-note': -1, purchase: 1, 'debit-note': -1 };
@@ -709,7 +873,7 @@ export function computeGstr3b(
   companyState: unknown,
   range?: DateRange,
   /** Called with each counted voucher and its party, so a caller's own sums need no second pass. */
-  visit?: (voucher: GstVoucher, party: GstParty | undefined) => void,
+  visit?: (voucher: GstVoucher, party: GstParty | undefined, parts: VoucherParts) => void,
 ): Gstr3bModel {
   const partyOf = partyFinder(parties);
   const companyCode = normalizeStateCode(companyState);
@@ -718,6 +882,7 @@ export function computeGstr3b(
   const codeOf = new Map<GstParty | undefined, string>();
   // Likewise each transaction type's text is read once; null where it is blank and the states decide.
   const typeInterstate = new Map<string, boolean | null>();
+  const trimmedType = new Map<string, string>();
   const interStateOf = (v: GstVoucher, party: GstParty | undefined): boolean => {
     if (typeof v.txnType === 'string' && v.txnType !== '') {
       let byType = typeInterstate.get(v.txnType);
@@ -734,14 +899,14 @@ export function computeGstr3b(
   const p = {
     taxableOut: 0, igstOut: 0, cgstOut: 0, sgstOut: 0, igstIn: 0, cgstIn: 0, sgstIn: 0, rcmOutTaxable: 0,
     rcmInTaxable: 0, rcmInIgst: 0, rcmInCgst: 0, rcmInSgst: 0, rcmItcIgst: 0, rcmItcCgst: 0, rcmItcSgst: 0,
-    blockedIgst: 0, blockedCgst: 0, blockedSgst: 0,
+    blockedIgst: 0, blockedCgst: 0, blockedSgst: 0, zeroRatedOut: 0, zeroRatedIgst: 0, nilOut: 0, nilIn: 0,
+    nilInInter: 0, nilInIntra: 0, importIgstIn: 0,
   };
   // The heads are split inline: an object per voucher costs more than the sums over a large book.
   for (const v of vouchers) {
     const sign = SIGNS[v.type];
     if (v.status !== 'posted' || sign === undefined || (range && !inRange(v.date))) continue;
     const party = partyOf(v);
-    if (visit) visit(v, party);
     const interstate = interStateOf(v, party);
     const taxable = sign * paiseOf(v.amount, v.exchangeRate);
     const tax = sign * paiseOf(v.gst, v.exchangeRate);
@@ -754,15 +919,35 @@ export function computeGstr3b(
       sgst = tax < 0 ? -(whole - half) : whole - half;
     }
     const rcm = underRcm(v);
-    if (sign === 1 ? v.type === 'sale' : v.type === 'credit-note') {
+    let txnType = '';
+    if (typeof v.txnType === 'string' && v.txnType !== '') {
+      const raw = v.txnType;
+      txnType = trimmedType.get(raw) ?? '';
+      if (!trimmedType.has(raw)) trimmedType.set(raw, (txnType = raw.trim()));
+    }
+    const outward = sign === 1 ? v.type === 'sale' : v.type === 'credit-note';
+    const zeroRated = outward && !rcm && txnType === 'export';
+    // Imports and exports are never nil-rated supplies, nor reverse-charge ones here.
+    const nil = rcm || zeroRated || (!outward && txnType === 'import') ? 0 : sign * nilPaise(v, sign * taxable, sign * tax);
+    if (visit) visit(v, party, { taxable, nil, zeroRated });
+    if (outward) {
       if (rcm) p.rcmOutTaxable += taxable;
-      else {
-        p.taxableOut += taxable;
+      else if (zeroRated) {
+        p.zeroRatedOut += taxable;
+        p.zeroRatedIgst += tax;
+      } else {
+        p.nilOut += nil;
+        p.taxableOut += taxable - nil;
         p.igstOut += igst;
         p.cgstOut += cgst;
         p.sgstOut += sgst;
       }
       continue;
+    }
+    if (nil !== 0) {
+      p.nilIn += nil;
+      if (interstate) p.nilInInter += nil;
+      else p.nilInIntra += nil;
     }
     if (rcm) {
       p.rcmInTaxable += taxable;
@@ -779,6 +964,7 @@ export function computeGstr3b(
         p.igstIn += igst;
         p.cgstIn += cgst;
         p.sgstIn += sgst;
+        if (txnType === 'import') p.importIgstIn += igst;
       }
     } else {
       p.blockedIgst += igst;
@@ -786,26 +972,51 @@ export function computeGstr3b(
       p.blockedSgst += sgst;
     }
   }
-  const net = (out: number, rcmIn: number, credit: number, rcmCredit: number) => out + rcmIn - (credit + rcmCredit);
-  const nIgst = net(p.igstOut, p.rcmInIgst, p.igstIn, p.rcmItcIgst);
-  const nCgst = net(p.cgstOut, p.rcmInCgst, p.cgstIn, p.rcmItcCgst);
-  const nSgst = net(p.sgstOut, p.rcmInSgst, p.sgstIn, p.rcmItcSgst);
-  const pay = (n: number) => Math.max(0, n);
-  const carry = (n: number) => (n < 0 ? -n : 0);
+  // Blocked credit never enters the set-off; the reverse-charge credit of 4(A)(3) does.
+  const { cash, carry } = setOffTax(
+    { igst: p.igstOut + p.zeroRatedIgst, cgst: p.cgstOut, sgst: p.sgstOut },
+    { igst: p.igstIn + p.rcmItcIgst, cgst: p.cgstIn + p.rcmItcCgst, sgst: p.sgstIn + p.rcmItcSgst },
+    { igst: p.rcmInIgst, cgst: p.rcmInCgst, sgst: p.rcmInSgst },
+  );
   const model = Object.fromEntries(Object.entries(p).map(([k, v]) => [k, rupees(v)])) as Omit<
     Gstr3bModel,
     'netIGST' | 'netCGST' | 'netSGST' | 'netTotal' | 'carryIGST' | 'carryCGST' | 'carrySGST'
   >;
   return {
     ...model,
-    netIGST: rupees(pay(nIgst)),
-    netCGST: rupees(pay(nCgst)),
-    netSGST: rupees(pay(nSgst)),
-    netTotal: rupees(pay(nIgst) + pay(nCgst) + pay(nSgst)),
-    carryIGST: rupees(carry(nIgst)),
-    carryCGST: rupees(carry(nCgst)),
-    carrySGST: rupees(carry(nSgst)),
+    netIGST: rupees(cash.igst),
+    netCGST: rupees(cash.cgst),
+    netSGST: rupees(cash.sgst),
+    netTotal: rupees(cash.igst + cash.cgst + cash.sgst),
+    carryIGST: rupees(carry.igst),
+    carryCGST: rupees(carry.cgst),
+    carrySGST: rupees(carry.sgst),
   };
+}
+
+export interface TaxPaymentRow {
+  head: 'Integrated Tax' | 'Central Tax' | 'State/UT Tax';
+  reverseCharge: boolean;
+  payable: number;
+  throughItc: number;
+  inCash: number;
+}
+
+/** Table 6.1 of the model: each head's tax, what credit paid and what is paid in cash; reverse charge all in cash. */
+export function taxPaymentRows(model: Gstr3bModel): TaxPaymentRow[] {
+  const heads = [
+    ['Integrated Tax', model.igstOut + model.zeroRatedIgst, model.rcmInIgst, model.netIGST],
+    ['Central Tax', model.cgstOut, model.rcmInCgst, model.netCGST],
+    ['State/UT Tax', model.sgstOut, model.rcmInSgst, model.netSGST],
+  ] as const;
+  const p = (n: number) => Math.max(0, toUnits(toAmount(n)));
+  const forward = heads.map(([head, out, rcm, net]): TaxPaymentRow => {
+    const payable = p(out);
+    const inCash = Math.max(0, p(net) - p(rcm));
+    return { head, reverseCharge: false, payable: fromUnits(payable), throughItc: fromUnits(payable - inCash), inCash: fromUnits(inCash) };
+  });
+  const reverse = heads.map(([head, , rcm]): TaxPaymentRow => ({ head, reverseCharge: true, payable: fromUnits(p(rcm)), throughItc: 0, inCash: fromUnits(p(rcm)) }));
+  return [...forward, ...reverse];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -817,10 +1028,6 @@ export interface DocumentCount {
 }
 
 export interface ReturnSideSums {
-  nilRatedOutward: number;
-  nilRatedInward: number;
-  /** Any sale without GST: the nil-rated line says when there is none. */
-  hasNilRatedSale: boolean;
   advances: number;
   advanceCount: number;
   documents: Record<'sale' | 'credit-note' | 'debit-note', DocumentCount>;
@@ -828,19 +1035,14 @@ export interface ReturnSideSums {
 
 const CANCELLED = new Set(['cancelled', 'void']);
 
-/** Nil-rated supplies, advances received and documents issued, over the range when one is given. */
+/** Advances received and documents issued, over the range when one is given. */
 export function computeReturnSideSums(vouchers: readonly GstVoucher[], range?: DateRange): ReturnSideSums {
   const sums: ReturnSideSums = {
-    nilRatedOutward: 0,
-    nilRatedInward: 0,
-    hasNilRatedSale: false,
     advances: 0,
     advanceCount: 0,
     documents: { sale: { issued: 0, cancelled: 0 }, 'credit-note': { issued: 0, cancelled: 0 }, 'debit-note': { issued: 0, cancelled: 0 } },
   };
   const inRange = rangeTest(range);
-  let nilOut = 0;
-  let nilIn = 0;
   let advances = 0;
   for (const v of vouchers) {
     if (!inRange(v.date)) continue;
@@ -851,18 +1053,11 @@ export function computeReturnSideSums(vouchers: readonly GstVoucher[], range?: D
       if (CANCELLED.has(status)) count.cancelled += 1;
     }
     if (status !== 'posted') continue;
-    const noGst = toAmount(v.gst) === 0;
-    if (v.type === 'sale' && noGst) {
-      nilOut += paiseOf(v.amount, v.exchangeRate);
-      sums.hasNilRatedSale = true;
-    } else if (v.type === 'purchase' && noGst) nilIn += paiseOf(v.amount, v.exchangeRate);
-    else if (v.type === 'receipt' && /advance/i.test(v.narration ?? '')) {
+    if (v.type === 'receipt' && /advance/i.test(v.narration ?? '')) {
       advances += paiseOf(v.total, v.exchangeRate);
       sums.advanceCount += 1;
     }
   }
-  sums.nilRatedOutward = rupees(nilOut);
-  sums.nilRatedInward = rupees(nilIn);
   sums.advances = rupees(advances);
   return sums;
 }

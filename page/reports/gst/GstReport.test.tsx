@@ -83,6 +83,26 @@ describe('the GSTR-1 sub-tab', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('SAL-0007 (Typo Traders)');
   });
 
+  it('refuses the export while a line has no HSN code, naming the voucher and the line', () => {
+    renderGst({
+      business: business({ gstin: '27AAPFU0939F1ZV' }),
+      vouchers: {
+        vouchers: [
+          voucher({
+            voucherNo: 'SAL-0003', amount: 300, gst: 54, total: 354,
+            items: [
+              { productId: 'a', productName: 'Pen', qty: 1, rate: 100, amount: 100, gstRate: 18, hsnCode: '9608', unit: 'PCS' },
+              { productId: 'b', productName: 'Soap', qty: 2, rate: 100, amount: 200, gstRate: 18, hsnCode: ' ', unit: 'PCS' },
+            ],
+          }),
+        ],
+      },
+    });
+    fireEvent.click(screen.getByRole('tab', { name: 'GSTR-1 Preview' }));
+    fireEvent.click(screen.getByRole('button', { name: /Export GSTR-1 JSON/ }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Add the HSN code of this line before exporting GSTR-1: SAL-0003 line 2 (Soap)');
+  });
+
   it('waits for a period when the field is emptied', () => {
     renderGst({ business: business({ gstin: '27AAPFU0939F1ZV' }) });
     fireEvent.click(screen.getByRole('tab', { name: 'GSTR-1 Preview' }));
@@ -90,5 +110,76 @@ describe('the GSTR-1 sub-tab', () => {
     expect(screen.getByText('Choose a filing period')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /Export GSTR-1 JSON/ }));
     expect(screen.getByRole('alert')).toHaveTextContent('Choose a filing period');
+  });
+});
+
+describe('the return previews read the books as the forms do', () => {
+  const mh: Party = { id: 'mh', name: 'Shree Traders', state: 'Maharashtra', gstin: '27AAPFU0939F1ZV' } as Party;
+  const gj: Party = { id: 'gj', name: 'Patel Stores', state: 'Gujarat' } as Party;
+  const abroad: Party = { id: 'ab', name: 'Acme GmbH' } as Party;
+  const gta: Party = { id: 'gta', name: 'Road Carriers', state: 'Maharashtra' } as Party;
+  const line = (amount: number, gstRate: number) => ({ productId: 'p', productName: 'Goods', qty: 1, rate: amount, amount, gstRate, hsnCode: '1006', unit: 'KG' });
+  const month = [
+    voucher({ voucherNo: 'S-1', partyId: 'gj', amount: 1000, gst: 180, total: 1180, items: [line(1000, 18)] }),
+    voucher({ voucherNo: 'S-2', partyId: 'mh', amount: 500, gst: 0, total: 500, items: [line(500, 0)] }),
+    voucher({ voucherNo: 'S-3', partyId: 'ab', txnType: 'export', amount: 2000, gst: 0, total: 2000, items: [line(2000, 0)] }),
+    voucher({ voucherNo: 'C-1', type: 'credit-note', partyId: 'mh', amount: 100, gst: 18, total: 118, items: [line(100, 18)] }),
+    voucher({ id: 'c2', voucherNo: 'C-2', type: 'credit-note', partyId: 'ab', txnType: 'export', amount: 100, gst: 0, total: 100, items: [line(100, 0)] }),
+    voucher({ voucherNo: 'P-1', type: 'purchase', partyId: 'mh', amount: 600, gst: 108, total: 708 }),
+    voucher({ voucherNo: 'P-2', type: 'purchase', partyId: 'gta', reverseCharge: true, amount: 1000, gst: 50, total: 1000 }),
+  ];
+  const open = (tab: string) => {
+    renderGst({ business: business({ gstin: '27AAPFU0939F1ZV' }), parties: { parties: [mh, gj, abroad, gta] }, vouchers: { vouchers: month } });
+    if (tab !== 'GST Summary') fireEvent.click(screen.getByRole('tab', { name: tab }));
+  };
+  const row = (label: string) => (screen.getByText(label).closest('tr') as HTMLElement).textContent;
+
+  it('GSTR-1: a credit note shows its own tax, and the 0 % sale stands in Table 8 only', () => {
+    open('GSTR-1 Preview');
+    const b2b = screen.getByText('4A — B2B Invoices (GST-registered buyers)').closest('section') as HTMLElement;
+    expect(within(b2b).queryByText('S-2')).toBeNull();
+    expect(within(b2b).getByText('C-1').closest('tr')).toHaveTextContent(/-₹100.*-₹9.*-₹9.*-₹118/);
+    expect(row('Intra-State supplies to registered persons')).toBe('Intra-State supplies to registered persons₹500——');
+    // The 0 % export is zero-rated, not a nil-rated inter-state supply.
+    expect(row('Inter-State supplies to unregistered persons')).toBe('Inter-State supplies to unregistered persons———');
+    expect(screen.getByText('6A — Exports').closest('section')).toHaveTextContent('S-3');
+  });
+
+  it('GSTR-3B: 3.1(a) without the nil-rated and export sales, 3.1(b), 3.1(c), 3.1(d), 4(A)(3), 4(A)(5) and the cash of 6.1', () => {
+    open('GSTR-3B Preview');
+    // 3.1(a): the 1,000 inter-state sale less the 100 credit note intra-state.
+    expect(row('(a) Outward taxable supplies (other than zero rated, nil rated and exempted)')).toBe(
+      '(a) Outward taxable supplies (other than zero rated, nil rated and exempted)₹900₹180——',
+    );
+    // The 2,000 export less its 100 credit note.
+    expect(row('(b) Outward taxable supplies (zero rated)')).toBe('(b) Outward taxable supplies (zero rated)₹1,900———');
+    expect(row('(c) Other outward supplies (nil rated, exempted)')).toBe('(c) Other outward supplies (nil rated, exempted)₹500———');
+    expect(row('(d) Inward supplies (liable to reverse charge)')).toBe('(d) Inward supplies (liable to reverse charge)₹1,000—₹25₹25');
+    expect(row('(A)(3) Inward supplies liable to reverse charge (other than 1 & 2 above)')).toMatch(/—₹25₹25$/);
+    expect(row('(A)(5) All other ITC')).toMatch(/—₹54₹54$/);
+    // CGST credit 54 + 25, with the note's 9 of CGST back, is 88 and pays IGST; SGST's 88 likewise:
+    // 180 - 176 = 4 of IGST in cash, and the reverse-charge 25 + 25 in cash.
+    const pay = screen.getByText('6.1 Payment of Tax — Net GST Payable').closest('section') as HTMLElement;
+    expect(within(pay).getByText('IGST Payable').nextSibling).toHaveTextContent('₹4');
+    expect(within(pay).getByText('CGST Payable').nextSibling).toHaveTextContent('₹25');
+    expect(within(pay).getByText('SGST Payable').nextSibling).toHaveTextContent('₹25');
+    expect(within(pay).getByText('Total Payable').nextSibling).toHaveTextContent('₹54');
+    expect(row('(B) Reverse charge — Central Tax')).toBe('(B) Reverse charge — Central Tax₹25—₹25');
+  });
+
+  it('GSTR-9: the nil-rated sale in 5E, and the cash of table 9 on the GSTR-9 card; the GSTR-3B card reads 6.1', () => {
+    open('GSTR-9 Annual');
+    expect(row('Nil Rated')).toBe('5ENil Rated₹500———');
+    expect(row('Zero rated supplies (Exports)')).toBe('4CZero rated supplies (Exports)₹1,900———');
+    // 4A holds the Gujarat sale alone: the export's credit note is not a B2C supply.
+    expect(row('Supplies made to un-registered persons (B2C)')).toBe('4ASupplies made to un-registered persons (B2C)₹1,000₹180——');
+    // Only the credit note is left in 4B once the 0 % sale stands in 5E: nothing above 0.
+    expect(row('Supplies made to registered persons (B2B)')).toBe('4BSupplies made to registered persons (B2B)————');
+    fireEvent.click(screen.getByRole('tab', { name: 'GST Summary' }));
+    const card = (form: string) => (screen.getByText(form, { selector: 'strong' }).closest('.vo-rgst-filing') as HTMLElement).textContent;
+    expect(card('GSTR-3B')).toContain('Total Payable (6.1)₹54');
+    expect(card('GSTR-9 (Annual)')).toContain('Paid through cash (9)₹54');
+    const kpi = screen.getByText('Net GST Payable').nextSibling;
+    expect(kpi).toHaveTextContent('₹54');
   });
 });

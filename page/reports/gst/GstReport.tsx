@@ -56,6 +56,8 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
   const yearBooks = useMemo(() => (validPeriod ? vouchersInRange(vouchers, gstYearRange(period)) : null), [validPeriod, vouchers, period]);
   const month = useMemo(() => (monthBooks ? computeGstr3b(monthBooks, parties, companyState) : null), [monthBooks, parties, companyState]);
   const year = useMemo(() => (yearBooks ? computeGstr3b(yearBooks, parties, companyState) : null), [yearBooks, parties, companyState]);
+  // The summary's payable is the books' own set-off, the same rule as each return's.
+  const books = useMemo(() => computeGstr3b(vouchers, parties, companyState), [vouchers, parties, companyState]);
   const coverage = <BooksNotice loading={loading} partial={partial} />;
 
   if (country.toLowerCase() !== 'india') {
@@ -116,6 +118,7 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
           onPeriod={setPeriod}
           month={month}
           year={year}
+          books={books}
           marked={marked}
           onMark={setMarked}
           money={money}

@@ -10,6 +10,8 @@ export interface FilingCardData {
   form: FilingForm;
   desc: string;
   status: 'pending' | 'upcoming';
+  /** What the amount is, as its return preview names it. */
+  label: string;
   amt: string;
   due: string;
 }
@@ -19,12 +21,25 @@ type Money = (n: number) => string;
 /** The three return cards of a filing period: the month's figures for the monthly returns, the year's for GSTR-9. */
 export function filingCards(period: string, month: Gstr3bModel | null, year: Gstr3bModel | null, money: Money): FilingCardData[] {
   const due = isFilingPeriod(period) ? gstDueDates(period) : { gstr1: '—', gstr3b: '—', gstr9: '—' };
-  const outward = month ? month.igstOut + month.cgstOut + month.sgstOut : 0;
+  const outward = month ? Math.round((month.igstOut + month.zeroRatedIgst + month.cgstOut + month.sgstOut) * 100) / 100 : 0;
   return [
-    { form: 'GSTR-1', desc: 'Monthly outward supplies', status: 'pending', amt: outward < 0 ? 'Refund Due' : money(outward), due: due.gstr1 },
-    { form: 'GSTR-3B', desc: 'Monthly summary return', status: 'pending', amt: money(month?.netTotal ?? 0), due: due.gstr3b },
-    { form: 'GSTR-9 (Annual)', desc: 'Annual consolidated return', status: 'upcoming', amt: money(year?.netTotal ?? 0), due: due.gstr9 },
+    { form: 'GSTR-1', desc: 'Monthly outward supplies', status: 'pending', label: 'Output tax', amt: outward < 0 ? 'Refund Due' : money(outward), due: due.gstr1 },
+    { form: 'GSTR-3B', desc: 'Monthly summary return', status: 'pending', label: 'Total Payable (6.1)', amt: money(month?.netTotal ?? 0), due: due.gstr3b },
+    { form: 'GSTR-9 (Annual)', desc: 'Annual consolidated return', status: 'upcoming', label: 'Paid through cash (9)', amt: money(year?.netTotal ?? 0), due: due.gstr9 },
   ];
+}
+
+/** The books' own payable and carry-forward after the set-off, which the summary's card, notices and chart read. */
+export interface SetOffPosition {
+  payable: number;
+  carry: number;
+  /** Credit is left on some head while another's tax is still payable. */
+  headLevel: boolean;
+}
+
+export function setOffPosition(books: Gstr3bModel): SetOffPosition {
+  const carry = Math.round((books.carryIGST + books.carryCGST + books.carrySGST) * 100) / 100;
+  return { payable: books.netTotal, carry, headLevel: carry > 0 && books.netTotal > 0 };
 }
 
 export interface BreakdownBar {
@@ -33,14 +48,14 @@ export interface BreakdownBar {
   color: string;
 }
 
-export function breakdownBars(figures: GstFigures): BreakdownBar[] {
+export function breakdownBars(figures: GstFigures, setOff: SetOffPosition): BreakdownBar[] {
   const { position, totals } = figures;
-  const carry = position.itcExcess > 0;
+  const carry = setOff.payable <= 0 && setOff.carry > 0;
   return [
     { name: position.gstOut < 0 ? 'GST Refund' : 'Output GST', value: Math.abs(position.gstOut), color: '#FF3B30' },
     { name: 'Eligible ITC', value: position.gstIn, color: '#1BB38A' },
     { name: 'Blocked ITC', value: totals.blockedITC, color: '#FF9500' },
-    { name: carry ? 'ITC Carry-Fwd' : 'Net Payable', value: carry ? position.itcExcess : position.netGst, color: carry ? '#3B82F6' : '#0A2540' },
+    { name: carry ? 'ITC Carry-Fwd' : 'Net Payable', value: carry ? setOff.carry : setOff.payable, color: carry ? '#3B82F6' : '#0A2540' },
   ];
 }
 
@@ -67,19 +82,22 @@ export interface GstSummaryProps {
   onPeriod: (period: string) => void;
   month: Gstr3bModel | null;
   year: Gstr3bModel | null;
+  /** Every posted voucher, as the summary's figures cover them. */
+  books: Gstr3bModel;
   marked: FilingForm | null;
   onMark: (form: FilingForm) => void;
   money: Money;
   viewMode: ViewMode;
 }
 
-export function GstSummary({ figures, companyState, period, onPeriod, month, year, marked, onMark, money, viewMode }: GstSummaryProps) {
+export function GstSummary({ figures, companyState, period, onPeriod, month, year, books, marked, onMark, money, viewMode }: GstSummaryProps) {
   const { position, totals } = figures;
   const refund = position.gstOut < 0;
-  const carry = position.itcExcess > 0;
+  const setOff = setOffPosition(books);
+  const carry = setOff.payable <= 0 && setOff.carry > 0;
   const rcmDue = totals.rcmInward + totals.rcmOutward + totals.rcmPayable > 0;
   const symbol = money(0).replace(/[\d.,\s-]/g, '') || '₹';
-  const bars = breakdownBars(figures);
+  const bars = breakdownBars(figures, setOff);
   const grid = `vo-rgst-grid vo-rgst-grid--${viewMode === 'vertical' ? 'one' : 'three'}`;
   return (
     <div className="vo-rgst-summary">
@@ -95,7 +113,7 @@ export function GstSummary({ figures, companyState, period, onPeriod, month, yea
         </div>
         <div className="vo-rgst-kpi">
           <div className="vo-rgst-kpi__label">{carry ? 'ITC Carry-Forward' : 'Net GST Payable'}</div>
-          <div className={`vo-rgst-kpi__value ${carry ? 'vo-rgst--blue' : 'vo-rgst--amber'}`}>{money(carry ? position.itcExcess : position.netGst)}</div>
+          <div className={`vo-rgst-kpi__value ${carry ? 'vo-rgst--blue' : 'vo-rgst--amber'}`}>{money(carry ? setOff.carry : setOff.payable)}</div>
         </div>
       </div>
 
@@ -108,7 +126,21 @@ export function GstSummary({ figures, companyState, period, onPeriod, month, yea
       {carry && (
         <Notice tone="blue" title="ℹ ITC Carry-Forward / Refund Due">
           Your eligible ITC (<strong>{money(position.gstIn)}</strong>) exceeds output GST (<strong>{money(position.gstOut)}</strong>). Excess ITC of{' '}
-          <strong>{money(position.itcExcess)}</strong> can be carried forward to the next period or claimed as a refund under GST rules.
+          <strong>{money(setOff.carry)}</strong> can be carried forward to the next period or claimed as a refund under GST rules.
+        </Notice>
+      )}
+      {setOff.headLevel && (
+        <Notice tone="blue" title="ℹ ITC Carry-Forward (tax-head level)">
+          {(
+            [
+              ['IGST', books.carryIGST],
+              ['CGST', books.carryCGST],
+              ['SGST', books.carrySGST],
+            ] as const
+          )
+            .filter(([, n]) => n > 0)
+            .map(([head, n]) => `${head} carry-forward: ${money(n)}`)
+            .join('  ')}
         </Notice>
       )}
       {totals.blockedITC > 0 && (
@@ -178,6 +210,7 @@ export function GstSummary({ figures, companyState, period, onPeriod, month, yea
               <span className={`vo-rgst-tag vo-rgst-tag--${card.status}`}>{card.status === 'pending' ? 'Pending' : 'Upcoming'}</span>
             </div>
             <div className="vo-rgst-caption">{card.desc}</div>
+            <div className="vo-rgst-caption">{card.label}</div>
             <div className="vo-rgst-filing__amount">{card.amt}</div>
             <div className="vo-rgst-caption">Due: {card.due}</div>
             <button

@@ -8,6 +8,9 @@ import {
   type GstVoucher,
   type Gstr1PreviewRow,
   type Gstr3bModel,
+  type NilSupplyType,
+  type TaxPaymentRow,
+  taxPaymentRows,
 } from '../../core/gst';
 import { outsideAddress } from '../../core/outside';
 import { Icons } from '../../shell/kit';
@@ -27,6 +30,9 @@ export function dayMonth(date: string): string {
 
 /** Tax and fixed-table value columns show "—" for a value that is not above 0. */
 const taxCell = (money: Money, n: number) => (n > 0 ? money(n) : '—');
+
+/** A document's own tax keeps its sign: a credit note's tax is written, as its totals subtract it. */
+const signedTaxCell = (money: Money, n: number) => (n !== 0 ? money(n) : '—');
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
@@ -87,13 +93,20 @@ function documentRows(rows: readonly Gstr1PreviewRow[], money: Money): ReactNode
     r.invoiceNo,
     dayMonth(r.date),
     money(r.taxable),
-    taxCell(money, r.igst),
-    taxCell(money, r.cgst),
-    taxCell(money, r.sgst),
+    signedTaxCell(money, r.igst),
+    signedTaxCell(money, r.cgst),
+    signedTaxCell(money, r.sgst),
     money(r.total),
     <span key="t" className={`vo-rgst-tag${r.type === 'Credit Note' ? ' vo-rgst-tag--note' : ''}`}>{r.type}</span>,
   ]);
 }
+
+const NIL_SUPPLY_LABELS: Readonly<Record<NilSupplyType, string>> = {
+  INTRB2B: 'Inter-State supplies to registered persons',
+  INTRAB2B: 'Intra-State supplies to registered persons',
+  INTRB2C: 'Inter-State supplies to unregistered persons',
+  INTRAB2C: 'Intra-State supplies to unregistered persons',
+};
 
 const DOC_HEAD = ['GSTIN', 'Party', 'Invoice No.', 'Date', 'Taxable', 'IGST', 'CGST', 'SGST', 'Total', 'Type'];
 const DOC_NUMERIC = new Set([4, 5, 6, 7, 8]);
@@ -248,15 +261,11 @@ export function Gstr1Tab({ vouchers, periodVouchers, parties, companyState, busi
           )}
           <Card title="8 — Nil-rated, Exempted & Non-GST Outward Supplies">
             <Table
-              head={['Nature', 'Inter-state', 'Intra-state']}
-              numeric={new Set([1, 2])}
-              rows={[
-                ['(a) Nil-rated supplies', taxCell(money, 0), taxCell(money, sums.nilRatedOutward)],
-                ['(b) Exempted (other than nil rated/non-GST)', taxCell(money, 0), taxCell(money, 0)],
-                ['(c) Non-GST supplies', taxCell(money, 0), taxCell(money, 0)],
-              ]}
+              head={['Description', 'Nil Rated Supplies', 'Exempted (other than nil rated/non-GST supply)', 'Non-GST Supplies']}
+              numeric={new Set([1, 2, 3])}
+              rows={preview.nil.map((r) => [NIL_SUPPLY_LABELS[r.supply], signedTaxCell(money, r.nil), signedTaxCell(money, r.exempt), signedTaxCell(money, r.nonGst)])}
             />
-            {!sums.hasNilRatedSale && <p className="vo-rgst-caption">No nil-rated / zero-GST sale invoices found.</p>}
+            {preview.nil.every((r) => r.nil === 0 && r.exempt === 0 && r.nonGst === 0) && <p className="vo-rgst-caption">No nil-rated / zero-GST sale invoices found.</p>}
           </Card>
           <Card title="11 — Tax Liability on Advances Received">
             <p className="vo-rgst-caption">
@@ -299,14 +308,9 @@ interface ModelTabProps {
 
 export function Gstr3bTab({ vouchers, periodVouchers, parties, companyState, model, money, viewMode }: ModelTabProps & { viewMode: ViewMode }) {
   const preview = usePeriodPreview(periodVouchers, vouchers, parties, companyState);
-  const sums = useMemo(() => (periodVouchers ? computeReturnSideSums(periodVouchers) : null), [periodVouchers]);
-  if (!model || !preview || !sums) return <WaitForPeriod />;
+  if (!model || !preview) return <WaitForPeriod />;
   const c = (n: number) => taxCell(money, n);
-  const net = {
-    igst: model.igstIn + model.rcmItcIgst,
-    cgst: model.cgstIn + model.rcmItcCgst,
-    sgst: model.sgstIn + model.rcmItcSgst,
-  };
+  const itc = itcRows(model);
   const carries = (
     [
       ['IGST', model.carryIGST],
@@ -318,13 +322,14 @@ export function Gstr3bTab({ vouchers, periodVouchers, parties, companyState, mod
     ...preview.b2cs.filter((s) => s.igst > 0).map((s) => [s.state, s.taxable, s.igst] as const),
     ...preview.b2cl.map((r) => [r.state, r.taxable, r.igst] as const),
   ];
-  const tiles = (
-    [
-      ['IGST', model.carryIGST, model.netIGST],
-      ['CGST', model.carryCGST, model.netCGST],
-      ['SGST', model.carrySGST, model.netSGST],
-    ] as const
-  ).map(([head, carry, pay]): readonly [string, number] => (carry > 0 ? [`${head} Carry-Fwd`, carry] : [`${head} Payable`, pay]));
+  // The cash of each head is due whatever credit another head carries forward.
+  const tiles: readonly (readonly [string, number])[] = [
+    ['IGST Payable', model.netIGST],
+    ['CGST Payable', model.netCGST],
+    ['SGST Payable', model.netSGST],
+    ['Total Payable', model.netTotal],
+  ];
+  const payments = taxPaymentRows(model);
   return (
     <div className="vo-rgst-preview">
       <div className="vo-rgst-line vo-rgst-line--green">
@@ -335,24 +340,28 @@ export function Gstr3bTab({ vouchers, periodVouchers, parties, companyState, mod
           head={['Nature of Supplies', 'Taxable Value', 'IGST', 'CGST', 'SGST/UTGST']}
           numeric={new Set([1, 2, 3, 4])}
           rows={[
-            ['(a) Outward taxable supplies (other than zero rated, nil and exempted)', c(model.taxableOut), c(model.igstOut), c(model.cgstOut), c(model.sgstOut)],
-            ['(b) Outward taxable supplies (zero rated)', c(0), c(0), c(0), c(0)],
-            ['(c) Other outward supplies — supplies under reverse charge (recipient liable)', c(model.rcmOutTaxable), c(0), c(0), c(0)],
+            ['(a) Outward taxable supplies (other than zero rated, nil rated and exempted)', c(model.taxableOut), c(model.igstOut), c(model.cgstOut), c(model.sgstOut)],
+            ['(b) Outward taxable supplies (zero rated)', c(model.zeroRatedOut), c(model.zeroRatedIgst), c(0), c(0)],
+            ['(c) Other outward supplies (nil rated, exempted)', c(model.nilOut), c(0), c(0), c(0)],
             ['(d) Inward supplies (liable to reverse charge)', c(model.rcmInTaxable), c(model.rcmInIgst), c(model.rcmInCgst), c(model.rcmInSgst)],
             ['(e) Non-GST outward supplies', c(0), c(0), c(0), c(0)],
           ]}
         />
+        {model.rcmOutTaxable > 0 && (
+          <p className="vo-rgst-caption">
+            Outward supplies on which the recipient pays tax under reverse charge: {money(model.rcmOutTaxable)} — reported in GSTR-1 4B, not in 3.1.
+          </p>
+        )}
       </Card>
       <Card title="4. Eligible Input Tax Credit">
         <Table
           head={['Details', 'IGST', 'CGST', 'SGST/UTGST']}
           numeric={new Set([1, 2, 3])}
-          rows={[
-            ['(A)(1) ITC Available — Eligible B2B purchases (forward charge)', c(model.igstIn), c(model.cgstIn), c(model.sgstIn)],
-            ['(A)(3) ITC Available — Inward supplies liable to reverse charge', c(model.rcmItcIgst), c(model.rcmItcCgst), c(model.rcmItcSgst)],
-            ['(B) ITC Reversed — CGST Sec 17(5) blocked credit (for information)', c(model.blockedIgst), c(model.blockedCgst), c(model.blockedSgst)],
-            [<strong key="c">(C) Net ITC Available</strong>, <strong key="i">{c(net.igst)}</strong>, <strong key="g">{c(net.cgst)}</strong>, <strong key="s">{c(net.sgst)}</strong>],
-          ]}
+          rows={itc.map(([label, h, strong]) =>
+            strong
+              ? [<strong key="l">{label}</strong>, <strong key="i">{c(h.igst)}</strong>, <strong key="g">{c(h.cgst)}</strong>, <strong key="s">{c(h.sgst)}</strong>]
+              : [label, c(h.igst), c(h.cgst), c(h.sgst)],
+          )}
         />
       </Card>
       {carries.length > 0 && (
@@ -364,13 +373,18 @@ export function Gstr3bTab({ vouchers, periodVouchers, parties, companyState, mod
       <section className={`vo-rgst-card vo-rgst-pay ${model.netTotal > 0 ? 'vo-rgst-pay--due' : 'vo-rgst-pay--clear'}`}>
         <h3 className="vo-rgst-card__title">6.1 Payment of Tax — Net GST Payable</h3>
         <div className={`vo-rgst-grid ${viewMode === 'vertical' ? 'vo-rgst-grid--two' : 'vo-rgst-grid--four'}`}>
-          {[...tiles, ['Total Payable', model.netTotal] as const].map(([label, n]: readonly [string, number]) => (
+          {tiles.map(([label, n]) => (
             <div key={label} className="vo-rgst-tile">
               <div className="vo-rgst-tile__label">{label}</div>
               <div className={`vo-rgst-tile__value${n > 0 ? '' : ' vo-rgst--grey'}`}>{money(n)}</div>
             </div>
           ))}
         </div>
+        <Table
+          head={['Description', 'Total tax payable', 'Tax paid through ITC', 'Tax paid in cash']}
+          numeric={new Set([1, 2, 3])}
+          rows={payments.map((r) => [`${r.reverseCharge ? '(B) Reverse charge' : '(A) Other than reverse charge'} — ${r.head}`, c(r.payable), c(r.throughItc), c(r.inCash)])}
+        />
         <p className="vo-rgst-card__foot">Preview only. Verify with your CA before filing on {outsideAddress('gstPortal')}</p>
       </section>
       <Card title="3.2 — Inter-state Supplies to Unregistered/Composition Dealers & UIN Holders">
@@ -389,13 +403,51 @@ export function Gstr3bTab({ vouchers, periodVouchers, parties, companyState, mod
           head={['Nature of Supplies', 'Inter-state', 'Intra-state']}
           numeric={new Set([1, 2])}
           rows={[
-            ['From a supplier under composition scheme, Exempt and Nil rated supply', c(0), c(sums.nilRatedInward)],
+            ['From a supplier under composition scheme, Exempt and Nil rated supply', c(model.nilInInter), c(model.nilInIntra)],
             ['Non GST supply', c(0), c(0)],
           ]}
         />
       </Card>
     </div>
   );
+}
+
+type Heads = { igst: number; cgst: number; sgst: number };
+
+/**
+ * Table 4 as the form has it: blocked credit is shown where it arose, in 4(A)(3) or 4(A)(5), and
+ * reversed in 4(B)(1), so 4(C) is the credit the set-off uses.
+ */
+function itcRows(m: Gstr3bModel): [string, Heads, boolean][] {
+  const none = { igst: 0, cgst: 0, sgst: 0 };
+  const heads = (igst: number, cgst: number, sgst: number): Heads => ({ igst: cents(igst), cgst: cents(cgst), sgst: cents(sgst) });
+  const rcmBlocked = heads(m.rcmInIgst - m.rcmItcIgst, m.rcmInCgst - m.rcmItcCgst, m.rcmInSgst - m.rcmItcSgst);
+  return [
+    ['(A)(1) Import of goods', heads(m.importIgstIn, 0, 0), false],
+    ['(A)(2) Import of services', none, false],
+    ['(A)(3) Inward supplies liable to reverse charge (other than 1 & 2 above)', heads(m.rcmInIgst, m.rcmInCgst, m.rcmInSgst), false],
+    ['(A)(4) Inward supplies from ISD', none, false],
+    [
+      '(A)(5) All other ITC',
+      heads(m.igstIn - m.importIgstIn + m.blockedIgst - rcmBlocked.igst, m.cgstIn + m.blockedCgst - rcmBlocked.cgst, m.sgstIn + m.blockedSgst - rcmBlocked.sgst),
+      false,
+    ],
+    ['(B)(1) ITC Reversed — As per rules 38, 42 & 43 of CGST Rules and section 17(5)', heads(m.blockedIgst, m.blockedCgst, m.blockedSgst), false],
+    ['(B)(2) ITC Reversed — Others', none, false],
+    ['(C) Net ITC Available (A) – (B)', heads(m.igstIn + m.rcmItcIgst, m.cgstIn + m.rcmItcCgst, m.sgstIn + m.rcmItcSgst), true],
+    ['(D)(1) ITC reclaimed which was reversed under Table 4(B)(2) in earlier tax period', none, false],
+    ['(D)(2) Ineligible ITC under section 16(4) & ITC restricted due to PoS rules', none, false],
+  ];
+}
+
+/** Sums of figures in rupees, back on whole paise. */
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+type Paid = Pick<TaxPaymentRow, 'payable' | 'inCash' | 'throughItc'>;
+
+function paidTotal(rows: readonly Paid[]): Paid {
+  const add = (key: keyof Paid) => cents(rows.reduce((s, r) => s + r[key], 0));
+  return { payable: add('payable'), inCash: add('inCash'), throughItc: add('throughItc') };
 }
 
 export function Gstr9Tab({
@@ -412,7 +464,9 @@ export function Gstr9Tab({
   if (!model || !preview || !isFilingPeriod(period)) return <WaitForPeriod />;
   const c = (n: number) => taxCell(money, n);
   const forward = preview.b2b.filter((r) => !r.reverseCharge);
-  const b2cRows = [...preview.b2cl, ...preview.cdnur];
+  // An export's credit note is zero-rated like its invoice, never a B2C supply.
+  const b2cRows = [...preview.b2cl, ...preview.cdnur.filter((r) => r.noteType === 'B2CL')];
+  const exported = [...preview.exp, ...preview.cdnur.filter((r) => r.noteType !== 'B2CL')];
   const b2c = {
     taxable: preview.b2cs.reduce((s, r) => s + r.taxable, 0) + sum(b2cRows, 'taxable'),
     igst: preview.b2cs.reduce((s, r) => s + r.igst, 0) + sum(b2cRows, 'igst'),
@@ -420,6 +474,10 @@ export function Gstr9Tab({
     sgst: preview.b2cs.reduce((s, r) => s + r.sgst, 0) + sum(b2cRows, 'sgst'),
   };
   const range = gstYearRange(period);
+  // One line per head: the reverse-charge tax is paid in cash with the rest.
+  const payments = taxPaymentRows(model);
+  const yearPaid = (['Integrated Tax', 'Central Tax', 'State/UT Tax'] as const).map((head) => ({ head, ...paidTotal(payments.filter((r) => r.head === head)) }));
+  const yearTotal = paidTotal(yearPaid);
   return (
     <div className="vo-rgst-preview">
       <div className="vo-rgst-line vo-rgst-line--amber">
@@ -445,11 +503,31 @@ export function Gstr9Tab({
           rows={[
             ['4A', 'Supplies made to un-registered persons (B2C)', c(b2c.taxable), c(b2c.igst), c(b2c.cgst), c(b2c.sgst)],
             ['4B', 'Supplies made to registered persons (B2B)', c(sum(forward, 'taxable')), c(sum(forward, 'igst')), c(sum(forward, 'cgst')), c(sum(forward, 'sgst'))],
-            ['4C', 'Zero rated supplies (Exports)', c(sum(preview.exp, 'taxable')), c(sum(preview.exp, 'igst')), c(0), c(0)],
+            ['4C', 'Zero rated supplies (Exports)', c(sum(exported, 'taxable')), c(sum(exported, 'igst')), c(0), c(0)],
             ['4D', 'Supplies notified under section 9(3) & 9(4) — RCM outward', c(model.rcmOutTaxable), c(0), c(0), c(0)],
-            [<strong key="t">4G</strong>, <strong key="d">Total outward supplies (4A to 4F)</strong>, c(model.taxableOut + model.rcmOutTaxable), c(model.igstOut), c(model.cgstOut), c(model.sgstOut)],
+            [
+              <strong key="t">4G</strong>,
+              <strong key="d">Total outward supplies (4A to 4F)</strong>,
+              c(model.taxableOut + model.zeroRatedOut + model.rcmOutTaxable),
+              c(model.igstOut + model.zeroRatedIgst),
+              c(model.cgstOut),
+              c(model.sgstOut),
+            ],
             ['5A', 'Inward supplies liable to reverse charge (RCM)', c(model.rcmInTaxable), c(model.rcmInIgst), c(model.rcmInCgst), c(model.rcmInSgst)],
+            ['5D', 'Exempted', c(0), c(0), c(0), c(0)],
+            ['5E', 'Nil Rated', c(model.nilOut), c(0), c(0), c(0)],
+            ['5F', 'Non-GST supply', c(0), c(0), c(0), c(0)],
             ['6A', 'Total ITC availed (regular + RCM)', c(0), c(model.igstIn + model.rcmItcIgst), c(model.cgstIn + model.rcmItcCgst), c(model.sgstIn + model.rcmItcSgst)],
+          ]}
+        />
+      </Card>
+      <Card title="9 — Details of tax paid as declared in returns filed during the financial year">
+        <Table
+          head={['Description', 'Tax Payable', 'Paid through cash', 'Paid through ITC']}
+          numeric={new Set([1, 2, 3])}
+          rows={[
+            ...yearPaid.map((r) => [r.head, c(r.payable), c(r.inCash), c(r.throughItc)]),
+            [<strong key="t">Total</strong>, c(yearTotal.payable), <strong key="c">{c(yearTotal.inCash)}</strong>, c(yearTotal.throughItc)],
           ]}
         />
       </Card>

@@ -18,7 +18,7 @@ export function exportGstr1File(
   if (!isFilingPeriod(period)) return { ok: false, message: 'Choose a filing period' };
   let text: string;
   try {
-    text = JSON.stringify(buildGstr1Json(vouchers, businessGstin, filingPeriodFp(period), companyState, parties, format), null, 2);
+    text = JSON.stringify(buildGstr1Json(vouchers, businessGstin, filingPeriodFp(period), companyState, parties, format, { requireHsn: true }), null, 2);
   } catch (error) {
     return { ok: false, message: apiErrorMessage(error, 'Could not build the GSTR-1 file') };
   }

@@ -34,6 +34,13 @@ export class GstTab {
       .evaluateAll((rows) => rows.map((r) => Array.from(r.querySelectorAll('td'), (td) => (td.textContent ?? '').trim())));
   }
 
+  /** The label and value of each tile of a card, such as the payment of tax. */
+  async tiles(title: string): Promise<string[][]> {
+    return this.card(title)
+      .locator('.vo-rgst-tile')
+      .evaluateAll((tiles) => tiles.map((t) => [t.querySelector('.vo-rgst-tile__label'), t.querySelector('.vo-rgst-tile__value')].map((e) => (e?.textContent ?? '').trim())));
+  }
+
   async exportGstr1(): Promise<Download> {
     const downloaded = this.page.waitForEvent('download');
     await this.panel.getByRole('button', { name: 'Export GSTR-1 JSON' }).click();
