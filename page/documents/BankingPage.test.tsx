@@ -193,6 +193,23 @@ describe('BankingPage: the cheque register', () => {
     expect(writes()[0].body).toMatchObject({ direction: 'issued', bankAccountName: 'SBI', bankAccountId: 'sbi', amount: 12.5, payeeName: 'Kumar', autoPrint: true });
     expect(await screen.findByRole('row', { name: 'cheque S-000006' })).toBeInTheDocument();
   });
+  it('records a received cheque under one of the register statuses, with its own toast', async () => {
+    const { toasts } = draw();
+    await choose('SBI');
+    await screen.findByText(/No cheques yet/);
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    fireEvent.click(screen.getByRole('button', { name: '+ Record received cheque' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Payee / party name'), { target: { value: 'Mehta Hardware' } });
+    fireEvent.change(within(dialog).getByLabelText('Amount'), { target: { value: '250' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Issue' }));
+    await waitFor(() => expect(toasts).toContainEqual({ message: 'Received cheque from Mehta Hardware recorded', type: 'success' }));
+    expect(toasts.map((t) => t.message)).not.toContain('Cheque issued');
+    fireEvent.change(screen.getByRole('combobox', { name: 'Status filter' }), { target: { value: 'issued' } });
+    const received = await screen.findByRole('row', { name: 'cheque' });
+    expect(within(received).getByText('Mehta Hardware')).toBeInTheDocument();
+    expect(within(received).getByText('received')).toBeInTheDocument();
+  });
 });
 
 describe('BankingPage: the cheque book', () => {

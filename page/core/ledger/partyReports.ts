@@ -69,15 +69,21 @@ export function buildAccountLedger(party: PartyFields, vouchers: readonly Ledger
 /** Most posted vouchers per April–March year; a tie goes to the year met first in the list. */
 export function busiestFinancialYear(vouchers: readonly Pick<LedgerVoucher, 'status' | 'date'>[]): number | undefined {
   const counts = new Map<number, number>();
-  let best: number | undefined;
   for (const v of vouchers) {
     if (v.status !== 'posted' || !v.date) continue;
     const year = Number(v.date.slice(0, 4));
     if (!Number.isFinite(year)) continue;
     const fy = Number(v.date.slice(5, 7)) >= 4 ? year : year - 1;
-    const n = (counts.get(fy) ?? 0) + 1;
-    counts.set(fy, n);
-    if (best === undefined || n > (counts.get(best) ?? 0)) best = fy;
+    counts.set(fy, (counts.get(fy) ?? 0) + 1);
+  }
+  // The map keeps the years in the order they were met, so only a larger count displaces an earlier year.
+  let best: number | undefined;
+  let top = 0;
+  for (const [fy, n] of counts) {
+    if (n > top) {
+      best = fy;
+      top = n;
+    }
   }
   return best;
 }
