@@ -98,6 +98,16 @@ describe('SundryReport', () => {
     expect(screen.getByTestId('ledger-page')).toHaveTextContent('{"partyId":"p1"}');
   });
 
+  it('after a failed request shows the error over the local figures, never the server mark', async () => {
+    svc.faults.failOnce('GET', '/reports/sundry', 500, 'Sundry down');
+    draw(<SundryReport viewMode="horizontal" />, parties, [voucher('sale', '2025-01-10', 400, 'p2')]);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sundry down');
+    await waitFor(() => expect(screen.queryByText('Loading sundry…')).toBeNull());
+    expect(screen.queryByText(/computed on server/)).toBeNull();
+    const list = screen.getByRole('table', { name: 'Sundry debtors' });
+    expect(within(list).getByText('Kapoor Stores')).toBeInTheDocument();
+  });
+
   it('saves the creditors as shown in the report CSV form', async () => {
     const saved = savedFiles();
     const suppliers = [
