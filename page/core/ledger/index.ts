@@ -83,3 +83,12 @@ export type {
 } from './statement';
 export { trialBalanceRows, DIFFERENCE_ROW } from './trialBalance';
 export type { TrialBalance, TrialBalanceRow } from './trialBalance';
+export {
+  BOOK_EXPENSE_LEDGERS,
+  BOOK_INCOME_LEDGERS,
+  STATUTORY_PAYABLES,
+  expenseClassOfName,
+  journalLegResolver,
+  statutoryPayableOf,
+} from './journalLegs';
+export type { LegLedger } from './journalLegs';
