@@ -276,6 +276,25 @@ describe('BankingPage: bank reconciliation', () => {
     expect(verdict()).toBe(text);
   });
 
+  it('lists only what moved the bank, under the opening that heads the book balance', async () => {
+    svc.store.put('bank-accounts', 'b1', 'hdfc', { name: 'HDFC Current', type: 'current', openingBalance: 10_000, chequeBookFrom: 100, chequeBookTo: 199, nextChequeNumber: 100 });
+    const sale = voucher({ type: 'sale', total: 700, paymentMode: 'credit', date: '2026-05-02' });
+    const bought = voucher({ type: 'purchase', total: 200, paymentMode: 'credit', date: '2026-05-02' });
+    const cash = voucher({ type: 'receipt', total: 90, paymentMode: 'cash', bankAccount: 'Cash', date: '2026-05-02' });
+    draw([pay, rec, sale, bought, cash]);
+    await choose('HDFC Current');
+    fireEvent.change(screen.getByLabelText('Statement / tally date'), { target: { value: '2026-05-10' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Bank Reconciliation' }));
+    const table = await screen.findByRole('table', { name: 'Statement entries' });
+    expect(within(table).getAllByRole('row').slice(1).map((r) => r.getAttribute('aria-label'))).toEqual([`entry ${pay.voucherNo}`, `entry ${rec.voucherNo}`]);
+    // 10,000 - 500 + 800
+    expect(within(summary()).getByText('Opening balance').nextSibling).toHaveTextContent('₹10,000');
+    expect(within(summary()).getByText('Book balance (Vornesa)').nextSibling).toHaveTextContent('₹10,300');
+    tick(rec.voucherNo);
+    statement('10800');
+    expect(verdict()).toBe('Reconciled₹0.00');
+  });
+
   it('keeps the ticks of each date under its own key, and tells when the device refuses them', async () => {
     await open('2026-05-10');
     expect(screen.queryByRole('row', { name: `entry ${late.voucherNo}` })).toBeNull();

@@ -8,7 +8,7 @@ export {
   setPrimaryBankAccount,
 } from './api';
 export { isCashAccount, buildBankAccountCreateBody, CASH_ACCOUNT_DELETE_MESSAGE } from './logic';
-export { bankLedgerBalances, type BalanceVoucher } from './balances';
+export { bankLedgerBalances } from './balances';
 export type {
   BankAccount,
   BankAccountInput,
@@ -29,3 +29,4 @@ export {
   type MovementVoucher,
   type MoveVisitor,
 } from './movement';
+export { accountBook, accountMoves, settledAccountName, type AccountBook, type AccountBookRow, type AccountMove, type BookVoucher } from './book';

@@ -194,7 +194,8 @@ export function buildDocumentRecord(
   r.total = total;
   r.currency = businessCurrency(business);
   r.paymentMode = normalizePaymentMode(state.paymentMode);
-  r.bankAccount = type === 'contra' ? state.contraToAccount : state.bankAccount;
+  // Only a contra moves money between the business's accounts here; a bill or a journal names none.
+  r.bankAccount = type === 'contra' ? state.contraToAccount : '';
   const fx = toAmount(state.exchangeRate);
   if (fx > 0 && fx !== 1) r.exchangeRate = fx;
   r.status = status;

@@ -60,6 +60,19 @@ describe('receipts and payments', () => {
     expect(writes()).toEqual(['POST /vouchers', 'POST /vouchers/next-no', 'POST /vouchers']);
   });
 
+  it.each([
+    ['a cash receipt against a bank account', 'receipt', 'cash', 'HDFC Current', 'Petty cash'],
+    ['a cash payment from the cash account', 'payment', 'cash', 'Petty cash', 'Petty cash'],
+    ['a UPI receipt left on the cash account', 'receipt', 'upi', 'Petty cash', 'HDFC Current'],
+    ['a NEFT payment from a bank account', 'payment', 'neft', 'SBI Savings', 'SBI Savings'],
+  ])('%s names the account its money moved through', async (_name, type, paymentMode, settlementAccount, named) => {
+    svc.store.put('bank-accounts', BUSINESS_ID, 'petty', { name: 'Petty cash', type: 'cash' });
+    const h = await entry(type as 'receipt' | 'payment', { allocations: rows(['p1', '500']), paymentMode, settlementAccount });
+    await saveVoucher('posted', h.deps);
+    expect(h.toasts).toEqual([]);
+    expect(stored()[0]).toMatchObject({ paymentMode, bankAccount: named });
+  });
+
   it('stores a draft of every row that has a party or an amount, and tells when nothing is worth saving', async () => {
     const h = await entry('receipt', { allocations: rows(['p1', ''], ['', '40'], ['', '']) });
     await saveVoucher('draft', h.deps);

@@ -1,3 +1,4 @@
+import { settledAccountName } from '../../core/bank';
 import { validateTds } from '../../core/gst';
 import { normalizePaymentMode, sanitizeText, toAmount } from '../../core/rules';
 import { NO_VOUCHER_CHARGES } from '../../core/vouchers';
@@ -44,7 +45,7 @@ export function settlementRecord(
     reverseCharge: false,
     currency: businessCurrency(ctx.business),
     paymentMode: normalizePaymentMode(state.paymentMode),
-    bankAccount: state.settlementAccount,
+    bankAccount: settledAccountName(ctx.bankAccounts, state.paymentMode, state.settlementAccount),
     narration: sanitizeText(settlementNarration(row.adjMethod, state.narration, state.utrNo), 1000),
     groupId: state.groupId || '',
   };
@@ -180,7 +181,7 @@ async function issueCheque(
   try {
     issued = await deps.cheques.issueChequeFromVoucher(businessId, {
       voucherId,
-      bankAccountName: state.settlementAccount,
+      bankAccountName: settledAccountName(ctx.bankAccounts, state.paymentMode, state.settlementAccount),
       chequeNumber,
       chequeDate: state.date,
     });
@@ -204,7 +205,7 @@ async function issueCheque(
   try {
     const made = await deps.cheques.createCheque(businessId, {
       direction: state.type === 'receipt' ? 'received' : 'issued',
-      bankAccountName: state.settlementAccount,
+      bankAccountName: settledAccountName(ctx.bankAccounts, state.paymentMode, state.settlementAccount),
       chequeNumber,
       chequeDate: state.date,
       amount: Math.max(0, toAmount(row.amount) - tds),
