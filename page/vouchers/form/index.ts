@@ -46,3 +46,4 @@ export { NOTHING_TO_SAVE, CHEQUE_FALLBACK, chequePrintFailed } from './settlemen
 export { buildDocumentRecord, savedLines, partyAddressLine } from './record';
 export type { SaveDeps, ChequeService } from './deps';
 export { useVoucherForm, type VoucherFormModel, type VoucherFormProps } from './useVoucherForm';
+export { journalLedgerOptions, ledgerIdOf, suspenseHeads, suspenseWarning } from './journalLedgers';

@@ -240,7 +240,7 @@ export function buildDocumentRecord(
     r.journalLegs = state.journalLines
       .filter((row) => row.account.trim() && (toAmount(row.debit) > 0 || toAmount(row.credit) > 0))
       .map((row) => ({
-        accountCode: row.account.trim(),
+        accountCode: row.ledgerId || row.account.trim(),
         accountName: row.account.trim(),
         debitAmount: toAmount(row.debit),
         creditAmount: toAmount(row.credit),
