@@ -39,7 +39,10 @@ export interface Transfer {
 }
 
 export interface JournalLeg {
+  /** The head as typed; with `pick`, the name of the ledger to take from the list the typing offers. */
   account: string;
+  /** Typed into the head to have the list offer `account`, which the arrows then highlight and Enter takes. */
+  pick?: string;
   debit?: number;
   credit?: number;
 }
@@ -144,6 +147,11 @@ export class VoucherForm {
     await this.settle(payment, 'Save payment');
   }
 
+  /** The form's warnings of journal heads that name no ledger of the books. */
+  suspenseWarnings(): Promise<string[]> {
+    return pageEval<string[]>(this.page, `return [...document.querySelectorAll('.vf-journal .vf-note--warn')].map((n) => n.textContent.trim());`);
+  }
+
   /** A journal of the given legs, posted with Ctrl+A; the form is open on any type. */
   async postJournal(legs: readonly JournalLeg[], narration: string): Promise<void> {
     await this.shown();
@@ -152,7 +160,8 @@ export class VoucherForm {
     await this.waitFocus('Date');
     for (const [i, leg] of legs.entries()) {
       await this.tabTo(`Account head ${i + 1}`);
-      await this.type(leg.account);
+      if (leg.pick) await this.pickWithArrows(leg.pick, leg.account);
+      else await this.type(leg.account);
       await this.tabTo(`Debit ${i + 1}`);
       if (leg.debit) await this.type(String(leg.debit));
       await this.press('Tab');
@@ -268,6 +277,18 @@ export class VoucherForm {
     await this.page.keyboard.type(text);
     await this.page.locator('[role="listbox"] [role="option"]', { hasText: text }).first().waitFor({ timeout: 20_000 });
     await this.page.keyboard.press('Enter');
+  }
+
+  /** Types into a field that suggests as it goes, walks the list with ArrowDown to the option named `name`, takes it with Enter. */
+  async pickWithArrows(typed: string, name: string): Promise<void> {
+    await this.type(typed);
+    await this.page.locator('[role="listbox"] [role="option"]', { hasText: name }).first().waitFor({ timeout: 20_000 });
+    const highlighted = () =>
+      pageEval<string>(this.page, `const id = document.activeElement?.getAttribute('aria-activedescendant'); return id ? (document.getElementById(id)?.querySelector('.ss-option__label')?.textContent ?? '') : '';`);
+    for (let i = 0; i < 30 && (await highlighted()) !== name; i++) await this.press('ArrowDown');
+    expect(await highlighted()).toBe(name);
+    await this.press('Enter');
+    await expect.poll(() => pageEval<string>(this.page, 'return document.activeElement?.value ?? "";'), { timeout: 10_000 }).toBe(name);
   }
 
   /** Replaces what the focused field holds, with keys. */
