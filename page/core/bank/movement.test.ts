@@ -19,6 +19,7 @@ describe('accountBalances', () => {
     ['names match trimmed and in any case, and by id', [v('receipt', 5, { paymentMode: 'cheque', bankAccount: '  hdfc current ' }), v('receipt', 7, { paymentMode: 'cheque', bankAccount: 'b2' })], [50_000, 300_005, 7]],
     ['a payment with TDS takes the net', [v('payment', 29_500, { paymentMode: 'neft', bankAccount: 'HDFC Current', tdsDeducted: true, tdsAmount: 500 })], [50_000, 271_000, 0]],
     ['a contra moves its total from one account to the other', [v('contra', 20_000, { bankAccount: 'HDFC Current', ledgerAccount: 'Cash in hand' })], [30_000, 320_000, 0]],
+    ['a contra naming only the bank it fills takes the money from the cash', [v('contra', 1_000, { bankAccount: 'SBI Savings' })], [49_000, 300_000, 1_000]],
     [
       'journal legs move the accounts they name, debit in',
       [v('journal', 0, { journalLegs: [{ accountName: 'Salary', debitAmount: 9_000, creditAmount: 0 }, { accountName: 'hdfc current', debitAmount: 0, creditAmount: 9_000 }] })],
@@ -36,5 +37,6 @@ describe('accountBalances', () => {
   it('keeps money no account fits on the cash or bank side', () => {
     const got = accountBalances([v('receipt', 100, { paymentMode: 'cash' }), v('payment', 30, { paymentMode: 'bank' }), v('contra', 40, { bankAccount: 'Cash', ledgerAccount: 'Axis' })], []);
     expect(got).toEqual({ balances: [], unnamedCash: 140, unnamedBank: -70 });
+    expect(accountBalances([v('contra', 25)], [])).toEqual({ balances: [], unnamedCash: -25, unnamedBank: 25 });
   });
 });

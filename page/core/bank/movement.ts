@@ -71,7 +71,7 @@ export function paymentOutflow(v: Pick<MovementVoucher, 'total' | 'tdsDeducted' 
  * The movement rule of the business's cash and bank accounts, built once per account list: a receipt or payment
  * in cash moves the cash account its `bankAccount` names (else the first cash account); one in any other mode the
  * bank account it names (else the primary bank account, else the first); a contra moves its total from the account
- * `ledgerAccount` names to the one `bankAccount` names; a journal leg moves the account it names, debit in. Other
+ * `ledgerAccount` names (else the other kind: cash for a bank, a bank for cash) to the one `bankAccount` names; a journal leg moves the account it names, debit in. Other
  * vouchers and vouchers not posted move nothing.
  */
 export function accountMover(accounts: readonly MovementAccount[]): (voucher: MovementVoucher, visit: MoveVisitor) => void {
@@ -100,8 +100,11 @@ export function accountMover(accounts: readonly MovementAccount[]): (voucher: Mo
       case 'contra': {
         const units = amountUnits(v.total, v.exchangeRate);
         if (units === 0) return;
-        visit(contraSide(v.bankAccount), units);
-        if (v.ledgerAccount) visit(contraSide(v.ledgerAccount), -units);
+        const to = contraSide(v.bankAccount);
+        visit(to, units);
+        // A contra naming one side only moves the money from the other kind: cash into a bank, a bank into cash.
+        const into = to >= 0 ? isCash(accounts[to]) : to === UNNAMED_CASH;
+        visit(v.ledgerAccount ? contraSide(v.ledgerAccount) : into ? bankSide : cashSide, -units);
         return;
       }
       case 'journal':

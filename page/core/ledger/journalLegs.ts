@@ -1,10 +1,7 @@
 import { accountFinder, type MovementAccount, type MovementLeg } from '../bank/movement';
 import { expensePurposeOptions } from '../options/tables';
-import { classifyPayment, type ExpenseClass } from '../rules/money/money';
+import { classifyPayment, STATUTORY_PAYABLES, type ExpenseClass } from '../rules/money/money';
 import { partyNameKey } from '../rules/partyMatch';
-
-/** The liabilities to the government that payroll and TDS leave owing, under duties and taxes. */
-export const STATUTORY_PAYABLES = ['PF Payable', 'ESI Payable', 'Professional Tax Payable', 'TDS Payable'] as const;
 
 /** The income and expense ledgers every book holds besides its parties and accounts, as journals name them. */
 export const BOOK_EXPENSE_LEDGERS: readonly string[] = Object.freeze([
@@ -47,13 +44,6 @@ export function expenseClassOfName(name: string): ExpenseClass {
 }
 
 const SUSPENSE: LegLedger = Object.freeze({ kind: 'suspense' });
-
-/** The statutory payable a ledger name (or the payment purpose "tds-payable") names, trimmed, case-insensitive. */
-export function statutoryPayableOf(text: string | undefined): string | undefined {
-  const k = partyNameKey(text);
-  if (k === 'tds-payable') return 'TDS Payable';
-  return STATUTORY_PAYABLES.find((p) => p.toLowerCase() === k);
-}
 
 /**
  * The ledger each journal leg posts to, built once per party and account list: the party it names (by id in
