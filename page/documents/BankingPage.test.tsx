@@ -53,6 +53,20 @@ async function choose(name: string) {
   fireEvent.change(select, { target: { value: within(select).getByRole('option', { name }).getAttribute('value') } });
 }
 
+/** Opens the account's register and answers the hand-entry dialog of the button with a payee and an amount. */
+async function issueByHand(button: string, payee: string, amount: string) {
+  const view = draw();
+  await choose('SBI');
+  await screen.findByText(/No cheques yet/);
+  vi.spyOn(window, 'open').mockReturnValue(null);
+  fireEvent.click(screen.getByRole('button', { name: button }));
+  const dialog = await screen.findByRole('dialog');
+  fireEvent.change(within(dialog).getByLabelText('Payee / party name'), { target: { value: payee } });
+  fireEvent.change(within(dialog).getByLabelText('Amount'), { target: { value: amount } });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Issue' }));
+  return { toasts: view.toasts, dialog };
+}
+
 const row = (number: string) => screen.getByRole('row', { name: `cheque ${number}` });
 const status = (number: string) => row(number).querySelector('.vo-bank__pill')?.textContent;
 const writes = () => svc.requests.filter((r) => r.method !== 'GET' && r.path.startsWith('/cheques'));
@@ -176,15 +190,7 @@ describe('BankingPage: the cheque register', () => {
   });
 
   it('issues a cheque by hand after both questions, and says why when one is missing', async () => {
-    const { toasts } = draw();
-    await choose('SBI');
-    await screen.findByText(/No cheques yet/);
-    vi.spyOn(window, 'open').mockReturnValue(null);
-    fireEvent.click(screen.getByRole('button', { name: '+ Issue & print cheque' }));
-    const dialog = await screen.findByRole('dialog');
-    fireEvent.change(within(dialog).getByLabelText('Payee / party name'), { target: { value: 'Kumar' } });
-    fireEvent.change(within(dialog).getByLabelText('Amount'), { target: { value: '0' } });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Issue' }));
+    const { toasts, dialog } = await issueByHand('+ Issue & print cheque', 'Kumar', '0');
     expect(within(dialog).getByRole('alert')).toHaveTextContent('Enter the payee and an amount above 0');
     expect(writes()).toEqual([]);
     fireEvent.change(within(dialog).getByLabelText('Amount'), { target: { value: '12.5 only' } });
@@ -193,16 +199,9 @@ describe('BankingPage: the cheque register', () => {
     expect(writes()[0].body).toMatchObject({ direction: 'issued', bankAccountName: 'SBI', bankAccountId: 'sbi', amount: 12.5, payeeName: 'Kumar', autoPrint: true });
     expect(await screen.findByRole('row', { name: 'cheque S-000006' })).toBeInTheDocument();
   });
+
   it('records a received cheque under one of the register statuses, with its own toast', async () => {
-    const { toasts } = draw();
-    await choose('SBI');
-    await screen.findByText(/No cheques yet/);
-    vi.spyOn(window, 'open').mockReturnValue(null);
-    fireEvent.click(screen.getByRole('button', { name: '+ Record received cheque' }));
-    const dialog = await screen.findByRole('dialog');
-    fireEvent.change(within(dialog).getByLabelText('Payee / party name'), { target: { value: 'Mehta Hardware' } });
-    fireEvent.change(within(dialog).getByLabelText('Amount'), { target: { value: '250' } });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Issue' }));
+    const { toasts } = await issueByHand('+ Record received cheque', 'Mehta Hardware', '250');
     await waitFor(() => expect(toasts).toContainEqual({ message: 'Received cheque from Mehta Hardware recorded', type: 'success' }));
     expect(toasts.map((t) => t.message)).not.toContain('Cheque issued');
     fireEvent.change(screen.getByRole('combobox', { name: 'Status filter' }), { target: { value: 'issued' } });

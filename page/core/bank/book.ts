@@ -1,4 +1,5 @@
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
+import type { LedgerReportResponse, LedgerReportRow } from '../reports/types';
 import { accountMover, type MovementAccount, type MovementVoucher } from './movement';
 
 /** One voucher that moves an account, with what it moves (ten-thousandths, money in above 0). */
@@ -51,24 +52,9 @@ export interface BookVoucher extends MovementVoucher {
   narration?: string;
 }
 
-export interface AccountBookRow {
-  date: string;
-  particulars: string;
-  voucherNo: string;
-  type: string;
-  /** Money in (a debit of the account in the books), 0 or more. */
-  dr: number;
-  /** Money out, 0 or more. */
-  cr: number;
-  /** The running balance after the row, money held above 0. */
-  balance: number;
-}
-
-export interface AccountBook {
-  openingBal: number;
-  rows: AccountBookRow[];
-  closingBal: number;
-}
+/** A cash or bank book has the shape of a party's ledger: money in is the account's debit, held money a debit balance. */
+export type AccountBookRow = LedgerReportRow;
+export type AccountBook = LedgerReportResponse;
 
 /**
  * The cash or bank book of one account for a range (an empty From means from the beginning): the account's opening
