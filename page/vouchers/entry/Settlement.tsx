@@ -4,7 +4,7 @@ import { roundHalfUp, SETTLEMENT_MODE_OPTIONS, toAmount } from '../../core/rules
 import type { BankAccount, Party } from '../../core/types';
 import { journalLegResolver } from '../../core/ledger';
 import { SearchSelect, SuggestField } from '../../shell/kit';
-import { ADJUSTMENT_LABELS, journalLedgerOptions, ledgerIdOf, suspenseHeads, suspenseWarning, type AdjustmentMethod, type FormDerived, type FormState, type VoucherFormModel } from '../form';
+import { ADJUSTMENT_LABELS, journalLedgerOptions, ledgerIdOf, settledAccountNote, suspenseHeads, suspenseWarning, type AdjustmentMethod, type FormDerived, type FormState, type VoucherFormModel } from '../form';
 import { CurrencyConverter } from '../fx/CurrencyConverter';
 import { DateField } from './DateField';
 import { focusField, NARRATION } from './focus';
@@ -46,6 +46,7 @@ export function SettlementBlock({ state, derived: d, actions, accounts, fmt, par
   const receipt = state.type === 'receipt';
   const partyOptions = useMemo(() => parties.map((p) => ({ value: p.id, label: p.name })), [parties]);
   const chosen = accounts.find((a) => a.name === state.settlementAccount);
+  const moved = settledAccountNote(accounts, state.paymentMode, state.settlementAccount);
 
   useEffect(() => {
     if (!state.focusLastAllocation) return;
@@ -74,6 +75,11 @@ export function SettlementBlock({ state, derived: d, actions, accounts, fmt, par
         )}
       </div>
       <PaymentModeField options={SETTLEMENT_MODE_OPTIONS} value={state.paymentMode} onChange={(paymentMode) => actions.set({ paymentMode })} />
+      {moved && (
+        <div className="vf-note vf-note--warn" role="status">
+          {moved}
+        </div>
+      )}
       {state.paymentMode === 'cheque' && (
         <div className="vf-row">
           <label className="vf-field">

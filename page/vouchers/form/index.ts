@@ -42,7 +42,7 @@ export { VoucherFormStore, createNumberPreview } from './store';
 export { saveVoucher, postWithEwayBillCheck, storedPostingRefusal } from './save';
 export type { PostCheckDeps } from './save';
 export { SAVE_FAILED, SAVE_PAUSE_MS, OFFLINE_BLOCKED } from './common';
-export { NOTHING_TO_SAVE, CHEQUE_FALLBACK, chequePrintFailed } from './settlement';
+export { NOTHING_TO_SAVE, CHEQUE_FALLBACK, chequePrintFailed, settledAccountNote } from './settlement';
 export { buildDocumentRecord, savedLines, partyAddressLine } from './record';
 export type { SaveDeps, ChequeService } from './deps';
 export { useVoucherForm, type VoucherFormModel, type VoucherFormProps } from './useVoucherForm';

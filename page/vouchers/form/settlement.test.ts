@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serveForTests, type TestService } from '../../testing/service';
 import { saveVoucher } from './save';
-import { NOTHING_TO_SAVE } from './settlement';
+import { NOTHING_TO_SAVE, settledAccountNote } from './settlement';
 import { updateAllocation } from './state';
 import { BUSINESS_ID, formHarness, newRowId, type HarnessOptions } from '../../testing/voucherForm';
 import type { Allocation, FormState } from './types';
@@ -243,5 +243,19 @@ describe('cheques', () => {
     expect(local.vouchers.getSnapshot().vouchers[0]).toMatchObject({ partyId: 'p1', amount: 50, status: 'posted' });
     expect(writes()).toEqual([]);
     expect(local.savedCount()).toBe(1);
+  });
+});
+
+describe('the note of an account the money does not move through', () => {
+  const account = (name: string, type: string, isPrimary = false) => ({ id: name, name, type, isPrimary, balance: 0, bankName: '', accountNo: '', ifsc: '', upiId: '' });
+  const books = [account('HDFC Current', 'current', true), account('Petty cash', 'cash')];
+  it.each([
+    ['the chosen cash account for cash', books, 'cash', 'Petty cash', null],
+    ['a bank account for cash', books, 'cash', 'HDFC Current', 'Cash moves through the cash account — the voucher will name Petty cash'],
+    ['the default cash in hand for UPI', books, 'upi', 'Cash in hand', 'UPI moves through a bank account — the voucher will name HDFC Current'],
+    ['cash in books without a cash account', [books[0]], 'cash', 'HDFC Current', 'No cash account in these books — the voucher will name no account'],
+    ['books without accounts', [], 'upi', 'Cash in hand', null],
+  ])('%s', (_name, list, mode, chosen, note) => {
+    expect(settledAccountNote(list, mode, chosen)).toBe(note);
   });
 });

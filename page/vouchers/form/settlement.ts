@@ -1,6 +1,6 @@
-import { settledAccountName } from '../../core/bank';
+import { settledAccountName, type BankAccount } from '../../core/bank';
 import { validateTds } from '../../core/gst';
-import { normalizePaymentMode, sanitizeText, toAmount } from '../../core/rules';
+import { normalizePaymentMode, paymentModeLabel, sanitizeText, toAmount } from '../../core/rules';
 import { NO_VOUCHER_CHARGES } from '../../core/vouchers';
 import type { NewVoucher, SaveDeps, VoucherChange } from './deps';
 import { derivedNow, errorMessage, SAVE_FAILED, SAVE_PAUSE_MS } from './common';
@@ -19,6 +19,19 @@ export function chequePrintFailed(chequeNumber: string): string {
 function storedSoFar(message: string, stored: number, total: number): string {
   if (stored === 0) return message;
   return `${message} (${stored} of ${total} vouchers were stored; saving again stores only the rest.)`;
+}
+
+/**
+ * What the form says while the chosen account is not the one the money moves through (a bank account chosen for
+ * cash, the cash account for UPI): the account the vouchers will name instead. None while they agree.
+ */
+export function settledAccountNote(accounts: readonly BankAccount[], paymentMode: string, chosen: string): string | null {
+  if (accounts.length === 0) return null;
+  const stored = settledAccountName(accounts, paymentMode, chosen);
+  if (stored === chosen) return null;
+  const cash = normalizePaymentMode(paymentMode) === 'cash';
+  if (stored === '') return `${cash ? 'No cash account' : 'No bank account'} in these books — the voucher will name no account`;
+  return `${cash ? 'Cash moves through the cash account' : `${paymentModeLabel(paymentMode)} moves through a bank account`} — the voucher will name ${stored}`;
 }
 
 /** The record of one receipt or payment row. */
