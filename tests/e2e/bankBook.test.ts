@@ -95,12 +95,17 @@ describe('the bank book in the desktop host', () => {
     await form.tabTo('Debit 1');
     await form.type('1500');
     await expect.poll(() => form.suspenseWarnings()).toEqual(['Discount Misc is not a ledger of these books — it will be kept under Suspense']);
+    await page.screenshot({ path: `${SCREENS}bank-book-journal-suspense-1440x900.png` });
     await form.press('Shift+Tab');
     await form.waitFocus('Account head 1');
     await form.retype('');
     await form.pickWithArrows('disc', 'Discount Allowed');
     await expect.poll(() => form.suspenseWarnings()).toEqual([]);
     await form.tabTo('Account head 2');
+    await form.type('meh');
+    await page.locator('[role="listbox"] [role="option"]', { hasText: 'Mehta Hardware' }).waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: `${SCREENS}bank-book-journal-offers-1440x900.png` });
+    await form.retype('');
     await form.pickWithArrows('meh', 'Mehta Hardware');
     await form.tabTo('Credit 2');
     await form.type('1500');
