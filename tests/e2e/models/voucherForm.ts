@@ -39,10 +39,7 @@ export interface Transfer {
 }
 
 export interface JournalLeg {
-  /** The head as typed; with `pick`, the name of the ledger to take from the list the typing offers. */
   account: string;
-  /** Typed into the head to have the list offer `account`, which the arrows then highlight and Enter takes. */
-  pick?: string;
   debit?: number;
   credit?: number;
 }
@@ -160,8 +157,7 @@ export class VoucherForm {
     await this.waitFocus('Date');
     for (const [i, leg] of legs.entries()) {
       await this.tabTo(`Account head ${i + 1}`);
-      if (leg.pick) await this.pickWithArrows(leg.pick, leg.account);
-      else await this.type(leg.account);
+      await this.type(leg.account);
       await this.tabTo(`Debit ${i + 1}`);
       if (leg.debit) await this.type(String(leg.debit));
       await this.press('Tab');
