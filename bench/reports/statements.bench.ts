@@ -24,20 +24,21 @@ const accounts = [
   { id: 'acc-hdfc', name: 'HDFC Current', type: 'current', openingBalance: 300_000, isPrimary: true },
   { id: 'acc-sbi', name: 'SBI Savings', type: 'savings', openingBalance: 25_000 },
 ];
-const withBooksFields = (v: Voucher, k: number): Voucher => {
-  if (v.type === 'receipt' || v.type === 'payment') return { ...v, bankAccount: accounts[k % 3].name };
-  if (v.type !== 'journal') return v;
-  const party = parties[k % parties.length];
-  const [to, from] = k % 2 === 0 ? [party.name, 'Discount Allowed'] : ['Misc adjustment', 'HDFC Current'];
-  return {
-    ...v,
-    journalLegs: [
+// Set in place, as the store's records carry these fields: copies would time the copies' shapes, not the rules.
+function giveBooksFields(vouchers: Voucher[]): Voucher[] {
+  vouchers.forEach((v, k) => {
+    if (v.type === 'receipt' || v.type === 'payment') v.bankAccount = accounts[k % 3].name;
+    if (v.type !== 'journal') return;
+    const party = parties[k % parties.length];
+    const [to, from] = k % 2 === 0 ? [party.name, 'Discount Allowed'] : ['Misc adjustment', 'HDFC Current'];
+    v.journalLegs = [
       { accountCode: from, accountName: from, debitAmount: v.total, creditAmount: 0 },
       { accountCode: to, accountName: to, debitAmount: 0, creditAmount: v.total },
-    ],
-  };
-};
-const books = sizes.map((n, i) => generateVouchers(n, { seed: 21 + i, parties }).map(withBooksFields));
+    ];
+  });
+  return vouchers;
+}
+const books = sizes.map((n, i) => giveBooksFields(generateVouchers(n, { seed: 21 + i, parties })));
 
 function floor(vouchers: readonly Voucher[]): number {
   const index = new Map(parties.map((p, i) => [p.id, i]));

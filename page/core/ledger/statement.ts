@@ -201,6 +201,18 @@ function addExpense(j: JournalFigures, cls: ExpenseClass, units: number): void {
   else j.overhead += units;
 }
 
+const NO_ACCOUNTS: readonly MovementAccount[] = [];
+// Party and account lists are replaced, never changed in place: one resolver serves every pass over the same lists.
+const LEG_RESOLVERS = new WeakMap<readonly StatementParty[], { accounts: readonly MovementAccount[]; resolve: ReturnType<typeof journalLegResolver> }>();
+
+function legResolverOf(parties: readonly StatementParty[], accounts: readonly MovementAccount[]): ReturnType<typeof journalLegResolver> {
+  const hit = LEG_RESOLVERS.get(parties);
+  if (hit && hit.accounts === accounts) return hit.resolve;
+  const resolve = journalLegResolver(parties, accounts);
+  LEG_RESOLVERS.set(parties, { accounts, resolve });
+  return resolve;
+}
+
 /**
  * Posts one journal's legs: to the party each names (and, for a party of an income or expense group, to the profit),
  * a statutory payable, an income or expense ledger, or Suspense. Legs naming an account move cash or bank, which the
@@ -282,8 +294,7 @@ function passBooks(
     if (i !== undefined) balances[i] += amountUnits(partyBalanceEffect(v), v.exchangeRate);
     if (move && (v.type === 'receipt' || v.type === 'payment' || v.type === 'contra' || v.type === 'journal')) move(v, visit);
     if (v.type === 'journal') {
-      resolve ??= journalLegResolver(parties, accounts ?? []);
-      postJournal(v, resolve, parties, balances, journals);
+      if (v.journalLegs && v.journalLegs.length > 0) postJournal(v, (resolve ??= legResolverOf(parties, accounts ?? NO_ACCOUNTS)), parties, balances, journals);
       continue;
     }
     if (v.type === 'payment') {
