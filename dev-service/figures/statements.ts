@@ -25,10 +25,18 @@ function reportSettings(business: Doc) {
 const vouchersOf = (vouchers: readonly Stored[]) => vouchers.map((v) => normalizeVoucher(withId(v)));
 const productsOf = (products: readonly Stored[]) => products.map((p) => normalizeProduct(withId(p)));
 const partiesOf = (parties: readonly Stored[]) => parties.map((p) => normalizeParty(withId(p)));
+const accountsOf = (accounts: readonly Stored[]) =>
+  accounts.map((a) => ({ ...withId(a), name: String(a.data.name ?? ''), type: String(a.data.type ?? 'current') }));
 
 /** The financial statements of the books the service holds, by the page's own rules. */
-export function statementFigures(vouchers: readonly Stored[], parties: readonly Stored[], products: readonly Stored[], business: Doc): StatementModel {
-  return computeStatementModel(vouchersOf(vouchers), partiesOf(parties), productsOf(products), reportSettings(business));
+export function statementFigures(
+  vouchers: readonly Stored[],
+  parties: readonly Stored[],
+  products: readonly Stored[],
+  business: Doc,
+  accounts: readonly Stored[] = [],
+): StatementModel {
+  return computeStatementModel(vouchersOf(vouchers), partiesOf(parties), productsOf(products), { ...reportSettings(business), accounts: accountsOf(accounts) });
 }
 
 /** The five years of the comparison, by the business's own year setting and the service's calendar. */

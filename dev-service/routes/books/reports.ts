@@ -21,6 +21,7 @@ import {
 import { computeExceptions, type ExceptionsReportResponse } from '../../../page/reports/exceptions/exceptions.js';
 
 const PARTIES = 'parties';
+const BANK_ACCOUNTS = 'bank-accounts';
 
 
 /** YYYY-MM-DD of the service's own calendar. */
@@ -52,6 +53,7 @@ const financialStatements = businessReport('financial-statements', (ctx, id) =>
     ctx.store.list(PARTIES, id),
     ctx.store.list(PRODUCTS, id),
     businessDoc(ctx, id),
+    ctx.store.list(BANK_ACCOUNTS, id),
   ),
 );
 

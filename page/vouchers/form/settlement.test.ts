@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serveForTests, type TestService } from '../../testing/service';
 import { saveVoucher } from './save';
-import { NOTHING_TO_SAVE } from './settlement';
+import { NOTHING_TO_SAVE, settledAccountNote } from './settlement';
 import { updateAllocation } from './state';
 import { BUSINESS_ID, formHarness, newRowId, type HarnessOptions } from '../../testing/voucherForm';
 import type { Allocation, FormState } from './types';
@@ -58,6 +58,19 @@ describe('receipts and payments', () => {
     expect(b).toMatchObject({ partyId: 'p3', amount: 250, narration: 'Advance — March rent | UTR: UTR778' });
     expect(b.voucherNo).toMatch(/^RCT-\d{4}$/);
     expect(writes()).toEqual(['POST /vouchers', 'POST /vouchers/next-no', 'POST /vouchers']);
+  });
+
+  it.each([
+    ['a cash receipt against a bank account', 'receipt', 'cash', 'HDFC Current', 'Petty cash'],
+    ['a cash payment from the cash account', 'payment', 'cash', 'Petty cash', 'Petty cash'],
+    ['a UPI receipt left on the cash account', 'receipt', 'upi', 'Petty cash', 'HDFC Current'],
+    ['a NEFT payment from a bank account', 'payment', 'neft', 'SBI Savings', 'SBI Savings'],
+  ])('%s names the account its money moved through', async (_name, type, paymentMode, settlementAccount, named) => {
+    svc.store.put('bank-accounts', BUSINESS_ID, 'petty', { name: 'Petty cash', type: 'cash' });
+    const h = await entry(type as 'receipt' | 'payment', { allocations: rows(['p1', '500']), paymentMode, settlementAccount });
+    await saveVoucher('posted', h.deps);
+    expect(h.toasts).toEqual([]);
+    expect(stored()[0]).toMatchObject({ paymentMode, bankAccount: named });
   });
 
   it('stores a draft of every row that has a party or an amount, and tells when nothing is worth saving', async () => {
@@ -230,5 +243,19 @@ describe('cheques', () => {
     expect(local.vouchers.getSnapshot().vouchers[0]).toMatchObject({ partyId: 'p1', amount: 50, status: 'posted' });
     expect(writes()).toEqual([]);
     expect(local.savedCount()).toBe(1);
+  });
+});
+
+describe('the note of an account the money does not move through', () => {
+  const account = (name: string, type: string, isPrimary = false) => ({ id: name, name, type, isPrimary, balance: 0, bankName: '', accountNo: '', ifsc: '', upiId: '' });
+  const books = [account('HDFC Current', 'current', true), account('Petty cash', 'cash')];
+  it.each([
+    ['the chosen cash account for cash', books, 'cash', 'Petty cash', null],
+    ['a bank account for cash', books, 'cash', 'HDFC Current', 'Cash moves through the cash account — the voucher will name Petty cash'],
+    ['the default cash in hand for UPI', books, 'upi', 'Cash in hand', 'UPI moves through a bank account — the voucher will name HDFC Current'],
+    ['cash in books without a cash account', [books[0]], 'cash', 'HDFC Current', 'No cash account in these books — the voucher will name no account'],
+    ['books without accounts', [], 'upi', 'Cash in hand', null],
+  ])('%s', (_name, list, mode, chosen, note) => {
+    expect(settledAccountNote(list, mode, chosen)).toBe(note);
   });
 });
