@@ -13,7 +13,7 @@ const INDIA = country('IN');
 function summary(over: Partial<TaxSummary> = {}): TaxSummary {
   return {
     totalSales: 0, totalPurchases: 0, outputGST: 0, inputGST: 0, totalGST: 0, netProfit: 0, totalWages: 0, rcmGst: 0,
-    b2bSales: 0, b2cSales: 0, outputHeads: { cgst: 0, sgst: 0, igst: 0 }, inputHeads: { cgst: 0, sgst: 0, igst: 0 }, outwardTaxable: 0,
+    b2bSales: 0, b2cSales: 0, outputHeads: { cgst: 0, sgst: 0, igst: 0 }, inputHeads: { cgst: 0, sgst: 0, igst: 0 }, outwardTaxable: 0, tdsDeducted: 0,
     ...over,
   };
 }
@@ -111,6 +111,16 @@ describe('the tax summary', () => {
     expect(computeTaxSummary(books).totalWages).toBe(35000);
   });
 
+  it('fills the 26Q’s TDS deducted from the period’s posted payments of every section', () => {
+    const books = [
+      v({ type: 'payment', amount: 29500, total: 29500, tdsDeducted: true, tdsSection: '194C', tdsRate: 2, tdsAmount: 500 }),
+      v({ type: 'payment', amount: 50000, total: 50000, tdsDeducted: true, tdsSection: '194J', tdsRate: 10, tdsAmount: 5000 }),
+      v({ type: 'payment', amount: 10000, total: 10000, tdsDeducted: true, tdsSection: '194C', tdsAmount: 100, status: 'draft' }),
+      v({ type: 'payment', amount: 10000, total: 10000, tdsDeducted: false, tdsAmount: 300 }),
+    ];
+    expect(autoFillValue('totalTdsDeducted', INDIA, computeTaxSummary(books))).toBe('5500');
+  });
+
   it('gives every figure 0 without posted vouchers', () => {
     const s = computeTaxSummary([v({ status: 'draft', amount: 10 })]);
     expect(autoFillValue('annualTurnover', INDIA, s)).toBe('0');
@@ -136,7 +146,7 @@ describe('the auto-fill', () => {
     ['US', 'wagesQuarter', { totalWages: 1000 }, '250'],
     ['BR', 'totalTax', { totalSales: 1000, netProfit: 100 }, '288'],
     ['IN', 'outwardTaxable', { outwardTaxable: 4200.4 }, '4200'],
-    ['IN', 'totalTdsDeducted', { totalSales: 10 }, ''],
+    ['IN', 'totalTdsDeducted', { totalSales: 10, tdsDeducted: 500.4 }, '500'],
     ['DE', 'kz86', { totalSales: 10 }, ''],
     ['AE', 'exemptAmount', { netProfit: 10 }, ''],
   ])('%s %s of %o is "%s"', (code, key, over, expected) => {

@@ -1,5 +1,5 @@
 import { computeGstr3b, type GstHeads, type GstParty, type GstVoucher } from '../../core/gst';
-import { computePnlSummary, currentMonthRange, financialYearRange, roundHalfUp, validators } from '../../core/rules';
+import { computePnlSummary, currentMonthRange, financialYearRange, fromUnits, roundHalfUp, toAmount, toUnits, validators } from '../../core/rules';
 import type { TaxReturnCountry } from './catalogue';
 
 /** Local calendar dates, both inclusive; an empty text is an open bound. */
@@ -13,6 +13,8 @@ export interface TaxVoucher extends GstVoucher {
   sgstAmount?: number;
   igstAmount?: number;
   partyGstin?: string;
+  tdsDeducted?: boolean;
+  tdsAmount?: number;
 }
 
 export interface TaxSummary {
@@ -32,6 +34,8 @@ export interface TaxSummary {
   inputHeads: GstHeads;
   /** Taxable value of the outward supplies outside reverse charge. */
   outwardTaxable: number;
+  /** Tax deducted at source on the period's posted payments, every section. */
+  tdsDeducted: number;
 }
 
 export interface TaxSummaryOptions {
@@ -106,6 +110,8 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
       rcm += (type === 'purchase' ? 1 : -1) * (Number(v.gst) || 0);
     }
   });
+  let tdsUnits = 0;
+  for (const v of vouchers) if (v.status === 'posted' && v.tdsDeducted === true) tdsUnits += toUnits(toAmount(v.tdsAmount));
   return {
     totalSales: pnl.netRevenue,
     totalPurchases: pnl.netPurchases,
@@ -120,6 +126,7 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
     outputHeads: { cgst: gst.cgstOut, sgst: gst.sgstOut, igst: gst.igstOut },
     inputHeads: { cgst: gst.cgstIn, sgst: gst.sgstIn, igst: gst.igstIn },
     outwardTaxable: gst.taxableOut,
+    tdsDeducted: fromUnits(tdsUnits),
   };
 }
 
@@ -148,6 +155,7 @@ const INDIA: Readonly<Record<string, Figure>> = {
   netCGST: (s) => net(wholeHalves(s.outputHeads).cgst, wholeHalves(s.inputHeads).cgst),
   netSGST: (s) => net(wholeHalves(s.outputHeads).sgst, wholeHalves(s.inputHeads).sgst),
   netIGST: (s) => net(s.outputHeads.igst, s.inputHeads.igst),
+  totalTdsDeducted: (s) => s.tdsDeducted,
 };
 
 const TABLE_A: Readonly<Record<string, Readonly<Record<string, Figure>>>> = {
