@@ -16,3 +16,16 @@ export type {
   BankAccountOutcome,
   AddBankAccountResult,
 } from './types';
+export {
+  accountBalances,
+  accountFinder,
+  accountMover,
+  paymentOutflow,
+  UNNAMED_BANK,
+  UNNAMED_CASH,
+  type AccountBalances,
+  type MovementAccount,
+  type MovementLeg,
+  type MovementVoucher,
+  type MoveVisitor,
+} from './movement';

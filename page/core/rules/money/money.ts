@@ -140,10 +140,22 @@ const WAGES_WORDS = /\bwages?\b/i;
 const DIRECT_WORDS =
   /\bfreight\b|\bcarriage\b|\bloading\b|\bunloading\b|\bpacking\b|\bpackaging\b|\bcustoms?\s*(duty)?\b|\boctroi\b|\bmanufacturing\b|\bfactory\b|\bdirect\s+lab(ou?r)\b|\braw\s+material\b/i;
 
+/** The liabilities to the government that payroll and TDS leave owing, under duties and taxes. */
+export const STATUTORY_PAYABLES = ['PF Payable', 'ESI Payable', 'Professional Tax Payable', 'TDS Payable'] as const;
+
+/** The statutory payable a ledger name (or the payment purpose "tds-payable") names, trimmed, case-insensitive. */
+export function statutoryPayableOf(text: string | undefined): string | undefined {
+  const k = (text ?? '').trim().toLowerCase();
+  if (k === 'tds-payable') return 'TDS Payable';
+  return STATUTORY_PAYABLES.find((p) => p.toLowerCase() === k);
+}
+
 /** The expense class of a payment by its ledger account, else its narration; null when it is no expense. */
 export function classifyPayment(voucher: Pick<VoucherFigures, 'ledgerAccount' | 'narration'>): ExpenseClass | null {
   const account = (voucher.ledgerAccount ?? '').trim().toLowerCase();
   if (account !== '') {
+    // Paying what was withheld for the government clears a liability.
+    if (statutoryPayableOf(account)) return null;
     switch (account) {
       case 'salary':
         return 'salary';

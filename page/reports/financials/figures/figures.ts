@@ -27,8 +27,10 @@ export function cashFlowOpenings(parties: readonly StatementParty[]): CashFlowOp
 
 export interface CashFlowFigures {
   openingCash: number;
-  /** Receipts less payments: (A) of the direct method. */
+  /** Closing less opening cash and bank: (A) of the direct method. */
   netCashFlow: number;
+  /** What moved cash and bank besides receipts and payments at their totals: journals, tax withheld. */
+  otherCashMoves: number;
   /** The working-capital lines of the indirect method, each with the sign it adds with. */
   receivablesChange: number;
   payablesChange: number;
@@ -54,8 +56,9 @@ export function cashFlowFigures(m: StatementModel, openings: CashFlowOpenings): 
   const gstChange = u(m.gstOutput) - u(m.gstInput);
   const operating = u(m.netProfit) + receivablesChange + payablesChange + inventoryChange + gstChange;
   return {
-    openingCash: fromUnits(u(m.cashInHand) + u(m.bankAccounts)),
-    netCashFlow: fromUnits(u(m.receipts) - u(m.payments)),
+    openingCash: m.openingCash,
+    netCashFlow: fromUnits(u(m.cash) - u(m.cashOverdraft) - u(m.openingCash)),
+    otherCashMoves: fromUnits(u(m.cash) - u(m.cashOverdraft) - u(m.openingCash) - (u(m.receipts) - u(m.payments))),
     receivablesChange: fromUnits(receivablesChange),
     payablesChange: fromUnits(payablesChange),
     inventoryChange: fromUnits(inventoryChange),
