@@ -101,3 +101,28 @@ describe('production entries', () => {
     expect(await stockOf(flour)).toBe(20);
   });
 });
+
+describe('production in the financial statements', () => {
+  it('counts the runs in the opening and closing stock and values the cakes at the cost of their materials', async () => {
+    const item = async (name: string, stock: number, purchaseRate: number) => (await call('POST', q('/inventory'), { name, stock, purchaseRate })).body.data.id;
+    const flour = await item('Rye flour', 20, 40);
+    const sugar = await item('Cane sugar', 5, 60);
+    const cake = await item('Rye cake', 1, 0);
+    const bom = (
+      await call('POST', q('/inventory/boms'), {
+        finishedProductId: cake,
+        finishedProductName: 'Rye cake',
+        yieldQty: 4,
+        lines: [
+          { materialId: flour, materialName: 'Rye flour', qtyPer: 2, unit: 'kg' },
+          { materialId: sugar, materialName: 'Cane sugar', qtyPer: 0.5, unit: 'kg' },
+        ],
+      })
+    ).body.data;
+    expect((await call('POST', q('/inventory/production-entries'), { bomId: bom.id, qtyProduced: 8, date: '2025-06-01' })).status).toBe(201);
+    // A cake costs (2 × 40 + 0.5 × 60) / 4 = 27.50. Now: flour 16, sugar 4, cakes 9: 640 + 240 + 247.50 = 1,127.50.
+    // Before the run: flour 20, sugar 5, one cake: 800 + 300 + 27.50, the same 1,127.50.
+    const figures = (await call('GET', q('/reports/financial-statements'))).body.data;
+    expect(figures).toMatchObject({ closingStock: 1127.5, openingStock: 1127.5 });
+  });
+});

@@ -113,9 +113,9 @@ describe('the tax summary', () => {
 
   it('fills the 26Q’s TDS deducted from the period’s posted payments of every section', () => {
     const books = [
-      v({ type: 'payment', amount: 29500, total: 29500, tdsDeducted: true, tdsSection: '194C', tdsRate: 2, tdsAmount: 500 }),
-      v({ type: 'payment', amount: 50000, total: 50000, tdsDeducted: true, tdsSection: '194J', tdsRate: 10, tdsAmount: 5000 }),
-      v({ type: 'payment', amount: 10000, total: 10000, tdsDeducted: true, tdsSection: '194C', tdsAmount: 100, status: 'draft' }),
+      v({ type: 'payment', amount: 29500, total: 29500, tdsDeducted: true, tdsAmount: 500 }),
+      v({ type: 'payment', amount: 50000, total: 50000, tdsDeducted: true, tdsAmount: 5000 }),
+      v({ type: 'payment', amount: 10000, total: 10000, tdsDeducted: true, tdsAmount: 100, status: 'draft' }),
       v({ type: 'payment', amount: 10000, total: 10000, tdsDeducted: false, tdsAmount: 300 }),
     ];
     expect(autoFillValue('totalTdsDeducted', INDIA, computeTaxSummary(books))).toBe('5500');

@@ -2,6 +2,7 @@ import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import { computeStatementModel, mergeServerStatement } from '../../core/ledger';
 import { PartiesContext, type Party } from '../../core/parties';
+import { productsWithProduction, useProductionBooks } from '../../core/manufacturing';
 import { useInventory } from '../../core/products';
 import { useFinancialStatements } from '../../core/reports';
 import { toAmount, todayIsoDate } from '../../core/rules';
@@ -112,9 +113,11 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
   const [cashFlowMethod, setCashFlowMethod] = useState<CashFlowMethod>('direct');
 
   const { maintainInventory, integrateAccounts } = settings;
+  const production = useProductionBooks(activeBusinessId);
+  const valuedProducts = useMemo(() => productsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
   const local = useMemo(
-    () => computeStatementModel(vouchers, parties, products, { maintainInventory, integrateAccounts }),
-    [vouchers, parties, products, maintainInventory, integrateAccounts],
+    () => computeStatementModel(vouchers, parties, valuedProducts, { maintainInventory, integrateAccounts }),
+    [vouchers, parties, valuedProducts, maintainInventory, integrateAccounts],
   );
   const fromServer = showsServerFigures(report);
   const serverData = fromServer ? report.data : null;
@@ -126,8 +129,8 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
   const debtorCount = useMemo(() => parties.filter((p) => p.account_group_id === 'sundry_debtors').length, [parties]);
   const sections = useMemo(() => financialHubTiles(settings), [settings]);
 
-  const loading = vouchersLoading || partiesLoading || productsLoading;
-  const partial = vouchersPartial || productsPartial;
+  const loading = vouchersLoading || partiesLoading || productsLoading || production.loading;
+  const partial = vouchersPartial || productsPartial || production.failed;
   const today = formatLongDate(todayIsoDate());
   const hub: HubFigures = {
     figures,
