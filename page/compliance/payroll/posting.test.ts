@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getDesktopBridge, isNetworkError } from '../../core/api';
+import { computeStatementModel } from '../../core/ledger';
 import { VoucherStore, vouchersApi } from '../../core/vouchers';
 import { serveForTests, type TestService } from '../../testing/service';
 import { payrollEntry } from './salary';
@@ -128,6 +129,35 @@ describe('a payroll month with leave and a mid-month joiner', () => {
     clearVouchers();
     await createSalaryVouchers(payrollEntry(meena, 0, MONTH), meena, { bankAccount: '', paymentMode: 'cash' }, deps(), 'Cash');
     expect(legsOf(posted()[0]).at(-1)).toEqual(['Cash', 0, 11661]);
+  });
+});
+
+describe('the month’s journals in the statements', () => {
+  it('books the gross as salary and wages, what is withheld and owed as payables, the net out of the bank', async () => {
+    clearVouchers();
+    const staff = [ravi, meena, kiran];
+    await payAllWithVouchers(staff.map((m) => payrollEntry(m, LEAVE[m.id] ?? 0, MONTH)), staff, new Set(), deps(), 'HDFC Current');
+    const accounts = [{ id: 'hdfc', name: 'HDFC Current', type: 'current', openingBalance: 100_000 }];
+    const m = computeStatementModel(posted() as never, [], [], { accounts });
+    expect({
+      salary: m.salaryExpenses,
+      wages: m.wagesExpenses,
+      employer: m.overheadExpenses,
+      payables: m.statutoryPayables,
+      bank: m.bankAccounts,
+      profit: m.netProfit,
+      suspense: m.suspense,
+    }).toEqual({
+      salary: 12727 + 30000,
+      wages: 13200,
+      // Employer PF 1,527 + 1,440 + 1,800 and ESI 414 + 429.
+      employer: 4767 + 843,
+      // PF 3,054 + 2,880 + 3,800, ESI 510 + 528, professional tax 200, TDS 1,000.
+      payables: 9734 + 1038 + 200 + 1000,
+      bank: 100_000 - (10904 + 11661 + 27000),
+      profit: -(12727 + 30000 + 13200 + 4767 + 843),
+      suspense: 0,
+    });
   });
 });
 
