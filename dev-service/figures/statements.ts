@@ -28,6 +28,8 @@ function reportSettings(business: Doc) {
 const vouchersOf = (vouchers: readonly Stored[]) => vouchers.map((v) => normalizeVoucher(withId(v)));
 const productsOf = (products: readonly Stored[]) => products.map((p) => normalizeProduct(withId(p)));
 const partiesOf = (parties: readonly Stored[]) => parties.map((p) => normalizeParty(withId(p)));
+const accountsOf = (accounts: readonly Stored[]) =>
+  accounts.map((a) => ({ ...withId(a), name: String(a.data.name ?? ''), type: String(a.data.type ?? 'current') }));
 
 /** The financial statements of the books the service holds, by the page's own rules; production counts in the stock. */
 export function statementFigures(
@@ -35,11 +37,13 @@ export function statementFigures(
   parties: readonly Stored[],
   products: readonly Stored[],
   business: Doc,
+  accounts: readonly Stored[] = [],
   production: { boms: readonly Stored[]; entries: readonly Stored[] } = { boms: [], entries: [] },
 ): StatementModel {
   const boms = production.boms.map((b) => withId(b) as unknown as Bom);
   const entries = production.entries.map((e) => normalizeProductionEntry(withId(e)));
-  return computeStatementModel(vouchersOf(vouchers), partiesOf(parties), productsWithProduction(productsOf(products), boms, entries), reportSettings(business));
+  const valued = productsWithProduction(productsOf(products), boms, entries);
+  return computeStatementModel(vouchersOf(vouchers), partiesOf(parties), valued, { ...reportSettings(business), accounts: accountsOf(accounts) });
 }
 
 /** The five years of the comparison, by the business's own year setting and the service's calendar. */

@@ -22,6 +22,7 @@ import {
 import { computeExceptions, type ExceptionsReportResponse } from '../../../page/reports/exceptions/exceptions.js';
 
 const PARTIES = 'parties';
+const BANK_ACCOUNTS = 'bank-accounts';
 
 
 /** YYYY-MM-DD of the service's own calendar. */
@@ -53,6 +54,7 @@ const financialStatements = businessReport('financial-statements', (ctx, id) =>
     ctx.store.list(PARTIES, id),
     ctx.store.list(PRODUCTS, id),
     businessDoc(ctx, id),
+    ctx.store.list(BANK_ACCOUNTS, id),
     { boms: ctx.store.list(BOMS, id), entries: ctx.store.list(PRODUCTION_ENTRIES, id) },
   ),
 );

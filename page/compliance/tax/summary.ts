@@ -1,4 +1,5 @@
 import { computeGstr3b, type GstHeads, type GstParty, type GstVoucher } from '../../core/gst';
+import { computeStatementModel } from '../../core/ledger';
 import { computePnlSummary, currentMonthRange, financialYearRange, fromUnits, roundHalfUp, toAmount, toUnits, validators } from '../../core/rules';
 import type { TaxReturnCountry } from './catalogue';
 
@@ -39,8 +40,10 @@ export interface TaxSummary {
 }
 
 export interface TaxSummaryOptions {
-  parties?: readonly (GstParty & { account_group_id?: string })[];
+  parties?: readonly (GstParty & { id: string; account_group_id?: string })[];
   companyState?: unknown;
+  /** The P&L statement's profit of the period (stock valued at its two ends); else the statement of these vouchers without stock. */
+  netProfit?: number;
 }
 
 /** The financial year of the setting that holds today, else the current month when there is no setting. */
@@ -89,6 +92,8 @@ function gstinTest(): (gstin: string) => boolean {
 export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxSummaryOptions = {}): TaxSummary {
   const parties = options.parties ?? NO_PARTIES;
   const pnl = computePnlSummary(vouchers, { integrateAccounts: true, parties: options.parties });
+  // Salaries, wages and profit by the statements' rule, journals (payroll among them) included.
+  const statement = computeStatementModel(vouchers, options.parties ?? [], [], { integrateAccounts: true, maintainInventory: false });
   const registered = gstinTest();
   // A book has far fewer buyers than sales: each party's GSTIN is tested once.
   const partyRegistered = new Map<GstParty, boolean>();
@@ -118,8 +123,8 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
     outputGST: pnl.outputGST,
     inputGST: pnl.inputGST,
     totalGST: Math.max(0, pnl.outputGST - pnl.inputGST),
-    netProfit: pnl.netProfit,
-    totalWages: pnl.salaryExpenses + pnl.wagesExpenses,
+    netProfit: options.netProfit ?? statement.netProfit,
+    totalWages: statement.salaryExpenses + statement.wagesExpenses,
     rcmGst: roundHalfUp(rcm, 4),
     b2bSales: roundHalfUp(b2b, 2),
     b2cSales: roundHalfUp(b2c, 2),

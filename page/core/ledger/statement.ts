@@ -494,6 +494,26 @@ export function computeStatementModel(
   };
 }
 
+/** The profit and loss figures of a statement made without stock, with the stock at the period's start and end. */
+export function withPeriodStock(m: StatementModel, openingStock: number, closingStock: number): StatementModel {
+  const u = toUnits;
+  const change = u(closingStock) - u(openingStock);
+  const cogs = u(m.cogs) - change;
+  const grossProfit = u(m.grossProfit) + change;
+  const netProfit = u(m.netProfit) + change;
+  const revenue = u(m.revenue);
+  return {
+    ...m,
+    openingStock,
+    closingStock,
+    cogs: fromUnits(cogs),
+    grossProfit: fromUnits(grossProfit),
+    netProfit: fromUnits(netProfit),
+    grossMargin: revenue > 0 ? (grossProfit / revenue) * 100 : 0,
+    netMargin: revenue > 0 ? (netProfit / revenue) * 100 : 0,
+  };
+}
+
 /** What the merge reads of the report hook's state. */
 export interface StatementReport {
   data: unknown;
