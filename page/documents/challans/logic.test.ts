@@ -49,6 +49,12 @@ describe('challan figures and the sale it becomes', () => {
     if (partyId === 'none') expect(v.placeOfSupply).toBeUndefined();
   });
 
+  it('bills a line moved without a price at the product’s sale rate: 2 × 1,500 at 18 %', () => {
+    const unpriced = challan({ partyId: 'ka', items: [{ id: 'line-0', productId: 'sw', productName: 'Switch', qty: 2, rate: 0, unit: 'Pcs' }] });
+    const v = challanSaleVoucher(unpriced, 'SAL-0004', '2025-06-01', ctx);
+    expect([v.amount, v.gst, v.total, v.items![0].rate]).toEqual([3000, 540, 3540, 1500]);
+  });
+
   it('finds the voucher a document became, skipping cancelled ones', () => {
     const vouchers = [
       { voucherNo: 'SAL-1', narration: 'Converted from Delivery Challan DC-0007', status: 'cancelled' },

@@ -153,9 +153,11 @@ export interface ChallanSaleContext {
   business: { state?: string; stateCode?: string };
 }
 
-/** The posted sale a challan becomes: its products' GST, HSN and unit, the tax heads by the place of supply. */
+/** The posted sale a challan becomes: its products' GST, HSN and unit (and rate where it has none), the tax heads by the place of supply. */
 export function challanSaleVoucher(c: DeliveryChallan, voucherNo: string, today: string, ctx: ChallanSaleContext): NewVoucher {
-  const items = documentSaleItems(c.items, ctx.products);
+  // A challan that moved goods without a price bills them at the product's sale rate.
+  const priced = c.items.map((l) => (l.rate > 0 ? l : { ...l, rate: ctx.products.find((p) => p.id === l.productId)?.rate ?? 0 }));
+  const items = documentSaleItems(priced, ctx.products);
   const { amount, gst } = documentSaleTax(items);
   return {
     type: 'sale', voucherNo, date: today, partyId: c.partyId, partyName: c.partyName, items,
