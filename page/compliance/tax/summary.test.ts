@@ -225,3 +225,26 @@ describe('computeTaxSummary over a generated book', () => {
     expect(summary.outputHeads.cgst).not.toBe(0);
   });
 });
+
+describe('the summary’s profit and wages', () => {
+  const vouchers = [
+    { type: 'sale', status: 'posted', date: '2026-04-05', amount: 1_000, gst: 0, total: 1_000 },
+    // Payroll posted as a journal: the gross wages and salary, net pay from the bank.
+    {
+      type: 'journal', status: 'posted', date: '2026-04-30', total: 500,
+      journalLegs: [
+        { accountCode: 'Salary', accountName: 'Salary', debitAmount: 300, creditAmount: 0 },
+        { accountCode: 'Wages', accountName: 'Wages', debitAmount: 200, creditAmount: 0 },
+        { accountCode: 'Bank', accountName: 'Bank', debitAmount: 0, creditAmount: 500 },
+      ],
+    },
+  ] as TaxVoucher[];
+
+  it('counts the payroll journal: 1,000 − 300 − 200', () => {
+    expect(computeTaxSummary(vouchers)).toMatchObject({ netProfit: 500, totalWages: 500 });
+  });
+
+  it('shows the profit and loss statement’s figure when the screen hands it over', () => {
+    expect(computeTaxSummary(vouchers, { netProfit: 420 }).netProfit).toBe(420);
+  });
+});

@@ -55,10 +55,26 @@ export function accountFinder(accounts: readonly MovementAccount[]): (text: stri
     const k = key(a.name);
     if (k !== '' && !byKey.has(k)) byKey.set(k, i);
   });
+  // Books name their accounts by a handful of texts: each is looked up once.
+  const seen = new Map<string, number | undefined>();
   return (text) => {
     if (!text) return undefined;
-    return byKey.get(text) ?? byKey.get(key(text));
+    if (seen.has(text)) return seen.get(text);
+    const at = byKey.get(text) ?? byKey.get(key(text));
+    if (seen.size < 10_000) seen.set(text, at);
+    return at;
   };
+}
+
+// The few mode texts books hold, each read once.
+const CASH_MODES = new Map<string | undefined, boolean>();
+function isCashMode(mode: string | undefined): boolean {
+  let cash = CASH_MODES.get(mode);
+  if (cash === undefined) {
+    cash = normalizePaymentMode(mode) === 'cash';
+    if (CASH_MODES.size < 1_000) CASH_MODES.set(mode, cash);
+  }
+  return cash;
 }
 
 /** The money a payment takes out: its total less the tax withheld, which stays owed to the government. */
@@ -83,7 +99,7 @@ export function accountMover(accounts: readonly MovementAccount[]): (voucher: Mo
   const bankSide = firstBank ?? UNNAMED_BANK;
   const settlementAccount = (v: MovementVoucher): number => {
     const named = find(v.bankAccount);
-    if (normalizePaymentMode(v.paymentMode) === 'cash') return named !== undefined && isCash(accounts[named]) ? named : cashSide;
+    if (isCashMode(v.paymentMode)) return named !== undefined && isCash(accounts[named]) ? named : cashSide;
     return named !== undefined && !isCash(accounts[named]) ? named : bankSide;
   };
   // An account a contra names that is not on the list still moves the cash or bank side its name says.

@@ -91,3 +91,4 @@ export {
 } from './journalLegs';
 export { STATUTORY_PAYABLES, statutoryPayableOf } from '../rules/money/money';
 export type { LegLedger } from './journalLegs';
+export { partyEffect } from './model';

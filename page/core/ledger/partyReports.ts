@@ -6,6 +6,7 @@ import {
   buildLedgerEntries,
   matchVouchersToParties,
   openingBalanceAt,
+  partyEffect,
   signedPartyBalance,
   type LedgerVoucher,
 } from './model';
@@ -96,7 +97,7 @@ export function defaultLedgerRange(vouchers: readonly Pick<LedgerVoucher, 'statu
  * from the oldest sale. Undefined without a sale.
  */
 export function overdueDays(
-  party: Pick<Party, 'credit_days'>,
+  party: Pick<Party, 'credit_days'> & Partial<Pick<Party, 'id' | 'name'>>,
   posted: readonly LedgerVoucher[],
   now: Date,
   daysSince: (isoDate: string) => number | undefined = dayCounter(now),
@@ -106,6 +107,12 @@ export function overdueDays(
   for (const v of posted) {
     if (v.type === 'receipt' || v.type === 'credit-note') credits += toUnits(toAmount(v.total));
     else if (v.type === 'sale') sales.push({ date: v.date ?? '', amount: toAmount(v.total) });
+    else if (v.type === 'journal' && party.id !== undefined) {
+      // A journal debiting the party is a bill of its own; one crediting it settles the oldest bills.
+      const effect = partyEffect({ id: party.id, name: party.name ?? '' }, v);
+      if (effect < 0) credits -= toUnits(effect);
+      else if (effect > 0) sales.push({ date: v.date ?? '', amount: effect });
+    }
   }
   if (sales.length === 0) return undefined;
   const open = allocateCreditsOldestFirst(sales, fromUnits(credits), 0);

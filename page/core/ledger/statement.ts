@@ -1,5 +1,5 @@
 import { isCashAccount } from '../bank/logic';
-import { accountBalances, type MovementAccount, type MovementVoucher } from '../bank/movement';
+import { accountMover, UNNAMED_CASH, type MovementAccount, type MovementVoucher } from '../bank/movement';
 import { findAccountGroup } from '../rules/accountGroups';
 import { computePnlSummary, statutoryPayableOf, type ExpenseClass } from '../rules/money/money';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
@@ -185,6 +185,10 @@ interface BooksPass {
   /** Tax on posted debit notes that was never claimable, in ten-thousandths. */
   blockedReturns: number;
   journals: JournalFigures;
+  /** Each account's opening plus the money moved through it, and what no account fits, in ten-thousandths. */
+  accountUnits: number[];
+  unnamedCash: number;
+  unnamedBank: number;
 }
 
 const EXPENSE_GROUP_CLASS: Readonly<Record<string, ExpenseClass>> = {
@@ -198,6 +202,18 @@ function addExpense(j: JournalFigures, cls: ExpenseClass, units: number): void {
   else if (cls === 'wages') j.wages += units;
   else if (cls === 'direct') j.direct += units;
   else j.overhead += units;
+}
+
+const NO_ACCOUNTS: readonly MovementAccount[] = [];
+// Party and account lists are replaced, never changed in place: one resolver serves every pass over the same lists.
+const LEG_RESOLVERS = new WeakMap<readonly StatementParty[], { accounts: readonly MovementAccount[]; resolve: ReturnType<typeof journalLegResolver> }>();
+
+function legResolverOf(parties: readonly StatementParty[], accounts: readonly MovementAccount[]): ReturnType<typeof journalLegResolver> {
+  const hit = LEG_RESOLVERS.get(parties);
+  if (hit && hit.accounts === accounts) return hit.resolve;
+  const resolve = journalLegResolver(parties, accounts);
+  LEG_RESOLVERS.set(parties, { accounts, resolve });
+  return resolve;
 }
 
 /**
@@ -251,9 +267,19 @@ function passBooks(
   parties: readonly StatementParty[],
   vouchers: readonly StatementVoucher[],
   products: readonly StatementProduct[],
-  accounts: readonly MovementAccount[] = [],
+  accounts: readonly MovementAccount[] | null = null,
 ): BooksPass {
   const indexOf = partyIndexer(parties);
+  // The account rule rides along the same pass; the trial balance's party pass leaves it out.
+  const move = accounts ? accountMover(accounts) : null;
+  const accountUnits = (accounts ?? []).map((a) => toUnits(toAmount(a.openingBalance)));
+  let unnamedCash = 0;
+  let unnamedBank = 0;
+  const visit = (at: number, units: number) => {
+    if (at >= 0) accountUnits[at] += units;
+    else if (at === UNNAMED_CASH) unnamedCash += units;
+    else unnamedBank += units;
+  };
   const balances = Float64Array.from(parties, openingUnits);
   const productIndex = new Map<string, number>();
   products.forEach((p, i) => {
@@ -269,9 +295,9 @@ function passBooks(
     if (v.status !== 'posted') continue;
     const i = indexOf(v);
     if (i !== undefined) balances[i] += amountUnits(partyBalanceEffect(v), v.exchangeRate);
+    if (move && (v.type === 'receipt' || v.type === 'payment' || v.type === 'contra' || v.type === 'journal')) move(v, visit);
     if (v.type === 'journal') {
-      resolve ??= journalLegResolver(parties, accounts);
-      postJournal(v, resolve, parties, balances, journals);
+      if (v.journalLegs && v.journalLegs.length > 0) postJournal(v, (resolve ??= legResolverOf(parties, accounts ?? NO_ACCOUNTS)), parties, balances, journals);
       continue;
     }
     if (v.type === 'payment') {
@@ -288,7 +314,7 @@ function passBooks(
       if (k !== undefined) into[k] += toAmount(line.qty);
     }
   }
-  return { balances, inQty, outQty, blockedReturns, journals };
+  return { balances, inQty, outQty, blockedReturns, journals, accountUnits, unnamedCash, unnamedBank };
 }
 
 /** Every party's balance in ten-thousandths, aligned with the list, in the business currency, journal legs included. */
@@ -318,21 +344,19 @@ interface CashPosition {
 }
 
 /** Each account's opening and the money that moved through it; an overdrawn account is a liability, not less cash. */
-function cashPosition(vouchers: readonly StatementVoucher[], accounts: readonly MovementAccount[]): CashPosition {
-  const { balances, unnamedCash, unnamedBank } = accountBalances(vouchers, accounts);
+function cashPosition(pass: BooksPass, accounts: readonly MovementAccount[]): CashPosition {
   const out: CashPosition = { cash: 0, bank: 0, overdrawn: 0, opening: 0 };
-  const place = (amount: number, isCash: boolean) => {
-    const units = toUnits(amount);
+  const place = (units: number, isCash: boolean) => {
     if (units < 0) out.overdrawn -= units;
     else if (isCash) out.cash += units;
     else out.bank += units;
   };
   accounts.forEach((a, i) => {
     out.opening += toUnits(toAmount(a.openingBalance));
-    place(balances[i], isCashAccount(a));
+    place(pass.accountUnits[i], isCashAccount(a));
   });
-  place(unnamedCash, true);
-  place(unnamedBank, false);
+  place(pass.unnamedCash, true);
+  place(pass.unnamedBank, false);
   return out;
 }
 
@@ -398,7 +422,7 @@ export function computeStatementModel(
   const netProfit = grossProfit + j.income - salary - overhead;
 
   const receipts = u(s.cashIn), payments = u(s.cashOut);
-  const money = cashPosition(vouchers, accounts);
+  const money = cashPosition(pass, accounts);
   const cashInHand = o.cashInHand + money.cash;
   const bankAccounts = o.bankAccounts + money.bank;
   const cash = cashInHand + bankAccounts;

@@ -145,10 +145,15 @@ export const STATUTORY_PAYABLES = ['PF Payable', 'ESI Payable', 'Professional Ta
 
 /** The statutory payable a ledger name (or the payment purpose "tds-payable") names, trimmed, case-insensitive. */
 export function statutoryPayableOf(text: string | undefined): string | undefined {
-  const k = (text ?? '').trim().toLowerCase();
-  if (k === 'tds-payable') return 'TDS Payable';
-  return STATUTORY_PAYABLES.find((p) => p.toLowerCase() === k);
+  if (!text) return undefined;
+  // Ledger names repeat across many vouchers: each text is read once.
+  if (PAYABLE_NAMES.has(text)) return PAYABLE_NAMES.get(text);
+  const k = text.trim().toLowerCase();
+  const name = k === 'tds-payable' ? 'TDS Payable' : STATUTORY_PAYABLES.find((p) => p.toLowerCase() === k);
+  if (PAYABLE_NAMES.size < 10_000) PAYABLE_NAMES.set(text, name);
+  return name;
 }
+const PAYABLE_NAMES = new Map<string, string | undefined>();
 
 /** The expense class of a payment by its ledger account, else its narration; null when it is no expense. */
 export function classifyPayment(voucher: Pick<VoucherFigures, 'ledgerAccount' | 'narration'>): ExpenseClass | null {
