@@ -1,6 +1,6 @@
 import { computeGstr3b, type GstHeads, type GstParty, type GstVoucher } from '../../core/gst';
 import { computeStatementModel } from '../../core/ledger';
-import { computePnlSummary, currentMonthRange, financialYearRange, roundHalfUp, validators } from '../../core/rules';
+import { computePnlSummary, currentMonthRange, financialYearRange, fromUnits, roundHalfUp, toAmount, toUnits, validators } from '../../core/rules';
 import type { TaxReturnCountry } from './catalogue';
 
 /** Local calendar dates, both inclusive; an empty text is an open bound. */
@@ -14,6 +14,8 @@ export interface TaxVoucher extends GstVoucher {
   sgstAmount?: number;
   igstAmount?: number;
   partyGstin?: string;
+  tdsDeducted?: boolean;
+  tdsAmount?: number;
 }
 
 export interface TaxSummary {
@@ -39,6 +41,8 @@ export interface TaxSummary {
   outwardTaxable: number;
   /** Cash payable per head after the statutory set-off, as the GSTR-3B preview has it. */
   gstNet: GstHeads;
+  /** Tax deducted at source on the period's posted payments, every section. */
+  tdsDeducted: number;
 }
 
 export interface TaxSummaryOptions {
@@ -124,6 +128,8 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
       rcm += (type === 'purchase' ? 1 : -1) * (Number(v.gst) || 0);
     }
   });
+  let tdsUnits = 0;
+  for (const v of vouchers) if (v.status === 'posted' && v.tdsDeducted === true) tdsUnits += toUnits(toAmount(v.tdsAmount));
   return {
     totalSales: pnl.netRevenue,
     totalPurchases: pnl.netPurchases,
@@ -141,6 +147,7 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
     gstNet: { cgst: gst.netCGST, sgst: gst.netSGST, igst: gst.netIGST },
     inputHeads: { cgst: gst.cgstIn, sgst: gst.sgstIn, igst: gst.igstIn },
     outwardTaxable: gst.taxableOut,
+    tdsDeducted: fromUnits(tdsUnits),
   };
 }
 
@@ -176,6 +183,7 @@ const INDIA: Readonly<Record<string, Figure>> = {
   netIGST: (s) => s.gstNet.igst,
   zeroRatedSales: (s) => s.zeroRatedSales,
   exemptSales: (s) => s.nilRatedSales,
+  totalTdsDeducted: (s) => s.tdsDeducted,
 };
 
 const TABLE_A: Readonly<Record<string, Readonly<Record<string, Figure>>>> = {

@@ -27,6 +27,9 @@ export interface StatementProduct {
   id: string;
   stock?: unknown;
   purchaseRate?: unknown;
+  /** Units production made and consumed of it (page/core/manufacturing's productsWithProduction). */
+  producedQty?: number;
+  consumedQty?: number;
 }
 
 export interface StatementSettings {
@@ -326,7 +329,8 @@ function stockValues(products: readonly StatementProduct[], pass: BooksPass): { 
     const stock = toAmount(p.stock);
     const rate = toAmount(p.purchaseRate);
     closing += toUnits(Math.max(0, stock) * rate);
-    opening += toUnits(Math.max(0, stock + pass.outQty[i] - pass.inQty[i]) * rate);
+    const made = (p.producedQty ?? 0) - (p.consumedQty ?? 0);
+    opening += toUnits(Math.max(0, stock + pass.outQty[i] - pass.inQty[i] - made) * rate);
   });
   return { opening, closing };
 }

@@ -134,6 +134,12 @@ describe('TDS return', () => {
     expect(mergeTdsReturn(local, { totalTdsDeducted: 7 })).toMatchObject({ totalTdsDeducted: 7, totalPayments: 15000, sectionSummary: [], transactions: local.transactions });
     expect(mergeTdsReturn(local, 'garbage').totalPayments).toBe(15000);
   });
+  it('reports a 194C payment on its taxable value: 29,500 paid on a bill of 25,000 + 18 %, 2 % TDS of 500', () => {
+    const paid = v('payment', '2026-05-20', { voucherNo: 'P4', partyName: 'Kaveri Transport', amount: 29500, tdsDeducted: true, tdsSection: '194C', tdsRate: 2, tdsAmount: 500 });
+    const figures = computeTdsReturn([paid], 2026, 'Q1');
+    expect(figures).toMatchObject({ totalTdsDeducted: 500, totalPayments: 25000, transactions: [{ voucherNo: 'P4', section: '194C', paymentAmount: 25000, tdsAmount: 500 }] });
+    expect(tdsRateText(figures.totalTdsDeducted, figures.totalPayments)).toBe('2.00%');
+  });
   it.each([[0, 0, '0.00%'], [100, 10000, '1.00%'], [5, -1, '0.00%']])('rate of %d on %d is %s', (tds, pay, text) => expect(tdsRateText(tds, pay)).toBe(text));
 });
 

@@ -3,6 +3,7 @@ import { BankAccountsContext, type BankAccount } from '../../core/bank';
 import { useBusiness, useCurrency } from '../../core/business';
 import { computeStatementModel, mergeServerStatement } from '../../core/ledger';
 import { PartiesContext, type Party } from '../../core/parties';
+import { productsWithProduction, useProductionBooks } from '../../core/manufacturing';
 import { useInventory } from '../../core/products';
 import { useFinancialStatements } from '../../core/reports';
 import { toAmount, todayIsoDate } from '../../core/rules';
@@ -115,9 +116,11 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
 
   const { accounts, loading: accountsLoading } = useContext(BankAccountsContext) ?? NO_ACCOUNTS;
   const { maintainInventory, integrateAccounts } = settings;
+  const production = useProductionBooks(activeBusinessId);
+  const valuedProducts = useMemo(() => productsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
   const local = useMemo(
-    () => computeStatementModel(vouchers, parties, products, { maintainInventory, integrateAccounts, accounts }),
-    [vouchers, parties, products, maintainInventory, integrateAccounts, accounts],
+    () => computeStatementModel(vouchers, parties, valuedProducts, { maintainInventory, integrateAccounts, accounts }),
+    [vouchers, parties, valuedProducts, maintainInventory, integrateAccounts, accounts],
   );
   const fromServer = showsServerFigures(report);
   const serverData = fromServer ? report.data : null;
@@ -129,8 +132,8 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
   const debtorCount = useMemo(() => parties.filter((p) => p.account_group_id === 'sundry_debtors').length, [parties]);
   const sections = useMemo(() => financialHubTiles(settings), [settings]);
 
-  const loading = vouchersLoading || partiesLoading || productsLoading || accountsLoading;
-  const partial = vouchersPartial || productsPartial;
+  const loading = vouchersLoading || partiesLoading || productsLoading || accountsLoading || production.loading;
+  const partial = vouchersPartial || productsPartial || production.failed;
   const today = formatLongDate(todayIsoDate());
   const hub: HubFigures = {
     figures,

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { computeStatementModel } from '../../core/ledger';
+import { normalizeVoucher } from '../../core/vouchers';
 import { serveForTests, type TestService } from '../../testing/service';
 import { saveVoucher } from './save';
 import { NOTHING_TO_SAVE, settledAccountNote } from './settlement';
@@ -108,6 +110,27 @@ describe('receipts and payments', () => {
     await saveVoucher('posted', h.deps);
     expect(h.toasts).toEqual([]);
     expect(stored()).toMatchObject([{ amount: 7000, tdsRate: 2, tdsAmount: 140 }]);
+  });
+
+  it('a payee marked for 194C brings its section and rate; the voucher keeps them, and the books move the bank by the net', async () => {
+    svc.store.put('parties', BUSINESS_ID, 'kt', { name: 'Kaveri Transport', accountGroupId: 'sundry_creditors', tdsApplicable: true, tdsSection: '194C' });
+    // The contractor's bill: 25,000 + 18 % GST = 29,500.
+    svc.store.put('vouchers', BUSINESS_ID, 'bill', {
+      type: 'purchase', voucherNo: 'PUR-0009', date: '2027-02-01', status: 'posted', partyId: 'kt', partyName: 'Kaveri Transport',
+      amount: 25000, gst: 4500, cgstAmount: 2250, sgstAmount: 2250, igstAmount: 0, total: 29500,
+    });
+    const h = await entry('payment', { allocations: rows(['', '29500']) });
+    h.form.set((s) => updateAllocation(s, s.allocations[0].id, 'partyId', 'kt', h.parties));
+    expect(h.form.getState()).toMatchObject({ tdsDeducted: true, tdsSection: '194C', tdsRate: '2' });
+    await saveVoucher('posted', h.deps);
+    expect(h.toasts).toEqual([]);
+    const paid = stored().find((v) => v.type === 'payment');
+    // 2 % of the taxable 25,000, not of the 29,500 paid.
+    expect(paid).toMatchObject({ partyId: 'kt', amount: 29500, total: 29500, bankAccount: 'HDFC Current', tdsDeducted: true, tdsSection: '194C', tdsRate: 2, tdsAmount: 500 });
+    const books = stored().map((v) => normalizeVoucher(v));
+    const accounts = [{ id: 'hdfc', name: 'HDFC Current', type: 'current', openingBalance: 50000, isPrimary: true }];
+    const m = computeStatementModel(books, h.parties, [], { accounts });
+    expect({ bank: m.bankAccounts, tds: m.statutoryPayables, payables: m.payables }).toEqual({ bank: 50000 - 29000, tds: 500, payables: 0 });
   });
 
   it('an edit that takes TDS off a payment takes it off on the service', async () => {
