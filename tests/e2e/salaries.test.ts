@@ -145,7 +145,7 @@ describe('payroll day in the desktop host', () => {
     const pnl = reports.card('Profit & Loss');
     const row = (label: string) => pnl.locator('.vo-rep-row', { hasText: label }).locator('dd').textContent();
     const inr = (n: number) => `₹${n.toLocaleString('en-IN')}`;
-    await expect.poll(() => row('Salaries (Direct Expenses)'), { timeout: 20_000 }).toBe(inr(net(asha) + 1680 + 455 + net(ravi, 1.5)));
-    expect(await row('Wages (Indirect Expenses)')).toBe(inr(net(kiran)));
+    await expect.poll(() => row('Salaries (Indirect Expenses)'), { timeout: 20_000 }).toBe(inr(net(asha) + 1680 + 455 + net(ravi, 1.5)));
+    expect(await row('Wages (Direct Expenses)')).toBe(inr(net(kiran)));
   });
 });
