@@ -1,7 +1,7 @@
 import { accountFinder, type MovementAccount, type MovementLeg } from '../bank/movement';
 import { expensePurposeOptions } from '../options/tables';
 import { classifyPayment, STATUTORY_PAYABLES, type ExpenseClass } from '../rules/money/money';
-import { partyNameKey } from '../rules/partyMatch';
+import { partyIndexer, partyNameKey } from '../rules/partyMatch';
 
 /** The income and expense ledgers every book holds besides its parties and accounts, as journals name them. */
 export const BOOK_EXPENSE_LEDGERS: readonly string[] = Object.freeze([
@@ -54,13 +54,7 @@ export function journalLegResolver(
   parties: readonly LegParty[],
   accounts: readonly MovementAccount[] = [],
 ): (leg: MovementLeg) => LegLedger {
-  const byId = new Map<string, number>();
-  const byName = new Map<string, number>();
-  parties.forEach((p, i) => {
-    if (!byId.has(p.id)) byId.set(p.id, i);
-    const k = partyNameKey(p.name);
-    if (k !== '') byName.set(k, i);
-  });
+  const partyOf = partyIndexer(parties);
   const findAccount = accountFinder(accounts);
   const ledgers = new Map<string, LegLedger>();
   for (const name of BOOK_EXPENSE_LEDGERS) ledgers.set(name.toLowerCase(), { kind: 'expense', name, expenseClass: expenseClassOfName(name) });
@@ -74,7 +68,7 @@ export function journalLegResolver(
   return (leg) => {
     const code = (leg.accountCode ?? '').trim();
     const nameKey = partyNameKey(leg.accountName || leg.accountCode);
-    const party = (code !== '' ? byId.get(code) : undefined) ?? byName.get(nameKey);
+    const party = (code !== '' ? partyOf({ partyId: code }) : undefined) ?? partyOf({ partyName: leg.accountName || leg.accountCode });
     if (party !== undefined) return { kind: 'party', index: party };
     const account = findAccount(code) ?? findAccount(leg.accountName);
     if (account !== undefined) return { kind: 'account', index: account };

@@ -67,6 +67,16 @@ describe('multi-year rows', () => {
     expect(computeMultiYearRows(settled, products, { financialYear: 'Apr-Mar' }, now, parties)[4]).toMatchObject({ totalExpenses: 100, netProfit: 400 });
     expect(computeMultiYearRows(settled, products, { financialYear: 'Apr-Mar' }, now)[4].totalExpenses).toBe(700);
   });
+  it('counts a journal of the year: a discount allowed to a customer lowers the year’s profit by its amount', () => {
+    const parties = [{ id: 'd1', name: 'Mehta Hardware', account_group_id: 'sundry_debtors' }];
+    const legs = [
+      { accountCode: 'Discount Allowed', accountName: 'Discount Allowed', debitAmount: 150, creditAmount: 0 },
+      { accountCode: 'd1', accountName: 'Mehta Hardware', debitAmount: 0, creditAmount: 150 },
+    ];
+    const withJournal = [...books, v('journal', '2025-09-01', { total: 150, journalLegs: legs })];
+    // 400 less 150.
+    expect(computeMultiYearRows(withJournal, products, { financialYear: 'Apr-Mar' }, now, parties)[4]).toMatchObject({ totalExpenses: 250, netProfit: 250 });
+  });
   it('takes the service rows only from an answer with a years list', () => {
     expect(serverMultiYearRows({ years: [] })).toEqual([]);
     expect(serverMultiYearRows({ rows: [] })).toBeNull();
