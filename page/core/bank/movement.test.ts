@@ -38,5 +38,9 @@ describe('accountBalances', () => {
     const got = accountBalances([v('receipt', 100, { paymentMode: 'cash' }), v('payment', 30, { paymentMode: 'bank' }), v('contra', 40, { bankAccount: 'Cash', ledgerAccount: 'Axis' })], []);
     expect(got).toEqual({ balances: [], unnamedCash: 140, unnamedBank: -70 });
     expect(accountBalances([v('contra', 25)], [])).toEqual({ balances: [], unnamedCash: -25, unnamedBank: 25 });
+    // Payroll pays "Cash" in books that keep no cash account: the cash side pays it, not Suspense.
+    const wages = v('journal', 0, { journalLegs: [{ accountName: 'Wages', debitAmount: 600, creditAmount: 0 }, { accountName: 'Cash', debitAmount: 0, creditAmount: 600 }] });
+    expect(accountBalances([wages], [])).toEqual({ balances: [], unnamedCash: -600, unnamedBank: 0 });
+    expect(accountBalances([wages], accounts).balances).toEqual([49_400, 300_000, 0]);
   });
 });

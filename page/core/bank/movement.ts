@@ -42,6 +42,16 @@ export type MoveVisitor = (account: number, units: number) => void;
 
 const key = (text: string | undefined): string => (text ?? '').trim().toLowerCase();
 
+// Books without a cash account still name cash by these words; they mean the cash side.
+const CASH_WORDS = new Set(['cash', 'cash in hand']);
+
+/** Where a text names cash that no account on the list is called: the first cash account, else the unnamed cash side. */
+export function cashNamedBy(text: string | undefined, accounts: readonly MovementAccount[]): number | undefined {
+  if (!CASH_WORDS.has(key(text))) return undefined;
+  const first = accounts.findIndex(isCash);
+  return first >= 0 ? first : UNNAMED_CASH;
+}
+
 /**
  * The account a text names, by id or by trimmed, case-insensitive name (the first of that name);
  * build it once per account list.
@@ -103,7 +113,7 @@ export function accountMover(accounts: readonly MovementAccount[]): (voucher: Mo
     return named !== undefined && !isCash(accounts[named]) ? named : bankSide;
   };
   // An account a contra names that is not on the list still moves the cash or bank side its name says.
-  const contraSide = (text: string | undefined): number => find(text) ?? (key(text) === 'cash' ? cashSide : bankSide);
+  const contraSide = (text: string | undefined): number => find(text) ?? (CASH_WORDS.has(key(text)) ? cashSide : bankSide);
   return (v, visit) => {
     if (v.status !== 'posted') return;
     switch (v.type) {
@@ -125,7 +135,7 @@ export function accountMover(accounts: readonly MovementAccount[]): (voucher: Mo
       }
       case 'journal':
         for (const leg of v.journalLegs ?? []) {
-          const at = find(leg.accountCode) ?? find(leg.accountName);
+          const at = find(leg.accountCode) ?? find(leg.accountName) ?? (CASH_WORDS.has(key(leg.accountName)) ? cashSide : undefined);
           if (at === undefined) continue;
           const units = amountUnits(toAmount(leg.debitAmount) - toAmount(leg.creditAmount), v.exchangeRate);
           if (units !== 0) visit(at, units);

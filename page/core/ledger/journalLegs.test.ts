@@ -29,4 +29,9 @@ describe('journalLegResolver', () => {
   ])('%s', (_name, leg, want) => {
     expect(resolve(leg)).toEqual(want);
   });
+
+  it('takes "Cash" for the first cash account, or the cash side of books that keep none', () => {
+    expect(resolve({ accountName: 'cash' })).toEqual({ kind: 'account', index: 0 });
+    expect(journalLegResolver(parties, [])({ accountName: 'Cash' })).toEqual({ kind: 'account', index: -1 });
+  });
 });

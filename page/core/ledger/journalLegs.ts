@@ -1,4 +1,4 @@
-import { accountFinder, type MovementAccount, type MovementLeg } from '../bank/movement';
+import { accountFinder, cashNamedBy, type MovementAccount, type MovementLeg } from '../bank/movement';
 import { expensePurposeOptions } from '../options/tables';
 import { classifyPayment, STATUTORY_PAYABLES, type ExpenseClass } from '../rules/money/money';
 import { partyIndexer, partyNameKey } from '../rules/partyMatch';
@@ -24,7 +24,7 @@ export const BOOK_INCOME_LEDGERS: readonly string[] = Object.freeze([
   'Other Income',
 ]);
 
-/** The ledger a journal leg posts to. `index` is the party's or the account's place on its list. */
+/** The ledger a journal leg posts to. `index` is the party's or the account's place on its list (negative: cash no account is called). */
 export type LegLedger =
   | { kind: 'party'; index: number }
   | { kind: 'account'; index: number }
@@ -70,7 +70,7 @@ export function journalLegResolver(
     const nameKey = partyNameKey(leg.accountName || leg.accountCode);
     const party = (code !== '' ? partyOf({ partyId: code }) : undefined) ?? partyOf({ partyName: leg.accountName || leg.accountCode });
     if (party !== undefined) return { kind: 'party', index: party };
-    const account = findAccount(code) ?? findAccount(leg.accountName);
+    const account = findAccount(code) ?? findAccount(leg.accountName) ?? cashNamedBy(leg.accountName, accounts);
     if (account !== undefined) return { kind: 'account', index: account };
     return ledgers.get(nameKey) ?? SUSPENSE;
   };
