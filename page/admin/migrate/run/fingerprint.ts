@@ -14,9 +14,10 @@ export function figuresKey(date: string, party: string, typeKey: string, amount:
   return `fp:${date}|${party}|${typeKey}|${keyNumber(amount)}`;
 }
 
-/** The duplicate key of a row: its invoice number, else date, party, type and amount. */
-export function importFingerprint(row: ImportRow, typeKey: string, invoiceKey: string, fallbackDate: string): string {
-  if (invoiceKey) return `inv:${invoiceKey}`;
+/** The duplicate key of a row: its invoice number (the row's own when no key is given), else date, party, type and amount. */
+export function importFingerprint(row: ImportRow, typeKey: string, invoiceKey?: string, fallbackDate?: string): string {
+  const key = invoiceKey || invoiceKeyOf(row);
+  if (key) return `inv:${key}`;
   return figuresKey(parseImportDate(row.date, fallbackDate), row.party.trim().toLowerCase(), typeKey, parseImportAmount(row.amount));
 }
 
