@@ -70,11 +70,16 @@ function normalizeItem(raw: unknown): ImportRowItem {
   return out;
 }
 
+// The sanitiser drops a leading "-" as a formula lead; the minus sign keeps a negative amount negative.
+function amountTextOf(raw: unknown): string {
+  return sanitizeText(typeof raw === 'string' ? raw.trim().replace(/^-\s*/, '\u2212') : raw, 30);
+}
+
 export function normalizeImportRow(raw: RawImportRow): ImportRow {
   const row: ImportRow = {
     date: sanitizeText(raw.date, 20),
     party: sanitizeText(raw.party, 120),
-    amount: sanitizeText(raw.amount, 30),
+    amount: amountTextOf(raw.amount),
     type: sanitizeText(raw.type, 30),
     narration: sanitizeText(raw.narration, 500),
   };
