@@ -59,14 +59,16 @@ export interface BookKeys {
   fingerprints: Set<string>;
 }
 
-export function bookKeysOf(vouchers: readonly BookVoucherFields[]): BookKeys {
+/** The keys of the books, as steps: it pauses every few thousand vouchers so a large book can be read in slices. */
+export function* bookKeysSteps(vouchers: readonly BookVoucherFields[]): Generator<void, BookKeys> {
   const invoiceNumbers = new Set<string>();
   const fingerprints = new Set<string>();
   const sink = { push: (k: string) => fingerprints.add(k) };
-  for (const v of vouchers) {
+  for (const [i, v] of vouchers.entries()) {
     const no = (v.voucherNo ?? '').trim().toUpperCase();
     if (no) invoiceNumbers.add(no);
     addVoucherKeys(v, sink);
+    if (i % 2000 === 1999) yield;
   }
   return { invoiceNumbers, fingerprints };
 }

@@ -1,13 +1,17 @@
-import { formatVoucherNo, sanitizeText } from '../../../core/rules';
+import { formatMoney, formatVoucherNo, gstinCheckChar, PRODUCT_GST_RATES, sanitizeText, validators } from '../../../core/rules';
+import { financialYearKind, financialYearRange } from '../../../core/rules/dates';
+import { isCashAccount } from '../../../core/bank/logic';
 import {
   importVoucherType,
+  isNegativeAmount,
   normalizeImportRow,
   parseImportAmount,
   readImportDate,
   type ImportRow,
   type ImportVoucherType,
 } from '../importRows';
-import { bookKeysOf, figuresKey, invoiceKeyOf, type BookVoucherFields } from './fingerprint';
+import { bookKeysSteps, figuresKey, invoiceKeyOf, type BookKeys, type BookVoucherFields } from './fingerprint';
+import { NearPartyIndex } from './nearParty';
 import type {
   BulkPartyBody,
   ImportMasters,
@@ -15,6 +19,7 @@ import type {
   ImportVoucherBody,
   ImportVoucherLine,
   PartyChanges,
+  PartyChoice,
   PlannedRow,
 } from './types';
 
@@ -34,12 +39,20 @@ export interface PlanParty {
 export interface PlanContext {
   mode: ImportMode;
   draft: boolean;
-  /** The wizard's opening-balance date: the date of rows whose own date cannot be read. */
+  /** The wizard's opening-balance date: the date of opening balances. */
   fallbackDate: string;
   masters: ImportMasters | null;
   vouchers: readonly BookVoucherFields[];
   parties: readonly PlanParty[];
   products: readonly { id: string; name: string }[];
+  /** The business's bank and cash accounts. */
+  accounts: readonly { name: string; type: string }[];
+  /** The account of rows that name none, chosen for the whole file; none books them in cash. */
+  fileAccount?: string;
+  /** For a row's party that is a near miss of a party of the books (by the row's lower-cased name): which to use. */
+  partyChoices?: ReadonlyMap<string, PartyChoice>;
+  /** The business's financial-year setting, for telling dates outside the file's years. */
+  financialYear?: string;
   nextVoucherNo(type: string): string;
 }
 
@@ -137,6 +150,81 @@ function linesOf(row: ImportRow, type: ImportVoucherType, products: ReadonlyMap<
   ];
 }
 
+const TYPE_WORDS: Readonly<Record<ImportVoucherType, string>> = {
+  receipt: 'receipt', payment: 'payment', purchase: 'purchase', sale: 'sale', journal: 'journal',
+  'credit-note': 'credit note', 'debit-note': 'debit note', contra: 'contra',
+};
+// A negative invoice is the other document of the pair; the money vouchers take the amount as it stands.
+const NEGATIVE_COUNTERPART: Partial<Record<ImportVoucherType, string>> = {
+  sale: 'a credit note', purchase: 'a debit note', 'credit-note': 'a sale', 'debit-note': 'a purchase',
+};
+
+/** An amount as the messages write it: Indian grouping, paise only when there are any. */
+export function messageAmount(n: number): string {
+  return formatMoney(n, '', 'en-IN', { decimals: Number.isInteger(round2(n)) ? 0 : 2 });
+}
+
+function gstinProblem(gstin: string): string | null {
+  if (validators.gstin(gstin) === '') return null;
+  const text = gstin.trim().toUpperCase();
+  const reason = validators.gstin(text).includes('check digit') ? `check character should be ${gstinCheckChar(text)}` : 'it must be 15 characters like 27AAPFU0939F1ZV';
+  return `GSTIN ${gstin.trim()} is not valid — ${reason}`;
+}
+
+/** The account a row's money moves through, by the row's own account, else the file's; none means cash in hand. */
+function accountOf(row: ImportRow, context: PlanContext, accounts: ReadonlyMap<string, { name: string; type: string }>) {
+  const named = (row.bankAccount ?? '').trim() || (context.fileAccount ?? '').trim();
+  if (!named) return { mode: 'cash' as const, bankAccount: '' };
+  const account = accounts.get(nameKey(named));
+  if (!account) return { mode: 'cash' as const, bankAccount: '', missing: named };
+  return { mode: isCashAccount(account) ? ('cash' as const) : ('bank' as const), bankAccount: account.name };
+}
+
+function fyStartOf(date: string, firstMonth: number): number {
+  const year = Number(date.slice(0, 4));
+  return Number(date.slice(5, 7)) >= firstMonth ? year : year - 1;
+}
+
+const FIRST_MONTH: Readonly<Record<string, number>> = { 'Jan-Dec': 1, 'Jul-Jun': 7, 'Apr-Mar': 4 };
+
+/**
+ * The financial years a file is about: those holding at least one in twenty of its dated rows (every year of a
+ * file of fewer than twenty), so a stray date years away stands out.
+ */
+function fileYears(dates: readonly (string | null)[], firstMonth: number): Set<number> {
+  const counts = new Map<number, number>();
+  let dated = 0;
+  for (const d of dates) {
+    if (!d) continue;
+    dated += 1;
+    const y = fyStartOf(d, firstMonth);
+    counts.set(y, (counts.get(y) ?? 0) + 1);
+  }
+  const least = Math.max(1, Math.ceil(dated / 20));
+  return new Set([...counts].filter(([, n]) => n >= least).map(([y]) => y));
+}
+
+// Book keys and the near-match index are built once per list the stores hand over, however often the plan runs.
+const bookKeysCache = new WeakMap<object, BookKeys>();
+const nearCache = new WeakMap<object, NearPartyIndex>();
+
+function* cachedBookKeys(vouchers: readonly BookVoucherFields[]): Generator<void, BookKeys> {
+  const held = bookKeysCache.get(vouchers);
+  if (held) return held;
+  const keys = yield* bookKeysSteps(vouchers);
+  bookKeysCache.set(vouchers, keys);
+  return keys;
+}
+
+function* cachedNearIndex(parties: readonly PlanParty[]): Generator<void, NearPartyIndex> {
+  const held = nearCache.get(parties);
+  if (held) return held;
+  const index = new NearPartyIndex();
+  yield* index.add(parties);
+  nearCache.set(parties, index);
+  return index;
+}
+
 function settle(row: PlannedRow, outcome: PlannedRow['outcome'], detail: string, party: string): PlannedRow {
   row.outcome = outcome;
   row.detail = detail;
@@ -145,21 +233,26 @@ function settle(row: PlannedRow, outcome: PlannedRow['outcome'], detail: string,
 }
 
 /**
- * The dry run: what the import will do with each row, worked out from the books as the stores hold them and
- * nothing else. Rows that will be added get their voucher body and number; an error row reserves neither.
+ * The dry run, as steps: what the import will do with each row, worked out from the books as the stores hold them
+ * and nothing else. Every check of a row is made here, before anything is written: a row with an error is not
+ * imported and reserves neither a number nor a key; a warning says what will be booked.
  */
-export function planImport(rows: readonly ImportRow[], context: PlanContext): PlannedRow[] {
+function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator<void, PlannedRow[]> {
   const { mode, fallbackDate } = context;
   const partyIds = new Map<string, PlanParty>();
+  const partyById = new Map<string, PlanParty>();
   for (const p of context.parties) {
     const key = nameKey(p.name);
     if (key && !partyIds.has(key)) partyIds.set(key, p);
+    partyById.set(p.id, p);
   }
   const products = new Map<string, string>();
   for (const p of context.products) {
     const key = nameKey(p.name);
     if (key && !products.has(key)) products.set(key, p.id);
   }
+  const accounts = new Map<string, { name: string; type: string }>();
+  for (const a of context.accounts) if (nameKey(a.name) && !accounts.has(nameKey(a.name))) accounts.set(nameKey(a.name), a);
   // Parties the run creates before any row: a bundle's masters, then each new party once, for its first row.
   const planned = new Set<string>();
   if (context.masters) {
@@ -168,47 +261,134 @@ export function planImport(rows: readonly ImportRow[], context: PlanContext): Pl
       const key = nameKey(sanitizeText(name, 120));
       if (key && !partyIds.has(key)) planned.add(key);
     }
+    // The run creates a bundle's banks, and its cash account, before the rows that name them.
+    for (const name of m.banks ?? []) if (!accounts.has(nameKey(name))) accounts.set(nameKey(name), { name: name.trim(), type: 'current' });
+    if (m.ledgers.some((l) => nameKey(l) === 'cash in hand') && !accounts.has('cash in hand')) accounts.set('cash in hand', { name: 'Cash in Hand', type: 'cash' });
   }
-  const books = bookKeysOf(context.vouchers);
+  const books = yield* cachedBookKeys(context.vouchers);
   const runKeys = new Set<string>();
+  const runInvoices = new Set<string>();
   const numbering = new Numbering(context.nextVoucherNo);
   const makesParties = mode === 'all' || mode === 'parties';
   const makesVouchers = mode === 'all' || mode === 'vouchers';
+  const offeredRates = new Set(PRODUCT_GST_RATES);
+  const rateList = `${PRODUCT_GST_RATES.join(', ')} %`;
 
-  return rows.map((raw, index): PlannedRow => {
-    const row = normalizeImportRow(raw);
-    const read = readImportDate(row.date);
+  const normalized = rows.map((raw) => normalizeImportRow(raw));
+  const dates = normalized.map((row) => readImportDate(row.date));
+  const kind = financialYearKind(context.financialYear);
+  const firstMonth = FIRST_MONTH[kind]!;
+  const years = fileYears(
+    dates.filter((_, i) => normalized[i]!.type.trim().toLowerCase() !== 'party'),
+    firstMonth,
+  );
+  const yearLabel = (y: number) => financialYearRange(kind, 0, new Date(y, firstMonth - 1, 1)).label;
+  const fileYearsText = [...years].sort((a, b) => a - b).map(yearLabel).join(', ');
+  let near: NearPartyIndex | null = null;
+
+  const out: PlannedRow[] = [];
+  for (const [index, row] of normalized.entries()) {
+    if (index % 500 === 499) yield;
+    const read = dates[index]!;
     const date = read ?? fallbackDate;
-    const party = row.party.trim();
-    const key = nameKey(party);
+    const readName = row.party.trim();
     const type = importVoucherType(row.type);
-    const out: PlannedRow = { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '' };
-    const known = key ? partyIds.get(key) : undefined;
+    const plannedRow: PlannedRow = { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '', warnings: [] };
+    const warn = (text: string) => plannedRow.warnings.push(text);
+    let key = nameKey(readName);
+    let party = readName;
+    let known = key ? partyIds.get(key) : undefined;
     const isContact = row.type.trim().toLowerCase() === 'party';
 
+    if (!known && key && !planned.has(key) && (makesParties || makesVouchers)) {
+      near ??= yield* cachedNearIndex(context.parties);
+      const match = near.nearest(readName);
+      if (match) {
+        const choice = context.partyChoices?.get(key) ?? 'existing';
+        plannedRow.nearParty = { key, id: match.id, name: match.name, choice };
+        if (choice === 'existing') {
+          warn(`“${readName}” is not in Vornesa — booked to ${match.name}, the nearest name`);
+          known = partyById.get(match.id);
+          party = match.name;
+          key = nameKey(match.name);
+        } else {
+          warn(`“${readName}” will be created as a new party beside ${match.name}`);
+        }
+      }
+    }
+
+    // A party of the books that has a GSTIN keeps it; the row's is then not used.
+    const gstinIssue = row.partyGstin && !known?.gstin ? gstinProblem(row.partyGstin) : null;
+    const tax = row.gst ?? 0;
+    // Outward and inward invoices with tax: GSTR-1's B2B rows and the input credit depend on the GSTIN.
+    const b2b = GOODS_TYPES.has(type) && tax > 0 && makesVouchers && !isContact;
+    const rowForParty = gstinIssue ? { ...row, partyGstin: undefined } : row;
+
     if (known) {
-      const changes = missingDetails(known, row);
-      if (changes) out.partyChanges = { id: known.id, changes };
+      const changes = missingDetails(known, rowForParty);
+      if (changes) plannedRow.partyChanges = { id: known.id, changes };
+      if (gstinIssue && !b2b) warn(`${gstinIssue}; it was not added to the party`);
     } else if (key && makesParties && !planned.has(key)) {
-      planned.add(key);
-      out.newParty = true;
-      out.partyBody = toBulkPartyBody(row, partyGroupFor(type));
+      if (!(gstinIssue && b2b)) {
+        planned.add(key);
+        plannedRow.newParty = true;
+        plannedRow.partyBody = toBulkPartyBody({ ...rowForParty, party }, partyGroupFor(type));
+        if (gstinIssue) warn(`${gstinIssue}; the party was created without it`);
+      }
     }
 
     if (makesVouchers && !isContact) {
       const total = parseImportAmount(row.amount);
-      if (total === 0 && !party) return settle(out, 'skip', 'No amount and no party', party);
-      const tax = row.gst ?? 0;
+      const errors: string[] = [];
+      const amountText = row.amount.trim();
+      if (amountText && !/\d/.test(amountText)) errors.push(`Amount not read: ${amountText}`);
+      else if (total === 0 && !party) {
+        out.push(settle(plannedRow, 'skip', 'No amount and no party', party));
+        continue;
+      } else if (total === 0) errors.push('Amount is 0 — nothing to import');
+      if (read === null) errors.push(`Date not read: ${row.date.trim() || '(empty)'}`);
+      if (gstinIssue && b2b) errors.push(`${gstinIssue}; a ${TYPE_WORDS[type]} with GST needs the party's valid GSTIN — correct it and import again`);
+      if (total > 0 && isNegativeAmount(row.amount)) {
+        const counterpart = NEGATIVE_COUNTERPART[type];
+        if (counterpart) errors.push(`Negative amount −${messageAmount(total)}: a ${TYPE_WORDS[type]} cannot be negative — import it as ${counterpart}`);
+        else warn(`Negative amount −${messageAmount(total)}: booked as a ${TYPE_WORDS[type]} of ${messageAmount(total)}`);
+      }
       const amount = round2(total - tax);
-      if (amount <= 0) return settle(out, 'error', TAXABLE_NOT_POSITIVE, party);
+      if (total > 0 && amount <= 0) {
+        errors.push(GOODS_TYPES.has(type) ? TAXABLE_NOT_POSITIVE : `Tax ${messageAmount(tax)} is not less than the amount ${messageAmount(total)} — not imported`);
+      }
+      for (const item of row.items ?? []) {
+        if (!offeredRates.has(item.gstRate)) errors.push(`GST rate ${item.gstRate} % of ${item.productName} is not a rate the books offer (${rateList})`);
+      }
+      const account = accountOf(row, context, accounts);
+      if (account.missing) {
+        errors.push(`Account “${account.missing}” is not a bank or cash account of this business — add it under Settings → Banking, or choose another`);
+      }
+      if (errors.length > 0) {
+        out.push(settle(plannedRow, 'error', errors.join(' · '), party));
+        continue;
+      }
+      if (row.items && row.subtotal !== undefined && Math.abs(total - (row.subtotal + tax)) > 1) {
+        warn(
+          `Total ${messageAmount(total)} differs from subtotal ${messageAmount(row.subtotal)} plus tax ${messageAmount(tax)} (${messageAmount(round2(row.subtotal + tax))}) — check the invoice`,
+        );
+      }
+      if (!years.has(fyStartOf(read!, firstMonth))) warn(`Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
+
       const invoiceKey = invoiceKeyOf(row);
       const duplicate = invoiceKey ? `inv:${invoiceKey}` : figuresKey(date, key, type, total);
-      if ((invoiceKey && books.invoiceNumbers.has(invoiceKey)) || books.fingerprints.has(duplicate) || runKeys.has(duplicate)) {
-        out.label = invoiceKey || party || `Row ${index + 1}`;
-        return settle(out, 'already', ALREADY_IN_BOOKS, party);
+      if (
+        (invoiceKey && (books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey))) ||
+        books.fingerprints.has(duplicate) ||
+        runKeys.has(duplicate)
+      ) {
+        plannedRow.label = invoiceKey || party || `Row ${index + 1}`;
+        plannedRow.warnings = [];
+        out.push(settle(plannedRow, 'already', ALREADY_IN_BOOKS, party));
+        continue;
       }
       runKeys.add(duplicate);
-      if (invoiceKey) books.invoiceNumbers.add(invoiceKey);
+      if (invoiceKey) runInvoices.add(invoiceKey);
       const subtotal = Math.max(0, row.subtotal ?? total - tax);
       const body: ImportVoucherBody = {
         type,
@@ -218,35 +398,69 @@ export function planImport(rows: readonly ImportRow[], context: PlanContext): Pl
         amount,
         gst: tax,
         total,
-        paymentMode: 'cash',
-        bankAccount: row.bankAccount ?? '',
+        paymentMode: account.mode,
+        bankAccount: account.bankAccount,
         status: context.draft ? 'draft' : 'posted',
         narration: row.narration,
       };
       if (known) body.partyId = known.id;
       if (party) body.partyName = party;
-      const lines = linesOf(row, type, products, subtotal, tax, total);
+      const lines = linesOf({ ...row, party }, type, products, subtotal, tax, total);
       if (lines) body.items = lines;
       const productLines = row.items ? lines!.flatMap((l, i) => (l.productId ? [] : [i])) : [];
       if (row.ledgerAccount !== undefined) body.ledgerAccount = row.ledgerAccount;
-      out.body = body;
-      out.keys = { duplicate, invoice: invoiceKey };
-      if (productLines.length > 0) out.productLines = productLines;
-      return settle(out, 'add', out.newParty ? 'To add — party to be created' : 'To add', party);
+      plannedRow.body = body;
+      plannedRow.keys = { duplicate, invoice: invoiceKey };
+      if (productLines.length > 0) plannedRow.productLines = productLines;
+      out.push(settle(plannedRow, 'add', plannedRow.newParty ? 'To add — party to be created' : 'To add', party));
+      continue;
     }
 
     if (mode === 'parties') {
-      if (!party) return settle(out, 'skip', 'No party name', party);
-      return settle(out, 'party', out.newParty ? 'Party to be created' : 'Party already in Vornesa', party);
+      out.push(party ? settle(plannedRow, 'party', plannedRow.newParty ? 'Party to be created' : 'Party already in Vornesa', party) : settle(plannedRow, 'skip', 'No party name', party));
+      continue;
     }
     if (mode === 'opening-balance') {
-      if (!party || known || planned.has(key)) return settle(out, 'skip', party ? 'Party already in Vornesa — skipped' : 'No party name', party);
+      if (!party || known || planned.has(key)) {
+        out.push(settle(plannedRow, 'skip', party ? 'Party already in Vornesa — skipped' : 'No party name', party));
+        continue;
+      }
       planned.add(key);
       const side = type === 'receipt' || type === 'sale' ? 'dr' : 'cr';
-      out.newParty = true;
-      out.partyBody = toBulkPartyBody(row, partyGroupFor(type), { amount: parseImportAmount(row.amount), type: side, date: fallbackDate });
-      return settle(out, 'party', 'Party to be created with its opening balance', party);
+      plannedRow.newParty = true;
+      plannedRow.partyBody = toBulkPartyBody({ ...rowForParty, party }, partyGroupFor(type), { amount: parseImportAmount(row.amount), type: side, date: fallbackDate });
+      out.push(settle(plannedRow, 'party', 'Party to be created with its opening balance', party));
+      continue;
     }
-    return settle(out, 'skip', out.newParty ? 'Contact — party to be created, no voucher' : 'Contact — no voucher', party);
-  });
+    out.push(settle(plannedRow, 'skip', plannedRow.newParty ? 'Contact — party to be created, no voucher' : 'Contact — no voucher', party));
+  }
+  return out;
+}
+
+/** The dry run in one go (tests, benchmarks, small files). */
+export function planImport(rows: readonly ImportRow[], context: PlanContext): PlannedRow[] {
+  const steps = planSteps(rows, context);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The same dry run cut into slices of about `sliceMs`, each followed by a pause for the page, so a plan over a large
+ * book never holds the page; an abort between slices ends it with the signal's reason.
+ */
+export async function planImportInSlices(rows: readonly ImportRow[], context: PlanContext, signal?: AbortSignal, sliceMs = 12): Promise<PlannedRow[]> {
+  const steps = planSteps(rows, context);
+  let started = performance.now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (performance.now() - started < sliceMs) continue;
+    await nextTask();
+    signal?.throwIfAborted();
+    started = performance.now();
+  }
 }
