@@ -42,7 +42,7 @@ async function main() {
   const rows = csvRows(statementCsv(ROWS));
   const books = generateBooks({ vouchers: 100_000, parties: 10_000 });
   const context: PlanContext = {
-    mode: 'all', draft: false, fallbackDate: FALLBACK, masters: null, vouchers: books.vouchers, parties: books.parties, products: [],
+    mode: 'all', draft: false, fallbackDate: FALLBACK, masters: null, vouchers: books.vouchers, parties: books.parties, products: [], accounts: [],
     nextVoucherNo: (t) => `${t}-0001`,
   };
   const [planMs, fingerprintMs] = timeMedians(

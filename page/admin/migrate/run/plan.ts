@@ -365,6 +365,13 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
         errors.push(`Account “${account.missing}” is not a bank or cash account of this business — add it under Settings → Banking, or choose another`);
       }
       if (errors.length > 0) {
+        // A row that is not imported creates no party either; a later good row of the same name does.
+        if (plannedRow.newParty) {
+          planned.delete(key);
+          plannedRow.newParty = false;
+          delete plannedRow.partyBody;
+          plannedRow.warnings = [];
+        }
         out.push(settle(plannedRow, 'error', errors.join(' · '), party));
         continue;
       }

@@ -41,7 +41,7 @@ async function importRows(businessId: string, rows: ImportRow[], opts: { mode?: 
   const parties = await e.reloadParties();
   const mode = opts.mode ?? 'all';
   const plan = planImport(rows, {
-    mode, draft: false, fallbackDate: '2025-04-01', masters: opts.masters ?? null, vouchers: books, parties, products: [], nextVoucherNo: (t) => formatVoucherNo(t, (maxVoucherNumbers(books)[t] ?? 0) + 1),
+    mode, draft: false, fallbackDate: '2025-04-01', masters: opts.masters ?? null, vouchers: books, parties, products: [], accounts: [], nextVoucherNo: (t) => formatVoucherNo(t, (maxVoucherNumbers(books)[t] ?? 0) + 1),
   });
   const input: RunInput = {
     runId: `run-${++runs}`, plan, mode, masters: opts.masters ?? null, country: 'India', fallbackDate: '2025-04-01', parties, products: [], accounts: [],
@@ -197,8 +197,8 @@ describe('runImport without a service', () => {
   it('adds vouchers one by one and moves stock only for posted ones, products made in the run included', async () => {
     const { e, calls } = localEnv();
     const rows = [sale(1, { items: [item(4)], amount: '40' }), sale(2, { amount: '13' }), sale(3, { items: [item(1)], amount: '10', type: 'Purchase' })];
-    const plan = planImport(rows, { mode: 'all', draft: false, fallbackDate: '2025-04-01', masters: null, vouchers: [], parties: [], products: [], nextVoucherNo: (t) => `${t}-0001` });
-    const draftPlan = planImport([sale(4, { items: [item(9)], amount: '90' })], { mode: 'vouchers', draft: true, fallbackDate: '2025-04-01', masters: null, vouchers: [], parties: [], products: [], nextVoucherNo: () => 'SAL-0050' });
+    const plan = planImport(rows, { mode: 'all', draft: false, fallbackDate: '2025-04-01', masters: null, vouchers: [], parties: [], products: [], accounts: [], nextVoucherNo: (t) => `${t}-0001` });
+    const draftPlan = planImport([sale(4, { items: [item(9)], amount: '90' })], { mode: 'vouchers', draft: true, fallbackDate: '2025-04-01', masters: null, vouchers: [], parties: [], products: [], accounts: [], nextVoucherNo: () => 'SAL-0050' });
     const base = { runId: 'l', mode: 'all' as const, masters: null, country: 'India', fallbackDate: '2025-04-01', parties: [], products: [], accounts: [] };
     const { summary, errorNotice } = await runImport({ ...base, plan }, e);
     expect(calls.vouchers).toEqual(['SAL-0001', 'SAL-0002', 'PUR-0001']);
@@ -213,7 +213,7 @@ describe('runImport without a service', () => {
   it('in Opening balances passes the date on and counts a party that could not be made', async () => {
     const { e, calls } = localEnv();
     const rows = [sale(1, { party: 'Ravi Stores', amount: '5000', type: 'Receipt' }), sale(2, { party: 'Refused Co', amount: '10', type: 'Payment' })];
-    const plan = planImport(rows, { mode: 'opening-balance', draft: false, fallbackDate: '2025-03-31', masters: null, vouchers: [], parties: [], products: [], nextVoucherNo: () => 'X' });
+    const plan = planImport(rows, { mode: 'opening-balance', draft: false, fallbackDate: '2025-03-31', masters: null, vouchers: [], parties: [], products: [], accounts: [], nextVoucherNo: () => 'X' });
     const { summary } = await runImport({ runId: 'l', plan, mode: 'opening-balance', masters: null, country: 'India', fallbackDate: '2025-03-31', parties: [], products: [], accounts: [] }, e);
     expect(calls.parties).toEqual([expect.objectContaining({ name: 'Ravi Stores', account_group_id: 'sundry_debtors', opening_balance: 5000, opening_balance_type: 'dr', opening_balance_date: '2025-03-31' })]);
     expect(summary).toMatchObject({ parties: 1, skipped: 1, vouchers: 0 });
