@@ -91,7 +91,7 @@ async function main() {
       addAccount: async () => undefined,
       addVoucher: async () => undefined,
       adjustStock: async () => undefined,
-      refreshAll: async () => undefined,
+      landed: async () => undefined,
       fmt: (n) => String(n),
     };
     let t = performance.now();

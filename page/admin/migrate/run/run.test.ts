@@ -5,11 +5,11 @@ import { serveForTests, type TestService } from '../../../testing/service';
 import { normalizeImportRow, type ImportRow } from '../importRows';
 import { serviceImportCalls } from './env';
 import { planImport, type PlanContext } from './plan';
-import { runImport, type ImportEnv, type RunInput } from './run';
+import { runImport, type ImportEnv, type LandedRecords, type RunInput } from './run';
 import type { ImportMasters, ImportMode } from './types';
 
 let svc: TestService;
-serveForTests(['b1', 'b2', 'b3', 'b4', 'b5'], (s) => {
+serveForTests(['b1', 'b2', 'b3', 'b4', 'b5', 'b6'], (s) => {
   svc = s;
 });
 
@@ -27,7 +27,7 @@ function env(businessId: string, over: Partial<ImportEnv> = {}): ImportEnv {
     addAccount: (a) => post('/bank-accounts', a),
     addVoucher: async () => undefined,
     adjustStock: async () => undefined,
-    refreshAll: async () => undefined,
+    landed: async () => undefined,
     fmt: (n) => `₹${n}`,
     ...over,
   };
@@ -77,6 +77,25 @@ describe('runImport on the service', () => {
     const again = await importRows('b1', rows);
     expect(again.summary).toMatchObject({ vouchers: 0, parties: 0, alreadyAdded: 250 });
     expect(bulkCalls('/vouchers/bulk-import')).toHaveLength(0);
+  });
+
+  it('hands the stores what the bulk calls stored instead of reading the book again, and asks for a read only after a lost answer', async () => {
+    const landed: LandedRecords[] = [];
+    const rows = Array.from({ length: 120 }, (_, i) => sale(i, { party: `Client ${i % 3}`, type: 'Receipt', narration: `c${i}` }));
+    const before = svc.requests.length;
+    await importRows('b6', rows, { env: { landed: async (r) => void landed.push(r) } });
+    const [records] = landed;
+    expect(records!.vouchers!.map((v) => v.voucherNo)).toEqual(booksOf('b6').map((d) => d.data.voucherNo));
+    expect(records!.vouchers![0]).toMatchObject({ id: expect.any(String), updatedAt: expect.any(String), type: 'receipt', partyName: 'Client 0' });
+    expect(records!.parties!.map((p) => p.name)).toEqual(['Client 0', 'Client 1', 'Client 2']);
+    expect([records!.stockMoved, records!.moneyMoved]).toEqual([false, true]);
+    // After the plan's two reads, only the bulk calls: nothing reads the vouchers or parties again.
+    expect(svc.requests.slice(before + 2).map((r) => r.path)).toEqual(['/parties/bulk-import', '/vouchers/bulk-import', '/vouchers/bulk-import']);
+
+    svc.faults.failOnce('POST', '/vouchers/bulk-import', 500, 'Database is busy');
+    svc.faults.failOnce('POST', '/vouchers/bulk-import', 500, 'Database is busy');
+    await importRows('b6', rows.map((r, i) => ({ ...r, amount: String(5000 + i) })), { mode: 'vouchers', env: { landed: async (r) => void landed.push(r) } });
+    expect(landed[1]!.vouchers).toBeNull();
   });
 
   it('applies a batch whose answer was lost once, and the summary matches the books', async () => {
