@@ -24,7 +24,7 @@ describe('parseTallyXml, voucher layout', () => {
         invoiceNo: 'S-1',
         partyAddress: '12 MG Road, Pune',
         partyState: 'Maharashtra',
-        partyGstin: '27AAACA1234B1Z5',
+        partyGstin: '27AAACA1234B1ZI',
         partyStateCode: '27',
         items: [{ productId: '', productName: 'Steel Chair', qty: 5, rate: 200, gstRate: 18, amount: 1000, unit: 'Nos', hsnCode: '9401' }],
       },
