@@ -75,6 +75,14 @@ function amountTextOf(raw: unknown): string {
   return sanitizeText(typeof raw === 'string' ? raw.trim().replace(/^-\s*/, '\u2212') : raw, 30);
 }
 
+// Rows this module made: a row read by a reader and planned later is not cleaned twice.
+const normalizedRows = new WeakSet<ImportRow>();
+
+/** Whether the row came out of `normalizeImportRow` and has not been replaced since (rows are not changed in place). */
+export function isNormalizedImportRow(row: object): row is ImportRow {
+  return normalizedRows.has(row as ImportRow);
+}
+
 export function normalizeImportRow(raw: RawImportRow): ImportRow {
   const row: ImportRow = {
     date: sanitizeText(raw.date, 20),
@@ -92,6 +100,7 @@ export function normalizeImportRow(raw: RawImportRow): ImportRow {
     if (text) row[key] = text;
   }
   if (Array.isArray(raw.items) && raw.items.length > 0) row.items = raw.items.map(normalizeItem);
+  normalizedRows.add(row);
   return row;
 }
 
@@ -187,8 +196,11 @@ function windowYear(text: string): number {
   return n > 50 ? 1900 + n : 2000 + n;
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
 }
 
 function calendarDate(year: number, month: number, day: number): string | null {

@@ -12,9 +12,31 @@ export function nearDistanceFor(length: number): number {
   return length >= 4 ? 1 : 0;
 }
 
-function variants(name: string): string[] {
-  const out = [name];
-  for (let i = 0; i < name.length; i += 1) out.push(name.slice(0, i) + name.slice(i + 1));
+const digitsOf = (text: string) => text.replace(/\D+/g, '');
+
+const BASE = 131;
+
+/**
+ * 32-bit hashes of a name and of each name one character shorter, worked from prefix and suffix hashes so no
+ * shortened text is ever built; a clash only costs one more distance worked out.
+ */
+function variantHashes(name: string): number[] {
+  const n = name.length;
+  const prefix = new Array<number>(n + 1);
+  const power = new Array<number>(n + 1);
+  prefix[0] = 0;
+  power[0] = 1;
+  for (let i = 0; i < n; i += 1) {
+    prefix[i + 1] = (Math.imul(prefix[i]!, BASE) + name.charCodeAt(i)) | 0;
+    power[i + 1] = Math.imul(power[i]!, BASE);
+  }
+  const out = [prefix[n]!];
+  let suffix = 0;
+  // Walking from the end: `suffix` is the hash of the text after position i.
+  for (let i = n - 1; i >= 0; i -= 1) {
+    out.push((Math.imul(prefix[i]!, power[n - 1 - i]!) + suffix) | 0);
+    suffix = (suffix + Math.imul(name.charCodeAt(i), power[n - 1 - i]!)) | 0;
+  }
   return out;
 }
 
@@ -42,7 +64,7 @@ export function editDistance(a: string, b: string, limit: number): number {
  * substitution, insertion or deletion apart does, and most pairs two apart) instead of every party.
  */
 export class NearPartyIndex {
-  private readonly byVariant = new Map<string, number[]>();
+  private readonly byVariant = new Map<number, number[]>();
   private readonly parties: NearMatch[] = [];
   private readonly keys: string[] = [];
 
@@ -54,7 +76,7 @@ export class NearPartyIndex {
       const at = this.parties.length;
       this.parties.push({ id: p.id, name: p.name.trim() });
       this.keys.push(k);
-      for (const v of variants(k)) {
+      for (const v of variantHashes(k)) {
         const list = this.byVariant.get(v);
         if (list) {
           if (list[list.length - 1] !== at) list.push(at);
@@ -64,19 +86,23 @@ export class NearPartyIndex {
     }
   }
 
-  /** The closest party within the distance the name's length allows, the first of equals; null when none. */
+  /**
+   * The closest party within the distance the name's length allows, the first of equals; null when none. Names whose
+   * digits differ ("Shop 12", "Shop 13") are other parties, not misspellings.
+   */
   nearest(name: string): NearMatch | null {
     const k = key(name);
     const limit = nearDistanceFor(k.length);
     if (limit === 0) return null;
+    const digits = digitsOf(k);
     let best: { at: number; distance: number } | null = null;
     const seen = new Set<number>();
-    for (const v of variants(k)) {
+    for (const v of variantHashes(k)) {
       for (const at of this.byVariant.get(v) ?? []) {
         if (seen.has(at)) continue;
         seen.add(at);
         const distance = editDistance(k, this.keys[at]!, limit);
-        if (distance === 0 || distance > limit) continue;
+        if (distance === 0 || distance > limit || digitsOf(this.keys[at]!) !== digits) continue;
         if (!best || distance < best.distance || (distance === best.distance && at < best.at)) best = { at, distance };
       }
     }

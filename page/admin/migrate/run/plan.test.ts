@@ -240,7 +240,8 @@ describe('the dry run’s row checks', () => {
     expect(chosen[0]!.partyBody!.name).toBe('Mehtaa Hardwre');
     expect(chosen[0]!.warnings).toEqual(['“Mehtaa Hardwre” will be created as a new party beside Mehta Hardware']);
     expect(chosen[1]!.body!.partyId).toBeUndefined();
-    // Short names are never taken for one another.
+    // Short names, and names apart only by their numbers, are never taken for one another.
+    expect(planImport([row({ party: 'Shop No 13', type: 'Receipt' })], context({ parties: [{ id: 's', name: 'Shop No 12' }] }))[0]!.nearParty).toBeUndefined();
     expect(planImport([row({ party: 'Abc', type: 'Receipt' })], context({ parties: [{ id: 'x', name: 'Abd' }] }))[0]!.nearParty).toBeUndefined();
   });
 

@@ -4,6 +4,7 @@ import { isCashAccount } from '../../../core/bank/logic';
 import {
   importVoucherType,
   isNegativeAmount,
+  isNormalizedImportRow,
   normalizeImportRow,
   parseImportAmount,
   readImportDate,
@@ -90,6 +91,7 @@ export function toBulkPartyBody(
 }
 
 function missingDetails(party: PlanParty, row: ImportRow): PartyChanges | undefined {
+  if (!row.partyAddress && !row.partyState && !row.partyStateCode && !row.partyGstin && !row.partyPan) return undefined;
   const changes: PartyChanges = {};
   const pairs: [keyof PartyChanges, string | undefined][] = [
     ['address', row.partyAddress],
@@ -120,7 +122,7 @@ class Numbering {
   }
 }
 
-function linesOf(row: ImportRow, type: ImportVoucherType, products: ReadonlyMap<string, string>, subtotal: number, tax: number, total: number): ImportVoucherLine[] | undefined {
+function linesOf(row: ImportRow, party: string, type: ImportVoucherType, products: ReadonlyMap<string, string>, subtotal: number, tax: number, total: number): ImportVoucherLine[] | undefined {
   if (row.items && row.items.length > 0) {
     return row.items.map((item) => ({
       productId: products.get(nameKey(item.productName)) ?? '',
@@ -135,7 +137,6 @@ function linesOf(row: ImportRow, type: ImportVoucherType, products: ReadonlyMap<
   }
   if (!GOODS_TYPES.has(type)) return undefined;
   const value = subtotal || total;
-  const party = row.party.trim();
   return [
     {
       productId: '',
@@ -149,6 +150,8 @@ function linesOf(row: ImportRow, type: ImportVoucherType, products: ReadonlyMap<
     },
   ];
 }
+
+const NO_WARNINGS: readonly string[] = Object.freeze([]);
 
 const TYPE_WORDS: Readonly<Record<ImportVoucherType, string>> = {
   receipt: 'receipt', payment: 'payment', purchase: 'purchase', sale: 'sale', journal: 'journal',
@@ -180,9 +183,11 @@ function accountOf(row: ImportRow, context: PlanContext, accounts: ReadonlyMap<s
   return { mode: isCashAccount(account) ? ('cash' as const) : ('bank' as const), bankAccount: account.name };
 }
 
+// Dates here are always YYYY-MM-DD: read by their digits.
 function fyStartOf(date: string, firstMonth: number): number {
-  const year = Number(date.slice(0, 4));
-  return Number(date.slice(5, 7)) >= firstMonth ? year : year - 1;
+  const digit = (i: number) => date.charCodeAt(i) - 48;
+  const year = digit(0) * 1000 + digit(1) * 100 + digit(2) * 10 + digit(3);
+  return digit(5) * 10 + digit(6) >= firstMonth ? year : year - 1;
 }
 
 const FIRST_MONTH: Readonly<Record<string, number>> = { 'Jan-Dec': 1, 'Jul-Jun': 7, 'Apr-Mar': 4 };
@@ -274,7 +279,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   const offeredRates = new Set(PRODUCT_GST_RATES);
   const rateList = `${PRODUCT_GST_RATES.join(', ')} %`;
 
-  const normalized = rows.map((raw) => normalizeImportRow(raw));
+  const normalized = rows.map((raw) => (isNormalizedImportRow(raw) ? raw : normalizeImportRow(raw)));
   const dates = normalized.map((row) => readImportDate(row.date));
   const kind = financialYearKind(context.financialYear);
   const firstMonth = FIRST_MONTH[kind]!;
@@ -284,162 +289,183 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   );
   const yearLabel = (y: number) => financialYearRange(kind, 0, new Date(y, firstMonth - 1, 1)).label;
   const fileYearsText = [...years].sort((a, b) => a - b).map(yearLabel).join(', ');
-  let near: NearPartyIndex | null = null;
+  // Near misses are looked for only when some row names a party the books and the bundle do not hold.
+  const needsNear = (makesParties || makesVouchers) && normalized.some((r) => {
+    const k = nameKey(r.party);
+    return k !== '' && !partyIds.has(k) && !planned.has(k);
+  });
+  const near = needsNear ? yield* cachedNearIndex(context.parties) : null;
+
+  // Type words and account names repeat down a file: each is read once.
+  const types = new Map<string, ImportVoucherType>();
+  const typeOf = (text: string): ImportVoucherType => {
+    let t = types.get(text);
+    if (t === undefined) types.set(text, (t = importVoucherType(text)));
+    return t;
+  };
+  const accountsByText = new Map<string, ReturnType<typeof accountOf>>();
+  const accountFor = (row: ImportRow) => {
+    const text = row.bankAccount ?? '';
+    let found = accountsByText.get(text);
+    if (found === undefined) accountsByText.set(text, (found = accountOf(row, context, accounts)));
+    return found;
+  };
+
+  // One row's plan; a plain function, so the engine optimises it as it would not inside the generator.
+  const planRow = (row: ImportRow, index: number): PlannedRow => {
+  const read = dates[index]!;
+  const date = read ?? fallbackDate;
+  const readName = row.party.trim();
+  const type = typeOf(row.type);
+  const plannedRow: PlannedRow = { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '', warnings: NO_WARNINGS };
+  const warn = (text: string) => {
+    plannedRow.warnings = [...plannedRow.warnings, text];
+  };
+  let key = nameKey(readName);
+  let party = readName;
+  let known = key ? partyIds.get(key) : undefined;
+  const isContact = row.type.trim().toLowerCase() === 'party';
+
+  if (!known && key && !planned.has(key) && (makesParties || makesVouchers)) {
+    const match = near?.nearest(readName) ?? null;
+    if (match) {
+      const choice = context.partyChoices?.get(key) ?? 'existing';
+      plannedRow.nearParty = { key, id: match.id, name: match.name, choice };
+      if (choice === 'existing') {
+        warn(`“${readName}” is not in Vornesa — booked to ${match.name}, the nearest name`);
+        known = partyById.get(match.id);
+        party = match.name;
+        key = nameKey(match.name);
+      } else {
+        warn(`“${readName}” will be created as a new party beside ${match.name}`);
+      }
+    }
+  }
+
+  // A party of the books that has a GSTIN keeps it; the row's is then not used.
+  const gstinIssue = row.partyGstin && !known?.gstin ? gstinProblem(row.partyGstin) : null;
+  const tax = row.gst ?? 0;
+  // Outward and inward invoices with tax: GSTR-1's B2B rows and the input credit depend on the GSTIN.
+  const b2b = GOODS_TYPES.has(type) && tax > 0 && makesVouchers && !isContact;
+  const rowForParty = gstinIssue ? { ...row, partyGstin: undefined } : row;
+
+  if (known) {
+    const changes = missingDetails(known, rowForParty);
+    if (changes) plannedRow.partyChanges = { id: known.id, changes };
+    if (gstinIssue && !b2b) warn(`${gstinIssue}; it was not added to the party`);
+  } else if (key && makesParties && !planned.has(key)) {
+    if (!(gstinIssue && b2b)) {
+      planned.add(key);
+      plannedRow.newParty = true;
+      plannedRow.partyBody = toBulkPartyBody({ ...rowForParty, party }, partyGroupFor(type));
+      if (gstinIssue) warn(`${gstinIssue}; the party was created without it`);
+    }
+  }
+
+  if (makesVouchers && !isContact) {
+    const total = parseImportAmount(row.amount);
+    // Most rows have no error: the list is made with the first.
+    let errors: string[] | null = null;
+    const fail = (text: string) => (errors ??= []).push(text);
+    const amountText = row.amount.trim();
+    if (amountText && !/\d/.test(amountText)) fail(`Amount not read: ${amountText}`);
+    else if (total === 0 && !party) {
+      return settle(plannedRow, 'skip', 'No amount and no party', party);
+    } else if (total === 0) fail('Amount is 0 — nothing to import');
+    if (read === null) fail(`Date not read: ${row.date.trim() || '(empty)'}`);
+    if (gstinIssue && b2b) fail(`${gstinIssue}; a ${TYPE_WORDS[type]} with GST needs the party's valid GSTIN — correct it and import again`);
+    if (total > 0 && isNegativeAmount(row.amount)) {
+      const counterpart = NEGATIVE_COUNTERPART[type];
+      if (counterpart) fail(`Negative amount −${messageAmount(total)}: a ${TYPE_WORDS[type]} cannot be negative — import it as ${counterpart}`);
+      else warn(`Negative amount −${messageAmount(total)}: booked as a ${TYPE_WORDS[type]} of ${messageAmount(total)}`);
+    }
+    const amount = round2(total - tax);
+    if (total > 0 && amount <= 0) {
+      fail(GOODS_TYPES.has(type) ? TAXABLE_NOT_POSITIVE : `Tax ${messageAmount(tax)} is not less than the amount ${messageAmount(total)} — not imported`);
+    }
+    for (const item of row.items ?? []) {
+      if (!offeredRates.has(item.gstRate)) fail(`GST rate ${item.gstRate} % of ${item.productName} is not a rate the books offer (${rateList})`);
+    }
+    const account = accountFor(row);
+    if (account.missing) {
+      fail(`Account “${account.missing}” is not a bank or cash account of this business — add it under Settings → Banking, or choose another`);
+    }
+    if (errors) {
+      // A row that is not imported creates no party either; a later good row of the same name does.
+      if (plannedRow.newParty) {
+        planned.delete(key);
+        plannedRow.newParty = false;
+        delete plannedRow.partyBody;
+        plannedRow.warnings = NO_WARNINGS;
+      }
+      return settle(plannedRow, 'error', (errors as string[]).join(' · '), party);
+    }
+    if (row.items && row.subtotal !== undefined && Math.abs(total - (row.subtotal + tax)) > 1) {
+      warn(
+        `Total ${messageAmount(total)} differs from subtotal ${messageAmount(row.subtotal)} plus tax ${messageAmount(tax)} (${messageAmount(round2(row.subtotal + tax))}) — check the invoice`,
+      );
+    }
+    if (!years.has(fyStartOf(read!, firstMonth))) warn(`Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
+
+    const invoiceKey = invoiceKeyOf(row);
+    const duplicate = invoiceKey ? `inv:${invoiceKey}` : figuresKey(date, key, type, total);
+    if (
+      (invoiceKey && (books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey))) ||
+      books.fingerprints.has(duplicate) ||
+      runKeys.has(duplicate)
+    ) {
+      plannedRow.label = invoiceKey || party || `Row ${index + 1}`;
+      plannedRow.warnings = NO_WARNINGS;
+      return settle(plannedRow, 'already', ALREADY_IN_BOOKS, party);
+    }
+    runKeys.add(duplicate);
+    if (invoiceKey) runInvoices.add(invoiceKey);
+    const subtotal = Math.max(0, row.subtotal ?? total - tax);
+    const body: ImportVoucherBody = {
+      type,
+      // The row was normalised above: its texts are already clean and within these caps.
+      voucherNo: row.invoiceNo?.trim() ? row.invoiceNo.trim() : numbering.take(type),
+      date,
+      amount,
+      gst: tax,
+      total,
+      paymentMode: account.mode,
+      bankAccount: account.bankAccount,
+      status: context.draft ? 'draft' : 'posted',
+      narration: row.narration,
+    };
+    if (known) body.partyId = known.id;
+    if (party) body.partyName = party;
+    const lines = linesOf(row, party, type, products, subtotal, tax, total);
+    if (lines) body.items = lines;
+    const productLines = row.items ? lines!.flatMap((l, i) => (l.productId ? [] : [i])) : null;
+    if (row.ledgerAccount !== undefined) body.ledgerAccount = row.ledgerAccount;
+    plannedRow.body = body;
+    plannedRow.keys = { duplicate, invoice: invoiceKey };
+    if (productLines && productLines.length > 0) plannedRow.productLines = productLines;
+    return settle(plannedRow, 'add', plannedRow.newParty ? 'To add — party to be created' : 'To add', party);
+  }
+
+  if (mode === 'parties') {
+    return party ? settle(plannedRow, 'party', plannedRow.newParty ? 'Party to be created' : 'Party already in Vornesa', party) : settle(plannedRow, 'skip', 'No party name', party);
+  }
+  if (mode === 'opening-balance') {
+    if (!party || known || planned.has(key)) {
+      return settle(plannedRow, 'skip', party ? 'Party already in Vornesa — skipped' : 'No party name', party);
+    }
+    planned.add(key);
+    const side = type === 'receipt' || type === 'sale' ? 'dr' : 'cr';
+    plannedRow.newParty = true;
+    plannedRow.partyBody = toBulkPartyBody({ ...rowForParty, party }, partyGroupFor(type), { amount: parseImportAmount(row.amount), type: side, date: fallbackDate });
+    return settle(plannedRow, 'party', 'Party to be created with its opening balance', party);
+  }
+  return settle(plannedRow, 'skip', plannedRow.newParty ? 'Contact — party to be created, no voucher' : 'Contact — no voucher', party);
+  };
 
   const out: PlannedRow[] = [];
-  for (const [index, row] of normalized.entries()) {
+  for (let index = 0; index < normalized.length; index += 1) {
     if (index % 500 === 499) yield;
-    const read = dates[index]!;
-    const date = read ?? fallbackDate;
-    const readName = row.party.trim();
-    const type = importVoucherType(row.type);
-    const plannedRow: PlannedRow = { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '', warnings: [] };
-    const warn = (text: string) => plannedRow.warnings.push(text);
-    let key = nameKey(readName);
-    let party = readName;
-    let known = key ? partyIds.get(key) : undefined;
-    const isContact = row.type.trim().toLowerCase() === 'party';
-
-    if (!known && key && !planned.has(key) && (makesParties || makesVouchers)) {
-      near ??= yield* cachedNearIndex(context.parties);
-      const match = near.nearest(readName);
-      if (match) {
-        const choice = context.partyChoices?.get(key) ?? 'existing';
-        plannedRow.nearParty = { key, id: match.id, name: match.name, choice };
-        if (choice === 'existing') {
-          warn(`“${readName}” is not in Vornesa — booked to ${match.name}, the nearest name`);
-          known = partyById.get(match.id);
-          party = match.name;
-          key = nameKey(match.name);
-        } else {
-          warn(`“${readName}” will be created as a new party beside ${match.name}`);
-        }
-      }
-    }
-
-    // A party of the books that has a GSTIN keeps it; the row's is then not used.
-    const gstinIssue = row.partyGstin && !known?.gstin ? gstinProblem(row.partyGstin) : null;
-    const tax = row.gst ?? 0;
-    // Outward and inward invoices with tax: GSTR-1's B2B rows and the input credit depend on the GSTIN.
-    const b2b = GOODS_TYPES.has(type) && tax > 0 && makesVouchers && !isContact;
-    const rowForParty = gstinIssue ? { ...row, partyGstin: undefined } : row;
-
-    if (known) {
-      const changes = missingDetails(known, rowForParty);
-      if (changes) plannedRow.partyChanges = { id: known.id, changes };
-      if (gstinIssue && !b2b) warn(`${gstinIssue}; it was not added to the party`);
-    } else if (key && makesParties && !planned.has(key)) {
-      if (!(gstinIssue && b2b)) {
-        planned.add(key);
-        plannedRow.newParty = true;
-        plannedRow.partyBody = toBulkPartyBody({ ...rowForParty, party }, partyGroupFor(type));
-        if (gstinIssue) warn(`${gstinIssue}; the party was created without it`);
-      }
-    }
-
-    if (makesVouchers && !isContact) {
-      const total = parseImportAmount(row.amount);
-      const errors: string[] = [];
-      const amountText = row.amount.trim();
-      if (amountText && !/\d/.test(amountText)) errors.push(`Amount not read: ${amountText}`);
-      else if (total === 0 && !party) {
-        out.push(settle(plannedRow, 'skip', 'No amount and no party', party));
-        continue;
-      } else if (total === 0) errors.push('Amount is 0 — nothing to import');
-      if (read === null) errors.push(`Date not read: ${row.date.trim() || '(empty)'}`);
-      if (gstinIssue && b2b) errors.push(`${gstinIssue}; a ${TYPE_WORDS[type]} with GST needs the party's valid GSTIN — correct it and import again`);
-      if (total > 0 && isNegativeAmount(row.amount)) {
-        const counterpart = NEGATIVE_COUNTERPART[type];
-        if (counterpart) errors.push(`Negative amount −${messageAmount(total)}: a ${TYPE_WORDS[type]} cannot be negative — import it as ${counterpart}`);
-        else warn(`Negative amount −${messageAmount(total)}: booked as a ${TYPE_WORDS[type]} of ${messageAmount(total)}`);
-      }
-      const amount = round2(total - tax);
-      if (total > 0 && amount <= 0) {
-        errors.push(GOODS_TYPES.has(type) ? TAXABLE_NOT_POSITIVE : `Tax ${messageAmount(tax)} is not less than the amount ${messageAmount(total)} — not imported`);
-      }
-      for (const item of row.items ?? []) {
-        if (!offeredRates.has(item.gstRate)) errors.push(`GST rate ${item.gstRate} % of ${item.productName} is not a rate the books offer (${rateList})`);
-      }
-      const account = accountOf(row, context, accounts);
-      if (account.missing) {
-        errors.push(`Account “${account.missing}” is not a bank or cash account of this business — add it under Settings → Banking, or choose another`);
-      }
-      if (errors.length > 0) {
-        // A row that is not imported creates no party either; a later good row of the same name does.
-        if (plannedRow.newParty) {
-          planned.delete(key);
-          plannedRow.newParty = false;
-          delete plannedRow.partyBody;
-          plannedRow.warnings = [];
-        }
-        out.push(settle(plannedRow, 'error', errors.join(' · '), party));
-        continue;
-      }
-      if (row.items && row.subtotal !== undefined && Math.abs(total - (row.subtotal + tax)) > 1) {
-        warn(
-          `Total ${messageAmount(total)} differs from subtotal ${messageAmount(row.subtotal)} plus tax ${messageAmount(tax)} (${messageAmount(round2(row.subtotal + tax))}) — check the invoice`,
-        );
-      }
-      if (!years.has(fyStartOf(read!, firstMonth))) warn(`Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
-
-      const invoiceKey = invoiceKeyOf(row);
-      const duplicate = invoiceKey ? `inv:${invoiceKey}` : figuresKey(date, key, type, total);
-      if (
-        (invoiceKey && (books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey))) ||
-        books.fingerprints.has(duplicate) ||
-        runKeys.has(duplicate)
-      ) {
-        plannedRow.label = invoiceKey || party || `Row ${index + 1}`;
-        plannedRow.warnings = [];
-        out.push(settle(plannedRow, 'already', ALREADY_IN_BOOKS, party));
-        continue;
-      }
-      runKeys.add(duplicate);
-      if (invoiceKey) runInvoices.add(invoiceKey);
-      const subtotal = Math.max(0, row.subtotal ?? total - tax);
-      const body: ImportVoucherBody = {
-        type,
-        // The row was normalised above: its texts are already clean and within these caps.
-        voucherNo: row.invoiceNo?.trim() ? row.invoiceNo.trim() : numbering.take(type),
-        date,
-        amount,
-        gst: tax,
-        total,
-        paymentMode: account.mode,
-        bankAccount: account.bankAccount,
-        status: context.draft ? 'draft' : 'posted',
-        narration: row.narration,
-      };
-      if (known) body.partyId = known.id;
-      if (party) body.partyName = party;
-      const lines = linesOf({ ...row, party }, type, products, subtotal, tax, total);
-      if (lines) body.items = lines;
-      const productLines = row.items ? lines!.flatMap((l, i) => (l.productId ? [] : [i])) : [];
-      if (row.ledgerAccount !== undefined) body.ledgerAccount = row.ledgerAccount;
-      plannedRow.body = body;
-      plannedRow.keys = { duplicate, invoice: invoiceKey };
-      if (productLines.length > 0) plannedRow.productLines = productLines;
-      out.push(settle(plannedRow, 'add', plannedRow.newParty ? 'To add — party to be created' : 'To add', party));
-      continue;
-    }
-
-    if (mode === 'parties') {
-      out.push(party ? settle(plannedRow, 'party', plannedRow.newParty ? 'Party to be created' : 'Party already in Vornesa', party) : settle(plannedRow, 'skip', 'No party name', party));
-      continue;
-    }
-    if (mode === 'opening-balance') {
-      if (!party || known || planned.has(key)) {
-        out.push(settle(plannedRow, 'skip', party ? 'Party already in Vornesa — skipped' : 'No party name', party));
-        continue;
-      }
-      planned.add(key);
-      const side = type === 'receipt' || type === 'sale' ? 'dr' : 'cr';
-      plannedRow.newParty = true;
-      plannedRow.partyBody = toBulkPartyBody({ ...rowForParty, party }, partyGroupFor(type), { amount: parseImportAmount(row.amount), type: side, date: fallbackDate });
-      out.push(settle(plannedRow, 'party', 'Party to be created with its opening balance', party));
-      continue;
-    }
-    out.push(settle(plannedRow, 'skip', plannedRow.newParty ? 'Contact — party to be created, no voucher' : 'Contact — no voucher', party));
+    out.push(planRow(normalized[index]!, index));
   }
   return out;
 }

@@ -88,7 +88,7 @@ export interface PlannedRow {
   /** Lines of the body whose product is looked up, or created, when the row is sent. */
   productLines?: number[];
   /** What the row will book that the user should know; an "error" row's reasons are its `detail`. */
-  warnings: string[];
+  warnings: readonly string[];
   /** A party of the books whose name is a near miss of the row's: the review offers it. */
   nearParty?: NearParty;
 }
