@@ -135,7 +135,7 @@ describe('planImport', () => {
 });
 
 describe('the dry run’s row checks', () => {
-  const outcome = (r: { outcome: string; detail: string; warnings: string[] }) => [r.outcome, r.outcome === 'error' ? r.detail : r.warnings.join(' · ')];
+  const outcome = (r: { outcome: string; detail: string; warnings: readonly string[] }) => [r.outcome, r.outcome === 'error' ? r.detail : r.warnings.join(' · ')];
 
   it.each([
     ['31/02/2026', 'Date not read: 31/02/2026'],
