@@ -79,12 +79,22 @@ describe('the import dry run in the desktop host', () => {
     expect(await wizard.resultLine()).toBe('Imported 4 voucher(s), 3 new party/parties. 1 stock item(s). 1 bank/cash account(s).');
     expect(vouchers().find((v) => v.voucherNo === 'PV-1')).toMatchObject({ type: 'payment', total: 50000, paymentMode: 'bank', bankAccount: 'HDFC Current' });
 
+    // A file without an account column: one account chosen for the whole file.
+    await wizard.importMore();
+    await wizard.chooseSource('Excel / CSV');
+    await wizard.uploadForReview(file('receipts.csv', 'text/csv', 'Date,Particulars,Amount,Type\n07/05/2025,Zoya Traders,999,Receipt'));
+    await wizard.chooseFileAccount('HDFC Current');
+    await expect.poll(() => wizard.dryRun()).toBe('1 to add · 0 already in Vornesa · 0 with errors · 0 with warnings · 1 parties to be created');
+    await wizard.importAll();
+    expect(vouchers().find((v) => v.partyName === 'Zoya Traders')).toMatchObject({ paymentMode: 'bank', bankAccount: 'HDFC Current' });
+    const zoya = String(vouchers().find((v) => v.partyName === 'Zoya Traders')!.voucherNo);
+
     // Straight to the reconciliation: the page shows what the import stored without reading the books again.
     await page.evaluate(`location.hash = '#/bank-recon'`);
     const banking = new BankingPage(page);
     await banking.shown();
     await banking.chooseAccount('HDFC Current');
     await banking.tab('Bank Reconciliation');
-    await expect.poll(() => banking.entries(), { timeout: 20_000 }).toEqual(['PV-1', 'RCT-501']);
+    await expect.poll(() => banking.entries(), { timeout: 20_000 }).toEqual(['PV-1', 'RCT-501', zoya]);
   });
 });
