@@ -95,7 +95,7 @@ export function ReviewStep(props: ReviewStepProps) {
       </div>
       <p className="vo-migrate-muted" data-testid="migrate-mode">
         Importing: <strong>{IMPORT_MODE_LABELS[mode]}</strong>
-        {mode === 'opening-balance' || rows.some((_, i) => plan && !plan[i]!.dateRead) ? (
+        {mode === 'opening-balance' ? (
           <> · Opening balance date: <strong>{props.openingDate}</strong></>
         ) : null}
       </p>
@@ -231,7 +231,7 @@ export function ReviewStep(props: ReviewStepProps) {
                       </td>
                       <td>{r.narration}</td>
                       <td>
-                        {p ? p.date : ''}
+                        {p?.dateRead ? p.date : ''}
                         {p && !p.dateRead && <span className="vo-migrate-flag"> date not read</span>}
                       </td>
                       <td>
