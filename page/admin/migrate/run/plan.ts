@@ -230,6 +230,22 @@ function* cachedNearIndex(parties: readonly PlanParty[]): Generator<void, NearPa
   return index;
 }
 
+const partyMapsCache = new WeakMap<object, { partyIds: Map<string, PlanParty>; partyById: Map<string, PlanParty> }>();
+
+/** The parties by lower-cased name (the first of a name) and by id, once per list. */
+function partyMaps(parties: readonly PlanParty[]) {
+  let maps = partyMapsCache.get(parties);
+  if (maps) return maps;
+  maps = { partyIds: new Map(), partyById: new Map() };
+  for (const p of parties) {
+    const key = nameKey(p.name);
+    if (key && !maps.partyIds.has(key)) maps.partyIds.set(key, p);
+    maps.partyById.set(p.id, p);
+  }
+  partyMapsCache.set(parties, maps);
+  return maps;
+}
+
 function settle(row: PlannedRow, outcome: PlannedRow['outcome'], detail: string, party: string): PlannedRow {
   row.outcome = outcome;
   row.detail = detail;
@@ -244,13 +260,7 @@ function settle(row: PlannedRow, outcome: PlannedRow['outcome'], detail: string,
  */
 function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator<void, PlannedRow[]> {
   const { mode, fallbackDate } = context;
-  const partyIds = new Map<string, PlanParty>();
-  const partyById = new Map<string, PlanParty>();
-  for (const p of context.parties) {
-    const key = nameKey(p.name);
-    if (key && !partyIds.has(key)) partyIds.set(key, p);
-    partyById.set(p.id, p);
-  }
+  const { partyIds, partyById } = partyMaps(context.parties);
   const products = new Map<string, string>();
   for (const p of context.products) {
     const key = nameKey(p.name);
@@ -280,7 +290,13 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   const rateList = `${PRODUCT_GST_RATES.join(', ')} %`;
 
   const normalized = rows.map((raw) => (isNormalizedImportRow(raw) ? raw : normalizeImportRow(raw)));
-  const dates = normalized.map((row) => readImportDate(row.date));
+  // A file repeats its dates: each text is read once.
+  const readDates = new Map<string, string | null>();
+  const dates = normalized.map((row) => {
+    let read = readDates.get(row.date);
+    if (read === undefined) readDates.set(row.date, (read = readImportDate(row.date)));
+    return read;
+  });
   const kind = financialYearKind(context.financialYear);
   const firstMonth = FIRST_MONTH[kind]!;
   const years = fileYears(
