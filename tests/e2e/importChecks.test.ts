@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { qaBundleFiles } from '../../page/testing/importFixtures';
-import { appStackForFile, openBooks, serviceCall } from './helpers';
+import { appStackForFile, openBooks, SCREENS, serviceCall } from './helpers';
 import { BankingPage, MigrateDataPage, type UploadFile } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
@@ -47,6 +47,9 @@ describe('the import dry run in the desktop host', () => {
     expect(await wizard.dryRunCell(5)).toBe('Amount not read: fifteen thousand');
     expect(await wizard.dryRunCell(6)).toBe('Account “SBI Savings” is not a bank or cash account of this business — add it under Settings → Banking, or choose another');
     expect([await wizard.amountCell(1), await wizard.amountCell(4), await wizard.amountCell(5), await wizard.amountCell(7)]).toEqual(['₹12,500.00', '−₹2,800.00', 'fifteen thousand', '₹18,121.60']);
+
+    await wizard.settled();
+    await page.screenshot({ path: `${SCREENS}migrate-dry-run-checks-1440x900.png`, fullPage: true });
 
     // The near miss can become a party of its own, and back.
     await wizard.choosePartyFor(3, 'Create Mehtaa Hardwre');

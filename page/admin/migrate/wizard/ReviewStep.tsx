@@ -231,7 +231,7 @@ export function ReviewStep(props: ReviewStepProps) {
                       </td>
                       <td>{r.narration}</td>
                       <td>
-                        {p?.dateRead ? p.date : ''}
+                        {p?.outcome === 'add' ? p.date : ''}
                         {p && !p.dateRead && <span className="vo-migrate-flag"> date not read</span>}
                       </td>
                       <td>
