@@ -80,7 +80,14 @@ export interface RouteResult {
   raw?: string | Buffer;
 }
 
-export type RouteHandler = (ctx: RouteContext) => RouteResult | Promise<RouteResult>;
+/**
+ * A handler answers at once, or does its slow work (hashing, files) first and hands back the step that writes and
+ * answers: that step runs in the write's transaction, beside the record of its Idempotency-Key. Nothing is written
+ * before that step.
+ */
+export type RouteHandler = (ctx: RouteContext) => RouteResult | Promise<WriteStep>;
+
+export type WriteStep = () => RouteResult;
 
 export interface Route {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

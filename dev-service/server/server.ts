@@ -29,7 +29,7 @@ import {
   type IssuedTokens,
   type NewUser,
 } from '../users.js';
-import type { AuthUser, DocStore, Route, RouteContext, RouteResult, SentMail, ServiceState } from '../types.js';
+import type { AuthUser, DocStore, Route, RouteContext, RouteResult, SentMail, ServiceState, WriteStep } from '../types.js';
 
 export { BODY_LIMIT_BYTES };
 export type { DevServiceFaults, RequestLogEntry };
@@ -205,15 +205,17 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
       store,
       service: state,
     };
-    const run = async (): Promise<Answer> => {
-      const result: RouteResult = await found.route.handler(ctx);
+    const answerOf = (result: RouteResult): Answer => {
       const status = result.status ?? 200;
       if (status >= 200 && status < 300) appendActivity(store, found.route, ctx);
       if (result.raw !== undefined) return { status, headers: { ...(result.headers ?? {}) }, body: result.raw };
       return json(status, result.body ?? null, result.headers);
     };
     const key = req.headers['idempotency-key'];
-    if (!WRITE_METHODS.has(method) || !user || typeof key !== 'string' || key === '') return run();
+    if (!WRITE_METHODS.has(method) || !user || typeof key !== 'string' || key === '') {
+      const result = found.route.handler(ctx);
+      return answerOf(result instanceof Promise ? (await result)() : result);
+    }
 
     const fingerprint = requestFingerprint(method, path + url.search, body);
     const reused = () => new HttpError(422, 'Idempotency-Key was already used for a different request');
@@ -224,19 +226,48 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
       const first = await pending.answer;
       return { ...first, headers: { ...first.headers, 'idempotent-replayed': 'true' } };
     }
-    const stored = idem.get(user.id, key);
-    if (stored) {
+    const replay = (): Answer | undefined => {
+      const stored = idem.get(user.id, key);
+      if (!stored) return undefined;
       const differs = stored.fingerprint ? stored.fingerprint !== fingerprint : stored.method !== method || stored.path !== path;
       if (differs) throw reused();
       return { status: stored.status, headers: { ...stored.headers, 'idempotent-replayed': 'true' }, body: stored.body };
-    }
-    const promise = (async () => {
-      const answer = await run().catch((err: unknown) => errorAnswer(err));
-      // Only successes are kept: a refused or failed write may be sent again and then succeed.
-      if (answer.status >= 200 && answer.status < 300 && typeof answer.body === 'string') {
-        idem.put(user.id, key, { method, path, fingerprint, status: answer.status, headers: answer.headers, body: answer.body });
+    };
+    const earlier = replay();
+    if (earlier) return earlier;
+    /**
+     * The write and the record of its key commit together, so a crash leaves both or neither and a retry finds what
+     * landed. Only successes are recorded: a refused or failed write may be sent again and then succeed. What a
+     * handler wrote before it refused stays written, as it would without a key.
+     */
+    const commit = (step: () => RouteResult | Promise<WriteStep>) =>
+      store.tx((): Answer | { later: Promise<WriteStep> } => {
+        const again = replay();
+        if (again) return again;
+        let answer: Answer;
+        try {
+          const result = step();
+          if (result instanceof Promise) return { later: result };
+          answer = answerOf(result);
+        } catch (err) {
+          answer = errorAnswer(err);
+        }
+        if (answer.status >= 200 && answer.status < 300 && typeof answer.body === 'string') {
+          idem.put(user.id, key, { method, path, fingerprint, status: answer.status, headers: answer.headers, body: answer.body });
+        }
+        return answer;
+      });
+    const promise = (async (): Promise<Answer> => {
+      const first = commit(() => found.route.handler(ctx));
+      if (!('later' in first)) return first;
+      let step: WriteStep;
+      try {
+        step = await first.later;
+      } catch (err) {
+        return errorAnswer(err);
       }
-      return answer;
+      const second = commit(step);
+      return 'later' in second ? errorAnswer(new Error('A write step answered a promise')) : second;
     })();
     inflight.set(slot, { fingerprint, answer: promise });
     try {

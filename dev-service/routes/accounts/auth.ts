@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { HttpError, objectBody, ok } from '../../http.js';
+import { HttpError, anonymousAsync, objectBody, ok } from '../../http.js';
 import {
   PLATFORM,
   checkEmail,
@@ -97,7 +97,7 @@ const routes: Route[] = [
     method: 'POST',
     path: '/auth/signup',
     auth: 'none',
-    handler: async (ctx) => {
+    handler: anonymousAsync(async (ctx) => {
       const b = fields(ctx);
       const name = text(b.name)?.trim() ?? '';
       if (!name) throw new HttpError(400, 'Name is required');
@@ -114,13 +114,13 @@ const routes: Route[] = [
         gstin: gstin && gstin.length === 15 ? gstin : undefined,
       });
       return ok({ tokens: issueTokens(ctx.store, ctx.service, id, undefined, originOf(ctx.headers, ctx.remoteAddress)), user: toApiUser(id, user) }, 201);
-    },
+    }),
   },
   {
     method: 'POST',
     path: '/auth/login',
     auth: 'none',
-    handler: async (ctx) => {
+    handler: anonymousAsync(async (ctx) => {
       const b = fields(ctx);
       const email = normaliseEmail(text(b.email) ?? '');
       const password = text(b.password) ?? '';
@@ -147,7 +147,7 @@ const routes: Route[] = [
       if (method) return ok(openChallenge(ctx, found.id, method, origin));
       recordSignIn(ctx, found.id, true);
       return ok({ tokens: issueTokens(ctx.store, ctx.service, found.id, undefined, origin), user: toApiUser(found.id, found.user) });
-    },
+    }),
   },
   {
     method: 'POST',
@@ -192,7 +192,7 @@ const routes: Route[] = [
     method: 'POST',
     path: '/auth/reset-password',
     auth: 'none',
-    handler: async (ctx) => {
+    handler: anonymousAsync(async (ctx) => {
       const b = fields(ctx);
       const email = normaliseEmail(text(b.email) ?? '');
       const otp = text(b.otp)?.trim() ?? '';
@@ -206,13 +206,13 @@ const routes: Route[] = [
         throw refuse;
       }
       return completeReset(ctx.store, found.id, reset.data.linkHash, newPassword);
-    },
+    }),
   },
   {
     method: 'POST',
     path: '/auth/reset-password-token',
     auth: 'none',
-    handler: async (ctx) => {
+    handler: anonymousAsync(async (ctx) => {
       const b = fields(ctx);
       const token = text(b.token)?.trim() ?? '';
       const newPassword = checkNewPassword(b.newPassword);
@@ -220,7 +220,7 @@ const routes: Route[] = [
       const user = link && getUser(ctx.store, link.data.userId);
       if (!link || !user || link.data.expiresAt <= Date.now()) throw new HttpError(400, 'Invalid or expired reset link');
       return completeReset(ctx.store, link.data.userId, link.id, newPassword);
-    },
+    }),
   },
 ];
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { businessRoutes } from '../../../dev-service/routes/accounts/businesses';
-import type { Route } from '../../../dev-service/types';
+import type { Route, RouteResult } from '../../../dev-service/types';
 import { DEFAULT_TERMS } from './defaults';
 import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, type Service } from '../../testing/business';
 
@@ -14,9 +14,9 @@ const slowPatch: Route = {
   handler: async (ctx) => {
     const upiId = (ctx.body as { upiId?: string }).upiId;
     if (upiId === 'late@bank') await new Promise((r) => setTimeout(r, 250));
-    const result = await realPatch.handler(ctx);
+    const result = realPatch.handler(ctx) as RouteResult;
     if (upiId === 'older@bank') await new Promise((r) => setTimeout(r, 250));
-    return result;
+    return () => result;
   },
 };
 
