@@ -69,7 +69,9 @@ describe('the operator console: one account', () => {
     // The operator's window and the host's backup are still the operator's.
     expect(await backupSubject(page)).toBe(master._id);
     expect(await pageEval<string | null>(popup, 'return window.opener === null ? null : "kept"')).toBeNull();
-    await popup.close();
+    // Closing the window ends the borrowed session on the service, not at its grant's end.
+    await popup.close({ runBeforeUnload: true });
+    await expect.poll(() => svc.store.listAll('revoked_chains').filter((d) => d.id.startsWith('impersonation-')).length).toBe(1);
 
     await detail.unlock();
     await detail.toast('Account unlocked — login attempts cleared');

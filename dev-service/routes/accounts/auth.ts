@@ -13,6 +13,7 @@ import {
   issueTokens,
   normaliseEmail,
   originOf,
+  revokeChain,
   saveUser,
   toApiUser,
   verifyPassword,
@@ -166,9 +167,12 @@ const routes: Route[] = [
     path: '/auth/logout',
     auth: 'none',
     handler: (ctx) => {
+      // Only the sign-in signing out ends (an impersonation is one of its own): the account's other windows and
+      // devices stay signed in.
       const token = text(fields(ctx).refreshToken);
-      const userId = ctx.user?.id ?? (token ? consumeRefreshToken(ctx.store, token)?.userId : undefined);
-      if (userId) endSessions(ctx.store, userId);
+      const chain = ctx.user ? ctx.user.chain : token ? consumeRefreshToken(ctx.store, token)?.chain : undefined;
+      if (chain) revokeChain(ctx.store, chain);
+      else if (ctx.user) endSessions(ctx.store, ctx.user.id);
       return ok(null, 200, 'Signed out');
     },
   },

@@ -7,7 +7,8 @@ import type { QueryValue, RequestConfig, TokenPair } from './types';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const SESSION_EXPIRED_EVENT = 'vornesa:session-expired';
-const NO_REFRESH_PATHS = ['/auth/refresh', '/auth/login', '/auth/signup', '/auth/2fa/verify', '/auth/impersonation'];
+// A sign-out carries its refresh token itself: refreshing first would only start a new link of the chain it ends.
+const NO_REFRESH_PATHS = ['/auth/refresh', '/auth/login', '/auth/signup', '/auth/2fa/verify', '/auth/impersonation', '/auth/logout'];
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
@@ -18,6 +19,7 @@ interface ApiRequest {
   params?: Record<string, QueryValue>;
   headers: Record<string, string>;
   raw: boolean;
+  keepalive: boolean;
   replayed: boolean;
 }
 
@@ -188,7 +190,8 @@ async function send(req: ApiRequest): Promise<unknown> {
   }
   let answer: unknown;
   try {
-    answer = await exchange(buildUrl(base, req.path, req.params), { method: req.method, headers, body: encodeBody(req.body) }, req.raw);
+    const init: RequestInit = { method: req.method, headers, body: encodeBody(req.body), ...(req.keepalive ? { keepalive: true } : {}) };
+    answer = await exchange(buildUrl(base, req.path, req.params), init, req.raw);
   } catch (failure) {
     return handleApiError(failure, req);
   }
@@ -214,6 +217,7 @@ function request<T>(method: Method, path: string, body: unknown, config?: Reques
     params: config?.params,
     headers: { ...(config?.headers ?? {}) },
     raw: config?.raw === true,
+    keepalive: config?.keepalive === true,
     replayed: false,
   }) as Promise<T>;
 }

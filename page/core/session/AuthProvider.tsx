@@ -24,7 +24,7 @@ import {
   verifySecondFactorRequest,
 } from './requests';
 import { restoreSession } from './restore';
-import { isImpersonationWindow, restoreImpersonation, type ImpersonationState } from './impersonation';
+import { isImpersonationWindow, restoreImpersonation, revokeImpersonation, type ImpersonationState } from './impersonation';
 import { buildSession, friendlyAuthError, sessionFromHeldTokens } from './user';
 import type { AuthActionResult, AuthContextValue, AuthResult, ProfileFields, SecondFactorChallenge, Session, SignUpMetadata } from './types';
 import { providedContext } from '../store/context';
@@ -115,6 +115,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // The session acting as an account ends with its grant; the tokens go from memory and nothing else is touched.
   const endsAt = impersonation?.status === 'active' ? impersonation.endsAt : 0;
   const endImpersonation = useCallback(() => {
+    void revokeImpersonation();
     clearTokens();
     setSession(null);
     setImpersonation((i) => (i ? { ...i, status: 'ended' } : i));
@@ -122,7 +123,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!endsAt) return;
     const timer = setTimeout(endImpersonation, Math.max(0, endsAt - Date.now()));
-    return () => clearTimeout(timer);
+    // Closing the window ends the session on the service as well.
+    const onHide = () => void revokeImpersonation();
+    window.addEventListener('pagehide', onHide);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('pagehide', onHide);
+    };
   }, [endsAt, endImpersonation]);
 
   useEffect(() => {

@@ -4,7 +4,7 @@
  * in an address, on disk or in a log. The new window takes the grant only from its opener, then lets the opener go,
  * exchanges the token for a short session and keeps that session in memory alone.
  */
-import { apiClient, keepSessionInMemoryOnly, storeTokens, type ApiUser } from '../api';
+import { apiClient, keepSessionInMemoryOnly, readTokens, storeTokens, type ApiUser } from '../api';
 
 const WINDOW_PREFIX = 'vornesa-impersonation-';
 const READY = 'vornesa:impersonation-ready';
@@ -106,4 +106,18 @@ export function restoreImpersonation(): Promise<ImpersonationSession | null> {
     return token ? await startImpersonation(token) : null;
   })().catch(() => null);
   return flight;
+}
+
+/**
+ * Ends the borrowed session on the service too, so its token is refused at once instead of living out its grant.
+ * The request outlives the window, which may be closing.
+ */
+export async function revokeImpersonation(): Promise<void> {
+  const { accessToken } = readTokens();
+  if (!accessToken) return;
+  try {
+    await apiClient.post('/auth/logout', undefined, { keepalive: true, headers: { Authorization: `Bearer ${accessToken}` } });
+  } catch {
+    // The token still ends with its grant.
+  }
 }
