@@ -13,7 +13,7 @@ import { installVoucherSequences } from '../figures/sequences.js';
 import { loadOrCreateSecret, verifyAccessToken } from './jwt.js';
 import registry from '../routes/index.js';
 import { appendActivity, checkConsoleTable, checkOperator } from '../routes/console/guard.js';
-import { isBlockedAddress } from '../routes/console/security.js';
+import { isBlockedAddress, liftsBlocks } from '../routes/console/security.js';
 import { refuseDuringMaintenance } from '../routes/console/maintenance.js';
 import { VOUCHER_PREFIXES } from '../routes/books/vouchers.js';
 import { openDocStore } from '../store.js';
@@ -35,6 +35,7 @@ export { BODY_LIMIT_BYTES };
 export type { DevServiceFaults, RequestLogEntry };
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+const BLOCKED = 'Access from this address is blocked';
 
 export interface DevServiceOptions {
   dataDir: string;
@@ -164,8 +165,7 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
   async function route(req: IncomingMessage, url: URL, path: string, entry: RequestLogEntry): Promise<Answer> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'GET' && path === '/health') return json(200, { success: true, data: { status: 'ok' } });
-    // A blocked address reaches nothing but the health check.
-    if (isBlockedAddress(store, req.socket.remoteAddress)) throw new HttpError(403, 'Access from this address is blocked');
+    const blocked = isBlockedAddress(store, req.socket.remoteAddress);
     let found: { route: Route; params: Record<string, string> } | null = null;
     let pathKnown = false;
     for (const c of table) {
@@ -177,9 +177,12 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
         break;
       }
     }
+    if (!found && blocked) throw new HttpError(403, BLOCKED);
     if (!found) throw new HttpError(pathKnown ? 405 : 404, pathKnown ? 'Method not allowed' : 'Not found');
     // The caller is known before a byte of the body is read: an anonymous caller cannot make the service parse anything.
     const user = authenticate(req);
+    // A blocked address reaches nothing but the health check, and a master admin's way to lift the block.
+    if (blocked && !liftsBlocks(found.route, user)) throw new HttpError(403, BLOCKED);
     if ((found.route.auth ?? 'user') === 'user' && !user) throw new HttpError(401, 'Unauthorized');
     checkOperator(found.route, user);
     entry.userEmail = user?.email;
