@@ -53,6 +53,8 @@ export interface DocStore {
   peekCounter(name: string): number;
   /** Raises a counter to at least value. */
   bumpCounter(name: string, value: number): void;
+  /** Sets a counter to value, lower or higher (numbering that starts again below a spent counter). */
+  setCounter(name: string, value: number): void;
 }
 
 /** Request context handed to a route handler. */
