@@ -4,6 +4,7 @@ import { presentDoc, resourceRoutes } from '../../generic.js';
 import { HttpError, ok } from '../../http.js';
 import { accountCents, accountNameKey, runningFiguresOf } from '../../figures/runningFigures.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
+import { checkFields, signedAmount } from '../../fieldRules.js';
 
 type Doc = Record<string, unknown>;
 
@@ -24,15 +25,13 @@ function prepare(data: Doc): Doc {
   if (!name) throw new HttpError(400, 'Account name is required');
   const type = data.type === undefined || data.type === '' ? 'current' : data.type;
   if (typeof type !== 'string' || !TYPES.includes(type)) throw new HttpError(400, 'Invalid account type');
-  const balance = Number(data.balance ?? 0);
-  const opening = data.openingBalance === undefined ? undefined : Number(data.openingBalance);
+  checkFields(data, { balance: signedAmount, openingBalance: signedAmount });
   return {
     ...data,
-    ...(opening === undefined ? {} : { openingBalance: Number.isFinite(opening) ? opening : 0 }),
     name,
     type,
     ifsc: text(data.ifsc).toUpperCase().slice(0, 11),
-    balance: Number.isFinite(balance) ? balance : 0,
+    balance: typeof data.balance === 'number' ? data.balance : 0,
     isPrimary: data.isPrimary === true,
   };
 }
