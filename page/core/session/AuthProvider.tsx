@@ -26,6 +26,7 @@ import {
 import { restoreSession } from './restore';
 import { isImpersonationWindow, restoreImpersonation, revokeImpersonation, type ImpersonationState } from './impersonation';
 import { buildSession, friendlyAuthError, sessionFromHeldTokens } from './user';
+import { followSignedInUser } from './traces';
 import type { AuthActionResult, AuthContextValue, AuthResult, ProfileFields, SecondFactorChallenge, Session, SignUpMetadata } from './types';
 import { providedContext } from '../store/context';
 import { errorMessage } from '../store/errors';
@@ -131,6 +132,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       window.removeEventListener('pagehide', onHide);
     };
   }, [endsAt, endImpersonation]);
+
+  // A window acting as an account keeps its session in memory and leaves the machine's traces alone.
+  const userId = impersonating ? null : (session?.user.id ?? null);
+  const seenUser = useRef<string | null>(null);
+  useEffect(() => {
+    if (impersonating) return;
+    followSignedInUser(seenUser.current, userId);
+    seenUser.current = userId;
+  }, [impersonating, userId]);
 
   useEffect(() => {
     const onExpired = () => (impersonating ? endImpersonation() : setSession(null));
