@@ -19,7 +19,6 @@ interface ApiRequest {
   params?: Record<string, QueryValue>;
   headers: Record<string, string>;
   raw: boolean;
-  keepalive: boolean;
   replayed: boolean;
 }
 
@@ -190,8 +189,7 @@ async function send(req: ApiRequest): Promise<unknown> {
   }
   let answer: unknown;
   try {
-    const init: RequestInit = { method: req.method, headers, body: encodeBody(req.body), ...(req.keepalive ? { keepalive: true } : {}) };
-    answer = await exchange(buildUrl(base, req.path, req.params), init, req.raw);
+    answer = await exchange(buildUrl(base, req.path, req.params), { method: req.method, headers, body: encodeBody(req.body) }, req.raw);
   } catch (failure) {
     return handleApiError(failure, req);
   }
@@ -217,7 +215,6 @@ function request<T>(method: Method, path: string, body: unknown, config?: Reques
     params: config?.params,
     headers: { ...(config?.headers ?? {}) },
     raw: config?.raw === true,
-    keepalive: config?.keepalive === true,
     replayed: false,
   }) as Promise<T>;
 }

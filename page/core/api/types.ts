@@ -48,6 +48,4 @@ export interface RequestConfig {
   headers?: Record<string, string>;
   /** The answer's bytes as a Blob: neither parsed as JSON nor unwrapped (file downloads). */
   raw?: boolean;
-  /** The request outlives the document (sent while its window closes). */
-  keepalive?: boolean;
 }

@@ -124,13 +124,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!endsAt) return;
     const timer = setTimeout(endImpersonation, Math.max(0, endsAt - Date.now()));
-    // Closing the window ends the session on the service as well.
-    const onHide = () => void revokeImpersonation();
-    window.addEventListener('pagehide', onHide);
-    return () => {
-      clearTimeout(timer);
-      window.removeEventListener('pagehide', onHide);
-    };
+    return () => clearTimeout(timer);
   }, [endsAt, endImpersonation]);
 
   // A window acting as an account keeps its session in memory and leaves the machine's traces alone.
