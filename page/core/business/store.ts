@@ -340,7 +340,7 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
     if (!stored) return true;
     if (this.switchPasswordWait(id) > 0) return false;
     const typed = String(password ?? '');
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await verifySwitchPassword(typed, stored);
       const uid = this.uid;
