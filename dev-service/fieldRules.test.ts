@@ -78,6 +78,9 @@ describe('the field rules of parties, currencies, bank accounts and BOMs', () =>
     ['/inventory/boms', 'POST', bom({}, { qtyPer: 1e308 }), 'lines[0].qtyPer must be a number above 0'],
     ['/inventory/boms', 'POST', bom({}, { gstRate: 900 }), 'lines[0].gstRate must be one of the offered tax rates'],
     ['/inventory/boms/pen-bom', 'PATCH', { yieldQty: 'abc' }, 'Yield must be greater than zero'],
+    ['/vouchers', 'POST', sale({ exchangeRate: 'abc' }), 'exchangeRate must be a number above 0'],
+    ['/vouchers', 'POST', sale({ tdsRate: 1e308 }), 'tdsRate must be a number from 0 to 100'],
+    ['/businesses/b1', 'PATCH', { ewayBillThreshold: -5 }, 'ewayBillThreshold must be a number of at least 0'],
   ];
   it.each(cases)('refuses %s %s %j with 400 naming the field, and stores nothing', async (path, method, body, message) => {
     const before = masters();

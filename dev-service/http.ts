@@ -23,10 +23,10 @@ export function ok(data: unknown, status = 200, message?: string): RouteResult {
 }
 
 /**
- * An async handler of a route no signed-in caller keys (sign-up, sign-in, resets): it writes as it goes and answers
- * at the end.
+ * An async handler that writes as it goes and answers at the end: for routes no signed-in caller sends a key to
+ * (sign-up, sign-in, resets), for reads, and for test stand-ins.
  */
-export function anonymousAsync(fn: (ctx: RouteContext) => Promise<RouteResult>): RouteHandler {
+export function answeredAtEnd(fn: (ctx: RouteContext) => Promise<RouteResult>): RouteHandler {
   return async (ctx) => {
     const result = await fn(ctx);
     return () => result;

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { HttpError, anonymousAsync, objectBody, ok } from '../../http.js';
+import { HttpError, answeredAtEnd, objectBody, ok } from '../../http.js';
 import {
   PLATFORM,
   checkEmail,
@@ -98,7 +98,7 @@ const routes: Route[] = [
     method: 'POST',
     path: '/auth/signup',
     auth: 'none',
-    handler: anonymousAsync(async (ctx) => {
+    handler: answeredAtEnd(async (ctx) => {
       const b = fields(ctx);
       const name = text(b.name)?.trim() ?? '';
       if (!name) throw new HttpError(400, 'Name is required');
@@ -121,7 +121,7 @@ const routes: Route[] = [
     method: 'POST',
     path: '/auth/login',
     auth: 'none',
-    handler: anonymousAsync(async (ctx) => {
+    handler: answeredAtEnd(async (ctx) => {
       const b = fields(ctx);
       const email = normaliseEmail(text(b.email) ?? '');
       const password = text(b.password) ?? '';
@@ -196,7 +196,7 @@ const routes: Route[] = [
     method: 'POST',
     path: '/auth/reset-password',
     auth: 'none',
-    handler: anonymousAsync(async (ctx) => {
+    handler: answeredAtEnd(async (ctx) => {
       const b = fields(ctx);
       const email = normaliseEmail(text(b.email) ?? '');
       const otp = text(b.otp)?.trim() ?? '';
@@ -216,7 +216,7 @@ const routes: Route[] = [
     method: 'POST',
     path: '/auth/reset-password-token',
     auth: 'none',
-    handler: anonymousAsync(async (ctx) => {
+    handler: answeredAtEnd(async (ctx) => {
       const b = fields(ctx);
       const token = text(b.token)?.trim() ?? '';
       const newPassword = checkNewPassword(b.newPassword);

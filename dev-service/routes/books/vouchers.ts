@@ -9,7 +9,7 @@ import type { DocStore, Route, RouteContext, StoredDoc } from '../../types.js';
 import { moveVoucherStock } from './voucherStock.js';
 import { recordVoucherAudit } from './auditLog.js';
 import {
-  amount, calendarDate, checkFields, checkLines, GOODS_LINE, oneOf, percent, required, signedAmount, taxRate, type FieldSpec,
+  amount, calendarDate, checkFields, checkLines, exchangeRate, GOODS_LINE, oneOf, percent, required, signedAmount, taxRate, type FieldSpec,
 } from '../../fieldRules.js';
 
 type Doc = Record<string, unknown>;
@@ -43,6 +43,7 @@ const VOUCHER_FIELDS: Readonly<Record<string, FieldSpec>> = {
   amount, gst: amount, cgstAmount: amount, sgstAmount: amount, igstAmount: amount, total: amount, tdsAmount: amount,
   preTaxDiscountPercent: percent, preTaxDiscountAmount: amount, postTaxDiscount: amount,
   freight: amount, freightGstRate: taxRate, otherCharges: signedAmount, exchangeRateToBase: amount,
+  exchangeRate, tdsRate: percent,
 };
 const JOURNAL_LINE: Readonly<Record<string, FieldSpec>> = { amount, debitAmount: amount, creditAmount: amount };
 
