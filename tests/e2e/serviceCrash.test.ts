@@ -8,24 +8,13 @@ import { EventEmitter } from 'node:events';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { createRng } from '../../bench/generate';
 import { tempDir } from './helpers';
 
 const SEED = Number(process.env.VORNESA_CRASH_SEED ?? 66);
 const KILLS = 20;
 const WRITERS = 8;
 const ROOT = resolve(__dirname, '../..');
-
-/** A small seeded generator (mulberry32): the same seed draws the same kill points. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const dir = tempDir('e2e-service-crash');
 let child: ChildProcess | undefined;
@@ -66,7 +55,7 @@ function killService(): Promise<void> {
 
 describe('the dev-service killed under parallel writers with retries', () => {
   it(`stores every acknowledged voucher once over ${KILLS} kills (seed ${SEED})`, async () => {
-    const random = seeded(SEED);
+    const random = createRng(SEED);
     const url = await startService(0);
     const port = Number(new URL(url).port);
     const post = async (path: string, body: unknown, token?: string) => {
@@ -122,7 +111,7 @@ describe('the dev-service killed under parallel writers with retries', () => {
     });
 
     for (let kill = 0; kill < KILLS; kill++) {
-      const point = 1 + Math.floor(random() * 40);
+      const point = random.int(1, 40);
       while (acksSinceStart < point) await new Promise((r) => events.once('ack', r));
       up = false;
       await killService();
