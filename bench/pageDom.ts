@@ -3,6 +3,7 @@
 // document's globals to the page code.
 
 import { createRequire, register } from 'node:module';
+import { fail } from './harness';
 
 process.env.NODE_ENV = 'production';
 
@@ -33,4 +34,10 @@ g.ResizeObserver ??= class {
   observe() {}
   unobserve() {}
   disconnect() {}
+};
+// A screen that threw (React reports it, caught or not, through console.error) measured nothing: the run fails.
+const report = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  fail(`the page reported an error: ${args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ').slice(0, 300)}`);
+  report(...args);
 };

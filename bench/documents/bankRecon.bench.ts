@@ -6,9 +6,10 @@
 import { generateVouchers } from '../generate';
 import { electronicSplit, reconBase, reconEntries, reconFigures } from '../../page/documents/banking/recon';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const TRIALS = 15;
-const WARM_UP = 3;
+const TRIALS = rounds(15);
+const WARM_UP = warmUps(3);
 const BUDGET_MS = 50;
 const ACCOUNT = 'HDFC Current';
 
@@ -38,14 +39,12 @@ function measure(count: number, seed: number) {
   return { work, base, entries: entries.length };
 }
 
-const small = measure(100_000, 21);
-const large = measure(200_000, 22);
+const small = measure(size(100_000), 21);
+const large = measure(size(200_000), 22);
 
 console.log('bank reconciliation after one tick: figures + electronic split (medians of %d)', TRIALS);
 for (const [label, r] of [['100,000', small], ['200,000', large]] as const) {
-  console.log(
-    `  ${label} vouchers (${r.entries.toLocaleString('en-US')} entries)  ${r.work.toFixed(2)} ms  floor ${r.base.toFixed(2)} ms  ratio ${(r.work / r.base).toFixed(1)}x`,
-  );
+  result(`${label} vouchers (${r.entries.toLocaleString('en-US')} entries)`, r.work, r.base, r === small ? { budget: BUDGET_MS } : {});
 }
-console.log(`  budget at 100,000: ${BUDGET_MS} ms: ${small.work < BUDGET_MS ? 'within' : 'OVER'}`);
 console.log(`  ratio 200,000 / 100,000  ${(large.work / small.work).toFixed(2)}x`);
+finish();
