@@ -43,7 +43,7 @@ const small = measure(size(100_000), 21);
 const large = measure(size(200_000), 22);
 
 console.log('bank reconciliation after one tick: figures + electronic split (medians of %d)', TRIALS);
-for (const [label, r] of [['100,000', small], ['200,000', large]] as const) {
+for (const [label, r] of [[size(100_000).toLocaleString('en-IN'), small], [size(200_000).toLocaleString('en-IN'), large]] as const) {
   result(`${label} vouchers (${r.entries.toLocaleString('en-US')} entries)`, r.work, r.base, r === small ? { budget: BUDGET_MS } : {});
 }
 console.log(`  ratio 200,000 / 100,000  ${(large.work / small.work).toFixed(2)}x`);
