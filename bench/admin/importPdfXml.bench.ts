@@ -12,8 +12,9 @@ import { parseTallyXml } from '../../page/admin/migrate/readers/tallyXml';
 import { ENTITY_BOMB_XML, EXTERNAL_ENTITY_XML, longLinePdf, longStatementPdf, manyVouchersXml } from '../../page/testing/importFixtures';
 import { openPdfInNode } from '../../page/testing/pdfOpen';
 import { timeMedians, timeMediansAsync } from '../median';
+import { rounds, size } from '../harness';
 
-const TRIALS = Number(process.env.BENCH_RUNS ?? 5);
+const TRIALS = Number(process.env.BENCH_RUNS ?? rounds(5));
 const FONTS = `${join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts')}/`;
 
 // The floor: pdfjs's own text extraction of every page, nothing of the reader's.
@@ -76,7 +77,7 @@ async function main(): Promise<void> {
   await statementRun(200);
   await statementRun(400);
 
-  const xml = manyVouchersXml(10_000);
+  const xml = manyVouchersXml(size(10_000));
   const floorParser = new XMLParser({ preserveOrder: true, ignoreAttributes: false, parseTagValue: false });
   let vouchers = 0;
   const [xmlMs, xmlFloor] = timeMedians([() => (vouchers = parseTallyXml(xml).length), () => floorParser.parse(xml)], TRIALS, 1);

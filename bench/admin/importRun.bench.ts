@@ -16,8 +16,9 @@ import type { ImportVoucherBody } from '../../page/admin/migrate/run/types';
 import { decodeImportText, parseCsvText } from '../../page/admin/migrate/tabularReaders';
 import { generateBooks } from '../generate';
 import { median, timeMedians } from '../median';
+import { size } from '../harness';
 
-const ROWS = 100_000;
+const ROWS = size(100_000);
 const FALLBACK = '2025-04-01';
 const PARTY_NAMES = 500;
 
@@ -40,7 +41,7 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 async function main() {
   // Planning: pure, so timed over several rounds beside its floor.
   const rows = csvRows(statementCsv(ROWS));
-  const books = generateBooks({ vouchers: 100_000, parties: 10_000 });
+  const books = generateBooks({ vouchers: size(100_000), parties: size(10_000) });
   const context: PlanContext = {
     mode: 'all', draft: false, fallbackDate: FALLBACK, masters: null, vouchers: books.vouchers, parties: books.parties, products: [],
     nextVoucherNo: (t) => `${t}-0001`,

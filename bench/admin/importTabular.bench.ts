@@ -11,8 +11,9 @@ import { readSpreadsheetTable } from '../../page/admin/migrate/spreadsheet';
 import { decodeImportText, parseCsvText } from '../../page/admin/migrate/tabularReaders';
 import { buildXlsx, type FixtureCell } from '../../page/testing/spreadsheets';
 import { median, timeMedians } from '../median';
+import { rounds, size } from '../harness';
 
-const TRIALS = 7;
+const TRIALS = rounds(7);
 const PARTIES = ['Sharma Traders', 'Gupta & Sons, Pune', 'Rao Exports', 'Mehta "Retail"', 'Iyer Stores'];
 
 function csvBytes(rows: number): Uint8Array {
@@ -59,7 +60,7 @@ function line(name: string, ms: number, floor: number, extra = ''): void {
 }
 
 console.log(`import readers benchmark, median of ${TRIALS} runs`);
-for (const rows of [100_000, 200_000]) {
+for (const rows of [size(100_000), size(200_000)]) {
   const bytes = csvBytes(rows);
   const text = new TextDecoder().decode(bytes);
   const full = (): unknown => {
@@ -73,7 +74,7 @@ for (const rows of [100_000, 200_000]) {
   line(`CSV ${rows.toLocaleString('en-IN')} rows (${(bytes.length / 1e6).toFixed(1)} MB) to rows`, ms, floorMs, `  heap +${heap.toFixed(0)} MB (floor +${heapFloor.toFixed(0)} MB, ratio ${(heap / heapFloor).toFixed(2)})`);
 }
 
-for (const rows of [100_000, 10_000]) {
+for (const rows of [size(100_000), size(10_000)]) {
   const bytes = buildXlsx(sheetRows(rows));
   const full = async (): Promise<unknown> => {
     const result = await readSpreadsheetTable(bytes);
