@@ -74,8 +74,8 @@ async function statementRun(pages: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await statementRun(200);
-  await statementRun(400);
+  await statementRun(size(200, 4));
+  await statementRun(size(400, 8));
 
   const xml = manyVouchersXml(size(10_000));
   const floorParser = new XMLParser({ preserveOrder: true, ignoreAttributes: false, parseTagValue: false });
@@ -87,8 +87,8 @@ async function main(): Promise<void> {
   console.log(`${''.padEnd(46)}heap growth ${xmlHeap.toFixed(1)} MB  floor ${xmlHeapFloor.toFixed(1)} MB  ratio ${(xmlHeap / Math.max(xmlHeapFloor, 0.1)).toFixed(2)}`);
 
   // Hostile files: each refused or read, one pass each, beside the floor of the same reader's plain work.
-  const longLine = longLinePdf(5 * 1024 * 1024);
-  const [lineMs, lineFloor] = await timeMediansAsync([() => readPdfImport(longLine, '', { open: openPdfInNode }), () => pdfjsTextOnly(longLine)], 3, 0);
+  const longLine = longLinePdf(size(5 * 1024 * 1024));
+  const [lineMs, lineFloor] = await timeMediansAsync([() => readPdfImport(longLine, '', { open: openPdfInNode }), () => pdfjsTextOnly(longLine)], rounds(3), 0);
   line('PDF page of one 5 MB text line', lineMs!, lineFloor!);
   const refuse = (text: string) => () => {
     try {
@@ -98,7 +98,7 @@ async function main(): Promise<void> {
     }
   };
   const small = manyVouchersXml(1);
-  const [bombMs, externalMs, smallMs] = timeMedians([refuse(ENTITY_BOMB_XML), refuse(EXTERNAL_ENTITY_XML), () => parseTallyXml(small)], 21, 3);
+  const [bombMs, externalMs, smallMs] = timeMedians([refuse(ENTITY_BOMB_XML), refuse(EXTERNAL_ENTITY_XML), () => parseTallyXml(small)], rounds(21), 3);
   line('XML entity bomb refused', bombMs!, smallMs!);
   line('XML external entity refused', externalMs!, smallMs!);
 }

@@ -67,7 +67,7 @@ async function main() {
     const body = table.appendChild(document.createElement('tbody'));
     for (const c of clientsOf(count)) {
       const row = body.appendChild(document.createElement('tr'));
-      for (const cell of [c.name, c.email, c.gstin ?? '', c.access ?? '', c.role ?? '']) row.appendChild(document.createElement('td')).textContent = cell;
+      for (const cell of [c.name, c.email, c.gstin, c.access, c.role]) row.appendChild(document.createElement('td')).textContent = cell ?? '';
     }
     container.appendChild(table);
     table.remove();
