@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import { downloadReportCsv } from '../../core/csv';
 import { monthStartIsoDate, todayIsoDate, weekStartIsoDate } from '../../core/ledger';
@@ -64,16 +64,18 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   const [sortKey, setSortKey] = useState<DayBookSortKey>('date');
   const [direction, setDirection] = useState<SortDirection>('asc');
   const [open, setOpen] = useState<Voucher | null>(null);
-  const defaulted = useRef(false);
+  // Set once: by the books' busiest year, or by the user's own choice first.
+  const [defaulted, setDefaulted] = useState(false);
   const { from, to } = range;
 
+  const opening = useMemo(() => (defaulted ? undefined : defaultDayBookRange(vouchers, today())), [defaulted, vouchers, today]);
   useEffect(() => {
-    if (defaulted.current) return;
-    const found = defaultDayBookRange(vouchers, today());
-    if (!found) return;
-    defaulted.current = true;
-    setRange(found);
-  }, [vouchers, today]);
+    if (!opening) return;
+    setDefaulted(true);
+    setRange(opening);
+  }, [opening]);
+  // Nothing is asked before the opening range is known, so opening the tab makes one read, not one for today first.
+  const settledRange = defaulted || (!booksLoading && opening === undefined);
 
   // The last range that could be asked for: a bad range asks nothing and keeps the last day book.
   const problem = rangeProblem(from, to);
@@ -82,7 +84,7 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
     if (problem === null) setLastGood(range);
   }, [problem, range]);
   const asked = problem === null ? range : lastGood;
-  const state = useDayBookReport<unknown>(activeBusinessId, asked.from, asked.to);
+  const state = useDayBookReport<unknown>(settledRange ? activeBusinessId : null, asked.from, asked.to);
   const server: DayBookResponse | null = useMemo(() => (state.data === null ? null : readDayBookAnswer(state.data)), [state.data]);
   const error = state.error !== null ? dayBookFailureText(state.error) : state.data !== null && server === null ? INVALID_ANSWER : null;
   const loading = state.loading;
@@ -102,7 +104,10 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   useEffect(() => setPage(1), [from, to, type, search, sortKey, direction, perPage]);
 
   const max = today();
-  const setDates = (next: { from: string; to: string }) => setRange(next);
+  const setDates = (next: { from: string; to: string }) => {
+    setDefaulted(true);
+    setRange(next);
+  };
   const sortBy = (key: DayBookSortKey) => {
     if (sortKey === key) setDirection((d) => (d === 'asc' ? 'desc' : 'asc'));
     else {
