@@ -10,7 +10,7 @@ import {
   type Gstr3bModel,
 } from '../../core/gst';
 import { outsideAddress } from '../../core/outside';
-import { Icons } from '../../shell/kit';
+import { Icons, usePagedRows } from '../../shell/kit';
 import { exportGstr1File } from './exportGstr1';
 import type { ViewMode } from '../tabs';
 import { PeriodField } from './PeriodField';
@@ -44,6 +44,7 @@ function Card({ title, aside, children }: { title: ReactNode; aside?: ReactNode;
 
 function Table({ head, rows, foot, numeric }: { head: readonly string[]; rows: readonly ReactNode[][]; foot?: ReactNode[]; numeric: ReadonlySet<number> }) {
   const align = (i: number) => (numeric.has(i) ? 'vo-rgst-table__num' : undefined);
+  const { shown, pager } = usePagedRows(rows);
   return (
     <div className="vo-rgst-table-wrap">
       <table className="vo-rgst-table">
@@ -57,7 +58,7 @@ function Table({ head, rows, foot, numeric }: { head: readonly string[]; rows: r
           </tr>
         </thead>
         <tbody>
-          {rows.map((cells, r) => (
+          {shown.map((cells, r) => (
             <tr key={r}>
               {cells.map((c, i) => (
                 <td key={i} className={align(i)}>
@@ -73,6 +74,7 @@ function Table({ head, rows, foot, numeric }: { head: readonly string[]; rows: r
           </tfoot>
         )}
       </table>
+      {pager}
     </div>
   );
 }

@@ -12,6 +12,7 @@ export { DeleteFooter } from './dialogs/DeleteFooter';
 export { isDialogOpen } from './dialogs/dialogLayer';
 export { SearchSelect } from './SearchSelect';
 export { VirtualRows, useVirtualRows } from './VirtualRows';
+export { usePagedRows } from './PagedRows';
 export type { VirtualRowsHandle } from './VirtualRows';
 export type { SearchSelectProps } from './SearchSelect';
 export { filterOptions } from './searchSelectLogic';
