@@ -1,6 +1,7 @@
 // The GST tab over 100,000 vouchers and 10,000 parties, drawn by React into a jsdom document: the tab opened on its
 // summary (the year's model and the month's), then each preview clicked in turn (GSTR-1 for the month with its B2B
-// invoices and HSN lines, GSTR-3B, GSTR-9 for the year) and back to the summary. Each beside a floor measured in the
+// invoices and HSN lines, GSTR-3B, GSTR-9 for the year) and back to the summary; then each preview again. Each round
+// starts from a new list of the same vouchers, as the store hands out after a change. Each beside a floor measured in the
 // same run: one plain pass over the same vouchers (the month's for the month's returns, the year's for the annual
 // ones) summing each posted sale's taxable value and tax by buyer and by HSN line.
 // Run: npx tsx bench/reports/gstPreviews.bench.ts
@@ -62,12 +63,13 @@ async function main() {
 
   const h = React.createElement;
   const business = { settings: { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders', state: 'Maharashtra', country: 'India', gstin: '27AAPFU0939F1ZV' }, activeBusinessId: 'b1' } as never;
+  let list = vouchers;
   const tree = () =>
     h(StandIns, null,
       h(QueryClientProvider, { client: createQueryClient() },
         h(BusinessContext.Provider, { value: business },
           h(PartiesContext.Provider, { value: { parties, loading: false } as never },
-            h(VouchersContext.Provider, { value: { vouchers, loading: false, partial: false } as never }, h(GstReport, { viewMode: 'horizontal' }))))));
+            h(VouchersContext.Provider, { value: { vouchers: list, loading: false, partial: false } as never }, h(GstReport, { viewMode: 'horizontal' }))))));
 
   const container = document.getElementById('root') as HTMLElement;
   const click = (label: string) => {
@@ -76,16 +78,17 @@ async function main() {
     flushSync(() => tab.click());
   };
   const rows = () => container.querySelectorAll('.vo-rgst-table tbody tr').length;
-  const steps = ['open (summary)', 'GSTR-1 Preview', 'GSTR-3B Preview', 'GSTR-9 Annual', 'GST Summary'] as const;
+  const steps = ['open (summary)', 'GSTR-1 Preview', 'GSTR-3B Preview', 'GSTR-9 Annual', 'GST Summary', 'GSTR-1 Preview again', 'GSTR-3B Preview again', 'GSTR-9 Annual again'] as const;
   const times = new Map<string, number[]>(steps.map((s) => [s, []]));
   const floorTimes = { month: [] as number[], year: [] as number[] };
   const drawnRows = new Map<string, number>();
   for (let i = 0; i < TRIALS + WARM_UP; i++) {
+    list = vouchers.slice();
     const root = createRoot(container);
     for (const step of steps) {
       const t0 = performance.now();
       if (step === 'open (summary)') flushSync(() => root.render(tree()));
-      else click(step);
+      else click(step.replace(' again', ''));
       const ms = performance.now() - t0;
       if (i >= WARM_UP) times.get(step)!.push(ms);
       drawnRows.set(step, rows() + container.querySelectorAll('.vo-rgst-sum, .vo-rgst-card, section').length);
@@ -98,7 +101,7 @@ async function main() {
     }
   }
   console.log(`GST tab, ${vouchers.length.toLocaleString('en-IN')} vouchers and ${parties.length.toLocaleString('en-IN')} parties, period ${period} (medians of ${TRIALS})`);
-  const floorOf = (step: string) => median(step === 'GSTR-1 Preview' || step === 'GSTR-3B Preview' ? floorTimes.month : floorTimes.year);
+  const floorOf = (step: string) => median(step.startsWith('GSTR-1') || step.startsWith('GSTR-3B') ? floorTimes.month : floorTimes.year);
   for (const step of steps) {
     drew(step, drawnRows.get(step) ?? 0);
     result(`${step} drawn (${drawnRows.get(step)} rows and sections)`, median(times.get(step)!), floorOf(step), { budget: BUDGET_MS, ratio: 2 });

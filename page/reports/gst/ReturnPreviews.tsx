@@ -100,11 +100,29 @@ function documentRows(rows: readonly Gstr1PreviewRow[], money: Money): ReactNode
 const DOC_HEAD = ['GSTIN', 'Party', 'Invoice No.', 'Date', 'Taxable', 'IGST', 'CGST', 'SGST', 'Total', 'Type'];
 const DOC_NUMERIC = new Set([4, 5, 6, 7, 8]);
 
+type Gstr1Preview = ReturnType<typeof computeGstr1Preview>;
+// Worked once per period's list and kept while its inputs stand, so moving between the previews does not work it again.
+const keptPreviews = new WeakMap<readonly GstVoucher[], { vouchers: readonly GstVoucher[]; parties: readonly GstParty[]; companyState: string; preview: Gstr1Preview }>();
+const keptSums = new WeakMap<readonly GstVoucher[], ReturnType<typeof computeReturnSideSums>>();
+
 function usePeriodPreview(periodVouchers: readonly GstVoucher[] | null, vouchers: readonly GstVoucher[], parties: readonly GstParty[], companyState: string) {
-  return useMemo(
-    () => (periodVouchers ? computeGstr1Preview(periodVouchers, parties, companyState, undefined, { invoices: vouchers }) : null),
-    [periodVouchers, vouchers, parties, companyState],
-  );
+  return useMemo(() => {
+    if (!periodVouchers) return null;
+    const kept = keptPreviews.get(periodVouchers);
+    if (kept && kept.vouchers === vouchers && kept.parties === parties && kept.companyState === companyState) return kept.preview;
+    const preview = computeGstr1Preview(periodVouchers, parties, companyState, undefined, { invoices: vouchers });
+    keptPreviews.set(periodVouchers, { vouchers, parties, companyState, preview });
+    return preview;
+  }, [periodVouchers, vouchers, parties, companyState]);
+}
+
+function usePeriodSums(periodVouchers: readonly GstVoucher[] | null) {
+  return useMemo(() => {
+    if (!periodVouchers) return null;
+    let sums = keptSums.get(periodVouchers);
+    if (!sums) keptSums.set(periodVouchers, (sums = computeReturnSideSums(periodVouchers)));
+    return sums;
+  }, [periodVouchers]);
 }
 
 function WaitForPeriod() {
@@ -125,7 +143,7 @@ export interface Gstr1TabProps {
 
 export function Gstr1Tab({ vouchers, periodVouchers, parties, companyState, businessGstin, period, onPeriod, money }: Gstr1TabProps) {
   const preview = usePeriodPreview(periodVouchers, vouchers, parties, companyState);
-  const sums = useMemo(() => (periodVouchers ? computeReturnSideSums(periodVouchers) : null), [periodVouchers]);
+  const sums = usePeriodSums(periodVouchers);
   const [exportError, setExportError] = useState<string | null>(null);
   const onExport = () => {
     const result = exportGstr1File(period, vouchers, businessGstin, companyState, parties);
@@ -301,7 +319,7 @@ interface ModelTabProps {
 
 export function Gstr3bTab({ vouchers, periodVouchers, parties, companyState, model, money, viewMode }: ModelTabProps & { viewMode: ViewMode }) {
   const preview = usePeriodPreview(periodVouchers, vouchers, parties, companyState);
-  const sums = useMemo(() => (periodVouchers ? computeReturnSideSums(periodVouchers) : null), [periodVouchers]);
+  const sums = usePeriodSums(periodVouchers);
   if (!model || !preview || !sums) return <WaitForPeriod />;
   const c = (n: number) => taxCell(money, n);
   const net = {
