@@ -3,7 +3,7 @@
 // exits non-zero or prints no result beside a floor.
 
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dir = import.meta.dirname;
@@ -14,8 +14,10 @@ const benches = readdirSync(dir, { recursive: true, encoding: 'utf8' })
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
-// Full runs one at a time so they do not time each other; the smoke run only checks that each works.
-const atOnce = smoke ? Number(process.env.BENCH_SMOKE_JOBS ?? 4) : 1;
+// Full runs one at a time so they do not time each other; the smoke run only checks that each works, a few at a time,
+// but the benches driving a browser one after another (several browsers at once starve each other's windows).
+const atOnce = smoke ? Number(process.env.BENCH_SMOKE_JOBS ?? 3) : 1;
+const drivesBrowser = (file: string) => /startStack|startBenchBooks|startHost|launchPersistentContext/.test(readFileSync(join(dir, file), 'utf8'));
 
 interface Outcome {
   name: string;
@@ -47,15 +49,20 @@ function runOne(file: string): Promise<Outcome> {
 }
 
 const results: Outcome[] = [];
-const queue = [...benches];
-async function worker(): Promise<void> {
+async function worker(queue: string[]): Promise<void> {
   for (let file = queue.shift(); file; file = queue.shift()) {
     if (!smoke) console.log(`\n== ${file}`);
     results.push(await runOne(file));
   }
 }
 const started = Date.now();
-await Promise.all(Array.from({ length: atOnce }, worker));
+if (smoke) {
+  const browsers = benches.filter(drivesBrowser);
+  const rest = benches.filter((f) => !browsers.includes(f));
+  await Promise.all([worker(browsers), ...Array.from({ length: Math.max(1, atOnce - 1) }, () => worker(rest))]);
+} else {
+  await worker([...benches]);
+}
 
 const passed = (r: Outcome) => r.code === 0 && r.floor;
 console.log(`\n| benchmark | result | seconds |`);
