@@ -41,3 +41,14 @@ console.error = (...args: unknown[]) => {
   fail(`the page reported an error: ${args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ').slice(0, 300)}`);
   report(...args);
 };
+
+/**
+ * A host bridge naming a closed loopback port (nothing answers unless the bench stands in for fetch), and the look-ups
+ * antd's selects and tooltips make on the window as well as globally.
+ */
+export function standInHost(): void {
+  const win = dom.window as unknown as Record<string, unknown>;
+  win.vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
+  g.matchMedia = win.matchMedia;
+  win.ResizeObserver = g.ResizeObserver;
+}

@@ -5,15 +5,12 @@
 // Run: npx tsx bench/documents/documents.bench.ts
 
 import { performance } from 'node:perf_hooks';
-import { dom } from '../pageDom';
+import { dom, standInHost } from '../pageDom';
 import { median, timeMedians } from '../median';
 import { drew, result, rounds, run, size, warmUps } from '../harness';
 
 const g = globalThis as Record<string, unknown>;
-const win = dom.window as unknown as Record<string, unknown>;
-win.vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
-g.matchMedia = win.matchMedia;
-win.ResizeObserver = g.ResizeObserver;
+standInHost();
 
 const DOCS = size(5_000);
 const VOUCHERS = size(100_000);

@@ -7,16 +7,12 @@
 // Run: npx tsx bench/reports/gstPreviews.bench.ts
 
 import { performance } from 'node:perf_hooks';
-import { dom } from '../pageDom';
+import { standInHost } from '../pageDom';
 import { median } from '../median';
 import { drew, result, rounds, run, size, warmUps } from '../harness';
 
-const g = globalThis as Record<string, unknown>;
-const win = dom.window as unknown as Record<string, unknown>;
-// A host bridge naming a closed loopback port: the service's GST figures fail fast and the page's own stand.
-win.vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
-g.matchMedia = win.matchMedia;
-win.ResizeObserver = g.ResizeObserver;
+// The service's figures fail fast and the page's own stand.
+standInHost();
 
 const TRIALS = rounds(9);
 const WARM_UP = warmUps(2);

@@ -6,15 +6,12 @@
 // Run: npx tsx bench/reports/reportScreens.bench.ts
 
 import { performance } from 'node:perf_hooks';
-import { dom } from '../pageDom';
+import { standInHost } from '../pageDom';
 import { median } from '../median';
 import { drew, result, rounds, run, size, warmUps } from '../harness';
 
 const g = globalThis as Record<string, unknown>;
-const win = dom.window as unknown as Record<string, unknown>;
-win.vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
-g.matchMedia = win.matchMedia;
-win.ResizeObserver = g.ResizeObserver;
+standInHost();
 
 const TRIALS = rounds(9);
 const WARM_UP = warmUps(2);
