@@ -1,4 +1,4 @@
-// Every dev-service report route and /audit-log over 100,000 vouchers, 10,000 parties, 2,000 products and 100,000
+// Every dev-service report route (the dashboard has its own bench) and /audit-log over 100,000 vouchers, 10,000 parties, 2,000 products and 100,000
 // audit entries, each beside a floor measured in the same run: a raw SQLite read of the same rows over an index
 // (the whole book for a whole-book report, the range's vouchers for the day book, the newest 500 entries for the
 // audit log), parsed. Each route is timed right after one voucher was written (so its answer is worked again) and
@@ -54,6 +54,9 @@ raw.exec("CREATE INDEX IF NOT EXISTS bench_vouchers_by_date ON docs (business_id
 const whole = raw.prepare('SELECT id, data FROM docs WHERE collection = ? AND business_id = ?');
 const range = raw.prepare("SELECT id, data FROM docs WHERE collection = 'vouchers' AND business_id = ? AND json_extract(data, '$.date') BETWEEN ? AND ?");
 const newest = raw.prepare("SELECT id, data FROM docs WHERE collection = 'audit_log' AND business_id = ? ORDER BY rowid DESC LIMIT 500");
+const runningRow = (table: string) => raw.prepare(`SELECT * FROM ${table} WHERE business_id = ?`);
+const gstRow = runningRow('figures_gst');
+const taxRow = runningRow('figures_tax');
 const parse = (rows: unknown[]) => (rows as { data: string }[]).map((r) => JSON.parse(r.data) as unknown).length;
 const wholeBook = () => parse(whole.all('vouchers', B)) + parse(whole.all('parties', B)) + parse(whole.all('inventory', B));
 
@@ -83,6 +86,10 @@ const routes: [string, () => number][] = [
   ['/reports/exceptions', wholeBook],
   [`/reports/ledger?partyId=${debtor.id}`, wholeBook],
   ['/reports/tds-return', wholeBook],
+  [`/reports/consolidated-pl?businessIds=${B}`, wholeBook],
+  // Kept as running figures on every write: their floor is the figures' own row.
+  ['/reports/gst?companyState=Maharashtra', () => gstRow.all(B).length],
+  ['/reports/overview', () => taxRow.all(B).length],
   [`/reports/day-book?from=${monthFrom}&to=${monthTo}`, () => parse(range.all(B, monthFrom, monthTo))],
   ['/audit-log', () => parse(newest.all(B))],
 ];
