@@ -1,8 +1,9 @@
-// The Day Book and the Audit Log as screens, drawn by React into a jsdom document over 100,000 vouchers: the time
+// The Day Book, the Audit Log and the Sales and Purchase Reports as screens, drawn by React into a jsdom document over 100,000 vouchers: the time
 // from the screen mounted (or a range chosen) to its rows drawn from the service's answer, which a stand-in of the
 // service gives at once (the day book's the month's vouchers, the audit log's 500 entries). Each beside a floor
 // measured in the same run: one plain pass over the same vouchers taking the range's posted ones and summing them,
-// and the same entries' texts put into a plain list with the DOM's own calls.
+// and the same entries' texts put into a plain list with the DOM's own calls; for the party reports, one plain pass
+// summing the year's posted bills by party.
 // Run: npx tsx bench/reports/reportScreens.bench.ts
 
 import { performance } from 'node:perf_hooks';
@@ -27,6 +28,7 @@ async function main() {
   const { localIsoDate } = await import('../../page/core/rules');
   const { DayBookReport } = await import('../../page/reports/day-book/DayBookReport');
   const { AuditLogPage } = await import('../../page/compliance/auditLog/AuditLogPage');
+  const { PartySalesReport } = await import('../../page/reports/party/PartySalesReport');
   const { VouchersContext } = await import('../../page/core/vouchers');
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../../page/core/business');
   const { createQueryClient } = await import('../../page/shell/app/providers/queryClient');
@@ -75,7 +77,13 @@ async function main() {
   const auditRows = () => container.querySelectorAll('[data-entry-id]').length;
 
   const monthFrom = localIsoDate(new Date(now.getFullYear(), now.getMonth() - 1, 1));
-  const times = { open: [] as number[], change: [] as number[], audit: [] as number[], dayFloor: [] as number[], auditFloor: [] as number[] };
+  const times = { open: [] as number[], change: [] as number[], audit: [] as number[], dayFloor: [] as number[], auditFloor: [] as number[], sales: [] as number[], purchases: [] as number[], partyFloor: [] as number[] };
+  // The report opens on the year with the most bills: the floor reads the same year.
+  const perYear = new Map<string, number>();
+  for (const v of vouchers) if (v.status === 'posted' && v.type === 'sale') perYear.set(v.date.slice(0, 4), (perYear.get(v.date.slice(0, 4)) ?? 0) + 1);
+  const busiest = [...perYear].sort((x, y) => y[1] - x[1])[0]?.[0] ?? String(now.getFullYear());
+  const partyRows = () => container.querySelectorAll('[aria-label="Party summary"] [role="row"]').length - 1;
+  let drawnParties = 0;
   let drawnDay = 0;
   let drawnAudit = 0;
   let sink = 0;
@@ -91,7 +99,21 @@ async function main() {
     drawnAudit = auditRows();
     flushSync(() => root.unmount());
 
+    const party: Record<'sales' | 'purchases', number> = { sales: 0, purchases: 0 };
+    for (const mode of ['sales', 'purchases'] as const) {
+      root = createRoot(container);
+      const t = performance.now();
+      flushSync(() => root.render(tree(h(PartySalesReport, { mode, viewMode: 'horizontal', now: () => now }))));
+      party[mode] = performance.now() - t;
+      drawnParties = Math.min(drawnParties || Infinity, partyRows());
+      flushSync(() => root.unmount());
+    }
     let t0 = performance.now();
+    const byParty = new Map<string, number>();
+    const yearText = busiest;
+    for (const v of vouchers) if (v.status === 'posted' && v.type === 'sale' && v.date.startsWith(yearText)) byParty.set(v.partyId ?? '', (byParty.get(v.partyId ?? '') ?? 0) + v.total);
+    const partyFloor = performance.now() - t0;
+    t0 = performance.now();
     let sum = 0;
     for (const v of vouchers) if (v.status === 'posted' && v.date >= monthFrom && v.date <= today) sum += v.total;
     const dayFloor = performance.now() - t0;
@@ -108,14 +130,20 @@ async function main() {
       times.audit.push(audit);
       times.dayFloor.push(dayFloor);
       times.auditFloor.push(auditFloor);
+      times.sales.push(party.sales);
+      times.purchases.push(party.purchases);
+      times.partyFloor.push(partyFloor);
     }
   }
   console.log(`report screens over ${vouchers.length.toLocaleString('en-IN')} vouchers (medians of ${TRIALS}; ${sink > 0 ? 'floors summed' : 'nothing posted'})`);
   drew('day book', drawnDay);
   drew('audit log', drawnAudit);
+  drew('party reports', drawnParties);
   result(`Day Book opened (its opening range's rows drawn)`, median(times.open), median(times.dayFloor), { budget: BUDGET_MS, ratio: 2 });
   result(`Day Book range changed (${drawnDay} rows drawn)`, median(times.change), median(times.dayFloor), { budget: BUDGET_MS, ratio: 2 });
   result(`Audit Log opened (${drawnAudit} of ${ENTRIES} entries drawn)`, median(times.audit), median(times.auditFloor), { budget: BUDGET_MS, ratio: 2 });
+  result('Sales Report opened (its busiest year, by party)', median(times.sales), median(times.partyFloor), { budget: BUDGET_MS, ratio: 2 });
+  result('Purchase Report opened (its busiest year, by party)', median(times.purchases), median(times.partyFloor), { budget: BUDGET_MS, ratio: 2 });
 }
 
 run(main);
