@@ -7,7 +7,7 @@
 import { performance } from 'node:perf_hooks';
 import '../pageDom';
 import { timeMedians } from '../median';
-import { finish, result, rounds, size, warmUps } from '../harness';
+import { drew, finish, result, rounds, size, warmUps } from '../harness';
 
 const TRIALS = rounds(15);
 const WARM_UP = warmUps(3);
@@ -55,6 +55,7 @@ async function main() {
     const shown = { mrr: { ...mrr, labels, values }, churn: { churnRate: 3.4, totalActive: 1200 }, funnel: figures.FUNNEL, adoption: figures.FEATURE_SHARES };
     const [ms, floorMs] = timeMedians([draw(h(RevenueBody, { figures: shown }), '.recharts-area-area, .recharts-bar-rectangle, [data-funnel-step]'), draw(plainTable(labels.map((l, i) => [l, values[i]])))], TRIALS, WARM_UP);
     draw(h(RevenueBody, { figures: shown }), '.recharts-area-area, .recharts-bar-rectangle, [data-funnel-step]')();
+    drew(`revenue charts, ${months} months`, marks);
     line(`${months} months (${marks} marks drawn)`, ms, floorMs, months === 24);
     revenue.push(ms);
   }
@@ -78,6 +79,7 @@ async function main() {
     const floorRows = atRisk.map((b) => [b.bizName, b.ownerEmail, b.score, b.reason, b.lastActivityAt]);
     const [ms, wholeMs, floorMs] = timeMedians([draw(table), draw(screen), draw(plainTable(floorRows))], TRIALS, WARM_UP);
     draw(table, 'table tbody tr')();
+    drew(`health table, ${count} businesses`, marks);
     line(`${count.toLocaleString('en-IN')} businesses, table (${marks} rows)`, ms, floorMs, count === size(1_000));
     line(`${count.toLocaleString('en-IN')} businesses, whole section body`, wholeMs, floorMs, false);
     health.push(ms);
