@@ -37,6 +37,7 @@ import {
 } from './dayBook';
 import './day-book.css';
 
+const NO_ROWS: DayBookRow[] = [];
 const colorOf = (type: string) => (Object.hasOwn(REPORT_TYPE_COLORS, type) ? REPORT_TYPE_COLORS[type as ReportVoucherType] : '#6B7280');
 const tintOf = (type: string) => (Object.hasOwn(REPORT_TYPE_TINTS, type) ? REPORT_TYPE_TINTS[type as ReportVoucherType] : '#F1F5F9');
 
@@ -90,7 +91,8 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   const loading = state.loading;
 
   // The list is the asked range's: while the fields hold a bad range, the last list stays.
-  const list = useMemo(() => rangeList(server, vouchers, asked.from, asked.to), [server, vouchers, asked.from, asked.to]);
+  // While the service's day book loads nothing of the list is shown: the range is not worked from the books meanwhile.
+  const list = useMemo(() => (loading ? NO_ROWS : rangeList(server, vouchers, asked.from, asked.to)), [loading, server, vouchers, asked.from, asked.to]);
   const cards = useMemo(() => typeCards(list), [list]);
   const shown = useMemo(() => shownList(list, { type, search, sortKey, direction }), [list, type, search, sortKey, direction]);
   const check = useMemo(() => grandTotalCheck(server, list), [server, list]);
