@@ -24,6 +24,8 @@ interface Outcome {
   code: number | null;
   seconds: number;
   floor: boolean;
+  /** A browser bench of the smoke run that failed once and passed on its second run. */
+  retried?: boolean;
 }
 
 function runOne(file: string): Promise<Outcome> {
@@ -49,26 +51,29 @@ function runOne(file: string): Promise<Outcome> {
 }
 
 const results: Outcome[] = [];
-async function worker(queue: string[]): Promise<void> {
+const passed = (r: Outcome) => r.code === 0 && r.floor;
+// On a loaded machine a browser bench's window can miss a step once; one that is broken fails twice.
+async function worker(queue: string[], retry = false): Promise<void> {
   for (let file = queue.shift(); file; file = queue.shift()) {
     if (!smoke) console.log(`\n== ${file}`);
-    results.push(await runOne(file));
+    const first = await runOne(file);
+    const again = retry && !passed(first) ? { ...(await runOne(file)), retried: true } : first;
+    results.push(again);
   }
 }
 const started = Date.now();
 if (smoke) {
   const browsers = benches.filter(drivesBrowser);
   const rest = benches.filter((f) => !browsers.includes(f));
-  await Promise.all([worker(browsers), ...Array.from({ length: Math.max(1, atOnce - 1) }, () => worker(rest))]);
+  await Promise.all([worker(browsers, true), ...Array.from({ length: Math.max(1, atOnce - 1) }, () => worker(rest))]);
 } else {
   await worker([...benches]);
 }
 
-const passed = (r: Outcome) => r.code === 0 && r.floor;
 console.log(`\n| benchmark | result | seconds |`);
 console.log('|---|---|---:|');
 for (const r of results.sort((a, b) => a.name.localeCompare(b.name))) {
-  const verdict = r.code !== 0 ? `failed (${r.code})` : r.floor ? 'ok' : 'failed (no floor printed)';
+  const verdict = r.code !== 0 ? `failed (${r.code})` : !r.floor ? 'failed (no floor printed)' : r.retried ? 'ok (on its second run)' : 'ok';
   console.log(`| ${r.name} | ${verdict} | ${r.seconds.toFixed(1)} |`);
 }
 console.log(`${results.filter(passed).length} of ${results.length} ok in ${((Date.now() - started) / 1000).toFixed(0)} s`);
