@@ -13,6 +13,7 @@ export { isDialogOpen } from './dialogs/dialogLayer';
 export { SearchSelect } from './SearchSelect';
 export { SuggestField } from './SuggestField';
 export { VirtualRows, useVirtualRows } from './VirtualRows';
+export { usePagedRows } from './PagedRows';
 export type { VirtualRowsHandle } from './VirtualRows';
 export type { SearchSelectProps } from './SearchSelect';
 export { filterOptions } from './searchSelectLogic';
