@@ -138,11 +138,11 @@ describe('DateRangePresets', () => {
       expect(pressed()).toEqual([]);
       fireEvent.click(screen.getByRole('button', { name: 'This month' }));
       expect(pressed()).toEqual(['This month', 'This year']);
-      expect(screen.getByLabelText('From')).toHaveValue('2026-01-01');
-      expect(screen.getByLabelText('To')).toHaveValue('2026-01-01');
+      expect(screen.getByLabelText('From')).toHaveValue('01/01/2026');
+      expect(screen.getByLabelText('To')).toHaveValue('01/01/2026');
       fireEvent.change(screen.getByLabelText('From'), { target: { value: '2025-12-01' } });
       expect(pressed()).toEqual([]);
-      expect(screen.getByLabelText('To')).toHaveValue('2026-01-01');
+      expect(screen.getByLabelText('To')).toHaveValue('01/01/2026');
     });
   });
 });

@@ -1,6 +1,6 @@
 import { Button, Card, Input, InputNumber, Select, Table, Tag } from 'antd';
 import { useState, type ReactNode } from 'react';
-import { Icons, useToast } from '../../shell/kit';
+import { DateInput, Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
 import { ConsolePageHeader, Pager } from '../kit';
 import { EMPTY_FILTERS, filtersToSend, localDateOf, type PlatformUser, type PowerSearchFilters } from '../users';
@@ -83,7 +83,7 @@ export function PowerSearch() {
   );
   const date = (label: string, key: 'createdAfter' | 'createdBefore') => (
     <Field label={label}>
-      <Input type="date" value={filters[key]} onChange={(e) => set(key, e.target.value)} aria-label={label} />
+      <DateInput className="kit-date--boxed" value={filters[key]} onChange={(v) => set(key, v)} aria-label={label} />
     </Field>
   );
 

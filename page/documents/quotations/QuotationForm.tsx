@@ -4,7 +4,7 @@ import { useParties } from '../../core/parties';
 import { useInventory } from '../../core/products';
 import { useQuotations, type Quotation, type QuotationLine, type QuotationStatus } from '../../core/quotations';
 import { todayIsoDate } from '../../core/rules';
-import { Icons, SearchSelect, type SelectOption } from '../../shell/kit';
+import { DateInput, Icons, SearchSelect, type SelectOption } from '../../shell/kit';
 import { QuotationPrintModal } from './QuotationPrintModal';
 import { clampGstRate, lineCountText, newQuotationLine, nonNegative, statusLabel, storedTotals } from './quotationLogic';
 
@@ -174,11 +174,11 @@ export function QuotationForm({ quotation, onSaved, onBack }: QuotationFormProps
         </label>
         <label>
           <span>Date</span>
-          <input type="date" aria-label="Date" value={date} onChange={(e) => setDate(e.target.value)} />
+          <DateInput aria-label="Date" value={date} onChange={(v) => setDate(v)} />
         </label>
         <label>
           <span>Valid Until</span>
-          <input type="date" aria-label="Valid Until" value={validUntil} min={date} onChange={(e) => setValidUntil(e.target.value)} />
+          <DateInput aria-label="Valid Until" value={validUntil} min={date} onChange={(v) => setValidUntil(v)} />
         </label>
       </section>
 

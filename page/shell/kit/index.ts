@@ -11,6 +11,8 @@ export type { DialogProps } from './dialogs/Dialog';
 export { DeleteFooter } from './dialogs/DeleteFooter';
 export { isDialogOpen } from './dialogs/dialogLayer';
 export { SearchSelect } from './SearchSelect';
+export { DateInput } from './dates/DateInput';
+export type { DateInputProps } from './dates/DateInput';
 export { VirtualRows, useVirtualRows } from './VirtualRows';
 export type { VirtualRowsHandle } from './VirtualRows';
 export type { SearchSelectProps } from './SearchSelect';

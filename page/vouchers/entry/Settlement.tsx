@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { tdsSectionOptions } from '../../core/options';
 import { roundHalfUp, SETTLEMENT_MODE_OPTIONS, toAmount } from '../../core/rules';
 import type { BankAccount, Party } from '../../core/types';
-import { SearchSelect } from '../../shell/kit';
+import { DateInput, SearchSelect } from '../../shell/kit';
 import { ADJUSTMENT_LABELS, type AdjustmentMethod, type FormDerived, type FormState, type VoucherFormModel } from '../form';
 import { CurrencyConverter } from '../fx/CurrencyConverter';
 import { DateField } from './DateField';
@@ -81,7 +81,7 @@ export function SettlementBlock({ state, derived: d, actions, accounts, fmt, par
           </label>
           <label className="vf-field">
             <span>Cheque date</span>
-            <input className="vf-input" type="date" value={state.date} onChange={(e) => actions.set({ date: e.target.value })} />
+            <DateInput className="vf-input" value={state.date} onChange={(v) => actions.set({ date: v })} />
           </label>
         </div>
       )}
