@@ -1,5 +1,5 @@
 import { Suspense, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { Button, Input } from 'antd';
+import { Button } from 'antd';
 import { useBusinessAccess } from '../../core/access';
 import {
   INTEREST_BEARING_GROUPS,
