@@ -37,6 +37,8 @@ export interface SearchSelectProps {
   onAfterSelect?: () => void;
   inputRef?: RefObject<HTMLInputElement | null>;
   onEmptyEnter?: () => void;
+  /** The text field's id, so a label elsewhere can name it. */
+  inputId?: string;
 }
 
 let searchSelectSeq = 0;
@@ -55,6 +57,7 @@ export function SearchSelect({
   onAfterSelect,
   inputRef: externalInputRef,
   onEmptyEnter,
+  inputId,
 }: SearchSelectProps) {
   const [id] = useState(() => `ss-${++searchSelectSeq}`);
   const [open, setOpen] = useState(false);
@@ -258,6 +261,7 @@ export function SearchSelect({
         ) : null}
         <input
           ref={inputRef}
+          id={inputId}
           className="ss-field__input"
           role="combobox"
           aria-autocomplete="list"
