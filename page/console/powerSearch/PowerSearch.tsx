@@ -2,7 +2,7 @@ import { Button, Card, Input, InputNumber, Select, Table, Tag } from 'antd';
 import { useState, type ReactNode } from 'react';
 import { DateInput, Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
-import { ConsolePageHeader, Pager } from '../kit';
+import { ConsolePageHeader, Pager, serviceReason } from '../kit';
 import { EMPTY_FILTERS, filtersToSend, localDateOf, type PlatformUser, type PowerSearchFilters } from '../users';
 
 const PAGE_SIZE = 20;
@@ -59,8 +59,8 @@ export function PowerSearch() {
       await adminConsoleApi.saveSearchAsSegment({ name, filters: filtersToSend(filters) });
       show('Segment saved', 'success');
       setSegmentName('');
-    } catch {
-      show('Could not save segment', 'error');
+    } catch (err) {
+      show(serviceReason(err, 'Could not save segment'), 'error');
     } finally {
       setSaving(false);
     }
@@ -111,7 +111,7 @@ export function PowerSearch() {
           <Button onClick={reset}>Reset</Button>
           {rows.length ? (
             <>
-              <Input style={{ width: 200 }} placeholder="Segment name…" value={segmentName} onChange={(e) => setSegmentName(e.target.value)} />
+              <Input style={{ width: 200 }} maxLength={120} placeholder="Segment name…" value={segmentName} onChange={(e) => setSegmentName(e.target.value)} />
               <Button disabled={segmentName.trim() === ''} loading={saving} onClick={() => void saveSegment()}>
                 Save as Segment
               </Button>
