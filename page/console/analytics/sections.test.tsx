@@ -15,9 +15,14 @@ beforeAll(async () => {
   svc = await startService();
   const { tokens } = await svc.createUser({ email: 'ops@example.in', name: 'Meera Ops' });
   svc.grantRole('ops@example.in', 'admin');
-  await svc.createUser({ email: 'desai@example.in', name: 'Desai & Co', userType: 'ca' });
+  const desai = await svc.createUser({ email: 'desai@example.in', name: 'Desai & Co', userType: 'ca' });
   svc.store.put('business_directory', '', 'biz-1', {});
-  svc.store.put('businesses', 'biz-1', 'biz-1', { name: 'Acme <b>Traders</b>', gstin: '27AAPFU0939F1ZV', ownerId: 'nobody' });
+  svc.store.put('businesses', 'biz-1', 'biz-1', {
+    name: 'Acme <b>Traders</b>',
+    gstin: '27AAPFU0939F1ZV',
+    ownerId: 'nobody',
+    members: [{ userId: desai.user._id, role: 'accountant', status: 'active' }],
+  });
   storeTokens(tokens.accessToken, tokens.refreshToken);
 });
 afterAll(async () => {
@@ -55,7 +60,7 @@ const SECTIONS: [keyof typeof sections, string[], string][] = [
   ['RevenueForecast', [`${A}/revenue-forecast`], 'Monthly Expansion Rate:'],
   ['StateDistribution', [`${A}/state-distribution`], '1. Maharashtra'],
   ['IndustryAnalytics', [`${A}/industry-breakdown`], 'Computers and parts'],
-  ['CaFilingCalendar', [`${A}/ca-filing-calendar`], 'desai@example.in'],
+  ['CaFilingCalendar', [`${A}/ca-filing-calendar`], 'Desai & Co'],
   ['CohortRetention', [`${A}/cohort-retention`], 'D30 Retention'],
   ['RevenueBySegment', [`${A}/revenue-by-segment`], 'Business'],
   ['ApiUsage', [`${A}/api-usage`], '/reports/gst'],
