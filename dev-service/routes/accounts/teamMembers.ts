@@ -123,7 +123,7 @@ const routes: Route[] = [
       checkNoRaise(grant, permissions);
       const existing = findUserByEmail(ctx.store, email);
       if (!existing) checkNewPassword(input.password);
-      const account = existing ?? (await createUser(ctx.store, { email, name, password: String(input.password) }));
+      const account = existing ?? (await createUser(ctx.store, { email, name, password: String(input.password), userType: 'business' }));
       ctx.store.tx(() => {
         const { data } = storedBusiness(ctx, businessId);
         const members = data.members ?? [];

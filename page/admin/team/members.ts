@@ -43,6 +43,8 @@ export interface NewTeamMember {
 export interface TeamMemberCreated {
   welcomeEmailSent: boolean;
   welcomeEmailError?: string;
+  /** The person had an account already: they sign in with their own password, not the one typed. */
+  existingAccount?: boolean;
 }
 
 export interface TeamMemberDeleted {
@@ -174,6 +176,7 @@ export async function createTeamMember(businessId: string, body: NewTeamMember, 
   const r = (answer ?? {}) as Record<string, unknown>;
   return {
     welcomeEmailSent: r.welcomeEmailSent === true,
+    ...(r.existingAccount === true ? { existingAccount: true } : {}),
     ...(typeof r.welcomeEmailError === 'string' && r.welcomeEmailError ? { welcomeEmailError: r.welcomeEmailError } : {}),
   };
 }
