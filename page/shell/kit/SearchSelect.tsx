@@ -39,6 +39,8 @@ export interface SearchSelectProps {
   onEmptyEnter?: () => void;
   /** The text field's id, so a label elsewhere can name it. */
   inputId?: string;
+  /** The field's name where no label names it. */
+  ariaLabel?: string;
 }
 
 let searchSelectSeq = 0;
@@ -58,6 +60,7 @@ export function SearchSelect({
   inputRef: externalInputRef,
   onEmptyEnter,
   inputId,
+  ariaLabel,
 }: SearchSelectProps) {
   const [id] = useState(() => `ss-${++searchSelectSeq}`);
   const [open, setOpen] = useState(false);
@@ -262,6 +265,7 @@ export function SearchSelect({
         <input
           ref={inputRef}
           id={inputId}
+          aria-label={ariaLabel}
           className="ss-field__input"
           role="combobox"
           aria-autocomplete="list"

@@ -263,7 +263,7 @@ export function EwayDialog({ state, derived: d, actions, business, fmt }: Props)
         </label>
         <label className="vf-field">
           <span>Document date</span>
-          <DateInput className="vf-input" value={e.docDate} onChange={(v) => setE({ docDate: v })} />
+          <DateInput className="vf-input" aria-label="Document date" value={e.docDate || state.date} onChange={(v) => setE({ docDate: v })} />
         </label>
         <label className="vf-field">
           <span>Transporter name</span>
