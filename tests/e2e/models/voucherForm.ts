@@ -100,6 +100,21 @@ export class VoucherForm {
     await expect.poll(() => pageEval<boolean>(this.page, `return !!document.activeElement?.closest(${JSON.stringify(selector)});`), { timeout: 20_000 }).toBe(true);
   }
 
+  /**
+   * Arrives at the date field by the keyboard (Tab away and Shift+Tab back: arriving selects its date) and types
+   * digits day first over it; answers what it shows and what it stores.
+   */
+  async typeDateDayFirst(digits: string): Promise<{ shown: string; stored: string }> {
+    await this.waitFocus('Date');
+    await this.press('Tab');
+    await expect.poll(() => this.focused()).not.toBe('Date');
+    await this.press('Shift+Tab');
+    await this.waitFocus('Date');
+    await this.page.keyboard.type(digits);
+    const field = this.card.getByLabel('Date', { exact: true });
+    return { shown: await field.inputValue(), stored: (await field.getAttribute('data-date-value')) ?? '' };
+  }
+
   /** The form drawn with the caret in its date, as it opens. */
   async shown(): Promise<void> {
     await this.card.waitFor({ timeout: 20_000 });

@@ -21,7 +21,7 @@ function stepDay(iso: string, days: number): string {
  * A date field that reads, shows and takes DD/MM/YYYY whatever the browser's language, and hands on
  * YYYY-MM-DD. Half-typed text stays in the field and is put back to the stored date when the field is left.
  */
-export function DateInput({ value, onChange, min, max, onBlur, onKeyDown, className, ...rest }: DateInputProps) {
+export function DateInput({ value, onChange, min, max, onBlur, onFocus, onKeyDown, className, ...rest }: DateInputProps) {
   const [text, setText] = useState(() => formatDayFirst(value));
   const [shown, setShown] = useState(value);
   if (value !== shown) {
@@ -68,6 +68,11 @@ export function DateInput({ value, onChange, min, max, onBlur, onKeyDown, classN
       value={text}
       onChange={(e) => type(e.target.value)}
       onKeyDown={keyDown}
+      onFocus={(e) => {
+        // Digits typed on arrival replace the whole date, as they did the browser's own date field.
+        e.currentTarget.select();
+        onFocus?.(e);
+      }}
       onBlur={(e) => {
         if (typed === null && text !== '') setText(formatDayFirst(value));
         onBlur?.(e);
