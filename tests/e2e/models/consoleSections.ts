@@ -50,6 +50,15 @@ export class FeatureFlagsSection {
   stateTag(key: string) {
     return this.flag(key).locator('.ant-tag').first();
   }
+
+  /** Fills the new-flag dialog and presses OK; the dialog stays open when the service refuses. */
+  async create(key: string, name: string): Promise<void> {
+    await this.root.getByRole('button', { name: /New Flag/ }).click();
+    const dialog = this.page.getByRole('dialog');
+    await dialog.getByPlaceholder('new_dashboard_v2').fill(key);
+    await dialog.getByLabel('Display Name').fill(name);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  }
 }
 
 /** The console's IP Blocklist section and its block dialog. */
