@@ -69,6 +69,10 @@ describe('date-times in India', () => {
     expect(formatDateTime(null)).toBe('—');
     expect(formatDateTime('not a date')).toBe('not a date');
   });
+
+  it.each(['2026-13-45', '2026-02-30T10:00', '2026-03-05T25:00', '2026-04-31'])('formatDateTime shows the impossible %s unchanged', (value) => {
+    expect(formatDateTime(value)).toBe(value);
+  });
 });
 
 describe('date-times west of UTC', () => {
