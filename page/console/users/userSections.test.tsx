@@ -214,6 +214,19 @@ describe('power search and segments', () => {
     expect(screen.queryByText('Save as Segment')).toBeNull();
   });
 
+  it.each([
+    [{ 'Min Vouchers': '10', 'Max Vouchers': '2' }, 'Min Vouchers cannot be more than Max Vouchers'],
+    [{ 'Max Vouchers': 'abc' }, 'Max Vouchers must be a whole number of 0 or more'],
+    [{ 'Inactive Days (min)': '-3' }, 'Inactive Days (min) must be a whole number of 0 or more'],
+    [{ 'Created After': '2026-05-01', 'Created Before': '2026-04-01' }, 'Created After must not be later than Created Before'],
+  ])('says what is wrong with %o and searches nothing', async (typed, message) => {
+    draw(<PowerSearch />);
+    for (const [label, value] of Object.entries(typed)) fireEvent.change(screen.getByLabelText(label), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: /Search/ }));
+    expect((await screen.findByRole('alert')).textContent).toContain(message);
+    expect(api.powerSearchUsers).not.toHaveBeenCalled();
+  });
+
   it('refuses filter text that is not JSON and sends "[]" as an empty list', async () => {
     api.listSegments.mockResolvedValue([{ id: 's1', name: 'Big', userCount: 1200 }]);
     api.createSegment.mockResolvedValue(undefined);
