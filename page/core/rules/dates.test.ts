@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fyStartIsoDate, monthStartIsoDate, todayIsoDate, weekStartIsoDate } from './dates';
+import { fyStartIsoDate, monthStartIsoDate, todayIsoDate, toLocalIsoDate, weekStartIsoDate } from './dates';
 
 // Local moments: the test runner's zone decides nothing, since every helper reads the local calendar.
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h, 0, 0);
@@ -51,4 +51,12 @@ describe('in India before 05:30, when the UTC day is still yesterday', () => {
     expect(monthStartIsoDate(now)).toBe('2024-04-01');
     expect(fyStartIsoDate(now)).toBe('2024-04-01');
   });
+});
+
+describe('toLocalIsoDate', () => {
+  it.each([
+    [at(2026, 3, 5, 0), '2026-03-05'],
+    [at(2026, 12, 31, 23), '2026-12-31'],
+    [at(999, 1, 2), '0999-01-02'],
+  ])('%s reads %s on the local calendar', (moment, text) => expect(toLocalIsoDate(moment)).toBe(text));
 });
