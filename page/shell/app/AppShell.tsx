@@ -27,6 +27,7 @@ import {
   onboardingDoneKey,
   openingBalancesPromptedKey,
   setupDoneKey,
+  shouldOpenWizard,
   visibleFirstRun,
   type FirstRunFlags,
 } from './storage/firstRun';
@@ -332,7 +333,10 @@ export function AppShell() {
     );
   }
 
-  const shown = visibleFirstRun(firstRun);
+  const shown = visibleFirstRun(firstRun, {
+    settingsEditor: !isApiConfigured() || (!accessLoading && can('settings.edit')),
+    wizardDue: !loadingAny && shouldOpenWizard(firstRunInputs, firstRun),
+  });
   return withToasts(
     <Suspense fallback={<LoadingScreen />}>
       {shown.quickSetup ? <QuickSetupDialog /> : null}
