@@ -18,6 +18,7 @@ import {
 import {
   activeBizKey,
   bizLockKey,
+  lockOfAnotherUser,
   readHiddenIds,
   readIcPartners,
   readText,
@@ -318,9 +319,14 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
     if (id) this.applyToCompany(id, fields);
   };
 
+  /**
+   * The business's switch password on this machine: the user's own entry, else one another user of this machine
+   * set on it (the owner's lock holds for a team member who opens the business here too).
+   */
   getCompanyPasswordHash = (id: string): string | null => {
     const uid = this.uid;
-    return uid && id ? readText(bizLockKey(uid, id)) || null : null;
+    if (!uid || !id) return null;
+    return readText(bizLockKey(uid, id)) || lockOfAnotherUser(id);
   };
 
   /** Verifies a typed switch password; an accepted legacy digest is replaced by a salted entry at once. */

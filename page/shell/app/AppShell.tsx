@@ -31,6 +31,7 @@ import {
   visibleFirstRun,
   type FirstRunFlags,
 } from './storage/firstRun';
+import { markOpened, useOpened } from '../company/unlocks';
 import { readFlag, readText, setFlag } from './storage/storage';
 // Only the sign-in and the shortcut hook load with the start; every screen past the sign-in comes in lazyScreens.
 import { AuthScreen } from '../auth';
@@ -203,6 +204,13 @@ export function AppShell() {
 
   // First-run order.
   const userId = user?.id ?? null;
+  // A business with a switch password is asked for it whenever it is opened: at sign-in too, and for a member.
+  const opened = useOpened(userId, activeBusinessId);
+  const protectedBusiness = !!activeBusinessId && !!business.getCompanyPasswordHash(activeBusinessId);
+  useEffect(() => {
+    if (activeBusinessId && !protectedBusiness) markOpened(userId, activeBusinessId);
+  }, [userId, activeBusinessId, protectedBusiness]);
+  const askSwitchPassword = protectedBusiness && !opened;
   const loadingAny = authLoading || businessLoading;
   const firstRunInputs = {
     operator,
@@ -325,10 +333,10 @@ export function AppShell() {
       </Suspense>,
     );
   }
-  if (companies.length === 0 || !activeBusinessId) {
+  if (companies.length === 0 || !activeBusinessId || askSwitchPassword) {
     return withToasts(
       <Suspense fallback={<LoadingScreen />}>
-        <CompanySelectScreen onSelected={noop} />
+        <CompanySelectScreen onSelected={noop} askFor={askSwitchPassword ? activeBusinessId : undefined} />
       </Suspense>,
     );
   }
