@@ -116,9 +116,17 @@ export function roleCardLabel(role: TeamRole, count: number): string {
   return count === 1 || role === 'salesperson' ? label : `${label}s`;
 }
 
+const GRAPHEMES = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The first character as a reader sees it: a whole emoji or letter with its marks, never half of one. */
+function firstGrapheme(text: string): string {
+  for (const { segment } of GRAPHEMES.segment(text)) return segment;
+  return '';
+}
+
 function initialsOf(name: string): string {
   const pieces = name.split(/[\s._-]/);
-  const letters = pieces.slice(0, 2).map((p) => (p ? p[0].toUpperCase() : ''));
+  const letters = pieces.slice(0, 2).map((p) => (p ? firstGrapheme(p).toUpperCase() : ''));
   return letters.join('') || '??';
 }
 
