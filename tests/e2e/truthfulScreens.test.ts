@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CaPortal, Console, FeatureFlagsSection } from './models';
+import { CaPortal, Console, FeatureFlagsSection, UserImportSection } from './models';
 import { appStackForFile, openBooks, openSignedIn, SCREENS, serviceCall } from './helpers';
 
 const APP = 'https://app.vornesa.invalid/index.html';
@@ -49,6 +49,14 @@ describe('screens that say what happened, at 1280×720', () => {
     expect(await shell.content.innerText()).not.toContain('ops@example.in');
     await page.mouse.move(0, 0);
     await page.screenshot({ path: `${SCREENS}console-sample-data-1280x720.png` });
+
+    await shell.go('/master-admin/user-import');
+    const csv = new UserImportSection(page);
+    await csv.root.waitFor({ timeout: 20_000 });
+    await csv.upload('no-email.csv', 'name\nNo Mail\n', 'Imported 0 users');
+    expect(await csv.errors()).toContain('The file has no "email" column; nothing was imported');
+    await csv.upload('users.csv', 'email,name\nnew.one@example.in,New One\nnot-mail,Bad\n', 'Imported 1 users');
+    expect(await csv.errors()).toContain('not-mail');
 
     await shell.go('/master-admin/data-quality');
     await shell.section('console/data-quality').getByText('Draft Vouchers', { exact: true }).waitFor({ timeout: 20_000 });

@@ -83,3 +83,21 @@ export class IpBlocklistSection {
     await this.dialog.waitFor({ state: 'hidden' });
   }
 }
+
+/** The console's user import via CSV. */
+export class UserImportSection {
+  get root() {
+    return this.page.locator('[data-page-module="console/user-import"]');
+  }
+  constructor(private readonly page: Page) {}
+
+  /** Gives the file chooser a CSV and waits for the toast that says `outcome`. */
+  async upload(name: string, text: string, outcome: string): Promise<void> {
+    await this.root.locator('[data-csv-input]').setInputFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
+    await this.page.locator('.vo-toast-stack').getByText(outcome).first().waitFor({ timeout: 15_000 });
+  }
+
+  errors() {
+    return this.root.locator('[data-import-result]').innerText();
+  }
+}
