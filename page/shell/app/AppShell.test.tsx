@@ -9,7 +9,7 @@ import { BusinessAccessContext, useBusinessAccess, type BusinessAccessContextVal
 import { EditLogContext, type EditLogContextValue, type NewEditLogEntry } from '../../core/editlog';
 import { standaloneStoreLinks } from '../../core/store';
 import type { Business } from '../../core/business';
-import { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED } from './AppShell';
+import { AppShell, CA_PORTAL_REFUSED, dropChartMeasure, PAGE_REFUSED } from './AppShell';
 import { SETUP_DONE_KEY, setupDoneKey } from './storage/firstRun';
 import { storesWrapper } from '../../testing/pageStores';
 import { given, provided } from '../../testing/provided';
@@ -117,6 +117,18 @@ function setup(path: string, opts: SetupOptions) {
 
 afterEach(() => {
   removeBridge();
+});
+
+describe('dropChartMeasure', () => {
+  it('takes the chart library’s measured label out of the document, and does nothing when there is none', () => {
+    const span = document.createElement('span');
+    span.id = 'recharts_measurement_span';
+    span.textContent = '−6k';
+    document.body.append(span);
+    dropChartMeasure(document);
+    expect(document.getElementById('recharts_measurement_span')).toBeNull();
+    expect(() => dropChartMeasure(document)).not.toThrow();
+  });
 });
 
 describe('AppShell', () => {

@@ -46,6 +46,11 @@ export const DISPLAY_NAME_KEY = 'vornesa.profile.name';
 
 const noop = () => {};
 
+/** Removes the text the chart library keeps for measuring labels, which would outlive the charts. */
+export function dropChartMeasure(doc: Document): void {
+  doc.getElementById('recharts_measurement_span')?.remove();
+}
+
 const {
   AppFrame,
   AppCommandPalette,
@@ -82,6 +87,11 @@ function ImpersonationEnded({ state }: { state: ImpersonationState }) {
 
 export function AppShell() {
   const { session, user, loading: authLoading, impersonation } = useAuth();
+  // The chart library leaves its last measured label in the document; once the books are gone it must go too.
+  const booksShown = !!session && impersonation?.status !== 'ended';
+  useEffect(() => {
+    if (!booksShown) dropChartMeasure(document);
+  }, [booksShown]);
   const business = useBusiness();
   const { companies, activeBusinessId, loading: businessLoading, settings } = business;
   const { can, loading: accessLoading } = useBusinessAccess();
