@@ -1,10 +1,9 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearTokens, storeTokens } from '../core/api/tokens';
+import { describe, expect, it } from 'vitest';
 import { ConfirmContext, ToastContext, type ToastApi } from '../shell/kit';
 import { queryWrapper } from '../testing/query';
-import { installBridge, removeBridge, startService, type TestService } from '../testing/service';
+import { serveConsoleForTests } from '../testing/service';
 import { AbTests, AutomationRules } from './automation';
 import { PolicyVersions } from './dataProtection';
 import { AnomalyAlerts } from './liveFeed';
@@ -12,11 +11,9 @@ import { ChangelogPublisher } from './maintenance';
 import { AdminNotifications, HelpCenterFaq } from './support';
 import { UserRateLimitCard, UserStatsCard, UserTimeline } from './userDetail/UserCards';
 
-let svc: TestService;
 let userId = '';
 
-beforeAll(async () => {
-  svc = await startService();
+const service = serveConsoleForTests(async (svc) => {
   const { tokens } = await svc.createUser({ email: 'master@example.in', name: 'Meera Master' });
   svc.grantRole('master@example.in', 'master_admin');
   userId = (await svc.createUser({ email: 'asha@example.in', name: 'Asha Rao', userType: 'business' })).user._id;
@@ -29,20 +26,7 @@ beforeAll(async () => {
   svc.store.put('policy_versions', '', 'p1', { type: 'privacy', version: '2.1', content: 'We keep your books private.' });
   svc.store.put('faq_entries', '', 'f1', { category: 'Invoicing', sortOrder: 1, question: 'How do I print an invoice?', answer: 'Open it and press Print.', isPublished: true });
   svc.store.put('admin_notifications', '', 'n1', { title: 'New support ticket', message: 'Ticket #12 opened', type: 'support', isRead: false, createdAt: '2026-03-05T10:00:00Z' });
-  storeTokens(tokens.accessToken, tokens.refreshToken);
-});
-afterAll(async () => {
-  clearTokens();
-  await svc.dispose();
-});
-beforeEach(() => {
-  installBridge(svc.url);
-  svc.faults.reset();
-  svc.clearRequests();
-  return () => {
-    cleanup();
-    removeBridge();
-  };
+  return tokens;
 });
 
 function draw(section: ReactNode) {
@@ -76,12 +60,12 @@ describe('console record sections against the service', () => {
     const toasts = draw(section());
     expect((await screen.findAllByText(shown, { exact: false }, { timeout: 10_000 })).length).toBeGreaterThan(0);
     const read = path.replace(':id', userId);
-    expect(svc.requests.some((r) => r.path === read && r.status === 200)).toBe(true);
+    expect(service().requests.some((r) => r.path === read && r.status === 200)).toBe(true);
     expect(toasts).toEqual([]);
   });
 
   it.each(SECTIONS)('%s says so when its read fails', async (_name, section, path, _shown, failure) => {
-    svc.faults.failOnce('GET', path.replace(':id', userId), 500, 'Store down');
+    service().faults.failOnce('GET', path.replace(':id', userId), 500, 'Store down');
     const toasts = draw(section());
     await waitFor(() => expect(toasts).toContain(failure), { timeout: 10_000 });
   });

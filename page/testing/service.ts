@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createDevService, type DevServiceHandle } from '../../dev-service/index';
 import type { Route } from '../../dev-service/types';
+import { cleanup } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { clearTokens, storeTokens } from '../core/api/tokens';
 import { installBridge, removeBridge } from './bridge';
@@ -64,4 +65,31 @@ export function serveListForTests(businessIds: readonly string[], collection: st
     for (const d of svc.store.list(collection, businessIds[0])) svc.store.remove(collection, businessIds[0], d.id);
   });
   return () => svc.store.list<Record<string, unknown>>(collection, businessIds[0]);
+}
+
+/**
+ * The dev-service of one console test file: started once, seeded by `ready`, which answers the operator's tokens
+ * to sign in with; a fresh bridge, faults and request log before each test, the screen cleaned after it.
+ */
+export function serveConsoleForTests(ready: (svc: TestService) => Promise<{ accessToken: string; refreshToken: string }>): () => TestService {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startService();
+    const tokens = await ready(svc);
+    storeTokens(tokens.accessToken, tokens.refreshToken);
+  });
+  afterAll(async () => {
+    clearTokens();
+    await svc.dispose();
+  });
+  beforeEach(() => {
+    installBridge(svc.url);
+    svc.faults.reset();
+    svc.clearRequests();
+    return () => {
+      cleanup();
+      removeBridge();
+    };
+  });
+  return () => svc;
 }

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { appStackForFile, openBooks, pageEval, serviceCall } from './helpers';
+import { appStackForFile, openBooks, ownerWithBooks, pageEval } from './helpers';
 import { inventoryPage, LedgerPage, MigrateDataPage, ReportsPage, VoucherForm } from './models';
 import { focusedName, pressAndMove } from './models/keys';
 
 const APP = 'https://app.vornesa.invalid/index.html';
 const app = appStackForFile('keyreach');
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- loosely typed JSON from the dev-service
-type Doc = Record<string, any>;
-
-async function books(email: string, company: string) {
-  const { user, tokens } = await app.stack.service.createUser({ email, password: 'Secret-123', name: `Ravi Rao | ${company}`, userType: 'business', companyName: company });
-  const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
-  const business = await api<Doc>('POST', '/businesses', { name: company, email, state: 'Delhi', stateCode: '07', country: 'India' });
-  const b = String(business.id ?? business._id);
-  await api('PATCH', `/businesses/${b}`, { maintainInventory: true, inventoryEnabled: true, integrateAccounts: true, gstRegistrationType: 'regular' });
-  return { user, api, b };
-}
+const books = (email: string, company: string) => ownerWithBooks(app.stack, email, company);
 
 const blur = (page: Parameters<typeof pageEval>[0]) => pageEval(page, 'document.activeElement?.blur();');
 

@@ -1,18 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mrrArr } from '../../../dev-service/routes/console/analyticsFigures';
-import { clearTokens, storeTokens } from '../../core/api/tokens';
 import { ToastContext, type ToastApi } from '../../shell/kit';
 import { queryWrapper } from '../../testing/query';
-import { installBridge, removeBridge, startService, type TestService } from '../../testing/service';
+import { serveConsoleForTests, type TestService } from '../../testing/service';
 import * as sections from './index';
 import { fullInr } from './rules';
 
 let svc: TestService;
 
-beforeAll(async () => {
-  svc = await startService();
+serveConsoleForTests(async (started) => {
+  svc = started;
   const { tokens } = await svc.createUser({ email: 'ops@example.in', name: 'Meera Ops' });
   svc.grantRole('ops@example.in', 'admin');
   const desai = await svc.createUser({ email: 'desai@example.in', name: 'Desai & Co', userType: 'ca' });
@@ -23,20 +22,7 @@ beforeAll(async () => {
     ownerId: 'nobody',
     members: [{ userId: desai.user._id, role: 'accountant', status: 'active' }],
   });
-  storeTokens(tokens.accessToken, tokens.refreshToken);
-});
-afterAll(async () => {
-  clearTokens();
-  await svc.dispose();
-});
-beforeEach(() => {
-  installBridge(svc.url);
-  svc.faults.reset();
-  svc.clearRequests();
-  return () => {
-    cleanup();
-    removeBridge();
-  };
+  return tokens;
 });
 
 function draw(Screen: ComponentType) {
