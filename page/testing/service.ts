@@ -24,6 +24,24 @@ export async function startService(routes: Route[] = []): Promise<DevServiceHand
 
 export type TestService = Awaited<ReturnType<typeof startService>>;
 
+/** The service stopped after the file; before each test a fresh bridge, faults and request log, `after` after it. */
+function freshForEachTest(service: () => TestService, after?: () => void): void {
+  afterAll(async () => {
+    clearTokens();
+    await service().dispose();
+  });
+  beforeEach(() => {
+    const svc = service();
+    installBridge(svc.url);
+    svc.faults.reset();
+    svc.clearRequests();
+    return () => {
+      after?.();
+      removeBridge();
+    };
+  });
+}
+
 /**
  * The dev-service of one test file: started once with a signed-in owner of the given
  * businesses (ready gets it, to keep and seed), a fresh bridge and cleared faults and
@@ -38,16 +56,7 @@ export function serveForTests(businessIds: readonly string[], ready: (svc: TestS
     for (const id of businessIds) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });
     ready(svc);
   });
-  afterAll(async () => {
-    clearTokens();
-    await svc.dispose();
-  });
-  beforeEach(() => {
-    installBridge(svc.url);
-    svc.faults.reset();
-    svc.clearRequests();
-    return () => removeBridge();
-  });
+  freshForEachTest(() => svc);
 }
 
 /**
@@ -78,18 +87,6 @@ export function serveConsoleForTests(ready: (svc: TestService) => Promise<{ acce
     const tokens = await ready(svc);
     storeTokens(tokens.accessToken, tokens.refreshToken);
   });
-  afterAll(async () => {
-    clearTokens();
-    await svc.dispose();
-  });
-  beforeEach(() => {
-    installBridge(svc.url);
-    svc.faults.reset();
-    svc.clearRequests();
-    return () => {
-      cleanup();
-      removeBridge();
-    };
-  });
+  freshForEachTest(() => svc, cleanup);
   return () => svc;
 }
