@@ -58,6 +58,20 @@ describe('what the mouse reached, the keyboard reaches', () => {
     expect(await form.typeDateDayFirst('3112')).toEqual({ shown: '31/12', stored: '2026-03-05' });
   });
 
+  it('posts a sale above the E-Way Bill limit through "Save with EWB" by keys alone', async () => {
+    const { user, api, b } = await books('ewb-keys@example.com', 'Ewb Traders');
+    await api('POST', `/parties?businessId=${b}`, { name: 'Mehta Stores', state: 'Delhi', stateCode: '07', accountGroupId: 'sundry_debtors' });
+    await api('POST', `/inventory?businessId=${b}`, { name: 'Laptop', rate: 30000, gstRate: 18, hsnCode: '8471', unit: 'PCS', stock: 10 });
+    const page = app.stack.page;
+    const form = new VoucherForm(page);
+    await openBooks(app.stack, page, user._id, `${APP}#/vouchers/new`);
+    await form.postSaleWithEwayBill({ party: 'Mehta', lines: [{ item: 'Laptop', qty: 2, rate: 30000 }] }, '123456789012');
+    const sale = app.stack.service.store.list<{ type: string; ewayBillNo?: string; date: string; narration?: string }>('vouchers', b).find((v) => v.data.type === 'sale')!;
+    expect(sale.data.ewayBillNo).toBe('123456789012');
+    // The document date is the voucher's own.
+    expect(sale.data.narration).toContain(`Date ${sale.data.date}]`);
+  });
+
   it('walks the Migrate Data wizard to its dry run by keys alone', async () => {
     const { user } = await books('migrate-keys@example.com', 'Keys Migrators');
     const page = app.stack.page;

@@ -236,7 +236,22 @@ export class VoucherForm {
     await this.saved();
   }
 
-  private async post(kind: keyof typeof KINDS, { party, lines }: StockVoucher): Promise<void> {
+  /**
+   * A sale above the E-Way Bill limit, by keys alone: the save opens the E-Way Bill dialog, Tab reaches its
+   * number, and Tab then Enter reach and press "Save with EWB →".
+   */
+  async postSaleWithEwayBill(voucher: StockVoucher, ewbNumber: string): Promise<void> {
+    await this.post('sale', voucher, async () => {
+      const dialog = this.page.getByRole('dialog').filter({ hasText: 'E-Way Bill Details' });
+      await dialog.waitFor({ timeout: 20_000 });
+      await this.tabUntil(`e.getAttribute('placeholder') === '12-digit EWB no.'`, 'the E-Way Bill number');
+      await this.type(ewbNumber);
+      await this.tabUntil(`e.tagName === 'BUTTON' && e.textContent.trim() === 'Save with EWB →'`, 'Save with EWB');
+      await this.press('Enter');
+    });
+  }
+
+  private async post(kind: keyof typeof KINDS, { party, lines }: StockVoucher, afterSave?: () => Promise<void>): Promise<void> {
     const { key, heading, save } = KINDS[kind];
     const keys = this.page.keyboard;
     await this.shown();
@@ -261,6 +276,7 @@ export class VoucherForm {
     await keys.press('Enter');
     await this.waitFocus(save);
     await keys.press('Enter');
+    await afterSave?.();
     await this.saved();
   }
 
