@@ -24,7 +24,7 @@ const day = (start: string, i: number) => {
 const draw = (vouchers: Voucher[]) => renderPage(<DayBookReport viewMode="horizontal" today={today} />, { vouchers: { vouchers } });
 const asked = () => svc.requests.filter((r) => r.path === '/reports/day-book');
 const settled = () => waitFor(() => expect(screen.queryByText('Loading day book…')).toBeNull());
-const range = () => ['From', 'To'].map((l) => (screen.getByLabelText(l) as HTMLInputElement).value);
+const range = () => ['From', 'To'].map((l) => screen.getByLabelText(l).getAttribute('data-date-value'));
 const setRange = (from: string, to: string) => {
   fireEvent.change(screen.getByLabelText('From'), { target: { value: from } });
   fireEvent.change(screen.getByLabelText('To'), { target: { value: to } });

@@ -36,6 +36,7 @@ import {
   type SortDirection,
 } from './dayBook';
 import './day-book.css';
+import { DateInput } from '../../shell/kit';
 
 const NO_ROWS: DayBookRow[] = [];
 const colorOf = (type: string) => (Object.hasOwn(REPORT_TYPE_COLORS, type) ? REPORT_TYPE_COLORS[type as ReportVoucherType] : '#6B7280');
@@ -127,11 +128,11 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
       <div className="vo-daybook__controls">
         <label className="vo-daybook__field">
           <span>From</span>
-          <input type="date" aria-label="From" max={max} value={from} onChange={(e) => setDates({ from: e.target.value, to })} />
+          <DateInput aria-label="From" max={max} value={from} onChange={(v) => setDates({ from: v, to })} />
         </label>
         <label className="vo-daybook__field">
           <span>To</span>
-          <input type="date" aria-label="To" min={from} max={max} value={to} onChange={(e) => setDates({ from, to: e.target.value })} />
+          <DateInput aria-label="To" min={from} max={max} value={to} onChange={(v) => setDates({ from, to: v })} />
         </label>
         <button type="button" onClick={() => setDates({ from: today(), to: today() })}>
           Today

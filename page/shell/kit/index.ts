@@ -12,6 +12,8 @@ export { DeleteFooter } from './dialogs/DeleteFooter';
 export { isDialogOpen } from './dialogs/dialogLayer';
 export { SearchSelect } from './SearchSelect';
 export { SuggestField } from './SuggestField';
+export { DateInput } from './dates/DateInput';
+export type { DateInputProps } from './dates/DateInput';
 export { VirtualRows, useVirtualRows } from './VirtualRows';
 export { usePagedRows } from './PagedRows';
 export type { VirtualRowsHandle } from './VirtualRows';
