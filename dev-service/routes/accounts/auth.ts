@@ -23,6 +23,7 @@ import { windowedLog } from '../../windowedLog.js';
 import { isInactiveOperator } from '../console/operatorStatus.js';
 import { openChallenge, secondFactorOf } from './secondFactor.js';
 import { recordSignIn } from './signInHistory.js';
+import { recordImpersonationEnd } from '../console/impersonation.js';
 
 const RESETS = 'password_resets';
 /** Sign-in attempts per account, kept under the account's id. */
@@ -171,8 +172,10 @@ const routes: Route[] = [
       // devices stay signed in.
       const token = text(fields(ctx).refreshToken);
       const chain = ctx.user ? ctx.user.chain : token ? consumeRefreshToken(ctx.store, token)?.chain : undefined;
-      if (chain) revokeChain(ctx.store, chain);
-      else if (ctx.user) endSessions(ctx.store, ctx.user.id);
+      if (chain) {
+        revokeChain(ctx.store, chain);
+        if (ctx.user?.chain === chain) recordImpersonationEnd(ctx.store, chain);
+      } else if (ctx.user) endSessions(ctx.store, ctx.user.id);
       return ok(null, 200, 'Signed out');
     },
   },

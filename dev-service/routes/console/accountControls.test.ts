@@ -78,6 +78,7 @@ describe('impersonation', () => {
     expect((await call(session, 'POST', '/auth/logout')).status).toBe(200);
     expect((await call(session, 'GET', '/businesses')).status).toBe(401);
     expect((await call(own.accessToken, 'GET', '/businesses')).status).toBe(200);
+    expect(actions()).toContain(`end_impersonation:${ids.owner}`);
     expect((await call('', 'POST', '/auth/refresh', { refreshToken: own.refreshToken })).status).toBe(200);
   });
 

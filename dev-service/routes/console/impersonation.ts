@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { HttpError, objectBody, ok } from '../../http.js';
 import { signAccessToken } from '../../server/jwt.js';
-import type { Route } from '../../types.js';
+import type { DocStore, Route } from '../../types.js';
 import { PLATFORM, getUser, revokeChain, toApiUser } from '../../users.js';
 import { ADMIN_ACTIVITY, isOperatorRoles, type AdminActivityDoc } from './guard.js';
 import { userAt } from './users.js';
@@ -23,6 +23,21 @@ interface GrantDoc {
 }
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Logs the end of an impersonation whose session signed itself out, under the operator who began it. */
+export function recordImpersonationEnd(store: DocStore, chain: string): void {
+  const grant = store.list<GrantDoc>(GRANTS, PLATFORM).find((g) => g.data.chain === chain)?.data;
+  if (!grant) return;
+  store.put<AdminActivityDoc>(ADMIN_ACTIVITY, PLATFORM, randomUUID(), {
+    actorId: grant.operatorId,
+    actorEmail: grant.operatorEmail,
+    action: 'end_impersonation',
+    targetType: 'user',
+    targetId: grant.targetId,
+    metadata: { endedBy: 'sign-out' },
+    createdAt: new Date().toISOString(),
+  });
+}
 
 const routes: Route[] = [
   {
