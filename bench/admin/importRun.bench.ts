@@ -17,7 +17,7 @@ import type { ImportVoucherBody } from '../../page/admin/migrate/run/types';
 import { decodeImportText, parseCsvText } from '../../page/admin/migrate/tabularReaders';
 import { median, timeMedians } from '../median';
 import { importBooks, ratio } from './importBooks';
-import { rounds, size } from '../harness';
+import { rounds, size, SMOKE } from '../harness';
 
 // Sizes, here so a smoke run can shrink them.
 const ROWS = Number(process.env.BENCH_IMPORT_ROWS ?? size(10_000));
@@ -186,7 +186,8 @@ async function main() {
     console.log(`| progress updates | ${progressUpdates} | ${batchTimes.length} batches | — |`);
     console.log(`| peak heap growth during the run | ${(peakHeap / 1024 / 1024).toFixed(1)} MB | — | — |`);
     const misses = [
-      runMs > plainMs * RUN_BUDGET ? `the run took more than ${RUN_BUDGET}× the plain bulk loop` : '',
+      // At the smoke run's few rows the fixed costs of a run outweigh the rows: the ratio is a goal of full runs only.
+      !SMOKE && runMs > plainMs * RUN_BUDGET ? `the run took more than ${RUN_BUDGET}× the plain bulk loop` : '',
       sliceLongest > SLICE_BUDGET_MS ? `a slice of the dry run held the loop more than ${SLICE_BUDGET_MS} ms` : '',
       progressUpdates < batchTimes.length ? 'fewer progress updates than batches' : '',
     ].filter(Boolean);

@@ -28,6 +28,8 @@ async function main() {
   const { QuotationContext } = await import('../../page/core/quotations');
   const { VouchersContext } = await import('../../page/core/vouchers');
   const { BankAccountsContext } = await import('../../page/core/bank');
+  const { InventoryContext } = await import('../../page/core/products');
+  const { PartiesContext } = await import('../../page/core/parties');
   const { BusinessAccessContext } = await import('../../page/core/access');
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../../page/core/business');
   const h = React.createElement;
@@ -54,7 +56,8 @@ async function main() {
         h(BusinessAccessContext.Provider, { value: access },
           h(BankAccountsContext.Provider, { value: { accounts: [], loading: false } as never },
             h(VouchersContext.Provider, { value: { vouchers: [], loading: false, addVoucher: noWrite, nextVoucherNo: () => 'SAL-0001' } as never },
-              h(QuotationContext.Provider, { value: { quotations, addQuotation: noWrite, updateQuotation: noWrite, deleteQuotation: noWrite } as never }, h(QuotationsPage)))))),
+              h(PartiesContext.Provider, { value: { parties, loading: false } as never }, h(InventoryContext.Provider, { value: { products: [], loading: false } as never },
+                h(QuotationContext.Provider, { value: { quotations, addQuotation: noWrite, updateQuotation: noWrite, deleteQuotation: noWrite } as never }, h(QuotationsPage)))))))),
     ),
   );
   const input = container.querySelector<HTMLInputElement>('input[type="search"]')!;
