@@ -23,7 +23,7 @@ import { windowedLog } from '../../windowedLog.js';
 import { isInactiveOperator } from '../console/operatorStatus.js';
 import { openChallenge, secondFactorOf } from './secondFactor.js';
 import { recordSignIn } from './signInHistory.js';
-import { recordImpersonationEnd } from '../console/impersonation.js';
+import { recordImpersonationEnd } from '../console/impersonationEnd.js';
 
 const RESETS = 'password_resets';
 /** Sign-in attempts per account, kept under the account's id. */

@@ -1,43 +1,20 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { HttpError, objectBody, ok } from '../../http.js';
 import { signAccessToken } from '../../server/jwt.js';
-import type { DocStore, Route } from '../../types.js';
+import type { Route } from '../../types.js';
 import { PLATFORM, getUser, revokeChain, toApiUser } from '../../users.js';
 import { ADMIN_ACTIVITY, isOperatorRoles, type AdminActivityDoc } from './guard.js';
+import { GRANTS, type GrantDoc } from './impersonationEnd.js';
 import { userAt } from './users.js';
 
-const GRANTS = 'impersonation_grants';
 /** The hand-over token must be exchanged within this time. */
 export const HANDOVER_TTL_MS = 60 * 1000;
 /** The impersonation session's whole life, from the grant. */
 export const IMPERSONATION_TTL_SECONDS = 15 * 60;
 
-interface GrantDoc {
-  operatorId: string;
-  operatorEmail: string;
-  targetId: string;
-  grantedAt: number;
-  usedAt?: number;
-  /** The session the grant was exchanged for, so the console can end it. */
-  chain?: string;
-}
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** Logs the end of an impersonation whose session signed itself out, under the operator who began it. */
-export function recordImpersonationEnd(store: DocStore, chain: string): void {
-  const grant = store.list<GrantDoc>(GRANTS, PLATFORM).find((g) => g.data.chain === chain)?.data;
-  if (!grant) return;
-  store.put<AdminActivityDoc>(ADMIN_ACTIVITY, PLATFORM, randomUUID(), {
-    actorId: grant.operatorId,
-    actorEmail: grant.operatorEmail,
-    action: 'end_impersonation',
-    targetType: 'user',
-    targetId: grant.targetId,
-    metadata: { endedBy: 'sign-out' },
-    createdAt: new Date().toISOString(),
-  });
-}
 
 const routes: Route[] = [
   {
