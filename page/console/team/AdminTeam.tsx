@@ -146,7 +146,7 @@ export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
               aria-label={`Active: ${m.email}`}
               onChange={(on) => void saveStatus(m.id, on)}
             />
-            <div style={{ fontSize: 11, color: '#6B7280' }}>{m.isActive ? 'Active' : 'Inactive'}</div>
+            <div className="vo-team-note">{m.isActive ? 'Active' : 'Inactive'}</div>
           </div>
         ) : (
           <Tag color={m.isActive ? 'green' : undefined}>{m.isActive ? 'Active' : 'Inactive'}</Tag>
@@ -157,7 +157,7 @@ export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
       title: '2FA',
       key: 'twofa',
       render: (_, m) => (
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+        <span className="vo-team-inline">
           <Tag color={m.twoFaEnabled ? 'green' : undefined}>{m.twoFaEnabled ? 'Enabled' : 'Off'}</Tag>
           {isMasterAdmin && m.twoFaEnabled ? (
             <Button size="small" danger onClick={() => setDisabling({ id: m.id, email: m.email })}>
@@ -197,7 +197,7 @@ export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
           ) : null
         }
       />
-      <div style={{ display: 'flex', gap: 12, marginBottom: 16 }}>
+      <div className="vo-team-tiles">
         {ROLE_ORDER.map((role) => {
           const r = operatorRoles[role];
           const Glyph = r.icon;
@@ -205,12 +205,13 @@ export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
             <div
               key={role}
               data-role-tile={role}
-              style={{ flex: 1, padding: 14, borderRadius: 12, background: r.bg, border: `1px solid ${r.border}`, color: r.color }}
+              className="vo-team-tile"
+              style={{ background: r.bg, borderColor: r.border, color: r.color }}
             >
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 700 }}>
+              <div className="vo-team-tile__head">
                 <Glyph size={16} /> {r.label}
               </div>
-              <div style={{ fontSize: 13, marginTop: 4 }}>{memberCountText(members.filter((m) => m.role === role).length)}</div>
+              <div className="vo-team-tile__count">{memberCountText(members.filter((m) => m.role === role).length)}</div>
             </div>
           );
         })}

@@ -1,6 +1,7 @@
 import { Button } from 'antd';
 import { Icons } from '../../shell/kit';
 import { operatorRoles, type AdminTeamMember, type OperatorRole, type TeamRole } from './operatorRoles';
+import './team.css';
 
 /** A member's role: a badge, or for a master admin the editor and viewer choice with save and cancel. */
 export function RoleCell({
@@ -23,15 +24,15 @@ export function RoleCell({
   const r = operatorRoles[m.role];
   const Glyph = r.icon;
   const badge = (role: OperatorRole, note: string) => (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, color: operatorRoles[role].color, fontWeight: 600 }}>
-      <Glyph size={14} /> {operatorRoles[role].label} <span style={{ color: '#6B7280', fontWeight: 400, fontSize: 12 }}>{note}</span>
+    <span className="vo-team-inline vo-team-role" style={{ color: operatorRoles[role].color }}>
+      <Glyph size={14} /> {operatorRoles[role].label} <span className="vo-team-role__note">{note}</span>
     </span>
   );
   if (m.role === 'master_admin') return badge('master_admin', 'Full access');
   if (editing?.id === m.id) {
     return (
       <div>
-        <div style={{ display: 'flex', gap: 6 }}>
+        <div className="vo-team-inline">
           {(['editor', 'viewer'] as const).map((role) => {
             const info = operatorRoles[role];
             const Icon = info.icon;
@@ -49,7 +50,7 @@ export function RoleCell({
             );
           })}
         </div>
-        <div style={{ display: 'flex', gap: 6, marginTop: 6 }}>
+        <div className="vo-team-inline vo-team-inline--below">
           <Button size="small" type="primary" loading={saving} onClick={() => onSave(editing.role)}>
             Save
           </Button>
@@ -61,7 +62,7 @@ export function RoleCell({
     );
   }
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+    <span className="vo-team-inline">
       {badge(m.role, m.role === 'editor' ? 'Can edit' : 'Read-only')}
       {isMasterAdmin ? (
         <Button

@@ -1,8 +1,8 @@
 import { Input, Modal } from 'antd';
 import { useEffect, useState } from 'react';
 import { isInlineQrImage, keepSixDigits, type TwoFactorSetup } from './operatorRoles';
+import './team.css';
 
-const mono = { fontFamily: 'ui-monospace, SFMono-Regular, Menlo, monospace' } as const;
 
 /** A six-digit code field: digits only, at most six, whatever is typed or pasted. */
 function CodeField({ value, onChange, placeholder, label }: { value: string; onChange: (v: string) => void; placeholder: string; label: string }) {
@@ -47,22 +47,22 @@ export function SetupDialog({
       onCancel={onCancel}
       destroyOnHidden
     >
-        <div data-dialog="enable-2fa" style={{ textAlign: 'center' }}>
-          <p style={{ fontSize: 13, color: '#4B5563' }}>Scan this QR code in Google Authenticator, Authy, or any TOTP app.</p>
+        <div data-dialog="enable-2fa" className="vo-team-centred">
+          <p className="vo-team-text">Scan this QR code in Google Authenticator, Authy, or any TOTP app.</p>
           {isInlineQrImage(setup.qrCodeUrl) ? (
-            <img src={setup.qrCodeUrl} alt="2FA QR Code" width={200} height={200} style={{ display: 'block', margin: '0 auto 12px' }} />
+            <img src={setup.qrCodeUrl} alt="2FA QR Code" width={200} height={200} className="vo-team-qr" />
           ) : null}
           <div
             data-secret
-            style={{ ...mono, wordBreak: 'break-all', background: '#F3F4F6', borderRadius: 8, padding: '8px 10px', fontSize: 13, marginBottom: 12 }}
+            className="vo-team-secret"
           >
             {setup.secret}
           </div>
           <CodeField label="Authenticator code" value={code} onChange={setCode} placeholder="Enter 6-digit code from app" />
           {setup.backupCodes.length > 0 ? (
-            <div data-backup-codes style={{ marginTop: 16, textAlign: 'left' }}>
-              <div style={{ color: '#B45309', fontWeight: 600, fontSize: 13, marginBottom: 6 }}>⚠ Save these backup codes — shown once only</div>
-              <div style={{ ...mono, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, fontSize: 13 }}>
+            <div data-backup-codes className="vo-team-backup">
+              <div className="vo-team-backup__warning">⚠ Save these backup codes — shown once only</div>
+              <div className="vo-team-backup__codes">
                 {setup.backupCodes.map((c) => (
                   <span key={c}>{c}</span>
                 ))}
@@ -97,7 +97,7 @@ export function DisableDialog({
       onCancel={onCancel}
       destroyOnHidden
     >
-      <p style={{ fontSize: 13, color: '#4B5563' }}>Enter the current 6-digit authenticator code to confirm disabling.</p>
+      <p className="vo-team-text">Enter the current 6-digit authenticator code to confirm disabling.</p>
       <CodeField label="Current authenticator code" value={code} onChange={setCode} placeholder="000000" />
     </Modal>
   );
