@@ -1,6 +1,7 @@
 // Speed and memory of the PDF and XML import readers. A 200-page (and a 400-page) statement PDF made with jspdf,
 // read into rows page by page, against pdfjs-dist's text extraction alone on the same file; a voucher XML of
-// 10,000 vouchers against fast-xml-parser's parse alone; the longest single page; and the hostile files.
+// 10,000 vouchers against fast-xml-parser's parse alone, then through the dry run's row checks over a book of 100,000
+// vouchers (the goal: the checks add under 10 % to reading the file); the longest single page; and the hostile files.
 // Run: node --expose-gc --import tsx bench/admin/importPdfXml.bench.ts (without --expose-gc the heap figures are rougher)
 
 import { createRequire } from 'node:module';
@@ -11,9 +12,17 @@ import { readPdfImport } from '../../page/admin/migrate/readers/pdfImport';
 import { parseTallyXml } from '../../page/admin/migrate/readers/tallyXml';
 import { ENTITY_BOMB_XML, EXTERNAL_ENTITY_XML, longLinePdf, longStatementPdf, manyVouchersXml } from '../../page/testing/importFixtures';
 import { openPdfInNode } from '../../page/testing/pdfOpen';
+import { planImport } from '../../page/admin/migrate/run/plan';
 import { timeMedians, timeMediansAsync } from '../median';
+import { importContext, ratio } from './importBooks';
 
+// Sizes, here so a smoke run can shrink them.
 const TRIALS = Number(process.env.BENCH_RUNS ?? 5);
+const STATEMENT_PAGES = [200, 400];
+const XML_VOUCHERS = 10_000;
+const BOOK = { vouchers: 100_000, parties: 10_000 };
+const LONG_LINE_CHARS = 5 * 1024 * 1024;
+const CHECKS_GOAL = 1.1;
 const FONTS = `${join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts')}/`;
 
 // The floor: pdfjs's own text extraction of every page, nothing of the reader's.
@@ -41,7 +50,7 @@ async function heapGrowthMb(run: () => Promise<unknown> | unknown): Promise<numb
 }
 
 function line(name: string, ms: number, floor: number, extra = ''): void {
-  console.log(`${name.padEnd(46)}${ms.toFixed(1).padStart(10)} ms  floor ${floor.toFixed(1).padStart(8)} ms  ratio ${(ms / floor).toFixed(2).padStart(6)}${extra}`);
+  console.log(`${name.padEnd(52)}${ms.toFixed(1).padStart(10)} ms  floor ${floor.toFixed(1).padStart(8)} ms  ratio ${ratio(ms, floor).padStart(6)}${extra}`);
 }
 
 async function statementRun(pages: number): Promise<void> {
@@ -73,20 +82,35 @@ async function statementRun(pages: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await statementRun(200);
-  await statementRun(400);
+  for (const pages of STATEMENT_PAGES) await statementRun(pages);
 
-  const xml = manyVouchersXml(10_000);
+  const xml = manyVouchersXml(XML_VOUCHERS);
   const floorParser = new XMLParser({ preserveOrder: true, ignoreAttributes: false, parseTagValue: false });
+  const context = importContext(BOOK);
+  const rows = parseTallyXml(xml);
+  // The wizard builds the book's keys once per loaded book: a first plan builds them before the timed rounds.
+  const plan = planImport(rows, context);
+  if (plan.length !== XML_VOUCHERS || plan.some((p) => p.outcome === 'error')) throw new Error('the dry run did not pass the vouchers');
   let vouchers = 0;
-  const [xmlMs, xmlFloor] = timeMedians([() => (vouchers = parseTallyXml(xml).length), () => floorParser.parse(xml)], TRIALS, 1);
+  const [xmlMs, checkedMs, xmlFloor] = timeMedians(
+    [() => (vouchers = parseTallyXml(xml).length), () => planImport(parseTallyXml(xml), context), () => floorParser.parse(xml)],
+    TRIALS,
+    1,
+  );
   const xmlHeap = await heapGrowthMb(() => parseTallyXml(xml));
   const xmlHeapFloor = await heapGrowthMb(() => floorParser.parse(xml));
-  line(`Voucher XML, 10,000 vouchers (${(xml.length / 1024 / 1024).toFixed(1)} MB)`, xmlMs!, xmlFloor!, `  rows ${vouchers}`);
+  const size = `${XML_VOUCHERS.toLocaleString('en-IN')} vouchers`;
+  line(`Voucher XML, ${size} (${(xml.length / 1024 / 1024).toFixed(1)} MB) to rows`, xmlMs!, xmlFloor!, `  rows ${vouchers}`);
+  line(`Voucher XML, ${size} to rows, then the row checks`, checkedMs!, xmlFloor!, `  checks add ${(((checkedMs! - xmlMs!) / xmlMs!) * 100).toFixed(1)} %`);
+  console.log(
+    checkedMs! <= xmlMs! * CHECKS_GOAL
+      ? `${''.padEnd(52)}goal met: the row checks add under ${Math.round((CHECKS_GOAL - 1) * 100)} % to reading the file`
+      : `${''.padEnd(52)}goal missed: the row checks add more than ${Math.round((CHECKS_GOAL - 1) * 100)} % to reading the file`,
+  );
   console.log(`${''.padEnd(46)}heap growth ${xmlHeap.toFixed(1)} MB  floor ${xmlHeapFloor.toFixed(1)} MB  ratio ${(xmlHeap / Math.max(xmlHeapFloor, 0.1)).toFixed(2)}`);
 
   // Hostile files: each refused or read, one pass each, beside the floor of the same reader's plain work.
-  const longLine = longLinePdf(5 * 1024 * 1024);
+  const longLine = longLinePdf(LONG_LINE_CHARS);
   const [lineMs, lineFloor] = await timeMediansAsync([() => readPdfImport(longLine, '', { open: openPdfInNode }), () => pdfjsTextOnly(longLine)], 3, 0);
   line('PDF page of one 5 MB text line', lineMs!, lineFloor!);
   const refuse = (text: string) => () => {

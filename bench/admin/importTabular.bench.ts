@@ -1,18 +1,28 @@
-// Speed and memory of the import readers. CSV: 100,000 and 200,000 rows decoded, parsed and mapped
-// into rows, against papaparse alone on the same text. Spreadsheets: a 100,000-row sheet read up
-// to the row-limit refusal and a 10,000-row sheet read into rows, against read-excel-file alone.
+// Speed and memory of the import readers. CSV: large files decoded, parsed and mapped into rows, against papaparse
+// alone on the same text. Spreadsheets: a sheet past the row limit read up to its refusal, and a 10,000-row sheet read
+// into rows, against read-excel-file alone; then the same rows through the dry run's row checks over a book of
+// 100,000 vouchers and 10,000 parties (the goal: the checks add under 10 % to reading the sheet).
 // Run: node --expose-gc --import tsx bench/admin/importTabular.bench.ts (without --expose-gc the heap figures are rougher)
 
 import { performance } from 'node:perf_hooks';
 import Papa from 'papaparse';
 import { readSheet } from 'read-excel-file/universal';
 import { guessColumnMapping, rowsFromMappedSheet } from '../../page/admin/migrate/importRows';
+import { planImport } from '../../page/admin/migrate/run/plan';
 import { readSpreadsheetTable } from '../../page/admin/migrate/spreadsheet';
 import { decodeImportText, parseCsvText } from '../../page/admin/migrate/tabularReaders';
 import { buildXlsx, type FixtureCell } from '../../page/testing/spreadsheets';
 import { median, timeMedians } from '../median';
+import { importContext, ratio } from './importBooks';
 
-const TRIALS = 7;
+// Sizes, here so a smoke run can shrink them.
+const TRIALS = Number(process.env.BENCH_RUNS ?? 7);
+const CSV_ROWS = [100_000, 200_000];
+const REFUSED_SHEET_ROWS = 100_000;
+const SHEET_ROWS = 10_000;
+const BOOK = { vouchers: 100_000, parties: 10_000 };
+const CHECKS_GOAL = 1.1;
+
 const PARTIES = ['Sharma Traders', 'Gupta & Sons, Pune', 'Rao Exports', 'Mehta "Retail"', 'Iyer Stores'];
 
 function csvBytes(rows: number): Uint8Array {
@@ -25,9 +35,14 @@ function csvBytes(rows: number): Uint8Array {
   return new TextEncoder().encode(lines.join('\r\n'));
 }
 
+// A bank book: receipts and payments through the bank, a few with a bad date or amount, as a real export has.
 function sheetRows(rows: number): FixtureCell[][] {
-  const out: FixtureCell[][] = [['Date', 'Party', 'Type', 'Amount']];
-  for (let i = 0; i < rows; i += 1) out.push([`${(i % 28) + 1}/04/2024`, PARTIES[i % PARTIES.length]!, 'Sale', (i % 9000) + 100]);
+  const out: FixtureCell[][] = [['Date', 'Party', 'Type', 'Amount', 'Bank']];
+  for (let i = 0; i < rows; i += 1) {
+    const date = i % 500 === 7 ? '31/02/2025' : `${(i % 28) + 1}/${String((i % 9) + 4).padStart(2, '0')}/2024`;
+    const amount = i % 700 === 3 ? '-2,800' : (i % 9000) + 100;
+    out.push([date, PARTIES[i % PARTIES.length]!, i % 2 ? 'Receipt' : 'Payment', amount, 'HDFC Current']);
+  }
   return out;
 }
 
@@ -55,11 +70,11 @@ async function asyncMedians(runs: (() => Promise<unknown>)[], trials: number): P
 }
 
 function line(name: string, ms: number, floor: number, extra = ''): void {
-  console.log(`${name.padEnd(44)}${ms.toFixed(1).padStart(10)} ms  floor ${floor.toFixed(1).padStart(8)} ms  ratio ${(ms / floor).toFixed(2).padStart(6)}${extra}`);
+  console.log(`${name.padEnd(52)}${ms.toFixed(1).padStart(10)} ms  floor ${floor.toFixed(1).padStart(8)} ms  ratio ${ratio(ms, floor).padStart(6)}${extra}`);
 }
 
 console.log(`import readers benchmark, median of ${TRIALS} runs`);
-for (const rows of [100_000, 200_000]) {
+for (const rows of CSV_ROWS) {
   const bytes = csvBytes(rows);
   const text = new TextDecoder().decode(bytes);
   const full = (): unknown => {
@@ -70,32 +85,38 @@ for (const rows of [100_000, 200_000]) {
   const [ms, floorMs] = timeMedians([full, floor], TRIALS, 2) as [number, number];
   const heap = heapGrowthMb(full);
   const heapFloor = heapGrowthMb(floor);
-  line(`CSV ${rows.toLocaleString('en-IN')} rows (${(bytes.length / 1e6).toFixed(1)} MB) to rows`, ms, floorMs, `  heap +${heap.toFixed(0)} MB (floor +${heapFloor.toFixed(0)} MB, ratio ${(heap / heapFloor).toFixed(2)})`);
+  line(`CSV ${rows.toLocaleString('en-IN')} rows (${(bytes.length / 1e6).toFixed(1)} MB) to rows`, ms, floorMs, `  heap +${heap.toFixed(0)} MB (floor +${heapFloor.toFixed(0)} MB, ratio ${ratio(heap, heapFloor)})`);
 }
 
-for (const rows of [100_000, 10_000]) {
-  const bytes = buildXlsx(sheetRows(rows));
-  const full = async (): Promise<unknown> => {
-    const result = await readSpreadsheetTable(bytes);
-    if (!result.ok) return result;
-    return rowsFromMappedSheet(result.table, guessColumnMapping(result.table[0]!), 'Journal');
-  };
-  const floor = (): Promise<unknown> => readSheet(bytes, 1);
-  const [ms, floorMs] = (await asyncMedians([full, floor], TRIALS)) as [number, number];
-  globalThis.gc?.();
-  let before = process.memoryUsage().heapUsed;
-  const outcome = await full();
-  const heap = Math.max(0, process.memoryUsage().heapUsed - before) / 1024 / 1024;
-  globalThis.gc?.();
-  before = process.memoryUsage().heapUsed;
-  const plain = await floor();
-  const heapFloor = Math.max(0, process.memoryUsage().heapUsed - before) / 1024 / 1024;
-  void plain;
-  const refused = !Array.isArray(outcome);
-  line(
-    `XLSX ${rows.toLocaleString('en-IN')} rows (${(bytes.length / 1e6).toFixed(1)} MB) ${refused ? 'refused' : 'to rows'}`,
-    ms,
-    floorMs,
-    `  heap +${heap.toFixed(0)} MB (floor +${heapFloor.toFixed(0)} MB, ratio ${(heap / heapFloor).toFixed(2)})`,
-  );
+const refused = buildXlsx(sheetRows(REFUSED_SHEET_ROWS));
+{
+  const [ms, floorMs] = (await asyncMedians([() => readSpreadsheetTable(refused), () => readSheet(refused, 1)], TRIALS)) as [number, number];
+  const outcome = await readSpreadsheetTable(refused);
+  line(`XLSX ${REFUSED_SHEET_ROWS.toLocaleString('en-IN')} rows ${outcome.ok ? 'read' : 'refused'}`, ms, floorMs);
 }
+
+const bytes = buildXlsx(sheetRows(SHEET_ROWS));
+const toRows = async () => {
+  const result = await readSpreadsheetTable(bytes);
+  if (!result.ok) throw new Error(result.message);
+  return rowsFromMappedSheet(result.table, guessColumnMapping(result.table[0]!), 'Journal');
+};
+const context = importContext(BOOK);
+const rows = await toRows();
+// The wizard builds the book's keys once per loaded book; the first plan pays for them, every re-plan does not.
+const firstPlan = timeMedians([() => planImport(rows, { ...context, vouchers: [...context.vouchers], parties: [...context.parties] })], Math.min(3, TRIALS), 0)[0]!;
+const plan = planImport(rows, context);
+if (plan.length !== SHEET_ROWS || !plan.some((p) => p.outcome === 'error') || !plan.some((p) => p.warnings.length > 0)) throw new Error('the dry run did not check the sheet');
+const [readMs, checkedMs, floorMs] = (await asyncMedians(
+  [toRows, async () => planImport(await toRows(), context), () => readSheet(bytes, 1)],
+  TRIALS,
+)) as [number, number, number];
+line(`XLSX ${SHEET_ROWS.toLocaleString('en-IN')} rows (${(bytes.length / 1e6).toFixed(1)} MB) to rows`, readMs, floorMs);
+line(`XLSX ${SHEET_ROWS.toLocaleString('en-IN')} rows to rows, then the row checks`, checkedMs, floorMs, `  checks add ${(((checkedMs - readMs) / readMs) * 100).toFixed(1)} %`);
+console.log(`${''.padEnd(52)}first dry run over ${BOOK.vouchers.toLocaleString('en-IN')} vouchers (book keys built): ${firstPlan.toFixed(1)} ms`);
+// A goal, reported; the benchmark fails only when the checks do not run.
+console.log(
+  checkedMs <= readMs * CHECKS_GOAL
+    ? `Goal met: the row checks add under ${Math.round((CHECKS_GOAL - 1) * 100)} % to reading the sheet.`
+    : `Goal missed: the row checks add more than ${Math.round((CHECKS_GOAL - 1) * 100)} % to reading the sheet.`,
+);

@@ -4,30 +4,33 @@
 // Run: npx tsx bench/documents/bankRecon.bench.ts
 
 import { generateVouchers } from '../generate';
-import { electronicSplit, reconBase, reconEntries, reconFigures } from '../../page/documents/banking/recon';
+import { accountEntries, electronicSplit, reconBase, reconEntries, reconFigures } from '../../page/documents/banking/recon';
+import type { BankAccount } from '../../page/core/bank';
 import { timeMedians } from '../median';
 
 const TRIALS = 15;
 const WARM_UP = 3;
 const BUDGET_MS = 50;
 const ACCOUNT = 'HDFC Current';
+const ACCOUNTS = [{ id: 'hdfc', name: ACCOUNT, type: 'current', isPrimary: true }] as BankAccount[];
 
 function books(count: number, seed: number) {
   const vouchers = generateVouchers(count, { seed }).map((v) => ({ ...v, bankAccount: ACCOUNT }));
-  const entries = reconEntries(vouchers, ACCOUNT, '9999-12-31');
+  const moves = accountEntries(vouchers, ACCOUNTS, 'hdfc');
+  const entries = reconEntries(moves, '9999-12-31');
   // Half the entries already ticked; each timed run ticks one more.
-  const cleared = new Set(entries.filter((_, i) => i % 2 === 0).map((v) => v.id));
+  const cleared = new Set(entries.filter((_, i) => i % 2 === 0).map((e) => e.voucher.id));
   // What a tick leaves alone is read once, as the page reads it once per list of entries.
-  return { vouchers, entries, base: reconBase(entries), cleared };
+  return { vouchers, moves, entries, base: reconBase(entries), cleared };
 }
 
 function measure(count: number, seed: number) {
-  const { vouchers, entries, base: prepared, cleared } = books(count, seed);
+  const { vouchers, moves, entries, base: prepared, cleared } = books(count, seed);
   let k = 1;
   const afterTick = () => {
     const next = new Set(cleared);
-    next.add(entries[(k += 2) % entries.length].id);
-    return [reconFigures(prepared, next, '123456.78'), electronicSplit(vouchers, ACCOUNT)];
+    next.add(entries[(k += 2) % entries.length].voucher.id);
+    return [reconFigures(prepared, next, '123456.78'), electronicSplit(moves)];
   };
   const floor = () => {
     let sum = 0;

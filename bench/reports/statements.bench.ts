@@ -1,7 +1,8 @@
 // The Financials tab over large books: the statement model and the trial balance rows for 10,000
 // parties and 5,000 products over 100,000 and over 200,000 vouchers. Each is a few passes over the
 // vouchers, so the second size takes about twice the first. The floor is one plain pass over the
-// same vouchers that sums each posted one's total into its party by id.
+// same vouchers that sums each posted one's total into its party by id. Receipts and payments name the business's
+// accounts and journals carry legs.
 // Run: npx tsx bench/reports/statements.bench.ts
 
 import { computeStatementModel, mergeServerStatement, trialBalanceRows } from '../../page/core/ledger';
@@ -16,7 +17,28 @@ const BUDGET_MS = 150;
 const parties = generateParties(10_000, { seed: 21 });
 const products = generateProducts(5_000, { seed: 21 });
 const sizes = [100_000, 200_000];
-const books = sizes.map((n, i) => generateVouchers(n, { seed: 21 + i, parties }));
+// The business's cash and bank accounts; receipts and payments name one, and every journal posts two legs (a party
+// and an expense, or an account and an unknown head), so the account rule and the leg resolver are timed too.
+const accounts = [
+  { id: 'acc-cash', name: 'Cash in hand', type: 'cash', openingBalance: 50_000 },
+  { id: 'acc-hdfc', name: 'HDFC Current', type: 'current', openingBalance: 300_000, isPrimary: true },
+  { id: 'acc-sbi', name: 'SBI Savings', type: 'savings', openingBalance: 25_000 },
+];
+// Set in place, as the store's records carry these fields: copies would time the copies' shapes, not the rules.
+function giveBooksFields(vouchers: Voucher[]): Voucher[] {
+  vouchers.forEach((v, k) => {
+    if (v.type === 'receipt' || v.type === 'payment') v.bankAccount = accounts[k % 3].name;
+    if (v.type !== 'journal') return;
+    const party = parties[k % parties.length];
+    const [to, from] = k % 2 === 0 ? [party.name, 'Discount Allowed'] : ['Misc adjustment', 'HDFC Current'];
+    v.journalLegs = [
+      { accountCode: from, accountName: from, debitAmount: v.total, creditAmount: 0 },
+      { accountCode: to, accountName: to, debitAmount: 0, creditAmount: v.total },
+    ];
+  });
+  return vouchers;
+}
+const books = sizes.map((n, i) => giveBooksFields(generateVouchers(n, { seed: 21 + i, parties })));
 
 function floor(vouchers: readonly Voucher[]): number {
   const index = new Map(parties.map((p, i) => [p.id, i]));
@@ -31,7 +53,7 @@ function floor(vouchers: readonly Voucher[]): number {
   return total;
 }
 
-const model = (vouchers: readonly Voucher[]) => computeStatementModel(vouchers, parties, products, {});
+const model = (vouchers: readonly Voucher[]) => computeStatementModel(vouchers, parties, products, { accounts });
 const figures = books.map((vouchers) => mergeServerStatement(model(vouchers), { data: null, fromBackend: false }, parties));
 
 const runs = books.flatMap((vouchers, i) => [

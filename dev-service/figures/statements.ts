@@ -1,4 +1,7 @@
 import { computeStatementModel, type StatementModel } from '../../page/core/ledger/statement.js';
+import { normalizeProductionEntry } from '../../page/core/manufacturing/logic.js';
+import { productsWithProduction } from '../../page/core/manufacturing/stock.js';
+import type { Bom } from '../../page/core/manufacturing/types.js';
 import { normalizeParty } from '../../page/core/parties/normalize.js';
 import { normalizeProduct } from '../../page/core/products/normalize.js';
 import { normalizeVoucher } from '../../page/core/vouchers/normalize.js';
@@ -25,10 +28,22 @@ function reportSettings(business: Doc) {
 const vouchersOf = (vouchers: readonly Stored[]) => vouchers.map((v) => normalizeVoucher(withId(v)));
 const productsOf = (products: readonly Stored[]) => products.map((p) => normalizeProduct(withId(p)));
 const partiesOf = (parties: readonly Stored[]) => parties.map((p) => normalizeParty(withId(p)));
+const accountsOf = (accounts: readonly Stored[]) =>
+  accounts.map((a) => ({ ...withId(a), name: String(a.data.name ?? ''), type: String(a.data.type ?? 'current') }));
 
-/** The financial statements of the books the service holds, by the page's own rules. */
-export function statementFigures(vouchers: readonly Stored[], parties: readonly Stored[], products: readonly Stored[], business: Doc): StatementModel {
-  return computeStatementModel(vouchersOf(vouchers), partiesOf(parties), productsOf(products), reportSettings(business));
+/** The financial statements of the books the service holds, by the page's own rules; production counts in the stock. */
+export function statementFigures(
+  vouchers: readonly Stored[],
+  parties: readonly Stored[],
+  products: readonly Stored[],
+  business: Doc,
+  accounts: readonly Stored[] = [],
+  production: { boms: readonly Stored[]; entries: readonly Stored[] } = { boms: [], entries: [] },
+): StatementModel {
+  const boms = production.boms.map((b) => withId(b) as unknown as Bom);
+  const entries = production.entries.map((e) => normalizeProductionEntry(withId(e)));
+  const valued = productsWithProduction(productsOf(products), boms, entries);
+  return computeStatementModel(vouchersOf(vouchers), partiesOf(parties), valued, { ...reportSettings(business), accounts: accountsOf(accounts) });
 }
 
 /** The five years of the comparison, by the business's own year setting and the service's calendar. */

@@ -55,10 +55,11 @@ describe('SalariesPage', () => {
     seed('b', { name: 'Ravi Kumar', base_salary: '200', pay_type: 'hourly', hours_per_month: 100, staff_category: 'worker' });
     page();
     await screen.findByText('Asha Rao');
-    expect(within(rowOf('Ravi Kumar')).getByText('🔧 Wages (Indirect)')).toBeTruthy();
+    expect(within(rowOf('Ravi Kumar')).getByText('🔧 Wages (Direct)')).toBeTruthy();
     expect(within(rowOf('Ravi Kumar')).getByText('/hr')).toBeTruthy();
     expect(within(rowOf('Asha Rao')).getByText('Gross ₹27,000')).toBeTruthy();
-    expect(within(screen.getByLabelText('Total payroll')).getByText('₹47,000')).toBeTruthy();
+    // Asha: 27,000 less PF 1,800 (no ESI above 21,000); Ravi: 20,000 less PF 1,800 and ESI 150.
+    expect(within(screen.getByLabelText('Total payroll')).getByText('₹43,250')).toBeTruthy();
     expect(within(screen.getByLabelText('Paid')).getByText('0 / 2')).toBeTruthy();
     expect(screen.getByTestId('sal-subtitle').textContent).toMatch(/^2 Staff · /);
   });

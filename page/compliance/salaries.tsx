@@ -31,7 +31,6 @@ import {
   type PayrollEntry,
   type PostingDeps,
   type SalaryVoucherChoice,
-  type SalaryVoucherPart,
   type StaffMember,
 } from './payroll';
 import { SalaryCalculator } from './salaries/Calculator';
@@ -92,8 +91,6 @@ function SalariesScreen() {
   const [voucherFor, setVoucherFor] = useState<PayrollEntry | null>(null);
   const [slipFor, setSlipFor] = useState<PayrollEntry | null>(null);
   const [busy, setBusy] = useState<'markAll' | 'payAll' | 'voucher' | null>(null);
-  // Employer vouchers refused after their net voucher, by line, for a retry of just those.
-  const [missing, setMissing] = useState<ReadonlyMap<string, readonly SalaryVoucherPart[]>>(new Map());
   // A second click lands before React draws the disabled button: the ref refuses it at once.
   const running = useRef(false);
 
@@ -101,7 +98,6 @@ function SalariesScreen() {
   const ready = marks.stateMonth === marks.month;
   const changeMonth = (m: string) => {
     setMonth(m);
-    setMissing(new Map());
     void monthStore.show(m);
   };
   const payroll = useMemo(() => payrollRows(state.staff, leaveDays, month), [state.staff, leaveDays, month]);
@@ -150,11 +146,11 @@ function SalariesScreen() {
       await saved;
     });
 
-  const postLine = (line: PayrollEntry, choice: SalaryVoucherChoice, only?: readonly SalaryVoucherPart[]) =>
+  const postLine = (line: PayrollEntry, choice: SalaryVoucherChoice) =>
     exclusive('voucher', async () => {
       const member = memberOf(line);
       if (!member || !ensureLoaded()) return;
-      const outcome = await createSalaryVouchers(line, member, choice, deps, defaultAccount, only);
+      const outcome = await createSalaryVouchers(line, member, choice, deps, defaultAccount);
       if (outcome.status === 'nothing') {
         toast.show(`Nothing to pay for ${member.name} this month`, 'error');
         return;
@@ -164,20 +160,9 @@ function SalariesScreen() {
         toast.show(`Could not create salary voucher. Try again.${said}`, 'error');
         return;
       }
-      setMissing((prev) => {
-        const next = new Map(prev);
-        if (outcome.failed.length > 0) next.set(line.id, outcome.failed.map((f) => f.part));
-        else next.delete(line.id);
-        return next;
-      });
-      for (const f of outcome.failed) toast.show(`${f.part} voucher for ${member.name} could not be posted: ${f.message}`, 'error');
-      if (outcome.posted.includes('net')) {
-        setVoucherFor(null);
-        toast.show(`Salary voucher created for ${member.name} — ${money(line.net)} added to expenses`, 'success');
-        await markPosted([line.id], line.month);
-      } else if (outcome.failed.length === 0) {
-        toast.show(`Employer vouchers posted for ${member.name}`, 'success');
-      }
+      setVoucherFor(null);
+      toast.show(`Salary voucher created for ${member.name} — ${money(line.net)} added to expenses`, 'success');
+      await markPosted([line.id], line.month);
     });
 
   const payAll = () =>
@@ -310,7 +295,7 @@ function SalariesScreen() {
                           {m.designation} · {m.department}
                         </div>
                         <span className={`vo-sal-badge vo-sal-badge--${m.staffCategory}`}>
-                          {m.staffCategory === 'worker' ? '🔧 Wages (Indirect)' : '👔 Salary (Direct)'}
+                          {m.staffCategory === 'worker' ? '🔧 Wages (Direct)' : '👔 Salary (Indirect)'}
                         </span>
                       </div>
                     </div>
@@ -376,7 +361,6 @@ function SalariesScreen() {
           leaveTypes={marks.leaveTypes}
           paid={marks.paid}
           vouchers={marks.vouchers}
-          missing={missing}
           manage={manage}
           post={post}
           busy={busy}
@@ -385,7 +369,6 @@ function SalariesScreen() {
           onMarkAll={() => void markAll()}
           onPayAll={() => void payAll()}
           onVoucher={setVoucherFor}
-          onRetry={(l) => void postLine(l, { bankAccount: defaultAccount, paymentMode: 'bank' }, missing.get(l.id))}
           onSlip={setSlipFor}
         />
       ) : null}

@@ -92,9 +92,10 @@ describe('Payroll tab', () => {
     fireEvent.click(payAll);
     fireEvent.click(payAll);
     await waitFor(() => expect(view.toasts).toContainEqual({ message: '2 salary vouchers created and posted to expenses', type: 'success' }));
-    expect(vouchers.added.map((v) => [v.partyName, v.narration])).toEqual([
-      ['Asha Rao', `Salary [Direct Expense] — Asha Rao for ${MONTH}`],
-      ['Bala N', `Wages [Indirect Expense] — Bala N for ${MONTH}`],
+    // Asha: PF 12 % of 20,000 capped at 15,000 = 1,800, ESI 150; Bala: PF 1,800, ESI 135.
+    expect(vouchers.added.map((v) => [v.type, v.journalLegs?.[0].accountName, v.journalLegs?.at(-1)?.creditAmount, v.narration])).toEqual([
+      ['journal', 'Salary', 18050, `Salary [Indirect Expense] — Asha Rao (Clerk) for ${MONTH}`],
+      ['journal', 'Wages', 16065, `Wages [Direct Expense] — Bala N (Clerk) for ${MONTH}`],
     ]);
     await waitFor(() => expect(lastPut()?.entries.map((e) => [e.staffId, e.paid, e.voucherCreated])).toEqual([['a', true, true], ['b', true, true]]));
     expect(tab.getAllByText('✓ In expenses')).toHaveLength(2);
@@ -124,7 +125,7 @@ describe('Payroll tab', () => {
     expect(vouchers.added).toHaveLength(1);
   });
 
-  it('posts one net voucher on a double click, and the employer ones with it', async () => {
+  it('posts one journal on a double click: the gross, the employer shares, the payables and the net', async () => {
     fresh();
     seed('a', { name: 'Asha Rao', baseSalary: 14000 });
     const vouchers = fakeVouchers();
@@ -134,30 +135,18 @@ describe('Payroll tab', () => {
     const create = screen.getByRole('button', { name: 'Create voucher & mark paid' });
     fireEvent.click(create);
     fireEvent.click(create);
-    await waitFor(() => expect(view.toasts).toContainEqual({ message: 'Salary voucher created for Asha Rao — ₹14,000 added to expenses', type: 'success' }));
-    expect(vouchers.added.map((v) => [v.partyName, v.total, v.ledgerAccount])).toEqual([
-      ['Asha Rao', 14000, undefined],
-      ['EPFO', 1680, 'salary'],
-      ['ESIC', 455, 'salary'],
+    // PF 1,680 each side; ESI 105 withheld and 455 from the employer; net 14,000 − 1,785.
+    await waitFor(() => expect(view.toasts).toContainEqual({ message: 'Salary voucher created for Asha Rao — ₹12,215 added to expenses', type: 'success' }));
+    expect(vouchers.added).toHaveLength(1);
+    expect(vouchers.added[0].journalLegs?.map((l) => [l.accountName, l.debitAmount, l.creditAmount]).slice(0, 5)).toEqual([
+      ['Salary', 14000, 0],
+      ['Employer PF Contribution', 1680, 0],
+      ['Employer ESI Contribution', 455, 0],
+      ['PF Payable', 0, 3360],
+      ['ESI Payable', 0, 560],
     ]);
+    expect(vouchers.added[0].journalLegs?.at(-1)?.creditAmount).toBe(12215);
     await waitFor(() => expect(lastPut()?.entries[0]).toMatchObject({ paid: true, voucherCreated: true }));
-  });
-
-  it('marks the line when the EPFO voucher is refused, names it, and the retry posts it alone', async () => {
-    fresh();
-    seed('a', { name: 'Asha Rao', baseSalary: 14000 });
-    let refuseEpfo = true;
-    const vouchers = fakeVouchers((v) => (v.partyName === 'EPFO' && refuseEpfo ? 'Ledger locked' : null));
-    const view = page(vouchers);
-    const tab = await openPayroll();
-    fireEvent.click(await tab.findByRole('button', { name: 'Pay + Voucher for Asha Rao' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Create voucher & mark paid' }));
-    await waitFor(() => expect(view.toasts).toContainEqual({ message: 'EPFO voucher for Asha Rao could not be posted: Ledger locked', type: 'error' }));
-    await waitFor(() => expect(lastPut()?.entries[0]).toMatchObject({ paid: true, voucherCreated: true }));
-    refuseEpfo = false;
-    fireEvent.click(tab.getByRole('button', { name: 'Retry EPFO for Asha Rao' }));
-    await waitFor(() => expect(vouchers.added.map((v) => v.partyName)).toEqual(['Asha Rao', 'ESIC', 'EPFO']));
-    expect(tab.queryByRole('button', { name: /Retry/ })).toBeNull();
   });
 
   it('keeps the dialog open and marks nothing when the net voucher is refused, and posts nothing for a net of 0', async () => {
@@ -278,6 +267,20 @@ describe('PaySlip', () => {
     slip({}, 1.5, 'April 2026');
     expect([card('Working Days'), card('Days Present'), card('Days Absent')]).toEqual(['22', '20.5', '1.5']);
     expect(within(screen.getByLabelText('Leave Breakdown')).getByText('Total days absent').nextSibling?.textContent).toBe('1½ days');
+  });
+
+  it('takes the loss of pay off once, before the gross, and lists what the payroll withholds', () => {
+    // 14,000 over 22 days, 2 days lost: 1,273; gross 12,727; PF 12 % of 12,727 = 1,527; ESI ⌈95.45⌉ = 96; other 200.
+    slip({ baseSalary: 14000, otherDeduction: 200 }, 2, 'April 2026');
+    const text = (e: Element | null | undefined) => (e?.textContent ?? '').replace(/\u00a0/g, ' ');
+    const earnings = within(screen.getByLabelText('Earnings'));
+    expect(text(earnings.getByText('Unpaid Leave Deduction (2 days)').nextSibling as Element)).toBe('−₹1,273');
+    expect(text(earnings.getByText('Gross Earnings').nextSibling as Element)).toBe('₹12,727');
+    const withheld = within(screen.getByLabelText('Statutory Deductions'));
+    expect(['Provident Fund — Employee (12%)', 'ESI — Employee (0.75%)', 'Other Deductions'].map((l) => text(withheld.getByText(l).nextSibling as Element))).toEqual(['₹1,527', '₹96', '₹200']);
+    const band = screen.getByLabelText('Net Take-Home Pay');
+    expect(text(band.querySelector('.vo-sal-muted'))).toBe('Gross ₹12,727 − Deductions ₹1,823 · April 2026');
+    expect(text(band.querySelector('strong'))).toBe('₹10,904');
   });
 
   it('above the ESI limit shows the employer ESI as not applicable and a CTC of gross and employer PF', () => {

@@ -1,6 +1,8 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useBusiness } from '../core/business';
 import { useParties } from '../core/parties';
+import { InventoryContext, type Product } from '../core/products';
+import { periodStatement } from '../core/reports';
 import { useVouchers, type Voucher } from '../core/vouchers';
 import { downloadBlob, Icons, SearchSelect, theme, useI18n, useToast } from '../shell/kit';
 import { TAX_RETURN_COUNTRIES, countryOfBusiness, type TaxReturnCountry, type TaxReturnField, type TaxReturnForm } from './tax/catalogue';
@@ -16,6 +18,7 @@ export const RETURN_STATUS_BADGES = {
 } as const;
 
 const FILE_PAUSE_MS = 800;
+const NO_PRODUCTS = { products: [] as Product[] };
 const SAVE_FAILED = 'Could not save the filed mark on this device';
 const INDIAN_FRACTIONS = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
 
@@ -44,6 +47,7 @@ export default function TaxReturnsPage() {
   const { settings, activeBusinessId } = useBusiness();
   const { vouchers } = useVouchers();
   const { parties } = useParties();
+  const { products } = useContext(InventoryContext) ?? NO_PRODUCTS;
   const { show } = useToast();
   const { t } = useI18n();
   const businessCountry = settings.country ?? '';
@@ -67,7 +71,16 @@ export default function TaxReturnsPage() {
     () => vouchers.filter((v) => v.status === 'posted' && isVoucherInRange(v, period.from, period.to)),
     [vouchers, period.from, period.to],
   );
-  const summary = useMemo(() => computeTaxSummary(periodVouchers, { parties, companyState: settings.state }), [periodVouchers, parties, settings.state]);
+  const { maintainInventory, integrateAccounts } = settings;
+  // The period's profit is the P&L statement's for the same vouchers, stock valued at the period's two ends.
+  const netProfit = useMemo(
+    () => periodStatement(vouchers, parties, products, { maintainInventory, integrateAccounts }, period.from, period.to).netProfit,
+    [vouchers, parties, products, maintainInventory, integrateAccounts, period.from, period.to],
+  );
+  const summary = useMemo(
+    () => computeTaxSummary(periodVouchers, { parties, companyState: settings.state, netProfit }),
+    [periodVouchers, parties, settings.state, netProfit],
+  );
   const returnId = filedReturnId(country, form, period);
   const isFiled = filed.includes(returnId);
   const unknownCountry = businessCountry !== '' && !TAX_RETURN_COUNTRIES.some((c) => c.country === businessCountry);

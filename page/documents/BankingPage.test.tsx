@@ -53,6 +53,20 @@ async function choose(name: string) {
   fireEvent.change(select, { target: { value: within(select).getByRole('option', { name }).getAttribute('value') } });
 }
 
+/** Opens the account's register and answers the hand-entry dialog of the button with a payee and an amount. */
+async function issueByHand(button: string, payee: string, amount: string) {
+  const view = draw();
+  await choose('SBI');
+  await screen.findByText(/No cheques yet/);
+  vi.spyOn(window, 'open').mockReturnValue(null);
+  fireEvent.click(screen.getByRole('button', { name: button }));
+  const dialog = await screen.findByRole('dialog');
+  fireEvent.change(within(dialog).getByLabelText('Payee / party name'), { target: { value: payee } });
+  fireEvent.change(within(dialog).getByLabelText('Amount'), { target: { value: amount } });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Issue' }));
+  return { toasts: view.toasts, dialog };
+}
+
 const row = (number: string) => screen.getByRole('row', { name: `cheque ${number}` });
 const status = (number: string) => row(number).querySelector('.vo-bank__pill')?.textContent;
 const writes = () => svc.requests.filter((r) => r.method !== 'GET' && r.path.startsWith('/cheques'));
@@ -176,15 +190,7 @@ describe('BankingPage: the cheque register', () => {
   });
 
   it('issues a cheque by hand after both questions, and says why when one is missing', async () => {
-    const { toasts } = draw();
-    await choose('SBI');
-    await screen.findByText(/No cheques yet/);
-    vi.spyOn(window, 'open').mockReturnValue(null);
-    fireEvent.click(screen.getByRole('button', { name: '+ Issue & print cheque' }));
-    const dialog = await screen.findByRole('dialog');
-    fireEvent.change(within(dialog).getByLabelText('Payee / party name'), { target: { value: 'Kumar' } });
-    fireEvent.change(within(dialog).getByLabelText('Amount'), { target: { value: '0' } });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Issue' }));
+    const { toasts, dialog } = await issueByHand('+ Issue & print cheque', 'Kumar', '0');
     expect(within(dialog).getByRole('alert')).toHaveTextContent('Enter the payee and an amount above 0');
     expect(writes()).toEqual([]);
     fireEvent.change(within(dialog).getByLabelText('Amount'), { target: { value: '12.5 only' } });
@@ -192,6 +198,16 @@ describe('BankingPage: the cheque register', () => {
     await waitFor(() => expect(toasts).toContainEqual({ message: 'Cheque S-000006 issued', type: 'success' }));
     expect(writes()[0].body).toMatchObject({ direction: 'issued', bankAccountName: 'SBI', bankAccountId: 'sbi', amount: 12.5, payeeName: 'Kumar', autoPrint: true });
     expect(await screen.findByRole('row', { name: 'cheque S-000006' })).toBeInTheDocument();
+  });
+
+  it('records a received cheque under one of the register statuses, with its own toast', async () => {
+    const { toasts } = await issueByHand('+ Record received cheque', 'Mehta Hardware', '250');
+    await waitFor(() => expect(toasts).toContainEqual({ message: 'Received cheque from Mehta Hardware recorded', type: 'success' }));
+    expect(toasts.map((t) => t.message)).not.toContain('Cheque issued');
+    fireEvent.change(screen.getByRole('combobox', { name: 'Status filter' }), { target: { value: 'issued' } });
+    const received = await screen.findByRole('row', { name: 'cheque' });
+    expect(within(received).getByText('Mehta Hardware')).toBeInTheDocument();
+    expect(within(received).getByText('received')).toBeInTheDocument();
   });
 });
 
@@ -257,6 +273,25 @@ describe('BankingPage: bank reconciliation', () => {
     statement(value);
     expect(within(summary()).getByText('Cleared (2)').nextSibling).toHaveTextContent('₹300');
     expect(verdict()).toBe(text);
+  });
+
+  it('lists only what moved the bank, under the opening that heads the book balance', async () => {
+    svc.store.put('bank-accounts', 'b1', 'hdfc', { name: 'HDFC Current', type: 'current', openingBalance: 10_000, chequeBookFrom: 100, chequeBookTo: 199, nextChequeNumber: 100 });
+    const sale = voucher({ type: 'sale', total: 700, paymentMode: 'credit', date: '2026-05-02' });
+    const bought = voucher({ type: 'purchase', total: 200, paymentMode: 'credit', date: '2026-05-02' });
+    const cash = voucher({ type: 'receipt', total: 90, paymentMode: 'cash', bankAccount: 'Cash', date: '2026-05-02' });
+    draw([pay, rec, sale, bought, cash]);
+    await choose('HDFC Current');
+    fireEvent.change(screen.getByLabelText('Statement / tally date'), { target: { value: '2026-05-10' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Bank Reconciliation' }));
+    const table = await screen.findByRole('table', { name: 'Statement entries' });
+    expect(within(table).getAllByRole('row').slice(1).map((r) => r.getAttribute('aria-label'))).toEqual([`entry ${pay.voucherNo}`, `entry ${rec.voucherNo}`]);
+    // 10,000 - 500 + 800
+    expect(within(summary()).getByText('Opening balance').nextSibling).toHaveTextContent('₹10,000');
+    expect(within(summary()).getByText('Book balance (Vornesa)').nextSibling).toHaveTextContent('₹10,300');
+    tick(rec.voucherNo);
+    statement('10800');
+    expect(verdict()).toBe('Reconciled₹0.00');
   });
 
   it('keeps the ticks of each date under its own key, and tells when the device refuses them', async () => {

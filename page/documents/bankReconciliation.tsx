@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBankAccounts } from '../core/bank';
 import { todayIsoDate, type PaymentMode } from '../core/rules';
 import { useVouchers } from '../core/vouchers';
@@ -7,6 +7,7 @@ import { ChequeBook } from './banking/ChequeBook';
 import { ChequeRegister } from './banking/ChequeRegister';
 import { ElectronicSplit } from './banking/ElectronicSplit';
 import { FRESH_RECON_VIEW, Reconciliation, type ReconView } from './banking/Reconciliation';
+import { accountEntries } from './banking/recon';
 import { chequeAccounts } from './banking/register';
 import { useChequeRegister } from './banking/registerStore';
 import './banking/banking.css';
@@ -36,6 +37,8 @@ export default function BankingPage() {
   const account = offered.find((a) => a.id === accountId);
   const accountName = account?.name ?? '';
   const registerShowing = tab === 'register' || tab === 'book';
+  const movesShowing = tab === 'recon' || tab === 'split';
+  const moves = useMemo(() => (movesShowing && account ? accountEntries(vouchers, accounts, account.id) : []), [movesShowing, vouchers, accounts, account]);
 
   useEffect(() => {
     if (registerShowing && accountName) void store.show(accountName);
@@ -92,9 +95,9 @@ export default function BankingPage() {
       ) : tab === 'register' ? (
         <ChequeRegister account={account} tallyDate={date} store={store} state={register} selection={selection} setSelection={setSelection} />
       ) : tab === 'recon' ? (
-        <Reconciliation account={account} statementDate={date} vouchers={vouchers} view={reconView} setView={setReconView} />
+        <Reconciliation account={account} statementDate={date} moves={moves} view={reconView} setView={setReconView} />
       ) : tab === 'split' ? (
-        <ElectronicSplit accountName={account.name} vouchers={vouchers} mode={splitMode} setMode={setSplitMode} />
+        <ElectronicSplit moves={moves} mode={splitMode} setMode={setSplitMode} />
       ) : (
         <ChequeBook account={account} />
       )}

@@ -1,6 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { useBusinessAccess } from '../core/access';
 import { useBankAccounts } from '../core/bank';
+import { useBusiness } from '../core/business';
+import { useParties } from '../core/parties';
+import { useInventory } from '../core/products';
 import { todayIsoDate } from '../core/rules';
 import { useDeliveryChallans, type ChallanStatus, type DeliveryChallan } from '../core/stock';
 import { apiErrorMessage } from '../core/store';
@@ -35,6 +38,9 @@ export default function DeliveryChallansPage() {
   const { challans, updateChallan, deleteChallan } = useDeliveryChallans();
   const { vouchers, addVoucher, nextVoucherNo } = useVouchers();
   const { accounts } = useBankAccounts();
+  const { products } = useInventory();
+  const { parties } = useParties();
+  const { settings } = useBusiness();
   const { can } = useBusinessAccess();
   const { show } = useToast();
   const { ask } = useConfirm();
@@ -62,7 +68,7 @@ export default function DeliveryChallansPage() {
         return;
       }
       const voucherNo = nextVoucherNo('sale');
-      const voucher = await addVoucher(challanSaleVoucher(c, voucherNo, todayIsoDate(), accounts));
+      const voucher = await addVoucher(challanSaleVoucher(c, voucherNo, todayIsoDate(), { accounts, products, parties, business: settings }));
       if (!voucher.ok) {
         show(voucher.message || 'Failed to convert challan to invoice', 'error');
         return;

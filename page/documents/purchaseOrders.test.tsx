@@ -54,6 +54,18 @@ describe('the purchase order form', () => {
     expect(sent('POST')[0].headers['idempotency-key']).toMatch(/^po-create-/);
   });
 
+  it('expects delivery 7 days after the order’s own date until another is chosen', async () => {
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: '+ New PO' }));
+    const date = screen.getByLabelText('Date') as HTMLInputElement;
+    const delivery = screen.getByLabelText('Expected Delivery Date') as HTMLInputElement;
+    fireEvent.change(date, { target: { value: '2026-04-28' } });
+    expect(delivery.value).toBe('2026-05-05');
+    fireEvent.change(delivery, { target: { value: '2026-06-01' } });
+    fireEvent.change(date, { target: { value: '2026-04-20' } });
+    expect(delivery.value).toBe('2026-06-01');
+  });
+
   it('marks a line without a quantity or rate above 0 and sends nothing', async () => {
     open();
     fireEvent.click(await screen.findByRole('button', { name: '+ New PO' }));

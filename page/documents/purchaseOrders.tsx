@@ -4,7 +4,7 @@ import { isApiConfigured } from '../core/api';
 import { useBusiness } from '../core/business';
 import { useParties } from '../core/parties';
 import { useInventory } from '../core/products';
-import { localIsoDate, todayIsoDate } from '../core/rules';
+import { followDocumentDate, isoDaysAfter, todayIsoDate } from '../core/rules';
 import { useVouchers } from '../core/vouchers';
 import { VirtualRows } from '../shell/kit';
 import { createPurchaseDoc, deletePurchaseDoc, getPurchaseDoc, listPurchaseDocs, updatePurchaseDoc } from './purchase/api';
@@ -34,10 +34,11 @@ const detailHeight = (doc: PurchaseDocument) => (doc.items.length + 2) * DETAIL_
 const PO_COLUMNS = '110px 100px 100px 1.5fr 80px 130px 100px 230px';
 const GRN_COLUMNS = '110px 100px 1.5fr 90px 80px 130px 100px 230px';
 
+const DELIVERY_DAYS = 7;
+
 function emptyForm(docType: PurchaseDocType): PurchaseForm {
-  const week = new Date();
-  week.setDate(week.getDate() + 7);
-  return { docType, date: todayIsoDate(), deliveryDate: localIsoDate(week), partyId: '', partyName: '', linkedPoId: '', items: [], narration: '' };
+  const today = todayIsoDate();
+  return { docType, date: today, deliveryDate: isoDaysAfter(today, DELIVERY_DAYS), partyId: '', partyName: '', linkedPoId: '', items: [], narration: '' };
 }
 
 function errorText(e: unknown, fallback: string): string {
@@ -478,7 +479,7 @@ function PurchaseDocForm({
         <div className={`dc-grid${isGrn ? ' dc-grid--4' : ''}`}>
           <label>
             Date
-            <input type="date" value={form.date} onChange={(e) => set({ date: e.target.value })} />
+            <input type="date" value={form.date} onChange={(e) => set({ date: e.target.value, deliveryDate: followDocumentDate(form.deliveryDate, form.date, e.target.value, DELIVERY_DAYS) })} />
           </label>
           <label>
             Expected Delivery Date

@@ -182,7 +182,7 @@ describe('ReportsPage', () => {
       ['Gross Purchases', '₹6,000'],
       ['Less: Debit Notes', '(₹1,000)'],
       ['Direct Expenses', '₹900'],
-      ['Salaries (Direct Expenses)', '₹3,000'],
+      ['Salaries (Indirect Expenses)', '₹3,000'],
       ['Rent, Utilities & Other Overheads', '₹2,500'],
       ['Total Expenses', '₹11,400'],
     ]);

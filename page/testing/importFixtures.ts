@@ -1,6 +1,7 @@
 // Small files for the import readers: PDFs drawn with jspdf the way the voucher PDFs are, and XML and JSON texts.
 
 import { jsPDF } from 'jspdf';
+import { gstinCheckChar } from '../core/rules';
 
 /** A piece of text at a point measured from the top left, in points. */
 export interface PlacedText {
@@ -136,7 +137,7 @@ export const VOUCHER_XML = `<?xml version="1.0" encoding="UTF-8"?>
     <VOUCHERTYPENAME>Sales</VOUCHERTYPENAME>
     <VOUCHERNUMBER>S-1</VOUCHERNUMBER>
     <PARTYLEDGERNAME>Acme &#38; Sons</PARTYLEDGERNAME>
-    <PARTYGSTIN>27AAACA1234B1Z5</PARTYGSTIN>
+    <PARTYGSTIN>27AAACA1234B1ZI</PARTYGSTIN>
     <STATENAME>Maharashtra</STATENAME>
     <ADDRESS.LIST><ADDRESS>12 MG Road</ADDRESS><ADDRESS>Pune</ADDRESS></ADDRESS.LIST>
     <NARRATION>April sale</NARRATION>
@@ -147,6 +148,7 @@ export const VOUCHER_XML = `<?xml version="1.0" encoding="UTF-8"?>
      <AMOUNT>1000.00</AMOUNT>
      <BILLEDQTY>5 Nos</BILLEDQTY>
      <RATEDETAILS.LIST><GSTRATEDUTYHEAD>CGST</GSTRATEDUTYHEAD><GSTRATE> 9</GSTRATE></RATEDETAILS.LIST>
+     <RATEDETAILS.LIST><GSTRATEDUTYHEAD>SGST/UTGST</GSTRATEDUTYHEAD><GSTRATE> 9</GSTRATE></RATEDETAILS.LIST>
     </ALLINVENTORYENTRIES.LIST>
     <LEDGERENTRIES.LIST><LEDGERNAME>Acme &amp; Sons</LEDGERNAME><AMOUNT>-1180.00</AMOUNT></LEDGERENTRIES.LIST>
     <LEDGERENTRIES.LIST><LEDGERNAME>Output CGST</LEDGERNAME><AMOUNT>90.00</AMOUNT></LEDGERENTRIES.LIST>
@@ -160,12 +162,18 @@ export const VOUCHER_XML = `<?xml version="1.0" encoding="UTF-8"?>
 </ENVELOPE>
 `;
 
+/** A GSTIN with its right check character, one per number. */
+function validGstin(n: number): string {
+  const first = `27AAACA${String(n % 10000).padStart(4, '0')}B1Z`;
+  return first + gstinCheckChar(first);
+}
+
 /** A voucher export of `count` sales vouchers, for the benchmark. */
 export function manyVouchersXml(count: number): string {
   const vouchers: string[] = [];
   for (let i = 0; i < count; i += 1) {
     vouchers.push(`<TALLYMESSAGE><VOUCHER VCHTYPE="Sales"><DATE>20240401</DATE><VOUCHERTYPENAME>Sales</VOUCHERTYPENAME>
-<VOUCHERNUMBER>S-${i}</VOUCHERNUMBER><PARTYLEDGERNAME>Party ${i % 500}</PARTYLEDGERNAME><PARTYGSTIN>27AAACA${String(i % 10000).padStart(4, '0')}B1Z5</PARTYGSTIN>
+<VOUCHERNUMBER>S-${i}</VOUCHERNUMBER><PARTYLEDGERNAME>Party ${i % 500}</PARTYLEDGERNAME><PARTYGSTIN>${validGstin(i)}</PARTYGSTIN>
 <ALLINVENTORYENTRIES.LIST><STOCKITEMNAME>Item ${i % 300}</STOCKITEMNAME><RATE>100.00/Nos</RATE><AMOUNT>1000.00</AMOUNT><BILLEDQTY>10 Nos</BILLEDQTY>
 <RATEDETAILS.LIST><GSTRATE>18</GSTRATE></RATEDETAILS.LIST></ALLINVENTORYENTRIES.LIST>
 <LEDGERENTRIES.LIST><LEDGERNAME>Party ${i % 500}</LEDGERNAME><AMOUNT>-1180.00</AMOUNT></LEDGERENTRIES.LIST>

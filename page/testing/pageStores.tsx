@@ -27,6 +27,7 @@ export interface PageStores {
   business?: Partial<BusinessContextValue>;
   vouchers?: Partial<VouchersContextValue>;
   inventory?: Partial<InventoryContextValue>;
+  bankAccounts?: Partial<BankAccountsContextValue>;
   /** The rights the user holds; every right when left out. */
   rights?: PermissionKey[];
 }
@@ -134,7 +135,7 @@ export function renderPage(ui: ReactElement, stores: PageStores = {}) {
         <BusinessAccessContext.Provider value={access}>
           <WithVouchers patch={stores.vouchers ?? {}}>
             <WithInventory patch={stores.inventory ?? {}}>
-              <BankAccountsContext.Provider value={emptyBankAccounts()}>
+              <BankAccountsContext.Provider value={{ ...emptyBankAccounts(), ...stores.bankAccounts }}>
                 <MastersContext.Provider value={masters}>
                   <PartiesContext.Provider value={parties}>{ui}</PartiesContext.Provider>
                 </MastersContext.Provider>

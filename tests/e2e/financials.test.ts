@@ -94,12 +94,12 @@ describe('the financial statements in the desktop host', () => {
 
     hub = await openHub();
     await hub.openTrialBalance();
-    await expect.poll(() => hub.verdict(), { timeout: 20_000 }).toBe('Not balanced ₹500.00');
+    await expect.poll(() => hub.verdict(), { timeout: 20_000 }).toBe('Balanced ₹500.00');
     const rows = await hub.trialRows();
     expect(rows[0]).toEqual(['Sundry Debtors', '₹500', '—']);
     expect(rows.at(-2)).toEqual(['Difference in Opening Balances', '—', '₹500']);
     expect(rows.at(-1)).toEqual(['TOTAL', '₹1,680', '₹1,680']);
-    expect(await hub.notice()).toContain('The trial balance does not balance by ₹500.00.');
+    expect(await hub.notice()).toContain('The opening balances leave ₹500.00 over.');
     await hub.back();
     await hub.openBalanceSheet();
     expect(await hub.verdict()).toBe('Not balanced ₹500.00');

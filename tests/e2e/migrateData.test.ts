@@ -49,10 +49,10 @@ describe('the Migrate Data wizard in the desktop host', () => {
     await wizard.settled();
     await page.screenshot({ path: `${SCREENS}migrate-source-1440x900.png` });
 
-    // A bank statement with two dates that cannot be read: both marked, nothing sent before the button.
+    // A bank statement with two dates that cannot be read: both refused, nothing sent before the button.
     await wizard.chooseSource('Excel / CSV');
     await wizard.uploadForReview(file('statement.csv', 'text/csv', STATEMENT_CSV));
-    expect(await wizard.dryRun()).toBe('5 to add · 0 already in Vornesa · 0 with errors · 2 dates not read · 3 parties to be created');
+    expect(await wizard.dryRun()).toBe('3 to add · 0 already in Vornesa · 2 with errors · 0 with warnings · 3 parties to be created');
     expect([await wizard.dateNotRead(2), await wizard.dateNotRead(4), await wizard.dateNotRead(1)]).toEqual([true, true, false]);
     await wizard.showProblemsOnly();
     expect(await wizard.shownRows()).toEqual(['2', '4']);
@@ -60,7 +60,7 @@ describe('the Migrate Data wizard in the desktop host', () => {
     await wizard.settled();
     await page.screenshot({ path: `${SCREENS}migrate-dry-run-problems-1440x900.png` });
     await wizard.importAll();
-    expect(await wizard.resultLine()).toBe('Imported 5 voucher(s), 3 new party/parties.');
+    expect(await wizard.resultLine()).toBe('Imported 3 voucher(s), 3 new party/parties. 2 failed or empty.');
 
     // A voucher export.
     await wizard.importMore();
@@ -94,8 +94,8 @@ describe('the Migrate Data wizard in the desktop host', () => {
     await page.screenshot({ path: `${SCREENS}migrate-result-1440x900.png` });
 
     const stored = books();
-    expect(stored).toHaveLength(5 + 1 + 2 + 6);
-    expect(stored).toEqual(expect.arrayContaining(['RCT-0001', 'RCT-0002', 'RCT-0003', 'PMT-0001', 'PMT-0002', 'SAL-0001', 'SAL-0002', 'S-1']));
+    expect(stored).toHaveLength(3 + 1 + 2 + 6);
+    expect(stored).toEqual(expect.arrayContaining(['RCT-0001', 'RCT-0002', 'PMT-0001', 'PMT-0002', 'SAL-0001', 'SAL-0002', 'S-1']));
     const register = await wizard.viewVouchers();
     for (const no of ['S-1', 'SAL-0002', 'PMT-0002']) {
       await register.searchFor(no);
@@ -107,9 +107,9 @@ describe('the Migrate Data wizard in the desktop host', () => {
     await wizard.shown();
     await wizard.chooseSource('Excel / CSV');
     await wizard.uploadForReview(file('statement.csv', 'text/csv', STATEMENT_CSV));
-    expect(await wizard.dryRun()).toMatch(/^0 to add · 5 already in Vornesa/);
+    expect(await wizard.dryRun()).toMatch(/^0 to add · 3 already in Vornesa · 2 with errors/);
     await wizard.importAll();
-    expect(await wizard.resultLine()).toBe('Imported 0 voucher(s), 0 new party/parties. 5 already in books.');
+    expect(await wizard.resultLine()).toBe('Imported 0 voucher(s), 0 new party/parties. 3 already in books. 2 failed or empty.');
 
     // Hostile files: refused with their messages on the upload step; the books stay as they were.
     await wizard.importMore();

@@ -34,8 +34,10 @@ describe('reports in the desktop host', () => {
     await reports.shown();
     await reports.serverLine().waitFor({ timeout: 20_000 });
     await expect.poll(() => reports.figure('Revenue'), { timeout: 20_000 }).toEqual(['₹500', '1 sale vouchers · last 5 years']);
-    expect(await reports.figure('Expenses')).toEqual(['₹400', '1 expense entries · last 5 years']);
-    expect(await reports.figure('Net profit')).toEqual(['₹100', '20.0% margin']);
+    // The P&L statement's profit: 5 pens out and 10 in at 40 leave the stock 5 × 40 = 200 up, so the cost of
+    // what was sold is 400 − 200 = 200, and the profit 500 − 200 = 300.
+    expect(await reports.figure('Expenses')).toEqual(['₹200', '1 expense entries · last 5 years']);
+    expect(await reports.figure('Net profit')).toEqual(['₹300', '60.0% margin']);
     expect(await reports.figure('GST owed')).toEqual(['₹18', 'Payable']);
 
     for (const mode of ['Side-by-side', 'Stacked'] as const) {

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { CURRENT_PAYROLL_MONTH, payrollEntry } from '../../page/compliance/payroll/salary';
-import { toStaffMember, type StaffMember } from '../../page/compliance/payroll/staff';
 import { appStackForFile, HOLD_PRINT_WINDOW, openBooks, openSignedIn, pageEval, SCREENS, serviceCall } from './helpers';
 import { ReportsPage, SalariesPage, pageShell } from './models';
 
@@ -35,11 +33,13 @@ describe('the Salaries page in the desktop host', () => {
     await sal.form.getByRole('button', { name: 'Cancel' }).click();
     await sal.add({ name: 'Ravi Kumar', designation: 'Storekeeper', salary: 18000, joinDate });
     expect(await sal.rowNames()).toEqual(['Asha Rao', 'Ravi Kumar']);
-    await expect.poll(() => sal.card('Total payroll')).toBe('₹53,000');
+    // Asha: 35,000 less PF 1,800 (no ESI above 21,000); Ravi: 18,000 less PF 1,800 and ESI 135.
+    await expect.poll(() => sal.card('Total payroll')).toBe('₹49,265');
 
     await sal.edit('Ravi Kumar', { salary: 20000 });
     await pageShell(page).toast('Ravi Kumar updated');
-    await expect.poll(() => sal.card('Total payroll')).toBe('₹55,000');
+    // Ravi at 20,000: PF 1,800 and ESI 150.
+    await expect.poll(() => sal.card('Total payroll')).toBe('₹51,250');
     expect(await sal.card('Paid')).toBe('0 / 2');
     await expect.poll(async () => (await sal.row('Ravi Kumar').textContent()) ?? '').toContain('Gross ₹20,000');
     await sal.settled();
@@ -63,17 +63,23 @@ describe('the Salaries page in the desktop host', () => {
 });
 
 describe('payroll day in the desktop host', () => {
-  it('records leave, posts one member’s vouchers and pays the rest, and the books count them as salary and wages', async () => {
+  it('posts April 2026 with leave and a mid-month joiner: one journal each on the 30th, and the P&L’s salary and wages are the gross', async () => {
     const { user, tokens } = await app.stack.service.createUser({
       email: 'payday@example.in', password: 'Payroll-2027', name: 'Kavya Nair | Nair Mills', userType: 'business', companyName: 'Nair Mills',
     });
     const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
     const business = await api<{ id?: string; _id?: string }>('POST', '/businesses', { name: 'Nair Mills' });
     const b = String(business.id ?? business._id);
+    // April 2026 has 22 working days.
+    // Asha, office: 14,000; PF 1,680, ESI ⌈105⌉ = 105 (employer ⌈455⌉ = 455); net 12,215.
+    // Ravi, office: 20,000 + HRA 5,000, 1½ days off: 1,364 lost; gross 23,636; PF 12 % of 15,000 = 1,800, no ESI above
+    //   21,000, professional tax 200; net 21,636.
+    // Kiran, factory: joins Wednesday 15 April, 12 of 22 days of 18,000 = 9,818; PF 1,178, ESI ⌈73.6⌉ = 74
+    //   (employer ⌈319.1⌉ = 320); net 8,566.
     const staff = [
       { name: 'Asha Rao', designation: 'Accountant', baseSalary: 14000, staffCategory: 'employee' },
-      { name: 'Ravi Kumar', designation: 'Supervisor', baseSalary: 20000, hra: 5000, staffCategory: 'employee' },
-      { name: 'Kiran Das', designation: 'Fitter', baseSalary: 18000, staffCategory: 'worker' },
+      { name: 'Ravi Kumar', designation: 'Supervisor', baseSalary: 20000, hra: 5000, otherDeduction: 200, staffCategory: 'employee' },
+      { name: 'Kiran Das', designation: 'Fitter', baseSalary: 18000, staffCategory: 'worker', joinDate: '2026-04-15' },
     ];
     for (const s of staff) await api('POST', `/staff?businessId=${b}`, { department: 'Operations', payType: 'monthly', ...s });
 
@@ -82,7 +88,8 @@ describe('payroll day in the desktop host', () => {
     await openBooks(app.stack, page, user._id, `${APP}#/salaries`);
     await sal.shown();
     await sal.row('Kiran Das').waitFor();
-    const month = CURRENT_PAYROLL_MONTH;
+    const month = 'April 2026';
+    await sal.chooseMonth(month);
     await sal.openPayroll();
     await sal.tab('Staff');
 
@@ -94,8 +101,9 @@ describe('payroll day in the desktop host', () => {
     await pageShell(page).toast('Ravi Kumar: 1½ days leave applied');
 
     await sal.openPayroll();
+    await expect.poll(async () => (await sal.payrollLine('Ravi Kumar').textContent()) ?? '').toContain('₹21,636');
     await sal.payWithVoucher('Asha Rao');
-    await pageShell(page).toast(/^Salary voucher created for Asha Rao/);
+    await pageShell(page).toast('Salary voucher created for Asha Rao — ₹12,215 added to expenses');
     await sal.payrollLine('Asha Rao').getByText('✓ In expenses').waitFor();
     await page.getByRole('button', { name: 'Pay All + Vouchers (2 pending)' }).waitFor();
     await sal.payAll();
@@ -104,24 +112,28 @@ describe('payroll day in the desktop host', () => {
     await sal.settled();
     await page.screenshot({ path: `${SCREENS}salaries-payroll-1440x900.png`, fullPage: true });
 
-    const [asha, ravi, kiran] = staff.map((s) => toStaffMember(s));
-    const net = (m: StaffMember, leave = 0) => payrollEntry(m, leave, month).net;
+    type Leg = { accountName: string; debitAmount: number; creditAmount: number };
     const listed = await api<{ data?: Record<string, unknown>[] } | Record<string, unknown>[]>('GET', `/vouchers?businessId=${b}&limit=100`);
-    const vouchers = (Array.isArray(listed) ? listed : (listed.data ?? [])).filter((v) => v.type === 'payment');
-    expect(vouchers.map((v) => [v.partyName, v.total]).sort()).toEqual(
+    const journals = (Array.isArray(listed) ? listed : (listed.data ?? [])).map((v) => ({
+      type: v.type,
+      date: v.date,
+      legs: (v.journalLegs as Leg[]).map((l) => [l.accountName, l.debitAmount, l.creditAmount]),
+    }));
+    const byFirstLeg = (a: { legs: unknown[][] }, c: { legs: unknown[][] }) => String(a.legs.at(-1)?.[2]).localeCompare(String(c.legs.at(-1)?.[2]));
+    // With no bank account in the books, each net leaves "Cash".
+    expect(journals.sort(byFirstLeg)).toEqual(
       [
-        ['Asha Rao', net(asha)],
-        ['EPFO', 1680],
-        ['ESIC', 455],
-        ['Kiran Das', net(kiran)],
-        ['Ravi Kumar', net(ravi, 1.5)],
-      ].sort(),
+        { type: 'journal', date: '2026-04-30', legs: [['Salary', 14000, 0], ['Employer PF Contribution', 1680, 0], ['Employer ESI Contribution', 455, 0], ['PF Payable', 0, 3360], ['ESI Payable', 0, 560], ['Cash', 0, 12215]] },
+        { type: 'journal', date: '2026-04-30', legs: [['Salary', 23636, 0], ['Employer PF Contribution', 1800, 0], ['PF Payable', 0, 3600], ['Professional Tax Payable', 0, 200], ['Cash', 0, 21636]] },
+        { type: 'journal', date: '2026-04-30', legs: [['Wages', 9818, 0], ['Employer PF Contribution', 1178, 0], ['Employer ESI Contribution', 320, 0], ['PF Payable', 0, 2356], ['ESI Payable', 0, 394], ['Cash', 0, 8566]] },
+      ].sort(byFirstLeg),
     );
     const monthState = await api<{ entries: Record<string, unknown>[] }>('GET', `/payroll-month?businessId=${b}&month=${encodeURIComponent(month)}`);
     expect(monthState.entries.map((e) => [e.leaveDays, e.paid, e.voucherCreated])).toEqual([[0, true, true], [1.5, true, true], [0, true, true]]);
 
     await sal.tab('Statutory');
-    expect(await sal.statutoryFigure('PF (EPFO) — Monthly Challan', 'Employer contribution')).toMatch(/^₹[\d,]+$/);
+    expect(await sal.statutoryFigure('PF (EPFO) — Monthly Challan', 'Employee contribution')).toBe('₹4,658');
+    expect(await sal.statutoryFigure('ESI (ESIC) — Monthly Challan', 'Employer contribution')).toBe('₹775');
     await sal.settled();
     await page.screenshot({ path: `${SCREENS}salaries-statutory-1440x900.png`, fullPage: true });
 
@@ -135,7 +147,7 @@ describe('payroll day in the desktop host', () => {
     const popup = await popupOpened;
     await expect.poll(() => pageEval<number>(page, 'return window.__print.printed'), { timeout: 20_000 }).toBe(1);
     expect(await popup.title()).toBe(`Pay Slip — Ravi Kumar — ${month}`);
-    expect(await popup.locator('.vo-slip__net strong').textContent()).toBe(`₹${net(ravi, 1.5).toLocaleString('en-IN')}`);
+    expect(await popup.locator('.vo-slip__net strong').textContent()).toBe('₹21,636');
     await popup.close();
     await slip.getByRole('button', { name: 'Close' }).click();
 
@@ -144,8 +156,7 @@ describe('payroll day in the desktop host', () => {
     await reports.shown();
     const pnl = reports.card('Profit & Loss');
     const row = (label: string) => pnl.locator('.vo-rep-row', { hasText: label }).locator('dd').textContent();
-    const inr = (n: number) => `₹${n.toLocaleString('en-IN')}`;
-    await expect.poll(() => row('Salaries (Direct Expenses)'), { timeout: 20_000 }).toBe(inr(net(asha) + 1680 + 455 + net(ravi, 1.5)));
-    expect(await row('Wages (Indirect Expenses)')).toBe(inr(net(kiran)));
+    await expect.poll(() => row('Salaries (Indirect Expenses)'), { timeout: 20_000 }).toBe('₹37,636');
+    expect(await row('Wages (Direct Expenses)')).toBe('₹9,818');
   });
 });

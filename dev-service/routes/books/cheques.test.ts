@@ -98,7 +98,7 @@ describe('cheques', () => {
     const drawn = await call('POST', '/cheques?businessId=b1', { direction: 'issued', bankAccountName: 'Axis', amount: 10, payeeName: 'H' });
     expect(drawn.body.data.chequeNumber).toBe('AX000007');
     const received = await call('POST', '/cheques?businessId=b1', { direction: 'received', bankAccountName: 'Axis', amount: 10 });
-    expect(received.body.data.chequeNumber).toBe('');
+    expect(received.body.data).toMatchObject({ chequeNumber: '', status: 'issued', direction: 'received' });
     expect(await call('POST', '/cheques?businessId=b1', { direction: 'issued', bankAccountName: 'Nowhere', amount: 10 })).toMatchObject({ status: 404 });
   });
 });

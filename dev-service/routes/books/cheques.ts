@@ -208,7 +208,8 @@ const routes: Route[] = [
           amountInWords: rupeesInWords(amount),
           voucherId: text(body.voucherId),
           autoPrint: body.autoPrint === true,
-          status: direction,
+          // A cheque in hand, drawn or received, starts its life in the register as issued.
+          status: 'issued',
         }),
       );
       return ok(presentDoc(doc), 201);

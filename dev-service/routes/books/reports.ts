@@ -4,6 +4,7 @@ import { runningFiguresOf } from '../../figures/runningFigures.js';
 import { consolidatedBusiness, itemProfitabilityFigures, multiYearFigures, statementFigures, tdsReturnFigures } from '../../figures/statements.js';
 import type { Route, RouteContext } from '../../types.js';
 import { PRODUCTS } from '../stock/inventory.js';
+import { BOMS, PRODUCTION_ENTRIES } from '../stock/manufacturing.js';
 import { VOUCHERS } from './vouchers.js';
 import type { DayBookResponse, LedgerReportResponse, SundryReportResponse, SundryView } from '../../../page/core/reports/types.js';
 import { buildAccountLedger, localSundryRows } from '../../../page/core/ledger/partyReports.js';
@@ -21,6 +22,7 @@ import {
 import { computeExceptions, type ExceptionsReportResponse } from '../../../page/reports/exceptions/exceptions.js';
 
 const PARTIES = 'parties';
+const BANK_ACCOUNTS = 'bank-accounts';
 
 
 /** YYYY-MM-DD of the service's own calendar. */
@@ -52,6 +54,8 @@ const financialStatements = businessReport('financial-statements', (ctx, id) =>
     ctx.store.list(PARTIES, id),
     ctx.store.list(PRODUCTS, id),
     businessDoc(ctx, id),
+    ctx.store.list(BANK_ACCOUNTS, id),
+    { boms: ctx.store.list(BOMS, id), entries: ctx.store.list(PRODUCTION_ENTRIES, id) },
   ),
 );
 

@@ -228,7 +228,8 @@ const routes: Route[] = [
             moveVoucherStock(ctx.store, businessId, undefined, data);
             const stored = ctx.store.put(VOUCHERS, businessId, randomUUID(), data);
             recordVoucherAudit(ctx, businessId, 'create', stored.id, undefined, data);
-            return { ok: true, voucherNo: String(data.voucherNo), id: stored.id };
+            // The stored voucher rides along, so an importer need not read the whole book again.
+            return { ok: true, voucherNo: String(data.voucherNo), id: stored.id, voucher: presentDoc(stored) };
           } catch (err) {
             if (!(err instanceof HttpError)) throw err;
             return { ok: false, voucherNo: asked, error: err.message };

@@ -14,23 +14,24 @@ const service = routeTestService('manufacturing', async (svc, owner) => {
 const { call } = service;
 const q = (path: string) => `${path}${path.includes('?') ? '&' : '?'}businessId=b1`;
 
-async function product(name: string, stock: number): Promise<string> {
-  return (await call('POST', q('/inventory'), { name, stock })).body.data.id;
+async function product(name: string, stock: number, purchaseRate = 0): Promise<string> {
+  return (await call('POST', q('/inventory'), { name, stock, purchaseRate })).body.data.id;
 }
 const stockOf = async (id: string) => (await call('GET', q(`/inventory`))).body.data.data.find((p: { id: string }) => p.id === id).stock;
 
-async function flourBom() {
-  const flour = await product('Flour', 20);
-  const sugar = await product('Sugar', 5);
-  const cake = await product('Cake', 1);
+/** Four cakes a batch from 2 kg of flour and 0.5 kg of sugar; `prefix` names a second set apart, `rates` prices them. */
+async function flourBom(prefix = '', rates = { flour: 0, sugar: 0 }) {
+  const flour = await product(`${prefix}Flour`, 20, rates.flour);
+  const sugar = await product(`${prefix}Sugar`, 5, rates.sugar);
+  const cake = await product(`${prefix}Cake`, 1);
   const bom = (
     await call('POST', q('/inventory/boms'), {
       finishedProductId: cake,
-      finishedProductName: 'Cake',
+      finishedProductName: `${prefix}Cake`,
       yieldQty: 4,
       lines: [
-        { materialId: flour, materialName: 'Flour', qtyPer: 2, unit: 'kg' },
-        { materialId: sugar, materialName: 'Sugar', qtyPer: 0.5, unit: 'kg' },
+        { materialId: flour, materialName: `${prefix}Flour`, qtyPer: 2, unit: 'kg' },
+        { materialId: sugar, materialName: `${prefix}Sugar`, qtyPer: 0.5, unit: 'kg' },
       ],
     })
   ).body.data;
@@ -99,5 +100,16 @@ describe('production entries', () => {
       expect(await call('POST', q('/inventory/production-entries'), body)).toMatchObject({ status, body: { message } });
     }
     expect(await stockOf(flour)).toBe(20);
+  });
+});
+
+describe('production in the financial statements', () => {
+  it('counts the runs in the opening and closing stock and values the cakes at the cost of their materials', async () => {
+    const { bom } = await flourBom('Rye ', { flour: 40, sugar: 60 });
+    expect((await call('POST', q('/inventory/production-entries'), { bomId: bom.id, qtyProduced: 8, date: '2025-06-01' })).status).toBe(201);
+    // A cake costs (2 × 40 + 0.5 × 60) / 4 = 27.50. Now: flour 16, sugar 4, cakes 9: 640 + 240 + 247.50 = 1,127.50.
+    // Before the run: flour 20, sugar 5, one cake: 800 + 300 + 27.50, the same 1,127.50.
+    const figures = (await call('GET', q('/reports/financial-statements'))).body.data;
+    expect(figures).toMatchObject({ closingStock: 1127.5, openingStock: 1127.5 });
   });
 });

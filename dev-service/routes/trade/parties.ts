@@ -70,11 +70,15 @@ const bulkImport: Route = {
         } catch (err) {
           return { ok: false, id: null, skipped: false, message: (err as Error).message };
         }
+        // Each answer carries the party as stored, so an importer need not read every party again.
         const existing = held.get(nameKey(data.name));
-        if (existing) return { ok: true, id: existing, skipped: true };
+        if (existing) {
+          const doc = ctx.store.get<Doc>(COLLECTION, businessId!, existing);
+          return { ok: true, id: existing, skipped: true, ...(doc ? { party: presentDoc(doc) } : {}) };
+        }
         const stored = ctx.store.put(COLLECTION, businessId!, randomUUID(), data);
         held.set(nameKey(data.name), stored.id);
-        return { ok: true, id: stored.id, skipped: false };
+        return { ok: true, id: stored.id, skipped: false, party: presentDoc(stored) };
       });
     });
     return ok({ results });

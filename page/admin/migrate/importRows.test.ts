@@ -117,6 +117,12 @@ describe('guessColumnMapping', () => {
     [['Voucher No.', 'Voucher Type', 'Invoice No', 'Invoice#'], ['__skip', 'type', 'narration', 'narration']],
     [['तारीख', 'नाम', 'रकम', 'प्रकार', 'विवरण'], ['date', 'party', 'amount', 'type', 'narration']],
     [['Net Amount', 'Remarks', 'Something'], ['amount', 'narration', '__skip']],
+    [['Date', 'Particulars', 'Bank', 'Amount'], ['date', 'party', 'bankAccount', 'amount']],
+    [['Bank Account', 'Party Name', 'Cash / Bank'], ['bankAccount', 'party', 'bankAccount']],
+    [['Date', 'Customer', 'Account', 'Ledger'], ['date', 'party', 'bankAccount', 'bankAccount']],
+    // Without another party column, a ledger or account column is the party, as a day book exports it.
+    [['Date', 'Ledger', 'Amount'], ['date', 'party', 'amount']],
+    [['Bank Account No', 'Account'], ['__skip', 'party']],
   ])('%j maps to %j', (header, expected) => {
     expect(guessColumnMapping(header)).toEqual(expected);
   });
@@ -139,6 +145,21 @@ describe('rowsFromMappedSheet', () => {
       ['02/04/2024', 'Office', '1200.5', 'Payment'],
       ['03/04/2024', 'Sales cash', '2000', 'Receipt'],
       ['04/04/2024', 'Bank move', '300', 'Contra'],
+    ]);
+  });
+
+  it('reads the bank account and voucher number columns, and keeps the sign of a negative debit or credit', () => {
+    const table = [
+      ['Date', 'Particulars', 'Debit', 'Credit', 'Bank', 'Voucher No.'],
+      ['01/04/2024', 'Rent', '-2,800', '', 'HDFC Current', 'PMT-77'],
+      ['02/04/2024', 'Meera', '', '(450.50)', '', ''],
+    ];
+    const mapping = guessColumnMapping(table[0]!);
+    expect(mapping[5]).toBe('__skip');
+    mapping[5] = 'invoiceNo';
+    expect(rowsFromMappedSheet(table, mapping, 'Journal')).toEqual([
+      { date: '01/04/2024', party: 'Rent', amount: '−2800', type: 'Payment', narration: '', bankAccount: 'HDFC Current', invoiceNo: 'PMT-77' },
+      { date: '02/04/2024', party: 'Meera', amount: '−450.5', type: 'Receipt', narration: '' },
     ]);
   });
 
@@ -206,6 +227,6 @@ describe('file and row limits', () => {
 describe('choices', () => {
   it('lists the sources and column fields in their order', () => {
     expect(IMPORT_SOURCES.map((s) => s.id)).toEqual(['vornesa-json', 'tally', 'khatabook', 'vyapar', 'marg', 'busy', 'odoo', 'excel', 'pdf']);
-    expect(COLUMN_FIELD_OPTIONS.map((o) => o.value)).toEqual(['__skip', 'date', 'party', 'amount', 'debit', 'credit', 'type', 'narration']);
+    expect(COLUMN_FIELD_OPTIONS.map((o) => o.value)).toEqual(['__skip', 'date', 'party', 'amount', 'debit', 'credit', 'type', 'narration', 'bankAccount', 'invoiceNo']);
   });
 });

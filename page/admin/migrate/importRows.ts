@@ -70,11 +70,24 @@ function normalizeItem(raw: unknown): ImportRowItem {
   return out;
 }
 
+// The sanitiser drops a leading "-" as a formula lead; the minus sign keeps a negative amount negative.
+function amountTextOf(raw: unknown): string {
+  return sanitizeText(typeof raw === 'string' ? raw.trim().replace(/^-\s*/, '\u2212') : raw, 30);
+}
+
+// Rows this module made: a row read by a reader and planned later is not cleaned twice.
+const normalizedRows = new WeakSet<ImportRow>();
+
+/** Whether the row came out of `normalizeImportRow` and has not been replaced since (rows are not changed in place). */
+export function isNormalizedImportRow(row: object): row is ImportRow {
+  return normalizedRows.has(row as ImportRow);
+}
+
 export function normalizeImportRow(raw: RawImportRow): ImportRow {
   const row: ImportRow = {
     date: sanitizeText(raw.date, 20),
     party: sanitizeText(raw.party, 120),
-    amount: sanitizeText(raw.amount, 30),
+    amount: amountTextOf(raw.amount),
     type: sanitizeText(raw.type, 30),
     narration: sanitizeText(raw.narration, 500),
   };
@@ -87,6 +100,7 @@ export function normalizeImportRow(raw: RawImportRow): ImportRow {
     if (text) row[key] = text;
   }
   if (Array.isArray(raw.items) && raw.items.length > 0) row.items = raw.items.map(normalizeItem);
+  normalizedRows.add(row);
   return row;
 }
 
@@ -182,8 +196,11 @@ function windowYear(text: string): number {
   return n > 50 ? 1900 + n : 2000 + n;
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
 }
 
 function calendarDate(year: number, month: number, day: number): string | null {
@@ -248,7 +265,7 @@ export function parseImportAmount(text: string): number {
   return Number.isFinite(n) ? Math.abs(n) : 0;
 }
 
-export type ColumnField = '__skip' | 'date' | 'party' | 'amount' | 'debit' | 'credit' | 'type' | 'narration';
+export type ColumnField = '__skip' | 'date' | 'party' | 'amount' | 'debit' | 'credit' | 'type' | 'narration' | 'bankAccount' | 'invoiceNo';
 
 export const COLUMN_FIELD_OPTIONS: readonly { value: ColumnField; label: string }[] = Object.freeze([
   { value: '__skip', label: '-- Skip column --' },
@@ -259,6 +276,8 @@ export const COLUMN_FIELD_OPTIONS: readonly { value: ColumnField; label: string 
   { value: 'credit', label: 'Credit amount' },
   { value: 'type', label: 'Type (Receipt/Payment/Sale...)' },
   { value: 'narration', label: 'Narration / Notes' },
+  { value: 'bankAccount', label: 'Bank / cash account' },
+  { value: 'invoiceNo', label: 'Voucher / invoice no.' },
 ]);
 
 const DATE_HEADER = /date|dt|तारीख/;
@@ -269,13 +288,20 @@ const TYPE_HEADER = /type|voucher\s*type|txn|transaction|document\s*type|entry\s
 const VOUCHER_NUMBER_HEADER = /voucher\s*(?:no|num|number|ref|#)/;
 const NARRATION_HEADER = /narration|note|remark|memo|reference|invoice\s*(?:no|num|number|#)|source\s*doc|move\s*name|विवरण/;
 
+// Headers that only ever name the business's own account; "account" and "ledger" do so only beside a party column.
+const BANK_HEADER = /^(?:bank|bank\s*(?:account|a\/c)|cash\s*\/\s*bank|bank\s*\/\s*cash|cash\s*account)$/;
+const ACCOUNT_OR_LEDGER = /^(?:account|ledger)$/;
+const isPartyHeader = (c: string) => PARTY_HEADER.test(c) && !ACCOUNT_NUMBER_HEADER.test(c);
+
 export function guessColumnMapping(header: readonly string[]): ColumnField[] {
   const cells = header.map((c) => String(c ?? '').trim().toLowerCase());
   const hasDebit = cells.some((c) => c === 'debit' || c === 'dr');
   const hasCredit = cells.some((c) => c === 'credit' || c === 'cr');
+  const otherParty = cells.some((c) => !BANK_HEADER.test(c) && !ACCOUNT_OR_LEDGER.test(c) && !DATE_HEADER.test(c) && isPartyHeader(c));
   return cells.map((c): ColumnField => {
+    if (BANK_HEADER.test(c) || (otherParty && ACCOUNT_OR_LEDGER.test(c))) return 'bankAccount';
     if (DATE_HEADER.test(c)) return 'date';
-    if (PARTY_HEADER.test(c) && !ACCOUNT_NUMBER_HEADER.test(c)) return 'party';
+    if (isPartyHeader(c)) return 'party';
     if (hasDebit && hasCredit) {
       if (c === 'debit' || c === 'dr') return 'debit';
       if (c === 'credit' || c === 'cr') return 'credit';
@@ -289,15 +315,23 @@ export function guessColumnMapping(header: readonly string[]): ColumnField[] {
 
 export type Table = readonly (readonly string[])[];
 
-function amountText(n: number): string {
-  return String(n);
+const NEGATIVE_AMOUNT = /^(?:-|\u2212|\(.*\)$)/;
+
+/** Whether an amount text is written as negative: a leading minus (either sign) or in parentheses. */
+export function isNegativeAmount(text: string): boolean {
+  return NEGATIVE_AMOUNT.test(String(text ?? '').trim().replace(CURRENCY_LEAD, '').trim());
+}
+
+// The debit or credit as read, its sign kept so the dry run can say what a negative one books.
+function amountText(n: number, cell: string): string {
+  return isNegativeAmount(cell) ? `-${n}` : String(n);
 }
 
 export function rowsFromMappedSheet(table: Table, mapping: readonly ColumnField[], defaultType: string): ImportRow[] {
   const col = (field: ColumnField): number => mapping.indexOf(field);
-  const [dateCol, partyCol, amountCol, debitCol, creditCol, typeCol, narrationCol] = (
-    ['date', 'party', 'amount', 'debit', 'credit', 'type', 'narration'] as const
-  ).map(col) as [number, number, number, number, number, number, number];
+  const [dateCol, partyCol, amountCol, debitCol, creditCol, typeCol, narrationCol, bankCol, invoiceCol] = (
+    ['date', 'party', 'amount', 'debit', 'credit', 'type', 'narration', 'bankAccount', 'invoiceNo'] as const
+  ).map(col) as [number, number, number, number, number, number, number, number, number];
   const debitCredit = debitCol >= 0 || creditCol >= 0;
   const out: ImportRow[] = [];
   for (let r = 1; r < table.length; r += 1) {
@@ -310,13 +344,13 @@ export function rowsFromMappedSheet(table: Table, mapping: readonly ColumnField[
     if (debitCredit) {
       const debit = parseImportAmount(debitCol >= 0 ? cell(debitCol) || '0' : '0');
       const credit = parseImportAmount(creditCol >= 0 ? cell(creditCol) || '0' : '0');
-      const pick = (n: number, fixed: string): void => {
-        amount = amountText(n);
+      const pick = (n: number, from: number, fixed: string): void => {
+        amount = amountText(n, cell(from));
         const t = typeCell || defaultType;
         type = t === defaultType ? fixed : t;
       };
-      if (debit > 0) pick(debit, 'Payment');
-      else if (credit > 0) pick(credit, 'Receipt');
+      if (debit > 0) pick(debit, debitCol, 'Payment');
+      else if (credit > 0) pick(credit, creditCol, 'Receipt');
       else continue;
     } else {
       amount = amountCol >= 0 ? cell(amountCol) : '0';
@@ -324,7 +358,11 @@ export function rowsFromMappedSheet(table: Table, mapping: readonly ColumnField[
     }
     const party = cell(partyCol);
     if (!party.trim() && parseImportAmount(amount!) === 0) continue;
-    out.push(normalizeImportRow({ date: cell(dateCol), party, amount: amount!, type: type!, narration: cell(narrationCol) }));
+    out.push(
+      normalizeImportRow({
+        date: cell(dateCol), party, amount: amount!, type: type!, narration: cell(narrationCol), bankAccount: cell(bankCol).trim(), invoiceNo: cell(invoiceCol).trim(),
+      }),
+    );
   }
   return out;
 }

@@ -145,7 +145,7 @@ const invoiceSheet = (buyerName: string): string[][] => [
 
 describe('parseInvoiceSheet', () => {
   it('reads a sales invoice with its lines and tax rate, stopping at Total', () => {
-    const row = parseInvoiceSheet(invoiceSheet('Sagar Stores'), 'Kumar Wholesale Pvt Ltd', '2024-04-20');
+    const row = parseInvoiceSheet(invoiceSheet('Sagar Stores'), 'Kumar Wholesale Pvt Ltd');
     expect(row).toEqual({
       date: '12-Apr-2024',
       party: 'Sagar Stores',
@@ -167,7 +167,7 @@ describe('parseInvoiceSheet', () => {
   });
 
   it('is a purchase from the seller when the business is the buyer', () => {
-    const row = parseInvoiceSheet(invoiceSheet('Sagar Stores Pvt Ltd'), ' sagar stores ', '2024-04-20');
+    const row = parseInvoiceSheet(invoiceSheet('Sagar Stores Pvt Ltd'), ' sagar stores ');
     expect(row).toMatchObject({
       type: 'Purchase',
       party: 'Kumar Wholesale Pvt Ltd',

@@ -235,8 +235,8 @@ function round2(n: number): number {
   return Math.round((n + Number.EPSILON) * 100) / 100;
 }
 
-/** One invoice laid out as a sheet, or null when the table is no invoice. */
-export function parseInvoiceSheet(table: Table, businessName: string, today: string = todayIsoDate()): ImportRow | null {
+/** One invoice laid out as a sheet, or null when the table is no invoice; without a date its date is empty, never today. */
+export function parseInvoiceSheet(table: Table, businessName: string): ImportRow | null {
   const head = table
     .slice(0, 15)
     .map((row) => cut(row.map((c) => String(c ?? '').trim()).join(' | ')))
@@ -324,7 +324,7 @@ export function parseInvoiceSheet(table: Table, businessName: string, today: str
   const gst = taxRate > 0 ? round2((subtotal * taxRate) / 100) : 0;
   const total = round2(subtotal + gst);
   return normalizeImportRow({
-    date: dateText || today,
+    date: dateText,
     party: party.name || 'Unknown',
     amount: String(total || subtotal),
     type: isPurchase ? 'Purchase' : 'Sale',

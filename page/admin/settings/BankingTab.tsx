@@ -110,7 +110,7 @@ export function BankingTab({
   const { can } = useBusinessAccess();
   const toast = useToast();
   const [saving, setSaving] = useState(false);
-  const ledger = useMemo(() => bankLedgerBalances(vouchers), [vouchers]);
+  const ledger = useMemo(() => bankLedgerBalances(vouchers, accounts), [vouchers, accounts]);
   const mayManage = !isApiConfigured() || can('settings.edit');
   const set = (k: keyof NewBankAccountDraft, v: string) => setDraft({ ...draft, [k]: v });
 

@@ -45,12 +45,16 @@ describe('filters', () => {
     [{ action: 'all', module: 'all', search: 'PUR-1' }, ['1']],
     [{ action: 'delete', module: 'purchase', search: '' }, []],
     [{ action: 'all', module: 'all', search: 'pur-1' }, ['1']],
+    [{ action: 'update', module: 'all', search: '' }, ['7', '3']],
   ])('%o', (filter, ids) => {
     expect(filterAuditEntries(list, filter).map((e) => e.id)).toEqual(ids);
   });
 
   it('counts unknown actions as updates and sorts the module choices', () => {
     expect([countByAction(list, 'create'), countByAction(list, 'update'), countByAction(list, 'delete')]).toEqual([1, 2, 1]);
+    for (const action of ['create', 'update', 'delete'] as const) {
+      expect(filterAuditEntries(list, { action, module: 'all', search: '' })).toHaveLength(countByAction(list, action));
+    }
     expect(moduleChoices(list)).toEqual(['purchase', 'sale']);
     expect(moduleChoices([])).toEqual([]);
   });

@@ -34,6 +34,9 @@ export const AUDIT_ACTIONS: readonly AuditActionMeta[] = [
 /** The action's look; an unknown action is drawn as an update. */
 export const auditActionMeta = (action: string): AuditActionMeta => AUDIT_ACTIONS.find((a) => a.action === action) ?? AUDIT_ACTIONS[1];
 
+/** The action an entry is shown, counted and filtered under. */
+const shownAction = (e: AuditLogEntry): AuditAction => auditActionMeta(e.action).action;
+
 export const fetchAuditLog = (businessId: string): Promise<AuditLogEntry[]> =>
   apiClient.get<AuditLogEntry[]>('/audit-log', { params: { businessId, limit: '500' } });
 
@@ -83,7 +86,7 @@ export function filterAuditEntries(entries: readonly AuditLogEntry[], { action, 
   const needle = search.toLowerCase();
   return entries.filter(
     (e) =>
-      (action === 'all' || e.action === action) &&
+      (action === 'all' || shownAction(e) === action) &&
       (module === 'all' || e.module === module) &&
       (needle === '' ||
         (e.description ?? '').toLowerCase().includes(needle) ||
@@ -93,7 +96,7 @@ export function filterAuditEntries(entries: readonly AuditLogEntry[], { action, 
 }
 
 export const countByAction = (entries: readonly AuditLogEntry[], action: AuditAction): number =>
-  entries.reduce((n, e) => n + ((AUDIT_ACTIONS.some((a) => a.action === e.action) ? e.action : 'update') === action ? 1 : 0), 0);
+  entries.reduce((n, e) => n + (shownAction(e) === action ? 1 : 0), 0);
 
 /** "05 Mar 2026, 02:30 pm". */
 export function formatAuditMoment(iso: string): string {

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import { Dialog } from '../../shell/kit';
-import { computeSalary, formatLeaveDays, slipVerificationCode, statutoryContributions, workingDaysInMonth, type PayrollEntry } from './salary';
+import { computeSalary, formatLeaveDays, memberDeductions, slipVerificationCode, statutoryContributions, workingDaysInMonth, type PayrollEntry } from './salary';
 import { PAY_SLIP_STYLE, printPaySlip, slipAllowances, slipDays } from './slip';
 import type { StaffMember } from './staff';
 import { DialogButtons } from './DialogButtons';
@@ -63,11 +63,12 @@ export function PaySlip({ member, entry, month, onClose }: Props) {
   const code = slipVerificationCode(member, entry, entry.month);
   const place = [settings?.address, settings?.city, settings?.state].filter(Boolean).join(', ');
   const contact = [settings?.gstin ? `GSTIN: ${settings.gstin}` : '', settings?.pan ? `PAN: ${settings.pan}` : '', settings?.phone ?? ''].filter(Boolean);
+  const withheld = memberDeductions(member, b);
   const deductions = [
-    ['Provident Fund — Employee (12%)', member.deductions.pf],
-    ['ESI — Employee (0.75%)', member.deductions.esi],
-    ['TDS (Income Tax)', member.deductions.tds],
-    ['Other Deductions', member.deductions.other],
+    ['Provident Fund — Employee (12%)', withheld.pf],
+    ['ESI — Employee (0.75%)', withheld.esi],
+    ['TDS (Income Tax)', withheld.tds],
+    ['Other Deductions', withheld.professionalTax],
   ] as const;
 
   return (
@@ -196,7 +197,6 @@ export function PaySlip({ member, entry, month, onClose }: Props) {
             <div className="vo-sal-muted">
               Gross {money(b.gross)}
               {MINUS}Deductions {money(b.totalDeductions)}
-              {b.leaveDeduction > 0 ? `${MINUS}Leave ${money(b.leaveDeduction)}` : ''}
               {DOT}
               {month}
             </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { formatLeaveDays, type LeaveTypeId, type PayrollEntry } from './salary';
-import { rupees, type PayrollRows, type SalaryVoucherPart, type StatutoryTotals } from './posting';
+import { rupees, type PayrollRows, type StatutoryTotals } from './posting';
 
 interface PayrollTabProps {
   month: string;
@@ -8,8 +8,6 @@ interface PayrollTabProps {
   leaveTypes: Readonly<Record<string, LeaveTypeId>>;
   paid: ReadonlySet<string>;
   vouchers: ReadonlySet<string>;
-  /** Employer vouchers refused after the net one, by line id. */
-  missing: ReadonlyMap<string, readonly SalaryVoucherPart[]>;
   manage: boolean;
   post: boolean;
   /** What runs now: its button shows a busy label and every posting button is off. */
@@ -20,7 +18,6 @@ interface PayrollTabProps {
   onMarkAll: () => void;
   onPayAll: () => void;
   onVoucher: (line: PayrollEntry) => void;
-  onRetry: (line: PayrollEntry) => void;
   onSlip: (line: PayrollEntry) => void;
 }
 
@@ -65,7 +62,6 @@ export function PayrollTab(p: PayrollTabProps) {
           {p.rows.lines.map((l, i) => {
             const isPaid = p.paid.has(l.id);
             const inExpenses = p.vouchers.has(l.id);
-            const missing = p.missing.get(l.id) ?? [];
             return (
               <tr key={l.id} className={i % 2 ? 'is-even' : 'is-odd'} data-line-id={l.id}>
                 <td>
@@ -98,11 +94,6 @@ export function PayrollTab(p: PayrollTabProps) {
                     </ActionButton>
                   ) : null}
                   {inExpenses ? <span className="vo-sal-done">✓ In expenses</span> : null}
-                  {inExpenses && missing.length > 0 && p.manage && p.post ? (
-                    <ActionButton label={`Retry ${missing.join(' and ')} for ${l.staffName}`} disabled={off} onClick={() => p.onRetry(l)}>
-                      Retry {missing.join(' + ')}
-                    </ActionButton>
-                  ) : null}
                   <ActionButton label={`Slip for ${l.staffName}`} onClick={() => p.onSlip(l)}>
                     Slip
                   </ActionButton>

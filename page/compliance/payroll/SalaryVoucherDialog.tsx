@@ -43,7 +43,7 @@ export function SalaryVoucherDialog({ entry, member, accounts, defaultAccount, f
       }
     >
       <div className="vo-sal-form">
-        <p className="vo-sal-muted">This will add a payment entry to your vouchers</p>
+        <p className="vo-sal-muted">This will post a salary journal to your vouchers</p>
         <div className="vo-sal-who">
           <span className="vo-sal-avatar" style={{ background: member.color, color: member.textColor }} aria-hidden="true">
             {member.initials}
@@ -61,7 +61,6 @@ export function SalaryVoucherDialog({ entry, member, accounts, defaultAccount, f
         </div>
         <p className="vo-sal-muted">
           Gross {fmt(entry.gross)} − Deductions {fmt(entry.deductions)}
-          {entry.leaveDays > 0 ? ` − Leave (${entry.leaveDays}d) ${fmt(entry.leaveDeduction)}` : ''}
         </p>
         <label className="vo-sal-field">
           <span className="vo-sal-field__label">Pay from account</span>
@@ -76,7 +75,7 @@ export function SalaryVoucherDialog({ entry, member, accounts, defaultAccount, f
           <input value={reference} maxLength={80} placeholder="HDFC123456789" onChange={(e) => setReference(e.target.value)} />
         </label>
         <p className="vo-sal-reference">
-          A Salary Payment voucher will be created in your Vouchers section. This amount will appear in your expense column.
+          A salary journal will be posted: the gross pay as the expense, PF, ESI and professional tax as payables, and the net pay from this account.
         </p>
       </div>
     </Dialog>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getDesktopBridge, isNetworkError } from '../../core/api';
-import { computePnlSummary } from '../../core/rules';
+import { computeStatementModel } from '../../core/ledger';
 import { VoucherStore, vouchersApi } from '../../core/vouchers';
 import { serveForTests, type TestService } from '../../testing/service';
 import { payrollEntry } from './salary';
@@ -40,7 +40,7 @@ function deps(beforeReserve: (n: number) => void = () => {}): PostingDeps & { re
       return no;
     },
     addVoucher: store.addVoucher,
-    today: () => '2026-04-30',
+    today: () => '2026-05-06',
   };
 }
 
@@ -59,50 +59,113 @@ const clearVouchers = () => {
 
 const choice = { bankAccount: 'HDFC Current', paymentMode: 'neft', reference: 'UTR9' };
 
-describe('createSalaryVouchers', () => {
+// April 2026 has 22 working days. Ravi: basic 14,000, 2 days of leave, professional tax 200.
+// Meena: a worker joining Wednesday 15 April (12 working days) on 22,000 + HRA 2,200.
+// Kiran: basic 30,000 with PF 2,000 typed on the card and TDS 1,000.
+const ravi = member({ id: 'ravi', name: 'Ravi Kumar', designation: 'Clerk', baseSalary: 14000, otherDeduction: 200 });
+const meena = member({ id: 'meena', name: 'Meena', designation: 'Fitter', staffCategory: 'worker', baseSalary: 22000, hra: 2200, joinDate: '2026-04-15' });
+const kiran = member({ id: 'kiran', name: 'Kiran', designation: 'Manager', baseSalary: 30000, pfDeduction: 2000, tdsDeduction: 1000 });
+const LEAVE: Record<string, number> = { ravi: 2 };
+
+type Leg = [string, number, number];
+const legsOf = (row: Record<string, unknown>): Leg[] =>
+  (row.journalLegs as { accountName: string; debitAmount: number; creditAmount: number }[]).map((l) => [l.accountName, l.debitAmount, l.creditAmount]);
+
+describe('a payroll month with leave and a mid-month joiner', () => {
   it.each([
-    ['base and gross 14,000', {}, [['Asha Rao', 14000], ['EPFO', 1680], ['ESIC', 455]]],
-    ['base 20,000 and gross 25,000', { baseSalary: 20000, hra: 5000 }, [['Asha Rao', 25000], ['EPFO', 1800]]],
-  ])('%s posts the net voucher, then the employer ones above 0, in reservation order', async (_name, over, expected) => {
+    // Ravi: leave 2 × 14,000/22 = 1,273; gross 12,727; PF 12 % of 12,727 = 1,527; ESI ⌈95.45⌉ = 96 and ⌈413.63⌉ = 414.
+    {
+      m: ravi, gross: 12727, deductions: 1823, net: 10904,
+      legs: [['Salary', 12727, 0], ['Employer PF Contribution', 1527, 0], ['Employer ESI Contribution', 414, 0], ['PF Payable', 0, 3054], ['ESI Payable', 0, 510], ['Professional Tax Payable', 0, 200], ['HDFC Current', 0, 10904]],
+    },
+    // Meena: base 22,000 × 12/22 = 12,000, HRA 1,200; gross 13,200; PF 1,440; ESI 99 and 429.
+    {
+      m: meena, gross: 13200, deductions: 1539, net: 11661,
+      legs: [['Wages', 13200, 0], ['Employer PF Contribution', 1440, 0], ['Employer ESI Contribution', 429, 0], ['PF Payable', 0, 2880], ['ESI Payable', 0, 528], ['HDFC Current', 0, 11661]],
+    },
+    // Kiran: the typed PF 2,000 is withheld; the employer's share is 12 % of the 15,000 ceiling; no ESI above 21,000.
+    {
+      m: kiran, gross: 30000, deductions: 3000, net: 27000,
+      legs: [['Salary', 30000, 0], ['Employer PF Contribution', 1800, 0], ['PF Payable', 0, 3800], ['TDS Payable', 0, 1000], ['HDFC Current', 0, 27000]],
+    },
+  ])('$m.name: gross $gross, deductions $deductions, net $net, one journal of the month', async ({ m, gross, deductions, net, legs }) => {
     clearVouchers();
-    const m = member(over);
+    const line = payrollEntry(m, LEAVE[m.id] ?? 0, MONTH);
+    expect([line.gross, line.deductions, line.net]).toEqual([gross, deductions, net]);
     const d = deps();
-    const outcome = await createSalaryVouchers(payrollEntry(m, 0, MONTH), m, choice, d, 'Cash');
-    expect(outcome).toMatchObject({ status: 'posted', failed: [] });
+    expect(await createSalaryVouchers(line, m, choice, { ...d, today: () => '2026-05-06' }, 'Cash')).toEqual({ status: 'posted' });
     const rows = posted();
-    expect(rows.map((r) => [r.partyName, r.total])).toEqual(expected);
-    expect(rows.map((r) => r.voucherNo)).toEqual(d.reserved);
-    expect(rows[0]).toMatchObject({
-      type: 'payment',
-      date: '2026-04-30',
-      paymentMode: 'neft',
-      bankAccount: 'HDFC Current',
-      narration: 'Salary payment [Direct Expense] — Asha Rao (Clerk) for April 2026 · Ref: UTR9',
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ type: 'journal', date: '2026-04-30', status: 'posted', voucherNo: d.reserved[0] });
+    expect(legsOf(rows[0])).toEqual(legs);
+    const debit = legs.reduce((s, l) => s + Number(l[1]), 0);
+    expect(legs.reduce((s, l) => s + Number(l[2]), 0)).toBe(debit);
+    expect(rows[0].total).toBe(debit);
+  });
+
+  it('sums the Statutory tab from the same figures, the typed PF included', () => {
+    expect(statutoryTotals([ravi, meena, kiran], LEAVE, MONTH)).toEqual({
+      employeePf: 1527 + 1440 + 2000,
+      employerPf: 1527 + 1440 + 1800,
+      employeeEsi: 96 + 99,
+      employerEsi: 414 + 429,
+      tds: 1000,
     });
-    expect(rows[0].ledgerAccount ?? '').toBe('');
-    expect(rows[1]).toMatchObject({ ledgerAccount: 'salary', narration: 'Employer PF contribution — Asha Rao for April 2026', paymentMode: 'bank' });
-    if (rows[2]) expect(rows[2]).toMatchObject({ ledgerAccount: 'salary', narration: 'Employer ESI contribution — Asha Rao for April 2026' });
-    const pnl = computePnlSummary(rows as never);
-    expect(pnl.salaryExpenses).toBe(expected.reduce((s, [, n]) => s + Number(n), 0));
   });
 
-  it('keeps the net voucher when the EPFO one is refused, and a retry posts the EPFO one alone', async () => {
+  it('dates a month still running today, and names the leave and reference', async () => {
     clearVouchers();
-    const m = member();
-    const line = payrollEntry(m, 0, MONTH);
-    const d = deps((n) => n === 2 && svc.faults.failOnce('POST', '/vouchers', 422, 'Ledger locked'));
-    const first = await createSalaryVouchers(line, m, choice, d, 'Cash');
-    expect(first).toEqual({ status: 'posted', posted: ['net', 'ESIC'], failed: [{ part: 'EPFO', message: 'Ledger locked' }] });
-    const retry = await createSalaryVouchers(line, m, choice, deps(), 'Cash', ['EPFO']);
-    expect(retry).toEqual({ status: 'posted', posted: ['EPFO'], failed: [] });
-    expect(posted().map((r) => r.partyName).sort()).toEqual(['Asha Rao', 'EPFO', 'ESIC']);
+    await createSalaryVouchers(payrollEntry(ravi, 2, MONTH), ravi, choice, deps(), 'Cash');
+    expect(posted()[0]).toMatchObject({
+      date: '2026-04-30',
+      narration: 'Salary [Indirect Expense] — Ravi Kumar (Clerk) for April 2026 · 2 days loss of pay · Ref: UTR9',
+    });
+    clearVouchers();
+    await createSalaryVouchers(payrollEntry(ravi, 2, MONTH), ravi, choice, { ...deps(), today: () => '2026-04-20' }, 'Cash');
+    expect(posted()[0].date).toBe('2026-04-20');
   });
 
-  it('posts nothing when the net voucher is refused, with the service’s message', async () => {
+  it('pays from the default account when none is chosen', async () => {
+    clearVouchers();
+    await createSalaryVouchers(payrollEntry(meena, 0, MONTH), meena, { bankAccount: '', paymentMode: 'cash' }, deps(), 'Cash');
+    expect(legsOf(posted()[0]).at(-1)).toEqual(['Cash', 0, 11661]);
+  });
+});
+
+describe('the month’s journals in the statements', () => {
+  it('books the gross as salary and wages, what is withheld and owed as payables, the net out of the bank', async () => {
+    clearVouchers();
+    const staff = [ravi, meena, kiran];
+    await payAllWithVouchers(staff.map((m) => payrollEntry(m, LEAVE[m.id] ?? 0, MONTH)), staff, new Set(), deps(), 'HDFC Current');
+    const accounts = [{ id: 'hdfc', name: 'HDFC Current', type: 'current', openingBalance: 100_000 }];
+    const m = computeStatementModel(posted() as never, [], [], { accounts });
+    expect({
+      salary: m.salaryExpenses,
+      wages: m.wagesExpenses,
+      employer: m.overheadExpenses,
+      payables: m.statutoryPayables,
+      bank: m.bankAccounts,
+      profit: m.netProfit,
+      suspense: m.suspense,
+    }).toEqual({
+      salary: 12727 + 30000,
+      wages: 13200,
+      // Employer PF 1,527 + 1,440 + 1,800 and ESI 414 + 429.
+      employer: 4767 + 843,
+      // PF 3,054 + 2,880 + 3,800, ESI 510 + 528, professional tax 200, TDS 1,000.
+      payables: 9734 + 1038 + 200 + 1000,
+      bank: 100_000 - (10904 + 11661 + 27000),
+      profit: -(12727 + 30000 + 13200 + 4767 + 843),
+      suspense: 0,
+    });
+  });
+});
+
+describe('createSalaryVouchers refusals', () => {
+  it('posts nothing when the journal is refused, with the service’s message', async () => {
     clearVouchers();
     svc.faults.failOnce('POST', '/vouchers', 422, 'Period closed');
-    const m = member();
-    expect(await createSalaryVouchers(payrollEntry(m, 0, MONTH), m, choice, deps(), 'Cash')).toEqual({ status: 'refused', message: 'Period closed' });
+    expect(await createSalaryVouchers(payrollEntry(ravi, 0, MONTH), ravi, choice, deps(), 'Cash')).toEqual({ status: 'refused', message: 'Period closed' });
     expect(posted()).toEqual([]);
   });
 
@@ -113,34 +176,33 @@ describe('createSalaryVouchers', () => {
     expect(posted()).toEqual([]);
   });
 
-  it('names a worker’s voucher as wages and the leave it deducted', async () => {
+  it('refuses deductions above the gross rather than post a journal that does not balance', async () => {
     clearVouchers();
-    const m = member({ staffCategory: 'worker', designation: 'Fitter' });
-    await createSalaryVouchers(payrollEntry(m, 1.5, MONTH), m, { bankAccount: '', paymentMode: 'cash' }, deps(), 'Cash');
-    expect(posted()[0]).toMatchObject({ bankAccount: 'Cash', narration: 'Wages payment [Indirect Expense] — Asha Rao (Fitter) for April 2026 · 1½ days leave deducted' });
+    const m = member({ baseSalary: 10000, tdsDeduction: 12000 });
+    const outcome = await createSalaryVouchers(payrollEntry(m, 0, MONTH), m, choice, deps(), 'Cash');
+    expect(outcome).toEqual({ status: 'refused', message: 'the deductions of Asha Rao exceed the gross pay' });
+    expect(posted()).toEqual([]);
   });
 });
 
 describe('payAllWithVouchers', () => {
-  const a = member({ id: 'a', name: 'Asha' });
-  const b = member({ id: 'b', name: 'Bala', staffCategory: 'worker' });
-  const lines = [payrollEntry(a, 0, MONTH), payrollEntry(b, 0, MONTH)];
+  const lines = [payrollEntry(ravi, 2, MONTH), payrollEntry(meena, 0, MONTH)];
 
-  it('posts the net voucher of each line without a voucher mark, in list order', async () => {
+  it('posts the journal of each line without a voucher mark, in list order, from the default account', async () => {
     clearVouchers();
-    const result = await payAllWithVouchers(lines, [a, b], new Set(), deps(), 'HDFC');
-    expect(result).toEqual({ marked: ['pr-a', 'pr-b'], refused: [], nothing: [] });
-    expect(posted().map((r) => [r.partyName, r.narration, r.bankAccount])).toEqual([
-      ['Asha', 'Salary [Direct Expense] — Asha for April 2026', 'HDFC'],
-      ['Bala', 'Wages [Indirect Expense] — Bala for April 2026', 'HDFC'],
+    const result = await payAllWithVouchers(lines, [ravi, meena], new Set(), deps(), 'HDFC');
+    expect(result).toEqual({ marked: ['pr-ravi', 'pr-meena'], refused: [], nothing: [] });
+    expect(posted().map((r) => [r.type, r.date, legsOf(r)[0], legsOf(r).at(-1)])).toEqual([
+      ['journal', '2026-04-30', ['Salary', 12727, 0], ['HDFC', 0, 10904]],
+      ['journal', '2026-04-30', ['Wages', 13200, 0], ['HDFC', 0, 11661]],
     ]);
   });
 
   it('skips marked lines and leaves a refused one unmarked', async () => {
     clearVouchers();
     svc.faults.failOnce('POST', '/vouchers', 422, 'No');
-    expect(await payAllWithVouchers(lines, [a, b], new Set(), deps(), 'HDFC')).toEqual({ marked: ['pr-b'], refused: [{ name: 'Asha', message: 'No' }], nothing: [] });
-    expect(await payAllWithVouchers(lines, [a, b], new Set(['pr-a', 'pr-b']), deps(), 'HDFC')).toEqual({ marked: [], refused: [], nothing: [] });
+    expect(await payAllWithVouchers(lines, [ravi, meena], new Set(), deps(), 'HDFC')).toEqual({ marked: ['pr-meena'], refused: [{ name: 'Ravi Kumar', message: 'No' }], nothing: [] });
+    expect(await payAllWithVouchers(lines, [ravi, meena], new Set(['pr-ravi', 'pr-meena']), deps(), 'HDFC')).toEqual({ marked: [], refused: [], nothing: [] });
   });
 });
 
@@ -151,11 +213,9 @@ describe('payroll figures', () => {
   });
 
   it('gives the rows and footer of the Payroll tab', () => {
-    const staff = [member({ id: 'a' }), member({ id: 'b', pfDeduction: 500 })];
-    const { lines, totals } = payrollRows(staff, { b: 2 }, MONTH);
-    expect(lines.map((l) => l.id)).toEqual(['pr-a', 'pr-b']);
-    expect(totals.gross).toBe(lines[0].gross + lines[1].gross);
-    expect(totals).toMatchObject({ deductions: 500, leaveDeduction: lines[1].leaveDeduction });
+    const { lines, totals } = payrollRows([ravi, meena], LEAVE, MONTH);
+    expect(lines.map((l) => l.id)).toEqual(['pr-ravi', 'pr-meena']);
+    expect(totals).toEqual({ gross: 12727 + 13200, leaveDeduction: 1273, deductions: 1823 + 1539, net: 10904 + 11661 });
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { formatMoney, sanitizeText } from '../../core/rules';
 import { errorMessage } from '../../core/store';
-import type { NewVoucher, VoucherAddResult } from '../../core/vouchers';
+import type { JournalLeg, NewVoucher, VoucherAddResult } from '../../core/vouchers';
 import { NO_VOUCHER_CHARGES } from '../../core/vouchers';
-import { computeSalary, formatLeaveDays, payrollEntry, statutoryContributions, type PayrollEntry } from './salary';
+import { computeSalary, formatLeaveDays, memberDeductions, payrollEntry, payrollVoucherDate, statutoryContributions, type PayrollEntry } from './salary';
 import type { StaffMember } from './staff';
 
 /** What the salary voucher dialog hands back. */
@@ -17,26 +17,67 @@ export const PAYMENT_MODES: readonly { value: string; label: string }[] = [
   ['cheque', 'Cheque'], ['card', 'Card'], ['bank', 'Bank Transfer'], ['others', 'Others'],
 ].map(([value, label]) => ({ value, label }));
 
-/** The three vouchers of one salary: the net pay, then the employer's PF and ESI. */
-export type SalaryVoucherPart = 'net' | 'EPFO' | 'ESIC';
-
 export interface PostingDeps {
   reserveNextVoucherNo: (type: string) => Promise<string>;
   addVoucher: (voucher: NewVoucher) => Promise<VoucherAddResult>;
   today: () => string;
 }
 
-export type SalaryPosting =
-  | { status: 'nothing' }
-  | { status: 'refused'; message: string }
-  /** The net voucher exists; `failed` are the employer vouchers still to post. */
-  | { status: 'posted'; posted: SalaryVoucherPart[]; failed: { part: SalaryVoucherPart; message: string }[] };
+export type SalaryPosting = { status: 'nothing' } | { status: 'refused'; message: string } | { status: 'posted' };
 
+/** The ledgers a salary journal names; the statements read them by these words. */
+const PAYROLL_LEDGERS = {
+  salary: 'Salary',
+  wages: 'Wages',
+  employerPf: 'Employer PF Contribution',
+  employerEsi: 'Employer ESI Contribution',
+  pf: 'PF Payable',
+  esi: 'ESI Payable',
+  professionalTax: 'Professional Tax Payable',
+  tds: 'TDS Payable',
+} as const;
+
+const isWorker = (member: StaffMember) => member.staffCategory === 'worker';
+
+export function salaryNarration(entry: PayrollEntry, member: StaffMember, reference?: string): string {
+  const head = isWorker(member) ? 'Wages [Direct Expense] — ' : 'Salary [Indirect Expense] — ';
+  const leave = entry.leaveDays > 0 ? ` · ${formatLeaveDays(entry.leaveDays)} loss of pay` : '';
+  const ref = reference ? ` · Ref: ${reference}` : '';
+  const designation = member.designation ? ` (${member.designation})` : '';
+  return `${head}${member.name}${designation} for ${entry.month}${leave}${ref}`;
+}
+
+const leg = (accountName: string, debitAmount: number, creditAmount: number): JournalLeg => ({ accountCode: accountName, accountName, debitAmount, creditAmount });
+
+/**
+ * The legs of one member's month: the gross and the employer's shares as expenses; PF, ESI,
+ * professional tax and TDS owed as payables; the net from the account paid from. Null when the
+ * deductions exceed the gross, which no balanced journal can show.
+ */
+export function salaryJournalLegs(entry: PayrollEntry, member: StaffMember, account: string): JournalLeg[] | null {
+  const pay = computeSalary(member, entry.leaveDays, entry.month);
+  const withheld = memberDeductions(member, pay);
+  const employer = statutoryContributions(pay);
+  if (pay.totalDeductions > pay.gross) return null;
+  const net = pay.gross - pay.totalDeductions;
+  const L = PAYROLL_LEDGERS;
+  const legs = [
+    leg(isWorker(member) ? L.wages : L.salary, pay.gross, 0),
+    leg(L.employerPf, employer.employerPf, 0),
+    leg(L.employerEsi, employer.employerEsi, 0),
+    leg(L.pf, 0, withheld.pf + employer.employerPf),
+    leg(L.esi, 0, withheld.esi + employer.employerEsi),
+    leg(L.professionalTax, 0, withheld.professionalTax),
+    leg(L.tds, 0, withheld.tds),
+    leg(account, 0, net),
+  ];
+  return legs.filter((l) => l.debitAmount > 0 || l.creditAmount > 0);
+}
 
 /** A voucher the store refused or did not answer, as the text the user reads. */
 async function post(deps: PostingDeps, voucher: Omit<NewVoucher, 'voucherNo'>): Promise<string | null> {
   try {
-    const voucherNo = await deps.reserveNextVoucherNo('payment');
+    const voucherNo = await deps.reserveNextVoucherNo('journal');
     const answer = await deps.addVoucher({ ...voucher, voucherNo } as NewVoucher);
     return answer.ok ? null : answer.message || 'the service refused it';
   } catch (error) {
@@ -44,76 +85,51 @@ async function post(deps: PostingDeps, voucher: Omit<NewVoucher, 'voucherNo'>): 
   }
 }
 
-const payment = (partyName: string, amount: number, bankAccount: string, paymentMode: string, narration: string, date: string) => ({
-  type: 'payment' as const,
-  date,
-  partyName: sanitizeText(partyName, 120),
-  amount,
-  gst: 0,
-  cgstAmount: 0,
-  sgstAmount: 0,
-  igstAmount: 0,
-  ...NO_VOUCHER_CHARGES,
-  total: amount,
-  paymentMode: sanitizeText(paymentMode, 60) || 'bank',
-  bankAccount: sanitizeText(bankAccount, 80),
-  status: 'posted' as const,
-  narration: sanitizeText(narration, 500),
-  reverseCharge: false,
-});
-
-export function salaryNarration(entry: PayrollEntry, member: StaffMember, reference?: string): string {
-  const head = member.staffCategory === 'worker' ? 'Wages payment [Indirect Expense] — ' : 'Salary payment [Direct Expense] — ';
-  const leave = entry.leaveDays > 0 ? ` · ${formatLeaveDays(entry.leaveDays)} leave deducted` : '';
-  const ref = reference ? ` · Ref: ${reference}` : '';
-  return `${head}${member.name} (${member.designation}) for ${entry.month}${leave}${ref}`;
-}
-
-/** The employer vouchers a line owes, with their amounts; only those above 0. */
-export function employerShares(entry: PayrollEntry, member: StaffMember): { part: SalaryVoucherPart; amount: number }[] {
-  const c = statutoryContributions(computeSalary(member, entry.leaveDays, entry.month));
-  const shares: { part: SalaryVoucherPart; amount: number }[] = [
-    { part: 'EPFO', amount: c.employerPf },
-    { part: 'ESIC', amount: c.employerEsi },
-  ];
-  return shares.filter((s) => s.amount > 0);
+function salaryJournal(legs: JournalLeg[], paymentMode: string, narration: string, date: string): Omit<NewVoucher, 'voucherNo'> {
+  const total = legs.reduce((sum, l) => sum + l.debitAmount, 0);
+  return {
+    type: 'journal',
+    date,
+    amount: total,
+    gst: 0,
+    cgstAmount: 0,
+    sgstAmount: 0,
+    igstAmount: 0,
+    ...NO_VOUCHER_CHARGES,
+    total,
+    paymentMode: sanitizeText(paymentMode, 60) || 'bank',
+    bankAccount: '',
+    status: 'posted',
+    narration: sanitizeText(narration, 500),
+    reverseCharge: false,
+    journalLegs: legs,
+    journalSubType: 'Payroll',
+  };
 }
 
 /**
- * Posts a line's salary: the net voucher first, then each employer voucher above 0, numbers reserved
- * in that order. `only` limits a retry to the employer vouchers still missing.
+ * Posts a member's month as one journal dated the month's last day (today while that day is to come).
  */
-export async function createSalaryVouchers(
+async function postSalary(entry: PayrollEntry, member: StaffMember, account: string, paymentMode: string, narration: string, deps: PostingDeps): Promise<SalaryPosting> {
+  if (entry.gross <= 0) return { status: 'nothing' };
+  const legs = salaryJournalLegs(entry, member, sanitizeText(account, 80));
+  if (!legs) return { status: 'refused', message: `the deductions of ${member.name} exceed the gross pay` };
+  const refused = await post(deps, salaryJournal(legs, paymentMode, narration, payrollVoucherDate(entry.month, deps.today())));
+  return refused === null ? { status: 'posted' } : { status: 'refused', message: refused };
+}
+
+export function createSalaryVouchers(
   entry: PayrollEntry,
   member: StaffMember,
   choice: SalaryVoucherChoice,
   deps: PostingDeps,
   defaultAccount: string,
-  only?: readonly SalaryVoucherPart[],
 ): Promise<SalaryPosting> {
-  const date = deps.today();
-  const account = choice.bankAccount || defaultAccount;
-  const posted: SalaryVoucherPart[] = [];
-  if (!only || only.includes('net')) {
-    if (entry.net <= 0) return { status: 'nothing' };
-    const refused = await post(deps, payment(member.name, entry.net, account, choice.paymentMode, salaryNarration(entry, member, choice.reference), date));
-    if (refused !== null) return { status: 'refused', message: refused };
-    posted.push('net');
-  }
-  const failed: { part: SalaryVoucherPart; message: string }[] = [];
-  for (const share of employerShares(entry, member)) {
-    if (only && !only.includes(share.part)) continue;
-    const what = share.part === 'EPFO' ? 'PF' : 'ESI';
-    const narration = `Employer ${what} contribution — ${member.name} for ${entry.month}`;
-    const refused = await post(deps, { ...payment(share.part, share.amount, account, 'bank', narration, date), ledgerAccount: 'salary' });
-    if (refused === null) posted.push(share.part);
-    else failed.push({ part: share.part, message: refused });
-  }
-  return { status: 'posted', posted, failed };
+  return postSalary(entry, member, choice.bankAccount || defaultAccount, choice.paymentMode, salaryNarration(entry, member, choice.reference), deps);
 }
 
 export interface PayAllResult {
-  /** Line ids whose net voucher was posted. */
+  /** Line ids whose voucher was posted. */
   marked: string[];
   /** Names whose voucher was refused, with the reason. */
   refused: { name: string; message: string }[];
@@ -121,7 +137,7 @@ export interface PayAllResult {
   nothing: string[];
 }
 
-/** The net voucher of each line without a voucher mark, one after the other in list order. */
+/** The journal of each line without a voucher mark, one after the other in list order. */
 export async function payAllWithVouchers(
   lines: readonly PayrollEntry[],
   staff: readonly StaffMember[],
@@ -131,18 +147,13 @@ export async function payAllWithVouchers(
 ): Promise<PayAllResult> {
   const byId = new Map(staff.map((s) => [s.id, s]));
   const result: PayAllResult = { marked: [], refused: [], nothing: [] };
-  const date = deps.today();
   for (const line of lines) {
     const member = byId.get(line.staffId);
     if (!member || vouchers.has(line.id)) continue;
-    if (line.net <= 0) {
-      result.nothing.push(member.name);
-      continue;
-    }
-    const head = member.staffCategory === 'worker' ? 'Wages [Indirect Expense] — ' : 'Salary [Direct Expense] — ';
-    const refused = await post(deps, payment(member.name, line.net, defaultAccount, 'bank', `${head}${member.name} for ${line.month}`, date));
-    if (refused === null) result.marked.push(line.id);
-    else result.refused.push({ name: member.name, message: refused });
+    const outcome = await postSalary(line, member, defaultAccount, 'bank', salaryNarration(line, member), deps);
+    if (outcome.status === 'nothing') result.nothing.push(member.name);
+    else if (outcome.status === 'posted') result.marked.push(line.id);
+    else result.refused.push({ name: member.name, message: outcome.message });
   }
   return result;
 }
@@ -180,12 +191,14 @@ export interface StatutoryTotals {
 export function statutoryTotals(staff: readonly StaffMember[], leaveDays: Readonly<Record<string, number>>, month: string): StatutoryTotals {
   const t: StatutoryTotals = { employeePf: 0, employerPf: 0, employeeEsi: 0, employerEsi: 0, tds: 0 };
   for (const m of staff) {
-    const c = statutoryContributions(computeSalary(m, leaveDays[m.id] ?? 0, month));
-    t.employeePf += c.employeePf;
+    const pay = computeSalary(m, leaveDays[m.id] ?? 0, month);
+    const c = statutoryContributions(pay);
+    const withheld = memberDeductions(m, pay);
+    t.employeePf += withheld.pf;
     t.employerPf += c.employerPf;
-    t.employeeEsi += c.employeeEsi;
+    t.employeeEsi += withheld.esi;
     t.employerEsi += c.employerEsi;
-    t.tds += m.deductions.tds || 0;
+    t.tds += withheld.tds;
   }
   return t;
 }

@@ -4,6 +4,7 @@ import {
   computeSalary,
   formatLeaveDays,
   payrollMonthOptions,
+  payrollVoucherDate,
   slipVerificationCode,
   statutoryContributions,
   workingDaysInMonth,
@@ -30,7 +31,7 @@ describe('workingDaysInMonth', () => {
 describe('computeSalary', () => {
   const monthly = (baseSalary: number, over: Partial<StaffMember> = {}) => member({ baseSalary, ...over });
   it.each([
-    { name: 'two unpaid leave days', m: monthly(26000), leave: 2, month: 'March 2026', want: { leaveDeduction: 2364, gross: 23636, net: 23636, daysWorked: 22 } },
+    { name: 'two unpaid leave days', m: monthly(26000), leave: 2, month: 'March 2026', want: { leaveDeduction: 2364, gross: 23636, totalDeductions: 1800, net: 21836, daysWorked: 22 } },
     { name: 'one of two leave days paid', m: monthly(26000, { paidLeavesPerMonth: 1 }), leave: 2, month: 'March 2026', want: { leaveDeduction: 1182, paidLeavesCovered: 1, unpaidDays: 1 } },
     { name: 'half days of leave', m: monthly(26000, { paidLeavesPerMonth: 1 }), leave: 1.5, month: 'March 2026', want: { unpaidDays: 0.5, leaveDeduction: 591 } },
     { name: 'join Monday 16 March', m: monthly(22000, { joinDate: '2026-03-16', paidLeavesPerMonth: 2, allowances: { hra: 1100, travel: 0, special: 0 } }), leave: 0, month: 'March 2026', want: { daysWorked: 12, base: 12000, totalAllowances: 600, gross: 12600 } },
@@ -42,7 +43,7 @@ describe('computeSalary', () => {
     { name: 'join after the month pays nothing', m: monthly(26000, { joinDate: '2026-04-01', allowances: { hra: 500, travel: 0, special: 0 }, deductions: { pf: 100, esi: 0, tds: 0, other: 0 } }), leave: 2, month: 'March 2026', want: { daysWorked: 0, base: 0, totalAllowances: 0, leaveDeduction: 0, gross: 0, totalDeductions: 100, net: 0 } },
     { name: 'an unreadable join date', m: monthly(26000, { joinDate: '16/03/2026' }), leave: 0, month: 'March 2026', want: { daysWorked: 22, base: 26000 } },
     { name: 'an unreadable month', m: monthly(26000, { joinDate: '2026-03-16' }), leave: 0, month: 'Mar 2026', want: { workingDays: 26, daysWorked: 26, base: 26000 } },
-    { name: 'deductions above gross', m: monthly(10000, { deductions: { pf: 6000, esi: 0, tds: 5000, other: 0 } }), leave: 0, month: 'March 2026', want: { gross: 10000, totalDeductions: 11000, net: 0 } },
+    { name: 'deductions above gross', m: monthly(10000, { deductions: { pf: 6000, esi: 0, tds: 5000, other: 0 } }), leave: 0, month: 'March 2026', want: { gross: 10000, totalDeductions: 11075, net: 0 } },
     { name: 'leave above the pay', m: monthly(2200), leave: 30, month: 'March 2026', want: { gross: 0, net: 0 } },
     {
       name: 'hourly: no leave deduction, allowances pro-rated in the join month',
@@ -69,7 +70,23 @@ describe('statutoryContributions', () => {
     [{ base: 12345, gross: 12345 }, { employerPf: 1481 }],
     [{ base: 15000, gross: 21000 }, { employeeEsi: 158, employerEsi: 683 }],
     [{ base: 15000, gross: 21001 }, { employeeEsi: 0, employerEsi: 0 }],
+    // PF on the basic earned: 12 % of 14,000 − 1,273 lost to leave.
+    [{ base: 14000, gross: 12727, leaveDeduction: 1273 }, { employeePf: 1527, employerPf: 1527 }],
+    [{ base: 20000, gross: 18000, leaveDeduction: 2000 }, { employeePf: 1800 }],
+    // ESI goes up to the next rupee: 101.25 and 438.75.
+    [{ base: 13500, gross: 13500 }, { employeeEsi: 102, employerEsi: 439 }],
+    [{ base: 0, gross: 0 }, { employeePf: 0, employeeEsi: 0, employerEsi: 0 }],
   ])('%j', (b, want) => expect(statutoryContributions(b)).toMatchObject(want));
+});
+
+describe('payrollVoucherDate', () => {
+  it.each([
+    ['April 2026', '2026-05-10', '2026-04-30'],
+    ['February 2028', '2028-03-01', '2028-02-29'],
+    ['April 2026', '2026-04-20', '2026-04-20'],
+    ['December 2026', '2026-04-20', '2026-04-20'],
+    ['Apr 2026', '2026-05-10', '2026-05-10'],
+  ])('%s posted on %s is dated %s', (month, today, date) => expect(payrollVoucherDate(month, today)).toBe(date));
 });
 
 describe('buildPayrollMonthEntries', () => {

@@ -100,6 +100,17 @@ export function workingDaysInMonth(month: string): number {
   return days;
 }
 
+/**
+ * The date a payroll month's vouchers carry: the month's last day, or today while that day is still
+ * to come; today for a month text that cannot be read.
+ */
+export function payrollVoucherDate(month: string, today: string): string {
+  const m = readMonth(month);
+  if (!m) return today;
+  const last = `${String(m.year).padStart(4, '0')}-${String(m.month + 1).padStart(2, '0')}-${String(daysIn(m.year, m.month)).padStart(2, '0')}`;
+  return last > today ? today : last;
+}
+
 /** The 36 months of last, this and next year, January of last year first. */
 export function payrollMonthOptions(): { value: string; label: string }[] {
   const current = new Date().getFullYear();
@@ -128,6 +139,52 @@ function daysWorked(joinDate: string, month: string, workingDays: number): numbe
 
 const whole = (value: number) => roundHalfUp(value, 0);
 
+/** The PF wage ceiling and the ESI gross limit every payroll screen states. */
+export const PF_WAGE_CEILING = 15_000;
+export const ESI_GROSS_LIMIT = 21_000;
+
+export interface StatutoryContributions {
+  employeePf: number;
+  employerPf: number;
+  employeeEsi: number;
+  employerEsi: number;
+}
+
+/** ESI is paid up to the next rupee: exact hundredths of a percent, so 112.5 reads 113 and 112 stays 112. */
+const esiShare = (gross: number, basisPoints: number) => Math.ceil(roundHalfUp((gross * basisPoints) / 10_000, 6));
+
+/**
+ * PF on the basic earned (the base less the loss of pay) up to its wage ceiling; ESI on the gross
+ * earned while it is within the limit.
+ */
+export function statutoryContributions(breakdown: Pick<SalaryBreakdown, 'base' | 'gross'> & { leaveDeduction?: number }): StatutoryContributions {
+  const basicEarned = Math.max(0, breakdown.base - (breakdown.leaveDeduction ?? 0));
+  const pf = whole(Math.min(basicEarned, PF_WAGE_CEILING) * 0.12);
+  const covered = breakdown.gross > 0 && breakdown.gross <= ESI_GROSS_LIMIT;
+  return {
+    employeePf: pf,
+    employerPf: pf,
+    employeeEsi: covered ? esiShare(breakdown.gross, 75) : 0,
+    employerEsi: covered ? esiShare(breakdown.gross, 325) : 0,
+  };
+}
+
+/** What a member has withheld in a month: PF and ESI by the rule unless the staff card types its own. */
+export interface MemberDeductions {
+  pf: number;
+  esi: number;
+  tds: number;
+  /** The card's "Other": the professional tax withheld. */
+  professionalTax: number;
+}
+
+/** The amounts withheld from a member in a month, each as the payroll deducts it. */
+export function memberDeductions(member: StaffMember, pay: Pick<SalaryBreakdown, 'base' | 'gross' | 'leaveDeduction'>): MemberDeductions {
+  const c = statutoryContributions(pay);
+  const { pf, esi, tds, other } = member.deductions;
+  return { pf: pf > 0 ? pf : c.employeePf, esi: esi > 0 ? esi : c.employeeEsi, tds: tds || 0, professionalTax: other || 0 };
+}
+
 /**
  * One member's pay for a month. Pro-rated amounts come from the exact ratio and are rounded once,
  * so a true half always goes up whatever the per-day rate's decimals.
@@ -150,8 +207,8 @@ export function computeSalary(member: StaffMember, leaveDays = 0, month = ''): S
   const allowancesFull = hra + travel + special;
   const totalAllowances = partMonth ? whole((allowancesFull * days) / workingDays) : allowancesFull;
   const gross = Math.max(0, base + totalAllowances - leaveDeduction);
-  const { pf, esi, tds, other } = member.deductions;
-  const totalDeductions = pf + esi + tds + other;
+  const d = memberDeductions(member, { base, gross, leaveDeduction });
+  const totalDeductions = d.pf + d.esi + d.tds + d.professionalTax;
   return {
     base,
     totalAllowances,
@@ -164,28 +221,6 @@ export function computeSalary(member: StaffMember, leaveDays = 0, month = ''): S
     unpaidDays,
     daysWorked: days,
     workingDays,
-  };
-}
-
-const PF_WAGE_CEILING = 15_000;
-const ESI_GROSS_LIMIT = 21_000;
-
-export interface StatutoryContributions {
-  employeePf: number;
-  employerPf: number;
-  employeeEsi: number;
-  employerEsi: number;
-}
-
-/** PF on the base up to its wage ceiling; ESI on the gross while it is within the limit. */
-export function statutoryContributions(breakdown: Pick<SalaryBreakdown, 'base' | 'gross'>): StatutoryContributions {
-  const pf = whole(Math.min(breakdown.base, PF_WAGE_CEILING) * 0.12);
-  const covered = breakdown.gross <= ESI_GROSS_LIMIT;
-  return {
-    employeePf: pf,
-    employerPf: pf,
-    employeeEsi: covered ? whole(breakdown.gross * 0.0075) : 0,
-    employerEsi: covered ? whole(breakdown.gross * 0.0325) : 0,
   };
 }
 

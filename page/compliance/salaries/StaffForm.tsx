@@ -97,8 +97,8 @@ export function StaffForm({ editing, symbol, busy, onSave, onClose }: Props) {
             <div className="vo-sal-choice" role="group" aria-label="Category">
               {(
                 [
-                  ['employee', 'E', 'Employee', 'Salary · Direct Expense'],
-                  ['worker', 'W', 'Worker', 'Wages · Indirect Expense'],
+                  ['employee', 'E', 'Employee', 'Salary · Indirect Expense'],
+                  ['worker', 'W', 'Worker', 'Wages · Direct Expense'],
                 ] as const
               ).map(([value, letter, label, sub]) => (
                 <button

@@ -14,7 +14,7 @@ function summary(over: Partial<TaxSummary> = {}): TaxSummary {
   return {
     totalSales: 0, totalPurchases: 0, outputGST: 0, inputGST: 0, totalGST: 0, netProfit: 0, totalWages: 0, rcmGst: 0,
     b2bSales: 0, b2cSales: 0, zeroRatedSales: 0, nilRatedSales: 0, outputHeads: { cgst: 0, sgst: 0, igst: 0 }, inputHeads: { cgst: 0, sgst: 0, igst: 0 },
-    outwardTaxable: 0, gstNet: { cgst: 0, sgst: 0, igst: 0 },
+    outwardTaxable: 0, gstNet: { cgst: 0, sgst: 0, igst: 0 }, tdsDeducted: 0,
     ...over,
   };
 }
@@ -133,6 +133,16 @@ describe('the tax summary', () => {
     expect(['netIGST', 'netCGST', 'netSGST', 'outputIGST'].map(fill)).toEqual(['900', '0', '0', '1800']);
   });
 
+  it('fills the 26Q’s TDS deducted from the period’s posted payments of every section', () => {
+    const books = [
+      v({ type: 'payment', amount: 29500, total: 29500, tdsDeducted: true, tdsAmount: 500 }),
+      v({ type: 'payment', amount: 50000, total: 50000, tdsDeducted: true, tdsAmount: 5000 }),
+      v({ type: 'payment', amount: 10000, total: 10000, tdsDeducted: true, tdsAmount: 100, status: 'draft' }),
+      v({ type: 'payment', amount: 10000, total: 10000, tdsDeducted: false, tdsAmount: 300 }),
+    ];
+    expect(autoFillValue('totalTdsDeducted', INDIA, computeTaxSummary(books))).toBe('5500');
+  });
+
   it('gives every figure 0 without posted vouchers', () => {
     const s = computeTaxSummary([v({ status: 'draft', amount: 10 })]);
     expect(autoFillValue('annualTurnover', INDIA, s)).toBe('0');
@@ -158,7 +168,7 @@ describe('the auto-fill', () => {
     ['US', 'wagesQuarter', { totalWages: 1000 }, '250'],
     ['BR', 'totalTax', { totalSales: 1000, netProfit: 100 }, '288'],
     ['IN', 'outwardTaxable', { outwardTaxable: 4200.4 }, '4200'],
-    ['IN', 'totalTdsDeducted', { totalSales: 10 }, ''],
+    ['IN', 'totalTdsDeducted', { totalSales: 10, tdsDeducted: 500.4 }, '500'],
     ['DE', 'kz86', { totalSales: 10 }, ''],
     ['AE', 'exemptAmount', { netProfit: 10 }, ''],
   ])('%s %s of %o is "%s"', (code, key, over, expected) => {
@@ -243,5 +253,28 @@ describe('computeTaxSummary over a generated book', () => {
     expect(summary.rcmGst).not.toBe(0);
     expect(summary.outputHeads.igst).not.toBe(0);
     expect(summary.outputHeads.cgst).not.toBe(0);
+  });
+});
+
+describe('the summary’s profit and wages', () => {
+  const vouchers = [
+    { type: 'sale', status: 'posted', date: '2026-04-05', amount: 1_000, gst: 0, total: 1_000 },
+    // Payroll posted as a journal: the gross wages and salary, net pay from the bank.
+    {
+      type: 'journal', status: 'posted', date: '2026-04-30', total: 500,
+      journalLegs: [
+        { accountCode: 'Salary', accountName: 'Salary', debitAmount: 300, creditAmount: 0 },
+        { accountCode: 'Wages', accountName: 'Wages', debitAmount: 200, creditAmount: 0 },
+        { accountCode: 'Bank', accountName: 'Bank', debitAmount: 0, creditAmount: 500 },
+      ],
+    },
+  ] as TaxVoucher[];
+
+  it('counts the payroll journal: 1,000 − 300 − 200', () => {
+    expect(computeTaxSummary(vouchers)).toMatchObject({ netProfit: 500, totalWages: 500 });
+  });
+
+  it('shows the profit and loss statement’s figure when the screen hands it over', () => {
+    expect(computeTaxSummary(vouchers, { netProfit: 420 }).netProfit).toBe(420);
   });
 });

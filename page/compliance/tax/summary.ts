@@ -1,5 +1,6 @@
 import { computeGstr3b, type GstHeads, type GstParty, type GstVoucher } from '../../core/gst';
-import { computePnlSummary, currentMonthRange, financialYearRange, roundHalfUp, validators } from '../../core/rules';
+import { computeStatementModel } from '../../core/ledger';
+import { computePnlSummary, currentMonthRange, financialYearRange, fromUnits, roundHalfUp, toAmount, toUnits, validators } from '../../core/rules';
 import type { TaxReturnCountry } from './catalogue';
 
 /** Local calendar dates, both inclusive; an empty text is an open bound. */
@@ -13,6 +14,8 @@ export interface TaxVoucher extends GstVoucher {
   sgstAmount?: number;
   igstAmount?: number;
   partyGstin?: string;
+  tdsDeducted?: boolean;
+  tdsAmount?: number;
 }
 
 export interface TaxSummary {
@@ -38,11 +41,15 @@ export interface TaxSummary {
   outwardTaxable: number;
   /** Cash payable per head after the statutory set-off, as the GSTR-3B preview has it. */
   gstNet: GstHeads;
+  /** Tax deducted at source on the period's posted payments, every section. */
+  tdsDeducted: number;
 }
 
 export interface TaxSummaryOptions {
-  parties?: readonly (GstParty & { account_group_id?: string })[];
+  parties?: readonly (GstParty & { id: string; account_group_id?: string })[];
   companyState?: unknown;
+  /** The P&L statement's profit of the period (stock valued at its two ends); else the statement of these vouchers without stock. */
+  netProfit?: number;
 }
 
 /** The financial year of the setting that holds today, else the current month when there is no setting. */
@@ -91,6 +98,8 @@ function gstinTest(): (gstin: string) => boolean {
 export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxSummaryOptions = {}): TaxSummary {
   const parties = options.parties ?? NO_PARTIES;
   const pnl = computePnlSummary(vouchers, { integrateAccounts: true, parties: options.parties });
+  // Salaries, wages and profit by the statements' rule, journals (payroll among them) included.
+  const statement = computeStatementModel(vouchers, options.parties ?? [], [], { integrateAccounts: true, maintainInventory: false });
   const registered = gstinTest();
   // A book has far fewer buyers than sales: each party's GSTIN is tested once.
   const partyRegistered = new Map<GstParty, boolean>();
@@ -119,14 +128,16 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
       rcm += (type === 'purchase' ? 1 : -1) * (Number(v.gst) || 0);
     }
   });
+  let tdsUnits = 0;
+  for (const v of vouchers) if (v.status === 'posted' && v.tdsDeducted === true) tdsUnits += toUnits(toAmount(v.tdsAmount));
   return {
     totalSales: pnl.netRevenue,
     totalPurchases: pnl.netPurchases,
     outputGST: pnl.outputGST,
     inputGST: pnl.inputGST,
     totalGST: Math.max(0, pnl.outputGST - pnl.inputGST),
-    netProfit: pnl.netProfit,
-    totalWages: pnl.salaryExpenses + pnl.wagesExpenses,
+    netProfit: options.netProfit ?? statement.netProfit,
+    totalWages: statement.salaryExpenses + statement.wagesExpenses,
     rcmGst: roundHalfUp(rcm, 4),
     b2bSales: roundHalfUp(b2b, 2),
     b2cSales: roundHalfUp(b2c, 2),
@@ -136,6 +147,7 @@ export function computeTaxSummary(vouchers: readonly TaxVoucher[], options: TaxS
     gstNet: { cgst: gst.netCGST, sgst: gst.netSGST, igst: gst.netIGST },
     inputHeads: { cgst: gst.cgstIn, sgst: gst.sgstIn, igst: gst.igstIn },
     outwardTaxable: gst.taxableOut,
+    tdsDeducted: fromUnits(tdsUnits),
   };
 }
 
@@ -171,6 +183,7 @@ const INDIA: Readonly<Record<string, Figure>> = {
   netIGST: (s) => s.gstNet.igst,
   zeroRatedSales: (s) => s.zeroRatedSales,
   exemptSales: (s) => s.nilRatedSales,
+  totalTdsDeducted: (s) => s.tdsDeducted,
 };
 
 const TABLE_A: Readonly<Record<string, Readonly<Record<string, Figure>>>> = {

@@ -1,32 +1,21 @@
-/** The voucher fields the ledger balances read. */
-export interface BalanceVoucher {
-  type?: string;
-  status?: string;
-  total?: number;
-  bankAccount?: string;
-  ledgerAccount?: string;
-}
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
+import { accountMover, type MovementAccount, type MovementVoucher } from './movement';
 
 /**
- * Each bank or cash account's movement over the posted vouchers, keyed by the account name the
- * vouchers carry: receipts add, payments subtract, a contra moves its total from the ledger account
- * side to the bank account side.
+ * The ledger balance of each account that a posted voucher moves, by the one movement rule: its opening
+ * balance and every movement, keyed by the account's name. An account no voucher moves has no entry.
  */
-export function bankLedgerBalances(vouchers: readonly BalanceVoucher[]): Map<string, number> {
-  const out = new Map<string, number>();
-  const add = (key: string | undefined, amount: number) => {
-    if (!key) return;
-    out.set(key, (out.get(key) ?? 0) + amount);
+export function bankLedgerBalances(vouchers: readonly MovementVoucher[], accounts: readonly MovementAccount[]): Map<string, number> {
+  const units = accounts.map((a) => toUnits(toAmount(a.openingBalance)));
+  const moved = new Set<number>();
+  const move = accountMover(accounts);
+  const visit = (at: number, amount: number) => {
+    if (at < 0) return;
+    units[at] += amount;
+    moved.add(at);
   };
-  for (const v of vouchers) {
-    if (v.status !== 'posted') continue;
-    const total = Number(v.total) || 0;
-    if (v.type === 'receipt') add(v.bankAccount, total);
-    else if (v.type === 'payment') add(v.bankAccount, -total);
-    else if (v.type === 'contra') {
-      add(v.bankAccount, total);
-      add(v.ledgerAccount, -total);
-    }
-  }
+  for (const v of vouchers) move(v, visit);
+  const out = new Map<string, number>();
+  for (const at of moved) out.set(accounts[at].name, fromUnits(units[at]));
   return out;
 }

@@ -8,7 +8,7 @@ export {
   setPrimaryBankAccount,
 } from './api';
 export { isCashAccount, buildBankAccountCreateBody, CASH_ACCOUNT_DELETE_MESSAGE } from './logic';
-export { bankLedgerBalances, type BalanceVoucher } from './balances';
+export { bankLedgerBalances } from './balances';
 export type {
   BankAccount,
   BankAccountInput,
@@ -16,3 +16,17 @@ export type {
   BankAccountOutcome,
   AddBankAccountResult,
 } from './types';
+export {
+  accountBalances,
+  accountFinder,
+  accountMover,
+  paymentOutflow,
+  UNNAMED_BANK,
+  UNNAMED_CASH,
+  type AccountBalances,
+  type MovementAccount,
+  type MovementLeg,
+  type MovementVoucher,
+  type MoveVisitor,
+} from './movement';
+export { accountBook, accountMoves, settledAccountName, type AccountBook, type AccountBookRow, type AccountMove, type BookVoucher } from './book';

@@ -1,7 +1,7 @@
 import type { Party } from '../parties/types';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { allocateCreditsOldestFirst, dayCounter, SETTLED_TOLERANCE, type OpenItem } from './ageing';
-import { matchVouchersToParties, type LedgerVoucher } from './model';
+import { matchVouchersToParties, partyEffect, type LedgerVoucher } from './model';
 
 type PartyFields = Pick<Party, 'id' | 'name'> & Partial<Omit<Party, 'id' | 'name'>>;
 
@@ -63,7 +63,7 @@ interface Gathered {
 export function buildAgingRows(mode: AgingMode, parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[], now: Date): AgingRow[] {
   const { group, billType, creditTypes } = AGING_MODES[mode];
   const credit = new Set(creditTypes);
-  const taken = vouchers.filter((v) => v.status === 'posted' && (v.type === billType || credit.has(v.type)));
+  const taken = vouchers.filter((v) => v.status === 'posted' && (v.type === billType || credit.has(v.type) || v.type === 'journal'));
   const matched = matchVouchersToParties(parties, taken);
   const rows = new Map<string, Gathered>();
   const rowOf = (key: string, name: string): Gathered => {
@@ -71,8 +71,13 @@ export function buildAgingRows(mode: AgingMode, parties: readonly PartyFields[],
     if (!row) rows.set(key, (row = { partyId: key, partyName: name, items: [], credits: 0 }));
     return row;
   };
-  const add = (row: Gathered, v: LedgerVoucher) => {
-    if (v.type === billType) row.items.push({ date: v.date ?? '', amount: toAmount(v.total) });
+  const add = (row: Gathered, v: LedgerVoucher, party?: PartyFields) => {
+    if (v.type === 'journal') {
+      // A journal leg that adds to what is owed is a bill of its own; one that takes from it settles the oldest bills.
+      const owed = party ? partyEffect(party, v) * (mode === 'sales' ? 1 : -1) : 0;
+      if (owed > 0) row.items.push({ date: v.date ?? '', amount: owed });
+      else row.credits -= toUnits(owed);
+    } else if (v.type === billType) row.items.push({ date: v.date ?? '', amount: toAmount(v.total) });
     else row.credits += toUnits(toAmount(v.total));
   };
 
@@ -86,11 +91,11 @@ export function buildAgingRows(mode: AgingMode, parties: readonly PartyFields[],
     if (mine.length === 0 && !(onSide && opening !== 0)) return;
     const row = rowOf(party.id, party.name || 'Unknown Party');
     if (onSide && opening !== 0) row.items.push({ date: '', amount: opening, opening: true });
-    for (const v of mine) add(row, v);
+    for (const v of mine) add(row, v, party);
   });
   // A party id that names no party still counts, under its own key.
   for (const v of taken) {
-    if (!v.partyId || onList.has(v.partyId)) continue;
+    if (!v.partyId || onList.has(v.partyId) || v.type === 'journal') continue;
     add(rowOf(v.partyId, v.partyName || 'Unknown Party'), v);
   }
 

@@ -81,5 +81,14 @@ export type {
   StatementReport,
   BalanceCheck,
 } from './statement';
-export { trialBalanceRows, DIFFERENCE_ROW } from './trialBalance';
+export { trialBalanceRows, DIFFERENCE_ROW, SUSPENSE_ROW } from './trialBalance';
 export type { TrialBalance, TrialBalanceRow } from './trialBalance';
+export {
+  BOOK_EXPENSE_LEDGERS,
+  BOOK_INCOME_LEDGERS,
+  expenseClassOfName,
+  journalLegResolver,
+} from './journalLegs';
+export { STATUTORY_PAYABLES, statutoryPayableOf } from '../rules/money/money';
+export type { LegLedger } from './journalLegs';
+export { partyEffect } from './model';

@@ -1,7 +1,9 @@
-import { fromUnits, toUnits } from '../rules/money/decimal';
+import type { MovementLeg } from '../bank/movement';
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { partyIndexer, partyNameKey as nameKey } from '../rules/partyMatch';
 import { formatShortDate, partyBalanceEffect, paymentModeLabel } from '../rules/vouchers';
 import type { Party } from '../parties/types';
+import { journalLegResolver } from './journalLegs';
 
 /** The fields of a voucher that party balances and statements read; the store's `Voucher` has them all. */
 export interface LedgerVoucher {
@@ -15,6 +17,7 @@ export interface LedgerVoucher {
   total?: unknown;
   narration?: string;
   paymentMode?: string;
+  journalLegs?: readonly MovementLeg[];
 }
 
 export type BalanceSide = 'Dr' | 'Cr';
@@ -87,6 +90,56 @@ function openingUnits(amount: unknown, side: unknown): number {
   return side === 'cr' || side === 'Cr' ? -units : units;
 }
 
+const legsOf = (v: LedgerVoucher): readonly MovementLeg[] | undefined =>
+  v.type === 'journal' && v.journalLegs && v.journalLegs.length > 0 ? v.journalLegs : undefined;
+
+const legUnits = (leg: MovementLeg): number => toUnits(toAmount(leg.debitAmount)) - toUnits(toAmount(leg.creditAmount));
+
+/** Whether a journal leg names the party: by the id it carries, else by trimmed, case-insensitive name. */
+function legNames(leg: MovementLeg, party: Pick<PartyFields, 'id' | 'name'>, key = nameKey(party.name)): boolean {
+  return (leg.accountCode ?? '').trim() === party.id || (key !== '' && nameKey(leg.accountName || leg.accountCode) === key);
+}
+
+/** A voucher's effect on one party's balance, positive when the party owes: its own, and the journal legs naming the party. */
+export function partyEffect(party: Pick<PartyFields, 'id' | 'name'>, v: LedgerVoucher): number {
+  const legs = legsOf(v);
+  if (!legs) return partyBalanceEffect(v);
+  const key = nameKey(party.name);
+  let units = toUnits(partyBalanceEffect(v));
+  for (const leg of legs) if (legNames(leg, party, key)) units += legUnits(leg);
+  return fromUnits(units);
+}
+
+// The party each journal leg posts to, by the journal rule, built once per party list.
+const LEG_PARTIES = new WeakMap<readonly PartyFields[], (leg: MovementLeg) => number | undefined>();
+
+function legPartyOf(parties: readonly PartyFields[]): (leg: MovementLeg) => number | undefined {
+  let find = LEG_PARTIES.get(parties);
+  if (!find) {
+    const resolve = journalLegResolver(parties);
+    find = (leg) => {
+      const to = resolve(leg);
+      return to.kind === 'party' ? to.index : undefined;
+    };
+    LEG_PARTIES.set(parties, find);
+  }
+  return find;
+}
+
+/** The parties a journal's legs post to, each once. */
+function legParties(v: LedgerVoucher, find: (leg: MovementLeg) => number | undefined, visit: (i: number, units: number, first: boolean) => void): void {
+  const legs = legsOf(v);
+  if (!legs) return;
+  let seen: number[] | undefined;
+  for (const leg of legs) {
+    const i = find(leg);
+    if (i === undefined) continue;
+    const first = !seen?.includes(i);
+    if (first) (seen ??= []).push(i);
+    visit(i, legUnits(leg), first);
+  }
+}
+
 /**
  * The party of one voucher by the one party rule; build it once per party list, as it indexes the
  * list: by party id when the voucher has one (no name fallback), else the last party of its name.
@@ -132,10 +185,23 @@ export function voucherPartyIndex(vouchers: readonly LedgerVoucher[]): VoucherPa
       const key = nameKey(v.partyName);
       if (key !== '') pushAt(byName, key, i);
     }
+    // A journal stands on the statement of each party its legs name.
+    for (const leg of legsOf(v) ?? []) {
+      const code = (leg.accountCode ?? '').trim();
+      if (code !== '') pushOnce(byId, code, i);
+      const key = nameKey(leg.accountName || leg.accountCode);
+      if (key !== '') pushOnce(byName, key, i);
+    }
   }
   index = { byId, byName };
   PARTY_INDEXES.set(vouchers, index);
   return index;
+}
+
+function pushOnce(map: Map<string, number[]>, key: string, at: number): void {
+  const list = map.get(key);
+  if (list && list[list.length - 1] === at) return;
+  pushAt(map, key, at);
 }
 
 const NONE: readonly number[] = [];
@@ -147,9 +213,16 @@ function mergedPositions(a: readonly number[], b: readonly number[]): readonly n
   let i = 0;
   let j = 0;
   let k = 0;
-  while (i < a.length && j < b.length) out[k++] = a[i] < b[j] ? a[i++] : b[j++];
+  while (i < a.length && j < b.length) {
+    // A journal naming the party by id and by name stands once.
+    if (a[i] === b[j]) {
+      out[k++] = a[i++];
+      j++;
+    } else out[k++] = a[i] < b[j] ? a[i++] : b[j++];
+  }
   while (i < a.length) out[k++] = a[i++];
   while (j < b.length) out[k++] = b[j++];
+  out.length = k;
   return out;
 }
 
@@ -169,6 +242,7 @@ export function statementPositions(party: Pick<LedgerRow, 'id' | 'name'>, vouche
   for (let i = 0; i < vouchers.length; i++) {
     const v = vouchers[i];
     if (v.partyId ? v.partyId === party.id : key !== '' && !!v.partyName && nameKey(v.partyName) === key) positions.push(i);
+    else if (legsOf(v)?.some((leg) => legNames(leg, party, key))) positions.push(i);
   }
   return positions;
 }
@@ -181,10 +255,14 @@ export function hasVouchersWithPartyId(partyId: string, vouchers: readonly Ledge
 /** The vouchers of each party on the list, of every status, in one pass. */
 export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
   const indexOf = partyIndexer(parties);
+  const legParty = legPartyOf(parties);
   const matched: V[][] = parties.map(() => []);
   for (const v of vouchers) {
     const index = indexOf(v);
     if (index !== undefined) matched[index].push(v);
+    legParties(v, legParty, (i, _units, first) => {
+      if (first && i !== index) matched[i].push(v);
+    });
   }
   return matched;
 }
@@ -192,7 +270,7 @@ export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonl
 /** Opening balance with its side plus every posted voucher's effect: positive when the party owes. */
 export function signedPartyBalance(party: PartyFields, matched: readonly LedgerVoucher[]): number {
   let units = openingUnits(party.opening_balance, party.opening_balance_type);
-  for (const v of matched) if (v.status === 'posted') units += toUnits(partyBalanceEffect(v));
+  for (const v of matched) if (v.status === 'posted') units += toUnits(partyEffect(party, v));
   return fromUnits(units);
 }
 
@@ -302,6 +380,8 @@ export interface LedgerTotals {
   latest: (string | undefined)[];
   /** Per voucher of `source`, the party it counts for: `i` when matched by id, `-2 - i` by name, -1 for none. */
   partyOf: Int32Array;
+  /** How many journals of `source` have legs: those count for the parties their legs name, beside `partyOf`. */
+  journals: number;
 }
 
 const UNMATCHED = -1;
@@ -317,6 +397,7 @@ const TOTALS_OF_LIST = new WeakMap<readonly LedgerVoucher[], LedgerTotals>();
  * name matches, which a name-only voucher of that name always counts for.
  */
 function positionsInTotals(totals: LedgerTotals, party: Pick<LedgerRow, 'id' | 'name'>, key: string): readonly number[] | null {
+  if (totals.journals > 0) return null;
   const indexOf = indexerOf(totals.parties);
   const byId = indexOf({ partyId: party.id } as LedgerVoucher);
   if (byId === undefined) return null;
@@ -347,14 +428,32 @@ function indexerOf(parties: readonly PartyFields[]): (voucher: LedgerVoucher) =>
 // Past this many changed vouchers a fresh pass is as quick as patching.
 const TOTALS_PATCH_LIMIT = 512;
 
-/** Counts the voucher in (or out of) its party's figures; the party's code as `partyOf` holds it. */
+function countIn(totals: LedgerTotals, i: number, v: LedgerVoucher, sign: 1 | -1): void {
+  totals.txns[i] += sign;
+  if (sign === 1 && v.date && (totals.latest[i] === undefined || v.date > totals.latest[i]!)) totals.latest[i] = v.date;
+}
+
+/** Counts the voucher in (or out of) its party's figures, and a journal in those of the parties its legs name; the party's code as `partyOf` holds it. */
 function addTo(totals: LedgerTotals, indexOf: (voucher: LedgerVoucher) => number | undefined, v: LedgerVoucher, sign: 1 | -1): number {
   const i = indexOf(v);
+  if (i !== undefined) {
+    countIn(totals, i, v, sign);
+    if (v.status === 'posted') totals.units[i] += sign * toUnits(partyBalanceEffect(v));
+  }
+  if (legsOf(v)) {
+    totals.journals += sign;
+    legParties(v, legPartyOf(totals.parties), (j, units, first) => {
+      if (v.status === 'posted') totals.units[j] += sign * units;
+      if (first && j !== i) countIn(totals, j, v, sign);
+    });
+  }
   if (i === undefined) return UNMATCHED;
-  totals.txns[i] += sign;
-  if (v.status === 'posted') totals.units[i] += sign * toUnits(partyBalanceEffect(v));
-  if (sign === 1 && v.date && (totals.latest[i] === undefined || v.date > totals.latest[i]!)) totals.latest[i] = v.date;
   return v.partyId ? i : -2 - i;
+}
+
+function anyJournal(list: readonly LedgerVoucher[], from: number, to: number): boolean {
+  for (let k = from; k < to; k++) if (legsOf(list[k])) return true;
+  return false;
 }
 
 const rowOfCode = (code: number): number | undefined => (code >= 0 ? code : code === UNMATCHED ? undefined : -2 - code);
@@ -383,7 +482,9 @@ export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly
   }
   const removed = old ? old.length - tail - head : 0;
   const appended = old !== null && removed === 0;
-  if (!before || !old || (!appended && removed + (vouchers.length - tail - head) > TOTALS_PATCH_LIMIT)) {
+  // A changed journal may touch several parties' latest dates: those lists are counted afresh.
+  const journalChanged = !!old && (anyJournal(old, head, old.length - tail) || anyJournal(vouchers, head, vouchers.length - tail));
+  if (!before || !old || journalChanged || (!appended && removed + (vouchers.length - tail - head) > TOTALS_PATCH_LIMIT)) {
     const totals: LedgerTotals = {
       parties,
       source: vouchers,
@@ -391,6 +492,7 @@ export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly
       txns: new Uint32Array(parties.length),
       latest: new Array<string | undefined>(parties.length),
       partyOf: new Int32Array(vouchers.length),
+      journals: 0,
     };
     for (let k = 0; k < vouchers.length; k++) totals.partyOf[k] = addTo(totals, indexOf, vouchers[k], 1);
     return remembered(totals);
@@ -398,7 +500,9 @@ export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly
   const partyOf = new Int32Array(vouchers.length);
   partyOf.set(before.partyOf.subarray(0, head));
   partyOf.set(before.partyOf.subarray(old.length - tail), vouchers.length - tail);
-  const totals: LedgerTotals = { parties, source: vouchers, units: before.units.slice(), txns: before.txns.slice(), latest: before.latest.slice(), partyOf };
+  const totals: LedgerTotals = {
+    parties, source: vouchers, units: before.units.slice(), txns: before.txns.slice(), latest: before.latest.slice(), partyOf, journals: before.journals,
+  };
   // A removed voucher that held its party's latest date leaves that date to be found again.
   const recheck = new Set<number>();
   for (let k = head; k < old.length - tail; k++) {
@@ -414,10 +518,15 @@ export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly
   }
   if (recheck.size > 0) {
     for (const i of recheck) totals.latest[i] = undefined;
+    const later = (i: number, v: LedgerVoucher) => {
+      if (recheck.has(i) && v.date && (totals.latest[i] === undefined || v.date > totals.latest[i]!)) totals.latest[i] = v.date;
+    };
+    const legParty = legPartyOf(parties);
     for (let k = 0; k < vouchers.length; k++) {
       const i = rowOfCode(partyOf[k]);
       const v = vouchers[k];
-      if (i !== undefined && recheck.has(i) && v.date && (totals.latest[i] === undefined || v.date > totals.latest[i]!)) totals.latest[i] = v.date;
+      if (i !== undefined) later(i, v);
+      if (totals.journals > 0) legParties(v, legParty, (j) => later(j, v));
     }
   }
   return remembered(totals);
@@ -493,7 +602,7 @@ export function buildLedgerEntries(
   for (const at of positions) {
     const v = vouchers[at];
     if (v.status !== 'posted') continue;
-    const effect = partyBalanceEffect(v);
+    const effect = partyEffect(party, v);
     const isoDate = isoDateOf(v);
     entries.push({
       id: v.id,

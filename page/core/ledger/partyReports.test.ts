@@ -36,6 +36,7 @@ describe('defaultLedgerRange', () => {
   it.each([
     ['the busiest year, ending on its 31 March', ['2023-05-01', '2024-05-01', '2024-06-01', '2025-01-01'], { from: '2024-04-01', to: '2025-03-31' }],
     ['the year met first on a tie', ['2024-05-01', '2023-05-01'], { from: '2024-04-01', to: '2025-03-31' }],
+    ['the year met first on a tie, though the other reached the count first', ['2023-05-01', '2024-05-01', '2024-06-01', '2023-06-01'], { from: '2023-04-01', to: '2024-03-31' }],
     ['today when the year is still running', ['2025-04-05', '2025-05-01'], { from: '2025-04-01', to: '2025-06-15' }],
   ])('%s', (_name, dates, range) => {
     expect(defaultLedgerRange(dates.map((d) => v('sale', d, 1)), '2025-06-15')).toEqual(range);

@@ -6,6 +6,7 @@ import {
   buildLedgerEntries,
   matchVouchersToParties,
   openingBalanceAt,
+  partyEffect,
   signedPartyBalance,
   type LedgerVoucher,
 } from './model';
@@ -69,15 +70,21 @@ export function buildAccountLedger(party: PartyFields, vouchers: readonly Ledger
 /** Most posted vouchers per April–March year; a tie goes to the year met first in the list. */
 export function busiestFinancialYear(vouchers: readonly Pick<LedgerVoucher, 'status' | 'date'>[]): number | undefined {
   const counts = new Map<number, number>();
-  let best: number | undefined;
   for (const v of vouchers) {
     if (v.status !== 'posted' || !v.date) continue;
     const year = Number(v.date.slice(0, 4));
     if (!Number.isFinite(year)) continue;
     const fy = Number(v.date.slice(5, 7)) >= 4 ? year : year - 1;
-    const n = (counts.get(fy) ?? 0) + 1;
-    counts.set(fy, n);
-    if (best === undefined || n > (counts.get(best) ?? 0)) best = fy;
+    counts.set(fy, (counts.get(fy) ?? 0) + 1);
+  }
+  // The map keeps the years in the order they were met, so only a larger count displaces an earlier year.
+  let best: number | undefined;
+  let top = 0;
+  for (const [fy, n] of counts) {
+    if (n > top) {
+      best = fy;
+      top = n;
+    }
   }
   return best;
 }
@@ -96,7 +103,7 @@ export function defaultLedgerRange(vouchers: readonly Pick<LedgerVoucher, 'statu
  * from the oldest sale. Undefined without a sale.
  */
 export function overdueDays(
-  party: Pick<Party, 'credit_days'>,
+  party: Pick<Party, 'credit_days'> & Partial<Pick<Party, 'id' | 'name'>>,
   posted: readonly LedgerVoucher[],
   now: Date,
   daysSince: (isoDate: string) => number | undefined = dayCounter(now),
@@ -106,6 +113,12 @@ export function overdueDays(
   for (const v of posted) {
     if (v.type === 'receipt' || v.type === 'credit-note') credits += toUnits(toAmount(v.total));
     else if (v.type === 'sale') sales.push({ date: v.date ?? '', amount: toAmount(v.total) });
+    else if (v.type === 'journal' && party.id !== undefined) {
+      // A journal debiting the party is a bill of its own; one crediting it settles the oldest bills.
+      const effect = partyEffect({ id: party.id, name: party.name ?? '' }, v);
+      if (effect < 0) credits -= toUnits(effect);
+      else if (effect > 0) sales.push({ date: v.date ?? '', amount: effect });
+    }
   }
   if (sales.length === 0) return undefined;
   const open = allocateCreditsOldestFirst(sales, fromUnits(credits), 0);

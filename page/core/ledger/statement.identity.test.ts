@@ -118,7 +118,7 @@ describe('statements of ordinary books', () => {
     books.parties.push({ id: 'late', name: 'Late Opening', account_group_id: 'sundry_debtors', opening_balance: 300, opening_balance_type: 'dr' });
     const { sheet, trial } = views(books);
     expect(sheet).toEqual({ difference: 300, balanced: false });
-    expect(trial).toMatchObject({ difference: -300, balanced: false });
+    expect(trial).toMatchObject({ difference: -300, balanced: true });
     expect(trial.rows.find((r) => r.account === DIFFERENCE_ROW)).toMatchObject({ debit: 0, credit: 300 });
   });
 });

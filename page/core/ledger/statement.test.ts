@@ -162,7 +162,8 @@ describe('statement model', () => {
       const merged = local({ parties: withMisc });
       expect(merged).toMatchObject({ otherCurrentAssets: 250, currentAssets: 250, totalAssets: 250, totalEquityLiab: 0 });
       expect(openingDifference(merged)).toEqual({ difference: 250, balanced: false });
-      expect(trialBalanceRows(merged, withMisc, [])).toMatchObject({ difference: -250, balanced: false });
+      // The difference row carries the 250, so the trial balance's totals agree.
+      expect(trialBalanceRows(merged, withMisc, [])).toMatchObject({ difference: -250, balanced: true });
     });
   });
 });
@@ -184,7 +185,9 @@ describe('balance checks', () => {
     const { sheet, trial } = books(capital);
     expect(sheet).toEqual({ difference, balanced });
     expect(trial.difference).toBeCloseTo(-difference, 10);
-    expect(trial.balanced).toBe(balanced);
+    // The trial balance's verdict is its totals': a difference row makes them agree.
+    expect(trial.balanced).toBe(true);
+    expect(Math.abs(trial.totalDebit - trial.totalCredit)).toBeLessThanOrEqual(1);
     expect(trial.rows.some((r) => r.account === DIFFERENCE_ROW)).toBe(row);
     expect(trial.totalDebit).toBe(row ? trial.totalCredit : 1000);
   });

@@ -1,11 +1,15 @@
-import { computePnlSummary } from '../rules/money/money';
+import { isCashAccount } from '../bank/logic';
+import { accountMover, UNNAMED_CASH, type MovementAccount, type MovementVoucher } from '../bank/movement';
+import { findAccountGroup } from '../rules/accountGroups';
+import { computePnlSummary, statutoryPayableOf, type ExpenseClass } from '../rules/money/money';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { partyIndexer } from '../rules/partyMatch';
 import type { VoucherFigures } from '../rules/types';
 import { amountUnits, partyBalanceEffect } from '../rules/vouchers';
+import { expenseClassOfName, journalLegResolver } from './journalLegs';
 
 /** The fields of a voucher the statements read; the store's `Voucher` has them all. */
-export interface StatementVoucher extends VoucherFigures {
+export interface StatementVoucher extends VoucherFigures, Omit<MovementVoucher, keyof VoucherFigures> {
   partyName?: string;
   items?: readonly { productId?: string; qty?: unknown }[];
 }
@@ -23,11 +27,16 @@ export interface StatementProduct {
   id: string;
   stock?: unknown;
   purchaseRate?: unknown;
+  /** Units production made and consumed of it (page/core/manufacturing's productsWithProduction). */
+  producedQty?: number;
+  consumedQty?: number;
 }
 
 export interface StatementSettings {
   maintainInventory?: boolean | null;
   integrateAccounts?: boolean | null;
+  /** The business's cash and bank accounts (the bank-accounts store), each headed by its opening balance. */
+  accounts?: readonly MovementAccount[];
 }
 
 /** The figures behind every financial statement; amounts in the business currency, not rounded. */
@@ -59,6 +68,14 @@ export interface StatementModel {
   overheadExpenses: number;
   cash: number;
   cashOverdraft: number;
+  /** Cash and bank when the books began: the accounts' openings and the openings of cash and bank parties. */
+  openingCash: number;
+  /** Income the journals post to income ledgers, below the trading account. */
+  otherIncome: number;
+  /** Statutory payables (PF, ESI, professional tax, TDS) the journals and payments leave owing; part of `dutiesTaxes`. */
+  statutoryPayables: number;
+  /** Journal legs that name no ledger of the books, debit positive; on the balance sheet's asset side when positive. */
+  suspense: number;
   inventory: number;
   fixedAssets: number;
   accDepreciation: number;
@@ -145,6 +162,20 @@ export function groupOpeningBalance(groupId: string, parties: readonly Statement
   return fromUnits(units);
 }
 
+/** What the journals post outside the parties and accounts, in ten-thousandths. */
+interface JournalFigures {
+  /** Debit positive, by expense class. */
+  salary: number;
+  wages: number;
+  direct: number;
+  overhead: number;
+  /** Credit positive. */
+  income: number;
+  statutory: number;
+  /** Debit positive. */
+  suspense: number;
+}
+
 interface BooksPass {
   /** Every party's balance in ten-thousandths, aligned with the list. */
   balances: Float64Array;
@@ -153,15 +184,102 @@ interface BooksPass {
   outQty: Float64Array;
   /** Tax on posted debit notes that was never claimable, in ten-thousandths. */
   blockedReturns: number;
+  journals: JournalFigures;
+  /** Each account's opening plus the money moved through it, and what no account fits, in ten-thousandths. */
+  accountUnits: number[];
+  unnamedCash: number;
+  unnamedBank: number;
+}
+
+const EXPENSE_GROUP_CLASS: Readonly<Record<string, ExpenseClass>> = {
+  purchase_accounts: 'direct',
+  direct_expenses: 'direct',
+  manufacturing_expenses: 'direct',
+};
+
+function addExpense(j: JournalFigures, cls: ExpenseClass, units: number): void {
+  if (cls === 'salary') j.salary += units;
+  else if (cls === 'wages') j.wages += units;
+  else if (cls === 'direct') j.direct += units;
+  else j.overhead += units;
+}
+
+const NO_ACCOUNTS: readonly MovementAccount[] = [];
+// Party and account lists are replaced, never changed in place: one resolver serves every pass over the same lists.
+const LEG_RESOLVERS = new WeakMap<readonly StatementParty[], { accounts: readonly MovementAccount[]; resolve: ReturnType<typeof journalLegResolver> }>();
+
+function legResolverOf(parties: readonly StatementParty[], accounts: readonly MovementAccount[]): ReturnType<typeof journalLegResolver> {
+  const hit = LEG_RESOLVERS.get(parties);
+  if (hit && hit.accounts === accounts) return hit.resolve;
+  const resolve = journalLegResolver(parties, accounts);
+  LEG_RESOLVERS.set(parties, { accounts, resolve });
+  return resolve;
 }
 
 /**
- * One pass over the vouchers: each party's opening plus the effect of its posted vouchers, each
- * converted into the business currency by the voucher's exchange rate (so a foreign-currency sale
- * owes what its revenue says), and the stock moved per product by posted purchase, sale and note lines.
+ * Posts one journal's legs: to the party each names (and, for a party of an income or expense group, to the profit),
+ * a statutory payable, an income or expense ledger, or Suspense. Legs naming an account move cash or bank, which the
+ * account rule counts.
  */
-function passBooks(parties: readonly StatementParty[], vouchers: readonly StatementVoucher[], products: readonly StatementProduct[]): BooksPass {
+function postJournal(
+  v: StatementVoucher,
+  resolve: ReturnType<typeof journalLegResolver>,
+  parties: readonly StatementParty[],
+  balances: Float64Array,
+  j: JournalFigures,
+): void {
+  for (const leg of v.journalLegs ?? []) {
+    const units = amountUnits(toAmount(leg.debitAmount) - toAmount(leg.creditAmount), v.exchangeRate);
+    if (units === 0) continue;
+    const to = resolve(leg);
+    switch (to.kind) {
+      case 'party': {
+        balances[to.index] += units;
+        const party = parties[to.index];
+        const category = findAccountGroup(party.account_group_id)?.bsCategory;
+        if (category === 'income') j.income -= units;
+        else if (category === 'expense') addExpense(j, EXPENSE_GROUP_CLASS[party.account_group_id ?? ''] ?? expenseClassOfName(party.name ?? ''), units);
+        break;
+      }
+      case 'payable':
+        j.statutory -= units;
+        break;
+      case 'income':
+        j.income -= units;
+        break;
+      case 'expense':
+        addExpense(j, to.expenseClass, units);
+        break;
+      case 'suspense':
+        j.suspense += units;
+        break;
+    }
+  }
+}
+
+/**
+ * One pass over the vouchers: each party's opening plus the effect of its posted vouchers and of the journal legs
+ * naming it, each converted into the business currency by the voucher's exchange rate (so a foreign-currency sale
+ * owes what its revenue says); the stock moved per product by posted purchase, sale and note lines; what journals
+ * post elsewhere; the tax withheld on payments and the payments that clear it.
+ */
+function passBooks(
+  parties: readonly StatementParty[],
+  vouchers: readonly StatementVoucher[],
+  products: readonly StatementProduct[],
+  accounts: readonly MovementAccount[] | null = null,
+): BooksPass {
   const indexOf = partyIndexer(parties);
+  // The account rule rides along the same pass; the trial balance's party pass leaves it out.
+  const move = accounts ? accountMover(accounts) : null;
+  const accountUnits = (accounts ?? []).map((a) => toUnits(toAmount(a.openingBalance)));
+  let unnamedCash = 0;
+  let unnamedBank = 0;
+  const visit = (at: number, units: number) => {
+    if (at >= 0) accountUnits[at] += units;
+    else if (at === UNNAMED_CASH) unnamedCash += units;
+    else unnamedBank += units;
+  };
   const balances = Float64Array.from(parties, openingUnits);
   const productIndex = new Map<string, number>();
   products.forEach((p, i) => {
@@ -171,10 +289,22 @@ function passBooks(parties: readonly StatementParty[], vouchers: readonly Statem
   const outQty = new Float64Array(products.length);
   const moves = products.length > 0;
   let blockedReturns = 0;
+  const journals: JournalFigures = { salary: 0, wages: 0, direct: 0, overhead: 0, income: 0, statutory: 0, suspense: 0 };
+  let resolve: ReturnType<typeof journalLegResolver> | undefined;
   for (const v of vouchers) {
     if (v.status !== 'posted') continue;
     const i = indexOf(v);
     if (i !== undefined) balances[i] += amountUnits(partyBalanceEffect(v), v.exchangeRate);
+    if (move && (v.type === 'receipt' || v.type === 'payment' || v.type === 'contra' || v.type === 'journal')) move(v, visit);
+    if (v.type === 'journal') {
+      if (v.journalLegs && v.journalLegs.length > 0) postJournal(v, (resolve ??= legResolverOf(parties, accounts ?? NO_ACCOUNTS)), parties, balances, journals);
+      continue;
+    }
+    if (v.type === 'payment') {
+      if (v.tdsDeducted) journals.statutory += amountUnits(v.tdsAmount, v.exchangeRate);
+      if (i === undefined && statutoryPayableOf(v.ledgerAccount)) journals.statutory -= amountUnits(v.total, v.exchangeRate);
+      continue;
+    }
     if (v.type === 'debit-note' && v.itcEligible === false) blockedReturns += amountUnits(v.gst, v.exchangeRate);
     if (!moves || !v.items || v.items.length === 0) continue;
     const into = v.type === 'purchase' || v.type === 'credit-note' ? inQty : v.type === 'sale' || v.type === 'debit-note' ? outQty : null;
@@ -184,10 +314,10 @@ function passBooks(parties: readonly StatementParty[], vouchers: readonly Statem
       if (k !== undefined) into[k] += toAmount(line.qty);
     }
   }
-  return { balances, inQty, outQty, blockedReturns };
+  return { balances, inQty, outQty, blockedReturns, journals, accountUnits, unnamedCash, unnamedBank };
 }
 
-/** Every party's balance in ten-thousandths, aligned with the list, in the business currency. */
+/** Every party's balance in ten-thousandths, aligned with the list, in the business currency, journal legs included. */
 export function convertedPartyBalanceUnits(parties: readonly StatementParty[], vouchers: readonly StatementVoucher[]): Float64Array {
   return passBooks(parties, vouchers, []).balances;
 }
@@ -199,14 +329,45 @@ function stockValues(products: readonly StatementProduct[], pass: BooksPass): { 
     const stock = toAmount(p.stock);
     const rate = toAmount(p.purchaseRate);
     closing += toUnits(Math.max(0, stock) * rate);
-    opening += toUnits(Math.max(0, stock + pass.outQty[i] - pass.inQty[i]) * rate);
+    const made = (p.producedQty ?? 0) - (p.consumedQty ?? 0);
+    opening += toUnits(Math.max(0, stock + pass.outQty[i] - pass.inQty[i] - made) * rate);
   });
   return { opening, closing };
 }
 
+interface CashPosition {
+  /** Positive balances of the cash side and of the bank side; what is overdrawn; the openings. */
+  cash: number;
+  bank: number;
+  overdrawn: number;
+  opening: number;
+}
+
+/** Each account's opening and the money that moved through it; an overdrawn account is a liability, not less cash. */
+function cashPosition(pass: BooksPass, accounts: readonly MovementAccount[]): CashPosition {
+  const out: CashPosition = { cash: 0, bank: 0, overdrawn: 0, opening: 0 };
+  const place = (units: number, isCash: boolean) => {
+    if (units < 0) out.overdrawn -= units;
+    else if (isCash) out.cash += units;
+    else out.bank += units;
+  };
+  accounts.forEach((a, i) => {
+    out.opening += toUnits(toAmount(a.openingBalance));
+    place(pass.accountUnits[i], isCashAccount(a));
+  });
+  place(pass.unnamedCash, true);
+  place(pass.unnamedBank, false);
+  return out;
+}
+
+// A ratio whose base is 0 or less has no value: the views show "—".
 const ratio = (num: number, den: number, scale = 1): number | null => (den > 0 ? (num / den) * scale : null);
 
-/** The statement figures of the books: every posted voucher the store holds and every party's opening. */
+/**
+ * The statement figures of the books: every posted voucher the store holds, every party's opening and every cash
+ * and bank account's opening. Balance-sheet parties count with their vouchers and journal legs; a journal leg naming
+ * no ledger stands under Suspense.
+ */
 export function computeStatementModel(
   vouchers: readonly StatementVoucher[],
   parties: readonly StatementParty[],
@@ -215,16 +376,19 @@ export function computeStatementModel(
 ): StatementModel {
   const s = computePnlSummary(vouchers, { integrateAccounts: settings.integrateAccounts, parties });
   const u = toUnits;
+  const accounts = settings.accounts ?? [];
 
   const inventoryKept = settings.maintainInventory !== false;
-  const pass = passBooks(parties, vouchers, inventoryKept ? products : []);
+  const pass = passBooks(parties, vouchers, inventoryKept ? products : [], accounts);
   const balances = pass.balances;
   let receivables = 0, payables = 0, fromCustomers = 0, toSuppliers = 0;
+  const groupSums = new Map<string, number>();
   const openings = new Map<string, number>();
   parties.forEach((p, i) => {
     const group = p.account_group_id ?? '';
-    openings.set(group, (openings.get(group) ?? 0) + openingUnits(p));
     const b = balances[i];
+    groupSums.set(group, (groupSums.get(group) ?? 0) + b);
+    openings.set(group, (openings.get(group) ?? 0) + openingUnits(p));
     if (group === DEBTORS) {
       if (b > 0) receivables += b;
       else fromCustomers -= b;
@@ -233,9 +397,10 @@ export function computeStatementModel(
       else toSuppliers += b;
     }
   });
-  const opening = (group: string) => Math.abs(openings.get(group) ?? 0);
   const o = {} as Record<AmountField, number>;
-  for (const [group, field] of OPENING_FIELDS) o[field] = opening(group);
+  // Cash and bank parties count by their openings alone: the account rule moves the money.
+  for (const [group, field] of OPENING_FIELDS) o[field] = Math.abs((group === 'cash_in_hand' || group === 'bank_accounts' ? openings : groupSums).get(group) ?? 0);
+  const j = pass.journals;
 
   const gstOutput = u(s.outputGST);
   const gstInput = u(s.inputGST);
@@ -249,29 +414,38 @@ export function computeStatementModel(
   const purchases = u(s.grossPurchases) + blockedIn;
   const debitNotes = u(s.purchaseReturns) + blockedOut;
   const expenses = purchases - debitNotes;
-  const directExpenses = u(s.directExpenses);
-  const salary = u(s.salaryExpenses), wages = u(s.wagesExpenses), overhead = u(s.overheadExpenses);
-  const cogs = stock.opening + expenses + directExpenses - stock.closing;
+  const directExpenses = u(s.directExpenses) + j.direct;
+  const salary = u(s.salaryExpenses) + j.salary, wages = u(s.wagesExpenses) + j.wages, overhead = u(s.overheadExpenses) + j.overhead;
+  // Wages are a direct cost: they stand in the trading account, salaries and overheads below it.
+  const cogs = stock.opening + expenses + directExpenses + wages - stock.closing;
   const grossProfit = revenue - cogs;
-  const netProfit = grossProfit - salary - wages - overhead;
+  const netProfit = grossProfit + j.income - salary - overhead;
 
   const receipts = u(s.cashIn), payments = u(s.cashOut);
-  const cash = Math.max(0, receipts - payments) + o.cashInHand + o.bankAccounts;
-  const cashOverdraft = Math.max(0, payments - receipts);
+  const money = cashPosition(pass, accounts);
+  const cashInHand = o.cashInHand + money.cash;
+  const bankAccounts = o.bankAccounts + money.bank;
+  const cash = cashInHand + bankAccounts;
+  const cashOverdraft = money.overdrawn;
+  const openingCash = o.cashInHand + o.bankAccounts + money.opening;
   const inventory = stock.closing + o.stockInHand;
   const gstReceivable = Math.max(0, gstInput - gstOutput);
   const gstPayable = Math.max(0, gstOutput - gstInput);
-  const otherCurrentAssets = o.otherCurrentAssets + toSuppliers;
+  const statutory = j.statutory;
+  const dutiesTaxes = o.dutiesTaxes + Math.max(0, statutory);
+  const suspenseAsset = Math.max(0, j.suspense);
+  const otherCurrentAssets = o.otherCurrentAssets + toSuppliers + Math.max(0, -statutory);
   const otherCurrentLiab = o.otherCurrentLiab + fromCustomers;
   const netFixedAssets = o.fixedAssets - o.accDepreciation;
 
-  const currentAssets = cash + receivables + inventory + o.loansAdvAsset + o.depositsAsset + gstReceivable + otherCurrentAssets;
+  const currentAssets = cash + receivables + inventory + o.loansAdvAsset + o.depositsAsset + gstReceivable + otherCurrentAssets + suspenseAsset;
   const nonCurrentAssets = netFixedAssets + o.investments;
-  const currentLiab = payables + gstPayable + o.dutiesTaxes + o.provisions + cashOverdraft + otherCurrentLiab;
+  const currentLiab = payables + gstPayable + dutiesTaxes + o.provisions + cashOverdraft + otherCurrentLiab + Math.max(0, -j.suspense);
   const longTermLiab = o.securedLoans + o.unsecuredLoans + o.bankOD + o.loansAdvLiab;
   const totalAssets = currentAssets + nonCurrentAssets;
   const totalLiabilities = currentLiab + longTermLiab;
   const equity = o.capital + o.reserves + netProfit;
+  const debt = o.securedLoans + o.unsecuredLoans + o.bankOD;
 
   const f = fromUnits;
   return {
@@ -302,6 +476,10 @@ export function computeStatementModel(
     overheadExpenses: f(overhead),
     cash: f(cash),
     cashOverdraft: f(cashOverdraft),
+    openingCash: f(openingCash),
+    otherIncome: f(j.income),
+    statutoryPayables: f(statutory),
+    suspense: f(j.suspense),
     inventory: f(inventory),
     fixedAssets: f(o.fixedAssets),
     accDepreciation: f(o.accDepreciation),
@@ -312,11 +490,11 @@ export function computeStatementModel(
     unsecuredLoans: f(o.unsecuredLoans),
     bankOD: f(o.bankOD),
     loansAdvLiab: f(o.loansAdvLiab),
-    dutiesTaxes: f(o.dutiesTaxes),
+    dutiesTaxes: f(dutiesTaxes),
     provisions: f(o.provisions),
     investments: f(o.investments),
-    cashInHand: f(o.cashInHand),
-    bankAccounts: f(o.bankAccounts),
+    cashInHand: f(cashInHand),
+    bankAccounts: f(bankAccounts),
     stockInHand: f(o.stockInHand),
     loansAdvAsset: f(o.loansAdvAsset),
     depositsAsset: f(o.depositsAsset),
@@ -332,11 +510,31 @@ export function computeStatementModel(
     longTermLiab: f(longTermLiab),
     currentRatio: ratio(currentAssets, currentLiab),
     quickRatio: ratio(cash + receivables, currentLiab),
-    debtEquity: ratio(totalLiabilities, equity),
+    debtEquity: ratio(debt, equity),
     returnOnEquity: ratio(netProfit, equity, 100),
     inventoryTurn: ratio(u(s.grossSales), inventory),
     advancesFromCustomers: f(fromCustomers),
     advancesToSuppliers: f(toSuppliers),
+  };
+}
+
+/** The profit and loss figures of a statement made without stock, with the stock at the period's start and end. */
+export function withPeriodStock(m: StatementModel, openingStock: number, closingStock: number): StatementModel {
+  const u = toUnits;
+  const change = u(closingStock) - u(openingStock);
+  const cogs = u(m.cogs) - change;
+  const grossProfit = u(m.grossProfit) + change;
+  const netProfit = u(m.netProfit) + change;
+  const revenue = u(m.revenue);
+  return {
+    ...m,
+    openingStock,
+    closingStock,
+    cogs: fromUnits(cogs),
+    grossProfit: fromUnits(grossProfit),
+    netProfit: fromUnits(netProfit),
+    grossMargin: revenue > 0 ? (grossProfit / revenue) * 100 : 0,
+    netMargin: revenue > 0 ? (netProfit / revenue) * 100 : 0,
   };
 }
 

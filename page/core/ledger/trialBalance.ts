@@ -21,12 +21,16 @@ export interface TrialBalanceRow {
 
 export interface TrialBalance extends BalanceCheck {
   rows: TrialBalanceRow[];
+  /** `difference` is what the openings leave over (the difference row's amount); `balanced` says whether the totals agree. */
   /** After the difference row, when there is one. */
   totalDebit: number;
   totalCredit: number;
 }
 
 export const DIFFERENCE_ROW = 'Difference in Opening Balances';
+/** Journal legs that name no ledger of the books. */
+export const SUSPENSE_ROW = 'Suspense';
+const STATUTORY_ROW = 'Statutory Payables (PF, ESI, PT, TDS)';
 
 /** Differences above this many paise get a row of their own. */
 const DIFFERENCE_ROW_ABOVE = 50;
@@ -84,6 +88,9 @@ export function trialBalanceRows(
   fixed('Opening Stock', 'dr', figures.openingStock + figures.stockInHand);
   fixed('Output GST (Payable)', 'cr', figures.gstOutput);
   fixed('Input GST (ITC)', 'dr', figures.gstInput);
+  fixed(STATUTORY_ROW, 'cr', figures.statutoryPayables);
+  fixed('Indirect Income', 'cr', figures.otherIncome);
+  fixed(SUSPENSE_ROW, 'dr', figures.suspense);
 
   let debit = 0;
   let credit = 0;
@@ -102,6 +109,8 @@ export function trialBalanceRows(
     rows: paiseRows.map((r) => ({ ...r, debit: rupees(r.debit), credit: rupees(r.credit) })),
     totalDebit: rupees(debit),
     totalCredit: rupees(credit),
-    ...balanceCheck(diff),
+    difference: balanceCheck(diff).difference,
+    // The verdict is the totals': once the difference row carries what the openings leave over, they agree.
+    balanced: balanceCheck(credit - debit).balanced,
   };
 }

@@ -14,6 +14,8 @@ export interface PartiesContextValue extends PartiesState {
   getDebtors: () => Party[];
   getCreditors: () => Party[];
   refreshParties: () => Promise<void>;
+  /** Takes in parties a bulk import stored, from the import's answers, for the business named. */
+  takeStoredParties?: (businessId: string, stored: readonly unknown[]) => void;
   resolveGroupMeta: (groupId: string) => AccountGroup | undefined;
 }
 
@@ -23,7 +25,7 @@ export const [PartiesContext, useParties] = providedContext<PartiesContextValue>
 export function PartiesProvider({ children }: { children: ReactNode }) {
   const [store, state] = useBusinessStore((env, _business, links) => new PartyStore(env, links), { afterReplay: false });
   const { parties, loading, error, partial, incomplete, progress } = state;
-  const { addParty, updateParty, deleteParty, refresh: refreshParties } = store;
+  const { addParty, updateParty, deleteParty, refresh: refreshParties, takeStored: takeStoredParties } = store;
 
   const index = useMemo(() => indexParties(parties), [parties]);
 
@@ -43,9 +45,10 @@ export function PartiesProvider({ children }: { children: ReactNode }) {
       getDebtors: () => index.debtors,
       getCreditors: () => index.creditors,
       refreshParties,
+      takeStoredParties,
       resolveGroupMeta: (groupId) => findAccountGroup(groupId),
     }),
-    [parties, loading, error, partial, incomplete, progress, addParty, updateParty, deleteParty, index, refreshParties],
+    [parties, loading, error, partial, incomplete, progress, addParty, updateParty, deleteParty, index, refreshParties, takeStoredParties],
   );
 
   return <PartiesContext.Provider value={value}>{children}</PartiesContext.Provider>;

@@ -11,6 +11,12 @@ export function appendSorted(list: readonly Party[], party: Party): Party[] {
   return [...list.filter((p) => p.id !== party.id), party].sort(compareByName);
 }
 
+/** Adds many stored parties at once, each id once, with one sort. */
+export function appendAllSorted(list: readonly Party[], parties: readonly Party[]): Party[] {
+  const ids = new Set(parties.map((p) => p.id));
+  return [...list.filter((p) => !ids.has(p.id)), ...new Map(parties.map((p) => [p.id, p])).values()].sort(compareByName);
+}
+
 /** Puts the stored party in place of the one with its id; the order stays. */
 export function replaceInPlace(list: readonly Party[], id: string, party: Party): Party[] {
   const at = list.findIndex((p) => p.id === id);

@@ -2,7 +2,7 @@ import { findAccountGroup } from '../rules';
 import { apiErrorMessage, latestOnly, SnapshotStore, STREAM_PUBLISH_MS, type LoadProgress, type StoreLinks, type StoreSessionEnv } from '../store';
 import { createParty, deletePartyRequest, streamParties, updatePartyRequest } from './api';
 import { buildPartyCreateBody, buildPartyPatchBody, cleanPartyName } from './body';
-import { appendSorted, removeById, replaceInPlace } from './logic';
+import { appendAllSorted, appendSorted, removeById, replaceInPlace } from './logic';
 import { normalizeParty } from './normalize';
 import type { Party, PartyInput } from './types';
 
@@ -117,6 +117,13 @@ export class PartyStore extends SnapshotStore<PartiesState> {
     if (!businessId) throw new Error(noBusiness);
     return businessId;
   }
+
+  /** Parties a bulk import stored, taken from its answers instead of reading every party again. */
+  takeStored = (businessId: string, stored: readonly unknown[]): void => {
+    if (stored.length === 0) return;
+    const parties = stored.map(normalizeParty);
+    this.applyWrite(businessId, (list) => appendAllSorted(list, parties));
+  };
 
   addParty = async (party: PartyInput): Promise<Party> => {
     const groupId = String(party.account_group_id ?? '').trim();

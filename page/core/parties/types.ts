@@ -99,6 +99,8 @@ export interface PartyImportEntry {
   id?: string;
   skipped?: boolean;
   message?: string;
+  /** The party as stored, when the service answers it. */
+  party?: Record<string, unknown>;
 }
 
 export interface PartyImportResult {

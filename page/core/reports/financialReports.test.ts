@@ -67,6 +67,16 @@ describe('multi-year rows', () => {
     expect(computeMultiYearRows(settled, products, { financialYear: 'Apr-Mar' }, now, parties)[4]).toMatchObject({ totalExpenses: 100, netProfit: 400 });
     expect(computeMultiYearRows(settled, products, { financialYear: 'Apr-Mar' }, now)[4].totalExpenses).toBe(700);
   });
+  it('counts a journal of the year: a discount allowed to a customer lowers the year’s profit by its amount', () => {
+    const parties = [{ id: 'd1', name: 'Mehta Hardware', account_group_id: 'sundry_debtors' }];
+    const legs = [
+      { accountCode: 'Discount Allowed', accountName: 'Discount Allowed', debitAmount: 150, creditAmount: 0 },
+      { accountCode: 'd1', accountName: 'Mehta Hardware', debitAmount: 0, creditAmount: 150 },
+    ];
+    const withJournal = [...books, v('journal', '2025-09-01', { total: 150, journalLegs: legs })];
+    // 400 less 150.
+    expect(computeMultiYearRows(withJournal, products, { financialYear: 'Apr-Mar' }, now, parties)[4]).toMatchObject({ totalExpenses: 250, netProfit: 250 });
+  });
   it('takes the service rows only from an answer with a years list', () => {
     expect(serverMultiYearRows({ years: [] })).toEqual([]);
     expect(serverMultiYearRows({ rows: [] })).toBeNull();
@@ -133,6 +143,12 @@ describe('TDS return', () => {
     const local = computeTdsReturn(vouchers, 2025);
     expect(mergeTdsReturn(local, { totalTdsDeducted: 7 })).toMatchObject({ totalTdsDeducted: 7, totalPayments: 15000, sectionSummary: [], transactions: local.transactions });
     expect(mergeTdsReturn(local, 'garbage').totalPayments).toBe(15000);
+  });
+  it('reports a 194C payment on its taxable value: 29,500 paid on a bill of 25,000 + 18 %, 2 % TDS of 500', () => {
+    const paid = v('payment', '2026-05-20', { voucherNo: 'P4', partyName: 'Kaveri Transport', amount: 29500, tdsDeducted: true, tdsSection: '194C', tdsRate: 2, tdsAmount: 500 });
+    const figures = computeTdsReturn([paid], 2026, 'Q1');
+    expect(figures).toMatchObject({ totalTdsDeducted: 500, totalPayments: 25000, transactions: [{ voucherNo: 'P4', section: '194C', paymentAmount: 25000, tdsAmount: 500 }] });
+    expect(tdsRateText(figures.totalTdsDeducted, figures.totalPayments)).toBe('2.00%');
   });
   it.each([[0, 0, '0.00%'], [100, 10000, '1.00%'], [5, -1, '0.00%']])('rate of %d on %d is %s', (tds, pay, text) => expect(tdsRateText(tds, pay)).toBe(text));
 });

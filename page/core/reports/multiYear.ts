@@ -1,7 +1,6 @@
 import { financialYearRange, type FinancialYearWindow } from '../rules/dates';
-import { toAmount } from '../rules/money/decimal';
-import { computePnlSummary } from '../rules/money/money';
-import type { PartyGroupRef, VoucherFigures } from '../rules/types';
+import { computeStatementModel, withPeriodStock, type StatementParty, type StatementVoucher } from '../ledger/statement';
+import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 
 /** One year of the five-year comparison; the service's rows carry the same fields. */
 export interface MultiYearRow {
@@ -24,7 +23,7 @@ export interface MultiYearRow {
   voucherCount: number;
 }
 
-export interface MultiYearVoucher extends VoucherFigures {
+export interface MultiYearVoucher extends StatementVoucher {
   date: string;
   items?: readonly { productId?: string; qty?: unknown }[];
 }
@@ -126,7 +125,7 @@ export function computeMultiYearRows(
   settings: MultiYearSettings,
   now: Date = new Date(),
   /** The business's parties, so a payment settling a supplier's bill is no expense of the year. */
-  parties?: readonly PartyGroupRef[],
+  parties?: readonly StatementParty[],
 ): MultiYearRow[] {
   const windows = multiYearWindows(settings.financialYear, now);
   // The day before the first year and each year's last day, ascending: slot k (1 to 5) is year k - 1.
@@ -143,28 +142,30 @@ export function computeMultiYearRows(
   }
   const stock = roll.values();
   return windows.map((w, i) => {
-    const s = computePnlSummary(byYear[i], { integrateAccounts: settings.integrateAccounts, parties });
-    const openingStock = stock[i];
-    const closingStock = stock[i + 1];
-    const grossProfit = s.netRevenue - (openingStock + s.netPurchases + s.directExpenses - closingStock);
-    const totalExpenses = s.salaryExpenses + s.wagesExpenses + s.overheadExpenses;
+    // The year's profit and loss statement, its stock at the year's two ends: the P&L's own figures.
+    const m = withPeriodStock(
+      computeStatementModel(byYear[i], parties ?? [], [], { integrateAccounts: settings.integrateAccounts, maintainInventory: false }),
+      stock[i],
+      stock[i + 1],
+    );
     return {
       year: w.startYear,
       label: w.label,
-      sales: s.grossSales,
-      returns: s.salesReturns,
-      netSales: s.netRevenue,
-      purchases: s.grossPurchases,
-      purRet: s.purchaseReturns,
-      netPurchases: s.netPurchases,
-      openingStock,
-      closingStock,
-      grossProfit,
-      totalExpenses,
-      netProfit: grossProfit - totalExpenses,
-      outputGST: s.outputGST,
-      inputGST: s.inputGST,
-      netGST: s.outputGST - s.inputGST,
+      sales: m.sales,
+      returns: m.creditNotes,
+      netSales: m.revenue,
+      purchases: m.purchases,
+      purRet: m.debitNotes,
+      netPurchases: m.expenses,
+      openingStock: m.openingStock,
+      closingStock: m.closingStock,
+      grossProfit: m.grossProfit,
+      // What stands between the gross and the net profit: indirect expenses less other income.
+      totalExpenses: fromUnits(toUnits(m.grossProfit) - toUnits(m.netProfit)),
+      netProfit: m.netProfit,
+      outputGST: m.gstOutput,
+      inputGST: m.gstInput,
+      netGST: fromUnits(toUnits(m.gstOutput) - toUnits(m.gstInput)),
       voucherCount: byYear[i].length,
     };
   });

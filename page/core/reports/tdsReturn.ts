@@ -44,6 +44,17 @@ export interface TdsVoucher {
   tdsDeducted?: boolean;
   tdsSection?: string;
   tdsAmount?: unknown;
+  tdsRate?: unknown;
+}
+
+/**
+ * The value the tax was deducted on: the TDS over its rate (a payment of 29,500 against a bill of
+ * 25,000 + GST at 2 % deducts 500 on 25,000), the payment itself where no rate was kept.
+ */
+function tdsBaseUnits(v: Pick<TdsVoucher, 'amount' | 'tdsAmount' | 'tdsRate'>): number {
+  const rate = toAmount(v.tdsRate);
+  const cut = toAmount(v.tdsAmount);
+  return rate > 0 && cut > 0 ? toUnits((cut * 100) / rate) : toUnits(toAmount(v.amount));
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -81,7 +92,7 @@ export function computeTdsReturn(vouchers: readonly TdsVoucher[], year?: number,
   for (const v of vouchers) {
     if (v.status !== 'posted' || v.tdsDeducted !== true) continue;
     if (period && !(v.date >= period.from && v.date <= period.to)) continue;
-    const pay = toUnits(toAmount(v.amount));
+    const pay = tdsBaseUnits(v);
     const cut = toUnits(toAmount(v.tdsAmount));
     tds += cut;
     payments += pay;

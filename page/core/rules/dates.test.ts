@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fyStartIsoDate, monthStartIsoDate, todayIsoDate, weekStartIsoDate } from './dates';
+import { followDocumentDate, fyStartIsoDate, isoDaysAfter, monthStartIsoDate, todayIsoDate, weekStartIsoDate } from './dates';
 
 // Local moments: the test runner's zone decides nothing, since every helper reads the local calendar.
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h, 0, 0);
@@ -51,4 +51,20 @@ describe('in India before 05:30, when the UTC day is still yesterday', () => {
     expect(monthStartIsoDate(now)).toBe('2024-04-01');
     expect(fyStartIsoDate(now)).toBe('2024-04-01');
   });
+});
+
+describe('dates that follow a document’s date', () => {
+  it.each([
+    ['2026-01-31', 30, '2026-03-02'],
+    ['2028-02-25', 7, '2028-03-03'],
+    ['2026-12-28', 7, '2027-01-04'],
+    ['31/01/2026', 30, ''],
+  ])('%s + %i days is %s', (iso, days, out) => expect(isoDaysAfter(iso, days)).toBe(out));
+
+  it.each([
+    ['the default moves with the date', '2026-05-05', '2026-04-28', '2026-05-10', '2026-05-17'],
+    ['an empty one takes the default', '', '2026-04-28', '2026-05-10', '2026-05-17'],
+    ['a chosen one stays', '2026-06-01', '2026-04-28', '2026-05-10', '2026-06-01'],
+    ['a cleared document date keeps it', '2026-05-05', '2026-04-28', '', '2026-05-05'],
+  ])('%s', (_name, current, previous, next, out) => expect(followDocumentDate(current, previous, next, 7)).toBe(out));
 });

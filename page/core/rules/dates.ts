@@ -16,6 +16,25 @@ export function todayIsoDate(now: Date = new Date()): string {
   return localIsoDate(now);
 }
 
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The calendar date `days` after a YYYY-MM-DD date; empty for a text that is no date. */
+export function isoDaysAfter(iso: string, days: number): string {
+  const m = ISO_DATE.exec(iso);
+  if (!m) return '';
+  return localIsoDate(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + days));
+}
+
+/**
+ * A date set `days` after a document's date (a quotation's validity, an order's delivery) when the
+ * document's date changes: it moves with it while it still holds the default, and stays once the
+ * user chose another.
+ */
+export function followDocumentDate(current: string, previousDate: string, nextDate: string, days: number): string {
+  if (current !== '' && current !== isoDaysAfter(previousDate, days)) return current;
+  return isoDaysAfter(nextDate, days) || current;
+}
+
 /** The local Monday of the current week (weeks run Monday to Sunday). */
 export function weekStartIsoDate(now: Date = new Date()): string {
   const back = (now.getDay() + 6) % 7;

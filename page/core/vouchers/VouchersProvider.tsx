@@ -23,6 +23,8 @@ export interface VouchersContextValue {
   peekNextVoucherNo: (type: string) => Promise<string>;
   reserveNextVoucherNo: (type: string) => Promise<string>;
   refresh: () => Promise<void>;
+  /** Takes in vouchers a bulk import stored, from the import's answers, for the business named. */
+  takeStored?: (businessId: string, stored: readonly unknown[]) => void;
 }
 
 export const [VouchersContext, useVouchers] = providedContext<VouchersContextValue>('useVouchers', 'VouchersProvider');
@@ -56,6 +58,7 @@ export function VouchersProvider({ children, api = vouchersApi }: { children: Re
       peekNextVoucherNo: store.peekNextVoucherNo,
       reserveNextVoucherNo: store.reserveNextVoucherNo,
       refresh: store.refresh,
+      takeStored: store.takeStored,
     }),
     [state, store],
   );

@@ -407,6 +407,28 @@ describe('numbering', () => {
   });
 });
 
+describe('vouchers a bulk import stored', () => {
+  it('are taken in once each, newest first, with their numbers counted, and never into another business', async () => {
+    const { store, flags, list, service } = setup();
+    await store.refresh();
+    const stored = [
+      { id: 'v1', type: 'receipt', voucherNo: 'RCT-0007', date: '2025-05-01', total: 100, status: 'posted', updatedAt: 't1' },
+      { id: 'v2', type: 'receipt', voucherNo: 'RCT-0008', date: '2025-05-02', total: 200, status: 'posted', updatedAt: 't2' },
+    ];
+    store.takeStored('b1', stored);
+    store.takeStored('b1', stored.slice(1));
+    expect(list().map((v) => [v.id, v.updatedAt])).toEqual([
+      ['v2', 't2'],
+      ['v1', 't1'],
+    ]);
+    expect(store.nextVoucherNo('receipt')).toBe('RCT-0009');
+    expect(service.api.fetchAllVouchers).toHaveBeenCalledTimes(1);
+    flags.business = 'b2';
+    store.takeStored('b1', [{ ...stored[0], id: 'v3' }]);
+    expect(list().map((v) => v.id)).not.toContain('v3');
+  });
+});
+
 describe('load', () => {
   it('keeps the list on a network failure and empties it on a refusal', async () => {
     const { store, service, list } = setup();

@@ -338,6 +338,8 @@ export interface BulkVoucherResultEntry {
   ok: boolean;
   voucherNo: string;
   error?: string;
+  /** The voucher as stored, when the service answers it. */
+  voucher?: Record<string, unknown>;
 }
 
 export interface BulkVoucherResult {
@@ -349,9 +351,10 @@ function bulkVoucherResult(answer: unknown, sent: number): BulkVoucherResult {
   if (!Array.isArray(raw) || raw.length !== sent) throw new Error('The service answered the import without a result per voucher');
   return {
     results: raw.map((r: unknown) => {
-      const e = (r ?? {}) as { ok?: unknown; voucherNo?: unknown; error?: unknown };
+      const e = (r ?? {}) as { ok?: unknown; voucherNo?: unknown; error?: unknown; voucher?: unknown };
       const entry: BulkVoucherResultEntry = { ok: e.ok === true, voucherNo: typeof e.voucherNo === 'string' ? e.voucherNo : '' };
       if (typeof e.error === 'string' && e.error) entry.error = e.error;
+      if (entry.ok && e.voucher && typeof e.voucher === 'object' && !Array.isArray(e.voucher)) entry.voucher = e.voucher as Record<string, unknown>;
       return entry;
     }),
   };
@@ -599,6 +602,15 @@ export class VoucherStore extends BusinessListStore<Voucher, VouchersState, Vouc
     const local = this.nextVoucherNo(type);
     this.noteVoucherNo(type, local);
     return local;
+  };
+
+  /** Vouchers a bulk import stored, taken from its answers instead of reading the whole book again. */
+  takeStored = (businessId: string, stored: readonly unknown[]): void => {
+    if (stored.length === 0 || this.env.businessId() !== businessId) return;
+    const held = new Set(this.rows.map((v) => v.id));
+    const fresh = stored.map(normalizeVoucher).filter((v) => !held.has(v.id));
+    for (const v of fresh) this.noteVoucherNo(v.type, v.voucherNo);
+    this.setRows([...fresh.reverse(), ...this.rows]);
   };
 
   /** A deleted party's id leaves its vouchers; everything else on them stays. */

@@ -13,6 +13,7 @@ export type {
   FieldMap,
 } from './types';
 export { normalizeVoucher, normalizePartyId } from './normalize';
+export { documentSaleItems, documentSaleTax, documentSupply, type DocumentLine } from './documentSale';
 export { NO_VOUCHER_CHARGES, VOUCHER_CHARGE_FIELDS, type VoucherChargeField } from './charges';
 export { rebuildCounters, noteVoucherNo, nextVoucherNo, giveBackVoucherNo, type VoucherCounters } from './numbering';
 export { periodLockMessage, periodLockError, lockedMonth } from './periodLock';

@@ -5,7 +5,7 @@ import { CHEQUE_STATUSES, openChequePrint, type Cheque } from '../../core/cheque
 import { todayIsoDate } from '../../core/rules';
 import { useVouchers } from '../../core/vouchers';
 import { Dialog, useToast, VirtualRows } from '../../shell/kit';
-import { canBounce, canTally, chequeCandidates, filterCheques, isPendingCheque, leadingDecimal, pendingIds, statusColours, type StatusFilter } from './register';
+import { canBounce, canTally, chequeCandidates, filterCheques, isPendingCheque, leadingDecimal, manualChequeToast, pendingIds, statusColours, type StatusFilter } from './register';
 import type { ChequeRegisterStore, RegisterState } from './registerStore';
 
 const COLUMNS = '40px 0.9fr 1fr 1.6fr 0.7fr 1fr 0.9fr 1.6fr';
@@ -227,7 +227,7 @@ export function ChequeRegister({
     }
     setManual(null);
     const made = outcome.value;
-    show(`Cheque ${made.chequeNumber} issued`.replace(/\s+/g, ' '));
+    show(manualChequeToast(made));
     openChequePrint({
       payeeName: made.payeeName || payee,
       amount: made.amount,

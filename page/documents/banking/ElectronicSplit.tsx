@@ -1,28 +1,26 @@
 import { useMemo } from 'react';
 import { useCurrency } from '../../core/business';
 import { paymentModeLabel, type PaymentMode } from '../../core/rules';
-import type { Voucher } from '../../core/vouchers';
 import { VirtualRows } from '../../shell/kit';
-import { electronicRows, electronicSplit } from './recon';
+import { electronicRows, electronicSplit, type ReconEntry } from './recon';
 
 const COLUMNS = '0.9fr 1fr 2fr 0.9fr 1fr';
 const HEADINGS = ['Date', 'Voucher', 'Party', 'Mode', 'Amount'];
 
 /** The account's electronic payments by mode: a tile per mode and the entries behind them. */
 export function ElectronicSplit({
-  accountName,
-  vouchers,
+  moves,
   mode,
   setMode,
 }: {
-  accountName: string;
-  vouchers: readonly Voucher[];
+  /** The vouchers that move the account. */
+  moves: readonly ReconEntry[];
   mode: PaymentMode | null;
   setMode: (mode: PaymentMode | null) => void;
 }) {
   const { fmt } = useCurrency();
-  const tiles = useMemo(() => electronicSplit(vouchers, accountName), [vouchers, accountName]);
-  const rows = useMemo(() => electronicRows(vouchers, accountName, mode), [vouchers, accountName, mode]);
+  const tiles = useMemo(() => electronicSplit(moves), [moves]);
+  const rows = useMemo(() => electronicRows(moves, mode), [moves, mode]);
   return (
     <section className="vo-bank__card" aria-label="Electronic payments">
       <div className="vo-bank__tiles">

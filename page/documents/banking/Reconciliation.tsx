@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import type { BankAccount } from '../../core/bank';
 import { useCurrency } from '../../core/business';
 import { normalizePaymentMode, paymentModeLabel } from '../../core/rules';
-import type { Voucher } from '../../core/vouchers';
+import { fromUnits } from '../../core/rules';
 import { VirtualRows } from '../../shell/kit';
-import { entryModes, loadClearedSet, reconBase, reconEntries, reconFigures, saveClearedSet, signedAmount, TICKS_NOT_SAVED } from './recon';
+import { entryModes, loadClearedSet, reconBase, reconEntries, reconFigures, saveClearedSet, TICKS_NOT_SAVED, type ReconEntry } from './recon';
 
 const COLUMNS = '40px 0.9fr 1fr 1.8fr 0.9fr 1fr 1fr';
 const HEADINGS = ['✓', 'Date', 'Voucher', 'Party', 'Mode', 'Debit', 'Credit'];
@@ -22,13 +22,14 @@ export const FRESH_RECON_VIEW: ReconView = { statement: '', mode: 'all', unclear
 export function Reconciliation({
   account,
   statementDate,
-  vouchers,
+  moves,
   view,
   setView,
 }: {
   account: BankAccount;
   statementDate: string;
-  vouchers: readonly Voucher[];
+  /** The vouchers that move the account. */
+  moves: readonly ReconEntry[];
   view: ReconView;
   setView: (next: ReconView) => void;
 }) {
@@ -44,14 +45,14 @@ export function Reconciliation({
     setUnsaved(false);
   }
 
-  const entries = useMemo(() => reconEntries(vouchers, account.name, statementDate), [vouchers, account.name, statementDate]);
-  const base = useMemo(() => reconBase(entries), [entries]);
+  const entries = useMemo(() => reconEntries(moves, statementDate), [moves, statementDate]);
+  const base = useMemo(() => reconBase(entries, account.openingBalance), [entries, account.openingBalance]);
   const figures = useMemo(() => reconFigures(base, cleared, view.statement), [base, cleared, view.statement]);
   const modes = useMemo(() => entryModes(entries), [entries]);
   const shown = useMemo(
     () =>
       entries.filter(
-        (v) => (view.mode === 'all' || normalizePaymentMode(v.paymentMode) === view.mode) && !(view.unclearedOnly && cleared.has(v.id)),
+        ({ voucher: v }) => (view.mode === 'all' || normalizePaymentMode(v.paymentMode) === view.mode) && !(view.unclearedOnly && cleared.has(v.id)),
       ),
     [entries, view.mode, view.unclearedOnly, cleared],
   );
@@ -100,7 +101,7 @@ export function Reconciliation({
             ))}
           </select>
         </label>
-        <button type="button" className="vo-bank__btn" onClick={() => keep(new Set(entries.map((v) => v.id)))}>
+        <button type="button" className="vo-bank__btn" onClick={() => keep(new Set(entries.map((e) => e.voucher.id)))}>
           ✓ Mark all
         </button>
         <button type="button" className="vo-bank__btn" onClick={() => keep(new Set())}>
@@ -133,9 +134,10 @@ export function Reconciliation({
           ) : (
             <VirtualRows count={shown.length} rowHeight={40} label="Entry rows">
               {(i) => {
-                const v = shown[i];
+                const { voucher: v, units } = shown[i];
                 const ticked = cleared.has(v.id);
-                const credit = signedAmount(v) > 0;
+                const credit = units > 0;
+                const amount = fmt(fromUnits(Math.abs(units)));
                 return (
                   <div
                     className={`vo-bank__tr is-clickable${ticked ? ' is-selected' : ''}`}
@@ -158,10 +160,10 @@ export function Reconciliation({
                     <span role="cell">{v.partyName || v.narration || v.type}</span>
                     <span role="cell">{paymentModeLabel(v.paymentMode)}</span>
                     <span role="cell" className="vo-bank__num is-out">
-                      {credit ? '—' : fmt(v.total)}
+                      {credit ? '—' : amount}
                     </span>
                     <span role="cell" className="vo-bank__num is-in">
-                      {credit ? fmt(v.total) : '—'}
+                      {credit ? amount : '—'}
                     </span>
                   </div>
                 );
@@ -170,6 +172,10 @@ export function Reconciliation({
           )}
         </div>
         <dl className="vo-bank__summary" aria-label="Reconciliation summary">
+          <div>
+            <dt>Opening balance</dt>
+            <dd>{fmt(figures.opening)}</dd>
+          </div>
           <div>
             <dt>Book balance (Vornesa)</dt>
             <dd>{fmt(figures.book)}</dd>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BankAccount } from '../../core/bank';
 import type { Cheque } from '../../core/cheques';
 import type { Voucher } from '../../core/vouchers';
-import { electronicRows, electronicSplit, loadClearedSet, reconBase, reconClearedKey, reconEntries, reconFigures, saveClearedSet } from './recon';
+import { accountEntries, electronicRows, electronicSplit, loadClearedSet, reconBase, reconClearedKey, reconEntries, reconFigures, saveClearedSet } from './recon';
 import { CHEQUE_BOOK_RANGE_MESSAGE, chequeAccounts, chequeBookFields, chequeCandidates, leadingDecimal, pendingIds, readChequeBook, statusColours } from './register';
 
 let seq = 0;
@@ -10,6 +10,13 @@ const v = (type: string, total: number, over: Partial<Voucher> = {}) =>
   ({ id: `v${++seq}`, voucherNo: `V-${seq}`, type, date: '2026-05-10', status: 'posted', total, bankAccount: 'HDFC', paymentMode: 'neft', partyName: '', narration: '', ...over }) as Voucher;
 const cheque = (id: string, status: string, over: Partial<Cheque> = {}) =>
   ({ id, status, chequeNumber: id, chequeDate: '2026-05-01', amount: 1, payeeName: '', bankAccountName: 'HDFC', direction: 'issued', autoPrint: true, amountInWords: '', ...over }) as Cheque;
+
+const accounts = [
+  { id: 'hdfc', name: 'HDFC', type: 'current' },
+  { id: 'sbi', name: 'SBI', type: 'savings' },
+  { id: 'cash', name: 'Cash', type: 'cash' },
+] as BankAccount[];
+const entriesOf = (list: Voucher[], date = '9999-12-31', account = 'hdfc') => reconEntries(accountEntries(list, accounts, account), date);
 
 describe('reconciliation figures', () => {
   const pay = v('payment', 500);
@@ -22,19 +29,36 @@ describe('reconciliation figures', () => {
     ['300.30', false, 30],
     ['301', false, 100],
   ])('a statement of %s against cleared 300: reconciled %s, a difference of %i paise', (statement, reconciled, paise) => {
-    const f = reconFigures(reconBase([pay, rec]), both, statement);
+    const f = reconFigures(reconBase(entriesOf([pay, rec])), both, statement);
     expect(f).toMatchObject({ cleared: 300, clearedCount: 2, unclearedCount: 0, reconciled, differencePaise: paise });
   });
 
   it('without ticks or a statement balance: nothing cleared, all uncleared, no verdict', () => {
-    const f = reconFigures(reconBase([pay, rec]), new Set(), '');
+    const f = reconFigures(reconBase(entriesOf([pay, rec])), new Set(), '');
     expect(f).toMatchObject({ book: 300, clearedCount: 0, cleared: 0, unclearedCount: 2, uncleared: 1300, statement: null, differencePaise: null, reconciled: false });
-    expect(reconFigures(reconBase([pay]), new Set(), 'abc')).toMatchObject({ statement: null, differencePaise: null, reconciled: false });
+    expect(reconFigures(reconBase(entriesOf([pay])), new Set(), 'abc')).toMatchObject({ statement: null, differencePaise: null, reconciled: false });
   });
 
-  it('counts journals and purchases as money out and contras as money in; sums stay exact', () => {
-    const list = [v('journal', 0.1), v('purchase', 0.2), v('contra', 0.3), v('sale', 0.1)];
-    expect(reconFigures(reconBase(list), new Set(list.map((x) => x.id)), '0.1')).toMatchObject({ book: 0.1, cleared: 0.1, reconciled: true });
+  it('takes what moves the account: a journal by its leg, a contra by its side, never a sale or purchase nor cash; sums stay exact', () => {
+    const list = [
+      v('journal', 0.1, { journalLegs: [{ accountCode: 'Rent', accountName: 'Rent', debitAmount: 0.1, creditAmount: 0 }, { accountCode: 'HDFC', accountName: 'HDFC', debitAmount: 0, creditAmount: 0.1 }] }),
+      v('purchase', 0.2),
+      v('sale', 0.1, { paymentMode: 'credit' }),
+      v('contra', 0.3, { bankAccount: 'HDFC', ledgerAccount: 'SBI' }),
+      v('contra', 0.1, { bankAccount: 'SBI', ledgerAccount: 'HDFC' }),
+      v('receipt', 9, { paymentMode: 'cash' }),
+    ];
+    const entries = entriesOf(list);
+    expect(entries.map((e) => [e.voucher.type, e.units / 10_000])).toEqual([['journal', -0.1], ['contra', 0.3], ['contra', -0.1]]);
+    const all = new Set(entries.map((e) => e.voucher.id));
+    expect(reconFigures(reconBase(entries), all, '0.1')).toMatchObject({ opening: 0, book: 0.1, cleared: 0.1, reconciled: true });
+  });
+
+  it('heads the book balance with the opening, which the statement balance carries too', () => {
+    const entries = entriesOf([rec, pay]);
+    expect(reconFigures(reconBase(entries, 300_000), new Set([rec.id]), '300800')).toMatchObject({ opening: 300_000, book: 300_300, cleared: 800, reconciled: true });
+    expect(reconFigures(reconBase(entries, 300_000), new Set(), '300000')).toMatchObject({ book: 300_300, cleared: 0, uncleared: 1300, reconciled: true });
+    expect(reconFigures(reconBase(entries, 300_000), new Set(), '0')).toMatchObject({ differencePaise: 30_000_000, reconciled: false });
   });
 
   it('takes posted vouchers of the account up to the statement date, oldest first, one date in store order', () => {
@@ -43,9 +67,9 @@ describe('reconciliation figures', () => {
     const b = v('payment', 1, { date: '2026-05-01' });
     const c = v('payment', 1, { date: '2026-05-09' });
     const list = [late, a, b, c, v('receipt', 1, { status: 'draft' }), v('receipt', 1, { bankAccount: 'SBI' })];
-    expect(reconEntries(list, 'HDFC', '2026-05-10').map((x) => x.id)).toEqual([b.id, a.id, c.id]);
-    expect(reconEntries(list, 'HDFC', '2026-05-11').map((x) => x.id)).toContain(late.id);
-    expect(reconEntries(list, 'HDFC', '')).toEqual([]);
+    expect(entriesOf(list, '2026-05-10').map((x) => x.voucher.id)).toEqual([b.id, a.id, c.id]);
+    expect(entriesOf(list, '2026-05-11').map((x) => x.voucher.id)).toContain(late.id);
+    expect(entriesOf(list, '')).toEqual([]);
   });
 });
 
@@ -59,15 +83,16 @@ describe('electronic split', () => {
       v('payment', 9, { paymentMode: 'cheque' }),
       v('payment', 9, { paymentMode: 'upi', status: 'cancelled' }),
     ];
-    expect(electronicSplit(list, 'HDFC')).toEqual([
+    const moves = accountEntries(list, accounts, 'hdfc');
+    expect(electronicSplit(moves)).toEqual([
       { mode: 'neft', count: 2, total: 150 },
       { mode: 'rtgs', count: 0, total: 0 },
       { mode: 'imps', count: 0, total: 0 },
       { mode: 'nach', count: 1, total: 70 },
       { mode: 'upi', count: 0, total: 0 },
     ]);
-    expect(electronicRows(list, 'HDFC', null).map((r) => r.voucher.date)).toEqual(['2026-05-10', '2026-03-01', '2026-01-01']);
-    expect(electronicRows(list, 'HDFC', 'nach').map((r) => r.voucher.total)).toEqual([70]);
+    expect(electronicRows(moves, null).map((r) => r.voucher.date)).toEqual(['2026-05-10', '2026-03-01', '2026-01-01']);
+    expect(electronicRows(moves, 'nach').map((r) => r.voucher.total)).toEqual([70]);
   });
 });
 

@@ -1,26 +1,30 @@
 import { readStorage, writeStorage } from '../../core/api';
-import { BANK_TRANSFER_MODES, normalizePaymentMode, type PaymentMode } from '../../core/rules';
+import { accountMoves, type AccountMove, type BankAccount } from '../../core/bank';
+import { BANK_TRANSFER_MODES, normalizePaymentMode, toAmount, type PaymentMode } from '../../core/rules';
 import { fromUnits, toUnits } from '../../core/rules/money/decimal';
 import type { Voucher } from '../../core/vouchers';
 
-/** Money into the account: these types raise the bank balance, every other type lowers it. */
-const CREDIT_TYPES = new Set(['receipt', 'sale', 'contra']);
+/** One voucher that moves the account, with what it moves (ten-thousandths, money in above 0). */
+export type ReconEntry = AccountMove<Voucher>;
 
-export function signedAmount(v: Pick<Voucher, 'type' | 'total'>): number {
-  const total = typeof v.total === 'number' ? v.total || 0 : Number(v.total) || 0;
-  return CREDIT_TYPES.has(v.type) ? total : -total;
+/** The vouchers that move the account by the one movement rule; every tab of the account reads these. */
+export function accountEntries(vouchers: readonly Voucher[], accounts: readonly BankAccount[], accountId: string): ReconEntry[] {
+  return accountMoves(vouchers, accounts, accounts.findIndex((a) => a.id === accountId));
 }
 
-/** Posted vouchers of the account up to the statement date, oldest first (one date keeps the store's order). */
-export function reconEntries(vouchers: readonly Voucher[], accountName: string, statementDate: string): Voucher[] {
-  if (!accountName || !statementDate) return [];
-  const rows = vouchers.filter((v) => v.status === 'posted' && v.bankAccount === accountName && v.date <= statementDate);
+/** The account's entries up to the statement date, oldest first (one date keeps the store's order). */
+export function reconEntries(entries: readonly ReconEntry[], statementDate: string): ReconEntry[] {
+  if (!statementDate) return [];
+  const rows = entries.filter((e) => e.voucher.date <= statementDate);
   // The sort is stable, so vouchers of one date stay in the store's order.
-  return rows.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  return rows.sort((a, b) => (a.voucher.date < b.voucher.date ? -1 : a.voucher.date > b.voucher.date ? 1 : 0));
 }
 
 export interface ReconFigures {
   entries: number;
+  /** The account's opening balance, which the statement's balance carries too. */
+  opening: number;
+  /** The opening and every entry. */
   book: number;
   clearedCount: number;
   cleared: number;
@@ -28,7 +32,7 @@ export interface ReconFigures {
   uncleared: number;
   /** The statement's closing balance; null while the field is empty or holds no number. */
   statement: number | null;
-  /** Statement minus cleared, unsigned, in whole paise; null without a statement balance. */
+  /** Statement minus the opening and the cleared entries, unsigned, in whole paise; null without a statement balance. */
   differencePaise: number | null;
   reconciled: boolean;
 }
@@ -41,23 +45,25 @@ export function statementBalance(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** What a tick leaves alone, read once per list of entries: their ids, signed amounts in ten-thousandths and their sum. */
+/** What a tick leaves alone, read once per list of entries: their ids, signed amounts in ten-thousandths, the opening and the book balance. */
 export interface ReconBase {
   ids: string[];
   units: Float64Array;
+  opening: number;
   book: number;
 }
 
-export function reconBase(entries: readonly Voucher[]): ReconBase {
+export function reconBase(entries: readonly ReconEntry[], openingBalance: unknown = 0): ReconBase {
   const ids = new Array<string>(entries.length);
   const units = new Float64Array(entries.length);
-  let book = 0;
-  entries.forEach((v, i) => {
-    ids[i] = v.id;
-    units[i] = toUnits(signedAmount(v));
-    book += units[i];
+  const opening = toUnits(toAmount(openingBalance));
+  let book = opening;
+  entries.forEach((e, i) => {
+    ids[i] = e.voucher.id;
+    units[i] = e.units;
+    book += e.units;
   });
-  return { ids, units, book };
+  return { ids, units, opening, book };
 }
 
 /**
@@ -79,9 +85,10 @@ export function reconFigures(base: ReconBase, cleared: ReadonlySet<string>, stat
     }
   }
   const statement = statementBalance(statementText);
-  const differencePaise = statement === null ? null : Math.round(Math.abs(toUnits(statement) - clearedUnits) / 100);
+  const differencePaise = statement === null ? null : Math.round(Math.abs(toUnits(statement) - base.opening - clearedUnits) / 100);
   return {
     entries: ids.length,
+    opening: fromUnits(base.opening),
     book: fromUnits(base.book),
     clearedCount,
     cleared: fromUnits(clearedUnits),
@@ -94,9 +101,9 @@ export function reconFigures(base: ReconBase, cleared: ReadonlySet<string>, stat
 }
 
 /** The payment modes found among the entries, by key. */
-export function entryModes(entries: readonly Voucher[]): PaymentMode[] {
+export function entryModes(entries: readonly ReconEntry[]): PaymentMode[] {
   const modes = new Set<PaymentMode>();
-  for (const v of entries) modes.add(normalizePaymentMode(v.paymentMode));
+  for (const e of entries) modes.add(normalizePaymentMode(e.voucher.paymentMode));
   return [...modes].sort();
 }
 
@@ -121,31 +128,24 @@ function modeReader(): (text: string) => PaymentMode {
 
 const TRANSFER = new Set<PaymentMode>(BANK_TRANSFER_MODES);
 
-const electronic = (v: Voucher, accountName: string) => v.status === 'posted' && v.bankAccount === accountName;
-
 /** The account's posted electronic payments by mode (any date and type), in one pass. */
-export function electronicSplit(vouchers: readonly Voucher[], accountName: string): SplitTile[] {
+export function electronicSplit(entries: readonly ReconEntry[]): SplitTile[] {
   const counts = new Map<PaymentMode, { count: number; units: number }>(BANK_TRANSFER_MODES.map((m) => [m, { count: 0, units: 0 }]));
   const modeOf = modeReader();
-  if (accountName) {
-    for (const v of vouchers) {
-      if (!electronic(v, accountName)) continue;
-      const tile = counts.get(modeOf(v.paymentMode));
-      if (!tile) continue;
-      tile.count++;
-      tile.units += toUnits(Number(v.total) || 0);
-    }
+  for (const { voucher: v } of entries) {
+    const tile = counts.get(modeOf(v.paymentMode));
+    if (!tile) continue;
+    tile.count++;
+    tile.units += toUnits(Number(v.total) || 0);
   }
   return BANK_TRANSFER_MODES.map((mode) => ({ mode, count: counts.get(mode)!.count, total: fromUnits(counts.get(mode)!.units) }));
 }
 
 /** The entries behind the tiles (one mode's, or all of them), newest first. */
-export function electronicRows(vouchers: readonly Voucher[], accountName: string, only: PaymentMode | null): { voucher: Voucher; mode: PaymentMode }[] {
-  if (!accountName) return [];
+export function electronicRows(entries: readonly ReconEntry[], only: PaymentMode | null): { voucher: Voucher; mode: PaymentMode }[] {
   const modeOf = modeReader();
   const rows: { voucher: Voucher; mode: PaymentMode }[] = [];
-  for (const v of vouchers) {
-    if (!electronic(v, accountName)) continue;
+  for (const { voucher: v } of entries) {
     const mode = modeOf(v.paymentMode);
     if (only ? mode === only : TRANSFER.has(mode)) rows.push({ voucher: v, mode });
   }

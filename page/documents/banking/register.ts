@@ -105,3 +105,12 @@ export function readChequeBook(fields: ChequeBookFields): { ok: true; change: Ch
   if (outside) return { ok: false, message: CHEQUE_BOOK_RANGE_MESSAGE };
   return { ok: true, change: { chequePrefix: fields.prefix, chequeBookFrom: from, chequeBookTo: to, nextChequeNumber: next } };
 }
+
+/** What a hand-entered cheque's toast says: a received cheque is recorded, not issued, and may carry no number. */
+export function manualChequeToast(made: Pick<Cheque, 'direction' | 'chequeNumber' | 'payeeName'>): string {
+  const number = made.chequeNumber.trim();
+  if (made.direction === 'received') {
+    return number ? `Received cheque ${number} recorded` : `Received cheque from ${made.payeeName || 'payee'} recorded`;
+  }
+  return number ? `Cheque ${number} issued` : 'Cheque issued';
+}

@@ -16,15 +16,43 @@ const challan = (over: Partial<DeliveryChallan> = {}): DeliveryChallan => ({
 });
 
 describe('challan figures and the sale it becomes', () => {
-  it('totals 2 × 50 and 1.5 × 10 as 3.5 and 115, and converts to a posted untaxed sale', () => {
+  it('totals 2 × 50 and 1.5 × 10 as 3.5 and 115', () => {
     expect(challanTotals(challan().items)).toEqual({ qty: 3.5, value: 115 });
-    const accounts = [{ id: 'x', name: 'Cash', isPrimary: false }, { id: 'y', name: 'HDFC', isPrimary: true }] as never;
-    const v = challanSaleVoucher(challan(), 'SAL-0003', '2025-06-01', accounts);
+  });
+
+  // A Karnataka seller; the switch is an 18 % product with HSN 8536 sold by the piece (NOS).
+  const ctx = {
+    accounts: [{ id: 'x', name: 'Cash', isPrimary: false }, { id: 'y', name: 'HDFC', isPrimary: true }] as never,
+    products: [{ id: 'sw', name: 'Switch', rate: 1500, gstRate: 18, hsnCode: '8536', unit: 'NOS' }] as never,
+    parties: [{ id: 'ka', state: 'Karnataka', state_code: '29' }, { id: 'mh', state: 'Maharashtra', state_code: '27' }, { id: 'none' }],
+    business: { state: 'Karnataka', stateCode: '29' },
+  };
+  const switches = challan({
+    items: [
+      { id: 'line-0', productId: 'sw', productName: 'Switch', qty: 5, rate: 1200, unit: 'Pcs' },
+      { id: 'line-1', productId: '', productName: 'Nut', qty: 1.5, rate: 10, unit: 'Box' },
+    ],
+  });
+
+  it.each([
+    // 5 × 1,200 = 6,000 at 18 % = 1,080; the nut 15 untaxed.
+    ['within Karnataka', 'ka', { cgstAmount: 540, sgstAmount: 540, igstAmount: 0, placeOfSupply: '29', txnType: 'intrastate' }],
+    ['to Maharashtra', 'mh', { cgstAmount: 0, sgstAmount: 0, igstAmount: 1080, placeOfSupply: '27', txnType: 'interstate' }],
+    ['to a buyer of no known state', 'none', { cgstAmount: 540, sgstAmount: 540, igstAmount: 0 }],
+  ])('converts to a posted sale %s with the products’ tax, HSN and unit', (_name, partyId, heads) => {
+    const v = challanSaleVoucher({ ...switches, partyId }, 'SAL-0003', '2025-06-01', ctx);
     expect(v).toMatchObject({
-      type: 'sale', voucherNo: 'SAL-0003', date: '2025-06-01', amount: 115, total: 115, gst: 0, status: 'posted',
-      paymentMode: 'credit', bankAccount: 'HDFC', narration: 'Converted from Delivery Challan DC-0007', partyId: 'p1',
+      type: 'sale', voucherNo: 'SAL-0003', date: '2025-06-01', amount: 6015, gst: 1080, total: 7095, status: 'posted',
+      paymentMode: 'credit', bankAccount: 'HDFC', narration: 'Converted from Delivery Challan DC-0007', partyId, ...heads,
     });
-    expect(v.items!.map((l) => [l.productId, l.amount, l.gstRate, l.unit])).toEqual([['a', 100, 0, 'PCS'], ['', 15, 0, 'Box']]);
+    expect(v.items!.map((l) => [l.productId, l.amount, l.gstRate, l.hsnCode, l.unit])).toEqual([['sw', 6000, 18, '8536', 'NOS'], ['', 15, 0, undefined, 'Box']]);
+    if (partyId === 'none') expect(v.placeOfSupply).toBeUndefined();
+  });
+
+  it('bills a line moved without a price at the product’s sale rate: 2 × 1,500 at 18 %', () => {
+    const unpriced = challan({ partyId: 'ka', items: [{ id: 'line-0', productId: 'sw', productName: 'Switch', qty: 2, rate: 0, unit: 'Pcs' }] });
+    const v = challanSaleVoucher(unpriced, 'SAL-0004', '2025-06-01', ctx);
+    expect([v.amount, v.gst, v.total, v.items![0].rate]).toEqual([3000, 540, 3540, 1500]);
   });
 
   it('finds the voucher a document became, skipping cancelled ones', () => {

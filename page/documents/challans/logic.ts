@@ -1,7 +1,8 @@
 import type { BankAccount } from '../../core/bank';
 import type { Party } from '../../core/parties';
 import type { ChallanPurpose, ChallanStatus, DeliveryChallan, DeliveryChallanInput } from '../../core/stock';
-import type { NewVoucher, Voucher } from '../../core/vouchers';
+import type { Product } from '../../core/products';
+import { documentSaleItems, documentSaleTax, documentSupply, type NewVoucher, type Voucher } from '../../core/vouchers';
 
 export const CHALLAN_PURPOSES: readonly { key: ChallanPurpose; label: string; listLabel: string }[] = [
   { key: 'inter-warehouse', label: 'Inter-warehouse Transfer', listLabel: 'Inter-warehouse' },
@@ -144,23 +145,24 @@ function primaryAccountName(accounts: readonly BankAccount[]): string {
   return (accounts.find((a) => a.isPrimary) ?? accounts[0])?.name ?? '';
 }
 
-/** The posted sale a challan becomes: no tax, valued at quantity × rate. */
-export function challanSaleVoucher(c: DeliveryChallan, voucherNo: string, today: string, accounts: readonly BankAccount[]): NewVoucher {
-  const items = c.items.map((l) => ({
-    productId: l.productId || '',
-    productName: l.productName,
-    qty: l.qty,
-    rate: l.rate,
-    gstRate: 0,
-    amount: l.qty * l.rate,
-    hsnCode: '',
-    unit: l.unit || 'PCS',
-  }));
-  const value = items.reduce((s, l) => s + l.amount, 0);
+/** What a challan's conversion reads beside the challan: the goods, the buyer and the seller's state. */
+export interface ChallanSaleContext {
+  accounts: readonly BankAccount[];
+  products: readonly Product[];
+  parties: readonly Pick<Party, 'id' | 'state' | 'state_code'>[];
+  business: { state?: string; stateCode?: string };
+}
+
+/** The posted sale a challan becomes: its products' GST, HSN and unit (and rate where it has none), the tax heads by the place of supply. */
+export function challanSaleVoucher(c: DeliveryChallan, voucherNo: string, today: string, ctx: ChallanSaleContext): NewVoucher {
+  // A challan that moved goods without a price bills them at the product's sale rate.
+  const priced = c.items.map((l) => (l.rate > 0 ? l : { ...l, rate: ctx.products.find((p) => p.id === l.productId)?.rate ?? 0 }));
+  const items = documentSaleItems(priced, ctx.products);
+  const { amount, gst } = documentSaleTax(items);
   return {
     type: 'sale', voucherNo, date: today, partyId: c.partyId, partyName: c.partyName, items,
-    narration: challanNarration(c.challanNo), amount: value, gst: 0, cgstAmount: 0, sgstAmount: 0, igstAmount: 0, total: value,
-    paymentMode: 'credit', bankAccount: primaryAccountName(accounts), status: 'posted',
+    narration: challanNarration(c.challanNo), amount, gst, ...documentSupply(gst, ctx.parties.find((p) => p.id === c.partyId), ctx.business), total: amount + gst,
+    paymentMode: 'credit', bankAccount: primaryAccountName(ctx.accounts), status: 'posted',
     preTaxDiscountPercent: 0, preTaxDiscountAmount: 0, freight: 0, freightGstRate: 0, postTaxDiscount: 0, otherCharges: 0, reverseCharge: false,
   };
 }

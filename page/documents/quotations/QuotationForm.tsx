@@ -3,7 +3,7 @@ import { useCurrency } from '../../core/business';
 import { useParties } from '../../core/parties';
 import { useInventory } from '../../core/products';
 import { useQuotations, type Quotation, type QuotationLine, type QuotationStatus } from '../../core/quotations';
-import { todayIsoDate } from '../../core/rules';
+import { followDocumentDate, isoDaysAfter, todayIsoDate } from '../../core/rules';
 import { Icons, SearchSelect, type SelectOption } from '../../shell/kit';
 import { QuotationPrintModal } from './QuotationPrintModal';
 import { clampGstRate, lineCountText, newQuotationLine, nonNegative, statusLabel, storedTotals } from './quotationLogic';
@@ -11,11 +11,7 @@ import { clampGstRate, lineCountText, newQuotationLine, nonNegative, statusLabel
 const FORM_STATUSES: readonly QuotationStatus[] = ['draft', 'sent', 'accepted', 'rejected', 'expired'];
 const FOCUS_NEW_ROW_MS = 50;
 
-function daysLater(iso: string, days: number): string {
-  const d = new Date(`${iso}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-}
+const VALID_DAYS = 30;
 
 export interface QuotationFormProps {
   quotation?: Quotation;
@@ -33,7 +29,7 @@ export function QuotationForm({ quotation, onSaved, onBack }: QuotationFormProps
   const today = todayIsoDate();
 
   const [date, setDate] = useState(quotation?.date ?? today);
-  const [validUntil, setValidUntil] = useState(quotation?.validUntil ?? daysLater(today, 30));
+  const [validUntil, setValidUntil] = useState(quotation?.validUntil ?? isoDaysAfter(today, VALID_DAYS));
   const [partyId, setPartyId] = useState(quotation?.partyId ?? '');
   const [heldName, setHeldName] = useState(quotation?.partyName ?? '');
   const [lines, setLines] = useState<QuotationLine[]>(() => (quotation ? quotation.items.map((l) => ({ ...l })) : [newQuotationLine()]));
@@ -174,7 +170,16 @@ export function QuotationForm({ quotation, onSaved, onBack }: QuotationFormProps
         </label>
         <label>
           <span>Date</span>
-          <input type="date" aria-label="Date" value={date} onChange={(e) => setDate(e.target.value)} />
+          <input
+            type="date"
+            aria-label="Date"
+            value={date}
+            onChange={(e) => {
+              const next = e.target.value;
+              setValidUntil((v) => followDocumentDate(v, date, next, VALID_DAYS));
+              setDate(next);
+            }}
+          />
         </label>
         <label>
           <span>Valid Until</span>

@@ -193,4 +193,18 @@ describe('the form', () => {
     expect(saved).toMatchObject({ amount: 20, gst: 1, total: 21, status: 'draft', partyId: 'p1', date: todayIsoDate(), validUntil: isoDaysFromToday(30) });
     expect(saved.partyName).toBe('M'.repeat(120));
   });
+
+  it('dates the validity 30 days after the quotation’s own date until another is chosen', async () => {
+    renderQuotations();
+    fireEvent.click((await screen.findAllByRole('button', { name: '+ New Quotation' }))[0]);
+    const date = screen.getByLabelText('Date') as HTMLInputElement;
+    const valid = screen.getByLabelText('Valid Until') as HTMLInputElement;
+    fireEvent.change(date, { target: { value: '2026-03-10' } });
+    expect(valid.value).toBe('2026-04-09');
+    fireEvent.change(date, { target: { value: '2026-01-31' } });
+    expect(valid.value).toBe('2026-03-02');
+    fireEvent.change(valid, { target: { value: '2026-02-15' } });
+    fireEvent.change(date, { target: { value: '2026-02-01' } });
+    expect(valid.value).toBe('2026-02-15');
+  });
 });

@@ -2,7 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBusinessAccess } from '../../core/access';
 import { isApiConfigured } from '../../core/api';
 import { useBankAccounts } from '../../core/bank';
-import { useCurrency } from '../../core/business';
+import { useBusiness, useCurrency } from '../../core/business';
+import { useParties } from '../../core/parties';
+import { useInventory } from '../../core/products';
 import { useQuotations, type Quotation } from '../../core/quotations';
 import { todayIsoDate, type PermissionKey } from '../../core/rules';
 import { useVouchers } from '../../core/vouchers';
@@ -39,6 +41,9 @@ export function QuotationsPage() {
   const { quotations, updateQuotation, deleteQuotation } = useQuotations();
   const { vouchers, addVoucher, nextVoucherNo } = useVouchers();
   const { accounts } = useBankAccounts();
+  const { products } = useInventory();
+  const { parties } = useParties();
+  const { settings } = useBusiness();
   const { can } = useBusinessAccess();
   const { fmt } = useCurrency();
   const allowed = (key: PermissionKey) => !isApiConfigured() || can(key);
@@ -85,7 +90,7 @@ export function QuotationsPage() {
     setError('');
     try {
       const voucherNo = nextVoucherNo('sale');
-      const made = await addVoucher(conversionVoucher(q, voucherNo, todayIsoDate(), primaryBankName(accounts)));
+      const made = await addVoucher(conversionVoucher(q, voucherNo, todayIsoDate(), { bankAccount: primaryBankName(accounts), products, parties, business: settings }));
       if (!made.ok) {
         setError(made.message || CONVERT_FAILED);
         return;

@@ -74,19 +74,28 @@ describe('conversion', () => {
     expect(expiryRefusal(q({ status: 'sent', validUntil: '' }), today)).toBeNull();
   });
 
-  it('builds a posted credit sale dated today with every stored line, blank ones too', () => {
-    const blank = { id: 'line-1', productId: '', productName: '', qty: 1, rate: 0, gstRate: 0, amount: 0 };
-    const v = conversionVoucher(
-      q({ items: [{ id: 'line-0', productId: 'p9', productName: 'Bolt', qty: 2, rate: 10, gstRate: 5, amount: 20 }, blank], amount: 20, gst: 1, total: 21 }),
-      'SAL-0004', '2026-02-01', 'HDFC Current',
-    );
+  // A Karnataka seller; bolts carry HSN 7318 and are sold by the kilogram.
+  const ctx = (state: string, code: string) => ({
+    bankAccount: 'HDFC Current',
+    products: [{ id: 'p9', name: 'Bolt', rate: 12, gstRate: 18, hsnCode: '7318', unit: 'KGS' }] as never,
+    parties: [{ id: 'p1', state, state_code: code }],
+    business: { state: 'Karnataka', stateCode: '29' },
+  });
+  const blank = { id: 'line-1', productId: '', productName: '', qty: 1, rate: 0, gstRate: 0, amount: 0 };
+  const quoted = q({ items: [{ id: 'line-0', productId: 'p9', productName: 'Bolt', qty: 20, rate: 10, gstRate: 5, amount: 200 }, blank], amount: 200, gst: 10, total: 210 });
+
+  it.each([
+    ['within Karnataka', 'Karnataka', '29', { cgstAmount: 5, sgstAmount: 5, igstAmount: 0, placeOfSupply: '29' }],
+    ['to Goa', 'Goa', '30', { cgstAmount: 0, sgstAmount: 0, igstAmount: 10, placeOfSupply: '30' }],
+  ])('builds a posted credit sale %s with every stored line, its figures as quoted and the HSN and unit', (_name, state, code, heads) => {
+    const v = conversionVoucher(quoted, 'SAL-0004', '2026-02-01', ctx(state, code));
     expect(v).toMatchObject({
       type: 'sale', voucherNo: 'SAL-0004', date: '2026-02-01', partyId: 'p1', partyName: 'Mehta Traders', narration: 'Converted from Quotation Q-0001',
-      amount: 20, gst: 1, total: 21, paymentMode: 'credit', bankAccount: 'HDFC Current', status: 'posted', cgstAmount: 0, sgstAmount: 0, igstAmount: 0,
+      amount: 200, gst: 10, total: 210, paymentMode: 'credit', bankAccount: 'HDFC Current', status: 'posted', ...heads,
     });
     expect(v.items).toEqual([
-      { productId: 'p9', productName: 'Bolt', qty: 2, rate: 10, gstRate: 5, amount: 20, hsnCode: '', unit: 'PCS' },
-      { productId: '', productName: '', qty: 1, rate: 0, gstRate: 0, amount: 0, hsnCode: '', unit: 'PCS' },
+      { productId: 'p9', productName: 'Bolt', qty: 20, rate: 10, gstRate: 5, amount: 200, hsnCode: '7318', unit: 'KGS' },
+      { productId: '', productName: '', qty: 1, rate: 0, gstRate: 0, amount: 0, unit: 'PCS' },
     ]);
   });
 

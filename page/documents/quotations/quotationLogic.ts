@@ -1,6 +1,8 @@
 import type { BankAccount } from '../../core/bank';
 import type { Quotation, QuotationLine, QuotationStatus } from '../../core/quotations';
-import { NO_VOUCHER_CHARGES, type NewVoucher, type Voucher } from '../../core/vouchers';
+import type { Party } from '../../core/parties';
+import type { Product } from '../../core/products';
+import { NO_VOUCHER_CHARGES, documentSaleItems, documentSupply, type NewVoucher, type Voucher } from '../../core/vouchers';
 
 /** A fresh blank line of the form: one piece of nothing. */
 export function newQuotationLine(): QuotationLine {
@@ -113,34 +115,34 @@ export function primaryBankName(accounts: readonly Pick<BankAccount, 'name' | 'i
   return (accounts.find((a) => a.isPrimary) ?? accounts[0])?.name ?? '';
 }
 
-/** The posted credit sale of a quotation, dated today, its lines and figures as stored. */
-export function conversionVoucher(q: Quotation, voucherNo: string, today: string, bankAccount: string): NewVoucher {
+/** What a quotation's conversion reads beside it: the goods, the buyer and the seller's state. */
+export interface ConversionContext {
+  bankAccount: string;
+  products: readonly Product[];
+  parties: readonly Pick<Party, 'id' | 'state' | 'state_code'>[];
+  business: { state?: string; stateCode?: string };
+}
+
+/**
+ * The posted credit sale of a quotation, dated today: its lines and figures as quoted, each line
+ * with its product's HSN and unit, the tax heads by the place of supply.
+ */
+export function conversionVoucher(q: Quotation, voucherNo: string, today: string, ctx: ConversionContext): NewVoucher {
   return {
     type: 'sale',
     voucherNo,
     date: today,
     partyId: q.partyId,
     partyName: q.partyName,
-    items: q.items.map((l) => ({
-      productId: l.productId || '',
-      productName: l.productName,
-      qty: l.qty,
-      rate: l.rate,
-      gstRate: l.gstRate,
-      amount: l.amount,
-      hsnCode: '',
-      unit: 'PCS',
-    })),
+    items: documentSaleItems(q.items, ctx.products),
     narration: conversionNarration(q.quotationNo),
     amount: q.amount,
     gst: q.gst,
-    cgstAmount: 0,
-    sgstAmount: 0,
-    igstAmount: 0,
+    ...documentSupply(q.gst, ctx.parties.find((p) => p.id === q.partyId), ctx.business),
     ...NO_VOUCHER_CHARGES,
     total: q.total,
     paymentMode: 'credit',
-    bankAccount,
+    bankAccount: ctx.bankAccount,
     status: 'posted',
     reverseCharge: false,
   };

@@ -40,6 +40,21 @@ describe('bill figures and message', () => {
   });
 });
 
+describe('a bill that adds up', () => {
+  it.each([
+    // 1 × 10.60 = 10.60 → 11; 5 % of it 0.53 → 1; the total is 11 + 1, not 11.13 rounded.
+    ['one line of 10.60 at 5 %', [line({ qty: 1, rate: 10.6, gst: 5 })], { amount: 11, gst: 1, total: 12 }],
+    // 3 × 33.33 = 99.99 → 100; 18 % of it 17.9982 → 18.
+    ['three at 33.33 at 18 %', [line({ qty: 3, rate: 33.33, gst: 18 })], { amount: 100, gst: 18, total: 118 }],
+    // 2.25 + 2.25 = 4.50 → 5; 12 % of 4.50 = 0.54 → 1.
+    ['two lines of 2.25 at 12 %', [line({ qty: 1, rate: 2.25, gst: 12 }), line({ id: 2, qty: 1, rate: 2.25, gst: 12 })], { amount: 5, gst: 1, total: 6 }],
+  ])('%s', (_name, lines, figures) => {
+    const v = billVoucher({ voucherNo: 'SAL-0008', today: '2026-03-01', partyId: 'p1', partyName: 'Mehta', sanitize: sanitizeText, lines });
+    expect({ amount: v.amount, gst: v.gst, total: v.total }).toEqual(figures);
+    expect(billSums(lines).total).toBe(figures.total);
+  });
+});
+
 describe('phone numbers', () => {
   it('fills the field with ten digits and sends with 91 in front', () => {
     expect(fieldNumberOf('+91 98765 43210')).toBe('9876543210');

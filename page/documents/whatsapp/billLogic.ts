@@ -1,5 +1,6 @@
 import type { Party } from '../../core/parties';
 import { NO_VOUCHER_CHARGES, type NewVoucher, type Voucher } from '../../core/vouchers';
+import { roundHalfUp } from '../../core/rules';
 
 export type BillStatus = 'draft' | 'sent' | 'seen' | 'paid' | 'overdue';
 
@@ -117,6 +118,7 @@ export function lineWithGst(l: Pick<BillLine, 'qty' | 'rate' | 'gst'>): number {
   return Math.round(l.qty * l.rate * (1 + l.gst / 100));
 }
 
+/** The bill's taxable value and GST, each rounded to the rupee, and the total they add up to. */
 export function billSums(lines: readonly BillLine[]) {
   let taxable = 0;
   let gst = 0;
@@ -124,7 +126,9 @@ export function billSums(lines: readonly BillLine[]) {
     taxable += l.qty * l.rate;
     gst += (l.qty * l.rate * l.gst) / 100;
   }
-  return { taxable, gst, total: taxable + gst };
+  const amount = roundHalfUp(taxable, 0);
+  const tax = roundHalfUp(gst, 0);
+  return { taxable: amount, gst: tax, total: amount + tax };
 }
 
 /** The ten digits of a party's phone for the number field: "+91 98765 43210" is "9876543210". */
@@ -191,13 +195,13 @@ export function billVoucher(p: { voucherNo: string; today: string; partyId: stri
     date: p.today,
     partyId: p.partyId,
     partyName: p.partyName,
-    amount: Math.round(sums.taxable),
-    gst: Math.round(sums.gst),
+    amount: sums.taxable,
+    gst: sums.gst,
     cgstAmount: 0,
     sgstAmount: 0,
     igstAmount: 0,
     ...NO_VOUCHER_CHARGES,
-    total: Math.round(sums.total),
+    total: sums.total,
     paymentMode: 'credit',
     bankAccount: '',
     status: 'posted',

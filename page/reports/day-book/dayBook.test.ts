@@ -34,6 +34,11 @@ describe('day book range', () => {
     expect(defaultDayBookRange([v('sale', '2025-05-01', 1, { status: 'draft' })], '2025-06-15')).toBeUndefined();
   });
 
+  it('on a tie opens on the year met first in the list, not the one that reached the count first', () => {
+    const vouchers = [v('sale', '2023-05-01', 1), v('sale', '2024-05-01', 1), v('sale', '2024-06-01', 1), v('sale', '2023-06-01', 1)];
+    expect(defaultDayBookRange(vouchers, '2025-06-15')).toEqual({ from: '2023-04-01', to: '2024-03-31' });
+  });
+
   it.each([
     ['2025-03-15', '2025-04-15', true],
     ['2024-04-01', '2025-03-31', false],

@@ -1,4 +1,5 @@
 import { byDateThenNumber, dayBookRange, sumOfTotals, type DayBookResponse, type DayBookVoucher } from '../../core/reports';
+import { defaultLedgerRange } from '../../core/ledger';
 import { escapeHtml, fromUnits, toAmount, toUnits, type CurrencyFormatter } from '../../core/rules';
 import { MONEY_IN_TYPES, MONEY_OUT_TYPES, REPORT_TYPE_LABELS, fyStartYear, normalizeVoucherType, reportTypeLabel } from '../shared';
 
@@ -18,19 +19,7 @@ export type DayBookRow = DayBookVoucher;
 
 /** The busiest financial year of the posted vouchers (ties: met first), ending today at the latest. */
 export function defaultDayBookRange(vouchers: readonly Pick<DayBookRow, 'status' | 'date'>[], today: string): { from: string; to: string } | undefined {
-  const counts = new Map<number, number>();
-  let best: number | undefined;
-  for (const v of vouchers) {
-    if (v.status !== 'posted' || !v.date) continue;
-    const fy = fyStartYear(v.date);
-    if (!Number.isFinite(fy)) continue;
-    const n = (counts.get(fy) ?? 0) + 1;
-    counts.set(fy, n);
-    if (best === undefined || n > (counts.get(best) ?? 0)) best = fy;
-  }
-  if (best === undefined) return undefined;
-  const end = `${best + 1}-03-31`;
-  return { from: `${best}-04-01`, to: end < today ? end : today };
+  return defaultLedgerRange(vouchers, today);
 }
 
 export function spansFinancialYears(from: string, to: string): boolean {

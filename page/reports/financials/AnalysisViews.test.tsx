@@ -119,17 +119,14 @@ describe('Cash flow', () => {
 });
 
 describe('Ratio analysis', () => {
-  it('never divides by 0: no capital base, no current liabilities, no sales', () => {
+  it('shows "—" for every ratio whose base is 0: no capital base, no current liabilities, no sales', () => {
     hub(stores([]));
     openTile('Ratio Analysis');
     expect(ratioRow('Current Ratio')).toHaveTextContent('—');
     expect(within(ratioRow('Current Ratio')).getByText('—')).toHaveClass('is-bad');
-    expect(ratioRow('Quick Ratio')).toHaveTextContent('0.00 : 1');
-    expect(ratioRow('Debt/Equity Ratio')).toHaveTextContent('0.00 : 1');
-    for (const label of ['Gross Profit %', 'Nett Profit %', 'Operating Cost %', 'Return on Investment %', 'Return on Wkg. Capital %']) {
-      expect(ratioRow(label)).toHaveTextContent('0.00 %');
+    for (const label of ['Quick Ratio', 'Debt/Equity Ratio', 'Gross Profit %', 'Nett Profit %', 'Operating Cost %', 'Return on Investment %', 'Return on Wkg. Capital %', 'Recv. Turnover in days']) {
+      expect(ratioRow(label)).toHaveTextContent('—');
     }
-    expect(ratioRow('Recv. Turnover in days')).toHaveTextContent('0.00 days');
     expect(screen.getByRole('region', { name: 'Liquidity & Leverage' })).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Profitability & Efficiency' })).toBeInTheDocument();
   });

@@ -71,7 +71,7 @@ describe('Financials hub, local books', () => {
     ['Trial Balance', 'trial'],
     ['Balance Sheet', 'balance'],
     ['Schedule III', 'sched3'],
-  ])('%s: 0.40 apart is balanced with the paise beside the badge; 1.40 apart is not', (label, view) => {
+  ])('%s: 0.40 apart is balanced with the paise beside the badge; 1.40 apart is parked', (label, view) => {
     const first = draw(<FinancialReports viewMode="horizontal" onNavigate={vi.fn()} />, stores(books(0.4)));
     fireEvent.click(tile(label));
     expect(document.querySelector(`[data-view="${view}"]`)).not.toBeNull();
@@ -81,12 +81,13 @@ describe('Financials hub, local books', () => {
 
     draw(<FinancialReports viewMode="horizontal" onNavigate={vi.fn()} />, stores(books(1.4)));
     fireEvent.click(tile(label));
-    expect(verdict()).toHaveTextContent(/^ ?Not balanced₹1\.40$/);
-    expect(verdict()).not.toHaveTextContent('Balanced');
     if (view === 'trial') {
-      expect(screen.getByRole('note')).toHaveTextContent('The trial balance does not balance by ₹1.40.');
+      // The difference row carries the 1.40, so the two totals agree.
+      expect(verdict()).toHaveTextContent(/^ ?Balanced₹1\.40$/);
+      expect(screen.getByRole('note')).toHaveTextContent('The opening balances leave ₹1.40 over.');
       expect(screen.getByRole('row', { name: /Difference in Opening Balances/ })).toHaveTextContent('Difference in Opening Balances—₹1');
     } else {
+      expect(verdict()).toHaveTextContent(/^ ?Not balanced₹1\.40$/);
       expect(screen.getByRole('status')).toHaveTextContent(
         '⚠ Assets and liabilities differ by ₹1.40 — shown as “Difference in Opening Balances”. Review opening balances and unclassified entries.',
       );

@@ -1,7 +1,9 @@
 import { useContext, useMemo, useState, type ReactNode } from 'react';
+import { BankAccountsContext, type BankAccount } from '../../core/bank';
 import { useBusiness, useCurrency } from '../../core/business';
 import { computeStatementModel, mergeServerStatement } from '../../core/ledger';
 import { PartiesContext, type Party } from '../../core/parties';
+import { productsWithProduction, useProductionBooks } from '../../core/manufacturing';
 import { useInventory } from '../../core/products';
 import { useFinancialStatements } from '../../core/reports';
 import { toAmount, todayIsoDate } from '../../core/rules';
@@ -99,6 +101,7 @@ function contraTotalOf(vouchers: readonly Voucher[]): number {
 
 // Drawn outside the parties store (a page test, a lone window) the tab shows no parties.
 const NO_PARTIES = { parties: [] as Party[], loading: false };
+const NO_ACCOUNTS = { accounts: [] as BankAccount[], loading: false };
 
 export function FinancialReports({ viewMode, onNavigate, initialView = null }: FinancialReportsProps) {
   const { vouchers, loading: vouchersLoading, partial: vouchersPartial } = useVouchers();
@@ -111,10 +114,13 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
   const [opening, setOpening] = useState(0);
   const [cashFlowMethod, setCashFlowMethod] = useState<CashFlowMethod>('direct');
 
+  const { accounts, loading: accountsLoading } = useContext(BankAccountsContext) ?? NO_ACCOUNTS;
   const { maintainInventory, integrateAccounts } = settings;
+  const production = useProductionBooks(activeBusinessId);
+  const valuedProducts = useMemo(() => productsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
   const local = useMemo(
-    () => computeStatementModel(vouchers, parties, products, { maintainInventory, integrateAccounts }),
-    [vouchers, parties, products, maintainInventory, integrateAccounts],
+    () => computeStatementModel(vouchers, parties, valuedProducts, { maintainInventory, integrateAccounts, accounts }),
+    [vouchers, parties, valuedProducts, maintainInventory, integrateAccounts, accounts],
   );
   const fromServer = showsServerFigures(report);
   const serverData = fromServer ? report.data : null;
@@ -126,8 +132,8 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
   const debtorCount = useMemo(() => parties.filter((p) => p.account_group_id === 'sundry_debtors').length, [parties]);
   const sections = useMemo(() => financialHubTiles(settings), [settings]);
 
-  const loading = vouchersLoading || partiesLoading || productsLoading;
-  const partial = vouchersPartial || productsPartial;
+  const loading = vouchersLoading || partiesLoading || productsLoading || accountsLoading || production.loading;
+  const partial = vouchersPartial || productsPartial || production.failed;
   const today = formatLongDate(todayIsoDate());
   const hub: HubFigures = {
     figures,

@@ -105,4 +105,22 @@ describe('Inventory report with the service', () => {
     await screen.findByText('12d');
     expect(screen.getAllByRole('row')).toHaveLength(2);
   });
+
+  it('never shows the previous item\'s service rows under a newly chosen item while its answer loads', async () => {
+    const sale = { date: '2024-02-01', voucherNo: 'SRV-A', type: 'sale', party: 'Asha', inQty: 0, outQty: 1, balance: 3, rate: 10, value: 10 };
+    const vs = [purchase('PUR-A', '2024-01-01', [{ productId: 'a', qty: 4, rate: 10 }]), purchase('PUR-B', '2024-01-02', [{ productId: 'b', qty: 1, rate: 10 }])];
+    renderPage(<InventoryReport viewMode="horizontal" />, stores([product('a', 4), product('b', 1)], vs));
+    await screen.findByText('Inventory figures computed on server');
+    await waitFor(() => expect(screen.queryByText('Loading inventory report…')).toBeNull());
+    svc.faults.answerOnce('GET', path, 200, { success: true, data: { movement: {}, productLedger: [sale], stockAging: [] } });
+    fireEvent.click(screen.getByText('Item a'));
+    await screen.findByText('SRV-A');
+    svc.faults.hang(path);
+    fireEvent.click(screen.getByRole('tab', { name: 'Statements' }));
+    fireEvent.click(screen.getByText('Item b'));
+    await screen.findByText('Loading inventory report…');
+    expect(screen.getByText('PUR-B')).toBeInTheDocument();
+    expect(screen.queryByText('SRV-A')).toBeNull();
+    svc.faults.hang(null);
+  });
 });

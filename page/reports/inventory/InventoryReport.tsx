@@ -77,7 +77,9 @@ function InventoryBody({ viewMode, initialView }: { viewMode: ViewMode; initialV
   }, [answer, products, vouchers, movement]);
   const item = products.find((p) => p.id === itemId);
   const local = useMemo(() => (item ? buildStockLedger(item, vouchers) : null), [item, vouchers]);
-  const ledger: StockLedgerRow[] = itemId && Array.isArray(answer?.productLedger) && answer.productLedger.length > 0 ? answer.productLedger : (local?.rows ?? []);
+  // While another item's answer loads, the answer held is the previous item's: its movement stands, its ledger does not.
+  const serviceLedger = itemId && !state.loading && Array.isArray(answer?.productLedger) && answer.productLedger.length > 0 ? answer.productLedger : null;
+  const ledger: StockLedgerRow[] = serviceLedger ?? local?.rows ?? [];
 
   const choose = (id: string) => {
     setItemId(id);

@@ -1,14 +1,17 @@
 import { useContext, useMemo } from 'react';
 import { useCurrency } from '../../core/business';
 import { PartiesContext } from '../../core/parties';
-import type { ReportState } from '../../core/reports';
+import { InventoryContext, type Product } from '../../core/products';
+import { periodStatement, type ReportState } from '../../core/reports';
 import type { Business } from '../../core/types';
+import { fromUnits, toUnits } from '../../core/rules/money/decimal';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { BooksNotice, isIndianBusiness, ReportStatus, Row, taxNameOf } from '../shared';
 import type { ViewMode } from '../tabs';
 import {
   marginText,
   overviewFigures,
+  periodStart,
   serviceTaxOwed,
   taxOwed,
   type ReportsOverviewResponse,
@@ -31,33 +34,42 @@ export interface OverviewTabProps {
 }
 
 const NO_PARTIES = { parties: [] as const, loading: false };
+const NO_PRODUCTS = { products: [] as Product[], loading: false };
 const presentMoment = () => new Date();
 
 export function OverviewTab({ viewMode, onNavigate, vouchers, settings, overview, granularity, onGranularity, now = presentMoment }: OverviewTabProps) {
   const { fmt, sym, code } = useCurrency();
   const { loading, partial } = useVouchers();
   const { parties, loading: partiesLoading } = useContext(PartiesContext) ?? NO_PARTIES;
+  const { products, loading: productsLoading } = useContext(InventoryContext) ?? NO_PRODUCTS;
   const figures = useMemo(() => overviewFigures(vouchers, granularity, now(), parties), [vouchers, granularity, now, parties]);
   const { summary, periodText } = figures;
+  const { maintainInventory, integrateAccounts } = settings;
+  // The P&L statement of the period's vouchers, stock valued at its start and today: the Financials' own profit.
+  const pnl = useMemo(
+    () => periodStatement(vouchers, parties, products, { maintainInventory, integrateAccounts }, periodStart(granularity, now()), ''),
+    [vouchers, parties, products, maintainInventory, integrateAccounts, granularity, now],
+  );
+  const totalExpenses = fromUnits(toUnits(pnl.revenue) + toUnits(pnl.otherIncome) - toUnits(pnl.netProfit));
   const owed = taxOwed(overview.data, summary);
   const taxName = taxNameOf(settings);
   const indian = isIndianBusiness(settings);
   const money = (v: number) => fmt(v);
-  const loss = summary.netProfit < 0;
+  const loss = pnl.netProfit < 0;
   const empty = figures.periodCount === 0;
   const serverOwed = serviceTaxOwed(overview.data);
 
   return (
     <div className={`vo-rep-overview vo-rep--${viewMode}`}>
-      <BooksNotice loading={loading || partiesLoading} partial={partial} />
+      <BooksNotice loading={loading || partiesLoading || productsLoading} partial={partial} />
       <div className="vo-rep-cards">
-        <KeyCard label="Revenue" value={money(summary.netRevenue)} line={empty ? 'No data yet' : `${figures.saleCount} sale vouchers · ${periodText}`} />
+        <KeyCard label="Revenue" value={money(pnl.revenue)} line={empty ? 'No data yet' : `${figures.saleCount} sale vouchers · ${periodText}`} />
         <KeyCard
           label="Expenses"
-          value={money(summary.totalExpenses)}
+          value={money(totalExpenses)}
           line={empty ? 'No data yet' : `${figures.expenseCount} expense entries · ${periodText}`}
         />
-        <KeyCard label={loss ? 'Net loss' : 'Net profit'} value={money(summary.netProfit)} line={marginText(summary)} tone={loss ? 'loss' : 'profit'} />
+        <KeyCard label={loss ? 'Net loss' : 'Net profit'} value={money(pnl.netProfit)} line={marginText({ netProfit: pnl.netProfit, netRevenue: pnl.revenue })} tone={loss ? 'loss' : 'profit'} />
         <KeyCard label={`${taxName} owed`} value={money(owed)} line={owed > 0 ? 'Payable' : 'Nil'} />
       </div>
       <div className="vo-rep-middle">
@@ -79,7 +91,7 @@ export function OverviewTab({ viewMode, onNavigate, vouchers, settings, overview
           </section>
         </div>
       </div>
-      <PnlCard summary={summary} periodText={periodText} fmt={money} viewMode={viewMode} />
+      <PnlCard statement={pnl} totalExpenses={totalExpenses} periodText={periodText} fmt={money} viewMode={viewMode} />
     </div>
   );
 }

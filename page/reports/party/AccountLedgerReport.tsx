@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { accountBook, isCashAccount, useBankAccounts, type BankAccount } from '../../core/bank';
 import { useBusiness, useCurrency } from '../../core/business';
 import {
   buildAccountLedger,
@@ -22,6 +23,10 @@ const ROW_HEIGHT = 40;
 
 const groupText = (id: string | undefined) => (id ?? '').replace(/_/g, ' ');
 
+/** A cash or bank account is chosen under its id behind this mark, so it never meets a party's id. */
+const ACCOUNT_CHOICE = 'account:';
+const accountGroup = (a: BankAccount) => (isCashAccount(a) ? 'Cash-in-hand' : 'Bank Accounts');
+
 function hasRows(answer: unknown): answer is LedgerReportResponse {
   return !!answer && typeof answer === 'object' && Array.isArray((answer as { rows?: unknown }).rows) && (answer as { rows: unknown[] }).rows.length > 0;
 }
@@ -29,9 +34,10 @@ function hasRows(answer: unknown): answer is LedgerReportResponse {
 export function AccountLedgerReport({ viewMode, today = todayIsoDate }: { viewMode: ViewMode; today?: () => string }) {
   const { vouchers, loading, partial } = useVouchers();
   const { parties, getPartyById, loading: partiesLoading } = useParties();
+  const { accounts } = useBankAccounts();
   const { activeBusinessId } = useBusiness();
   const { fmt } = useCurrency();
-  const [partyId, setPartyId] = useState('');
+  const [chosenId, setChosenId] = useState('');
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
   const defaulted = useRef(false);
@@ -48,15 +54,27 @@ export function AccountLedgerReport({ viewMode, today = todayIsoDate }: { viewMo
     setTo(range.to);
   }, [vouchers, today]);
 
-  const party = partyId ? getPartyById(partyId) : undefined;
+  const accountIndex = chosenId.startsWith(ACCOUNT_CHOICE) ? accounts.findIndex((a) => a.id === chosenId.slice(ACCOUNT_CHOICE.length)) : -1;
+  const account = accountIndex >= 0 ? accounts[accountIndex] : undefined;
+  const party = chosenId && !chosenId.startsWith(ACCOUNT_CHOICE) ? getPartyById(chosenId) : undefined;
   const end = to || today();
   const badRange = from !== '' && from > end;
-  const service = usePartyLedgerReport<LedgerReportResponse>(activeBusinessId, party && !badRange ? partyId : null, from || SERVICE_OPEN_FROM, end);
-  const local = useMemo(() => (party ? buildAccountLedger(party, vouchers, from, end) : null), [party, vouchers, from, end]);
-  const fromService = service.fromBackend && !service.loading && service.error === null && hasRows(service.data);
+  const service = usePartyLedgerReport<LedgerReportResponse>(activeBusinessId, party && !badRange ? chosenId : null, from || SERVICE_OPEN_FROM, end);
+  const local = useMemo(() => {
+    if (party) return buildAccountLedger(party, vouchers, from, end);
+    return accountIndex >= 0 ? accountBook(vouchers, accounts, accountIndex, from, end) : null;
+  }, [party, accountIndex, accounts, vouchers, from, end]);
+  const fromService = party !== undefined && service.fromBackend && !service.loading && service.error === null && hasRows(service.data);
   const ledger: LedgerReportResponse | null = badRange ? null : fromService ? (service.data as LedgerReportResponse) : local;
+  const chosen = party ? { name: party.name, group: groupText(party.account_group_id) } : account ? { name: account.name, group: accountGroup(account) } : null;
 
-  const options = useMemo(() => parties.map((p) => ({ value: p.id, label: p.name, extra: groupText(p.account_group_id) })), [parties]);
+  const options = useMemo(
+    () => [
+      ...accounts.map((a) => ({ value: `${ACCOUNT_CHOICE}${a.id}`, label: a.name, extra: accountGroup(a) })),
+      ...parties.map((p) => ({ value: p.id, label: p.name, extra: groupText(p.account_group_id) })),
+    ],
+    [accounts, parties],
+  );
   const money = (v: number) => fmt(Math.abs(Math.round(v)));
   const side = (v: number) => (v >= 0 ? 'Dr' : 'Cr');
   const stacked = viewMode === 'vertical';
@@ -84,7 +102,7 @@ export function AccountLedgerReport({ viewMode, today = todayIsoDate }: { viewMo
         <div className={stacked ? 'vo-ledger__fields is-stacked' : 'vo-ledger__fields'}>
           <label className="vo-ledger__field vo-ledger__party">
             <span>Account / Party</span>
-            <SearchSelect options={options} value={partyId} onChange={setPartyId} placeholder="Select account or party…" />
+            <SearchSelect options={options} value={chosenId} onChange={setChosenId} placeholder="Select account or party…" />
           </label>
           <label className="vo-ledger__field">
             <span>From Date</span>
@@ -114,14 +132,14 @@ export function AccountLedgerReport({ viewMode, today = todayIsoDate }: { viewMo
         )}
       </section>
 
-      {!party ? (
+      {!chosen ? (
         <section className="vo-rep-card vo-party__empty">Select a party or account to view its ledger</section>
       ) : (
-        <section className="vo-rep-card" aria-label={`Ledger of ${party.name}`}>
+        <section className="vo-rep-card" aria-label={`Ledger of ${chosen.name}`}>
           <div className="vo-rep-card__head">
             <div>
-              <h3 className="vo-rep-card__title">{party.name}</h3>
-              <p className="vo-rep-muted">{`${groupText(party.account_group_id)} · Account Books`}</p>
+              <h3 className="vo-rep-card__title">{chosen.name}</h3>
+              <p className="vo-rep-muted">{`${chosen.group} · Account Books`}</p>
             </div>
             <span className="vo-rep-muted">{`Period: ${from || 'Opening'} → ${to}`}</span>
           </div>
@@ -136,7 +154,7 @@ export function AccountLedgerReport({ viewMode, today = todayIsoDate }: { viewMo
             {ledger && <BalanceRow label="Opening Balance" amount={ledger.openingBal} money={money} side={side} />}
             {ledger && ledger.rows.length === 0 && (
               <p className="vo-party__empty">
-                {`No transactions for ${party.name} between ${from || 'the opening date'} and ${end}. Widen the date range or pick “All time” to see earlier activity.`}
+                {`No transactions for ${chosen.name} between ${from || 'the opening date'} and ${end}. Widen the date range or pick “All time” to see earlier activity.`}
               </p>
             )}
             {ledger && ledger.rows.length > 0 && (

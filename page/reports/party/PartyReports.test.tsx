@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { BankAccount } from '../../core/bank';
 import type { Party } from '../../core/parties';
 import type { Voucher } from '../../core/vouchers';
 import { renderPage, warmUp } from '../../testing/pageStores';
@@ -46,7 +47,7 @@ function LedgerStandIn() {
   return <p data-testid="ledger-page">{JSON.stringify(location.state ?? null)}</p>;
 }
 
-function draw(ui: ReactElement, parties: Party[], vouchers: Voucher[] = []) {
+function draw(ui: ReactElement, parties: Party[], vouchers: Voucher[] = [], accounts: BankAccount[] = []) {
   const byId = new Map(parties.map((p) => [p.id, p]));
   return renderPage(
     <MemoryRouter initialEntries={['/reports']}>
@@ -55,7 +56,7 @@ function draw(ui: ReactElement, parties: Party[], vouchers: Voucher[] = []) {
         <Route path="/ledger" element={<LedgerStandIn />} />
       </Routes>
     </MemoryRouter>,
-    { parties: { parties, getPartyById: (id: string) => byId.get(id) }, vouchers: { vouchers } },
+    { parties: { parties, getPartyById: (id: string) => byId.get(id) }, vouchers: { vouchers }, bankAccounts: { accounts } },
   );
 }
 
@@ -81,6 +82,42 @@ describe('AccountLedgerReport', () => {
   });
 });
 
+describe('AccountLedgerReport: cash and bank books', () => {
+  const account = (id: string, name: string, type: string, openingBalance: number, isPrimary = false) =>
+    ({ id, name, type, openingBalance, isPrimary, balance: 0, bankName: '', accountNo: '', ifsc: '', upiId: '' }) as BankAccount;
+  const accounts = [account('c1', 'Cash', 'cash', 5_000), account('h1', 'HDFC Current', 'current', 100_000, true)];
+  const books = [
+    voucher('receipt', '2025-04-05', 10_000, 'L1', { paymentMode: 'neft', bankAccount: 'HDFC Current', partyName: 'Asha Traders' }),
+    voucher('sale', '2025-04-05', 7_000, 'L1', { paymentMode: 'credit', bankAccount: 'HDFC Current' }),
+    voucher('payment', '2025-04-06', 2_000, '', { paymentMode: 'cash', bankAccount: 'Cash', narration: 'Shop rent' }),
+    voucher('payment', '2025-04-07', 3_000, 'L1', { paymentMode: 'upi', bankAccount: 'HDFC Current', partyName: 'Asha Traders' }),
+  ];
+  const rowsOf = (table: HTMLElement) => within(table).getAllByRole('row').slice(1).map(cells);
+
+  it.each([
+    ['HDFC Current', 'Bank Accounts', [
+      ['', 'Opening Balance', '', '₹1,00,000', '—', '₹1,00,000 Dr'],
+      ['2025-04-05', 'Asha Traders', 'N-1', '₹10,000', '—', '₹1,10,000 Dr'],
+      ['2025-04-07', 'Asha Traders', 'N-4', '—', '₹3,000', '₹1,07,000 Dr'],
+      ['', 'Closing Balance', '', '₹1,07,000', '—', '₹1,07,000 Dr'],
+    ]],
+    ['Cash', 'Cash-in-hand', [
+      ['', 'Opening Balance', '', '₹5,000', '—', '₹5,000 Dr'],
+      ['2025-04-06', 'Shop rent', 'N-3', '—', '₹2,000', '₹3,000 Dr'],
+      ['', 'Closing Balance', '', '₹3,000', '—', '₹3,000 Dr'],
+    ]],
+  ])('offers %s as a ledger, from its opening through what moved it', async (name, group, rows) => {
+    seq = 0;
+    draw(<AccountLedgerReport viewMode="horizontal" />, [party('L1', 'Asha Traders')], books.map((v, i) => ({ ...v, voucherNo: `N-${i + 1}` }) as Voucher), accounts);
+    fireEvent.mouseDown(document.querySelector('.ss-field')!);
+    fireEvent.mouseDown(await screen.findByRole('option', { name: new RegExp(`^${name}`) }));
+    const card = await screen.findByRole('region', { name: `Ledger of ${name}` });
+    expect(within(card).getByText(`${group} · Account Books`)).toBeInTheDocument();
+    expect(rowsOf(within(card).getByRole('table', { name: 'Account ledger' }))).toEqual(rows);
+    expect(svc.requests.filter((r) => r.path === '/reports/ledger')).toEqual([]);
+  });
+});
+
 describe('SundryReport', () => {
   const parties = [party('p1', 'Asha Traders', { opening_balance: 900 }), party('p2', 'Kapoor Stores')];
 
@@ -96,6 +133,16 @@ describe('SundryReport', () => {
     expect(within(aging).getByText('0–30 days').parentElement).toHaveTextContent('₹900 1 party');
     fireEvent.click(asha);
     expect(screen.getByTestId('ledger-page')).toHaveTextContent('{"partyId":"p1"}');
+  });
+
+  it('after a failed request shows the error over the local figures, never the server mark', async () => {
+    svc.faults.failOnce('GET', '/reports/sundry', 500, 'Sundry down');
+    draw(<SundryReport viewMode="horizontal" />, parties, [voucher('sale', '2025-01-10', 400, 'p2')]);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sundry down');
+    await waitFor(() => expect(screen.queryByText('Loading sundry…')).toBeNull());
+    expect(screen.queryByText(/computed on server/)).toBeNull();
+    const list = screen.getByRole('table', { name: 'Sundry debtors' });
+    expect(within(list).getByText('Kapoor Stores')).toBeInTheDocument();
   });
 
   it('saves the creditors as shown in the report CSV form', async () => {

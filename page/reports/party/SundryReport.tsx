@@ -5,7 +5,7 @@ import { useParties } from '../../core/parties';
 import { useSundryReport, type SundryView } from '../../core/reports';
 import { useVouchers } from '../../core/vouchers';
 import { VirtualRows } from '../../shell/kit';
-import { BooksNotice } from '../shared';
+import { BooksNotice, ServiceMark, showsServerFigures } from '../shared';
 import type { ViewMode } from '../tabs';
 import { buildSundryRows, searchSundry, sundryCsvName, sundryCsvRows, sundryFigures, type SundryRow } from './sundry';
 import { PartyBadge } from './PartyBadge';
@@ -63,12 +63,7 @@ export function SundryReport({ viewMode, now = currentMoment }: { viewMode: View
   return (
     <div className={`vo-party vo-rep--${viewMode}`}>
       <BooksNotice loading={loading || partiesLoading} partial={partial} />
-      {error !== null && (
-        <div className="vo-rep-error" role="alert">
-          {error}
-        </div>
-      )}
-      {debtorsState.fromBackend && <p className="vo-rep-server">Sundry balances computed on server</p>}
+      <ServiceMark error={error} fromServer={showsServerFigures(debtorsState) && showsServerFigures(creditorsState)} subject="Sundry balances" />
       {requesting && (
         <p className="vo-rep-muted" role="status">
           Loading sundry…

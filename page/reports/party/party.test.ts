@@ -35,6 +35,18 @@ describe('sundry rows', () => {
     expect([f.receivable, f.payable, f.net, f.overdue, f.topShare]).toEqual([1900, 400.5, 1499.5, 1, '52.6%']);
   });
 
+  it('nets every party balance into the net position, advances both ways included', () => {
+    const withAdvances = {
+      now,
+      parties: [...parties, party('d3', 'Early Payer', 'sundry_debtors'), party('c2', 'Paid Ahead', 'sundry_creditors')],
+      // Early Payer paid 5,000 before any sale; the business paid Paid Ahead 700 before any bill.
+      vouchers: [...vouchers, voucher('receipt', '2025-05-02', 5000, { partyId: 'd3' }), voucher('payment', '2025-05-03', 700, { partyId: 'c2' })],
+    };
+    const f = sundryFigures(buildSundryRows('debtors', null, false, withAdvances), buildSundryRows('creditors', null, false, withAdvances), 'debtors');
+    // Owed to the business 900 + 1,000 + 700 (advance paid); owed by it 400.50 + 5,000 (advance received).
+    expect([f.receivable, f.payable, f.net]).toEqual([1900, 400.5, 2600 - 5400.5]);
+  });
+
   it('uses the service rows of known parties only, else the local rows', () => {
     const answer = { rows: [{ id: 'd2', name: 'Kapoor Stores', phone: '', gstin: '', balance: 55, lastTxnDate: '2025-01-05', daysOverdue: 7 }, { id: 'gone', name: 'X', balance: 9 }] };
     expect(buildSundryRows('debtors', answer, true, books).map((r) => [r.id, r.balance, r.ageDays, r.lastTransaction])).toEqual([['d2', 55, 7, '5 Jan 25']]);

@@ -98,6 +98,10 @@ export function sundryFigures(debtorSide: readonly SundryRow[], creditorSide: re
   for (const r of creditors) pay -= toUnits(r.balance);
   const receivable = fromUnits(rec);
   const payable = fromUnits(pay);
+  // Every party balance nets in: a customer's advance is owed back, a supplier's advance is owed to the business.
+  let net = 0;
+  for (const r of debtorSide) net += toUnits(r.balance);
+  for (const r of creditorSide) net += toUnits(r.balance);
   const side = view === 'debtors' ? debtors : creditors;
   const total = view === 'debtors' ? receivable : payable;
   const top = [...side].sort((a, b) => Math.abs(b.balance) - Math.abs(a.balance)).slice(0, 5);
@@ -114,7 +118,7 @@ export function sundryFigures(debtorSide: readonly SundryRow[], creditorSide: re
     creditors,
     receivable,
     payable,
-    net: fromUnits(rec - pay),
+    net: fromUnits(net),
     side,
     total,
     average: side.length === 0 ? 0 : total / side.length,

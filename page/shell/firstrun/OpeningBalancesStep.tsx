@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { useParties } from '../../core/parties';
 import { useBankAccounts } from '../../core/bank';
-import { useCurrency } from '../../core/business';
+import { useBusiness, useCurrency } from '../../core/business';
 import { Icons, useToast } from '../kit';
-import { OPENING_BALANCE_ROWS, openingAccountsToSave, openingAmountErrors, openingBalancesToCreate } from './logic';
+import { OPENING_BALANCE_ROWS, openingAccountsToSave, openingAmountErrors, openingBalancesAsOf, openingBalancesToCreate } from './logic';
 import { FirstRunCard } from './FirstRunCard';
 import { apiErrorMessage } from '../../core/store';
 
@@ -15,6 +15,9 @@ export function OpeningBalancesStep({ onDone }: OpeningBalancesStepProps) {
   const { addParty } = useParties();
   const { accounts, addAccount, updateAccount, refresh } = useBankAccounts();
   const { sym } = useCurrency();
+  const { settings } = useBusiness();
+  // The balances the books begin with: those of the first day of their financial year.
+  const asOf = openingBalancesAsOf(settings.financialYear);
   const { show } = useToast();
   const [view, setView] = useState<'ask' | 'entry'>('ask');
   const [amounts, setAmounts] = useState<Record<string, string>>({});
@@ -71,7 +74,7 @@ export function OpeningBalancesStep({ onDone }: OpeningBalancesStepProps) {
             If your business has been running before Vornesa, enter your carry-forward balances now so your reports are accurate from day one.
           </p>
           <ul className="vo-firstrun__list">
-            <li>Cash &amp; bank balance as of today</li>
+            <li>{`Cash & bank balance as of ${asOf}, the start of your financial year`}</li>
             <li>How much customers owe you (total debtors)</li>
             <li>How much you owe suppliers (total creditors)</li>
             <li>Any loans or borrowings outstanding</li>
@@ -94,6 +97,7 @@ export function OpeningBalancesStep({ onDone }: OpeningBalancesStepProps) {
       ) : (
         <>
           <p className="vo-firstrun__lead">Enter approximate totals. Leave blank anything that's zero or that you'll add party-by-party.</p>
+          <p className="vo-firstrun__note" data-testid="ob-as-of">{`Balances as of ${asOf} (start of the financial year)`}</p>
           {OPENING_BALANCE_ROWS.map((row) => (
             <label key={row.id} className="vo-field vo-ob__row">
               <span className="vo-ob__label">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wizardGstinMessage, wizardStart, wizardStateClash, withWizardGstin } from './logic';
+import { openingBalancesAsOf, wizardGstinMessage, wizardStart, wizardStateClash, withWizardGstin } from './logic';
 
 const start = { ...wizardStart({}), state: 'Delhi' };
 
@@ -25,5 +25,17 @@ describe('the wizard’s GSTIN and state', () => {
 
   it('the GSTIN’s own fault comes first', () => {
     expect(wizardGstinMessage({ ...start, gstin: '27AAPFU0939F1Z5', state: 'Maharashtra' })).toMatch(/check digit should be V, not 5/);
+  });
+});
+
+describe('the date the opening balances are as of', () => {
+  it.each([
+    ['Apr-Mar', new Date(2026, 7, 15), '1 Apr 2026'],
+    ['Apr-Mar', new Date(2027, 0, 2), '1 Apr 2026'],
+    ['Jan-Dec', new Date(2027, 0, 2), '1 Jan 2027'],
+    ['Jul-Jun', new Date(2027, 0, 2), '1 Jul 2026'],
+    [undefined, new Date(2026, 3, 1), '1 Apr 2026'],
+  ])('%s on %s: %s', (year, now, want) => {
+    expect(openingBalancesAsOf(year, now)).toBe(want);
   });
 });

@@ -1,4 +1,4 @@
-import { sanitizeText, validators, type AccountNature } from '../../core/rules';
+import { financialYearRange, sanitizeText, validators, type AccountNature } from '../../core/rules';
 import type { Business } from '../../core/business';
 import { gstStateName } from '../../core/ledger';
 import type { PartyInput } from '../../core/parties';
@@ -184,6 +184,13 @@ export const OPENING_BALANCE_ROWS: readonly OpeningBalanceRow[] = Object.freeze(
   { id: 'creditors', label: 'Total to suppliers', group: 'sundry_creditors', nature: 'Cr', placeholder: '40,000' },
   { id: 'loans', label: 'Loans / borrowings', group: 'secured_loans', nature: 'Cr', placeholder: '2,00,000' },
 ]);
+
+const AS_OF_DATE = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
+
+/** The date the opening balances are as of: the first day of the books' financial year, as the step shows it. */
+export function openingBalancesAsOf(financialYear: string | null | undefined, now: Date = new Date()): string {
+  return AS_OF_DATE.format(new Date(`${financialYearRange(financialYear, 0, now).from}T00:00:00Z`));
+}
 
 // Digits with an optional fraction only: an exponent ("12e3") is trailing text, not a thousandfold amount.
 const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;

@@ -11,6 +11,7 @@ export type { DialogProps } from './dialogs/Dialog';
 export { DeleteFooter } from './dialogs/DeleteFooter';
 export { isDialogOpen } from './dialogs/dialogLayer';
 export { SearchSelect } from './SearchSelect';
+export { SuggestField } from './SuggestField';
 export { VirtualRows, useVirtualRows } from './VirtualRows';
 export type { VirtualRowsHandle } from './VirtualRows';
 export type { SearchSelectProps } from './SearchSelect';

@@ -2,8 +2,9 @@ import { useEffect, useMemo } from 'react';
 import { tdsSectionOptions } from '../../core/options';
 import { roundHalfUp, SETTLEMENT_MODE_OPTIONS, toAmount } from '../../core/rules';
 import type { BankAccount, Party } from '../../core/types';
-import { SearchSelect } from '../../shell/kit';
-import { ADJUSTMENT_LABELS, type AdjustmentMethod, type FormDerived, type FormState, type VoucherFormModel } from '../form';
+import { journalLegResolver } from '../../core/ledger';
+import { SearchSelect, SuggestField } from '../../shell/kit';
+import { ADJUSTMENT_LABELS, journalLedgerOptions, ledgerIdOf, settledAccountNote, suspenseHeads, suspenseWarning, type AdjustmentMethod, type FormDerived, type FormState, type VoucherFormModel } from '../form';
 import { CurrencyConverter } from '../fx/CurrencyConverter';
 import { DateField } from './DateField';
 import { focusField, NARRATION } from './focus';
@@ -45,6 +46,7 @@ export function SettlementBlock({ state, derived: d, actions, accounts, fmt, par
   const receipt = state.type === 'receipt';
   const partyOptions = useMemo(() => parties.map((p) => ({ value: p.id, label: p.name })), [parties]);
   const chosen = accounts.find((a) => a.name === state.settlementAccount);
+  const moved = settledAccountNote(accounts, state.paymentMode, state.settlementAccount);
 
   useEffect(() => {
     if (!state.focusLastAllocation) return;
@@ -73,6 +75,11 @@ export function SettlementBlock({ state, derived: d, actions, accounts, fmt, par
         )}
       </div>
       <PaymentModeField options={SETTLEMENT_MODE_OPTIONS} value={state.paymentMode} onChange={(paymentMode) => actions.set({ paymentMode })} />
+      {moved && (
+        <div className="vf-note vf-note--warn" role="status">
+          {moved}
+        </div>
+      )}
       {state.paymentMode === 'cheque' && (
         <div className="vf-row">
           <label className="vf-field">
@@ -218,8 +225,11 @@ function TdsBox({ state, derived: d, actions, fmt }: Omit<Common, 'accounts'>) {
   );
 }
 
-export function JournalBlock({ state, derived: d, actions, fmt }: Omit<Common, 'accounts'>) {
+export function JournalBlock({ state, derived: d, actions, accounts, parties, fmt }: Common & { parties: readonly Party[] }) {
   const difference = Math.abs(d.journalDebitTotal - d.journalCreditTotal);
+  const options = useMemo(() => journalLedgerOptions(parties, accounts), [parties, accounts]);
+  const resolve = useMemo(() => journalLegResolver(parties, accounts), [parties, accounts]);
+  const unknown = suspenseHeads(state.journalLines, resolve);
   return (
     <section className="vf-section vf-journal">
       <div className="vf-field">
@@ -249,7 +259,14 @@ export function JournalBlock({ state, derived: d, actions, fmt }: Omit<Common, '
             <tr key={i}>
               <td>{i + 1}</td>
               <td>
-                <input className="vf-input" placeholder="Account head…" aria-label={`Account head ${i + 1}`} value={row.account} onChange={(e) => actions.updateJournalLine(i, 'account', e.target.value)} />
+                <SuggestField
+                  options={options}
+                  value={row.account}
+                  placeholder="Account head…"
+                  ariaLabel={`Account head ${i + 1}`}
+                  onChange={(text) => actions.updateJournalLine(i, 'account', text)}
+                  onPick={(o) => actions.pickJournalLedger(i, o.label, ledgerIdOf(o.value))}
+                />
               </td>
               <td>
                 <input className="vf-input vf-input--num" type="number" min={0} placeholder="0" aria-label={`Debit ${i + 1}`} value={row.debit} onChange={(e) => actions.updateJournalLine(i, 'debit', e.target.value)} />
@@ -280,6 +297,11 @@ export function JournalBlock({ state, derived: d, actions, fmt }: Omit<Common, '
           </tr>
         </tfoot>
       </table>
+      {unknown.map((head) => (
+        <div key={head} className="vf-note vf-note--warn" role="status">
+          {suspenseWarning(head)}
+        </div>
+      ))}
       {(d.journalDebitTotal > 0 || d.journalCreditTotal > 0) && (
         <div className={`vf-note ${d.journalBalanced ? 'vf-note--ok' : 'vf-note--bad'}`} data-testid="journal-difference">
           Difference {d.journalBalanced ? `${fmt(0)} — Balanced ✓` : `${fmt(difference)} — Unbalanced`}

@@ -248,6 +248,35 @@ describe('VoucherForm', () => {
     await waitFor(() => expect(h.added).toEqual([expect.objectContaining({ type: 'journal', status: 'draft', total: 100 })]));
   });
 
+  it('offers the books’ ledgers as a journal head is typed, warns of a head that names none, and posts a picked party by its id', async () => {
+    open({ initialType: 'journal' });
+    const head = (n: number) => screen.getByLabelText(`Account head ${n}`);
+    fireEvent.change(head(1), { target: { value: 'discount al' } });
+    expect(screen.getByRole('option', { name: /Discount Allowed/ })).toBeInTheDocument();
+    fireEvent.keyDown(head(1), { key: 'ArrowDown' });
+    fireEvent.keyDown(head(1), { key: 'Enter' });
+    expect(head(1)).toHaveValue('Discount Allowed');
+    fireEvent.change(screen.getByLabelText('Debit 1'), { target: { value: '1500' } });
+    fireEvent.change(head(2), { target: { value: 'Mehta Stors' } });
+    fireEvent.change(screen.getByLabelText('Credit 2'), { target: { value: '1500' } });
+    expect(screen.getByText('Mehta Stors is not a ledger of these books — it will be kept under Suspense')).toBeInTheDocument();
+    fireEvent.change(head(2), { target: { value: 'mehta' } });
+    fireEvent.mouseDown(screen.getByRole('option', { name: /Mehta Stores/ }));
+    expect(head(2)).toHaveValue('Mehta Stores');
+    expect(screen.queryByText(/it will be kept under Suspense/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Post entry' }));
+    await waitFor(() => expect(h.added).toHaveLength(1));
+    expect(h.added[0]).toMatchObject({
+      type: 'journal',
+      status: 'posted',
+      bankAccount: '',
+      journalLegs: [
+        { accountCode: 'Discount Allowed', accountName: 'Discount Allowed', debitAmount: 1500, creditAmount: 0 },
+        { accountCode: 'near', accountName: 'Mehta Stores', debitAmount: 0, creditAmount: 1500 },
+      ],
+    });
+  });
+
   it('Alt+D saves a draft by the key’s place too, as an Apple keyboard reports Option+D as another letter', async () => {
     open();
     chooseParty('Mehta Stores');

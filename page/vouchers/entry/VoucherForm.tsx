@@ -180,7 +180,7 @@ export default function VoucherForm({ initialType, editingVoucher, startFrom, on
               {saleOrNote && <TransportDetails state={state} actions={actions} />}
             </>
           )}
-          {state.type === 'journal' && <JournalBlock state={state} derived={d} actions={actions} fmt={fmt} />}
+          {state.type === 'journal' && <JournalBlock state={state} derived={d} actions={actions} accounts={accounts} parties={parties} fmt={fmt} />}
           {state.type === 'contra' && <ContraBlock state={state} derived={d} actions={actions} accounts={accounts} fmt={fmt} sym={sym} />}
 
           {(state.type === 'credit-note' || state.type === 'debit-note') && <ReturnReasonField state={state} derived={d} set={set} />}

@@ -194,7 +194,8 @@ export function buildDocumentRecord(
   r.total = total;
   r.currency = businessCurrency(business);
   r.paymentMode = normalizePaymentMode(state.paymentMode);
-  r.bankAccount = type === 'contra' ? state.contraToAccount : state.bankAccount;
+  // Only a contra moves money between the business's accounts here; a bill or a journal names none.
+  r.bankAccount = type === 'contra' ? state.contraToAccount : '';
   const fx = toAmount(state.exchangeRate);
   if (fx > 0 && fx !== 1) r.exchangeRate = fx;
   r.status = status;
@@ -239,7 +240,7 @@ export function buildDocumentRecord(
     r.journalLegs = state.journalLines
       .filter((row) => row.account.trim() && (toAmount(row.debit) > 0 || toAmount(row.credit) > 0))
       .map((row) => ({
-        accountCode: row.account.trim(),
+        accountCode: row.ledgerId || row.account.trim(),
         accountName: row.account.trim(),
         debitAmount: toAmount(row.debit),
         creditAmount: toAmount(row.credit),

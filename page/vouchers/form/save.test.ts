@@ -66,12 +66,12 @@ describe('posting a sale', () => {
     expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual(['POST /vouchers']);
   });
 
-  it('takes the party, its address and GSTIN, the business bank account and the place of supply into the record', async () => {
+  it('takes the party, its address and GSTIN and the place of supply into the record, and names no bank account: no money moved', async () => {
     const h = await workedSale();
     await saveVoucher('posted', h.deps);
     expect(stored()[0]).toMatchObject({
       partyId: 'cust', partyName: 'Mehta Stores', partyAddress: '4 Ring Rd, Delhi, Delhi', partyGstin: '07AAACM1234A1Z5',
-      bankAccount: 'HDFC Current', placeOfSupply: '07', currency: 'INR', txnType: 'intrastate', reverseCharge: false,
+      bankAccount: '', placeOfSupply: '07', currency: 'INR', txnType: 'intrastate', reverseCharge: false,
     });
   });
 
@@ -161,9 +161,9 @@ describe('refusals', () => {
     h.patch({ voucherNo: 'JRN-0002', journalLines: [{ account: 'Rent', debit: '10', credit: '' }, { account: 'Cash', debit: '', credit: '1' }] });
     await saveVoucher('draft', h.deps);
     expect(h.toasts).toEqual([]);
-    expect(stored().map((v) => [v.voucherNo, v.status, v.total, (v.journalLegs as unknown[]).length])).toEqual([
-      ['JRN-0001', 'posted', 1000, 2],
-      ['JRN-0002', 'draft', 10, 2],
+    expect(stored().map((v) => [v.voucherNo, v.status, v.total, (v.journalLegs as unknown[]).length, v.bankAccount])).toEqual([
+      ['JRN-0001', 'posted', 1000, 2, ''],
+      ['JRN-0002', 'draft', 10, 2, ''],
     ]);
   });
 

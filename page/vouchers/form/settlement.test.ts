@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { computeStatementModel } from '../../core/ledger';
+import { normalizeVoucher } from '../../core/vouchers';
 import { serveForTests, type TestService } from '../../testing/service';
 import { saveVoucher } from './save';
-import { NOTHING_TO_SAVE } from './settlement';
+import { NOTHING_TO_SAVE, settledAccountNote } from './settlement';
 import { updateAllocation } from './state';
 import { BUSINESS_ID, formHarness, newRowId, type HarnessOptions } from '../../testing/voucherForm';
 import type { Allocation, FormState } from './types';
@@ -60,6 +62,19 @@ describe('receipts and payments', () => {
     expect(writes()).toEqual(['POST /vouchers', 'POST /vouchers/next-no', 'POST /vouchers']);
   });
 
+  it.each([
+    ['a cash receipt against a bank account', 'receipt', 'cash', 'HDFC Current', 'Petty cash'],
+    ['a cash payment from the cash account', 'payment', 'cash', 'Petty cash', 'Petty cash'],
+    ['a UPI receipt left on the cash account', 'receipt', 'upi', 'Petty cash', 'HDFC Current'],
+    ['a NEFT payment from a bank account', 'payment', 'neft', 'SBI Savings', 'SBI Savings'],
+  ])('%s names the account its money moved through', async (_name, type, paymentMode, settlementAccount, named) => {
+    svc.store.put('bank-accounts', BUSINESS_ID, 'petty', { name: 'Petty cash', type: 'cash' });
+    const h = await entry(type as 'receipt' | 'payment', { allocations: rows(['p1', '500']), paymentMode, settlementAccount });
+    await saveVoucher('posted', h.deps);
+    expect(h.toasts).toEqual([]);
+    expect(stored()[0]).toMatchObject({ paymentMode, bankAccount: named });
+  });
+
   it('stores a draft of every row that has a party or an amount, and tells when nothing is worth saving', async () => {
     const h = await entry('receipt', { allocations: rows(['p1', ''], ['', '40'], ['', '']) });
     await saveVoucher('draft', h.deps);
@@ -95,6 +110,27 @@ describe('receipts and payments', () => {
     await saveVoucher('posted', h.deps);
     expect(h.toasts).toEqual([]);
     expect(stored()).toMatchObject([{ amount: 7000, tdsRate: 2, tdsAmount: 140 }]);
+  });
+
+  it('a payee marked for 194C brings its section and rate; the voucher keeps them, and the books move the bank by the net', async () => {
+    svc.store.put('parties', BUSINESS_ID, 'kt', { name: 'Kaveri Transport', accountGroupId: 'sundry_creditors', tdsApplicable: true, tdsSection: '194C' });
+    // The contractor's bill: 25,000 + 18 % GST = 29,500.
+    svc.store.put('vouchers', BUSINESS_ID, 'bill', {
+      type: 'purchase', voucherNo: 'PUR-0009', date: '2027-02-01', status: 'posted', partyId: 'kt', partyName: 'Kaveri Transport',
+      amount: 25000, gst: 4500, cgstAmount: 2250, sgstAmount: 2250, igstAmount: 0, total: 29500,
+    });
+    const h = await entry('payment', { allocations: rows(['', '29500']) });
+    h.form.set((s) => updateAllocation(s, s.allocations[0].id, 'partyId', 'kt', h.parties));
+    expect(h.form.getState()).toMatchObject({ tdsDeducted: true, tdsSection: '194C', tdsRate: '2' });
+    await saveVoucher('posted', h.deps);
+    expect(h.toasts).toEqual([]);
+    const paid = stored().find((v) => v.type === 'payment');
+    // 2 % of the taxable 25,000, not of the 29,500 paid.
+    expect(paid).toMatchObject({ partyId: 'kt', amount: 29500, total: 29500, bankAccount: 'HDFC Current', tdsDeducted: true, tdsSection: '194C', tdsRate: 2, tdsAmount: 500 });
+    const books = stored().map((v) => normalizeVoucher(v));
+    const accounts = [{ id: 'hdfc', name: 'HDFC Current', type: 'current', openingBalance: 50000, isPrimary: true }];
+    const m = computeStatementModel(books, h.parties, [], { accounts });
+    expect({ bank: m.bankAccounts, tds: m.statutoryPayables, payables: m.payables }).toEqual({ bank: 50000 - 29000, tds: 500, payables: 0 });
   });
 
   it('an edit that takes TDS off a payment takes it off on the service', async () => {
@@ -230,5 +266,19 @@ describe('cheques', () => {
     expect(local.vouchers.getSnapshot().vouchers[0]).toMatchObject({ partyId: 'p1', amount: 50, status: 'posted' });
     expect(writes()).toEqual([]);
     expect(local.savedCount()).toBe(1);
+  });
+});
+
+describe('the note of an account the money does not move through', () => {
+  const account = (name: string, type: string, isPrimary = false) => ({ id: name, name, type, isPrimary, balance: 0, bankName: '', accountNo: '', ifsc: '', upiId: '' });
+  const books = [account('HDFC Current', 'current', true), account('Petty cash', 'cash')];
+  it.each([
+    ['the chosen cash account for cash', books, 'cash', 'Petty cash', null],
+    ['a bank account for cash', books, 'cash', 'HDFC Current', 'Cash moves through the cash account — the voucher will name Petty cash'],
+    ['the default cash in hand for UPI', books, 'upi', 'Cash in hand', 'UPI moves through a bank account — the voucher will name HDFC Current'],
+    ['cash in books without a cash account', [books[0]], 'cash', 'HDFC Current', 'No cash account in these books — the voucher will name no account'],
+    ['books without accounts', [], 'upi', 'Cash in hand', null],
+  ])('%s', (_name, list, mode, chosen, note) => {
+    expect(settledAccountNote(list, mode, chosen)).toBe(note);
   });
 });

@@ -1,5 +1,6 @@
+import { settledAccountName, type BankAccount } from '../../core/bank';
 import { validateTds } from '../../core/gst';
-import { normalizePaymentMode, sanitizeText, toAmount } from '../../core/rules';
+import { normalizePaymentMode, paymentModeLabel, sanitizeText, toAmount } from '../../core/rules';
 import { NO_VOUCHER_CHARGES } from '../../core/vouchers';
 import type { NewVoucher, SaveDeps, VoucherChange } from './deps';
 import { derivedNow, errorMessage, SAVE_FAILED, SAVE_PAUSE_MS } from './common';
@@ -18,6 +19,19 @@ export function chequePrintFailed(chequeNumber: string): string {
 function storedSoFar(message: string, stored: number, total: number): string {
   if (stored === 0) return message;
   return `${message} (${stored} of ${total} vouchers were stored; saving again stores only the rest.)`;
+}
+
+/**
+ * What the form says while the chosen account is not the one the money moves through (a bank account chosen for
+ * cash, the cash account for UPI): the account the vouchers will name instead. None while they agree.
+ */
+export function settledAccountNote(accounts: readonly BankAccount[], paymentMode: string, chosen: string): string | null {
+  if (accounts.length === 0) return null;
+  const stored = settledAccountName(accounts, paymentMode, chosen);
+  if (stored === chosen) return null;
+  const cash = normalizePaymentMode(paymentMode) === 'cash';
+  if (stored === '') return `${cash ? 'No cash account' : 'No bank account'} in these books — the voucher will name no account`;
+  return `${cash ? 'Cash moves through the cash account' : `${paymentModeLabel(paymentMode)} moves through a bank account`} — the voucher will name ${stored}`;
 }
 
 /** The record of one receipt or payment row. */
@@ -44,7 +58,7 @@ export function settlementRecord(
     reverseCharge: false,
     currency: businessCurrency(ctx.business),
     paymentMode: normalizePaymentMode(state.paymentMode),
-    bankAccount: state.settlementAccount,
+    bankAccount: settledAccountName(ctx.bankAccounts, state.paymentMode, state.settlementAccount),
     narration: sanitizeText(settlementNarration(row.adjMethod, state.narration, state.utrNo), 1000),
     groupId: state.groupId || '',
   };
@@ -180,7 +194,7 @@ async function issueCheque(
   try {
     issued = await deps.cheques.issueChequeFromVoucher(businessId, {
       voucherId,
-      bankAccountName: state.settlementAccount,
+      bankAccountName: settledAccountName(ctx.bankAccounts, state.paymentMode, state.settlementAccount),
       chequeNumber,
       chequeDate: state.date,
     });
@@ -204,7 +218,7 @@ async function issueCheque(
   try {
     const made = await deps.cheques.createCheque(businessId, {
       direction: state.type === 'receipt' ? 'received' : 'issued',
-      bankAccountName: state.settlementAccount,
+      bankAccountName: settledAccountName(ctx.bankAccounts, state.paymentMode, state.settlementAccount),
       chequeNumber,
       chequeDate: state.date,
       amount: Math.max(0, toAmount(row.amount) - tds),

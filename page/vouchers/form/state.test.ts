@@ -276,7 +276,7 @@ describe('loadVoucherIntoForm', () => {
 
   it('loads journals and contras into their own rows', () => {
     const j = load({ type: 'journal', journalSubType: 'Depreciation', journalLegs: [{ accountCode: 'DEP', accountName: '', debitAmount: 100, creditAmount: 0 }, { accountCode: 'A', accountName: 'Assets', debitAmount: 0, creditAmount: 100 }] });
-    expect(j.journalLines).toEqual([{ account: 'DEP', debit: '100', credit: '' }, { account: 'Assets', debit: '', credit: '100' }]);
+    expect(j.journalLines).toEqual([{ account: 'DEP', debit: '100', credit: '' }, { account: 'Assets', ledgerId: 'A', debit: '', credit: '100' }]);
     expect(j.journalSubType).toBe('Depreciation');
     const c = load({ type: 'contra', ledgerAccount: 'Cash in hand', bankAccount: 'HDFC', amount: 0 });
     expect(c).toMatchObject({ contraFromAccount: 'Cash in hand', contraToAccount: 'HDFC', contraAmount: '' });

@@ -171,10 +171,23 @@ export function addJournalLine(state: FormState): FormState {
   return { ...state, journalLines: [...state.journalLines, blankJournalRow()] };
 }
 
-export function updateJournalLine(state: FormState, index: number, field: keyof JournalRow, value: string): FormState {
-  if (!state.journalLines[index]) return state;
+export function updateJournalLine(state: FormState, index: number, field: 'account' | 'debit' | 'credit', value: string): FormState {
+  const row = state.journalLines[index];
+  if (!row) return state;
   const journalLines = state.journalLines.slice();
-  journalLines[index] = { ...journalLines[index], [field]: value };
+  // A head typed over a picked one no longer names what was picked.
+  const { ledgerId, ...rest } = row;
+  journalLines[index] = field === 'account' ? { ...rest, account: value } : { ...rest, ...(ledgerId ? { ledgerId } : {}), [field]: value };
+  return { ...state, journalLines };
+}
+
+/** A ledger picked from the list: its name as the head, and the party's or account's id when it has one. */
+export function pickJournalLedger(state: FormState, index: number, name: string, ledgerId: string): FormState {
+  const row = state.journalLines[index];
+  if (!row) return state;
+  const journalLines = state.journalLines.slice();
+  const { ledgerId: _old, ...rest } = row;
+  journalLines[index] = ledgerId ? { ...rest, account: name, ledgerId } : { ...rest, account: name };
   return { ...state, journalLines };
 }
 
@@ -364,11 +377,13 @@ export function loadVoucherIntoForm(
 
   if (v.type === 'journal') {
     if (v.journalLegs && v.journalLegs.length > 0) {
-      s.journalLines = v.journalLegs.map((leg) => ({
-        account: leg.accountName || leg.accountCode || '',
-        debit: leg.debitAmount > 0 ? String(leg.debitAmount) : '',
-        credit: leg.creditAmount > 0 ? String(leg.creditAmount) : '',
-      }));
+      s.journalLines = v.journalLegs.map((leg) => {
+        const account = leg.accountName || leg.accountCode || '';
+        const row: JournalRow = { account, debit: leg.debitAmount > 0 ? String(leg.debitAmount) : '', credit: leg.creditAmount > 0 ? String(leg.creditAmount) : '' };
+        // A code other than the head is the id of what was picked.
+        if (leg.accountCode && leg.accountCode !== account) row.ledgerId = leg.accountCode;
+        return row;
+      });
     }
     if (v.journalSubType) s.journalSubType = v.journalSubType;
   }

@@ -31,6 +31,8 @@ export interface Allocation {
 
 export interface JournalRow {
   account: string;
+  /** The id of the party or account picked from the list; absent for a typed head or a named ledger. */
+  ledgerId?: string;
   debit: string;
   credit: string;
 }

@@ -7,7 +7,7 @@ import { bindSaveDeps, postWithEwayBillCheck, saveVoucher } from './save';
 import { useFormSources } from './sources';
 import * as h from './state';
 import { createNumberPreview, VoucherFormStore } from './store';
-import type { Allocation, ItemLine, JournalRow } from './types';
+import type { Allocation, ItemLine } from './types';
 import { enteredWork, hasUnsavedInput, startFromTemplate, typeChangeDropsLines } from './unsaved';
 
 export interface VoucherFormProps {
@@ -125,7 +125,8 @@ export function useVoucherForm({ initialType, editingVoucher, startFrom, onSaved
           return { ...s, items };
         }),
       addJournalLine: () => form.set(h.addJournalLine),
-      updateJournalLine: (index: number, field: keyof JournalRow, value: string) => form.set((s) => h.updateJournalLine(s, index, field, value)),
+      updateJournalLine: (index: number, field: 'account' | 'debit' | 'credit', value: string) => form.set((s) => h.updateJournalLine(s, index, field, value)),
+      pickJournalLedger: (index: number, name: string, ledgerId: string) => form.set((s) => h.pickJournalLedger(s, index, name, ledgerId)),
       addAllocation: () => form.set((s) => h.addAllocation(s, newId())),
       updateAllocation: <K extends keyof Allocation>(id: string, field: K, value: Allocation[K]) =>
         form.set((s) => h.updateAllocation(s, id, field, value, latest.current.sources.parties)),

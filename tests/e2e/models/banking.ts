@@ -59,6 +59,11 @@ export class BankingPage {
     await this.page.getByPlaceholder('Bank statement balance').fill(value);
   }
 
+  /** The figure of a line of the reconciliation's summary, by its label. */
+  async summaryLine(label: string): Promise<string> {
+    return (await this.page.getByLabel('Reconciliation summary').locator('dt', { hasText: label }).locator('xpath=following-sibling::dd').textContent()) ?? '';
+  }
+
   async verdict(): Promise<string> {
     return (await this.page.getByLabel('Verdict').textContent()) ?? '';
   }

@@ -1,5 +1,6 @@
 import type { Page } from '../helpers';
 import { pageEval } from '../helpers';
+import { AccountLedgerView } from './partyReports';
 
 /** The Financials tab of the Reports page: its hub of tiles and the statements it opens. */
 export class FinancialsHub {
@@ -25,6 +26,13 @@ export class FinancialsHub {
   async back(): Promise<void> {
     await this.page.getByRole('button', { name: '← Financial reports' }).click();
     await this.shown();
+  }
+
+  async openAccountLedger(): Promise<AccountLedgerView> {
+    await this.tile('Account Ledger').click();
+    const view = new AccountLedgerView(this.page);
+    await view.shown();
+    return view;
   }
 
   async openInventory(): Promise<void> {

@@ -29,6 +29,18 @@ export class ProfileWizard {
     await this.root.getByRole('button', { name: 'Skip for now' }).click();
   }
 
+  /** Enters cash and bank on the opening balances step and saves them; answers the date the step says they are as of. */
+  async enterBalances({ cash, bank }: { cash: number; bank: number }): Promise<string> {
+    await this.balances.waitFor({ timeout: 20_000 });
+    await this.balances.getByRole('button', { name: 'Enter balances →' }).click();
+    const asOf = await this.balances.getByTestId('ob-as-of').innerText();
+    await this.balances.getByLabel('Cash in hand', { exact: true }).fill(String(cash));
+    await this.balances.getByLabel('Bank balance', { exact: true }).fill(String(bank));
+    await this.balances.getByRole('button', { name: 'Save & Finish →' }).click();
+    await this.balances.waitFor({ state: 'detached', timeout: 20_000 });
+    return asOf;
+  }
+
   async skipBalances(): Promise<void> {
     await this.balances.waitFor({ timeout: 20_000 });
     await this.balances.getByRole('button', { name: 'Skip for now' }).click();

@@ -18,7 +18,7 @@ export { ReportsPage, BatchPrintTab } from './reports';
 export { GstTab } from './gst';
 export { FinancialsHub } from './financials';
 export { BankingPage } from './banking';
-export { SundryReport, AgingTab, DayBookTab } from './partyReports';
+export { SundryReport, AgingTab, DayBookTab, AccountLedgerView } from './partyReports';
 export { MultiYearTab } from './multiYear';
 export { SalariesPage } from './salaries';
 export { SettingsPage } from './settings';

@@ -40,12 +40,12 @@ export class MigrateDataPage {
 
   notices = () => pageEval<string[]>(this.page, 'return window.__migrateNotices ?? [];');
 
-  async upload(file: UploadFile): Promise<void> {
+  async upload(file: UploadFile | UploadFile[]): Promise<void> {
     await this.root.getByTestId('migrate-file').setInputFiles(file);
   }
 
   /** Uploads a file the wizard reads: waits for the review step with its dry run. */
-  async uploadForReview(file: UploadFile): Promise<void> {
+  async uploadForReview(file: UploadFile | UploadFile[]): Promise<void> {
     await this.upload(file);
     await this.waitStep('mapping');
     await this.root.getByTestId('migrate-dry-run').waitFor({ timeout: 30_000 });
@@ -61,6 +61,25 @@ export class MigrateDataPage {
   /** The dry-run mark of a row (counted from 1). */
   mark = async (row: number) => (await this.root.locator(`tr[data-row="${row}"] .vo-migrate-mark`).textContent())?.trim() ?? '';
   dateNotRead = (row: number) => this.root.locator(`tr[data-row="${row}"] .vo-migrate-flag`).count().then((n) => n > 0);
+
+  /** The whole text of a row's dry-run cell: its mark, warnings and choices. */
+  dryRunCell = async (row: number) => (await this.root.locator(`tr[data-row="${row}"] td`).last().textContent())?.trim() ?? '';
+  amountCell = async (row: number) => (await this.root.locator(`tr[data-row="${row}"] td.vo-migrate-num`).textContent())?.trim() ?? '';
+  rowCount = async () => (await this.root.getByTestId('migrate-row-count').textContent())?.trim() ?? '';
+
+  /** Gives a column of the sheet another field; the dry run is made again. */
+  async mapColumn(header: string, field: string): Promise<void> {
+    await this.root.getByLabel(`Field of column ${header}`).selectOption({ label: field });
+  }
+
+  async chooseFileAccount(name: string): Promise<void> {
+    await this.root.getByLabel('Bank or cash account of this file').selectOption({ label: name });
+  }
+
+  /** Answers a near-miss party name of a row: the party of the books, or a new party. */
+  async choosePartyFor(row: number, button: string): Promise<void> {
+    await this.root.locator(`tr[data-row="${row}"]`).getByRole('button', { name: button }).click();
+  }
 
   async showProblemsOnly(): Promise<void> {
     await this.root.getByLabel('Show problems only').check();

@@ -102,3 +102,34 @@ export class DayBookTab {
     return popup;
   }
 }
+
+/** The Account Ledger view of the Financials hub: one party's, or one cash or bank account's, ledger. */
+export class AccountLedgerView {
+  constructor(private readonly page: Page) {}
+
+  async shown(): Promise<void> {
+    await this.page.getByText('Select a party or account to view its ledger').waitFor({ timeout: 20_000 });
+  }
+
+  /** Chooses a ledger by typing into the picker and taking the option of that name with Enter. */
+  async choose(name: string): Promise<void> {
+    await this.page.locator('.vo-ledger__party [role="combobox"]').click();
+    await this.page.keyboard.type(name);
+    await this.page.locator('[role="listbox"] [role="option"]', { hasText: name }).first().waitFor({ timeout: 20_000 });
+    await this.page.keyboard.press('Enter');
+    await this.page.getByRole('region', { name: `Ledger of ${name}` }).waitFor({ timeout: 20_000 });
+  }
+
+  /** The group line under the ledger's name ("Bank Accounts · Account Books"). */
+  group(name: string): Promise<string> {
+    return this.page.getByRole('region', { name: `Ledger of ${name}` }).locator('.vo-rep-card__head .vo-rep-muted').first().innerText();
+  }
+
+  /** Every row of the ledger's table but the heads, as its cells' texts. */
+  rows(): Promise<string[][]> {
+    return pageEval<string[][]>(
+      this.page,
+      `return [...document.querySelectorAll('[role="table"][aria-label="Account ledger"] [role="row"]:not(.is-head)')].map((r) => [...r.querySelectorAll('[role="cell"]')].map((c) => c.textContent.trim()));`,
+    );
+  }
+}

@@ -30,6 +30,15 @@ export class SalariesPage {
 
   tab = (name: string) => this.page.getByRole('tab', { name }).click();
 
+  /** Shows another payroll month through the month picker and waits for the heading to name it. */
+  async chooseMonth(month: string) {
+    const box = this.page.getByLabel('Payroll month').getByRole('combobox');
+    await box.click();
+    await box.fill(month);
+    await this.page.getByRole('option', { name: month, exact: true }).click();
+    await this.page.getByTestId('sal-subtitle').filter({ hasText: month }).waitFor();
+  }
+
   private async fill(entry: Partial<StaffEntry>) {
     const f = this.form;
     if (entry.name !== undefined) await f.getByLabel('Full name *').fill(entry.name);

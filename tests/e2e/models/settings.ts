@@ -64,6 +64,9 @@ export class SettingsPage {
 
   card = (name: string) => this.page.locator(`.vo-set-card[data-account="${name}"]`);
 
+  /** What a Banking tab card shows as the account's ledger balance. */
+  ledgerBalance = (name: string) => this.card(name).locator('dt', { hasText: 'Balance (ledger)' }).locator('xpath=following-sibling::dd').innerText();
+
   makePrimary = (name: string) => this.card(name).getByRole('button', { name: 'Set as primary' }).click();
 
   /** The label, placeholder or text of what holds the keyboard focus. */

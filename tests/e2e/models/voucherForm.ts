@@ -144,6 +144,11 @@ export class VoucherForm {
     await this.settle(payment, 'Save payment');
   }
 
+  /** The form's warnings of journal heads that name no ledger of the books. */
+  suspenseWarnings(): Promise<string[]> {
+    return pageEval<string[]>(this.page, `return [...document.querySelectorAll('.vf-journal .vf-note--warn')].map((n) => n.textContent.trim());`);
+  }
+
   /** A journal of the given legs, posted with Ctrl+A; the form is open on any type. */
   async postJournal(legs: readonly JournalLeg[], narration: string): Promise<void> {
     await this.shown();
@@ -268,6 +273,18 @@ export class VoucherForm {
     await this.page.keyboard.type(text);
     await this.page.locator('[role="listbox"] [role="option"]', { hasText: text }).first().waitFor({ timeout: 20_000 });
     await this.page.keyboard.press('Enter');
+  }
+
+  /** Types into a field that suggests as it goes, walks the list with ArrowDown to the option named `name`, takes it with Enter. */
+  async pickWithArrows(typed: string, name: string): Promise<void> {
+    await this.type(typed);
+    await this.page.locator('[role="listbox"] [role="option"]', { hasText: name }).first().waitFor({ timeout: 20_000 });
+    const highlighted = () =>
+      pageEval<string>(this.page, `const id = document.activeElement?.getAttribute('aria-activedescendant'); return id ? (document.getElementById(id)?.querySelector('.ss-option__label')?.textContent ?? '') : '';`);
+    for (let i = 0; i < 30 && (await highlighted()) !== name; i++) await this.press('ArrowDown');
+    expect(await highlighted()).toBe(name);
+    await this.press('Enter');
+    await expect.poll(() => pageEval<string>(this.page, 'return document.activeElement?.value ?? "";'), { timeout: 10_000 }).toBe(name);
   }
 
   /** Replaces what the focused field holds, with keys. */

@@ -1,6 +1,6 @@
 import { normalizeImportRow, type ImportRow } from '../importRows';
 import type { PdfOpener } from './pdfjsText';
-import { linesFromPieces, looksLikeInvoiceText, parseInvoiceText, parseStatementLine } from './pdfText';
+import { linesFromPieces, looksLikeInvoiceText, parseStatementLine, readInvoicePage, type InvoicePage } from './pdfText';
 
 
 export interface PdfReadOptions {
@@ -49,35 +49,40 @@ async function readPages(bytes: Uint8Array, options: PdfReadOptions): Promise<st
   }
 }
 
-/** Invoice pages, one row per invoice: pages sharing a number (or party and date) are one invoice. */
-export function invoiceRows(pages: readonly (readonly string[])[], businessName: string): ImportRow[] {
-  const rows: ImportRow[] = [];
-  const byKey = new Map<string, ImportRow>();
-  for (const lines of pages) {
-    if (!looksLikeInvoiceText(lines.join('\n'))) continue;
-    const row = parseInvoiceText(lines, businessName);
-    if (!row) continue;
-    const key = row.invoiceNo || `${row.party}:${row.date}`;
-    const earlier = byKey.get(key);
-    if (!earlier) {
-      const added = normalizeImportRow(row);
-      byKey.set(key, added);
-      rows.push(added);
-      continue;
-    }
-    if (row.items) earlier.items = [...(earlier.items ?? []), ...row.items];
-    if (amountOf(row.amount) > amountOf(earlier.amount)) {
-      earlier.amount = row.amount;
-      earlier.gst = row.gst;
-      earlier.subtotal = row.subtotal;
-    }
-  }
-  return rows;
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * The pages of one invoice as one row: subtotal and tax from every page's lines (the pages' tax lines when none has
+ * items), the total from the largest total line, which is the grand total; without one, subtotal plus tax.
+ */
+function mergedInvoice(pages: readonly InvoicePage[]): ImportRow {
+  const first = pages[0]!.row;
+  if (pages.length === 1) return first;
+  const items = pages.flatMap((p) => p.row.items ?? []);
+  const subtotal = round2(items.reduce((sum, it) => sum + it.amount, 0));
+  const tax = items.length > 0
+    ? round2(items.reduce((sum, it) => sum + (it.amount * it.gstRate) / 100, 0))
+    : round2(pages.reduce((sum, p) => sum + (p.row.gst ?? 0), 0));
+  const stated = pages.reduce<number | null>((max, p) => (p.totalLine !== null && (max === null || p.totalLine > max) ? p.totalLine : max), null);
+  const total = stated ?? round2(subtotal + tax);
+  const row: ImportRow = { ...first, amount: String(total), gst: tax, subtotal: items.length > 0 ? subtotal : Math.max(0, round2(total - tax)) };
+  if (items.length > 0) row.items = items;
+  return row;
 }
 
-function amountOf(text: string): number {
-  const n = Number.parseFloat(text);
-  return Number.isFinite(n) ? n : 0;
+/** Invoice pages, one row per invoice: pages sharing a number (or party and date) are one invoice. */
+export function invoiceRows(pages: readonly (readonly string[])[], businessName: string): ImportRow[] {
+  const byKey = new Map<string, InvoicePage[]>();
+  for (const lines of pages) {
+    if (!looksLikeInvoiceText(lines.join('\n'))) continue;
+    const page = readInvoicePage(lines, businessName);
+    if (!page) continue;
+    const key = page.row.invoiceNo || `${page.row.party}:${page.row.date}`;
+    const earlier = byKey.get(key);
+    if (earlier) earlier.push(page);
+    else byKey.set(key, [page]);
+  }
+  return [...byKey.values()].map((invoice) => normalizeImportRow(mergedInvoice(invoice)));
 }
 
 /** The rows of PDF pages already turned into lines: invoices when any page holds one, else statement lines. */

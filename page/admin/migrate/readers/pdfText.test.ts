@@ -13,8 +13,8 @@ describe('parseStatementLine', () => {
     ['01/04/2024 Credit card bill CREDIT 2,000.00 8,000.00', { type: 'Payment' }],
     ['01/04/2024 Credit card refund 2,000.00 8,000.00 CR', { type: 'Receipt' }],
     ['01/04/2024 750.00', { party: 'Transaction', amount: '750.00' }],
-    // The row's texts are cleaned as any import text: a leading minus goes.
-    ['01/04/2024 Refund -75.00', { amount: '75.00' }],
+    // A leading minus is kept as the minus sign, which no spreadsheet reads as a formula.
+    ['01/04/2024 Refund -75.00', { amount: '−75.00' }],
   ])('%s', (line, expected) => {
     expect(parseStatementLine(line)).toMatchObject({ narration: '', ...expected });
   });
@@ -128,8 +128,8 @@ describe('parseInvoiceText', () => {
     expect(row).toMatchObject({ amount: '5900', gst: 900, subtotal: 5000, party: 'Ravi Agencies', invoiceNo: '9' });
   });
 
-  it('falls back to today\'s local date and gives nothing for a page with no party, items or total', () => {
-    expect(parseInvoiceText(['Tax Invoice', 'Ravi Agencies', 'Total 10.00'], '', '2025-01-01')).toMatchObject({ date: '2025-01-01', amount: '10' });
+  it('leaves a date it cannot find empty, never today, and gives nothing for a page with no party, items or total', () => {
+    expect(parseInvoiceText(['Tax Invoice', 'Ravi Agencies', 'Total 10.00'], '')).toMatchObject({ date: '', amount: '10' });
     expect(parseInvoiceText(['Tax Invoice', '12345'], '')).toBeNull();
   });
 
@@ -141,6 +141,27 @@ describe('parseInvoiceText', () => {
 });
 
 describe('rowsFromPdfPages', () => {
+  const head = (page: number) => ['Tax Invoice', `Page ${page}`, 'Invoice No. INV-9 Dated 12-Apr-2024', 'Buyer', 'Mehta Hardware'];
+
+  it('works a two-page invoice from the lines of both pages and takes its total from the grand-total line', () => {
+    const first = [...head(1), '9401 18% 500.00 unit', '1 Steel Chair 2unit 2unit 1,000.00'];
+    const second = [...head(2), '8302 18% 100.00 unit', '2 Hinge 3unit 3unit 300.00', 'Grand Total 1,534.00'];
+    const [row, ...rest] = rowsFromPdfPages([first, second], '');
+    expect(rest).toEqual([]);
+    // 1,000 + 300 = 1,300 at 18 %: tax 234, total 1,534 as the grand-total line says.
+    expect(row).toMatchObject({ invoiceNo: 'INV-9', date: '12-Apr-2024', subtotal: 1300, gst: 234, amount: '1534', party: 'Mehta Hardware' });
+    expect(row!.items!.map((i) => i.amount)).toEqual([1000, 300]);
+  });
+
+  it.each([
+    ['Invoice No. INV-9 Dated 12-Apr-2024', 'INV-9', '12-Apr-2024'],
+    ['Invoice No: A/77 dated 3 June 2025', 'A/77', '3 June 2025'],
+    ['Bill 9 Dated 12 Units 2024, 01/05/2025', '', '01/05/2025'],
+  ])('reads %j as number %j of %j', (line, number, date) => {
+    const row = parseInvoiceText(['Tax Invoice', line, 'Buyer', 'Ravi Agencies', 'Total 10.00'], '')!;
+    expect([row.invoiceNo ?? '', row.date]).toEqual([number, date]);
+  });
+
   it('a statement page that names a GSTIN but gives no invoice row is read as statement lines', () => {
     expect(rowsFromPdfPages([['GSTIN', '01/04/2024 NEFT A 10.00 90.00 Dr']], '')).toEqual([
       { date: '01/04/2024', party: 'NEFT A', amount: '10.00', type: 'Payment', narration: '' },

@@ -1,4 +1,3 @@
-import { todayIsoDate } from '../../../core/rules/dates';
 import { normalizeImportRow, type ImportRow, type ImportRowItem } from '../importRows';
 
 // Every pattern here only sees lines cut to this length, so a crafted one-line page cannot make matching slow.
@@ -51,7 +50,9 @@ export function looksLikeInvoiceText(text: string): boolean {
 
 // ---- statement lines ----
 
-const STATEMENT_DATE = /\d{1,2}[/.-]\d{1,2}[/.-]\d{2,4}|\d{1,2}\s+[A-Za-z]{3,9}\s+\d{2,4}|\d{4}[/.-]\d{1,2}[/.-]\d{1,2}/;
+// A month word only where it names a month, so "9 Dated 12" or "2 Units 2024" is no date.
+const MONTH_WORD = '(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]{0,6}';
+const STATEMENT_DATE = new RegExp(`\\d{1,2}[/.-]\\d{1,2}[/.-]\\d{2,4}|\\d{1,2}\\s+${MONTH_WORD}\\s+\\d{2,4}|\\d{4}[/.-]\\d{1,2}[/.-]\\d{1,2}`, 'i');
 const STATEMENT_AMOUNT = /(?<!\d)-?(?:\d{1,3}(?:,\d{3})+(?:\.\d{1,2})?|\d+\.\d{2})(?!\d)/g;
 const CREDIT_WORD = /\b(?:cr|credit)\b/i;
 const CREDIT_CARD = /credit\s*card/i;
@@ -98,9 +99,10 @@ interface PartyBlock {
 const EMPTY_BLOCK: PartyBlock = { name: '', address: '', gstin: '', pan: '', state: '', stateCode: '' };
 
 const SKIPPED_LINE = /^(?:printed|page)\b/i;
-const NUMBER_AND_DATE = /[,\s]([A-Za-z]{0,4}[-/]?\d{1,8})\s+(\d{1,2}[-/\s.][A-Za-z]{3,9}[-/\s.]\d{2,4})\b/;
-const ANY_DATE =
-  /\d{1,2}[-/\s.][A-Za-z]{3,9}[-/\s.]\d{2,4}|\d{1,2}[/.-]\d{1,2}[/.-]\d{2,4}|\d{4}[/.-]\d{1,2}[/.-]\d{1,2}/;
+const MONTH_DATE = `\\d{1,2}[-/\\s.]${MONTH_WORD}[-/\\s.]\\d{2,4}`;
+// "INV-9 12-Apr-2024", and "INV-9 Dated 12-Apr-2024" as many invoices print it.
+const NUMBER_AND_DATE = new RegExp(`[,\\s]([A-Za-z]{0,4}[-/]?\\d{1,8})\\s+(?:dated\\s*[:.-]?\\s*)?(${MONTH_DATE})\\b`, 'i');
+const ANY_DATE = new RegExp(`${MONTH_DATE}|\\d{1,2}[/.-]\\d{1,2}[/.-]\\d{2,4}|\\d{4}[/.-]\\d{1,2}[/.-]\\d{1,2}`, 'i');
 const INVOICE_NUMBER = /invoice\s*no\.?\s*(?:[:-]\s*)?([A-Za-z0-9/-]+)/i;
 
 const BLOCK_HEAD = /^(?:buyer|bill\s*to|consignee|seller|ship\s*to)\b/i;
@@ -297,8 +299,19 @@ function sellerStart(lines: readonly string[], end: number): number {
   return 0;
 }
 
+/** One invoice page, and the total its total line gives (null without one), for merging the pages of one invoice. */
+export interface InvoicePage {
+  row: ImportRow;
+  totalLine: number | null;
+}
+
 /** One invoice page as a row with its items, or null when the page holds no invoice. */
-export function parseInvoiceText(pageLines: readonly string[], businessName: string, today: string = todayIsoDate()): ImportRow | null {
+export function parseInvoiceText(pageLines: readonly string[], businessName: string): ImportRow | null {
+  return readInvoicePage(pageLines, businessName)?.row ?? null;
+}
+
+/** A page without a date gives an empty one: the dry run refuses it rather than book it today. */
+export function readInvoicePage(pageLines: readonly string[], businessName: string): InvoicePage | null {
   const lines = pageLines.map((l) => cutLine(l).replace(/\s+/g, ' ').trim()).filter(Boolean);
   const kind = documentKind(lines);
   const { number, date } = findNumberAndDate(lines);
@@ -338,12 +351,14 @@ export function parseInvoiceText(pageLines: readonly string[], businessName: str
   let subtotal = round2(items.reduce((sum, it) => sum + it.amount, 0));
   let tax = round2(items.reduce((sum, it) => sum + (it.amount * it.gstRate) / 100, 0));
   let total = round2(subtotal + tax);
+  let totalLine: number | null = null;
 
   for (const line of lines) {
     if (!TOTAL_WORD.test(line) || NOT_GRAND_TOTAL.test(line)) continue;
     const amount = trailingAmount(line);
     if (amount !== null && amount > 0 && amount >= subtotal) {
       total = amount;
+      totalLine = amount;
       break;
     }
   }
@@ -354,14 +369,17 @@ export function parseInvoiceText(pageLines: readonly string[], businessName: str
       const amount = trailingAmount(line);
       if (amount !== null && amount > largest) largest = amount;
     }
-    if (largest > 0) total = largest;
+    if (largest > 0) {
+      total = largest;
+      totalLine = largest;
+    }
   }
   if (items.length === 0 && lineTax > 0) tax = round2(lineTax);
   if (subtotal === 0 && total > 0 && tax > 0) subtotal = round2(total - tax);
   if (items.length === 0 && !party.name && total === 0) return null;
 
-  return normalizeImportRow({
-    date: date || today,
+  const row = normalizeImportRow({
+    date,
     party: party.name || seller.name || buyer.name || 'Unknown',
     amount: String(total || subtotal),
     type,
@@ -376,4 +394,5 @@ export function parseInvoiceText(pageLines: readonly string[], businessName: str
     partyGstin: party.gstin,
     partyPan: party.pan,
   });
+  return { row, totalLine };
 }

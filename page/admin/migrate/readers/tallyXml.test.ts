@@ -24,9 +24,9 @@ describe('parseTallyXml, voucher layout', () => {
         invoiceNo: 'S-1',
         partyAddress: '12 MG Road, Pune',
         partyState: 'Maharashtra',
-        partyGstin: '27AAACA1234B1Z5',
+        partyGstin: '27AAACA1234B1ZI',
         partyStateCode: '27',
-        items: [{ productId: '', productName: 'Steel Chair', qty: 5, rate: 200, gstRate: 9, amount: 1000, unit: 'Nos', hsnCode: '9401' }],
+        items: [{ productId: '', productName: 'Steel Chair', qty: 5, rate: 200, gstRate: 18, amount: 1000, unit: 'Nos', hsnCode: '9401' }],
       },
     ]);
   });
@@ -45,6 +45,25 @@ describe('parseTallyXml, voucher layout', () => {
     expect(parseTallyXml(xml)).toEqual([
       expect.objectContaining({ type: 'Receipt', party: 'Cash received from walk-in customers at the counter on Monda', amount: '750.5', gst: 0, subtotal: 750.5 }),
     ]);
+  });
+});
+
+describe('the GST rate of a stock line', () => {
+  const detail = (head: string, rate: string) =>
+    `<RATEDETAILS.LIST>${head ? `<GSTRATEDUTYHEAD>${head}</GSTRATEDUTYHEAD>` : ''}<GSTRATE>${rate}</GSTRATE></RATEDETAILS.LIST>`;
+  const lineRate = (details: string) =>
+    parseTallyXml(
+      `<X><VOUCHER><PARTYLEDGERNAME>Ravi</PARTYLEDGERNAME><INVENTORYENTRIES.LIST><STOCKITEMNAME>Pipe</STOCKITEMNAME><AMOUNT>100</AMOUNT>${details}</INVENTORYENTRIES.LIST></VOUCHER></X>`,
+    )[0]!.items![0]!.gstRate;
+
+  it.each([
+    ['CGST 9, SGST 9 and IGST 18', [['CGST', '9'], ['SGST/UTGST', '9'], ['IGST', '18'], ['Cess', '0']], 18],
+    ['CGST 2.5 and SGST 2.5', [['CGST', ' 2.5'], ['SGST', '2.5']], 5],
+    ['Central Tax 6 and State Tax 6', [['Central Tax', '6'], ['State Tax', '6']], 12],
+    ['Integrated Tax 28 after a cess of 12', [['Cess', '12'], ['Integrated Tax', '28']], 28],
+    ['one rate without a head', [['', '18']], 18],
+  ])('%s gives %s', (_label, details, rate) => {
+    expect(lineRate(details.map(([h, r]) => detail(h!, r!)).join(''))).toBe(rate);
   });
 });
 

@@ -162,6 +162,35 @@ function childrenOrFallback(voucher: XmlElement, name: string, fallback: string)
   return found.length > 0 ? found : elementsNamed([voucher], fallback).filter((el) => el !== voucher);
 }
 
+const INTEGRATED_HEAD = /^(?:igst|integrated\s*tax)$/;
+const CENTRAL_HEAD = /^(?:cgst|central\s*tax)$/;
+const STATE_HEAD = /^(?:sgst|utgst|sgst\s*\/\s*utgst|state\s*tax|ut\s*tax|state\s*\/\s*ut\s*tax)$/;
+
+/**
+ * A line's GST rate from its duty heads: the integrated rate, else central plus state, else the one rate given.
+ * Exports list the central half first, so the first rate above 0 is not the line's rate; cess never counts.
+ */
+function lineGstRate(details: readonly XmlElement[]): number {
+  let integrated = 0;
+  let central = 0;
+  let state = 0;
+  let single = 0;
+  for (const detail of details) {
+    const d = new Descendants(detail);
+    const gstText = d.text('GSTRATE').replace(/[^0-9.-]/g, '');
+    const value = cleanNumber(gstText || d.text('BASICRATEOFINVOICETAX'));
+    if (!(value > 0)) continue;
+    const head = d.text('GSTRATEDUTYHEAD').toLowerCase().replace(/\s+/g, ' ');
+    if (INTEGRATED_HEAD.test(head)) integrated ||= value;
+    else if (CENTRAL_HEAD.test(head)) central ||= value;
+    else if (STATE_HEAD.test(head)) state ||= value;
+    else if (!head || head === 'gst') single ||= value;
+  }
+  if (integrated > 0) return integrated;
+  if (central > 0 || state > 0) return round2(central + state);
+  return single;
+}
+
 function stockItem(line: XmlElement): ImportRowItem | null {
   const d = new Descendants(line);
   const productName = d.text('STOCKITEMNAME', 'STOCKITEM');
@@ -170,16 +199,7 @@ function stockItem(line: XmlElement): ImportRowItem | null {
   const { rate, unit: rateUnit } = parseRatePerUnit(d.text('RATE'));
   const { qty: qtyRead, unit: qtyUnit } = parseQtyWithUnit(d.text('BILLEDQTY', 'ACTUALQTY'));
   const qty = qtyRead || (rate > 0 ? amount / rate : 1);
-  let gstRate = 0;
-  for (const details of elementsNamed([line], 'RATEDETAILS.LIST')) {
-    const dd = new Descendants(details);
-    const gstText = dd.text('GSTRATE').replace(/[^0-9.-]/g, '');
-    const value = cleanNumber(gstText || dd.text('BASICRATEOFINVOICETAX'));
-    if (value > 0) {
-      gstRate = value;
-      break;
-    }
-  }
+  const gstRate = lineGstRate(elementsNamed([line], 'RATEDETAILS.LIST'));
   return {
     productId: '',
     productName,

@@ -14,9 +14,10 @@ export function figuresKey(date: string, party: string, typeKey: string, amount:
   return `fp:${date}|${party}|${typeKey}|${keyNumber(amount)}`;
 }
 
-/** The duplicate key of a row: its invoice number, else date, party, type and amount. */
-export function importFingerprint(row: ImportRow, typeKey: string, invoiceKey: string, fallbackDate: string): string {
-  if (invoiceKey) return `inv:${invoiceKey}`;
+/** The duplicate key of a row: its invoice number (the row's own when no key is given), else date, party, type and amount. */
+export function importFingerprint(row: ImportRow, typeKey: string, invoiceKey?: string, fallbackDate?: string): string {
+  const key = invoiceKey || invoiceKeyOf(row);
+  if (key) return `inv:${key}`;
   return figuresKey(parseImportDate(row.date, fallbackDate), row.party.trim().toLowerCase(), typeKey, parseImportAmount(row.amount));
 }
 
@@ -58,14 +59,16 @@ export interface BookKeys {
   fingerprints: Set<string>;
 }
 
-export function bookKeysOf(vouchers: readonly BookVoucherFields[]): BookKeys {
+/** The keys of the books, as steps: it pauses every few thousand vouchers so a large book can be read in slices. */
+export function* bookKeysSteps(vouchers: readonly BookVoucherFields[]): Generator<void, BookKeys> {
   const invoiceNumbers = new Set<string>();
   const fingerprints = new Set<string>();
   const sink = { push: (k: string) => fingerprints.add(k) };
-  for (const v of vouchers) {
+  for (const [i, v] of vouchers.entries()) {
     const no = (v.voucherNo ?? '').trim().toUpperCase();
     if (no) invoiceNumbers.add(no);
     addVoucherKeys(v, sink);
+    if (i % 2000 === 1999) yield;
   }
   return { invoiceNumbers, fingerprints };
 }

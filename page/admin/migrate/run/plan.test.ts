@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeImportRow, type ImportRow } from '../importRows';
 import { importFingerprint, voucherFingerprints } from './fingerprint';
-import { planImport, TAXABLE_NOT_POSITIVE, type PlanContext } from './plan';
+import { planImport, planImportInSlices, TAXABLE_NOT_POSITIVE, type PlanContext } from './plan';
 
 const row = (over: Partial<ImportRow>): ImportRow => normalizeImportRow({ date: '2025-05-01', party: 'Asha Traders', amount: '1000', type: 'Sale', narration: '', ...over });
 
@@ -14,6 +14,7 @@ function context(over: Partial<PlanContext> = {}): PlanContext {
     vouchers: [],
     parties: [],
     products: [],
+    accounts: [],
     nextVoucherNo: (type) => ({ sale: 'SAL-0012', receipt: 'RCT-0001', payment: 'PMT-0001' })[type] ?? 'JRN-0001',
     ...over,
   };
@@ -29,10 +30,11 @@ const statement = [
 describe('planImport', () => {
   it('adds nothing when the same file is planned again over what the first run stored', () => {
     const first = planImport(statement, context());
-    expect(first.map((r) => r.outcome)).toEqual(['add', 'add', 'add', 'add']);
-    const stored = first.map((r) => r.body!);
+    expect(first.map((r) => r.outcome)).toEqual(['add', 'add', 'error', 'add']);
+    const stored = first.flatMap((r) => (r.body ? [r.body] : []));
     const again = planImport(statement, context({ vouchers: stored }));
-    expect(again.map((r) => [r.outcome, r.detail])).toEqual(Array(4).fill(['already', 'Already in Vornesa — skipped']));
+    expect(again.map((r) => r.outcome)).toEqual(['already', 'already', 'error', 'already']);
+    expect(again[0]!.detail).toBe('Already in Vornesa — skipped');
   });
 
   it('keeps an invoice number as typed, keys it upper-cased, and takes a second row with it as already added', () => {
@@ -53,7 +55,7 @@ describe('planImport', () => {
       context(),
     );
     expect(plan.map((r) => r.body?.voucherNo ?? r.outcome)).toEqual(['SAL-0012', 'error', 'SAL-0013', 'error', 'SAL-0014']);
-    expect(plan[1]!.detail).toBe(TAXABLE_NOT_POSITIVE);
+    expect(plan[1]!.detail).toBe('Amount is 0 — nothing to import');
     expect(plan[3]!.detail).toBe(TAXABLE_NOT_POSITIVE);
     // The error rows reserve no key either: the same row again, corrected, is still to add.
     expect(planImport([row({ amount: '0' }), row({ amount: '0', narration: 'x' })], context()).map((r) => r.outcome)).toEqual(['error', 'error']);
@@ -68,18 +70,26 @@ describe('planImport', () => {
     expect(planImport([row({ type: 'Receipt' })], context())[0]!.body!.items).toBeUndefined();
   });
 
-  it('skips a row with no amount and no party, and marks a date it could not read', () => {
+  it('skips a row with no amount and no party, and refuses a date it could not read', () => {
     const plan = planImport([row({ party: '', amount: '' }), statement[2]!], context());
     expect(plan[0]).toMatchObject({ outcome: 'skip' });
-    expect(plan[1]).toMatchObject({ outcome: 'add', dateRead: false, date: '2025-04-01' });
-    expect(plan[1]!.body!.date).toBe('2025-04-01');
+    expect(plan[1]).toMatchObject({ outcome: 'error', dateRead: false, detail: 'Date not read: not a date' });
+    expect(plan[1]!.body).toBeUndefined();
     expect(importFingerprint(statement[2]!, 'payment', '', '2025-04-01')).toBe('fp:2025-04-01|neft kiran|payment|400');
+  });
+
+  it('keys a row by its own invoice number when no key is given', () => {
+    const a = row({ invoiceNo: 'inv-1' });
+    const b = row({ invoiceNo: 'INV-2' });
+    expect([importFingerprint(a, 'sale'), importFingerprint(b, 'sale')]).toEqual(['inv:INV-1', 'inv:INV-2']);
+    expect(importFingerprint(row({}), 'sale')).toBe('fp:2025-05-01|asha traders|sale|1000');
   });
 
   it('creates each new party once in Everything, none in Vouchers only, and uses a known party’s id', () => {
     const known = [{ id: 'p-acme', name: 'ACME' }];
     const all = planImport(statement, context({ parties: known }));
     expect(all.map((r) => r.newParty)).toEqual([true, true, false, false]);
+    expect(all[2]!.outcome).toBe('error');
     expect(all[0]!.partyBody).toEqual({ accountGroupId: 'sundry_creditors', name: 'NEFT Kiran', country: 'India' });
     expect(all[3]!.body!.partyId).toBe('p-acme');
     const vouchersOnly = planImport(statement, context({ mode: 'vouchers' }));
@@ -121,5 +131,144 @@ describe('planImport', () => {
     );
     expect(plan[0]!.partyChanges).toEqual({ id: 'k', changes: { gstin: '27AAPFU0939F1ZV' } });
     expect(plan[1]).toMatchObject({ outcome: 'add', newParty: false });
+  });
+});
+
+describe('the dry run’s row checks', () => {
+  const outcome = (r: { outcome: string; detail: string; warnings: readonly string[] }) => [r.outcome, r.outcome === 'error' ? r.detail : r.warnings.join(' · ')];
+
+  it.each([
+    ['31/02/2026', 'Date not read: 31/02/2026'],
+    ['next Monday', 'Date not read: next Monday'],
+    ['', 'Date not read: (empty)'],
+  ])('a date %j is an error, never the fallback date', (date, message) => {
+    const [planned] = planImport([row({ date, type: 'Receipt' })], context());
+    expect(outcome(planned!)).toEqual(['error', message]);
+    expect(planned!.body).toBeUndefined();
+  });
+
+  it('warns of a date outside the financial years the file is about', () => {
+    const rows = Array.from({ length: 20 }, (_, i) => row({ date: `${(i % 28) + 1}/${String((i % 9) + 4).padStart(2, '0')}/2025`, amount: String(100 + i), type: 'Receipt' }));
+    rows.push(row({ date: '12/04/2019', amount: '55', type: 'Receipt' }), row({ date: '15/02/2026', amount: '66', type: 'Receipt' }));
+    const plan = planImport(rows, context());
+    // Twenty-two rows: a year needs two of them; 2025-26 holds 21 (April 2025 to February 2026), 2019-20 one.
+    expect(outcome(plan[20]!)).toEqual(['add', 'Date 12/04/2019 is outside the financial years of this file (FY 2025–26) — check it']);
+    expect(plan[20]!.body!.date).toBe('2019-04-12');
+    expect(plan[21]!.warnings).toEqual([]);
+  });
+
+  it('checks a GSTIN as the party dialog does: a party without it and a warning, or an error for an invoice with tax', () => {
+    const bad = '27AAECP1111M1ZA';
+    const [receipt, sale, known] = planImport(
+      [
+        row({ party: 'Pooja Steels', partyGstin: bad, type: 'Receipt', amount: '500' }),
+        row({ party: 'Kiran Agencies', partyGstin: bad, amount: '1180', gst: 180, invoiceNo: 'S-9' }),
+        row({ party: 'Known Co', partyGstin: bad, amount: '1180', gst: 180, invoiceNo: 'S-10' }),
+      ],
+      context({ parties: [{ id: 'k', name: 'Known Co', gstin: '27AAPFU0939F1ZV' }] }),
+    );
+    expect(outcome(receipt!)).toEqual(['add', 'GSTIN 27AAECP1111M1ZA is not valid — check character should be K; the party was created without it']);
+    expect(receipt!.partyBody).toEqual({ accountGroupId: 'sundry_debtors', name: 'Pooja Steels', country: 'India' });
+    expect(outcome(sale!)).toEqual([
+      'error',
+      'GSTIN 27AAECP1111M1ZA is not valid — check character should be K; a sale with GST needs the party’s valid GSTIN — correct it and import again'.replace('’', "'"),
+    ]);
+    expect(sale!.newParty).toBe(false);
+    // A party of the books with its own GSTIN keeps it; the row's is not looked at.
+    expect(outcome(known!)).toEqual(['add', '']);
+    expect(planImport([row({ party: 'Short Co', partyGstin: '27AAECP1111M1Z', type: 'Receipt' })], context())[0]!.warnings).toEqual([
+      'GSTIN 27AAECP1111M1Z is not valid — it must be 15 characters like 27AAPFU0939F1ZV; the party was created without it',
+    ]);
+  });
+
+  it.each([
+    ['−2,800', 'Payment', ['add', 'Negative amount −2,800: booked as a payment of 2,800']],
+    ['-1,250.50', 'Receipt', ['add', 'Negative amount −1,250.50: booked as a receipt of 1,250.50']],
+    ['(400)', 'Contra', ['add', 'Negative amount −400: booked as a contra of 400']],
+    ['-1,000', 'Sale', ['error', 'Negative amount −1,000: a sale cannot be negative — import it as a credit note']],
+    ['-500', 'Credit Note', ['error', 'Negative amount −500: a credit note cannot be negative — import it as a sale']],
+  ])('a negative amount %j on a %s', (amount, type, expected) => {
+    const [planned] = planImport([row({ amount, type })], context());
+    expect(outcome(planned!)).toEqual(expected);
+    if (planned!.body) expect(planned!.body.total).toBe(parseFloat(amount.replace(/[^\d.]/g, '')));
+  });
+
+  it('says why an amount will not do in words that fit the row', () => {
+    const plan = planImport(
+      [row({ amount: 'fifteen thousand', type: 'Receipt' }), row({ amount: '100', gst: 100, type: 'Receipt' }), row({ amount: '100', gst: 100 })],
+      context(),
+    );
+    expect(plan.map(outcome)).toEqual([
+      ['error', 'Amount not read: fifteen thousand'],
+      ['error', 'Tax 100 is not less than the amount 100 — not imported'],
+      ['error', TAXABLE_NOT_POSITIVE],
+    ]);
+  });
+
+  it('a line at a GST rate the books do not offer is an error naming it; a total off its lines by more than ₹1 is a warning', () => {
+    const line = (gstRate: number, amount: number) => ({ productId: '', productName: 'Steel Chair', qty: 1, rate: amount, gstRate, amount, unit: 'Nos' });
+    const plan = planImport(
+      [
+        row({ amount: '1090', gst: 90, subtotal: 1000, items: [line(9, 1000)] }),
+        row({ amount: '1534', gst: 234, subtotal: 1300, items: [line(18, 1300)], party: 'B' }),
+        row({ amount: '1536', gst: 234, subtotal: 1300, items: [line(18, 1300)], party: 'C' }),
+        row({ amount: '1534.90', gst: 234, subtotal: 1300, items: [line(18, 1300)], party: 'D' }),
+      ],
+      context(),
+    );
+    expect(plan.map(outcome)).toEqual([
+      ['error', 'GST rate 9 % of Steel Chair is not a rate the books offer (0, 5, 12, 18, 28 %)'],
+      ['add', ''],
+      ['add', 'Total 1,536 differs from subtotal 1,300 plus tax 234 (1,534) — check the invoice'],
+      ['add', ''],
+    ]);
+  });
+
+  it('offers the existing party for a near miss of its name, and creates the new one only when told', () => {
+    const parties = [{ id: 'p-mehta', name: 'Mehta Hardware' }, { id: 'p-rao', name: 'Rao & Co' }];
+    const rows = [row({ party: 'Mehtaa Hardwre', type: 'Receipt' }), row({ party: 'mehtaa hardwre', amount: '20', type: 'Receipt' }), row({ party: 'Rai & Co', type: 'Receipt' })];
+    const plan = planImport(rows, context({ parties }));
+    expect(plan[0]).toMatchObject({ newParty: false, nearParty: { key: 'mehtaa hardwre', id: 'p-mehta', name: 'Mehta Hardware', choice: 'existing' } });
+    expect(plan[0]!.body).toMatchObject({ partyId: 'p-mehta', partyName: 'Mehta Hardware' });
+    expect(plan[0]!.warnings).toEqual(['“Mehtaa Hardwre” is not in Vornesa — booked to Mehta Hardware, the nearest name']);
+    expect(plan[1]!.body!.partyId).toBe('p-mehta');
+    // "Rai & Co" is one letter from "Rao & Co" among eight: a near miss too.
+    expect(plan[2]!.body!.partyId).toBe('p-rao');
+
+    const chosen = planImport(rows, context({ parties, partyChoices: new Map([['mehtaa hardwre', 'new']]) }));
+    expect(chosen.map((r) => r.newParty)).toEqual([true, false, false]);
+    expect(chosen[0]!.partyBody!.name).toBe('Mehtaa Hardwre');
+    expect(chosen[0]!.warnings).toEqual(['“Mehtaa Hardwre” will be created as a new party beside Mehta Hardware']);
+    expect(chosen[1]!.body!.partyId).toBeUndefined();
+    // Short names, and names apart only by their numbers, are never taken for one another.
+    expect(planImport([row({ party: 'Shop No 13', type: 'Receipt' })], context({ parties: [{ id: 's', name: 'Shop No 12' }] }))[0]!.nearParty).toBeUndefined();
+    expect(planImport([row({ party: 'Abc', type: 'Receipt' })], context({ parties: [{ id: 'x', name: 'Abd' }] }))[0]!.nearParty).toBeUndefined();
+  });
+
+  it('books money through the account a row or the file names: a bank account as a bank transfer, cash as cash', () => {
+    const accounts = [{ name: 'HDFC Current', type: 'current' }, { name: 'Cash in Hand', type: 'cash' }];
+    const rows = [
+      row({ type: 'Receipt', bankAccount: ' hdfc current' }),
+      row({ type: 'Payment', amount: '20', bankAccount: 'Cash in Hand' }),
+      row({ type: 'Receipt', amount: '30' }),
+      row({ type: 'Receipt', amount: '40', bankAccount: 'SBI Savings' }),
+    ];
+    const pick = (p: ReturnType<typeof planImport>) => p.map((r) => (r.body ? [r.body.paymentMode, r.body.bankAccount] : [r.detail]));
+    expect(pick(planImport(rows, context({ accounts })))).toEqual([
+      ['bank', 'HDFC Current'],
+      ['cash', 'Cash in Hand'],
+      ['cash', ''],
+      ['Account “SBI Savings” is not a bank or cash account of this business — add it under Settings → Banking, or choose another'],
+    ]);
+    expect(pick(planImport(rows.slice(2, 3), context({ accounts, fileAccount: 'HDFC Current' })))).toEqual([['bank', 'HDFC Current']]);
+  });
+
+  it('gives the same plan in slices, and stops when told to', async () => {
+    const rows = Array.from({ length: 1200 }, (_, i) => row({ amount: String(i + 1), party: `P${i % 40}` }));
+    const ctx = context({ vouchers: Array.from({ length: 5000 }, (_, i) => ({ type: 'sale', date: '2025-05-01', total: i + 600, partyName: 'P1' })) });
+    expect(await planImportInSlices(rows, ctx, undefined, 0)).toEqual(planImport(rows, ctx));
+    const abort = new AbortController();
+    abort.abort(new Error('changed'));
+    await expect(planImportInSlices(rows, ctx, abort.signal, 0)).rejects.toThrow('changed');
   });
 });

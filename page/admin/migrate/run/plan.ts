@@ -1,13 +1,18 @@
-import { formatVoucherNo, sanitizeText } from '../../../core/rules';
+import { formatMoney, formatVoucherNo, gstinCheckChar, PRODUCT_GST_RATES, sanitizeText, validators } from '../../../core/rules';
+import { financialYearKind, financialYearRange } from '../../../core/rules/dates';
+import { isCashAccount } from '../../../core/bank/logic';
 import {
   importVoucherType,
+  isNegativeAmount,
+  isNormalizedImportRow,
   normalizeImportRow,
   parseImportAmount,
   readImportDate,
   type ImportRow,
   type ImportVoucherType,
 } from '../importRows';
-import { bookKeysOf, figuresKey, invoiceKeyOf, type BookVoucherFields } from './fingerprint';
+import { bookKeysSteps, figuresKey, invoiceKeyOf, type BookKeys, type BookVoucherFields } from './fingerprint';
+import { NearPartyIndex } from './nearParty';
 import type {
   BulkPartyBody,
   ImportMasters,
@@ -15,6 +20,7 @@ import type {
   ImportVoucherBody,
   ImportVoucherLine,
   PartyChanges,
+  PartyChoice,
   PlannedRow,
 } from './types';
 
@@ -34,12 +40,20 @@ export interface PlanParty {
 export interface PlanContext {
   mode: ImportMode;
   draft: boolean;
-  /** The wizard's opening-balance date: the date of rows whose own date cannot be read. */
+  /** The wizard's opening-balance date: the date of opening balances. */
   fallbackDate: string;
   masters: ImportMasters | null;
   vouchers: readonly BookVoucherFields[];
   parties: readonly PlanParty[];
   products: readonly { id: string; name: string }[];
+  /** The business's bank and cash accounts. */
+  accounts: readonly { name: string; type: string }[];
+  /** The account of rows that name none, chosen for the whole file; none books them in cash. */
+  fileAccount?: string;
+  /** For a row's party that is a near miss of a party of the books (by the row's lower-cased name): which to use. */
+  partyChoices?: ReadonlyMap<string, PartyChoice>;
+  /** The business's financial-year setting, for telling dates outside the file's years. */
+  financialYear?: string;
   nextVoucherNo(type: string): string;
 }
 
@@ -77,6 +91,7 @@ export function toBulkPartyBody(
 }
 
 function missingDetails(party: PlanParty, row: ImportRow): PartyChanges | undefined {
+  if (!row.partyAddress && !row.partyState && !row.partyStateCode && !row.partyGstin && !row.partyPan) return undefined;
   const changes: PartyChanges = {};
   const pairs: [keyof PartyChanges, string | undefined][] = [
     ['address', row.partyAddress],
@@ -107,7 +122,7 @@ class Numbering {
   }
 }
 
-function linesOf(row: ImportRow, type: ImportVoucherType, products: ReadonlyMap<string, string>, subtotal: number, tax: number, total: number): ImportVoucherLine[] | undefined {
+function linesOf(row: ImportRow, party: string, type: ImportVoucherType, products: ReadonlyMap<string, string>, subtotal: number, tax: number, total: number): ImportVoucherLine[] | undefined {
   if (row.items && row.items.length > 0) {
     return row.items.map((item) => ({
       productId: products.get(nameKey(item.productName)) ?? '',
@@ -122,7 +137,6 @@ function linesOf(row: ImportRow, type: ImportVoucherType, products: ReadonlyMap<
   }
   if (!GOODS_TYPES.has(type)) return undefined;
   const value = subtotal || total;
-  const party = row.party.trim();
   return [
     {
       productId: '',
@@ -137,6 +151,101 @@ function linesOf(row: ImportRow, type: ImportVoucherType, products: ReadonlyMap<
   ];
 }
 
+const NO_WARNINGS: readonly string[] = Object.freeze([]);
+
+const TYPE_WORDS: Readonly<Record<ImportVoucherType, string>> = {
+  receipt: 'receipt', payment: 'payment', purchase: 'purchase', sale: 'sale', journal: 'journal',
+  'credit-note': 'credit note', 'debit-note': 'debit note', contra: 'contra',
+};
+// A negative invoice is the other document of the pair; the money vouchers take the amount as it stands.
+const NEGATIVE_COUNTERPART: Partial<Record<ImportVoucherType, string>> = {
+  sale: 'a credit note', purchase: 'a debit note', 'credit-note': 'a sale', 'debit-note': 'a purchase',
+};
+
+/** An amount as the messages write it: Indian grouping, paise only when there are any. */
+export function messageAmount(n: number): string {
+  return formatMoney(n, '', 'en-IN', { decimals: Number.isInteger(round2(n)) ? 0 : 2 });
+}
+
+function gstinProblem(gstin: string): string | null {
+  if (validators.gstin(gstin) === '') return null;
+  const text = gstin.trim().toUpperCase();
+  const reason = validators.gstin(text).includes('check digit') ? `check character should be ${gstinCheckChar(text)}` : 'it must be 15 characters like 27AAPFU0939F1ZV';
+  return `GSTIN ${gstin.trim()} is not valid — ${reason}`;
+}
+
+/** The account a row's money moves through, by the row's own account, else the file's; none means cash in hand. */
+function accountOf(row: ImportRow, context: PlanContext, accounts: ReadonlyMap<string, { name: string; type: string }>) {
+  const named = (row.bankAccount ?? '').trim() || (context.fileAccount ?? '').trim();
+  if (!named) return { mode: 'cash' as const, bankAccount: '' };
+  const account = accounts.get(nameKey(named));
+  if (!account) return { mode: 'cash' as const, bankAccount: '', missing: named };
+  return { mode: isCashAccount(account) ? ('cash' as const) : ('bank' as const), bankAccount: account.name };
+}
+
+// Dates here are always YYYY-MM-DD: read by their digits.
+function fyStartOf(date: string, firstMonth: number): number {
+  const digit = (i: number) => date.charCodeAt(i) - 48;
+  const year = digit(0) * 1000 + digit(1) * 100 + digit(2) * 10 + digit(3);
+  return digit(5) * 10 + digit(6) >= firstMonth ? year : year - 1;
+}
+
+const FIRST_MONTH: Readonly<Record<string, number>> = { 'Jan-Dec': 1, 'Jul-Jun': 7, 'Apr-Mar': 4 };
+
+/**
+ * The financial years a file is about: those holding at least one in twenty of its dated rows (every year of a
+ * file of fewer than twenty), so a stray date years away stands out.
+ */
+function fileYears(dates: readonly (string | null)[], firstMonth: number): Set<number> {
+  const counts = new Map<number, number>();
+  let dated = 0;
+  for (const d of dates) {
+    if (!d) continue;
+    dated += 1;
+    const y = fyStartOf(d, firstMonth);
+    counts.set(y, (counts.get(y) ?? 0) + 1);
+  }
+  const least = Math.max(1, Math.ceil(dated / 20));
+  return new Set([...counts].filter(([, n]) => n >= least).map(([y]) => y));
+}
+
+// Book keys and the near-match index are built once per list the stores hand over, however often the plan runs.
+const bookKeysCache = new WeakMap<object, BookKeys>();
+const nearCache = new WeakMap<object, NearPartyIndex>();
+
+function* cachedBookKeys(vouchers: readonly BookVoucherFields[]): Generator<void, BookKeys> {
+  const held = bookKeysCache.get(vouchers);
+  if (held) return held;
+  const keys = yield* bookKeysSteps(vouchers);
+  bookKeysCache.set(vouchers, keys);
+  return keys;
+}
+
+function* cachedNearIndex(parties: readonly PlanParty[]): Generator<void, NearPartyIndex> {
+  const held = nearCache.get(parties);
+  if (held) return held;
+  const index = new NearPartyIndex();
+  yield* index.add(parties);
+  nearCache.set(parties, index);
+  return index;
+}
+
+const partyMapsCache = new WeakMap<object, { partyIds: Map<string, PlanParty>; partyById: Map<string, PlanParty> }>();
+
+/** The parties by lower-cased name (the first of a name) and by id, once per list. */
+function partyMaps(parties: readonly PlanParty[]) {
+  let maps = partyMapsCache.get(parties);
+  if (maps) return maps;
+  maps = { partyIds: new Map(), partyById: new Map() };
+  for (const p of parties) {
+    const key = nameKey(p.name);
+    if (key && !maps.partyIds.has(key)) maps.partyIds.set(key, p);
+    maps.partyById.set(p.id, p);
+  }
+  partyMapsCache.set(parties, maps);
+  return maps;
+}
+
 function settle(row: PlannedRow, outcome: PlannedRow['outcome'], detail: string, party: string): PlannedRow {
   row.outcome = outcome;
   row.detail = detail;
@@ -145,21 +254,20 @@ function settle(row: PlannedRow, outcome: PlannedRow['outcome'], detail: string,
 }
 
 /**
- * The dry run: what the import will do with each row, worked out from the books as the stores hold them and
- * nothing else. Rows that will be added get their voucher body and number; an error row reserves neither.
+ * The dry run, as steps: what the import will do with each row, worked out from the books as the stores hold them
+ * and nothing else. Every check of a row is made here, before anything is written: a row with an error is not
+ * imported and reserves neither a number nor a key; a warning says what will be booked.
  */
-export function planImport(rows: readonly ImportRow[], context: PlanContext): PlannedRow[] {
+function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator<void, PlannedRow[]> {
   const { mode, fallbackDate } = context;
-  const partyIds = new Map<string, PlanParty>();
-  for (const p of context.parties) {
-    const key = nameKey(p.name);
-    if (key && !partyIds.has(key)) partyIds.set(key, p);
-  }
+  const { partyIds, partyById } = partyMaps(context.parties);
   const products = new Map<string, string>();
   for (const p of context.products) {
     const key = nameKey(p.name);
     if (key && !products.has(key)) products.set(key, p.id);
   }
+  const accounts = new Map<string, { name: string; type: string }>();
+  for (const a of context.accounts) if (nameKey(a.name) && !accounts.has(nameKey(a.name))) accounts.set(nameKey(a.name), a);
   // Parties the run creates before any row: a bundle's masters, then each new party once, for its first row.
   const planned = new Set<string>();
   if (context.masters) {
@@ -168,85 +276,240 @@ export function planImport(rows: readonly ImportRow[], context: PlanContext): Pl
       const key = nameKey(sanitizeText(name, 120));
       if (key && !partyIds.has(key)) planned.add(key);
     }
+    // The run creates a bundle's banks, and its cash account, before the rows that name them.
+    for (const name of m.banks ?? []) if (!accounts.has(nameKey(name))) accounts.set(nameKey(name), { name: name.trim(), type: 'current' });
+    if (m.ledgers.some((l) => nameKey(l) === 'cash in hand') && !accounts.has('cash in hand')) accounts.set('cash in hand', { name: 'Cash in Hand', type: 'cash' });
   }
-  const books = bookKeysOf(context.vouchers);
+  const books = yield* cachedBookKeys(context.vouchers);
   const runKeys = new Set<string>();
+  const runInvoices = new Set<string>();
   const numbering = new Numbering(context.nextVoucherNo);
   const makesParties = mode === 'all' || mode === 'parties';
   const makesVouchers = mode === 'all' || mode === 'vouchers';
+  const offeredRates = new Set(PRODUCT_GST_RATES);
+  const rateList = `${PRODUCT_GST_RATES.join(', ')} %`;
 
-  return rows.map((raw, index): PlannedRow => {
-    const row = normalizeImportRow(raw);
-    const read = readImportDate(row.date);
-    const date = read ?? fallbackDate;
-    const party = row.party.trim();
-    const key = nameKey(party);
-    const type = importVoucherType(row.type);
-    const out: PlannedRow = { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '' };
-    const known = key ? partyIds.get(key) : undefined;
-    const isContact = row.type.trim().toLowerCase() === 'party';
-
-    if (known) {
-      const changes = missingDetails(known, row);
-      if (changes) out.partyChanges = { id: known.id, changes };
-    } else if (key && makesParties && !planned.has(key)) {
-      planned.add(key);
-      out.newParty = true;
-      out.partyBody = toBulkPartyBody(row, partyGroupFor(type));
-    }
-
-    if (makesVouchers && !isContact) {
-      const total = parseImportAmount(row.amount);
-      if (total === 0 && !party) return settle(out, 'skip', 'No amount and no party', party);
-      const tax = row.gst ?? 0;
-      const amount = round2(total - tax);
-      if (amount <= 0) return settle(out, 'error', TAXABLE_NOT_POSITIVE, party);
-      const invoiceKey = invoiceKeyOf(row);
-      const duplicate = invoiceKey ? `inv:${invoiceKey}` : figuresKey(date, key, type, total);
-      if ((invoiceKey && books.invoiceNumbers.has(invoiceKey)) || books.fingerprints.has(duplicate) || runKeys.has(duplicate)) {
-        out.label = invoiceKey || party || `Row ${index + 1}`;
-        return settle(out, 'already', ALREADY_IN_BOOKS, party);
-      }
-      runKeys.add(duplicate);
-      if (invoiceKey) books.invoiceNumbers.add(invoiceKey);
-      const subtotal = Math.max(0, row.subtotal ?? total - tax);
-      const body: ImportVoucherBody = {
-        type,
-        // The row was normalised above: its texts are already clean and within these caps.
-        voucherNo: row.invoiceNo?.trim() ? row.invoiceNo.trim() : numbering.take(type),
-        date,
-        amount,
-        gst: tax,
-        total,
-        paymentMode: 'cash',
-        bankAccount: row.bankAccount ?? '',
-        status: context.draft ? 'draft' : 'posted',
-        narration: row.narration,
-      };
-      if (known) body.partyId = known.id;
-      if (party) body.partyName = party;
-      const lines = linesOf(row, type, products, subtotal, tax, total);
-      if (lines) body.items = lines;
-      const productLines = row.items ? lines!.flatMap((l, i) => (l.productId ? [] : [i])) : [];
-      if (row.ledgerAccount !== undefined) body.ledgerAccount = row.ledgerAccount;
-      out.body = body;
-      out.keys = { duplicate, invoice: invoiceKey };
-      if (productLines.length > 0) out.productLines = productLines;
-      return settle(out, 'add', out.newParty ? 'To add — party to be created' : 'To add', party);
-    }
-
-    if (mode === 'parties') {
-      if (!party) return settle(out, 'skip', 'No party name', party);
-      return settle(out, 'party', out.newParty ? 'Party to be created' : 'Party already in Vornesa', party);
-    }
-    if (mode === 'opening-balance') {
-      if (!party || known || planned.has(key)) return settle(out, 'skip', party ? 'Party already in Vornesa — skipped' : 'No party name', party);
-      planned.add(key);
-      const side = type === 'receipt' || type === 'sale' ? 'dr' : 'cr';
-      out.newParty = true;
-      out.partyBody = toBulkPartyBody(row, partyGroupFor(type), { amount: parseImportAmount(row.amount), type: side, date: fallbackDate });
-      return settle(out, 'party', 'Party to be created with its opening balance', party);
-    }
-    return settle(out, 'skip', out.newParty ? 'Contact — party to be created, no voucher' : 'Contact — no voucher', party);
+  const normalized = rows.map((raw) => (isNormalizedImportRow(raw) ? raw : normalizeImportRow(raw)));
+  // A file repeats its dates: each text is read once.
+  const readDates = new Map<string, string | null>();
+  const dates = normalized.map((row) => {
+    let read = readDates.get(row.date);
+    if (read === undefined) readDates.set(row.date, (read = readImportDate(row.date)));
+    return read;
   });
+  const kind = financialYearKind(context.financialYear);
+  const firstMonth = FIRST_MONTH[kind]!;
+  const years = fileYears(
+    dates.filter((_, i) => normalized[i]!.type.trim().toLowerCase() !== 'party'),
+    firstMonth,
+  );
+  const yearLabel = (y: number) => financialYearRange(kind, 0, new Date(y, firstMonth - 1, 1)).label;
+  const fileYearsText = [...years].sort((a, b) => a - b).map(yearLabel).join(', ');
+  // Near misses are looked for only when some row names a party the books and the bundle do not hold.
+  const needsNear = (makesParties || makesVouchers) && normalized.some((r) => {
+    const k = nameKey(r.party);
+    return k !== '' && !partyIds.has(k) && !planned.has(k);
+  });
+  const near = needsNear ? yield* cachedNearIndex(context.parties) : null;
+
+  // Type words and account names repeat down a file: each is read once.
+  const types = new Map<string, ImportVoucherType>();
+  const typeOf = (text: string): ImportVoucherType => {
+    let t = types.get(text);
+    if (t === undefined) types.set(text, (t = importVoucherType(text)));
+    return t;
+  };
+  const accountsByText = new Map<string, ReturnType<typeof accountOf>>();
+  const accountFor = (row: ImportRow) => {
+    const text = row.bankAccount ?? '';
+    let found = accountsByText.get(text);
+    if (found === undefined) accountsByText.set(text, (found = accountOf(row, context, accounts)));
+    return found;
+  };
+
+  // One row's plan; a plain function, so the engine optimises it as it would not inside the generator.
+  const planRow = (row: ImportRow, index: number): PlannedRow => {
+  const read = dates[index]!;
+  const date = read ?? fallbackDate;
+  const readName = row.party.trim();
+  const type = typeOf(row.type);
+  const plannedRow: PlannedRow = { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '', warnings: NO_WARNINGS };
+  const warn = (text: string) => {
+    plannedRow.warnings = [...plannedRow.warnings, text];
+  };
+  let key = nameKey(readName);
+  let party = readName;
+  let known = key ? partyIds.get(key) : undefined;
+  const isContact = row.type.trim().toLowerCase() === 'party';
+
+  if (!known && key && !planned.has(key) && (makesParties || makesVouchers)) {
+    const match = near?.nearest(readName) ?? null;
+    if (match) {
+      const choice = context.partyChoices?.get(key) ?? 'existing';
+      plannedRow.nearParty = { key, id: match.id, name: match.name, choice };
+      if (choice === 'existing') {
+        warn(`“${readName}” is not in Vornesa — booked to ${match.name}, the nearest name`);
+        known = partyById.get(match.id);
+        party = match.name;
+        key = nameKey(match.name);
+      } else {
+        warn(`“${readName}” will be created as a new party beside ${match.name}`);
+      }
+    }
+  }
+
+  // A party of the books that has a GSTIN keeps it; the row's is then not used.
+  const gstinIssue = row.partyGstin && !known?.gstin ? gstinProblem(row.partyGstin) : null;
+  const tax = row.gst ?? 0;
+  // Outward and inward invoices with tax: GSTR-1's B2B rows and the input credit depend on the GSTIN.
+  const b2b = GOODS_TYPES.has(type) && tax > 0 && makesVouchers && !isContact;
+  const rowForParty = gstinIssue ? { ...row, partyGstin: undefined } : row;
+
+  if (known) {
+    const changes = missingDetails(known, rowForParty);
+    if (changes) plannedRow.partyChanges = { id: known.id, changes };
+    if (gstinIssue && !b2b) warn(`${gstinIssue}; it was not added to the party`);
+  } else if (key && makesParties && !planned.has(key)) {
+    if (!(gstinIssue && b2b)) {
+      planned.add(key);
+      plannedRow.newParty = true;
+      plannedRow.partyBody = toBulkPartyBody({ ...rowForParty, party }, partyGroupFor(type));
+      if (gstinIssue) warn(`${gstinIssue}; the party was created without it`);
+    }
+  }
+
+  if (makesVouchers && !isContact) {
+    const total = parseImportAmount(row.amount);
+    // Most rows have no error: the list is made with the first.
+    let errors: string[] | null = null;
+    const fail = (text: string) => (errors ??= []).push(text);
+    const amountText = row.amount.trim();
+    if (amountText && !/\d/.test(amountText)) fail(`Amount not read: ${amountText}`);
+    else if (total === 0 && !party) {
+      return settle(plannedRow, 'skip', 'No amount and no party', party);
+    } else if (total === 0) fail('Amount is 0 — nothing to import');
+    if (read === null) fail(`Date not read: ${row.date.trim() || '(empty)'}`);
+    if (gstinIssue && b2b) fail(`${gstinIssue}; a ${TYPE_WORDS[type]} with GST needs the party's valid GSTIN — correct it and import again`);
+    if (total > 0 && isNegativeAmount(row.amount)) {
+      const counterpart = NEGATIVE_COUNTERPART[type];
+      if (counterpart) fail(`Negative amount −${messageAmount(total)}: a ${TYPE_WORDS[type]} cannot be negative — import it as ${counterpart}`);
+      else warn(`Negative amount −${messageAmount(total)}: booked as a ${TYPE_WORDS[type]} of ${messageAmount(total)}`);
+    }
+    const amount = round2(total - tax);
+    if (total > 0 && amount <= 0) {
+      fail(GOODS_TYPES.has(type) ? TAXABLE_NOT_POSITIVE : `Tax ${messageAmount(tax)} is not less than the amount ${messageAmount(total)} — not imported`);
+    }
+    for (const item of row.items ?? []) {
+      if (!offeredRates.has(item.gstRate)) fail(`GST rate ${item.gstRate} % of ${item.productName} is not a rate the books offer (${rateList})`);
+    }
+    const account = accountFor(row);
+    if (account.missing) {
+      fail(`Account “${account.missing}” is not a bank or cash account of this business — add it under Settings → Banking, or choose another`);
+    }
+    if (errors) {
+      // A row that is not imported creates no party either; a later good row of the same name does.
+      if (plannedRow.newParty) {
+        planned.delete(key);
+        plannedRow.newParty = false;
+        delete plannedRow.partyBody;
+        plannedRow.warnings = NO_WARNINGS;
+      }
+      return settle(plannedRow, 'error', (errors as string[]).join(' · '), party);
+    }
+    if (row.items && row.subtotal !== undefined && Math.abs(total - (row.subtotal + tax)) > 1) {
+      warn(
+        `Total ${messageAmount(total)} differs from subtotal ${messageAmount(row.subtotal)} plus tax ${messageAmount(tax)} (${messageAmount(round2(row.subtotal + tax))}) — check the invoice`,
+      );
+    }
+    if (!years.has(fyStartOf(read!, firstMonth))) warn(`Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
+
+    const invoiceKey = invoiceKeyOf(row);
+    const duplicate = invoiceKey ? `inv:${invoiceKey}` : figuresKey(date, key, type, total);
+    if (
+      (invoiceKey && (books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey))) ||
+      books.fingerprints.has(duplicate) ||
+      runKeys.has(duplicate)
+    ) {
+      plannedRow.label = invoiceKey || party || `Row ${index + 1}`;
+      plannedRow.warnings = NO_WARNINGS;
+      return settle(plannedRow, 'already', ALREADY_IN_BOOKS, party);
+    }
+    runKeys.add(duplicate);
+    if (invoiceKey) runInvoices.add(invoiceKey);
+    const subtotal = Math.max(0, row.subtotal ?? total - tax);
+    const body: ImportVoucherBody = {
+      type,
+      // The row was normalised above: its texts are already clean and within these caps.
+      voucherNo: row.invoiceNo?.trim() ? row.invoiceNo.trim() : numbering.take(type),
+      date,
+      amount,
+      gst: tax,
+      total,
+      paymentMode: account.mode,
+      bankAccount: account.bankAccount,
+      status: context.draft ? 'draft' : 'posted',
+      narration: row.narration,
+    };
+    if (known) body.partyId = known.id;
+    if (party) body.partyName = party;
+    const lines = linesOf(row, party, type, products, subtotal, tax, total);
+    if (lines) body.items = lines;
+    const productLines = row.items ? lines!.flatMap((l, i) => (l.productId ? [] : [i])) : null;
+    if (row.ledgerAccount !== undefined) body.ledgerAccount = row.ledgerAccount;
+    plannedRow.body = body;
+    plannedRow.keys = { duplicate, invoice: invoiceKey };
+    if (productLines && productLines.length > 0) plannedRow.productLines = productLines;
+    return settle(plannedRow, 'add', plannedRow.newParty ? 'To add — party to be created' : 'To add', party);
+  }
+
+  if (mode === 'parties') {
+    return party ? settle(plannedRow, 'party', plannedRow.newParty ? 'Party to be created' : 'Party already in Vornesa', party) : settle(plannedRow, 'skip', 'No party name', party);
+  }
+  if (mode === 'opening-balance') {
+    if (!party || known || planned.has(key)) {
+      return settle(plannedRow, 'skip', party ? 'Party already in Vornesa — skipped' : 'No party name', party);
+    }
+    planned.add(key);
+    const side = type === 'receipt' || type === 'sale' ? 'dr' : 'cr';
+    plannedRow.newParty = true;
+    plannedRow.partyBody = toBulkPartyBody({ ...rowForParty, party }, partyGroupFor(type), { amount: parseImportAmount(row.amount), type: side, date: fallbackDate });
+    return settle(plannedRow, 'party', 'Party to be created with its opening balance', party);
+  }
+  return settle(plannedRow, 'skip', plannedRow.newParty ? 'Contact — party to be created, no voucher' : 'Contact — no voucher', party);
+  };
+
+  const out: PlannedRow[] = [];
+  for (let index = 0; index < normalized.length; index += 1) {
+    if (index % 500 === 499) yield;
+    out.push(planRow(normalized[index]!, index));
+  }
+  return out;
+}
+
+/** The dry run in one go (tests, benchmarks, small files). */
+export function planImport(rows: readonly ImportRow[], context: PlanContext): PlannedRow[] {
+  const steps = planSteps(rows, context);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The same dry run cut into slices of about `sliceMs`, each followed by a pause for the page, so a plan over a large
+ * book never holds the page; an abort between slices ends it with the signal's reason.
+ */
+export async function planImportInSlices(rows: readonly ImportRow[], context: PlanContext, signal?: AbortSignal, sliceMs = 12): Promise<PlannedRow[]> {
+  const steps = planSteps(rows, context);
+  let started = performance.now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (performance.now() - started < sliceMs) continue;
+    await nextTask();
+    signal?.throwIfAborted();
+    started = performance.now();
+  }
 }

@@ -5,11 +5,11 @@ import { serveForTests, type TestService } from '../../../testing/service';
 import { normalizeImportRow, type ImportRow } from '../importRows';
 import { serviceImportCalls } from './env';
 import { planImport, type PlanContext } from './plan';
-import { runImport, type ImportEnv, type RunInput } from './run';
+import { runImport, type ImportEnv, type LandedRecords, type RunInput } from './run';
 import type { ImportMasters, ImportMode } from './types';
 
 let svc: TestService;
-serveForTests(['b1', 'b2', 'b3', 'b4', 'b5'], (s) => {
+serveForTests(['b1', 'b2', 'b3', 'b4', 'b5', 'b6'], (s) => {
   svc = s;
 });
 
@@ -27,7 +27,7 @@ function env(businessId: string, over: Partial<ImportEnv> = {}): ImportEnv {
     addAccount: (a) => post('/bank-accounts', a),
     addVoucher: async () => undefined,
     adjustStock: async () => undefined,
-    refreshAll: async () => undefined,
+    landed: async () => undefined,
     fmt: (n) => `₹${n}`,
     ...over,
   };
@@ -41,7 +41,7 @@ async function importRows(businessId: string, rows: ImportRow[], opts: { mode?: 
   const parties = await e.reloadParties();
   const mode = opts.mode ?? 'all';
   const plan = planImport(rows, {
-    mode, draft: false, fallbackDate: '2025-04-01', masters: opts.masters ?? null, vouchers: books, parties, products: [], nextVoucherNo: (t) => formatVoucherNo(t, (maxVoucherNumbers(books)[t] ?? 0) + 1),
+    mode, draft: false, fallbackDate: '2025-04-01', masters: opts.masters ?? null, vouchers: books, parties, products: [], accounts: [], nextVoucherNo: (t) => formatVoucherNo(t, (maxVoucherNumbers(books)[t] ?? 0) + 1),
   });
   const input: RunInput = {
     runId: `run-${++runs}`, plan, mode, masters: opts.masters ?? null, country: 'India', fallbackDate: '2025-04-01', parties, products: [], accounts: [],
@@ -77,6 +77,25 @@ describe('runImport on the service', () => {
     const again = await importRows('b1', rows);
     expect(again.summary).toMatchObject({ vouchers: 0, parties: 0, alreadyAdded: 250 });
     expect(bulkCalls('/vouchers/bulk-import')).toHaveLength(0);
+  });
+
+  it('hands the stores what the bulk calls stored instead of reading the book again, and asks for a read only after a lost answer', async () => {
+    const landed: LandedRecords[] = [];
+    const rows = Array.from({ length: 120 }, (_, i) => sale(i, { party: `Client ${i % 3}`, type: 'Receipt', narration: `c${i}` }));
+    const before = svc.requests.length;
+    await importRows('b6', rows, { env: { landed: async (r) => void landed.push(r) } });
+    const [records] = landed;
+    expect(records!.vouchers!.map((v) => v.voucherNo)).toEqual(booksOf('b6').map((d) => d.data.voucherNo));
+    expect(records!.vouchers![0]).toMatchObject({ id: expect.any(String), updatedAt: expect.any(String), type: 'receipt', partyName: 'Client 0' });
+    expect(records!.parties!.map((p) => p.name)).toEqual(['Client 0', 'Client 1', 'Client 2']);
+    expect([records!.stockMoved, records!.moneyMoved]).toEqual([false, true]);
+    // After the plan's two reads, only the bulk calls: nothing reads the vouchers or parties again.
+    expect(svc.requests.slice(before + 2).map((r) => r.path)).toEqual(['/parties/bulk-import', '/vouchers/bulk-import', '/vouchers/bulk-import']);
+
+    svc.faults.failOnce('POST', '/vouchers/bulk-import', 500, 'Database is busy');
+    svc.faults.failOnce('POST', '/vouchers/bulk-import', 500, 'Database is busy');
+    await importRows('b6', rows.map((r, i) => ({ ...r, amount: String(5000 + i) })), { mode: 'vouchers', env: { landed: async (r) => void landed.push(r) } });
+    expect(landed[1]!.vouchers).toBeNull();
   });
 
   it('applies a batch whose answer was lost once, and the summary matches the books', async () => {
@@ -197,8 +216,8 @@ describe('runImport without a service', () => {
   it('adds vouchers one by one and moves stock only for posted ones, products made in the run included', async () => {
     const { e, calls } = localEnv();
     const rows = [sale(1, { items: [item(4)], amount: '40' }), sale(2, { amount: '13' }), sale(3, { items: [item(1)], amount: '10', type: 'Purchase' })];
-    const plan = planImport(rows, { mode: 'all', draft: false, fallbackDate: '2025-04-01', masters: null, vouchers: [], parties: [], products: [], nextVoucherNo: (t) => `${t}-0001` });
-    const draftPlan = planImport([sale(4, { items: [item(9)], amount: '90' })], { mode: 'vouchers', draft: true, fallbackDate: '2025-04-01', masters: null, vouchers: [], parties: [], products: [], nextVoucherNo: () => 'SAL-0050' });
+    const plan = planImport(rows, { mode: 'all', draft: false, fallbackDate: '2025-04-01', masters: null, vouchers: [], parties: [], products: [], accounts: [], nextVoucherNo: (t) => `${t}-0001` });
+    const draftPlan = planImport([sale(4, { items: [item(9)], amount: '90' })], { mode: 'vouchers', draft: true, fallbackDate: '2025-04-01', masters: null, vouchers: [], parties: [], products: [], accounts: [], nextVoucherNo: () => 'SAL-0050' });
     const base = { runId: 'l', mode: 'all' as const, masters: null, country: 'India', fallbackDate: '2025-04-01', parties: [], products: [], accounts: [] };
     const { summary, errorNotice } = await runImport({ ...base, plan }, e);
     expect(calls.vouchers).toEqual(['SAL-0001', 'SAL-0002', 'PUR-0001']);
@@ -213,7 +232,7 @@ describe('runImport without a service', () => {
   it('in Opening balances passes the date on and counts a party that could not be made', async () => {
     const { e, calls } = localEnv();
     const rows = [sale(1, { party: 'Ravi Stores', amount: '5000', type: 'Receipt' }), sale(2, { party: 'Refused Co', amount: '10', type: 'Payment' })];
-    const plan = planImport(rows, { mode: 'opening-balance', draft: false, fallbackDate: '2025-03-31', masters: null, vouchers: [], parties: [], products: [], nextVoucherNo: () => 'X' });
+    const plan = planImport(rows, { mode: 'opening-balance', draft: false, fallbackDate: '2025-03-31', masters: null, vouchers: [], parties: [], products: [], accounts: [], nextVoucherNo: () => 'X' });
     const { summary } = await runImport({ runId: 'l', plan, mode: 'opening-balance', masters: null, country: 'India', fallbackDate: '2025-03-31', parties: [], products: [], accounts: [] }, e);
     expect(calls.parties).toEqual([expect.objectContaining({ name: 'Ravi Stores', account_group_id: 'sundry_debtors', opening_balance: 5000, opening_balance_type: 'dr', opening_balance_date: '2025-03-31' })]);
     expect(summary).toMatchObject({ parties: 1, skipped: 1, vouchers: 0 });

@@ -24,9 +24,22 @@ export interface ImportEnv {
   reloadVouchers(): Promise<readonly { voucherNo?: string }[]>;
   /** Reloads the parties and answers what the books now hold. */
   reloadParties(): Promise<readonly { id: string; name: string }[]>;
-  /** The final reload of every store the run touched; its failures are nobody's. */
-  refreshAll(): Promise<void>;
+  /** What the run left in the books, for the stores to take in; its failures are nobody's. */
+  landed(records: LandedRecords): Promise<void>;
   fmt(value: number): string;
+}
+
+/**
+ * The records the bulk calls answered as stored, so the stores take them in instead of reading the whole book again;
+ * a list is null when an answer lacked its record (or a batch was lost), and that list must be read again.
+ */
+export interface LandedRecords {
+  vouchers: Record<string, unknown>[] | null;
+  parties: Record<string, unknown>[] | null;
+  /** Posted vouchers with stock lines went to the service, which moved the stock. */
+  stockMoved: boolean;
+  /** Receipts, payments or contras went in: the accounts' balances moved. */
+  moneyMoved: boolean;
 }
 
 export interface RunInput {
@@ -98,6 +111,7 @@ export class ImportRun {
   private readonly stock = new Map<string, number>();
   private batch = { parties: 0, vouchers: 0 };
   private hadAccounts: boolean;
+  private readonly landedRecords: LandedRecords = { vouchers: [], parties: [], stockMoved: false, moneyMoved: false };
 
   constructor(
     private readonly input: RunInput,
@@ -142,7 +156,7 @@ export class ImportRun {
       if (!(error instanceof BatchLost)) extra = messageOf(error, 'The import stopped unexpectedly');
       else extra = error.message;
     }
-    await this.env.refreshAll().catch(() => undefined);
+    await this.env.landed(this.landedRecords).catch(() => undefined);
     this.progress();
     const notice = failedNotice(this.summary);
     return { summary: this.summary, errorNotice: extra ? [notice, extra].filter(Boolean).join(' ') : notice, stopped };
@@ -279,12 +293,19 @@ export class ImportRun {
       await this.reconcileParties(bodies, owners);
       throw error;
     }
-    answer.results.forEach((r, k) => this.partyCreated(bodies[k]!, r.ok && r.id ? r.id : undefined, r.skipped === true));
+    answer.results.forEach((r, k) => {
+      const id = r.ok && r.id ? r.id : undefined;
+      this.partyCreated(bodies[k]!, id, r.skipped === true);
+      if (!id) return;
+      if (r.party) this.landedRecords.parties?.push(r.party);
+      else this.landedRecords.parties = null;
+    });
     settle();
   }
 
   /** After a lost party batch: each of its parties is in the books or not, as a reload shows. */
   private async reconcileParties(bodies: readonly BulkPartyBody[], owners: readonly number[]): Promise<void> {
+    this.landedRecords.parties = null;
     const held = new Map<string, string>();
     for (const p of await this.env.reloadParties().catch(() => [])) held.set(nameKey(p.name), p.id);
     for (const body of bodies) {
@@ -330,6 +351,10 @@ export class ImportRun {
 
   private added(body: ImportVoucherBody, voucherNo: string, date: string): void {
     this.summary.vouchers += 1;
+    if (!this.env.local && body.status === 'posted') {
+      if (STOCK_SIGN[body.type] && body.items?.some((l) => l.productId && l.qty)) this.landedRecords.stockMoved = true;
+      if (body.type === 'receipt' || body.type === 'payment' || body.type === 'contra') this.landedRecords.moneyMoved = true;
+    }
     this.log(this.summary.addedRows, `${voucherNo} — ${body.partyName || '—'}`, `${body.type} · ${date} · ${this.env.fmt(Math.round(body.total))}`);
   }
 
@@ -398,13 +423,19 @@ export class ImportRun {
     }
     answer.results.forEach((r, k) => {
       const body = bodies[k]!;
-      if (r.ok) this.added(body, r.voucherNo || body.voucherNo, body.date);
-      else this.failedVoucher(body, r.error || 'Import failed');
+      if (!r.ok) {
+        this.failedVoucher(body, r.error || 'Import failed');
+        return;
+      }
+      this.added(body, r.voucherNo || body.voucherNo, body.date);
+      if (r.voucher) this.landedRecords.vouchers?.push(r.voucher);
+      else this.landedRecords.vouchers = null;
     });
   }
 
   /** After a lost voucher batch: each of its vouchers is in the books or not, as a reload of the vouchers shows. */
   private async reconcileVouchers(bodies: readonly ImportVoucherBody[], message: string): Promise<void> {
+    this.landedRecords.vouchers = null;
     let held: Set<string> | null;
     try {
       held = new Set((await this.env.reloadVouchers()).map((v) => (v.voucherNo ?? '').trim().toUpperCase()));

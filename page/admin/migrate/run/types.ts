@@ -54,7 +54,8 @@ export interface ImportVoucherBody {
   amount: number;
   gst: number;
   total: number;
-  paymentMode: 'cash';
+  /** From the account the row names: cash for a cash account or none, a bank transfer for a bank account. */
+  paymentMode: 'cash' | 'bank';
   bankAccount: string;
   status: 'draft' | 'posted';
   narration: string;
@@ -86,6 +87,20 @@ export interface PlannedRow {
   label: string;
   /** Lines of the body whose product is looked up, or created, when the row is sent. */
   productLines?: number[];
+  /** What the row will book that the user should know; an "error" row's reasons are its `detail`. */
+  warnings: readonly string[];
+  /** A party of the books whose name is a near miss of the row's: the review offers it. */
+  nearParty?: NearParty;
+}
+
+export type PartyChoice = 'existing' | 'new';
+
+export interface NearParty {
+  /** The row's party name, lower-cased: the key of the choice. */
+  key: string;
+  id: string;
+  name: string;
+  choice: PartyChoice;
 }
 
 export interface PartyChanges {

@@ -117,11 +117,13 @@ describe('MigrateDataPage', () => {
     await choose('Excel / CSV', [
       csv('bank.csv', ['Date,Particulars,Amount,Type,Tax', '02/05/2025,Kiran,400,Receipt', 'someday,Meera,250,Receipt', '03/05/2025,Acme,0,Sale', '04/05/2025,Dev,90,Receipt']),
     ]);
-    expect(screen.getByTestId('migrate-dry-run').textContent).toBe('2 to add · 1 already in Vornesa · 1 with errors · 1 dates not read · 4 parties to be created');
+    expect(await screen.findByTestId('migrate-dry-run')).toHaveProperty('textContent', '1 to add · 1 already in Vornesa · 2 with errors · 0 with warnings · 2 parties to be created');
     const row = (n: number) => document.querySelector(`tr[data-row="${n}"]`) as HTMLElement;
     expect(within(row(1)).getByText('Already in Vornesa — skipped')).toBeTruthy();
-    expect(row(2).textContent).toContain('date not read');
-    expect(within(row(3)).getByText('Taxable amount is 0 or less — not imported')).toBeTruthy();
+    expect(within(row(2)).getByText('Date not read: someday')).toBeTruthy();
+    expect(within(row(3)).getByText('Amount is 0 — nothing to import')).toBeTruthy();
+    expect(screen.getByTestId('migrate-row-count').textContent).toMatch(/^4 rows — 1 will be imported/);
+    expect(screen.getByRole('button', { name: 'Import 1 transactions →' })).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Show problems only'));
     expect(Array.from(document.querySelectorAll('tbody tr')).map((r) => r.getAttribute('data-row'))).toEqual(['1', '2', '3']);
     expect(addVoucher).not.toHaveBeenCalled();

@@ -10,8 +10,8 @@ import { useVouchers } from '../../../core/vouchers';
 import { Icons, useI18n, useToast, type MigrateDataPageProps } from '../../../shell/kit';
 import { IMPORT_SOURCES, rowsFromMappedSheet, type ColumnField, type ImportSource } from '../importRows';
 import { importRunStore, useImportRun } from '../run/importStore';
-import { planImport } from '../run/plan';
-import { IMPORT_MODE_LABELS, type ImportMode } from '../run/types';
+import { planImportInSlices } from '../run/plan';
+import { IMPORT_MODE_LABELS, type ImportMode, type PartyChoice, type PlannedRow } from '../run/types';
 import { chooserFilter, EXPORT_LINES } from './exportLines';
 import { appReaders } from './readers';
 import { readImportFiles, type FileReaders, type ReadState } from './readFile';
@@ -189,6 +189,8 @@ export function MigrateDataPage({ onNavigate, readers = appReaders }: MigrateDat
   const [defaultType, setDefaultType] = useState('Journal');
   const [openingDate, setOpeningDate] = useState(todayIsoDate);
   const [draft, setDraft] = useState(false);
+  const [fileAccount, setFileAccount] = useState('');
+  const [partyChoices, setPartyChoices] = useState<ReadonlyMap<string, PartyChoice>>(new Map());
   const [reading, setReading] = useState(false);
   const readAbort = useRef<AbortController | null>(null);
 
@@ -205,6 +207,8 @@ export function MigrateDataPage({ onNavigate, readers = appReaders }: MigrateDat
     setRead(EMPTY_READ);
     setMode('all');
     setDraft(false);
+    setFileAccount('');
+    setPartyChoices(new Map());
     setReading(false);
     importRunStore.dismiss();
   }, []);
@@ -254,17 +258,40 @@ export function MigrateDataPage({ onNavigate, readers = appReaders }: MigrateDat
     setRead((r) => (r.sheet.length > 0 ? { ...r, rows: rowsFromMappedSheet(r.sheet, r.mapping, type) } : r));
   }
 
-  // Duplicates are looked for in the whole book: the dry run waits until the vouchers have loaded.
+  // Duplicates are looked for in the whole book: the dry run waits until the vouchers have loaded, and runs in
+  // slices so a large book never holds the page; a newer input drops the plan under way.
   const planReady = !vouchers.incomplete && !vouchers.loading;
   const { nextVoucherNo } = vouchers;
   const bookVouchers = vouchers.vouchers;
-  const plan = useMemo(
+  const planInput = useMemo(
     () =>
       step === 'mapping' && planReady
-        ? planImport(read.rows, { mode, draft, fallbackDate: openingDate, masters: read.masters, vouchers: bookVouchers, parties, products, nextVoucherNo })
+        ? {
+            rows: read.rows,
+            context: {
+              mode, draft, fallbackDate: openingDate, masters: read.masters, vouchers: bookVouchers, parties, products, accounts, fileAccount, partyChoices,
+              financialYear: settings.financialYear, nextVoucherNo,
+            },
+          }
         : null,
-    [step, planReady, read.rows, read.masters, mode, draft, openingDate, bookVouchers, parties, products, nextVoucherNo],
+    [step, planReady, read.rows, read.masters, mode, draft, openingDate, bookVouchers, parties, products, accounts, fileAccount, partyChoices, settings.financialYear, nextVoucherNo],
   );
+  // The plan shown is the one made from the inputs as they are now; while a newer one is made there is none.
+  const [planned, setPlanned] = useState<{ input: object; plan: PlannedRow[] } | null>(null);
+  const plan = planned && planned.input === planInput ? planned.plan : null;
+  useEffect(() => {
+    if (!planInput) return;
+    const abort = new AbortController();
+    planImportInSlices(planInput.rows, planInput.context, abort.signal).then(
+      (next) => setPlanned({ input: planInput, plan: next }),
+      () => undefined,
+    );
+    return () => abort.abort();
+  }, [planInput]);
+
+  const chooseParty = useCallback((key: string, choice: PartyChoice) => {
+    setPartyChoices((held) => new Map(held).set(key, choice));
+  }, []);
 
   function startImport() {
     if (read.rows.length === 0) {
@@ -336,6 +363,10 @@ export function MigrateDataPage({ onNavigate, readers = appReaders }: MigrateDat
           defaultType={defaultType}
           draft={draft}
           plan={plan}
+          accounts={accounts}
+          fileAccount={fileAccount}
+          onFileAccount={setFileAccount}
+          onPartyChoice={chooseParty}
           coverage={{ incomplete: vouchers.incomplete, partial: vouchers.partial, count: bookVouchers.length }}
           onRemap={remap}
           onDefaultType={changeDefaultType}

@@ -3,8 +3,10 @@ import { useCurrency } from '../../../core/business';
 import { isApiConfigured } from '../../../core/api';
 import { coverageNotice, type ListCoverage } from '../../../core/store';
 import { Icons } from '../../../shell/kit';
+import { downloadReportCsv } from '../../../core/csv';
 import { COLUMN_FIELD_OPTIONS, PREVIEW_PAGE_SIZE, type ColumnField } from '../importRows';
-import { IMPORT_MODE_LABELS, type ImportMode, type PlannedRow } from '../run/types';
+import { IMPORT_MODE_LABELS, type ImportMode, type PartyChoice, type PlannedRow } from '../run/types';
+import { previewAmount, problemRowsTable, reviewCounts } from './review';
 import { pageCount, pageMarks } from './paging';
 import type { ReadState } from './readFile';
 
@@ -19,6 +21,11 @@ export interface ReviewStepProps {
   draft: boolean;
   /** The dry run; null while the vouchers it checks against are still loading. */
   plan: PlannedRow[] | null;
+  /** The business's bank and cash accounts, for the file's account. */
+  accounts: readonly { name: string; type: string }[];
+  fileAccount: string;
+  onFileAccount: (name: string) => void;
+  onPartyChoice: (key: string, choice: PartyChoice) => void;
   coverage: ListCoverage;
   onRemap: (mapping: ColumnField[]) => void;
   onDefaultType: (type: string) => void;
@@ -27,7 +34,7 @@ export interface ReviewStepProps {
   onReset: () => void;
 }
 
-const isProblem = (p: PlannedRow) => p.outcome === 'error' || p.outcome === 'already' || p.outcome === 'skip' || !p.dateRead;
+const isProblem = (p: PlannedRow) => p.outcome === 'error' || p.outcome === 'already' || p.outcome === 'skip' || p.warnings.length > 0;
 
 function markOf(p: PlannedRow): { text: string; kind: string } {
   if (p.outcome === 'error') return { text: p.detail, kind: 'error' };
@@ -38,16 +45,9 @@ function markOf(p: PlannedRow): { text: string; kind: string } {
 }
 
 function countLine(plan: readonly PlannedRow[]): string {
-  let add = 0, already = 0, errors = 0, undated = 0, parties = 0;
-  for (const p of plan) {
-    if (p.outcome === 'add') add += 1;
-    else if (p.outcome === 'already') already += 1;
-    else if (p.outcome === 'error') errors += 1;
-    if (!p.dateRead && p.outcome === 'add') undated += 1;
-    if (p.newParty) parties += 1;
-  }
+  const c = reviewCounts(plan);
   const n = (v: number) => v.toLocaleString();
-  return `${n(add)} to add · ${n(already)} already in Vornesa · ${n(errors)} with errors · ${n(undated)} dates not read · ${n(parties)} parties to be created`;
+  return `${n(c.add)} to add · ${n(c.already)} already in Vornesa · ${n(c.errors)} with errors · ${n(c.warned)} with warnings · ${n(c.parties)} parties to be created`;
 }
 
 function buttonText(mode: ImportMode, n: number): string {
@@ -59,7 +59,7 @@ function buttonText(mode: ImportMode, n: number): string {
 
 export function ReviewStep(props: ReviewStepProps) {
   const { read, mode, plan, coverage } = props;
-  const { sym } = useCurrency();
+  const { fmt } = useCurrency();
   const [page, setPage] = useState(1);
   const [problemsOnly, setProblemsOnly] = useState(false);
   const rows = read.rows;
@@ -76,6 +76,9 @@ export function ReviewStep(props: ReviewStepProps) {
   const rowWord = rows.length === 1 ? '1 row' : `${rows.length.toLocaleString()} rows`;
   const m = read.masters;
   const shortBook = coverage.partial ? coverageNotice(coverage) : null;
+  const counts = plan ? reviewCounts(plan) : null;
+  const toImport = counts ? counts.imported : 0;
+  const fileNamesNoAccount = rows.length > 0 && !rows.some((r) => r.bankAccount) && props.accounts.length > 0 && (mode === 'all' || mode === 'vouchers');
 
   return (
     <section className="vo-migrate-card" data-step="mapping">
@@ -92,7 +95,7 @@ export function ReviewStep(props: ReviewStepProps) {
       </div>
       <p className="vo-migrate-muted" data-testid="migrate-mode">
         Importing: <strong>{IMPORT_MODE_LABELS[mode]}</strong>
-        {mode === 'opening-balance' || rows.some((_, i) => plan && !plan[i]!.dateRead) ? (
+        {mode === 'opening-balance' ? (
           <> · Opening balance date: <strong>{props.openingDate}</strong></>
         ) : null}
       </p>
@@ -144,7 +147,7 @@ export function ReviewStep(props: ReviewStepProps) {
       {rows.length > 0 && (
         <>
           <p data-testid="migrate-row-count">
-            {rowWord} — all will be imported
+            {rowWord} — {counts && counts.imported < rows.length ? `${toImport.toLocaleString()} will be imported` : counts ? 'all will be imported' : 'checking…'}
             {m
               ? ` after ${m.customers.length + m.suppliers.length + (m.partners?.length ?? 0)} party, ${(m.banks?.length ?? 0) + (m.ledgers.some((l) => l.trim().toLowerCase() === 'cash in hand') ? 1 : 0)} bank/cash, and ${m.stockItems.length} stock masters`
               : ''}
@@ -157,12 +160,31 @@ export function ReviewStep(props: ReviewStepProps) {
               </span>
             )}
           </p>
+          {fileNamesNoAccount && (
+            <label className="vo-migrate-field">
+              Bank or cash account of this file
+              <select value={props.fileAccount} onChange={(e) => props.onFileAccount(e.target.value)}>
+                <option value="">Cash (no account named)</option>
+                {props.accounts.map((a) => (
+                  <option key={a.name} value={a.name}>
+                    {a.name}
+                  </option>
+                ))}
+              </select>
+              <span className="vo-migrate-muted">Receipts, payments and contras of the file move this account.</span>
+            </label>
+          )}
           {plan ? (
             <div className="vo-migrate-dryrun">
               <strong data-testid="migrate-dry-run">{countLine(plan)}</strong>
               <label>
                 <input type="checkbox" checked={problemsOnly} onChange={(e) => setProblemsOnly(e.target.checked)} /> Show problems only
               </label>
+              {counts && counts.problems > 0 && (
+                <button type="button" className="vo-migrate-link" onClick={() => downloadReportCsv(problemRowsTable(rows, plan), 'import-problems.csv')}>
+                  Download rows with problems (CSV)
+                </button>
+              )}
             </div>
           ) : (
             <p className="vo-migrate-muted" role="status" data-testid="migrate-dry-run-wait">
@@ -193,6 +215,7 @@ export function ReviewStep(props: ReviewStepProps) {
                   const r = rows[i]!;
                   const p = plan?.[i];
                   const mark = p ? markOf(p) : null;
+                  const shown = previewAmount(r.amount, (n) => fmt(n, { decimals: 2 }));
                   return (
                     <tr key={i} data-row={i + 1} data-outcome={p?.outcome}>
                       <td>{i + 1}</td>
@@ -203,16 +226,32 @@ export function ReviewStep(props: ReviewStepProps) {
                           {r.type}
                         </span>
                       </td>
-                      <td className="vo-migrate-num">
-                        {sym}
-                        {r.amount}
+                      <td className="vo-migrate-num" data-unread={shown.read ? undefined : true}>
+                        {shown.text}
                       </td>
                       <td>{r.narration}</td>
                       <td>
-                        {p ? p.date : ''}
+                        {p?.outcome === 'add' ? p.date : ''}
                         {p && !p.dateRead && <span className="vo-migrate-flag"> date not read</span>}
                       </td>
-                      <td>{mark && <span className="vo-migrate-mark" data-kind={mark.kind}>{mark.text}</span>}</td>
+                      <td>
+                        {mark && <span className="vo-migrate-mark" data-kind={mark.kind}>{mark.text}</span>}
+                        {p?.warnings.map((w) => (
+                          <span key={w} className="vo-migrate-warning">
+                            {w}
+                          </span>
+                        ))}
+                        {p?.nearParty && (
+                          <span className="vo-migrate-choice" role="group" aria-label={`Party for ${r.party}`}>
+                            <button type="button" aria-pressed={p.nearParty.choice === 'existing'} onClick={() => props.onPartyChoice(p.nearParty!.key, 'existing')}>
+                              Use {p.nearParty.name}
+                            </button>
+                            <button type="button" aria-pressed={p.nearParty.choice === 'new'} onClick={() => props.onPartyChoice(p.nearParty!.key, 'new')}>
+                              Create {r.party.trim()}
+                            </button>
+                          </span>
+                        )}
+                      </td>
                     </tr>
                   );
                 })}
@@ -260,7 +299,7 @@ export function ReviewStep(props: ReviewStepProps) {
           Cancel
         </button>
         <button type="button" className="vo-migrate-primary" disabled={rows.length === 0 || !plan} onClick={props.onImport}>
-          {buttonText(mode, rows.length)}
+          {buttonText(mode, plan ? toImport : rows.length)}
         </button>
       </div>
     </section>

@@ -20,8 +20,8 @@ export function useImportEnv(businessId: string): ImportEnv {
   const inventory = useInventory();
   const bank = useBankAccounts();
   const { fmt } = useCurrency();
-  const { addVoucher, refresh: refreshVouchers } = vouchers;
-  const { addParty, updateParty, refreshParties } = parties;
+  const { addVoucher, refresh: refreshVouchers, takeStored: takeStoredVouchers } = vouchers;
+  const { addParty, updateParty, refreshParties, takeStoredParties } = parties;
   const { addProduct, adjustStock, refresh: refreshProducts } = inventory;
   const { addAccount, refresh: refreshAccounts } = bank;
   return useMemo<ImportEnv>(
@@ -43,11 +43,22 @@ export function useImportEnv(businessId: string): ImportEnv {
         return made.voucher;
       },
       adjustStock: (id, q) => adjustStock(id, q),
-      refreshAll: async () => {
-        await Promise.allSettled([refreshVouchers(), refreshParties(), refreshProducts(), refreshAccounts()]);
+      // What the bulk calls answered goes into the stores; only what they could not tell is read again.
+      landed: async (records) => {
+        const reads: Promise<void>[] = [];
+        if (records.vouchers && takeStoredVouchers) takeStoredVouchers(businessId, records.vouchers);
+        else reads.push(refreshVouchers());
+        if (records.parties && takeStoredParties) takeStoredParties(businessId, records.parties);
+        else reads.push(refreshParties());
+        if (records.stockMoved) reads.push(refreshProducts());
+        if (records.moneyMoved) reads.push(refreshAccounts());
+        await Promise.allSettled(reads);
       },
       fmt: (n) => fmt(n),
     }),
-    [businessId, addVoucher, refreshVouchers, addParty, updateParty, refreshParties, addProduct, adjustStock, refreshProducts, addAccount, refreshAccounts, fmt],
+    [
+      businessId, addVoucher, refreshVouchers, takeStoredVouchers, addParty, updateParty, refreshParties, takeStoredParties, addProduct, adjustStock,
+      refreshProducts, addAccount, refreshAccounts, fmt,
+    ],
   );
 }

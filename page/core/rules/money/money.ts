@@ -140,10 +140,27 @@ const WAGES_WORDS = /\bwages?\b/i;
 const DIRECT_WORDS =
   /\bfreight\b|\bcarriage\b|\bloading\b|\bunloading\b|\bpacking\b|\bpackaging\b|\bcustoms?\s*(duty)?\b|\boctroi\b|\bmanufacturing\b|\bfactory\b|\bdirect\s+lab(ou?r)\b|\braw\s+material\b/i;
 
+/** The liabilities to the government that payroll and TDS leave owing, under duties and taxes. */
+export const STATUTORY_PAYABLES = ['PF Payable', 'ESI Payable', 'Professional Tax Payable', 'TDS Payable'] as const;
+
+/** The statutory payable a ledger name (or the payment purpose "tds-payable") names, trimmed, case-insensitive. */
+export function statutoryPayableOf(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  // Ledger names repeat across many vouchers: each text is read once.
+  if (PAYABLE_NAMES.has(text)) return PAYABLE_NAMES.get(text);
+  const k = text.trim().toLowerCase();
+  const name = k === 'tds-payable' ? 'TDS Payable' : STATUTORY_PAYABLES.find((p) => p.toLowerCase() === k);
+  if (PAYABLE_NAMES.size < 10_000) PAYABLE_NAMES.set(text, name);
+  return name;
+}
+const PAYABLE_NAMES = new Map<string, string | undefined>();
+
 /** The expense class of a payment by its ledger account, else its narration; null when it is no expense. */
 export function classifyPayment(voucher: Pick<VoucherFigures, 'ledgerAccount' | 'narration'>): ExpenseClass | null {
   const account = (voucher.ledgerAccount ?? '').trim().toLowerCase();
   if (account !== '') {
+    // Paying what was withheld for the government clears a liability.
+    if (statutoryPayableOf(account)) return null;
     switch (account) {
       case 'salary':
         return 'salary';

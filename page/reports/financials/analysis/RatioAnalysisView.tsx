@@ -3,6 +3,7 @@ import type { StatementModel } from '../../../core/ledger';
 import type { CurrencyFormatter } from '../../../core/rules';
 import type { ViewMode } from '../../tabs';
 import {
+  fixedText,
   costTone,
   currentRatioTone,
   debtEquityTone,
@@ -74,8 +75,8 @@ export function RatioAnalysisView({ figures: m, currency, viewMode, businessName
     { kind: 'row', label: 'Stock-in-Hand', value: tagged(m.inventory, m.inventory >= 0 ? 'Dr' : 'Cr') },
     m.netProfit >= 0 ? { kind: 'row', label: 'Nett Profit', value: tagged(m.netProfit, 'Cr') } : { kind: 'row', label: 'Nett Loss', value: tagged(m.netProfit, 'Dr') },
     { kind: 'sep' },
-    { kind: 'row', label: 'Wkg. Capital Turnover', value: r.wcTurnover.toFixed(2), hint: '(Sales Accounts / Working Capital)', bold: true },
-    { kind: 'row', label: 'Inventory Turnover', value: r.inventoryTurnover.toFixed(2), hint: '(COGS / Closing Stock)', bold: true },
+    { kind: 'row', label: 'Wkg. Capital Turnover', value: fixedText(r.wcTurnover), hint: '(Sales Accounts / Working Capital)', bold: true },
+    { kind: 'row', label: 'Inventory Turnover', value: fixedText(r.inventoryTurnover), hint: '(COGS / Closing Stock)', bold: true },
   ];
   const ratios: Row[] = [
     { kind: 'row', label: 'Current Ratio', value: ratioText(m.currentRatio), hint: '(Current Assets : Current Liabilities)', tone: currentRatioTone(m.currentRatio) },
@@ -86,7 +87,7 @@ export function RatioAnalysisView({ figures: m, currency, viewMode, businessName
     { kind: 'row', label: 'Nett Profit %', value: percentText(r.netProfitPct), tone: signTone(r.netProfitPct) },
     { kind: 'row', label: 'Operating Cost %', value: percentText(r.operatingCostPct), hint: '(as percentage of Sales Accounts)', tone: costTone(r.operatingCostPct) },
     { kind: 'sep' },
-    { kind: 'row', label: 'Recv. Turnover in days', value: `${r.receivableDays.toFixed(2)} days`, hint: '(payment performance of Debtors)' },
+    { kind: 'row', label: 'Recv. Turnover in days', value: r.receivableDays === null ? '—' : `${r.receivableDays.toFixed(2)} days`, hint: '(payment performance of Debtors)' },
     { kind: 'sep' },
     { kind: 'row', label: 'Return on Investment %', value: percentText(r.roiPct), hint: '(Nett Profit / Capital Account + Nett Profit)', tone: signTone(r.roiPct) },
     { kind: 'row', label: 'Return on Wkg. Capital %', value: percentText(r.rowcPct), hint: '(Nett Profit / Working Capital) %', tone: signTone(r.rowcPct) },
@@ -97,11 +98,11 @@ export function RatioAnalysisView({ figures: m, currency, viewMode, businessName
     { name: 'Debt / Equity', value: r.debtEquity },
   ].map((b) => ({ ...b, drawn: b.value ?? 0, label: b.value === null ? '' : `${b.value.toFixed(2)} : 1` }));
   const profitability = [
-    { name: 'Gross Profit %', value: r.grossProfitPct, good: r.grossProfitPct >= 0 },
-    { name: 'Net Profit %', value: r.netProfitPct, good: r.netProfitPct >= 0 },
-    { name: 'Operating Cost %', value: r.operatingCostPct, good: r.operatingCostPct <= 100 },
-    { name: 'ROI %', value: r.roiPct, good: r.roiPct >= 0 },
-    { name: 'Return on WC %', value: r.rowcPct, good: r.rowcPct >= 0 },
+    { name: 'Gross Profit %', value: r.grossProfitPct, good: signTone(r.grossProfitPct) === 'good' },
+    { name: 'Net Profit %', value: r.netProfitPct, good: signTone(r.netProfitPct) === 'good' },
+    { name: 'Operating Cost %', value: r.operatingCostPct, good: costTone(r.operatingCostPct) === 'good' },
+    { name: 'ROI %', value: r.roiPct, good: signTone(r.roiPct) === 'good' },
+    { name: 'Return on WC %', value: r.rowcPct, good: signTone(r.rowcPct) === 'good' },
   ].map((b) => ({ ...b, ...percentBar(b.value) }));
   const layout = viewMode === 'vertical' ? 'vo-fin-stack' : 'vo-fin-pair';
   return (

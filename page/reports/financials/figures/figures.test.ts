@@ -21,16 +21,24 @@ describe('profit and loss texts', () => {
 });
 
 describe('ratio analysis', () => {
-  it('never divides by 0', () => {
+  it('shows no ratio whose base is 0', () => {
     const r = ratioFigures(model({ capital: -50, netProfit: 50, totalLiabilities: 100, currentLiab: 0, currentAssets: 0, sales: 0 }));
-    expect(r).toMatchObject({ capitalBase: 0, debtEquity: 0, roiPct: 0, quickRatio: 0, grossProfitPct: 0, netProfitPct: 0, operatingCostPct: 0, receivableDays: 0, rowcPct: 0, wcTurnover: 0, inventoryTurnover: 0 });
+    expect(r).toMatchObject({ capitalBase: 0, debtEquity: null, roiPct: null, quickRatio: null, grossProfitPct: null, netProfitPct: null, operatingCostPct: null, receivableDays: null, rowcPct: null, wcTurnover: null, inventoryTurnover: null });
     expect(ratioText(null)).toBe('—');
-    expect(ratioText(r.quickRatio)).toBe('0.00 : 1');
-    expect(percentText(r.grossProfitPct)).toBe('0.00 %');
+    expect(percentText(r.grossProfitPct)).toBe('—');
+    // No capital invested: no return on investment, however large the profit.
+    expect(ratioFigures(model({ capital: 0, netProfit: 5000 })).roiPct).toBeNull();
   });
-  it('works out the ratios on gross sales and the absolute working capital', () => {
-    const r = ratioFigures(model({ sales: 1000, grossProfit: 250, netProfit: 100, expenses: 700, receivables: 200, currentAssets: 300, currentLiab: 500, inventory: 100, cogs: 600, capital: 400, totalLiabilities: 500 }));
-    expect(r).toMatchObject({ workingCapital: -200, quickRatio: 0.4, capitalBase: 500, debtEquity: 1, grossProfitPct: 25, netProfitPct: 10, operatingCostPct: 70, receivableDays: 73, roiPct: 20, rowcPct: 50, wcTurnover: 5, inventoryTurnover: 6 });
+  it('works out the ratios on net revenue, the loans alone as debt, and the absolute working capital', () => {
+    // Gross sales 1,000 less returns 200: net revenue 800. Liabilities 900, of which loans 300 + 100 + OD 100 = 500.
+    const r = ratioFigures(
+      model({
+        sales: 1000, revenue: 800, grossProfit: 250, netProfit: 100, expenses: 700, receivables: 200, currentAssets: 300, currentLiab: 500,
+        inventory: 100, cogs: 600, capital: 400, totalLiabilities: 900, securedLoans: 300, unsecuredLoans: 100, bankOD: 100,
+      }),
+    );
+    // 250/800, 100/800, 700/800, 200/800 × 365, 100/500, 100/200, 800/200, 600/100, 500/500.
+    expect(r).toMatchObject({ workingCapital: -200, quickRatio: 0.4, capitalBase: 500, debtEquity: 1, grossProfitPct: 31.25, netProfitPct: 12.5, operatingCostPct: 87.5, receivableDays: 91.25, roiPct: 20, rowcPct: 50, wcTurnover: 4, inventoryTurnover: 6 });
   });
   it.each([
     [600, 'n/m'],

@@ -27,8 +27,10 @@ export function cashFlowOpenings(parties: readonly StatementParty[]): CashFlowOp
 
 export interface CashFlowFigures {
   openingCash: number;
-  /** Receipts less payments: (A) of the direct method. */
+  /** Closing less opening cash and bank: (A) of the direct method. */
   netCashFlow: number;
+  /** What moved cash and bank besides receipts and payments at their totals: journals, tax withheld. */
+  otherCashMoves: number;
   /** The working-capital lines of the indirect method, each with the sign it adds with. */
   receivablesChange: number;
   payablesChange: number;
@@ -54,8 +56,9 @@ export function cashFlowFigures(m: StatementModel, openings: CashFlowOpenings): 
   const gstChange = u(m.gstOutput) - u(m.gstInput);
   const operating = u(m.netProfit) + receivablesChange + payablesChange + inventoryChange + gstChange;
   return {
-    openingCash: fromUnits(u(m.cashInHand) + u(m.bankAccounts)),
-    netCashFlow: fromUnits(u(m.receipts) - u(m.payments)),
+    openingCash: m.openingCash,
+    netCashFlow: fromUnits(u(m.cash) - u(m.cashOverdraft) - u(m.openingCash)),
+    otherCashMoves: fromUnits(u(m.cash) - u(m.cashOverdraft) - u(m.openingCash) - (u(m.receipts) - u(m.payments))),
     receivablesChange: fromUnits(receivablesChange),
     payablesChange: fromUnits(payablesChange),
     inventoryChange: fromUnits(inventoryChange),
@@ -68,38 +71,46 @@ export type Tone = 'good' | 'warn' | 'bad' | null;
 
 export interface RatioFigures {
   workingCapital: number;
-  quickRatio: number;
+  /** Each ratio is null when its base is 0 (or, for the returns, when no capital is invested). */
+  quickRatio: number | null;
   capitalBase: number;
-  debtEquity: number;
-  grossProfitPct: number;
-  netProfitPct: number;
-  operatingCostPct: number;
-  receivableDays: number;
-  roiPct: number;
-  rowcPct: number;
-  wcTurnover: number;
-  inventoryTurnover: number;
+  debtEquity: number | null;
+  grossProfitPct: number | null;
+  netProfitPct: number | null;
+  operatingCostPct: number | null;
+  receivableDays: number | null;
+  roiPct: number | null;
+  rowcPct: number | null;
+  wcTurnover: number | null;
+  inventoryTurnover: number | null;
 }
 
-/** The ratios the analysis works out itself; no figure ever divides by 0. */
+const over = (num: number, base: number, scale = 1): number | null => (base !== 0 ? (num / base) * scale : null);
+
+/**
+ * The ratios the analysis prints with their formulas: debt is the loans (secured, unsecured and the bank overdraft
+ * account) only; margins and turnovers are on net revenue, as the profit and loss account shows it.
+ */
 export function ratioFigures(m: StatementModel): RatioFigures {
   const workingCapital = m.currentAssets - m.currentLiab;
   const absWc = Math.abs(workingCapital);
   const capitalBase = m.capital + m.netProfit;
-  const ofSales = (v: number, scale: number) => (m.sales > 0 ? (v / m.sales) * scale : 0);
+  const debt = m.securedLoans + m.unsecuredLoans + m.bankOD;
+  const revenue = m.revenue;
   return {
     workingCapital,
-    quickRatio: m.currentLiab > 0 ? (m.currentAssets - m.inventory) / m.currentLiab : 0,
+    quickRatio: over(m.currentAssets - m.inventory, m.currentLiab),
     capitalBase,
-    debtEquity: capitalBase !== 0 ? m.totalLiabilities / capitalBase : 0,
-    grossProfitPct: ofSales(m.grossProfit, 100),
-    netProfitPct: ofSales(m.netProfit, 100),
-    operatingCostPct: ofSales(m.expenses, 100),
-    receivableDays: ofSales(m.receivables, 365),
-    roiPct: capitalBase !== 0 ? (m.netProfit / capitalBase) * 100 : 0,
-    rowcPct: workingCapital !== 0 ? (m.netProfit / absWc) * 100 : 0,
-    wcTurnover: absWc > 0 ? m.sales / absWc : 0,
-    inventoryTurnover: m.inventory > 0 ? m.cogs / m.inventory : 0,
+    debtEquity: over(debt, capitalBase),
+    grossProfitPct: over(m.grossProfit, revenue, 100),
+    netProfitPct: over(m.netProfit, revenue, 100),
+    operatingCostPct: over(m.expenses, revenue, 100),
+    receivableDays: over(m.receivables, revenue, 365),
+    // Without capital there is no investment for a return on.
+    roiPct: m.capital !== 0 ? over(m.netProfit, capitalBase, 100) : null,
+    rowcPct: over(m.netProfit, absWc, 100),
+    wcTurnover: over(revenue, absWc),
+    inventoryTurnover: over(m.cogs, m.inventory),
   };
 }
 
@@ -108,20 +119,25 @@ export function ratioText(value: number | null): string {
   return value === null || !Number.isFinite(value) ? '—' : `${Math.abs(value).toFixed(2)} : 1`;
 }
 
-/** "n/m" beyond 500 either way, "(-)" before a negative value, two decimals and " %". */
-export function percentText(value: number): string {
+/** Two decimals, or "—" without a value. */
+export const fixedText = (value: number | null): string => (value === null ? '—' : value.toFixed(2));
+
+/** "—" without a value, "n/m" beyond 500 either way, "(-)" before a negative value, two decimals and " %". */
+export function percentText(value: number | null): string {
+  if (value === null) return '—';
   if (Math.abs(value) > 500) return 'n/m';
   return value < 0 ? `(-)${Math.abs(value).toFixed(2)} %` : `${value.toFixed(2)} %`;
 }
 
 export const currentRatioTone = (r: number | null): Tone => (r === null || !Number.isFinite(r) ? 'bad' : r >= 1.5 ? 'good' : r >= 1 ? 'warn' : 'bad');
-export const quickRatioTone = (r: number): Tone => (r >= 1 ? 'good' : r >= 0.5 ? 'warn' : 'bad');
-export const debtEquityTone = (r: number): Tone => (r <= 1 ? 'good' : r <= 2 ? 'warn' : 'bad');
-export const signTone = (v: number): Tone => (v >= 0 ? 'good' : 'bad');
-export const costTone = (v: number): Tone => (v <= 100 ? 'good' : 'bad');
+export const quickRatioTone = (r: number | null): Tone => (r === null ? null : r >= 1 ? 'good' : r >= 0.5 ? 'warn' : 'bad');
+export const debtEquityTone = (r: number | null): Tone => (r === null ? null : r <= 1 ? 'good' : r <= 2 ? 'warn' : 'bad');
+export const signTone = (v: number | null): Tone => (v === null ? null : v >= 0 ? 'good' : 'bad');
+export const costTone = (v: number | null): Tone => (v === null ? null : v <= 100 ? 'good' : 'bad');
 
-/** A bar of the profitability chart: drawn clamped to ±150, labelled "n/m" beyond ±500. */
-export function percentBar(value: number): { drawn: number; label: string; tip: string } {
+/** A bar of the profitability chart: drawn clamped to ±150, labelled "n/m" beyond ±500, "—" without a value. */
+export function percentBar(value: number | null): { drawn: number; label: string; tip: string } {
+  if (value === null) return { drawn: 0, label: '—', tip: '—' };
   const nm = Math.abs(value) > 500;
   return {
     drawn: Math.max(-150, Math.min(150, value)),

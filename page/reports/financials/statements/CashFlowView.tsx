@@ -64,6 +64,7 @@ export function CashFlowView({ figures: m, openings, contraTotal, currency, view
               <>
                 {line('Cash received from customers (Receipts)', m.receipts)}
                 {line('Cash paid to suppliers & expenses (Payments)', -m.payments)}
+                {f.otherCashMoves !== 0 && line('Journals and tax withheld through cash & bank', f.otherCashMoves)}
               </>
             ) : (
               <>

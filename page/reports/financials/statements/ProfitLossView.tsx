@@ -21,11 +21,12 @@ export function ProfitLossView({ figures: m, currency, integrateAccounts, today 
   const adjusted = stockPeriodAdjusted(m);
   const profit = m.grossProfit >= 0;
   const net = m.netProfit >= 0;
-  const staff = m.salaryExpenses + m.wagesExpenses;
-  const anyIndirect = m.salaryExpenses > 0 || m.wagesExpenses > 0 || m.overheadExpenses > 0;
+  // Wages are a direct cost, in the trading account; salaries are staff costs below the gross profit.
+  const anyIndirect = m.salaryExpenses > 0 || m.overheadExpenses > 0;
+  const anyDirect = m.directExpenses > 0 || m.wagesExpenses > 0;
   const bars = [
     { name: 'Net Revenue', value: m.revenue, color: GREEN },
-    { name: 'Total Expenses', value: m.revenue - m.netProfit, color: RED },
+    { name: 'Total Expenses', value: m.revenue + m.otherIncome - m.netProfit, color: RED },
   ];
   return (
     <div className="vo-fin-view" data-view="pl">
@@ -58,10 +59,11 @@ export function ProfitLossView({ figures: m, currency, integrateAccounts, today 
           <StLine label="Gross Purchases" amount={money(m.purchases)} />
           {m.debitNotes > 0 && <StLine kind="dim" label="Less: Purchase Returns / Debit Notes" amount={money(-m.debitNotes)} />}
           <StLine kind="total" label="Net Purchases" amount={money(m.expenses)} />
-          {m.directExpenses > 0 && (
+          {anyDirect && (
             <>
               <StLine kind="sub" label="Direct Expenses" />
-              <StLine label="Freight, Carriage, Packing & Factory Costs" amount={money(m.directExpenses)} />
+              {m.directExpenses > 0 && <StLine label="Freight, Carriage, Packing & Factory Costs" amount={money(m.directExpenses)} />}
+              {m.wagesExpenses > 0 && <StLine label="Wages" amount={money(m.wagesExpenses)} />}
             </>
           )}
           {adjusted && m.closingStock > 0 && <StLine kind="dim" label="Less: Closing Stock" amount={money(-m.closingStock)} />}
@@ -70,13 +72,13 @@ export function ProfitLossView({ figures: m, currency, integrateAccounts, today 
 
           <StLine kind="grand" tone={profit ? 'pos' : 'neg'} label={`Gross ${profit ? 'Profit' : 'Loss'} (Trading A/C)`} amount={money(Math.abs(m.grossProfit))} />
 
+          {m.otherIncome !== 0 && <StLine label="Add: Indirect Income" amount={money(m.otherIncome)} />}
           {anyIndirect && <StLine kind="head" label="Indirect Expenses" />}
-          {staff > 0 && (
+          {m.salaryExpenses > 0 && (
             <>
               <StLine kind="sub" label="Staff Costs" />
-              {m.salaryExpenses > 0 && <StLine label="Salaries" amount={money(m.salaryExpenses)} />}
-              {m.wagesExpenses > 0 && <StLine label="Wages" amount={money(m.wagesExpenses)} />}
-              <StLine kind="total" label="Total Staff Costs" amount={money(staff)} />
+              <StLine label="Salaries" amount={money(m.salaryExpenses)} />
+              <StLine kind="total" label="Total Staff Costs" amount={money(m.salaryExpenses)} />
             </>
           )}
           {m.overheadExpenses > 0 && (

@@ -56,7 +56,7 @@ export function ScheduleIIIView({ figures: m, currency, viewMode, today }: Sheet
     { kind: 'band', label: '3. Current Liabilities' },
     { kind: 'line', label: '(a) Short-Term Borrowings', value: m.cashOverdraft },
     { kind: 'line', label: '(b) Trade Payables', value: m.payables },
-    { kind: 'line', label: '(c) Other Current Liabilities', value: m.gstPayable + m.dutiesTaxes + m.otherCurrentLiab },
+    { kind: 'line', label: '(c) Other Current Liabilities', value: m.gstPayable + m.dutiesTaxes + m.otherCurrentLiab + Math.max(0, -m.suspense), note: m.suspense < 0 ? 'Includes Suspense' : undefined },
     { kind: 'line', label: '(d) Short-Term Provisions', value: m.provisions },
     { kind: 'total', label: 'Total Current Liabilities', value: m.currentLiab },
     { kind: 'closing', label: 'TOTAL EQUITY AND LIABILITIES', value: m.totalEquityLiab + diff },
@@ -77,7 +77,7 @@ export function ScheduleIIIView({ figures: m, currency, viewMode, today }: Sheet
     { kind: 'line', label: '(c) Trade Receivables', value: m.receivables },
     { kind: 'line', label: '(d) Cash and Cash Equivalents', value: m.cash },
     { kind: 'line', label: '(e) Short-Term Loans & Advances', value: m.depositsAsset + m.loansAdvAsset },
-    { kind: 'line', label: '(f) Other Current Assets', value: m.gstReceivable + m.otherCurrentAssets },
+    { kind: 'line', label: '(f) Other Current Assets', value: m.gstReceivable + m.otherCurrentAssets + Math.max(0, m.suspense), note: m.suspense > 0 ? 'Includes Suspense' : undefined },
     { kind: 'total', label: 'Total Current Assets', value: m.currentAssets },
     { kind: 'closing', label: 'TOTAL ASSETS', value: m.totalAssets },
   ];

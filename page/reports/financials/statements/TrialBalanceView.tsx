@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Bar, BarChart, CartesianGrid, Cell, LabelList, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
-import { trialBalanceRows, type StatementModel, type StatementParty, type StatementVoucher, type TrialBalanceRow } from '../../../core/ledger';
+import { DIFFERENCE_ROW, trialBalanceRows, type StatementModel, type StatementParty, type StatementVoucher, type TrialBalanceRow } from '../../../core/ledger';
 import type { CurrencyFormatter } from '../../../core/rules';
 import { BalanceBadge, StatementHead } from '../visuals/parts';
 import { balanceBars, formatDifference, formatWholeAmount, logAxis, logAxisTick, type BalanceBar } from '../figures/format';
@@ -76,11 +76,11 @@ export function TrialBalanceView({ figures, parties, vouchers, currency, today }
         <StatementHead icon="Shield" title="Trial Balance" date={today}>
           <BalanceBadge check={tb} difference={difference} />
         </StatementHead>
-        {!tb.balanced && (
+        {tb.rows.some((r) => r.account === DIFFERENCE_ROW) && (
           <div className="vo-fin-notice" role="note">
             <strong>{`${difference} parked in “Difference in Opening Balances”`}</strong>
             <p>
-              {`The trial balance does not balance by ${difference}. This residual usually comes from opening balances that don’t self-balance, or opening stock entered without a contra — review those to clear it.`}
+              {`The opening balances leave ${difference} over. This residual usually comes from opening balances that don’t self-balance, or opening stock entered without a contra — review those to clear it.`}
             </p>
           </div>
         )}

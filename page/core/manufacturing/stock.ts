@@ -1,0 +1,58 @@
+import { bomUnitCost } from './logic';
+import type { Bom, ProductionEntry } from './types';
+
+interface StockProduct {
+  id: string;
+  name: string;
+  stock: number;
+  purchaseRate: number;
+}
+
+/** A product as the statements value it: what production made of it and took from it beside its stock. */
+export type ProducedProduct<P extends StockProduct> = P & {
+  /** Units production made of it, all runs. */
+  producedQty: number;
+  /** Units production consumed of it, all runs. */
+  consumedQty: number;
+};
+
+const key = (name: string) => name.trim().toLowerCase();
+
+/**
+ * The products with production's quantities, so that the stock at the start of the books is the
+ * stock now less what was made and plus what was consumed; a product a bill of materials makes and
+ * that has no purchase rate is valued at the cost of its materials. The list keeps its order.
+ */
+export function productsWithProduction<P extends StockProduct>(
+  products: readonly P[],
+  boms: readonly Bom[],
+  entries: readonly ProductionEntry[],
+): ProducedProduct<P>[] {
+  const index = new Map<string, number>();
+  const byName = new Map<string, number>();
+  products.forEach((p, i) => {
+    if (!index.has(p.id)) index.set(p.id, i);
+    if (!byName.has(key(p.name))) byName.set(key(p.name), i);
+  });
+  const produced = new Float64Array(products.length);
+  const consumed = new Float64Array(products.length);
+  const bomById = new Map(boms.map((b) => [b.id, b]));
+  for (const entry of entries) {
+    const bom = bomById.get(entry.bomId);
+    const made = bom ? index.get(bom.finishedProductId) : byName.get(key(entry.finishedProductName));
+    if (made !== undefined) produced[made] += entry.qtyProduced;
+    // The quantities recorded with the run are what it took; the bill's lines name their products.
+    const materialOf = new Map((bom?.lines ?? []).map((l) => [key(l.materialName), l.materialId]));
+    for (const m of entry.materialsConsumed) {
+      const id = materialOf.get(key(m.name));
+      const i = id !== undefined ? index.get(id) : byName.get(key(m.name));
+      if (i !== undefined) consumed[i] += m.qty;
+    }
+  }
+  const bomCost = new Map<string, number>();
+  for (const bom of boms) if (!bomCost.has(bom.finishedProductId)) bomCost.set(bom.finishedProductId, bomUnitCost(bom, products));
+  return products.map((p, i) => {
+    const cost = p.purchaseRate > 0 ? undefined : bomCost.get(p.id);
+    return { ...p, purchaseRate: cost ?? p.purchaseRate, producedQty: produced[i], consumedQty: consumed[i] };
+  });
+}

@@ -1,0 +1,32 @@
+import { computeStatementModel, withPeriodStock, type StatementModel, type StatementParty, type StatementSettings, type StatementVoucher } from '../ledger/statement';
+import { stockValuesAt, type MultiYearProduct } from './multiYear';
+
+export interface PeriodVoucher extends StatementVoucher {
+  date: string;
+}
+
+function dayBefore(isoDate: string): string {
+  const d = new Date(`${isoDate}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() - 1);
+  return d.toISOString().slice(0, 10);
+}
+
+/**
+ * The statement of the vouchers dated in the period (both bounds inclusive), its stock valued at the period's start
+ * and end by rolling today's stock back through the later posted movements: the one profit every screen that shows
+ * a profit for a period shows.
+ */
+export function periodStatement(
+  vouchers: readonly PeriodVoucher[],
+  parties: readonly StatementParty[],
+  products: readonly MultiYearProduct[],
+  settings: StatementSettings,
+  from: string,
+  to: string,
+): StatementModel {
+  const period = vouchers.filter((v) => v.status === 'posted' && (from === '' || v.date >= from) && (to === '' || v.date <= to));
+  const m = computeStatementModel(period, parties, [], { ...settings, maintainInventory: false });
+  if (settings.maintainInventory === false) return m;
+  const [opening, closing] = stockValuesAt([from === '' ? '0000-01-01' : dayBefore(from), to === '' ? '9999-12-31' : to], vouchers, products);
+  return withPeriodStock(m, opening, closing);
+}
