@@ -11,6 +11,8 @@ export interface BusinessMember {
   joinedAt?: string;
   displayName?: string;
   version?: number;
+  /** True when the team flow made this member's account: only such an account may be deleted with the membership. */
+  createdByTeam?: boolean;
 }
 
 /** The stored business record as far as access checks read it. */

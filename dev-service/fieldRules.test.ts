@@ -59,6 +59,45 @@ describe('the field rules', () => {
   });
 });
 
+describe('the field rules of parties, currencies, bank accounts and BOMs', () => {
+  const MASTERS = ['parties', 'currencies', 'bank-accounts', 'boms'];
+  const masters = () => MASTERS.map((c) => service.svc.store.list(c, 'b1').map((d) => [d.id, d.data]));
+  const party = (extra: Record<string, unknown>) => ({ name: 'Mehta', ...extra });
+  const bom = (extra: Record<string, unknown> = {}, lineExtra: Record<string, unknown> = {}) => ({
+    finishedProductId: 'pen', yieldQty: 1, lines: [{ materialId: 'ink', qtyPer: 2, ...lineExtra }], ...extra,
+  });
+  const currency = (rate: unknown) => ({ code: 'USD', name: 'US Dollar', rate });
+  const cases: [string, string, unknown, string][] = [
+    ...(['abc', 1e308, -1e308] as const).map((v): [string, string, unknown, string] => ['/parties', 'POST', party({ openingBalance: v }), 'openingBalance must be a number']),
+    ...([-5, 'abc', 1e308, -1e308] as const).map((v): [string, string, unknown, string] => ['/parties', 'POST', party({ creditLimit: v }), 'creditLimit must be a number']),
+    ...([-5, 1e308, 'abc'] as const).map((v): [string, string, unknown, string] => ['/parties', 'POST', party({ creditDays: v }), 'creditDays must be a whole number']),
+    ...([-5, 'abc', 1e308, -1e308] as const).map((v): [string, string, unknown, string] => ['/currencies', 'POST', currency(v), 'rate must be a number above 0']),
+    ...([1e308, 'abc'] as const).map((v): [string, string, unknown, string] => ['/bank-accounts', 'POST', { name: 'HDFC', openingBalance: v }, 'openingBalance must be a number']),
+    ['/bank-accounts/sbi', 'PATCH', { openingBalance: 'abc' }, 'openingBalance must be a number'],
+    ['/inventory/boms', 'POST', bom({ yieldQty: 1e308 }), 'yieldQty must be a number above 0'],
+    ['/inventory/boms', 'POST', bom({}, { qtyPer: 1e308 }), 'lines[0].qtyPer must be a number above 0'],
+    ['/inventory/boms', 'POST', bom({}, { gstRate: 900 }), 'lines[0].gstRate must be one of the offered tax rates'],
+    ['/inventory/boms/pen-bom', 'PATCH', { yieldQty: 'abc' }, 'Yield must be greater than zero'],
+    ['/vouchers', 'POST', sale({ exchangeRate: 'abc' }), 'exchangeRate must be a number above 0'],
+    ['/vouchers', 'POST', sale({ tdsRate: 1e308 }), 'tdsRate must be a number from 0 to 100'],
+    ['/businesses/b1', 'PATCH', { ewayBillThreshold: -5 }, 'ewayBillThreshold must be a number of at least 0'],
+  ];
+  it.each(cases)('refuses %s %s %j with 400 naming the field, and stores nothing', async (path, method, body, message) => {
+    const before = masters();
+    const res = await call(method, q(path), body);
+    expect(res).toMatchObject({ status: 400, body: { success: false, message: expect.stringContaining(message) } });
+    expect(masters()).toEqual(before);
+  });
+
+  it('takes the good values beside them', async () => {
+    expect((await call('POST', q('/parties'), party({ name: 'Shah', openingBalance: -2500.5, creditLimit: 50000, creditDays: 30 }))).status).toBe(201);
+    expect((await call('POST', q('/currencies'), currency(83.12))).status).toBe(201);
+    expect((await call('POST', q('/bank-accounts'), { name: 'ICICI', openingBalance: -1200 })).body.data.openingBalance).toBe(-1200);
+    const made = await call('POST', q('/inventory/boms'), bom({ yieldQty: 0.5 }, { qtyPer: 0.25, gstRate: 18 }));
+    expect(made.body.data).toMatchObject({ yieldQty: 0.5, lines: [{ qtyPer: 0.25, gstRate: 18 }] });
+  });
+});
+
 describe('the stock bound', () => {
   const stockOf = (id: string) => service.svc.store.get<{ stock: number }>('inventory', 'b1', id)?.data.stock;
 

@@ -65,6 +65,16 @@ export const quantity = bounded(0, QUANTITY_LIMIT, `must be a number from 0 to $
 /** Stock on hand may run below zero. */
 export const stockLevel = bounded(-QUANTITY_LIMIT, QUANTITY_LIMIT, `must be a number from -${QUANTITY_LIMIT} to ${QUANTITY_LIMIT}`, true);
 export const percent = bounded(0, 100, 'must be a number from 0 to 100', true);
+/** A quantity that must be more than nothing (a yield, a material per batch). */
+export const positiveQuantity: Rule = {
+  check: (v) => (typeof v === 'number' && v > 0 && v <= QUANTITY_LIMIT ? v : undefined),
+  must: `must be a number above 0 and at most ${QUANTITY_LIMIT}`,
+};
+/** An exchange rate: how many rupees one unit of the currency buys, never nothing or less. */
+export const exchangeRate: Rule = {
+  check: (v) => (typeof v === 'number' && v > 0 && v < AMOUNT_LIMIT ? v : undefined),
+  must: 'must be a number above 0 and below 10 lakh crore',
+};
 
 export const taxRate: Rule = {
   check: (v) => (typeof v === 'number' && offeredTaxRates().has(v) ? v : undefined),

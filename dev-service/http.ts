@@ -1,4 +1,4 @@
-import type { DocStore, RouteResult, StoredDoc } from './types.js';
+import type { DocStore, RouteContext, RouteHandler, RouteResult, StoredDoc } from './types.js';
 
 /** A failure a handler throws; the server answers it as {success: false, message} with its status. */
 export class HttpError extends Error {
@@ -20,6 +20,17 @@ export function ok(data: unknown, status = 200, message?: string): RouteResult {
   const body: Record<string, unknown> = { success: true, data };
   if (message !== undefined) body.message = message;
   return { status, body };
+}
+
+/**
+ * An async handler that writes as it goes and answers at the end: for routes no signed-in caller sends a key to
+ * (sign-up, sign-in, resets), for reads, and for test stand-ins.
+ */
+export function answeredAtEnd(fn: (ctx: RouteContext) => Promise<RouteResult>): RouteHandler {
+  return async (ctx) => {
+    const result = await fn(ctx);
+    return () => result;
+  };
 }
 
 /** The request body as a JSON object, or 400; `omit` names fields a client may not set. */

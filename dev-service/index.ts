@@ -1,6 +1,6 @@
 export { createDevService, compilePattern, BODY_LIMIT_BYTES } from './server/server.js';
 export type { DevServiceHandle, DevServiceOptions, DevServiceFaults, RequestLogEntry } from './server/server.js';
-export { ok, fail, paged, pageOf, pageWindow, pagedFromStore, HttpError, MAX_PAGE_SIZE } from './http.js';
+export { answeredAtEnd, ok, fail, paged, pageOf, pageWindow, pagedFromStore, HttpError, MAX_PAGE_SIZE } from './http.js';
 export type { PagedResult } from './http.js';
 export { requireBusiness, requireUser, accessOf, BUSINESSES } from './access.js';
 export type { BusinessDoc, BusinessMember, BusinessAccessGrant } from './access.js';

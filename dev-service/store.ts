@@ -71,6 +71,9 @@ export function openDocStore(
   const incCounter = db.prepare(
     'INSERT INTO counters (name, value) VALUES (?, 1) ON CONFLICT (name) DO UPDATE SET value = value + 1 RETURNING value',
   );
+  const putCounter = db.prepare(
+    'INSERT INTO counters (name, value) VALUES (@name, @value) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+  );
   const raiseCounter = db.prepare(
     'INSERT INTO counters (name, value) VALUES (@name, @value) ON CONFLICT (name) DO UPDATE SET value = MAX(value, excluded.value)',
   );
@@ -222,6 +225,10 @@ export function openDocStore(
       // A counter past 2^53 would turn into a float and never step again.
       if (!Number.isSafeInteger(value)) throw new Error(`Not a safe integer counter value: ${value}`);
       raiseCounter.run({ name, value });
+    },
+    setCounter(name: string, value: number) {
+      if (!Number.isSafeInteger(value)) throw new Error(`Not a safe integer counter value: ${value}`);
+      putCounter.run({ name, value });
     },
     close() {
       db.close();

@@ -53,6 +53,8 @@ export interface DocStore {
   peekCounter(name: string): number;
   /** Raises a counter to at least value. */
   bumpCounter(name: string, value: number): void;
+  /** Sets a counter to value, lower or higher (numbering that starts again below a spent counter). */
+  setCounter(name: string, value: number): void;
 }
 
 /** Request context handed to a route handler. */
@@ -80,7 +82,14 @@ export interface RouteResult {
   raw?: string | Buffer;
 }
 
-export type RouteHandler = (ctx: RouteContext) => RouteResult | Promise<RouteResult>;
+/**
+ * A handler answers at once, or does its slow work (hashing, files) first and hands back the step that writes and
+ * answers: that step runs in the write's transaction, beside the record of its Idempotency-Key. Nothing is written
+ * before that step.
+ */
+export type RouteHandler = (ctx: RouteContext) => RouteResult | Promise<WriteStep>;
+
+export type WriteStep = () => RouteResult;
 
 export interface Route {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

@@ -123,6 +123,12 @@ export interface NewUser {
 export async function createUser(store: DocStore, input: NewUser): Promise<{ id: string; user: UserDoc }> {
   const email = checkEmail(input.email);
   const passwordHash = await hashPassword(checkNewPassword(input.password));
+  return insertUser(store, { ...input, email }, passwordHash);
+}
+
+/** Stores a new account whose password was hashed beforehand; 409 when the email is taken. */
+export function insertUser(store: DocStore, input: Omit<NewUser, 'password'>, passwordHash: string): { id: string; user: UserDoc } {
+  const email = checkEmail(input.email);
   return store.tx(() => {
     if (findUserByEmail(store, email)) throw new HttpError(409, 'User already exists');
     const id = randomUUID();

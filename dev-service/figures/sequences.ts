@@ -61,3 +61,20 @@ export function installVoucherSequences(db: Database.Database, prefixes: Record<
     }
   })();
 }
+
+/**
+ * The number auto-numbering goes on with once a type's counter is spent (a voucher holds the highest number): the
+ * one after the highest stored number below the cap whose next number is free. Undefined when none is left.
+ */
+export function nextFreeBelowCap(voucherNumbers: Iterable<string>, prefix: string): number | undefined {
+  const shape = new RegExp(`^${prefix}-(\\d{1,${MAX_DIGITS}})$`, 'i');
+  const used = new Set<number>();
+  for (const no of voucherNumbers) {
+    const m = shape.exec(no.trim());
+    const n = m ? Number(m[1]) : 0;
+    if (n >= 1 && n <= HIGHEST) used.add(n);
+  }
+  let best = -1;
+  for (const n of [0, ...used]) if (n < HIGHEST && n > best && !used.has(n + 1)) best = n;
+  return best < 0 ? undefined : best + 1;
+}

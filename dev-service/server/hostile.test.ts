@@ -147,7 +147,7 @@ describe('voucher numbers past the longest number', () => {
     expect((await ask('POST', '/vouchers?businessId=b3', voucher())).body.data.voucherNo).toBe('SAL-0002');
   });
 
-  it('keeps answering within a deadline once the counter reaches the highest number', async () => {
+  it('keeps answering within a deadline, and numbering, once the counter reaches the highest number', async () => {
     expect((await ask('POST', '/vouchers?businessId=b3', voucher({ voucherNo: 'SAL-999999999999' }))).status).toBe(201);
     const answers = [
       await ask('POST', '/vouchers?businessId=b3', voucher()),
@@ -155,9 +155,14 @@ describe('voucher numbers past the longest number', () => {
       await ask('POST', '/vouchers/next-no?businessId=b3&type=sale'),
       await ask('GET', '/vouchers/next-no?businessId=b3&type=sale'),
     ];
-    for (const a of answers) expect(a).toMatchObject({ status: 409, body: { message: expect.stringContaining('No free sale voucher number') } });
+    expect(answers.map((a) => [a.status, a.body.data.voucherNo])).toEqual([
+      [201, 'SAL-0003'],
+      [201, 'SAL-0004'],
+      [201, 'SAL-0005'],
+      [200, 'SAL-0006'],
+    ]);
     expect((await ask('GET', '/health')).status).toBe(200);
-    expect((await ask('GET', '/vouchers/max-sequence?businessId=b3')).body.data.sale).toBe(999_999_999_999);
+    expect((await ask('GET', '/vouchers/max-sequence?businessId=b3')).body.data.sale).toBe(5);
   });
 });
 

@@ -6,6 +6,9 @@ import { createDevService, type DevServiceHandle } from './server.js';
 import { resourceRoutes } from '../generic.js';
 import { HttpError } from '../http.js';
 import { signAccessToken, verifyAccessToken } from './jwt.js';
+import type Database from 'better-sqlite3';
+import type { BusinessDoc } from '../access.js';
+import { findUserByEmail } from '../users.js';
 import type { Route } from '../types.js';
 
 const extra: Route[] = [
@@ -300,6 +303,38 @@ describe('idempotency keys', () => {
     const retry = await create(owner.token, 'k-5');
     expect(retry.status).toBe(201);
     expect(countWith('k-5')).toBe(1);
+  });
+
+  // The key's record fails to be written, as it would when the process dies between the write and the record.
+  it.each([
+    {
+      what: 'a generic create',
+      send: (key: string) => create(owner.token, key),
+      count: (key: string) => countWith(key),
+    },
+    {
+      what: 'a team member added (the route hashes a password first)',
+      send: (key: string) =>
+        call('POST', '/business-team-members?businessId=b1', {
+          token: owner.token,
+          body: { name: 'New', email: `${key}@example.com`, role: 'viewer', permissions: {}, password: 'a-long-password' },
+          headers: { 'idempotency-key': key },
+        }),
+      count: (key: string) => (svc.store.get<BusinessDoc>('businesses', 'b1', 'b1')!.data.members ?? []).filter((m) => m.displayName === 'New' && m.userId === findUserByEmail(svc.store, `${key}@example.com`)?.id).length,
+    },
+  ])('lands $what together with its key or not at all, so the retry writes once', async ({ send, count }) => {
+    const key = `k-atomic-${count.length}-${Math.random().toString(36).slice(2)}`;
+    const db = (svc.store as unknown as { db: Database.Database }).db;
+    db.exec(`CREATE TRIGGER lost_key BEFORE INSERT ON idempotency WHEN NEW.key = '${key}' BEGIN SELECT RAISE(ABORT, 'disk gone'); END`);
+    try {
+      expect((await send(key)).status).toBe(500);
+    } finally {
+      db.exec('DROP TRIGGER lost_key');
+    }
+    expect(count(key)).toBe(0);
+    expect((await send(key)).status).toBe(201);
+    expect((await send(key)).headers.get('idempotent-replayed')).toBe('true');
+    expect(count(key)).toBe(1);
   });
 });
 

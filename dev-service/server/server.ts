@@ -13,7 +13,7 @@ import { installVoucherSequences } from '../figures/sequences.js';
 import { loadOrCreateSecret, verifyAccessToken } from './jwt.js';
 import registry from '../routes/index.js';
 import { appendActivity, checkConsoleTable, checkOperator } from '../routes/console/guard.js';
-import { isBlockedAddress } from '../routes/console/security.js';
+import { isBlockedAddress, liftsBlocks } from '../routes/console/security.js';
 import { refuseDuringMaintenance } from '../routes/console/maintenance.js';
 import { VOUCHER_PREFIXES } from '../routes/books/vouchers.js';
 import { openDocStore } from '../store.js';
@@ -29,12 +29,13 @@ import {
   type IssuedTokens,
   type NewUser,
 } from '../users.js';
-import type { AuthUser, DocStore, Route, RouteContext, RouteResult, SentMail, ServiceState } from '../types.js';
+import type { AuthUser, DocStore, Route, RouteContext, RouteResult, SentMail, ServiceState, WriteStep } from '../types.js';
 
 export { BODY_LIMIT_BYTES };
 export type { DevServiceFaults, RequestLogEntry };
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+const BLOCKED = 'Access from this address is blocked';
 
 export interface DevServiceOptions {
   dataDir: string;
@@ -164,8 +165,7 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
   async function route(req: IncomingMessage, url: URL, path: string, entry: RequestLogEntry): Promise<Answer> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'GET' && path === '/health') return json(200, { success: true, data: { status: 'ok' } });
-    // A blocked address reaches nothing but the health check.
-    if (isBlockedAddress(store, req.socket.remoteAddress)) throw new HttpError(403, 'Access from this address is blocked');
+    const blocked = isBlockedAddress(store, req.socket.remoteAddress);
     let found: { route: Route; params: Record<string, string> } | null = null;
     let pathKnown = false;
     for (const c of table) {
@@ -177,9 +177,12 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
         break;
       }
     }
+    if (!found && blocked) throw new HttpError(403, BLOCKED);
     if (!found) throw new HttpError(pathKnown ? 405 : 404, pathKnown ? 'Method not allowed' : 'Not found');
     // The caller is known before a byte of the body is read: an anonymous caller cannot make the service parse anything.
     const user = authenticate(req);
+    // A blocked address reaches nothing but the health check, and a master admin's way to lift the block.
+    if (blocked && !liftsBlocks(found.route, user)) throw new HttpError(403, BLOCKED);
     if ((found.route.auth ?? 'user') === 'user' && !user) throw new HttpError(401, 'Unauthorized');
     checkOperator(found.route, user);
     entry.userEmail = user?.email;
@@ -205,15 +208,17 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
       store,
       service: state,
     };
-    const run = async (): Promise<Answer> => {
-      const result: RouteResult = await found.route.handler(ctx);
+    const answerOf = (result: RouteResult): Answer => {
       const status = result.status ?? 200;
       if (status >= 200 && status < 300) appendActivity(store, found.route, ctx);
       if (result.raw !== undefined) return { status, headers: { ...(result.headers ?? {}) }, body: result.raw };
       return json(status, result.body ?? null, result.headers);
     };
     const key = req.headers['idempotency-key'];
-    if (!WRITE_METHODS.has(method) || !user || typeof key !== 'string' || key === '') return run();
+    if (!WRITE_METHODS.has(method) || !user || typeof key !== 'string' || key === '') {
+      const result = found.route.handler(ctx);
+      return answerOf(result instanceof Promise ? (await result)() : result);
+    }
 
     const fingerprint = requestFingerprint(method, path + url.search, body);
     const reused = () => new HttpError(422, 'Idempotency-Key was already used for a different request');
@@ -224,19 +229,48 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
       const first = await pending.answer;
       return { ...first, headers: { ...first.headers, 'idempotent-replayed': 'true' } };
     }
-    const stored = idem.get(user.id, key);
-    if (stored) {
+    const replay = (): Answer | undefined => {
+      const stored = idem.get(user.id, key);
+      if (!stored) return undefined;
       const differs = stored.fingerprint ? stored.fingerprint !== fingerprint : stored.method !== method || stored.path !== path;
       if (differs) throw reused();
       return { status: stored.status, headers: { ...stored.headers, 'idempotent-replayed': 'true' }, body: stored.body };
-    }
-    const promise = (async () => {
-      const answer = await run().catch((err: unknown) => errorAnswer(err));
-      // Only successes are kept: a refused or failed write may be sent again and then succeed.
-      if (answer.status >= 200 && answer.status < 300 && typeof answer.body === 'string') {
-        idem.put(user.id, key, { method, path, fingerprint, status: answer.status, headers: answer.headers, body: answer.body });
+    };
+    const earlier = replay();
+    if (earlier) return earlier;
+    /**
+     * The write and the record of its key commit together, so a crash leaves both or neither and a retry finds what
+     * landed. Only successes are recorded: a refused or failed write may be sent again and then succeed. What a
+     * handler wrote before it refused stays written, as it would without a key.
+     */
+    const commit = (step: () => RouteResult | Promise<WriteStep>) =>
+      store.tx((): Answer | { later: Promise<WriteStep> } => {
+        const again = replay();
+        if (again) return again;
+        let answer: Answer;
+        try {
+          const result = step();
+          if (result instanceof Promise) return { later: result };
+          answer = answerOf(result);
+        } catch (err) {
+          answer = errorAnswer(err);
+        }
+        if (answer.status >= 200 && answer.status < 300 && typeof answer.body === 'string') {
+          idem.put(user.id, key, { method, path, fingerprint, status: answer.status, headers: answer.headers, body: answer.body });
+        }
+        return answer;
+      });
+    const promise = (async (): Promise<Answer> => {
+      const first = commit(() => found.route.handler(ctx));
+      if (!('later' in first)) return first;
+      let step: WriteStep;
+      try {
+        step = await first.later;
+      } catch (err) {
+        return errorAnswer(err);
       }
-      return answer;
+      const second = commit(step);
+      return 'later' in second ? errorAnswer(new Error('A write step answered a promise')) : second;
     })();
     inflight.set(slot, { fingerprint, answer: promise });
     try {

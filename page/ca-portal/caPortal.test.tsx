@@ -200,51 +200,17 @@ describe('AddClientWizard', () => {
     expect(screen.getByText('1 of 3')).toBeTruthy();
   });
 
-  it('re-checks a registered owner’s business name on leaving the field and blocks a name already a client', async () => {
-    const ca = await signedInCa();
-    const owner = await person('business', 'Lata Menon');
-    const other = linkClient(ca.id, 'Menon Exports');
-    const doc = svc.store.get<Record<string, unknown>>('businesses', other, other)!;
-    // Linked to another owner's business of the same name: this owner is no client yet.
-    await openWizard();
-    type("Business Owner's Email", owner.email);
-    fireEvent.click(checkButton());
-    await screen.findByText(`Found: ${owner.email} — Lata Menon · existing Vornesa user`);
-    svc.store.put('businesses', other, other, { ...doc.data, ownerId: owner.id });
-    type('Business name', 'menon exports');
-    fireEvent.blur(screen.getByLabelText('Business name'));
-    await waitFor(() => expect(error()).toBe('menon exports is already in your client list.'));
-    expect((screen.getByRole('button', { name: 'Continue' }) as HTMLButtonElement).disabled).toBe(true);
-    expect(document.querySelector('.ca-wizard .ca-banner--error')?.textContent).toBe('menon exports is already in your client list.');
-  });
-
-  it('links a registered owner’s named business at once, the client name shown literally, and the list reloads', async () => {
+  it('sends nothing for a registered owner who is no client yet: the wizard asks for the owner to add the accountant', async () => {
     await signedInCa();
-    const owner = await person('business', 'Imran');
+    const owner = await person('business', 'Lata Menon');
     await openWizard();
     type("Business Owner's Email", owner.email);
     fireEvent.click(checkButton());
-    await screen.findByText(/^Found:/);
-    fireEvent.click(screen.getByRole('radio', { name: 'Editor' }));
-    type('Business name', '<b>Bold</b> & Sons');
-    type(/^GSTIN/, '29abcde1234f1z5');
-    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await screen.findByText('Business: <b>Bold</b> & Sons');
-    fireEvent.click(screen.getByRole('button', { name: 'Send invite' }));
-    await waitFor(() => expect(popup()?.textContent).toContain('<b>Bold</b> & Sons is now in your client list.'));
-    expect(popup()!.querySelector('b')).toBeNull();
-    expect(writes('/ca-portal/clients')[0].body).toEqual({
-      ownerEmail: owner.email,
-      ownerName: 'Imran',
-      businessName: '<b>Bold</b> & Sons',
-      gstin: '29abcde1234f1z5',
-      accessLevel: 'Editor',
-    });
-    expect(writes('/ca-portal/clients')[0].headers['idempotency-key']).toBeTruthy();
-    await act(async () => press('.swal2-confirm'));
-    await waitFor(() => expect(badge('clients')).toBe('1'));
+    await waitFor(() => expect(error()).toBe(`${owner.email} already has an account. Ask the owner to add you from Team & Access.`));
     expect(screen.getByText('1 of 3')).toBeTruthy();
-    expect((screen.getByLabelText("Business Owner's Email") as HTMLInputElement).value).toBe('');
+    expect(document.querySelector('.ca-banner--success')).toBeNull();
+    expect(screen.queryByLabelText('Business name')).toBeNull();
+    expect(writes('/ca-portal/clients')).toEqual([]);
   });
 
   it('sends an unregistered owner only the address and access, and starts again keeping the access', async () => {

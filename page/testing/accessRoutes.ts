@@ -1,8 +1,8 @@
 // Test support: dev-service routes that hold or delay access answers.
 import accessRouteList from '../../dev-service/routes/accounts/access';
 import pageAccessRouteList from '../../dev-service/routes/accounts/pageAccess';
-import { ok } from '../../dev-service/http';
-import type { Route } from '../../dev-service/types';
+import { answeredAtEnd, ok } from '../../dev-service/http';
+import type { Route, RouteResult } from '../../dev-service/types';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startConfiguredService, stopService, type Service } from './business';
 
@@ -22,7 +22,7 @@ export const accessRoutes = {
     {
       method: 'GET',
       path: '/businesses/access',
-      handler: async (ctx) => {
+      handler: answeredAtEnd(async (ctx) => {
         await waitWhile(() => holdAccess);
         const s = slow;
         if (s && ctx.query.get('businessId') === s.businessId) {
@@ -32,18 +32,18 @@ export const accessRoutes = {
           lastSlow = s;
           return ok(s.answer);
         }
-        return realAccess.handler(ctx);
-      },
+        return realAccess.handler(ctx) as RouteResult;
+      }),
     },
     {
       method: 'GET',
       path: '/me/page-access',
-      handler: async (ctx) => {
+      handler: answeredAtEnd(async (ctx) => {
         await waitWhile(() => holdPages);
-        return realPages.handler(ctx);
-      },
+        return realPages.handler(ctx) as RouteResult;
+      }),
     },
-  ] as Route[],
+  ] satisfies Route[],
   holdAccess: (on: boolean) => {
     holdAccess = on;
   },

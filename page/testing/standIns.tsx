@@ -60,6 +60,7 @@ const business: BusinessContextValue = {
   updateIcPartner: noop,
   getCompanyPasswordHash: () => null,
   verifyCompanyPassword: async () => false,
+  switchPasswordWait: () => 0,
   setCompanyPassword: async () => {},
   removeCompanyPassword: noop,
 };

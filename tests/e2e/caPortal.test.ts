@@ -51,14 +51,26 @@ describe('the CA portal in the desktop host', () => {
     const now = new Date();
     await app.stack.host.context.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth() - 1, 25, 10, 0));
 
+    // The owner keeps the books and adds the accountant from Team & Access: that makes the business a client.
+    const books = await serviceCall<{ id: string }>(app.stack, owner.tokens.accessToken, 'POST', '/businesses', { name: 'Shah Textiles', gstin: '24AAPFU0939F1ZV' });
+    await serviceCall(app.stack, owner.tokens.accessToken, 'POST', `/business-team-members?businessId=${books.id}`, {
+      name: 'Desai & Co',
+      email: 'desai@example.in',
+      role: 'accountant',
+      permissions: { 'vouchers.view': true, 'ledger.view': true, 'reports.view': true, 'reports.export': true, 'reports.gst': true },
+    });
+    const other = await service.createUser({ email: 'owner@mehtafoods.in', password: 'Owner-pass-27', name: 'Mehta Foods', userType: 'business' });
+
     const frame = await signIn(app.stack.page, ca.user._id, 'desai@example.in');
     const { portal, features } = await openPortalWindow(frame);
     expect(features).toBe('width=1400,height=900,noopener');
     await expect.poll(() => portal.firmName.textContent()).toBe('Desai & Co');
-    await expect.poll(() => portal.badge('clients').textContent()).toBe('0');
-
-    await portal.addClient(owner.user.email, 'Shah Textiles', '24AAPFU0939F1ZV');
     await expect.poll(() => portal.badge('clients').textContent()).toBe('1');
+
+    // A registered owner's account gets nothing from the accountant's side.
+    const before = service.store.listAll('businesses').length;
+    expect(await portal.askToAddClient(other.user.email)).toBe('owner@mehtafoods.in already has an account. Ask the owner to add you from Team & Access.');
+    expect(service.store.listAll('businesses')).toHaveLength(before);
     await expect.poll(() => portal.badge('reminders').textContent()).toBe('1');
     await portal.practice('dashboard');
     await portal.page.screenshot({ path: `${SCREENS}ca-portal-dashboard-1400x900.png` });

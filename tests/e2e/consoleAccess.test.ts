@@ -54,10 +54,12 @@ describe('page access, flags and the blocklist from the operator console', () =>
     await consoleShown.go('/master-admin/ip-blocklist');
     const blocklist = new IpBlocklistSection(page);
     await blocklist.root.waitFor();
-    await blocklist.block('203.0.113.45', 'Credential stuffing', '2026-03-05T15:00');
+    // A block's end must be still to come: the service refuses one already past.
+    const until = `${new Date().getFullYear() + 1}-03-05T15:00`;
+    await blocklist.block('203.0.113.45', 'Credential stuffing', until);
     await blocklist.row('203.0.113.45').waitFor();
     const block = stack.service.requests.filter((r) => r.method === 'POST' && r.path === '/master-admin/ip-blocklist').at(-1)!;
-    expect((block.body as { expiresAt: string }).expiresAt).toMatch(/^2026-03-05T15:00[+-]\d{2}:\d{2}$/);
+    expect((block.body as { expiresAt: string }).expiresAt).toMatch(new RegExp(`^${until}[+-]\\d{2}:\\d{2}$`));
     await page.screenshot({ path: `${SCREENS}console-ip-blocklist-1440x900.png` });
 
     await consoleShown.go('/master-admin/bulk-email');

@@ -69,7 +69,9 @@ describe('the operator console: one account', () => {
     // The operator's window and the host's backup are still the operator's.
     expect(await backupSubject(page)).toBe(master._id);
     expect(await pageEval<string | null>(popup, 'return window.opener === null ? null : "kept"')).toBeNull();
+    // Closing the window ends the borrowed session on the service, not at its grant's end.
     await popup.close();
+    await expect.poll(() => svc.store.listAll('revoked_chains').filter((d) => d.id.startsWith('impersonation-')).length).toBe(1);
 
     await detail.unlock();
     await detail.toast('Account unlocked — login attempts cleared');
@@ -82,6 +84,7 @@ describe('the operator console: one account', () => {
     expect(log.map((e) => `${e.actorEmail} ${e.action} ${e.targetId}`)).toEqual([
       `master@example.in impersonate_user ${asha._id}`,
       `master@example.in impersonation_started ${asha._id}`,
+      'master@example.in end_impersonation undefined',
       `master@example.in unlock_user ${asha._id}`,
       'master@example.in transfer_business_ownership biz-rao',
     ]);

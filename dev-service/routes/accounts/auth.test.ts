@@ -107,6 +107,19 @@ describe('refresh, logout and profile', () => {
     expect((await post('/auth/refresh', { refreshToken: tokens.refreshToken })).status).toBe(200);
   });
 
+  it('logout ends the sign-in signing out, by its access or its refresh token, and leaves the other sign-ins', async () => {
+    const { tokens } = await signUp('one@example.com');
+    const other = (await post('/auth/login', { email: 'one@example.com', password: PASSWORD })).body.data.tokens;
+    const third = (await post('/auth/login', { email: 'one@example.com', password: PASSWORD })).body.data.tokens;
+    expect((await post('/auth/logout', undefined, tokens.accessToken)).status).toBe(200);
+    expect((await send('GET', '/profile', undefined, tokens.accessToken)).status).toBe(401);
+    expect((await post('/auth/refresh', { refreshToken: tokens.refreshToken })).status).toBe(401);
+    expect((await post('/auth/logout', { refreshToken: third.refreshToken })).status).toBe(200);
+    expect((await send('GET', '/profile', undefined, third.accessToken)).status).toBe(401);
+    expect((await send('GET', '/profile', undefined, other.accessToken)).status).toBe(200);
+    expect((await post('/auth/refresh', { refreshToken: other.refreshToken })).status).toBe(200);
+  });
+
   it('logout takes the refresh tokens of the user out of use', async () => {
     const { tokens } = await signUp('out@example.com');
     expect((await post('/auth/logout', undefined, tokens.accessToken)).status).toBe(200);

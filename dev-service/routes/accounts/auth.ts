@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { HttpError, objectBody, ok } from '../../http.js';
+import { HttpError, answeredAtEnd, objectBody, ok } from '../../http.js';
 import {
   PLATFORM,
   checkEmail,
@@ -13,6 +13,7 @@ import {
   issueTokens,
   normaliseEmail,
   originOf,
+  revokeChain,
   saveUser,
   toApiUser,
   verifyPassword,
@@ -97,7 +98,7 @@ const routes: Route[] = [
     method: 'POST',
     path: '/auth/signup',
     auth: 'none',
-    handler: async (ctx) => {
+    handler: answeredAtEnd(async (ctx) => {
       const b = fields(ctx);
       const name = text(b.name)?.trim() ?? '';
       if (!name) throw new HttpError(400, 'Name is required');
@@ -114,13 +115,13 @@ const routes: Route[] = [
         gstin: gstin && gstin.length === 15 ? gstin : undefined,
       });
       return ok({ tokens: issueTokens(ctx.store, ctx.service, id, undefined, originOf(ctx.headers, ctx.remoteAddress)), user: toApiUser(id, user) }, 201);
-    },
+    }),
   },
   {
     method: 'POST',
     path: '/auth/login',
     auth: 'none',
-    handler: async (ctx) => {
+    handler: answeredAtEnd(async (ctx) => {
       const b = fields(ctx);
       const email = normaliseEmail(text(b.email) ?? '');
       const password = text(b.password) ?? '';
@@ -147,7 +148,7 @@ const routes: Route[] = [
       if (method) return ok(openChallenge(ctx, found.id, method, origin));
       recordSignIn(ctx, found.id, true);
       return ok({ tokens: issueTokens(ctx.store, ctx.service, found.id, undefined, origin), user: toApiUser(found.id, found.user) });
-    },
+    }),
   },
   {
     method: 'POST',
@@ -166,9 +167,12 @@ const routes: Route[] = [
     path: '/auth/logout',
     auth: 'none',
     handler: (ctx) => {
+      // Only the sign-in signing out ends (an impersonation is one of its own): the account's other windows and
+      // devices stay signed in.
       const token = text(fields(ctx).refreshToken);
-      const userId = ctx.user?.id ?? (token ? consumeRefreshToken(ctx.store, token)?.userId : undefined);
-      if (userId) endSessions(ctx.store, userId);
+      const chain = ctx.user ? ctx.user.chain : token ? consumeRefreshToken(ctx.store, token)?.chain : undefined;
+      if (chain) revokeChain(ctx.store, chain);
+      else if (ctx.user) endSessions(ctx.store, ctx.user.id);
       return ok(null, 200, 'Signed out');
     },
   },
@@ -192,7 +196,7 @@ const routes: Route[] = [
     method: 'POST',
     path: '/auth/reset-password',
     auth: 'none',
-    handler: async (ctx) => {
+    handler: answeredAtEnd(async (ctx) => {
       const b = fields(ctx);
       const email = normaliseEmail(text(b.email) ?? '');
       const otp = text(b.otp)?.trim() ?? '';
@@ -206,13 +210,13 @@ const routes: Route[] = [
         throw refuse;
       }
       return completeReset(ctx.store, found.id, reset.data.linkHash, newPassword);
-    },
+    }),
   },
   {
     method: 'POST',
     path: '/auth/reset-password-token',
     auth: 'none',
-    handler: async (ctx) => {
+    handler: answeredAtEnd(async (ctx) => {
       const b = fields(ctx);
       const token = text(b.token)?.trim() ?? '';
       const newPassword = checkNewPassword(b.newPassword);
@@ -220,7 +224,7 @@ const routes: Route[] = [
       const user = link && getUser(ctx.store, link.data.userId);
       if (!link || !user || link.data.expiresAt <= Date.now()) throw new HttpError(400, 'Invalid or expired reset link');
       return completeReset(ctx.store, link.data.userId, link.id, newPassword);
-    },
+    }),
   },
 ];
 

@@ -1,5 +1,5 @@
 import { LANGUAGE_CODES } from '../../../page/core/rules/languages.js';
-import { checkFields, checkLines, oneOf, percent, taxRate, text, type FieldSpec } from '../../fieldRules.js';
+import { amount, checkFields, checkLines, oneOf, percent, taxRate, text, type FieldSpec } from '../../fieldRules.js';
 import { checkVersion } from '../../server/versions.js';
 import { randomUUID } from 'node:crypto';
 import { accessOf, BUSINESSES, requireBusiness, requireUser, type BusinessDoc } from '../../access.js';
@@ -34,6 +34,7 @@ const BUSINESS_FIELDS: Readonly<Record<string, FieldSpec>> = {
   state: text(80),
   taxSystem: text(30),
   defaultTaxRate: percent,
+  ewayBillThreshold: amount,
   currency: CURRENCY_CODE,
   currencySymbol: text(8),
   language: oneOf(['', ...LANGUAGE_CODES]),

@@ -41,12 +41,21 @@ async function account(userType?: 'ca' | 'business', name = `User ${n + 1}`) {
 
 type Account = Awaited<ReturnType<typeof account>>;
 
-/** A client linked at once: a registered owner and a named business. */
-async function linked(ca: Account, owner: Account, businessName: string, accessLevel = 'Filer') {
-  const answer = await ca.call('POST', '/ca-portal/clients', { ownerEmail: owner.email, businessName, gstin: '27aapfu0939f1zv', accessLevel });
-  expect(answer.status).toBe(201);
-  expect(answer.body.data).toMatchObject({ created: true, client: { name: businessName } });
-  return answer.body.data.client.id as string;
+const FILER = { 'vouchers.view': true, 'ledger.view': true, 'reports.view': true, 'reports.export': true, 'reports.gst': true };
+
+/**
+ * A client of a registered owner: the accountant's own request changes nothing in the owner's account, so the owner
+ * makes the business and adds the accountant from Team & Access.
+ */
+async function linked(ca: Account, owner: Account, businessName: string) {
+  const before = svc.store.listAll('businesses').length;
+  const asked = await ca.call('POST', '/ca-portal/clients', { ownerEmail: owner.email, businessName, gstin: '27aapfu0939f1zv', accessLevel: 'Filer' });
+  expect(asked).toMatchObject({ status: 409, body: { message: `${owner.email} already has an account. Ask the owner to add you from Team & Access.` } });
+  expect(svc.store.listAll('businesses')).toHaveLength(before);
+  const id = (await owner.call('POST', '/businesses', { name: businessName, gstin: '27AAPFU0939F1ZV' })).body.data.id as string;
+  const added = await owner.call('POST', `/business-team-members?businessId=${id}`, { name: ca.name, email: ca.email, role: 'accountant', permissions: FILER });
+  expect(added.status).toBe(201);
+  return id;
 }
 
 describe('/ca-portal', () => {
@@ -93,7 +102,6 @@ describe('/ca-portal', () => {
     expect((await caA.call('GET', `/vouchers?businessId=${id}`)).status).toBe(200);
     expect((await caA.call('GET', `/inventory?businessId=${id}`)).status).toBe(403);
     expect((await owner.call('GET', '/businesses')).body.data.map((b: { id: string }) => b.id)).toContain(id);
-    expect(svc.sentMail.some((m) => m.to === owner.email && m.text.includes('Shah Textiles'))).toBe(true);
   });
 
   it('checks an owner: the address, registration, an existing client and a pending invite', async () => {
@@ -104,14 +112,20 @@ describe('/ca-portal', () => {
     expect(await check('email=not-an-address')).toMatchObject({ valid: false, message: 'Enter a valid email address.' });
     expect(await check(`email=${ca.email}`)).toMatchObject({ valid: false });
     expect(await check('email=nobody@example.in')).toMatchObject({ valid: true, exists: false, alreadyClient: false, alreadyInvited: false });
-    expect(await check(`email=${owner.email.toUpperCase()}`)).toMatchObject({ valid: true, exists: true, name: 'Anita Rao', alreadyClient: false });
+    expect(await check(`email=${owner.email.toUpperCase()}`)).toMatchObject({
+      valid: false,
+      exists: true,
+      name: 'Anita Rao',
+      alreadyClient: false,
+      message: `${owner.email} already has an account. Ask the owner to add you from Team & Access.`,
+    });
 
     await linked(ca, owner, 'Rao Stores');
     expect(await check(`email=${owner.email}`)).toMatchObject({ alreadyClient: true, message: 'This business owner is already your client.' });
     expect(await check(`email=${owner.email}&businessName=${encodeURIComponent(' rao stores ')}`)).toMatchObject({ alreadyClient: true });
     expect(await check(`email=${owner.email}&businessName=Rao%20Exports`)).toMatchObject({ alreadyClient: false });
     const again = await ca.call('POST', '/ca-portal/clients', { ownerEmail: owner.email, businessName: 'Rao Stores', accessLevel: 'Filer' });
-    expect(again.status).toBe(409);
+    expect(again).toMatchObject({ status: 409, body: { message: 'Rao Stores is already in your client list.' } });
 
     await ca.call('POST', '/ca-portal/clients', { ownerEmail: 'new.owner@example.in', accessLevel: 'Editor' });
     expect(await check('email=new.owner@example.in')).toMatchObject({ exists: false, alreadyInvited: true });

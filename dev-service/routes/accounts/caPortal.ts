@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { accessOf, BUSINESSES, requireCa, type BusinessAccessGrant, type BusinessDoc, type BusinessMember } from '../../access.js';
+import { accessOf, requireCa, type BusinessAccessGrant, type BusinessMember } from '../../access.js';
 import { checkFields, flag, oneOf, textList, textUpTo, wholeFrom, type FieldSpec } from '../../fieldRules.js';
 import { HttpError, objectBody, ok } from '../../http.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
 import { checkEmail, findUserByEmail, getUser, PLATFORM, type UserDoc } from '../../users.js';
 import { checkVersion } from '../../server/versions.js';
 import { VOUCHERS } from '../books/vouchers.js';
-import { BUSINESS_DIRECTORY, businessesOf } from './businesses.js';
+import { businessesOf } from './businesses.js';
 import { PERMISSION_KEYS } from './access.js';
 
 const INVITES = 'ca_invites';
@@ -55,6 +55,14 @@ function clientGrant(ctx: RouteContext, caId: string, id: string): BusinessAcces
   return grant;
 }
 
+/** The portal's name of a member's access: the one it was asked for, else the level whose role and switches it holds. */
+function accessLabel(member: CaMember): string | null {
+  if (member.caAccess) return member.caAccess;
+  const held = [...(member.permissions ?? [])].sort().join();
+  const level = Object.entries(ACCESS_LEVELS).find(([, l]) => l.role === member.role && [...l.permissions].sort().join() === held);
+  return level ? level[0] : null;
+}
+
 const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 
 function presentClient(ctx: RouteContext, grant: BusinessAccessGrant, caId: string) {
@@ -69,7 +77,7 @@ function presentClient(ctx: RouteContext, grant: BusinessAccessGrant, caId: stri
     country: text(d.country),
     currency: text(d.currency) ?? 'INR',
     currencySymbol: text(d.currencySymbol),
-    access: member?.caAccess ?? null,
+    access: member ? accessLabel(member) : null,
     role: grant.role,
     lastActivityAt: business.updatedAt,
     gstFilingType: text(d.gstFilingType),
@@ -86,6 +94,8 @@ interface OwnerCheck {
   alreadyInvited: boolean;
   message?: string;
 }
+
+const ownerMustAdd = (email: string) => `${email} already has an account. Ask the owner to add you from Team & Access.`;
 
 function checkOwner(ctx: RouteContext, caId: string, email: string, businessName: string | null): OwnerCheck {
   const none = { exists: false, alreadyClient: false, alreadyInvited: false };
@@ -107,6 +117,11 @@ function checkOwner(ctx: RouteContext, caId: string, email: string, businessName
   if (owner?.user.name) out.name = owner.user.name;
   if (alreadyClient) out.message = businessName ? `${businessName.trim()} is already in your client list.` : 'This business owner is already your client.';
   else if (alreadyInvited) out.message = 'An invite to this business owner is already pending.';
+  else if (owner) {
+    // A registered owner's account is theirs: only they add an accountant to their books.
+    out.valid = false;
+    out.message = ownerMustAdd(address);
+  }
   return out;
 }
 
@@ -129,43 +144,10 @@ function addClient(ctx: RouteContext) {
   const gstin = text(input.gstin)?.toUpperCase() ?? null;
   const phone = text(input.phone);
   const check = checkOwner(ctx, ca.id, ownerEmail, businessName);
-  if (!check.valid) throw new HttpError(400, check.message ?? 'Enter a valid email address.');
   if (check.alreadyClient || check.alreadyInvited) throw new HttpError(409, check.message ?? 'This client is already added.');
-  const owner = findUserByEmail(ctx.store, ownerEmail);
+  // A registered owner is refused as a conflict: nothing is made in their account.
+  if (!check.valid) throw new HttpError(check.exists ? 409 : 400, check.message ?? 'Enter a valid email address.');
   const caName = ca.user.name || ca.user.email;
-
-  if (owner && businessName) {
-    // A registered owner named the business: it is made in the owner's account with the accountant on its team.
-    const id = randomUUID();
-    const member: CaMember = {
-      userId: ca.id,
-      role: level.role,
-      permissions: [...level.permissions],
-      status: 'active',
-      joinedAt: new Date().toISOString(),
-      displayName: caName,
-      version: 1,
-      caAccess: String(input.accessLevel),
-    };
-    ctx.store.tx(() => {
-      ctx.store.put(BUSINESS_DIRECTORY, PLATFORM, id, {});
-      ctx.store.put<BusinessDoc>(BUSINESSES, id, id, {
-        name: businessName,
-        ...(gstin ? { gstin } : {}),
-        ...(phone ? { phone } : {}),
-        ownerId: owner.id,
-        members: [member],
-      });
-    });
-    ctx.service.sendMail({
-      to: owner.user.email,
-      subject: 'Your chartered accountant added a business on Vornesa',
-      text: `${caName} added ${businessName} to your Vornesa account and can work on its books (${String(input.accessLevel)}). You can remove them under Team & Access.`,
-    });
-    const grant = accessOf(ctx, id, ca.id);
-    if (!grant) throw new HttpError(500, 'The client could not be linked');
-    return ok({ created: true, client: presentClient(ctx, grant, ca.id), pending: false, sent: true }, 201);
-  }
 
   const invite: InviteDoc = {
     caId: ca.id,
@@ -179,10 +161,8 @@ function addClient(ctx: RouteContext) {
   ctx.store.put<InviteDoc>(INVITES, PLATFORM, randomUUID(), invite);
   ctx.service.sendMail({
     to: ownerEmail,
-    subject: owner ? `${caName} asked for access to your books on Vornesa` : `${caName} invited you to Vornesa`,
-    text: owner
-      ? `${caName} asked for ${invite.accessLevel} access to ${invite.businessName || 'your business'}. Sign in to Vornesa to grant it.`
-      : `${caName} invited you to keep your books on Vornesa and share them with your accountant. Sign up with ${ownerEmail} to start.`,
+    subject: `${caName} invited you to Vornesa`,
+    text: `${caName} invited you to keep your books on Vornesa and share them with your accountant. Sign up with ${ownerEmail} to start.`,
   });
   return ok({ created: false, pending: true, sent: true }, 201);
 }

@@ -13,7 +13,7 @@ import {
 import { accessOf, requireCa } from '../../access.js';
 import { HttpError, ok, pageWindow } from '../../http.js';
 import { checkVersion } from '../../server/versions.js';
-import type { Route, RouteContext, StoredDoc } from '../../types.js';
+import type { Route, RouteContext, StoredDoc, WriteStep } from '../../types.js';
 
 export const CLIENT_DOCUMENTS = 'client-documents';
 /** Which client each document belongs to, so a document is found by its id alone. */
@@ -203,7 +203,7 @@ function listDocuments(ctx: RouteContext) {
   });
 }
 
-async function uploadDocument(ctx: RouteContext) {
+async function uploadDocument(ctx: RouteContext): Promise<WriteStep> {
   const { user: account } = requireCa(ctx);
   const { fields, file } = await readForm(ctx);
   const clientId = fields.get('clientId') ?? '';
@@ -213,36 +213,50 @@ async function uploadDocument(ctx: RouteContext) {
   const description = fields.get('description') ?? '';
   checkForm(uploadDocumentRules, title, description, file);
   const stored = await storeFile(ctx, file as File);
-  const id = randomUUID();
-  const doc = ctx.store.tx(() => {
-    ctx.store.put(DOCUMENT_OWNERS, GLOBAL, id, { clientId });
-    return ctx.store.put<DocumentData>(CLIENT_DOCUMENTS, clientId, id, {
-      clientId,
-      title: title.trim(),
-      description: description === '' ? null : description,
-      ...stored,
-      uploadedBy: account.name || account.email,
+  return () => {
+    const id = randomUUID();
+    const doc = ctx.store.tx(() => {
+      ctx.store.put(DOCUMENT_OWNERS, GLOBAL, id, { clientId });
+      return ctx.store.put<DocumentData>(CLIENT_DOCUMENTS, clientId, id, {
+        clientId,
+        title: title.trim(),
+        description: description === '' ? null : description,
+        ...stored,
+        uploadedBy: account.name || account.email,
+      });
     });
-  });
-  return ok(present(ctx, doc), 201);
+    return ok(present(ctx, doc), 201);
+  };
 }
 
-async function updateDocument(ctx: RouteContext) {
-  const doc = reachableDocument(ctx, ctx.params.id);
-  checkVersion(ctx, doc, (d) => present(ctx, d), 'This document was changed elsewhere');
+async function updateDocument(ctx: RouteContext): Promise<WriteStep> {
+  const checked = (doc: StoredDoc<DocumentData>) => {
+    checkVersion(ctx, doc, (d) => present(ctx, d), 'This document was changed elsewhere');
+    return doc;
+  };
+  const before = checked(reachableDocument(ctx, ctx.params.id));
   const { fields, file } = await readForm(ctx);
   const title = fields.get('title');
   const description = fields.get('description');
   // An edit checks the parts it carries: a missing title keeps the stored one.
-  checkForm(editDocumentRules, title ?? doc.data.title, description ?? '', file && file.size > 0 ? file : null);
-  const next: DocumentData = { ...doc.data };
-  if (title !== undefined) next.title = title.trim();
-  if (description !== undefined) next.description = description === '' ? null : description;
+  checkForm(editDocumentRules, title ?? before.data.title, description ?? '', file && file.size > 0 ? file : null);
   const replaced = file && file.size > 0 ? await storeFile(ctx, file) : null;
-  if (replaced) Object.assign(next, replaced);
-  const saved = ctx.store.put<DocumentData>(CLIENT_DOCUMENTS, doc.data.clientId, doc.id, next);
-  if (replaced) removeFile(ctx, doc.data.storedFileName);
-  return ok(present(ctx, saved));
+  return () => {
+    try {
+      // Read again: the document may have changed while the file was being stored.
+      const doc = checked(reachableDocument(ctx, ctx.params.id));
+      const next: DocumentData = { ...doc.data };
+      if (title !== undefined) next.title = title.trim();
+      if (description !== undefined) next.description = description === '' ? null : description;
+      if (replaced) Object.assign(next, replaced);
+      const saved = ctx.store.put<DocumentData>(CLIENT_DOCUMENTS, doc.data.clientId, doc.id, next);
+      if (replaced) removeFile(ctx, doc.data.storedFileName);
+      return ok(present(ctx, saved));
+    } catch (err) {
+      if (replaced) removeFile(ctx, replaced.storedFileName);
+      throw err;
+    }
+  };
 }
 
 function deleteDocument(ctx: RouteContext) {

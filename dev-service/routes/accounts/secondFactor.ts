@@ -2,7 +2,7 @@ import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes, ra
 import { generateSecret, generateURI, verifySync } from 'otplib';
 import QRCode from 'qrcode';
 import { HttpError, objectBody, ok } from '../../http.js';
-import type { DocStore, Route, RouteContext, ServiceState } from '../../types.js';
+import type { DocStore, Route, RouteContext, ServiceState, WriteStep } from '../../types.js';
 import { windowedLog } from '../../windowedLog.js';
 import { PLATFORM, getUser, issueTokens, toApiUser, type SessionOrigin } from '../../users.js';
 import { isOperatorRoles } from '../console/guard.js';
@@ -126,18 +126,20 @@ function useBackupCode(store: DocStore, userId: string, code: string): boolean {
 }
 
 /** A fresh key and backup codes, pending until a code from it is verified; a confirmed factor is never replaced. */
-export async function startEnrolment(ctx: RouteContext, userId: string, label: string) {
-  const existing = factorOf(ctx.store, userId);
-  if (existing?.confirmed) throw new HttpError(409, 'Two-factor sign-in is already enabled; disable it first');
+export async function startEnrolment(ctx: RouteContext, userId: string, label: string): Promise<WriteStep> {
   const secret = generateSecret();
   const backupCodes = Array.from({ length: BACKUP_CODE_COUNT }, newBackupCode);
-  ctx.store.put<FactorDoc>(FACTORS, PLATFORM, userId, {
-    sealedSecret: seal(ctx.service, secret),
-    confirmed: false,
-    backupCodeHashes: backupCodes.map((c) => sha256(normaliseBackupCode(c))),
-  });
   const qrCodeUrl = await QRCode.toDataURL(generateURI({ issuer: ISSUER, label, secret }));
-  return { qrCodeUrl, secret, backupCodes };
+  return () => {
+    const existing = factorOf(ctx.store, userId);
+    if (existing?.confirmed) throw new HttpError(409, 'Two-factor sign-in is already enabled; disable it first');
+    ctx.store.put<FactorDoc>(FACTORS, PLATFORM, userId, {
+      sealedSecret: seal(ctx.service, secret),
+      confirmed: false,
+      backupCodeHashes: backupCodes.map((c) => sha256(normaliseBackupCode(c))),
+    });
+    return ok({ qrCodeUrl, secret, backupCodes });
+  };
 }
 
 /** Confirms a pending enrolment with a code from the new key. */

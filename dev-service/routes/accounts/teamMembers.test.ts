@@ -147,6 +147,27 @@ describe('/business-team-members', () => {
     expect(login.status).toBe(401);
   });
 
+  it("links a person's own account without touching its password, and removing them leaves the account working", async () => {
+    const owner = await newUser();
+    const b = await businessOf(owner);
+    const email = `own${++n}@example.in`;
+    await svc.createUser({ email, name: 'Own', password: 'their-own-password' });
+    const self = await signIn(email, 'their-own-password');
+    expect((await self.call('GET', '/businesses')).status).toBe(200);
+
+    const added = await owner.call('POST', team(b), { name: 'Own', email, password: 'owner-typed-password', role: 'viewer', permissions: { 'vouchers.view': true } });
+    expect(added.status).toBe(201);
+    expect(added.body.message).toBe(`${email} already has an account: they sign in with their own password`);
+    const typed = await fetch(`${svc.url}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password: 'owner-typed-password' }) });
+    expect(typed.status).toBe(401);
+    expect((await self.call('GET', `/vouchers?businessId=${b}`)).status).toBe(200);
+
+    expect((await owner.call('DELETE', one(b, added.body.data.id))).body.data).toEqual({ accountDeleted: false, deletedEmail: '' });
+    expect((await self.call('GET', '/businesses')).status).toBe(200);
+    expect((await self.call('GET', `/vouchers?businessId=${b}`)).status).toBe(403);
+    expect((await (await signIn(email, 'their-own-password')).call('GET', '/businesses')).status).toBe(200);
+  });
+
   it('refuses bad input with a clear message', async () => {
     const owner = await newUser();
     const b = await businessOf(owner);

@@ -1,7 +1,7 @@
 import { BUSINESSES, requireBusiness, type BusinessDoc, type BusinessMember } from '../../access.js';
 import { HttpError, objectBody, ok } from '../../http.js';
 import type { Route, RouteContext } from '../../types.js';
-import { checkEmail, checkNewPassword, createUser, deleteUser, findUserByEmail, getUser } from '../../users.js';
+import { checkEmail, checkNewPassword, deleteUser, findUserByEmail, getUser, hashPassword, insertUser } from '../../users.js';
 import { PERMISSION_KEYS } from './access.js';
 
 const ASSIGNABLE = ['admin', 'accountant', 'salesperson', 'viewer'];
@@ -121,10 +121,12 @@ const routes: Route[] = [
       const role = roleFrom(input.role);
       const permissions = permissionsFrom(input.permissions);
       checkNoRaise(grant, permissions);
-      const existing = findUserByEmail(ctx.store, email);
-      if (!existing) checkNewPassword(input.password);
-      const account = existing ?? (await createUser(ctx.store, { email, name, password: String(input.password) }));
-      ctx.store.tx(() => {
+      // A new account's password is hashed before the write; an existing account keeps its own.
+      const passwordHash = findUserByEmail(ctx.store, email) ? undefined : await hashPassword(checkNewPassword(input.password));
+      return () => {
+        const existing = findUserByEmail(ctx.store, email);
+        if (!existing && !passwordHash) throw new HttpError(409, 'This account changed meanwhile; try again');
+        const account = existing ?? insertUser(ctx.store, { email, name }, passwordHash!);
         const { data } = storedBusiness(ctx, businessId);
         const members = data.members ?? [];
         if (data.ownerId === account.id || members.some((m) => m && m.userId === account.id)) {
@@ -138,16 +140,21 @@ const routes: Route[] = [
           joinedAt: new Date().toISOString(),
           displayName: name,
           version: 1,
+          ...(existing ? {} : { createdByTeam: true }),
         };
         saveMembers(ctx, businessId, data, [...members, member]);
-      });
-      // The password is never mailed or printed: the owner hands it over.
-      ctx.service.sendMail({
-        to: email,
-        subject: 'You were added to a Vornesa team',
-        text: `Hello ${name}, you can now sign in to ${String(grant.business.data.name ?? 'the business')} with ${email}, using the password your administrator gives you.`,
-      });
-      return ok({ id: account.id, welcomeEmailSent: true }, 201);
+        const businessName = String(grant.business.data.name ?? 'the business');
+        // The password is never mailed or printed: the owner hands over a new account's one.
+        ctx.service.sendMail({
+          to: email,
+          subject: 'You were added to a Vornesa team',
+          text: existing
+            ? `Hello ${name}, you can now reach ${businessName} when you sign in with ${email} and your own password.`
+            : `Hello ${name}, you can now sign in to ${businessName} with ${email}, using the password your administrator gives you.`,
+        });
+        const answer = { id: account.id, welcomeEmailSent: true, existingAccount: !!existing };
+        return existing ? ok(answer, 201, `${email} already has an account: they sign in with their own password`) : ok(answer, 201);
+      };
     },
   },
   {
@@ -193,8 +200,9 @@ const routes: Route[] = [
         const { member } = targetOf(ctx, data, ctx.params.id, caller);
         saveMembers(ctx, businessId, data, (data.members ?? []).filter((m) => m && m.userId !== member.userId));
         const user = getUser(ctx.store, member.userId);
-        // An account that still has a place in another business, or a platform role, stays.
-        const accountDeleted = !!user && user.roles.length === 0 && !belongsElsewhere(ctx, member.userId, businessId);
+        // Only a login the team flow made goes with the membership, and only when it has no other place or role.
+        const accountDeleted =
+          !!user && member.createdByTeam === true && user.roles.length === 0 && !belongsElsewhere(ctx, member.userId, businessId);
         if (accountDeleted) deleteUser(ctx.store, member.userId);
         return ok({ accountDeleted, deletedEmail: accountDeleted ? user.email : '' });
       });

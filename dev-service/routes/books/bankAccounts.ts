@@ -4,6 +4,7 @@ import { presentDoc, resourceRoutes } from '../../generic.js';
 import { HttpError, ok } from '../../http.js';
 import { accountCents, accountNameKey, runningFiguresOf } from '../../figures/runningFigures.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
+import { checkFields, signedAmount, wholeFrom, type FieldSpec } from '../../fieldRules.js';
 
 type Doc = Record<string, unknown>;
 
@@ -19,20 +20,27 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
+const CHEQUE_NUMBER = wholeFrom(0, 999_999_999);
+const BANK_ACCOUNT_FIELDS: Readonly<Record<string, FieldSpec>> = {
+  balance: signedAmount,
+  openingBalance: signedAmount,
+  chequeBookFrom: CHEQUE_NUMBER,
+  chequeBookTo: CHEQUE_NUMBER,
+  nextChequeNumber: CHEQUE_NUMBER,
+};
+
 function prepare(data: Doc): Doc {
   const name = text(data.name);
   if (!name) throw new HttpError(400, 'Account name is required');
   const type = data.type === undefined || data.type === '' ? 'current' : data.type;
   if (typeof type !== 'string' || !TYPES.includes(type)) throw new HttpError(400, 'Invalid account type');
-  const balance = Number(data.balance ?? 0);
-  const opening = data.openingBalance === undefined ? undefined : Number(data.openingBalance);
+  checkFields(data, BANK_ACCOUNT_FIELDS);
   return {
     ...data,
-    ...(opening === undefined ? {} : { openingBalance: Number.isFinite(opening) ? opening : 0 }),
     name,
     type,
     ifsc: text(data.ifsc).toUpperCase().slice(0, 11),
-    balance: Number.isFinite(balance) ? balance : 0,
+    balance: typeof data.balance === 'number' ? data.balance : 0,
     isPrimary: data.isPrimary === true,
   };
 }

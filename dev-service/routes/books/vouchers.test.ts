@@ -103,6 +103,26 @@ describe('vouchers', () => {
     expect((await call('GET', q('/vouchers/max-sequence'))).body.data).toEqual({ sale: 8 });
   });
 
+  it.each([
+    ['sale', 'SAL', false],
+    ['receipt', 'RCT', false],
+    ['sale', 'SAL', true],
+  ])('numbers %s vouchers on below one at the highest number (%s; deleted first: %s)', async (type, prefix, deleteFirst) => {
+    const make = (voucherNo = '') => call('POST', q('/vouchers'), sale({ type, voucherNo }));
+    await make(`${prefix}-0001`);
+    const top = (await make(`${prefix}-999999999999`)).body.data;
+    const drop = () => call('DELETE', q(`/vouchers/${encodeURIComponent(top.id)}`));
+    if (deleteFirst) expect((await drop()).status).toBe(200);
+    expect((await make()).body.data.voucherNo).toBe(`${prefix}-0002`);
+    expect((await call('GET', q('/vouchers/next-no', `&type=${type}`))).body.data.voucherNo).toBe(`${prefix}-0003`);
+    expect((await make()).body.data.voucherNo).toBe(`${prefix}-0003`);
+    if (!deleteFirst) expect((await drop()).status).toBe(200);
+    expect((await make()).body.data.voucherNo).toBe(`${prefix}-0004`);
+    // The freed number can be given again.
+    expect((await make(`${prefix}-999999999999`)).status).toBe(201);
+    expect((await make()).body.data.voucherNo).toBe(`${prefix}-0005`);
+  });
+
   it('keeps deleted vouchers in their own list', async () => {
     const v = (await call('POST', q('/vouchers'), sale())).body.data;
     expect((await call('DELETE', q(`/vouchers/${encodeURIComponent(v.id)}`))).body.data).toMatchObject({ deleted: true });

@@ -4,12 +4,12 @@ import { BUSINESSES, requireBusiness, type BusinessDoc } from '../../access.js';
 import { periodLockError } from '../../../page/core/vouchers/periodLock.js';
 import { bodyObject, presentDoc } from '../../generic.js';
 import { HttpError, ok, pagedFromStore } from '../../http.js';
-import { HIGHEST_VOUCHER_NUMBER, VOUCHER_NUMBER_DIGITS, voucherCounterName as counterName } from '../../figures/sequences.js';
+import { HIGHEST_VOUCHER_NUMBER, VOUCHER_NUMBER_DIGITS, nextFreeBelowCap, voucherCounterName as counterName } from '../../figures/sequences.js';
 import type { DocStore, Route, RouteContext, StoredDoc } from '../../types.js';
 import { moveVoucherStock } from './voucherStock.js';
 import { recordVoucherAudit } from './auditLog.js';
 import {
-  amount, calendarDate, checkFields, checkLines, GOODS_LINE, oneOf, percent, required, signedAmount, taxRate, type FieldSpec,
+  amount, calendarDate, checkFields, checkLines, exchangeRate, GOODS_LINE, oneOf, percent, required, signedAmount, taxRate, type FieldSpec,
 } from '../../fieldRules.js';
 
 type Doc = Record<string, unknown>;
@@ -43,6 +43,7 @@ const VOUCHER_FIELDS: Readonly<Record<string, FieldSpec>> = {
   amount, gst: amount, cgstAmount: amount, sgstAmount: amount, igstAmount: amount, total: amount, tdsAmount: amount,
   preTaxDiscountPercent: percent, preTaxDiscountAmount: amount, postTaxDiscount: amount,
   freight: amount, freightGstRate: taxRate, otherCharges: signedAmount, exchangeRateToBase: amount,
+  exchangeRate, tdsRate: percent,
 };
 const JOURNAL_LINE: Readonly<Record<string, FieldSpec>> = { amount, debitAmount: amount, creditAmount: amount };
 
@@ -105,13 +106,37 @@ function duplicateMessage(voucherNo: string): string {
  * their highest number). The search is bounded: past the tries, or past the longest number, it fails.
  */
 function freeNumber(store: DocStore, businessId: string, type: string, taken: Taken): string {
+  const name = counterName(businessId, type);
+  let restarted = false;
   for (let i = 0; i < FREE_NUMBER_TRIES; i++) {
-    const n = store.nextCounter(counterName(businessId, type));
-    if (n > HIGHEST_VOUCHER_NUMBER) break;
+    let n = store.nextCounter(name);
+    if (n > HIGHEST_VOUCHER_NUMBER) {
+      // A voucher holds the highest number: numbering goes on below it, once per search.
+      const below = restarted ? undefined : numberBelowCap(store, businessId, type);
+      if (below === undefined) break;
+      restarted = true;
+      store.setCounter(name, below);
+      n = below;
+    }
     const no = formatNo(type, n);
     if (!taken.has(no)) return no;
   }
   throw noFreeNumber(type);
+}
+
+/** The next free number below a spent counter, read from the type's stored vouchers; undefined when none is left. */
+function numberBelowCap(store: DocStore, businessId: string, type: string): number | undefined {
+  const numbers = store
+    .list<Doc>(VOUCHERS, businessId)
+    .filter((v) => v.data.type === type && typeof v.data.voucherNo === 'string')
+    .map((v) => v.data.voucherNo as string);
+  return nextFreeBelowCap(numbers, PREFIXES[type]);
+}
+
+/** The number the next auto-numbered voucher of the type takes, without taking it. */
+function peekNumber(store: DocStore, businessId: string, type: string): number | undefined {
+  const next = store.peekCounter(counterName(businessId, type));
+  return next > HIGHEST_VOUCHER_NUMBER ? numberBelowCap(store, businessId, type) : next;
 }
 
 function noFreeNumber(type: string): HttpError {
@@ -152,7 +177,7 @@ function prepareNew(store: DocStore, businessId: string, input: Doc, taken: Take
 function highestNumbers(store: DocStore, businessId: string): Record<string, number> {
   const max: Record<string, number> = {};
   for (const type of TYPES) {
-    const used = store.peekCounter(counterName(businessId, type)) - 1;
+    const used = (peekNumber(store, businessId, type) ?? HIGHEST_VOUCHER_NUMBER + 1) - 1;
     if (used > 0) max[type] = used;
   }
   return max;
@@ -186,8 +211,8 @@ const routes: Route[] = [
     handler: (ctx) => {
       const businessId = businessOf(ctx, 'vouchers.view');
       const type = typeParam(ctx);
-      const next = ctx.store.peekCounter(counterName(businessId, type));
-      if (next > HIGHEST_VOUCHER_NUMBER) throw noFreeNumber(type);
+      const next = peekNumber(ctx.store, businessId, type);
+      if (next === undefined) throw noFreeNumber(type);
       return ok({ voucherNo: formatNo(type, next) });
     },
   },

@@ -70,6 +70,27 @@ describe('impersonation', () => {
     expect(JSON.stringify(svc.store.listAll('admin_activity'))).not.toContain(token);
   });
 
+  it("signing out of an impersonation ends that session alone: the account's own sign-in stays", async () => {
+    const own = svc.issueTokens(ids.owner);
+    const token = (await asMaster('POST', `/master-admin/users/${ids.owner}/impersonate`)).json?.data.token as string;
+    const session = (await call('', 'POST', '/auth/impersonation', { token })).json?.data.accessToken as string;
+    expect((await call(session, 'GET', '/businesses')).status).toBe(200);
+    expect((await call(session, 'POST', '/auth/logout')).status).toBe(200);
+    expect((await call(session, 'GET', '/businesses')).status).toBe(401);
+    expect((await call(own.accessToken, 'GET', '/businesses')).status).toBe(200);
+    expect((await call('', 'POST', '/auth/refresh', { refreshToken: own.refreshToken })).status).toBe(200);
+  });
+
+  it('the console ends the session it granted, and only the operator who was granted it may', async () => {
+    const token = (await asMaster('POST', `/master-admin/users/${ids.owner}/impersonate`)).json?.data.token as string;
+    const session = (await call('', 'POST', '/auth/impersonation', { token })).json?.data.accessToken as string;
+    expect((await call(tokens.editor, 'POST', '/master-admin/impersonation/end', { token })).status).toBe(403);
+    expect((await asMaster('POST', '/master-admin/impersonation/end', { token: 'made-up' })).status).toBe(404);
+    expect((await call(session, 'GET', '/businesses')).status).toBe(200);
+    expect((await asMaster('POST', '/master-admin/impersonation/end', { token })).status).toBe(200);
+    expect((await call(session, 'GET', '/businesses')).status).toBe(401);
+  });
+
   it('refuses a hand-over token older than a minute', async () => {
     const token = (await asMaster('POST', `/master-admin/users/${ids.business}/impersonate`)).json?.data.token as string;
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61 * 1000 });

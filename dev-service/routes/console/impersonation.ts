@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { HttpError, objectBody, ok } from '../../http.js';
 import { signAccessToken } from '../../server/jwt.js';
 import type { Route } from '../../types.js';
-import { PLATFORM, getUser, toApiUser } from '../../users.js';
+import { PLATFORM, getUser, revokeChain, toApiUser } from '../../users.js';
 import { ADMIN_ACTIVITY, isOperatorRoles, type AdminActivityDoc } from './guard.js';
 import { userAt } from './users.js';
 
@@ -18,6 +18,8 @@ interface GrantDoc {
   targetId: string;
   grantedAt: number;
   usedAt?: number;
+  /** The session the grant was exchanged for, so the console can end it. */
+  chain?: string;
 }
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -46,10 +48,11 @@ const routes: Route[] = [
       const refused = new HttpError(401, 'Invalid or expired impersonation token');
       if (typeof token !== 'string' || token === '') throw refused;
       const key = hashToken(token);
+      const chain = `impersonation-${randomUUID()}`;
       const grant = ctx.store.tx(() => {
         const doc = ctx.store.get<GrantDoc>(GRANTS, PLATFORM, key);
         if (!doc || doc.data.usedAt !== undefined || Date.now() - doc.data.grantedAt > HANDOVER_TTL_MS) return undefined;
-        ctx.store.put<GrantDoc>(GRANTS, PLATFORM, key, { ...doc.data, usedAt: Date.now() });
+        ctx.store.put<GrantDoc>(GRANTS, PLATFORM, key, { ...doc.data, usedAt: Date.now(), chain });
         return doc.data;
       });
       if (!grant) throw refused;
@@ -58,7 +61,7 @@ const routes: Route[] = [
       // Checked again at use: roles or the account may have changed in the minute since the grant.
       if (!target || target.isActive === false || isOperatorRoles(target.roles) || !operator?.roles.includes('master_admin')) throw refused;
       const expiresInSeconds = Math.max(1, IMPERSONATION_TTL_SECONDS - Math.floor((Date.now() - grant.grantedAt) / 1000));
-      const claims = { sub: grant.targetId, email: target.email, roles: target.roles, ver: target.tokenVersion ?? 0, cid: `impersonation-${randomUUID()}` };
+      const claims = { sub: grant.targetId, email: target.email, roles: target.roles, ver: target.tokenVersion ?? 0, cid: chain };
       const accessToken = signAccessToken(ctx.service.jwtSecret, claims, Math.min(expiresInSeconds, ctx.service.accessTokenTtlSeconds));
       ctx.store.put<AdminActivityDoc>(ADMIN_ACTIVITY, PLATFORM, randomUUID(), {
         actorId: grant.operatorId,
@@ -70,6 +73,19 @@ const routes: Route[] = [
         createdAt: new Date().toISOString(),
       });
       return ok({ accessToken, expiresInSeconds, user: toApiUser(grant.targetId, target) });
+    },
+  },
+  {
+    // The console ends the session it granted when the window acting as the account closes.
+    method: 'POST',
+    path: '/master-admin/impersonation/end',
+    console: { who: 'master', action: 'end_impersonation' },
+    handler: (ctx) => {
+      const token = objectBody(ctx.body ?? {}).token;
+      const doc = typeof token === 'string' && token !== '' ? ctx.store.get<GrantDoc>(GRANTS, PLATFORM, hashToken(token)) : undefined;
+      if (!doc || doc.data.operatorId !== ctx.user!.id) throw new HttpError(404, 'No such impersonation');
+      if (doc.data.chain) revokeChain(ctx.store, doc.data.chain);
+      return ok({ ended: true });
     },
   },
 ];

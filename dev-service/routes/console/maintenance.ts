@@ -1,9 +1,10 @@
-import { checkFields, flag, oneOf, text, textList, textUpTo } from '../../fieldRules.js';
+import { isIP } from 'node:net';
+import { checkFields, flag, oneOf, text, textList, textUpTo, type Rule } from '../../fieldRules.js';
 import { HttpError, objectBody, ok } from '../../http.js';
 import type { AuthUser, DocStore, Route } from '../../types.js';
 import { PLATFORM } from '../../users.js';
 import { isOperatorRoles } from './guard.js';
-import { allRecords, createRecord, moment, patchRecord, recordOr404, removeRecord, shown, type RecordKind } from './records.js';
+import { allRecords, createRecord, laterMoment, moment, patchRecord, recordOr404, removeRecord, shown, type RecordKind } from './records.js';
 
 const MAINTENANCE = 'maintenance_settings';
 const CURRENT = 'current';
@@ -36,11 +37,20 @@ export function refuseDuringMaintenance(store: DocStore, route: Route, user: Aut
   throw new HttpError(503, m.message.trim() || DEFAULT_MESSAGE);
 }
 
+/** The addresses that pass maintenance: each one IPv4 or IPv6 address, as the check compares them. */
+const addressList: Rule = {
+  check: (v) => {
+    const texts = textList(200, 64).check(v) as string[] | undefined;
+    return texts?.every((t) => isIP(t) !== 0) ? texts : undefined;
+  },
+  must: 'must be a list of IPv4 or IPv6 addresses (one address each, no ranges)',
+};
+
 const SETTINGS_FIELDS = {
   isActive: flag,
   message: textUpTo(2000),
   estimatedEnd: moment,
-  allowedIps: textList(200, 64),
+  allowedIps: addressList,
 };
 
 const ANNOUNCEMENT: RecordKind = {
@@ -49,7 +59,7 @@ const ANNOUNCEMENT: RecordKind = {
     title: text(200),
     body: text(5000),
     type: oneOf(['info', 'warning', 'success', 'error']),
-    expiresAt: moment,
+    expiresAt: laterMoment,
     dismissible: flag,
     isActive: flag,
   },

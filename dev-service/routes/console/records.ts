@@ -71,3 +71,9 @@ export const moment = {
   check: (v: unknown) => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v) && !Number.isNaN(Date.parse(v)) ? v : undefined),
   must: 'must be a date and time',
 };
+
+/** A moment still to come: an end set in the past would end the record before it starts. */
+export const laterMoment = {
+  check: (v: unknown) => (moment.check(v) !== undefined && Date.parse(v as string) > Date.now() ? v : undefined),
+  must: 'must be a date and time later than now',
+};

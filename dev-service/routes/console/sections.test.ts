@@ -260,3 +260,50 @@ describe('page access list', () => {
     expect(saved).toMatchObject({ pageKey: 'quotations', label: 'Quotations', enabled: false });
   });
 });
+
+// Last: it adds an operator account, which the figures above do not count.
+describe('console inputs refused with the reason', () => {
+  it.each([
+    ['a range holding the operator\'s own address', { ip: '127.0.0.0/8' }, 400, 'This range includes your own address'],
+    ['the operator\'s own address', { ip: '127.0.0.1' }, 400, 'This range includes your own address'],
+    ['an expiry already past', { ip: '203.0.113.40', expiresAt: '2020-01-01T00:00:00+05:30' }, 400, 'expiresAt must be later than now'],
+    ['a range already blocked, spelt another way', { ip: '198.51.100.7/24' }, 409, '198.51.100.0/24 is already blocked'],
+  ])('refuses a block of %s', async (_, body, status, message) => {
+    svc.store.put(IP_BLOCKS, PLATFORM, 'held', { ip: '198.51.100.0/24' });
+    try {
+      const r = await call('POST', '/master-admin/ip-blocklist', body);
+      expect([r.status, r.json?.message]).toEqual([status, expect.stringContaining(message)]);
+    } finally {
+      svc.store.remove(IP_BLOCKS, PLATFORM, 'held');
+    }
+  });
+
+  it('lets a signed-in master admin at a blocked address list and lift the block, and nothing else', async () => {
+    const master = (await svc.createUser({ email: 'master@example.com', name: 'Master' })).tokens.accessToken;
+    svc.grantRole('master@example.com', 'master_admin');
+    svc.store.put(IP_BLOCKS, PLATFORM, 'self', { ip: '127.0.0.0/8' });
+    expect((await call('GET', '/master-admin/stats', undefined, master)).status).toBe(403);
+    expect((await call('GET', '/businesses', undefined, business)).status).toBe(403);
+    const listed = await call('GET', '/master-admin/ip-blocklist', undefined, master);
+    expect((listed.json?.data as { items: { id: string }[] }).items.map((i) => i.id)).toContain('self');
+    expect((await call('DELETE', '/master-admin/ip-blocklist/self', undefined, master)).status).toBe(200);
+    expect((await call('GET', '/businesses', undefined, business)).status).toBe(200);
+  });
+
+  it.each([
+    ['https://127.0.0.1/h'], ['https://10.1.2.3/h'], ['https://172.20.0.1/h'], ['https://192.168.1.1/h'],
+    ['https://169.254.169.254/latest/meta-data'], ['https://[::1]/h'], ['https://[fe80::1]/h'], ['https://[fd00::1]/h'],
+    ['https://[::ffff:127.0.0.1]/h'], ['https://localhost/h'], ['https://2130706433/h'],
+  ])('refuses a webhook target on an inner address: %s', async (url) => {
+    const r = await call('POST', '/master-admin/outbound-webhooks', { url, events: ['user.created'] });
+    expect([r.status, r.json?.message]).toEqual([400, expect.stringContaining('url must be a public address')]);
+  });
+
+  it('refuses maintenance allowed addresses that are not addresses, and an announcement that has already ended', async () => {
+    const bad = await call('PATCH', '/master-admin/maintenance', { allowedIps: ['10.0.0.1', '10.0.0.0/8'] });
+    expect([bad.status, bad.json?.message]).toEqual([400, expect.stringContaining('allowedIps must be a list of IPv4 or IPv6 addresses')]);
+    expect((await call('PATCH', '/master-admin/maintenance', { allowedIps: ['10.0.0.1', '2001:db8::1'] })).status).toBe(200);
+    const past = await call('POST', '/master-admin/announcements', { title: 'T', body: 'B', expiresAt: '2020-01-01T00:00' });
+    expect([past.status, past.json?.message]).toEqual([400, 'expiresAt must be a date and time later than now']);
+  });
+});

@@ -1,12 +1,12 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { checkFields, textUpTo } from '../../fieldRules.js';
 import { HttpError, objectBody, ok, pageWindow } from '../../http.js';
-import type { DocStore, Route, RouteContext } from '../../types.js';
+import type { AuthUser, DocStore, Route, RouteContext } from '../../types.js';
 import { PLATFORM, USERS } from '../../users.js';
 import { BUSINESSES } from '../../access.js';
 import { httpsAddress } from './platformConfig.js';
 import { maintenanceSettings } from './maintenance.js';
-import { callerRange, parseIpRange, rangeHolds } from './ipRanges.js';
+import { callerRange, parseIpRange, rangeHolds, type IpRange } from './ipRanges.js';
 import { BREACH_ALERTS, BREACH_SUMMARY, HEALTH_CHECKS, HEALTH_TIMESTAMP } from './securityFixture.js';
 
 export const IP_BLOCKS = 'ip_blocks';
@@ -58,14 +58,42 @@ function zonedMoment(value: unknown, field: string): string {
   return value;
 }
 
+/** One spelling of a range: its family, its prefix and the bits the prefix keeps. */
+function rangeKey(r: IpRange): string {
+  const width = BigInt(r.family === 4 ? 32 : 128);
+  const shift = width - BigInt(r.prefix);
+  return `${r.family}/${r.prefix}/${(r.bits >> shift).toString(16)}`;
+}
+
 function newBlock(ctx: RouteContext): IpBlockDoc {
   const b = objectBody(ctx.body);
-  if (!parseIpRange(b.ip)) throw new HttpError(400, 'ip must be an IPv4 or IPv6 address or CIDR range');
+  const range = parseIpRange(b.ip);
+  if (!range) throw new HttpError(400, 'ip must be an IPv4 or IPv6 address or CIDR range');
   checkFields(b, { reason: textUpTo(500) });
   const doc: IpBlockDoc = { ip: (b.ip as string).trim(), blockedBy: ctx.user?.email };
   if (typeof b.reason === 'string' && b.reason.trim() !== '') doc.reason = b.reason.trim();
-  if (b.expiresAt !== undefined && b.expiresAt !== null && b.expiresAt !== '') doc.expiresAt = zonedMoment(b.expiresAt, 'expiresAt');
+  const now = Date.now();
+  if (b.expiresAt !== undefined && b.expiresAt !== null && b.expiresAt !== '') {
+    doc.expiresAt = zonedMoment(b.expiresAt, 'expiresAt');
+    if (Date.parse(doc.expiresAt) <= now) throw new HttpError(400, 'expiresAt must be later than now: this block would never hold');
+  }
+  // A block of the operator's own address would refuse every later request, the unblock among them.
+  const caller = callerRange(ctx.remoteAddress);
+  if (caller && rangeHolds(range, caller)) throw new HttpError(400, 'This range includes your own address');
+  const key = rangeKey(range);
+  const same = ctx.store.list<IpBlockDoc>(IP_BLOCKS, PLATFORM).find((d) => {
+    const r = parseIpRange(d.data.ip);
+    return r !== null && stillHolds(d.data, now) && rangeKey(r) === key;
+  });
+  if (same) throw new HttpError(409, `${same.data.ip} is already blocked`);
   return doc;
+}
+
+/** The calls a signed-in master admin may still make from a blocked address, so a block can always be lifted. */
+const LIFTS_BLOCKS = new Set(['GET /master-admin/ip-blocklist', 'DELETE /master-admin/ip-blocklist/:blockId', 'GET /profile']);
+
+export function liftsBlocks(route: Route, user: AuthUser | null): boolean {
+  return !!user && user.roles.includes('master_admin') && LIFTS_BLOCKS.has(`${route.method} ${route.path}`);
 }
 
 function webhookOut(id: string, w: WebhookDoc) {
@@ -74,9 +102,26 @@ function webhookOut(id: string, w: WebhookDoc) {
   return { id, ...shown };
 }
 
+/** Ranges a webhook may not target: a delivery there would reach the service's own machine or network. */
+const INNER_RANGES = [
+  '0.0.0.0/8', '10.0.0.0/8', '100.64.0.0/10', '127.0.0.0/8', '169.254.0.0/16', '172.16.0.0/12', '192.168.0.0/16',
+  '::/128', '::1/128', '::ffff:0.0.0.0/96', 'fc00::/7', 'fe80::/10',
+].map((r) => parseIpRange(r)!);
+
+/** An https address on the public network: private, loopback and link-local hosts are refused. */
+function webhookTarget(value: unknown): string {
+  const url = httpsAddress(value, 'url');
+  const host = new URL(url).hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  const inner = () => new HttpError(400, 'url must be a public address: private, loopback and link-local hosts cannot receive webhooks');
+  if (host === 'localhost' || host.endsWith('.localhost')) throw inner();
+  const address = callerRange(host);
+  if (address && INNER_RANGES.some((r) => rangeHolds(r, address))) throw inner();
+  return url;
+}
+
 function webhookFields(body: Record<string, unknown>, creating: boolean): Partial<WebhookDoc> {
   const out: Partial<WebhookDoc> = {};
-  if (creating || body.url !== undefined) out.url = httpsAddress(body.url, 'url');
+  if (creating || body.url !== undefined) out.url = webhookTarget(body.url);
   if (creating || body.events !== undefined) {
     const ev = body.events;
     if (!Array.isArray(ev) || ev.length === 0 || ev.some((e) => !(OUTBOUND_WEBHOOK_EVENTS as readonly unknown[]).includes(e))) {

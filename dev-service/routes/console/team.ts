@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { HttpError, objectBody, ok } from '../../http.js';
 import type { DocStore, Route, RouteContext } from '../../types.js';
-import { USERS, createUser, endSessions, findUserByEmail, getUser, normaliseEmail, checkEmail, saveUser, type UserDoc } from '../../users.js';
+import { USERS, endSessions, findUserByEmail, getUser, hashPassword, insertUser, normaliseEmail, checkEmail, saveUser, type UserDoc } from '../../users.js';
 import { mailResetCode } from '../accounts/auth.js';
 import { confirmEnrolment, forgetFactor, hasConfirmedFactor, removeFactor, startEnrolment } from '../accounts/secondFactor.js';
 import { isOperatorRoles } from './guard.js';
@@ -73,16 +73,19 @@ const routes: Route[] = [
       const name = typeof b.name === 'string' ? b.name.trim() : '';
       if (!name) throw new HttpError(400, 'Name is required');
       const role = teamRole(b.role);
-      const existing = findUserByEmail(ctx.store, email);
-      if (existing) {
-        if (isOperatorRoles(existing.user.roles)) throw new HttpError(409, 'Already a team member');
-        saveUser(ctx.store, existing.id, { ...existing.user, roles: withTeamRole(existing.user.roles, role) });
-        return ok(null, 201, 'Team member added');
-      }
       // A new account gets a password nobody knows; the mailed reset code lets the invited person set their own.
-      const { id } = await createUser(ctx.store, { email, name, roles: withTeamRole([], role), password: randomBytes(24).toString('base64url') });
-      mailResetCode(ctx, id, normaliseEmail(email), "You're invited to the Vornesa console", 'Set your password to sign in. ');
-      return ok(null, 201, 'Invite sent');
+      const passwordHash = await hashPassword(randomBytes(24).toString('base64url'));
+      return () => {
+        const existing = findUserByEmail(ctx.store, email);
+        if (existing) {
+          if (isOperatorRoles(existing.user.roles)) throw new HttpError(409, 'Already a team member');
+          saveUser(ctx.store, existing.id, { ...existing.user, roles: withTeamRole(existing.user.roles, role) });
+          return ok(null, 201, 'Team member added');
+        }
+        const { id } = insertUser(ctx.store, { email, name, roles: withTeamRole([], role) }, passwordHash);
+        mailResetCode(ctx, id, normaliseEmail(email), "You're invited to the Vornesa console", 'Set your password to sign in. ');
+        return ok(null, 201, 'Invite sent');
+      };
     },
   },
   {
@@ -122,7 +125,7 @@ const routes: Route[] = [
     console: { who: 'master', action: 'setup_admin_2fa', target: { type: 'admin_team', param: 'memberId' } },
     handler: async (ctx) => {
       const { id, user } = teamMember(ctx);
-      return ok(await startEnrolment(ctx, id, user.email));
+      return await startEnrolment(ctx, id, user.email);
     },
   },
   {

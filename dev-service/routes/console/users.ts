@@ -441,18 +441,20 @@ const routes: Route[] = [
       if (b.email === undefined && b.newPassword === undefined) throw new HttpError(400, 'Nothing to change');
       const email = b.email === undefined ? user.email : checkEmail(b.email);
       const passwordHash = b.newPassword === undefined ? undefined : await hashPassword(checkNewPassword(b.newPassword));
-      ctx.store.tx(() => {
-        const now = getUser(ctx.store, id);
-        if (!now) throw new HttpError(404, 'User not found');
-        if (email !== now.email) {
-          if (findUserByEmail(ctx.store, email)) throw new HttpError(409, 'That email is already in use');
-          ctx.store.remove('user_emails', PLATFORM, normaliseEmail(now.email));
-          ctx.store.put('user_emails', PLATFORM, email, { userId: id });
-        }
-        saveUser(ctx.store, id, touched({ ...now, email, ...(passwordHash ? { passwordHash } : {}) }));
-      });
-      if (passwordHash) endSessions(ctx.store, id);
-      return ok(null, 200, 'Auth details updated');
+      return () => {
+        ctx.store.tx(() => {
+          const now = getUser(ctx.store, id);
+          if (!now) throw new HttpError(404, 'User not found');
+          if (email !== now.email) {
+            if (findUserByEmail(ctx.store, email)) throw new HttpError(409, 'That email is already in use');
+            ctx.store.remove('user_emails', PLATFORM, normaliseEmail(now.email));
+            ctx.store.put('user_emails', PLATFORM, email, { userId: id });
+          }
+          saveUser(ctx.store, id, touched({ ...now, email, ...(passwordHash ? { passwordHash } : {}) }));
+        });
+        if (passwordHash) endSessions(ctx.store, id);
+        return ok(null, 200, 'Auth details updated');
+      };
     },
   },
   {

@@ -3,7 +3,7 @@ import { requireBusiness } from '../../access.js';
 import { bodyObject, presentDoc, resourceRoutes } from '../../generic.js';
 import { HttpError, ok } from '../../http.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
-import { calendarDate, checkedStock, required } from '../../fieldRules.js';
+import { calendarDate, checkedStock, checkFields, checkLines, positiveQuantity, required, taxRate, type FieldSpec } from '../../fieldRules.js';
 import { PRODUCTS } from './inventory.js';
 import { stockName } from '../books/voucherStock.js';
 
@@ -26,7 +26,7 @@ function positive(v: unknown, message: string): number {
 function prepareBom(data: Doc): Doc {
   const finishedProductId = text(data.finishedProductId);
   if (!finishedProductId) throw new HttpError(400, 'Finished product is required');
-  const yieldQty = positive(data.yieldQty, 'Yield must be greater than zero');
+  positive(data.yieldQty, 'Yield must be greater than zero');
   if (!Array.isArray(data.lines) || data.lines.length === 0) {
     throw new HttpError(400, 'Add at least one raw material with a quantity > 0');
   }
@@ -40,15 +40,17 @@ function prepareBom(data: Doc): Doc {
       materialName: typeof line.materialName === 'string' ? line.materialName : '',
       qtyPer: positive(line.qtyPer, 'Quantity must be greater than zero.'),
       unit: typeof line.unit === 'string' ? line.unit : '',
+      ...(line.gstRate === undefined || line.gstRate === null ? {} : { gstRate: line.gstRate }),
     };
   });
-  return {
-    finishedProductId,
-    finishedProductName: typeof data.finishedProductName === 'string' ? data.finishedProductName : '',
-    yieldQty,
-    lines,
-  };
+  // Past the bound a quantity stops being exact, and a tax rate must be one the page offers.
+  const bom = { finishedProductId, finishedProductName: typeof data.finishedProductName === 'string' ? data.finishedProductName : '', yieldQty: data.yieldQty, lines };
+  checkFields(bom, { yieldQty: positiveQuantity });
+  checkLines(bom, 'lines', BOM_LINE);
+  return bom;
 }
+
+const BOM_LINE: Readonly<Record<string, FieldSpec>> = { qtyPer: positiveQuantity, gstRate: taxRate };
 
 interface BomLineDoc {
   materialId: string;

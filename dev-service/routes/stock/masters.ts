@@ -3,6 +3,7 @@ import { requireBusiness } from '../../access.js';
 import { bodyObject, presentDoc, resourceRoutes } from '../../generic.js';
 import { HttpError, ok } from '../../http.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
+import { checkFields, exchangeRate } from '../../fieldRules.js';
 
 type Doc = Record<string, unknown>;
 
@@ -271,7 +272,16 @@ const routes: Route[] = [
     path: '/currencies',
     handler: (ctx) => ok(ctx.store.list('currencies', businessOf(ctx)).map(presentDoc)),
   },
-  ...resourceRoutes<Doc>({ collection: 'currencies', path: '/currencies', write: 'settings.edit', only: ['create', 'patch'] }),
+  ...resourceRoutes<Doc>({
+    collection: 'currencies',
+    path: '/currencies',
+    write: 'settings.edit',
+    only: ['create', 'patch'],
+    prepare: (data) => {
+      checkFields(data, { rate: exchangeRate, exchangeRate });
+      return data;
+    },
+  }),
 ];
 
 export default routes;

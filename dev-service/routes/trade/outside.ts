@@ -78,9 +78,9 @@ const routes: Route[] = [
     handler: async (ctx) => {
       const { fxAnswer, fxDelayMs } = ctx.service.outside;
       if (fxDelayMs > 0) await sleep(fxDelayMs);
-      if (fxAnswer === 'not-json') return { status: 200, headers: { 'content-type': 'text/html' }, raw: '<html>Service unavailable</html>' };
+      if (fxAnswer === 'not-json') return () => ({ status: 200, headers: { 'content-type': 'text/html' }, raw: '<html>Service unavailable</html>' });
       const rates = fxAnswer === 'empty' ? {} : FX_STAND_IN_RATES;
-      return { body: { result: 'success', base_code: 'USD', time_last_update_unix: Math.floor(Date.now() / 1000), rates } };
+      return () => ({ body: { result: 'success', base_code: 'USD', time_last_update_unix: Math.floor(Date.now() / 1000), rates } });
     },
   },
 ];

@@ -3,6 +3,7 @@ import { requireBusiness } from '../../access.js';
 import { bodyObject, presentDoc, resourceRoutes } from '../../generic.js';
 import { HttpError, ok } from '../../http.js';
 import type { Route, RouteContext } from '../../types.js';
+import { amount, checkFields, oneOf, percent, signedAmount, wholeFrom, type FieldSpec } from '../../fieldRules.js';
 
 type Doc = Record<string, unknown>;
 
@@ -22,6 +23,14 @@ const DEBIT_GROUPS: ReadonlySet<string> = new Set([
   'purchase_accounts', 'direct_expenses', 'indirect_expenses', 'manufacturing_expenses', 'selling_distribution',
 ]);
 
+const PARTY_FIELDS: Readonly<Record<string, FieldSpec>> = {
+  openingBalance: signedAmount,
+  openingBalanceType: oneOf(['dr', 'cr']),
+  creditLimit: amount,
+  creditDays: wholeFrom(0, 3650),
+  interestRate: percent,
+};
+
 /**
  * Checks a party and sets its nature from its group; what a client sends as
  * accountNature is never taken.
@@ -29,6 +38,7 @@ const DEBIT_GROUPS: ReadonlySet<string> = new Set([
 export function prepareParty(input: Doc): Doc {
   const name = typeof input.name === 'string' ? input.name.trim() : '';
   if (!name) throw new HttpError(400, 'Party name is required');
+  checkFields(input, PARTY_FIELDS);
   const groupId = typeof input.accountGroupId === 'string' ? input.accountGroupId.trim() : '';
   if (groupId && !CREDIT_GROUPS.has(groupId) && !DEBIT_GROUPS.has(groupId)) {
     throw new HttpError(400, `Invalid account group: ${groupId}`);

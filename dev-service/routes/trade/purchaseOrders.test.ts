@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { routeTestService } from '../../testing/routes.js';
 
-const service = routeTestService('purchase', (svc, owner) => {
-  for (const id of ['b1', 'b2']) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });
+let clerk = '';
+let editor = '';
+const service = routeTestService('purchase', async (svc, owner) => {
+  const member = async (email: string, permissions: string[]) => {
+    const made = await svc.createUser({ email, name: email });
+    return { userId: made.user._id, token: made.tokens.accessToken, member: { userId: made.user._id, role: 'accountant', permissions } };
+  };
+  const c = await member('clerk@example.com', ['vouchers.view', 'vouchers.create']);
+  const e = await member('editor@example.com', ['vouchers.view', 'vouchers.create', 'vouchers.edit']);
+  clerk = c.token;
+  editor = e.token;
+  for (const id of ['b1', 'b2']) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: id === 'b1' ? [c.member, e.member] : [] });
 });
 const { call } = service;
 
@@ -60,5 +70,14 @@ describe('/purchase-orders', () => {
     const rest = (await create({ docType: 'grn', linkedPoId: po.id, items: [line('p1', 2), line('p2', 2)] })).body.data;
     await call('PATCH', `/purchase-orders/${rest.id}?businessId=b1`, { status: 'posted' });
     expect((await call('GET', `/purchase-orders/${po.id}?businessId=b1`)).body.data.status).toBe('received');
+  });
+
+  it('lets a member with vouchers.create make and fill in an order, and only one with vouchers.edit move its status', async () => {
+    const po = (await call('POST', '/purchase-orders?businessId=b1', { docType: 'po', partyName: 'S' }, clerk)).body.data;
+    expect(po.status).toBe('draft');
+    expect((await call('PATCH', `/purchase-orders/${po.id}?businessId=b1`, { notes: 'Call first' }, clerk)).status).toBe(200);
+    expect((await call('PATCH', `/purchase-orders/${po.id}?businessId=b1`, { status: 'sent' }, clerk)).status).toBe(403);
+    expect((await call('GET', `/purchase-orders/${po.id}?businessId=b1`)).body.data.status).toBe('draft');
+    expect((await call('PATCH', `/purchase-orders/${po.id}?businessId=b1`, { status: 'sent' }, editor)).status).toBe(200);
   });
 });

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { requireBusiness } from '../../access.js';
 import { checkFields, oneOf, optionalDate, required } from '../../fieldRules.js';
 import { HttpError } from '../../http.js';
 import type { Route, RouteContext, StoredDoc } from '../../types.js';
@@ -39,6 +40,8 @@ function check(data: Doc, ctx: RouteContext, existing: StoredDoc<Doc> | undefine
     const status = text(order.data.status);
     if (FINISHED_ORDER.has(status)) throw new HttpError(400, `The linked purchase order is ${status} and cannot receive goods`);
   }
+  // Creating an order needs vouchers.create; moving an existing one (or its GRN) to another status is an edit.
+  if (existing && data.status !== existing.data.status) requireBusiness(ctx, businessOf(ctx), 'vouchers.edit');
   if (existing?.data.status === 'posted' && data.status !== 'posted') {
     throw new HttpError(409, 'A posted goods receipt note cannot change its status');
   }

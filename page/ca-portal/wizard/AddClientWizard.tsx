@@ -28,9 +28,6 @@ function StepRow({ step }: { step: Step }) {
 export function AddClientWizard({ onClientLinked }: { onClientLinked: () => void }) {
   const [step, setStep] = useState<Step>(1);
   const [address, setAddress] = useState('');
-  const [businessName, setBusinessName] = useState('');
-  const [gstin, setGstin] = useState('');
-  const [phone, setPhone] = useState('');
   const [accessLevel, setAccessLevel] = useState<ClientAccessLevel>('Filer');
   const [checking, setChecking] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -53,13 +50,13 @@ export function AddClientWizard({ onClientLinked }: { onClientLinked: () => void
     void loadInvites();
   }, []);
 
-  const verify = async (withName?: string): Promise<OwnerCheckResult | null> => {
+  const verify = async (): Promise<OwnerCheckResult | null> => {
     if (address.trim()) {
       setChecking(true);
       setError('');
     }
     try {
-      const verdict = await verifyOwnerEmail(address, withName);
+      const verdict = await verifyOwnerEmail(address);
       setError(verdict.error);
       if (verdict.result) setResult(verdict.result);
       return verdict.result;
@@ -72,17 +69,14 @@ export function AddClientWizard({ onClientLinked }: { onClientLinked: () => void
     if (passes(await verify())) setStep(2);
   };
   const continueToSend = async () => {
-    if (passes(await verify(businessName))) setStep(3);
-  };
-  const recheckName = () => {
-    if (result?.exists && businessName.trim() && step >= 2) void verify(businessName);
+    if (passes(await verify())) setStep(3);
   };
 
   const submit = async () => {
     setSubmitting(true);
     setError('');
     try {
-      const answer = await addCaClient(inviteRequest({ address, businessName, gstin, phone, accessLevel }, result));
+      const answer = await addCaClient(inviteRequest({ address, accessLevel }));
       if (answer.created && answer.client) {
         await alerts.success({ title: 'Client added', message: `${answer.client.name} is now in your client list.`, confirmLabel: 'Done' });
         onClientLinked();
@@ -106,9 +100,6 @@ export function AddClientWizard({ onClientLinked }: { onClientLinked: () => void
       }
       setStep(1);
       setAddress('');
-      setBusinessName('');
-      setGstin('');
-      setPhone('');
       setResult(null);
     } catch (failure) {
       const text = addFailureText(failure);
@@ -141,9 +132,9 @@ export function AddClientWizard({ onClientLinked }: { onClientLinked: () => void
   };
 
   const blocked = blocks(result);
-  const known = result?.exists && !result.alreadyClient && !result.alreadyInvited;
   const banner = (() => {
-    if (!result) return null;
+    // A refused address (a registered owner among them) is said by the error above.
+    if (!result || !result.valid) return null;
     if (result.alreadyClient || result.alreadyInvited) {
       return <div className="ca-banner ca-banner--error">{result.message ?? ''}</div>;
     }
@@ -221,30 +212,6 @@ export function AddClientWizard({ onClientLinked }: { onClientLinked: () => void
                   </label>
                 ))}
               </div>
-              {known ? (
-                <>
-                  <label className="ca-label" htmlFor="ca-business-name">
-                    Business name
-                  </label>
-                  <input
-                    id="ca-business-name"
-                    className="ca-input"
-                    placeholder="Sharma Traders Pvt Ltd"
-                    value={businessName}
-                    onChange={(e) => setBusinessName(e.target.value)}
-                    onBlur={recheckName}
-                  />
-                  <p className="ca-hint">If provided, we create the business and add you immediately — no owner approval needed.</p>
-                  <label className="ca-label" htmlFor="ca-gstin">
-                    GSTIN <span className="ca-muted">(optional)</span>
-                  </label>
-                  <input id="ca-gstin" className="ca-input" placeholder="27AAPFU0939F1ZV" value={gstin} onChange={(e) => setGstin(e.target.value)} />
-                  <label className="ca-label" htmlFor="ca-phone">
-                    Phone <span className="ca-muted">(optional)</span>
-                  </label>
-                  <input id="ca-phone" className="ca-input" placeholder="+91 98765 43210" value={phone} onChange={(e) => setPhone(e.target.value)} />
-                </>
-              ) : null}
               <div className="ca-form-actions">
                 <button
                   type="button"
@@ -277,7 +244,6 @@ export function AddClientWizard({ onClientLinked }: { onClientLinked: () => void
                 <div className="ca-muted">Sending invite to</div>
                 <div className="ca-strong">{address}</div>
                 <div>Access: {accessLevel}</div>
-                {businessName.trim() ? <div>Business: {businessName.trim()}</div> : null}
               </div>
               <div className="ca-form-actions">
                 <button type="button" className="ca-btn" onClick={() => setStep(2)}>

@@ -24,7 +24,6 @@ export interface OwnerVerdict {
 /** The owner check: the address's own rules first, then the service's verdict. */
 export async function verifyOwnerEmail(
   address: string,
-  businessName?: string,
   check: typeof checkClientOwner = checkClientOwner,
 ): Promise<OwnerVerdict> {
   const trimmed = address.trim();
@@ -32,7 +31,7 @@ export async function verifyOwnerEmail(
   if (!isOwnerAddress(trimmed)) return { error: `Enter a valid email address (e.g. ${SAMPLE_EMAIL}).`, result: null };
   let result: OwnerCheckResult;
   try {
-    result = await check(trimmed, businessName);
+    result = await check(trimmed);
   } catch {
     return { error: 'Could not verify this email. Please try again.', result: null };
   }
@@ -43,23 +42,12 @@ export async function verifyOwnerEmail(
 
 export interface InviteFields {
   address: string;
-  businessName: string;
-  gstin: string;
-  phone: string;
   accessLevel: ClientAccessLevel;
 }
 
-/** The invitation's body: trimmed texts, each left out when empty; the owner's name only when the check found one. */
-export function inviteRequest(fields: InviteFields, result: OwnerCheckResult | null): AddClientRequest {
-  const request: AddClientRequest = { ownerEmail: fields.address.trim(), accessLevel: fields.accessLevel };
-  if (result?.name) request.ownerName = result.name;
-  const businessName = fields.businessName.trim();
-  const gstin = fields.gstin.trim();
-  const phone = fields.phone.trim();
-  if (businessName) request.businessName = businessName;
-  if (gstin) request.gstin = gstin;
-  if (phone) request.phone = phone;
-  return request;
+/** The invitation's body: the trimmed address and the access. A registered owner adds the accountant themselves. */
+export function inviteRequest(fields: InviteFields): AddClientRequest {
+  return { ownerEmail: fields.address.trim(), accessLevel: fields.accessLevel };
 }
 
 export const addFailureText = (failure: unknown) =>

@@ -7,7 +7,8 @@ import type { QueryValue, RequestConfig, TokenPair } from './types';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const SESSION_EXPIRED_EVENT = 'vornesa:session-expired';
-const NO_REFRESH_PATHS = ['/auth/refresh', '/auth/login', '/auth/signup', '/auth/2fa/verify', '/auth/impersonation'];
+// A sign-out carries its refresh token itself: refreshing first would only start a new link of the chain it ends.
+const NO_REFRESH_PATHS = ['/auth/refresh', '/auth/login', '/auth/signup', '/auth/2fa/verify', '/auth/impersonation', '/auth/logout'];
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { businessRoutes } from '../../../dev-service/routes/accounts/businesses';
-import type { Route } from '../../../dev-service/types';
+import type { Route, RouteResult } from '../../../dev-service/types';
 import { DEFAULT_TERMS } from './defaults';
 import { makeUser, renderSignedIn, settle, startConfiguredService, stopService, type Service } from '../../testing/business';
 
@@ -14,9 +14,9 @@ const slowPatch: Route = {
   handler: async (ctx) => {
     const upiId = (ctx.body as { upiId?: string }).upiId;
     if (upiId === 'late@bank') await new Promise((r) => setTimeout(r, 250));
-    const result = await realPatch.handler(ctx);
+    const result = realPatch.handler(ctx) as RouteResult;
     if (upiId === 'older@bank') await new Promise((r) => setTimeout(r, 250));
-    return result;
+    return () => result;
   },
 };
 
@@ -207,6 +207,32 @@ describe('switch passwords', () => {
 
     act(() => stores().business.removeCompanyPassword(id));
     expect(localStorage.getItem(key)).toBeNull();
+  });
+
+  it('makes each wrong guess past the free ones wait longer, refuses even the right one meanwhile, and the right one resets it', async () => {
+    const { stores } = await signedInWithCompany();
+    const id = stores().business.activeBusinessId!;
+    await act(() => stores().business.setCompanyPassword(id, 'open-sesame'));
+    const guess = (typed: string) => act(() => stores().business.verifyCompanyPassword(id, typed));
+    for (let i = 0; i < 5; i++) {
+      expect(stores().business.switchPasswordWait(id)).toBe(0);
+      expect(await guess('wrong')).toBe(false);
+    }
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now');
+    try {
+      clock.mockReturnValue(now);
+      expect(stores().business.switchPasswordWait(id)).toBe(30_000);
+      expect(await guess('open-sesame')).toBe(false);
+      clock.mockReturnValue(now + 30_000);
+      expect(await guess('wrong')).toBe(false);
+      expect(stores().business.switchPasswordWait(id)).toBe(60_000);
+      clock.mockReturnValue(now + 90_000);
+      expect(await guess('open-sesame')).toBe(true);
+      expect(stores().business.switchPasswordWait(id)).toBe(0);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('accepts a legacy bare digest once and upgrades it to the salted form', async () => {

@@ -61,6 +61,7 @@ export function BusinessProvider({ children, store: given }: { children: ReactNo
       updateIcPartner: store.updateIcPartner,
       getCompanyPasswordHash: store.getCompanyPasswordHash,
       verifyCompanyPassword: store.verifyCompanyPassword,
+      switchPasswordWait: store.switchPasswordWait,
       setCompanyPassword: store.setCompanyPassword,
       removeCompanyPassword: store.removeCompanyPassword,
     }),

@@ -4,6 +4,8 @@ import type { IcPartner } from './types';
 export const activeBizKey = (uid: string) => `vornesa_active_biz_${uid}`;
 export const hiddenBizKey = (uid: string) => `vornesa_hidden_biz_${uid}`;
 export const bizLockKey = (uid: string, bid: string) => `vornesa_biz_lock_${uid}_${bid}`;
+/** The wrong guesses of a business's switch password in a row. */
+export const guessesKey = (uid: string, bid: string) => `vornesa_biz_lock_guesses_${uid}_${bid}`;
 export const icPartnersKey = (uid: string) => `vornesa_ic_partners_${uid}`;
 
 // Storage may be missing, full or refused; reads then give nothing and writes are lost.

@@ -6,6 +6,7 @@ import { createBusiness, deleteBusiness, fetchBusinesses, updateBusiness, type N
 import { DEFAULT_BUSINESS_SETTINGS, DEFAULT_TERMS } from './defaults';
 import { makeIcPartner } from './icPartners';
 import { hashSwitchPassword, isLegacyDigest, verifySwitchPassword } from './password';
+import { afterGuess, guessWait, readGuessState } from './guesses';
 import {
   completeSettingsPatch,
   findHiddenByName,
@@ -18,6 +19,7 @@ import {
 import {
   activeBizKey,
   bizLockKey,
+  guessesKey,
   readHiddenIds,
   readIcPartners,
   readText,
@@ -323,19 +325,36 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
     return uid && id ? readText(bizLockKey(uid, id)) || null : null;
   };
 
-  /** Verifies a typed switch password; an accepted legacy digest is replaced by a salted entry at once. */
+  /** How long the next guess of a business's switch password must wait, in ms (0: it may be tried now). */
+  switchPasswordWait = (id: string): number => {
+    const uid = this.uid;
+    return uid && id ? guessWait(readGuessState(readText(guessesKey(uid, id))), Date.now()) : 0;
+  };
+
+  /**
+   * Verifies a typed switch password; an accepted legacy digest is replaced by a salted entry at once. While a
+   * guess must wait, nothing is tried and the answer is false.
+   */
   verifyCompanyPassword = async (id: string, password: string): Promise<boolean> => {
     const stored = this.getCompanyPasswordHash(id);
     if (!stored) return true;
+    if (this.switchPasswordWait(id) > 0) return false;
     const typed = String(password ?? '');
+    let ok: boolean;
     try {
-      const ok = await verifySwitchPassword(typed, stored);
+      ok = await verifySwitchPassword(typed, stored);
       const uid = this.uid;
       if (ok && uid && isLegacyDigest(stored)) writeText(bizLockKey(uid, id), await hashSwitchPassword(typed));
-      return ok;
     } catch {
-      return false;
+      ok = false;
     }
+    const uid = this.uid;
+    if (uid) {
+      const next = afterGuess(readGuessState(readText(guessesKey(uid, id))), ok, Date.now());
+      if (next) writeText(guessesKey(uid, id), JSON.stringify(next));
+      else removeKey(guessesKey(uid, id));
+    }
+    return ok;
   };
 
   /** Takes the plain password and stores its salted entry: the one place an entry is made. */

@@ -98,6 +98,8 @@ export interface BusinessContextValue {
   updateIcPartner: (id: string, changes: Partial<Omit<IcPartner, 'id'>>) => void;
   getCompanyPasswordHash: (id: string) => string | null;
   verifyCompanyPassword: (id: string, password: string) => Promise<boolean>;
+  /** How long the next guess of the business's switch password must wait, in ms. */
+  switchPasswordWait: (id: string) => number;
   setCompanyPassword: (id: string, password: string) => Promise<void>;
   removeCompanyPassword: (id: string) => void;
 }

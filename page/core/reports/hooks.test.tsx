@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, type Route } from '../../../dev-service/index';
+import { answeredAtEnd, ok, type Route } from '../../../dev-service/index';
 import { storeTokens } from '../api';
 import { requestServerPull } from '../store';
 import { queryWrapper } from '../../testing/query';
@@ -16,13 +16,13 @@ const routes: Route[] = [
     method: 'GET',
     path: '/reports/sundry',
     auth: 'none',
-    handler: async (ctx) => {
+    handler: answeredAtEnd(async (ctx) => {
       const view = ctx.query.get('view');
       if (view === 'debtors') await sleep(150);
       return ok({ view });
-    },
+    }),
   },
-  { method: 'GET', path: '/reports/dashboard', auth: 'none', handler: async (ctx) => (await sleep(100), ok({ for: ctx.query.get('businessId') })) },
+  { method: 'GET', path: '/reports/dashboard', auth: 'none', handler: answeredAtEnd(async (ctx) => (await sleep(100), ok({ for: ctx.query.get('businessId') }))) },
   { method: 'GET', path: '/reports/tds-return', auth: 'none', handler: (ctx) => ok(Object.fromEntries(ctx.query)) },
   {
     method: 'GET',

@@ -24,8 +24,9 @@ import {
   verifySecondFactorRequest,
 } from './requests';
 import { restoreSession } from './restore';
-import { isImpersonationWindow, restoreImpersonation, type ImpersonationState } from './impersonation';
+import { isImpersonationWindow, restoreImpersonation, revokeImpersonation, type ImpersonationState } from './impersonation';
 import { buildSession, friendlyAuthError, sessionFromHeldTokens } from './user';
+import { followSignedInUser } from './traces';
 import type { AuthActionResult, AuthContextValue, AuthResult, ProfileFields, SecondFactorChallenge, Session, SignUpMetadata } from './types';
 import { providedContext } from '../store/context';
 import { errorMessage } from '../store/errors';
@@ -115,6 +116,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // The session acting as an account ends with its grant; the tokens go from memory and nothing else is touched.
   const endsAt = impersonation?.status === 'active' ? impersonation.endsAt : 0;
   const endImpersonation = useCallback(() => {
+    void revokeImpersonation();
     clearTokens();
     setSession(null);
     setImpersonation((i) => (i ? { ...i, status: 'ended' } : i));
@@ -124,6 +126,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const timer = setTimeout(endImpersonation, Math.max(0, endsAt - Date.now()));
     return () => clearTimeout(timer);
   }, [endsAt, endImpersonation]);
+
+  // A window acting as an account keeps its session in memory and leaves the machine's traces alone.
+  const userId = impersonating ? null : (session?.user.id ?? null);
+  const seenUser = useRef<string | null>(null);
+  useEffect(() => {
+    if (impersonating) return;
+    followSignedInUser(seenUser.current, userId);
+    seenUser.current = userId;
+  }, [impersonating, userId]);
 
   useEffect(() => {
     const onExpired = () => (impersonating ? endImpersonation() : setSession(null));

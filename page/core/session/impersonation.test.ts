@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readTokens, storeTokens } from '../api/tokens';
 import { loadSessionProfile, saveSessionProfile } from '../api/profile';
 import { installBridge, startService, type TestService } from '../../testing/service';
-import { openImpersonationWindow, receiveImpersonationGrant, startImpersonation } from './impersonation';
+import { openImpersonationWindow, receiveImpersonationGrant, revokeImpersonation, startImpersonation } from './impersonation';
 
 const ORIGIN = 'https://app.vornesa.invalid';
 type Listener = (e: Partial<MessageEvent>) => void;
@@ -88,5 +88,47 @@ describe('the session acting as an account', () => {
     expect(JSON.stringify({ ...localStorage })).not.toContain(token);
     expect(loadSessionProfile()).toBeUndefined();
     await expect(startImpersonation(token)).rejects.toThrow();
+  });
+
+  it('is ended by the console once the window acting as the account is closed', async () => {
+    const operator = await svc.createUser({ email: 'ops3@example.in', name: 'Ops' });
+    svc.grantRole('ops3@example.in', 'master_admin');
+    const target = await svc.createUser({ email: 'lata@example.in', name: 'Lata', userType: 'business' });
+    installBridge(svc.url, JSON.stringify({ access: operator.tokens.accessToken, refresh: operator.tokens.refreshToken }));
+    storeTokens(operator.tokens.accessToken);
+    const res = await fetch(`${svc.url}/master-admin/users/${target.user._id}/impersonate`, { method: 'POST', headers: { authorization: `Bearer ${operator.tokens.accessToken}` } });
+    const token = ((await res.json()) as { data: { token: string } }).data.token;
+    const exchanged = await fetch(`${svc.url}/auth/impersonation`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) });
+    const session = ((await exchanged.json()) as { data: { accessToken: string } }).data.accessToken;
+    const profile = () => fetch(`${svc.url}/profile`, { headers: { authorization: `Bearer ${session}` } }).then((r) => r.status);
+
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const consoleWin = fakeWindow();
+      const child = Object.assign(fakeWindow(), { closed: false });
+      consoleWin.open.mockReturnValue(child);
+      openImpersonationWindow(token, asWindow(consoleWin));
+      vi.advanceTimersByTime(5_000);
+      expect(await profile()).toBe(200);
+      child.closed = true;
+      vi.advanceTimersByTime(1_000);
+      await vi.waitFor(async () => expect(await profile()).toBe(401));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("ends on the service when revoked, leaving the account's own sign-in", async () => {
+    const operator = await svc.createUser({ email: 'ops2@example.in', name: 'Ops' });
+    svc.grantRole('ops2@example.in', 'master_admin');
+    const target = await svc.createUser({ email: 'ravi@example.in', name: 'Ravi', userType: 'business' });
+    installBridge(svc.url, '');
+    const res = await fetch(`${svc.url}/master-admin/users/${target.user._id}/impersonate`, { method: 'POST', headers: { authorization: `Bearer ${operator.tokens.accessToken}` } });
+    const session = await startImpersonation(((await res.json()) as { data: { token: string } }).data.token);
+    const profile = (token: string) => fetch(`${svc.url}/profile`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.status);
+    expect(await profile(session.accessToken)).toBe(200);
+    await revokeImpersonation();
+    expect(await profile(session.accessToken)).toBe(401);
+    expect(await profile(target.tokens.accessToken)).toBe(200);
   });
 });

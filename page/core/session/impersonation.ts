@@ -4,13 +4,15 @@
  * in an address, on disk or in a log. The new window takes the grant only from its opener, then lets the opener go,
  * exchanges the token for a short session and keeps that session in memory alone.
  */
-import { apiClient, keepSessionInMemoryOnly, storeTokens, type ApiUser } from '../api';
+import { apiClient, keepSessionInMemoryOnly, readTokens, storeTokens, type ApiUser } from '../api';
 
 const WINDOW_PREFIX = 'vornesa-impersonation-';
 const READY = 'vornesa:impersonation-ready';
 const GRANT = 'vornesa:impersonation-grant';
 /** How long either side waits for the other; the service's hand-over token lives about as long. */
 export const HANDOVER_WAIT_MS = 60_000;
+/** How often the console looks whether the window acting as the account was closed. */
+const CLOSED_CHECK_MS = 1_000;
 
 /** The app's own root document, with no route and no query. */
 const appRoot = (w: Window) => `${w.location.origin}${w.location.pathname}`;
@@ -38,6 +40,12 @@ export function openImpersonationWindow(token: string, w: Window = window): bool
   };
   w.addEventListener('message', onMessage);
   const timer = setTimeout(stop, HANDOVER_WAIT_MS);
+  // A closing window cannot be relied on to say so itself: the console ends the session once the window is gone.
+  const watch = setInterval(() => {
+    if (!child.closed) return;
+    clearInterval(watch);
+    void apiClient.post('/master-admin/impersonation/end', { token }).catch(() => undefined);
+  }, CLOSED_CHECK_MS);
   return true;
 }
 
@@ -106,4 +114,15 @@ export function restoreImpersonation(): Promise<ImpersonationSession | null> {
     return token ? await startImpersonation(token) : null;
   })().catch(() => null);
   return flight;
+}
+
+/** Ends the borrowed session on the service too, so its token is refused at once instead of living out its grant. */
+export async function revokeImpersonation(): Promise<void> {
+  const { accessToken } = readTokens();
+  if (!accessToken) return;
+  try {
+    await apiClient.post('/auth/logout', undefined, { headers: { Authorization: `Bearer ${accessToken}` } });
+  } catch {
+    // The token still ends with its grant.
+  }
 }

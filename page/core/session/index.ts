@@ -14,3 +14,4 @@ export {
 export type { ApiUser, AppUser, AuthActionResult, AuthContextValue, AuthResult, ProfileFields, SecondFactorChallenge, Session, SignUpMetadata, TokenPair } from './types';
 export { openImpersonationWindow } from './impersonation';
 export type { ImpersonationState } from './impersonation';
+export { onUserLeaves } from './traces';

@@ -63,9 +63,11 @@ export async function restoreRefresh(): Promise<TokenPair | undefined> {
   return data?.tokens;
 }
 
+/** Ends this sign-in on the service: its refresh token goes too, so an expired access token still signs it out. */
 export async function logoutRequest(): Promise<void> {
+  const { refreshToken } = readTokens();
   try {
-    await apiClient.post('/auth/logout');
+    await apiClient.post('/auth/logout', refreshToken ? { refreshToken } : undefined);
   } catch {
     /* signing out never fails for the user */
   }

@@ -59,10 +59,13 @@ const {
 const SIGNED_IN_SCREENS = [AppFrame, AppCommandPalette, KeyboardHintOverlay, CompanySelectScreen, QuickSetupDialog, FirstCompanySetup, BusinessProfileWizard, OpeningBalancesStep, MigrationPrompt];
 
 /** Always on screen in a window acting as another account. */
-function ImpersonationBar({ email }: { email: string }) {
+function ImpersonationBar({ email, onEnd }: { email: string; onEnd: () => void }) {
   return (
     <div className="vo-impersonation-bar" role="status" data-impersonation-bar>
-      Impersonating {email}
+      Impersonating {email}{' '}
+      <button type="button" className="vo-impersonation-end" onClick={onEnd}>
+        End impersonation
+      </button>
     </div>
   );
 }
@@ -79,7 +82,7 @@ function ImpersonationEnded({ state }: { state: ImpersonationState }) {
 }
 
 export function AppShell() {
-  const { session, user, loading: authLoading, impersonation } = useAuth();
+  const { session, user, loading: authLoading, impersonation, signOut } = useAuth();
   const business = useBusiness();
   const { companies, activeBusinessId, loading: businessLoading, settings } = business;
   const { can, loading: accessLoading } = useBusinessAccess();
@@ -299,7 +302,7 @@ export function AppShell() {
 
   const withToasts = (screen: ReactNode, stack = true) => (
     <ToastContext.Provider value={toastApi}>
-      {impersonation?.status === 'active' ? <ImpersonationBar email={impersonation.email} /> : null}
+      {impersonation?.status === 'active' ? <ImpersonationBar email={impersonation.email} onEnd={() => void signOut()} /> : null}
       {/* Always the same wrapper, so the screen beneath is never remounted (and its unsaved work lost). */}
       <div className="vo-maintenance-behind" inert={down}>
         {screen}

@@ -46,6 +46,7 @@ function business(over: Partial<BusinessContextValue> = {}): BusinessContextValu
     updateIcPartner: vi.fn(),
     getCompanyPasswordHash: vi.fn(() => null),
     verifyCompanyPassword: vi.fn(async () => false),
+    switchPasswordWait: vi.fn(() => 0),
     setCompanyPassword: vi.fn(),
     removeCompanyPassword: vi.fn(),
     ...over,
@@ -154,6 +155,21 @@ describe('CompanySelectScreen', () => {
     await waitFor(() => expect(biz.switchCompany).toHaveBeenCalledWith('b2'));
     expect(verify).toHaveBeenLastCalledWith('b2', 'open-sesame');
     expect(onSelected).toHaveBeenCalledTimes(1);
+  });
+
+  it('says how long to wait once the guesses ran out, and tries nothing meanwhile', async () => {
+    const ue = userEvent.setup();
+    let wait = 0;
+    const verify = vi.fn(async () => ((wait = 30_000), false));
+    const biz = business({ activeBusinessId: null, getCompanyPasswordHash: (id) => (id === 'b2' ? 'rec' : null), verifyCompanyPassword: verify, switchPasswordWait: () => wait });
+    setup(<CompanySelectScreen onSelected={vi.fn()} />, biz);
+    await ue.click(screen.getByRole('button', { name: /Beta Traders/ }));
+    await ue.type(screen.getByLabelText('Business password'), 'guess{Enter}');
+    expect(await screen.findByText('Incorrect password. Try again. Too many wrong passwords. Try again in 30 seconds.')).toBeInTheDocument();
+    await ue.type(screen.getByLabelText('Business password'), 'x{Enter}');
+    expect(await screen.findByText('Too many wrong passwords. Try again in 30 seconds.')).toBeInTheDocument();
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(biz.switchCompany).not.toHaveBeenCalled();
   });
 
   it('keeps the open load form and its text across the password prompt and Back', async () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Input } from 'antd';
-import { useBusiness, type Business } from '../../core/business';
+import { guessWaitMessage, useBusiness, type Business } from '../../core/business';
 import { useToast } from '../kit';
 import { HIDDEN_LOAD_FAILED, WRONG_SWITCH_PASSWORD } from './logic';
 
@@ -14,7 +14,7 @@ export interface LockedCompany {
  * goes only to the business store, which alone knows how it is kept.
  */
 export function useSwitchPassword(onSwitched: () => void) {
-  const { switchCompany, verifyCompanyPassword, getCompanyPasswordHash } = useBusiness();
+  const { switchCompany, verifyCompanyPassword, getCompanyPasswordHash, switchPasswordWait } = useBusiness();
   const [pending, setPending] = useState<LockedCompany | null>(null);
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
@@ -39,6 +39,11 @@ export function useSwitchPassword(onSwitched: () => void) {
 
   const unlock = async () => {
     if (!pending || !password || checking) return;
+    const waitBefore = switchPasswordWait(pending.id);
+    if (waitBefore > 0) {
+      setError(guessWaitMessage(waitBefore));
+      return;
+    }
     setChecking(true);
     const match = await verifyCompanyPassword(pending.id, password).catch(() => false);
     setChecking(false);
@@ -46,7 +51,8 @@ export function useSwitchPassword(onSwitched: () => void) {
       switchCompany(pending.id);
       onSwitched();
     } else {
-      setError(WRONG_SWITCH_PASSWORD);
+      const wait = switchPasswordWait(pending.id);
+      setError(wait > 0 ? `${WRONG_SWITCH_PASSWORD} ${guessWaitMessage(wait)}` : WRONG_SWITCH_PASSWORD);
     }
   };
 

@@ -34,20 +34,12 @@ export class CaPortal {
   }
 
   /** Links a registered owner's business through the wizard and closes the "Client added" dialog. */
-  async addClient(ownerEmail: string, businessName: string, gstin?: string): Promise<void> {
+  /** Asks to add a client by the owner's address and answers what the wizard says about it. */
+  async askToAddClient(ownerEmail: string): Promise<string> {
     await this.page.getByRole('button', { name: 'Add client', exact: true }).click();
     await this.page.getByLabel("Business Owner's Email").fill(ownerEmail);
     await this.page.getByRole('button', { name: 'Check & continue' }).click();
-    await this.page.getByText(/^Found:/).waitFor();
-    await this.page.getByLabel('Business name').fill(businessName);
-    if (gstin) await this.page.getByLabel(/^GSTIN/).fill(gstin);
-    await this.page.getByRole('button', { name: 'Continue' }).click();
-    await this.page.getByText('Sending invite to').waitFor();
-    await this.page.getByRole('button', { name: 'Send invite' }).click();
-    const dialog = this.page.locator('.swal2-popup', { hasText: 'Client added' });
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: 'Done' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    return (await this.page.getByTestId('ca-wizard-error').textContent()) ?? '';
   }
 
   /** Opens a client's workspace from the client list. */

@@ -1,5 +1,6 @@
 import type { Page } from '../helpers';
 import { pageEval } from '../helpers';
+import { AuthScreen } from './auth';
 import { Dashboard } from './dashboard';
 
 /** The app frame once signed in: sidebar, top bar, the page body and the dialogs over them. */
@@ -66,6 +67,30 @@ export class AppFrame {
   /** The sync strip's line while a list loads. */
   get listLoading() {
     return this.page.locator('[data-list-loading]');
+  }
+
+  /** The top bar's bell, which opens the notification centre. */
+  get bell() {
+    return this.page.locator('.vo-bell > button');
+  }
+
+  /** Opens the notification centre, answers the messages it lists (newest first) and closes it again. */
+  async notifications(): Promise<string[]> {
+    await this.bell.click();
+    const panel = this.page.getByRole('dialog', { name: 'Notifications' });
+    await panel.waitFor();
+    const messages = await panel.locator('.vo-bell__message').allTextContents();
+    await this.bell.click();
+    await panel.waitFor({ state: 'detached' });
+    return messages;
+  }
+
+  /** Signs out with the sidebar's button and answers the sign-in screen once it shows. */
+  async signOut(): Promise<AuthScreen> {
+    await this.signOutButton.click();
+    const auth = new AuthScreen(this.page);
+    await auth.waitShown();
+    return auth;
   }
 
   dialog(title: string) {

@@ -12,6 +12,7 @@ import {
   type ToastType,
 } from './toasts';
 import { useProvided } from '../../../core/store';
+import { onUserLeaves } from '../../../core/session';
 
 export const ToastContext = createContext<ToastApi | null>(null);
 
@@ -56,6 +57,8 @@ export function useToastStore(): { toasts: Toast[]; api: ToastApi } {
   }, [commitHistory]);
 
   const clearToasts = useCallback(() => commitHistory([]), [commitHistory]);
+  // The next person at the machine sees none of the previous one's notices.
+  useEffect(() => onUserLeaves(clearToasts), [clearToasts]);
 
   useEffect(() => {
     const pending = timers.current;
