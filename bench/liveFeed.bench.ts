@@ -1,12 +1,13 @@
 // The console's live feed: the time to merge an answer of 200 events into a shown list of 200 by id, beside a
-// floor measured in the same run (a plain concatenation of the same lists, cut to 200).
+// floor measured in the same run: one plain merge by id (a set of the ids seen, newest first, cut to 200).
 // Run: node --import tsx bench/liveFeed.bench.ts
 
 import { timeMedians } from './median';
+import { finish, result, rounds, warmUps } from './harness';
 import { mergeFeed, type LiveFeedEvent } from '../page/console/liveFeed/feed';
 
-const TRIALS = 201;
-const WARM_UP = 20;
+const TRIALS = rounds(201);
+const WARM_UP = warmUps(20);
 const BUDGET_MS = 5;
 const ROUNDS = 50;
 
@@ -30,7 +31,19 @@ const [merge, floor] = timeMedians(
       for (let r = 0; r < ROUNDS; r++) sink += mergeFeed(incoming, shown).length;
     },
     () => {
-      for (let r = 0; r < ROUNDS; r++) sink += incoming.concat(shown).slice(0, 200).length;
+      for (let r = 0; r < ROUNDS; r++) {
+        const seen = new Set<string>();
+        const out: LiveFeedEvent[] = [];
+        for (const list of [incoming, shown]) {
+          for (const e of list) {
+            if (seen.has(e.id)) continue;
+            seen.add(e.id);
+            out.push(e);
+          }
+        }
+        out.sort((a, b) => (a.timestamp < b.timestamp ? 1 : a.timestamp > b.timestamp ? -1 : 0));
+        sink += out.slice(0, 200).length;
+      }
     },
   ],
   TRIALS,
@@ -40,8 +53,5 @@ const [merge, floor] = timeMedians(
 const merged = mergeFeed(incoming, shown);
 if (merged.length !== 200 || new Set(merged.map((e) => e.id)).size !== 200) throw new Error('the merge lost or doubled events');
 
-console.log(`merge 200 into 200 by id: median ${merge.toFixed(4)} ms, floor (plain concatenation) ${floor.toFixed(4)} ms, ratio ${(merge / floor).toFixed(1)}× (budget ${BUDGET_MS} ms) [${sink > 0 ? 'ok' : ''}]`);
-if (merge > BUDGET_MS) {
-  console.error(`over budget: ${merge.toFixed(3)} ms > ${BUDGET_MS} ms`);
-  process.exit(1);
-}
+result(`merge 200 into 200 by id${sink > 0 ? '' : ' (nothing merged)'}`, merge, floor, { budget: BUDGET_MS, digits: 4 });
+finish();

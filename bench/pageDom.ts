@@ -3,6 +3,7 @@
 // document's globals to the page code.
 
 import { createRequire, register } from 'node:module';
+import { fail } from './harness';
 
 process.env.NODE_ENV = 'production';
 
@@ -34,3 +35,20 @@ g.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 };
+// A screen that threw (React reports it, caught or not, through console.error) measured nothing: the run fails.
+const report = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  fail(`the page reported an error: ${args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ').slice(0, 300)}`);
+  report(...args);
+};
+
+/**
+ * A host bridge naming a closed loopback port (nothing answers unless the bench stands in for fetch), and the look-ups
+ * antd's selects and tooltips make on the window as well as globally.
+ */
+export function standInHost(): void {
+  const win = dom.window as unknown as Record<string, unknown>;
+  win.vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
+  g.matchMedia = win.matchMedia;
+  win.ResizeObserver = g.ResizeObserver;
+}

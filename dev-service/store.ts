@@ -34,6 +34,8 @@ export function openDocStore(
     );
     -- Every index ends in the rowid, so this one hands out a business's documents in insertion order without a sort.
     CREATE INDEX IF NOT EXISTS docs_by_business ON docs (collection, business_id);
+    -- What a business wrote since a stamp, for the reports' kept copies of its books.
+    CREATE INDEX IF NOT EXISTS docs_by_write ON docs (collection, business_id, updated_at);
     CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
   `);
 
@@ -56,6 +58,9 @@ export function openDocStore(
   );
   const selAfterNew = db.prepare(
     `SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? AND rowid < ? ORDER BY rowid DESC LIMIT ?`,
+  );
+  const selWritten = db.prepare(
+    `SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? AND updated_at > ? ORDER BY rowid`,
   );
   const selCount = db.prepare('SELECT COUNT(*) AS n FROM docs WHERE collection = ? AND business_id = ?');
   const selOne = db.prepare(
@@ -144,6 +149,20 @@ export function openDocStore(
     })();
   };
 
+  // Newest-first reads by one field: a partial expression index per collection and field, made on first use.
+  const latest = new Map<string, Database.Statement>();
+  const latestRead = (collection: string, field: string): Database.Statement => {
+    const name = `${collection}.${field}`;
+    let stmt = latest.get(name);
+    if (stmt) return stmt;
+    if (!NAME.test(collection) || !NAME.test(field)) throw new Error(`Not a collection and field name: ${name}`);
+    const key = `json_extract(data, '$.${field}')`;
+    db.exec(`CREATE INDEX IF NOT EXISTS docs_latest_${collection}_${field} ON docs (business_id, ${key}) WHERE collection = '${collection}'`);
+    stmt = db.prepare(`SELECT ${cols} FROM docs WHERE collection = '${collection}' AND business_id = ? ORDER BY ${key} DESC, rowid LIMIT ?`);
+    latest.set(name, stmt);
+    return stmt;
+  };
+
   const textLookup = (collection: string, field: string): Database.Statement => {
     const stmt = lookups.get(`${collection}.${field}`);
     if (!stmt) throw new Error(`No text index on ${collection}.${field}`);
@@ -182,6 +201,12 @@ export function openDocStore(
     },
     findByText<T>(collection: string, businessId: string, field: string, text: string) {
       return (textLookup(collection, field).all(businessId, text) as Row[]).map((r) => toDoc<T>(r));
+    },
+    writtenSince<T>(collection: string, businessId: string, stamp: string) {
+      return (selWritten.all(collection, businessId, stamp) as Row[]).map((r) => toDoc<T>(r));
+    },
+    latestBy<T>(collection: string, businessId: string, field: string, limit: number) {
+      return (latestRead(collection, field).all(businessId, limit) as Row[]).map((r) => toDoc<T>(r));
     },
     get<T>(collection: string, businessId: string, id: string) {
       const row = selOne.get(collection, businessId, id) as Row | undefined;

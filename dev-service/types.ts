@@ -41,6 +41,18 @@ export interface DocStore {
    * ASCII letters; read through an index on that field, in insertion order.
    */
   findByText<T = Record<string, unknown>>(collection: string, businessId: string, field: string, text: string): StoredDoc<T>[];
+  /**
+   * A business's documents written (created or changed) after the write stamped `stamp` (an `updatedAt`), in
+   * insertion order, read through an index on the write stamps.
+   */
+  writtenSince<T = Record<string, unknown>>(collection: string, businessId: string, stamp: string): StoredDoc<T>[];
+  /**
+   * The `limit` documents of a business with the latest top-level `field` (newest first; equal ones in insertion
+   * order), read through an index on that field.
+   */
+  latestBy<T = Record<string, unknown>>(collection: string, businessId: string, field: string, limit: number): StoredDoc<T>[];
+  /** Told of every write to `collection`, inside the write's transaction. */
+  watch(collection: string, watcher: (businessId: string, id: string, before: unknown, after: unknown) => void): void;
   get<T = Record<string, unknown>>(collection: string, businessId: string, id: string): StoredDoc<T> | undefined;
   /** Insert or replace; keeps createdAt of an existing row. */
   put<T = Record<string, unknown>>(collection: string, businessId: string, id: string, data: T): StoredDoc<T>;

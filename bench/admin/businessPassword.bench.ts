@@ -2,6 +2,7 @@
 // beside one plain Web Crypto derivation of the same work factor measured in the same run.
 import { hashSwitchPassword, PBKDF2_ITERATIONS, verifySwitchPassword } from '../../page/core/business/password';
 import { median } from '../median';
+import { finish, result, rounds } from '../harness';
 
 const PASSWORD = 'open-sesame';
 const enc = new TextEncoder();
@@ -38,10 +39,11 @@ const [floor, verify, set, upgrade] = await timeAll(
     // What the store does for an accepted legacy digest: the digest check, then a new salted entry.
     async () => (await verifySwitchPassword(PASSWORD, legacy)) && hashSwitchPassword(PASSWORD),
   ],
-  9,
+  rounds(9),
 );
 console.log(`PBKDF2-HMAC-SHA-256, ${PBKDF2_ITERATIONS} iterations`);
-console.log(`floor (one Web Crypto derivation) median ${floor.toFixed(1)} ms`);
-console.log(`verifySwitchPassword              median ${verify.toFixed(1)} ms  ratio ${(verify / floor).toFixed(2)}x`);
-console.log(`hashSwitchPassword (set)          median ${set.toFixed(1)} ms  ratio ${(set / floor).toFixed(2)}x`);
-console.log(`legacy upgrade                    median ${upgrade.toFixed(1)} ms  ratio ${(upgrade / floor).toFixed(2)}x`);
+// The floor is one Web Crypto derivation of the same work factor.
+result('verifySwitchPassword', verify, floor, { digits: 1 });
+result('hashSwitchPassword (set)', set, floor, { digits: 1 });
+result('legacy upgrade', upgrade, floor, { digits: 1 });
+finish();

@@ -15,13 +15,14 @@ import { openPdfInNode } from '../../page/testing/pdfOpen';
 import { planImport } from '../../page/admin/migrate/run/plan';
 import { timeMedians, timeMediansAsync } from '../median';
 import { importContext, ratio } from './importBooks';
+import { rounds, size } from '../harness';
 
 // Sizes, here so a smoke run can shrink them.
-const TRIALS = Number(process.env.BENCH_RUNS ?? 5);
-const STATEMENT_PAGES = [200, 400];
-const XML_VOUCHERS = 10_000;
-const BOOK = { vouchers: 100_000, parties: 10_000 };
-const LONG_LINE_CHARS = 5 * 1024 * 1024;
+const TRIALS = Number(process.env.BENCH_RUNS ?? rounds(5));
+const STATEMENT_PAGES = [size(200, 4), size(400, 8)];
+const XML_VOUCHERS = size(10_000);
+const BOOK = { vouchers: size(100_000), parties: size(10_000) };
+const LONG_LINE_CHARS = size(5 * 1024 * 1024);
 const CHECKS_GOAL = 1.1;
 const FONTS = `${join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts')}/`;
 

@@ -17,12 +17,13 @@ import type { ImportVoucherBody } from '../../page/admin/migrate/run/types';
 import { decodeImportText, parseCsvText } from '../../page/admin/migrate/tabularReaders';
 import { median, timeMedians } from '../median';
 import { importBooks, ratio } from './importBooks';
+import { rounds, size } from '../harness';
 
 // Sizes, here so a smoke run can shrink them.
-const ROWS = Number(process.env.BENCH_IMPORT_ROWS ?? 10_000);
-const BOOK = { vouchers: Number(process.env.BENCH_IMPORT_BOOK ?? 100_000), parties: 10_000 };
+const ROWS = Number(process.env.BENCH_IMPORT_ROWS ?? size(10_000));
+const BOOK = { vouchers: Number(process.env.BENCH_IMPORT_BOOK ?? size(100_000)), parties: size(10_000) };
 const PARTY_NAMES = 500;
-const TRIALS = Number(process.env.BENCH_RUNS ?? 5);
+const TRIALS = Number(process.env.BENCH_RUNS ?? rounds(5));
 const RUN_BUDGET = 1.3;
 const SLICE_BUDGET_MS = 50;
 

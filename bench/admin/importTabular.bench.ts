@@ -14,13 +14,14 @@ import { decodeImportText, parseCsvText } from '../../page/admin/migrate/tabular
 import { buildXlsx, type FixtureCell } from '../../page/testing/spreadsheets';
 import { median, timeMedians } from '../median';
 import { importContext, ratio } from './importBooks';
+import { rounds, size } from '../harness';
 
 // Sizes, here so a smoke run can shrink them.
-const TRIALS = Number(process.env.BENCH_RUNS ?? 7);
-const CSV_ROWS = [100_000, 200_000];
-const REFUSED_SHEET_ROWS = 100_000;
-const SHEET_ROWS = 10_000;
-const BOOK = { vouchers: 100_000, parties: 10_000 };
+const TRIALS = Number(process.env.BENCH_RUNS ?? rounds(7));
+const CSV_ROWS = [size(100_000), size(200_000)];
+const REFUSED_SHEET_ROWS = size(100_000);
+const SHEET_ROWS = size(10_000);
+const BOOK = { vouchers: size(100_000), parties: size(10_000) };
 const CHECKS_GOAL = 1.1;
 
 const PARTIES = ['Sharma Traders', 'Gupta & Sons, Pune', 'Rao Exports', 'Mehta "Retail"', 'Iyer Stores'];

@@ -1,14 +1,16 @@
 // The CA portal over 1,000 and 2,000 clients: the time to build the client cards, the filing calendar and the
 // reminders, and to draw the clients table with React into a jsdom document, each beside a floor measured in the
-// same run (one plain map over the same clients).
+// same run: one plain pass over the same clients working out each one's initials, state and this month's due dates
+// with its calendar entries and reminders; and the same rows put into a plain table with the DOM's own calls.
 // Run: node --import tsx bench/ca-portal/caPortal.bench.ts
 
 import { performance } from 'node:perf_hooks';
 import '../pageDom';
 import { median, timeMedians } from '../median';
+import { drew, result, rounds, run, size, warmUps } from '../harness';
 
-const TRIALS = 15;
-const WARM_UP = 3;
+const TRIALS = rounds(15);
+const WARM_UP = warmUps(3);
 const BUDGET_MS = 100;
 const TYPES = ['monthly', 'quarterly', 'composition', ''];
 
@@ -41,7 +43,35 @@ async function main() {
     const cards = toClientCards(clients, now);
     return { cards, calendar: buildFilingCalendar(cards, now), reminders: buildClientReminders(cards) };
   };
-  const floor = (clients: CaClient[]) => clients.map((c) => ({ id: c.id, name: c.name, taxId: c.gstin ?? '' }));
+  const DUE: Record<string, number[]> = { monthly: [11, 20], quarterly: [13, 22], composition: [18], '': [20] };
+  const floor = (clients: CaClient[]) => {
+    const today = now.getDate();
+    const calendar: { id: string; day: number }[] = [];
+    const reminders: string[] = [];
+    const cards = clients.map((c) => {
+      const initials = c.name.split(' ').slice(0, 2).map((w) => w[0]).join('').toUpperCase();
+      const state = c.gstin ? c.gstin.slice(0, 2) : '';
+      const days = c.gstin ? DUE[c.gstFilingType ?? ''] ?? DUE[''] : [];
+      let overdue = false;
+      for (const day of days) {
+        calendar.push({ id: c.id, day });
+        if (day < today) overdue = true;
+      }
+      if (overdue) reminders.push(c.id);
+      return { id: c.id, name: c.name, initials, state, overdue, active: new Date(c.lastActivityAt ?? 0).getTime() };
+    });
+    return { cards, calendar, reminders };
+  };
+  const plainRows = (count: number) => {
+    const table = document.createElement('table');
+    const body = table.appendChild(document.createElement('tbody'));
+    for (const c of clientsOf(count)) {
+      const row = body.appendChild(document.createElement('tr'));
+      for (const cell of [c.name, c.email, c.gstin, c.access, c.role]) row.appendChild(document.createElement('td')).textContent = cell ?? '';
+    }
+    container.appendChild(table);
+    table.remove();
+  };
 
   const container = document.getElementById('root') as HTMLElement;
   const drawTable = (cards: ReturnType<typeof derive>['cards']) => {
@@ -54,13 +84,9 @@ async function main() {
     return { ms, rows };
   };
 
-  const line = (label: string, ms: number, floorMs: number) =>
-    console.log(
-      `  ${label.padEnd(52)} ${ms.toFixed(2).padStart(8)} ms   floor ${floorMs.toFixed(3).padStart(7)} ms   ratio ${(ms / Math.max(floorMs, 0.001)).toFixed(1).padStart(7)}   (budget ${BUDGET_MS} ms: ${ms < BUDGET_MS ? 'within' : 'OVER'})`,
-    );
+  const line = (label: string, ms: number, floorMs: number) => result(label, ms, floorMs, { budget: BUDGET_MS });
 
-  let ok = true;
-  for (const count of [1_000, 2_000]) {
+  for (const count of [size(1_000), size(2_000)]) {
     const clients = clientsOf(count);
     const [built, floorMs] = timeMedians([() => derive(clients), () => floor(clients)], TRIALS, WARM_UP);
     const { cards, calendar, reminders } = derive(clients);
@@ -70,7 +96,7 @@ async function main() {
     for (let t = 0; t < TRIALS + WARM_UP; t++) {
       const drawn = drawTable(cards);
       const f0 = performance.now();
-      floor(clients);
+      plainRows(drawn.rows);
       const f1 = performance.now();
       rows = drawn.rows;
       if (t >= WARM_UP) {
@@ -82,9 +108,8 @@ async function main() {
     console.log(`CA portal, ${count} clients: ${calendar.length} calendar entries, ${reminders.length} reminders (medians of ${TRIALS})`);
     line('cards, filing calendar and reminders', built, floorMs);
     line(`clients table drawn (${rows} rows in view)`, drawMs, median(floors));
-    ok &&= built < BUDGET_MS && drawMs < BUDGET_MS;
+    drew('clients table', rows);
   }
-  process.exit(ok ? 0 : 1);
 }
 
-void main();
+run(main);

@@ -7,10 +7,11 @@ import { buildGstr1Json, computeGstr1Preview, computeGstr3b, computeReturnSideSu
 import { gstinCheckChar } from '../../page/core/rules';
 import { generateParties, generateVouchers } from '../generate';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const SIZES = [100_000, 200_000];
-const PARTIES = 10_000;
-const TRIALS = 15;
+const SIZES = [size(100_000), size(200_000)];
+const PARTIES = size(10_000);
+const TRIALS = rounds(15);
 const PERIOD = '2025-11';
 const FP = '112025';
 const COMPANY_STATE = 'Maharashtra';
@@ -40,10 +41,10 @@ const returns = (list: (typeof books)[number]) => () => {
 };
 
 console.log(`GST returns of one month: ${PARTIES.toLocaleString('en-IN')} parties, vouchers over three years, median of ${TRIALS} runs`);
-console.log(['vouchers'.padEnd(12), 'returns (ms)'.padStart(14), 'floor (ms)'.padStart(12), 'ratio'.padStart(8)].join(''));
-const medians = books.map((list) => timeMedians([returns(list), () => floor(list)], TRIALS, 3));
+const medians = books.map((list) => timeMedians([returns(list), () => floor(list)], TRIALS, warmUps(3)));
 books.forEach((list, i) => {
   const [full, one] = medians[i];
-  console.log([list.length.toLocaleString('en-IN').padEnd(12), full.toFixed(2).padStart(14), one.toFixed(2).padStart(12), (full / one).toFixed(1).padStart(8)].join(''));
+  result(`${list.length.toLocaleString('en-IN')} vouchers: the month's returns and the file`, full, one);
 });
 console.log(`200,000 / 100,000: ${(medians[1][0] / medians[0][0]).toFixed(2)} (linear gives about 2)`);
+finish();

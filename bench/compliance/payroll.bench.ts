@@ -1,15 +1,16 @@
 // Speed of one month's pay for 5,000 staff: computeSalary and statutoryContributions for every
 // member (a mix of monthly and hourly pay, join-month pro-rating and leave), beside a floor of one
-// plain pass over the same members summing their pay fields. Nothing here reads the vouchers.
+// plain pass over the same members working out their pay by hand. Nothing here reads the vouchers.
 // Run: npx tsx bench/compliance/payroll.bench.ts
 
 import { computeSalary, statutoryContributions } from '../../page/compliance/payroll/salary';
 import { timeMedians } from '../median';
-import { generateStaff } from './payrollStaff';
+import { finish, result, rounds, size, warmUps } from '../harness';
+import { generateStaff, plainPayroll } from './payrollStaff';
 
-const STAFF = 5_000;
+const STAFF = size(5_000);
 const MONTH = 'March 2026';
-const TRIALS = 31;
+const TRIALS = rounds(31);
 const LIMIT_MS = 20;
 
 const staff = generateStaff(STAFF, 42);
@@ -25,18 +26,9 @@ const payroll = () => {
   return total;
 };
 
-const floor = () => {
-  let total = 0;
-  for (let i = 0; i < staff.length; i++) {
-    const m = staff[i];
-    total += m.baseSalary + m.allowances.hra + m.allowances.travel - m.deductions.pf - m.deductions.tds - leave[i];
-  }
-  return total;
-};
+const floor = () => plainPayroll(staff, (_, i) => leave[i], 26, '2026-03-01');
 
-const [payrollMs, floorMs] = timeMedians([payroll, floor], TRIALS, 5);
+const [payrollMs, floorMs] = timeMedians([payroll, floor], TRIALS, warmUps(5));
 console.log(`payroll benchmark: ${STAFF.toLocaleString('en-IN')} staff in ${MONTH}, median of ${TRIALS} runs`);
-console.log(`computeSalary + statutoryContributions  ${payrollMs.toFixed(3)} ms`);
-console.log(`floor (one plain pass over the staff)   ${floorMs.toFixed(3)} ms`);
-console.log(`ratio ${(payrollMs / Math.max(floorMs, 1e-6)).toFixed(1)} · limit ${LIMIT_MS} ms: ${payrollMs < LIMIT_MS ? 'within' : 'ABOVE'}`);
-if (payrollMs >= LIMIT_MS) process.exitCode = 1;
+result('computeSalary + statutoryContributions', payrollMs, floorMs, { budget: LIMIT_MS, digits: 3 });
+finish();

@@ -27,3 +27,26 @@ export function generateStaff(count: number, seed: number): StaffMember[] {
     }),
   );
 }
+
+/**
+ * The floor of a month's pay: one plain pass over the same members working out each one's pay by hand (the
+ * month's working days once, part-month and unpaid leave pro-rated, PF on wages up to the ceiling, ESI under
+ * its limit), with none of the payroll code.
+ */
+export function plainPayroll(staff: readonly StaffMember[], leaveOf: (member: StaffMember, i: number) => number, workingDays: number, monthStart: string): number {
+  let total = 0;
+  for (let i = 0; i < staff.length; i++) {
+    const m = staff[i];
+    const joinedInMonth = m.joinDate > monthStart;
+    const days = joinedInMonth ? Math.max(0, workingDays - Number(m.joinDate.slice(8, 10)) + 1) : workingDays;
+    const pay = m.payType === 'hourly' ? m.baseSalary * (m.hoursWorked ?? 0) : m.baseSalary;
+    const base = (pay * days) / workingDays;
+    const unpaid = Math.max(0, leaveOf(m, i) - (m.paidLeavesPerMonth ?? 0));
+    const allowances = ((m.allowances.hra + m.allowances.travel + m.allowances.special) * days) / workingDays;
+    const gross = Math.max(0, Math.round(base + allowances - (pay * unpaid) / workingDays));
+    const pf = Math.round(Math.min(base, 15_000) * 0.12);
+    const esi = gross <= 21_000 ? Math.ceil(gross * 0.0325) : 0;
+    total += gross - m.deductions.pf - m.deductions.esi - m.deductions.tds - m.deductions.other + pf + esi;
+  }
+  return total;
+}

@@ -1,15 +1,16 @@
 // Speed of the Payroll tab's rows with their footer and of the Statutory tab's totals for 5,000 staff,
-// beside a floor of one plain pass over the same members summing their pay fields. Nothing here
+// beside a floor of one plain pass over the same members working out their pay by hand. Nothing here
 // reads the vouchers.
 // Run: npx tsx bench/compliance/payrollTab.bench.ts
 
 import { payrollRows, statutoryTotals } from '../../page/compliance/payroll/posting';
 import { timeMedians } from '../median';
-import { generateStaff } from './payrollStaff';
+import { finish, result, rounds, size, warmUps } from '../harness';
+import { generateStaff, plainPayroll } from './payrollStaff';
 
-const STAFF = 5_000;
+const STAFF = size(5_000);
 const MONTH = 'March 2026';
-const TRIALS = 31;
+const TRIALS = rounds(31);
 const LIMIT_MS = 50;
 
 const staff = generateStaff(STAFF, 7);
@@ -24,15 +25,9 @@ const tabs = () => {
   return rows.totals.net + totals.employerPf;
 };
 
-const floor = () => {
-  let total = 0;
-  for (const m of staff) total += m.baseSalary + m.allowances.hra - m.deductions.pf - m.deductions.tds - (leaveDays[m.id] ?? 0);
-  return total;
-};
+const floor = () => plainPayroll(staff, (m) => leaveDays[m.id] ?? 0, 26, '2026-03-01');
 
-const [tabsMs, floorMs] = timeMedians([tabs, floor], TRIALS, 5);
+const [tabsMs, floorMs] = timeMedians([tabs, floor], TRIALS, warmUps(5));
 console.log(`payroll tab benchmark: ${STAFF.toLocaleString('en-IN')} staff in ${MONTH}, median of ${TRIALS} runs`);
-console.log(`payrollRows + statutoryTotals          ${tabsMs.toFixed(3)} ms`);
-console.log(`floor (one plain pass over the staff)  ${floorMs.toFixed(3)} ms`);
-console.log(`ratio ${(tabsMs / Math.max(floorMs, 1e-6)).toFixed(1)} · limit ${LIMIT_MS} ms: ${tabsMs < LIMIT_MS ? 'within' : 'ABOVE'}`);
-if (tabsMs >= LIMIT_MS) process.exitCode = 1;
+result('payrollRows + statutoryTotals', tabsMs, floorMs, { budget: LIMIT_MS, digits: 3 });
+finish();

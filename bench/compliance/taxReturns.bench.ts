@@ -9,12 +9,13 @@ import { reconcileGstr2b, type Gstr2bSupplier } from '../../page/compliance/gstr
 import { computeTaxSummary } from '../../page/compliance/tax/summary';
 import { generateParties, generateVouchers } from '../generate';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const SIZES = [100_000, 200_000];
-const INVOICES = 20_000;
-const TRIALS = 15;
+const SIZES = [size(100_000), size(200_000)];
+const INVOICES = size(20_000);
+const TRIALS = rounds(15);
 
-const parties = generateParties(10_000, { seed: 11 });
+const parties = generateParties(size(10_000), { seed: 11 });
 const gstinOf = new Map(parties.map((p) => [p.id, (p as { gstin?: string }).gstin || `27AAAAA${String(p.id).slice(-4).padStart(4, '0')}A1Z5`]));
 const purchases = (n: number) =>
   generateVouchers(n, { seed: 11, parties }).map((v, i) => ({
@@ -52,16 +53,16 @@ function summaryFloor(list: readonly { type: string; status?: string; gst?: unkn
 }
 
 console.log(`GSTR-2B match of ${INVOICES.toLocaleString('en-IN')} invoices, median of ${TRIALS} runs`);
-console.log(['vouchers'.padEnd(12), 'match (ms)'.padStart(12), 'floor (ms)'.padStart(12), 'ratio'.padStart(8)].join(''));
-const medians = books.map((list, i) => timeMedians([() => reconcileGstr2b(statements[i], list), () => matchFloor(statements[i], list)], TRIALS, 3));
+const medians = books.map((list, i) => timeMedians([() => reconcileGstr2b(statements[i], list), () => matchFloor(statements[i], list)], TRIALS, warmUps(3)));
 books.forEach((list, i) => {
   const [full, one] = medians[i];
-  console.log([list.length.toLocaleString('en-IN').padEnd(12), full.toFixed(2).padStart(12), one.toFixed(2).padStart(12), (full / one).toFixed(1).padStart(8)].join(''));
+  result(`${list.length.toLocaleString('en-IN')} vouchers: GSTR-2B match`, full, one);
 });
 console.log(`200,000 / 100,000: ${(medians[1][0] / medians[0][0]).toFixed(2)} (linear gives about 2)`);
 
-for (const size of SIZES) {
-  const mixed = generateVouchers(size, { seed: 12, parties });
-  const [summary, floor] = timeMedians([() => computeTaxSummary(mixed, { parties, companyState: 'Maharashtra' }), () => summaryFloor(mixed)], TRIALS, 3);
-  console.log(`Tax summary of ${size.toLocaleString('en-IN')} vouchers: ${summary.toFixed(2)} ms, floor ${floor.toFixed(2)} ms, ratio ${(summary / floor).toFixed(1)}`);
+for (const count of SIZES) {
+  const mixed = generateVouchers(count, { seed: 12, parties });
+  const [summary, floor] = timeMedians([() => computeTaxSummary(mixed, { parties, companyState: 'Maharashtra' }), () => summaryFloor(mixed)], TRIALS, warmUps(3));
+  result(`tax summary of ${count.toLocaleString('en-IN')} vouchers`, summary, floor);
 }
+finish();

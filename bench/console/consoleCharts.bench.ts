@@ -7,9 +7,10 @@
 import { performance } from 'node:perf_hooks';
 import '../pageDom';
 import { timeMedians } from '../median';
+import { drew, finish, result, rounds, size, warmUps } from '../harness';
 
-const TRIALS = 15;
-const WARM_UP = 3;
+const TRIALS = rounds(15);
+const WARM_UP = warmUps(3);
 const BUDGET_MS = 200;
 
 // jsdom lays nothing out: elements measure as a 1,100 px wide window would give them, their own pixel height
@@ -42,12 +43,8 @@ async function main() {
     h('table', null, h('tbody', null, ...rows.map((cells, i) => h('tr', { key: i }, ...cells.map((c, j) => h('td', { key: j }, c))))));
 
   // The budget holds for 24 months and 1,000 businesses; the doubled runs show how the time grows.
-  const line = (label: string, ms: number, floorMs: number, judged: boolean) =>
-    console.log(
-      `  ${label.padEnd(46)} ${ms.toFixed(2).padStart(8)} ms   floor ${floorMs.toFixed(3).padStart(7)} ms   ratio ${(ms / Math.max(floorMs, 0.001)).toFixed(1).padStart(7)}${judged ? `   (budget ${BUDGET_MS} ms: ${ms < BUDGET_MS ? 'within' : 'OVER'})` : ''}`,
-    );
+  const line = (label: string, ms: number, floorMs: number, judged: boolean) => result(label, ms, floorMs, judged ? { budget: BUDGET_MS } : {});
 
-  let ok = true;
   const t0 = performance.now();
   console.log('Revenue Analytics');
   const revenue: number[] = [];
@@ -58,15 +55,15 @@ async function main() {
     const shown = { mrr: { ...mrr, labels, values }, churn: { churnRate: 3.4, totalActive: 1200 }, funnel: figures.FUNNEL, adoption: figures.FEATURE_SHARES };
     const [ms, floorMs] = timeMedians([draw(h(RevenueBody, { figures: shown }), '.recharts-area-area, .recharts-bar-rectangle, [data-funnel-step]'), draw(plainTable(labels.map((l, i) => [l, values[i]])))], TRIALS, WARM_UP);
     draw(h(RevenueBody, { figures: shown }), '.recharts-area-area, .recharts-bar-rectangle, [data-funnel-step]')();
+    drew(`revenue charts, ${months} months`, marks);
     line(`${months} months (${marks} marks drawn)`, ms, floorMs, months === 24);
     revenue.push(ms);
-    if (months === 24 && ms >= BUDGET_MS) ok = false;
   }
   console.log(`  48 months / 24 months: ${(revenue[1] / revenue[0]).toFixed(2)}x`);
 
   console.log('Business Health table');
   const health: number[] = [];
-  for (const count of [1_000, 2_000]) {
+  for (const count of [size(1_000), size(2_000)]) {
     const atRisk = Array.from({ length: count }, (_, i) => ({
       bizId: `biz-${i}`,
       bizName: `Tenant Business ${i} Pvt Ltd`,
@@ -82,14 +79,14 @@ async function main() {
     const floorRows = atRisk.map((b) => [b.bizName, b.ownerEmail, b.score, b.reason, b.lastActivityAt]);
     const [ms, wholeMs, floorMs] = timeMedians([draw(table), draw(screen), draw(plainTable(floorRows))], TRIALS, WARM_UP);
     draw(table, 'table tbody tr')();
-    line(`${count.toLocaleString('en-IN')} businesses, table (${marks} rows)`, ms, floorMs, count === 1_000);
+    drew(`health table, ${count} businesses`, marks);
+    line(`${count.toLocaleString('en-IN')} businesses, table (${marks} rows)`, ms, floorMs, count === size(1_000));
     line(`${count.toLocaleString('en-IN')} businesses, whole section body`, wholeMs, floorMs, false);
     health.push(ms);
-    if (count === 1_000 && ms >= BUDGET_MS) ok = false;
   }
   console.log(`  2,000 / 1,000 businesses: ${(health[1] / health[0]).toFixed(2)}x`);
   console.log(`(${((performance.now() - t0) / 1000).toFixed(1)} s)`);
-  if (!ok) process.exitCode = 1;
+  finish();
 }
 
 void main();

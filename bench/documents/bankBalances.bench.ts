@@ -5,9 +5,10 @@
 import { bankLedgerBalances } from '../../page/core/bank';
 import { generateVouchers } from '../generate';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const SIZES = [100_000, 200_000];
-const TRIALS = 21;
+const SIZES = [size(100_000), size(200_000)];
+const TRIALS = rounds(21);
 const ACCOUNTS = ['HDFC Current', 'SBI Savings', 'Cash', 'ICICI OD', 'Axis Payroll'];
 const BOOK_ACCOUNTS = ACCOUNTS.map((name, i) => ({ id: `acc-${i}`, name, type: name === 'Cash' ? 'cash' : 'current', isPrimary: i === 0 }));
 
@@ -25,10 +26,10 @@ function floorPass(list: readonly { total?: number; status?: string }[]): number
 }
 
 console.log(`bank balances benchmark: median of ${TRIALS} runs`);
-console.log(['vouchers'.padEnd(12), 'balances (ms)'.padStart(16), 'floor (ms)'.padStart(14), 'ratio'.padStart(8)].join(''));
 for (const n of SIZES) {
   const list = all.slice(0, n);
-  const [balances, floor] = timeMedians([() => bankLedgerBalances(list, BOOK_ACCOUNTS), () => floorPass(list)], TRIALS, 3);
-  console.log([n.toLocaleString('en-IN').padEnd(12), balances.toFixed(2).padStart(16), floor.toFixed(2).padStart(14), (balances / floor).toFixed(2).padStart(8)].join(''));
+  const [balances, floor] = timeMedians([() => bankLedgerBalances(list, BOOK_ACCOUNTS), () => floorPass(list)], TRIALS, warmUps(3));
+  result(`${n.toLocaleString('en-IN')} vouchers: bank ledger balances`, balances, floor, n === SIZES[0] ? { budget: 50, ratio: 2 } : {});
 }
 console.log('goal: under 50 ms and within 2x of the floor at 100,000; 200,000 about twice 100,000');
+finish();

@@ -7,9 +7,10 @@ import { generateVouchers } from '../generate';
 import { accountEntries, electronicSplit, reconBase, reconEntries, reconFigures } from '../../page/documents/banking/recon';
 import type { BankAccount } from '../../page/core/bank';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const TRIALS = 15;
-const WARM_UP = 3;
+const TRIALS = rounds(15);
+const WARM_UP = warmUps(3);
 const BUDGET_MS = 50;
 const ACCOUNT = 'HDFC Current';
 const ACCOUNTS = [{ id: 'hdfc', name: ACCOUNT, type: 'current', isPrimary: true }] as BankAccount[];
@@ -41,14 +42,12 @@ function measure(count: number, seed: number) {
   return { work, base, entries: entries.length };
 }
 
-const small = measure(100_000, 21);
-const large = measure(200_000, 22);
+const small = measure(size(100_000), 21);
+const large = measure(size(200_000), 22);
 
 console.log('bank reconciliation after one tick: figures + electronic split (medians of %d)', TRIALS);
-for (const [label, r] of [['100,000', small], ['200,000', large]] as const) {
-  console.log(
-    `  ${label} vouchers (${r.entries.toLocaleString('en-US')} entries)  ${r.work.toFixed(2)} ms  floor ${r.base.toFixed(2)} ms  ratio ${(r.work / r.base).toFixed(1)}x`,
-  );
+for (const [label, r] of [[size(100_000).toLocaleString('en-IN'), small], [size(200_000).toLocaleString('en-IN'), large]] as const) {
+  result(`${label} vouchers (${r.entries.toLocaleString('en-US')} entries)`, r.work, r.base, r === small ? { budget: BUDGET_MS } : {});
 }
-console.log(`  budget at 100,000: ${BUDGET_MS} ms: ${small.work < BUDGET_MS ? 'within' : 'OVER'}`);
 console.log(`  ratio 200,000 / 100,000  ${(large.work / small.work).toFixed(2)}x`);
+finish();

@@ -5,19 +5,17 @@
 // Run: npx tsx bench/documents/documents.bench.ts
 
 import { performance } from 'node:perf_hooks';
-import { dom } from '../pageDom';
+import { dom, standInHost } from '../pageDom';
 import { median, timeMedians } from '../median';
+import { drew, result, rounds, run, size, warmUps } from '../harness';
 
 const g = globalThis as Record<string, unknown>;
-const win = dom.window as unknown as Record<string, unknown>;
-win.vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
-g.matchMedia = win.matchMedia;
-win.ResizeObserver = g.ResizeObserver;
+standInHost();
 
-const DOCS = 5_000;
-const VOUCHERS = 100_000;
-const TRIALS = 15;
-const WARM_UP = 3;
+const DOCS = size(5_000);
+const VOUCHERS = size(100_000);
+const TRIALS = rounds(15);
+const WARM_UP = warmUps(3);
 const LIST_BUDGET_MS = 100;
 const LOOKUP_BUDGET_MS = 20;
 const KEYS = ['1', '12', '123', '12', '1', ''];
@@ -37,8 +35,9 @@ async function main() {
   const { PartiesContext } = await import('../../page/core/parties');
   const { InventoryContext } = await import('../../page/core/products');
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../../page/core/business');
+  const { StandIns } = await import('../../page/testing/standIns');
 
-  const { parties, vouchers } = generateBooks({ vouchers: VOUCHERS, parties: 2_000, seed: 39 });
+  const { parties, vouchers } = generateBooks({ vouchers: VOUCHERS, parties: size(2_000), seed: 39 });
   const challans = Array.from({ length: DOCS }, (_, i) => ({
     id: `dc-${i}`, challanNo: `DC-${String(i + 1).padStart(4, '0')}`, date: '2025-05-01', partyId: parties[i % parties.length].id,
     partyName: parties[i % parties.length].name, partyAddress: '', fromWarehouse: `Godown ${i % 7}`, toWarehouse: `Shop ${i % 11}`,
@@ -63,6 +62,9 @@ async function main() {
   const noopAsync = async () => undefined;
   const tree = (page: unknown) =>
     h(
+      StandIns,
+      null,
+      h(
       BusinessContext.Provider,
       { value: business },
       h(
@@ -81,6 +83,7 @@ async function main() {
             ),
           ),
         ),
+      ),
       ),
     );
 
@@ -149,15 +152,13 @@ async function main() {
     WARM_UP,
   );
 
-  const line = (label: string, ms: number, floor: number, budget: number) =>
-    console.log(`  ${label.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms   floor ${floor.toFixed(2).padStart(7)} ms   ratio ${(ms / Math.max(floor, 0.001)).toFixed(1).padStart(7)}   (budget ${budget} ms: ${ms < budget ? 'within' : 'OVER'})`);
   console.log('document lists, %d records each, and the voucher look-up over %d vouchers (medians of %d)', DOCS, VOUCHERS, TRIALS);
-  line(`chalan list: keystroke to list (${challanList.drawn} rows drawn)`, challanList.ms, challanList.floor, LIST_BUDGET_MS);
-  line(`purchase orders: keystroke to list (${poList.drawn} drawn)`, poList.ms, poList.floor, LIST_BUDGET_MS);
-  line('one voucher per challan look-up', challanLookup, lookupFloor, LOOKUP_BUDGET_MS);
-  line('one voucher per GRN look-up', grnLookup, lookupFloor, LOOKUP_BUDGET_MS);
-  const ok = challanList.ms < LIST_BUDGET_MS && poList.ms < LIST_BUDGET_MS && challanLookup < LOOKUP_BUDGET_MS && grnLookup < LOOKUP_BUDGET_MS;
-  process.exit(ok ? 0 : 1);
+  drew('chalan list', challanList.drawn);
+  drew('purchase orders', poList.drawn);
+  result(`chalan list: keystroke to list (${challanList.drawn} rows drawn)`, challanList.ms, challanList.floor, { budget: LIST_BUDGET_MS });
+  result(`purchase orders: keystroke to list (${poList.drawn} drawn)`, poList.ms, poList.floor, { budget: LIST_BUDGET_MS });
+  result('one voucher per challan look-up', challanLookup, lookupFloor, { budget: LOOKUP_BUDGET_MS });
+  result('one voucher per GRN look-up', grnLookup, lookupFloor, { budget: LOOKUP_BUDGET_MS });
 }
 
-void main();
+run(main);

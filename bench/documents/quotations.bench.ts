@@ -8,12 +8,13 @@
 import { dom } from '../pageDom';
 import { performance } from 'node:perf_hooks';
 import { median, timeMedians } from '../median';
+import { drew, fail, finish, result, rounds, size } from '../harness';
 
 (dom.window as unknown as Record<string, unknown>).vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
 
-const QUOTATIONS = 5_000;
-const VOUCHERS = 100_000;
-const ROUNDS = 5;
+const QUOTATIONS = size(5_000);
+const VOUCHERS = size(100_000);
+const ROUNDS = rounds(5);
 const BUDGET_MS = 100;
 const STATUSES = ['draft', 'sent', 'accepted', 'rejected', 'expired', 'converted'] as const;
 
@@ -31,7 +32,7 @@ async function main() {
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../../page/core/business');
   const h = React.createElement;
 
-  const { parties, vouchers } = generateBooks({ vouchers: VOUCHERS, parties: 10_000, seed: 11 });
+  const { parties, vouchers } = generateBooks({ vouchers: VOUCHERS, parties: size(10_000), seed: 11 });
   const quotations = Array.from({ length: QUOTATIONS }, (_, i) => {
     const p = parties[i % parties.length];
     const day = String((i % 28) + 1).padStart(2, '0');
@@ -95,11 +96,12 @@ async function main() {
     1,
   );
 
-  console.log(`quotations list, one keystroke in the search -> list drawn (${QUOTATIONS.toLocaleString('en-IN')} quotations, median of ${ROUNDS} x ${typed.length}): ${keystroke.toFixed(2)} ms; floor (plain match pass) ${searchFloor.toFixed(2)} ms; ratio ${(keystroke / searchFloor).toFixed(1)}x; rows in the document ${drawn}`);
-  console.log(`All Bills list and its three cards (${VOUCHERS.toLocaleString('en-IN')} vouchers, median of ${ROUNDS}): ${bills.toFixed(2)} ms; floor (plain sum pass) ${billsFloor.toFixed(2)} ms; ratio ${(bills / billsFloor).toFixed(1)}x`);
-  const over = keystroke >= BUDGET_MS || bills >= BUDGET_MS || drawn > 60;
-  console.log(`budget ${BUDGET_MS} ms each${over ? ' — EXCEEDED' : ' — met'}`);
-  process.exit(over ? 1 : 0);
+  console.log(`quotations (${QUOTATIONS.toLocaleString('en-IN')}) and All Bills (${VOUCHERS.toLocaleString('en-IN')} vouchers), median of ${ROUNDS}`);
+  result(`quotations list: keystroke to list drawn (${drawn} rows in the document)`, keystroke, searchFloor, { budget: BUDGET_MS });
+  result('All Bills list and its three cards', bills, billsFloor, { budget: BUDGET_MS });
+  drew('quotations list', drawn);
+  if (drawn > 60) fail(`the quotations list drew ${drawn} rows, more than are in view`);
+  finish();
 }
 
 void main();

@@ -1,7 +1,8 @@
 // What the page loads before its first screen, and how long the start takes.
 //   npx tsx bench/host/bundle.bench.ts
 // Prints the gzip size of the JavaScript and CSS the start document pulls in (static imports only),
-// checks that no page module is among them, and the median time from page start to the sign-in screen.
+// checks that no page module is among them, and the median time from page start to the sign-in screen, beside a
+// floor: a plain document served the same way holding only a password field, reloaded in the same window.
 
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,8 +11,10 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { startStack, tempDir } from '../../tests/e2e/helpers';
 import { median } from '../median';
+import { writeFileSync } from 'node:fs';
+import { fail, finish, result, rounds } from '../harness';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? rounds(15));
 const SIGN_IN_SELECTOR = 'input[type="password"]';
 const PAGE_MODULES = [
   'vouchers', 'voucher-forms', 'ledger', 'inventory', 'masters', 'manufacturing', 'intercompany',
@@ -88,8 +91,10 @@ async function main() {
       }
     }
 
+    writeFileSync(join(outDir, 'plain.html'), '<!doctype html><html><body><form><input type="password" aria-label="Password"></form></body></html>');
     const stack = await startStack({ host: { pageDir: outDir } });
     const times: number[] = [];
+    const floors: number[] = [];
     try {
       await stack.page.addInitScript(`
         window.__signInAt = undefined;
@@ -100,11 +105,21 @@ async function main() {
           }
         }).observe(document, { childList: true, subtree: true });
       `);
-      for (let i = 0; i < RUNS + 2; i++) {
-        await stack.page.reload();
+      const app = stack.page.url();
+      const plain = new URL('plain.html', app).href;
+      const load = async (url: string) => {
+        await stack.page.goto(url);
         await stack.page.waitForSelector(SIGN_IN_SELECTOR, { timeout: 30_000 });
-        const at = (await stack.page.evaluate('window.__signInAt')) as number;
-        if (i >= 2) times.push(at); // the first loads warm the browser's caches
+        return (await stack.page.evaluate('window.__signInAt')) as number;
+      };
+      for (let i = 0; i < RUNS + 2; i++) {
+        const at = await load(app);
+        const floorAt = await load(plain);
+        // The first loads warm the browser's caches.
+        if (i >= 2) {
+          times.push(at);
+          floors.push(floorAt);
+        }
       }
     } finally {
       await stack.close();
@@ -117,11 +132,12 @@ async function main() {
     console.log(`  JS + CSS (gzip)        ${kb(js + css)}`);
     console.log(`  page modules in start  ${leaked.length === 0 ? 'none' : leaked.join(', ')}`);
     console.log(`  heavy libraries in start ${heavy.size === 0 ? 'none' : [...heavy].join(', ')}`);
-    console.log(`start to sign-in screen, median of ${RUNS}: ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
-    if (leaked.length > 0 || heavy.size > 0) process.exitCode = 1;
+    result(`start to sign-in screen, median of ${RUNS} (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`, median(times), median(floors), { digits: 0 });
+    if (leaked.length > 0 || heavy.size > 0) fail('a page module or a heavy library loads before the first screen');
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
 await main();
+finish();

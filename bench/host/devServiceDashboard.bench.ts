@@ -1,6 +1,7 @@
 // The dev-service's dashboard answer over 100,000 vouchers and 10,000 parties, and how long another small request
 // waits while the dashboard, or an unpaged voucher list, is being answered. Each beside a floor measured in the same
-// run: one raw SQLite query (a count of the business's vouchers over its index), and the ratio.
+// run: the same figure rows the answer is made of (sales by day, party balances, the top debtors by their index,
+// accounts and tax sums) read raw from the same file, and the ratio.
 // Run: npx tsx bench/host/devServiceDashboard.bench.ts
 
 import Database from 'better-sqlite3';
@@ -12,10 +13,11 @@ import { createDevService } from '../../dev-service/index';
 import { dashboardFigures } from '../../dev-service/figures/dashboard';
 import { generateBooks } from '../generate';
 import { median } from '../median';
+import { finish, result, rounds, size } from '../harness';
 
-const VOUCHERS = 100_000;
-const PARTIES = 10_000;
-const TRIALS = 21;
+const VOUCHERS = size(100_000);
+const PARTIES = size(10_000);
+const TRIALS = rounds(21);
 const LIMIT_MS = 20;
 
 const dir = mkdtempSync(join(tmpdir(), 'bench-devsvc-dashboard-'));
@@ -31,7 +33,15 @@ svc.store.tx(() => {
 console.log(`seeded ${VOUCHERS} vouchers and ${PARTIES} parties in ${((performance.now() - seeded) / 1000).toFixed(1)} s`);
 
 const raw = new Database(join(dir, 'dev-service.sqlite'), { readonly: true });
-const count = raw.prepare("SELECT COUNT(*) FROM docs WHERE collection = 'vouchers' AND business_id = 'b1'").pluck();
+const figureReads = [
+  "SELECT date, units FROM figures_sales WHERE business_id = 'b1'",
+  "SELECT party_key, units FROM figures_effects WHERE business_id = 'b1'",
+  "SELECT id, name, balance FROM figures_parties WHERE business_id = 'b1' ORDER BY balance DESC LIMIT 20",
+  "SELECT name_key, cents FROM figures_accounts WHERE business_id = 'b1'",
+  "SELECT * FROM figures_tax WHERE business_id = 'b1'",
+  "SELECT * FROM figures_gst WHERE business_id = 'b1'",
+].map((sql) => raw.prepare(sql));
+const count = { get: () => figureReads.map((read) => read.all()) };
 const auth = { authorization: `Bearer ${tokens.accessToken}` };
 const get = async (path: string) => {
   const res = await fetch(`${svc.url}${path}`, { headers: auth });
@@ -75,9 +85,9 @@ for (let i = 0; i < TRIALS; i++) {
 }
 
 const floor = median(times.floor);
-const row = (name: string, ms: number) => console.log(`${name.padEnd(52)} median ${ms.toFixed(2).padStart(7)} ms   floor ${floor.toFixed(2)} ms   ratio ${(ms / floor).toFixed(1)}`);
-console.log(`floor: one raw SQLite count of the ${VOUCHERS} vouchers, median ${floor.toFixed(2)} ms`);
-row('GET /reports/dashboard (100,000 vouchers)', median(times.dashboard));
+const row = (name: string, ms: number, budget?: number) => result(name, ms, floor, budget ? { budget } : {});
+console.log(`floor: the dashboard's figure rows read raw, median ${floor.toFixed(2)} ms`);
+row(`GET /reports/dashboard (${VOUCHERS.toLocaleString('en-IN')} vouchers)`, median(times.dashboard), LIMIT_MS);
 row('another request, alone', median(times.idle));
 row('another request, sent behind the dashboard', median(times.behindDashboard));
 row('another request, sent behind an unpaged GET /vouchers', median(times.behindList));
@@ -86,10 +96,7 @@ console.log(`(for comparison: the figures read from every voucher in-process, on
 raw.close();
 await svc.close();
 rmSync(dir, { recursive: true, force: true });
-if (median(times.dashboard) >= LIMIT_MS) {
-  console.error(`The dashboard answer took ${median(times.dashboard).toFixed(1)} ms, over ${LIMIT_MS} ms`);
-  process.exit(1);
-}
+finish();
 
 function localToday(now = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');

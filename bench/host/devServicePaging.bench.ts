@@ -6,10 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createDevService } from '../../dev-service/index';
 import { median } from '../median';
+import { finish, result, rounds, size } from '../harness';
 
-const ROWS = 25_000;
+const ROWS = size(25_000);
 const PAGE = 500;
-const RUNS = 7;
+const RUNS = rounds(7);
 
 const dir = mkdtempSync(join(tmpdir(), 'bench-devsvc-'));
 const svc = await createDevService({ dataDir: dir });
@@ -64,8 +65,8 @@ for (let r = 0; r < RUNS; r++) {
 const s = median(times.service);
 const f = median(times.floor);
 console.log(`dev-service paging: ${ROWS} rows in pages of ${PAGE} (median of ${RUNS})`);
-console.log(`  floor: raw SQLite read of the same pages  ${f.toFixed(0)} ms`);
-console.log(`  GET /vouchers page by page                ${s.toFixed(0)} ms   ratio ${(s / f).toFixed(2)}x`);
+result('GET /vouchers page by page', s, f, { digits: 0 });
 raw.close();
 await svc.close();
 rmSync(dir, { recursive: true, force: true });
+finish();

@@ -10,19 +10,20 @@
 // Run: npm run build:page && npx tsx bench/host/hostLedger.bench.ts
 
 import { generateBooks, withOwnVouchers } from '../generate';
-import { APP, readPages, startBenchBooks, waitInPage, type BenchBooks } from './hostBooks';
+import { APP, readPages, seedBooks, startBenchBooks, waitInPage, type BenchBooks } from './hostBooks';
+import { drew, fail, result, rounds, run, size, warmUps } from '../harness';
 import { median } from '../median';
 import { openBooks, openSignedIn, pageEval, type Page } from '../../tests/e2e/helpers';
 
-const COUNT = Number(process.env.BENCH_VOUCHERS ?? 100_000);
-const PARTIES = Number(process.env.BENCH_PARTIES ?? 10_000);
+const COUNT = Number(process.env.BENCH_VOUCHERS ?? size(100_000, 1_500));
+const PARTIES = Number(process.env.BENCH_PARTIES ?? size(10_000));
 /** App loads; each gives one first visit. */
-const LOADS = Number(process.env.BENCH_LOADS ?? 5);
+const LOADS = Number(process.env.BENCH_LOADS ?? rounds(5));
 /** Later visits after each load. */
-const VISITS = Number(process.env.BENCH_RUNS ?? 5);
-const FLOOR_RUNS = 15;
-const FLOOR_WARM_UP = 3;
-const OWN_ENTRIES = 5_000;
+const VISITS = Number(process.env.BENCH_RUNS ?? rounds(5));
+const FLOOR_RUNS = rounds(15);
+const FLOOR_WARM_UP = warmUps(3);
+const OWN_ENTRIES = size(5_000, 300);
 const GOAL = 1.5;
 const SHOWN = new Intl.NumberFormat('en-IN').format(COUNT);
 
@@ -194,17 +195,13 @@ async function visit(page: Page, name: string): Promise<Visit> {
   };
 }
 
-/** Answers the exit code: 1 when a screen drew nothing or miscounted. */
-async function main(): Promise<number> {
+async function main(): Promise<void> {
   const { parties, vouchers } = generateBooks({ vouchers: COUNT, parties: PARTIES, seed: 21 });
-  const chosen = parties[0];
-  const books = withOwnVouchers(vouchers, chosen, OWN_ENTRIES);
-  const bench = await startBenchBooks((put) => {
-    parties.forEach((p) => put('parties', p.id, p as unknown as Record<string, unknown>));
-    books.forEach((v, i) => put('vouchers', `v-${i}`, v as unknown as Record<string, unknown>));
-  });
+  const bench = await startBenchBooks();
   const { stack } = bench;
   try {
+    const stored = await seedBooks(bench, parties, withOwnVouchers(vouchers, parties[0], OWN_ENTRIES));
+    const chosen = { name: parties[0].name, id: String(stored.find((v) => v.partyName === parties[0].name)?.partyId) };
     const floorVouchers = await readAll(bench, '/vouchers');
     const floorParties = await readAll(bench, '/parties');
     if (floorVouchers.length !== COUNT || floorParties.length !== PARTIES) throw new Error(`the service answered ${floorVouchers.length} vouchers and ${floorParties.length} parties`);
@@ -236,7 +233,6 @@ async function main(): Promise<number> {
     const statementFloor = median(floors.map((f) => f.statement));
     const m = (visits: Visit[], key: keyof Visit) => median(visits.map((v) => v[key]));
     const worst = (visits: Visit[], key: keyof Visit) => Math.max(...visits.map((v) => v[key]));
-    const line = (what: string, ms: number, floor: number) => `  ${what.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms  floor ${floor.toFixed(1)} ms  ratio ${(ms / floor).toFixed(2)}x (goal ${GOAL}x)`;
     const task = (visits: Visit[], key: keyof Visit) => `longest main-thread task ${m(visits, key).toFixed(0)} ms (worst ${worst(visits, key).toFixed(0)} ms; 0: none over 50 ms)`;
     const all = [...first, ...later];
     const rows = Math.min(...all.map((v) => v.rows));
@@ -245,28 +241,22 @@ async function main(): Promise<number> {
     const expected = floors[0].statementLength;
     console.log(`host ledger bench: ${SHOWN} vouchers and ${new Intl.NumberFormat('en-IN').format(PARTIES)} parties loaded through the host; one party holds ${expected} posted vouchers`);
     console.log(`  (${LOADS} loads, each with a first visit and ${VISITS} later ones; floors median of ${FLOOR_RUNS} in the same page after each load)`);
-    console.log(line(`party list, first visit after a load`, m(first, 'list'), listFloor));
+    result('party list, first visit after a load', m(first, 'list'), listFloor, { digits: 1, ratio: GOAL });
     console.log(`    ${task(first, 'listTask')}; its module fetched ${m(first, 'fetched').toFixed(1)} ms after the click`);
-    console.log(line(`party list, later visits (${rows} rows drawn)`, m(later, 'list'), listFloor));
+    result(`party list, later visits (${rows} rows drawn)`, m(later, 'list'), listFloor, { digits: 1, ratio: GOAL });
     console.log(`    ${task(later, 'listTask')}`);
-    console.log(line(`statement, first visit after a load`, m(first, 'statement'), statementFloor));
+    result('statement, first visit after a load', m(first, 'statement'), statementFloor, { digits: 1, ratio: GOAL });
     console.log(`    ${task(first, 'statementTask')}`);
-    console.log(line(`statement, later (${entries} entries, ${drawnEntries} drawn)`, m(later, 'statement'), statementFloor));
+    result(`statement, later (${entries} entries, ${drawnEntries} drawn)`, m(later, 'statement'), statementFloor, { digits: 1, ratio: GOAL });
     console.log(`    ${task(later, 'statementTask')}`);
     // A screen that threw draws nothing and would time as fast as nothing: that is a failed run, not a result.
-    if (rows === 0 || drawnEntries === 0) {
-      console.log('  FAILED: a screen drew no rows');
-      return 1;
-    }
+    drew('party list', rows);
+    drew('statement', drawnEntries);
     // The statement counts its opening line beside the party's vouchers.
-    if (all.some((v) => v.entries !== expected + 1)) {
-      console.log(`  FAILED: the statement counted ${[...new Set(all.map((v) => v.entries))].join(', ')} entries for ${expected} posted vouchers and the opening line`);
-      return 1;
-    }
-    return 0;
+    if (all.some((v) => v.entries !== expected + 1)) fail(`the statement counted ${[...new Set(all.map((v) => v.entries))].join(', ')} entries for ${expected} posted vouchers and the opening line`);
   } finally {
     await stack.close();
   }
 }
 
-process.exit(await main());
+run(main);

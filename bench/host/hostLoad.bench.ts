@@ -1,18 +1,19 @@
 // Loading 100,000 vouchers and 10,000 parties into the app through the desktop host, beside a plain fetch of the same pages:
-//  - the floor: the same 200 pages of 500 read one after another by a plain HTTP client and parsed,
+//  - the floor: the same 200 pages of 500 read one after another and parsed by a plain page of the same browser,
 //  - the app: signed in on the register, from its first voucher request to the register counting every voucher,
 //    with the time its first page is drawn and the longest task of the page's main thread during the load.
 // Medians of several loads, the floor and the app measured in turn in the same run.
 // Run: npx tsx bench/host/hostLoad.bench.ts
 
 import { generateBooks } from '../generate';
-import { APP, PAGE, plainRead, startBenchBooks, waitInPage } from './hostBooks';
+import { APP, PAGE, plainPageRead, seedBooks, startBenchBooks, waitInPage } from './hostBooks';
+import { drew, result, rounds, run, size } from '../harness';
 import { median } from '../median';
 import { openBooks, openSignedIn, pageEval } from '../../tests/e2e/helpers';
 
-const COUNT = Number(process.env.BENCH_VOUCHERS ?? 100_000);
-const PARTIES = Number(process.env.BENCH_PARTIES ?? 10_000);
-const TRIALS = Number(process.env.BENCH_RUNS ?? 5);
+const COUNT = Number(process.env.BENCH_VOUCHERS ?? size(100_000, 1_500));
+const PARTIES = Number(process.env.BENCH_PARTIES ?? size(10_000));
+const TRIALS = Number(process.env.BENCH_RUNS ?? rounds(5));
 const SHOWN = new Intl.NumberFormat('en-IN').format(COUNT);
 
 // Runs first in every document: notes when the register first counts a voucher and when it counts them all, the
@@ -38,14 +39,12 @@ interface AppLoad {
 }
 
 async function main() {
-  const books = await startBenchBooks((put) => {
-    const { parties, vouchers } = generateBooks({ vouchers: COUNT, parties: PARTIES });
-    parties.forEach((p) => put('parties', p.id, p as unknown as Record<string, unknown>));
-    vouchers.forEach((v, i) => put('vouchers', `v-${i}`, v as unknown as Record<string, unknown>));
-  });
+  const books = await startBenchBooks();
+  const generated = generateBooks({ vouchers: COUNT, parties: PARTIES });
+  await seedBooks(books, generated.parties, generated.vouchers);
   const { stack } = books;
   try {
-    const plain = () => plainRead(books, '/vouchers', COUNT);
+    const plain = () => plainPageRead(books, '/vouchers', COUNT);
 
     const { page } = stack;
     await page.addInitScript(WATCH);
@@ -66,29 +65,29 @@ async function main() {
       );
     };
 
-    // One untimed round of each warms the service's page cache and the browser.
-    await plain();
+    // One untimed round of each warms the service's page cache and the browser; the plain read runs in the app's page at rest.
     await app();
+    await plain();
     const floors: number[] = [];
     const loads: AppLoad[] = [];
     for (let t = 0; t < TRIALS; t++) {
-      floors.push(await plain());
       const l = await app();
       if (process.env.BENCH_DEBUG) console.log(JSON.stringify(l));
       loads.push(l);
+      floors.push(await plain());
     }
     const floor = median(floors);
     const total = median(loads.map((l) => l.total));
     const first = median(loads.map((l) => l.firstDrawn));
     const longest = median(loads.map((l) => l.longestTask));
     console.log(`host load bench: ${SHOWN} vouchers and ${PARTIES} parties in pages of ${PAGE} (median of ${TRIALS})`);
-    console.log(`  floor: plain fetch of the same pages       ${floor.toFixed(0)} ms`);
-    console.log(`  app: first request to every voucher shown  ${total.toFixed(0)} ms   ratio ${(total / floor).toFixed(2)}x (goal 1.3x)`);
-    console.log(`  app: first page drawn                      ${first.toFixed(0)} ms   (goal under 300 ms)`);
+    drew('the register', loads.length);
+    result('app: first request to every voucher shown', total, floor, { digits: 0, ratio: 1.3 });
+    result('app: first page drawn', first, floor, { digits: 0, budget: 300 });
     console.log(`  app: longest main-thread task in the load  ${longest.toFixed(0)} ms   (goal under 50 ms; worst ${Math.max(...loads.map((l) => l.longestTask)).toFixed(0)} ms)`);
   } finally {
     await stack.close();
   }
 }
 
-await main();
+run(main);

@@ -10,10 +10,11 @@ import { performance } from 'node:perf_hooks';
 import { openDb, randomId, type Db } from '../../host/db/sqlite';
 import { createSyncEngine, type SyncEngine } from '../../host/sync';
 import { median } from '../median';
+import { finish, result, rounds, size } from '../harness';
 
-const ENQUEUES = 2_000;
-const ROWS = 1_000;
-const TRIALS = 7;
+const ENQUEUES = size(2_000);
+const ROWS = size(1_000);
+const TRIALS = rounds(7);
 
 function voucherPayload(i: number) {
   return {
@@ -143,10 +144,7 @@ for (let trial = 0; trial < TRIALS; trial++) {
 
 const line = (label: string, value: string) => console.log(`  ${label.padEnd(52)} ${value}`);
 console.log('outbox (file database, WAL, synchronous=FULL)');
-line(`enqueue, one row (median of ${TRIALS} runs of ${ENQUEUES})`, `${median(enqueueMedians).toFixed(3)} ms`);
-line('floor: one plain INSERT of the same row', `${median(floorMedians).toFixed(3)} ms`);
-line('ratio enqueue / floor', (median(enqueueMedians) / median(floorMedians)).toFixed(2));
-line(`list and complete ${ROWS} rows (median of ${TRIALS})`, `${median(drainTimes).toFixed(1)} ms`);
+result(`enqueue, one row (median of ${TRIALS} runs of ${ENQUEUES}; floor: one plain INSERT)`, median(enqueueMedians), median(floorMedians), { digits: 3 });
+result(`list and complete ${ROWS} rows (floor: plain SELECT of 100, DELETE each)`, median(drainTimes), median(drainFloors), { digits: 1 });
 line('per completed row', `${(median(drainTimes) / ROWS).toFixed(3)} ms`);
-line(`floor: plain SELECT of 100, DELETE each (${ROWS} rows)`, `${median(drainFloors).toFixed(1)} ms`);
-line('ratio list and complete / floor', (median(drainTimes) / median(drainFloors)).toFixed(2));
+finish();

@@ -11,6 +11,7 @@
 import { performance } from 'node:perf_hooks';
 import { dom } from '../pageDom';
 import { median, timeMedians } from '../median';
+import { drew, finish, result, rounds, size, warmUps } from '../harness';
 
 const g = globalThis as Record<string, unknown>;
 const win = dom.window as unknown as Record<string, unknown>;
@@ -20,10 +21,10 @@ win.vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } }
 g.matchMedia = win.matchMedia;
 win.ResizeObserver = g.ResizeObserver;
 
-const TRIALS = 15;
-const WARM_UP = 3;
+const TRIALS = rounds(15);
+const WARM_UP = warmUps(3);
 const BUDGET_MS = 200;
-const OWN_ENTRIES = 5_000;
+const OWN_ENTRIES = size(5_000, 100);
 
 async function main() {
   const React = await import('react');
@@ -45,7 +46,7 @@ async function main() {
   const { I18nContext, makeI18nValue } = await import('../../page/shell/i18n/I18nProvider');
   const { ThemeProvider } = await import('../../page/shell/app/providers/ThemeProvider');
 
-  const { parties, vouchers } = generateBooks({ vouchers: 100_000, parties: 10_000, seed: 21 });
+  const { parties, vouchers } = generateBooks({ vouchers: size(100_000), parties: size(10_000), seed: 21 });
   const chosen = parties[0];
   const books = withOwnVouchers(vouchers, chosen, OWN_ENTRIES);
 
@@ -155,21 +156,18 @@ async function main() {
   const statement = median(statementTimes);
   const emptyList = median(emptyListTimes);
   const emptyStatement = median(emptyStatementTimes);
-  const verdict = (ms: number) => (ms < BUDGET_MS ? 'within' : 'OVER');
   const booksPart = (ms: number, empty: number, floor: number) => `books' part ${(ms - empty).toFixed(2)} ms  ratio ${((ms - empty) / floor).toFixed(2)}x`;
   console.log('ledger page, 10,000 parties and 100,000 vouchers (medians of %d)', TRIALS);
-  console.log(`  party list drawn first (${drawnRows} rows on screen)        ${list.toFixed(2)} ms  floor ${listFloorMs.toFixed(2)} ms  ratio ${(list / listFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(list)})`);
+  result(`party list drawn first (${drawnRows} rows on screen)`, list, listFloorMs, { budget: BUDGET_MS });
   console.log(`    over an empty book ${emptyList.toFixed(2)} ms;  ${booksPart(list, emptyList, listFloorMs)}`);
-  console.log(`  party list opened again after a voucher changed     ${again.toFixed(2)} ms  floor ${listFloorMs.toFixed(2)} ms  ratio ${(again / listFloorMs).toFixed(2)}x`);
+  result('party list opened again after a voucher changed', again, listFloorMs, { budget: BUDGET_MS });
   console.log(`    ${booksPart(again, emptyList, listFloorMs)}`);
-  console.log(`  statement of ${OWN_ENTRIES} entries opened (${drawnEntries} drawn)   ${statement.toFixed(2)} ms  floor ${statementFloorMs.toFixed(2)} ms  ratio ${(statement / statementFloorMs).toFixed(2)}x  (budget ${BUDGET_MS} ms: ${verdict(statement)})`);
+  result(`statement of ${OWN_ENTRIES} entries opened (${drawnEntries} drawn)`, statement, statementFloorMs, { budget: BUDGET_MS });
   console.log(`    over an empty book ${emptyStatement.toFixed(2)} ms;  ${booksPart(statement, emptyStatement, statementFloorMs)}`);
   // A screen that threw draws nothing and would time as fast as nothing: that is a failed run, not a result.
-  if (drawnRows === 0 || drawnEntries === 0) {
-    console.log('  FAILED: a screen drew no rows');
-    process.exit(1);
-  }
-  process.exit(list < BUDGET_MS && again < BUDGET_MS && statement < BUDGET_MS ? 0 : 1);
+  drew('party list', drawnRows);
+  drew('statement', drawnEntries);
+  finish();
 }
 
 void main();

@@ -16,11 +16,12 @@ import {
 } from '../../page/masters/intercompany/logic';
 import { generateBooks } from '../generate';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const SIZES = [25_000, 100_000];
-const PARTIES = 10_000;
+const SIZES = [size(25_000), size(100_000)];
+const PARTIES = size(10_000);
 const DIVISIONS = 40;
-const TRIALS = 21;
+const TRIALS = rounds(21);
 const SEED = 42;
 const NOW = Date.parse('2027-01-01T00:00:00Z');
 
@@ -55,7 +56,7 @@ const voucherCases: Record<string, (n: number) => () => unknown> = {
 function groupTree(count: number): MasterGroup[] {
   return Array.from({ length: count }, (_, i) => ({ id: `g${i}`, name: `Group ${i}`, parentId: i === 0 ? '' : `g${Math.floor((i - 1) / 3)}` }));
 }
-const GROUP_SIZES = [1_000, 4_000];
+const GROUP_SIZES = [size(1_000, 100), size(4_000, 400)];
 const groupCases: Record<string, (n: number) => () => unknown> = {
   groupDepths: (n) => {
     const groups = groupTree(n);
@@ -72,14 +73,31 @@ const matchedAll = matchIntercompanyVouchers(books.vouchers, partners).length;
 console.log(
   `masters benchmark: ${PARTIES.toLocaleString('en-IN')} parties, ${DIVISIONS} divisions (${matchedAll.toLocaleString('en-IN')} matched of 100,000), seed ${SEED}, median of ${TRIALS} runs`,
 );
-const table = (sizes: number[], cases: Record<string, (n: number) => () => unknown>, unit: string) => {
-  console.log(['function'.padEnd(38), ...sizes.map((n) => `${n.toLocaleString('en-IN')} (ms)`.padStart(16)), 'ratio'.padStart(8), `ns/${unit}`.padStart(12)].join(''));
+// Floors: one plain pass over the same vouchers taking those whose party is a division (a set of names), and one
+// plain pass over the same groups working out each one's depth from its parent's (parents come before children).
+const divisionNames = new Set(partners.map((p) => p.name.trim().toLowerCase()));
+const voucherFloor = (n: number) => {
+  const list = books.vouchers.slice(0, n);
+  return () => {
+    const out = [];
+    for (const v of list) if (v.status === 'posted' && divisionNames.has((v.partyName ?? '').trim().toLowerCase())) out.push(v);
+    return out;
+  };
+};
+const groupFloor = (n: number) => {
+  const groups = groupTree(n);
+  return () => {
+    const depth = new Map<string, number>();
+    for (const g of groups) depth.set(g.id, g.parentId ? (depth.get(g.parentId) ?? 0) + 1 : 0);
+    return depth;
+  };
+};
+const table = (sizes: number[], cases: Record<string, (n: number) => () => unknown>, floor: (n: number) => () => unknown, unit: string) => {
   for (const [name, make] of Object.entries(cases)) {
-    const medians = timeMedians(sizes.map(make), TRIALS, 3);
-    const ratio = medians[1] / medians[0];
-    const per = (medians[1] * 1e6) / sizes[1];
-    console.log([name.padEnd(38), ...medians.map((m) => m.toFixed(3).padStart(16)), ratio.toFixed(2).padStart(8), per.toFixed(1).padStart(12)].join(''));
+    const [small, large, floorMs] = timeMedians([...sizes.map(make), floor(sizes[1])], TRIALS, warmUps(3));
+    result(`${name}, ${sizes[1].toLocaleString('en-IN')} ${unit}s (growth from ${sizes[0].toLocaleString('en-IN')}: ${(large / small).toFixed(2)}x)`, large, floorMs, { digits: 3 });
   }
 };
-table(SIZES, voucherCases, 'voucher');
-table(GROUP_SIZES, groupCases, 'group');
+table(SIZES, voucherCases, voucherFloor, 'voucher');
+table(GROUP_SIZES, groupCases, groupFloor, 'group');
+finish();

@@ -1,21 +1,22 @@
 // Parties with many parties, each step beside its floor measured in the same run:
 //  - load: 20,000 parties from the dev-service into the app through the desktop host, from the first party request
-//    to the ledger drawn with the store whole, beside a plain client reading the same pages; with the longest task
+//    to the ledger drawn with the store whole, beside a plain page of the same browser reading the same pages; with the longest task
 //    of the page's main thread during the load,
 //  - the store's list work over 20,000 parties (the one-pass index behind the id and nature look-ups, an add in name
 //    order, a rename in place, a group filter) beside a plain loop over the same array.
 // Run: npx tsx bench/masters/parties.bench.ts
 
-import { APP, PAGE, plainRead, startBenchBooks, waitInPage, WATCH_LONG_TASKS, LONGEST_TASK } from '../host/hostBooks';
+import { APP, PAGE, plainPageRead, startBenchBooks, waitInPage, WATCH_LONG_TASKS, LONGEST_TASK } from '../host/hostBooks';
+import { finish, result, rounds, size, warmUps } from '../harness';
 import { median, timeMedians } from '../median';
 import { appendSorted, compareByName, indexParties, replaceInPlace } from '../../page/core/parties/logic';
 import { normalizeParty } from '../../page/core/parties/normalize';
 import type { Party } from '../../page/core/parties/types';
 import { openBooks, openSignedIn, pageEval } from '../../tests/e2e/helpers';
 
-const COUNT = Number(process.env.BENCH_PARTIES ?? 20_000);
-const LOADS = Number(process.env.BENCH_RUNS ?? 5);
-const TRIALS = 15;
+const COUNT = Number(process.env.BENCH_PARTIES ?? size(20_000, 1_000));
+const LOADS = Number(process.env.BENCH_RUNS ?? rounds(5));
+const TRIALS = rounds(15);
 const GROUPS = ['sundry_debtors', 'sundry_creditors', 'bank_accounts', 'indirect_expenses'];
 
 function serviceParty(i: number) {
@@ -31,14 +32,15 @@ function serviceParty(i: number) {
   };
 }
 
-const fmt = (ms: number) => `${ms.toFixed(2).padStart(9)} ms`;
-const line = (step: string, app: number, floor: number) => console.log(`  ${step.padEnd(34)} ${fmt(app)}  floor ${fmt(floor)}  ratio ${(app / floor).toFixed(2)}x`);
+const line = (step: string, app: number, floor: number) => result(step, app, floor);
 
 async function hostLoad(): Promise<{ app: number; floor: number; longest: number }> {
-  const books = await startBenchBooks((put) => {
-    for (let i = 0; i < COUNT; i++) put('parties', `party-${i}`, serviceParty(i));
-  });
+  const books = await startBenchBooks();
   const { stack } = books;
+  // The parties in the service's own form, as its routes keep them.
+  stack.service.store.tx(() => {
+    for (let i = 0; i < COUNT; i++) stack.service.store.put('parties', books.businessId, `party-${i}`, serviceParty(i));
+  });
   try {
     const { page } = stack;
     await page.addInitScript(WATCH_LONG_TASKS);
@@ -66,13 +68,13 @@ async function hostLoad(): Promise<{ app: number; floor: number; longest: number
          return { total: window.__partiesDone - start, longest: (${LONGEST_TASK})(start, window.__partiesDone) };`,
       );
     };
-    await plainRead(books, '/parties', COUNT);
     await app();
+    await plainPageRead(books, '/parties', COUNT);
     const floors: number[] = [];
     const loads: { total: number; longest: number }[] = [];
     for (let t = 0; t < LOADS; t++) {
-      floors.push(await plainRead(books, '/parties', COUNT));
       loads.push(await app());
+      floors.push(await plainPageRead(books, '/parties', COUNT));
     }
     return { app: median(loads.map((l) => l.total)), floor: median(floors), longest: median(loads.map((l) => l.longest)) };
   } finally {
@@ -91,7 +93,7 @@ function listWork() {
       for (const p of list) byId.set(p.id, p);
       return byId;
     },
-  ], TRIALS, 3);
+  ], TRIALS, warmUps(3));
   const [add, addFloor] = timeMedians([
     () => appendSorted(list, added),
     () => {
@@ -104,11 +106,11 @@ function listWork() {
       }
       return [...list.slice(0, lo), added, ...list.slice(lo)];
     },
-  ], TRIALS, 3);
+  ], TRIALS, warmUps(3));
   const [rename, renameFloor] = timeMedians([
     () => replaceInPlace(list, renamed.id, renamed),
     () => list.map((p) => (p.id === renamed.id ? renamed : p)),
-  ], TRIALS, 3);
+  ], TRIALS, warmUps(3));
   const [byGroup, byGroupFloor] = timeMedians([
     () => list.filter((p) => p.account_group_id === 'sundry_creditors'),
     () => {
@@ -116,7 +118,7 @@ function listWork() {
       for (let i = 0; i < list.length; i++) if (list[i].account_group_id === 'sundry_creditors') out.push(list[i]);
       return out;
     },
-  ], TRIALS, 3);
+  ], TRIALS, warmUps(3));
   return { index: [index, indexFloor], add: [add, addFloor], rename: [rename, renameFloor], byGroup: [byGroup, byGroupFloor] } as const;
 }
 
@@ -124,7 +126,7 @@ const load = await hostLoad();
 const work = listWork();
 const shown = COUNT.toLocaleString('en-IN');
 console.log(`parties bench: ${shown} parties`);
-console.log(`  load through the host, median of ${LOADS} (floor: a plain client reading the same pages)`);
+console.log(`  load through the host, median of ${LOADS} (floor: a plain page of the same browser reading the same pages)`);
 line('first request to ledger whole', load.app, load.floor);
 console.log(`  longest main-thread task in the load   ${load.longest.toFixed(0)} ms (goal under 50 ms)`);
 console.log(`  list work, median of ${TRIALS} (floor: a plain loop over the same array)`);
@@ -132,3 +134,4 @@ line('index (id, nature)', ...work.index);
 line('add in name order', ...work.add);
 line('rename in place', ...work.rename);
 line('group filter', ...work.byGroup);
+finish();

@@ -11,14 +11,15 @@ import type { Voucher } from '../../page/core/vouchers';
 import { cashFlowFigures, cashFlowOpenings, ratioFigures } from '../../page/reports/financials/figures/figures';
 import { generateParties, generateProducts, generateVouchers } from '../generate';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const TRIALS = 15;
-const WARM_UP = 3;
+const TRIALS = rounds(15);
+const WARM_UP = warmUps(3);
 const BUDGET_MS = 150;
 
-const parties = generateParties(10_000, { seed: 35 });
-const products = generateProducts(5_000, { seed: 35 });
-const sizes = [100_000, 200_000];
+const parties = generateParties(size(10_000), { seed: 35 });
+const products = generateProducts(size(5_000), { seed: 35 });
+const sizes = [size(100_000), size(200_000)];
 const books = sizes.map((n, i) => generateVouchers(n, { seed: 35 + i, parties }));
 // The generated year is FY 2025–26: the comparison is taken as on a day inside it.
 const now = new Date(2026, 1, 10, 12);
@@ -57,13 +58,9 @@ const NAMES = ['P&L, cash flow and ratios', 'five-year rows', 'item profitabilit
 console.log('analysis reports, 10,000 parties, 5,000 products (medians of %d)', TRIALS);
 sizes.forEach((n, i) => {
   const row = medians.slice(i * 4, i * 4 + 4);
-  const f = row[3];
-  const parts = NAMES.map((name, k) => `${name} ${row[k].toFixed(2)} ms (${(row[k] / f).toFixed(1)}x floor)`);
-  console.log(`  ${`${n.toLocaleString('en-US')} vouchers`.padEnd(16)} ${parts.join('   ')}   floor ${f.toFixed(2)} ms`);
+  NAMES.forEach((name, k) => result(`${n.toLocaleString('en-US')} vouchers: ${name}`, row[k], row[3], i === 0 ? { budget: BUDGET_MS } : {}));
 });
 const at100 = medians.slice(0, 3);
 const at200 = medians.slice(4, 7);
 console.log(`  ratio 200,000 / 100,000: ${NAMES.map((name, k) => `${name} ${(at200[k] / at100[k]).toFixed(2)}x`).join(', ')}`);
-NAMES.forEach((name, k) => {
-  console.log(`  ${name} at 100,000: ${at100[k].toFixed(2)} ms (budget ${BUDGET_MS} ms: ${at100[k] < BUDGET_MS ? 'within' : 'OVER'})`);
-});
+finish();

@@ -6,28 +6,15 @@
 // Run: npx tsx bench/reports/dashboard.bench.ts
 
 import { performance } from 'node:perf_hooks';
-import { createRequire, register } from 'node:module';
-import { median, timeMedians } from '../median';
+import { dom } from '../pageDom';
+import { timeMedians, median } from '../median';
+import { drew, result, rounds, run, size, warmUps } from '../harness';
 
-// Style sheets are the bundler's business; here they load as nothing.
-const CSS_LOADER = `export async function load(url, context, next) {
-  if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
-  return next(url, context);
-}`;
-register(`data:text/javascript,${encodeURIComponent(CSS_LOADER)}`);
-
-// jsdom ships no type declarations; this is the little of it used here.
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: new (html: string, options: object) => { window: Window } };
-const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true });
-const g = globalThis as Record<string, unknown>;
-for (const key of ['window', 'document', 'navigator', 'HTMLElement', 'Node', 'Element', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame']) {
-  if (!(key in g) || key === 'navigator') Object.defineProperty(g, key, { value: (dom.window as unknown as Record<string, unknown>)[key], configurable: true, writable: true });
-}
-g.IS_REACT_ACT_ENVIRONMENT = false;
 // A host bridge naming a closed loopback port: the dashboard report fails fast and the page's own figures stand.
 (dom.window as unknown as Record<string, unknown>).vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
 
-const TRIALS = 21;
+const TRIALS = rounds(21);
+const WARM_UP = warmUps(3);
 const FRAME_MS = 1000 / 60;
 
 async function main() {
@@ -43,10 +30,11 @@ async function main() {
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../../page/core/business');
   const { QueryClientProvider } = await import('@tanstack/react-query');
   const { createQueryClient } = await import('../../page/shell/app/providers/queryClient');
+  const { StandIns } = await import('../../page/testing/standIns');
   // The service-computed reads need the query cache; no service answers here, so the figures come from the lists.
   const queries = createQueryClient();
 
-  const { parties, vouchers } = generateBooks({ vouchers: 25_000, parties: 10_000, seed: 7 });
+  const { parties, vouchers } = generateBooks({ vouchers: size(25_000), parties: size(10_000), seed: 7 });
   const h = React.createElement;
   const noop = () => {};
 
@@ -74,7 +62,7 @@ async function main() {
       },
     ],
     TRIALS,
-    3,
+    WARM_UP,
   );
 
   const business = { settings: { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders' }, activeBusinessId: 'b1' } as never;
@@ -83,6 +71,9 @@ async function main() {
   let tick = 0;
   const tree = (list: typeof vouchers) =>
     h(
+      StandIns,
+      null,
+      h(
       QueryClientProvider,
       { client: queries },
       h(
@@ -98,12 +89,15 @@ async function main() {
         ),
       ),
       ),
+      ),
     );
 
-  const root = createRoot(document.getElementById('root') as HTMLElement);
+  const container = document.getElementById('root') as HTMLElement;
+  const root = createRoot(container);
   const loadTimes: number[] = [];
   const redrawTimes: number[] = [];
-  for (let i = 0; i < TRIALS + 3; i++) {
+  let drawnRows = 0;
+  for (let i = 0; i < TRIALS + WARM_UP; i++) {
     const fresh = vouchers.slice();
     const t0 = performance.now();
     flushSync(() => root.render(tree(fresh)));
@@ -111,7 +105,8 @@ async function main() {
     tick++;
     flushSync(() => root.render(tree(fresh)));
     const t2 = performance.now();
-    if (i >= 3) {
+    drawnRows = container.querySelectorAll('[data-testid="recent-vouchers"] > *').length;
+    if (i >= WARM_UP) {
       loadTimes.push(t1 - t0);
       redrawTimes.push(t2 - t1);
     }
@@ -120,12 +115,11 @@ async function main() {
 
   const drawn = median(loadTimes);
   const redraw = median(redrawTimes);
-  console.log('dashboard, 25,000 vouchers and 10,000 parties (medians of %d)', TRIALS);
-  console.log(`  figures alone                       ${figureMedian.toFixed(2)} ms  floor ${floorMedian.toFixed(2)} ms  ratio ${(figureMedian / floorMedian).toFixed(2)}x`);
-  console.log(`  data loaded -> dashboard drawn      ${drawn.toFixed(2)} ms`);
-  console.log(`  redraw with unchanged lists         ${redraw.toFixed(2)} ms  (frame budget ${FRAME_MS.toFixed(1)} ms: ${redraw < FRAME_MS ? 'within' : 'OVER'})`);
-  console.log(`  ratio new lists / unchanged lists   ${(drawn / redraw).toFixed(1)}x`);
-  process.exit(0);
+  console.log('dashboard, %d vouchers and %d parties (medians of %d)', vouchers.length, parties.length, TRIALS);
+  drew('dashboard', drawnRows);
+  result('figures alone', figureMedian, floorMedian);
+  result(`data loaded -> dashboard drawn (${drawnRows} rows)`, drawn, floorMedian);
+  result('redraw with unchanged lists', redraw, floorMedian, { budget: FRAME_MS });
 }
 
-void main();
+run(main);

@@ -11,18 +11,19 @@ import { performance } from 'node:perf_hooks';
 import { generateParties, generateVouchers } from '../generate';
 import { buildLedgerEntries, buildLedgerRows, ledgerTotals, toLedgerRow, withRunningBalance } from '../../page/core/ledger';
 import { median, timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const TRIALS = 15;
-const WARM_UP = 3;
+const TRIALS = rounds(15);
+const WARM_UP = warmUps(3);
 const LIST_BUDGET_MS = 150;
 
 function time(run: () => unknown): number {
   return timeMedians([run], TRIALS, WARM_UP)[0];
 }
 
-const parties = generateParties(10_000, { seed: 11 });
-const small = generateVouchers(100_000, { seed: 11, parties });
-const large = generateVouchers(200_000, { seed: 12, parties });
+const parties = generateParties(size(10_000), { seed: 11 });
+const small = generateVouchers(size(100_000), { seed: 11, parties });
+const large = generateVouchers(size(200_000), { seed: 12, parties });
 
 const list100 = time(() => buildLedgerRows(parties.slice(), small.slice()));
 const list200 = time(() => buildLedgerRows(parties.slice(), large.slice()));
@@ -33,7 +34,7 @@ const reopened = time(() => buildLedgerRows(parties, small.map((v, i) => (i === 
 const party = toLedgerRow(parties[0], []);
 let own = 0;
 const withOne = small.map((v) => {
-  if (own < 10_000 && v.partyId) {
+  if (own < size(10_000) && v.partyId) {
     own++;
     return { ...v, partyId: party.id, status: 'posted' as const };
   }
@@ -56,13 +57,12 @@ const rows = withRunningBalance(buildLedgerEntries(party, withOne)).length;
 
 // Floors: one plain pass over the same vouchers summing each posted total into its party by id, and one pass
 // taking the party's own posted vouchers with a running sum.
-const [listFloor] = timeMedians([
-  () => {
-    const byParty = new Map<string, number>();
-    for (const v of small.slice()) if (v.status === 'posted' && v.partyId) byParty.set(v.partyId, (byParty.get(v.partyId) ?? 0) + (Number(v.total) || 0));
-    return byParty;
-  },
-], TRIALS, WARM_UP);
+const sumByParty = (list: typeof small) => () => {
+  const byParty = new Map<string, number>();
+  for (const v of list.slice()) if (v.status === 'posted' && v.partyId) byParty.set(v.partyId, (byParty.get(v.partyId) ?? 0) + (Number(v.total) || 0));
+  return byParty;
+};
+const [listFloor, largeListFloor] = timeMedians([sumByParty(small), sumByParty(large)], TRIALS, WARM_UP);
 const [statementFloor] = timeMedians([
   () => {
     const out: { id: string; balance: number }[] = [];
@@ -77,12 +77,11 @@ const [statementFloor] = timeMedians([
 ], TRIALS, WARM_UP);
 
 console.log('party ledgers, 10,000 parties (medians of %d)', TRIALS);
-console.log(`  list rows over 100,000 vouchers        ${list100.toFixed(2)} ms  (budget ${LIST_BUDGET_MS} ms: ${list100 < LIST_BUDGET_MS ? 'within' : 'OVER'})`);
-console.log(`  floor: one pass summing by party       ${listFloor.toFixed(2)} ms  ratio ${(list100 / listFloor).toFixed(2)}x`);
-console.log(`  reopened, one voucher changed          ${reopened.toFixed(2)} ms  ratio ${(reopened / listFloor).toFixed(2)}x`);
-console.log(`  list rows over 200,000 vouchers        ${list200.toFixed(2)} ms`);
+result(`list rows over ${small.length.toLocaleString('en-US')} vouchers`, list100, listFloor, { budget: LIST_BUDGET_MS });
+result('reopened, one voucher changed', reopened, listFloor);
+result(`list rows over ${large.length.toLocaleString('en-US')} vouchers`, list200, largeListFloor);
 console.log(`  ratio 200,000 / 100,000                ${(list200 / list100).toFixed(2)}x`);
-console.log(`  one statement, ${rows.toLocaleString('en-US')} entries + running balance   ${statement.toFixed(2)} ms`);
-console.log(`  floor: one pass, own vouchers + running sum   ${statementFloor.toFixed(2)} ms  ratio ${(statement / statementFloor).toFixed(2)}x`);
-console.log(`  the same statement again on the same list    ${statementAgain.toFixed(2)} ms  ratio ${(statementAgain / statementFloor).toFixed(2)}x`);
-console.log(`  opened over a list with its totals built     ${statementFromList.toFixed(2)} ms  ratio ${(statementFromList / statementFloor).toFixed(2)}x`);
+result(`one statement, ${rows.toLocaleString('en-US')} entries + running balance`, statement, statementFloor);
+result('the same statement again on the same list', statementAgain, statementFloor);
+result('opened over a list with its totals built', statementFromList, statementFloor);
+finish();

@@ -11,10 +11,11 @@ import { rangeList, shownList } from '../../page/reports/day-book/dayBook';
 import { buildSundryRows } from '../../page/reports/party/sundry';
 import { generateBooks } from '../generate';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const SIZES = [100_000, 200_000];
-const PARTIES = 10_000;
-const TRIALS = 15;
+const SIZES = [size(100_000), size(200_000)];
+const PARTIES = size(10_000);
+const TRIALS = rounds(15);
 const SEED = 17;
 const LIMIT_MS = 150;
 
@@ -65,18 +66,14 @@ const CASES: [string, (books: Books) => unknown, (list: List) => unknown][] = [
 ];
 
 console.log(`party reports benchmark: ${PARTIES.toLocaleString('en-IN')} parties, seed ${SEED}, median of ${TRIALS} runs (ms)`);
-console.log(['case'.padEnd(18), 'vouchers'.padStart(10), 'report'.padStart(10), 'floor'.padStart(9), 'ratio'.padStart(8)].join(''));
-let worst = 0;
 for (const [name, run, plain] of CASES) {
   const medians: number[] = [];
   for (const n of SIZES) {
     const books = booksOf.get(n)!;
-    const [report, floor] = timeMedians([() => run(books), () => plain(books.vouchers)], TRIALS, 2);
+    const [report, floor] = timeMedians([() => run(books), () => plain(books.vouchers)], TRIALS, warmUps(2));
     medians.push(report);
-    if (n === SIZES[0]) worst = Math.max(worst, report);
-    console.log([name.padEnd(18), n.toLocaleString('en-IN').padStart(10), report.toFixed(2).padStart(10), floor.toFixed(2).padStart(9), (report / floor).toFixed(2).padStart(8)].join(''));
+    result(`${name}, ${n.toLocaleString('en-IN')} vouchers`, report, floor, n === SIZES[0] ? { budget: LIMIT_MS } : {});
   }
   console.log(`${''.padEnd(18)}200k/100k growth ${(medians[1] / medians[0]).toFixed(2)} (linear is 2)`);
 }
-// Absolute times follow the machine's load; the ratios to the floor are the measure.
-console.log(`slowest at 100,000: ${worst.toFixed(2)} ms (aim: under ${LIMIT_MS} ms on an idle machine)`);
+finish();

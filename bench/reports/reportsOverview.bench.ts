@@ -8,10 +8,11 @@ import { overviewFigures, periodStart, salesInsights, type SalesGranularity } fr
 import { localIsoDate } from '../../page/core/rules';
 import { generateBooks } from '../generate';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const SIZES = [100_000, 200_000];
-const PARTIES = 10_000;
-const TRIALS = 21;
+const SIZES = [size(100_000), size(200_000)];
+const PARTIES = size(10_000);
+const TRIALS = rounds(21);
 const SEED = 11;
 const LIMIT_MS = 60;
 
@@ -34,8 +35,6 @@ function floor(list: typeof books.vouchers, start: string): number {
 }
 
 console.log(`reports overview benchmark: ${PARTIES.toLocaleString('en-IN')} parties, seed ${SEED}, median of ${TRIALS} runs (ms)`);
-console.log(['case'.padEnd(22), 'vouchers'.padStart(10), 'overview'.padStart(10), 'floor'.padStart(9), 'ratio'.padStart(8)].join(''));
-let worst = 0;
 for (const granularity of ['day', 'month', 'year'] as SalesGranularity[]) {
   const medians: number[] = [];
   for (const n of SIZES) {
@@ -46,15 +45,11 @@ for (const granularity of ['day', 'month', 'year'] as SalesGranularity[]) {
         () => floor(list, periodStart(granularity, now)),
       ],
       TRIALS,
-      3,
+      warmUps(3),
     );
     medians.push(overview);
-    if (n === SIZES[0]) worst = Math.max(worst, overview);
-    console.log(
-      [`by ${granularity}`.padEnd(22), n.toLocaleString('en-IN').padStart(10), overview.toFixed(2).padStart(10), plain.toFixed(2).padStart(9), (overview / plain).toFixed(2).padStart(8)].join(''),
-    );
+    result(`by ${granularity}, ${n.toLocaleString('en-IN')} vouchers`, overview, plain, n === SIZES[0] ? { budget: LIMIT_MS } : {});
   }
   console.log(`${''.padEnd(22)}200k/100k growth ${(medians[1] / medians[0]).toFixed(2)} (linear is 2)`);
 }
-// Absolute times follow the machine's load; the ratios to the floor are the measure.
-console.log(`slowest at 100,000: ${worst.toFixed(2)} ms (aim: under ${LIMIT_MS} ms on an idle machine)`);
+finish();

@@ -6,10 +6,11 @@
 import { computePnlSummary, sumPostedVouchers } from '../../page/core/rules';
 import { generateBooks } from '../generate';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const SIZES = [25_000, 100_000];
-const PARTIES = 10_000;
-const TRIALS = 31;
+const SIZES = [size(25_000), size(100_000)];
+const PARTIES = size(10_000);
+const TRIALS = rounds(31);
 const SEED = 42;
 
 const books = generateBooks({ vouchers: Math.max(...SIZES), parties: PARTIES, seed: SEED });
@@ -45,14 +46,10 @@ const floorPass = () => {
 };
 
 console.log(`rules benchmark: ${PARTIES.toLocaleString('en-IN')} parties, seed ${SEED}, median of ${TRIALS} runs`);
-console.log(['function'.padEnd(42), ...SIZES.map((n) => `${n.toLocaleString('en-IN')} (ms)`.padStart(16)), 'ratio'.padStart(8), 'ns/voucher'.padStart(12), 'floor (ms)'.padStart(12), 'x floor'.padStart(9)].join(''));
 for (const [name, make] of Object.entries(cases)) {
-  const [small, large, floor] = timeMedians([...SIZES.map(make), floorPass], TRIALS, 5);
-  const ratio = large / small;
-  const perVoucher = (large * 1e6) / SIZES[1];
-  console.log(
-    [name.padEnd(42), small.toFixed(3).padStart(16), large.toFixed(3).padStart(16), ratio.toFixed(2).padStart(8), perVoucher.toFixed(1).padStart(12), floor.toFixed(3).padStart(12), (large / floor).toFixed(2).padStart(9)].join(''),
-  );
+  const [small, large, floor] = timeMedians([...SIZES.map(make), floorPass], TRIALS, warmUps(5));
+  result(`${name}, ${SIZES[1].toLocaleString('en-IN')} vouchers (growth from ${SIZES[0].toLocaleString('en-IN')}: ${(large / small).toFixed(2)}x)`, large, floor, { digits: 3 });
 }
 console.log(`floor: one plain pass over the same ${SIZES[1].toLocaleString('en-IN')} vouchers summing posted totals by type`);
 console.log(`linear growth gives a ratio near ${SIZES[1] / SIZES[0]}`);
+finish();

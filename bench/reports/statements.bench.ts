@@ -9,14 +9,15 @@ import { computeStatementModel, mergeServerStatement, trialBalanceRows } from '.
 import type { Voucher } from '../../page/core/vouchers';
 import { generateParties, generateProducts, generateVouchers } from '../generate';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const TRIALS = 15;
-const WARM_UP = 3;
+const TRIALS = rounds(15);
+const WARM_UP = warmUps(3);
 const BUDGET_MS = 150;
 
-const parties = generateParties(10_000, { seed: 21 });
-const products = generateProducts(5_000, { seed: 21 });
-const sizes = [100_000, 200_000];
+const parties = generateParties(size(10_000), { seed: 21 });
+const products = generateProducts(size(5_000), { seed: 21 });
+const sizes = [size(100_000), size(200_000)];
 // The business's cash and bank accounts; receipts and payments name one, and every journal posts two legs (a party
 // and an expense, or an account and an unknown head), so the account rule and the leg resolver are timed too.
 const accounts = [
@@ -67,10 +68,11 @@ console.log('financial statements, 10,000 parties, 5,000 products (medians of %d
 sizes.forEach((n, i) => {
   const [m, tb, f] = medians.slice(i * 3, i * 3 + 3);
   const label = `${n.toLocaleString('en-US')} vouchers`;
-  console.log(`  ${label.padEnd(16)} statement model ${m.toFixed(2)} ms (${(m / f).toFixed(1)}x floor)   trial balance rows ${tb.toFixed(2)} ms (${(tb / f).toFixed(1)}x floor)   floor ${f.toFixed(2)} ms`);
+  result(`${label}: statement model`, m, f);
+  result(`${label}: trial balance rows`, tb, f);
+  if (i === 0) result(`${label}: both`, m + tb, f, { budget: BUDGET_MS });
 });
 const [m100, tb100] = medians;
 const [m200, tb200] = medians.slice(3);
 console.log(`  ratio 200,000 / 100,000: statement model ${(m200 / m100).toFixed(2)}x, trial balance rows ${(tb200 / tb100).toFixed(2)}x`);
-const both = m100 + tb100;
-console.log(`  both at 100,000: ${both.toFixed(2)} ms (budget ${BUDGET_MS} ms: ${both < BUDGET_MS ? 'within' : 'OVER'})`);
+finish();

@@ -6,10 +6,11 @@
 import { closingStockRows, deriveStockMovements } from '../../page/core/stock';
 import { createRng, generateVouchers } from '../generate';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const SIZES = [25_000, 100_000];
-const PRODUCTS = 5_000;
-const TRIALS = 21;
+const SIZES = [size(25_000), size(100_000)];
+const PRODUCTS = size(5_000);
+const TRIALS = rounds(21);
 const SEED = 7;
 const LIMIT_MS = 200;
 
@@ -48,13 +49,9 @@ const floorPass = () => {
 };
 
 console.log(`stock benchmark: ${PRODUCTS.toLocaleString('en-IN')} products, seed ${SEED}, median of ${TRIALS} runs`);
-console.log(['function'.padEnd(24), ...SIZES.map((n) => `${n.toLocaleString('en-IN')} (ms)`.padStart(16)), 'ratio'.padStart(8), 'floor (ms)'.padStart(12), 'x floor'.padStart(9)].join(''));
-let over = false;
 for (const [name, make] of Object.entries(cases)) {
-  const [small, large, floor] = timeMedians([...SIZES.map(make), floorPass], TRIALS, 3);
-  if (large >= LIMIT_MS) over = true;
-  console.log([name.padEnd(24), small.toFixed(2).padStart(16), large.toFixed(2).padStart(16), (large / small).toFixed(2).padStart(8), floor.toFixed(2).padStart(12), (large / floor).toFixed(2).padStart(9)].join(''));
+  const [small, large, floor] = timeMedians([...SIZES.map(make), floorPass], TRIALS, warmUps(3));
+  result(`${name}, ${SIZES[1].toLocaleString('en-IN')} vouchers (growth from ${SIZES[0].toLocaleString('en-IN')}: ${(large / small).toFixed(2)}x)`, large, floor, { budget: LIMIT_MS });
 }
 console.log(`floor: one plain pass over the same ${SIZES[1].toLocaleString('en-IN')} vouchers adding each line's quantity into its product`);
-console.log(`limit at ${SIZES[1].toLocaleString('en-IN')} vouchers: ${LIMIT_MS} ms${over ? ' — EXCEEDED' : ' — met'}`);
-process.exit(over ? 1 : 0);
+finish();

@@ -8,15 +8,16 @@ import { computeExceptions } from '../../page/reports/exceptions/exceptions';
 import { computeMovementTotals, computeStockAging } from '../../page/reports/inventory/stockReport';
 import { createRng, generateBooks, generateProducts } from '../generate';
 import { timeMedians } from '../median';
+import { finish, result, rounds, size, warmUps } from '../harness';
 
-const SIZES = [100_000, 200_000];
-const PRODUCTS = 5_000;
-const TRIALS = 15;
+const SIZES = [size(100_000), size(200_000)];
+const PRODUCTS = size(5_000);
+const TRIALS = rounds(15);
 const SEED = 11;
 const LIMIT_MS = 150;
 
 const rng = createRng(SEED);
-const books = generateBooks({ vouchers: Math.max(...SIZES), parties: 10_000, seed: SEED });
+const books = generateBooks({ vouchers: Math.max(...SIZES), parties: size(10_000), seed: SEED });
 const vouchers = books.vouchers.map((v) =>
   v.items ? { ...v, items: v.items.map((it) => ({ ...it, productId: `prod-${rng.int(1, PRODUCTS)}` })) } : v,
 );
@@ -46,14 +47,12 @@ const cases: Record<string, (n: number) => () => unknown> = {
 };
 
 console.log(`stock checks benchmark: ${PRODUCTS.toLocaleString('en-IN')} products, 10,000 parties, seed ${SEED}, median of ${TRIALS} runs`);
-console.log(['function'.padEnd(24), ...SIZES.map((n) => `${n.toLocaleString('en-IN')} (ms)`.padStart(16)), 'growth'.padStart(8), 'x floor'.padStart(9)].join(''));
 const names = Object.keys(cases);
-const medians = names.map((name) => timeMedians(SIZES.map(cases[name]), TRIALS, 2));
-let over = false;
+const medians = names.map((name) => timeMedians(SIZES.map(cases[name]), TRIALS, warmUps(2)));
 names.forEach((name, i) => {
   const m = medians[i];
-  if (i > 0 && m[0] >= LIMIT_MS) over = true;
-  console.log([name.padEnd(24), ...m.map((x) => x.toFixed(2).padStart(16)), (m[1] / m[0]).toFixed(2).padStart(8), (m[0] / medians[0][0]).toFixed(1).padStart(9)].join(''));
+  if (i === 0) return;
+  result(`${name}, ${SIZES[0].toLocaleString('en-IN')} vouchers`, m[0], medians[0][0], { budget: LIMIT_MS });
+  result(`${name}, ${SIZES[1].toLocaleString('en-IN')} vouchers`, m[1], medians[0][1]);
 });
-console.log(`limit at ${SIZES[0].toLocaleString('en-IN')} vouchers: ${LIMIT_MS} ms${over ? ' — EXCEEDED' : ' — met'}`);
-process.exit(over ? 1 : 0);
+finish();

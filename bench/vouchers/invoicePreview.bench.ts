@@ -1,14 +1,16 @@
 // The invoice preview of a 100-line sale, drawn by React into a jsdom document: from "open preview"
 // (print data built from the stored voucher, the preview mounted) to the GST layout drawn, and a
-// switch to each of the other two layouts. Budget: 200 ms to the first layout.
+// switch to each of the other two layouts, beside a floor: the same 100 lines' cells put into a plain table with the
+// DOM's own calls. Budget: 200 ms to the first layout.
 // Run: npx tsx bench/vouchers/invoicePreview.bench.ts
 
 import '../pageDom';
 import { performance } from 'node:perf_hooks';
 import { median } from '../median';
+import { drew, result, rounds, run, warmUps } from '../harness';
 
-const TRIALS = 21;
-const WARM_UP = 3;
+const TRIALS = rounds(21);
+const WARM_UP = warmUps(3);
 const BUDGET_MS = 200;
 
 
@@ -34,8 +36,22 @@ async function main() {
   const h = React.createElement;
   const container = document.getElementById('root') as HTMLElement;
 
+  const plainTable = () => {
+    const table = document.createElement('table');
+    const body = table.appendChild(document.createElement('tbody'));
+    items.forEach((it, i) => {
+      const row = body.appendChild(document.createElement('tr'));
+      for (const cell of [String(i + 1), it.productName, it.hsnCode, String(it.qty), it.rate.toFixed(2), `${it.gstRate}%`, it.amount.toFixed(2)]) row.appendChild(document.createElement('td')).textContent = cell;
+    });
+    container.appendChild(table);
+    const rows = table.querySelectorAll('tr').length;
+    table.remove();
+    return rows;
+  };
   const openTimes: number[] = [];
   const switchTimes: number[] = [];
+  const floorTimes: number[] = [];
+  let drawnLines = 0;
   for (let i = 0; i < TRIALS + WARM_UP; i++) {
     const root = createRoot(container);
     const t0 = performance.now();
@@ -43,7 +59,8 @@ async function main() {
     flushSync(() => root.render(h(BusinessContext.Provider, { value: business }, h(InvoicePreview, { data, onClose: () => {} }))));
     const drawn = document.querySelector('[data-layout="gst"]');
     const t1 = performance.now();
-    if (!drawn || drawn.querySelectorAll('.vo-gst__items tbody tr').length < 100) throw new Error('the GST layout was not drawn');
+    drawnLines = drawn ? drawn.querySelectorAll('.vo-gst__items tbody tr').length : 0;
+    if (drawnLines < items.length) throw new Error('the GST layout was not drawn');
     for (const label of ['Modern', 'Thermal Bill']) {
       const button = Array.from(document.querySelectorAll('button')).find((b) => b.textContent === label) as HTMLButtonElement;
       flushSync(() => button.click());
@@ -51,17 +68,20 @@ async function main() {
     const t2 = performance.now();
     if (!document.querySelector('[data-layout="thermal"]')) throw new Error('the thermal layout was not drawn');
     flushSync(() => root.unmount());
+    const f0 = performance.now();
+    plainTable();
+    const f1 = performance.now();
     if (i >= WARM_UP) {
       openTimes.push(t1 - t0);
       switchTimes.push((t2 - t1) / 2);
+      floorTimes.push(f1 - f0);
     }
   }
 
-  const open = median(openTimes);
   console.log('invoice preview, 100 lines (medians of %d)', TRIALS);
-  console.log(`  open preview -> GST layout drawn    ${open.toFixed(2)} ms  (budget ${BUDGET_MS} ms: ${open < BUDGET_MS ? 'within' : 'OVER'})`);
-  console.log(`  switch to another layout            ${median(switchTimes).toFixed(2)} ms`);
-  process.exit(open < BUDGET_MS ? 0 : 1);
+  drew('GST layout', drawnLines, items.length);
+  result('open preview -> GST layout drawn', median(openTimes), median(floorTimes), { budget: BUDGET_MS });
+  result('switch to another layout', median(switchTimes), median(floorTimes));
 }
 
-void main();
+run(main);

@@ -8,12 +8,13 @@
 import { dom } from '../pageDom';
 import { performance } from 'node:perf_hooks';
 import { median } from '../median';
+import { drew, fail, result, rounds, run, size } from '../harness';
 
 // A host bridge naming a closed loopback port: nothing is fetched, the register draws from its store.
 (dom.window as unknown as Record<string, unknown>).vornesa = { isDesktopHost: true, env: { apiBaseUrl: 'http://127.0.0.1:1' } };
 
-const SIZES = [25_000, 100_000];
-const ROUNDS = 5;
+const SIZES = [size(25_000), size(100_000)];
+const ROUNDS = rounds(5);
 const BUDGET_MS = 100;
 
 async function main() {
@@ -26,8 +27,9 @@ async function main() {
   const { InventoryContext } = await import('../../page/core/products');
   const { MastersContext } = await import('../../page/core/masters');
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../../page/core/business');
+  const { StandIns } = await import('../../page/testing/standIns');
 
-  const { parties, vouchers: all } = generateBooks({ vouchers: Math.max(...SIZES), parties: 10_000, seed: 7 });
+  const { parties, vouchers: all } = generateBooks({ vouchers: Math.max(...SIZES), parties: size(10_000), seed: 7 });
   const name = parties.find((p) => all.some((v) => v.partyId === p.id))!.name;
   const typed = [...Array.from({ length: Math.min(name.length, 8) }, (_, i) => name.slice(0, i + 1)), 'SAL-01', 'SAL-012', ''];
   const setValue = Object.getOwnPropertyDescriptor(window.HTMLInputElement.prototype, 'value')!.set!;
@@ -35,12 +37,11 @@ async function main() {
   const noop = () => {};
 
   console.log(`voucher register: one keystroke in the search box -> list, footer and figures drawn (median of ${ROUNDS} x ${typed.length} keystrokes)`);
-  console.log(['vouchers'.padEnd(12), 'keystroke (ms)'.padStart(16), 'rows drawn'.padStart(12), 'rows matching'.padStart(15), 'floor (ms)'.padStart(12), 'ratio'.padStart(8)].join(''));
   const medians: number[] = [];
   const changeMedians: number[] = [];
   let overDrawn = false;
-  for (const size of SIZES) {
-    const vouchers = all.slice(0, size);
+  for (const count of SIZES) {
+    const vouchers = all.slice(0, count);
     const business = { settings: { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders' }, activeBusinessId: 'b1', companies: [] } as never;
     const masters = { voucherGroups: [], ledgerGroups: [], inventoryGroups: [], loading: false } as never;
     const inventory = { products: [], adjustStock: async () => ({ ok: true }), refresh: async () => {} } as never;
@@ -49,6 +50,9 @@ async function main() {
     const draw = (list: typeof vouchers) =>
       root.render(
         h(
+          StandIns,
+          null,
+          h(
           BusinessContext.Provider,
           { value: business },
           h(
@@ -60,6 +64,7 @@ async function main() {
               h(VouchersContext.Provider, { value: { vouchers: list, loading: false } as never }, h(VouchersPage, { onNewVoucher: noop, onNavigate: noop, onEditVoucher: noop })),
             ),
           ),
+        ),
         ),
       );
     flushSync(() => draw(vouchers));
@@ -82,7 +87,7 @@ async function main() {
         }
       }
     }
-    if (!container.querySelector('[data-figure]')) throw new Error('figures not drawn');
+    if (!container.querySelector('[data-figure]')) fail('figures not drawn');
     // A change of the store's list (one voucher saved at its head): sort, search texts and figures again.
     const changes: number[] = [];
     for (let round = 0; round < ROUNDS + 1; round++) {
@@ -108,14 +113,14 @@ async function main() {
     root.unmount();
     const m = median(times);
     medians.push(m);
-    if (drawn > 60 || matching !== size) overDrawn = true;
-    console.log([size.toLocaleString('en-IN').padEnd(12), m.toFixed(2).padStart(16), String(drawn).padStart(12), matching.toLocaleString('en-IN').padStart(15), floor.toFixed(2).padStart(12), `${(m / floor).toFixed(2)}x`.padStart(8)].join(''));
+    drew(`register of ${count}`, drawn);
+    if (drawn > 60 || matching !== count) overDrawn = true;
+    result(`${count.toLocaleString('en-IN')} vouchers: keystroke (${drawn} rows drawn of ${matching.toLocaleString('en-IN')})`, m, floor, count === SIZES[SIZES.length - 1] ? { budget: BUDGET_MS } : {});
   }
-  const over = medians[medians.length - 1] >= BUDGET_MS;
   console.log(`growth 25,000 -> 100,000: ${(medians[1] / medians[0]).toFixed(2)}x`);
   console.log(`a change of the store's list, register drawn again (median of ${ROUNDS}): ${changeMedians.map((m, i) => `${SIZES[i].toLocaleString('en-IN')}: ${m.toFixed(2)} ms`).join(', ')}`);
-  console.log(`budget at 100,000 vouchers: ${BUDGET_MS} ms a keystroke${over ? ' — EXCEEDED' : ' — met'}; only the rows in view drawn: ${overDrawn ? 'NO' : 'yes'}`);
-  process.exit(over || overDrawn ? 1 : 0);
+  console.log(`only the rows in view drawn: ${overDrawn ? 'NO' : 'yes'}`);
+  if (overDrawn) fail('the register drew rows out of view, or did not match every voucher');
 }
 
-void main();
+run(main);

@@ -1,16 +1,18 @@
 // Keystroke to paint in the item grid of a 200-line sale, in the desktop host (headless) against the
 // dev-service: the 200 lines are entered by keyboard, then keys are typed into the quantity of the
 // middle line; each sample runs from the key's arrival in the page to the frame after React drew the
-// change. Budget: 50 ms.
+// change. Beside a floor in the same page: a plain text field whose input handler writes the typed value into a
+// text node, timed the same way. Budget: 50 ms.
 // Run: npx tsx bench/vouchers/voucherGridPaint.bench.ts
 
 import { rmSync } from 'node:fs';
 import { buildAppPage, dismissQuickSetup, openSignedIn, pageEval, serviceCall, startStack, type Page } from '../../tests/e2e/helpers';
 import { median } from '../median';
+import { fail, finish, result, rounds, size } from '../harness';
 
-const LINES = 200;
-const SMALL = 20;
-const SAMPLES = 41;
+const LINES = size(200, 6);
+const SMALL = size(20, 2);
+const SAMPLES = rounds(41);
 const BUDGET_MS = 50;
 const APP = 'https://app.vornesa.invalid/index.html';
 
@@ -94,10 +96,24 @@ async function main(): Promise<void> {
 
     await addLines(SMALL);
     const small = await measure(SMALL / 2);
+    const plainField = `document.getElementById('bench-plain-field')`;
+    await pageEval(page, `const f = document.createElement('input'); f.id = 'bench-plain-field'; const echo = document.createElement('span');
+      f.addEventListener('input', () => { echo.textContent = f.value; }); document.body.append(f, echo);`);
+    const floor = await (async () => {
+      await until(page, `${plainField} && (${plainField}.focus(), document.activeElement === ${plainField})`, 'the plain field focused');
+      await pageEval(page, 'window.__paint = []; window.__drawn = [];');
+      for (let i = 0; i < SAMPLES + 5; i++) {
+        await page.keyboard.press(i % 2 === 0 ? String(1 + (i % 9)) : 'Backspace');
+        await until(page, `window.__paint.length >= ${i + 1}`, 'the paint after a key');
+      }
+      const paint = (await pageEval<number[]>(page, 'return window.__paint;')).slice(5);
+      await pageEval(page, `${plainField}.nextSibling.remove(); ${plainField}.remove();`);
+      return median(paint);
+    })();
     await addLines(LINES - SMALL);
     // 200 pens at 100 + 18 % tax: the footer proves every line is there, though only those in view are drawn.
     const total = await pageEval<string>(page, `return document.querySelector('[data-testid="footer-total"]').textContent;`);
-    if (total !== `₹${(LINES * 118).toLocaleString('en-IN')}`) throw new Error(`the grid holds a bill of ${total}, not ${LINES} lines of ₹118`);
+    if (total !== `₹${(LINES * 118).toLocaleString('en-IN')}`) fail(`the grid holds a bill of ${total}, not ${LINES} lines of ₹118`);
     const rows = await pageEval<number>(page, `return document.querySelectorAll('.vf-item-row').length;`);
     const large = await measure(LINES / 2);
     console.log(`voucher grid benchmark: ${SAMPLES} keystrokes into the quantity of the middle line; a bill of ${total} over ${LINES} lines, ${rows} rows drawn`);
@@ -106,7 +122,8 @@ async function main(): Promise<void> {
     console.log(`| ${SMALL} | ${small.drawn.toFixed(1)} | ${small.paint.toFixed(1)} | |`);
     console.log(`| ${LINES} | ${large.drawn.toFixed(1)} | ${large.paint.toFixed(1)} | ${BUDGET_MS} |`);
     console.log(`${LINES}/${SMALL} lines ratio: ${(large.paint / small.paint).toFixed(2)}`);
-    if (large.paint > BUDGET_MS) process.exitCode = 1;
+    result(`${SMALL} lines: keystroke to paint`, small.paint, floor, { digits: 1 });
+    result(`${LINES} lines: keystroke to paint`, large.paint, floor, { digits: 1, budget: BUDGET_MS });
   } finally {
     await stack.close();
     rmSync(pageDir, { recursive: true, force: true });
@@ -114,3 +131,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+finish();

@@ -1,13 +1,17 @@
 // Voucher numbering at 25,000 vouchers: one reservation (POST /vouchers/next-no), 20 reservations in parallel,
 // and the peek and highest-number reads, each through the HTTP service. Counters kept per business and type make
-// each one indexed step, so 20 take about 20 times one and no read grows with the vouchers.
+// each one indexed step, so 20 take about 20 times one and no read grows with the vouchers. Floor: a plain HTTP server
+// on loopback answering each call with one raw indexed SQLite step on the same file (a counter raised, or read).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { createDevService } from '../../dev-service/index';
+import { finish, result, rounds, size } from '../harness';
+import { startPlainServer } from '../host/plainServer';
 
-const VOUCHERS = 25_000;
-const RUNS = 15;
+const VOUCHERS = size(25_000);
+const RUNS = rounds(15);
 const PARALLEL = 20;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -30,8 +34,8 @@ svc.store.tx(() => {
 });
 
 const headers = { authorization: `Bearer ${tokens.accessToken}` };
-async function call(method: string, path: string): Promise<string> {
-  const res = await fetch(`${svc.url}${path}`, { method, headers });
+async function call(method: string, path: string, base = svc.url): Promise<string> {
+  const res = await fetch(`${base}${path}`, { method, headers });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
   return ((await res.json()) as { data: { voucherNo?: string } }).data.voucherNo ?? '';
 }
@@ -59,10 +63,21 @@ const twenty = await timed(() => Promise.all(Array.from({ length: PARALLEL }, re
 const peek = await timed(() => call('GET', '/vouchers/next-no?businessId=b1&type=sale'));
 const highest = await timed(() => call('GET', '/vouchers/max-sequence?businessId=b1'));
 
+const raw = new Database(join(dir, 'dev-service.sqlite'));
+const bump = raw.prepare("INSERT INTO counters (name, value) VALUES ('bench-floor', 1) ON CONFLICT (name) DO UPDATE SET value = value + 1 RETURNING value").pluck();
+const read = raw.prepare("SELECT value FROM counters WHERE name = 'voucher-no:b1:sale'").pluck();
+const plain = await startPlainServer((path) => ({ voucherNo: String(path.startsWith('/bump') ? bump.get() : read.get()) }));
+const floorOne = await timed(() => call('POST', '/bump', plain.url));
+const floorTwenty = await timed(() => Promise.all(Array.from({ length: PARALLEL }, () => call('POST', '/bump', plain.url))));
+const floorRead = await timed(() => call('GET', '/read', plain.url));
+
 console.log(`${VOUCHERS} vouchers, median of ${RUNS} runs`);
-console.log(`one reservation              ${one.toFixed(2)} ms`);
-console.log(`${PARALLEL} parallel reservations     ${twenty.toFixed(2)} ms (${(twenty / one).toFixed(1)}x one)`);
-console.log(`peek of the next number      ${peek.toFixed(2)} ms`);
-console.log(`highest numbers by type      ${highest.toFixed(2)} ms`);
+result('one reservation', one, floorOne);
+result(`${PARALLEL} parallel reservations (${(twenty / one).toFixed(1)}x one)`, twenty, floorTwenty);
+result('peek of the next number', peek, floorRead);
+result('highest numbers by type', highest, floorRead);
+await plain.close();
+raw.close();
 await svc.close();
 rmSync(dir, { recursive: true, force: true });
+finish();

@@ -1,12 +1,13 @@
 // Voucher PDFs of seeded vouchers (A4, fonts with ₹ embedded): one page, then batches of 500 and
-// 1,000 vouchers, one page each. Sizes and median times; the floor is the same writer putting the
-// same number of pages with one line of text each (fonts embedded the same way), so the ratio is
-// what the drawing of a voucher costs over a bare page.
+// 1,000 vouchers, one page each. Sizes and median times; the floor is the bare writer (jsPDF, the same font files
+// added with its own calls) putting the same vouchers' texts on as many pages: number, date, party, every line's
+// cells and the total, one text call each. The ratio is what the layout costs over writing the same words.
 // Run: npx tsx bench/vouchers/voucherPdf.bench.ts
 
 import { performance } from 'node:perf_hooks';
 import { register } from 'node:module';
 import { median } from '../median';
+import { finish, result, rounds, size } from '../harness';
 
 // Style sheets of the kit are the bundler's business; here they load as nothing.
 const CSS_LOADER = `export async function load(url, context, next) {
@@ -15,8 +16,8 @@ const CSS_LOADER = `export async function load(url, context, next) {
 }`;
 register(`data:text/javascript,${encodeURIComponent(CSS_LOADER)}`);
 
-const TRIALS = 5;
-const ONE_PAGE_TRIALS = 21;
+const TRIALS = rounds(5);
+const ONE_PAGE_TRIALS = rounds(21);
 
 async function main() {
   const { loadPackagedPdfFonts } = await import('../../page/testing/pdf');
@@ -29,16 +30,21 @@ async function main() {
   loadPackagedPdfFonts();
   const fonts = await loadPdfFonts();
   const settings = { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders', gstin: '27AAPFU0939F1ZV', address: '12 MG Road\nPune' };
-  const all = generateVouchers(1_000, { seed: 11 });
+  const all = generateVouchers(size(1_000, 20), { seed: 11 });
 
-  // The floor: the bare writer, the same fonts, one line per page.
-  const { embedPdfFonts } = await import('../../page/vouchers/pdf/fonts');
   const floor = (count: number) => {
     const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4', compress: true });
-    embedPdfFonts(doc, fonts);
+    for (const [style, data] of Object.entries(fonts)) {
+      doc.addFileToVFS(`floor-${style}.ttf`, data);
+      doc.addFont(`floor-${style}.ttf`, 'FloorFace', style === 'regular' ? 'normal' : style);
+    }
+    doc.setFont('FloorFace', 'normal');
     for (let i = 0; i < count; i++) {
       if (i > 0) doc.addPage();
-      doc.text(String(all[i % all.length].voucherNo), 14, 16);
+      const v = all[i % all.length];
+      doc.text(`${v.voucherNo} ${v.date} ${v.partyName ?? ''}`, 14, 16);
+      (v.items ?? []).forEach((line, k) => doc.text(`${line.productName} ${line.qty} ${line.rate} ${line.gstRate}% ${line.amount}`, 14, 30 + k * 6));
+      doc.text(`Total ₹${v.total}`, 14, 280);
     }
     return new Blob([doc.output('arraybuffer')]).size;
   };
@@ -60,19 +66,17 @@ async function main() {
   const rows: [string, ...Awaited<ReturnType<typeof measure>>][] = [];
   const one = all.find((v) => (v.items ?? []).length > 0) ?? all[0];
   rows.push(['1 voucher', ...(await measure(ONE_PAGE_TRIALS, async () => (await buildVoucherPdf(one, settings)).blob.size, () => floor(1)))]);
-  for (const count of [500, 1_000]) {
+  for (const count of [size(500, 10), size(1_000, 20)]) {
     const list = all.slice(0, count);
     rows.push([
       `${count.toLocaleString('en-IN')} vouchers`,
       ...(await measure(TRIALS, async () => (await buildVoucherBatchPdf(list, settings)).blob.size, () => floor(count))),
     ]);
   }
-  console.log('voucher PDF (medians; floor: the same pages with one line each)');
-  for (const [label, r, f] of rows) {
-    console.log(`  ${label.padStart(14)}   ${r.ms.toFixed(0).padStart(6)} ms  ${r.kb.toFixed(0).padStart(6)} KB   floor ${f.ms.toFixed(0).padStart(5)} ms ${f.kb.toFixed(0).padStart(5)} KB   ratio ${(r.ms / f.ms).toFixed(2)}x`);
-  }
+  console.log('voucher PDF (medians; floor: the bare writer putting the same texts on as many pages)');
+  for (const [label, r, f] of rows) result(`${label} (${r.kb.toFixed(0)} KB; the floor's ${f.kb.toFixed(0)} KB)`, r.ms, f.ms, { digits: 0 });
   console.log(`  1,000 / 500 time      ${(rows[2][1].ms / rows[1][1].ms).toFixed(2)}x`);
-  process.exit(0);
+  finish();
 }
 
 void main();

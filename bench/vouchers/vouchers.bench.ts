@@ -13,9 +13,12 @@ import { performance } from 'node:perf_hooks';
 import type { VornesaBridge } from '../../contract';
 import { generateVouchers } from '../generate';
 import { median } from '../median';
+import { finish, result, rounds, size } from '../harness';
 
-const TRIALS = 7;
-const REPLAY_ROWS = 100;
+const TRIALS = rounds(7);
+const REPLAY_ROWS = size(100, 10);
+const LARGE = size(25_000);
+const HALF = LARGE / 2;
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'vornesa-bench-vouchers-'));
@@ -51,8 +54,8 @@ async function main() {
         generateVouchers(count).forEach((v, i) => svc.store.put('vouchers', businessId, `v-${i}`, v as unknown as Record<string, unknown>));
       });
     };
-    seed('b-25k', 25_000);
-    seed('b-12k', 12_500);
+    seed('b-25k', LARGE);
+    seed('b-12k', HALF);
 
     // The floor: a plain client reading the same pages one after another and parsing them.
     const plain = async (businessId: string) => {
@@ -81,8 +84,8 @@ async function main() {
       floors.set(businessId, median(floorTimes));
       return median(times);
     };
-    const load12 = await load('b-12k', 12_500);
-    const load25 = await load('b-25k', 25_000);
+    const load12 = await load('b-12k', HALF);
+    const load25 = await load('b-25k', LARGE);
 
     const template = generateVouchers(1)[0] as unknown as Record<string, unknown>;
     const creates: number[] = [];
@@ -130,20 +133,11 @@ async function main() {
       replayFloors.push(performance.now() - start);
     }
 
-    const rows: [string, string][] = [
-      ['load 12,500 vouchers (streamed read + normalizeVoucher)', `${load12.toFixed(1)} ms`],
-      ['load 25,000 vouchers (streamed read + normalizeVoucher)', `${load25.toFixed(1)} ms`],
-      ['ratio 25,000 / 12,500', (load25 / load12).toFixed(2)],
-      ['floor: plain read of the same 25,000 (fetch + parse)', `${floors.get('b-25k')!.toFixed(1)} ms`],
-      ['load 25,000 / floor', `${(load25 / floors.get('b-25k')!).toFixed(2)}x`],
-      ['one voucher create into a business of 25,000', `${median(creates).toFixed(2)} ms`],
-      [`one replay pass of ${REPLAY_ROWS} queued voucher creates`, `${median(replays).toFixed(1)} ms`],
-      ['per replayed row', `${(median(replays) / REPLAY_ROWS).toFixed(2)} ms`],
-      [`floor: ${REPLAY_ROWS} plain POSTs of the same bodies`, `${median(replayFloors).toFixed(1)} ms`],
-      ['ratio replay / floor', (median(replays) / median(replayFloors)).toFixed(2)],
-    ];
-    console.log(`vouchers bench (median of ${TRIALS})`);
-    for (const [name, value] of rows) console.log(`  ${name.padEnd(58)} ${value}`);
+    console.log(`vouchers bench (median of ${TRIALS}; floors: plain reads of the same pages, plain POSTs of the same bodies)`);
+    result(`load ${HALF.toLocaleString('en-IN')} vouchers (streamed read + normalizeVoucher)`, load12, floors.get('b-12k')!, { digits: 1 });
+    result(`load ${LARGE.toLocaleString('en-IN')} vouchers (streamed read + normalizeVoucher)`, load25, floors.get('b-25k')!, { digits: 1 });
+    result(`one voucher create into a business of ${LARGE.toLocaleString('en-IN')}`, median(creates), median(replayFloors) / REPLAY_ROWS);
+    result(`one replay pass of ${REPLAY_ROWS} queued voucher creates`, median(replays), median(replayFloors), { digits: 1 });
   } finally {
     await svc.close();
     rmSync(dir, { recursive: true, force: true });
@@ -151,3 +145,4 @@ async function main() {
 }
 
 await main();
+finish();

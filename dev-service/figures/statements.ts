@@ -1,19 +1,17 @@
 import { computeStatementModel, type StatementModel } from '../../page/core/ledger/statement.js';
-import { normalizeProductionEntry } from '../../page/core/manufacturing/logic.js';
+import type { MovementAccount } from '../../page/core/bank/movement.js';
 import { productsWithProduction } from '../../page/core/manufacturing/stock.js';
-import type { Bom } from '../../page/core/manufacturing/types.js';
-import { normalizeParty } from '../../page/core/parties/normalize.js';
-import { normalizeProduct } from '../../page/core/products/normalize.js';
-import { normalizeVoucher } from '../../page/core/vouchers/normalize.js';
+import type { Bom, ProductionEntry } from '../../page/core/manufacturing/types.js';
+import type { Party } from '../../page/core/parties/types.js';
+import type { Product } from '../../page/core/products/types.js';
+import type { Voucher } from '../../page/core/vouchers/types.js';
 import type { ConsolidatedPlBusiness } from '../../page/core/reports/consolidated.js';
 import { computeItemProfitability, type ItemProfitabilityRow } from '../../page/core/reports/itemProfitability.js';
 import { computeMultiYearRows, type MultiYearRow } from '../../page/core/reports/multiYear.js';
 import { computeTdsReturn, type TdsQuarter, type TdsReturnResponse } from '../../page/core/reports/tdsReturn.js';
 
 type Doc = Record<string, unknown>;
-type Stored = { id: string; data: Doc };
 
-const withId = (doc: Stored) => ({ ...doc.data, id: doc.id });
 const setting = (value: unknown) => (value === false ? false : undefined);
 
 /** The settings the page's report rules read, from the stored business record. */
@@ -25,46 +23,41 @@ function reportSettings(business: Doc) {
   };
 }
 
-const vouchersOf = (vouchers: readonly Stored[]) => vouchers.map((v) => normalizeVoucher(withId(v)));
-const productsOf = (products: readonly Stored[]) => products.map((p) => normalizeProduct(withId(p)));
-const partiesOf = (parties: readonly Stored[]) => parties.map((p) => normalizeParty(withId(p)));
-const accountsOf = (accounts: readonly Stored[]) =>
-  accounts.map((a) => ({ ...withId(a), name: String(a.data.name ?? ''), type: String(a.data.type ?? 'current') }));
-
-/** The financial statements of the books the service holds, by the page's own rules; production counts in the stock. */
+/**
+ * The financial statements of the books the service holds (normalised as the page reads them), by the page's own
+ * rules; the cash and bank accounts are ledgers of them, and production counts in the stock.
+ */
 export function statementFigures(
-  vouchers: readonly Stored[],
-  parties: readonly Stored[],
-  products: readonly Stored[],
+  vouchers: readonly Voucher[],
+  parties: readonly Party[],
+  products: readonly Product[],
   business: Doc,
-  accounts: readonly Stored[] = [],
-  production: { boms: readonly Stored[]; entries: readonly Stored[] } = { boms: [], entries: [] },
+  accounts: readonly MovementAccount[] = [],
+  production: { boms: readonly Bom[]; entries: readonly ProductionEntry[] } = { boms: [], entries: [] },
 ): StatementModel {
-  const boms = production.boms.map((b) => withId(b) as unknown as Bom);
-  const entries = production.entries.map((e) => normalizeProductionEntry(withId(e)));
-  const valued = productsWithProduction(productsOf(products), boms, entries);
-  return computeStatementModel(vouchersOf(vouchers), partiesOf(parties), valued, { ...reportSettings(business), accounts: accountsOf(accounts) });
+  const valued = productsWithProduction(products, production.boms, production.entries);
+  return computeStatementModel(vouchers, parties, valued, { ...reportSettings(business), accounts });
 }
 
 /** The five years of the comparison, by the business's own year setting and the service's calendar. */
-export function multiYearFigures(vouchers: readonly Stored[], parties: readonly Stored[], products: readonly Stored[], business: Doc, now = new Date()): { years: MultiYearRow[] } {
-  return { years: computeMultiYearRows(vouchersOf(vouchers), productsOf(products), reportSettings(business), now, partiesOf(parties)) };
+export function multiYearFigures(vouchers: readonly Voucher[], parties: readonly Party[], products: readonly Product[], business: Doc, now = new Date()): { years: MultiYearRow[] } {
+  return { years: computeMultiYearRows(vouchers, products, reportSettings(business), now, parties) };
 }
 
-export function itemProfitabilityFigures(vouchers: readonly Stored[], products: readonly Stored[]): { rows: ItemProfitabilityRow[] } {
-  return { rows: computeItemProfitability(vouchersOf(vouchers), productsOf(products)) };
+export function itemProfitabilityFigures(vouchers: readonly Voucher[], products: readonly Product[]): { rows: ItemProfitabilityRow[] } {
+  return { rows: computeItemProfitability(vouchers, products) };
 }
 
-export function tdsReturnFigures(vouchers: readonly Stored[], year: number, quarter: TdsQuarter): TdsReturnResponse {
-  return computeTdsReturn(vouchersOf(vouchers), year, quarter);
+export function tdsReturnFigures(vouchers: readonly Voucher[], year: number, quarter: TdsQuarter): TdsReturnResponse {
+  return computeTdsReturn(vouchers, year, quarter);
 }
 
 /** One business's line of the consolidated profit and loss, from its statement figures. */
 export function consolidatedBusiness(
   businessId: string,
-  vouchers: readonly Stored[],
-  parties: readonly Stored[],
-  products: readonly Stored[],
+  vouchers: readonly Voucher[],
+  parties: readonly Party[],
+  products: readonly Product[],
   business: Doc,
 ): ConsolidatedPlBusiness {
   const m = statementFigures(vouchers, parties, products, business);

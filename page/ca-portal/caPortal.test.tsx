@@ -345,6 +345,50 @@ describe('CaSettingsPanel', () => {
     expect(newer).not.toBe(loaded);
   });
 
+  it.each([
+    ['Firm Name *', '', 'Firm name is required'],
+    ['Firm Name *', '   ', 'Firm name is required'],
+    ['ICAI Membership No.', 'abc', 'ICAI membership number must be 6 digits'],
+    ['Website', 'javascript:alert(1)', 'Website must be a web address (http:// or https://)'],
+    ['Website', 'ftp://files.example.in', 'Website must be a web address (http:// or https://)'],
+    ['Phone / WhatsApp', '12', 'Invalid phone number'],
+  ])('refuses %s "%s" with "%s" and writes nothing', async (label, value, message) => {
+    await signedInCa('Some Name');
+    portal();
+    await openSettings();
+    await waitFor(() => expect(saveButton().disabled).toBe(false));
+    type(label, value);
+    fireEvent.click(saveButton());
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByLabelText(label)).toHaveAttribute('aria-invalid', 'true');
+    expect(saveButton().textContent).toBe('Not saved — correct the marked fields.');
+    expect(writes('/ca-portal/settings')).toEqual([]);
+  });
+
+  it('saves every field the firm profile and client defaults show, the phone and support e-mail too', async () => {
+    await signedInCa('Some Name');
+    const { unmount } = portal();
+    await openSettings();
+    await waitFor(() => expect(saveButton().disabled).toBe(false));
+    type('Phone / WhatsApp', '+91 98765 43210');
+    type('Website', 'https://sharma.example.in');
+    type('ICAI Membership No.', '123456');
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(saveButton().textContent).toBe('Saved!'));
+    fireEvent.click(screen.getByRole('tab', { name: /Client Defaults/ }));
+    type('Portal greeting (optional)', 'Welcome to Some Name');
+    type('Support email shown to clients', 'help@sharma.example.in');
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(writes('/ca-portal/settings')).toHaveLength(2));
+    unmount();
+    portal();
+    await openSettings();
+    await waitFor(() => expect(screen.getByLabelText('Phone / WhatsApp')).toHaveValue('+91 98765 43210'));
+    fireEvent.click(screen.getByRole('tab', { name: /Client Defaults/ }));
+    expect(screen.getByLabelText('Support email shown to clients')).toHaveValue('help@sharma.example.in');
+    expect(screen.getByLabelText('Portal greeting (optional)')).toHaveValue('Welcome to Some Name');
+  });
+
   it('shows a failed save and keeps the typed values; an empty firm name shows "CA" in the logo', async () => {
     await signedInCa('Some Name');
     portal();
@@ -352,6 +396,7 @@ describe('CaSettingsPanel', () => {
     await waitFor(() => expect(saveButton().disabled).toBe(false));
     type('Firm Name *', '');
     expect(document.querySelector('.ca-logo-square')?.textContent).toBe('CA');
+    type('Firm Name *', 'Some Name');
     type('Website', 'www.example.in');
     svc.faults.failOnce('PATCH', '/ca-portal/settings', 500, 'nope');
     fireEvent.click(saveButton());

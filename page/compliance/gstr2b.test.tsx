@@ -35,8 +35,8 @@ describe('GSTR-2B page', () => {
     expect(screen.getByText('Upload your GSTR-2B JSON file')).toBeInTheDocument();
     upload(portal);
     await screen.findByText('Period: 02/2024');
-    expect(screen.getByLabelText('From date')).toHaveValue('2024-02-01');
-    expect(screen.getByLabelText('To date')).toHaveValue('2024-02-29');
+    expect(screen.getByLabelText('From date')).toHaveValue('01/02/2024');
+    expect(screen.getByLabelText('To date')).toHaveValue('29/02/2024');
     expect(screen.getByText('2 of 3 purchase vouchers in scope')).toBeInTheDocument();
     expect(screen.queryByText(/GSTIN mismatch/)).toBeNull();
     // 11,800.50 in GSTR-2B against 11,798 in the books: its own status, both figures shown.

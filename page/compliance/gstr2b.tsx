@@ -3,7 +3,7 @@ import { useBusiness, useCurrency } from '../core/business';
 import { downloadBlob } from '../core/print';
 import { outsideAddress } from '../core/outside';
 import { useVouchers } from '../core/vouchers';
-import { theme, VirtualRows } from '../shell/kit';
+import { DateInput, theme, VirtualRows } from '../shell/kit';
 import {
   booksInScope, filterGstr2bRows, GSTR2B_ERRORS, GSTR2B_STATUS_LABELS, gstinWarning, gstr2bCsvFileName, gstr2bCsvText, parseGstr2b,
   periodOfReturn, reconcileGstr2b, summarizeGstr2b, type Gstr2bFilter, type Gstr2bMatchRow, type Gstr2bStatus, type Gstr2bSupplier,
@@ -180,8 +180,8 @@ export default function Gstr2bReconciliationPage() {
 
           <div style={{ ...card, display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' }}>
             <span>Filter books by period:</span>
-            <input type="date" aria-label="From date" value={booksFrom} onChange={(e) => setBooksFrom(e.target.value)} />
-            <input type="date" aria-label="To date" value={booksTo} onChange={(e) => setBooksTo(e.target.value)} />
+            <DateInput aria-label="From date" value={booksFrom} onChange={(v) => setBooksFrom(v)} />
+            <DateInput aria-label="To date" value={booksTo} onChange={(v) => setBooksTo(v)} />
             {(booksFrom || booksTo) && <button type="button" style={button} onClick={() => { setBooksFrom(''); setBooksTo(''); }}>Clear</button>}
             <span style={{ color: theme.textS }}>{books.length} of {purchases.length} {plural(purchases.length, 'purchase voucher')} in scope</span>
           </div>

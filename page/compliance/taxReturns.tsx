@@ -4,7 +4,7 @@ import { useParties } from '../core/parties';
 import { InventoryContext, type Product } from '../core/products';
 import { periodStatement } from '../core/reports';
 import { useVouchers, type Voucher } from '../core/vouchers';
-import { downloadBlob, Icons, SearchSelect, theme, useI18n, useToast } from '../shell/kit';
+import { DateInput, downloadBlob, Icons, SearchSelect, theme, useI18n, useToast } from '../shell/kit';
 import { TAX_RETURN_COUNTRIES, countryOfBusiness, type TaxReturnCountry, type TaxReturnField, type TaxReturnForm } from './tax/catalogue';
 import { filedReturnId, formsToFile, readDraft, readFiledSet, writeDraft, writeFiledSet, type DraftValues } from './tax/filed';
 import { buildFilingReportPdf, filingPdfFileName } from './tax/filingPdf';
@@ -167,10 +167,10 @@ export default function TaxReturnsPage() {
 
       <div style={{ ...card, display: 'flex', gap: theme.spacing.xl, alignItems: 'flex-end', flexWrap: 'wrap' }}>
         <label style={label}>Filing period from<br />
-          <input type="date" value={period.from} max={period.to || undefined} onChange={(e) => setPeriod((p) => ({ ...p, from: e.target.value }))} aria-label="Filing period from" />
+          <DateInput value={period.from} max={period.to || undefined} onChange={(v) => setPeriod((p) => ({ ...p, from: v }))} aria-label="Filing period from" />
         </label>
         <label style={label}>Filing period to<br />
-          <input type="date" value={period.to} min={period.from || undefined} onChange={(e) => setPeriod((p) => ({ ...p, to: e.target.value }))} aria-label="Filing period to" />
+          <DateInput value={period.to} min={period.from || undefined} onChange={(v) => setPeriod((p) => ({ ...p, to: v }))} aria-label="Filing period to" />
         </label>
         <span style={{ color: theme.textS, fontSize: theme.fontSize.xs }}>Auto-calculations and bill drilldowns use only posted vouchers in this range.</span>
         {periodError && <span role="alert" style={{ color: theme.danger, fontWeight: 600 }}>From date is after To date</span>}

@@ -5,6 +5,7 @@ import { AuthContext } from '../core/session';
 import { ToastContext, type ToastApi } from '../shell/kit';
 import { fakeMatchMedia } from '../testing/media';
 import { chooseSection } from './chooseSection';
+import { paletteKeyLabel } from './AdminConsoleShell';
 import MasterAdminConsole from './masterAdmin';
 import { roleLabel } from './operator';
 import { isSectionRoute } from './sections';
@@ -51,6 +52,16 @@ function mount(path: string, roles: string[] = ['admin']) {
 const shownModule = () => document.querySelector('[data-page-module]')?.getAttribute('data-page-module');
 const lit = () => [...document.querySelectorAll('.ant-menu-item-selected')].map((e) => e.textContent);
 const palette = () => document.querySelector('[data-console-palette]');
+
+describe('the palette key on the side panel', () => {
+  it.each([
+    ['MacIntel', '⌘K'],
+    ['iPhone', '⌘K'],
+    ['Linux x86_64', 'Ctrl+K'],
+    ['Win32', 'Ctrl+K'],
+    ['', 'Ctrl+K'],
+  ])('on %s reads %s', (platform, label) => expect(paletteKeyLabel(platform)).toBe(label));
+});
 
 describe('choosing the section from the path', () => {
   it.each([

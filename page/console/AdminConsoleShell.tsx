@@ -1,5 +1,5 @@
-import { Button, Grid, Menu, Spin, type MenuProps } from 'antd';
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Button, Grid, Menu, Spin, Tag, type MenuProps } from 'antd';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { assetPath } from '../core/assets';
 import { platformRoles, useAuth } from '../core/session';
@@ -8,6 +8,7 @@ import { chooseSection, isConsolePath } from './chooseSection';
 import { CommandPalette } from './CommandPalette';
 import { CONSOLE_ROOT, consoleMenu, type MenuItem } from './consoleMenu';
 import { isMasterAdmin, roleLabel } from './operator';
+import { beginSection, useSectionSampled } from './sampleAnswers';
 import { consoleSections, isSectionRoute } from './sections';
 import './consoleShell.css';
 
@@ -32,6 +33,9 @@ const MENU_ITEMS: MenuProps['items'] = consoleMenu.map((entry, i) =>
       ? { type: 'group' as const, key: entry.group, label: entry.group.toUpperCase(), children: entry.items.map(menuItem) }
       : menuItem(entry),
 );
+
+/** The palette's key as the keyboard names it: Command on a Mac, Ctrl elsewhere. */
+export const paletteKeyLabel = (platform: string) => (/mac|iphone|ipad/i.test(platform) ? '⌘K' : 'Ctrl+K');
 
 /** Ctrl or Command with a lower-case "k": the palette's key. */
 const isPaletteKey = (e: KeyboardEvent) => (e.ctrlKey || e.metaKey) && e.key === 'k';
@@ -64,6 +68,11 @@ export function AdminConsoleShell() {
 
   const go = useCallback((path: string) => navigate(path), [navigate]);
   const choice = useMemo(() => chooseSection(pathname, isSectionRoute), [pathname]);
+  const sampled = useSectionSampled();
+  // Before the section's reads start (their effects run after this one), so its answers count for it.
+  useLayoutEffect(() => {
+    beginSection();
+  }, [choice.route, choice.userId]);
   const Section = consoleSections[choice.route];
 
   const onSignOut = async () => {
@@ -99,7 +108,7 @@ export function AdminConsoleShell() {
           <Button type="text" className="vo-console-foot-btn" icon={<Icons.Search size={16} />} onClick={() => setPaletteOpen(true)} title="Search…">
             {narrow ? null : (
               <>
-                Search… <kbd>⌘K</kbd>
+                Search… <kbd>{paletteKeyLabel(navigator.platform)}</kbd>
               </>
             )}
           </Button>
@@ -109,6 +118,11 @@ export function AdminConsoleShell() {
         </div>
       </aside>
       <main className="vo-console-content" data-console-content data-console-route={choice.route}>
+        {sampled ? (
+          <div className="vo-console-sample" role="note">
+            <Tag color="gold">Sample data</Tag> Figures of this section are samples of the stand-in service, not measured from accounts.
+          </div>
+        ) : null}
         <ErrorBoundary key={`${choice.route}:${choice.userId ?? ''}`}>
           <Suspense fallback={<Spin style={{ display: 'block', margin: '80px auto' }} />}>
             <Section onNavigate={go} isMasterAdmin={master} userId={choice.userId ?? ''} />

@@ -6,6 +6,7 @@ import { apiClient } from '../core/api';
 import { fetchPageAccessAdmin, savePageAccess } from '../core/access';
 import { downloadBlob } from '../shell/kit';
 import { buildRequest, consoleCalls, CONSOLE_API_PREFIX, type BuiltRequest, type CallInput, type CallRow } from './callTable';
+import { currentSection, noteAnswer } from './sampleAnswers';
 
 /** One page of a console list. */
 export interface PagedItems<T> {
@@ -77,7 +78,9 @@ function send(req: BuiltRequest): Promise<unknown> {
 
 function operation(row: CallRow) {
   return async (input?: CallInput) => {
+    const section = currentSection();
     const answer = await send(buildRequest(row, input));
+    noteAnswer(section, answer);
     return row.reply ? answer : undefined;
   };
 }

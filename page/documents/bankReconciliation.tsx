@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBankAccounts } from '../core/bank';
 import { todayIsoDate, type PaymentMode } from '../core/rules';
 import { useVouchers } from '../core/vouchers';
-import { useToast } from '../shell/kit';
+import { DateInput, useToast } from '../shell/kit';
 import { ChequeBook } from './banking/ChequeBook';
 import { ChequeRegister } from './banking/ChequeRegister';
 import { ElectronicSplit } from './banking/ElectronicSplit';
@@ -77,7 +77,7 @@ export default function BankingPage() {
         </label>
         <label className="vo-bank__field">
           Statement / tally date
-          <input type="date" value={date} onChange={(e) => setDate(e.target.value)} />
+          <DateInput value={date} onChange={(v) => setDate(v)} />
         </label>
       </div>
       <div className="vo-bank__tabs" role="tablist" aria-label="Banking">

@@ -60,10 +60,10 @@ describe('the purchase order form', () => {
     const date = screen.getByLabelText('Date') as HTMLInputElement;
     const delivery = screen.getByLabelText('Expected Delivery Date') as HTMLInputElement;
     fireEvent.change(date, { target: { value: '2026-04-28' } });
-    expect(delivery.value).toBe('2026-05-05');
+    expect(delivery.dataset.dateValue).toBe('2026-05-05');
     fireEvent.change(delivery, { target: { value: '2026-06-01' } });
     fireEvent.change(date, { target: { value: '2026-04-20' } });
-    expect(delivery.value).toBe('2026-06-01');
+    expect(delivery.dataset.dateValue).toBe('2026-06-01');
   });
 
   it('marks a line without a quantity or rate above 0 and sends nothing', async () => {

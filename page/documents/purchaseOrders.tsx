@@ -6,7 +6,7 @@ import { useParties } from '../core/parties';
 import { useInventory } from '../core/products';
 import { followDocumentDate, isoDaysAfter, todayIsoDate } from '../core/rules';
 import { useVouchers } from '../core/vouchers';
-import { VirtualRows } from '../shell/kit';
+import { DateInput, VirtualRows } from '../shell/kit';
 import { createPurchaseDoc, deletePurchaseDoc, getPurchaseDoc, listPurchaseDocs, updatePurchaseDoc } from './purchase/api';
 import {
   convertGrnToPurchase,
@@ -479,11 +479,11 @@ function PurchaseDocForm({
         <div className={`dc-grid${isGrn ? ' dc-grid--4' : ''}`}>
           <label>
             Date
-            <input type="date" value={form.date} onChange={(e) => set({ date: e.target.value, deliveryDate: followDocumentDate(form.deliveryDate, form.date, e.target.value, DELIVERY_DAYS) })} />
+            <DateInput value={form.date} onChange={(v) => set({ date: v, deliveryDate: followDocumentDate(form.deliveryDate, form.date, v, DELIVERY_DAYS) })} />
           </label>
           <label>
             Expected Delivery Date
-            <input type="date" value={form.deliveryDate} onChange={(e) => set({ deliveryDate: e.target.value })} />
+            <DateInput value={form.deliveryDate} onChange={(v) => set({ deliveryDate: v })} />
           </label>
           <label>
             <span>

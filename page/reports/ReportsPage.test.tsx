@@ -69,6 +69,21 @@ describe('ReportsPage', () => {
     expect(screen.getByText('Financial overview, party balances, and GST filings')).toBeInTheDocument();
   });
 
+  it('keeps the tabs one Tab stop that the arrows move along, choosing the tab they reach', async () => {
+    draw([], 'b2');
+    await screen.findByText('GST owed computed on server');
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex).filter((i) => i === 0)).toHaveLength(1);
+    const first = screen.getByRole('tab', { name: 'Overview' });
+    first.focus();
+    fireEvent.keyDown(first, { key: 'ArrowRight' });
+    const next = screen.getByRole('tab', { name: 'Financials' });
+    expect(next).toHaveAttribute('aria-selected', 'true');
+    expect(document.activeElement).toBe(next);
+    expect(next.tabIndex).toBe(0);
+    fireEvent.keyDown(next, { key: 'ArrowLeft' });
+    expect(screen.getByRole('tab', { name: 'Overview' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('shows the service’s tax owed of 0 while the books’ output tax exceeds their input', async () => {
     draw([v('sale', 10000, 1800), v('purchase', 4000, 720)], 'b2');
     await screen.findByText('GST owed computed on server');

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBusiness } from '../core/business';
 import { fetchReportsOverview, useReport } from '../core/reports';
 import { useVouchers } from '../core/vouchers';
-import { Icons, useI18n } from '../shell/kit';
+import { Icons, moveChoiceByArrows, useI18n } from '../shell/kit';
 import { ComingPanel } from './ComingPanel';
 import type { ReportsOverviewResponse, SalesGranularity } from './overview/figures';
 import { taxNameOf } from './shared/tax';
@@ -75,7 +75,7 @@ export function ReportsPage() {
           {overview.error}
         </div>
       )}
-      <nav ref={tabBar} className="vo-rep__tabs" role="tablist" aria-label="Reports">
+      <nav ref={tabBar} className="vo-rep__tabs" role="tablist" aria-label="Reports" onKeyDown={(e) => moveChoiceByArrows(e, '[role="tab"]')}>
         {REPORT_TABS.map((x) => {
           const Icon = Icons[x.icon];
           const on = x.id === current.id;
@@ -85,6 +85,7 @@ export function ReportsPage() {
               type="button"
               role="tab"
               aria-selected={on}
+              tabIndex={on ? 0 : -1}
               data-tab={x.id}
               className={on ? 'vo-rep__tab is-on' : 'vo-rep__tab'}
               onClick={() => setTab(x.id)}

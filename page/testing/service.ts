@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createDevService, type DevServiceHandle } from '../../dev-service/index';
 import type { Route } from '../../dev-service/types';
+import { cleanup } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { clearTokens, storeTokens } from '../core/api/tokens';
 import { installBridge, removeBridge } from './bridge';
@@ -23,6 +24,24 @@ export async function startService(routes: Route[] = []): Promise<DevServiceHand
 
 export type TestService = Awaited<ReturnType<typeof startService>>;
 
+/** The service stopped after the file; before each test a fresh bridge, faults and request log, `after` after it. */
+function freshForEachTest(service: () => TestService, after?: () => void): void {
+  afterAll(async () => {
+    clearTokens();
+    await service().dispose();
+  });
+  beforeEach(() => {
+    const svc = service();
+    installBridge(svc.url);
+    svc.faults.reset();
+    svc.clearRequests();
+    return () => {
+      after?.();
+      removeBridge();
+    };
+  });
+}
+
 /**
  * The dev-service of one test file: started once with a signed-in owner of the given
  * businesses (ready gets it, to keep and seed), a fresh bridge and cleared faults and
@@ -37,16 +56,7 @@ export function serveForTests(businessIds: readonly string[], ready: (svc: TestS
     for (const id of businessIds) svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });
     ready(svc);
   });
-  afterAll(async () => {
-    clearTokens();
-    await svc.dispose();
-  });
-  beforeEach(() => {
-    installBridge(svc.url);
-    svc.faults.reset();
-    svc.clearRequests();
-    return () => removeBridge();
-  });
+  freshForEachTest(() => svc);
 }
 
 /**
@@ -64,4 +74,19 @@ export function serveListForTests(businessIds: readonly string[], collection: st
     for (const d of svc.store.list(collection, businessIds[0])) svc.store.remove(collection, businessIds[0], d.id);
   });
   return () => svc.store.list<Record<string, unknown>>(collection, businessIds[0]);
+}
+
+/**
+ * The dev-service of one console test file: started once, seeded by `ready`, which answers the operator's tokens
+ * to sign in with; a fresh bridge, faults and request log before each test, the screen cleaned after it.
+ */
+export function serveConsoleForTests(ready: (svc: TestService) => Promise<{ accessToken: string; refreshToken: string }>): () => TestService {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startService();
+    const tokens = await ready(svc);
+    storeTokens(tokens.accessToken, tokens.refreshToken);
+  });
+  freshForEachTest(() => svc, cleanup);
+  return () => svc;
 }

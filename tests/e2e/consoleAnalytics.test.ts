@@ -41,9 +41,12 @@ describe('the console analytics sections in the desktop host', () => {
     const { stack } = app;
     await stack.service.createUser({ email: 'ops@example.in', password: PASSWORD, name: 'Meera Ops' });
     stack.service.grantRole('ops@example.in', 'admin');
-    await stack.service.createUser({ email: 'desai@example.in', name: 'Desai & Co', userType: 'ca' });
+    const desai = await stack.service.createUser({ email: 'desai@example.in', name: 'Desai & Co', userType: 'ca' });
+    // Desai keeps the books of the first two tenants: the filing calendar is worked from them.
+    const accountant = [{ userId: desai.user._id, role: 'accountant', status: 'active' }];
     for (let i = 1; i <= 12; i++) {
-      stack.service.store.put('businesses', `biz-${i}`, `biz-${i}`, { name: `Tenant ${i}`, gstin: i % 3 ? '27AAPFU0939F1ZV' : '', ownerId: 'nobody' });
+      const members = i <= 2 ? accountant : [];
+      stack.service.store.put('businesses', `biz-${i}`, `biz-${i}`, { name: `Tenant ${i}`, gstin: i % 3 ? '27AAPFU0939F1ZV' : '', ownerId: 'nobody', members });
     }
     const page = stack.page;
     await page.goto(`${APP}#/master-admin`);

@@ -264,6 +264,19 @@ export async function openBooks(stack: Stack, page: Page, userId: string, url: s
   await dismissQuickSetup(page);
 }
 
+/**
+ * A signed-up owner with one Delhi company that keeps inventory and integrated accounts, registered for GST:
+ * answers the owner, a REST caller with the owner's token, and the company's id.
+ */
+export async function ownerWithBooks(stack: Stack, email: string, company: string) {
+  const { user, tokens } = await stack.service.createUser({ email, password: 'Secret-123', name: `Ravi Rao | ${company}`, userType: 'business', companyName: company });
+  const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(stack, tokens.accessToken, method, path, body);
+  const business = await api<{ id?: string; _id?: string }>('POST', '/businesses', { name: company, email, state: 'Delhi', stateCode: '07', country: 'India' });
+  const b = String(business.id ?? business._id);
+  await api('PATCH', `/businesses/${b}`, { maintainInventory: true, inventoryEnabled: true, integrateAccounts: true, gstRegistrationType: 'regular' });
+  return { user, api, b };
+}
+
 /** The text of every page of a PDF file, read as a viewer reads it. */
 export async function pdfPageTexts(bytes: Uint8Array): Promise<string[]> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appStackForFile, HOLD_PRINT_WINDOW, openBooks, openSignedIn, pageEval, SCREENS, serviceCall, type Page } from './helpers';
+import { appStackForFile, HOLD_PRINT_WINDOW, openBooks, openSignedIn, ownerWithBooks, pageEval, SCREENS, serviceCall, type Page } from './helpers';
 import { AppFrame, inventoryPage, LedgerPage, VoucherDetail, VoucherForm, VoucherRegister } from './models';
 
 const APP = 'https://app.vornesa.invalid/index.html';
@@ -41,14 +41,7 @@ async function tabUntil(page: Page, condition: string, what: string): Promise<vo
   throw new Error(`Tab never reached ${what}`);
 }
 
-async function books(email: string, company: string) {
-  const { user, tokens } = await app.stack.service.createUser({ email, password: 'Secret-123', name: `Ravi Rao | ${company}`, userType: 'business', companyName: company });
-  const api = <T>(method: string, path: string, body?: unknown) => serviceCall<T>(app.stack, tokens.accessToken, method, path, body);
-  const business = await api<Doc>('POST', '/businesses', { name: company, email, state: 'Delhi', stateCode: '07', country: 'India' });
-  const b = String(business.id ?? business._id);
-  await api('PATCH', `/businesses/${b}`, { maintainInventory: true, inventoryEnabled: true, integrateAccounts: true, gstRegistrationType: 'regular' });
-  return { user, api, b };
-}
+const books = (email: string, company: string) => ownerWithBooks(app.stack, email, company);
 
 describe('the keyboard in the desktop host never loses work', () => {
   it('asks before i, Escape or an F-key throws a half-entered sale away, and Enter keeps it', async () => {

@@ -124,7 +124,7 @@ describe('party reports and the day book in the desktop host', () => {
     }
     await page.setViewportSize({ width: 1440, height: 900 });
 
-    const [from, to] = await pageEval<string[]>(page, `return ['From', 'To'].map((l) => document.querySelector('input[aria-label="' + l + '"]').value);`);
+    const [from, to] = await pageEval<string[]>(page, `return ['From', 'To'].map((l) => document.querySelector('input[aria-label="' + l + '"]').getAttribute('data-date-value'));`);
     await pageEval(page, HOLD_PRINT_WINDOW);
     const popup = await dayBook.print();
     await expect.poll(() => pageEval<number>(page, 'return window.__print.printed'), { timeout: 20_000 }).toBe(1);

@@ -183,4 +183,13 @@ describe('/business-team-members', () => {
       expect((await owner.call('POST', team(b), { ...body, ...change })).status, JSON.stringify(change)).toBe(status);
     }
   });
+
+  it('makes a team-created login a business account, so the console counts it among business users', async () => {
+    const owner = await newUser();
+    const b = await businessOf(owner);
+    const email = `typed${++n}@example.in`;
+    await owner.call('POST', team(b), { name: 'Typed', email, password: PASSWORD, role: 'viewer', permissions: { 'vouchers.view': true } });
+    const account = svc.store.listAll<{ email: string; userType?: string }>('users').find((u) => u.data.email === email);
+    expect(account?.data.userType).toBe('business');
+  });
 });

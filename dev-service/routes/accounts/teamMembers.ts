@@ -126,7 +126,7 @@ const routes: Route[] = [
       return () => {
         const existing = findUserByEmail(ctx.store, email);
         if (!existing && !passwordHash) throw new HttpError(409, 'This account changed meanwhile; try again');
-        const account = existing ?? insertUser(ctx.store, { email, name }, passwordHash!);
+        const account = existing ?? insertUser(ctx.store, { email, name, userType: 'business' }, passwordHash!);
         const { data } = storedBusiness(ctx, businessId);
         const members = data.members ?? [];
         if (data.ownerId === account.id || members.some((m) => m && m.userId === account.id)) {

@@ -63,11 +63,8 @@ const routes: Route[] = [
       requireBusiness(ctx, businessId, 'settings.edit');
       const asked = Number(ctx.query.get('limit') ?? AUDIT_LIMIT_MAX);
       const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, AUDIT_LIMIT_MAX) : AUDIT_LIMIT_MAX;
-      const entries = ctx.store
-        .list<Doc>(AUDIT_LOG, businessId as string)
-        .map((d) => ({ id: d.id, ...d.data }) as Doc & { id: string; timestamp?: string })
-        .sort((a, b) => String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? '')))
-        .slice(0, limit);
+      // Newest first through an index on the entries' times, so the answer reads only the entries it holds.
+      const entries = ctx.store.latestBy<Doc>(AUDIT_LOG, businessId as string, 'timestamp', limit).map((d) => ({ id: d.id, ...d.data }));
       return ok(entries);
     },
   },

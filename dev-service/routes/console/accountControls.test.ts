@@ -116,6 +116,27 @@ describe('the user list and the account controls', () => {
     expect(actions()).toContain('transfer_business_ownership:b1');
   });
 
+  it('lets an operator who is not a master admin transfer a business, but never a viewer', async () => {
+    const viewer = await svc.createUser({ email: 'viewer@example.com', name: 'Viewer' });
+    svc.grantRole('viewer@example.com', 'admin');
+    svc.grantRole('viewer@example.com', 'viewer');
+    svc.store.put('businesses', 'b2', 'b2', { name: 'Shah Mills', ownerId: ids.owner, members: [] });
+    expect((await call(viewer.tokens.accessToken, 'PATCH', '/master-admin/businesses/b2/transfer-ownership', { toUserId: ids.other })).status).toBe(403);
+    expect(svc.store.get<{ ownerId: string }>('businesses', 'b2', 'b2')?.data.ownerId).toBe(ids.owner);
+    expect((await call(tokens.editor, 'PATCH', '/master-admin/businesses/b2/transfer-ownership', { toUserId: ids.other })).status).toBe(200);
+    expect(svc.store.get<{ ownerId: string }>('businesses', 'b2', 'b2')?.data.ownerId).toBe(ids.other);
+  });
+
+  it.each([
+    [false, 'deactivate_user'],
+    [true, 'update_user_account'],
+  ])('logs an account save with isActive %s as %s', async (isActive, action) => {
+    const { user } = await svc.createUser({ email: `switched-${String(isActive)}@example.com`, name: 'Switched' });
+    expect((await asMaster('PATCH', `/master-admin/users/${user._id}`, { isActive })).status).toBe(200);
+    expect(actions()).toContain(`${action}:${user._id}`);
+    expect(actions()).not.toContain(`update_user:${user._id}`);
+  });
+
   it('a deactivated account cannot sign in and an unlock clears the lockout', async () => {
     const { user } = await svc.createUser({ email: 'locked@example.com', name: 'Locked', password: 'Right-pass-1' });
     const login = (password: string) => fetch(`${svc.url}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'locked@example.com', password }) });

@@ -15,7 +15,27 @@ interface BusinessDoc {
   createdAt?: string;
   updatedAt?: string;
   locations?: unknown[];
+  members?: { userId?: string; status?: string; role?: string }[];
+  [setting: string]: unknown;
 }
+
+interface VoucherDoc {
+  type?: string;
+  date?: string;
+  status?: string;
+  total?: number;
+  amount?: number;
+  irn?: string;
+}
+
+/** An answer holding seeded figures says so; the console shows "Sample data" on its section. */
+const sampled = <T extends object>(answer: T) => ({ ...answer, sample: true as const });
+
+// Inventory and e-way bills are on unless a business turned them off; the others only once turned on.
+const featureOn = (d: BusinessDoc, key: (typeof FEATURE_KEYS)[number]) => (key === 'inventoryEnabled' || key === 'ewayBillEnabled' ? d[key] !== false : d[key] === true);
+
+const DAY_MS = 86_400_000;
+const voucherTotal = (v: VoucherDoc) => (typeof v.total === 'number' ? v.total : typeof v.amount === 'number' ? v.amount : 0);
 
 /** One of the listed values of a query key, its first when absent; anything else is refused. */
 function choice<T extends string | number>(ctx: RouteContext, key: string, allowed: readonly T[]): T {
@@ -38,11 +58,13 @@ function tenantBusinesses(ctx: RouteContext) {
   return ctx.store
     .listAll<BusinessDoc>(BUSINESSES)
     .sort((a, b) => a.id.localeCompare(b.id))
-    .map((d, i) => {
+    .map((d) => {
       const voucherCount = ctx.store.slice('vouchers', d.id, 0, 0).total;
       const partyCount = ctx.store.slice('parties', d.id, 0, 0).total;
-      const features = Object.fromEntries(FEATURE_KEYS.map((k, j) => [k, figures.seeded(i * 7 + j) > 0.5])) as Record<(typeof FEATURE_KEYS)[number], boolean>;
-      const healthScore = i % 11 === 10 ? null : Math.min(100, Math.round(figures.seeded(i + 101) * 80 + Math.min(voucherCount, 20)));
+      const features = Object.fromEntries(FEATURE_KEYS.map((k) => [k, featureOn(d.data, k)])) as Record<(typeof FEATURE_KEYS)[number], boolean>;
+      // Worked from the business's own books: a GSTIN, vouchers, parties and a change in the last 30 days.
+      const recent = d.data.updatedAt ? Date.now() - Date.parse(d.data.updatedAt) < 30 * DAY_MS : false;
+      const healthScore = Math.min(100, (d.data.gstin ? 20 : 0) + Math.min(voucherCount, 40) + Math.min(partyCount * 2, 20) + (recent ? 20 : 0));
       return {
         id: d.id,
         name: d.data.name ?? '',
@@ -61,6 +83,27 @@ function tenantBusinesses(ctx: RouteContext) {
 
 type Tenant = ReturnType<typeof tenantBusinesses>[number];
 
+/** Each CA account with the businesses it is linked to (not those it owns). */
+function casWithClients(ctx: RouteContext): (figures.CaWithClients & { statuses: string[]; active: number })[] {
+  const businesses = ctx.store.listAll<BusinessDoc>(BUSINESSES);
+  return people(ctx)
+    .filter((p) => p.userType === 'ca')
+    .map((ca) => {
+      const linked = businesses.flatMap((b) => {
+        const member = b.data.ownerId === ca.id ? undefined : (b.data.members ?? []).find((m) => m && m.userId === ca.id);
+        return member ? [{ b, status: member.status ?? 'active' }] : [];
+      });
+      const clients = linked.filter((l) => l.status === 'active');
+      return {
+        email: ca.email,
+        name: ca.name,
+        clients: clients.map((l) => ({ gstin: String(l.b.data.gstin ?? '') })),
+        statuses: linked.map((l) => l.status),
+        active: clients.filter((l) => ctx.store.slice('vouchers', l.b.id, 0, 0).total > 0).length,
+      };
+    });
+}
+
 function healthReport(all: readonly Tenant[]) {
   const scored = all.filter((b) => b.healthScore !== null) as (Tenant & { healthScore: number })[];
   const band = (lo: number, hi: number) => scored.filter((b) => b.healthScore >= lo && b.healthScore <= hi).length;
@@ -78,39 +121,37 @@ function healthReport(all: readonly Tenant[]) {
     atRisk: scored
       .filter((b) => b.healthScore < 40)
       .slice(0, 50)
-      .map((b) => ({ bizId: b.id, bizName: b.name, ownerEmail: b.ownerEmail, score: b.healthScore, reason: b.voucherCount === 0 ? 'No vouchers yet' : 'Activity falling', lastActivityAt: b.lastActivityAt })),
+      .map((b) => ({ bizId: b.id, bizName: b.name, ownerEmail: b.ownerEmail, score: b.healthScore, reason: b.voucherCount === 0 ? 'No vouchers yet' : 'Little recorded activity', lastActivityAt: b.lastActivityAt })),
   };
 }
 
 const read = (path: string, handler: Route['handler']): Route => ({ method: 'GET', path: `/master-admin${path}`, console: { who: 'operators' }, handler });
 
 const routes: Route[] = [
-  read('/analytics/mrr-arr', (ctx) => ok(figures.mrrArr(choice(ctx, 'months', [12, 3, 6, 24])))),
+  read('/analytics/mrr-arr', (ctx) => ok(sampled(figures.mrrArr(choice(ctx, 'months', [12, 3, 6, 24]))))),
   read('/analytics/churn', (ctx) => {
     const all = people(ctx);
-    return ok({ churnRate: 3.4, totalActive: all.length });
+    return ok(sampled({ churnRate: 3.4, totalActive: all.length }));
   }),
   read('/analytics/funnel', () => ok(figures.FUNNEL)),
   read('/analytics/feature-adoption', () => ok(figures.FEATURE_SHARES)),
-  read('/analytics/churn-predictions', (ctx) => ok(figures.churnPredictions(people(ctx)))),
-  read('/analytics/referrals', (ctx) => ok(figures.referrals(people(ctx)))),
+  read('/analytics/churn-predictions', (ctx) => ok(sampled(figures.churnPredictions(figures.samplePeople(people(ctx).length))))),
+  read('/analytics/referrals', () => ok(sampled(figures.referrals(figures.samplePeople(5))))),
 
-  read('/analytics/saas-metrics', () => ok(figures.saasMetrics())),
-  read('/analytics/revenue-forecast', (ctx) => ok(figures.revenueForecast(choice(ctx, 'months', [12, 6, 24])))),
-  read('/analytics/state-distribution', () => ok(figures.stateDistribution())),
-  read('/analytics/industry-breakdown', () => ok(figures.industryBreakdown())),
-  read('/analytics/ca-filing-calendar', (ctx) =>
-    ok(figures.caFilingCalendar(people(ctx).filter((p) => p.userType === 'ca'), new Date().toISOString().slice(0, 10))),
-  ),
+  read('/analytics/saas-metrics', () => ok(sampled(figures.saasMetrics()))),
+  read('/analytics/revenue-forecast', (ctx) => ok(sampled(figures.revenueForecast(choice(ctx, 'months', [12, 6, 24]))))),
+  read('/analytics/state-distribution', () => ok(sampled(figures.stateDistribution()))),
+  read('/analytics/industry-breakdown', () => ok(sampled(figures.industryBreakdown()))),
+  read('/analytics/ca-filing-calendar', (ctx) => ok(figures.caFilingCalendar(casWithClients(ctx), new Date().toISOString().slice(0, 10)))),
 
-  read('/analytics/cohort-retention', () => ok(figures.cohortRetention())),
-  read('/analytics/revenue-by-segment', () => ok(figures.revenueBySegment())),
-  read('/analytics/api-usage', (ctx) => ok(figures.apiUsage(choice(ctx, 'days', [7, 14, 30]), people(ctx)))),
-  read('/analytics/nps', (ctx) => ok(figures.npsSummary(figures.npsResponses(people(ctx))))),
+  read('/analytics/cohort-retention', () => ok(sampled(figures.cohortRetention()))),
+  read('/analytics/revenue-by-segment', () => ok(sampled(figures.revenueBySegment()))),
+  read('/analytics/api-usage', (ctx) => ok(sampled(figures.apiUsage(choice(ctx, 'days', [7, 14, 30]), figures.samplePeople(8))))),
+  read('/analytics/nps', () => ok(sampled(figures.npsSummary(figures.npsResponses(figures.samplePeople(5)))))),
   read('/nps/responses', (ctx) => {
     const q = new URLSearchParams(ctx.query);
     q.set('limit', '20');
-    return ok(itemsPage(figures.npsResponses(people(ctx)), q));
+    return ok(sampled(itemsPage(figures.npsResponses(figures.samplePeople(5)), q)));
   }),
 
   read('/businesses', (ctx) => {
@@ -131,6 +172,7 @@ const routes: Route[] = [
     const parties = ctx.store.slice<{ name?: string; balance?: number }>('parties', doc.id, 0, 5).rows;
     const sales = vouchers.filter((v) => v.data.type === 'sale').reduce((s, v) => s + (v.data.total ?? v.data.amount ?? 0), 0);
     return ok({
+      sample: true,
       business: { name: doc.data.name ?? '' },
       financialSummary: { netSales: sales, grossProfit: Math.round(sales * 0.3), netProfit: Math.round(sales * 0.12), outputGst: Math.round(sales * 0.18) },
       staffCount: ctx.store.slice('staff', doc.id, 0, 0).total,
@@ -142,6 +184,7 @@ const routes: Route[] = [
   read('/analytics/financial-kpis', (ctx) => {
     const n = ctx.store.listAll(BUSINESSES).length;
     return ok({
+      sample: true,
       platformGrossGmv: 84_250_000,
       totalSalesVolume: 52_400_000,
       totalPurchaseVolume: 31_850_000,
@@ -159,7 +202,7 @@ const routes: Route[] = [
     const series = (k: number) => labels.map((_, i) => Math.round((200 + figures.seeded(i + k) * 300) * scale));
     const [sales, purchases, receipts, payments] = [1, 2, 3, 4].map(series);
     const total = labels.map((_, i) => sales[i] + purchases[i] + receipts[i] + payments[i]);
-    return ok({ labels, total, sales, purchases, receipts, payments, totalVouchers: total.reduce((s, v) => s + v, 0), totalAmount: total.reduce((s, v) => s + v, 0) * 1_150 });
+    return ok(sampled({ labels, total, sales, purchases, receipts, payments, totalVouchers: total.reduce((s, v) => s + v, 0), totalAmount: total.reduce((s, v) => s + v, 0) * 1_150 }));
   }),
   read('/analytics/feature-adoption-detail', (ctx) => {
     const all = tenantBusinesses(ctx);
@@ -180,18 +223,25 @@ const routes: Route[] = [
     });
   }),
   read('/analytics/ca-ecosystem', (ctx) => {
-    const cas = people(ctx).filter((p) => p.userType === 'ca');
-    const topCas = cas.slice(0, 10).map((ca, i) => ({ caEmail: ca.email, caName: ca.name || undefined, clientCount: 12 - i, activeClients: 9 - Math.min(i, 8) }));
-    const clients = topCas.reduce((s, c) => s + c.clientCount, 0);
+    const cas = casWithClients(ctx);
+    const topCas = [...cas]
+      .sort((a, b) => b.clients.length - a.clients.length || a.email.localeCompare(b.email))
+      .slice(0, 10)
+      .map((ca) => ({ caEmail: ca.email, caName: ca.name || undefined, clientCount: ca.clients.length, activeClients: ca.active }));
+    const clients = cas.reduce((s, c) => s + c.clients.length, 0);
+    const statuses = cas.flatMap((c) => c.statuses);
+    const invited = statuses.filter((st) => st === 'invited' || st === 'pending').length;
+    // The monthly trend is seeded: the service keeps no history of when clients were linked.
     return ok({
+      sample: true,
       totalCaUsers: cas.length,
-      caWithClients: topCas.length,
+      caWithClients: cas.filter((c) => c.clients.length > 0).length,
       avgClientsPerCa: cas.length ? clients / cas.length : 0,
       topCas,
       clientStatusBreakdown: [
-        { status: 'Active', count: Math.round(clients * 0.7) },
-        { status: 'Invited', count: Math.round(clients * 0.2) },
-        { status: 'Inactive', count: clients - Math.round(clients * 0.7) - Math.round(clients * 0.2) },
+        { status: 'Active', count: clients },
+        { status: 'Invited', count: invited },
+        { status: 'Inactive', count: statuses.length - clients - invited },
       ],
       caActivityTrend: figures.monthLabels(6).map((month, i) => ({ month, newClients: 4 + i, activeFilings: 20 + i * 3 })),
     });
@@ -200,10 +250,18 @@ const routes: Route[] = [
   read('/analytics/top-businesses', (ctx) => {
     const metric = choice(ctx, 'metric', ['vouchers', 'revenue', 'parties', 'activity']);
     const limit = Number(choice(ctx, 'limit', ['20']));
-    const value = (b: Tenant, i: number) =>
-      metric === 'vouchers' ? b.voucherCount : metric === 'parties' ? b.partyCount : metric === 'revenue' ? Math.round(figures.seeded(i + 7) * 5_000_000) : Math.round(figures.seeded(i + 5) * 400);
+    const since = new Date(Date.now() - 30 * DAY_MS).toISOString().slice(0, 10);
+    const books = (b: Tenant) => ctx.store.list<VoucherDoc>('vouchers', b.id).map((v) => v.data);
+    const value = (b: Tenant) =>
+      metric === 'vouchers'
+        ? b.voucherCount
+        : metric === 'parties'
+          ? b.partyCount
+          : metric === 'revenue'
+            ? Math.round(books(b).filter((v) => v.type === 'sale' && v.status !== 'draft').reduce((sum, v) => sum + voucherTotal(v), 0))
+            : books(b).filter((v) => (v.date ?? '') >= since).length;
     const ranked = tenantBusinesses(ctx)
-      .map((b, i) => ({ bizId: b.id, bizName: b.name, ownerEmail: b.ownerEmail, value: value(b, i) }))
+      .map((b) => ({ bizId: b.id, bizName: b.name, ownerEmail: b.ownerEmail, value: value(b) }))
       .sort((a, b) => b.value - a.value || a.bizId.localeCompare(b.bizId));
     return ok({ businesses: ranked.slice(0, limit) });
   }),
@@ -217,6 +275,7 @@ const routes: Route[] = [
     const totalOutputGst = monthlyTrend.reduce((s, m) => s + m.output, 0);
     const totalInputGst = monthlyTrend.reduce((s, m) => s + m.input, 0);
     return ok({
+      sample: true,
       totalOutputGst,
       totalInputGst,
       totalNetGst: totalOutputGst - totalInputGst,
@@ -239,7 +298,8 @@ const routes: Route[] = [
     const withPayroll = all.filter((b) => b.features.payrollEnabled).length;
     const payrollTrend = figures.monthLabels(6).map((month, i) => ({ month, totalSalary: 2_400_000 + i * 85_000 }));
     const totalSalaryExpense = payrollTrend.reduce((s, p) => s + p.totalSalary, 0);
-    return ok({ totalStaff: withPayroll * 14, businessesWithPayroll: withPayroll, totalSalaryExpense, avgSalaryPerBusiness: withPayroll ? Math.round(totalSalaryExpense / withPayroll) : 0, payrollTrend });
+    const totalStaff = all.reduce((sum, b) => sum + ctx.store.slice('staff', b.id, 0, 0).total, 0);
+    return ok({ sample: true, totalStaff, businessesWithPayroll: withPayroll, totalSalaryExpense, avgSalaryPerBusiness: withPayroll ? Math.round(totalSalaryExpense / withPayroll) : 0, payrollTrend });
   }),
   read('/analytics/inventory-summary', (ctx) => {
     const all = tenantBusinesses(ctx);
@@ -250,6 +310,7 @@ const routes: Route[] = [
       { category: '', count: 95 },
     ];
     return ok({
+      sample: true,
       totalProducts: topCategories.reduce((s, c) => s + c.count, 0),
       businessesUsingInventory: all.filter((b) => b.features.inventoryEnabled).length,
       lowStockAlerts: 37,
@@ -261,17 +322,34 @@ const routes: Route[] = [
     const all = tenantBusinesses(ctx);
     const withGstin = all.filter((b) => b.gstin !== '').length;
     const complete = all.filter((b) => b.gstin !== '' && b.name !== '' && b.ownerEmail !== '').length;
+    const monthAgo = new Date(Date.now() - 30 * DAY_MS).toISOString().slice(0, 10);
+    let drafts = 0;
+    let oldDrafts = 0;
+    let missingGstin = 0;
+    let eInvoicePending = 0;
+    for (const b of all) {
+      for (const { data: v } of ctx.store.list<VoucherDoc>('vouchers', b.id)) {
+        if (v.status === 'draft') {
+          drafts++;
+          if ((v.date ?? '') < monthAgo) oldDrafts++;
+          continue;
+        }
+        if (v.type !== 'sale') continue;
+        if (b.gstin === '') missingGstin++;
+        else if (b.features.eInvoiceEnabled && !v.irn) eInvoicePending++;
+      }
+    }
     return ok({
       totalBusinesses: all.length,
       businessesWithGstin: withGstin,
       businessesWithCompleteProfile: complete,
-      draftVoucherCount: 128,
-      missingGstinVouchers: 54,
-      eInvoicePendingCount: 19,
+      draftVoucherCount: drafts,
+      missingGstinVouchers: missingGstin,
+      eInvoicePendingCount: eInvoicePending,
       issues: [
         { category: 'Businesses without GSTIN', count: all.length - withGstin, severity: 'high' },
         { category: 'Incomplete profiles', count: all.length - complete, severity: 'medium' },
-        { category: 'Draft vouchers older than 30 days', count: 41, severity: 'low' },
+        { category: 'Draft vouchers older than 30 days', count: oldDrafts, severity: 'low' },
       ],
     });
   }),

@@ -1,7 +1,8 @@
 /*
  * Seeded figures for the console's analytics reads. Every figure is worked out from a fixed seed and, where a
  * count of accounts or businesses is asked, from the service's own users and businesses, so two reads of the
- * same inputs answer alike.
+ * same inputs answer alike. Answers holding a seeded figure carry `sample: true`, and a seeded figure is
+ * never set beside a real account's address or name.
  */
 
 /** The n-th value of a small fixed sequence: deterministic, spread over [0, 1). */
@@ -187,22 +188,50 @@ export function industryBreakdown() {
   };
 }
 
-/** The filing calendar, its deadlines counted in days from `today` (an ISO date). */
-export function caFilingCalendar(cas: readonly { email: string; name: string }[], today: string) {
-  const day = (n: number) => new Date(Date.parse(`${today}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
-  const types = ['GSTR-1', 'GSTR-3B', 'GSTR-9'];
-  const upcomingDeadlines = cas.flatMap((ca, i) =>
-    types.map((filingType, j) => {
-      const clientCount = 3 + ((i + j) % 6);
-      const clientsReady = Math.min(clientCount, 1 + ((i * 2 + j) % 5));
-      return { caName: ca.name || undefined, caEmail: ca.email, clientCount, filingType, deadline: day(3 + i * 4 + j * 6), clientsReady, clientsPending: clientCount - clientsReady };
-    }),
-  );
+/** A CA with the businesses it is linked to as an accountant (GSTIN of each, when it has one). */
+export interface CaWithClients {
+  email: string;
+  name: string;
+  clients: readonly { gstin: string }[];
+}
+
+const isoDay = (y: number, m: number, d: number) => new Date(Date.UTC(y, m, d)).toISOString().slice(0, 10);
+
+/** The next due date of a monthly return due on `dayOfMonth` of the month after its period, on or after `today`. */
+function nextMonthlyDue(today: string, dayOfMonth: number): string {
+  const [y, m, d] = today.split('-').map(Number);
+  return d <= dayOfMonth ? isoDay(y, m - 1, dayOfMonth) : isoDay(y, m, dayOfMonth);
+}
+
+/**
+ * The filing calendar from the CAs' own clients: each client with a GSTIN owes GSTR-1 (the 11th), GSTR-3B (the
+ * 20th) and the annual GSTR-9 (31 December). The service does not know which returns were filed, so nothing is
+ * counted ready, completed or overdue.
+ */
+export function caFilingCalendar(cas: readonly CaWithClients[], today: string) {
+  const year = Number(today.slice(0, 4));
+  const dues: readonly [string, string][] = [
+    ['GSTR-1', nextMonthlyDue(today, 11)],
+    ['GSTR-3B', nextMonthlyDue(today, 20)],
+    ['GSTR-9', isoDay(year, 11, 31)],
+  ];
+  const filers = cas.map((ca) => ({ ca, count: ca.clients.filter((c) => c.gstin !== '').length })).filter((f) => f.count > 0);
+  const upcomingDeadlines = filers
+    .flatMap(({ ca, count }) =>
+      dues.map(([filingType, deadline]) => ({ caName: ca.name || undefined, caEmail: ca.email, clientCount: count, filingType, deadline, clientsReady: 0, clientsPending: count })),
+    )
+    .sort((a, b) => a.deadline.localeCompare(b.deadline) || a.caEmail.localeCompare(b.caEmail));
+  const totalDue = filers.reduce((sum, f) => sum + f.count, 0);
   return {
-    summary: types.map((filingType, j) => ({ filingType, totalDue: 40 - j * 12, completed: 22 - j * 7, pending: 14 - j * 4, overdue: 4 - j })),
-    overdue: cas.slice(0, 2).map((ca, i) => ({ caEmail: ca.email, filingType: types[i % 3], clientsAffected: 2 + i, dueDate: day(-3 - i) })),
+    summary: dues.map(([filingType]) => ({ filingType, totalDue, completed: 0, pending: totalDue, overdue: 0 })),
+    overdue: [],
     upcomingDeadlines,
   };
+}
+
+/** Stand-in people for figures no account gave: never a real account's address beside an invented figure. */
+export function samplePeople(count: number): { id: string; email: string }[] {
+  return Array.from({ length: count }, (_, i) => ({ id: `sample-${i + 1}`, email: `sample.user${i + 1}@example.invalid` }));
 }
 
 export function cohortRetention() {
@@ -234,7 +263,7 @@ export function npsResponses(people: readonly { email: string }[], count = 45) {
   const comments = ['Love the GST returns', '', 'Reports are slow on big books', 'Good support', ''];
   return Array.from({ length: count }, (_, i) => ({
     id: `nps-${i + 1}`,
-    userEmail: people.length ? people[i % people.length].email : `user${i + 1}@example.in`,
+    userEmail: people.length ? people[i % people.length].email : `sample.user${i + 1}@example.invalid`,
     score: Math.round(seeded(i + 40) * 10),
     comment: comments[i % comments.length],
     createdAt: new Date(Date.UTC(2026, 11, 28 - (i % 28), 10, 30)).toISOString(),

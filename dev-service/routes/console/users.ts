@@ -415,7 +415,8 @@ const routes: Route[] = [
   {
     method: 'PATCH',
     path: '/master-admin/users/:userId',
-    console: { who: 'operators', action: 'update_user', target: userTarget },
+    // Switching an account off is its own action in the log; any other save is an account update.
+    console: { who: 'operators', action: (ctx) => ((ctx.body as { isActive?: unknown } | null)?.isActive === false ? 'deactivate_user' : 'update_user_account'), target: userTarget },
     handler: (ctx) => {
       const { id, user } = userAt(ctx);
       const b = objectBody(ctx.body);
@@ -595,7 +596,7 @@ const routes: Route[] = [
   {
     method: 'PATCH',
     path: '/master-admin/businesses/:businessId/transfer-ownership',
-    console: { who: 'master', action: 'transfer_business_ownership', target: { type: 'business', param: 'businessId' } },
+    console: { who: 'operators', action: 'transfer_business_ownership', target: { type: 'business', param: 'businessId' } },
     handler: (ctx) => {
       const businessId = ctx.params.businessId;
       const toUserId = trimmedId(objectBody(ctx.body).toUserId, 'toUserId');

@@ -221,6 +221,7 @@ export function BusinessTab({ shownCountry, onShownCountry }: { shownCountry?: s
               </Field>
               <Field id="set-filing" label="GST Filing Type">
                 <SearchSelect
+              inputId="set-filing"
                   options={[...GST_FILING_TYPE_OPTIONS]}
                   value={draft.gstFilingType}
                   onChange={(v) => set('gstFilingType', String(v))}
@@ -255,6 +256,7 @@ export function BusinessTab({ shownCountry, onShownCountry }: { shownCountry?: s
           </Field>
           <Field id="set-country" label="Country">
             <SearchSelect
+              inputId="set-country"
               options={COUNTRY_OPTIONS}
               value={draft.country}
               onChange={(v) => {
@@ -265,6 +267,7 @@ export function BusinessTab({ shownCountry, onShownCountry }: { shownCountry?: s
           </Field>
           <Field id="set-state" label="State">
             <SearchSelect
+              inputId="set-state"
               options={states.map((s) => ({ value: s, label: s }))}
               value={draft.state}
               onChange={(v) => set('state', String(v))}
@@ -272,7 +275,8 @@ export function BusinessTab({ shownCountry, onShownCountry }: { shownCountry?: s
             />
           </Field>
           <Field id="set-fy" label="Financial year">
-            <SearchSelect options={[...PROFILE_FINANCIAL_YEAR_OPTIONS]} value={draft.financialYear} onChange={(v) => set('financialYear', String(v))} />
+            <SearchSelect
+              inputId="set-fy" options={[...PROFILE_FINANCIAL_YEAR_OPTIONS]} value={draft.financialYear} onChange={(v) => set('financialYear', String(v))} />
           </Field>
           <Field id="set-upi" label="UPI ID">
             <Input id="set-upi" value={draft.upiId} placeholder="business@upi" onChange={(e) => set('upiId', e.target.value)} />
@@ -286,7 +290,8 @@ export function BusinessTab({ shownCountry, onShownCountry }: { shownCountry?: s
             />
           </Field>
           <Field id="set-ctype" label="Company / Entity type">
-            <SearchSelect options={[...COMPANY_TYPE_OPTIONS]} value={draft.companyType} onChange={(v) => set('companyType', String(v))} />
+            <SearchSelect
+              inputId="set-ctype" options={[...COMPANY_TYPE_OPTIONS]} value={draft.companyType} onChange={(v) => set('companyType', String(v))} />
           </Field>
         </div>
         {settings.companyType === 'pvt_ltd' || settings.companyType === 'public' ? (

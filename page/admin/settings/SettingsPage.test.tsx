@@ -85,8 +85,15 @@ describe('SettingsPage', () => {
     type('Phone', '+91 98765 43210');
     click('Save changes');
     await waitFor(() => expect(toasts).toContainEqual({ message: 'Business profile saved', type: 'success' }));
-    expect(stored()).toMatchObject({ name: 'Rao & Sons', phone: '91 98765 43210', currency: 'USD', country: 'India' });
+    expect(stored()).toMatchObject({ name: 'Rao & Sons', phone: '+91 98765 43210', currency: 'USD', country: 'India' });
     expect(patches()[0].body).not.toHaveProperty('country');
+  });
+
+  it('names each picker of the profile by its label', async () => {
+    await draw();
+    for (const label of ['GST Filing Type', 'Country', 'State', 'Financial year', 'Company / Entity type']) {
+      expect(screen.getByLabelText(label)).toHaveAttribute('role', 'combobox');
+    }
   });
 
   it('shows the service refusal instead of a success, and puts the old name back', async () => {

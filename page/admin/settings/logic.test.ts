@@ -62,11 +62,25 @@ describe('buildProfilePatch', () => {
 
   it('caps and cleans every field, sends the untouched gstin and pan, and names the country only when it changed', () => {
     const res = buildProfilePatch({ ...draft, phone: '+91 98765 43210', address: 'x'.repeat(400) }, { ...clean, gstin: 'BAD', pan: 'p' }, 'India');
-    expect(res).toMatchObject({ patch: { name: 'Rao Traders', phone: '91 98765 43210', gstin: 'BAD', pan: 'p', email: '' } });
+    expect(res).toMatchObject({ patch: { name: 'Rao Traders', phone: '+91 98765 43210', gstin: 'BAD', pan: 'p', email: '' } });
     const patch = (res as { patch: Record<string, string> }).patch;
     expect(patch.address).toHaveLength(300);
     expect(patch).not.toHaveProperty('country');
     expect(buildProfilePatch({ ...draft, country: 'Nepal' }, clean, 'India')).toMatchObject({ patch: { country: 'Nepal' } });
+  });
+
+  it.each([
+    ['+91 98765 43210', '+91 98765 43210'],
+    ['+1 415 555 0100', '+1 415 555 0100'],
+    ['98765 43210', '98765 43210'],
+  ])('keeps the phone %s as %s, the "+" of a country code included', (phone, kept) => {
+    expect(buildProfilePatch({ ...draft, phone }, clean, 'India')).toMatchObject({ patch: { phone: kept } });
+  });
+
+  it('still strips a formula lead from the other texts', () => {
+    expect(buildProfilePatch({ ...draft, address: '+SUM(A1) Main Road', branchName: '=HYPERLINK("x")' }, clean, 'India')).toMatchObject({
+      patch: { address: 'SUM(A1) Main Road', branchName: 'HYPERLINK("x")' },
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { BankAccountInput } from '../../core/bank';
 import type { Business } from '../../core/business';
-import { sanitizeText, validators } from '../../core/rules';
+import { sanitizePhone, sanitizeText, validators } from '../../core/rules';
 
 export interface BusinessProfileDraft {
   name: string;
@@ -152,7 +152,7 @@ export function buildProfilePatch(
 ): ProfilePatch {
   if (statutory.gstinError || statutory.panError) return { error: 'Please fix validation errors' };
   const patch: Record<string, string> = {};
-  for (const k of PROFILE_KEYS) patch[k] = sanitizeText(draft[k], PROFILE_FIELDS[k].cap);
+  for (const k of PROFILE_KEYS) patch[k] = k === 'phone' ? sanitizePhone(draft[k], PROFILE_FIELDS[k].cap) : sanitizeText(draft[k], PROFILE_FIELDS[k].cap);
   patch.gstin = sanitizeText(statutory.gstin, GSTIN_CAP);
   patch.pan = sanitizeText(statutory.pan, PAN_CAP);
   const phoneError = validators.phone(patch.phone);

@@ -179,6 +179,12 @@ describe('Terms & Conditions tab', () => {
     expect(area().rows).toBe(14);
     typeTerms('1. One\n\n   \n2. Two');
     expect(screen.getByTestId('terms-count').textContent).toBe('3 conditions · one per line');
+    typeTerms('1. Only one');
+    expect(screen.getByTestId('terms-count').textContent).toBe('1 condition · one per line');
+    expect(screen.queryByRole('alert')).toBeNull();
+    typeTerms('x'.repeat(2500));
+    expect(screen.getByRole('alert').textContent).toBe('2,500 characters: only the first 2,000 are saved');
+    typeTerms('1. One\n\n   \n2. Two');
     expect(within(screen.getByRole('region', { name: 'Terms preview' })).getAllByRole('listitem')).toHaveLength(3);
     fireEvent.click(screen.getByRole('tab', { name: /Currency/ }));
     fireEvent.click(screen.getByRole('tab', { name: /Terms/ }));

@@ -107,7 +107,7 @@ export function AddTeamMemberDialog({ onClose, onCreate }: Props) {
       }
     >
       <div className="vo-team-form">
-        <p className="vo-team-muted">Creates their Vornesa login. They receive an email with their email, password, and sign-in link when SMTP is configured.</p>
+        <p className="vo-team-muted">Creates their Vornesa login. Hand the password over yourself: the welcome email holds none. Someone who already has an account signs in with their own password.</p>
         {field('name', 'Full name *', { placeholder: 'Priya Sharma', autoComplete: 'off' })}
         {field('email', 'Email *', { type: 'email', placeholder: 'priya@company.in', autoComplete: 'off' })}
         {field('password', 'Password *', { type: 'password', autoComplete: 'new-password', placeholder: 'Strong password (min. 8 characters)' })}

@@ -108,7 +108,8 @@ describe('TeamPage', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Accountant' }));
     fireEvent.click(screen.getByText('Create account'));
     await waitFor(() => expect(popup()?.textContent).toContain('Ravi K can sign in now.'));
-    expect(popup()!.textContent).toContain('Login details were emailed to ravi@example.in.');
+    expect(popup()!.textContent).toContain('Hand over the password you set yourself: the welcome e-mail to ravi@example.in holds no password.');
+    expect(popup()!.textContent).not.toMatch(/emailed|own password/);
     expect(writes()[0].body).toMatchObject({ name: 'Ravi K', email: 'ravi@example.in', role: 'accountant', permissions: ROLE_PRESETS.accountant });
     expect(writes()[0].headers['idempotency-key']).toBeTruthy();
     document.querySelector('.swal2-container')?.remove();
@@ -122,6 +123,22 @@ describe('TeamPage', () => {
     fireEvent.click(screen.getByText('Create account'));
     await waitFor(() => expect(popup()?.textContent).toContain('Reason: <b>x</b>'));
     expect(popup()!.textContent).toContain('Meena was added successfully.');
+  });
+
+  it('says an existing account signs in with its own password, and no text promises a mailed password', async () => {
+    page();
+    expect((await screen.findByText(/Direct accounts:/)).parentElement!.textContent).toContain('never a password');
+    fireEvent.click(screen.getByText('+ Add member'));
+    expect(screen.getByText(/Hand the password over yourself/)).toBeTruthy();
+    const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+    type('Full name *', 'Kiran');
+    type('Email *', 'kiran@example.in');
+    type('Password *', 'Abcdef1!');
+    svc.faults.answerOnce('POST', '/business-team-members', 201, { success: true, data: { id: 'k1', welcomeEmailSent: true, existingAccount: true } });
+    fireEvent.click(screen.getByText('Create account'));
+    await waitFor(() => expect(popup()?.textContent).toContain('kiran@example.in already has an account: they sign in with their own password.'));
+    expect(popup()!.textContent).not.toContain('Hand over the password');
+    expect(document.body.textContent).not.toMatch(/password(, and| was) (sign-in link|e-?mailed)/i);
   });
 
   it('changes a role with its preset and a status by a member id that is one path segment', async () => {

@@ -78,7 +78,7 @@ export function TeamPage() {
     if (!activeBusinessId) throw new Error('Select a business to manage the team.');
     try {
       const created = await createTeamMember(activeBusinessId, { name, email, password, role, permissions: { ...TEAM_ROLE_PRESETS[role] } });
-      return { welcomeEmailSent: created.welcomeEmailSent === true, welcomeEmailError: created.welcomeEmailError };
+      return { welcomeEmailSent: created.welcomeEmailSent === true, welcomeEmailError: created.welcomeEmailError, existingAccount: created.existingAccount };
     } finally {
       // A refusal may still have changed the team (a login made, the mail failed): show the service's state.
       await afterChange();
@@ -194,8 +194,9 @@ export function TeamPage() {
         </button>
       </header>
       <p className="vo-team-banner">
-        <strong>Direct accounts:</strong> You create the user's name, email, role, and password here. When SMTP is configured, they receive a styled
-        welcome email with their login email, password, and sign-in link.
+        <strong>Direct accounts:</strong> You create the user's name, email, role, and password here, and hand the password over yourself: the
+        welcome email carries their login email and sign-in link, never a password. Someone who already has an account signs in with their own
+        password.
       </p>
       <div className="vo-team-cards">
         {(Object.keys(TEAM_ROLE_LABELS) as TeamRole[]).map((role) => {

@@ -4,18 +4,18 @@ import type { TeamMemberCreated, TeamMemberDeleted } from './members';
 /** Markup of the dialog after a member was created; every name and service text is escaped. */
 export function addedDialog(name: string, email: string, created: TeamMemberCreated): { kind: 'success' | 'warning'; title: string; html: string; confirmLabel: string } {
   const n = `<b>${escapeHtml(name)}</b>`;
+  const e = `<b>${escapeHtml(email)}</b>`;
+  // The welcome mail never holds a password: the owner hands over the one typed, unless the account was theirs already.
+  const password = created.existingAccount
+    ? `<p>${e} already has an account: they sign in with their own password.</p>`
+    : `<p>Hand over the password you set yourself: the welcome e-mail to ${e} holds no password.</p>`;
   if (created.welcomeEmailSent) {
-    return {
-      kind: 'success',
-      title: 'Team member added',
-      html: `<p>${n} can sign in now.</p><p>Login details were emailed to <b>${escapeHtml(email)}</b>.</p>`,
-      confirmLabel: 'Done',
-    };
+    return { kind: 'success', title: 'Team member added', html: `<p>${n} can sign in now.</p>${password}`, confirmLabel: 'Done' };
   }
   const why = created.welcomeEmailError
     ? `<p><b>Reason:</b> ${escapeHtml(created.welcomeEmailError)}</p>`
-    : '<p>Welcome email was not sent — configure <code>SMTP_*</code> on the server and share the login email &amp; password manually.</p>';
-  return { kind: 'warning', title: 'Member created', html: `<p>${n} was added successfully.</p>${why}`, confirmLabel: 'Got it' };
+    : '<p>Welcome email was not sent — configure <code>SMTP_*</code> on the server.</p>';
+  return { kind: 'warning', title: 'Member created', html: `<p>${n} was added successfully.</p>${why}${password}`, confirmLabel: 'Got it' };
 }
 
 /** The text of the dialog after a removal: an account is said to be deleted only when the service deleted it. */

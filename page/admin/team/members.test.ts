@@ -10,6 +10,9 @@ describe('normalizeTeamMember', () => {
     ['two spaces keep only the first initial', { id: '4', displayName: 'Asha  Rao' }, { initials: 'A' }],
     ['missing status and joinedAt', { id: '5', displayName: 'X' }, { status: 'pending', lastActive: 'Never' }],
     ['a name of punctuation only', { id: '6', displayName: '..' }, { initials: '??' }],
+    ['a name starting with an emoji', { id: '7', displayName: '👩🏽‍💼 Priya' }, { initials: '👩🏽‍💼P' }],
+    ['a name starting with a flag', { id: '8', displayName: '🇮🇳 Team' }, { initials: '🇮🇳T' }],
+    ['a Devanagari name with its vowel sign', { id: '9', displayName: 'सीता' }, { initials: 'सी' }],
   ])('%s', (_, member, expected) => {
     expect(normalizeTeamMember(member)).toMatchObject(expected);
   });

@@ -43,6 +43,8 @@ export interface NewTeamMember {
 export interface TeamMemberCreated {
   welcomeEmailSent: boolean;
   welcomeEmailError?: string;
+  /** The person had an account already: they sign in with their own password, not the one typed. */
+  existingAccount?: boolean;
 }
 
 export interface TeamMemberDeleted {
@@ -114,9 +116,17 @@ export function roleCardLabel(role: TeamRole, count: number): string {
   return count === 1 || role === 'salesperson' ? label : `${label}s`;
 }
 
+const GRAPHEMES = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The first character as a reader sees it: a whole emoji or letter with its marks, never half of one. */
+function firstGrapheme(text: string): string {
+  for (const { segment } of GRAPHEMES.segment(text)) return segment;
+  return '';
+}
+
 function initialsOf(name: string): string {
   const pieces = name.split(/[\s._-]/);
-  const letters = pieces.slice(0, 2).map((p) => (p ? p[0].toUpperCase() : ''));
+  const letters = pieces.slice(0, 2).map((p) => (p ? firstGrapheme(p).toUpperCase() : ''));
   return letters.join('') || '??';
 }
 
@@ -174,6 +184,7 @@ export async function createTeamMember(businessId: string, body: NewTeamMember, 
   const r = (answer ?? {}) as Record<string, unknown>;
   return {
     welcomeEmailSent: r.welcomeEmailSent === true,
+    ...(r.existingAccount === true ? { existingAccount: true } : {}),
     ...(typeof r.welcomeEmailError === 'string' && r.welcomeEmailError ? { welcomeEmailError: r.welcomeEmailError } : {}),
   };
 }

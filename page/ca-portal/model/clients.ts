@@ -1,6 +1,6 @@
 import { theme } from '../../shell/kit';
 import { calendarDaysUntil } from './days';
-import { CLIENT_COLORS, type CaClient, type ClientCard, type ClientFilingUrgency, type ClientReminder } from './types';
+import { CLIENT_COLORS, type CaClient, type ClientCard, type ClientFilingUrgency, type ClientReminder, type FilingCalendarEntry } from './types';
 
 export function clientColor(id: string): string {
   let h = 0;
@@ -66,7 +66,8 @@ export function toClientCard(client: CaClient, now: Date = new Date(), urgency: 
     access: client.access || 'View only',
     accessColor: accessColorForRole(client.role),
     filingStatus: indian ? 'GSTR-3B · Due' : 'Tax Return · Due',
-    filingUrgency: urgency,
+    // A client without an Indian GSTIN owes no GST return: nothing of the Indian calendar presses on it.
+    filingUrgency: indian ? urgency : 'upcoming',
     lastActivity: formatLastActivity(client.lastActivityAt, now),
     gstFilingType: client.gstFilingType ?? '',
   };
@@ -76,6 +77,22 @@ export function toClientCard(client: CaClient, now: Date = new Date(), urgency: 
 export function toClientCards(clients: readonly CaClient[], now: Date = new Date()): ClientCard[] {
   const urgency = clientFilingUrgency(now);
   return clients.map((c) => toClientCard(c, now, urgency));
+}
+
+/**
+ * The cards with the filing state the filing calendar gives their own returns, so the dashboard, the client list,
+ * the reminders and the Filing Hub count by one window: overdue when a return of the client is overdue, due when
+ * one is due today or soon, else upcoming.
+ */
+export function withCalendarUrgency(cards: readonly ClientCard[], calendar: readonly FilingCalendarEntry[]): ClientCard[] {
+  const worst = new Map<string, ClientFilingUrgency>();
+  for (const e of calendar) {
+    const state: ClientFilingUrgency = e.urgency === 'overdue' ? 'overdue' : e.urgency === 'ok' ? 'upcoming' : 'due';
+    const before = worst.get(e.clientId);
+    if (before === 'overdue' || (before === 'due' && state === 'upcoming')) continue;
+    worst.set(e.clientId, state);
+  }
+  return cards.map((c) => ({ ...c, filingUrgency: worst.get(c.id) ?? 'upcoming' }));
 }
 
 /** The pill text of a card's filing state: never "Filed", which nothing here knows. */

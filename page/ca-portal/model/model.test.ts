@@ -11,6 +11,7 @@ import {
   isIndianGstin,
   toClientCard,
   toClientCards,
+  withCalendarUrgency,
 } from './clients';
 import { formatIndianAmount, gstCountdown, overviewFigures } from './figures';
 import type { CaClient } from './types';
@@ -69,9 +70,10 @@ describe('client cards', () => {
   it('lists reminders for overdue and due cards only, in card order', () => {
     const now = at('2026-03-21T10:00:00');
     const cards = toClientCards([client({ id: 'a', name: 'Alpha' }), client({ id: 'b', name: 'Beta', gstin: null, country: 'UAE' })], now);
+    // Beta has no Indian GSTIN: the GST calendar presses on it not at all, so it raises no reminder.
+    expect(cards[1].filingUrgency).toBe('upcoming');
     expect(buildClientReminders(cards)).toEqual([
       expect.objectContaining({ id: 'a', country: 'India', detail: 'GSTR-3B · Due', urgency: 'Urgent', urgencyColor: theme.danger, type: 'Tax return due' }),
-      expect.objectContaining({ id: 'b', country: 'UA', detail: 'Tax Return · Due', urgency: 'Urgent' }),
     ]);
     expect(buildClientReminders(toClientCards([client()], at('2026-03-14T10:00:00')))[0].urgency).toBe('Soon');
     expect(buildClientReminders(toClientCards([client()], at('2026-03-05T10:00:00')))).toEqual([]);
@@ -93,6 +95,24 @@ describe('client cards', () => {
     const weekAgo = new Date(now.getTime() - 7 * 86_400_000);
     expect(formatLastActivity(weekAgo.toISOString(), now)).toBe(weekAgo.toLocaleDateString());
     expect([formatLastActivity(null, now), formatLastActivity('soon', now)]).toEqual(['—', '—']);
+  });
+});
+
+describe('one window for the cards and the calendar', () => {
+  it.each([
+    ['2026-03-15T18:00:00', 'overdue'],
+    ['2026-03-14T08:00:00', 'overdue'],
+    ['2026-03-10T08:00:00', 'due'],
+    ['2026-03-05T08:00:00', 'upcoming'],
+  ])('on %s a monthly client is %s, as its own returns in the calendar are', (moment, state) => {
+    const now = at(moment);
+    const cards = toClientCards([client({ id: 'a' }), client({ id: 'de', gstin: null, country: 'DE' })], now);
+    const calendar = buildFilingCalendar(cards, now);
+    const [indian, german] = withCalendarUrgency(cards, calendar);
+    expect(indian.filingUrgency).toBe(state);
+    expect(german.filingUrgency).toBe('upcoming');
+    const overdue = calendar.filter((e) => e.urgency === 'overdue').length;
+    expect(overdue > 0).toBe(state === 'overdue');
   });
 });
 

@@ -123,6 +123,9 @@ export interface CaSettings {
   caMembershipNo?: string | null;
   caFirmAddress?: string | null;
   caFirmWebsite?: string | null;
+  caFirmPhone?: string | null;
+  caPortalGreeting?: string | null;
+  caSupportEmail?: string | null;
   caNotifDeadlineEmail?: boolean | null;
   caNotifOverdueAlert?: boolean | null;
   caNotifReminderFrequency?: ReminderFrequency | null;

@@ -12,9 +12,10 @@ export interface PracticeDashboardProps {
 }
 
 export function PracticeDashboard({ cards, calendar, loading, onOpenClients }: PracticeDashboardProps) {
-  const overdue = cards.filter((c) => c.filingUrgency === 'overdue').length;
-  const upcoming = cards.filter((c) => c.filingUrgency === 'due').length;
-  const urgent = calendar.filter((e) => e.urgency !== 'ok').length;
+  // The Filing Hub's counts, over the same returns and the same window.
+  const overdue = calendar.filter((e) => e.urgency === 'overdue').length;
+  const upcoming = calendar.filter((e) => e.urgency === 'today' || e.urgency === 'soon').length;
+  const urgent = overdue + upcoming;
   const value = (n: number) => (loading ? '…' : n);
   return (
     <section className="ca-page ca-dashboard">

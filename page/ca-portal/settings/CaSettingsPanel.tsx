@@ -3,11 +3,12 @@ import { ApiError } from '../../core/api';
 import { Icons, type IconName } from '../../shell/kit';
 import { updateCaSettings } from '../model/calls';
 import type { CaSettings } from '../model/types';
-import { addCategory, fieldsFrom, firmInitials, removeCategory, tabChange, TABS, type SettingsFields, type SettingsTab } from './fields';
+import { addCategory, fieldsFrom, firmInitials, removeCategory, tabChange, tabErrors, TABS, type FieldErrors, type SettingsFields, type SettingsTab } from './fields';
 import { CaSection, CaSelectRow, CaTextField, CaToggleRow } from './rows';
 
 const SAVED_SHOWN_MS = 2_500;
 const SAVED = 'Saved!';
+const NOT_SAVED = 'Not saved — correct the marked fields.';
 const CHANGED_ELSEWHERE = 'Changed in another window meanwhile — save again to replace.';
 
 const TAB_ICONS: Readonly<Record<SettingsTab, IconName>> = {
@@ -53,9 +54,7 @@ export function CaSettingsPanel({ settings, loadFailed, onRetry, onSaved }: CaSe
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState('');
   const [category, setCategory] = useState('');
-  const [phone, setPhone] = useState('');
-  const [greeting, setGreeting] = useState('');
-  const [supportEmail, setSupportEmail] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
   // The version the next save names: the record's, or the newer one a refused save reported.
   const [version, setVersion] = useState(settings?.updatedAt);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -69,13 +68,22 @@ export function CaSettingsPanel({ settings, loadFailed, onRetry, onSaved }: CaSe
     if (timer.current) clearTimeout(timer.current);
   }, []);
 
-  const set = <K extends keyof SettingsFields>(key: K, value: SettingsFields[K]) => setFields((f) => ({ ...f, [key]: value }));
+  const set = <K extends keyof SettingsFields>(key: K, value: SettingsFields[K]) => {
+    setFields((f) => ({ ...f, [key]: value }));
+    setErrors((e) => (e[key] ? { ...e, [key]: undefined } : e));
+  };
   const current = TABS.find((t) => t.tab === tab) ?? TABS[0];
 
   const save = async () => {
+    if (timer.current) clearTimeout(timer.current);
+    const refused = tabErrors(tab, fields);
+    setErrors(refused);
+    if (Object.keys(refused).length > 0) {
+      setMessage(NOT_SAVED);
+      return;
+    }
     setSaving(true);
     setMessage('');
-    if (timer.current) clearTimeout(timer.current);
     try {
       onSaved(await updateCaSettings(tabChange(tab, fields), version));
       setMessage(SAVED);
@@ -126,10 +134,24 @@ export function CaSettingsPanel({ settings, loadFailed, onRetry, onSaved }: CaSe
               </div>
             </div>
             <div className="ca-field-grid">
-              <CaTextField label="Firm Name *" value={fields.caFirmName} placeholder="Sharma & Associates" onChange={(v) => set('caFirmName', v)} />
-              <CaTextField label="ICAI Membership No." value={fields.caMembershipNo} placeholder="e.g. 123456" onChange={(v) => set('caMembershipNo', v)} />
-              <CaTextField label="Phone / WhatsApp" value={phone} placeholder="+91 98765 43210" onChange={setPhone} />
-              <CaTextField label="Website" value={fields.caFirmWebsite} placeholder="www.sharmaassociates.in" onChange={(v) => set('caFirmWebsite', v)} />
+              <CaTextField label="Firm Name *" value={fields.caFirmName} placeholder="Sharma & Associates" error={errors.caFirmName} maxLength={120} onChange={(v) => set('caFirmName', v)} />
+              <CaTextField
+                label="ICAI Membership No."
+                value={fields.caMembershipNo}
+                placeholder="e.g. 123456"
+                error={errors.caMembershipNo}
+                maxLength={20}
+                onChange={(v) => set('caMembershipNo', v)}
+              />
+              <CaTextField label="Phone / WhatsApp" value={fields.caFirmPhone} placeholder="+91 98765 43210" error={errors.caFirmPhone} maxLength={20} onChange={(v) => set('caFirmPhone', v)} />
+              <CaTextField
+                label="Website"
+                value={fields.caFirmWebsite}
+                placeholder="www.sharmaassociates.in"
+                error={errors.caFirmWebsite}
+                maxLength={200}
+                onChange={(v) => set('caFirmWebsite', v)}
+              />
             </div>
             <CaTextField
               label="Firm Address"
@@ -150,7 +172,9 @@ export function CaSettingsPanel({ settings, loadFailed, onRetry, onSaved }: CaSe
                     caMembershipNo: fresh.caMembershipNo,
                     caFirmAddress: fresh.caFirmAddress,
                     caFirmWebsite: fresh.caFirmWebsite,
+                    caFirmPhone: fresh.caFirmPhone,
                   }));
+                  setErrors({});
                 }}
               >
                 Discard
@@ -274,12 +298,20 @@ export function CaSettingsPanel({ settings, loadFailed, onRetry, onSaved }: CaSe
             </CaSection>
             <CaSection title="Client portal labels">
               <p className="ca-hint">Customise labels that appear in the client-facing portal. Leave blank to use defaults.</p>
-              <CaTextField label="Portal greeting (optional)" value={greeting} placeholder="e.g. Welcome to Sharma & Associates" onChange={setGreeting} />
+              <CaTextField
+                label="Portal greeting (optional)"
+                value={fields.caPortalGreeting}
+                placeholder="e.g. Welcome to Sharma & Associates"
+                maxLength={200}
+                onChange={(v) => set('caPortalGreeting', v)}
+              />
               <CaTextField
                 label="Support email shown to clients"
-                value={supportEmail}
+                value={fields.caSupportEmail}
                 placeholder={settings?.email || 'support@sharmaassociates.in'}
-                onChange={setSupportEmail}
+                error={errors.caSupportEmail}
+                maxLength={120}
+                onChange={(v) => set('caSupportEmail', v)}
               />
             </CaSection>
             <div className="ca-form-actions">{saveButton}</div>
@@ -325,7 +357,17 @@ export function CaSettingsPanel({ settings, loadFailed, onRetry, onSaved }: CaSe
           {TABS.map((t) => {
             const Icon = Icons[TAB_ICONS[t.tab]];
             return (
-              <button key={t.tab} type="button" role="tab" aria-selected={tab === t.tab} className="ca-settings-tab" onClick={() => setTab(t.tab)}>
+              <button
+                key={t.tab}
+                type="button"
+                role="tab"
+                aria-selected={tab === t.tab}
+                className="ca-settings-tab"
+                onClick={() => {
+                  setTab(t.tab);
+                  setErrors({});
+                }}
+              >
                 <Icon size={16} /> {t.label}
               </button>
             );

@@ -1,3 +1,4 @@
+import { validators } from '../../core/rules';
 import type { CaSettings, DefaultClientAccess, GstFilingType, ReminderFrequency } from '../model/types';
 
 /** The screen's fields: one per practice setting, always filled. */
@@ -6,6 +7,7 @@ export interface SettingsFields {
   caMembershipNo: string;
   caFirmAddress: string;
   caFirmWebsite: string;
+  caFirmPhone: string;
   caNotifDeadlineEmail: boolean;
   caNotifOverdueAlert: boolean;
   caNotifReminderFrequency: ReminderFrequency;
@@ -17,6 +19,8 @@ export interface SettingsFields {
   caAutoAcceptInvitations: boolean;
   caSessionTimeoutMinutes: number;
   caTwoFactorEnabled: boolean;
+  caPortalGreeting: string;
+  caSupportEmail: string;
 }
 
 export const DEFAULT_DOC_CATEGORIES = ['Financial', 'Tax', 'Compliance', 'Identity', 'Contract'];
@@ -29,6 +33,7 @@ export function fieldsFrom(record: CaSettings | null): SettingsFields {
     caMembershipNo: r.caMembershipNo ?? '',
     caFirmAddress: r.caFirmAddress ?? '',
     caFirmWebsite: r.caFirmWebsite ?? '',
+    caFirmPhone: r.caFirmPhone ?? '',
     caNotifDeadlineEmail: r.caNotifDeadlineEmail ?? true,
     caNotifOverdueAlert: r.caNotifOverdueAlert ?? true,
     caNotifReminderFrequency: r.caNotifReminderFrequency ?? 'weekly',
@@ -40,13 +45,15 @@ export function fieldsFrom(record: CaSettings | null): SettingsFields {
     caAutoAcceptInvitations: r.caAutoAcceptInvitations ?? false,
     caSessionTimeoutMinutes: r.caSessionTimeoutMinutes ?? 30,
     caTwoFactorEnabled: r.caTwoFactorEnabled ?? false,
+    caPortalGreeting: r.caPortalGreeting ?? '',
+    caSupportEmail: r.caSupportEmail ?? '',
   };
 }
 
 export type SettingsTab = 'firm' | 'notif' | 'filing' | 'clients' | 'security';
 
 export const TABS: readonly { tab: SettingsTab; label: string; save: string; keys: readonly (keyof SettingsFields)[] }[] = [
-  { tab: 'firm', label: 'Firm Profile', save: 'Save changes', keys: ['caFirmName', 'caFirmAddress', 'caFirmWebsite', 'caMembershipNo'] },
+  { tab: 'firm', label: 'Firm Profile', save: 'Save changes', keys: ['caFirmName', 'caFirmAddress', 'caFirmWebsite', 'caMembershipNo', 'caFirmPhone'] },
   {
     tab: 'notif',
     label: 'Notifications',
@@ -54,7 +61,7 @@ export const TABS: readonly { tab: SettingsTab; label: string; save: string; key
     keys: ['caNotifDeadlineEmail', 'caNotifOverdueAlert', 'caNotifReminderFrequency', 'caNotifDeadlineLeadDays'],
   },
   { tab: 'filing', label: 'Filing Defaults', save: 'Save defaults', keys: ['caDefaultGstFilingType', 'caDefaultFyStartMonth', 'caDefaultDocCategories'] },
-  { tab: 'clients', label: 'Client Defaults', save: 'Save defaults', keys: ['caDefaultClientAccess', 'caAutoAcceptInvitations'] },
+  { tab: 'clients', label: 'Client Defaults', save: 'Save defaults', keys: ['caDefaultClientAccess', 'caAutoAcceptInvitations', 'caPortalGreeting', 'caSupportEmail'] },
   { tab: 'security', label: 'Security', save: 'Save security settings', keys: ['caSessionTimeoutMinutes', 'caTwoFactorEnabled'] },
 ];
 
@@ -62,6 +69,30 @@ export const TABS: readonly { tab: SettingsTab; label: string; save: string; key
 export function tabChange(tab: SettingsTab, fields: SettingsFields): Partial<CaSettings> {
   const keys = TABS.find((t) => t.tab === tab)?.keys ?? [];
   return Object.fromEntries(keys.map((k) => [k, fields[k]])) as Partial<CaSettings>;
+}
+
+export type FieldErrors = Partial<Record<keyof SettingsFields, string>>;
+
+// A web address the portal may show as a link: http(s), or a bare host name taken as such.
+const WEBSITE = /^(https?:\/\/)?[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+(:\d{1,5})?([/?#]\S*)?$/i;
+
+const CHECKS: Partial<Record<keyof SettingsFields, (value: string) => string>> = {
+  caFirmName: (v) => (v.trim() ? '' : 'Firm name is required'),
+  caMembershipNo: (v) => (!v.trim() || /^\d{6}$/.test(v.trim()) ? '' : 'ICAI membership number must be 6 digits'),
+  caFirmWebsite: (v) => (!v.trim() || WEBSITE.test(v.trim()) ? '' : 'Website must be a web address (http:// or https://)'),
+  caFirmPhone: (v) => (v.trim() ? validators.phone(v) : ''),
+  caSupportEmail: (v) => (v.trim() ? validators.email(v) : ''),
+};
+
+/** What the tab's fields refuse: each field's own message; nothing for a tab that may be saved. */
+export function tabErrors(tab: SettingsTab, fields: SettingsFields): FieldErrors {
+  const keys = TABS.find((t) => t.tab === tab)?.keys ?? [];
+  const errors: FieldErrors = {};
+  for (const key of keys) {
+    const message = CHECKS[key]?.(String(fields[key]));
+    if (message) errors[key] = message;
+  }
+  return errors;
 }
 
 /** The logo square's letters: the first characters of the firm name's first two words, else "CA". */

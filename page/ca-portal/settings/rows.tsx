@@ -72,24 +72,39 @@ export function CaTextField({
   placeholder,
   onChange,
   multiline,
+  error,
+  maxLength,
 }: {
   label: string;
   value: string;
   placeholder?: string;
   onChange: (value: string) => void;
   multiline?: boolean;
+  /** The field's refusal, shown under it. */
+  error?: string;
+  maxLength?: number;
 }) {
   const id = useId();
+  const common = {
+    id,
+    className: `ca-input${error ? ' ca-input--bad' : ''}`,
+    value,
+    placeholder,
+    maxLength,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? `${id}-error` : undefined,
+  };
   return (
     <div className="ca-field">
       <label className="ca-label" htmlFor={id}>
         {label}
       </label>
-      {multiline ? (
-        <textarea id={id} className="ca-input" rows={3} value={value} placeholder={placeholder} onChange={(e) => onChange(e.target.value)} />
-      ) : (
-        <input id={id} className="ca-input" value={value} placeholder={placeholder} onChange={(e) => onChange(e.target.value)} />
-      )}
+      {multiline ? <textarea {...common} rows={3} onChange={(e) => onChange(e.target.value)} /> : <input {...common} onChange={(e) => onChange(e.target.value)} />}
+      {error ? (
+        <span id={`${id}-error`} className="ca-field-error" role="alert">
+          {error}
+        </span>
+      ) : null}
     </div>
   );
 }

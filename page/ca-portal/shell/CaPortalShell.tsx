@@ -4,7 +4,7 @@ import { newOperationId } from '../../core/store';
 import type { CaPortalProps } from '../../shell/kit';
 import { buildFilingCalendar } from '../model/calendar';
 import { fetchCaSettings, listCaClients } from '../model/calls';
-import { buildClientReminders, toClientCards } from '../model/clients';
+import { buildClientReminders, toClientCards, withCalendarUrgency } from '../model/clients';
 import type { CaSettings, ClientCard } from '../model/types';
 import { ClientDashboard } from '../practice/ClientDashboard';
 import { ClientsTable } from '../practice/ClientsTable';
@@ -42,8 +42,9 @@ export function CaPortalShell({ onExit }: CaPortalProps) {
   const loadError = clientsQuery.isError ? clientLoadError(clientsQuery.error) : '';
   const derived = useMemo(() => {
     const now = new Date();
-    const cards = loading || !clients ? [] : toClientCards(clients, now);
-    return { cards, calendar: buildFilingCalendar(cards, now), reminders: buildClientReminders(cards) };
+    const calendar = buildFilingCalendar(loading || !clients ? [] : toClientCards(clients, now), now);
+    const cards = loading || !clients ? [] : withCalendarUrgency(toClientCards(clients, now), calendar);
+    return { cards, calendar, reminders: buildClientReminders(cards) };
   }, [clients, loading]);
   const { cards, calendar, reminders } = derived;
 

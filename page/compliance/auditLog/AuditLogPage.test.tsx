@@ -120,4 +120,19 @@ describe('Audit Log page against the dev-service', () => {
     expect(screen.queryByText(/SAL-late/)).toBeNull();
     expect(rows()).toHaveLength(1);
   });
+  it('draws a long log a hundred entries at a time, counting and searching every one', async () => {
+    for (let i = 0; i < 150; i++) serverEntry('bA', `n${String(i).padStart(3, '0')}`, { timestamp: new Date(Date.UTC(2026, 2, 4, 9) + i * 60_000).toISOString() });
+    renderPage(page('bA'));
+    await screen.findByText('Audit Log — 150 entries');
+    expect(document.querySelectorAll('[data-entry-id]')).toHaveLength(100);
+    // Newest first: the oldest entry is on the second page, and the search finds it from the first.
+    expect(screen.queryByText('Created sale voucher SAL-n000')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Next rows' }));
+    expect(document.querySelectorAll('[data-entry-id]')).toHaveLength(50);
+    expect(screen.getByText('Created sale voucher SAL-n000')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Previous rows' }));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'SAL-n000' } });
+    expect(screen.getByText('Audit Log — 1 entry')).toBeInTheDocument();
+    expect(screen.getByText('Created sale voucher SAL-n000')).toBeInTheDocument();
+  });
 });

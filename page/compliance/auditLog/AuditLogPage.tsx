@@ -4,7 +4,7 @@ import { entriesForBusiness, useEditLog } from '../../core/editlog';
 import { useServiceRead } from '../../core/reports';
 import { apiErrorMessage } from '../../core/store';
 import { isApiConfigured } from '../../core/api';
-import { Icons } from '../../shell/kit';
+import { Icons, usePagedRows } from '../../shell/kit';
 import {
   AUDIT_ACTIONS,
   auditActionMeta,
@@ -63,6 +63,7 @@ export function AuditLogPage() {
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<string | null>(null);
   const shown = useMemo(() => filterAuditEntries(merged, { action, module, search }), [merged, action, module, search]);
+  const paged = usePagedRows(shown);
 
   let body;
   if (read.loading) {
@@ -87,7 +88,7 @@ export function AuditLogPage() {
     body = (
       <section className="vo-audit__list" aria-label="Audit entries">
         <h2>{`Audit Log — ${shown.length} ${shown.length === 1 ? 'entry' : 'entries'}`}</h2>
-        {shown.map((e) => {
+        {paged.shown.map((e) => {
           const meta = auditActionMeta(e.action);
           const isOpen = open === e.id;
           return (
@@ -124,6 +125,7 @@ export function AuditLogPage() {
             </div>
           );
         })}
+        {paged.pager}
       </section>
     );
   }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Dialog, SearchSelect } from '../../shell/kit';
+import { DateInput, Dialog, SearchSelect } from '../../shell/kit';
 import { type StaffMember } from '../payroll/staff';
 import {
   checkStaffForm,
@@ -142,7 +142,11 @@ export function StaffForm({ editing, symbol, busy, onSave, onClose }: Props) {
         <div className="vo-sal-form__grid">
           {text('salary', values.payType === 'hourly' ? `Hourly rate (${symbol}) *` : `Monthly salary (${symbol}) *`, { type: 'number', placeholder: '0' })}
           {text('bankAccount', 'Bank account', { placeholder: 'HDFC ****1234' })}
-          {text('joinDate', 'Date of joining', { type: 'date' })}
+          {field(
+            'joinDate',
+            'Date of joining',
+            <DateInput aria-label="Date of joining" aria-invalid={Boolean(errors.joinDate)} value={values.joinDate} onChange={set('joinDate')} />,
+          )}
           {field(
             'paidLeaves',
             'Paid leaves / month',

@@ -1,37 +1,28 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mrrArr } from '../../../dev-service/routes/console/analyticsFigures';
-import { clearTokens, storeTokens } from '../../core/api/tokens';
 import { ToastContext, type ToastApi } from '../../shell/kit';
 import { queryWrapper } from '../../testing/query';
-import { installBridge, removeBridge, startService, type TestService } from '../../testing/service';
+import { serveConsoleForTests, type TestService } from '../../testing/service';
 import * as sections from './index';
 import { fullInr } from './rules';
 
 let svc: TestService;
 
-beforeAll(async () => {
-  svc = await startService();
+serveConsoleForTests(async (started) => {
+  svc = started;
   const { tokens } = await svc.createUser({ email: 'ops@example.in', name: 'Meera Ops' });
   svc.grantRole('ops@example.in', 'admin');
-  await svc.createUser({ email: 'desai@example.in', name: 'Desai & Co', userType: 'ca' });
+  const desai = await svc.createUser({ email: 'desai@example.in', name: 'Desai & Co', userType: 'ca' });
   svc.store.put('business_directory', '', 'biz-1', {});
-  svc.store.put('businesses', 'biz-1', 'biz-1', { name: 'Acme <b>Traders</b>', gstin: '27AAPFU0939F1ZV', ownerId: 'nobody' });
-  storeTokens(tokens.accessToken, tokens.refreshToken);
-});
-afterAll(async () => {
-  clearTokens();
-  await svc.dispose();
-});
-beforeEach(() => {
-  installBridge(svc.url);
-  svc.faults.reset();
-  svc.clearRequests();
-  return () => {
-    cleanup();
-    removeBridge();
-  };
+  svc.store.put('businesses', 'biz-1', 'biz-1', {
+    name: 'Acme <b>Traders</b>',
+    gstin: '27AAPFU0939F1ZV',
+    ownerId: 'nobody',
+    members: [{ userId: desai.user._id, role: 'accountant', status: 'active' }],
+  });
+  return tokens;
 });
 
 function draw(Screen: ComponentType) {
@@ -55,7 +46,7 @@ const SECTIONS: [keyof typeof sections, string[], string][] = [
   ['RevenueForecast', [`${A}/revenue-forecast`], 'Monthly Expansion Rate:'],
   ['StateDistribution', [`${A}/state-distribution`], '1. Maharashtra'],
   ['IndustryAnalytics', [`${A}/industry-breakdown`], 'Computers and parts'],
-  ['CaFilingCalendar', [`${A}/ca-filing-calendar`], 'desai@example.in'],
+  ['CaFilingCalendar', [`${A}/ca-filing-calendar`], 'Desai & Co'],
   ['CohortRetention', [`${A}/cohort-retention`], 'D30 Retention'],
   ['RevenueBySegment', [`${A}/revenue-by-segment`], 'Business'],
   ['ApiUsage', [`${A}/api-usage`], '/reports/gst'],

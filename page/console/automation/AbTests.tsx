@@ -49,10 +49,10 @@ function NewTestDialog({ open, onClose, onSaved }: { open: boolean; onClose: () 
     >
       <Form form={form} layout="vertical" data-dialog="ab-test">
         <Form.Item name="name" label="Test Name" rules={[{ required: true }]}>
-          <Input />
+          <Input maxLength={200} />
         </Form.Item>
         <Form.Item name="description" label="Description">
-          <Input />
+          <Input maxLength={2000} />
         </Form.Item>
         <Form.Item name="metric" label="Success Metric" rules={[{ required: true }]}>
           <Select options={abTestMetrics.map((m) => ({ value: m, label: keyLabel(m) }))} />

@@ -2,7 +2,7 @@ import { Button, Form, Input, Modal, Select, Switch, Tag } from 'antd';
 import { useEffect, useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { card, ConsolePageHeader, formatDateTime, grey, keyLabel, mono, plainText, useConsoleAction, useConsoleQuery } from '../kit';
+import { card, ConsolePageHeader, formatDateTime, grey, keyLabel, mono, plainText, serviceReason, useConsoleAction, useConsoleQuery } from '../kit';
 import { automationActionTypes, automationTriggerEvents, ruleBody, ruleFields, START_RULE, type AutomationRule, type RuleFields } from './records';
 
 function RuleEditor({ open, editing, onClose, onSaved }: { open: boolean; editing: AutomationRule | null; onClose: () => void; onSaved: () => void }) {
@@ -28,8 +28,8 @@ function RuleEditor({ open, editing, onClose, onSaved }: { open: boolean; editin
       else await adminConsoleApi.createAutomationRule({ fields: built.body });
       show('Saved', 'success');
       onSaved();
-    } catch {
-      show('Save failed', 'error');
+    } catch (err) {
+      show(serviceReason(err, 'Save failed'), 'error');
     } finally {
       setSaving(false);
     }
@@ -38,10 +38,10 @@ function RuleEditor({ open, editing, onClose, onSaved }: { open: boolean; editin
     <Modal open={open} title={editing ? 'Edit Rule' : 'New Automation Rule'} confirmLoading={saving} onOk={() => void submit()} onCancel={onClose} destroyOnHidden width={600}>
       <Form form={form} layout="vertical" initialValues={START_RULE} data-dialog="automation-rule">
         <Form.Item name="name" label="Rule Name" rules={[{ required: true }]}>
-          <Input />
+          <Input maxLength={200} />
         </Form.Item>
         <Form.Item name="description" label="Description">
-          <Input.TextArea rows={2} />
+          <Input.TextArea maxLength={2000} rows={2} />
         </Form.Item>
         <div style={{ display: 'flex', gap: 12 }}>
           <Form.Item name="event" label="Trigger Event" rules={[{ required: true }]} style={{ flex: 1 }}>

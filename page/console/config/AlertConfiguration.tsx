@@ -2,7 +2,7 @@ import { Button, Col, Divider, Form, Input, Row, Switch } from 'antd';
 import { useEffect, useState } from 'react';
 import { useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { ConsolePageHeader, useConsoleQuery } from '../kit';
+import { ConsolePageHeader, serviceReason, useConsoleQuery } from '../kit';
 import { filledFields, recipientsList, recipientsText } from './rules';
 
 interface AlertConfig {
@@ -53,8 +53,8 @@ export function AlertConfiguration() {
     try {
       await adminConsoleApi.saveAlertConfig({ fields });
       show('Alert config saved');
-    } catch {
-      show('Save failed', 'error');
+    } catch (err) {
+      show(serviceReason(err, 'Save failed'), 'error');
     } finally {
       setSaving(false);
     }

@@ -2,7 +2,7 @@ import { Button, Col, Form, InputNumber, Row, Switch } from 'antd';
 import { useEffect, useState } from 'react';
 import { useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { ConsolePageHeader, useConsoleQuery } from '../kit';
+import { ConsolePageHeader, serviceReason, useConsoleQuery } from '../kit';
 import { filledFields } from './rules';
 
 interface AppConfig {
@@ -30,8 +30,8 @@ export function AppConfiguration() {
     try {
       await adminConsoleApi.saveAppConfig({ fields: filledFields(values) });
       show('Config saved');
-    } catch {
-      show('Save failed', 'error');
+    } catch (err) {
+      show(serviceReason(err, 'Save failed'), 'error');
     } finally {
       setSaving(false);
     }

@@ -2,7 +2,7 @@ import { Button, Form, Input, InputNumber, Modal, Switch, Tag } from 'antd';
 import { useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { ConsolePageHeader, useConsoleQuery } from '../kit';
+import { ConsolePageHeader, serviceReason, useConsoleQuery } from '../kit';
 import { FLAG_KEY_PATTERN, FLAG_KEY_RULE, rolloutTag, type FeatureFlag } from './rules';
 
 interface FlagForm {
@@ -57,8 +57,8 @@ export function FeatureFlags() {
       }
       close();
       void flags.refetch();
-    } catch {
-      show('Save failed', 'error');
+    } catch (err) {
+      show(serviceReason(err, 'Save failed'), 'error');
     } finally {
       setSaving(false);
     }
@@ -137,10 +137,10 @@ export function FeatureFlags() {
             </Form.Item>
           )}
           <Form.Item label="Display Name" name="name" rules={[{ required: true }]}>
-            <Input />
+            <Input maxLength={200} />
           </Form.Item>
           <Form.Item label="Description" name="description">
-            <Input.TextArea rows={2} />
+            <Input.TextArea maxLength={2000} rows={2} />
           </Form.Item>
           <Form.Item label="Rollout %" name="rolloutPercentage" rules={[{ type: 'number', min: 0, max: 100, message: 'Rollout must be from 0 to 100' }]}>
             <InputNumber min={0} max={100} suffix="%" style={{ width: 140 }} />

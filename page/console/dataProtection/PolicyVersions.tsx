@@ -42,11 +42,11 @@ function VersionDialog({ open, onClose, onSaved }: { open: boolean; onClose: () 
             />
           </Form.Item>
           <Form.Item name="version" label="Version" rules={[{ required: true }]} style={{ flex: 1 }}>
-            <Input placeholder="1.3" />
+            <Input maxLength={40} placeholder="1.3" />
           </Form.Item>
         </div>
         <Form.Item name="content" label="Content" rules={[{ required: true }]}>
-          <Input.TextArea rows={12} placeholder="Full policy text…" />
+          <Input.TextArea maxLength={200000} rows={12} placeholder="Full policy text…" />
         </Form.Item>
       </Form>
     </Modal>

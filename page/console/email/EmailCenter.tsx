@@ -91,10 +91,10 @@ export function EmailCenter() {
               <Select options={[...SEND_NOW_AUDIENCES]} style={{ maxWidth: 320 }} />
             </Form.Item>
             <Form.Item label="Subject" name="subject" rules={[{ required: true }]}>
-              <Input placeholder="New feature: Cash Flow Report is live!" />
+              <Input maxLength={300} placeholder="New feature: Cash Flow Report is live!" />
             </Form.Item>
             <Form.Item label="Email body (plain text)" name="body" rules={[{ required: true }]}>
-              <Input.TextArea rows={8} placeholder={"Hi {name},\n\nWe've just launched..."} />
+              <Input.TextArea maxLength={50000} rows={8} placeholder={"Hi {name},\n\nWe've just launched..."} />
             </Form.Item>
             <div style={{ display: 'flex', gap: 8 }}>
               <Button type="primary" htmlType="submit" icon={<Icons.Mail size={14} />} loading={busy}>
@@ -129,10 +129,10 @@ export function EmailCenter() {
               <Input allowClear prefix={<Icons.Mail size={14} />} placeholder="user id or name@example.com" />
             </Form.Item>
             <Form.Item label="Subject" name="subject" rules={[{ required: true }]}>
-              <Input placeholder="About your account" />
+              <Input maxLength={300} placeholder="About your account" />
             </Form.Item>
             <Form.Item label="Message body" name="body" rules={[{ required: true }]}>
-              <Input.TextArea rows={8} placeholder={'Hi,\n\nWe noticed that…'} />
+              <Input.TextArea maxLength={50000} rows={8} placeholder={'Hi,\n\nWe noticed that…'} />
             </Form.Item>
             <div style={{ display: 'flex', gap: 8 }}>
               <Button type="primary" htmlType="submit" loading={busy}>

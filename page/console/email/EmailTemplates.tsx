@@ -2,7 +2,7 @@ import { Button, Form, Input, Modal, Tag } from 'antd';
 import { useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { ConsolePageHeader, useConsoleQuery } from '../kit';
+import { ConsolePageHeader, serviceReason, useConsoleQuery } from '../kit';
 
 export interface EmailTemplate {
   key: string;
@@ -36,8 +36,8 @@ export function EmailTemplates() {
       show('Template saved');
       close();
       void templates.refetch();
-    } catch {
-      show('Save failed', 'error');
+    } catch (err) {
+      show(serviceReason(err, 'Save failed'), 'error');
     } finally {
       setSaving(false);
     }
@@ -79,10 +79,10 @@ export function EmailTemplates() {
       <Modal open={inHand !== null} width={720} title={`Edit: ${inHand?.name ?? ''}`} okText="Save" confirmLoading={saving} onOk={() => form.submit()} onCancel={close} forceRender>
         <Form form={form} layout="vertical" onFinish={(v) => void save(v)}>
           <Form.Item label="Subject" name="subject" rules={[{ required: true }]}>
-            <Input />
+            <Input maxLength={300} />
           </Form.Item>
           <Form.Item label="Body (HTML or plain text)" name="body" rules={[{ required: true }]}>
-            <Input.TextArea rows={12} style={{ fontFamily: 'ui-monospace, monospace' }} />
+            <Input.TextArea maxLength={50000} rows={12} style={{ fontFamily: 'ui-monospace, monospace' }} />
           </Form.Item>
         </Form>
       </Modal>

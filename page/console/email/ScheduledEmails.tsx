@@ -121,10 +121,10 @@ export function ScheduledEmails() {
             <Select options={SCHEDULED_AUDIENCES.map((s) => ({ value: s, label: s }))} />
           </Form.Item>
           <Form.Item label="Subject" name="subject" rules={[{ required: true }]}>
-            <Input />
+            <Input maxLength={300} />
           </Form.Item>
           <Form.Item label="Email Body" name="body" rules={[{ required: true }]}>
-            <Input.TextArea rows={6} />
+            <Input.TextArea maxLength={50000} rows={6} />
           </Form.Item>
           <Form.Item label="Send At" name="scheduledAt" rules={[{ required: true }]}>
             <Input type="datetime-local" aria-label="Send At" />

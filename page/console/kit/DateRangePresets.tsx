@@ -2,6 +2,7 @@ import { Button } from 'antd';
 import { useState } from 'react';
 import { todayIsoDate } from '../../core/rules/dates';
 import { datePresets } from './datePresets';
+import { DateInput } from '../../shell/kit';
 
 /** Preset ranges and two date fields; the owner holds the range. */
 export function DateRangePresets({ from, to, onChange }: { from: string; to: string; onChange: (from: string, to: string) => void }) {
@@ -18,9 +19,9 @@ export function DateRangePresets({ from, to, onChange }: { from: string; to: str
         );
       })}
       <span style={{ fontSize: 12, color: '#6B7280', marginLeft: 6 }}>Custom:</span>
-      <input type="date" aria-label="From" value={from} onChange={(e) => onChange(e.target.value, to)} className="vo-console-date" />
+      <DateInput aria-label="From" value={from} onChange={(v) => onChange(v, to)} className="vo-console-date" />
       <span aria-hidden>→</span>
-      <input type="date" aria-label="To" value={to} onChange={(e) => onChange(from, e.target.value)} className="vo-console-date" />
+      <DateInput aria-label="To" value={to} onChange={(v) => onChange(from, v)} className="vo-console-date" />
     </div>
   );
 }

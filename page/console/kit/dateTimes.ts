@@ -16,7 +16,10 @@ export function parseServiceMoment(value: string | null | undefined): Date | nul
   const d = m
     ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0), Number((m[7] ?? '0').padEnd(3, '0')))
     : new Date(value);
-  return Number.isNaN(d.getTime()) ? null : d;
+  if (Number.isNaN(d.getTime())) return null;
+  // A local date the calendar lacks ("2026-13-45") would roll over into a real one: it is no moment.
+  const rolled = m && (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]) || d.getHours() !== Number(m[4] ?? 0) || d.getMinutes() !== Number(m[5] ?? 0));
+  return rolled ? null : d;
 }
 
 /** The zone offset of a local moment, as "+05:30". */

@@ -8,4 +8,4 @@ export { ExportActivityCsvButton } from './ExportActivityCsvButton';
 export { DOWNLOAD_FAILED, useDownload } from './useDownload';
 export { useConsoleQuery, consoleQueryKey } from './useConsoleQuery';
 export { PageStandIn } from '../../shell/kit';
-export { card, grey, KeyTag, keyLabel, mono, plainText, preview, useConsoleAction, useRecordDialog } from './sectionParts';
+export { card, grey, KeyTag, keyLabel, mono, plainText, preview, serviceReason, useConsoleAction, useRecordDialog } from './sectionParts';

@@ -69,6 +69,10 @@ describe('date-times in India', () => {
     expect(formatDateTime(null)).toBe('—');
     expect(formatDateTime('not a date')).toBe('not a date');
   });
+
+  it.each(['2026-13-45', '2026-02-30T10:00', '2026-03-05T25:00', '2026-04-31'])('formatDateTime shows the impossible %s unchanged', (value) => {
+    expect(formatDateTime(value)).toBe(value);
+  });
 });
 
 describe('date-times west of UTC', () => {
@@ -138,11 +142,11 @@ describe('DateRangePresets', () => {
       expect(pressed()).toEqual([]);
       fireEvent.click(screen.getByRole('button', { name: 'This month' }));
       expect(pressed()).toEqual(['This month', 'This year']);
-      expect(screen.getByLabelText('From')).toHaveValue('2026-01-01');
-      expect(screen.getByLabelText('To')).toHaveValue('2026-01-01');
+      expect(screen.getByLabelText('From')).toHaveValue('01/01/2026');
+      expect(screen.getByLabelText('To')).toHaveValue('01/01/2026');
       fireEvent.change(screen.getByLabelText('From'), { target: { value: '2025-12-01' } });
       expect(pressed()).toEqual([]);
-      expect(screen.getByLabelText('To')).toHaveValue('2026-01-01');
+      expect(screen.getByLabelText('To')).toHaveValue('01/01/2026');
     });
   });
 });

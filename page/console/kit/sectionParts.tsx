@@ -1,5 +1,6 @@
 import { Form, Tag, type FormInstance } from 'antd';
 import { useCallback, useEffect, useState } from 'react';
+import { ApiError } from '../../core/api';
 import { useToast } from '../../shell/kit';
 
 /** The first `max` characters of a text, with "…" only when there was more. */
@@ -17,6 +18,11 @@ export function KeyTag({ value, colours, label }: { value: string; colours: Read
   return <Tag color={colour || undefined}>{label ?? value}</Tag>;
 }
 
+/** What the service said when it refused a change ("name must be a text of at most 200 characters"); else the section's own text. */
+export function serviceReason(err: unknown, fallback: string): string {
+  return err instanceof ApiError && err.message.trim() ? err.message : fallback;
+}
+
 /**
  * A section's change: the call, then on success its toast (if any) and the reload; on failure the section's text,
  * and the list stays as it was. Answers whether the service accepted it.
@@ -27,8 +33,8 @@ export function useConsoleAction(): (call: () => Promise<unknown>, outcome: { do
     async (call, { done, failed, then }) => {
       try {
         await call();
-      } catch {
-        show(failed, 'error');
+      } catch (err) {
+        show(serviceReason(err, failed), 'error');
         return false;
       }
       if (done) show(done, 'success');

@@ -2,7 +2,7 @@ import { Button, Tag } from 'antd';
 import { Icons } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
 import { ConsolePageHeader, formatDateTime, grey, KeyTag, plainText, useConsoleAction, useConsoleQuery } from '../kit';
-import { severityColours, type AnomalyAlert } from './feed';
+import { severityColours, signedPercent, type AnomalyAlert } from './feed';
 
 const red = { color: '#DC2626', fontWeight: 700 } as const;
 
@@ -49,7 +49,7 @@ export function AnomalyAlerts() {
                     Expected: <strong>{String(a.expectedValue ?? '')}</strong>
                   </span>
                   <span>
-                    Deviation: <span style={red}>+{Number(a.deviation ?? 0).toFixed(1)}%</span>
+                    Deviation: <span style={red}>{signedPercent(Number(a.deviation ?? 0))}</span>
                   </span>
                 </div>
               ) : null}

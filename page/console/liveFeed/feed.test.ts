@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeFeed, type LiveFeedEvent } from './feed';
+import { mergeFeed, signedPercent, type LiveFeedEvent } from './feed';
 
 const events = (from: number, count: number): LiveFeedEvent[] =>
   Array.from({ length: count }, (_, i) => ({ id: `e${from + count - 1 - i}`, type: 'login', title: 'Signed in', timestamp: '2026-03-05T04:00:00Z' }));
@@ -22,4 +22,13 @@ describe('mergeFeed', () => {
   it('an answer of more than 200 keeps only its first 200', () => {
     expect(mergeFeed(events(0, 250), events(500, 5)).map((e) => e.id)).toEqual(events(0, 250).slice(0, 200).map((e) => e.id));
   });
+});
+
+describe('signedPercent', () => {
+  it.each([
+    [12.34, '+12.3%'],
+    [-12.34, '−12.3%'],
+    [0, '0.0%'],
+    [-0.04, '0.0%'],
+  ])('%d reads %s', (value, text) => expect(signedPercent(value)).toBe(text));
 });

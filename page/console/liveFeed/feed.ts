@@ -61,3 +61,10 @@ export interface AnomalyAlert {
   deviation?: number;
 }
 export const severityColours = { medium: 'orange', high: 'red', critical: 'red' } as const;
+
+/** A deviation with the sign its value carries: "+12.3%", "−12.3%", "0.0%". */
+export function signedPercent(value: number): string {
+  const fixed = Math.abs(value).toFixed(1);
+  if (Number(fixed) === 0) return '0.0%';
+  return `${value > 0 ? '+' : '−'}${fixed}%`;
+}

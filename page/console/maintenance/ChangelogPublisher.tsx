@@ -31,17 +31,17 @@ function EntryDialog({ open, editing, onClose, onSaved }: { open: boolean; editi
       <Form form={form} layout="vertical" initialValues={START} data-dialog="changelog-entry">
         <div style={{ display: 'flex', gap: 12 }}>
           <Form.Item name="version" label="Version" rules={[{ required: true }]} style={{ flex: 1 }}>
-            <Input placeholder="1.2.3" />
+            <Input maxLength={40} placeholder="1.2.3" />
           </Form.Item>
           <Form.Item name="type" label="Type" style={{ flex: 1 }}>
             <Select options={CHANGELOG_TYPES.map((t) => ({ value: t, label: t }))} />
           </Form.Item>
         </div>
         <Form.Item name="title" label="Title" rules={[{ required: true }]}>
-          <Input />
+          <Input maxLength={200} />
         </Form.Item>
         <Form.Item name="body" label="Description" rules={[{ required: true }]}>
-          <Input.TextArea rows={6} placeholder="What changed in this release…" />
+          <Input.TextArea maxLength={20000} rows={6} placeholder="What changed in this release…" />
         </Form.Item>
         <Form.Item name="isPublished" label="Publish immediately" valuePropName="checked">
           <Switch />

@@ -95,7 +95,7 @@ function MaintenanceCard() {
           <label style={label} htmlFor="maintenance-message">
             Maintenance message
           </label>
-          <Input.TextArea id="maintenance-message" rows={2} value={fields.message} onChange={(e) => setFields({ ...fields, message: e.target.value })} />
+          <Input.TextArea id="maintenance-message" maxLength={2000} rows={2} value={fields.message} onChange={(e) => setFields({ ...fields, message: e.target.value })} />
           <label style={label} htmlFor="maintenance-end">
             Estimated end time
           </label>
@@ -147,10 +147,10 @@ function AnnouncementDialog({ open, editing, onClose, onSaved }: { open: boolean
     >
       <Form form={form} layout="vertical" initialValues={START} data-dialog="announcement">
         <Form.Item name="title" label="Title" rules={[{ required: true }]}>
-          <Input placeholder="New feature: Batch invoicing is live!" />
+          <Input maxLength={200} placeholder="New feature: Batch invoicing is live!" />
         </Form.Item>
         <Form.Item name="body" label="Message" rules={[{ required: true }]}>
-          <Input.TextArea rows={3} />
+          <Input.TextArea maxLength={5000} rows={3} />
         </Form.Item>
         <div style={{ display: 'flex', gap: 12 }}>
           <Form.Item name="type" label="Type" style={{ flex: 1 }}>

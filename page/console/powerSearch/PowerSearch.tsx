@@ -1,9 +1,9 @@
-import { Button, Card, Input, InputNumber, Select, Table, Tag } from 'antd';
+import { Alert, Button, Card, Input, Select, Table, Tag } from 'antd';
 import { useState, type ReactNode } from 'react';
-import { Icons, useToast } from '../../shell/kit';
+import { DateInput, Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
-import { ConsolePageHeader, Pager } from '../kit';
-import { EMPTY_FILTERS, filtersToSend, localDateOf, type PlatformUser, type PowerSearchFilters } from '../users';
+import { ConsolePageHeader, Pager, serviceReason } from '../kit';
+import { EMPTY_FILTERS, filtersToSend, localDateOf, powerSearchProblem, type PlatformUser, type PowerSearchFilters } from '../users';
 
 const PAGE_SIZE = 20;
 const any = (values: readonly string[]) => [{ value: '', label: 'Any' }, ...values.map((v) => ({ value: v, label: v }))];
@@ -18,6 +18,7 @@ const USER_TYPES = [
 
 type Found = PagedItems<PlatformUser>;
 type NumberKey = 'minVouchers' | 'maxVouchers' | 'minDaysSinceActivity';
+const NO_NUMBERS: Record<NumberKey, string> = { minVouchers: '', maxVouchers: '', minDaysSinceActivity: '' };
 
 /** Accounts found by many filters at once on the service; the filter set can be saved as a segment. */
 export function PowerSearch() {
@@ -30,9 +31,14 @@ export function PowerSearch() {
   const [searching, setSearching] = useState(false);
   const [segmentName, setSegmentName] = useState('');
   const [saving, setSaving] = useState(false);
+  const [typed, setTyped] = useState<Record<NumberKey, string>>(NO_NUMBERS);
+  const [problem, setProblem] = useState('');
 
   const set = <K extends keyof PowerSearchFilters>(key: K, value: PowerSearchFilters[K]) => setFilters((f) => ({ ...f, [key]: value }));
   const search = async (p: number) => {
+    const wrong = powerSearchProblem(typed, filters);
+    setProblem(wrong);
+    if (wrong) return;
     setSearching(true);
     try {
       const found = await adminConsoleApi.powerSearchUsers<Found>({ filters: filtersToSend(filters), page: p });
@@ -48,6 +54,8 @@ export function PowerSearch() {
   };
   const reset = () => {
     setFilters(EMPTY_FILTERS);
+    setTyped(NO_NUMBERS);
+    setProblem('');
     setRows([]);
     setTotal(0);
   };
@@ -59,8 +67,8 @@ export function PowerSearch() {
       await adminConsoleApi.saveSearchAsSegment({ name, filters: filtersToSend(filters) });
       show('Segment saved', 'success');
       setSegmentName('');
-    } catch {
-      show('Could not save segment', 'error');
+    } catch (err) {
+      show(serviceReason(err, 'Could not save segment'), 'error');
     } finally {
       setSaving(false);
     }
@@ -78,12 +86,23 @@ export function PowerSearch() {
   );
   const number = (label: string, key: NumberKey) => (
     <Field label={label}>
-      <InputNumber min={0} style={{ width: '100%' }} value={filters[key]} onChange={(v) => set(key, typeof v === 'number' ? v : null)} aria-label={label} />
+      <Input
+        inputMode="numeric"
+        style={{ width: '100%' }}
+        value={typed[key]}
+        status={problem.startsWith(label) ? 'error' : undefined}
+        onChange={(e) => {
+          const text = e.target.value;
+          setTyped((t) => ({ ...t, [key]: text }));
+          set(key, /^\s*\d+\s*$/.test(text) ? Number(text) : null);
+        }}
+        aria-label={label}
+      />
     </Field>
   );
   const date = (label: string, key: 'createdAfter' | 'createdBefore') => (
     <Field label={label}>
-      <Input type="date" value={filters[key]} onChange={(e) => set(key, e.target.value)} aria-label={label} />
+      <DateInput className="kit-date--boxed" value={filters[key]} onChange={(v) => set(key, v)} aria-label={label} />
     </Field>
   );
 
@@ -104,6 +123,7 @@ export function PowerSearch() {
           {date('Created After', 'createdAfter')}
           {date('Created Before', 'createdBefore')}
         </div>
+        {problem ? <Alert type="error" showIcon role="alert" style={{ marginTop: 12 }} title={problem} /> : null}
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 16, flexWrap: 'wrap' }}>
           <Button type="primary" icon={<Icons.Search size={16} />} loading={searching} onClick={() => void search(1)}>
             Search
@@ -111,7 +131,7 @@ export function PowerSearch() {
           <Button onClick={reset}>Reset</Button>
           {rows.length ? (
             <>
-              <Input style={{ width: 200 }} placeholder="Segment name…" value={segmentName} onChange={(e) => setSegmentName(e.target.value)} />
+              <Input style={{ width: 200 }} maxLength={120} placeholder="Segment name…" value={segmentName} onChange={(e) => setSegmentName(e.target.value)} />
               <Button disabled={segmentName.trim() === ''} loading={saving} onClick={() => void saveSegment()}>
                 Save as Segment
               </Button>

@@ -2,7 +2,7 @@ import { Button, Form, Input, Modal, Select, Switch, Tag } from 'antd';
 import { useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { ConsolePageHeader, useConsoleQuery } from '../kit';
+import { ConsolePageHeader, serviceReason, useConsoleQuery } from '../kit';
 import { outboundWebhookEvents } from './rules';
 
 export interface OutboundWebhook {
@@ -68,7 +68,7 @@ export function OutboundWebhooks() {
   const test = async (w: OutboundWebhook) => {
     try {
       const r = await adminConsoleApi.testOutboundWebhook<{ ok?: boolean; error?: string }>({ webhookId: w.id });
-      if (r?.ok) show('Test sent!');
+      if (r?.ok) show('Delivery recorded (not sent)');
       else show(`Test failed: ${r?.error ?? ''}`, 'error');
     } catch {
       show('Test failed', 'error');
@@ -88,8 +88,8 @@ export function OutboundWebhooks() {
       }
       close();
       void hooks.refetch();
-    } catch {
-      show('Save failed', 'error');
+    } catch (err) {
+      show(serviceReason(err, 'Save failed'), 'error');
     } finally {
       setSaving(false);
     }
@@ -146,10 +146,10 @@ export function OutboundWebhooks() {
             <Select mode="multiple" placeholder="Select events…" options={outboundWebhookEvents.map((e) => ({ value: e, label: e }))} />
           </Form.Item>
           <Form.Item label="Description (optional)" name="description">
-            <Input />
+            <Input maxLength={500} />
           </Form.Item>
           <Form.Item label="Signing Secret (optional)" name="secret">
-            <Input.Password autoComplete="new-password" placeholder="Leave blank to auto-generate" />
+            <Input.Password maxLength={200} autoComplete="new-password" placeholder="Leave blank to auto-generate" />
           </Form.Item>
         </Form>
       </Modal>

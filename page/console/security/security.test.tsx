@@ -186,7 +186,7 @@ describe('OutboundWebhooks', () => {
   });
 
   it.each([
-    [{ ok: true }, { text: 'Test sent!', kind: 'success' }],
+    [{ ok: true }, { text: 'Delivery recorded (not sent)', kind: 'success' }],
     [{ ok: false, error: 'x' }, { text: 'Test failed: x', kind: 'error' }],
   ])('a test answered %j toasts %j', async (answer, toast) => {
     api.listOutboundWebhooks.mockResolvedValue([HOOK]);

@@ -2,7 +2,7 @@ import { Button, Input } from 'antd';
 import { useState } from 'react';
 import { Dialog, Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { ConsolePageHeader, useConsoleQuery } from '../kit';
+import { ConsolePageHeader, serviceReason, useConsoleQuery } from '../kit';
 import { readSegmentFilters } from '../users';
 
 interface UserSegment {
@@ -65,8 +65,8 @@ export function SavedSegments() {
       show(editing ? 'Updated' : 'Created', 'success');
       close();
       void segments.refetch();
-    } catch {
-      show('Save failed', 'error');
+    } catch (err) {
+      show(serviceReason(err, 'Save failed'), 'error');
     } finally {
       setSaving(false);
     }
@@ -130,12 +130,12 @@ export function SavedSegments() {
       >
         <label style={{ display: 'block', marginBottom: 12 }}>
           Segment Name
-          <Input value={draft.name} onChange={(e) => setDraft((d) => ({ ...d, name: e.target.value }))} status={tried && !draft.name ? 'error' : undefined} />
+          <Input maxLength={120} value={draft.name} onChange={(e) => setDraft((d) => ({ ...d, name: e.target.value }))} status={tried && !draft.name ? 'error' : undefined} />
           {tried && !draft.name ? <div style={{ color: '#DC2626', fontSize: 12 }}>Please enter Segment Name</div> : null}
         </label>
         <label style={{ display: 'block', marginBottom: 12 }}>
           Description
-          <Input value={draft.description} onChange={(e) => setDraft((d) => ({ ...d, description: e.target.value, describedAt: true }))} />
+          <Input maxLength={500} value={draft.description} onChange={(e) => setDraft((d) => ({ ...d, description: e.target.value, describedAt: true }))} />
         </label>
         <label style={{ display: 'block' }}>
           Filters (JSON)

@@ -25,17 +25,17 @@ function FaqDialog({ open, editing, onClose, onSaved }: { open: boolean; editing
       <Form form={form} layout="vertical" initialValues={START} data-dialog="faq">
         <div style={{ display: 'flex', gap: 12 }}>
           <Form.Item name="category" label="Category" rules={[{ required: true }]} style={{ flex: 2 }}>
-            <Input placeholder="Invoicing" />
+            <Input maxLength={120} placeholder="Invoicing" />
           </Form.Item>
           <Form.Item name="sortOrder" label="Sort Order" style={{ flex: 1 }}>
             <InputNumber style={{ width: '100%' }} precision={0} />
           </Form.Item>
         </div>
         <Form.Item name="question" label="Question" rules={[{ required: true }]}>
-          <Input />
+          <Input maxLength={500} />
         </Form.Item>
         <Form.Item name="answer" label="Answer" rules={[{ required: true }]}>
-          <Input.TextArea rows={5} />
+          <Input.TextArea maxLength={20000} rows={5} />
         </Form.Item>
         <Form.Item name="isPublished" label="Published" valuePropName="checked">
           <Switch />

@@ -1,6 +1,6 @@
 import { Breadcrumb, Button, Card, Descriptions, Input, Select, Switch, Table, Tag, Tooltip } from 'antd';
 import { useEffect, useRef, useState } from 'react';
-import { openImpersonationWindow } from '../../core/session';
+import { openImpersonationWindow, platformRoles, useAuth } from '../../core/session';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
 import { formatDateTime, useConsoleQuery } from '../kit';
@@ -47,7 +47,15 @@ async function copyText(text: string): Promise<boolean> {
 }
 
 /** One platform account: its facts, its controls and the cards about it. */
+/** An activity count's key as words: "businessesOwned" reads "Businesses owned". */
+export function countLabel(key: string): string {
+  const words = key.replace(/_/g, ' ').replace(/([a-z0-9])([A-Z])/g, '$1 $2').toLowerCase().trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
 export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: string; isMasterAdmin: boolean; onBack: () => void }) {
+  // A read-only operator is offered no change the service would refuse.
+  const readOnly = platformRoles(useAuth().user).includes('viewer');
   const { show } = useToast();
   const profile = useConsoleQuery('user-profile', [userId], () => adminConsoleApi.fetchPlatformUser<PlatformUserProfile>({ userId }), 'Could not load user');
   const [active, setActive] = useState(true);
@@ -198,7 +206,7 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
         <div style={{ display: 'flex', gap: 24, flexWrap: 'wrap' }}>
           {Object.entries(p.counts ?? {}).map(([k, n]) => (
             <div key={k}>
-              <div style={{ fontSize: 12, color: '#6B7280' }}>{k}</div>
+              <div style={{ fontSize: 12, color: '#6B7280' }}>{countLabel(k)}</div>
               <b style={{ fontSize: 18 }}>{n}</b>
             </div>
           ))}
@@ -308,11 +316,11 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
                       </Tooltip>
                     </div>
                   </div>
-                  {isMasterAdmin ? (
+                  {readOnly ? null : (
                     <Button size="small" danger onClick={() => setTransfer({ id, name: b.name ?? '' })}>
                       Transfer
                     </Button>
-                  ) : null}
+                  )}
                 </div>
               );
             })}

@@ -8,7 +8,7 @@ import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxi
 import { errorMessage } from '../../core/store';
 import { Icons, useConfirm, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { chartPalette, formatDateTime, useConsoleQuery } from '../kit';
+import { chartPalette, formatDateTime, serviceReason, useConsoleQuery } from '../kit';
 import { mergePair } from '../users';
 
 const NOTE_TYPES = ['note', 'call', 'email', 'support', 'flag'] as const;
@@ -290,8 +290,8 @@ export function UserRateLimitCard({ userId }: { userId: string }) {
         await adminConsoleApi.updateUserRateLimit({ userId, ...form });
         show('Rate limits updated', 'success');
         void limits.refetch();
-      } catch {
-        show('Save failed', 'error');
+      } catch (err) {
+        show(serviceReason(err, 'Save failed'), 'error');
       }
     });
   const reset = async () => {

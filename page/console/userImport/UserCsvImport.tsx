@@ -2,7 +2,7 @@ import { Button, Card } from 'antd';
 import { useRef, useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { ConsolePageHeader } from '../kit';
+import { ConsolePageHeader, serviceReason } from '../kit';
 
 interface UserImportResult {
   imported?: number;
@@ -26,8 +26,8 @@ export function UserCsvImport() {
       const answer = (await adminConsoleApi.importUsersCsv<UserImportResult>({ file })) ?? {};
       setResult(answer);
       show(`Imported ${answer.imported ?? 0} users`, 'success');
-    } catch {
-      show('Import failed', 'error');
+    } catch (err) {
+      show(serviceReason(err, 'Import failed'), 'error');
     } finally {
       setBusy(false);
     }

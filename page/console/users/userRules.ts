@@ -95,6 +95,20 @@ export function filtersToSend(filters: PowerSearchFilters): Partial<Record<keyof
   return out;
 }
 
+/** What is wrong with the filter set as typed ('' when nothing): a count that is no whole number, or a range the wrong way round. */
+export function powerSearchProblem(typed: Readonly<Record<'minVouchers' | 'maxVouchers' | 'minDaysSinceActivity', string>>, filters: PowerSearchFilters): string {
+  const labels = { minVouchers: 'Min Vouchers', maxVouchers: 'Max Vouchers', minDaysSinceActivity: 'Inactive Days (min)' } as const;
+  for (const key of Object.keys(labels) as (keyof typeof labels)[]) {
+    const text = typed[key].trim();
+    if (text !== '' && !/^\d+$/.test(text)) return `${labels[key]} must be a whole number of 0 or more`;
+  }
+  if (filters.minVouchers !== null && filters.maxVouchers !== null && filters.minVouchers > filters.maxVouchers) {
+    return 'Min Vouchers cannot be more than Max Vouchers';
+  }
+  if (filters.createdAfter && filters.createdBefore && filters.createdAfter > filters.createdBefore) return 'Created After must not be later than Created Before';
+  return '';
+}
+
 export const FILTERS_NOT_JSON = 'Filters must be valid JSON';
 
 /** A segment's filter text read as JSON; any JSON value is taken as it reads. */

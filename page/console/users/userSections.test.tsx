@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthContext } from '../../core/session';
 import { ConfirmContext, ToastContext, type ToastApi } from '../../shell/kit';
 import { testQueryClient } from '../../testing/query';
 import { ConsoleDashboard } from '../dashboard';
@@ -90,18 +91,23 @@ describe('the user lists', () => {
 
 const PROFILE = {
   user: { name: 'Asha Rao', email: 'asha@x.in', roles: [], userType: 'business' },
-  counts: { vouchers: 3 },
+  counts: { vouchers: 3, businessesOwned: 1, teamMemberships: 2 },
   ownedBusinesses: [{ _id: 'b1', id: 'ignored', name: 'Rao Traders' }],
   teamMemberships: [],
 };
 
-function detail(isMasterAdmin: boolean) {
+function detail(isMasterAdmin: boolean, roles: string[] = isMasterAdmin ? ['master_admin'] : ['admin']) {
   api.fetchPlatformUser.mockResolvedValue(PROFILE);
   for (const read of ['listUserNotes', 'fetchLoginHistory']) api[read].mockResolvedValue([]);
   api.fetchUserDetailedStats.mockResolvedValue({ totalVouchers: 0, vouchersByType: [], monthlyActivity: [] });
   api.fetchUserTimeline.mockResolvedValue({ events: [] });
   api.fetchUserRateLimit.mockResolvedValue({ requestsPerMinute: 60, requestsPerDay: 1000, burstLimit: 10, isCustom: false });
-  draw(<PlatformUserDetail userId="u/1" isMasterAdmin={isMasterAdmin} onBack={() => {}} />);
+  const auth = { user: { id: 'op', email: 'ops@example.com', app_metadata: { provider: 'vornesa-api', nest_roles: roles } } };
+  draw(
+    <AuthContext.Provider value={auth as never}>
+      <PlatformUserDetail userId="u/1" isMasterAdmin={isMasterAdmin} onBack={() => {}} />
+    </AuthContext.Provider>,
+  );
   return screen.findByText('Account Control');
 }
 
@@ -110,6 +116,15 @@ describe('the account page', () => {
     await detail(false);
     for (const text of ['Impersonate user', 'Auth Details', 'Rate Limits', 'Merge User Accounts']) expect(screen.queryByText(text)).toBeNull();
     expect(api.fetchUserRateLimit).not.toHaveBeenCalled();
+    // A transfer is every operator's who may change things; the activity counts read as words.
+    expect(screen.getByRole('button', { name: 'Transfer' })).toBeTruthy();
+    const activity = screen.getByText('Activity').closest('.ant-card') as HTMLElement;
+    expect(['Vouchers', 'Businesses owned', 'Team memberships'].map((label) => within(activity).getByText(label).nextElementSibling?.textContent)).toEqual(['3', '1', '2']);
+    expect(screen.queryByText('businessesOwned')).toBeNull();
+  });
+
+  it('offers a read-only operator no transfer', async () => {
+    await detail(false, ['admin', 'viewer']);
     expect(screen.queryByRole('button', { name: 'Transfer' })).toBeNull();
   });
 
@@ -197,6 +212,19 @@ describe('power search and segments', () => {
     fireEvent.click(screen.getByRole('button', { name: /Search/ }));
     await waitFor(() => expect(api.powerSearchUsers).toHaveBeenLastCalledWith({ filters: { minVouchers: 0 }, page: 1 }));
     expect(screen.queryByText('Save as Segment')).toBeNull();
+  });
+
+  it.each([
+    [{ 'Min Vouchers': '10', 'Max Vouchers': '2' }, 'Min Vouchers cannot be more than Max Vouchers'],
+    [{ 'Max Vouchers': 'abc' }, 'Max Vouchers must be a whole number of 0 or more'],
+    [{ 'Inactive Days (min)': '-3' }, 'Inactive Days (min) must be a whole number of 0 or more'],
+    [{ 'Created After': '2026-05-01', 'Created Before': '2026-04-01' }, 'Created After must not be later than Created Before'],
+  ])('says what is wrong with %o and searches nothing', async (typed, message) => {
+    draw(<PowerSearch />);
+    for (const [label, value] of Object.entries(typed)) fireEvent.change(screen.getByLabelText(label), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: /Search/ }));
+    expect((await screen.findByRole('alert')).textContent).toContain(message);
+    expect(api.powerSearchUsers).not.toHaveBeenCalled();
   });
 
   it('refuses filter text that is not JSON and sends "[]" as an empty list', async () => {

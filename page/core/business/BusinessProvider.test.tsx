@@ -235,6 +235,17 @@ describe('switch passwords', () => {
     }
   });
 
+  it('holds a lock another user of this machine set on the business, for a team member too', async () => {
+    const { stores } = await signedInWithCompany();
+    const id = stores().business.activeBusinessId!;
+    expect(stores().business.getCompanyPasswordHash(id)).toBeNull();
+    localStorage.setItem(`vornesa_biz_lock_the-owner_${id}`, await sha256Hex('owner-pass'));
+    localStorage.setItem(`vornesa_biz_lock_the-owner_x${id}`, await sha256Hex('other'));
+    expect(stores().business.getCompanyPasswordHash(id)).toBe(await sha256Hex('owner-pass'));
+    expect(await act(() => stores().business.verifyCompanyPassword(id, 'wrong'))).toBe(false);
+    expect(await act(() => stores().business.verifyCompanyPassword(id, 'owner-pass'))).toBe(true);
+  });
+
   it('accepts a legacy bare digest once and upgrades it to the salted form', async () => {
     const { stores, account } = await signedInWithCompany();
     const id = stores().business.activeBusinessId!;

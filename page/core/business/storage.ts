@@ -8,6 +8,23 @@ export const bizLockKey = (uid: string, bid: string) => `vornesa_biz_lock_${uid}
 export const guessesKey = (uid: string, bid: string) => `vornesa_biz_lock_guesses_${uid}_${bid}`;
 export const icPartnersKey = (uid: string) => `vornesa_ic_partners_${uid}`;
 
+/** A switch password another user of this machine set on the business, or null; storage that cannot be read holds none. */
+export function lockOfAnotherUser(bid: string): string | null {
+  try {
+    const suffix = `_${bid}`;
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k && k.startsWith('vornesa_biz_lock_') && k.endsWith(suffix)) {
+        const entry = localStorage.getItem(k);
+        if (entry) return entry;
+      }
+    }
+  } catch {
+    // Refused storage: no lock can be read, as for the user's own entry.
+  }
+  return null;
+}
+
 // Storage may be missing, full or refused; reads then give nothing and writes are lost.
 export { readStorage as readText, writeStorage as writeText, removeStorage as removeKey };
 

@@ -20,6 +20,7 @@ import {
   activeBizKey,
   bizLockKey,
   guessesKey,
+  lockOfAnotherUser,
   readHiddenIds,
   readIcPartners,
   readText,
@@ -320,9 +321,14 @@ export class BusinessStore extends SnapshotStore<BusinessState> {
     if (id) this.applyToCompany(id, fields);
   };
 
+  /**
+   * The business's switch password on this machine: the user's own entry, else one another user of this machine
+   * set on it (the owner's lock holds for a team member who opens the business here too).
+   */
   getCompanyPasswordHash = (id: string): string | null => {
     const uid = this.uid;
-    return uid && id ? readText(bizLockKey(uid, id)) || null : null;
+    if (!uid || !id) return null;
+    return readText(bizLockKey(uid, id)) || lockOfAnotherUser(id);
   };
 
   /** How long the next guess of a business's switch password must wait, in ms (0: it may be tried now). */

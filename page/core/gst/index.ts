@@ -72,3 +72,4 @@ export {
 export type { GstDueDates, DateRange } from './filing';
 export { GSTR1_FORMAT, GSTR1_FORMAT_VERSION, GSTR1_B2CL_LIMIT } from './portalFormat';
 export type { Gstr1FormatOptions } from './portalFormat';
+export { findVoucherParty } from './report';

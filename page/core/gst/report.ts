@@ -79,6 +79,11 @@ function partyFinder(parties: readonly GstParty[]): (v: GstVoucher) => GstParty 
   return finder;
 }
 
+/** @public The party of a voucher: by its party id when it has one (no name tried), else the last party of its name. */
+export function findVoucherParty(voucher: GstVoucher, parties: readonly GstParty[]): GstParty | undefined {
+  return partyFinder(parties)(voucher);
+}
+
 /** Tax in whole paise split into heads; the odd paisa of an intra-state tax goes to SGST. */
 function splitPaise(tax: number, interstate: boolean): GstHeads {
   if (interstate) return { igst: tax, cgst: 0, sgst: 0 };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { followDocumentDate, fyStartIsoDate, isoDaysAfter, monthStartIsoDate, todayIsoDate, weekStartIsoDate } from './dates';
+import { followDocumentDate, fyStartIsoDate, isoDaysAfter, monthStartIsoDate, todayIsoDate, toLocalIsoDate, weekStartIsoDate } from './dates';
 
 // Local moments: the test runner's zone decides nothing, since every helper reads the local calendar.
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h, 0, 0);
@@ -67,4 +67,12 @@ describe('dates that follow a document’s date', () => {
     ['a chosen one stays', '2026-06-01', '2026-04-28', '2026-05-10', '2026-06-01'],
     ['a cleared document date keeps it', '2026-05-05', '2026-04-28', '', '2026-05-05'],
   ])('%s', (_name, current, previous, next, out) => expect(followDocumentDate(current, previous, next, 7)).toBe(out));
+});
+
+describe('toLocalIsoDate', () => {
+  it.each([
+    [at(2026, 3, 5, 0), '2026-03-05'],
+    [at(2026, 12, 31, 23), '2026-12-31'],
+    [at(999, 1, 2), '0999-01-02'],
+  ])('%s reads %s on the local calendar', (moment, text) => expect(toLocalIsoDate(moment)).toBe(text));
 });

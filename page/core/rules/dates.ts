@@ -9,7 +9,12 @@ function pad2(n: number): string {
 
 /** YYYY-MM-DD of a moment's local calendar day. */
 export function localIsoDate(moment: Date): string {
-  return `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
+  return `${String(moment.getFullYear()).padStart(4, '0')}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
+}
+
+/** @public The same day text under the name the tax summary's callers know it by. */
+export function toLocalIsoDate(moment: Date): string {
+  return localIsoDate(moment);
 }
 
 export function todayIsoDate(now: Date = new Date()): string {

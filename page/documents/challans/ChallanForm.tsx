@@ -4,7 +4,7 @@ import { useInventory } from '../../core/products';
 import { todayIsoDate } from '../../core/rules';
 import { useDeliveryChallans, useLocations, type ChallanPurpose, type ChallanStatus, type DeliveryChallan } from '../../core/stock';
 import { apiErrorMessage } from '../../core/store';
-import { Icons, SearchSelect } from '../../shell/kit';
+import { DateInput, Icons, SearchSelect } from '../../shell/kit';
 import { ChallanPrintModal } from './ChallanPrintLayout';
 import {
   CHALLAN_PURPOSES,
@@ -157,7 +157,7 @@ export function ChallanForm({ challan, onSaved, onBack }: { challan?: DeliveryCh
         </label>
         <label>
           Date
-          <input type="date" value={form.date} onChange={(e) => set('date', e.target.value)} />
+          <DateInput value={form.date} onChange={(v) => set('date', v)} />
         </label>
         <label>
           Purpose

@@ -4,7 +4,7 @@ import { useParties } from '../../core/parties';
 import { useInventory } from '../../core/products';
 import { useQuotations, type Quotation, type QuotationLine, type QuotationStatus } from '../../core/quotations';
 import { followDocumentDate, isoDaysAfter, todayIsoDate } from '../../core/rules';
-import { Icons, SearchSelect, type SelectOption } from '../../shell/kit';
+import { DateInput, Icons, SearchSelect, type SelectOption } from '../../shell/kit';
 import { QuotationPrintModal } from './QuotationPrintModal';
 import { clampGstRate, lineCountText, newQuotationLine, nonNegative, statusLabel, storedTotals } from './quotationLogic';
 
@@ -170,12 +170,10 @@ export function QuotationForm({ quotation, onSaved, onBack }: QuotationFormProps
         </label>
         <label>
           <span>Date</span>
-          <input
-            type="date"
+          <DateInput
             aria-label="Date"
             value={date}
-            onChange={(e) => {
-              const next = e.target.value;
+            onChange={(next) => {
               setValidUntil((v) => followDocumentDate(v, date, next, VALID_DAYS));
               setDate(next);
             }}
@@ -183,7 +181,7 @@ export function QuotationForm({ quotation, onSaved, onBack }: QuotationFormProps
         </label>
         <label>
           <span>Valid Until</span>
-          <input type="date" aria-label="Valid Until" value={validUntil} min={date} onChange={(e) => setValidUntil(e.target.value)} />
+          <DateInput aria-label="Valid Until" value={validUntil} min={date} onChange={(v) => setValidUntil(v)} />
         </label>
       </section>
 

@@ -200,11 +200,11 @@ describe('the form', () => {
     const date = screen.getByLabelText('Date') as HTMLInputElement;
     const valid = screen.getByLabelText('Valid Until') as HTMLInputElement;
     fireEvent.change(date, { target: { value: '2026-03-10' } });
-    expect(valid.value).toBe('2026-04-09');
+    expect(valid.dataset.dateValue).toBe('2026-04-09');
     fireEvent.change(date, { target: { value: '2026-01-31' } });
-    expect(valid.value).toBe('2026-03-02');
+    expect(valid.dataset.dateValue).toBe('2026-03-02');
     fireEvent.change(valid, { target: { value: '2026-02-15' } });
     fireEvent.change(date, { target: { value: '2026-02-01' } });
-    expect(valid.value).toBe('2026-02-15');
+    expect(valid.dataset.dateValue).toBe('2026-02-15');
   });
 });

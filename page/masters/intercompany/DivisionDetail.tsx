@@ -2,6 +2,7 @@ import { Button, Input, Table, Tooltip } from 'antd';
 import { SearchOutlined } from '@ant-design/icons';
 import type { IcPartner } from '../../core/business';
 import { AGING_CHIPS, filterIsSet, isInflow, relationshipLabel, type DetailFilter, type Direction, type IcBalance, type MatchedVoucher } from './logic';
+import { DateInput } from '../../shell/kit';
 
 export interface DivisionDetailProps {
   partner: IcPartner;
@@ -70,10 +71,10 @@ export function DivisionDetail({ partner, balance, rows, filter, fmt, onFilter, 
           onChange={(e) => onFilter({ search: e.target.value })}
         />
         <Tooltip title="From date">
-          <Input type="date" aria-label="From date" value={filter.from} onChange={(e) => onFilter({ from: e.target.value })} />
+          <DateInput className="kit-date--boxed" aria-label="From date" value={filter.from} onChange={(v) => onFilter({ from: v })} />
         </Tooltip>
         <Tooltip title="To date">
-          <Input type="date" aria-label="To date" value={filter.to} onChange={(e) => onFilter({ to: e.target.value })} />
+          <DateInput className="kit-date--boxed" aria-label="To date" value={filter.to} onChange={(v) => onFilter({ to: v })} />
         </Tooltip>
         <div className="vo-ic-filters__directions" role="group" aria-label="Direction">
           {DIRECTIONS.map((d) => (

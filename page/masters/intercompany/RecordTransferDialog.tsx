@@ -1,6 +1,6 @@
 import { Button, Input, Select } from 'antd';
 import type { IcPartner } from '../../core/business';
-import { Dialog } from '../../shell/kit';
+import { DateInput, Dialog } from '../../shell/kit';
 import { IC_TRANSFER_TYPES, transferAmount, type IcTransferType, type TransferForm } from './logic';
 
 export interface RecordTransferDialogProps {
@@ -64,7 +64,7 @@ export function RecordTransferDialog(props: RecordTransferDialogProps) {
         </label>
         <label className="vo-ms-field">
           <span>Date</span>
-          <Input type="date" value={form.date} onChange={(e) => props.onChange({ date: e.target.value })} />
+          <DateInput className="kit-date--boxed" value={form.date} onChange={(v) => props.onChange({ date: v })} />
         </label>
         <label className="vo-ms-field">
           <span>Narration</span>

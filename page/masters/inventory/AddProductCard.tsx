@@ -34,15 +34,15 @@ export function AddProductCard({
               New
             </button>
           </span>
-          <SearchSelect options={categories} value={form.category} onChange={(v) => setForm({ ...form, category: v })} placeholder="Select category..." />
+          <SearchSelect options={categories} value={form.category} onChange={(v) => setForm({ ...form, category: v })} placeholder="Select category..." ariaLabel="Category" />
         </div>
         <div className="vo-inv__field">
           <span>STOCK GROUP</span>
-          <SearchSelect options={groups} value={form.groupId} onChange={(v) => setForm({ ...form, groupId: v })} placeholder="Optional group…" />
+          <SearchSelect options={groups} value={form.groupId} onChange={(v) => setForm({ ...form, groupId: v })} placeholder="Optional group…" ariaLabel="Stock group" />
         </div>
         <div className="vo-inv__field">
           <span>UNIT</span>
-          <SearchSelect options={units} value={form.unit} onChange={(v) => setForm({ ...form, unit: v })} placeholder="Select UQC…" />
+          <SearchSelect options={units} value={form.unit} onChange={(v) => setForm({ ...form, unit: v })} placeholder="Select UQC…" ariaLabel="Unit" />
         </div>
         <label className="vo-inv__field">
           <span>SALE RATE ({sym})</span>
@@ -54,7 +54,7 @@ export function AddProductCard({
         </label>
         <div className="vo-inv__field">
           <span>GST RATE</span>
-          <SearchSelect options={GST_RATE_OPTIONS} value={String(form.gstRate)} onChange={(v) => setForm({ ...form, gstRate: Number(v) })} />
+          <SearchSelect options={GST_RATE_OPTIONS} value={String(form.gstRate)} onChange={(v) => setForm({ ...form, gstRate: Number(v) })} ariaLabel="GST rate" />
         </div>
         <label className="vo-inv__field">
           <span>HSN CODE</span>

@@ -10,7 +10,7 @@ import {
 } from '../../core/manufacturing';
 import { useInventory } from '../../core/products';
 import { todayIsoDate } from '../../core/rules';
-import { Icons, SearchSelect, theme, useToast } from '../../shell/kit';
+import { DateInput, Icons, SearchSelect, theme, useToast } from '../../shell/kit';
 import { VirtualRows } from './VirtualRows';
 
 export interface ProductionEntriesSectionProps {
@@ -102,7 +102,7 @@ export function ProductionEntriesSection(props: ProductionEntriesSectionProps) {
             </label>
             <label className="vo-inv__field">
               <span>Date</span>
-              <Input type="date" value={date} onChange={(e) => setDate(e.target.value)} />
+              <DateInput className="kit-date--boxed" value={date} onChange={(v) => setDate(v)} />
             </label>
           </div>
 

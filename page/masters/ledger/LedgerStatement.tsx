@@ -1,5 +1,5 @@
 import { Suspense, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { Button, Input } from 'antd';
+import { Button } from 'antd';
 import { useBusinessAccess } from '../../core/access';
 import {
   INTEREST_BEARING_GROUPS,
@@ -13,7 +13,7 @@ import { paymentModeLabel, type VoucherType } from '../../core/rules';
 import { useDeleteVoucherWithStock, useVouchers, VOUCHER_GONE } from '../../core/vouchers';
 import { writeFailed, type WriteResult } from '../../core/store';
 import { openWhatsAppChat } from '../../core/whatsapp';
-import { CoverageNotice, Icons, useVirtualRows } from '../../shell/kit';
+import { DateInput, CoverageNotice, Icons, useVirtualRows } from '../../shell/kit';
 import { EditPartyDialog } from '../parties/EditPartyDialog';
 import { rowAfterEdit } from '../parties/form';
 import { InterestAccrualCard } from './InterestAccrualCard';
@@ -311,23 +311,23 @@ function PeriodFilter({ period, onChange, badDates, rows }: { period: PeriodStat
       <div className="vo-lg-dates">
         <label className="vo-pd-field">
           <span className="vo-pd-field__label">From Date</span>
-          <Input type="date" aria-label="From Date" value={period.from} onChange={(e) => onChange(editDate(period, 'from', e.target.value))} />
+          <DateInput className="kit-date--boxed" aria-label="From Date" value={period.from} onChange={(v) => onChange(editDate(period, 'from', v))} />
         </label>
         <label className="vo-pd-field">
           <span className="vo-pd-field__label">To Date</span>
-          <Input
-            type="date"
+          <DateInput
+            className="kit-date--boxed"
             aria-label="To Date"
-            status={badDates ? 'error' : undefined}
+            aria-invalid={badDates || undefined}
             value={period.to}
-            onChange={(e) => onChange(editDate(period, 'to', e.target.value))}
+            onChange={(v) => onChange(editDate(period, 'to', v))}
           />
           {badDates && <span className="vo-pd-field__error">End date is before start date</span>}
         </label>
         <label className="vo-pd-field">
           <span className="vo-pd-field__label">Specific Date</span>
           <span className="vo-lg-specific">
-            <Input type="date" aria-label="Specific Date" value={period.specificDate} onChange={(e) => onChange({ ...period, specificDate: e.target.value })} />
+            <DateInput className="kit-date--boxed" aria-label="Specific Date" value={period.specificDate} onChange={(v) => onChange({ ...period, specificDate: v })} />
             <Button disabled={!period.specificDate} onClick={() => onChange(goToSpecificDate(period))}>
               Go
             </Button>

@@ -2,6 +2,7 @@ import { Alert, Input } from 'antd';
 import { FormView, PickSelect, QtyInput } from './FormView';
 import type { Bom } from '../../core/manufacturing';
 import { formatQty, runNeeds, type RunState, type StockedProduct } from './logic';
+import { DateInput } from '../../shell/kit';
 
 export interface RunFormProps {
   boms: Bom[];
@@ -65,7 +66,7 @@ export function RunForm({ boms, products, run, shortages, error, saving, onChang
           </label>
           <label className="vo-ms-field">
             <span>Production Date</span>
-            <Input type="date" aria-label="Production Date" value={run.date} onChange={(e) => onChange({ date: e.target.value })} />
+            <DateInput className="kit-date--boxed" aria-label="Production Date" value={run.date} onChange={(v) => onChange({ date: v })} />
           </label>
           <label className="vo-ms-field">
             <span>

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { VOUCHER_TYPES, type KnownVoucherType } from '../../core/rules';
 import type { Business } from '../../core/types';
 import type { Voucher } from '../../core/vouchers';
-import { Icons, downloadBlob } from '../../shell/kit';
+import { DateInput, Icons, downloadBlob } from '../../shell/kit';
 import { buildVoucherBatchPdf } from '../../vouchers';
 import { VOUCHER_TYPE_ORDER, formatShortDate } from '../shared';
 import {
@@ -65,10 +65,10 @@ export function BatchPrint({ vouchers, settings, build = buildVoucherBatchPdf, s
       <div className="vo-batch__filters">
         <label className="vo-batch__field">
           <span>From</span>
-          <input type="date" aria-label="From date" value={filters.from} onChange={(e) => set({ from: e.target.value })} />
+          <DateInput aria-label="From date" value={filters.from} onChange={(v) => set({ from: v })} />
         </label>
         <span aria-hidden="true">→</span>
-        <input type="date" aria-label="To date" value={filters.to} onChange={(e) => set({ to: e.target.value })} />
+        <DateInput aria-label="To date" value={filters.to} onChange={(v) => set({ to: v })} />
         {(filters.from === '' || filters.to === '') && <span className="vo-batch__all">⚠ All dates</span>}
       </div>
       <div className="vo-batch__status" role="group" aria-label="Status">

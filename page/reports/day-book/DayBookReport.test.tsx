@@ -24,7 +24,7 @@ const day = (start: string, i: number) => {
 const draw = (vouchers: Voucher[]) => renderPage(<DayBookReport viewMode="horizontal" today={today} />, { vouchers: { vouchers } });
 const asked = () => svc.requests.filter((r) => r.path === '/reports/day-book');
 const settled = () => waitFor(() => expect(screen.queryByText('Loading day book…')).toBeNull());
-const range = () => ['From', 'To'].map((l) => (screen.getByLabelText(l) as HTMLInputElement).value);
+const range = () => ['From', 'To'].map((l) => screen.getByLabelText(l).getAttribute('data-date-value'));
 const setRange = (from: string, to: string) => {
   fireEvent.change(screen.getByLabelText('From'), { target: { value: from } });
   fireEvent.change(screen.getByLabelText('To'), { target: { value: to } });
@@ -48,6 +48,26 @@ describe('DayBookReport', () => {
     expect(screen.queryByText(/Date range spans two financial years/)).toBeNull();
     setRange('2025-03-15', '2025-04-15');
     expect(screen.getByText(/^Date range spans two financial years \(Apr–Mar\)/)).toBeInTheDocument();
+  });
+
+  it('asks once on opening, for the opening range, and once for each range chosen after', async () => {
+    const list = [v('sale', '2024-07-10', 100, { partyName: 'Asha' }), v('sale', '2024-08-10', 200)];
+    for (const x of list) svc.store.put('vouchers', 'b1', x.id, { ...x });
+    // The requests this screen makes, as it makes them (an earlier screen's may still be reaching the service).
+    const get = vi.spyOn(apiClient, 'get');
+    const ranges = () =>
+      get.mock.calls
+        .filter(([path]) => path === '/reports/day-book')
+        .map(([, options]) => {
+          const { from, to } = (options as { params: Record<string, string> }).params;
+          return [from, to];
+        });
+    draw(list);
+    await settled();
+    expect(ranges()).toEqual([['2024-04-01', '2025-03-31']]);
+    fireEvent.click(screen.getByRole('button', { name: 'Today' }));
+    await settled();
+    expect(ranges()).toEqual([['2024-04-01', '2025-03-31'], ['2025-06-15', '2025-06-15']]);
   });
 
   it('asks nothing for a From after To and keeps the last list', async () => {
@@ -90,8 +110,6 @@ describe('DayBookReport', () => {
   });
 
   it('falls back to the store on an answer that is no day book', async () => {
-    // The first request (for today, before the default range) is dropped; the second is the one shown.
-    svc.faults.answerOnce('GET', '/reports/day-book', 200, envelope({ summary: {} }));
     svc.faults.answerOnce('GET', '/reports/day-book', 200, envelope({ summary: {} }));
     draw([v('sale', '2025-06-15', 75, { partyName: 'Store Only' })]);
     expect(await screen.findByRole('alert')).toHaveTextContent('Server returned an invalid response. Try a different date range.');

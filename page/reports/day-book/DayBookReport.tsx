@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import { downloadReportCsv } from '../../core/csv';
 import { monthStartIsoDate, todayIsoDate, weekStartIsoDate } from '../../core/ledger';
@@ -36,7 +36,9 @@ import {
   type SortDirection,
 } from './dayBook';
 import './day-book.css';
+import { DateInput } from '../../shell/kit';
 
+const NO_ROWS: DayBookRow[] = [];
 const colorOf = (type: string) => (Object.hasOwn(REPORT_TYPE_COLORS, type) ? REPORT_TYPE_COLORS[type as ReportVoucherType] : '#6B7280');
 const tintOf = (type: string) => (Object.hasOwn(REPORT_TYPE_TINTS, type) ? REPORT_TYPE_TINTS[type as ReportVoucherType] : '#F1F5F9');
 
@@ -64,16 +66,18 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   const [sortKey, setSortKey] = useState<DayBookSortKey>('date');
   const [direction, setDirection] = useState<SortDirection>('asc');
   const [open, setOpen] = useState<Voucher | null>(null);
-  const defaulted = useRef(false);
+  // Set once: by the books' busiest year, or by the user's own choice first.
+  const [defaulted, setDefaulted] = useState(false);
   const { from, to } = range;
 
+  const opening = useMemo(() => (defaulted ? undefined : defaultDayBookRange(vouchers, today())), [defaulted, vouchers, today]);
   useEffect(() => {
-    if (defaulted.current) return;
-    const found = defaultDayBookRange(vouchers, today());
-    if (!found) return;
-    defaulted.current = true;
-    setRange(found);
-  }, [vouchers, today]);
+    if (!opening) return;
+    setDefaulted(true);
+    setRange(opening);
+  }, [opening]);
+  // Nothing is asked before the opening range is known, so opening the tab makes one read, not one for today first.
+  const settledRange = defaulted || (!booksLoading && opening === undefined);
 
   // The last range that could be asked for: a bad range asks nothing and keeps the last day book.
   const problem = rangeProblem(from, to);
@@ -82,13 +86,14 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
     if (problem === null) setLastGood(range);
   }, [problem, range]);
   const asked = problem === null ? range : lastGood;
-  const state = useDayBookReport<unknown>(activeBusinessId, asked.from, asked.to);
+  const state = useDayBookReport<unknown>(settledRange ? activeBusinessId : null, asked.from, asked.to);
   const server: DayBookResponse | null = useMemo(() => (state.data === null ? null : readDayBookAnswer(state.data)), [state.data]);
   const error = state.error !== null ? dayBookFailureText(state.error) : state.data !== null && server === null ? INVALID_ANSWER : null;
   const loading = state.loading;
 
   // The list is the asked range's: while the fields hold a bad range, the last list stays.
-  const list = useMemo(() => rangeList(server, vouchers, asked.from, asked.to), [server, vouchers, asked.from, asked.to]);
+  // While the service's day book loads nothing of the list is shown: the range is not worked from the books meanwhile.
+  const list = useMemo(() => (loading ? NO_ROWS : rangeList(server, vouchers, asked.from, asked.to)), [loading, server, vouchers, asked.from, asked.to]);
   const cards = useMemo(() => typeCards(list), [list]);
   const shown = useMemo(() => shownList(list, { type, search, sortKey, direction }), [list, type, search, sortKey, direction]);
   const check = useMemo(() => grandTotalCheck(server, list), [server, list]);
@@ -102,7 +107,10 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   useEffect(() => setPage(1), [from, to, type, search, sortKey, direction, perPage]);
 
   const max = today();
-  const setDates = (next: { from: string; to: string }) => setRange(next);
+  const setDates = (next: { from: string; to: string }) => {
+    setDefaulted(true);
+    setRange(next);
+  };
   const sortBy = (key: DayBookSortKey) => {
     if (sortKey === key) setDirection((d) => (d === 'asc' ? 'desc' : 'asc'));
     else {
@@ -120,11 +128,11 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
       <div className="vo-daybook__controls">
         <label className="vo-daybook__field">
           <span>From</span>
-          <input type="date" aria-label="From" max={max} value={from} onChange={(e) => setDates({ from: e.target.value, to })} />
+          <DateInput aria-label="From" max={max} value={from} onChange={(v) => setDates({ from: v, to })} />
         </label>
         <label className="vo-daybook__field">
           <span>To</span>
-          <input type="date" aria-label="To" min={from} max={max} value={to} onChange={(e) => setDates({ from, to: e.target.value })} />
+          <DateInput aria-label="To" min={from} max={max} value={to} onChange={(v) => setDates({ from, to: v })} />
         </label>
         <button type="button" onClick={() => setDates({ from: today(), to: today() })}>
           Today

@@ -74,6 +74,13 @@ describe('Profit and loss', () => {
     expect(screen.getByRole('note')).toHaveTextContent('ℹ P&L (Integrate Accounts is OFF)');
     expect(stLine('Gross Sales')).toHaveTextContent('₹0');
     expect(stLine('Gross Purchases')).toHaveTextContent('₹0');
+    expect(screen.queryByText(/input credit is blocked/)).toBeNull();
+  });
+
+  it('says beside the purchases that they carry the GST whose credit is blocked', () => {
+    hub(stores([], [voucher('purchase', 1180, { amount: 1000, gst: 180, itcEligible: false } as Partial<Voucher>)]));
+    openTile('Profit & Loss');
+    expect(screen.getByText(/Purchases and debit notes include GST whose input credit is blocked/)).toBeTruthy();
   });
 });
 
@@ -183,6 +190,9 @@ describe('Analysis views with the service', () => {
     const order = () => [...document.querySelectorAll('tr[data-product]')].map((r) => r.getAttribute('data-product'));
     expect(order()).toEqual(['Rice', 'Dal']);
     expect(screen.getByText('Rice').closest('tr')).toHaveTextContent('₹60₹40040.0%');
+    // The purchases column is the period's purchases of the item, not the cost of what was sold.
+    expect([...document.querySelectorAll('.vo-fin-table thead th')].map((h) => h.textContent)).toContain('Purchases (period)');
+    expect(screen.queryByText('Purchase Cost')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'GP %' }));
     expect(order()).toEqual(['Dal', 'Rice']);
     fireEvent.click(screen.getByRole('button', { name: '← Financial reports' }));

@@ -13,7 +13,7 @@ import {
   taxPaymentRows,
 } from '../../core/gst';
 import { outsideAddress } from '../../core/outside';
-import { Icons } from '../../shell/kit';
+import { Icons, usePagedRows } from '../../shell/kit';
 import { exportGstr1File } from './exportGstr1';
 import type { ViewMode } from '../tabs';
 import { PeriodField } from './PeriodField';
@@ -50,6 +50,7 @@ function Card({ title, aside, children }: { title: ReactNode; aside?: ReactNode;
 
 function Table({ head, rows, foot, numeric }: { head: readonly string[]; rows: readonly ReactNode[][]; foot?: ReactNode[]; numeric: ReadonlySet<number> }) {
   const align = (i: number) => (numeric.has(i) ? 'vo-rgst-table__num' : undefined);
+  const { shown, pager } = usePagedRows(rows);
   return (
     <div className="vo-rgst-table-wrap">
       <table className="vo-rgst-table">
@@ -63,7 +64,7 @@ function Table({ head, rows, foot, numeric }: { head: readonly string[]; rows: r
           </tr>
         </thead>
         <tbody>
-          {rows.map((cells, r) => (
+          {shown.map((cells, r) => (
             <tr key={r}>
               {cells.map((c, i) => (
                 <td key={i} className={align(i)}>
@@ -79,6 +80,7 @@ function Table({ head, rows, foot, numeric }: { head: readonly string[]; rows: r
           </tfoot>
         )}
       </table>
+      {pager}
     </div>
   );
 }
@@ -111,11 +113,29 @@ const NIL_SUPPLY_LABELS: Readonly<Record<NilSupplyType, string>> = {
 const DOC_HEAD = ['GSTIN', 'Party', 'Invoice No.', 'Date', 'Taxable', 'IGST', 'CGST', 'SGST', 'Total', 'Type'];
 const DOC_NUMERIC = new Set([4, 5, 6, 7, 8]);
 
+type Gstr1Preview = ReturnType<typeof computeGstr1Preview>;
+// Worked once per period's list and kept while its inputs stand, so moving between the previews does not work it again.
+const keptPreviews = new WeakMap<readonly GstVoucher[], { vouchers: readonly GstVoucher[]; parties: readonly GstParty[]; companyState: string; preview: Gstr1Preview }>();
+const keptSums = new WeakMap<readonly GstVoucher[], ReturnType<typeof computeReturnSideSums>>();
+
 function usePeriodPreview(periodVouchers: readonly GstVoucher[] | null, vouchers: readonly GstVoucher[], parties: readonly GstParty[], companyState: string) {
-  return useMemo(
-    () => (periodVouchers ? computeGstr1Preview(periodVouchers, parties, companyState, undefined, { invoices: vouchers }) : null),
-    [periodVouchers, vouchers, parties, companyState],
-  );
+  return useMemo(() => {
+    if (!periodVouchers) return null;
+    const kept = keptPreviews.get(periodVouchers);
+    if (kept && kept.vouchers === vouchers && kept.parties === parties && kept.companyState === companyState) return kept.preview;
+    const preview = computeGstr1Preview(periodVouchers, parties, companyState, undefined, { invoices: vouchers });
+    keptPreviews.set(periodVouchers, { vouchers, parties, companyState, preview });
+    return preview;
+  }, [periodVouchers, vouchers, parties, companyState]);
+}
+
+function usePeriodSums(periodVouchers: readonly GstVoucher[] | null) {
+  return useMemo(() => {
+    if (!periodVouchers) return null;
+    let sums = keptSums.get(periodVouchers);
+    if (!sums) keptSums.set(periodVouchers, (sums = computeReturnSideSums(periodVouchers)));
+    return sums;
+  }, [periodVouchers]);
 }
 
 function WaitForPeriod() {
@@ -136,7 +156,7 @@ export interface Gstr1TabProps {
 
 export function Gstr1Tab({ vouchers, periodVouchers, parties, companyState, businessGstin, period, onPeriod, money }: Gstr1TabProps) {
   const preview = usePeriodPreview(periodVouchers, vouchers, parties, companyState);
-  const sums = useMemo(() => (periodVouchers ? computeReturnSideSums(periodVouchers) : null), [periodVouchers]);
+  const sums = usePeriodSums(periodVouchers);
   const [exportError, setExportError] = useState<string | null>(null);
   const onExport = () => {
     const result = exportGstr1File(period, vouchers, businessGstin, companyState, parties);

@@ -11,7 +11,7 @@ import {
 import { useParties } from '../../core/parties';
 import { usePartyLedgerReport, type LedgerReportResponse, type LedgerReportRow } from '../../core/reports';
 import { useVouchers } from '../../core/vouchers';
-import { SearchSelect, VirtualRows } from '../../shell/kit';
+import { DateInput, SearchSelect, VirtualRows } from '../../shell/kit';
 import { BooksNotice } from '../shared';
 import type { ViewMode } from '../tabs';
 import { RANGE_ERROR } from '../day-book/dayBook';
@@ -106,11 +106,11 @@ export function AccountLedgerReport({ viewMode, today = todayIsoDate }: { viewMo
           </label>
           <label className="vo-ledger__field">
             <span>From Date</span>
-            <input type="date" aria-label="From Date" value={from} onChange={(e) => setFrom(e.target.value)} />
+            <DateInput aria-label="From Date" value={from} onChange={(v) => setFrom(v)} />
           </label>
           <label className="vo-ledger__field">
             <span>To Date</span>
-            <input type="date" aria-label="To Date" value={to} onChange={(e) => setTo(e.target.value)} />
+            <DateInput aria-label="To Date" value={to} onChange={(v) => setTo(v)} />
           </label>
         </div>
         <div className="vo-ledger__ranges">

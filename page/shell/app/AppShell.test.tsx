@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { render, renderHook } from '../../testing/standIns';
 import { MemoryRouter, useLocation, useNavigationType } from 'react-router-dom';
 import type { ReactNode } from 'react';
@@ -9,7 +9,7 @@ import { BusinessAccessContext, useBusinessAccess, type BusinessAccessContextVal
 import { EditLogContext, type EditLogContextValue, type NewEditLogEntry } from '../../core/editlog';
 import { standaloneStoreLinks } from '../../core/store';
 import type { Business } from '../../core/business';
-import { AppShell, CA_PORTAL_REFUSED, PAGE_REFUSED } from './AppShell';
+import { AppShell, CA_PORTAL_REFUSED, dropChartMeasure, PAGE_REFUSED } from './AppShell';
 import { SETUP_DONE_KEY, setupDoneKey } from './storage/firstRun';
 import { storesWrapper } from '../../testing/pageStores';
 import { given, provided } from '../../testing/provided';
@@ -27,6 +27,7 @@ beforeAll(async () => {
     lazyPages.settings.preload(),
     lazyPages.reports.preload(),
     lazyPages.ledger.preload(),
+    lazyScreens.CompanySelectScreen.preload(),
   ]);
 }, 120_000);
 
@@ -56,6 +57,9 @@ interface SetupOptions {
   can?: (k: string) => boolean;
   business?: Partial<Business>;
   addEntry?: (entry: NewEditLogEntry) => void;
+  /** The active business's switch password entry. */
+  lock?: string;
+  userId?: string;
 }
 
 function setup(path: string, opts: SetupOptions) {
@@ -65,7 +69,7 @@ function setup(path: string, opts: SetupOptions) {
   const auth = renderHook(() => useAuth()).result.current;
   const business = renderHook(() => useBusiness()).result.current;
   const access = renderHook(() => useBusinessAccess()).result.current;
-  const user = { ...USER, app_metadata: { ...USER.app_metadata, nest_roles: opts.roles ?? [] } };
+  const user = { ...USER, id: opts.userId ?? USER.id, app_metadata: { ...USER.app_metadata, nest_roles: opts.roles ?? [] } };
   const authValue = {
     ...auth,
     user,
@@ -79,6 +83,9 @@ function setup(path: string, opts: SetupOptions) {
     activeBusinessId: 'b1',
     loading: false,
     settings: { ...DEFAULT_BUSINESS_SETTINGS, id: 'b1', name: 'Rao Traders', ...opts.business },
+    getCompanyPasswordHash: (id: string) => (opts.lock && id === 'b1' ? opts.lock : null),
+    verifyCompanyPassword: async (_id: string, typed: string) => typed === 'open-sesame',
+    switchCompany: () => {},
   } as unknown as BusinessContextValue;
   const editLogValue: EditLogContextValue = { entries: [], addEntry: opts.addEntry ?? (() => {}), clear: () => {} };
   const accessValue = {
@@ -112,6 +119,18 @@ afterEach(() => {
   removeBridge();
 });
 
+describe('dropChartMeasure', () => {
+  it('takes the chart library’s measured label out of the document, and does nothing when there is none', () => {
+    const span = document.createElement('span');
+    span.id = 'recharts_measurement_span';
+    span.textContent = '−6k';
+    document.body.append(span);
+    dropChartMeasure(document);
+    expect(document.getElementById('recharts_measurement_span')).toBeNull();
+    expect(() => dropChartMeasure(document)).not.toThrow();
+  });
+});
+
 describe('AppShell', () => {
   it('sends a business user away from the CA portal with the CA notice when a service is configured', async () => {
     setup('/ca-portal', { configured: true });
@@ -124,6 +143,25 @@ describe('AppShell', () => {
     expect(await screen.findByText(PAGE_REFUSED)).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/dashboard'));
     await waitFor(() => expect(document.querySelector('.vo-shell__body')?.getAttribute('data-page')).toBe('dashboard'));
+  });
+
+  it('asks for the switch password of a protected business restored at sign-in before its books open', async () => {
+    // A user who has not opened the business in this page session yet.
+    setup('/dashboard', { configured: true, lock: 'pbkdf2-sha256$1$x$y', userId: 'u-locked' });
+    expect(await screen.findByText('Enter password', undefined, { timeout: 10_000 })).toBeInTheDocument();
+    expect(document.querySelector('.vo-shell__body')).toBeNull();
+    const field = screen.getByLabelText('Business password');
+    await act(async () => {
+      fireEvent.change(field, { target: { value: 'wrong' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(document.querySelector('.vo-shell__body')).toBeNull();
+    await act(async () => {
+      fireEvent.change(field, { target: { value: 'open-sesame' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    await waitFor(() => expect(document.querySelector('.vo-shell__body')).not.toBeNull());
   });
 
   it('redirects no page when no service is configured', async () => {

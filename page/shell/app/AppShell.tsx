@@ -27,9 +27,11 @@ import {
   onboardingDoneKey,
   openingBalancesPromptedKey,
   setupDoneKey,
+  shouldOpenWizard,
   visibleFirstRun,
   type FirstRunFlags,
 } from './storage/firstRun';
+import { markOpened, useOpened } from '../company/unlocks';
 import { readFlag, readText, setFlag } from './storage/storage';
 // Only the sign-in and the shortcut hook load with the start; every screen past the sign-in comes in lazyScreens.
 import { AuthScreen } from '../auth';
@@ -43,6 +45,11 @@ export const VOUCHER_CREATE_REFUSED = 'You cannot create vouchers in this worksp
 export const DISPLAY_NAME_KEY = 'vornesa.profile.name';
 
 const noop = () => {};
+
+/** Removes the text the chart library keeps for measuring labels, which would outlive the charts. */
+export function dropChartMeasure(doc: Document): void {
+  doc.getElementById('recharts_measurement_span')?.remove();
+}
 
 const {
   AppFrame,
@@ -83,6 +90,11 @@ function ImpersonationEnded({ state }: { state: ImpersonationState }) {
 
 export function AppShell() {
   const { session, user, loading: authLoading, impersonation, signOut } = useAuth();
+  // The chart library leaves its last measured label in the document; once the books are gone it must go too.
+  const booksShown = !!session && impersonation?.status !== 'ended';
+  useEffect(() => {
+    if (!booksShown) dropChartMeasure(document);
+  }, [booksShown]);
   const business = useBusiness();
   const { companies, activeBusinessId, loading: businessLoading, settings } = business;
   const { can, loading: accessLoading } = useBusinessAccess();
@@ -205,6 +217,13 @@ export function AppShell() {
 
   // First-run order.
   const userId = user?.id ?? null;
+  // A business with a switch password is asked for it whenever it is opened: at sign-in too, and for a member.
+  const opened = useOpened(userId, activeBusinessId);
+  const protectedBusiness = !!activeBusinessId && !!business.getCompanyPasswordHash(activeBusinessId);
+  useEffect(() => {
+    if (activeBusinessId && !protectedBusiness) markOpened(userId, activeBusinessId);
+  }, [userId, activeBusinessId, protectedBusiness]);
+  const askSwitchPassword = protectedBusiness && !opened;
   const loadingAny = authLoading || businessLoading;
   const firstRunInputs = {
     operator,
@@ -327,15 +346,18 @@ export function AppShell() {
       </Suspense>,
     );
   }
-  if (companies.length === 0 || !activeBusinessId) {
+  if (companies.length === 0 || !activeBusinessId || askSwitchPassword) {
     return withToasts(
       <Suspense fallback={<LoadingScreen />}>
-        <CompanySelectScreen onSelected={noop} />
+        <CompanySelectScreen onSelected={noop} askFor={askSwitchPassword ? activeBusinessId : undefined} />
       </Suspense>,
     );
   }
 
-  const shown = visibleFirstRun(firstRun);
+  const shown = visibleFirstRun(firstRun, {
+    settingsEditor: !isApiConfigured() || (!accessLoading && can('settings.edit')),
+    wizardDue: !loadingAny && shouldOpenWizard(firstRunInputs, firstRun),
+  });
   return withToasts(
     <Suspense fallback={<LoadingScreen />}>
       {shown.quickSetup ? <QuickSetupDialog /> : null}

@@ -9,6 +9,8 @@ import './company.css';
 
 export interface CompanySelectScreenProps {
   onSelected: () => void;
+  /** A protected business that was opened without its password (restored at sign-in): asked for at once. */
+  askFor?: string;
 }
 
 type SwitchPassword = ReturnType<typeof useSwitchPassword>;
@@ -55,7 +57,7 @@ function PasswordPrompt({ prompt }: { prompt: SwitchPassword }) {
 }
 
 /** The full-page choice of the company whose books open, shown until one is active. */
-export function CompanySelectScreen({ onSelected }: CompanySelectScreenProps) {
+export function CompanySelectScreen({ onSelected, askFor }: CompanySelectScreenProps) {
   const { companies, visibleCompanies, loading, loadError, reloadCompanies, switchCompany, addCompany } = useBusiness();
   const { user, signOut } = useAuth();
   const { show } = useToast();
@@ -66,6 +68,13 @@ export function CompanySelectScreen({ onSelected }: CompanySelectScreenProps) {
   // Held here, not in the card, so the password prompt and back keep the card as it was.
   const prompt = useSwitchPassword(onSelected);
   const hidden = useHiddenLoad(() => onSelected());
+  const asked = askFor ? companies.find((c) => c.id === askFor) : undefined;
+  const choose = prompt.choose;
+  useEffect(() => {
+    if (asked) choose(asked);
+    // Asked once per business: the prompt's own Back leaves the list to choose from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [asked?.id]);
 
   const hasAny = companies.length > 0;
   const hasHidden = companies.length > visibleCompanies.length;

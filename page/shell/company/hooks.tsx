@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Button, Input } from 'antd';
 import { guessWaitMessage, useBusiness, type Business } from '../../core/business';
+import { useAuth } from '../../core/session';
+import { markOpened } from './unlocks';
 import { useToast } from '../kit';
 import { HIDDEN_LOAD_FAILED, WRONG_SWITCH_PASSWORD } from './logic';
 
@@ -15,6 +17,7 @@ export interface LockedCompany {
  */
 export function useSwitchPassword(onSwitched: () => void) {
   const { switchCompany, verifyCompanyPassword, getCompanyPasswordHash, switchPasswordWait } = useBusiness();
+  const userId = useAuth().user?.id;
   const [pending, setPending] = useState<LockedCompany | null>(null);
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
@@ -23,6 +26,7 @@ export function useSwitchPassword(onSwitched: () => void) {
   const choose = (company: Business) => {
     if (!company.id) return;
     if (!getCompanyPasswordHash(company.id)) {
+      markOpened(userId, company.id);
       switchCompany(company.id);
       onSwitched();
       return;
@@ -48,6 +52,7 @@ export function useSwitchPassword(onSwitched: () => void) {
     const match = await verifyCompanyPassword(pending.id, password).catch(() => false);
     setChecking(false);
     if (match) {
+      markOpened(userId, pending.id);
       switchCompany(pending.id);
       onSwitched();
     } else {

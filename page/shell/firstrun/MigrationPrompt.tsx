@@ -9,7 +9,7 @@ export interface MigrationPromptProps {
 
 export function MigrationPrompt({ onImport, onDismiss }: MigrationPromptProps) {
   return (
-    <FirstRunCard titleId="vo-migr-title" layer={3}>
+    <FirstRunCard titleId="vo-migr-title" layer={3} onClose={onDismiss}>
       <div className="vo-firstrun__icon">
         <Icons.Box size={26} />
       </div>

@@ -8,6 +8,7 @@ import { BankAccountsContext, type BankAccountInput, type BankAccountsContextVal
 import { AuthContext, type AuthContextValue } from '../../core/session';
 import { ToastContext, type ToastApi } from '../kit';
 import { BusinessProfileWizard } from './BusinessProfileWizard';
+import { MigrationPrompt } from './MigrationPrompt';
 import { FirstCompanySetup } from './FirstCompanySetup';
 import { OpeningBalancesStep } from './OpeningBalancesStep';
 import { QuickSetupDialog } from './QuickSetupDialog';
@@ -278,5 +279,17 @@ describe('opening balances', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save & Finish →' }));
     expect(onDone).toHaveBeenLastCalledWith();
     expect(toasts.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('MigrationPrompt', () => {
+  it('ends on Escape as "Start fresh" does', () => {
+    const onDismiss = vi.fn();
+    const onImport = vi.fn();
+    render(<MigrationPrompt onImport={onImport} onDismiss={onDismiss} />);
+    expect(screen.getByRole('dialog', { name: 'Welcome to Vornesa!' })).toBeTruthy();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onImport).not.toHaveBeenCalled();
   });
 });

@@ -23,6 +23,14 @@ describe('the wizard’s GSTIN and state', () => {
     expect(wizardStateClash({ ...clash, country: 'Nepal' })).toBe('');
   });
 
+  it.each([
+    [{ gstin: '27AAPFU0939F1ZV', state: 'Delhi' }, 'Maharashtra'],
+    [{ gstin: '', state: 'Delhi' }, 'Delhi'],
+    [{ gstin: '27AAPFU0939F1ZV', state: 'Delhi', country: 'Nepal' }, 'Delhi'],
+  ])('a wizard opened over %o starts its state on %s', (settings, state) => {
+    expect(wizardStart(settings).state).toBe(state);
+  });
+
   it('the GSTIN’s own fault comes first', () => {
     expect(wizardGstinMessage({ ...start, gstin: '27AAPFU0939F1Z5', state: 'Maharashtra' })).toMatch(/check digit should be V, not 5/);
   });

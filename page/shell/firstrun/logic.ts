@@ -103,7 +103,8 @@ type WizardSettings = Partial<Business> & { gstRegistrationType?: string };
 
 export function wizardStart(settings: WizardSettings): WizardValues {
   const rate = Number(settings.defaultTaxRate);
-  return {
+  // A stored GSTIN names the state: the business default (Delhi) must not stand against it.
+  return withWizardGstin({
     name: settings.name && settings.name !== 'My Business' ? settings.name : '',
     companyType: settings.companyType || 'sole',
     country: settings.country || 'India',
@@ -112,7 +113,7 @@ export function wizardStart(settings: WizardSettings): WizardValues {
     gstRegistrationType: settings.gstRegistrationType || 'regular',
     financialYear: settings.financialYear || 'Apr-Mar',
     defaultTaxRate: settings.defaultTaxRate !== undefined && settings.defaultTaxRate !== null && Number.isFinite(rate) ? rate : 18,
-  };
+  }, settings.gstin || '');
 }
 
 /** Typing the business's GSTIN: upper-cased, and in India the state follows the state code it starts with. */

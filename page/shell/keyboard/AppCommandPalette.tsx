@@ -65,7 +65,7 @@ function OpenPalette({ onClose, setPage, onNewVoucher, onOpenHelp }: AppCommandP
     [configured, can, parties, onNewVoucher, setPage, onOpenHelp],
   );
   const results = useMemo(() => paletteResults(entries, query), [entries, query]);
-  const groups = useMemo(() => drawnGroups(results), [results]);
+  const groups = useMemo(() => drawnGroups(results, query), [results, query]);
   const rows = useMemo(() => groups.flatMap((g) => g.entries), [groups]);
   const current = Math.min(active, Math.max(0, rows.length - 1));
 

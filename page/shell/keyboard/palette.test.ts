@@ -38,6 +38,17 @@ describe('palette entries and results', () => {
     expect(rows[0].label).toBe('New Sales');
   });
 
+  it.each([
+    ['team', 'Team & Access'],
+    ['Team & Access', 'Team & Access'],
+    ['set', 'Settings'],
+    ['contra', 'New Contra'],
+    ['s', 'New Sales'],
+  ])('for %s the first drawn row is %s, a label it names before any loose letter match', (query, first) => {
+    const rows = drawnGroups(paletteResults(entries(), query), query).flatMap((g) => g.entries);
+    expect(rows[0].label).toBe(first);
+  });
+
   it('keeps at most 30 results', () => {
     const many = Array.from({ length: 60 }, (_, i) => ({ id: `q${i}`, name: `Party ${i}` }));
     const list = buildPaletteEntries({ allowed: () => true, parties: many, onNewVoucher: vi.fn(), setPage: vi.fn(), openHelp: vi.fn() });

@@ -99,7 +99,21 @@ export function paletteResults(entries: readonly PaletteEntry[], rawQuery: strin
   return scored.slice(0, 30).map((s) => s.entry);
 }
 
-/** Results in drawing order: by group, each group in result order. Row numbers follow this order. */
-export function drawnGroups(results: readonly PaletteEntry[]): { group: PaletteGroup; entries: PaletteEntry[] }[] {
-  return PALETTE_GROUPS.map((group) => ({ group, entries: results.filter((e) => e.group === group) })).filter((g) => g.entries.length > 0);
+/** A label the query names outright: the whole label, its start, or the start of one of its words. */
+function namesLabel(label: string, query: string): boolean {
+  const q = query.trim().toLowerCase();
+  if (!q) return false;
+  const l = label.toLowerCase();
+  return l.startsWith(q) || l.split(/[\s&/·-]+/).some((word) => word.startsWith(q));
+}
+
+/**
+ * Results in drawing order: by group, each group in result order. A group holding a label the query names
+ * outright is drawn before the groups that only match loosely, so Enter never opens a loose letter match
+ * over a named one. Row numbers follow this order.
+ */
+export function drawnGroups(results: readonly PaletteEntry[], query = ''): { group: PaletteGroup; entries: PaletteEntry[] }[] {
+  const groups = PALETTE_GROUPS.map((group) => ({ group, entries: results.filter((e) => e.group === group) })).filter((g) => g.entries.length > 0);
+  const named = (g: { entries: PaletteEntry[] }) => g.entries.some((e) => namesLabel(e.label, query));
+  return [...groups.filter(named), ...groups.filter((g) => !named(g))];
 }

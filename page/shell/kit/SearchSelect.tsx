@@ -37,6 +37,10 @@ export interface SearchSelectProps {
   onAfterSelect?: () => void;
   inputRef?: RefObject<HTMLInputElement | null>;
   onEmptyEnter?: () => void;
+  /** The text field's id, so a label elsewhere can name it. */
+  inputId?: string;
+  /** The field's name where no label names it. */
+  ariaLabel?: string;
 }
 
 let searchSelectSeq = 0;
@@ -55,6 +59,8 @@ export function SearchSelect({
   onAfterSelect,
   inputRef: externalInputRef,
   onEmptyEnter,
+  inputId,
+  ariaLabel,
 }: SearchSelectProps) {
   const [id] = useState(() => `ss-${++searchSelectSeq}`);
   const [open, setOpen] = useState(false);
@@ -258,6 +264,8 @@ export function SearchSelect({
         ) : null}
         <input
           ref={inputRef}
+          id={inputId}
+          aria-label={ariaLabel}
           className="ss-field__input"
           role="combobox"
           aria-autocomplete="list"

@@ -2,7 +2,7 @@ import { PLACE_OF_SUPPLY_OPTIONS } from '../../core/gst';
 import { outsideAddress } from '../../core/outside';
 import { roundHalfUp } from '../../core/rules';
 import type { Business, StockLocation } from '../../core/types';
-import { Dialog, Icons, SearchSelect, useToast } from '../../shell/kit';
+import { DateInput, Dialog, Icons, SearchSelect, useToast } from '../../shell/kit';
 import { ewayThreshold, receivesGoods, type EwayMode, type FormDerived, type FormState, type IrnStatus, type VoucherFormModel } from '../form';
 
 type Actions = VoucherFormModel['actions'];
@@ -263,7 +263,7 @@ export function EwayDialog({ state, derived: d, actions, business, fmt }: Props)
         </label>
         <label className="vf-field">
           <span>Document date</span>
-          <input className="vf-input" type="date" value={e.docDate} onChange={(ev) => setE({ docDate: ev.target.value })} />
+          <DateInput className="vf-input" aria-label="Document date" value={e.docDate || state.date} onChange={(v) => setE({ docDate: v })} />
         </label>
         <label className="vf-field">
           <span>Transporter name</span>
@@ -360,7 +360,7 @@ export function IrnDialog({ state, actions }: Pick<Props, 'state' | 'actions'>) 
         </label>
         <label className="vf-field">
           <span>ACK Date</span>
-          <input className="vf-input" type="date" value={state.irnAckDate} onChange={(e) => actions.set({ irnAckDate: e.target.value })} />
+          <DateInput className="vf-input" value={state.irnAckDate} onChange={(v) => actions.set({ irnAckDate: v })} />
         </label>
         <div className="vf-field vf-span2">
           <span>Status</span>

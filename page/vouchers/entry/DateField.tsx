@@ -1,4 +1,4 @@
-import { Icons } from '../../shell/kit';
+import { DateInput, Icons } from '../../shell/kit';
 import type { FormDerived, FormState, VoucherFormModel } from '../form';
 
 /** The voucher date with its three warnings; Enter moves along the entry path. */
@@ -11,13 +11,13 @@ export function DateField({ state, derived: d, actions, onEnter }: {
   return (
     <label className="vf-field vf-date">
       <span>Date</span>
-      <input
+      <DateInput
         className={`vf-input${d.fyWarning ? ' is-warn' : ''}`}
-        type="date"
+       
         aria-label="Date"
         value={state.date}
         data-autofocus="true"
-        onChange={(e) => actions.set({ date: e.target.value })}
+        onChange={(v) => actions.set({ date: v })}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { uqcOptions } from '../../core/options';
 import { roundHalfUp, toAmount } from '../../core/rules';
 import type { Business, Product } from '../../core/types';
-import { Icons, SearchSelect, useVirtualRows } from '../../shell/kit';
+import { DateInput, Icons, SearchSelect, useVirtualRows } from '../../shell/kit';
 import { lineAmount, singleGstRate, type FormDerived, type FormState, type ItemLine, type VoucherFormModel } from '../form';
 import { CurrencyConverter } from '../fx/CurrencyConverter';
 import { focusField } from './focus';
@@ -167,11 +167,11 @@ const ItemRow = memo(function ItemRow({ measure, index, line, last, only, produc
               BATCH NO. <input className="vf-input" value={line.batchNo ?? ''} placeholder="e.g. B2025-01" onChange={(e) => set('batchNo', e.target.value)} />
             </label>
             <label>
-              MFG DATE <input className="vf-input" type="date" value={line.mfgDate ?? ''} onChange={(e) => set('mfgDate', e.target.value)} />
+              MFG DATE <DateInput className="vf-input" value={line.mfgDate ?? ''} onChange={(v) => set('mfgDate', v)} />
             </label>
             <label>
               EXPIRY DATE
-              <input className={`vf-input${isExpired(line.expiryDate, now) ? ' is-error' : ''}`} type="date" value={line.expiryDate ?? ''} onChange={(e) => set('expiryDate', e.target.value)} />
+              <DateInput className={`vf-input${isExpired(line.expiryDate, now) ? ' is-error' : ''}`} value={line.expiryDate ?? ''} onChange={(v) => set('expiryDate', v)} />
               {isExpired(line.expiryDate, now) && <span className="vf-error">⚠ Already expired</span>}
             </label>
           </td>

@@ -3,7 +3,7 @@ import { tdsSectionOptions } from '../../core/options';
 import { roundHalfUp, SETTLEMENT_MODE_OPTIONS, toAmount } from '../../core/rules';
 import type { BankAccount, Party } from '../../core/types';
 import { journalLegResolver } from '../../core/ledger';
-import { SearchSelect, SuggestField } from '../../shell/kit';
+import { DateInput, SearchSelect, SuggestField } from '../../shell/kit';
 import { ADJUSTMENT_LABELS, journalLedgerOptions, ledgerIdOf, settledAccountNote, suspenseHeads, suspenseWarning, type AdjustmentMethod, type FormDerived, type FormState, type VoucherFormModel } from '../form';
 import { CurrencyConverter } from '../fx/CurrencyConverter';
 import { DateField } from './DateField';
@@ -88,7 +88,7 @@ export function SettlementBlock({ state, derived: d, actions, accounts, fmt, par
           </label>
           <label className="vf-field">
             <span>Cheque date</span>
-            <input className="vf-input" type="date" value={state.date} onChange={(e) => actions.set({ date: e.target.value })} />
+            <DateInput className="vf-input" value={state.date} onChange={(v) => actions.set({ date: v })} />
           </label>
         </div>
       )}

@@ -197,6 +197,16 @@ describe('E-Way Bill gate', () => {
     await saveVoucher('draft', h.deps);
     expect(stored().map((v) => [v.voucherNo, v.ewayBillNo ?? ''])).toEqual([['SAL-0100', ''], ['SAL-0101', '12345678901']]);
   });
+  it.each([
+    ['', '2026-11-03'],
+    ['2026-11-05', '2026-11-05'],
+  ])('an E-Way Bill document date of "%s" on a sale of 3 November 2026 is stored as %s', async (docDate, stored) => {
+    const h = await workedSale({ date: '2026-11-03' });
+    expect(h.form.getState().ewayBill.docDate).toBe('');
+    h.form.set((s) => ({ ...s, ewayBill: { ...s.ewayBill, number: '123456789012', docDate } }));
+    await postWithEwayBillCheck(h.deps);
+    expect(svc.store.list<Doc>('vouchers', BUSINESS_ID).map((v) => v.data.narration).find((n) => String(n).includes('EWB'))).toContain(`Date ${stored}]`);
+  });
 });
 
 describe('confirmations', () => {

@@ -288,7 +288,7 @@ async function saveDocument(status: 'draft' | 'posted', deps: SaveDeps): Promise
     postTaxDiscountValue: d.postTaxDiscountValue,
     discountLabel: state.discountLabel,
     charges: state.charges,
-    ewayBill: state.ewayBill,
+    ewayBill: { ...state.ewayBill, docDate: state.ewayBill.docDate || state.date },
   });
   const lines = inventory ? savedLines(state.items, ctx.business) : [];
   const record = buildDocumentRecord(state, d, ctx, status, narration, lines);

@@ -31,7 +31,8 @@ describe('a new form', () => {
     const s = fresh('stock-adjustment');
     expect(s.type).toBe('receipt');
     expect(s.date).toBe('2027-02-15');
-    expect(s.ewayBill.docDate).toBe('2027-02-15');
+    // The E-Way Bill's document date is the voucher's date until one is typed.
+    expect(s.ewayBill.docDate).toBe('');
   });
 
   it('writes on the primary bank account, else none — never an account the business lacks', () => {

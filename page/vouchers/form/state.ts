@@ -97,7 +97,8 @@ export function initialFormState({ initialType, now, bankAccounts, newId }: Init
     termsOfDelivery: '',
     reverseCharge: false,
     paymentTerms: '',
-    ewayBill: { number: '', transporter: '', transporterId: '', vehicleNo: '', distance: '', mode: 'Road', docDate: today },
+    // No document date of its own: it is the voucher's date until one is typed.
+    ewayBill: { number: '', transporter: '', transporterId: '', vehicleNo: '', distance: '', mode: 'Road', docDate: '' },
     irnNo: '',
     irnAckNo: '',
     irnAckDate: '',

@@ -2,7 +2,7 @@ import { useState, type RefObject } from 'react';
 import { useCurrency } from '../../core/business';
 import { voucherTypeMeta } from '../../core/rules';
 import type { MasterGroup, Voucher } from '../../core/types';
-import { Icons, SearchSelect, useI18n, type SelectOption } from '../../shell/kit';
+import { DateInput, Icons, SearchSelect, useI18n, type SelectOption } from '../../shell/kit';
 import {
   anyFilterSet,
   dateRangeWrong,
@@ -201,15 +201,14 @@ export function RegisterFiltersBar({
           </option>
         ))}
       </select>
-      <input type="date" className="vo-reg__date" aria-label="From date" value={filters.from} onChange={(e) => set({ from: e.target.value })} />
+      <DateInput className="vo-reg__date" aria-label="From date" value={filters.from} onChange={(v) => set({ from: v })} />
       <span className="vo-reg__muted">to</span>
-      <input
-        type="date"
+      <DateInput
         className={`vo-reg__date${wrong ? ' has-error' : ''}`}
         aria-label="To date"
         aria-invalid={wrong || undefined}
         value={filters.to}
-        onChange={(e) => set({ to: e.target.value })}
+        onChange={(v) => set({ to: v })}
       />
       {wrong ? (
         <span className="vo-reg__error" role="alert">

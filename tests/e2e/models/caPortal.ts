@@ -77,4 +77,20 @@ export class CaPortal {
   select(label: string) {
     return this.page.getByLabel(label, { exact: true });
   }
+
+  /** Types into a settings field and presses the tab's save button; answers the button's text once the save settled. */
+  async saveWith(label: string, value: string): Promise<string> {
+    await this.page.getByLabel(label, { exact: true }).fill(value);
+    const save = this.page.locator('[data-testid="ca-settings-save"]');
+    await save.click();
+    await this.page.waitForFunction(() => !document.querySelector('[data-testid="ca-settings-save"]')?.textContent?.includes('Saving'));
+    return (await save.textContent())?.trim() ?? '';
+  }
+
+  /** The refusal shown under a settings field, '' when none. */
+  async fieldError(label: string): Promise<string> {
+    const field = this.page.getByLabel(label, { exact: true });
+    const id = await field.getAttribute('aria-describedby');
+    return id ? ((await this.page.locator(`[id="${id}"]`).textContent())?.trim() ?? '') : '';
+  }
 }

@@ -30,6 +30,11 @@ export class Console {
     await this.root.waitFor({ timeout });
   }
 
+  /** The note over a section whose figures the service said are samples. */
+  get sampleNote() {
+    return this.content.locator('.vo-console-sample');
+  }
+
   /** The section on screen, by its stand-in or screen's module mark (e.g. "console/sessions"). */
   section(module: string) {
     return this.content.locator(`[data-page-module="${module}"]`);

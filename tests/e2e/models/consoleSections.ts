@@ -50,6 +50,15 @@ export class FeatureFlagsSection {
   stateTag(key: string) {
     return this.flag(key).locator('.ant-tag').first();
   }
+
+  /** Fills the new-flag dialog and presses OK; the dialog stays open when the service refuses. */
+  async create(key: string, name: string): Promise<void> {
+    await this.root.getByRole('button', { name: /New Flag/ }).click();
+    const dialog = this.page.getByRole('dialog');
+    await dialog.getByPlaceholder('new_dashboard_v2').fill(key);
+    await dialog.getByLabel('Display Name').fill(name);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  }
 }
 
 /** The console's IP Blocklist section and its block dialog. */
@@ -72,5 +81,23 @@ export class IpBlocklistSection {
     await this.dialog.getByLabel('Block expires').fill(expires);
     await this.dialog.getByRole('button', { name: 'Block' }).click();
     await this.dialog.waitFor({ state: 'hidden' });
+  }
+}
+
+/** The console's user import via CSV. */
+export class UserImportSection {
+  get root() {
+    return this.page.locator('[data-page-module="console/user-import"]');
+  }
+  constructor(private readonly page: Page) {}
+
+  /** Gives the file chooser a CSV and waits for the toast that says `outcome`. */
+  async upload(name: string, text: string, outcome: string): Promise<void> {
+    await this.root.locator('[data-csv-input]').setInputFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
+    await this.page.locator('.vo-toast-stack').getByText(outcome).first().waitFor({ timeout: 15_000 });
+  }
+
+  errors() {
+    return this.root.locator('[data-import-result]').innerText();
   }
 }

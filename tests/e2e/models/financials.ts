@@ -1,4 +1,5 @@
 import type { Page } from '../helpers';
+import { tabUntil } from './keys';
 import { pageEval } from '../helpers';
 import { AccountLedgerView } from './partyReports';
 
@@ -21,6 +22,13 @@ export class FinancialsHub {
   private async openView(label: string, view: string): Promise<void> {
     await this.tile(label).click();
     await this.page.waitForSelector(`[data-view="${view}"]`, { timeout: 20_000 });
+  }
+
+  /** Reaches a tile by Tab and opens it with Enter. */
+  async openTrialBalanceByKeys(): Promise<void> {
+    await tabUntil(this.page, `e.classList.contains('vo-fin-tile') && e.getAttribute('data-tile') === 'trial'`, 'the Trial Balance tile');
+    await this.page.keyboard.press('Enter');
+    await this.page.waitForSelector('[data-view="trial"]', { timeout: 20_000 });
   }
 
   async back(): Promise<void> {

@@ -37,6 +37,6 @@ export { AdminTeam, AdminSessionsPage, ActivityLogPage } from './adminTeam';
 export { UserDetail } from './userDetail';
 export { ClientDocuments, type UploadFile } from './clientDocuments';
 export { MigrateDataPage } from './migrateData';
-export { FeatureFlagsSection, IpBlocklistSection, PageAccessSection } from './consoleSections';
+export { FeatureFlagsSection, IpBlocklistSection, PageAccessSection, UserImportSection } from './consoleSections';
 export { DeletionRequestsSection, LiveFeedSection, MaintenanceSection } from './consoleOperations';
 export { MaintenanceNotice } from './maintenance';

@@ -1,6 +1,7 @@
 import type { Page } from '../helpers';
 import { pageEval } from '../helpers';
 import type { UploadFile } from './clientDocuments';
+import { tabUntil } from './keys';
 import { VoucherRegister } from './register';
 
 /** The Migrate Data wizard: source tiles, upload, the dry-run review, progress and the result. */
@@ -22,6 +23,28 @@ export class MigrateDataPage {
   async chooseSource(name: string): Promise<void> {
     await this.root.locator('[data-step="source"] button', { hasText: name }).click();
     await this.waitStep('upload');
+  }
+
+  /** Reaches a source tile by Tab and chooses it with Enter. */
+  async chooseSourceByKeys(name: string): Promise<void> {
+    await tabUntil(this.page, `e.hasAttribute('data-source') && e.textContent.includes(${JSON.stringify(name)})`, `the ${name} tile`);
+    await this.page.keyboard.press('Enter');
+    await this.waitStep('upload');
+  }
+
+  /** Reaches the file picker by Tab, opens the chooser with Space, gives it the file and waits for the dry run. */
+  async uploadByKeys(file: UploadFile): Promise<void> {
+    await tabUntil(this.page, `e.getAttribute('aria-label') === 'Choose a file to import'`, 'the file picker');
+    const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), this.page.keyboard.press('Space')]);
+    await chooser.setFiles(file);
+    await this.waitStep('mapping');
+    await this.root.getByTestId('migrate-dry-run').waitFor({ timeout: 30_000 });
+  }
+
+  /** Reaches the import button by Tab; answers its text, the button not pressed. */
+  async tabToImport(): Promise<string> {
+    await tabUntil(this.page, `e.classList.contains('vo-migrate-primary') && /^Import /.test(e.textContent.trim())`, 'the import button');
+    return (await this.root.locator('.vo-migrate-primary', { hasText: /^Import / }).textContent())?.trim() ?? '';
   }
 
   async chooseMode(label: string): Promise<void> {

@@ -1,6 +1,8 @@
 import type { Download } from 'playwright-core';
 import type { Page } from '../helpers';
+import { expect } from 'vitest';
 import { FinancialsHub } from './financials';
+import { focusedName, pressAndMove, tabUntil } from './keys';
 import { GstTab } from './gst';
 import { AgingTab, DayBookTab, SundryReport } from './partyReports';
 import { MultiYearTab } from './multiYear';
@@ -35,6 +37,20 @@ export class ReportsPage {
 
   serverLine() {
     return this.page.getByText(/computed on server$/);
+  }
+
+  /** Reaches the tab bar by Tab, then moves along it by the arrows to this tab, which is chosen. */
+  async tabByKeys(label: string): Promise<void> {
+    await tabUntil(this.page, 'e.getAttribute("role") === "tab"', 'the report tabs');
+    for (let i = 0; i < 12 && (await focusedName(this.page)) !== label; i++) await pressAndMove(this.page, 'ArrowRight');
+    await expect.poll(() => this.tab(label).getAttribute('aria-selected')).toBe('true');
+  }
+
+  async openFinancialsByKeys(): Promise<FinancialsHub> {
+    await this.tabByKeys('Financials');
+    const hub = new FinancialsHub(this.page);
+    await hub.shown();
+    return hub;
   }
 
   async openGst(): Promise<GstTab> {

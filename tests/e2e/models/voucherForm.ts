@@ -100,6 +100,21 @@ export class VoucherForm {
     await expect.poll(() => pageEval<boolean>(this.page, `return !!document.activeElement?.closest(${JSON.stringify(selector)});`), { timeout: 20_000 }).toBe(true);
   }
 
+  /**
+   * Arrives at the date field by the keyboard (Tab away and Shift+Tab back: arriving selects its date) and types
+   * digits day first over it; answers what it shows and what it stores.
+   */
+  async typeDateDayFirst(digits: string): Promise<{ shown: string; stored: string }> {
+    await this.waitFocus('Date');
+    await this.press('Tab');
+    await expect.poll(() => this.focused()).not.toBe('Date');
+    await this.press('Shift+Tab');
+    await this.waitFocus('Date');
+    await this.page.keyboard.type(digits);
+    const field = this.card.getByLabel('Date', { exact: true });
+    return { shown: await field.inputValue(), stored: (await field.getAttribute('data-date-value')) ?? '' };
+  }
+
   /** The form drawn with the caret in its date, as it opens. */
   async shown(): Promise<void> {
     await this.card.waitFor({ timeout: 20_000 });
@@ -226,7 +241,22 @@ export class VoucherForm {
     await this.saved();
   }
 
-  private async post(kind: keyof typeof KINDS, { party, lines }: StockVoucher): Promise<void> {
+  /**
+   * A sale above the E-Way Bill limit, by keys alone: the save opens the E-Way Bill dialog, Tab reaches its
+   * number, and Tab then Enter reach and press "Save with EWB →".
+   */
+  async postSaleWithEwayBill(voucher: StockVoucher, ewbNumber: string): Promise<void> {
+    await this.post('sale', voucher, async () => {
+      const dialog = this.page.getByRole('dialog').filter({ hasText: 'E-Way Bill Details' });
+      await dialog.waitFor({ timeout: 20_000 });
+      await this.tabUntil(`e.getAttribute('placeholder') === '12-digit EWB no.'`, 'the E-Way Bill number');
+      await this.type(ewbNumber);
+      await this.tabUntil(`e.tagName === 'BUTTON' && e.textContent.trim() === 'Save with EWB →'`, 'Save with EWB');
+      await this.press('Enter');
+    });
+  }
+
+  private async post(kind: keyof typeof KINDS, { party, lines }: StockVoucher, afterSave?: () => Promise<void>): Promise<void> {
     const { key, heading, save } = KINDS[kind];
     const keys = this.page.keyboard;
     await this.shown();
@@ -251,6 +281,7 @@ export class VoucherForm {
     await keys.press('Enter');
     await this.waitFocus(save);
     await keys.press('Enter');
+    await afterSave?.();
     await this.saved();
   }
 

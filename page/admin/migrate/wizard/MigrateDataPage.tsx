@@ -7,7 +7,7 @@ import { useBankAccounts } from '../../../core/bank';
 import { todayIsoDate } from '../../../core/rules/dates';
 import { newOperationId } from '../../../core/store';
 import { useVouchers } from '../../../core/vouchers';
-import { Icons, useI18n, useToast, type MigrateDataPageProps } from '../../../shell/kit';
+import { DateInput, Icons, useI18n, useToast, type MigrateDataPageProps } from '../../../shell/kit';
 import { IMPORT_SOURCES, rowsFromMappedSheet, type ColumnField, type ImportSource } from '../importRows';
 import { importRunStore, useImportRun } from '../run/importStore';
 import { planImportInSlices } from '../run/plan';
@@ -117,7 +117,7 @@ function UploadStep({ source, mode, openingDate, reading, onMode, onOpeningDate,
       {mode === 'opening-balance' && (
         <label className="vo-migrate-field">
           Opening balance date
-          <input type="date" value={openingDate} onChange={(e) => e.target.value && onOpeningDate(e.target.value)} />
+          <DateInput value={openingDate} onChange={(v) => v && onOpeningDate(v)} />
         </label>
       )}
       <div className="vo-migrate-howto">

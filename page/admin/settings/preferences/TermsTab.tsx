@@ -3,13 +3,14 @@ import { DEFAULT_TERMS } from '../../../core/business';
 import { Icons, useToast } from '../../../shell/kit';
 import type { PreferenceDrafts } from './drafts';
 import { useSettingsSave } from './drafts';
-import { buildTermsPatch, termLines, TERMS_PLACEHOLDER, TERMS_TEMPLATES } from './logic';
+import { buildTermsPatch, conditionCount, termLines, termsTooLong, TERMS_PLACEHOLDER, TERMS_TEMPLATES } from './logic';
 
 export function TermsTab({ drafts }: { drafts: PreferenceDrafts }) {
   const toast = useToast();
   const { busy, save } = useSettingsSave();
   const { terms, setTerms } = drafts;
   const lines = termLines(terms);
+  const tooLong = termsTooLong(terms);
 
   const submit = () => {
     const built = buildTermsPatch(terms);
@@ -30,8 +31,13 @@ export function TermsTab({ drafts }: { drafts: PreferenceDrafts }) {
             <label htmlFor="set-terms">Edit terms &amp; conditions</label>
             <Input.TextArea id="set-terms" rows={14} value={terms} placeholder={TERMS_PLACEHOLDER} onChange={(e) => setTerms(e.target.value)} />
             <span className="vo-set-muted" data-testid="terms-count">
-              {lines.length} conditions · one per line
+              {conditionCount(lines.length)}
             </span>
+            {tooLong ? (
+              <span className="vo-set-field__error" role="alert">
+                {tooLong}
+              </span>
+            ) : null}
           </div>
           <div className="vo-set-field">
             <span>Preview (as shown on invoice)</span>

@@ -142,6 +142,15 @@ export const languageName = (code: string): string => LANGUAGE_OPTIONS.find((l) 
 export const TERMS_CAP = 2000;
 export const EMPTY_TERMS_MESSAGE = 'Please enter at least one term (or reset to default)';
 
+/** The counter under the terms: "1 condition", "3 conditions". */
+export const conditionCount = (n: number) => `${n} ${n === 1 ? 'condition' : 'conditions'} · one per line`;
+
+/** Said before saving terms the save would cut; '' when they fit. */
+export function termsTooLong(terms: string): string {
+  const length = terms.trim().length;
+  return length > TERMS_CAP ? `${length.toLocaleString('en-IN')} characters: only the first ${TERMS_CAP.toLocaleString('en-IN')} are saved` : '';
+}
+
 export const TERMS_TEMPLATES: readonly { label: string; lines: readonly string[] }[] = [
   {
     label: 'Standard retail',

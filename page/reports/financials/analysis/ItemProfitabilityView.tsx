@@ -47,7 +47,7 @@ export function ItemProfitabilityView({ rows, loading, error, fromServer, sort, 
           <table className="vo-fin-table vo-fin-table--wide">
             <thead>
               <tr>
-                {['Product', 'Sale Qty', 'Sales', 'Purchase Cost', 'Avg Sale Rate', 'Avg Buy Rate', 'Gross Profit', 'GP %'].map((h) => (
+                {['Product', 'Sale Qty', 'Sales', 'Purchases (period)', 'Avg Sale Rate', 'Avg Buy Rate', 'Gross Profit', 'GP %'].map((h) => (
                   <th key={h}>{h}</th>
                 ))}
               </tr>

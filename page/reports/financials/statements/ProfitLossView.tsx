@@ -59,6 +59,7 @@ export function ProfitLossView({ figures: m, currency, integrateAccounts, today 
           <StLine label="Gross Purchases" amount={money(m.purchases)} />
           {m.debitNotes > 0 && <StLine kind="dim" label="Less: Purchase Returns / Debit Notes" amount={money(-m.debitNotes)} />}
           <StLine kind="total" label="Net Purchases" amount={money(m.expenses)} />
+          {m.purchases > 0 && <p className="vo-st-note">Purchases and debit notes include GST whose input credit is blocked: it cannot be claimed, so it is part of their cost.</p>}
           {anyDirect && (
             <>
               <StLine kind="sub" label="Direct Expenses" />

@@ -72,6 +72,21 @@ describe('visibleFirstRun', () => {
     expect(visibleFirstRun({ ...all, setupOpen: false, migrationOpen: false, wizardOpen: false })).toEqual({ ...none, openingBalances: true });
     expect(visibleFirstRun(NO_FIRST_RUN)).toEqual({ ...none, quickSetup: true });
   });
+
+  it('holds the quick setup back while the wizard is still to open, so it comes after the wizard and its balances', () => {
+    const none = { setup: false, migration: false, wizard: false, openingBalances: false, quickSetup: false };
+    expect(visibleFirstRun(NO_FIRST_RUN, { settingsEditor: true, wizardDue: true })).toEqual(none);
+    expect(visibleFirstRun({ ...NO_FIRST_RUN, openingBalancesOpen: true }, { settingsEditor: true, wizardDue: false })).toEqual({ ...none, openingBalances: true });
+  });
+
+  it('shows a member who may not edit the settings only the first company setup, none of the business questions', () => {
+    const none = { setup: false, migration: false, wizard: false, openingBalances: false, quickSetup: false };
+    const member = { settingsEditor: false, wizardDue: false };
+    for (const flags of [NO_FIRST_RUN, { ...NO_FIRST_RUN, migrationOpen: true }, { ...NO_FIRST_RUN, wizardOpen: true }, { ...NO_FIRST_RUN, openingBalancesOpen: true }]) {
+      expect(visibleFirstRun(flags, member)).toEqual(none);
+    }
+    expect(visibleFirstRun({ ...NO_FIRST_RUN, setupOpen: true }, member)).toEqual({ ...none, setup: true });
+  });
 });
 
 describe('firstRunStep', () => {

@@ -66,14 +66,24 @@ export function firstRunStep(inputs: FirstRunInputs, flags: FirstRunFlags): { op
   return { open, markSetupDone: decision === 'skip' };
 }
 
+/** Who sees the first run: only a user who may edit the business's settings can answer its questions. */
+export interface FirstRunViewer {
+  settingsEditor: boolean;
+  /** The profile wizard is still to open (its check has not run yet): nothing after it may show first. */
+  wizardDue: boolean;
+}
+
 /**
  * Which first-run dialog is drawn: one at a time, in the order of the first run (first company, migration
- * prompt, profile wizard, opening balances); the quick setup only when none of them is waiting.
+ * prompt, profile wizard, opening balances); the quick setup only when none of them is waiting. The business's
+ * own questions (all but the first company) are shown only to a user who may edit its settings.
  */
-export function visibleFirstRun(flags: FirstRunFlags) {
+export function visibleFirstRun(flags: FirstRunFlags, viewer: FirstRunViewer = { settingsEditor: true, wizardDue: false }) {
   const setup = flags.setupOpen;
-  const migration = flags.migrationOpen && !setup;
-  const wizard = flags.wizardOpen && !setup && !migration;
-  const openingBalances = flags.openingBalancesOpen && !setup && !migration && !flags.wizardOpen;
-  return { setup, migration, wizard, openingBalances, quickSetup: !setup && !migration && !flags.wizardOpen && !flags.openingBalancesOpen };
+  const editor = viewer.settingsEditor;
+  const migration = editor && flags.migrationOpen && !setup;
+  const wizard = editor && flags.wizardOpen && !setup && !migration;
+  const openingBalances = editor && flags.openingBalancesOpen && !setup && !migration && !flags.wizardOpen;
+  const waiting = setup || migration || flags.wizardOpen || viewer.wizardDue || flags.openingBalancesOpen;
+  return { setup, migration, wizard, openingBalances, quickSetup: editor && !waiting };
 }

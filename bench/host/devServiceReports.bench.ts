@@ -1,0 +1,136 @@
+// Every dev-service report route (the dashboard has its own bench) and /audit-log over 100,000 vouchers, 10,000 parties, 2,000 products and 100,000
+// audit entries, each beside a floor measured in the same run: a raw SQLite read of the same rows over an index
+// (the whole book for a whole-book report, the range's vouchers for the day book, the newest 500 entries for the
+// audit log), parsed. Each route is timed right after one voucher was written (so its answer is worked again) and
+// again unchanged; and a small request sent behind it is timed while it works.
+// Run: npx tsx bench/host/devServiceReports.bench.ts
+
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { createDevService } from '../../dev-service/index';
+import { buildPartyCreateBody } from '../../page/core/parties';
+import { localIsoDate } from '../../page/core/rules';
+import { generateBooks, generateProducts } from '../generate';
+import { fail, finish, result, rounds, size } from '../harness';
+import { median } from '../median';
+
+const VOUCHERS = size(100_000);
+const PARTIES = size(10_000);
+const PRODUCTS = size(2_000);
+const ENTRIES = size(100_000);
+const TRIALS = rounds(7);
+const QUEUED_MS = 50;
+
+const dir = mkdtempSync(join(tmpdir(), 'bench-devsvc-reports-'));
+const svc = await createDevService({ dataDir: dir });
+const { user, tokens } = await svc.createUser({ email: 'bench@example.com' });
+const B = 'b1';
+const now = new Date();
+const yearAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 364);
+const books = generateBooks({ vouchers: VOUCHERS, parties: PARTIES, seed: 43, from: localIsoDate(yearAgo) });
+const products = generateProducts(PRODUCTS, { seed: 43 });
+const seeded = performance.now();
+svc.store.tx(() => {
+  svc.store.put('businesses', B, B, { name: 'Bench Traders', ownerId: user._id, members: [] });
+  for (const p of books.parties) svc.store.put('parties', B, p.id, { ...buildPartyCreateBody(p), accountNature: p.account_nature, isActive: true });
+  for (const p of products) svc.store.put('inventory', B, p.id, { name: p.name, stock: p.stock, purchaseRate: p.purchaseRate, rate: p.purchaseRate * 1.2, unit: 'Pcs' });
+  for (const v of books.vouchers) svc.store.put('vouchers', B, v.id, v);
+  const start = Date.parse(yearAgo.toISOString());
+  for (let i = 0; i < ENTRIES; i++) {
+    svc.store.put('audit_log', B, `a-${i}`, {
+      action: 'create', module: 'sale', recordId: `SAL-${i}`, description: `Created sale voucher SAL-${i}`, performedBy: user._id,
+      performedByEmail: 'bench@example.com', before: null, after: { total: 118 }, timestamp: new Date(start + i * 300_000).toISOString(),
+    });
+  }
+});
+console.log(`seeded ${VOUCHERS} vouchers, ${PARTIES} parties, ${PRODUCTS} products and ${ENTRIES} audit entries in ${((performance.now() - seeded) / 1000).toFixed(1)} s`);
+
+const raw = new Database(join(dir, 'dev-service.sqlite'));
+// The floor's own index for a range of dates, as a report that reads by date would have.
+raw.exec("CREATE INDEX IF NOT EXISTS bench_vouchers_by_date ON docs (business_id, json_extract(data, '$.date')) WHERE collection = 'vouchers'");
+const whole = raw.prepare('SELECT id, data FROM docs WHERE collection = ? AND business_id = ?');
+const range = raw.prepare("SELECT id, data FROM docs WHERE collection = 'vouchers' AND business_id = ? AND json_extract(data, '$.date') BETWEEN ? AND ?");
+const newest = raw.prepare("SELECT id, data FROM docs WHERE collection = 'audit_log' AND business_id = ? ORDER BY rowid DESC LIMIT 500");
+const runningRow = (table: string) => raw.prepare(`SELECT * FROM ${table} WHERE business_id = ?`);
+const gstRow = runningRow('figures_gst');
+const taxRow = runningRow('figures_tax');
+const parse = (rows: unknown[]) => (rows as { data: string }[]).map((r) => JSON.parse(r.data) as unknown).length;
+const wholeBook = () => parse(whole.all('vouchers', B)) + parse(whole.all('parties', B)) + parse(whole.all('inventory', B));
+
+const auth = { authorization: `Bearer ${tokens.accessToken}` };
+const get = async (path: string) => {
+  const res = await fetch(`${svc.url}${path}${path.includes('?') ? '&' : '?'}businessId=${B}`, { headers: auth });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return (await res.json()) as { data: unknown };
+};
+const SMALL = '/businesses/access';
+let writes = 0;
+/** One voucher changed, as a save in the app would: the next answer is worked again. */
+const write = () => {
+  const v = books.vouchers[writes++ % books.vouchers.length];
+  svc.store.put('vouchers', B, v.id, { ...v, narration: `Edited ${writes}` });
+};
+
+const monthFrom = localIsoDate(new Date(now.getFullYear(), now.getMonth() - 1, 1));
+const monthTo = localIsoDate(new Date(now.getFullYear(), now.getMonth(), 0));
+const debtor = books.parties.find((p) => p.account_group_id === 'sundry_debtors')!;
+const routes: [string, () => number][] = [
+  ['/reports/financial-statements', wholeBook],
+  ['/reports/multi-year', wholeBook],
+  ['/reports/item-profitability', wholeBook],
+  ['/reports/sundry?view=debtors', wholeBook],
+  ['/reports/inventory', wholeBook],
+  ['/reports/exceptions', wholeBook],
+  [`/reports/ledger?partyId=${debtor.id}`, wholeBook],
+  ['/reports/tds-return', wholeBook],
+  [`/reports/consolidated-pl?businessIds=${B}`, wholeBook],
+  // Kept as running figures on every write: their floor is the figures' own row.
+  ['/reports/gst?companyState=Maharashtra', () => gstRow.all(B).length],
+  ['/reports/overview', () => taxRow.all(B).length],
+  [`/reports/day-book?from=${monthFrom}&to=${monthTo}`, () => parse(range.all(B, monthFrom, monthTo))],
+  ['/audit-log', () => parse(newest.all(B))],
+];
+
+// The first read of each route builds the kept books: timed apart, once.
+const first = performance.now();
+for (const [path] of routes) await get(path);
+console.log(`first answers of every route, the books read once: ${(performance.now() - first).toFixed(0)} ms`);
+
+console.log(`dev-service report routes (medians of ${TRIALS}; floor: a raw indexed read of the same rows, parsed)`);
+for (const [path, floorRead] of routes) {
+  const changed: number[] = [];
+  const unchanged: number[] = [];
+  const queued: number[] = [];
+  const floors: number[] = [];
+  for (let i = 0; i < TRIALS; i++) {
+    write();
+    let t = performance.now();
+    await get(path);
+    changed.push(performance.now() - t);
+    t = performance.now();
+    await get(path);
+    unchanged.push(performance.now() - t);
+    write();
+    const busy = get(path);
+    t = performance.now();
+    await get(SMALL);
+    queued.push(performance.now() - t);
+    await busy;
+    t = performance.now();
+    if (floorRead() === 0 && VOUCHERS > 0) fail(`${path}: the floor read no rows`);
+    floors.push(performance.now() - t);
+  }
+  const floor = median(floors);
+  const name = path.split('?')[0];
+  result(`${name}, after a voucher was written`, median(changed), floor, { ratio: 2 });
+  result(`${name}, unchanged`, median(unchanged), floor, { ratio: 2 });
+  result(`a small request sent behind ${name}`, median(queued), floor, { budget: QUEUED_MS });
+}
+
+raw.close();
+await svc.close();
+rmSync(dir, { recursive: true, force: true });
+finish();
