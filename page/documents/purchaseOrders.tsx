@@ -1,6 +1,7 @@
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBusinessAccess } from '../core/access';
 import { isApiConfigured } from '../core/api';
+import { apiErrorMessage } from '../core/store';
 import { useBusiness } from '../core/business';
 import { useParties } from '../core/parties';
 import { useInventory } from '../core/products';
@@ -39,10 +40,6 @@ const DELIVERY_DAYS = 7;
 function emptyForm(docType: PurchaseDocType): PurchaseForm {
   const today = todayIsoDate();
   return { docType, date: today, deliveryDate: isoDaysAfter(today, DELIVERY_DAYS), partyId: '', partyName: '', linkedPoId: '', items: [], narration: '' };
-}
-
-function errorText(e: unknown, fallback: string): string {
-  return e instanceof Error && e.message ? e.message : fallback;
 }
 
 export default function PurchaseOrdersPage() {
@@ -94,7 +91,7 @@ function PurchaseDocuments() {
       setOrders(po);
       setGrns(grn);
     } catch (e) {
-      if (mine === round.current) setLoadError(errorText(e, 'Failed to load'));
+      if (mine === round.current) setLoadError(apiErrorMessage(e, 'Failed to load'));
     } finally {
       if (mine === round.current) setLoading(false);
     }
@@ -116,7 +113,7 @@ function PurchaseDocuments() {
       await updatePurchaseDoc(businessId, doc.id, { status }, doc.version);
       await reload();
     } catch (e) {
-      setBanner({ error: errorText(e, 'Failed to update status'), success: '' });
+      setBanner({ error: apiErrorMessage(e, 'Failed to update status'), success: '' });
     }
   };
   const remove = (doc: PurchaseDocument) =>
@@ -125,7 +122,7 @@ function PurchaseDocuments() {
       run: () => {
         void deletePurchaseDoc(businessId, doc.id, doc.version)
           .then(reload)
-          .catch((e: unknown) => setBanner({ error: errorText(e, 'Failed to delete'), success: '' }));
+          .catch((e: unknown) => setBanner({ error: apiErrorMessage(e, 'Failed to delete'), success: '' }));
       },
     });
   const convert = (grn: PurchaseDocument) =>

@@ -1,6 +1,7 @@
 import { Form, Tag, type FormInstance } from 'antd';
 import { useCallback, useEffect, useState } from 'react';
 import { ApiError } from '../../core/api';
+import { apiErrorMessage } from '../../core/store';
 import { useToast } from '../../shell/kit';
 
 /** The first `max` characters of a text, with "…" only when there was more. */
@@ -20,7 +21,7 @@ export function KeyTag({ value, colours, label }: { value: string; colours: Read
 
 /** What the service said when it refused a change ("name must be a text of at most 200 characters"); else the section's own text. */
 export function serviceReason(err: unknown, fallback: string): string {
-  return err instanceof ApiError && err.message.trim() ? err.message : fallback;
+  return err instanceof ApiError ? apiErrorMessage(err, fallback) : fallback;
 }
 
 /**
