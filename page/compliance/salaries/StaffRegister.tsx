@@ -7,22 +7,7 @@ export interface RegisterRow {
 }
 
 /** The Staff tab: one row per member with this month's pay, leave and the actions an owner may take. */
-export function StaffRegister({
-  rows,
-  leaveDays,
-  vouchers,
-  error,
-  manage,
-  post,
-  busy,
-  ready,
-  money,
-  onLeave,
-  onVoucher,
-  onSlip,
-  onEdit,
-  onRemove,
-}: {
+export function StaffRegister({ rows, leaveDays, vouchers, error, manage, post, busy, ready, money, onLeave, onVoucher, onSlip, onEdit, onRemove }: {
   rows: readonly RegisterRow[];
   leaveDays: Readonly<Record<string, number>>;
   vouchers: ReadonlySet<string>;

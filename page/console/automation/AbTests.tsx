@@ -2,19 +2,7 @@ import { Button, Form, Input, InputNumber, Select, Tag } from 'antd';
 import { useEffect, useState } from 'react';
 import { Icons } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import {
-  DeleteButton,
-  formatDateTime,
-  KeyTag,
-  keyLabel,
-  RecordCard,
-  RecordDialog,
-  RecordSection,
-  useConsoleAction,
-  useConsoleQuery,
-  useRecordSection,
-  type RecordDialogState,
-} from '../kit';
+import { DeleteButton, formatDateTime, KeyTag, keyLabel, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { abTestMetrics, addVariant, shareOf, significanceTag, START_VARIANTS, testColours, type AbTest, type VariantRow } from './records';
 
 interface TestFields {

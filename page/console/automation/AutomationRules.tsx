@@ -2,19 +2,7 @@ import { Button, Form, Input, Modal, Select, Switch, Tag } from 'antd';
 import { useEffect, useState } from 'react';
 import { useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import {
-  DeleteButton,
-  EditButton,
-  formatDateTime,
-  keyLabel,
-  RecordCard,
-  RecordSection,
-  serviceReason,
-  useConsoleAction,
-  useConsoleQuery,
-  useRecordSection,
-  type RecordDialogState,
-} from '../kit';
+import { DeleteButton, EditButton, formatDateTime, keyLabel, RecordCard, RecordSection, serviceReason, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { automationActionTypes, automationTriggerEvents, ruleBody, ruleFields, START_RULE, type AutomationRule, type RuleFields } from './records';
 
 function RuleEditor({ dialog }: { dialog: RecordDialogState<AutomationRule> }) {

@@ -1,16 +1,6 @@
 import { Form, Input, InputNumber, Switch, Tag } from 'antd';
 import { adminConsoleApi } from '../adminConsoleApi';
-import {
-  DeleteButton,
-  EditButton,
-  RecordCard,
-  RecordDialog,
-  RecordSection,
-  useConsoleAction,
-  useConsoleQuery,
-  useRecordSection,
-  type RecordDialogState,
-} from '../kit';
+import { DeleteButton, EditButton, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { FLAG_KEY_PATTERN, FLAG_KEY_RULE, rolloutTag, type FeatureFlag } from './rules';
 
 interface FlagForm {

@@ -48,18 +48,7 @@ export type RecordSectionState<R> = ReturnType<typeof useRecordSection<unknown, 
  * a line with Retry when it failed with nothing to show, the section's empty text, then its rows and its dialog.
  * A `table` draws its own loading and empty states.
  */
-export function RecordSection<R>({
-  module,
-  title,
-  sub,
-  newLabel,
-  newIcon,
-  table,
-  state,
-  empty,
-  list,
-  children,
-}: {
+export function RecordSection<R>({ module, title, sub, newLabel, newIcon, table, state, empty, list, children }: {
   module: string;
   title: string;
   sub?: string;
@@ -142,20 +131,7 @@ export function DeleteButton({ label = 'Delete', onClick }: { label?: string; on
 }
 
 /** The add-or-edit dialog of one record: its form emptied on opening, filled from the record edited, saved through the section's call. */
-export function RecordDialog<F extends object, R>({
-  dialog,
-  title,
-  okText,
-  dialogId,
-  width,
-  initialValues,
-  fill,
-  save,
-  failed = 'Save failed',
-  done,
-  after,
-  children,
-}: {
+export function RecordDialog<F extends object, R>({ dialog, title, okText, dialogId, width, initialValues, fill, save, failed = 'Save failed', done, after, children }: {
   dialog: RecordDialogState<R>;
   title: (editing: R | null) => string;
   okText?: (editing: R | null) => string;

@@ -1,19 +1,6 @@
 import { Button, Form, Input, Select, Switch } from 'antd';
 import { adminConsoleApi } from '../adminConsoleApi';
-import {
-  DeleteButton,
-  EditButton,
-  formatDateTime,
-  KeyTag,
-  preview,
-  RecordCard,
-  RecordDialog,
-  RecordSection,
-  useConsoleAction,
-  useConsoleQuery,
-  useRecordSection,
-  type RecordDialogState,
-} from '../kit';
+import { DeleteButton, EditButton, formatDateTime, KeyTag, preview, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { changelogColours, CHANGELOG_TYPES, type ChangelogEntry } from './maintenanceForm';
 
 interface EntryFields {

@@ -2,36 +2,8 @@ import { Button, Form, Input, Select, Switch } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import {
-  card,
-  ConsolePageHeader,
-  DeleteButton,
-  EditButton,
-  formatDateTime,
-  grey,
-  KeyTag,
-  preview,
-  RecordCard,
-  RecordDialog,
-  RecordListState,
-  useConsoleAction,
-  useConsoleQuery,
-  useRecordSection,
-  type RecordDialogState,
-} from '../kit';
-import {
-  announcementBody,
-  announcementColours,
-  ANNOUNCEMENT_TYPES,
-  EMPTY_FIELDS,
-  fieldsOf,
-  isExpired,
-  settingsBody,
-  type Announcement,
-  type AnnouncementFields,
-  type MaintenanceFields,
-  type MaintenanceSettings,
-} from './maintenanceForm';
+import { card, ConsolePageHeader, DeleteButton, EditButton, formatDateTime, grey, KeyTag, preview, RecordCard, RecordDialog, RecordListState, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { announcementBody, announcementColours, ANNOUNCEMENT_TYPES, EMPTY_FIELDS, fieldsOf, isExpired, settingsBody, type Announcement, type AnnouncementFields, type MaintenanceFields, type MaintenanceSettings } from './maintenanceForm';
 
 const label = { display: 'block', fontSize: 13, fontWeight: 600, margin: '12px 0 4px' } as const;
 

@@ -1,17 +1,7 @@
 import { Button, Form, Input, Select, Switch, Tag } from 'antd';
 import { useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import {
-  DeleteButton,
-  EditButton,
-  RecordCard,
-  RecordDialog,
-  RecordSection,
-  useConsoleAction,
-  useConsoleQuery,
-  useRecordSection,
-  type RecordDialogState,
-} from '../kit';
+import { DeleteButton, EditButton, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { outboundWebhookEvents } from './rules';
 
 export interface OutboundWebhook {

@@ -1,17 +1,6 @@
 import { Form, Input, InputNumber, Switch } from 'antd';
 import { adminConsoleApi } from '../adminConsoleApi';
-import {
-  DeleteButton,
-  EditButton,
-  preview,
-  RecordCard,
-  RecordDialog,
-  RecordSection,
-  useConsoleAction,
-  useConsoleQuery,
-  useRecordSection,
-  type RecordDialogState,
-} from '../kit';
+import { DeleteButton, EditButton, preview, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { groupByCategory, type FaqEntry } from './records';
 
 type FaqFields = Omit<FaqEntry, 'id'>;

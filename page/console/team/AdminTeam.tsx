@@ -9,15 +9,7 @@ import { RemoveDialog } from './RemoveDialog';
 import { RoleCell } from './RoleCell';
 import './team.css';
 import { DisableDialog, SetupDialog } from './TwoFactorDialogs';
-import {
-  memberCountText,
-  operatorRoles,
-  ROLE_ORDER,
-  twoFactorSetupOf,
-  type AdminTeamMember,
-  type TeamRole,
-  type TwoFactorSetup,
-} from './operatorRoles';
+import { memberCountText, operatorRoles, ROLE_ORDER, twoFactorSetupOf, type AdminTeamMember, type TeamRole, type TwoFactorSetup } from './operatorRoles';
 
 /** The operator team: roles, status, two-factor enrolment; every change is a master admin's alone. */
 export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
