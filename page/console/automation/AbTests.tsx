@@ -2,7 +2,7 @@ import { Button, Form, Input, InputNumber, Select, Tag } from 'antd';
 import { useEffect, useState } from 'react';
 import { Icons } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { DeleteButton, formatDateTime, KeyTag, keyLabel, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { formatDateTime, KeyTag, keyLabel, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { abTestMetrics, addVariant, shareOf, significanceTag, START_VARIANTS, testColours, type AbTest, type VariantRow } from './records';
 
 interface TestFields {
@@ -73,6 +73,7 @@ function TestCard({ t, onChanged }: { t: AbTest; onChanged: () => unknown }) {
   return (
     <RecordCard
       data-ab-test={t.id}
+      onDelete={() => void act(() => adminConsoleApi.deleteAbTest({ testId: t.id }), { failed: 'Failed', then: onChanged })}
       actions={
         <>
           {t.status === 'running' ? (
@@ -90,7 +91,6 @@ function TestCard({ t, onChanged }: { t: AbTest; onChanged: () => unknown }) {
               Conclude
             </Button>
           ) : null}
-          <DeleteButton onClick={() => void act(() => adminConsoleApi.deleteAbTest({ testId: t.id }), { failed: 'Failed', then: onChanged })} />
         </>
       }
       below={

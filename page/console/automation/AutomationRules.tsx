@@ -2,7 +2,7 @@ import { Button, Form, Input, Modal, Select, Switch, Tag } from 'antd';
 import { useEffect, useState } from 'react';
 import { useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { DeleteButton, EditButton, formatDateTime, keyLabel, RecordCard, RecordSection, serviceReason, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { formatDateTime, keyLabel, RecordCard, RecordSection, serviceReason, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { automationActionTypes, automationTriggerEvents, ruleBody, ruleFields, START_RULE, type AutomationRule, type RuleFields } from './records';
 
 function RuleEditor({ dialog }: { dialog: RecordDialogState<AutomationRule> }) {
@@ -130,14 +130,12 @@ export function AutomationRules() {
                   onChange={(on) => void act(() => adminConsoleApi.updateAutomationRule({ ruleId: r.id, fields: { isActive: on } }), { failed: 'Failed', then: reload })}
                 />
               }
+              onEdit={() => section.openEdit(r)}
+              onDelete={() => void act(() => adminConsoleApi.deleteAutomationRule({ ruleId: r.id }), { failed: 'Failed', then: reload })}
               actions={
-                <>
-                  <Button size="small" onClick={() => setTesting(r)}>
-                    Test
-                  </Button>
-                  <EditButton onClick={() => section.openEdit(r)} />
-                  <DeleteButton onClick={() => void act(() => adminConsoleApi.deleteAutomationRule({ ruleId: r.id }), { failed: 'Failed', then: reload })} />
-                </>
+                <Button size="small" onClick={() => setTesting(r)}>
+                  Test
+                </Button>
               }
             >
               <div className="vo-console-card__tags">

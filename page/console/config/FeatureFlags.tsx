@@ -1,6 +1,6 @@
 import { Form, Input, InputNumber, Switch, Tag } from 'antd';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { DeleteButton, EditButton, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { FLAG_KEY_PATTERN, FLAG_KEY_RULE, rolloutTag, type FeatureFlag } from './rules';
 
 interface FlagForm {
@@ -75,18 +75,11 @@ export function FeatureFlags() {
             <RecordCard
               key={f.key}
               data-flag={f.key}
-              actions={
-                <>
-                  <Switch
-                    size="small"
-                    aria-label={`Enabled: ${f.key}`}
-                    checked={f.isEnabled}
-                    onChange={(isEnabled) => void act(() => adminConsoleApi.updateFeatureFlag({ key: f.key, fields: { isEnabled } }), { failed: 'Failed', then: reload })}
-                  />
-                  <EditButton label={`Edit ${f.key}`} onClick={() => section.openEdit(f)} />
-                  <DeleteButton label={`Delete ${f.key}`} onClick={() => void act(() => adminConsoleApi.deleteFeatureFlag({ key: f.key }), { done: 'Deleted', failed: 'Failed', then: reload })} />
-                </>
-              }
+              toggle={{ label: `Enabled: ${f.key}`, checked: f.isEnabled, onChange: (isEnabled) => void act(() => adminConsoleApi.updateFeatureFlag({ key: f.key, fields: { isEnabled } }), { failed: 'Failed', then: reload }) }}
+              editLabel={`Edit ${f.key}`}
+              onEdit={() => section.openEdit(f)}
+              deleteLabel={`Delete ${f.key}`}
+              onDelete={() => void act(() => adminConsoleApi.deleteFeatureFlag({ key: f.key }), { done: 'Deleted', failed: 'Failed', then: reload })}
             >
               <div className="vo-console-card__tags">
                 <Tag color={f.isEnabled ? 'green' : undefined}>{f.isEnabled ? 'Enabled' : 'Disabled'}</Tag>

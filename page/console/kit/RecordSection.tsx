@@ -1,4 +1,4 @@
-import { Button, Form, Modal } from 'antd';
+import { Button, Form, Modal, Switch } from 'antd';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Icons } from '../../shell/kit';
@@ -101,21 +101,43 @@ export function RecordListState({ query, count, empty, failedOnly }: { query: Us
   return null;
 }
 
-/** One record as a card: a lead (a switch), what it says, its buttons at the right, and what stands below them. */
-export function RecordCard({
-  children,
-  actions,
-  lead,
-  below,
-  tone,
-  ...data
-}: { children: ReactNode; actions?: ReactNode; lead?: ReactNode; below?: ReactNode; tone?: string } & { [attr: `data-${string}`]: string }) {
+/** A record's on-off switch at the head of its buttons. */
+export interface RecordToggle {
+  label: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}
+
+/**
+ * One record as a card: a lead (a switch), what it says, its buttons at the right (its switch, its own buttons,
+ * then Edit and Delete), and what stands below them.
+ */
+export function RecordCard({ children, actions, toggle, onEdit, editLabel, onDelete, deleteLabel, lead, below, tone, ...data }: {
+  children: ReactNode;
+  actions?: ReactNode;
+  toggle?: RecordToggle;
+  onEdit?: () => void;
+  editLabel?: string;
+  onDelete?: () => void;
+  deleteLabel?: string;
+  lead?: ReactNode;
+  below?: ReactNode;
+  tone?: string;
+} & { [attr: `data-${string}`]: string }) {
+  const buttons = toggle || actions || onEdit || onDelete;
   return (
     <div className={tone ? `vo-console-card vo-console-card--${tone}` : 'vo-console-card'} {...data}>
       <div className="vo-console-card__row">
         {lead}
         <div className="vo-console-card__body">{children}</div>
-        {actions ? <div className="vo-console-card__actions">{actions}</div> : null}
+        {buttons ? (
+          <div className="vo-console-card__actions">
+            {toggle ? <Switch size="small" aria-label={toggle.label} checked={toggle.checked} onChange={toggle.onChange} /> : null}
+            {actions}
+            {onEdit ? <EditButton label={editLabel} onClick={onEdit} /> : null}
+            {onDelete ? <DeleteButton label={deleteLabel} onClick={onDelete} /> : null}
+          </div>
+        ) : null}
       </div>
       {below}
     </div>

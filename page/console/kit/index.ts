@@ -1,7 +1,7 @@
 export { chartPalette, formatCompactInr, formatDateTime } from './format';
 export { parseServiceMoment, toDateTimeField, toServiceDateTime } from './dateTimes';
 export { ConsolePageHeader } from './ConsolePageHeader';
-export { DeleteButton, EditButton, RecordCard, RecordDialog, RecordListState, RecordSection, useRecordSection } from './RecordSection';
+export { RecordCard, RecordDialog, RecordListState, RecordSection, useRecordSection } from './RecordSection';
 export type { RecordDialogState, RecordSectionState } from './RecordSection';
 export { KpiCard, type KpiCardProps } from './KpiCard';
 export { Pager } from './Pager';

@@ -1,6 +1,6 @@
 import { Button, Form, Input, Select, Switch } from 'antd';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { DeleteButton, EditButton, formatDateTime, KeyTag, preview, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { formatDateTime, KeyTag, preview, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { changelogColours, CHANGELOG_TYPES, type ChangelogEntry } from './maintenanceForm';
 
 interface EntryFields {
@@ -64,6 +64,8 @@ export function ChangelogPublisher() {
           <RecordCard
             key={e.id}
             data-changelog-entry={e.id}
+            onEdit={() => section.openEdit(e)}
+            onDelete={() => void act(() => adminConsoleApi.deleteChangelogEntry({ entryId: e.id }), { failed: 'Failed', then: reload })}
             actions={
               <>
                 {e.isPublished ? null : (
@@ -75,8 +77,6 @@ export function ChangelogPublisher() {
                     Publish
                   </Button>
                 )}
-                <EditButton onClick={() => section.openEdit(e)} />
-                <DeleteButton onClick={() => void act(() => adminConsoleApi.deleteChangelogEntry({ entryId: e.id }), { failed: 'Failed', then: reload })} />
               </>
             }
           >

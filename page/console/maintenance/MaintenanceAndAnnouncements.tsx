@@ -2,7 +2,7 @@ import { Button, Form, Input, Select, Switch } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { card, ConsolePageHeader, DeleteButton, EditButton, formatDateTime, grey, KeyTag, preview, RecordCard, RecordDialog, RecordListState, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { card, ConsolePageHeader, formatDateTime, grey, KeyTag, preview, RecordCard, RecordDialog, RecordListState, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { announcementBody, announcementColours, ANNOUNCEMENT_TYPES, EMPTY_FIELDS, fieldsOf, isExpired, settingsBody, type Announcement, type AnnouncementFields, type MaintenanceFields, type MaintenanceSettings } from './maintenanceForm';
 
 const label = { display: 'block', fontSize: 13, fontWeight: 600, margin: '12px 0 4px' } as const;
@@ -165,18 +165,9 @@ function Announcements() {
         <RecordCard
           key={a.id}
           data-announcement={a.id}
-          actions={
-            <>
-              <Switch
-                size="small"
-                aria-label="Shown"
-                checked={a.isActive}
-                onChange={() => void act(() => adminConsoleApi.updateAnnouncement({ announcementId: a.id, fields: { isActive: !a.isActive } }), { failed: 'Failed', then: reload })}
-              />
-              <EditButton onClick={() => section.openEdit(a)} />
-              <DeleteButton onClick={() => void act(() => adminConsoleApi.deleteAnnouncement({ announcementId: a.id }), { done: 'Deleted', failed: 'Failed', then: reload })} />
-            </>
-          }
+          toggle={{ label: 'Shown', checked: a.isActive, onChange: () => void act(() => adminConsoleApi.updateAnnouncement({ announcementId: a.id, fields: { isActive: !a.isActive } }), { failed: 'Failed', then: reload }) }}
+          onEdit={() => section.openEdit(a)}
+          onDelete={() => void act(() => adminConsoleApi.deleteAnnouncement({ announcementId: a.id }), { done: 'Deleted', failed: 'Failed', then: reload })}
         >
           <div className="vo-console-card__tags">
             <KeyTag value={a.type} colours={announcementColours} />

@@ -1,7 +1,7 @@
-import { Button, Form, Input, Select, Switch, Tag } from 'antd';
+import { Button, Form, Input, Select, Tag } from 'antd';
 import { useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { DeleteButton, EditButton, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { outboundWebhookEvents } from './rules';
 
 export interface OutboundWebhook {
@@ -86,20 +86,15 @@ export function OutboundWebhooks() {
           <RecordCard
             key={w.id}
             data-webhook={w.id}
+            toggle={{ label: `Active: ${w.url}`, checked: w.isActive, onChange: (isActive) => change(() => adminConsoleApi.updateOutboundWebhook({ webhookId: w.id, fields: { isActive } })) }}
+            editLabel="Edit webhook"
+            onEdit={() => section.openEdit(w)}
+            deleteLabel="Delete webhook"
+            onDelete={() => change(() => adminConsoleApi.deleteOutboundWebhook({ webhookId: w.id }))}
             actions={
-              <>
-                <Switch
-                  size="small"
-                  aria-label={`Active: ${w.url}`}
-                  checked={w.isActive}
-                  onChange={(isActive) => change(() => adminConsoleApi.updateOutboundWebhook({ webhookId: w.id, fields: { isActive } }))}
-                />
-                <Button size="small" onClick={() => void test(w)}>
-                  Test
-                </Button>
-                <EditButton label="Edit webhook" onClick={() => section.openEdit(w)} />
-                <DeleteButton label="Delete webhook" onClick={() => change(() => adminConsoleApi.deleteOutboundWebhook({ webhookId: w.id }))} />
-              </>
+              <Button size="small" onClick={() => void test(w)}>
+                Test
+              </Button>
             }
           >
             <div className="vo-console-card__tags">

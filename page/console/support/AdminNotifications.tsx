@@ -2,7 +2,7 @@ import { Button, Switch, Tag } from 'antd';
 import { useState } from 'react';
 import { Icons } from '../../shell/kit';
 import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
-import { DeleteButton, formatDateTime, grey, KeyTag, keyLabel, RecordCard, useConsoleAction, useConsoleQuery } from '../kit';
+import { formatDateTime, grey, KeyTag, keyLabel, RecordCard, useConsoleAction, useConsoleQuery } from '../kit';
 import { notificationColours, type AdminNotification } from './records';
 
 export function AdminNotifications() {
@@ -45,6 +45,7 @@ export function AdminNotifications() {
             key={n.id}
             data-notification={n.id}
             tone={n.isRead ? 'read' : 'unread'}
+            onDelete={() => void act(() => adminConsoleApi.deleteAdminNotification({ notificationId: n.id }), { failed: 'Failed', then: reload })}
             actions={
               <>
                 {n.isRead ? null : (
@@ -52,7 +53,6 @@ export function AdminNotifications() {
                     Mark read
                   </Button>
                 )}
-                <DeleteButton onClick={() => void act(() => adminConsoleApi.deleteAdminNotification({ notificationId: n.id }), { failed: 'Failed', then: reload })} />
               </>
             }
           >

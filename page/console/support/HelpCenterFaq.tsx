@@ -1,6 +1,6 @@
 import { Form, Input, InputNumber, Switch } from 'antd';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { DeleteButton, EditButton, preview, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { preview, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { groupByCategory, type FaqEntry } from './records';
 
 type FaqFields = Omit<FaqEntry, 'id'>;
@@ -61,18 +61,9 @@ export function HelpCenterFaq() {
               <RecordCard
                 key={e.id}
                 data-faq={e.id}
-                actions={
-                  <>
-                    <Switch
-                      size="small"
-                      aria-label="Published"
-                      checked={e.isPublished}
-                      onChange={() => void act(() => adminConsoleApi.updateFaqEntry({ entryId: e.id, fields: { isPublished: !e.isPublished } }), { failed: 'Failed', then: reload })}
-                    />
-                    <EditButton onClick={() => section.openEdit(e)} />
-                    <DeleteButton onClick={() => void act(() => adminConsoleApi.deleteFaqEntry({ entryId: e.id }), { failed: 'Failed', then: reload })} />
-                  </>
-                }
+                toggle={{ label: 'Published', checked: e.isPublished, onChange: () => void act(() => adminConsoleApi.updateFaqEntry({ entryId: e.id, fields: { isPublished: !e.isPublished } }), { failed: 'Failed', then: reload }) }}
+                onEdit={() => section.openEdit(e)}
+                onDelete={() => void act(() => adminConsoleApi.deleteFaqEntry({ entryId: e.id }), { failed: 'Failed', then: reload })}
               >
                 <div className="vo-console-strong vo-console-plain">{e.question}</div>
                 <div className="vo-console-grey vo-console-plain">{preview(e.answer, 120)}</div>
