@@ -34,6 +34,9 @@ import {
   type StaffMember,
 } from './payroll';
 import { SalaryCalculator } from './salaries/Calculator';
+import { payrollFigures } from './salaries/figures';
+import { PayrollCards } from './salaries/PayrollCards';
+import { StaffRegister } from './salaries/StaffRegister';
 import { StaffForm } from './salaries/StaffForm';
 import './salaries/salaries.css';
 
@@ -106,10 +109,6 @@ function SalariesScreen() {
     [state.staff, leaveDays, month, payroll],
   );
   const statutory = useMemo(() => statutoryTotals(state.staff, leaveDays, month), [state.staff, leaveDays, month]);
-  const totalNet = payroll.totals.net;
-  const totalLeave = payroll.totals.leaveDeduction;
-  const unpaid = payroll.lines.filter((l) => !marks.paid.has(l.id));
-  const withLeave = Object.values(leaveDays).filter((d) => d !== 0).length;
   const memberOf = (line: PayrollEntry) => state.staff.find((s) => s.id === line.staffId);
 
   const saveMarks = async (change: Parameters<typeof monthStore.change>[1], forMonth = month, staff = state.staff) => {
@@ -243,12 +242,7 @@ function SalariesScreen() {
         </div>
       </header>
 
-      <div className="vo-sal-cards">
-        <Card title="Total payroll" value={money(totalNet)} sub="Net this month" />
-        <Card title="Pending payout" value={money(unpaid.reduce((s, l) => s + l.net, 0))} sub={`${unpaid.length} staff pending`} />
-        <Card title="Paid" value={`${marks.paid.size} / ${rows.length}`} sub="Staff paid this month" />
-        <Card title="Leave deductions" value={money(totalLeave)} sub={`${withLeave} staff with leaves`} />
-      </div>
+      <PayrollCards figures={payrollFigures(payroll, marks.paid, leaveDays)} staffCount={rows.length} money={money} />
 
       {marks.error ? (
         <div className="vo-sal-error" role="alert">
@@ -265,93 +259,22 @@ function SalariesScreen() {
       </div>
 
       {tab === 'staff' ? (
-        <section className="vo-sal-card vo-sal-register" role="tabpanel" aria-label="Staff">
-          {state.error ? (
-            <div className="vo-sal-error" role="alert">
-              {state.error}
-            </div>
-          ) : null}
-          <table className="vo-sal-table">
-            <thead>
-              <tr>
-                {['Staff member', 'Pay type', 'Basic / Rate', 'Allowances', 'Leaves', 'Deductions', 'Net salary', 'Actions'].map((h) => (
-                  <th key={h} scope="col">
-                    {h}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map(({ member: m, breakdown: b, line }, i) => (
-                <tr key={m.id} className={i % 2 ? 'is-even' : 'is-odd'} data-staff-id={m.id}>
-                  <td>
-                    <div className="vo-sal-who">
-                      <span className="vo-sal-avatar" style={{ background: m.color, color: m.textColor }} aria-hidden="true">
-                        {m.initials}
-                      </span>
-                      <div>
-                        <div className="vo-sal-who__name">{m.name}</div>
-                        <div className="vo-sal-muted">
-                          {m.designation} · {m.department}
-                        </div>
-                        <span className={`vo-sal-badge vo-sal-badge--${m.staffCategory}`}>
-                          {m.staffCategory === 'worker' ? '🔧 Wages (Direct)' : '👔 Salary (Indirect)'}
-                        </span>
-                      </div>
-                    </div>
-                  </td>
-                  <td>{m.payType === 'hourly' ? '⏱ Hourly' : '📅 Monthly'}</td>
-                  <td className="vo-sal-num">
-                    {money(m.baseSalary)}
-                    <div className="vo-sal-muted">{m.payType === 'hourly' ? '/hr' : '/month'}</div>
-                  </td>
-                  <td className="vo-sal-num">+{money(b.totalAllowances)}</td>
-                  <td>
-                    {formatLeaveDays(leaveDays[m.id] ?? 0)}
-                    {manage ? (
-                      <button type="button" className="vo-sal-btn vo-sal-btn--small vo-sal-btn--link" disabled={!ready} onClick={() => setLeaveFor(m)} aria-label={`Edit leave of ${m.name}`}>
-                        Edit
-                      </button>
-                    ) : null}
-                    {b.leaveDeduction > 0 ? <div className="vo-sal-minus">−{money(b.leaveDeduction)}</div> : null}
-                  </td>
-                  <td className="vo-sal-num">-{money(b.totalDeductions)}</td>
-                  <td className="vo-sal-num">
-                    <strong>{money(b.net)}</strong>
-                    <div className="vo-sal-muted">Gross {money(b.gross)}</div>
-                  </td>
-                  <td className="vo-sal-actions">
-                    <button type="button" className="vo-sal-btn vo-sal-btn--small" onClick={() => setSlipFor(line)} aria-label={`Payslip of ${m.name}`}>
-                      Payslip
-                    </button>
-                    {manage && post && !marks.vouchers.has(line.id) ? (
-                      <button
-                        type="button"
-                        className="vo-sal-btn vo-sal-btn--small"
-                        disabled={busy !== null || !ready}
-                        onClick={() => setVoucherFor(line)}
-                        aria-label={`+ Voucher for ${m.name} on the register`}
-                      >
-                        + Voucher
-                      </button>
-                    ) : null}
-                    {marks.vouchers.has(line.id) ? <span className="vo-sal-done">✓ In expenses</span> : null}
-                    {manage ? (
-                      <>
-                        <button type="button" className="vo-sal-btn vo-sal-btn--small" onClick={() => setForm({ editing: m })} aria-label={`Edit ${m.name}`}>
-                          Edit
-                        </button>
-                        <button type="button" className="vo-sal-btn vo-sal-btn--small vo-sal-btn--danger" onClick={() => void remove(m)} aria-label={`Remove ${m.name}`}>
-                          Remove
-                        </button>
-                      </>
-                    ) : null}
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </section>
+        <StaffRegister
+          rows={rows}
+          leaveDays={leaveDays}
+          vouchers={marks.vouchers}
+          error={state.error}
+          manage={manage}
+          post={post}
+          busy={busy !== null}
+          ready={ready}
+          money={money}
+          onLeave={setLeaveFor}
+          onVoucher={setVoucherFor}
+          onSlip={setSlipFor}
+          onEdit={(m) => setForm({ editing: m })}
+          onRemove={(m) => void remove(m)}
+        />
       ) : null}
       {tab === 'calculator' ? <SalaryCalculator symbol={sym} fmt={money} /> : null}
       {tab === 'payroll' ? (
@@ -400,16 +323,6 @@ function SalariesScreen() {
       ) : null}
       {slipFor && memberOf(slipFor) ? <PaySlip member={memberOf(slipFor)!} entry={slipFor} month={month} onClose={() => setSlipFor(null)} /> : null}
       {form ? <StaffForm editing={form.editing} symbol={sym} busy={saving} onSave={(m) => void save(m)} onClose={() => !saving && setForm(null)} /> : null}
-    </div>
-  );
-}
-
-function Card({ title, value, sub }: { title: string; value: string; sub: string }) {
-  return (
-    <div className="vo-sal-card vo-sal-stat" aria-label={title}>
-      <div className="vo-sal-stat__title">{title}</div>
-      <div className="vo-sal-stat__value">{value}</div>
-      <div className="vo-sal-muted">{sub}</div>
     </div>
   );
 }

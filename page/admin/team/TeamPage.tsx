@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useBusinessAccess } from '../../core/access';
 import { isApiConfigured } from '../../core/api';
+import { apiErrorMessage } from '../../core/store';
 import { useBusiness } from '../../core/business';
 import type { TeamRole } from '../../core/rules';
 import { useAuth } from '../../core/session';
@@ -25,7 +26,6 @@ import { PermissionEditor } from './PermissionEditor';
 import { TeamMemberRow } from './TeamMemberRow';
 import './team.css';
 
-const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
 
 /** A member passes when the text is in its name or e-mail (any case) or in its role key. */
 export function matchesSearch(member: TeamMemberView, search: string): boolean {
@@ -59,7 +59,7 @@ export function TeamPage() {
       setMembers((await listTeamMembers(activeBusinessId)).map(normalizeTeamMember));
     } catch (error) {
       setMembers([]);
-      toast.show(messageOf(error, 'Could not load team'), 'error');
+      toast.show(apiErrorMessage(error, 'Could not load team'), 'error');
     }
     // toast is stable for the page's life; a new one must not reload the list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -92,7 +92,7 @@ export function TeamPage() {
       toast.show(done);
       return true;
     } catch (error) {
-      toast.show(messageOf(error, fallback), 'error');
+      toast.show(apiErrorMessage(error, fallback), 'error');
       return false;
     } finally {
       await afterChange();
@@ -121,7 +121,7 @@ export function TeamPage() {
       void alerts.success({ title: 'Member removed', message: removedText(member.name, deleted), confirmLabel: 'Done' });
     } catch (error) {
       await afterChange();
-      void alerts.error({ title: 'Could not remove member', message: messageOf(error, 'Remove failed') });
+      void alerts.error({ title: 'Could not remove member', message: apiErrorMessage(error, 'Remove failed') });
     } finally {
       setRemoving(null);
     }

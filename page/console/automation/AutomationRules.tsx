@@ -1,11 +1,12 @@
 import { Button, Form, Input, Modal, Select, Switch, Tag } from 'antd';
 import { useEffect, useState } from 'react';
-import { Icons, useToast } from '../../shell/kit';
+import { useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { card, ConsolePageHeader, formatDateTime, grey, keyLabel, mono, plainText, serviceReason, useConsoleAction, useConsoleQuery } from '../kit';
+import { formatDateTime, keyLabel, RecordCard, RecordSection, serviceReason, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { automationActionTypes, automationTriggerEvents, ruleBody, ruleFields, START_RULE, type AutomationRule, type RuleFields } from './records';
 
-function RuleEditor({ open, editing, onClose, onSaved }: { open: boolean; editing: AutomationRule | null; onClose: () => void; onSaved: () => void }) {
+function RuleEditor({ dialog }: { dialog: RecordDialogState<AutomationRule> }) {
+  const { open, editing, onClose, onSaved } = dialog;
   const { show } = useToast();
   const [form] = Form.useForm<RuleFields>();
   const [saving, setSaving] = useState(false);
@@ -43,19 +44,19 @@ function RuleEditor({ open, editing, onClose, onSaved }: { open: boolean; editin
         <Form.Item name="description" label="Description">
           <Input.TextArea maxLength={2000} rows={2} />
         </Form.Item>
-        <div style={{ display: 'flex', gap: 12 }}>
-          <Form.Item name="event" label="Trigger Event" rules={[{ required: true }]} style={{ flex: 1 }}>
+        <div className="vo-console-fields">
+          <Form.Item name="event" label="Trigger Event" rules={[{ required: true }]}>
             <Select options={automationTriggerEvents.map((k) => ({ value: k, label: keyLabel(k) }))} />
           </Form.Item>
-          <Form.Item name="actionType" label="Action" rules={[{ required: true }]} style={{ flex: 1 }}>
+          <Form.Item name="actionType" label="Action" rules={[{ required: true }]}>
             <Select options={automationActionTypes.map((k) => ({ value: k, label: keyLabel(k) }))} />
           </Form.Item>
         </div>
         <Form.Item name="triggerJson" label="Trigger Conditions (JSON)">
-          <Input.TextArea rows={3} style={mono} />
+          <Input.TextArea rows={3} className="vo-console-mono" />
         </Form.Item>
         <Form.Item name="actionJson" label="Action Parameters (JSON)">
-          <Input.TextArea rows={4} style={mono} />
+          <Input.TextArea rows={4} className="vo-console-mono" />
         </Form.Item>
       </Form>
     </Modal>
@@ -86,7 +87,7 @@ function TestDialog({ rule, onClose }: { rule: AutomationRule | null; onClose: (
   };
   return (
     <Modal open={rule !== null} title="Test Rule" okText="Run Test" confirmLoading={running} onOk={() => void run()} onCancel={close} destroyOnHidden>
-      <p style={grey}>Enter a user ID to simulate this rule against.</p>
+      <p className="vo-console-grey">Enter a user ID to simulate this rule against.</p>
       <Input aria-label="User ID" placeholder="User ID" value={userId} onChange={(e) => setUserId(e.target.value)} onPressEnter={() => void run()} />
     </Modal>
   );
@@ -95,80 +96,66 @@ function TestDialog({ rule, onClose }: { rule: AutomationRule | null; onClose: (
 function Counter({ label, value, colour }: { label: string; value: number; colour?: string }) {
   return (
     <span>
-      <span style={grey}>{label}: </span>
+      <span className="vo-console-grey">{label}: </span>
       <strong style={colour ? { color: colour } : undefined}>{value}</strong>
     </span>
   );
 }
 
 export function AutomationRules() {
-  const q = useConsoleQuery('automation-rules', [], () => adminConsoleApi.listAutomationRules<AutomationRule[]>(), 'Could not load rules');
+  const section = useRecordSection(useConsoleQuery('automation-rules', [], () => adminConsoleApi.listAutomationRules<AutomationRule[]>(), 'Could not load rules'));
   const act = useConsoleAction();
-  const [editor, setEditor] = useState<{ editing: AutomationRule | null } | null>(null);
   const [testing, setTesting] = useState<AutomationRule | null>(null);
-  const reload = () => q.refetch();
+  const { reload } = section;
   return (
-    <div data-page-module="console/automation-rules">
-      <ConsolePageHeader
-        title="Automation Rules"
-        sub="Rules send e-mails, Slack messages and CRM notes automatically when users do (or stop doing) things."
-        extra={
-          <Button type="primary" onClick={() => setEditor({ editing: null })}>
-            New Rule
-          </Button>
-        }
-      />
-      {q.isPending ? <div style={grey}>Loading…</div> : null}
-      {(q.data ?? []).map((r) => {
-        const stats = r.stats ?? {};
-        const failed = stats.failed ?? 0;
-        return (
-          <div key={r.id} data-rule={r.id} style={{ ...card, display: 'flex', gap: 12 }}>
-            <Switch
-              size="small"
-              aria-label="Active"
-              checked={r.isActive}
-              onChange={(on) => void act(() => adminConsoleApi.updateAutomationRule({ ruleId: r.id, fields: { isActive: on } }), { failed: 'Failed', then: reload })}
-            />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 4 }}>
+    <RecordSection
+      module="console/automation-rules"
+      title="Automation Rules"
+      sub="Rules send e-mails, Slack messages and CRM notes automatically when users do (or stop doing) things."
+      newLabel="New Rule"
+      state={section}
+      list={(rows) =>
+        rows.map((r) => {
+          const stats = r.stats ?? {};
+          const failed = stats.failed ?? 0;
+          return (
+            <RecordCard
+              key={r.id}
+              data-rule={r.id}
+              lead={
+                <Switch
+                  size="small"
+                  aria-label="Active"
+                  checked={r.isActive}
+                  onChange={(on) => void act(() => adminConsoleApi.updateAutomationRule({ ruleId: r.id, fields: { isActive: on } }), { failed: 'Failed', then: reload })}
+                />
+              }
+              onEdit={() => section.openEdit(r)}
+              onDelete={() => void act(() => adminConsoleApi.deleteAutomationRule({ ruleId: r.id }), { failed: 'Failed', then: reload })}
+              actions={
+                <Button size="small" onClick={() => setTesting(r)}>
+                  Test
+                </Button>
+              }
+            >
+              <div className="vo-console-card__tags">
                 <Tag color="purple">{r.trigger?.event}</Tag>→<Tag color="blue">{r.action?.type}</Tag>
               </div>
-              <div style={{ fontWeight: 700, ...plainText }}>{r.name}</div>
-              {r.description ? <div style={{ ...grey, ...plainText }}>{r.description}</div> : null}
-              <div style={{ display: 'flex', gap: 16, fontSize: 13, marginTop: 4 }}>
+              <div className="vo-console-strong vo-console-plain">{r.name}</div>
+              {r.description ? <div className="vo-console-grey vo-console-plain">{r.description}</div> : null}
+              <div className="vo-console-counters">
                 <Counter label="Triggered" value={stats.triggered ?? 0} />
                 <Counter label="Succeeded" value={stats.succeeded ?? 0} colour="#16A34A" />
                 <Counter label="Failed" value={failed} colour={failed > 0 ? '#DC2626' : undefined} />
-                {stats.lastTriggeredAt ? <span style={grey}>Last: {formatDateTime(stats.lastTriggeredAt)}</span> : null}
+                {stats.lastTriggeredAt ? <span className="vo-console-grey">Last: {formatDateTime(stats.lastTriggeredAt)}</span> : null}
               </div>
-            </div>
-            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
-              <Button size="small" onClick={() => setTesting(r)}>
-                Test
-              </Button>
-              <Button size="small" aria-label="Edit" icon={<Icons.Edit size={14} />} onClick={() => setEditor({ editing: r })} />
-              <Button
-                size="small"
-                danger
-                aria-label="Delete"
-                icon={<Icons.Trash size={14} />}
-                onClick={() => void act(() => adminConsoleApi.deleteAutomationRule({ ruleId: r.id }), { failed: 'Failed', then: reload })}
-              />
-            </div>
-          </div>
-        );
-      })}
-      <RuleEditor
-        open={editor !== null}
-        editing={editor?.editing ?? null}
-        onClose={() => setEditor(null)}
-        onSaved={() => {
-          setEditor(null);
-          void reload();
-        }}
-      />
+            </RecordCard>
+          );
+        })
+      }
+    >
+      <RuleEditor dialog={section.dialog} />
       <TestDialog rule={testing} onClose={() => setTesting(null)} />
-    </div>
+    </RecordSection>
   );
 }

@@ -1,6 +1,7 @@
 import { Button, Form, Input, Select } from 'antd';
 import { useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
+import { apiErrorMessage } from '../../core/store';
 import { adminConsoleApi } from '../adminConsoleApi';
 import { ConsolePageHeader, useDownload } from '../kit';
 
@@ -18,7 +19,6 @@ interface BulkResult {
 
 type Note = { kind: 'bulk'; result: BulkResult } | { kind: 'user'; email: string } | null;
 
-const errorText = (err: unknown) => (err instanceof Error && err.message ? err.message : 'Send failed');
 const card: React.CSSProperties = { background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: 20, marginBottom: 20 };
 
 /** A plain-text mail at once to an audience or to one user, and the users list as CSV. */
@@ -45,7 +45,7 @@ export function EmailCenter() {
       setNote({ kind: 'bulk', result });
       show(`Sent to ${result.sent} users`);
     } catch (err) {
-      show(errorText(err), 'error');
+      show(apiErrorMessage(err, 'Send failed'), 'error');
     } finally {
       setBusy(false);
     }
@@ -59,7 +59,7 @@ export function EmailCenter() {
       setNote({ kind: 'user', email: r.email });
       show(`Email sent to ${r.email}`);
     } catch (err) {
-      show(errorText(err), 'error');
+      show(apiErrorMessage(err, 'Send failed'), 'error');
     } finally {
       setBusy(false);
     }

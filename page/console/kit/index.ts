@@ -1,6 +1,8 @@
 export { chartPalette, formatCompactInr, formatDateTime } from './format';
 export { parseServiceMoment, toDateTimeField, toServiceDateTime } from './dateTimes';
 export { ConsolePageHeader } from './ConsolePageHeader';
+export { RecordCard, RecordDialog, RecordListState, RecordSection, useRecordSection } from './RecordSection';
+export type { RecordDialogState, RecordSectionState } from './RecordSection';
 export { KpiCard, type KpiCardProps } from './KpiCard';
 export { Pager } from './Pager';
 export { DateRangePresets } from './DateRangePresets';
@@ -8,4 +10,4 @@ export { ExportActivityCsvButton } from './ExportActivityCsvButton';
 export { DOWNLOAD_FAILED, useDownload } from './useDownload';
 export { useConsoleQuery, consoleQueryKey } from './useConsoleQuery';
 export { PageStandIn } from '../../shell/kit';
-export { card, grey, KeyTag, keyLabel, mono, plainText, preview, serviceReason, useConsoleAction, useRecordDialog } from './sectionParts';
+export { card, grey, KeyTag, keyLabel, plainText, preview, serviceReason, useConsoleAction, useRecordDialog } from './sectionParts';

@@ -1,6 +1,7 @@
 import { Form, Tag, type FormInstance } from 'antd';
 import { useCallback, useEffect, useState } from 'react';
 import { ApiError } from '../../core/api';
+import { apiErrorMessage } from '../../core/store';
 import { useToast } from '../../shell/kit';
 
 /** The first `max` characters of a text, with "…" only when there was more. */
@@ -20,7 +21,7 @@ export function KeyTag({ value, colours, label }: { value: string; colours: Read
 
 /** What the service said when it refused a change ("name must be a text of at most 200 characters"); else the section's own text. */
 export function serviceReason(err: unknown, fallback: string): string {
-  return err instanceof ApiError && err.message.trim() ? err.message : fallback;
+  return err instanceof ApiError ? apiErrorMessage(err, fallback) : fallback;
 }
 
 /**
@@ -55,9 +56,11 @@ export function useRecordDialog<F extends object, R>(opts: {
   fill: (record: R) => Partial<F>;
   save: (values: F, editing: R | null) => Promise<unknown>;
   failed: string;
+  /** The toasts of an accepted save; "Created" and "Updated" unless the section says otherwise. */
+  done?: { created?: string; updated?: string };
   onSaved: () => void;
 }): { form: FormInstance<F>; saving: boolean; submit: () => Promise<void> } {
-  const { open, editing, fill, save, failed, onSaved } = opts;
+  const { open, editing, fill, save, failed, done, onSaved } = opts;
   const [form] = Form.useForm<F>();
   const [saving, setSaving] = useState(false);
   const act = useConsoleAction();
@@ -72,7 +75,7 @@ export function useRecordDialog<F extends object, R>(opts: {
     const values = await form.validateFields().catch(() => null);
     if (!values) return;
     setSaving(true);
-    const saved = await act(() => save(values, editing), { done: editing ? 'Updated' : 'Created', failed });
+    const saved = await act(() => save(values, editing), { done: editing ? (done?.updated ?? 'Updated') : (done?.created ?? 'Created'), failed });
     setSaving(false);
     if (saved) onSaved();
   };
@@ -82,5 +85,4 @@ export function useRecordDialog<F extends object, R>(opts: {
 /** Texts from users and the service, drawn as text with their line breaks kept. */
 export const plainText = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
 export const grey = { color: '#6B7280', fontSize: 13 } as const;
-export const mono = { fontFamily: 'ui-monospace, SFMono-Regular, Menlo, monospace' } as const;
 export const card = { background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: '12px 16px', marginBottom: 10 } as const;

@@ -1,21 +1,9 @@
-import { Button, Form, Input, Modal, Select, Switch } from 'antd';
+import { Button, Form, Input, Select, Switch } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { card, ConsolePageHeader, formatDateTime, grey, KeyTag, plainText, preview, useConsoleAction, useConsoleQuery, useRecordDialog } from '../kit';
-import {
-  announcementBody,
-  announcementColours,
-  ANNOUNCEMENT_TYPES,
-  EMPTY_FIELDS,
-  fieldsOf,
-  isExpired,
-  settingsBody,
-  type Announcement,
-  type AnnouncementFields,
-  type MaintenanceFields,
-  type MaintenanceSettings,
-} from './maintenanceForm';
+import { card, ConsolePageHeader, formatDateTime, grey, KeyTag, preview, RecordCard, RecordDialog, RecordListState, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { announcementBody, announcementColours, ANNOUNCEMENT_TYPES, EMPTY_FIELDS, fieldsOf, isExpired, settingsBody, type Announcement, type AnnouncementFields, type MaintenanceFields, type MaintenanceSettings } from './maintenanceForm';
 
 const label = { display: 'block', fontSize: 13, fontWeight: 600, margin: '12px 0 4px' } as const;
 
@@ -122,107 +110,76 @@ function MaintenanceCard() {
 
 const START: AnnouncementFields = { title: '', body: '', type: 'info', expiresAt: '', dismissible: true };
 
-function AnnouncementDialog({ open, editing, onClose, onSaved }: { open: boolean; editing: Announcement | null; onClose: () => void; onSaved: () => void }) {
-  const { form, saving, submit } = useRecordDialog<AnnouncementFields, Announcement>({
-    open,
-    editing,
-    // The stored expiry is not filled in: left empty, an edit keeps it.
-    fill: (a) => ({ title: a.title, body: a.body, type: a.type, dismissible: a.dismissible !== false }),
-    save: (values, a) => {
-      const body = announcementBody({ ...START, ...values });
-      return a ? adminConsoleApi.updateAnnouncement({ announcementId: a.id, fields: body }) : adminConsoleApi.createAnnouncement(body as never);
-    },
-    failed: 'Failed',
-    onSaved,
-  });
+function AnnouncementDialog({ dialog }: { dialog: RecordDialogState<Announcement> }) {
   return (
-    <Modal
-      open={open}
-      title={editing ? 'Edit Announcement' : 'New Announcement'}
-      okText={editing ? 'Save' : 'Create'}
-      confirmLoading={saving}
-      onOk={() => void submit()}
-      onCancel={onClose}
-      destroyOnHidden
+    <RecordDialog<AnnouncementFields, Announcement>
+      dialog={dialog}
+      title={(a) => (a ? 'Edit Announcement' : 'New Announcement')}
+      okText={(a) => (a ? 'Save' : 'Create')}
+      dialogId="announcement"
+      initialValues={START}
+      // The stored expiry is not filled in: left empty, an edit keeps it.
+      fill={(a) => ({ title: a.title, body: a.body, type: a.type, dismissible: a.dismissible !== false })}
+      save={(values, a) => {
+        const body = announcementBody({ ...START, ...values });
+        return a ? adminConsoleApi.updateAnnouncement({ announcementId: a.id, fields: body }) : adminConsoleApi.createAnnouncement(body as never);
+      }}
+      failed="Failed"
     >
-      <Form form={form} layout="vertical" initialValues={START} data-dialog="announcement">
-        <Form.Item name="title" label="Title" rules={[{ required: true }]}>
-          <Input maxLength={200} placeholder="New feature: Batch invoicing is live!" />
+      <Form.Item name="title" label="Title" rules={[{ required: true }]}>
+        <Input maxLength={200} placeholder="New feature: Batch invoicing is live!" />
+      </Form.Item>
+      <Form.Item name="body" label="Message" rules={[{ required: true }]}>
+        <Input.TextArea maxLength={5000} rows={3} />
+      </Form.Item>
+      <div className="vo-console-fields">
+        <Form.Item name="type" label="Type">
+          <Select options={ANNOUNCEMENT_TYPES.map((t) => ({ value: t, label: t }))} />
         </Form.Item>
-        <Form.Item name="body" label="Message" rules={[{ required: true }]}>
-          <Input.TextArea maxLength={5000} rows={3} />
+        <Form.Item name="expiresAt" label="Expires at (optional)">
+          <input type="datetime-local" className="vo-console-date" />
         </Form.Item>
-        <div style={{ display: 'flex', gap: 12 }}>
-          <Form.Item name="type" label="Type" style={{ flex: 1 }}>
-            <Select options={ANNOUNCEMENT_TYPES.map((t) => ({ value: t, label: t }))} />
-          </Form.Item>
-          <Form.Item name="expiresAt" label="Expires at (optional)" style={{ flex: 1 }}>
-            <input type="datetime-local" className="vo-console-date" />
-          </Form.Item>
-        </div>
-        <Form.Item name="dismissible" label="Dismissible by users" valuePropName="checked">
-          <Switch />
-        </Form.Item>
-      </Form>
-    </Modal>
+      </div>
+      <Form.Item name="dismissible" label="Dismissible by users" valuePropName="checked">
+        <Switch />
+      </Form.Item>
+    </RecordDialog>
   );
 }
 
 function Announcements() {
-  const q = useConsoleQuery('announcements', [], () => adminConsoleApi.listAnnouncements<Announcement[]>({ includeExpired: true }));
+  const section = useRecordSection(useConsoleQuery('announcements', [], () => adminConsoleApi.listAnnouncements<Announcement[]>({ includeExpired: true })));
   const act = useConsoleAction();
-  const [dialog, setDialog] = useState<{ editing: Announcement | null } | null>(null);
-  const reload = () => q.refetch();
+  const { reload, rows, query } = section;
   const now = Date.now();
-  const list = q.data ?? [];
   return (
-    <section style={{ marginTop: 24 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>In-App Announcements</h2>
-        <Button type="primary" onClick={() => setDialog({ editing: null })}>
+    <section className="vo-console-subsection">
+      <div className="vo-console-subhead">
+        <h2>In-App Announcements</h2>
+        <Button type="primary" onClick={section.openNew}>
           New Announcement
         </Button>
       </div>
-      {list.length === 0 ? <div style={grey}>No announcements.</div> : null}
-      {list.map((a) => (
-        <div key={a.id} data-announcement={a.id} style={{ ...card, display: 'flex', gap: 12 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 4 }}>
-              <KeyTag value={a.type} colours={announcementColours} />
-              {a.isActive ? null : <KeyTag value="Hidden" colours={{}} />}
-              {isExpired(a, now) ? <KeyTag value="Expired" colours={{ Expired: 'red' }} /> : null}
-              <span style={{ ...grey, fontSize: 12 }}>{formatDateTime(a.createdAt)}</span>
-            </div>
-            <div style={{ fontWeight: 700, ...plainText }}>{a.title}</div>
-            <div style={{ ...grey, ...plainText }}>{preview(a.body, 120)}</div>
+      <RecordListState query={query} count={rows.length} empty="No announcements." />
+      {rows.map((a) => (
+        <RecordCard
+          key={a.id}
+          data-announcement={a.id}
+          toggle={{ label: 'Shown', checked: a.isActive, onChange: () => void act(() => adminConsoleApi.updateAnnouncement({ announcementId: a.id, fields: { isActive: !a.isActive } }), { failed: 'Failed', then: reload }) }}
+          onEdit={() => section.openEdit(a)}
+          onDelete={() => void act(() => adminConsoleApi.deleteAnnouncement({ announcementId: a.id }), { done: 'Deleted', failed: 'Failed', then: reload })}
+        >
+          <div className="vo-console-card__tags">
+            <KeyTag value={a.type} colours={announcementColours} />
+            {a.isActive ? null : <KeyTag value="Hidden" colours={{}} />}
+            {isExpired(a, now) ? <KeyTag value="Expired" colours={{ Expired: 'red' }} /> : null}
+            <span className="vo-console-grey vo-console-small">{formatDateTime(a.createdAt)}</span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
-            <Switch
-              size="small"
-              aria-label="Shown"
-              checked={a.isActive}
-              onChange={() => void act(() => adminConsoleApi.updateAnnouncement({ announcementId: a.id, fields: { isActive: !a.isActive } }), { failed: 'Failed', then: reload })}
-            />
-            <Button size="small" aria-label="Edit" icon={<Icons.Edit size={14} />} onClick={() => setDialog({ editing: a })} />
-            <Button
-              size="small"
-              danger
-              aria-label="Delete"
-              icon={<Icons.Trash size={14} />}
-              onClick={() => void act(() => adminConsoleApi.deleteAnnouncement({ announcementId: a.id }), { done: 'Deleted', failed: 'Failed', then: reload })}
-            />
-          </div>
-        </div>
+          <div className="vo-console-strong vo-console-plain">{a.title}</div>
+          <div className="vo-console-grey vo-console-plain">{preview(a.body, 120)}</div>
+        </RecordCard>
       ))}
-      <AnnouncementDialog
-        open={dialog !== null}
-        editing={dialog?.editing ?? null}
-        onClose={() => setDialog(null)}
-        onSaved={() => {
-          setDialog(null);
-          void reload();
-        }}
-      />
+      <AnnouncementDialog dialog={section.dialog} />
     </section>
   );
 }

@@ -1,6 +1,7 @@
 import { Button, Empty, Input, message, Select, Spin } from 'antd';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { PageAccessSetting } from '../../core/access';
+import { apiErrorMessage } from '../../core/store';
 import { Icons } from '../../shell/kit';
 import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
 import { PageAccessCard, type PageAccessChange } from './PageAccessCard';
@@ -12,7 +13,6 @@ interface UserRow {
   email?: string;
 }
 
-const errorText = (err: unknown, fallback: string) => (err instanceof Error && err.message ? err.message : fallback);
 
 /** Which pages of the business app are open, hidden or coming soon, and who gets through early. */
 export function PageAccessScreen() {
@@ -34,7 +34,7 @@ export function PageAccessScreen() {
       setPages(p);
       setUsers(Array.isArray(u?.items) ? u.items : []);
     } catch (err) {
-      void notice.error(errorText(err, 'Could not load page-access config'));
+      void notice.error(apiErrorMessage(err, 'Could not load page-access config'));
     } finally {
       setLoading(false);
     }
@@ -50,7 +50,7 @@ export function PageAccessScreen() {
       const saved = await adminConsoleApi.savePageAccess(pageKey, changes);
       setPages((list) => list.map((p) => (p.pageKey === pageKey ? saved : p)));
     } catch (err) {
-      void notice.error(errorText(err, 'Update failed'));
+      void notice.error(apiErrorMessage(err, 'Update failed'));
     } finally {
       setSavingKey(null);
     }

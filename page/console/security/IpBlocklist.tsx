@@ -1,9 +1,10 @@
 import { Button, Form, Input, Modal, Table } from 'antd';
 import { useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
+import { apiErrorMessage } from '../../core/store';
 import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
 import { ConsolePageHeader, formatDateTime, Pager, toServiceDateTime, useConsoleQuery } from '../kit';
-import { errorText, IP_PAGE_SIZE } from './rules';
+import { IP_PAGE_SIZE } from './rules';
 
 export interface IpBlock {
   id: string;
@@ -56,7 +57,7 @@ export function IpBlocklist() {
       form.resetFields();
       void blocks.refetch();
     } catch (err) {
-      show(errorText(err, 'Failed'), 'error');
+      show(apiErrorMessage(err, 'Failed'), 'error');
     } finally {
       setSaving(false);
     }

@@ -68,5 +68,3 @@ export const IP_PAGE_SIZE = 50;
 
 /** The events an outbound webhook may subscribe to, in the order offered. */
 export const outboundWebhookEvents = ['user.created', 'user.deleted', 'gdpr.request'] as const;
-
-export const errorText = (err: unknown, fallback: string) => (err instanceof Error && err.message ? err.message : fallback);

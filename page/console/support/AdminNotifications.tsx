@@ -2,7 +2,7 @@ import { Button, Switch, Tag } from 'antd';
 import { useState } from 'react';
 import { Icons } from '../../shell/kit';
 import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
-import { formatDateTime, grey, KeyTag, keyLabel, plainText, useConsoleAction, useConsoleQuery } from '../kit';
+import { formatDateTime, grey, KeyTag, keyLabel, RecordCard, useConsoleAction, useConsoleQuery } from '../kit';
 import { notificationColours, type AdminNotification } from './records';
 
 export function AdminNotifications() {
@@ -33,43 +33,37 @@ export function AdminNotifications() {
         </div>
       </header>
       {q.isFetching ? (
-        <div style={grey}>Loading…</div>
+        <div className="vo-console-grey">Loading…</div>
       ) : items.length === 0 ? (
-        <div style={{ textAlign: 'center', padding: 40, ...grey }}>
+        <div className="vo-console-grey vo-console-blank">
           <Icons.Inbox size={32} />
           <div>No notifications</div>
         </div>
       ) : (
         items.map((n) => (
-          <div
+          <RecordCard
             key={n.id}
             data-notification={n.id}
-            style={{ display: 'flex', gap: 12, borderRadius: 8, padding: '12px 16px', marginBottom: 10, border: '1px solid #E5E7EB', background: n.isRead ? '#F9FAFB' : '#EFF6FF' }}
+            tone={n.isRead ? 'read' : 'unread'}
+            onDelete={() => void act(() => adminConsoleApi.deleteAdminNotification({ notificationId: n.id }), { failed: 'Failed', then: reload })}
+            actions={
+              <>
+                {n.isRead ? null : (
+                  <Button size="small" onClick={() => void act(() => adminConsoleApi.markNotificationRead({ notificationId: n.id }), { failed: 'Failed', then: reload })}>
+                    Mark read
+                  </Button>
+                )}
+              </>
+            }
           >
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 4 }}>
-                <KeyTag value={n.type} colours={notificationColours} label={keyLabel(n.type)} />
-                {n.isRead ? null : <Tag color="blue">New</Tag>}
-                <span style={{ ...grey, fontSize: 12 }}>{formatDateTime(n.createdAt)}</span>
-              </div>
-              <div style={{ fontWeight: 700, ...plainText }}>{n.title}</div>
-              <div style={{ ...grey, ...plainText }}>{n.body}</div>
+            <div className="vo-console-card__tags">
+              <KeyTag value={n.type} colours={notificationColours} label={keyLabel(n.type)} />
+              {n.isRead ? null : <Tag color="blue">New</Tag>}
+              <span className="vo-console-grey vo-console-small">{formatDateTime(n.createdAt)}</span>
             </div>
-            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
-              {n.isRead ? null : (
-                <Button size="small" onClick={() => void act(() => adminConsoleApi.markNotificationRead({ notificationId: n.id }), { failed: 'Failed', then: reload })}>
-                  Mark read
-                </Button>
-              )}
-              <Button
-                size="small"
-                danger
-                aria-label="Delete"
-                icon={<Icons.Trash size={14} />}
-                onClick={() => void act(() => adminConsoleApi.deleteAdminNotification({ notificationId: n.id }), { failed: 'Failed', then: reload })}
-              />
-            </div>
-          </div>
+            <div className="vo-console-strong vo-console-plain">{n.title}</div>
+            <div className="vo-console-grey vo-console-plain">{n.body}</div>
+          </RecordCard>
         ))
       )}
     </div>

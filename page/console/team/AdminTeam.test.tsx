@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountConsoleSection } from '../../testing/consoleSection';
 import { AdminTeam } from './AdminTeam';
-import { isInlineQrImage, memberCountText, memberInitials, type AdminTeamMember } from './operatorRoles';
+import { isInlineQrImage, memberCountText, memberInitials, twoFactorSetupOf, type AdminTeamMember } from './operatorRoles';
 
 const api = vi.hoisted(() => ({
   listAdminTeam: vi.fn(),
@@ -75,6 +75,16 @@ describe('team helpers', () => {
     ['//evil.example/qr.png', false],
     ['data:text/html;base64,AAAA', false],
   ])('%s is shown as the QR image: %s', (url, shown) => expect(isInlineQrImage(url)).toBe(shown));
+
+  it('reads an enrolment answer with missing or odd fields as empty, never as "undefined"', () => {
+    expect(twoFactorSetupOf({})).toEqual({ qrCodeUrl: '', secret: '', backupCodes: [] });
+    expect(twoFactorSetupOf({ qrCodeUrl: 'data:image/png;base64,AA', secret: 'K3Y', backupCodes: [12345, 'ab-cd'] })).toEqual({
+      qrCodeUrl: 'data:image/png;base64,AA',
+      secret: 'K3Y',
+      backupCodes: ['12345', 'ab-cd'],
+    });
+    expect(twoFactorSetupOf({ backupCodes: 'not-a-list' }).backupCodes).toEqual([]);
+  });
 });
 
 describe('Admin Team', () => {

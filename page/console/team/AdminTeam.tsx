@@ -1,221 +1,15 @@
-import { Button, Input, Modal, Switch, Table, Tag, type TableColumnsType } from 'antd';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Button, Switch, Table, Tag, type TableColumnsType } from 'antd';
+import { useEffect, useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
 import { ConsolePageHeader, formatDateTime, useConsoleQuery } from '../kit';
+import { InviteDialog } from './InviteDialog';
 import { MemberAvatar } from './MemberAvatar';
+import { RemoveDialog } from './RemoveDialog';
+import { RoleCell } from './RoleCell';
 import './team.css';
-import { RoleCard } from './RoleCard';
-import {
-  isInlineQrImage,
-  keepSixDigits,
-  memberCountText,
-  operatorRoles,
-  ROLE_ORDER,
-  type AdminTeamMember,
-  type OperatorRole,
-  type TwoFactorSetup,
-} from './operatorRoles';
-
-type TeamRole = Exclude<OperatorRole, 'master_admin'>;
-
-const mono = { fontFamily: 'ui-monospace, SFMono-Regular, Menlo, monospace' } as const;
-
-/** A six-digit code field: digits only, at most six, whatever is typed or pasted. */
-function CodeField({ value, onChange, placeholder, label }: { value: string; onChange: (v: string) => void; placeholder: string; label: string }) {
-  return (
-    <Input
-      aria-label={label}
-      value={value}
-      inputMode="numeric"
-      autoComplete="one-time-code"
-      placeholder={placeholder}
-      onChange={(e) => onChange(keepSixDigits(e.target.value))}
-      className="vo-console-code"
-      autoFocus
-    />
-  );
-}
-
-function InviteDialog({ open, onClose, onInvited }: { open: boolean; onClose: () => void; onInvited: () => void }) {
-  const { show } = useToast();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [role, setRole] = useState<TeamRole>('editor');
-  const [inviting, setInviting] = useState(false);
-  const clear = () => {
-    setName('');
-    setEmail('');
-    setRole('editor');
-  };
-  const close = () => {
-    clear();
-    onClose();
-  };
-  const ready = name.trim() !== '' && email.trim() !== '';
-  const send = async () => {
-    if (!ready || inviting) return;
-    setInviting(true);
-    try {
-      await adminConsoleApi.inviteAdminTeamMember({ email: email.trim(), name: name.trim(), role });
-      show(`Invite sent to ${email.trim()}`, 'success');
-      clear();
-      onClose();
-      onInvited();
-    } catch {
-      show('Invite failed', 'error');
-    } finally {
-      setInviting(false);
-    }
-  };
-  const chosen = operatorRoles[role];
-  return (
-    <Modal open={open} width={600} closable={false} footer={null} onCancel={close} destroyOnHidden>
-      <div data-dialog="invite-member">
-        <h2 style={{ margin: 0, fontSize: 18, color: '#0A2540' }}>Invite a team member</h2>
-        <p style={{ margin: '4px 0 16px', fontSize: 13, color: '#6B7280' }}>
-          They'll get an email and can access the admin panel with the role you choose.
-        </p>
-        <label style={{ display: 'block', fontSize: 13, fontWeight: 600, marginBottom: 4 }} htmlFor="invite-name">
-          Full name
-        </label>
-        <Input id="invite-name" value={name} placeholder="Ananya Rao" onChange={(e) => setName(e.target.value)} autoFocus />
-        <label style={{ display: 'block', fontSize: 13, fontWeight: 600, margin: '12px 0 4px' }} htmlFor="invite-email">
-          Email address
-        </label>
-        <Input
-          id="invite-email"
-          type="email"
-          value={email}
-          placeholder="ananya@example.com"
-          onChange={(e) => setEmail(e.target.value)}
-          onPressEnter={() => void send()}
-        />
-        <div style={{ fontSize: 13, fontWeight: 600, margin: '16px 0 8px' }}>Choose a role</div>
-        <div role="radiogroup" aria-label="Choose a role" style={{ display: 'flex', gap: 12 }}>
-          {(['editor', 'viewer'] as const).map((r) => (
-            <RoleCard key={r} role={r} selected={role === r} onSelect={() => setRole(r)} />
-          ))}
-        </div>
-        <div style={{ marginTop: 12, padding: 10, borderRadius: 8, background: chosen.bg, color: chosen.color, fontSize: 12 }}>
-          <strong>{chosen.label} access selected</strong> — {chosen.description}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 20 }}>
-          <Button onClick={close}>Cancel</Button>
-          <Button type="primary" disabled={!ready} loading={inviting} onClick={() => void send()}>
-            Send invite
-          </Button>
-        </div>
-      </div>
-    </Modal>
-  );
-}
-
-/** The enrolment dialog: the QR code (inline images only), the key for manual entry, the code and the backup codes. */
-function SetupDialog({
-  setup,
-  busy,
-  onVerify,
-  onCancel,
-}: {
-  setup: TwoFactorSetup | null;
-  busy: boolean;
-  onVerify: (code: string) => void;
-  onCancel: () => void;
-}) {
-  const [code, setCode] = useState('');
-  useEffect(() => setCode(''), [setup]);
-  // Unmounted at once on closing: no closing animation keeps the key or the codes on the page.
-  if (!setup) return null;
-  return (
-    <Modal
-      open
-      width={440}
-      title="Enable 2FA — Scan QR Code"
-      okText="Verify & Enable"
-      okButtonProps={{ disabled: code.length !== 6, loading: busy }}
-      onOk={() => onVerify(code.trim())}
-      onCancel={onCancel}
-      destroyOnHidden
-    >
-        <div data-dialog="enable-2fa" style={{ textAlign: 'center' }}>
-          <p style={{ fontSize: 13, color: '#4B5563' }}>Scan this QR code in Google Authenticator, Authy, or any TOTP app.</p>
-          {isInlineQrImage(setup.qrCodeUrl) ? (
-            <img src={setup.qrCodeUrl} alt="2FA QR Code" width={200} height={200} style={{ display: 'block', margin: '0 auto 12px' }} />
-          ) : null}
-          <div
-            data-secret
-            style={{ ...mono, wordBreak: 'break-all', background: '#F3F4F6', borderRadius: 8, padding: '8px 10px', fontSize: 13, marginBottom: 12 }}
-          >
-            {setup.secret}
-          </div>
-          <CodeField label="Authenticator code" value={code} onChange={setCode} placeholder="Enter 6-digit code from app" />
-          {setup.backupCodes.length > 0 ? (
-            <div data-backup-codes style={{ marginTop: 16, textAlign: 'left' }}>
-              <div style={{ color: '#B45309', fontWeight: 600, fontSize: 13, marginBottom: 6 }}>⚠ Save these backup codes — shown once only</div>
-              <div style={{ ...mono, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, fontSize: 13 }}>
-                {setup.backupCodes.map((c) => (
-                  <span key={c}>{c}</span>
-                ))}
-              </div>
-            </div>
-          ) : null}
-        </div>
-    </Modal>
-  );
-}
-
-function DisableDialog({
-  email,
-  busy,
-  onDisable,
-  onCancel,
-}: {
-  email: string | null;
-  busy: boolean;
-  onDisable: (code: string) => void;
-  onCancel: () => void;
-}) {
-  const [code, setCode] = useState('');
-  useEffect(() => setCode(''), [email]);
-  return (
-    <Modal
-      open={email !== null}
-      title={`Disable 2FA for ${email ?? ''}`}
-      okText="Disable 2FA"
-      okButtonProps={{ danger: true, disabled: code.length !== 6, loading: busy }}
-      onOk={() => onDisable(code.trim())}
-      onCancel={onCancel}
-      destroyOnHidden
-    >
-      <p style={{ fontSize: 13, color: '#4B5563' }}>Enter the current 6-digit authenticator code to confirm disabling.</p>
-      <CodeField label="Current authenticator code" value={code} onChange={setCode} placeholder="000000" />
-    </Modal>
-  );
-}
-
-function RemoveDialog({ member, onConfirm, onKeep }: { member: AdminTeamMember | null; onConfirm: () => void; onKeep: () => void }) {
-  return (
-    <Modal open={member !== null} width={420} closable={false} footer={null} onCancel={onKeep} destroyOnHidden>
-      <div data-dialog="remove-member" style={{ textAlign: 'center' }}>
-        <div style={{ color: '#DC2626', marginBottom: 8 }}>
-          <Icons.Warning size={36} />
-        </div>
-        <h2 style={{ margin: 0, fontSize: 18 }}>Remove team member?</h2>
-        <p style={{ fontSize: 13, color: '#4B5563', margin: '8px 0 0' }}>
-          This will revoke <strong>{member?.email}</strong>'s admin access immediately.
-        </p>
-        <p style={{ fontSize: 13, color: '#4B5563', margin: '4px 0 16px' }}>They won't be able to sign in to the admin panel.</p>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
-          <Button onClick={onKeep}>Keep member</Button>
-          <Button danger type="primary" onClick={onConfirm}>
-            Yes, remove
-          </Button>
-        </div>
-      </div>
-    </Modal>
-  );
-}
+import { DisableDialog, SetupDialog } from './TwoFactorDialogs';
+import { memberCountText, operatorRoles, ROLE_ORDER, twoFactorSetupOf, type AdminTeamMember, type TeamRole, type TwoFactorSetup } from './operatorRoles';
 
 /** The operator team: roles, status, two-factor enrolment; every change is a master admin's alone. */
 export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
@@ -287,7 +81,7 @@ export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
     twoFa(async () => {
       try {
         const answer = await adminConsoleApi.setupTwoFactor<TwoFactorSetup>({ memberId: id });
-        setSetup({ id, qrCodeUrl: String(answer.qrCodeUrl ?? ''), secret: String(answer.secret ?? ''), backupCodes: Array.isArray(answer.backupCodes) ? answer.backupCodes.map(String) : [] });
+        setSetup({ id, ...twoFactorSetupOf(answer) });
       } catch {
         show('Setup failed', 'error');
       }
@@ -317,66 +111,20 @@ export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
       }
     });
 
-  const roleCell = (m: AdminTeamMember): ReactNode => {
-    const r = operatorRoles[m.role];
-    const Glyph = r.icon;
-    const badge = (role: OperatorRole, note: string) => (
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, color: operatorRoles[role].color, fontWeight: 600 }}>
-        <Glyph size={14} /> {operatorRoles[role].label} <span style={{ color: '#6B7280', fontWeight: 400, fontSize: 12 }}>{note}</span>
-      </span>
-    );
-    if (m.role === 'master_admin') return badge('master_admin', 'Full access');
-    if (editing?.id === m.id) {
-      return (
-        <div>
-          <div style={{ display: 'flex', gap: 6 }}>
-            {(['editor', 'viewer'] as const).map((role) => {
-              const info = operatorRoles[role];
-              const Icon = info.icon;
-              const on = editing.role === role;
-              return (
-                <Button
-                  key={role}
-                  size="small"
-                  aria-pressed={on}
-                  onClick={() => setEditing({ id: m.id, role })}
-                  style={on ? { color: info.color, background: info.bg, borderColor: info.selectedBorder } : undefined}
-                >
-                  <Icon size={12} /> {info.label}
-                </Button>
-              );
-            })}
-          </div>
-          <div style={{ display: 'flex', gap: 6, marginTop: 6 }}>
-            <Button size="small" type="primary" loading={savingId === m.id} onClick={() => void saveRole(m.id, editing.role)}>
-              Save
-            </Button>
-            <Button size="small" onClick={() => setEditing(null)}>
-              Cancel
-            </Button>
-          </div>
-        </div>
-      );
-    }
-    return (
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-        {badge(m.role, m.role === 'editor' ? 'Can edit' : 'Read-only')}
-        {isMasterAdmin ? (
-          <Button
-            size="small"
-            type="text"
-            aria-label={`Change role of ${m.email}`}
-            icon={<Icons.Edit size={13} />}
-            onClick={() => setEditing({ id: m.id, role: m.role as TeamRole })}
-          />
-        ) : null}
-      </span>
-    );
-  };
-
   const columns: TableColumnsType<AdminTeamMember> = [
     { title: 'Member', key: 'member', render: (_, m) => <MemberAvatar name={m.name} email={m.email} role={m.role} /> },
-    { title: 'Role & Permissions', key: 'role', render: (_, m) => roleCell(m) },
+    { title: 'Role & Permissions', key: 'role', render: (_, m) => (
+        <RoleCell
+          m={m}
+          isMasterAdmin={isMasterAdmin}
+          editing={editing}
+          saving={savingId === m.id}
+          onEdit={(role) => setEditing({ id: m.id, role })}
+          onSave={(role) => void saveRole(m.id, role)}
+          onCancel={() => setEditing(null)}
+        />
+      ),
+    },
     {
       title: 'Status',
       key: 'status',
@@ -390,7 +138,7 @@ export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
               aria-label={`Active: ${m.email}`}
               onChange={(on) => void saveStatus(m.id, on)}
             />
-            <div style={{ fontSize: 11, color: '#6B7280' }}>{m.isActive ? 'Active' : 'Inactive'}</div>
+            <div className="vo-team-note">{m.isActive ? 'Active' : 'Inactive'}</div>
           </div>
         ) : (
           <Tag color={m.isActive ? 'green' : undefined}>{m.isActive ? 'Active' : 'Inactive'}</Tag>
@@ -401,7 +149,7 @@ export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
       title: '2FA',
       key: 'twofa',
       render: (_, m) => (
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+        <span className="vo-team-inline">
           <Tag color={m.twoFaEnabled ? 'green' : undefined}>{m.twoFaEnabled ? 'Enabled' : 'Off'}</Tag>
           {isMasterAdmin && m.twoFaEnabled ? (
             <Button size="small" danger onClick={() => setDisabling({ id: m.id, email: m.email })}>
@@ -441,7 +189,7 @@ export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
           ) : null
         }
       />
-      <div style={{ display: 'flex', gap: 12, marginBottom: 16 }}>
+      <div className="vo-team-tiles">
         {ROLE_ORDER.map((role) => {
           const r = operatorRoles[role];
           const Glyph = r.icon;
@@ -449,12 +197,13 @@ export function AdminTeam({ isMasterAdmin }: { isMasterAdmin: boolean }) {
             <div
               key={role}
               data-role-tile={role}
-              style={{ flex: 1, padding: 14, borderRadius: 12, background: r.bg, border: `1px solid ${r.border}`, color: r.color }}
+              className="vo-team-tile"
+              style={{ background: r.bg, borderColor: r.border, color: r.color }}
             >
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 700 }}>
+              <div className="vo-team-tile__head">
                 <Glyph size={16} /> {r.label}
               </div>
-              <div style={{ fontSize: 13, marginTop: 4 }}>{memberCountText(members.filter((m) => m.role === role).length)}</div>
+              <div className="vo-team-tile__count">{memberCountText(members.filter((m) => m.role === role).length)}</div>
             </div>
           );
         })}

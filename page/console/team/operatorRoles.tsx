@@ -95,3 +95,14 @@ export const keepSixDigits = (typed: string) => typed.replace(/\D/g, '').slice(0
 
 /** Only an inline image is shown as the QR code; a remote address is never loaded. */
 export const isInlineQrImage = (url: string) => /^data:image\/(png|svg\+xml)[;,]/i.test(url);
+
+export type TeamRole = Exclude<OperatorRole, 'master_admin'>;
+
+/** The enrolment answer as the dialog shows it, whatever shape the service sent. */
+export function twoFactorSetupOf(answer: Partial<Record<keyof TwoFactorSetup, unknown>>): TwoFactorSetup {
+  return {
+    qrCodeUrl: String(answer.qrCodeUrl ?? ''),
+    secret: String(answer.secret ?? ''),
+    backupCodes: Array.isArray(answer.backupCodes) ? answer.backupCodes.map(String) : [],
+  };
+}

@@ -7,6 +7,7 @@ import { useParties } from '../../core/parties';
 import { useInventory } from '../../core/products';
 import { useQuotations, type Quotation } from '../../core/quotations';
 import { todayIsoDate, type PermissionKey } from '../../core/rules';
+import { apiErrorMessage } from '../../core/store';
 import { useVouchers } from '../../core/vouchers';
 import { Dialog, VirtualRows } from '../../shell/kit';
 import { QuotationForm } from './QuotationForm';
@@ -32,10 +33,6 @@ const COLUMNS = '130px 110px 120px minmax(160px, 1fr) 130px 110px 220px';
 const CONVERT_FAILED = 'Failed to convert quotation to invoice';
 
 type View = { kind: 'list' } | { kind: 'new' } | { kind: 'edit'; quotation: Quotation };
-
-function messageOf(err: unknown, fallback: string): string {
-  return err instanceof Error && err.message ? err.message : fallback;
-}
 
 export function QuotationsPage() {
   const { quotations, updateQuotation, deleteQuotation } = useQuotations();
@@ -98,7 +95,7 @@ export function QuotationsPage() {
       await updateQuotation(q.id, { status: 'converted' });
       setSuccess(`Invoice ${made.voucher.voucherNo || voucherNo} created from ${q.quotationNo}`);
     } catch (err) {
-      setError(messageOf(err, CONVERT_FAILED));
+      setError(apiErrorMessage(err, CONVERT_FAILED));
     } finally {
       running.current.delete(q.id);
       setLastStarted(null);
@@ -107,7 +104,7 @@ export function QuotationsPage() {
 
   const remove = (q: Quotation) => {
     setConfirmDelete(null);
-    deleteQuotation(q.id).catch((err: unknown) => setError(messageOf(err, 'Could not delete the quotation')));
+    deleteQuotation(q.id).catch((err: unknown) => setError(apiErrorMessage(err, 'Could not delete the quotation')));
   };
 
   const openRow = (q: Quotation) => (mayEdit ? setView({ kind: 'edit', quotation: q }) : setPrinting(q));

@@ -1,4 +1,5 @@
-export { AuthScreen, COMPANY_TYPES } from './AuthScreen';
+export { AuthScreen } from './AuthScreen';
+export { COMPANY_TYPES } from './SignUpFinishSteps';
 export { FormField } from './FormField';
 export type { FormFieldProps } from './FormField';
 export { passwordStrength, passwordChecks } from './passwordStrength';

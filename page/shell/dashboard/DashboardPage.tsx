@@ -21,17 +21,11 @@ import {
   sixMonths,
   type PartyRow,
 } from './figures';
-import {
-  KpiCards,
-  NetPanel,
-  QuickActionsPanel,
-  RecentVouchersPanel,
-  RevenuePanel,
-  StockAlertsPanel,
-  TopDebtorsPanel,
-  WelcomePanel,
-  loadCharts,
-} from './DashboardPanels';
+import { NetPanel, RevenuePanel, loadCharts } from './ChartPanels';
+import { KpiCards } from './KpiCards';
+import { RecentVouchersPanel } from './RecentVouchersPanel';
+import { QuickActionsPanel, StockAlertsPanel, TopDebtorsPanel } from './SidePanels';
+import { WelcomePanel } from './WelcomePanel';
 import './dashboard.css';
 
 const loadVoucherDetail = () => import('../../vouchers/voucherDetail');

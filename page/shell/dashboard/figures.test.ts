@@ -7,6 +7,7 @@ import {
   localDateKey,
   localTopDebtors,
   mergeServerFigures,
+  monthTotals,
   recentVouchers,
   salesFigures,
   sixMonths,
@@ -174,4 +175,17 @@ describe('insights and axis amounts', () => {
     [-40000, '\u221240k'],
     [-999, '\u2212999'],
   ])('%d on the axis reads %s', (value, text) => expect(axisAmount(value)).toBe(text));
+});
+
+describe('monthTotals', () => {
+  const point = (sales: number, purchases: number) => ({ key: 'k', month: 'm', sales, purchases, net: sales - purchases });
+  it.each([
+    ['no months', [], { sales: 0, net: 0, hasTrade: false, hasNet: false }],
+    ['purchases alone: trade to draw, a loss', [point(0, 300)], { sales: 0, net: -300, hasTrade: true, hasNet: true }],
+    ['sales equal to purchases: trade, but no net to draw', [point(500, 500)], { sales: 500, net: 0, hasTrade: true, hasNet: false }],
+    ['a profit and a loss that cancel still draw', [point(700, 200), point(100, 600)], { sales: 800, net: 0, hasTrade: true, hasNet: true }],
+    ['quiet months', [point(0, 0), point(0, 0)], { sales: 0, net: 0, hasTrade: false, hasNet: false }],
+  ])('%s', (_name, months, expected) => {
+    expect(monthTotals(months)).toEqual(expected);
+  });
 });

@@ -68,6 +68,21 @@ function shortMonth(year: number, monthIndex: number): string {
 }
 
 /** The current local month and the five before it, oldest first; credit and debit notes stay out. */
+/** The chart panels' headline figures over the months shown, and whether each chart has anything to draw. */
+export function monthTotals(months: readonly MonthPoint[]): { sales: number; net: number; hasTrade: boolean; hasNet: boolean } {
+  let sales = 0;
+  let net = 0;
+  let hasTrade = false;
+  let hasNet = false;
+  for (const m of months) {
+    sales += m.sales;
+    net += m.net;
+    if (m.sales > 0 || m.purchases > 0) hasTrade = true;
+    if (m.net !== 0) hasNet = true;
+  }
+  return { sales, net, hasTrade, hasNet };
+}
+
 export function sixMonths(vouchers: readonly DashVoucher[], now: Date): MonthPoint[] {
   const points: MonthPoint[] = [];
   const index = new Map<string, MonthPoint>();

@@ -1,5 +1,6 @@
 import type { PartyImportResult } from '../../../core/parties';
 import { sanitizeText } from '../../../core/rules';
+import { apiErrorMessage } from '../../../core/store';
 import type { BulkVoucherResult } from '../../../core/vouchers';
 import { IMPORT_BATCH_SIZE } from '../importRows';
 import type { BulkPartyBody, ImportLogEntry, ImportMasters, ImportMode, ImportSummary, ImportVoucherBody, PlannedRow } from './types';
@@ -77,7 +78,6 @@ export function failedNotice(summary: ImportSummary): string | null {
   return `${listed}${summary.skipped > listed ? '+' : ''} row(s) could not be imported. See the list below for details.`;
 }
 
-const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
 const nameKey = (name: string) => name.trim().toLowerCase();
 
 class BatchLost extends Error {}
@@ -90,7 +90,7 @@ async function sendTwice<T>(send: () => Promise<T>): Promise<T> {
     try {
       return await send();
     } catch (error) {
-      throw new BatchLost(messageOf(error, 'The import request failed'), { cause: error });
+      throw new BatchLost(apiErrorMessage(error, 'The import request failed'), { cause: error });
     }
   }
 }
@@ -153,7 +153,7 @@ export class ImportRun {
     } catch (error) {
       const settled = this.settled.filter(Boolean).length;
       stopped = stoppedText(settled, this.input.plan.length);
-      if (!(error instanceof BatchLost)) extra = messageOf(error, 'The import stopped unexpectedly');
+      if (!(error instanceof BatchLost)) extra = apiErrorMessage(error, 'The import stopped unexpectedly');
       else extra = error.message;
     }
     await this.env.landed(this.landedRecords).catch(() => undefined);
@@ -381,7 +381,7 @@ export class ImportRun {
           bodies.push(await this.prepare(row));
           sent.push(i);
         } catch (error) {
-          this.fail(row.label || `Row ${row.index + 1}`, messageOf(error, 'Could not prepare the voucher'));
+          this.fail(row.label || `Row ${row.index + 1}`, apiErrorMessage(error, 'Could not prepare the voucher'));
           this.settled[i] = true;
         }
       }
@@ -402,7 +402,7 @@ export class ImportRun {
         this.added(body, saved.voucherNo || body.voucherNo, saved.date || body.date);
         this.noteStock(body);
       } catch (error) {
-        this.failedVoucher(body, messageOf(error, 'Import failed'));
+        this.failedVoucher(body, apiErrorMessage(error, 'Import failed'));
       }
     }
   }

@@ -6,6 +6,7 @@ import {
   type ColumnField,
   type ImportRow,
 } from '../importRows';
+import { apiErrorMessage } from '../../../core/store';
 import type { PdfReadOptions } from '../readers';
 import type { SpreadsheetResult } from '../spreadsheet';
 import { decodeImportText, extractContacts, findHeaderRow, isContactListHeader, parseCsvText, parseInvoiceSheet } from '../tabularReaders';
@@ -56,7 +57,6 @@ export interface ReadContext {
   signal?: AbortSignal;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
 
 function cleared(fileName: string, mode: ImportMode): ReadState {
   return { fileName, rows: [], sheet: [], mapping: [], headers: [], notice: '', masters: null, mode };
@@ -99,7 +99,7 @@ async function readBundle(files: readonly File[], base: ReadState, ctx: ReadCont
       notice: `Detected Vornesa QA JSON bundle — ${bundle.vouchers.length} voucher(s), ${masters}.${messages}`,
     };
   } catch (error) {
-    ctx.toast(`Error reading JSON files: ${messageOf(error) || 'invalid format'}`, 'error');
+    ctx.toast(`Error reading JSON files: ${apiErrorMessage(error, 'invalid format')}`, 'error');
     return null;
   }
 }
@@ -127,7 +127,7 @@ async function readExcel(file: File, base: ReadState, ctx: ReadContext): Promise
     }
     return contactsOrSheet(base, table.slice(findHeaderRow(table, 3)), ctx.defaultType);
   } catch (error) {
-    ctx.toast(`Error reading Excel file: ${messageOf(error) || 'invalid format'}`, 'error');
+    ctx.toast(`Error reading Excel file: ${apiErrorMessage(error, 'invalid format')}`, 'error');
     return null;
   }
 }
@@ -142,7 +142,7 @@ async function readPdf(file: File, base: ReadState, ctx: ReadContext): Promise<R
     if (rows.length === 0) return { ...base, notice: 'No transactions detected in the PDF. Try exporting as CSV/Excel for better accuracy.' };
     return { ...base, rows, notice: `Extracted ${rows.length} transactions from PDF. Review and import below.` };
   } catch (error) {
-    return { ...base, notice: `Failed to read PDF — ${messageOf(error) || 'unknown error'}` };
+    return { ...base, notice: `Failed to read PDF — ${apiErrorMessage(error, 'unknown error')}` };
   }
 }
 
@@ -157,7 +157,7 @@ async function readXml(file: File, base: ReadState, ctx: ReadContext): Promise<R
     if (rows.length === 0) return { ...base, notice: 'No VOUCHER or transaction elements found in XML. Check the export format.' };
     return { ...base, rows, notice: `Extracted ${rows.length} vouchers from XML. Review and import below.` };
   } catch (error) {
-    ctx.toast(`Error parsing XML: ${messageOf(error) || 'invalid format'}`, 'error');
+    ctx.toast(`Error parsing XML: ${apiErrorMessage(error, 'invalid format')}`, 'error');
     return null;
   }
 }
