@@ -67,13 +67,21 @@ export function RevenuePanel({ months, loading, money }: { months: MonthPoint[];
   );
 }
 
+const NET_PANEL_NOTE = 'Sales less purchases — expenses and stock are not counted; the Profit & Loss statement has the net profit.';
+
 /** Six months of sales less purchases. */
 export function NetPanel({ months, loading, money }: { months: MonthPoint[]; loading: boolean; money: Money }) {
   const { net, hasNet } = monthTotals(months);
   return (
     <SixMonthPanel
       title="Net profit / loss"
-      figure={<div className={`vo-panel__figure ${net >= 0 ? 'vo-good' : 'vo-bad'}`}>{loading ? DASH : `${net < 0 ? '−' : ''}${money(Math.abs(net))}`}</div>}
+      figure={
+        <>
+          <div className={`vo-panel__figure ${net >= 0 ? 'vo-good' : 'vo-bad'}`}>{loading ? DASH : `${net < 0 ? '−' : ''}${money(Math.abs(net))}`}</div>
+          {/* Not the P&L's net profit, so it says what it leaves out. */}
+          <p className="vo-panel__note">{NET_PANEL_NOTE}</p>
+        </>
+      }
       legend={[
         ['#10B981', 'Profit'],
         ['#EF4444', 'Loss'],

@@ -80,6 +80,8 @@ describe('dashboard page', () => {
     expect(card('This month')).toHaveTextContent('₹6,000');
     expect(screen.getByText('Monthly revenue').closest('.vo-panel')).toHaveTextContent('₹8,500');
     expect(screen.getByText('Net profit / loss').closest('.vo-panel')).toHaveTextContent('₹7,700');
+    // Sales less purchases is no net profit: the panel says what it leaves out.
+    expect(screen.getByText('Net profit / loss').closest('.vo-panel')).toHaveTextContent('Sales less purchases — expenses and stock are not counted');
     const debtors = within(screen.getByTestId('top-debtors'));
     expect(debtors.getAllByText(/Asha Traders|Ravi/).map((n) => n.textContent)).toEqual(['Asha Traders', 'Ravi']);
     expect(screen.getByTestId('top-debtors')).toHaveTextContent('Asha Traders₹4,500');
