@@ -214,14 +214,15 @@ describe('switch passwords', () => {
     const id = stores().business.activeBusinessId!;
     await act(() => stores().business.setCompanyPassword(id, 'open-sesame'));
     const guess = (typed: string) => act(() => stores().business.verifyCompanyPassword(id, typed));
-    for (let i = 0; i < 5; i++) {
-      expect(stores().business.switchPasswordWait(id)).toBe(0);
-      expect(await guess('wrong')).toBe(false);
-    }
+    // The clock stands still from the first guess, so the waits are exact whatever the machine's speed.
     const now = Date.now();
     const clock = vi.spyOn(Date, 'now');
     try {
       clock.mockReturnValue(now);
+      for (let i = 0; i < 5; i++) {
+        expect(stores().business.switchPasswordWait(id)).toBe(0);
+        expect(await guess('wrong')).toBe(false);
+      }
       expect(stores().business.switchPasswordWait(id)).toBe(30_000);
       expect(await guess('open-sesame')).toBe(false);
       clock.mockReturnValue(now + 30_000);
