@@ -1,5 +1,6 @@
 import { useContext, useMemo } from 'react';
-import { useCurrency } from '../../core/business';
+import { useBusiness, useCurrency } from '../../core/business';
+import { productsWithProduction, useProductionBooks } from '../../core/manufacturing';
 import { PartiesContext } from '../../core/parties';
 import { InventoryContext, type Product } from '../../core/products';
 import { periodStatement, type ReportState } from '../../core/reports';
@@ -45,10 +46,13 @@ export function OverviewTab({ viewMode, onNavigate, vouchers, settings, overview
   const figures = useMemo(() => overviewFigures(vouchers, granularity, now(), parties), [vouchers, granularity, now, parties]);
   const { summary, periodText } = figures;
   const { maintainInventory, integrateAccounts } = settings;
+  // Produced goods are valued as the Financials value them, so the two profits stay one.
+  const production = useProductionBooks(useBusiness().activeBusinessId);
+  const valued = useMemo(() => productsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
   // The P&L statement of the period's vouchers, stock valued at its start and today: the Financials' own profit.
   const pnl = useMemo(
-    () => periodStatement(vouchers, parties, products, { maintainInventory, integrateAccounts }, periodStart(granularity, now()), ''),
-    [vouchers, parties, products, maintainInventory, integrateAccounts, granularity, now],
+    () => periodStatement(vouchers, parties, valued, { maintainInventory, integrateAccounts }, periodStart(granularity, now()), ''),
+    [vouchers, parties, valued, maintainInventory, integrateAccounts, granularity, now],
   );
   const totalExpenses = fromUnits(toUnits(pnl.revenue) + toUnits(pnl.otherIncome) - toUnits(pnl.netProfit));
   const owed = taxOwed(overview.data, summary);
