@@ -10,7 +10,7 @@ import { filedReturnId, formsToFile, readDraft, readFiledSet, writeDraft, writeF
 import { buildFilingReportPdf, filingPdfFileName } from './tax/filingPdf';
 import { autoFillValue, computeTaxSummary, defaultTaxPeriod, isVoucherInRange, netTaxPayable, type FilingPeriod, type TaxSummary } from './tax/summary';
 import { TaxBillDrilldown } from './tax/TaxBillDrilldown';
-import { productsWithProduction, useProductionBooks } from '../core/manufacturing';
+import { productionMoves, productsWithProduction, useProductionBooks } from '../core/manufacturing';
 
 export const RETURN_STATUS_BADGES = {
   filed: { label: 'Filed', background: '#DCFCE7', color: '#166534' },
@@ -76,10 +76,11 @@ export default function TaxReturnsPage() {
   // Produced goods are valued as the Financials value them, so the two profits stay one.
   const production = useProductionBooks(activeBusinessId);
   const valued = useMemo(() => productsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
+  const made = useMemo(() => productionMoves(products, production.boms, production.entries), [products, production.boms, production.entries]);
   // The period's profit is the P&L statement's for the same vouchers, stock valued at the period's two ends.
   const netProfit = useMemo(
-    () => periodStatement(vouchers, parties, valued, { maintainInventory, integrateAccounts }, period.from, period.to).netProfit,
-    [vouchers, parties, valued, maintainInventory, integrateAccounts, period.from, period.to],
+    () => periodStatement(vouchers, parties, valued, { maintainInventory, integrateAccounts }, period.from, period.to, made).netProfit,
+    [vouchers, parties, valued, made, maintainInventory, integrateAccounts, period.from, period.to],
   );
   const summary = useMemo(
     () => computeTaxSummary(periodVouchers, { parties, companyState: settings.state, netProfit }),

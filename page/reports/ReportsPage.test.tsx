@@ -205,6 +205,40 @@ describe('ReportsPage', () => {
     expect(within(pnl).getByText('Net Profit').parentElement).toHaveTextContent('₹8,600');
   });
 
+  it('values produced goods in the Overview as the Financials do: its net profit is the P&L statement\u2019s', async () => {
+    // A switch takes 4 brass parts and 1 case, bought at 100 each: 500 a switch, and it has no purchase rate.
+    // Bought 300 brass and 60 cases, made 60 switches (240 brass, 60 cases), sold 6 switches for 7,200.
+    // Stock now: brass 100 + 300 − 240 = 160, switches 54; opening 100 brass = 10,000; closing 16,000 + 27,000.
+    // Cost of goods sold 10,000 + 36,000 − 43,000 = 3,000: net profit 7,200 − 3,000 = 4,200.
+    const date = `${year}-01-10`;
+    svc.store.put('boms', 'b2', 'bom-1', {
+      finishedProductId: 'switch', finishedProductName: 'Switch', yieldQty: 1,
+      lines: [{ materialId: 'brass', materialName: 'Brass part', qtyPer: 4, unit: 'NOS' }, { materialId: 'case', materialName: 'Case', qtyPer: 1, unit: 'NOS' }],
+    });
+    svc.store.put('production-entries', 'b2', 'run-1', {
+      bomId: 'bom-1', finishedProductName: 'Switch', qtyProduced: 60, date, note: '',
+      materialsConsumed: [{ name: 'Brass part', qty: 240, unit: 'NOS' }, { name: 'Case', qty: 60, unit: 'NOS' }],
+    });
+    const products = [
+      { id: 'brass', name: 'Brass part', stock: 160, purchaseRate: 100 },
+      { id: 'case', name: 'Case', stock: 0, purchaseRate: 100 },
+      { id: 'switch', name: 'Switch', stock: 54, purchaseRate: 0 },
+    ];
+    const line = (productId: string, qty: number) => ({ productId, qty });
+    renderPage(<Switchable first="b2" />, {
+      business: { settings: { ...settings, maintainInventory: true } },
+      vouchers: {
+        vouchers: [
+          v('purchase', 30_000, 0, { items: [line('brass', 300)] as never }),
+          v('purchase', 6_000, 0, { items: [line('case', 60)] as never }),
+          v('sale', 7_200, 0, { items: [line('switch', 6)] as never }),
+        ],
+      },
+      inventory: { products: products as never },
+    });
+    await waitFor(() => expect(within(keyCard('Net profit')).getByText('₹4,200')).toBeInTheDocument());
+  });
+
   it('names the tax "Tax" for a business whose place has none', async () => {
     draw([v('sale', 10000, 0)], 'b2', [], { ...settings, country: 'United States', state: 'Oregon' });
     await screen.findByText('Tax owed computed on server');

@@ -15,5 +15,5 @@ export {
 export type { ProductionPreview, BomDraft, BomDraftCheck } from './logic';
 export { recordProductionRun } from './run';
 export type { ProductionRunInput, ProductionRunDeps, ProductionRunResult } from './run';
-export { productsWithProduction } from './stock';
+export { productionMoves, productsWithProduction } from './stock';
 export { useProductionBooks } from './useProductionBooks';

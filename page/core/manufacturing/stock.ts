@@ -56,3 +56,34 @@ export function productsWithProduction<P extends StockProduct>(
     return { ...p, purchaseRate: cost ?? p.purchaseRate, producedQty: produced[i], consumedQty: consumed[i] };
   });
 }
+
+/** A production run as dated stock movements: what it made coming in, what it took going out. */
+export interface ProductionMove {
+  type: 'purchase' | 'sale';
+  status: 'posted';
+  date: string;
+  items: { productId: string; qty: number }[];
+}
+
+/**
+ * The runs as dated movements, so stock rolled back to a date before a run undoes it; only their quantities count
+ * (they are no purchases or sales of the books).
+ */
+export function productionMoves(products: readonly { id: string; name: string }[], boms: readonly Bom[], entries: readonly ProductionEntry[]): ProductionMove[] {
+  const idByName = new Map<string, string>();
+  for (const p of products) if (!idByName.has(key(p.name))) idByName.set(key(p.name), p.id);
+  const bomById = new Map(boms.map((b) => [b.id, b]));
+  const moves: ProductionMove[] = [];
+  for (const entry of entries) {
+    const bom = bomById.get(entry.bomId);
+    const made = bom ? bom.finishedProductId : idByName.get(key(entry.finishedProductName));
+    if (made) moves.push({ type: 'purchase', status: 'posted', date: entry.date, items: [{ productId: made, qty: entry.qtyProduced }] });
+    const materialOf = new Map((bom?.lines ?? []).map((l) => [key(l.materialName), l.materialId]));
+    const taken = entry.materialsConsumed.flatMap((m) => {
+      const id = materialOf.get(key(m.name)) ?? idByName.get(key(m.name));
+      return id ? [{ productId: id, qty: m.qty }] : [];
+    });
+    if (taken.length > 0) moves.push({ type: 'sale', status: 'posted', date: entry.date, items: taken });
+  }
+  return moves;
+}

@@ -108,12 +108,16 @@ export function stockValuesAt(
   vouchers: readonly MultiYearVoucher[],
   products: readonly MultiYearProduct[],
   maintainInventory: boolean | null | undefined = true,
+  /** Movements of stock outside the vouchers (production runs), read the same way. */
+  otherMoves: readonly MultiYearVoucher[] = [],
 ): number[] {
   const roll = stockRollBack(dates, products, maintainInventory);
-  for (const v of vouchers) {
-    if (v.status !== 'posted') continue;
-    const slot = slotOf(dates, v.date);
-    if (slot > 0) roll.add(slot, v);
+  for (const list of [vouchers, otherMoves]) {
+    for (const v of list) {
+      if (v.status !== 'posted') continue;
+      const slot = slotOf(dates, v.date);
+      if (slot > 0) roll.add(slot, v);
+    }
   }
   return roll.values();
 }

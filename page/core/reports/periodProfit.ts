@@ -1,5 +1,5 @@
 import { computeStatementModel, withPeriodStock, type StatementModel, type StatementParty, type StatementSettings, type StatementVoucher } from '../ledger/statement';
-import { stockValuesAt, type MultiYearProduct } from './multiYear';
+import { stockValuesAt, type MultiYearProduct, type MultiYearVoucher } from './multiYear';
 
 export interface PeriodVoucher extends StatementVoucher {
   date: string;
@@ -23,10 +23,12 @@ export function periodStatement(
   settings: StatementSettings,
   from: string,
   to: string,
+  /** Stock moved outside the vouchers (production runs as dated movements), so the period's two ends count it. */
+  otherMoves: readonly MultiYearVoucher[] = [],
 ): StatementModel {
   const period = vouchers.filter((v) => v.status === 'posted' && (from === '' || v.date >= from) && (to === '' || v.date <= to));
   const m = computeStatementModel(period, parties, [], { ...settings, maintainInventory: false });
   if (settings.maintainInventory === false) return m;
-  const [opening, closing] = stockValuesAt([from === '' ? '0000-01-01' : dayBefore(from), to === '' ? '9999-12-31' : to], vouchers, products);
+  const [opening, closing] = stockValuesAt([from === '' ? '0000-01-01' : dayBefore(from), to === '' ? '9999-12-31' : to], vouchers, products, true, otherMoves);
   return withPeriodStock(m, opening, closing);
 }

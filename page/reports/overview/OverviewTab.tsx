@@ -1,6 +1,6 @@
 import { useContext, useMemo } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
-import { productsWithProduction, useProductionBooks } from '../../core/manufacturing';
+import { productionMoves, productsWithProduction, useProductionBooks } from '../../core/manufacturing';
 import { PartiesContext } from '../../core/parties';
 import { InventoryContext, type Product } from '../../core/products';
 import { periodStatement, type ReportState } from '../../core/reports';
@@ -49,10 +49,11 @@ export function OverviewTab({ viewMode, onNavigate, vouchers, settings, overview
   // Produced goods are valued as the Financials value them, so the two profits stay one.
   const production = useProductionBooks(useBusiness().activeBusinessId);
   const valued = useMemo(() => productsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
+  const made = useMemo(() => productionMoves(products, production.boms, production.entries), [products, production.boms, production.entries]);
   // The P&L statement of the period's vouchers, stock valued at its start and today: the Financials' own profit.
   const pnl = useMemo(
-    () => periodStatement(vouchers, parties, valued, { maintainInventory, integrateAccounts }, periodStart(granularity, now()), ''),
-    [vouchers, parties, valued, maintainInventory, integrateAccounts, granularity, now],
+    () => periodStatement(vouchers, parties, valued, { maintainInventory, integrateAccounts }, periodStart(granularity, now()), '', made),
+    [vouchers, parties, valued, made, maintainInventory, integrateAccounts, granularity, now],
   );
   const totalExpenses = fromUnits(toUnits(pnl.revenue) + toUnits(pnl.otherIncome) - toUnits(pnl.netProfit));
   const owed = taxOwed(overview.data, summary);
