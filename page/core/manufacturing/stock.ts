@@ -29,24 +29,16 @@ export function productsWithProduction<P extends StockProduct>(
   entries: readonly ProductionEntry[],
 ): ProducedProduct<P>[] {
   const index = new Map<string, number>();
-  const byName = new Map<string, number>();
   products.forEach((p, i) => {
     if (!index.has(p.id)) index.set(p.id, i);
-    if (!byName.has(key(p.name))) byName.set(key(p.name), i);
   });
   const produced = new Float64Array(products.length);
   const consumed = new Float64Array(products.length);
-  const bomById = new Map(boms.map((b) => [b.id, b]));
-  for (const entry of entries) {
-    const bom = bomById.get(entry.bomId);
-    const made = bom ? index.get(bom.finishedProductId) : byName.get(key(entry.finishedProductName));
-    if (made !== undefined) produced[made] += entry.qtyProduced;
-    // The quantities recorded with the run are what it took; the bill's lines name their products.
-    const materialOf = new Map((bom?.lines ?? []).map((l) => [key(l.materialName), l.materialId]));
-    for (const m of entry.materialsConsumed) {
-      const id = materialOf.get(key(m.name));
-      const i = id !== undefined ? index.get(id) : byName.get(key(m.name));
-      if (i !== undefined) consumed[i] += m.qty;
+  for (const move of productionMoves(products, boms, entries)) {
+    const into = move.type === 'purchase' ? produced : consumed;
+    for (const item of move.items) {
+      const i = index.get(item.productId);
+      if (i !== undefined) into[i] += item.qty;
     }
   }
   const bomCost = new Map<string, number>();
