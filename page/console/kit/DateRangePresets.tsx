@@ -9,7 +9,7 @@ export function DateRangePresets({ from, to, onChange }: { from: string; to: str
   // Computed once: the presets stay as they were while the picker is on screen, even across midnight.
   const [presets] = useState(() => datePresets(todayIsoDate()));
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+    <div className="vc-flex vc-wrap vc-middle vc-gap-6">
       {presets.map((p) => {
         const on = p.from === from && p.to === to;
         return (

@@ -11,4 +11,4 @@ export { ExportActivityCsvButton } from './ExportActivityCsvButton';
 export { DOWNLOAD_FAILED, useDownload } from './useDownload';
 export { useConsoleQuery, consoleQueryKey } from './useConsoleQuery';
 export { PageStandIn } from '../../shell/kit';
-export { card, grey, KeyTag, keyLabel, plainText, preview, serviceReason, useConsoleAction, useRecordDialog } from './sectionParts';
+export { card, KeyTag, keyLabel, preview, serviceReason, useConsoleAction, useRecordDialog } from './sectionParts';

@@ -2,7 +2,7 @@ import { Button, Form, Input, Select, Switch } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { card, ConsolePageHeader, formatDateTime, grey, KeyTag, preview, RecordCard, RecordDialog, RecordListState, TextField, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { card, ConsolePageHeader, formatDateTime, KeyTag, preview, RecordCard, RecordDialog, RecordListState, TextField, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { announcementBody, announcementColours, ANNOUNCEMENT_TYPES, EMPTY_FIELDS, fieldsOf, isExpired, settingsBody, type Announcement, type AnnouncementFields, type MaintenanceFields, type MaintenanceSettings } from './maintenanceForm';
 
 const label = { display: 'block', fontSize: 13, fontWeight: 600, margin: '12px 0 4px' } as const;
@@ -54,10 +54,10 @@ function MaintenanceCard() {
       data-state={unknown ? 'unknown' : !loaded ? 'loading' : on ? 'on' : 'off'}
       style={{ ...card, padding: 20, border: on ? '2px solid #DC2626' : card.border }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16 }}>
+      <div className="vc-flex vc-between vc-gap-16">
         <div>
-          <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>Maintenance Mode</h2>
-          <div style={grey}>When active, all users see a maintenance message and cannot use the app.</div>
+          <h2 className="vc-m-0 vc-text-16 vc-bold">Maintenance Mode</h2>
+          <div className="vo-console-grey">When active, all users see a maintenance message and cannot use the app.</div>
         </div>
         {unknown ? null : (
           <Switch
@@ -71,7 +71,7 @@ function MaintenanceCard() {
         )}
       </div>
       {unknown ? (
-        <div role="alert" style={{ marginTop: 12, display: 'flex', alignItems: 'center', gap: 12, color: '#B45309' }}>
+        <div role="alert" className="vc-mt-12 vc-flex vc-middle vc-gap-12 vc-warn">
           <Icons.Warning size={16} />
           <span>Maintenance state unknown — could not load</span>
           <Button size="small" loading={q.isFetching} onClick={() => void q.refetch()}>

@@ -168,7 +168,7 @@ export function PowerSearch() {
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 12, color: '#374151' }}>
+    <label className="vc-flex vc-column vc-gap-4 vc-text-12 vc-body">
       {label}
       {children}
     </label>
