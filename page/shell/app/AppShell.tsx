@@ -40,17 +40,7 @@ export function dropChartMeasure(doc: Document): void {
   doc.getElementById('recharts_measurement_span')?.remove();
 }
 
-const {
-  AppFrame,
-  AppCommandPalette,
-  BusinessProfileWizard,
-  CompanySelectScreen,
-  FirstCompanySetup,
-  KeyboardHintOverlay,
-  MigrationPrompt,
-  OpeningBalancesStep,
-  QuickSetupDialog,
-} = lazyScreens;
+const { AppFrame, AppCommandPalette, BusinessProfileWizard, CompanySelectScreen, FirstCompanySetup, KeyboardHintOverlay, MigrationPrompt, OpeningBalancesStep, QuickSetupDialog } = lazyScreens;
 
 const SIGNED_IN_SCREENS = [AppFrame, AppCommandPalette, KeyboardHintOverlay, CompanySelectScreen, QuickSetupDialog, FirstCompanySetup, BusinessProfileWizard, OpeningBalancesStep, MigrationPrompt];
 
@@ -88,7 +78,6 @@ export function AppShell() {
   const [helpOpen, setHelpOpen] = useState(false);
   const [heldOverlay, setHeldOverlay] = useState(false);
   const [localDisplayName, setLocalDisplayName] = useState(() => readText(DISPLAY_NAME_KEY));
-
 
   // Permission redirect.
   useEffect(() => {
