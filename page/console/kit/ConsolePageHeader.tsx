@@ -6,7 +6,7 @@ export function ConsolePageHeader({ title, sub, extra }: { title: string; sub?: 
     <header className="vc-flex vc-top vc-between vc-gap-16 vc-mb-20">
       <div>
         <h1 className="vc-m-0 vc-text-22 vc-bold vc-ink">{title}</h1>
-        {sub ? <p style={{ margin: '4px 0 0', fontSize: 13, color: '#6B7280' }}>{sub}</p> : null}
+        {sub ? <p className="vc-m-0 vc-mt-4 vc-text-13 vc-muted">{sub}</p> : null}
       </div>
       {extra ? <div className="vc-keep">{extra}</div> : null}
     </header>

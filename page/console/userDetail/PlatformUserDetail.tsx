@@ -203,7 +203,7 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
       </Card>
 
       <Card title="Activity">
-        <div style={{ display: 'flex', gap: 24, flexWrap: 'wrap' }}>
+        <div className="vc-flex vc-gap-24 vc-wrap">
           {Object.entries(p.counts ?? {}).map(([k, n]) => (
             <div key={k}>
               <div className="vc-text-12 vc-muted">{countLabel(k)}</div>

@@ -57,7 +57,7 @@ export function UserCsvImport() {
       </Card>
       {result ? (
         <Card style={{ marginTop: 16 }} data-import-result>
-          <div style={{ display: 'flex', gap: 40 }}>
+          <div className="vc-flex vc-gap-40">
             <div>
               <div className="vc-text-11 vc-muted vc-upper">Imported</div>
               <div style={{ fontSize: 24, fontWeight: 700, color: '#16A34A' }}>{result.imported ?? 0}</div>
