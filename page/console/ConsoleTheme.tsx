@@ -1,5 +1,6 @@
 import { ConfigProvider, type ThemeConfig } from 'antd';
 import type { ReactNode } from 'react';
+import './theme.css';
 
 const consoleTheme: ThemeConfig = {
   token: { colorPrimary: '#1BB38A', borderRadius: 8, fontFamily: 'Inter, system-ui, sans-serif' },

@@ -64,7 +64,7 @@ export function ActivityLog() {
   const { items, total } = shown;
   const choosePage = (next: number) => (next === page ? void query.refetch() : setPage(next));
   const columns: TableColumnsType<AdminActivityEntry> = [
-    { title: 'When', key: 'when', render: (_, e) => <span style={{ fontSize: 12, color: '#6B7280' }}>{formatDateTime(e.createdAt)}</span> },
+    { title: 'When', key: 'when', render: (_, e) => <span className="vc-text-12 vc-muted">{formatDateTime(e.createdAt)}</span> },
     { title: 'Actor', key: 'actor', render: (_, e) => <strong>{e.actorEmail}</strong> },
     {
       title: 'Action',
@@ -95,7 +95,7 @@ export function ActivityLog() {
           rowExpandable: hasMetadata,
           expandedRowRender: (e) => (
             <div>
-              <div style={{ fontSize: 11, fontWeight: 700, textTransform: 'uppercase', color: '#6B7280', marginBottom: 4 }}>Metadata</div>
+              <div className="vc-text-11 vc-bold vc-upper vc-muted vc-mb-4">Metadata</div>
               <pre style={{ ...mono, fontSize: 12, margin: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{JSON.stringify(e.metadata, null, 2)}</pre>
             </div>
           ),

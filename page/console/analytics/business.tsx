@@ -54,7 +54,7 @@ export function BusinessExplorer() {
   return (
     <SectionFrame module="biz-explorer">
       <ConsolePageHeader title="Business Explorer" sub="Browse all businesses on the platform with live metrics, feature flags, and financial health." />
-      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+      <div className="vc-flex vc-gap-8 vc-wrap">
         <Input
           aria-label="Search businesses"
           prefix={<SearchOutlined />}
@@ -102,7 +102,7 @@ export function BusinessExplorer() {
               render: (b) => (
                 <>
                   <b>{b.name}</b>
-                  <div style={{ fontSize: 12, color: '#6B7280' }}>{b.ownerEmail}</div>
+                  <div className="vc-text-12 vc-muted">{b.ownerEmail}</div>
                 </>
               ),
             },
@@ -127,7 +127,7 @@ export function BusinessExplorer() {
           ]}
         />
         {total > PAGE ? (
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
+          <div className="vc-flex vc-end vc-mt-12">
             <Pagination current={page} pageSize={PAGE} total={total} onChange={setPage} showSizeChanger={false} />
           </div>
         ) : null}
@@ -144,7 +144,7 @@ export function BusinessDetailDialog({ businessId, onClose }: { businessId: stri
     <Modal open title={d ? d.business.name : 'Loading…'} footer={null} onCancel={onClose} width={960} destroyOnHidden>
       {read.loading ? <Loading /> : null}
       {d && !read.loading ? (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div className="vc-flex vc-column vc-gap-16">
           <Tiles min={150}>
             <MiniTile label="Net Sales" value={formatCompactInr(d.financialSummary.netSales)} />
             <MiniTile label="Gross Profit" value={formatCompactInr(d.financialSummary.grossProfit)} />
@@ -232,7 +232,7 @@ export function PlatformActivity() {
       <Card
         title="Voucher Volume Across All Businesses"
         extra={
-          <span style={{ display: 'flex', gap: 6 }}>
+          <span className="vc-flex vc-gap-6">
             <Select aria-label="Period" size="small" value={period} onChange={setPeriod} style={{ width: 110 }} options={PERIODS.map((p) => ({ value: p.value, label: p.label }))} />
             <Button aria-label="Refresh" size="small" icon={<ReloadOutlined spin={read.loading} />} onClick={read.refetch} />
           </span>
@@ -259,7 +259,7 @@ export function PlatformActivity() {
           </AreaChart>
         </ChartBox>
         {v ? (
-          <div style={{ display: 'flex', gap: 32, marginTop: 8 }}>
+          <div className="vc-flex vc-gap-32 vc-mt-8">
             <span>
               Total Vouchers: <b>{grouped(v.totalVouchers)}</b>
             </span>
@@ -300,7 +300,7 @@ export function FeatureAdoption() {
               <Card key={`${i}-${f.key}`} title={f.label}>
                 <div style={{ fontSize: 26, fontWeight: 700, color: NAVY }}>{grouped(f.adoptedCount)}</div>
                 <FillBar pct={f.adoptedPct} colour={chartPalette[i % 8]} />
-                <div style={{ fontSize: 12, color: '#6B7280', marginTop: 4 }}>
+                <div className="vc-text-12 vc-muted vc-mt-4">
                   {f.adoptedPct}% of {r.totalBusinesses} businesses
                 </div>
               </Card>
@@ -349,7 +349,7 @@ export function CaEcosystem() {
                       c.caName ? (
                         <>
                           <b>{c.caName}</b>
-                          <div style={{ fontSize: 12, color: '#6B7280' }}>{c.caEmail}</div>
+                          <div className="vc-text-12 vc-muted">{c.caEmail}</div>
                         </>
                       ) : (
                         <b>{c.caEmail}</b>

@@ -82,7 +82,7 @@ export function RevenueForecast() {
   return (
     <SectionFrame module="revenue-forecast">
       <ConsolePageHeader title="Revenue Forecast" sub="AI-powered MRR/ARR projections with confidence intervals based on current growth rate, churn, and expansion." />
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className="vc-flex vc-gap-8">
         <Select aria-label="Horizon" value={months} onChange={setMonths} style={{ width: 140 }} options={HORIZONS.map((h) => ({ value: h, label: `${h} months` }))} />
         <Button aria-label="Refresh" icon={<ReloadOutlined spin={read.loading} />} onClick={read.refetch} />
       </div>
@@ -102,7 +102,7 @@ export function RevenueForecast() {
                 <XAxis dataKey="month" />
                 <YAxis tickFormatter={formatCompactInr} />
                 <Tooltip formatter={(v) => formatCompactInr(Number(v))} />
-                <Legend formatter={(name) => <span style={{ color: '#374151' }}>{name}</span>} />
+                <Legend formatter={(name) => <span className="vc-body">{name}</span>} />
                 <Area dataKey="high" name="High" stroke="none" fill="#BBF7D0" fillOpacity={1} isAnimationActive={false} />
                 <Area dataKey="low" name="Low" stroke="none" fill="#FFFFFF" fillOpacity={1} legendType="square" isAnimationActive={false} />
                 <Line dataKey="mid" name="Forecast" stroke={GREEN} strokeDasharray="6 4" dot={false} isAnimationActive={false} />
@@ -111,7 +111,7 @@ export function RevenueForecast() {
             </ChartBox>
           </Card>
           <Card title="Model Assumptions">
-            <div style={{ display: 'flex', gap: 32, flexWrap: 'wrap' }}>
+            <div className="vc-flex vc-gap-32 vc-wrap">
               <span>
                 Monthly Churn Rate: <b>{f.assumptions.churnRate.toFixed(2)}%</b>
               </span>
@@ -170,8 +170,8 @@ export function StateDistribution() {
         <Card title="Ranking">
           <div data-state-list style={{ maxHeight: 500, overflowY: 'auto' }}>
             {rows.map((r, i) => (
-              <div key={`${i}-${r.state}`} data-state-row style={{ marginBottom: 8 }}>
-                <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
+              <div key={`${i}-${r.state}`} data-state-row className="vc-mb-8">
+                <div className="vc-flex vc-between vc-text-13">
                   <span>
                     {i + 1}. {r.state}
                   </span>
@@ -244,7 +244,7 @@ export function IndustryAnalytics() {
                 <div key={`${i}-${h.hsn}`} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 0', borderBottom: '1px solid #F3F4F6' }}>
                   <div>
                     <div style={{ fontFamily: 'monospace' }}>{h.hsn}</div>
-                    <div style={{ fontSize: 12, color: '#6B7280' }}>{h.description}</div>
+                    <div className="vc-text-12 vc-muted">{h.description}</div>
                   </div>
                   <Tag>{grouped(h.usage)} uses</Tag>
                 </div>
@@ -283,7 +283,7 @@ export function CaFilingCalendar() {
                     ] as const
                   ).map(([label, value, colour]) => (
                     <div key={label}>
-                      <div style={{ fontSize: 10, textTransform: 'uppercase', color: '#6B7280' }}>{label}</div>
+                      <div className="vc-text-10 vc-upper vc-muted">{label}</div>
                       <span style={{ color: colour }}>{value}</span>
                     </div>
                   ))}
@@ -315,7 +315,7 @@ export function CaFilingCalendar() {
                   render: (d) => (
                     <>
                       <div>{d.caName || d.caEmail}</div>
-                      <div style={{ fontSize: 12, color: '#6B7280' }}>{d.clientCount} clients</div>
+                      <div className="vc-text-12 vc-muted">{d.clientCount} clients</div>
                     </>
                   ),
                 },
@@ -337,7 +337,7 @@ export function CaFilingCalendar() {
               ]}
             />
             {r.upcomingDeadlines.length > DEADLINE_PAGE ? (
-              <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
+              <div className="vc-flex vc-end vc-mt-12">
                 <Pagination current={page} pageSize={DEADLINE_PAGE} total={r.upcomingDeadlines.length} onChange={setPage} showSizeChanger={false} />
               </div>
             ) : null}

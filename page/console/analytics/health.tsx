@@ -157,7 +157,7 @@ export function GstComplianceDashboard() {
                 rowKey={(c, i) => c.businessId || `row-${i}`}
                 columns={[
                   { title: 'Business', render: (c) => <b>{c.businessName}</b> },
-                  { title: 'Issue', render: (c) => <span style={{ color: '#B45309' }}>{c.issue}</span> },
+                  { title: 'Issue', render: (c) => <span className="vc-warn">{c.issue}</span> },
                 ]}
               />
             </div>
@@ -187,7 +187,7 @@ export function PlatformOpsSummary() {
           <Card title="Payroll Metrics">
             {p ? (
               <>
-                <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, marginBottom: 12 }}>
+                <div className="vc-grid vc-two-cols vc-gap-8 vc-mb-12">
                   <MiniTile label="Total Staff" value={grouped(p.totalStaff)} />
                   <MiniTile label="Biz with Payroll" value={grouped(p.businessesWithPayroll)} />
                   <MiniTile label="Total Salary Exp" value={formatCompactInr(p.totalSalaryExpense)} />
@@ -207,7 +207,7 @@ export function PlatformOpsSummary() {
           <Card title="Inventory Metrics">
             {inv ? (
               <>
-                <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, marginBottom: 12 }}>
+                <div className="vc-grid vc-two-cols vc-gap-8 vc-mb-12">
                   <MiniTile label="Total Products" value={grouped(inv.totalProducts)} />
                   <MiniTile label="Biz with Inventory" value={grouped(inv.businessesUsingInventory)} />
                   <MiniTile label="Low Stock Alerts" value={grouped(inv.lowStockAlerts)} />
@@ -215,9 +215,9 @@ export function PlatformOpsSummary() {
                 </div>
                 <h4 style={{ margin: '4px 0 8px', fontSize: 13 }}>Top Product Categories</h4>
                 {inv.topCategories.map((c, i) => (
-                  <div key={`${i}-${c.category}`} data-category style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12, marginBottom: 6 }}>
+                  <div key={`${i}-${c.category}`} data-category className="vc-flex vc-between vc-middle vc-gap-12 vc-mb-6">
                     <span>{c.category || 'Uncategorized'}</span>
-                    <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                    <span className="vc-flex vc-middle vc-gap-8">
                       <span style={{ width: 80 }}>
                         <FillBar pct={shareOf(c.count, inv.totalProducts)} colour={chartPalette[i % 8]} />
                       </span>

@@ -18,7 +18,7 @@ export function useSectionRead<T>(section: string, inputs: readonly unknown[], l
 /** The mark of a section's screen, by its route under the console. */
 export function SectionFrame({ module, children }: { module: string; children: ReactNode }) {
   return (
-    <section data-page-module={`console/${module}`} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <section data-page-module={`console/${module}`} className="vc-flex vc-column vc-gap-16">
       {children}
     </section>
   );
@@ -29,7 +29,7 @@ export const Loading = ({ children = 'Loading…' }: { children?: ReactNode }) =
 export function Card({ title, extra, children, titleColour, style }: { title: ReactNode; extra?: ReactNode; children?: ReactNode; titleColour?: string; style?: CSSProperties }) {
   return (
     <div data-card={typeof title === 'string' ? title : undefined} style={{ background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: 16, minWidth: 0, ...style }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 12 }}>
+      <div className="vc-flex vc-middle vc-between vc-gap-8 vc-mb-12">
         <h3 style={{ margin: 0, fontSize: 15, fontWeight: 600, color: titleColour ?? '#0A2540' }}>{title}</h3>
         {extra}
       </div>
@@ -52,8 +52,8 @@ export function Tiles({ children, min = 180 }: { children: ReactNode; min?: numb
 export function MiniTile({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div style={{ background: '#F9FAFB', borderRadius: 6, padding: '8px 10px' }}>
-      <div style={{ fontSize: 10, fontWeight: 700, letterSpacing: 0.4, textTransform: 'uppercase', color: '#6B7280' }}>{label}</div>
-      <div data-tile-value style={{ fontSize: 18, fontWeight: 700, color: '#0A2540' }}>{value}</div>
+      <div className="vc-text-10 vc-bold vc-spaced vc-upper vc-muted">{label}</div>
+      <div data-tile-value className="vc-text-18 vc-bold vc-ink">{value}</div>
     </div>
   );
 }

@@ -50,8 +50,8 @@ export function RevenueBySegment() {
         <Row>
           <Card title="Revenue by User Type">
             {(r?.byUserType ?? []).map((t, i) => (
-              <div key={`${i}-${t.type}`} style={{ marginBottom: 12 }}>
-                <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 4 }}>
+              <div key={`${i}-${t.type}`} className="vc-mb-12">
+                <div className="vc-flex vc-between vc-mb-4">
                   <span>{capitalised(t.type)}</span>
                   <b>{fullInr(t.revenue)}</b>
                 </div>
@@ -85,7 +85,7 @@ export function ApiUsage() {
   return (
     <SectionFrame module="api-usage">
       <ConsolePageHeader title="API Usage Analytics" sub="Call counts, top endpoints, and potential abuse detection." />
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className="vc-flex vc-gap-8">
         <Select aria-label="Window" value={days} onChange={setDays} style={{ width: 150 }} options={API_WINDOWS.map((d) => ({ value: d, label: `Last ${d} days` }))} />
         <Button icon={<ReloadOutlined spin={read.loading} />} onClick={read.refetch}>
           Refresh
@@ -168,12 +168,12 @@ export function NpsFeedback() {
           columns={[
             { title: 'User', render: (x) => x.userEmail },
             { title: 'Score', render: (x) => <Tag color={npsColour(x.score)}>{x.score}/10</Tag> },
-            { title: 'Comment', render: (x) => <span style={{ color: '#6B7280' }}>{x.comment || '—'}</span> },
+            { title: 'Comment', render: (x) => <span className="vc-muted">{x.comment || '—'}</span> },
             { title: 'Date', render: (x) => formatDateTime(x.createdAt) },
           ]}
         />
         {(r?.responses.total ?? 0) > NPS_PAGE ? (
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
+          <div className="vc-flex vc-end vc-mt-12">
             <Pagination current={page} pageSize={NPS_PAGE} total={r?.responses.total ?? 0} onChange={setPage} showSizeChanger={false} />
           </div>
         ) : null}

@@ -65,7 +65,7 @@ export function RevenueBody({ figures }: { figures: RevenueFigures | undefined }
         <Card title="Onboarding Funnel">
           {(figures?.funnel ?? []).map((s, i) => (
             <div key={`${i}-${s.step}`} data-funnel-step={i} style={{ marginBottom: 10 }}>
-              <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, marginBottom: 4 }}>
+              <div className="vc-flex vc-between vc-text-13 vc-mb-4">
                 <span>{s.step}</span>
                 <span>
                   {grouped(s.count)} <b style={{ color: GREEN }}>({s.pct}%)</b>
@@ -98,7 +98,7 @@ export function RevenueAnalytics() {
   return (
     <SectionFrame module="revenue">
       <ConsolePageHeader title="Revenue Analytics" sub="MRR, ARR, churn rate, onboarding funnel and feature adoption." />
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className="vc-flex vc-gap-8">
         <Select aria-label="Months" value={months} onChange={setMonths} style={{ width: 170 }} options={REVENUE_MONTHS.map((m) => ({ value: m, label: `Last ${m} months` }))} />
         <Button icon={<ReloadOutlined spin={read.loading} />} onClick={read.refetch}>
           Refresh
@@ -151,7 +151,7 @@ export function ChurnPrediction() {
             </Card>
             <Card
               title={
-                <span style={{ display: 'flex', gap: 8 }}>
+                <span className="vc-flex vc-gap-8">
                   <Button size="small" danger={list === 'high'} onClick={() => choose('high')}>
                     🔴 High Risk
                   </Button>
@@ -170,7 +170,7 @@ export function ChurnPrediction() {
                   {
                     title: 'Risk Score',
                     render: (u) => (
-                      <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                      <span className="vc-flex vc-middle vc-gap-8">
                         <span style={{ width: 60 }}>
                           <FillBar pct={u.score} colour={churnScoreColour(u.score)} />
                         </span>
@@ -239,7 +239,7 @@ export function ReferralProgram() {
                 rows={r.topReferrers}
                 rowKey={(t, i) => t.userId || `row-${i}`}
                 columns={[
-                  { title: 'User', render: (t) => <b style={{ fontSize: 12 }}>{t.email}</b> },
+                  { title: 'User', render: (t) => <b className="vc-text-12">{t.email}</b> },
                   { title: 'Referred', render: (t) => <b>{t.referralCount}</b> },
                   { title: 'Converted', render: (t) => <Tag color="green">{t.convertedCount}</Tag> },
                   { title: 'Revenue', render: (t) => formatCompactInr(t.revenue) },

@@ -2,7 +2,7 @@ import { Button, Form, Input, InputNumber, Select, Tag } from 'antd';
 import { useEffect, useState } from 'react';
 import { Icons } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { formatDateTime, KeyTag, keyLabel, RecordCard, RecordDialog, RecordSection, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { formatDateTime, keyLabel, KeyTag, RecordCard, RecordDialog, RecordSection, TextField, useConsoleQuery, useRecordSection, type RecordDialogState, type RecordSectionState, type RecordSectionTexts } from '../kit';
 import { abTestMetrics, addVariant, shareOf, significanceTag, START_VARIANTS, testColours, type AbTest, type VariantRow } from './records';
 
 interface TestFields {
@@ -20,8 +20,7 @@ function NewTestDialog({ dialog }: { dialog: RecordDialogState<AbTest> }) {
   return (
     <RecordDialog<TestFields, AbTest>
       dialog={dialog}
-      title={() => 'New A/B Test'}
-      dialogId="ab-test"
+      texts={{ title: () => 'New A/B Test', id: 'ab-test' }}
       width={560}
       fill={() => ({})}
       save={(values) =>
@@ -53,12 +52,8 @@ function NewTestDialog({ dialog }: { dialog: RecordDialogState<AbTest> }) {
         </>
       }
     >
-      <Form.Item name="name" label="Test Name" rules={[{ required: true }]}>
-        <Input maxLength={200} />
-      </Form.Item>
-      <Form.Item name="description" label="Description">
-        <Input maxLength={2000} />
-      </Form.Item>
+      <TextField name="name" label="Test Name" max={200} required />
+      <TextField name="description" label="Description" max={2000} />
       <Form.Item name="metric" label="Success Metric" rules={[{ required: true }]}>
         <Select options={abTestMetrics.map((m) => ({ value: m, label: keyLabel(m) }))} />
       </Form.Item>
@@ -66,28 +61,27 @@ function NewTestDialog({ dialog }: { dialog: RecordDialogState<AbTest> }) {
   );
 }
 
-function TestCard({ t, onChanged }: { t: AbTest; onChanged: () => unknown }) {
-  const act = useConsoleAction();
-  const status = (s: 'paused' | 'running' | 'concluded') => act(() => adminConsoleApi.updateAbTest({ testId: t.id, status: s }), { failed: 'Failed', then: onChanged });
+function TestCard({ t, section }: { t: AbTest; section: RecordSectionState<AbTest> }) {
+  const status = (s: 'paused' | 'running' | 'concluded') => section.change(() => adminConsoleApi.updateAbTest({ testId: t.id, status: s }));
   const sig = typeof t.significance === 'number' ? significanceTag(t.significance) : null;
   return (
     <RecordCard
       data-ab-test={t.id}
-      onDelete={() => void act(() => adminConsoleApi.deleteAbTest({ testId: t.id }), { failed: 'Failed', then: onChanged })}
+      onDelete={() => section.change(() => adminConsoleApi.deleteAbTest({ testId: t.id }))}
       actions={
         <>
           {t.status === 'running' ? (
-            <Button size="small" onClick={() => void status('paused')}>
+            <Button size="small" onClick={() => status('paused')}>
               Pause
             </Button>
           ) : null}
           {t.status === 'paused' ? (
-            <Button size="small" onClick={() => void status('running')}>
+            <Button size="small" onClick={() => status('running')}>
               Resume
             </Button>
           ) : null}
           {t.status === 'running' || t.status === 'paused' ? (
-            <Button size="small" onClick={() => void status('concluded')}>
+            <Button size="small" onClick={() => status('concluded')}>
               Conclude
             </Button>
           ) : null}
@@ -144,18 +138,14 @@ function TestCard({ t, onChanged }: { t: AbTest; onChanged: () => unknown }) {
   );
 }
 
+const TEXTS: RecordSectionTexts = {
+  module: 'console/ab-tests',
+  title: 'A/B Tests',
+  sub: 'Run controlled experiments on onboarding flows and e-mail copy, with statistical significance tracking.',
+  newLabel: 'New Test',
+};
+
 export function AbTests() {
   const section = useRecordSection(useConsoleQuery('ab-tests', [], () => adminConsoleApi.listAbTests<AbTest[]>(), 'Could not load A/B tests'));
-  return (
-    <RecordSection
-      module="console/ab-tests"
-      title="A/B Tests"
-      sub="Run controlled experiments on onboarding flows and e-mail copy, with statistical significance tracking."
-      newLabel="New Test"
-      state={section}
-      list={(rows) => rows.map((t) => <TestCard key={t.id} t={t} onChanged={section.reload} />)}
-    >
-      <NewTestDialog dialog={section.dialog} />
-    </RecordSection>
-  );
+  return <RecordSection texts={TEXTS} state={section} card={(t) => <TestCard key={t.id} t={t} section={section} />} dialog={NewTestDialog} />;
 }

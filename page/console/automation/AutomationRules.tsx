@@ -2,7 +2,7 @@ import { Button, Form, Input, Modal, Select, Switch, Tag } from 'antd';
 import { useEffect, useState } from 'react';
 import { useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { formatDateTime, keyLabel, RecordCard, RecordSection, serviceReason, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { formatDateTime, keyLabel, RecordCard, RecordSection, serviceReason, TextField, useConsoleQuery, useRecordSection, type RecordDialogState, type RecordSectionState, type RecordSectionTexts } from '../kit';
 import { automationActionTypes, automationTriggerEvents, ruleBody, ruleFields, START_RULE, type AutomationRule, type RuleFields } from './records';
 
 function RuleEditor({ dialog }: { dialog: RecordDialogState<AutomationRule> }) {
@@ -38,12 +38,8 @@ function RuleEditor({ dialog }: { dialog: RecordDialogState<AutomationRule> }) {
   return (
     <Modal open={open} title={editing ? 'Edit Rule' : 'New Automation Rule'} confirmLoading={saving} onOk={() => void submit()} onCancel={onClose} destroyOnHidden width={600}>
       <Form form={form} layout="vertical" initialValues={START_RULE} data-dialog="automation-rule">
-        <Form.Item name="name" label="Rule Name" rules={[{ required: true }]}>
-          <Input maxLength={200} />
-        </Form.Item>
-        <Form.Item name="description" label="Description">
-          <Input.TextArea maxLength={2000} rows={2} />
-        </Form.Item>
+        <TextField name="name" label="Rule Name" max={200} required />
+        <TextField name="description" label="Description" max={2000} rows={2} />
         <div className="vo-console-fields">
           <Form.Item name="event" label="Trigger Event" rules={[{ required: true }]}>
             <Select options={automationTriggerEvents.map((k) => ({ value: k, label: keyLabel(k) }))} />
@@ -102,59 +98,48 @@ function Counter({ label, value, colour }: { label: string; value: number; colou
   );
 }
 
-export function AutomationRules() {
-  const section = useRecordSection(useConsoleQuery('automation-rules', [], () => adminConsoleApi.listAutomationRules<AutomationRule[]>(), 'Could not load rules'));
-  const act = useConsoleAction();
-  const [testing, setTesting] = useState<AutomationRule | null>(null);
-  const { reload } = section;
+const TEXTS: RecordSectionTexts = {
+  module: 'console/automation-rules',
+  title: 'Automation Rules',
+  sub: 'Rules send e-mails, Slack messages and CRM notes automatically when users do (or stop doing) things.',
+  newLabel: 'New Rule',
+};
+
+function RuleCard({ r, section, onTest }: { r: AutomationRule; section: RecordSectionState<AutomationRule>; onTest: () => void }) {
+  const stats = r.stats ?? {};
+  const failed = stats.failed ?? 0;
   return (
-    <RecordSection
-      module="console/automation-rules"
-      title="Automation Rules"
-      sub="Rules send e-mails, Slack messages and CRM notes automatically when users do (or stop doing) things."
-      newLabel="New Rule"
-      state={section}
-      list={(rows) =>
-        rows.map((r) => {
-          const stats = r.stats ?? {};
-          const failed = stats.failed ?? 0;
-          return (
-            <RecordCard
-              key={r.id}
-              data-rule={r.id}
-              lead={
-                <Switch
-                  size="small"
-                  aria-label="Active"
-                  checked={r.isActive}
-                  onChange={(on) => void act(() => adminConsoleApi.updateAutomationRule({ ruleId: r.id, fields: { isActive: on } }), { failed: 'Failed', then: reload })}
-                />
-              }
-              onEdit={() => section.openEdit(r)}
-              onDelete={() => void act(() => adminConsoleApi.deleteAutomationRule({ ruleId: r.id }), { failed: 'Failed', then: reload })}
-              actions={
-                <Button size="small" onClick={() => setTesting(r)}>
-                  Test
-                </Button>
-              }
-            >
-              <div className="vo-console-card__tags">
-                <Tag color="purple">{r.trigger?.event}</Tag>→<Tag color="blue">{r.action?.type}</Tag>
-              </div>
-              <div className="vo-console-strong vo-console-plain">{r.name}</div>
-              {r.description ? <div className="vo-console-grey vo-console-plain">{r.description}</div> : null}
-              <div className="vo-console-counters">
-                <Counter label="Triggered" value={stats.triggered ?? 0} />
-                <Counter label="Succeeded" value={stats.succeeded ?? 0} colour="#16A34A" />
-                <Counter label="Failed" value={failed} colour={failed > 0 ? '#DC2626' : undefined} />
-                {stats.lastTriggeredAt ? <span className="vo-console-grey">Last: {formatDateTime(stats.lastTriggeredAt)}</span> : null}
-              </div>
-            </RecordCard>
-          );
-        })
+    <RecordCard
+      data-rule={r.id}
+      lead={<Switch size="small" aria-label="Active" checked={r.isActive} onChange={(on) => section.change(() => adminConsoleApi.updateAutomationRule({ ruleId: r.id, fields: { isActive: on } }))} />}
+      onEdit={() => section.openEdit(r)}
+      onDelete={() => section.change(() => adminConsoleApi.deleteAutomationRule({ ruleId: r.id }))}
+      actions={
+        <Button size="small" onClick={onTest}>
+          Test
+        </Button>
       }
     >
-      <RuleEditor dialog={section.dialog} />
+      <div className="vo-console-card__tags">
+        <Tag color="purple">{r.trigger?.event}</Tag>→<Tag color="blue">{r.action?.type}</Tag>
+      </div>
+      <div className="vo-console-strong vo-console-plain">{r.name}</div>
+      {r.description ? <div className="vo-console-grey vo-console-plain">{r.description}</div> : null}
+      <div className="vo-console-counters">
+        <Counter label="Triggered" value={stats.triggered ?? 0} />
+        <Counter label="Succeeded" value={stats.succeeded ?? 0} colour="#16A34A" />
+        <Counter label="Failed" value={failed} colour={failed > 0 ? '#DC2626' : undefined} />
+        {stats.lastTriggeredAt ? <span className="vo-console-grey">Last: {formatDateTime(stats.lastTriggeredAt)}</span> : null}
+      </div>
+    </RecordCard>
+  );
+}
+
+export function AutomationRules() {
+  const section = useRecordSection(useConsoleQuery('automation-rules', [], () => adminConsoleApi.listAutomationRules<AutomationRule[]>(), 'Could not load rules'));
+  const [testing, setTesting] = useState<AutomationRule | null>(null);
+  return (
+    <RecordSection texts={TEXTS} state={section} card={(r) => <RuleCard key={r.id} r={r} section={section} onTest={() => setTesting(r)} />} dialog={RuleEditor}>
       <TestDialog rule={testing} onClose={() => setTesting(null)} />
     </RecordSection>
   );

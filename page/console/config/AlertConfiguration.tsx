@@ -40,7 +40,7 @@ export function AlertConfiguration() {
     });
   }, [loaded, form]);
 
-  if (config.isPending && config.fetchStatus === 'fetching') return <div style={{ color: '#6B7280' }}>Loading…</div>;
+  if (config.isPending && config.fetchStatus === 'fetching') return <div className="vc-muted">Loading…</div>;
 
   const save = async ({ emailRecipients, slackWebhookUrl, ...rest }: AlertForm) => {
     setSaving(true);
@@ -64,7 +64,7 @@ export function AlertConfiguration() {
   return (
     <div data-page-module="console/alert-config">
       <ConsolePageHeader title="Slack / Email Alert Configuration" sub="Alerts go out for critical events such as GDPR requests and health errors." />
-      <div style={{ background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: 20 }}>
+      <div className="vo-console-panel vc-p-20">
         <Form form={form} layout="vertical" onFinish={(v) => void save(v)}>
           <Form.Item label="Slack Webhook URL" name="slackWebhookUrl" extra={masked ? `Saved address ends ${masked}; leave blank to keep it.` : undefined}>
             <Input.Password autoComplete="off" visibilityToggle={false} placeholder="https://hooks.slack.com/services/T000/B000/XXXX" />
@@ -73,7 +73,7 @@ export function AlertConfiguration() {
             <Input placeholder="ops@example.com, cto@example.com" />
           </Form.Item>
           <Divider />
-          <div style={{ fontWeight: 700, marginBottom: 12 }}>Alert Events</div>
+          <div className="vc-bold vc-mb-12">Alert Events</div>
           <Row gutter={16}>
             <Col xs={24} md={12}>
               <Form.Item label="GDPR Requests" name="enableGdprAlerts" valuePropName="checked">

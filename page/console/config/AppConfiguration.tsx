@@ -23,7 +23,7 @@ export function AppConfiguration() {
     if (loaded) form.setFieldsValue(loaded);
   }, [loaded, form]);
 
-  if (config.isPending && config.fetchStatus === 'fetching') return <div style={{ color: '#6B7280' }}>Loading…</div>;
+  if (config.isPending && config.fetchStatus === 'fetching') return <div className="vc-muted">Loading…</div>;
 
   const save = async (values: AppConfig) => {
     setSaving(true);
@@ -40,7 +40,7 @@ export function AppConfiguration() {
   return (
     <div data-page-module="console/app-config">
       <ConsolePageHeader title="Dynamic App Configuration" sub="Adjust rate limits and platform-wide settings without a release." />
-      <div style={{ background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: 20 }}>
+      <div className="vo-console-panel vc-p-20">
         <Form form={form} layout="vertical" onFinish={(v) => void save(v)}>
           <Row gutter={16}>
             <Col xs={24} md={12}>

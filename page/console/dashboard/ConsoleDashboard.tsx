@@ -73,7 +73,7 @@ export function ConsoleDashboard({ onNavigate }: { onNavigate: (path: string) =>
           </Button>
         ))}
       </div>
-      <Card title="User Type Distribution" extra={<span style={{ color: '#6B7280', fontSize: 12 }}>Breakdown by account type</span>} data-type-card>
+      <Card title="User Type Distribution" extra={<span className="vc-muted vc-text-12">Breakdown by account type</span>} data-type-card>
         {slices.length === 0 ? (
           <div style={{ color: '#6B7280', textAlign: 'center', padding: 24 }}>No users yet</div>
         ) : (

@@ -13,9 +13,9 @@ export function DashboardChartTooltip({ active, payload, label }: { active?: boo
   if (!active || !payload?.length) return null;
   return (
     <div data-chart-tooltip style={{ background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: '8px 10px', boxShadow: '0 4px 12px rgba(15,23,42,.08)' }}>
-      {label !== undefined && label !== '' ? <div style={{ fontSize: 11, color: '#6B7280', marginBottom: 4 }}>{label}</div> : null}
+      {label !== undefined && label !== '' ? <div className="vc-text-11 vc-muted vc-mb-4">{label}</div> : null}
       {payload.map((p, i) => (
-        <div key={`${p.name}-${i}`} style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
+        <div key={`${p.name}-${i}`} className="vc-flex vc-middle vc-gap-6 vc-text-13">
           <span style={{ width: 8, height: 8, borderRadius: '50%', background: p.fill ?? p.payload?.fill ?? p.color }} />
           <span>
             {p.value} {p.name === 'value' ? 'users' : p.name}
@@ -37,10 +37,10 @@ export function DashboardChartLegend({ payload }: { payload?: readonly LegendEnt
   return (
     <div data-chart-legend style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '6px 16px', marginTop: 8 }}>
       {(payload ?? []).map((p, i) => (
-        <span key={`${p.value}-${i}`} style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
+        <span key={`${p.value}-${i}`} className="vc-inline-flex vc-middle vc-gap-6 vc-text-13">
           <span style={{ width: 10, height: 10, borderRadius: 3, background: p.color ?? chartPalette[i % 7] }} />
           <b>{p.value}</b>
-          <span style={{ color: '#6B7280' }}>({p.payload?.value ?? 0})</span>
+          <span className="vc-muted">({p.payload?.value ?? 0})</span>
         </span>
       ))}
     </div>

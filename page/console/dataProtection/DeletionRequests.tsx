@@ -2,7 +2,7 @@ import { Button, Input, Modal, Select, Table, type TableColumnsType } from 'antd
 import { useState } from 'react';
 import { useToast } from '../../shell/kit';
 import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
-import { ConsolePageHeader, formatDateTime, grey, KeyTag, Pager, plainText, useConsoleQuery } from '../kit';
+import { ConsolePageHeader, formatDateTime, KeyTag, Pager, useConsoleQuery } from '../kit';
 import { deletionColours, DELETION_FILTERS, DELETION_PAGE_SIZE, failureText, reviewBody, type DeletionRequest } from './records';
 
 function ReviewDialog({ request, onClose, onDecided }: { request: DeletionRequest | null; onClose: () => void; onDecided: () => void }) {
@@ -54,7 +54,7 @@ function ReviewDialog({ request, onClose, onDecided }: { request: DeletionReques
             <strong>Warning:</strong> Approving will permanently delete <strong>{request.userEmail}</strong>'s account and all their data. This is
             irreversible.
           </div>
-          <div style={{ ...grey, marginBottom: 8, ...plainText }}>Reason given: {request.requestReason || '—'}</div>
+          <div className="vo-console-grey vc-mb-8 vo-console-plain">Reason given: {request.requestReason || '—'}</div>
           <Input.TextArea rows={3} value={note} onChange={(e) => setNote(e.target.value)} placeholder="Optional review note (visible in audit log)" />
         </div>
       ) : null}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { getApiBaseUrl } from '../../core/api';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
-import { card, ConsolePageHeader, DOWNLOAD_FAILED, formatDateTime, grey, KeyTag, useConsoleQuery } from '../kit';
+import { ConsolePageHeader, DOWNLOAD_FAILED, formatDateTime, KeyTag, useConsoleQuery } from '../kit';
 import { exportColours, safeDownloadUrl, type TenantExport } from './records';
 
 export function TenantExports() {
@@ -56,9 +56,9 @@ export function TenantExports() {
   return (
     <div data-page-module="console/tenant-exports">
       <ConsolePageHeader title="Full Tenant Data Export" sub="Request and download full data exports for compliance." />
-      <div style={{ ...card, padding: 16 }}>
+      <div className="vo-console-panel vc-p-16 vc-mb-10">
         <h2 style={{ margin: '0 0 8px', fontSize: 15, fontWeight: 700 }}>Request New Export</h2>
-        <div style={{ display: 'flex', gap: 8 }}>
+        <div className="vc-flex vc-gap-8">
           <Input aria-label="User ID" placeholder="User ID" value={userId} onChange={(e) => setUserId(e.target.value)} onPressEnter={() => void request()} style={{ maxWidth: 360 }} />
           <Button type="primary" icon={<Icons.Download size={14} />} loading={requesting} onClick={() => void request()}>
             Request Export
@@ -66,7 +66,7 @@ export function TenantExports() {
         </div>
       </div>
       <Table rowKey="id" columns={columns} dataSource={items} loading={q.isFetching} pagination={false} size="middle" />
-      {total > items.length ? <div style={{ ...grey, marginTop: 8 }}>Showing the {items.length} most recent of {total} exports.</div> : null}
+      {total > items.length ? <div className="vo-console-grey vc-mt-8">Showing the {items.length} most recent of {total} exports.</div> : null}
     </div>
   );
 }

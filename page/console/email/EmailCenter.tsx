@@ -19,7 +19,6 @@ interface BulkResult {
 
 type Note = { kind: 'bulk'; result: BulkResult } | { kind: 'user'; email: string } | null;
 
-const card: React.CSSProperties = { background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: 20, marginBottom: 20 };
 
 /** A plain-text mail at once to an audience or to one user, and the users list as CSV. */
 export function EmailCenter() {
@@ -85,7 +84,7 @@ export function EmailCenter() {
         ))}
       </div>
       {tab === 'bulk' ? (
-        <div style={card}>
+        <div className="vo-console-panel vc-p-20 vc-mb-20">
           <Form form={bulk} layout="vertical" initialValues={{ segment: 'all' }} onFinish={(v) => void sendBulk(v)}>
             <Form.Item label="Audience segment" name="segment">
               <Select options={[...SEND_NOW_AUDIENCES]} style={{ maxWidth: 320 }} />
@@ -96,7 +95,7 @@ export function EmailCenter() {
             <Form.Item label="Email body (plain text)" name="body" rules={[{ required: true }]}>
               <Input.TextArea maxLength={50000} rows={8} placeholder={"Hi {name},\n\nWe've just launched..."} />
             </Form.Item>
-            <div style={{ display: 'flex', gap: 8 }}>
+            <div className="vc-flex vc-gap-8">
               <Button type="primary" htmlType="submit" icon={<Icons.Mail size={14} />} loading={busy}>
                 Send Bulk Email
               </Button>
@@ -111,7 +110,7 @@ export function EmailCenter() {
             </div>
           </Form>
           {note?.kind === 'bulk' ? (
-            <div data-send-note style={{ marginTop: 12 }}>
+            <div data-send-note className="vc-mt-12">
               <strong>Done! </strong>
               Sent: {note.result.sent} · Failed:{' '}
               <span data-failed style={note.result.failed > 0 ? { color: '#DC2626' } : undefined}>
@@ -122,8 +121,8 @@ export function EmailCenter() {
           ) : null}
         </div>
       ) : (
-        <div style={card}>
-          <p style={{ color: '#6B7280', marginTop: 0 }}>Send a personalised email directly to any user by their User ID or email address.</p>
+        <div className="vo-console-panel vc-p-20 vc-mb-20">
+          <p className="vc-muted vc-mt-0">Send a personalised email directly to any user by their User ID or email address.</p>
           <Form form={direct} layout="vertical" onFinish={(v) => void sendUser(v)}>
             <Form.Item label="User ID or Email" name="userId" rules={[{ required: true, whitespace: true, message: 'Enter a user ID or email address' }]}>
               <Input allowClear prefix={<Icons.Mail size={14} />} placeholder="user id or name@example.com" />
@@ -134,7 +133,7 @@ export function EmailCenter() {
             <Form.Item label="Message body" name="body" rules={[{ required: true }]}>
               <Input.TextArea maxLength={50000} rows={8} placeholder={'Hi,\n\nWe noticed that…'} />
             </Form.Item>
-            <div style={{ display: 'flex', gap: 8 }}>
+            <div className="vc-flex vc-gap-8">
               <Button type="primary" htmlType="submit" loading={busy}>
                 Send Email
               </Button>
@@ -149,7 +148,7 @@ export function EmailCenter() {
             </div>
           </Form>
           {note?.kind === 'user' ? (
-            <div data-send-note style={{ marginTop: 12 }}>
+            <div data-send-note className="vc-mt-12">
               <strong>Sent! </strong>
               Email delivered to <strong>{note.email}</strong>
             </div>
@@ -157,7 +156,7 @@ export function EmailCenter() {
         </div>
       )}
       <h2 style={{ fontSize: 16, margin: '0 0 4px' }}>Export Users</h2>
-      <p style={{ color: '#6B7280', marginTop: 0 }}>Download all users as a CSV file for offline analysis or CRM import.</p>
+      <p className="vc-muted vc-mt-0">Download all users as a CSV file for offline analysis or CRM import.</p>
       <Button icon={<Icons.Download size={14} />} loading={downloading} onClick={() => void saveCsv()}>
         Download users.csv
       </Button>

@@ -1,6 +1,6 @@
 import { Button, Form, Input, Select, Table, Tag } from 'antd';
 import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
-import { formatDateTime, RecordDialog, RecordSection, toServiceDateTime, useConsoleAction, useConsoleQuery, useRecordSection } from '../kit';
+import { formatDateTime, RecordDialog, RecordSection, TextField, toServiceDateTime, useConsoleQuery, useRecordSection, type RecordDialogState, type RecordSectionTexts } from '../kit';
 
 export const SCHEDULED_AUDIENCES = ['all', 'ca_only', 'business_only'] as const;
 
@@ -24,22 +24,44 @@ interface ScheduleForm {
   scheduledAt: string;
 }
 
+function ScheduleDialog({ dialog }: { dialog: RecordDialogState<ScheduledEmail> }) {
+  return (
+    <RecordDialog<ScheduleForm, ScheduledEmail>
+      dialog={dialog}
+      texts={{ title: () => 'Schedule Bulk Email', okText: () => 'Schedule' }}
+      width={600}
+      initialValues={{ segment: 'all' }}
+      fill={() => ({})}
+      // The moment goes with the local offset, so it is sent when the operator meant.
+      save={(v) => adminConsoleApi.scheduleBulkEmail({ segment: v.segment, subject: v.subject, body: v.body, scheduledAt: toServiceDateTime(v.scheduledAt) })}
+      done={{ created: 'Email scheduled' }}
+      failed="Failed to schedule"
+    >
+      <Form.Item label="Segment" name="segment">
+        <Select options={SCHEDULED_AUDIENCES.map((s) => ({ value: s, label: s }))} />
+      </Form.Item>
+      <TextField name="subject" label="Subject" max={300} required />
+      <TextField name="body" label="Email Body" max={50000} required rows={6} />
+      <Form.Item label="Send At" name="scheduledAt" rules={[{ required: true }]}>
+        <Input type="datetime-local" aria-label="Send At" />
+      </Form.Item>
+    </RecordDialog>
+  );
+}
+
+const TEXTS: RecordSectionTexts = { module: 'console/scheduled-email', title: 'Scheduled Bulk Email', sub: 'Schedule emails to be sent at a future date and time.', newLabel: 'Schedule Email', newIcon: true };
+
 /** Audience e-mails queued for a later moment. */
 export function ScheduledEmails() {
   const section = useRecordSection(
     useConsoleQuery('scheduled-email', [], () => adminConsoleApi.listScheduledEmails<PagedItems<ScheduledEmail>>(), 'Could not load scheduled emails'),
     (page) => page.items,
   );
-  const act = useConsoleAction();
-  const cancel = (m: ScheduledEmail) => void act(() => adminConsoleApi.cancelScheduledEmail({ scheduledEmailId: m.id }), { done: 'Cancelled', failed: 'Failed', then: section.reload });
+  const cancel = (m: ScheduledEmail) => section.change(() => adminConsoleApi.cancelScheduledEmail({ scheduledEmailId: m.id }), { done: 'Cancelled' });
 
   return (
     <RecordSection
-      module="console/scheduled-email"
-      title="Scheduled Bulk Email"
-      sub="Schedule emails to be sent at a future date and time."
-      newLabel="Schedule Email"
-      newIcon
+      texts={TEXTS}
       table
       state={section}
       list={(rows) => (
@@ -68,32 +90,7 @@ export function ScheduledEmails() {
           ]}
         />
       )}
-    >
-      <RecordDialog<ScheduleForm, ScheduledEmail>
-        dialog={section.dialog}
-        title={() => 'Schedule Bulk Email'}
-        okText={() => 'Schedule'}
-        width={600}
-        initialValues={{ segment: 'all' }}
-        fill={() => ({})}
-        // The moment goes with the local offset, so it is sent when the operator meant.
-        save={(v) => adminConsoleApi.scheduleBulkEmail({ segment: v.segment, subject: v.subject, body: v.body, scheduledAt: toServiceDateTime(v.scheduledAt) })}
-        done={{ created: 'Email scheduled' }}
-        failed="Failed to schedule"
-      >
-        <Form.Item label="Segment" name="segment">
-          <Select options={SCHEDULED_AUDIENCES.map((s) => ({ value: s, label: s }))} />
-        </Form.Item>
-        <Form.Item label="Subject" name="subject" rules={[{ required: true }]}>
-          <Input maxLength={300} />
-        </Form.Item>
-        <Form.Item label="Email Body" name="body" rules={[{ required: true }]}>
-          <Input.TextArea maxLength={50000} rows={6} />
-        </Form.Item>
-        <Form.Item label="Send At" name="scheduledAt" rules={[{ required: true }]}>
-          <Input type="datetime-local" aria-label="Send At" />
-        </Form.Item>
-      </RecordDialog>
-    </RecordSection>
+      dialog={ScheduleDialog}
+    />
   );
 }

@@ -9,7 +9,7 @@ export function DateRangePresets({ from, to, onChange }: { from: string; to: str
   // Computed once: the presets stay as they were while the picker is on screen, even across midnight.
   const [presets] = useState(() => datePresets(todayIsoDate()));
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+    <div className="vc-flex vc-wrap vc-middle vc-gap-6">
       {presets.map((p) => {
         const on = p.from === from && p.to === to;
         return (
@@ -18,7 +18,7 @@ export function DateRangePresets({ from, to, onChange }: { from: string; to: str
           </Button>
         );
       })}
-      <span style={{ fontSize: 12, color: '#6B7280', marginLeft: 6 }}>Custom:</span>
+      <span className="vc-text-12 vc-muted vc-ml-6">Custom:</span>
       <DateInput aria-label="From" value={from} onChange={(v) => onChange(v, to)} className="vo-console-date" />
       <span aria-hidden>→</span>
       <DateInput aria-label="To" value={to} onChange={(v) => onChange(from, v)} className="vo-console-date" />

@@ -20,14 +20,14 @@ export function KpiCard({ label, value, sub, color = '#0A2540', trend, icon, too
       style={{ position: 'relative', background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: '14px 16px 12px', overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3, background: color }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.4, textTransform: 'uppercase', color: '#6B7280' }}>{label}</span>
+      <div className="vc-flex vc-middle vc-between vc-gap-8">
+        <span className="vc-text-11 vc-bold vc-spaced vc-upper vc-muted">{label}</span>
         {icon ? <span style={{ color, display: 'inline-flex' }}>{icon}</span> : null}
       </div>
       <div data-kpi-value style={{ fontSize: 26, fontWeight: 700, color, marginTop: 6, lineHeight: 1.2 }}>
         {typeof value === 'number' ? value.toLocaleString() : value}
       </div>
-      {sub ? <div style={{ fontSize: 12, color: '#6B7280', marginTop: 2 }}>{sub}</div> : null}
+      {sub ? <div className="vc-text-12 vc-muted vc-mt-2">{sub}</div> : null}
       {trend !== undefined ? (
         <div data-kpi-trend={up ? 'up' : 'down'} style={{ fontSize: 12, marginTop: 4, color: up ? '#16A34A' : '#DC2626' }}>
           {up ? '▲' : '▼'} {Math.abs(trend)}% vs last period

@@ -5,8 +5,8 @@ import { pageCount, pageRangeText } from './format';
 export function Pager({ page, pageSize, total, setPage }: { page: number; pageSize: number; total: number; setPage: (page: number) => void }) {
   const pages = pageCount(pageSize, total);
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 12 }}>
-      <span style={{ fontSize: 13, color: '#6B7280' }}>{pageRangeText(page, pageSize, total)}</span>
+    <div className="vc-flex vc-end vc-middle vc-gap-8 vc-mt-12">
+      <span className="vc-text-13 vc-muted">{pageRangeText(page, pageSize, total)}</span>
       <Button size="small" disabled={page <= 1} onClick={() => setPage(page - 1)}>
         Prev
       </Button>

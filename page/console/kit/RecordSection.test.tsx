@@ -4,8 +4,7 @@ import { Form, Input } from 'antd';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import { mountSection } from '../../testing/consoleSection';
-import { DeleteButton, EditButton, RecordCard, RecordDialog, RecordSection, useRecordSection } from './RecordSection';
-import { useConsoleAction } from './sectionParts';
+import { DeleteButton, EditButton, RecordCard, RecordDialog, RecordSection, useRecordSection, type RecordDialogState } from './RecordSection';
 import { useConsoleQuery } from './useConsoleQuery';
 
 interface Note {
@@ -20,53 +19,42 @@ function notesSection(first: () => Promise<Note[]>) {
     if (held) held.text = text;
     else store.notes.push({ id: String(store.notes.length + 1), text });
   }) };
+  function NoteDialog({ dialog }: { dialog: RecordDialogState<Note> }) {
+    return (
+      <RecordDialog<{ text: string }, Note>
+        dialog={dialog}
+        texts={{ title: (n) => (n ? 'Edit Note' : 'New Note'), id: 'note' }}
+        fill={(n) => ({ text: n.text })}
+        save={(v, n) => store.save(v.text, n)}
+        done={{ created: 'Note added' }}
+      >
+        <Form.Item name="text" label="Text" rules={[{ required: true }]}>
+          <Input />
+        </Form.Item>
+      </RecordDialog>
+    );
+  }
   function Notes() {
     const section = useRecordSection(useConsoleQuery('notes', [], () => store.load(), 'Could not load notes'));
-    const act = useConsoleAction();
-    return (
-      <RecordSection
-        module="console/notes"
-        title="Notes"
-        newLabel="New Note"
-        state={section}
-        empty="No notes yet."
-        list={(rows) =>
-          rows.map((n) => (
-            <RecordCard
-              key={n.id}
-              data-note={n.id}
-              actions={
-                <>
-                  <EditButton onClick={() => section.openEdit(n)} />
-                  <DeleteButton
-                    onClick={() =>
-                      void act(async () => {
-                        store.notes = store.notes.filter((x) => x.id !== n.id);
-                      }, { failed: 'Failed', then: section.reload })
-                    }
-                  />
-                </>
-              }
-            >
-              {n.text}
-            </RecordCard>
-          ))
+    const remove = (n: Note) =>
+      section.change(async () => {
+        store.notes = store.notes.filter((x) => x.id !== n.id);
+      });
+    const card = (n: Note) => (
+      <RecordCard
+        key={n.id}
+        data-note={n.id}
+        actions={
+          <>
+            <EditButton onClick={() => section.openEdit(n)} />
+            <DeleteButton onClick={() => remove(n)} />
+          </>
         }
       >
-        <RecordDialog<{ text: string }, Note>
-          dialog={section.dialog}
-          title={(n) => (n ? 'Edit Note' : 'New Note')}
-          dialogId="note"
-          fill={(n) => ({ text: n.text })}
-          save={(v, n) => store.save(v.text, n)}
-          done={{ created: 'Note added' }}
-        >
-          <Form.Item name="text" label="Text" rules={[{ required: true }]}>
-            <Input />
-          </Form.Item>
-        </RecordDialog>
-      </RecordSection>
+        {n.text}
+      </RecordCard>
     );
+    return <RecordSection texts={{ module: 'console/notes', title: 'Notes', newLabel: 'New Note' }} state={section} empty="No notes yet." card={card} dialog={NoteDialog} />;
   }
   return { store, Notes };
 }

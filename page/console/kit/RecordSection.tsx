@@ -1,9 +1,9 @@
 import { Button, Form, Modal, Switch } from 'antd';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Icons } from '../../shell/kit';
 import { ConsolePageHeader } from './ConsolePageHeader';
-import { useRecordDialog } from './sectionParts';
+import { useConsoleAction, useRecordDialog } from './sectionParts';
 import './records.css';
 
 /** The dialog a record section has open: none, a new record (`editing` null) or the record edited. */
@@ -16,10 +16,11 @@ export interface RecordDialogState<R> {
 
 /**
  * A section's list as read (`rowsOf` takes it out of a paged answer), its reload, and which record its dialog holds;
- * a save closes the dialog and reloads.
+ * a save closes the dialog and reloads, and so does a change the service accepts.
  */
 export function useRecordSection<D, R = D extends readonly (infer E)[] ? E : never>(query: UseQueryResult<D>, rowsOf?: (data: D) => R[] | undefined) {
   const [held, setHeld] = useState<{ editing: R | null } | null>(null);
+  const act = useConsoleAction();
   const reload = () => query.refetch();
   const dialog: RecordDialogState<R> = {
     open: held !== null,
@@ -35,6 +36,8 @@ export function useRecordSection<D, R = D extends readonly (infer E)[] ? E : nev
     rows: Array.isArray(read) ? (read as R[]) : [],
     query,
     reload,
+    /** A change to one record, then the reload; a refusal says the service's reason, else "Failed" unless told. */
+    change: (call: () => Promise<unknown>, outcome?: { done?: string; failed?: string }) => void act(call, { done: outcome?.done, failed: outcome?.failed ?? 'Failed', then: reload }),
     dialog,
     openNew: () => setHeld({ editing: null }),
     openEdit: (record: R) => setHeld({ editing: record }),
@@ -43,27 +46,35 @@ export function useRecordSection<D, R = D extends readonly (infer E)[] ? E : nev
 
 export type RecordSectionState<R> = ReturnType<typeof useRecordSection<unknown, R>>;
 
-/**
- * A console section of records: its heading with the "New …" button, "Loading…" while the first read runs,
- * a line with Retry when it failed with nothing to show, the section's empty text, then its rows and its dialog.
- * A `table` draws its own loading and empty states.
- */
-export function RecordSection<R>({ module, title, sub, newLabel, newIcon, table, state, empty, list, children }: {
+/** What a record section says of itself: where it stands, its heading, and its "New …" button (a section that only edits has none). */
+export interface RecordSectionTexts {
   module: string;
   title: string;
   sub?: string;
-  /** The "New …" button's text; a section that only edits has none. */
   newLabel?: string;
   newIcon?: boolean;
+}
+
+/**
+ * A console section of records: its heading with the "New …" button, "Loading…" while the first read runs,
+ * a line with Retry when it failed with nothing to show, the section's empty text, then its rows and its dialog.
+ * A `table` draws its own loading and empty states. The rows are drawn by `list` as a whole, or one `card` a row.
+ */
+export function RecordSection<R>({ texts, table, state, empty, list, card, dialog: Dialog, children }: {
+  texts: RecordSectionTexts;
   table?: boolean;
   state: RecordSectionState<R>;
   empty?: ReactNode;
-  /** The rows as the section draws them. */
-  list: (rows: R[]) => ReactNode;
-  /** The section's dialog. */
+  list?: (rows: R[]) => ReactNode;
+  /** One row as the section draws it, keyed by the section. */
+  card?: (row: R) => ReactNode;
+  /** The section's add-or-edit dialog. */
+  dialog?: ComponentType<{ dialog: RecordDialogState<R> }>;
+  /** What else the section opens. */
   children?: ReactNode;
 }) {
   const { rows, query } = state;
+  const { module, title, sub, newLabel, newIcon } = texts;
   return (
     <div data-page-module={module}>
       <ConsolePageHeader
@@ -78,7 +89,8 @@ export function RecordSection<R>({ module, title, sub, newLabel, newIcon, table,
         }
       />
       <RecordListState query={query} count={rows.length} empty={empty} failedOnly={table} />
-      {list(rows)}
+      {list ? list(rows) : card ? rows.map(card) : null}
+      {Dialog ? <Dialog dialog={state.dialog} /> : null}
       {children}
     </div>
   );
@@ -152,12 +164,17 @@ export function DeleteButton({ label = 'Delete', onClick }: { label?: string; on
   return <Button size="small" danger aria-label={label} icon={<Icons.Trash size={14} />} onClick={onClick} />;
 }
 
-/** The add-or-edit dialog of one record: its form emptied on opening, filled from the record edited, saved through the section's call. */
-export function RecordDialog<F extends object, R>({ dialog, title, okText, dialogId, width, initialValues, fill, save, failed = 'Save failed', done, after, children }: {
-  dialog: RecordDialogState<R>;
+/** What a record's dialog says: its title and OK button for a new record (`editing` null) or the one edited, and its form's `data-dialog`. */
+export interface RecordDialogTexts<R> {
   title: (editing: R | null) => string;
   okText?: (editing: R | null) => string;
-  dialogId?: string;
+  id?: string;
+}
+
+/** The add-or-edit dialog of one record: its form emptied on opening, filled from the record edited, saved through the section's call. */
+export function RecordDialog<F extends object, R>({ dialog, texts, width, initialValues, fill, save, failed = 'Save failed', done, after, children }: {
+  dialog: RecordDialogState<R>;
+  texts: RecordDialogTexts<R>;
   width?: number;
   initialValues?: Partial<F>;
   fill: (record: R) => Partial<F>;
@@ -174,14 +191,14 @@ export function RecordDialog<F extends object, R>({ dialog, title, okText, dialo
     <Modal
       open={open}
       width={width}
-      title={title(editing)}
-      okText={okText?.(editing)}
+      title={texts.title(editing)}
+      okText={texts.okText?.(editing)}
       confirmLoading={saving}
       onOk={() => void submit()}
       onCancel={onClose}
       destroyOnHidden
     >
-      <Form form={form} layout="vertical" initialValues={initialValues} data-dialog={dialogId}>
+      <Form form={form} layout="vertical" initialValues={initialValues} data-dialog={texts.id}>
         {children}
       </Form>
       {after}

@@ -82,7 +82,4 @@ export function useRecordDialog<F extends object, R>(opts: {
   return { form, saving, submit };
 }
 
-/** Texts from users and the service, drawn as text with their line breaks kept. */
-export const plainText = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
-export const grey = { color: '#6B7280', fontSize: 13 } as const;
 export const card = { background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: '12px 16px', marginBottom: 10 } as const;

@@ -1,6 +1,6 @@
 import { Button, Tag } from 'antd';
 import { Icons } from '../../shell/kit';
-import { formatDateTime, grey, plainText } from '../kit';
+import { formatDateTime } from '../kit';
 import { capitalised, lookOf, type LiveFeedEvent } from './feed';
 import { useLiveFeed } from './useLiveFeed';
 import './liveFeed.css';
@@ -12,13 +12,13 @@ function FeedRow({ e }: { e: LiveFeedEvent }) {
       <span aria-hidden style={{ fontSize: 18, lineHeight: '22px' }}>
         {look.icon}
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <strong style={plainText}>{e.title}</strong>
-          <span style={{ ...grey, fontSize: 12, flexShrink: 0 }}>{formatDateTime(e.timestamp)}</span>
+      <div className="vc-fill vc-shrink">
+        <div className="vc-flex vc-between vc-gap-8">
+          <strong className="vo-console-plain">{e.title}</strong>
+          <span className="vc-muted vc-text-12 vc-keep">{formatDateTime(e.timestamp)}</span>
         </div>
-        {e.detail ? <div style={{ ...grey, ...plainText }}>{e.detail}</div> : null}
-        <div style={{ marginTop: 4 }}>
+        {e.detail ? <div className="vo-console-grey vo-console-plain">{e.detail}</div> : null}
+        <div className="vc-mt-4">
           {e.userEmail ? <Tag>{e.userEmail}</Tag> : null}
           {typeof e.amount === 'number' ? <Tag color="green">₹{e.amount.toLocaleString()}</Tag> : null}
           <Tag color={look.tag || undefined}>{capitalised(e.type)}</Tag>
@@ -32,15 +32,15 @@ export function LiveActivityFeed() {
   const feed = useLiveFeed();
   return (
     <div data-page-module="console/live-feed">
-      <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 16, marginBottom: 20 }}>
+      <header className="vc-flex vc-between vc-top vc-gap-16 vc-mb-20">
         <div>
-          <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: '#0A2540', display: 'flex', alignItems: 'center', gap: 8 }}>
+          <h1 className="vc-m-0 vc-text-22 vc-bold vc-ink vc-flex vc-middle vc-gap-8">
             Live Activity Feed
             {feed.live ? <span data-live-dot className="vo-live-dot" aria-label="Live" /> : null}
           </h1>
-          <p style={{ margin: '4px 0 0', ...grey }}>A real-time stream of platform events: sign-ups, vouchers, sign-ins and more.</p>
+          <p className="vo-console-grey vc-m-0 vc-mt-4">A real-time stream of platform events: sign-ups, vouchers, sign-ins and more.</p>
         </div>
-        <div style={{ display: 'flex', gap: 8 }}>
+        <div className="vc-flex vc-gap-8">
           <Button icon={feed.live ? <Icons.Clock size={14} /> : <Icons.Refresh size={14} />} onClick={feed.toggle}>
             {feed.live ? 'Pause' : 'Resume'}
           </Button>
@@ -50,8 +50,8 @@ export function LiveActivityFeed() {
       </header>
       <div data-feed-list style={{ maxHeight: 600, overflowY: 'auto', background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8 }}>
         {feed.events.length === 0 ? (
-          <div style={{ textAlign: 'center', padding: 48, ...grey }}>
-            <div style={{ fontSize: 40 }}>⚡</div>
+          <div className="vo-console-grey vc-text-centre vc-p-48">
+            <div className="vc-text-40">⚡</div>
             Waiting for events…
           </div>
         ) : (

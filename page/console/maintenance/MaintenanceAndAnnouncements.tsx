@@ -2,7 +2,7 @@ import { Button, Form, Input, Select, Switch } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
-import { card, ConsolePageHeader, formatDateTime, grey, KeyTag, preview, RecordCard, RecordDialog, RecordListState, useConsoleAction, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
+import { card, ConsolePageHeader, formatDateTime, KeyTag, preview, RecordCard, RecordDialog, RecordListState, TextField, useConsoleQuery, useRecordSection, type RecordDialogState } from '../kit';
 import { announcementBody, announcementColours, ANNOUNCEMENT_TYPES, EMPTY_FIELDS, fieldsOf, isExpired, settingsBody, type Announcement, type AnnouncementFields, type MaintenanceFields, type MaintenanceSettings } from './maintenanceForm';
 
 const label = { display: 'block', fontSize: 13, fontWeight: 600, margin: '12px 0 4px' } as const;
@@ -54,10 +54,10 @@ function MaintenanceCard() {
       data-state={unknown ? 'unknown' : !loaded ? 'loading' : on ? 'on' : 'off'}
       style={{ ...card, padding: 20, border: on ? '2px solid #DC2626' : card.border }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16 }}>
+      <div className="vc-flex vc-between vc-gap-16">
         <div>
-          <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>Maintenance Mode</h2>
-          <div style={grey}>When active, all users see a maintenance message and cannot use the app.</div>
+          <h2 className="vc-m-0 vc-text-16 vc-bold">Maintenance Mode</h2>
+          <div className="vo-console-grey">When active, all users see a maintenance message and cannot use the app.</div>
         </div>
         {unknown ? null : (
           <Switch
@@ -71,7 +71,7 @@ function MaintenanceCard() {
         )}
       </div>
       {unknown ? (
-        <div role="alert" style={{ marginTop: 12, display: 'flex', alignItems: 'center', gap: 12, color: '#B45309' }}>
+        <div role="alert" className="vc-mt-12 vc-flex vc-middle vc-gap-12 vc-warn">
           <Icons.Warning size={16} />
           <span>Maintenance state unknown — could not load</span>
           <Button size="small" loading={q.isFetching} onClick={() => void q.refetch()}>
@@ -114,9 +114,7 @@ function AnnouncementDialog({ dialog }: { dialog: RecordDialogState<Announcement
   return (
     <RecordDialog<AnnouncementFields, Announcement>
       dialog={dialog}
-      title={(a) => (a ? 'Edit Announcement' : 'New Announcement')}
-      okText={(a) => (a ? 'Save' : 'Create')}
-      dialogId="announcement"
+      texts={{ title: (a) => (a ? 'Edit Announcement' : 'New Announcement'), okText: (a) => (a ? 'Save' : 'Create'), id: 'announcement' }}
       initialValues={START}
       // The stored expiry is not filled in: left empty, an edit keeps it.
       fill={(a) => ({ title: a.title, body: a.body, type: a.type, dismissible: a.dismissible !== false })}
@@ -126,12 +124,8 @@ function AnnouncementDialog({ dialog }: { dialog: RecordDialogState<Announcement
       }}
       failed="Failed"
     >
-      <Form.Item name="title" label="Title" rules={[{ required: true }]}>
-        <Input maxLength={200} placeholder="New feature: Batch invoicing is live!" />
-      </Form.Item>
-      <Form.Item name="body" label="Message" rules={[{ required: true }]}>
-        <Input.TextArea maxLength={5000} rows={3} />
-      </Form.Item>
+      <TextField name="title" label="Title" max={200} required placeholder="New feature: Batch invoicing is live!" />
+      <TextField name="body" label="Message" max={5000} required rows={3} />
       <div className="vo-console-fields">
         <Form.Item name="type" label="Type">
           <Select options={ANNOUNCEMENT_TYPES.map((t) => ({ value: t, label: t }))} />
@@ -149,8 +143,7 @@ function AnnouncementDialog({ dialog }: { dialog: RecordDialogState<Announcement
 
 function Announcements() {
   const section = useRecordSection(useConsoleQuery('announcements', [], () => adminConsoleApi.listAnnouncements<Announcement[]>({ includeExpired: true })));
-  const act = useConsoleAction();
-  const { reload, rows, query } = section;
+  const { change, rows, query } = section;
   const now = Date.now();
   return (
     <section className="vo-console-subsection">
@@ -165,9 +158,9 @@ function Announcements() {
         <RecordCard
           key={a.id}
           data-announcement={a.id}
-          toggle={{ label: 'Shown', checked: a.isActive, onChange: () => void act(() => adminConsoleApi.updateAnnouncement({ announcementId: a.id, fields: { isActive: !a.isActive } }), { failed: 'Failed', then: reload }) }}
+          toggle={{ label: 'Shown', checked: a.isActive, onChange: () => change(() => adminConsoleApi.updateAnnouncement({ announcementId: a.id, fields: { isActive: !a.isActive } })) }}
           onEdit={() => section.openEdit(a)}
-          onDelete={() => void act(() => adminConsoleApi.deleteAnnouncement({ announcementId: a.id }), { done: 'Deleted', failed: 'Failed', then: reload })}
+          onDelete={() => change(() => adminConsoleApi.deleteAnnouncement({ announcementId: a.id }), { done: 'Deleted' })}
         >
           <div className="vo-console-card__tags">
             <KeyTag value={a.type} colours={announcementColours} />

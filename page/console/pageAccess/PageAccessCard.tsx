@@ -29,25 +29,25 @@ export function PageAccessCard({
   const ids = page.allowlistUserIds ?? [];
 
   return (
-    <div data-page-card={page.pageKey} style={{ background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: 16, marginBottom: 12 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16 }}>
-        <div style={{ minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+    <div data-page-card={page.pageKey} className="vo-console-panel vc-p-16 vc-mb-12">
+      <div className="vc-flex vc-between vc-gap-16">
+        <div className="vc-shrink">
+          <div className="vc-flex vc-middle vc-gap-8 vc-wrap">
             <strong>{page.label}</strong>
             <Tag>{page.group}</Tag>
             <Tag color={status.color} data-page-status>
               {status.text}
             </Tag>
           </div>
-          <div style={{ fontSize: 12, color: '#6B7280', marginTop: 4 }}>{page.description || '—'}</div>
+          <div className="vc-text-12 vc-muted vc-mt-4">{page.description || '—'}</div>
           <div style={{ fontSize: 10, color: '#9CA3AF', fontFamily: 'ui-monospace, monospace' }}>{page.pageKey}</div>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'flex-end', flexShrink: 0 }}>
-          <label style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 13 }}>
+          <label className="vc-flex vc-gap-8 vc-middle vc-text-13">
             Enabled
             <Switch aria-label="Enabled" checked={page.enabled} loading={saving} onChange={(enabled) => onUpdate({ enabled })} />
           </label>
-          <label style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 13 }}>
+          <label className="vc-flex vc-gap-8 vc-middle vc-text-13">
             Show "Coming Soon" popup
             <Switch
               aria-label='Show "Coming Soon" popup'
@@ -61,7 +61,7 @@ export function PageAccessCard({
       </div>
 
       {page.comingSoon ? (
-        <div style={{ marginTop: 12 }} data-coming-soon-block>
+        <div className="vc-mt-12" data-coming-soon-block>
           <div style={heading}>Coming-soon message</div>
           {editing ? (
             <div>
@@ -73,7 +73,7 @@ export function PageAccessCard({
                 placeholder="We're putting the finishing touches on this feature…"
                 onChange={(e) => setDraft(e.target.value)}
               />
-              <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+              <div className="vc-flex vc-gap-8 vc-mt-8">
                 <Button
                   type="primary"
                   size="small"
@@ -96,8 +96,8 @@ export function PageAccessCard({
               </div>
             </div>
           ) : (
-            <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-              <em style={{ fontSize: 13 }}>{page.comingSoonMessage || 'Default message ("We\'re putting the finishing touches…")'}</em>
+            <div className="vc-flex vc-gap-12 vc-middle">
+              <em className="vc-text-13">{page.comingSoonMessage || 'Default message ("We\'re putting the finishing touches…")'}</em>
               <Button size="small" icon={<Icons.Edit size={12} />} onClick={() => setEditing(true)}>
                 Edit
               </Button>
@@ -107,7 +107,7 @@ export function PageAccessCard({
       ) : null}
 
       {!page.enabled || page.comingSoon ? (
-        <div style={{ marginTop: 12 }} data-allowlist-block>
+        <div className="vc-mt-12" data-allowlist-block>
           <div style={{ ...heading, display: 'flex', alignItems: 'center', gap: 6 }}>
             <span style={{ color: '#7C3AED', display: 'inline-flex' }}>
               <Icons.Users size={12} />
@@ -129,7 +129,7 @@ export function PageAccessCard({
             placeholder="Add users who get full access even when this page is disabled"
             onChange={(next: string[]) => onUpdate({ allowlistUserIds: next })}
           />
-          <div style={{ fontSize: 12, color: '#6B7280', marginTop: 6 }}>
+          <div className="vc-text-12 vc-muted vc-mt-6">
             These users bypass both the page-off and coming-soon gates — useful for beta testing or pilot customers.
           </div>
         </div>

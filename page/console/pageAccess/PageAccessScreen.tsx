@@ -63,12 +63,12 @@ export function PageAccessScreen() {
   return (
     <div data-page-module="console/page-access">
       {noticeHolder}
-      <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: '#0A2540' }}>Page Access</h1>
+      <h1 className="vc-m-0 vc-text-22 vc-bold vc-ink">Page Access</h1>
       <p style={{ margin: '4px 0 16px', fontSize: 13, color: '#6B7280', maxWidth: 820 }}>
         Platform-wide control over which pages are available to users. Turn a page off to hide it from navigation, or enable "Coming Soon" to show a
         popup instead. Add specific users to the allowlist for early-access rollouts.
       </p>
-      <div style={{ display: 'flex', gap: 8, marginBottom: 16, flexWrap: 'wrap' }}>
+      <div className="vc-flex vc-gap-8 vc-mb-16 vc-wrap">
         <Input
           allowClear
           aria-label="Search pages"

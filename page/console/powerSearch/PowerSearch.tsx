@@ -124,7 +124,7 @@ export function PowerSearch() {
           {date('Created Before', 'createdBefore')}
         </div>
         {problem ? <Alert type="error" showIcon role="alert" style={{ marginTop: 12 }} title={problem} /> : null}
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 16, flexWrap: 'wrap' }}>
+        <div className="vc-flex vc-gap-8 vc-middle vc-mt-16 vc-wrap">
           <Button type="primary" icon={<Icons.Search size={16} />} loading={searching} onClick={() => void search(1)}>
             Search
           </Button>
@@ -138,7 +138,7 @@ export function PowerSearch() {
             </>
           ) : null}
           {took !== null ? (
-            <span style={{ marginLeft: 'auto', color: '#6B7280', fontSize: 13 }} data-search-summary>
+            <span className="vc-push vc-muted vc-text-13" data-search-summary>
               {total.toLocaleString()} results in {took}ms
             </span>
           ) : null}
@@ -168,7 +168,7 @@ export function PowerSearch() {
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 12, color: '#374151' }}>
+    <label className="vc-flex vc-column vc-gap-4 vc-text-12 vc-body">
       {label}
       {children}
     </label>

@@ -55,12 +55,12 @@ export function BreachDetection() {
         </div>
       ) : null}
       {report.isFetching && !report.data ? (
-        <div style={{ color: '#6B7280' }}>Loading…</div>
+        <div className="vc-muted">Loading…</div>
       ) : report.data ? (
         <>
           {open.length === 0 ? (
             <div style={{ textAlign: 'center', padding: 32, color: '#059669' }}>
-              <div style={{ fontSize: 40 }} aria-hidden>
+              <div className="vc-text-40" aria-hidden>
                 ✓
               </div>
               No active breach alerts
@@ -75,17 +75,17 @@ export function BreachDetection() {
                   data-breach-alert={a.id}
                   style={{ display: 'flex', gap: 16, justifyContent: 'space-between', background: serious ? '#FEF2F2' : '#FFFBEB', border: `1px solid ${serious ? '#FECACA' : '#FDE68A'}`, borderRadius: 8, padding: 14, marginBottom: 10 }}
                 >
-                  <div style={{ minWidth: 0 }}>
-                    <div style={{ display: 'flex', gap: 6, alignItems: 'center', flexWrap: 'wrap' }}>
+                  <div className="vc-shrink">
+                    <div className="vc-flex vc-gap-6 vc-middle vc-wrap">
                       <span aria-hidden>{breachMark(a.type, false)}</span>
                       <Tag color={SEVERITY_COLOURS[a.severity]}>{a.severity.toUpperCase()}</Tag>
                       <Tag>{a.type.replace(/_/g, ' ')}</Tag>
-                      <span style={{ fontSize: 12, color: '#6B7280' }}>{formatDateTime(a.detectedAt)}</span>
+                      <span className="vc-text-12 vc-muted">{formatDateTime(a.detectedAt)}</span>
                     </div>
-                    <div style={{ fontWeight: 700, marginTop: 6 }}>{a.title}</div>
-                    <div style={{ color: '#4B5563', fontSize: 13 }}>{a.detail}</div>
+                    <div className="vc-bold vc-mt-6">{a.title}</div>
+                    <div className="vc-soft vc-text-13">{a.detail}</div>
                     {tags ? (
-                      <div style={{ display: 'flex', gap: 6, marginTop: 6, flexWrap: 'wrap' }} data-alert-tags>
+                      <div className="vc-flex vc-gap-6 vc-mt-6 vc-wrap" data-alert-tags>
                         {a.affectedEmail ? <Tag>User: {a.affectedEmail}</Tag> : null}
                         {a.affectedIp ? <Tag style={{ fontFamily: 'ui-monospace, monospace' }}>IP: {a.affectedIp}</Tag> : null}
                         {a.count !== undefined && a.threshold !== undefined ? (
@@ -97,7 +97,7 @@ export function BreachDetection() {
                     ) : null}
                     <div style={{ background: '#FEF3C7', borderRadius: 6, padding: '6px 10px', marginTop: 8, fontSize: 13 }}>💡 {a.recommendedAction}</div>
                   </div>
-                  <div style={{ display: 'flex', flexDirection: 'column', gap: 6, flexShrink: 0 }}>
+                  <div className="vc-flex vc-column vc-gap-6 vc-keep">
                     {a.affectedIp ? (
                       <Button size="small" danger onClick={() => void block(a)}>
                         Block IP
@@ -113,14 +113,14 @@ export function BreachDetection() {
           )}
           {resolved.length > 0 ? (
             <div style={{ marginTop: 20 }} data-resolved>
-              <div style={{ color: '#6B7280', fontWeight: 600, marginBottom: 8 }}>Resolved ({resolved.length})</div>
+              <div className="vc-muted vc-semibold vc-mb-8">Resolved ({resolved.length})</div>
               {resolved.slice(0, RESOLVED_SHOWN).map((a) => (
                 <div key={a.id} data-resolved-alert={a.id} style={{ display: 'flex', gap: 8, alignItems: 'center', opacity: 0.6, padding: '6px 0' }}>
                   <span aria-hidden>{breachMark(a.type, true)}</span>
                   <Tag>{a.severity}</Tag>
-                  <span style={{ flex: 1 }}>{a.title}</span>
+                  <span className="vc-fill">{a.title}</span>
                   <Tag color="green">Resolved</Tag>
-                  <span style={{ fontSize: 12, color: '#6B7280' }}>{formatDateTime(a.detectedAt)}</span>
+                  <span className="vc-text-12 vc-muted">{formatDateTime(a.detectedAt)}</span>
                 </div>
               ))}
             </div>

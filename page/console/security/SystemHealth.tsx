@@ -11,7 +11,6 @@ interface HealthReport {
   timestamp?: string;
 }
 
-const card: React.CSSProperties = { background: '#fff', border: '1px solid #E5E7EB', borderRadius: 8, padding: 14 };
 const grid: React.CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(220px, 1fr))', gap: 12, marginBottom: 16 };
 
 /** Database, mail and platform status at a glance. */
@@ -35,33 +34,33 @@ export function SystemHealth() {
             {Object.entries(r.checks ?? {}).map(([name, c]) => {
               const ok = c.status === 'ok';
               return (
-                <div key={name} style={card} data-health-check={name}>
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 600 }}>
+                <div key={name} className="vo-console-panel vc-p-14" data-health-check={name}>
+                  <div className="vc-flex vc-middle vc-gap-8 vc-semibold">
                     <span style={{ color: ok ? '#16A34A' : '#DC2626' }} aria-label={ok ? 'ok' : 'failing'}>
                       {ok ? '✓' : '✗'}
                     </span>
                     {checkLabel(name)}
                     <Tag color={ok ? 'green' : 'red'}>{String(c.status).toUpperCase()}</Tag>
                   </div>
-                  {c.message ? <div style={{ color: '#DC2626', fontSize: 12, marginTop: 6 }}>{c.message}</div> : null}
+                  {c.message ? <div className="vc-danger vc-text-12 vc-mt-6">{c.message}</div> : null}
                 </div>
               );
             })}
-            <div style={card}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 600 }}>
+            <div className="vo-console-panel vc-p-14">
+              <div className="vc-flex vc-middle vc-gap-8 vc-semibold">
                 Maintenance <Tag color={r.maintenanceActive ? 'red' : 'green'}>{r.maintenanceActive ? 'ACTIVE' : 'INACTIVE'}</Tag>
               </div>
             </div>
           </div>
           <div style={grid}>
             {Object.entries(r.stats ?? {}).map(([key, value]) => (
-              <div key={key} style={card}>
+              <div key={key} className="vo-console-panel vc-p-14">
                 <div style={{ fontSize: 11, fontVariant: 'small-caps', textTransform: 'uppercase', color: '#6B7280', letterSpacing: 0.4 }}>{statLabel(key)}</div>
-                <div style={{ fontSize: 24, fontWeight: 700 }}>{String(value)}</div>
+                <div className="vc-text-24 vc-bold">{String(value)}</div>
               </div>
             ))}
           </div>
-          <div style={{ color: '#6B7280', fontSize: 12 }}>Last checked: {formatDateTime(r.timestamp)}</div>
+          <div className="vc-muted vc-text-12">Last checked: {formatDateTime(r.timestamp)}</div>
         </>
       ) : null}
     </div>

@@ -93,17 +93,17 @@ export function SavedSegments() {
         }
       />
       {segments.isFetching && !segments.data ? (
-        <div style={{ color: '#6B7280' }}>Loading…</div>
+        <div className="vc-muted">Loading…</div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div className="vc-flex vc-column vc-gap-8">
           {list.map((s) => (
             <div key={s.id} data-segment={s.id} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', border: '1px solid #E5E7EB', borderRadius: 8, padding: '10px 14px', background: '#fff' }}>
               <div>
                 <b>{s.name}</b>
-                {s.description ? <div style={{ color: '#6B7280', fontSize: 13 }}>{s.description}</div> : null}
+                {s.description ? <div className="vc-muted vc-text-13">{s.description}</div> : null}
                 {typeof s.userCount === 'number' ? <div style={{ fontSize: 12, color: '#1BB38A' }}>{s.userCount.toLocaleString()} users</div> : null}
               </div>
-              <div style={{ display: 'flex', gap: 4 }}>
+              <div className="vc-flex vc-gap-4">
                 <Button type="text" aria-label="Edit segment" icon={<Icons.Edit size={16} />} onClick={() => openFor(s)} />
                 <Button type="text" danger aria-label="Delete segment" icon={<Icons.Trash size={16} />} onClick={() => void remove(s.id)} />
               </div>
@@ -128,16 +128,16 @@ export function SavedSegments() {
           </>
         }
       >
-        <label style={{ display: 'block', marginBottom: 12 }}>
+        <label className="vc-block vc-mb-12">
           Segment Name
           <Input maxLength={120} value={draft.name} onChange={(e) => setDraft((d) => ({ ...d, name: e.target.value }))} status={tried && !draft.name ? 'error' : undefined} />
-          {tried && !draft.name ? <div style={{ color: '#DC2626', fontSize: 12 }}>Please enter Segment Name</div> : null}
+          {tried && !draft.name ? <div className="vc-danger vc-text-12">Please enter Segment Name</div> : null}
         </label>
-        <label style={{ display: 'block', marginBottom: 12 }}>
+        <label className="vc-block vc-mb-12">
           Description
           <Input maxLength={500} value={draft.description} onChange={(e) => setDraft((d) => ({ ...d, description: e.target.value, describedAt: true }))} />
         </label>
-        <label style={{ display: 'block' }}>
+        <label className="vc-block">
           Filters (JSON)
           <Input.TextArea
             rows={5}
@@ -146,7 +146,7 @@ export function SavedSegments() {
             onChange={(e) => setDraft((d) => ({ ...d, filters: e.target.value }))}
             status={tried && !draft.filters ? 'error' : undefined}
           />
-          {tried && !draft.filters ? <div style={{ color: '#DC2626', fontSize: 12 }}>Please enter Filters (JSON)</div> : null}
+          {tried && !draft.filters ? <div className="vc-danger vc-text-12">Please enter Filters (JSON)</div> : null}
         </label>
       </Dialog>
     </div>

@@ -34,7 +34,7 @@ export function AdminSessions() {
   const columns: TableColumnsType<AdminSession> = [
     { title: 'Admin', dataIndex: 'adminEmail', key: 'admin' },
     { title: 'IP', key: 'ip', render: (_, s) => <span style={{ fontFamily: 'ui-monospace, monospace' }}>{s.ip || '—'}</span> },
-    { title: 'Device', key: 'device', render: (_, s) => <span style={{ fontSize: 12, color: '#6B7280' }}>{deviceText(s.userAgent)}</span> },
+    { title: 'Device', key: 'device', render: (_, s) => <span className="vc-text-12 vc-muted">{deviceText(s.userAgent)}</span> },
     { title: 'Started', key: 'started', render: (_, s) => formatDateTime(s.createdAt) },
     { title: 'Last Seen', key: 'seen', render: (_, s) => formatDateTime(s.lastSeenAt) },
     { title: '', key: 'current', render: (_, s) => (s.isCurrent ? <Tag color="green">Current</Tag> : null) },

@@ -2,7 +2,7 @@ import { Button, Switch, Tag } from 'antd';
 import { useState } from 'react';
 import { Icons } from '../../shell/kit';
 import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
-import { formatDateTime, grey, KeyTag, keyLabel, RecordCard, useConsoleAction, useConsoleQuery } from '../kit';
+import { formatDateTime, KeyTag, keyLabel, RecordCard, useConsoleAction, useConsoleQuery } from '../kit';
 import { notificationColours, type AdminNotification } from './records';
 
 export function AdminNotifications() {
@@ -19,15 +19,15 @@ export function AdminNotifications() {
   const items = q.data?.items ?? [];
   return (
     <div data-page-module="console/notifications">
-      <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 16, marginBottom: 20 }}>
+      <header className="vc-flex vc-between vc-top vc-gap-16 vc-mb-20">
         <div>
-          <h1 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: '#0A2540', display: 'flex', alignItems: 'center', gap: 8 }}>
+          <h1 className="vc-m-0 vc-text-22 vc-bold vc-ink vc-flex vc-middle vc-gap-8">
             Admin Notifications
             {unread > 0 ? <Tag color="red">{unread} unread</Tag> : null}
           </h1>
-          <p style={{ margin: '4px 0 0', ...grey }}>Alerts for GDPR requests, health issues and other platform events.</p>
+          <p className="vo-console-grey vc-m-0 vc-mt-4">Alerts for GDPR requests, health issues and other platform events.</p>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div className="vc-flex vc-middle vc-gap-8">
           <Switch aria-label="Unread only" checked={unreadOnly} checkedChildren="Unread" unCheckedChildren="All" onChange={setUnreadOnly} />
           <Button onClick={() => void act(() => adminConsoleApi.markAllNotificationsRead(), { done: 'All marked read', failed: 'Failed', then: reload })}>Mark all read</Button>
         </div>

@@ -2,7 +2,7 @@ import { Button, Divider, Modal, Select, Table, type TableColumnsType } from 'an
 import { useState } from 'react';
 import { Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi, type PagedItems } from '../adminConsoleApi';
-import { ConsolePageHeader, formatDateTime, grey, KeyTag, Pager, plainText, useConsoleQuery } from '../kit';
+import { ConsolePageHeader, formatDateTime, KeyTag, Pager, useConsoleQuery } from '../kit';
 import { priorityColours, statusLabel, ticketColours, TICKET_PAGE_SIZE, TICKET_STATUSES, type SupportTicket } from './records';
 
 const statusOptions = TICKET_STATUSES.map((s) => ({ value: s, label: statusLabel(s) }));
@@ -41,14 +41,14 @@ function TicketDialog({ ticket, onClose, onChanged }: { ticket: SupportTicket | 
     >
       {ticket ? (
         <div data-dialog="ticket">
-          <div style={{ display: 'flex', gap: 6, marginBottom: 6 }}>
+          <div className="vc-flex vc-gap-6 vc-mb-6">
             <KeyTag value={ticket.status} colours={ticketColours} />
             <KeyTag value={ticket.priority} colours={priorityColours} />
           </div>
-          <div style={{ ...grey, fontSize: 12 }}>{ticket.userEmail}</div>
-          {ticket.body ? <div style={{ background: '#F3F4F6', borderRadius: 6, padding: 12, marginTop: 10, ...plainText }}>{ticket.body}</div> : null}
+          <div className="vc-muted vc-text-12">{ticket.userEmail}</div>
+          {ticket.body ? <div className="vo-console-quote vo-console-plain">{ticket.body}</div> : null}
           <Divider />
-          <div style={{ fontWeight: 700, marginBottom: 6 }}>Update Status</div>
+          <div className="vc-bold vc-mb-6">Update Status</div>
           <Select aria-label="Update Status" value={chosen ?? ticket.status} options={statusOptions} disabled={busy} onChange={(v: string) => void change(v)} style={{ width: 200 }} />
         </div>
       ) : null}
@@ -86,7 +86,7 @@ export function SupportTickets() {
   return (
     <div data-page-module="console/support-tickets">
       <ConsolePageHeader title="Support Tickets" sub="Manage incoming support requests and update ticket status." />
-      <div style={{ display: 'flex', gap: 8, marginBottom: 12 }}>
+      <div className="vc-flex vc-gap-8 vc-mb-12">
         <Select
           aria-label="Status"
           value={status}

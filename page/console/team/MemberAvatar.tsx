@@ -4,7 +4,7 @@ import { memberInitials, operatorRoles, type OperatorRole } from './operatorRole
 export function MemberAvatar({ name, email, role }: { name: string; email: string; role: OperatorRole }) {
   const r = operatorRoles[role];
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+    <div className="vc-flex vc-middle vc-gap-10">
       <div
         aria-hidden="true"
         style={{
@@ -24,9 +24,9 @@ export function MemberAvatar({ name, email, role }: { name: string; email: strin
       >
         {memberInitials(name, email)}
       </div>
-      <div style={{ minWidth: 0 }}>
-        <div style={{ fontWeight: 600, color: '#0A2540' }}>{name.trim() || '—'}</div>
-        <div style={{ fontSize: 12, color: '#6B7280' }}>{email}</div>
+      <div className="vc-shrink">
+        <div className="vc-semibold vc-ink">{name.trim() || '—'}</div>
+        <div className="vc-text-12 vc-muted">{email}</div>
       </div>
     </div>
   );

@@ -33,7 +33,7 @@ export function RoleCard({ role, selected, onSelect }: { role: OperatorRole; sel
           </li>
         ))}
         {r.cannot.map((t) => (
-          <li key={t} style={{ color: '#9CA3AF', display: 'flex', gap: 4, alignItems: 'center' }}>
+          <li key={t} className="vc-faint vc-flex vc-gap-4 vc-middle">
             <Icons.Close size={11} /> {t}
           </li>
         ))}

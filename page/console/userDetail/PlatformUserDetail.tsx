@@ -97,7 +97,7 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
         <Button type="link" onClick={onBack} style={{ padding: 0 }}>
           Back to users
         </Button>
-        <div style={{ color: '#6B7280', marginTop: 12 }}>Loading…</div>
+        <div className="vc-muted vc-mt-12">Loading…</div>
       </div>
     );
   }
@@ -175,7 +175,7 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
   const memberships = p.teamMemberships ?? [];
 
   return (
-    <div data-page-module={MODULE} data-user-detail style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div data-page-module={MODULE} data-user-detail className="vc-flex vc-column vc-gap-16">
       <Breadcrumb
         items={[
           { title: <a onClick={onBack}>Users</a> },
@@ -183,10 +183,10 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
         ]}
       />
       <div>
-        <h1 style={{ margin: 0, fontSize: 22, color: '#0A2540' }} data-user-name>
+        <h1 className="vc-m-0 vc-text-22 vc-ink" data-user-name>
           {u?.name}
         </h1>
-        <div style={{ color: '#6B7280' }}>{u?.email}</div>
+        <div className="vc-muted">{u?.email}</div>
       </div>
 
       <Card title="Account">
@@ -203,11 +203,11 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
       </Card>
 
       <Card title="Activity">
-        <div style={{ display: 'flex', gap: 24, flexWrap: 'wrap' }}>
+        <div className="vc-flex vc-gap-24 vc-wrap">
           {Object.entries(p.counts ?? {}).map(([k, n]) => (
             <div key={k}>
-              <div style={{ fontSize: 12, color: '#6B7280' }}>{countLabel(k)}</div>
-              <b style={{ fontSize: 18 }}>{n}</b>
+              <div className="vc-text-12 vc-muted">{countLabel(k)}</div>
+              <b className="vc-text-18">{n}</b>
             </div>
           ))}
         </div>
@@ -216,7 +216,7 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
       <Card
         data-account-control
         title={
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+          <span className="vc-inline-flex vc-middle vc-gap-8">
             <span style={{ color: active ? '#16A34A' : '#9CA3AF', display: 'inline-flex' }}>
               <Icons.Shield size={18} />
             </span>
@@ -224,15 +224,15 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
           </span>
         }
       >
-        <div style={{ display: 'flex', gap: 12, alignItems: 'center', marginBottom: 12 }}>
+        <div className="vc-flex vc-gap-12 vc-middle vc-mb-12">
           <span style={{ minWidth: 110 }}>Account status</span>
           <Switch checked={active} onChange={setActive} aria-label="Account active" />
           <div data-account-status style={{ background: active ? '#DCFCE7' : '#FEE2E2', borderRadius: 8, padding: '6px 10px' }}>
             <b>{active ? 'Active' : 'Deactivated'}</b>
-            <div style={{ fontSize: 12 }}>{active ? 'User can sign in and use the app' : 'User is blocked from signing in'}</div>
+            <div className="vc-text-12">{active ? 'User can sign in and use the app' : 'User is blocked from signing in'}</div>
           </div>
         </div>
-        <div style={{ display: 'flex', gap: 12, alignItems: 'center', marginBottom: 16 }}>
+        <div className="vc-flex vc-gap-12 vc-middle vc-mb-16">
           <span style={{ minWidth: 110 }}>User type</span>
           <Select
             allowClear
@@ -246,7 +246,7 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
             ]}
           />
         </div>
-        <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        <div className="vc-flex vc-gap-8 vc-wrap">
           <Button size="large" type="primary" loading={busy.save} onClick={() => void save()}>
             Save account changes
           </Button>
@@ -274,20 +274,20 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
         <Card
           data-auth-details
           title={
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+            <span className="vc-inline-flex vc-middle vc-gap-8">
               <Icons.Lock size={18} /> Auth Details <Tag color="purple">Master admin only</Tag>
             </span>
           }
         >
-          <label style={{ display: 'block', marginBottom: 12 }}>
+          <label className="vc-block vc-mb-12">
             Email address
             <Input type="email" placeholder="user@example.com" value={email} onChange={(e) => setEmail(e.target.value)} />
           </label>
-          <label style={{ display: 'block', marginBottom: 12 }}>
+          <label className="vc-block vc-mb-12">
             New password
             <Input.Password autoComplete="new-password" placeholder="Leave blank to keep unchanged" value={password} onChange={(e) => setPassword(e.target.value)} />
           </label>
-          <div style={{ display: 'flex', gap: 8 }}>
+          <div className="vc-flex vc-gap-8">
             <Button type="primary" loading={busy.auth} onClick={saveAuthDetails}>
               Save auth details
             </Button>
@@ -302,15 +302,15 @@ export function PlatformUserDetail({ userId, isMasterAdmin, onBack }: { userId: 
         {owned.length === 0 ? (
           'None'
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div className="vc-flex vc-column vc-gap-8">
             {owned.map((b) => {
               const id = businessId(b);
               return (
                 <div key={id} data-owned-business={id} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderBottom: '1px solid #F3F4F6', paddingBottom: 8 }}>
                   <div>
                     <div>{b.name || '—'}</div>
-                    <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-                      <code style={{ fontSize: 12 }}>{id}</code>
+                    <div className="vc-flex vc-middle vc-gap-4">
+                      <code className="vc-text-12">{id}</code>
                       <Tooltip title="Copy business ID">
                         <Button size="small" type="text" aria-label="Copy business ID" icon={<Icons.FileText size={14} />} onClick={() => void copyId(id)} />
                       </Tooltip>

@@ -77,7 +77,7 @@ export function CrmNotesCard({ userId }: { userId: string }) {
 
   return (
     <Card title="CRM Notes" data-crm-notes>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+      <div className="vc-flex vc-gap-8 vc-top">
         <Select value={type} onChange={setType} style={{ width: 110 }} options={NOTE_TYPES.map((t) => ({ value: t, label: t }))} aria-label="Note type" />
         <Input.TextArea
           rows={2}
@@ -95,15 +95,15 @@ export function CrmNotesCard({ userId }: { userId: string }) {
           Add
         </Button>
       </div>
-      <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="vc-mt-12 vc-flex vc-column vc-gap-8">
         {notes.rows.length === 0 ? (
-          <div style={{ color: '#6B7280' }}>No notes yet.</div>
+          <div className="vc-muted">No notes yet.</div>
         ) : (
           notes.rows.map((n) => (
             <div key={n.id} data-note style={{ border: '1px solid #E5E7EB', borderRadius: 8, padding: '8px 10px' }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <div className="vc-flex vc-middle vc-gap-8">
                 <Tag color={NOTE_COLOURS[n.type]}>{n.type}</Tag>
-                <span style={{ fontSize: 12, color: '#6B7280', flex: 1 }}>
+                <span className="vc-text-12 vc-muted vc-fill">
                   {n.authorEmail} · {formatDateTime(n.createdAt)}
                 </span>
                 <Button size="small" danger type="text" icon={<Icons.Trash size={14} />} aria-label="Delete note" onClick={() => void remove(n.id)} />
@@ -136,10 +136,10 @@ export function LoginHistoryCard({ userId }: { userId: string }) {
         pagination={false}
         dataSource={history.rows}
         columns={[
-          { title: 'Time', key: 'time', width: 160, render: (_, e) => <span style={{ fontSize: 12, color: '#6B7280' }}>{formatDateTime(e.timestamp)}</span> },
+          { title: 'Time', key: 'time', width: 160, render: (_, e) => <span className="vc-text-12 vc-muted">{formatDateTime(e.timestamp)}</span> },
           { title: 'Status', key: 'status', width: 90, render: (_, e) => (e.success ? <Tag color="green">Success</Tag> : <Tag color="red">Failed</Tag>) },
           { title: 'IP', key: 'ip', render: (_, e) => <code>{e.ip ? e.ip : '—'}</code> },
-          { title: 'Reason', key: 'reason', render: (_, e) => <span style={{ fontSize: 12, color: '#6B7280' }}>{e.failureReason ?? ''}</span> },
+          { title: 'Reason', key: 'reason', render: (_, e) => <span className="vc-text-12 vc-muted">{e.failureReason ?? ''}</span> },
         ]}
       />
     </Card>
@@ -158,7 +158,7 @@ const grouped = (n: number | undefined) => (typeof n === 'number' ? n.toLocaleSt
 
 export function UserStatsCard({ userId }: { userId: string }) {
   const stats = useConsoleQuery('user-stats', [userId], () => adminConsoleApi.fetchUserDetailedStats<UserDetailedStats>({ userId }), 'Could not load user stats');
-  if (stats.isPending) return <div style={{ color: '#6B7280' }}>Loading stats…</div>;
+  if (stats.isPending) return <div className="vc-muted">Loading stats…</div>;
   const s = stats.data;
   if (!s) return null;
   const tiles: [string, number | undefined][] = [
@@ -171,7 +171,7 @@ export function UserStatsCard({ userId }: { userId: string }) {
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(120px, 1fr))', gap: 12 }}>
         {tiles.map(([label, n]) => (
           <div key={label} style={{ border: '1px solid #E5E7EB', borderRadius: 8, padding: 10 }}>
-            <div style={{ fontSize: 11, color: '#6B7280', textTransform: 'uppercase', letterSpacing: 0.4 }}>{label}</div>
+            <div className="vc-text-11 vc-muted vc-upper vc-spaced">{label}</div>
             <div style={{ fontSize: 20, fontWeight: 700 }}>{grouped(n)}</div>
           </div>
         ))}
@@ -228,25 +228,25 @@ export function UserTimeline({ userId }: { userId: string }) {
     async () => (await adminConsoleApi.fetchUserTimeline<{ events?: UserTimelineEvent[] }>({ userId }))?.events ?? [],
     'Could not load timeline',
   );
-  if (timeline.isPending) return <div style={{ color: '#6B7280' }}>Loading timeline…</div>;
+  if (timeline.isPending) return <div className="vc-muted">Loading timeline…</div>;
   const events = timeline.data ?? [];
   return (
     <div data-user-timeline style={{ maxHeight: 500, overflowY: 'auto' }}>
       {events.length === 0 ? (
-        <div style={{ color: '#6B7280' }}>No events recorded.</div>
+        <div className="vc-muted">No events recorded.</div>
       ) : (
         events.map((e, i) => {
           const colour = EVENT_COLOURS[e.type];
           return (
-            <div key={e.id} style={{ display: 'flex', gap: 10 }}>
+            <div key={e.id} className="vc-flex vc-gap-10">
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 6 }}>
                 <span style={{ width: 10, height: 10, borderRadius: '50%', background: colour?.dot ?? '#94A3B8' }} />
                 {i < events.length - 1 ? <span style={{ flex: 1, width: 1, background: '#E5E7EB', marginTop: 2 }} /> : null}
               </div>
               <div style={{ paddingBottom: 12 }}>
-                <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+                <div className="vc-flex vc-gap-8 vc-middle">
                   <Tag color={colour?.tag}>{e.type}</Tag>
-                  <span style={{ fontSize: 12, color: '#6B7280' }}>{formatDateTime(e.createdAt)}</span>
+                  <span className="vc-text-12 vc-muted">{formatDateTime(e.createdAt)}</span>
                 </div>
                 <div>{e.description}</div>
               </div>
@@ -306,10 +306,10 @@ export function UserRateLimitCard({ userId }: { userId: string }) {
 
   return (
     <Card data-rate-limits>
-      {limits.isPending ? <div style={{ color: '#6B7280' }}>Loading rate limits…</div> : null}
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+      {limits.isPending ? <div className="vc-muted">Loading rate limits…</div> : null}
+      <div className="vc-flex vc-between vc-top">
         <div>
-          <h3 style={{ margin: 0 }}>Rate Limits</h3>
+          <h3 className="vc-m-0">Rate Limits</h3>
           {limits.data?.isCustom ? <Tag color="orange">Custom overrides active</Tag> : null}
         </div>
         {limits.data?.isCustom ? (
@@ -318,9 +318,9 @@ export function UserRateLimitCard({ userId }: { userId: string }) {
           </Button>
         ) : null}
       </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 12, flexWrap: 'wrap' }}>
+      <div className="vc-flex vc-gap-12 vc-mt-12 vc-wrap">
         {LIMIT_FIELDS.map(([key, label]) => (
-          <label key={key} style={{ display: 'flex', flexDirection: 'column', fontSize: 12, color: '#6B7280' }}>
+          <label key={key} className="vc-flex vc-column vc-text-12 vc-muted">
             {label}
             <InputNumber min={1} value={form[key]} onChange={(v) => setForm((f) => ({ ...f, [key]: typeof v === 'number' ? v : null }))} />
           </label>
@@ -362,9 +362,9 @@ export function MergeAccountsCard({ onDone }: { onDone: () => void }) {
 
   return (
     <Card data-merge-accounts style={{ borderColor: '#FECACA' }}>
-      <h3 style={{ margin: 0 }}>Merge User Accounts</h3>
-      <p style={{ color: '#6B7280' }}>Combine two duplicate accounts. All data from the secondary account is merged into the primary.</p>
-      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+      <h3 className="vc-m-0">Merge User Accounts</h3>
+      <p className="vc-muted">Combine two duplicate accounts. All data from the secondary account is merged into the primary.</p>
+      <div className="vc-flex vc-gap-8 vc-wrap">
         <Input style={{ maxWidth: 320 }} placeholder="Primary User ID (keeps this account)" value={primary} onChange={(e) => setPrimary(e.target.value)} />
         <Input style={{ maxWidth: 320 }} placeholder="Secondary User ID (will be deleted)" value={secondary} onChange={(e) => setSecondary(e.target.value)} />
         <Button danger type="primary" loading={merging} onClick={() => void merge()}>

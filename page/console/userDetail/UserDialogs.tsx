@@ -4,7 +4,7 @@ import { errorMessage } from '../../core/store';
 import { Dialog, Icons, useToast } from '../../shell/kit';
 import { adminConsoleApi } from '../adminConsoleApi';
 
-const fieldError = (shown: boolean) => (shown ? <div style={{ color: '#DC2626', fontSize: 12 }}>Required</div> : null);
+const fieldError = (shown: boolean) => (shown ? <div className="vc-danger vc-text-12">Required</div> : null);
 
 /** One e-mail to the account; closes only on a successful send or a cancel, both of which clear it. */
 export function SendUserEmailDialog({ userId, userEmail, open, onClose }: { userId: string; userEmail?: string; open: boolean; onClose: () => void }) {
@@ -56,12 +56,12 @@ export function SendUserEmailDialog({ userId, userEmail, open, onClose }: { user
         </>
       }
     >
-      <label style={{ display: 'block', marginBottom: 12 }}>
+      <label className="vc-block vc-mb-12">
         Subject
         <Input placeholder="Your invoice is ready" value={subject} onChange={(e) => setSubject(e.target.value)} status={tried && !subject ? 'error' : undefined} />
         {fieldError(tried && !subject)}
       </label>
-      <label style={{ display: 'block' }}>
+      <label className="vc-block">
         Message
         <Input.TextArea rows={9} placeholder={'Hi,\n\nWe wanted to let you know that…'} value={body} onChange={(e) => setBody(e.target.value)} status={tried && !body ? 'error' : undefined} />
         {fieldError(tried && !body)}
@@ -105,7 +105,7 @@ export function TransferOwnershipDialog({ business, onClose, onDone }: { busines
       width={520}
       label="Transfer Business Ownership"
       title={
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+        <span className="vc-inline-flex vc-middle vc-gap-8">
           <Icons.Building size={18} /> Transfer Business Ownership
         </span>
       }
@@ -123,7 +123,7 @@ export function TransferOwnershipDialog({ business, onClose, onDone }: { busines
       <div style={{ background: '#FEF3C7', border: '1px solid #FCD34D', borderRadius: 8, padding: 10, marginBottom: 12 }}>
         You are transferring <b>&quot;{business?.name}&quot;</b>. The new owner will get full admin access to this business. This cannot be undone from this panel.
       </div>
-      <label style={{ display: 'block' }}>
+      <label className="vc-block">
         New owner&apos;s User ID
         <Input
           ref={(el) => {
@@ -135,7 +135,7 @@ export function TransferOwnershipDialog({ business, onClose, onDone }: { busines
           onPressEnter={() => void transfer()}
         />
       </label>
-      <div style={{ fontSize: 12, color: '#6B7280', marginTop: 6 }}>Find the user ID from the Users section (click a user and copy from the URL or Account card).</div>
+      <div className="vc-text-12 vc-muted vc-mt-6">Find the user ID from the Users section (click a user and copy from the URL or Account card).</div>
     </Dialog>
   );
 }

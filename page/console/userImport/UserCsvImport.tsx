@@ -57,13 +57,13 @@ export function UserCsvImport() {
       </Card>
       {result ? (
         <Card style={{ marginTop: 16 }} data-import-result>
-          <div style={{ display: 'flex', gap: 40 }}>
+          <div className="vc-flex vc-gap-40">
             <div>
-              <div style={{ fontSize: 11, color: '#6B7280', textTransform: 'uppercase' }}>Imported</div>
+              <div className="vc-text-11 vc-muted vc-upper">Imported</div>
               <div style={{ fontSize: 24, fontWeight: 700, color: '#16A34A' }}>{result.imported ?? 0}</div>
             </div>
             <div>
-              <div style={{ fontSize: 11, color: '#6B7280', textTransform: 'uppercase' }}>Skipped</div>
+              <div className="vc-text-11 vc-muted vc-upper">Skipped</div>
               <div style={{ fontSize: 24, fontWeight: 700, color: '#D97706' }}>{result.skipped ?? 0}</div>
             </div>
           </div>

@@ -72,18 +72,18 @@ export function PlatformUserList({ userType, onOpenUser }: { userType: UserListT
       {stats ? (
         <div className="vo-console-user-stats" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(220px, 1fr))', gap: 12, marginBottom: 16 }}>
           <Card size="small" style={{ background: '#F0FDF4' }}>
-            <div style={{ fontSize: 12, color: '#6B7280' }}>Total users</div>
-            <div style={{ fontSize: 22, fontWeight: 700, display: 'flex', alignItems: 'center', gap: 8 }}>
+            <div className="vc-text-12 vc-muted">Total users</div>
+            <div className="vc-text-22 vc-bold vc-flex vc-middle vc-gap-8">
               <Icons.Users size={18} /> {(stats.users ?? 0).toLocaleString()}
             </div>
           </Card>
           <Card size="small">
-            <div style={{ fontSize: 12, color: '#6B7280' }}>Businesses</div>
-            <div style={{ fontSize: 22, fontWeight: 700 }}>{(stats.businesses ?? 0).toLocaleString()}</div>
+            <div className="vc-text-12 vc-muted">Businesses</div>
+            <div className="vc-text-22 vc-bold">{(stats.businesses ?? 0).toLocaleString()}</div>
           </Card>
           <Card size="small">
-            <div style={{ fontSize: 12, color: '#6B7280' }}>Vouchers</div>
-            <div style={{ fontSize: 22, fontWeight: 700 }}>{(stats.vouchers ?? 0).toLocaleString()}</div>
+            <div className="vc-text-12 vc-muted">Vouchers</div>
+            <div className="vc-text-22 vc-bold">{(stats.vouchers ?? 0).toLocaleString()}</div>
           </Card>
         </div>
       ) : null}

@@ -1,10 +1,8 @@
 import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useAuth, isOperator, type ImpersonationState } from '../../core/session';
-import { useBusiness, keepsEditLog } from '../../core/business';
+import { useAuth, isOperator } from '../../core/session';
+import { useBusiness } from '../../core/business';
 import { useBusinessAccess } from '../../core/access';
-import { useEditLog } from '../../core/editlog';
 import type { Voucher } from '../../core/vouchers';
-import { useStoreLinks } from '../../core/store';
 import { isApiConfigured, readTokens } from '../../core/api';
 import { canOpenPage, type VoucherType } from '../../core/rules';
 // The start files take kit pieces by file: the kit's index would pull every control the later pages share.
@@ -19,20 +17,11 @@ import { LazyQueryLayer as QueryLayer } from './providers/lazyQueryLayer';
 import { usePageRoute } from './routing/usePageRoute';
 import type { PageKey } from './routing/pages';
 import { CaPortal, preloadPage, preloadPagesWhenIdle, renderPage, type PageContext } from './routing/renderPage';
-import {
-  NO_FIRST_RUN,
-  SETUP_DONE_KEY,
-  firstRunStep,
-  migrationPromptedKey,
-  onboardingDoneKey,
-  openingBalancesPromptedKey,
-  setupDoneKey,
-  shouldOpenWizard,
-  visibleFirstRun,
-  type FirstRunFlags,
-} from './storage/firstRun';
 import { markOpened, useOpened } from '../company/unlocks';
-import { readFlag, readText, setFlag } from './storage/storage';
+import { readText } from './storage/storage';
+import { ImpersonationBar, ImpersonationEnded } from './Impersonation';
+import { useEditLogSink } from './useEditLogSink';
+import { useFirstRun } from './useFirstRun';
 // Only the sign-in and the shortcut hook load with the start; every screen past the sign-in comes in lazyScreens.
 import { AuthScreen } from '../auth';
 import { useGlobalShortcuts } from '../keyboard/useGlobalShortcuts';
@@ -51,42 +40,9 @@ export function dropChartMeasure(doc: Document): void {
   doc.getElementById('recharts_measurement_span')?.remove();
 }
 
-const {
-  AppFrame,
-  AppCommandPalette,
-  BusinessProfileWizard,
-  CompanySelectScreen,
-  FirstCompanySetup,
-  KeyboardHintOverlay,
-  MigrationPrompt,
-  OpeningBalancesStep,
-  QuickSetupDialog,
-} = lazyScreens;
+const { AppFrame, AppCommandPalette, BusinessProfileWizard, CompanySelectScreen, FirstCompanySetup, KeyboardHintOverlay, MigrationPrompt, OpeningBalancesStep, QuickSetupDialog } = lazyScreens;
 
 const SIGNED_IN_SCREENS = [AppFrame, AppCommandPalette, KeyboardHintOverlay, CompanySelectScreen, QuickSetupDialog, FirstCompanySetup, BusinessProfileWizard, OpeningBalancesStep, MigrationPrompt];
-
-/** Always on screen in a window acting as another account. */
-function ImpersonationBar({ email, onEnd }: { email: string; onEnd: () => void }) {
-  return (
-    <div className="vo-impersonation-bar" role="status" data-impersonation-bar>
-      Impersonating {email}{' '}
-      <button type="button" className="vo-impersonation-end" onClick={onEnd}>
-        End impersonation
-      </button>
-    </div>
-  );
-}
-
-/** A window acting as an account that is waiting for its grant, was refused one, or saw it end. */
-function ImpersonationEnded({ state }: { state: ImpersonationState }) {
-  const text =
-    state.status === 'waiting' ? 'Starting impersonation…' : state.status === 'failed' ? 'Impersonation failed' : 'The impersonation session has ended. Close this window.';
-  return (
-    <div className="vo-impersonation-ended" data-impersonation-state={state.status}>
-      {text}
-    </div>
-  );
-}
 
 export function AppShell() {
   const { session, user, loading: authLoading, impersonation, signOut } = useAuth();
@@ -98,7 +54,6 @@ export function AppShell() {
   const business = useBusiness();
   const { companies, activeBusinessId, loading: businessLoading, settings } = business;
   const { can, loading: accessLoading } = useBusinessAccess();
-  const { addEntry } = useEditLog();
   const { toasts, api: toastApi } = useToastStore();
   const show = toastApi.show;
   const operator = isOperator(user);
@@ -123,8 +78,6 @@ export function AppShell() {
   const [helpOpen, setHelpOpen] = useState(false);
   const [heldOverlay, setHeldOverlay] = useState(false);
   const [localDisplayName, setLocalDisplayName] = useState(() => readText(DISPLAY_NAME_KEY));
-  const [firstRun, setFirstRun] = useState<FirstRunFlags>(NO_FIRST_RUN);
-
 
   // Permission redirect.
   useEffect(() => {
@@ -215,7 +168,6 @@ export function AppShell() {
     confirmDiscard,
   });
 
-  // First-run order.
   const userId = user?.id ?? null;
   // A business with a switch password is asked for it whenever it is opened: at sign-in too, and for a member.
   const opened = useOpened(userId, activeBusinessId);
@@ -234,74 +186,9 @@ export function AppShell() {
     businessName: settings?.name,
     businessRegistration: settings?.gstRegistrationType,
   };
-  useEffect(() => {
-    const step = firstRunStep(firstRunInputs, firstRun);
-    if (step.markSetupDone && userId) {
-      setFlag(SETUP_DONE_KEY);
-      setFlag(setupDoneKey(userId));
-    }
-    if (step.open.setupOpen || step.open.wizardOpen) setFirstRun((f) => ({ ...f, ...step.open }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [operator, userId, firstRunInputs.companyName, loadingAny, activeBusinessId, settings?.name, settings?.gstRegistrationType, firstRun]);
-
-  const onSetupDone = useCallback(() => {
-    if (!userId) return;
-    setFlag(SETUP_DONE_KEY);
-    setFlag(setupDoneKey(userId));
-    const prompt = !readFlag(migrationPromptedKey(userId));
-    setFirstRun((f) => ({ ...f, setupOpen: false, migrationOpen: f.migrationOpen || prompt }));
-  }, [userId]);
-
-  const onWizardDone = useCallback(() => {
-    if (!userId) return;
-    setFlag(onboardingDoneKey(userId));
-    const prompt = !readFlag(openingBalancesPromptedKey(userId));
-    setFirstRun((f) => ({ ...f, wizardOpen: false, openingBalancesOpen: f.openingBalancesOpen || prompt }));
-  }, [userId]);
-
-  const onOpeningBalancesDone = useCallback(
-    (goToLedger?: boolean) => {
-      if (userId) setFlag(openingBalancesPromptedKey(userId));
-      setFirstRun((f) => ({ ...f, openingBalancesOpen: false }));
-      if (goToLedger === true) setPageState('ledger');
-    },
-    [userId, setPageState],
-  );
-
-  const onMigrationImport = useCallback(() => {
-    if (userId) setFlag(migrationPromptedKey(userId));
-    setFirstRun((f) => ({ ...f, migrationOpen: false }));
-    setPageState('migrate');
-  }, [userId, setPageState]);
-
-  const onMigrationDismiss = useCallback(() => {
-    if (userId) setFlag(migrationPromptedKey(userId));
-    setFirstRun((f) => ({ ...f, migrationOpen: false }));
-  }, [userId]);
-
-  // Edit-log sink for companies that must keep one.
-  const userEmail = user?.email ?? '';
-  const keepLog = !!user && keepsEditLog({ companyType: settings?.companyType, editLogEnabled: settings?.editLogEnabled });
-  const { setEditLogSink } = useStoreLinks();
-  useEffect(() => {
-    if (!keepLog) {
-      setEditLogSink(null);
-      return;
-    }
-    setEditLogSink((action, voucher, description, before, after) =>
-      addEntry({
-        action,
-        voucherId: voucher.id,
-        voucherNo: voucher.voucherNo,
-        voucherType: voucher.type,
-        description,
-        userEmail,
-        before,
-        after,
-      }),
-    );
-    return () => setEditLogSink(null);
-  }, [keepLog, addEntry, userEmail, setEditLogSink]);
+  const settingsEditor = !isApiConfigured() || (!accessLoading && can('settings.edit'));
+  const { shown, onSetupDone, onWizardDone, onOpeningBalancesDone, onMigrationImport, onMigrationDismiss } = useFirstRun(firstRunInputs, settingsEditor, setPageState);
+  useEditLogSink(user ? (user.email ?? '') : null, settings);
 
   const pageContext: PageContext = useMemo(
     () => ({
@@ -354,10 +241,6 @@ export function AppShell() {
     );
   }
 
-  const shown = visibleFirstRun(firstRun, {
-    settingsEditor: !isApiConfigured() || (!accessLoading && can('settings.edit')),
-    wizardDue: !loadingAny && shouldOpenWizard(firstRunInputs, firstRun),
-  });
   return withToasts(
     <Suspense fallback={<LoadingScreen />}>
       {shown.quickSetup ? <QuickSetupDialog /> : null}
