@@ -17,6 +17,7 @@ import { normalizeVoucher } from '../../page/core/vouchers/normalize.js';
 import { consolidatedTotals, type ConsolidatedPlResponse } from '../../page/core/reports/consolidated.js';
 import type { TdsQuarter } from '../../page/core/reports/tdsReturn.js';
 import { normalizeProduct } from '../../page/core/products/normalize.js';
+import { localIsoDate } from '../../page/core/rules/dates.js';
 import {
   buildStockLedger, computeMovementTotals, computeStockAging, type InventoryReportResponse,
 } from '../../page/reports/inventory/stockReport.js';
@@ -35,10 +36,7 @@ export interface ReportRequest {
 type Doc = Record<string, unknown>;
 
 /** YYYY-MM-DD of the service's own calendar. */
-function localToday(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+const localToday = () => localIsoDate(new Date());
 
 const SHELVES = [VOUCHERS, PARTIES, PRODUCTS].map((c) => `${c}/page`);
 const STATEMENT_SHELVES = [...SHELVES, ...[BANK_ACCOUNTS, BOMS, PRODUCTION_ENTRIES].map((c) => `${c}/page`)];

@@ -6,12 +6,10 @@ import type { ReportRequest } from '../../figures/reportAnswers.js';
 import type { Route, RouteContext, WriteStep } from '../../types.js';
 import { computeGstPosition } from '../../../page/core/gst/report.js';
 import { tdsYearOptions } from '../../../page/core/reports/tdsReturn.js';
+import { localIsoDate } from '../../../page/core/rules/dates.js';
 
 /** YYYY-MM-DD of the service's own calendar. */
-function localToday(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+const localToday = () => localIsoDate(new Date());
 
 /** A report the service computes for one business its caller may read reports of. */
 function businessReport(name: string, compute: (ctx: RouteContext, businessId: string) => unknown): Route {
