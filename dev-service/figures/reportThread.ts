@@ -11,8 +11,8 @@ import type { ReportReply, ReportThreadData } from './reportWorker.js';
  * service's thread is never held by a report over the whole book (nor by the first read of the books).
  */
 export interface ReportThread {
-  /** The JSON text of the report's `data`; an HttpError when the report refuses (a party not found). */
-  ask(request: ReportRequest): Promise<string>;
+  /** The report's answer in the service's envelope, as JSON; an HttpError when the report refuses (a party not found). */
+  ask(request: ReportRequest): Promise<Buffer>;
   /** Holds each report the thread takes up until `release`; `reached` settles once one is held. */
   hold(): { reached: Promise<void>; release(): void };
   close(): Promise<void>;
@@ -44,7 +44,7 @@ export function reportThreadOf(store: object): ReportThread {
 /** A report thread over the SQLite file of `store`, started at its first report. */
 export function startReportThread(store: object, file: string): ReportThread {
   const gate = new Int32Array(new SharedArrayBuffer(4));
-  const pending = new Map<number, { resolve(text: string): void; reject(err: Error): void }>();
+  const pending = new Map<number, { resolve(envelope: Buffer): void; reject(err: Error): void }>();
   let heldNow: (() => void) | undefined;
   let worker: Worker | undefined;
   let nextId = 0;
@@ -71,7 +71,7 @@ export function startReportThread(store: object, file: string): ReportThread {
       const p = pending.get(reply.id);
       if (!p) return;
       pending.delete(reply.id);
-      if ('text' in reply) p.resolve(reply.text);
+      if ('envelope' in reply) p.resolve(Buffer.from(reply.envelope.buffer, reply.envelope.byteOffset, reply.envelope.byteLength));
       else if ('refused' in reply) p.reject(new HttpError(reply.refused.status, reply.refused.message));
       else p.reject(new Error(reply.failed));
     });
@@ -90,7 +90,7 @@ export function startReportThread(store: object, file: string): ReportThread {
     ask(request) {
       worker ??= start();
       const id = ++nextId;
-      const answer = new Promise<string>((resolve, reject) => pending.set(id, { resolve, reject }));
+      const answer = new Promise<Buffer>((resolve, reject) => pending.set(id, { resolve, reject }));
       // Pending work keeps the process up; an idle thread does not.
       worker.ref();
       worker.postMessage({ id, request });

@@ -11,7 +11,8 @@ export interface ReportThreadData {
 }
 
 export type ReportReply =
-  | { id: number; text: string }
+  /** The whole answer in the service's envelope, as UTF-8 (handed over, not copied). */
+  | { id: number; envelope: Uint8Array<ArrayBuffer> }
   | { id: number; refused: { status: number; message: string | string[] } }
   | { id: number; failed: string }
   | { held: number };
@@ -20,6 +21,7 @@ const { file, gate } = workerData as ReportThreadData;
 const reader = openBookReader(file);
 const answer = createReportAnswers(reader);
 const port = parentPort!;
+const encoder = new TextEncoder();
 
 port.on('message', ({ id, request }: { id: number; request: ReportRequest }) => {
   if (Atomics.load(gate, 0) === 1) {
@@ -28,11 +30,11 @@ port.on('message', ({ id, request }: { id: number; request: ReportRequest }) => 
   }
   let reply: ReportReply;
   try {
-    reply = { id, text: answer(request) };
+    reply = { id, envelope: encoder.encode(`{"success":true,"data":${answer(request)}}`) };
   } catch (err) {
     reply = err instanceof HttpError
       ? { id, refused: { status: err.status, message: err.messages } }
       : { id, failed: err instanceof Error ? (err.stack ?? err.message) : String(err) };
   }
-  port.postMessage(reply);
+  port.postMessage(reply, 'envelope' in reply ? [reply.envelope.buffer] : []);
 });

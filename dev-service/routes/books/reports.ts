@@ -40,10 +40,10 @@ function threadReport(name: string, params: (query: URLSearchParams) => Record<s
   };
 }
 
-/** The thread's answer in the service's envelope, its data sent as the thread wrote it. */
+/** The thread's answer, sent as the thread wrote it. */
 async function answerOf(ctx: RouteContext, request: ReportRequest): Promise<WriteStep> {
-  const data = await reportThreadOf(ctx.store).ask(request);
-  return () => ({ headers: { 'content-type': 'application/json; charset=utf-8' }, raw: `{"success":true,"data":${data}}` });
+  const envelope = await reportThreadOf(ctx.store).ask(request);
+  return () => ({ headers: { 'content-type': 'application/json; charset=utf-8' }, raw: envelope });
 }
 
 const dashboard = businessReport('dashboard', (ctx, id) => runningFiguresOf(ctx.store).figures(id, localToday()));
