@@ -3,8 +3,9 @@
 // it) answering a raw SQLite read of the same rows over an index (the whole book for a whole-book report, answered
 // as its row count; the range's vouchers for the day book, the newest 500 entries for the audit log and the running
 // figures' row for gst and the overview, answered as the rows), parsed. Each route is timed right after one voucher
-// was written (so its answer is worked again) and again unchanged; and a small request sent behind it is timed while
-// it works, as is one sent behind the first report after the service starts (the books read).
+// was written (so its answer is worked again; beside the floor timed right after a write too) and again unchanged;
+// and a small request sent behind it is timed while it works, as is one sent behind the first report after the
+// service starts (the books read).
 // Run: npx tsx bench/host/devServiceReports.bench.ts
 
 import Database from 'better-sqlite3';
@@ -25,6 +26,9 @@ const PARTIES = size(10_000);
 const PRODUCTS = size(2_000);
 const ENTRIES = size(100_000);
 const TRIALS = rounds(7);
+// A route answered in about a millisecond moves with every other process on the machine: more rounds steady its median.
+const QUICK_TRIALS = rounds(35);
+const QUICK = new Set(['/reports/gst', '/reports/overview', '/audit-log']);
 const QUEUED_MS = 50;
 
 const dir = mkdtempSync(join(tmpdir(), 'bench-devsvc-reports-'));
@@ -123,15 +127,22 @@ const first = performance.now();
 for (const [path] of routes) await get(path);
 console.log(`first answers of every route after it: ${(performance.now() - first).toFixed(0)} ms`);
 
-console.log(`dev-service report routes (medians of ${TRIALS}; floor: a plain loopback server answering a raw indexed read of the same rows, parsed)`);
+console.log(`dev-service report routes (medians of ${TRIALS}, of ${QUICK_TRIALS} for ${[...QUICK].join(', ')}; floor: a plain loopback server answering a raw indexed read of the same rows, parsed)`);
 for (const [path] of routes) {
   const changed: number[] = [];
   const unchanged: number[] = [];
   const queued: number[] = [];
   const floorTimes: number[] = [];
-  for (let i = 0; i < TRIALS; i++) {
+  const writtenFloors: number[] = [];
+  const trials = QUICK.has(path.split('?')[0]) ? QUICK_TRIALS : TRIALS;
+  for (let i = 0; i < trials; i++) {
+    // The floor right after a write as well: the write's own after-effects (its sync to disk) fall on both alike.
     write();
     let t = performance.now();
+    await floorRead(path);
+    writtenFloors.push(performance.now() - t);
+    write();
+    t = performance.now();
     await get(path);
     changed.push(performance.now() - t);
     t = performance.now();
@@ -150,7 +161,7 @@ for (const [path] of routes) {
   }
   const floor = median(floorTimes);
   const name = path.split('?')[0];
-  result(`${name}, after a voucher was written`, median(changed), floor, { ratio: 2 });
+  result(`${name}, after a voucher was written`, median(changed), median(writtenFloors), { ratio: 2 });
   result(`${name}, unchanged`, median(unchanged), floor, { ratio: 2 });
   result(`a small request sent behind ${name}`, median(queued), floor, { budget: QUEUED_MS });
 }
