@@ -10,6 +10,23 @@ export interface DocStoreOptions {
 }
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const REMOVALS_TABLE = 'doc_removals';
+
+interface Row {
+  rid?: number;
+  id: string;
+  business_id: string;
+  data: string;
+  created_at: string;
+  updated_at: string;
+}
+const toDoc = <T>(row: Row): StoredDoc<T> => ({
+  id: row.id,
+  businessId: row.business_id,
+  data: JSON.parse(row.data) as T,
+  createdAt: row.created_at,
+  updatedAt: row.updated_at,
+});
 
 /** Told of every write to a watched collection, inside the write's transaction: the data before and after. */
 export type WriteWatcher = (businessId: string, id: string, before: unknown, after: unknown) => void;
@@ -37,6 +54,9 @@ export function openDocStore(
     -- What a business wrote since a stamp, for the reports' kept copies of its books.
     CREATE INDEX IF NOT EXISTS docs_by_write ON docs (collection, business_id, updated_at);
     CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+    -- Told to readers on other connections, which cannot see a removal among the write stamps.
+    CREATE TABLE IF NOT EXISTS ${REMOVALS_TABLE} (collection TEXT NOT NULL, business_id TEXT NOT NULL, n INTEGER NOT NULL,
+      PRIMARY KEY (collection, business_id)) WITHOUT ROWID;
   `);
 
   const selList = db.prepare(
@@ -59,9 +79,6 @@ export function openDocStore(
   const selAfterNew = db.prepare(
     `SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? AND rowid < ? ORDER BY rowid DESC LIMIT ?`,
   );
-  const selWritten = db.prepare(
-    `SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? AND updated_at > ? ORDER BY rowid`,
-  );
   const selCount = db.prepare('SELECT COUNT(*) AS n FROM docs WHERE collection = ? AND business_id = ?');
   const selOne = db.prepare(
     'SELECT id, business_id, data, created_at, updated_at FROM docs WHERE collection = ? AND business_id = ? AND id = ?',
@@ -72,6 +89,14 @@ export function openDocStore(
     ON CONFLICT (collection, business_id, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at
   `);
   const del = db.prepare('DELETE FROM docs WHERE collection = ? AND business_id = ? AND id = ?');
+  const countRemoval = db.prepare(
+    `INSERT INTO ${REMOVALS_TABLE} (collection, business_id, n) VALUES (?, ?, 1) ON CONFLICT (collection, business_id) DO UPDATE SET n = n + 1`,
+  );
+  const removeDoc = db.transaction((collection: string, businessId: string, id: string) => {
+    const gone = del.run(collection, businessId, id).changes > 0;
+    if (gone) countRemoval.run(collection, businessId);
+    return gone;
+  });
   const selCounter = db.prepare('SELECT value FROM counters WHERE name = ?');
   const incCounter = db.prepare(
     'INSERT INTO counters (name, value) VALUES (?, 1) ON CONFLICT (name) DO UPDATE SET value = value + 1 RETURNING value',
@@ -82,22 +107,6 @@ export function openDocStore(
   const raiseCounter = db.prepare(
     'INSERT INTO counters (name, value) VALUES (@name, @value) ON CONFLICT (name) DO UPDATE SET value = MAX(value, excluded.value)',
   );
-
-  interface Row {
-    rid?: number;
-    id: string;
-    business_id: string;
-    data: string;
-    created_at: string;
-    updated_at: string;
-  }
-  const toDoc = <T>(row: Row): StoredDoc<T> => ({
-    id: row.id,
-    businessId: row.business_id,
-    data: JSON.parse(row.data) as T,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  });
 
   // Every write gets a later time than the one before it: `updatedAt` is a record's version, and two writes within
   // one millisecond must not share one.
@@ -202,9 +211,6 @@ export function openDocStore(
     findByText<T>(collection: string, businessId: string, field: string, text: string) {
       return (textLookup(collection, field).all(businessId, text) as Row[]).map((r) => toDoc<T>(r));
     },
-    writtenSince<T>(collection: string, businessId: string, stamp: string) {
-      return (selWritten.all(collection, businessId, stamp) as Row[]).map((r) => toDoc<T>(r));
-    },
     latestBy<T>(collection: string, businessId: string, field: string, limit: number) {
       return (latestRead(collection, field).all(businessId, limit) as Row[]).map((r) => toDoc<T>(r));
     },
@@ -225,7 +231,7 @@ export function openDocStore(
     },
     remove(collection: string, businessId: string, id: string) {
       generation++;
-      return watched(collection, businessId, id, () => del.run(collection, businessId, id).changes > 0, () => undefined);
+      return watched(collection, businessId, id, () => removeDoc(collection, businessId, id), () => undefined);
     },
     watch(collection: string, watcher: WriteWatcher) {
       watchers.set(collection, [...(watchers.get(collection) ?? []), watcher]);
@@ -258,5 +264,43 @@ export function openDocStore(
     close() {
       db.close();
     },
+  };
+}
+
+/** What the reports read of the books, through a connection of their own that sees committed writes only. */
+export interface BookReader {
+  list(collection: string, businessId: string): StoredDoc[];
+  /**
+   * A business's documents written (created or changed) after the write stamped `stamp` (an `updatedAt`), in
+   * insertion order, read through an index on the write stamps.
+   */
+  writtenSince(collection: string, businessId: string, stamp: string): StoredDoc[];
+  get(collection: string, businessId: string, id: string): StoredDoc | undefined;
+  /** How many of the business's documents of `collection` were removed since the store began counting. */
+  removals(collection: string, businessId: string): number;
+  /** Runs `fn` over one snapshot of the books: a write committed meanwhile is not seen half. */
+  snapshot<R>(fn: () => R): R;
+  close(): void;
+}
+
+
+/** Opens the service's SQLite file for reading only (WAL: readers never wait for the writer, nor it for them). */
+export function openBookReader(file: string): BookReader {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  const cols = 'id, business_id, data, created_at, updated_at';
+  const selList = db.prepare(`SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? ORDER BY rowid`);
+  const selWritten = db.prepare(`SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? AND updated_at > ? ORDER BY rowid`);
+  const selOne = db.prepare(`SELECT ${cols} FROM docs WHERE collection = ? AND business_id = ? AND id = ?`);
+  const selRemovals = db.prepare(`SELECT n FROM ${REMOVALS_TABLE} WHERE collection = ? AND business_id = ?`);
+  return {
+    list: (collection, businessId) => (selList.all(collection, businessId) as Row[]).map((r) => toDoc(r)),
+    writtenSince: (collection, businessId, stamp) => (selWritten.all(collection, businessId, stamp) as Row[]).map((r) => toDoc(r)),
+    get(collection, businessId, id) {
+      const row = selOne.get(collection, businessId, id) as Row | undefined;
+      return row ? toDoc(row) : undefined;
+    },
+    removals: (collection, businessId) => (selRemovals.get(collection, businessId) as { n: number } | undefined)?.n ?? 0,
+    snapshot: (fn) => db.transaction(fn)(),
+    close: () => db.close(),
   };
 }

@@ -42,11 +42,6 @@ export interface DocStore {
    */
   findByText<T = Record<string, unknown>>(collection: string, businessId: string, field: string, text: string): StoredDoc<T>[];
   /**
-   * A business's documents written (created or changed) after the write stamped `stamp` (an `updatedAt`), in
-   * insertion order, read through an index on the write stamps.
-   */
-  writtenSince<T = Record<string, unknown>>(collection: string, businessId: string, stamp: string): StoredDoc<T>[];
-  /**
    * The `limit` documents of a business with the latest top-level `field` (newest first; equal ones in insertion
    * order), read through an index on that field.
    */

@@ -1,8 +1,11 @@
 // Every dev-service report route (the dashboard has its own bench) and /audit-log over 100,000 vouchers, 10,000 parties, 2,000 products and 100,000
-// audit entries, each beside a floor measured in the same run: a raw SQLite read of the same rows over an index
-// (the whole book for a whole-book report, the range's vouchers for the day book, the newest 500 entries for the
-// audit log), parsed. Each route is timed right after one voucher was written (so its answer is worked again) and
-// again unchanged; and a small request sent behind it is timed while it works.
+// audit entries, each beside a floor measured in the same run: a plain loopback HTTP server (no dev-service around
+// it) answering a raw SQLite read of the same rows over an index (the whole book for a whole-book report, answered
+// as its row count; the range's vouchers for the day book, the newest 500 entries for the audit log and the running
+// figures' row for gst and the overview, answered as the rows), parsed. Each route is timed right after one voucher
+// was written (so its answer is worked again; beside the floor timed right after a write too) and again unchanged;
+// and a small request sent behind it is timed while it works, as is one sent behind the first report after the
+// service starts (the books read).
 // Run: npx tsx bench/host/devServiceReports.bench.ts
 
 import Database from 'better-sqlite3';
@@ -16,12 +19,16 @@ import { localIsoDate } from '../../page/core/rules';
 import { generateBooks, generateProducts } from '../generate';
 import { fail, finish, result, rounds, size } from '../harness';
 import { median } from '../median';
+import { startPlainServer } from './plainServer';
 
 const VOUCHERS = size(100_000);
 const PARTIES = size(10_000);
 const PRODUCTS = size(2_000);
 const ENTRIES = size(100_000);
 const TRIALS = rounds(7);
+// A route answered in about a millisecond moves with every other process on the machine: more rounds steady its median.
+const QUICK_TRIALS = rounds(35);
+const QUICK = new Set(['/reports/gst', '/reports/overview', '/audit-log']);
 const QUEUED_MS = 50;
 
 const dir = mkdtempSync(join(tmpdir(), 'bench-devsvc-reports-'));
@@ -57,8 +64,8 @@ const newest = raw.prepare("SELECT id, data FROM docs WHERE collection = 'audit_
 const runningRow = (table: string) => raw.prepare(`SELECT * FROM ${table} WHERE business_id = ?`);
 const gstRow = runningRow('figures_gst');
 const taxRow = runningRow('figures_tax');
-const parse = (rows: unknown[]) => (rows as { data: string }[]).map((r) => JSON.parse(r.data) as unknown).length;
-const wholeBook = () => parse(whole.all('vouchers', B)) + parse(whole.all('parties', B)) + parse(whole.all('inventory', B));
+const parse = (rows: unknown[]) => (rows as { data: string }[]).map((r) => JSON.parse(r.data) as unknown);
+const wholeBook = () => ({ rows: parse(whole.all('vouchers', B)).length + parse(whole.all('parties', B)).length + parse(whole.all('inventory', B)).length });
 
 const auth = { authorization: `Bearer ${tokens.accessToken}` };
 const get = async (path: string) => {
@@ -77,7 +84,7 @@ const write = () => {
 const monthFrom = localIsoDate(new Date(now.getFullYear(), now.getMonth() - 1, 1));
 const monthTo = localIsoDate(new Date(now.getFullYear(), now.getMonth(), 0));
 const debtor = books.parties.find((p) => p.account_group_id === 'sundry_debtors')!;
-const routes: [string, () => number][] = [
+const routes: [string, () => unknown][] = [
   ['/reports/financial-statements', wholeBook],
   ['/reports/multi-year', wholeBook],
   ['/reports/item-profitability', wholeBook],
@@ -88,26 +95,54 @@ const routes: [string, () => number][] = [
   ['/reports/tds-return', wholeBook],
   [`/reports/consolidated-pl?businessIds=${B}`, wholeBook],
   // Kept as running figures on every write: their floor is the figures' own row.
-  ['/reports/gst?companyState=Maharashtra', () => gstRow.all(B).length],
-  ['/reports/overview', () => taxRow.all(B).length],
+  ['/reports/gst?companyState=Maharashtra', () => gstRow.all(B)],
+  ['/reports/overview', () => taxRow.all(B)],
   [`/reports/day-book?from=${monthFrom}&to=${monthTo}`, () => parse(range.all(B, monthFrom, monthTo))],
   ['/audit-log', () => parse(newest.all(B))],
 ];
+const floors = new Map(routes);
+const plain = await startPlainServer((path) => (floors.get(path) ?? (() => null))());
+const floorRead = async (path: string) => {
+  const res = await fetch(`${plain.url}${path}`);
+  const { data } = (await res.json()) as { data: unknown };
+  return data;
+};
+const rowsIn = (data: unknown) => (Array.isArray(data) ? data.length : ((data as { rows?: number } | null)?.rows ?? 0));
 
-// The first read of each route builds the kept books: timed apart, once.
+// The first report after the start reads the books once: a small request sent behind it is timed (itself sent once
+// before, so its own first call is not counted as the wait), and the first answers of the rest apart, once.
+await get(SMALL);
+await floorRead('/');
+let t0 = performance.now();
+const firstReport = get(routes[0][0]);
+await get(SMALL);
+const firstQueued = performance.now() - t0;
+await firstReport;
+console.log(`first report after a start, the books read: ${(performance.now() - t0).toFixed(0)} ms`);
+t0 = performance.now();
+await floorRead('/');
+const roundTrip = performance.now() - t0;
+result('a small request sent behind the first report after a start', firstQueued, roundTrip, { budget: QUEUED_MS });
 const first = performance.now();
 for (const [path] of routes) await get(path);
-console.log(`first answers of every route, the books read once: ${(performance.now() - first).toFixed(0)} ms`);
+console.log(`first answers of every route after it: ${(performance.now() - first).toFixed(0)} ms`);
 
-console.log(`dev-service report routes (medians of ${TRIALS}; floor: a raw indexed read of the same rows, parsed)`);
-for (const [path, floorRead] of routes) {
+console.log(`dev-service report routes (medians of ${TRIALS}, of ${QUICK_TRIALS} for ${[...QUICK].join(', ')}; floor: a plain loopback server answering a raw indexed read of the same rows, parsed)`);
+for (const [path] of routes) {
   const changed: number[] = [];
   const unchanged: number[] = [];
   const queued: number[] = [];
-  const floors: number[] = [];
-  for (let i = 0; i < TRIALS; i++) {
+  const floorTimes: number[] = [];
+  const writtenFloors: number[] = [];
+  const trials = QUICK.has(path.split('?')[0]) ? QUICK_TRIALS : TRIALS;
+  for (let i = 0; i < trials; i++) {
+    // The floor right after a write as well: the write's own after-effects (its sync to disk) fall on both alike.
     write();
     let t = performance.now();
+    await floorRead(path);
+    writtenFloors.push(performance.now() - t);
+    write();
+    t = performance.now();
     await get(path);
     changed.push(performance.now() - t);
     t = performance.now();
@@ -120,17 +155,19 @@ for (const [path, floorRead] of routes) {
     queued.push(performance.now() - t);
     await busy;
     t = performance.now();
-    if (floorRead() === 0 && VOUCHERS > 0) fail(`${path}: the floor read no rows`);
-    floors.push(performance.now() - t);
+    const rows = rowsIn(await floorRead(path));
+    floorTimes.push(performance.now() - t);
+    if (rows === 0 && VOUCHERS > 0) fail(`${path}: the floor read no rows`);
   }
-  const floor = median(floors);
+  const floor = median(floorTimes);
   const name = path.split('?')[0];
-  result(`${name}, after a voucher was written`, median(changed), floor, { ratio: 2 });
+  result(`${name}, after a voucher was written`, median(changed), median(writtenFloors), { ratio: 2 });
   result(`${name}, unchanged`, median(unchanged), floor, { ratio: 2 });
   result(`a small request sent behind ${name}`, median(queued), floor, { budget: QUEUED_MS });
 }
 
 raw.close();
+await plain.close();
 await svc.close();
 rmSync(dir, { recursive: true, force: true });
 finish();

@@ -1,12 +1,13 @@
-import type { DocStore, StoredDoc } from '../types.js';
+import type { BookReader } from '../store.js';
+import type { StoredDoc } from '../types.js';
 
 /**
  * The reports' kept copies of a business's books: each collection read and shaped (normalised) once, then brought up
  * to date from the documents written since (an indexed read of the write stamps) instead of reading the whole
  * collection on every report; and each report's answer kept until the books it was made from change.
  *
- * Only committed writes are read, so a rolled-back write never reaches a copy. A removal is seen by a watcher and
- * makes the collection be read again whole.
+ * Only committed writes are read, so a rolled-back write never reaches a copy. A removal (counted by the store
+ * with it) makes the collection be read again whole.
  */
 export interface ReportBooks {
   /** The business's documents of `collection`, in insertion order, each shaped by `shape` (named `shapeName`). */
@@ -22,52 +23,27 @@ interface Shelf {
   docs: unknown[];
   at: Map<string, number>;
   stamp: string;
+  removals: number;
   version: number;
 }
 
 const MAX_ANSWERS = 256;
-const installed = new WeakMap<DocStore, ReportBooks>();
 
-export function reportBooksOf(store: DocStore): ReportBooks {
-  let books = installed.get(store);
-  if (!books) {
-    books = createReportBooks(store);
-    installed.set(store, books);
-  }
-  return books;
-}
-
-function createReportBooks(store: DocStore): ReportBooks {
+export function createReportBooks(store: BookReader): ReportBooks {
   const shelves = new Map<string, Shelf>();
-  // Collections with a removal since they were read: read again whole.
-  const removed = new Set<string>();
-  const watched = new Set<string>();
   const answers = new Map<string, { versions: string; value: unknown }>();
   let versions = 0;
-
-  const watch = (collection: string) => {
-    if (watched.has(collection)) return;
-    watched.add(collection);
-    store.watch(collection, (businessId, _id, before, after) => {
-      if (before !== undefined && after === undefined) removed.add(`${collection}\u0000${businessId}`);
-    });
-  };
 
   const latestStamp = (docs: readonly StoredDoc[], from: string) => docs.reduce((max, d) => (d.updatedAt > max ? d.updatedAt : max), from);
 
   function shelfOf<T>(collection: string, businessId: string, shapeName: string, shape: (doc: StoredDoc) => T): Shelf {
-    watch(collection);
-    const key = `${collection}\u0000${businessId}`;
     const name = `${collection}/${shapeName}\u0000${businessId}`;
+    const removals = store.removals(collection, businessId);
     let shelf = shelves.get(name);
-    if (shelf && removed.has(key)) {
-      for (const [other] of shelves) if (other.startsWith(`${collection}/`) && other.endsWith(`\u0000${businessId}`)) shelves.delete(other);
-      shelf = undefined;
-    }
-    removed.delete(key);
+    if (shelf && shelf.removals !== removals) shelf = undefined;
     if (!shelf) {
       const docs = store.list(collection, businessId);
-      shelf = { docs: docs.map(shape), at: new Map(docs.map((d, i) => [d.id, i])), stamp: latestStamp(docs, ''), version: ++versions };
+      shelf = { docs: docs.map(shape), at: new Map(docs.map((d, i) => [d.id, i])), stamp: latestStamp(docs, ''), removals, version: ++versions };
       shelves.set(name, shelf);
       return shelf;
     }

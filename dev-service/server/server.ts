@@ -10,6 +10,7 @@ import { openIdempotencyStore, requestFingerprint } from './idempotency.js';
 import { createRequestLog, maskSecrets, type RequestLogEntry } from './requestLog.js';
 import { installRunningFigures } from '../figures/runningFigures.js';
 import { installVoucherSequences } from '../figures/sequences.js';
+import { startReportThread } from '../figures/reportThread.js';
 import { loadOrCreateSecret, verifyAccessToken } from './jwt.js';
 import registry from '../routes/index.js';
 import { appendActivity, checkConsoleTable, checkOperator } from '../routes/console/guard.js';
@@ -114,11 +115,13 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 export async function createDevService(opts: DevServiceOptions): Promise<DevServiceHandle> {
   mkdirSync(opts.dataDir, { recursive: true });
-  const store = openDocStore(join(opts.dataDir, 'dev-service.sqlite'), {
+  const file = join(opts.dataDir, 'dev-service.sqlite');
+  const store = openDocStore(file, {
     textIndexes: { vouchers: ['voucherNo', 'type'], parties: ['ledgerGroupId'], inventory: ['groupId'] },
   });
   installVoucherSequences(store.db, VOUCHER_PREFIXES);
   installRunningFigures(store);
+  const reports = startReportThread(store, file);
   const idem = openIdempotencyStore(store.db);
   const logs: string[] = [];
   const sentMail: SentMail[] = [];
@@ -396,6 +399,7 @@ export async function createDevService(opts: DevServiceOptions): Promise<DevServ
     start,
     async close() {
       await stop();
+      await reports.close();
       store.close();
     },
   };
