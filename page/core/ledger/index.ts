@@ -60,6 +60,7 @@ export {
 export type { PartyAvatar, LocalSundryRow } from './partyReports';
 export { AGING_BUCKETS, AGING_MODES, AGING_PAGE_SIZE, agingBucketOf, agingPage, buildAgingRows } from './agingReport';
 export type { AgingBucket, AgingBucketKey, AgingMode, AgingModeData, AgingRow } from './agingReport';
+export { keptStatementModel } from './keptModel';
 export {
   computeStatementModel,
   mergeServerStatement,

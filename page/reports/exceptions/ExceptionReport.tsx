@@ -4,6 +4,7 @@ import { useParties } from '../../core/parties';
 import { useInventory } from '../../core/products';
 import { useExceptionsReport } from '../../core/reports';
 import { useVouchers } from '../../core/vouchers';
+import { usePagedRows } from '../../shell/kit';
 import { BooksNotice, ReportStatus, showsServerFigures } from '../shared';
 import type { ViewMode } from '../tabs';
 import { computeExceptions, expectedGst, type BooksVerification, type ExceptionsReportResponse, type ExceptionVoucher } from './exceptions';
@@ -12,7 +13,11 @@ import './exceptions.css';
 export type ExceptionView = 'exceptions' | 'analysis';
 type Tone = 'is-red' | 'is-amber' | 'is-grey' | 'is-blue';
 
+/** A card's list is drawn a page at a time: large books hold thousands of drafts or overdue parties. */
+const CARD_PAGE_ROWS = 50;
+
 function ListCard<T>({ title, tone, items, empty, line }: { title: string; tone: Tone; items: readonly T[]; empty: string; line: (item: T) => ReactNode }) {
+  const { shown, pager } = usePagedRows(items, CARD_PAGE_ROWS);
   return (
     <div aria-label={title} role="group">
       <h3 className={`vo-exc__title ${tone}`}>
@@ -26,7 +31,10 @@ function ListCard<T>({ title, tone, items, empty, line }: { title: string; tone:
       {items.length === 0 ? (
         <p className="vo-exc__ok">{`✓ ${empty}`}</p>
       ) : (
-        <ul className="vo-exc__list">{items.map((item, i) => <li key={i}>{line(item)}</li>)}</ul>
+        <>
+          <ul className="vo-exc__list">{shown.map((item, i) => <li key={i}>{line(item)}</li>)}</ul>
+          {pager}
+        </>
       )}
     </div>
   );

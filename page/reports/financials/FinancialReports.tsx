@@ -1,13 +1,14 @@
 import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { BankAccountsContext, type BankAccount } from '../../core/bank';
 import { useBusiness, useCurrency } from '../../core/business';
-import { computeStatementModel, mergeServerStatement } from '../../core/ledger';
+import { keptStatementModel, mergeServerStatement, type StatementModel } from '../../core/ledger';
 import { PartiesContext, type Party } from '../../core/parties';
-import { productsWithProduction, useProductionBooks } from '../../core/manufacturing';
+import { keptProductsWithProduction, useProductionBooks } from '../../core/manufacturing';
 import { useInventory } from '../../core/products';
 import { useFinancialStatements } from '../../core/reports';
 import { toAmount, todayIsoDate } from '../../core/rules';
 import { fromUnits, toUnits } from '../../core/rules/money/decimal';
+import { keptFigures, keptWork } from '../../core/store';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { Icons } from '../../shell/kit';
 import { BooksNotice, formatShortDate, showsServerFigures } from '../shared';
@@ -99,6 +100,12 @@ function contraTotalOf(vouchers: readonly Voucher[]): number {
   return fromUnits(units);
 }
 
+// Worked once per list: the hub is drawn again on every return from a statement.
+const KEPT_COUNTS = keptFigures<ReturnType<typeof hubVoucherCounts>>();
+const KEPT_CONTRAS = keptFigures<number>();
+// One figures object per model and answer, so what the statements keep on it is found again.
+const KEPT_MERGED = keptFigures<StatementModel>();
+
 // Drawn outside the parties store (a page test, a lone window) the tab shows no parties.
 const NO_PARTIES = { parties: [] as Party[], loading: false };
 const NO_ACCOUNTS = { accounts: [] as BankAccount[], loading: false };
@@ -117,18 +124,18 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
   const { accounts, loading: accountsLoading } = useContext(BankAccountsContext) ?? NO_ACCOUNTS;
   const { maintainInventory, integrateAccounts } = settings;
   const production = useProductionBooks(activeBusinessId);
-  const valuedProducts = useMemo(() => productsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
+  const valuedProducts = useMemo(() => keptProductsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
   const local = useMemo(
-    () => computeStatementModel(vouchers, parties, valuedProducts, { maintainInventory, integrateAccounts, accounts }),
+    () => keptStatementModel(vouchers, parties, valuedProducts, { maintainInventory, integrateAccounts, accounts }),
     [vouchers, parties, valuedProducts, maintainInventory, integrateAccounts, accounts],
   );
   const fromServer = showsServerFigures(report);
   const serverData = fromServer ? report.data : null;
   const figures = useMemo(
-    () => mergeServerStatement(local, { data: serverData, fromBackend: report.fromBackend }, parties),
+    () => keptWork(KEPT_MERGED, local, '', [serverData, report.fromBackend, parties], () => mergeServerStatement(local, { data: serverData, fromBackend: report.fromBackend }, parties)),
     [local, serverData, report.fromBackend, parties],
   );
-  const counts = useMemo(() => hubVoucherCounts(vouchers), [vouchers]);
+  const counts = useMemo(() => keptWork(KEPT_COUNTS, vouchers, '', [], () => hubVoucherCounts(vouchers)), [vouchers]);
   const debtorCount = useMemo(() => parties.filter((p) => p.account_group_id === 'sundry_debtors').length, [parties]);
   const sections = useMemo(() => financialHubTiles(settings), [settings]);
 
@@ -144,7 +151,7 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
     ...counts,
   };
   const openings = useMemo(() => cashFlowOpenings(parties), [parties]);
-  const contraTotal = useMemo(() => contraTotalOf(vouchers), [vouchers]);
+  const contraTotal = useMemo(() => keptWork(KEPT_CONTRAS, vouchers, '', [], () => contraTotalOf(vouchers)), [vouchers]);
   const hubViews = useHubViews({ view, opening, businessId: activeBusinessId, settings, companies, vouchers, products, figures });
   const open = (tile: HubTile) => {
     if (tile.navigate) return onNavigate(tile.navigate);

@@ -1,8 +1,9 @@
+import { useMemo } from 'react';
 import type { StatementParty } from '../../../core/ledger';
 import type { ConsolidatedPlBusiness, ConsolidatedPlTotals, IntercompanyEliminations } from '../../../core/reports';
 import type { CurrencyFormatter } from '../../../core/rules';
 import type { Voucher } from '../../../core/vouchers';
-import { Icons } from '../../../shell/kit';
+import { Icons, usePagedRows } from '../../../shell/kit';
 import type { ViewMode } from '../../tabs';
 import { formatWholeAmount } from '../figures/format';
 import { billAgeLines, billBucketTotals, costCentreLines, tdsLedger, type BillBucket, type TdsLedgerGroup } from './further';
@@ -46,8 +47,9 @@ function Head({ cols }: { cols: readonly string[] }) {
 
 export function BillAgingView({ vouchers, parties, currency }: { vouchers: readonly Voucher[]; parties: readonly StatementParty[]; currency: CurrencyFormatter }) {
   const money = (v: number) => formatWholeAmount(currency.fmt, v);
-  const lines = billAgeLines(vouchers, parties);
-  const { buckets, total } = billBucketTotals(lines);
+  const lines = useMemo(() => billAgeLines(vouchers, parties), [vouchers, parties]);
+  const { buckets, total } = useMemo(() => billBucketTotals(lines), [lines]);
+  const { shown, pager } = usePagedRows(lines);
   return (
     <div className="vo-fin-view" data-view="bill-aging">
       <Cards cards={buckets.map((b) => ({ label: `${b.bucket} days`, value: money(b.amount), note: `${b.count} bills`, tone: BUCKET_TONE[b.bucket] }))} />
@@ -62,7 +64,7 @@ export function BillAgingView({ vouchers, parties, currency }: { vouchers: reado
           <table className="vo-fin-table vo-fin-table--wide">
             <Head cols={['Invoice No.', 'Date', 'Party', 'Amount', 'Age', 'Bucket']} />
             <tbody>
-              {lines.map((l) => (
+              {shown.map((l) => (
                 <tr key={l.voucher.id} data-bill={l.voucher.voucherNo}>
                   <td>{l.voucher.voucherNo}</td>
                   <td>{voucherDate(l.voucher.date)}</td>
@@ -88,6 +90,7 @@ export function BillAgingView({ vouchers, parties, currency }: { vouchers: reado
             </tfoot>
           </table>
         )}
+        {pager}
       </section>
     </div>
   );

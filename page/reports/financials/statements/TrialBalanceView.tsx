@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Bar, BarChart, CartesianGrid, Cell, LabelList, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { DIFFERENCE_ROW, trialBalanceRows, type StatementModel, type StatementParty, type StatementVoucher, type TrialBalanceRow } from '../../../core/ledger';
 import type { CurrencyFormatter } from '../../../core/rules';
+import { keptFigures, keptWork } from '../../../core/store';
 import { BalanceBadge, StatementHead } from '../visuals/parts';
 import { balanceBars, formatDifference, formatWholeAmount, logAxis, logAxisTick, type BalanceBar } from '../figures/format';
 
@@ -12,6 +13,9 @@ export interface TrialBalanceViewProps {
   currency: CurrencyFormatter;
   today: string;
 }
+
+// Opening the trial balance again over the same books finds its rows worked.
+const KEPT_ROWS = keptFigures<ReturnType<typeof trialBalanceRows>>();
 
 const DEBIT = '#16A34A';
 const CREDIT = '#DC2626';
@@ -67,7 +71,7 @@ function BalanceChart({ rows, currency }: { rows: readonly TrialBalanceRow[]; cu
 }
 
 export function TrialBalanceView({ figures, parties, vouchers, currency, today }: TrialBalanceViewProps) {
-  const tb = useMemo(() => trialBalanceRows(figures, parties, vouchers), [figures, parties, vouchers]);
+  const tb = useMemo(() => keptWork(KEPT_ROWS, vouchers, '', [figures, parties], () => trialBalanceRows(figures, parties, vouchers)), [figures, parties, vouchers]);
   const money = (v: number) => (v > 0 ? formatWholeAmount(currency.fmt, v) : '—');
   const difference = formatDifference(currency.fmt, tb.difference);
   return (
