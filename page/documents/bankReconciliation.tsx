@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBankAccounts } from '../core/bank';
 import { todayIsoDate, type PaymentMode } from '../core/rules';
+import { keptFigures, keptWork } from '../core/store';
 import { useVouchers } from '../core/vouchers';
 import { DateInput, useToast } from '../shell/kit';
 import { ChequeBook } from './banking/ChequeBook';
 import { ChequeRegister } from './banking/ChequeRegister';
 import { ElectronicSplit } from './banking/ElectronicSplit';
 import { FRESH_RECON_VIEW, Reconciliation, type ReconView } from './banking/Reconciliation';
-import { accountEntries } from './banking/recon';
+import { accountEntries, type ReconEntry } from './banking/recon';
 import { chequeAccounts } from './banking/register';
 import { useChequeRegister } from './banking/registerStore';
 import './banking/banking.css';
@@ -19,6 +20,10 @@ const TABS = [
   ['book', 'Cheque Book'],
 ] as const;
 type Tab = (typeof TABS)[number][0];
+
+// Moving between the reconciliation and the split, or back to the account, finds its entries taken.
+const KEPT_MOVES = keptFigures<ReconEntry[]>();
+const NO_MOVES: ReconEntry[] = [];
 
 /** Banking: the cheque register, bank reconciliation, the electronic-payment split and the cheque book of one account. */
 export default function BankingPage() {
@@ -38,7 +43,10 @@ export default function BankingPage() {
   const accountName = account?.name ?? '';
   const registerShowing = tab === 'register' || tab === 'book';
   const movesShowing = tab === 'recon' || tab === 'split';
-  const moves = useMemo(() => (movesShowing && account ? accountEntries(vouchers, accounts, account.id) : []), [movesShowing, vouchers, accounts, account]);
+  const moves = useMemo(
+    () => (movesShowing && account ? keptWork(KEPT_MOVES, vouchers, account.id, [accounts], () => accountEntries(vouchers, accounts, account.id)) : NO_MOVES),
+    [movesShowing, vouchers, accounts, account],
+  );
 
   useEffect(() => {
     if (registerShowing && accountName) void store.show(accountName);

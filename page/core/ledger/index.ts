@@ -60,7 +60,7 @@ export {
 export type { PartyAvatar, LocalSundryRow } from './partyReports';
 export { AGING_BUCKETS, AGING_MODES, AGING_PAGE_SIZE, agingBucketOf, agingPage, buildAgingRows } from './agingReport';
 export type { AgingBucket, AgingBucketKey, AgingMode, AgingModeData, AgingRow } from './agingReport';
-export { keptStatementModel } from './keptModel';
+export { useKeptStatementModel } from './keptModel';
 export {
   computeStatementModel,
   mergeServerStatement,
@@ -82,7 +82,7 @@ export type {
   StatementReport,
   BalanceCheck,
 } from './statement';
-export { trialBalanceRows, DIFFERENCE_ROW, SUSPENSE_ROW } from './trialBalance';
+export { trialBalanceRows, trialBalanceRowsSteps, DIFFERENCE_ROW, SUSPENSE_ROW } from './trialBalance';
 export type { TrialBalance, TrialBalanceRow } from './trialBalance';
 export {
   BOOK_EXPENSE_LEDGERS,

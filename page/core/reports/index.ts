@@ -39,4 +39,4 @@ export type {
 } from './consolidated';
 export { useReportRequest, useServiceRead, type ServiceRead } from './useReportRequest';
 export { periodStatement, type PeriodVoucher } from './periodProfit';
-export { keptPeriodStatement } from './keptPeriod';
+export { useKeptPeriodStatement } from './keptPeriod';

@@ -30,7 +30,8 @@ interface HubInputs {
   companies: readonly Business[];
   vouchers: readonly Voucher[];
   products: readonly Product[];
-  figures: StatementModel;
+  /** Undefined while the statements are still being worked out. */
+  figures: StatementModel | undefined;
 }
 
 const companyId = (c: Business) => c.id ?? (c as { _id?: string })._id ?? '';
@@ -97,15 +98,19 @@ export function useHubViews({ view, opening, businessId, settings, companies, vo
     'Failed to load the consolidated profit and loss',
   );
   const answer = readConsolidatedPl(plReport.data?.[0]);
-  const own: ConsolidatedPlBusiness = {
-    businessId: businessId ?? '',
-    businessName: settings.name || 'Company',
-    grossSales: figures.sales,
-    netRevenue: figures.sales - figures.creditNotes,
-    grossProfit: figures.grossProfit,
-    netProfit: figures.netProfit,
-    totalExpenses: figures.expenses,
-  };
+  const own: ConsolidatedPlBusiness[] = figures
+    ? [
+        {
+          businessId: businessId ?? '',
+          businessName: settings.name || 'Company',
+          grossSales: figures.sales,
+          netRevenue: figures.sales - figures.creditNotes,
+          grossProfit: figures.grossProfit,
+          netProfit: figures.netProfit,
+          totalExpenses: figures.expenses,
+        },
+      ]
+    : [];
   const plData = plReport.data;
   const eliminations = useMemo(() => {
     const totals = plOpen ? readConsolidatedPl(plData?.[0]).consolidated : null;
@@ -113,7 +118,7 @@ export function useHubViews({ view, opening, businessId, settings, companies, vo
   }, [plOpen, plData, vouchers, companies, others]);
   const consolidated: FinancialViewContext['consolidated'] = {
     loading: plReport.loading,
-    businesses: answer.businesses ?? [own],
+    businesses: answer.businesses ?? own,
     consolidated: answer.consolidated,
     eliminations,
     activeBusinessId: businessId,

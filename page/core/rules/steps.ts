@@ -1,0 +1,13 @@
+/** Work cut into steps: each `yield` is a place where the page may be given back to the browser. */
+export type Steps<T> = Generator<void, T, void>;
+
+/** How many items a pass over the books goes through between two places it may stop. */
+export const STEP_ITEMS = 4096;
+
+/** Runs every step at once. */
+export function finishSteps<T>(steps: Steps<T>): T {
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}

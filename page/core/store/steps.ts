@@ -1,0 +1,87 @@
+import { useSyncExternalStore } from 'react';
+import type { Steps } from '../rules/steps';
+import { keptWork, type KeptFigures } from './kept';
+
+// A slice stays well under the 50 ms a task may take; the first one is drawn with the screen, so small books show
+// their figures at once.
+const SLICE_MS = 16;
+const FIRST_SLICE_MS = 8;
+
+// Every run being watched goes on in one slice per task, in turn, so two screens' work never makes one long task.
+const active = new Set<SteppedRun<unknown>>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function schedule(): void {
+  if (timer === null && active.size > 0) timer = setTimeout(slice, 0);
+}
+
+function slice(): void {
+  timer = null;
+  const until = performance.now() + SLICE_MS;
+  for (const run of [...active]) {
+    if (performance.now() >= until) break;
+    run.advanceUntil(until);
+    if (run.done) {
+      active.delete(run);
+      run.tell();
+    }
+  }
+  schedule();
+}
+
+/** One piece of stepped work shared by every screen that reads it; it goes on in slices while someone watches. */
+export class SteppedRun<T> {
+  private readonly steps: Steps<T> | null;
+  private readonly watchers = new Set<() => void>();
+  done = false;
+  value: T | undefined;
+
+  /** Work to run, or none and the value it stands for. */
+  constructor(steps: Steps<T> | null, value?: T) {
+    this.steps = steps;
+    if (steps === null) {
+      this.done = true;
+      this.value = value;
+    } else this.advanceUntil(performance.now() + FIRST_SLICE_MS);
+  }
+
+  /** Runs steps until the time given, or to the end. */
+  advanceUntil(until: number): void {
+    while (!this.done && this.steps) {
+      const r = this.steps.next();
+      if (r.done) {
+        this.done = true;
+        this.value = r.value;
+      } else if (performance.now() >= until) return;
+    }
+  }
+
+  tell(): void {
+    for (const w of [...this.watchers]) w();
+  }
+
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    if (!this.done) {
+      active.add(this as SteppedRun<unknown>);
+      schedule();
+    }
+    return () => {
+      this.watchers.delete(watcher);
+      if (this.watchers.size === 0) active.delete(this as SteppedRun<unknown>);
+    };
+  };
+
+  readonly isDone = (): boolean => this.done;
+}
+
+/** The run kept for the list and slot while its other inputs stay the same ones, started when first asked for. */
+export function keptRun<T>(kept: KeptFigures<SteppedRun<T>>, list: object, slot: string, inputs: readonly unknown[], make: () => Steps<T>): SteppedRun<T> {
+  return keptWork(kept, list, slot, inputs, () => new SteppedRun(make()));
+}
+
+/** The run's value once it is whole; until then undefined, and the screen says it is still working. */
+export function useSteppedRun<T>(run: SteppedRun<T>): { value: T | undefined; working: boolean } {
+  const done = useSyncExternalStore(run.subscribe, run.isDone);
+  return done ? { value: run.value, working: false } : { value: undefined, working: true };
+}
