@@ -66,7 +66,6 @@ export {
   mergeServerStatement,
   signedOpeningBalance,
   groupOpeningBalance,
-  convertedPartyBalanceUnits,
   openingDifference,
   balanceCheck,
   toPaise,

@@ -320,12 +320,10 @@ function* passBooks(
   return { balances, inQty, outQty, blockedReturns, journals, accountUnits, unnamedCash, unnamedBank };
 }
 
-/** Every party's balance in ten-thousandths, aligned with the list, in the business currency, journal legs included. */
-export function convertedPartyBalanceUnits(parties: readonly StatementParty[], vouchers: readonly StatementVoucher[]): Float64Array {
-  return finishSteps(partyBalanceUnitsSteps(parties, vouchers));
-}
-
-/** `convertedPartyBalanceUnits` in steps of a few thousand vouchers. */
+/**
+ * Every party's balance in ten-thousandths, aligned with the list, in the business currency, journal legs included;
+ * in steps of a few thousand vouchers.
+ */
 export function* partyBalanceUnitsSteps(parties: readonly StatementParty[], vouchers: readonly StatementVoucher[]): Steps<Float64Array> {
   return (yield* passBooks(parties, vouchers, [])).balances;
 }

@@ -43,7 +43,7 @@ export function* periodStatementSteps(
   const period = vouchers.filter((v) => v.status === 'posted' && (from === '' || v.date >= from) && (to === '' || v.date <= to));
   const m = yield* statementModelSteps(period, parties, [], { ...settings, maintainInventory: false });
   if (settings.maintainInventory === false) return m;
-  yield;
+  yield true;
   const [opening, closing] = stockValuesAt([from === '' ? '0000-01-01' : dayBefore(from), to === '' ? '9999-12-31' : to], vouchers, products, true, otherMoves);
   return withPeriodStock(m, opening, closing);
 }

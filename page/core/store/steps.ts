@@ -20,11 +20,12 @@ function slice(): void {
   const until = performance.now() + SLICE_MS;
   for (const run of [...active]) {
     if (performance.now() >= until) break;
-    run.advanceUntil(until);
+    const paused = run.advanceUntil(until);
     if (run.done) {
       active.delete(run);
       run.tell();
     }
+    if (paused) break;
   }
   schedule();
 }
@@ -42,18 +43,23 @@ export class SteppedRun<T> {
     if (steps === null) {
       this.done = true;
       this.value = value;
-    } else this.advanceUntil(performance.now() + FIRST_SLICE_MS);
+    } else this.advanceUntil(performance.now() + FIRST_SLICE_MS, false);
   }
 
-  /** Runs steps until the time given, or to the end. */
-  advanceUntil(until: number): void {
+  /**
+   * Runs steps until the time given, a long step ahead (answering true), or the end. The first slice runs on over a
+   * long step: books small enough to reach it in that slice are small enough to finish at once.
+   */
+  advanceUntil(until: number, pauses = true): boolean {
     while (!this.done && this.steps) {
       const r = this.steps.next();
       if (r.done) {
         this.done = true;
         this.value = r.value;
-      } else if (performance.now() >= until) return;
+      } else if (r.value === true && pauses) return true;
+      else if (performance.now() >= until) return false;
     }
+    return false;
   }
 
   tell(): void {

@@ -338,7 +338,7 @@ export function* computeExceptionsSteps<P extends StockItem, Q extends Exception
     const days = overdueDays(party, own, credits[i], ageOf);
     if (days !== undefined) overdueParties.push({ ...party, balance: fromUnits(balance[i]), daysOverdue: days });
   }
-  yield;
+  yield true;
   const duplicateVchNos = findDuplicateVoucherNumbers(vouchers);
   yield;
   return {

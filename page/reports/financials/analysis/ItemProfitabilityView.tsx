@@ -44,7 +44,7 @@ export function ItemProfitabilityView({ rows, loading, error, fromServer, sort, 
             ))}
           </div>
         </div>
-        {sorted.length === 0 ? (
+        {sorted.length === 0 && loading ? null : sorted.length === 0 ? (
           <p className="vo-rep-muted vo-fin-empty">No sale data found — add sale vouchers with items to see profitability.</p>
         ) : (
           <table className="vo-fin-table vo-fin-table--wide">
