@@ -46,7 +46,7 @@ describe('stepped work', () => {
   });
 
   it('goes on in slices of one task each while watched, a long step starting its own slice, and tells when whole', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setImmediate', 'clearImmediate'] });
     vi.spyOn(performance, 'now').mockImplementation(() => clock);
     const log: number[] = [];
     const kept = keptFigures<SteppedRun<number>>();
@@ -71,7 +71,7 @@ describe('stepped work', () => {
   });
 
   it('stops while nobody watches and goes on when watched again', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setImmediate', 'clearImmediate'] });
     vi.spyOn(performance, 'now').mockImplementation(() => clock);
     const log: number[] = [];
     const run = new SteppedRun(counted(20, 5, log));

@@ -9,14 +9,23 @@ const FIRST_SLICE_MS = 8;
 
 // Every run being watched goes on in one slice per task, in turn, so two screens' work never makes one long task.
 const active = new Set<SteppedRun<unknown>>();
-let timer: ReturnType<typeof setTimeout> | null = null;
+let queued = false;
+
+// A timer of 0 ms waits 4 ms once nested in a browser: a message posted to itself starts the next task at once.
+// Node (the service, tests and benches) has its own next-task call.
+const channel = typeof setImmediate !== 'function' && typeof MessageChannel === 'function' ? new MessageChannel() : null;
+if (channel) channel.port1.onmessage = () => slice();
 
 function schedule(): void {
-  if (timer === null && active.size > 0) timer = setTimeout(slice, 0);
+  if (queued || active.size === 0) return;
+  queued = true;
+  if (channel) channel.port2.postMessage(null);
+  else if (typeof setImmediate === 'function') setImmediate(slice);
+  else setTimeout(slice, 0);
 }
 
 function slice(): void {
-  timer = null;
+  queued = false;
   const until = performance.now() + SLICE_MS;
   for (const run of [...active]) {
     if (performance.now() >= until) break;
