@@ -9,6 +9,7 @@
 import { performance } from 'node:perf_hooks';
 import { standInHost } from '../pageDom';
 import { generateVouchers } from '../generate';
+import { untilDrawn } from '../drawnTurns';
 import { median, timeMedians } from '../median';
 import { drew, result, rounds, run, size, warmUps } from '../harness';
 
@@ -82,20 +83,7 @@ async function drawnScreen(accounts: readonly import('../../page/core/bank').Ban
         h(BankAccountsContext.Provider, { value: { accounts, loading: false } as never },
           h(VouchersContext.Provider, { value: { vouchers: list, loading: false, partial: false } as never }, h(BankingPage)))));
   const container = document.getElementById('root') as HTMLElement;
-  const until = async (act: () => void, drawn: () => boolean) => {
-    const t0 = performance.now();
-    act();
-    let last = performance.now();
-    let longest = last - t0;
-    for (let i = 0; i < 20_000 && !drawn(); i++) {
-      await new Promise((r) => setImmediate(r));
-      const t = performance.now();
-      longest = Math.max(longest, t - last);
-      last = t;
-    }
-    if (!drawn()) throw new Error(`never drawn: ${(container.textContent ?? '').slice(0, 300)}`);
-    return { ms: performance.now() - t0, longest };
-  };
+  const until = (act: () => void, drawn: () => boolean) => untilDrawn(act, drawn, () => container.textContent ?? '');
   const rows = () => container.querySelectorAll('[aria-label="Statement entries"] [role="row"][aria-label^="entry"]').length;
   const clearedText = () => container.querySelector('[aria-label="Entries"]')?.textContent ?? '';
   const times = { open: [] as number[], openTask: [] as number[], tick: [] as number[], tickTask: [] as number[], floor: [] as number[] };

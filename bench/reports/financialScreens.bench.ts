@@ -12,6 +12,7 @@
 
 import { performance } from 'node:perf_hooks';
 import { standInHost } from '../pageDom';
+import { untilDrawn } from '../drawnTurns';
 import { median } from '../median';
 import { drew, result, rounds, run, size, warmUps } from '../harness';
 
@@ -130,21 +131,7 @@ async function main() {
 
   const container = document.getElementById('root') as HTMLElement;
   const working = () => /Working out|Loading/.test(container.textContent ?? '');
-  /** Runs `act`, then takes turns until `drawn` holds: the ms to drawn and the longest stretch between turns. */
-  const until = async (act: () => void, drawn: () => boolean) => {
-    const t0 = performance.now();
-    act();
-    let last = performance.now();
-    let longest = last - t0;
-    for (let i = 0; i < 20_000 && !drawn(); i++) {
-      await new Promise((r) => setImmediate(r));
-      const t = performance.now();
-      longest = Math.max(longest, t - last);
-      last = t;
-    }
-    if (!drawn()) throw new Error(`never drawn: ${(container.textContent ?? '').slice(0, 300)}`);
-    return { ms: performance.now() - t0, longest };
-  };
+  const until = (act: () => void, drawn: () => boolean) => untilDrawn(act, drawn, () => container.textContent ?? '');
   const click = (selector: string) => {
     const target = container.querySelector<HTMLElement>(selector);
     if (!target) throw new Error(`nothing at ${selector}`);
