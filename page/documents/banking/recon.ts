@@ -1,6 +1,6 @@
 import { readStorage, writeStorage } from '../../core/api';
-import { accountMoves, type AccountMove, type BankAccount } from '../../core/bank';
-import { BANK_TRANSFER_MODES, normalizePaymentMode, toAmount, type PaymentMode } from '../../core/rules';
+import { accountMoves, accountMovesSteps, type AccountMove, type BankAccount } from '../../core/bank';
+import { BANK_TRANSFER_MODES, normalizePaymentMode, toAmount, type PaymentMode, type Steps } from '../../core/rules';
 import { fromUnits, toUnits } from '../../core/rules/money/decimal';
 import type { Voucher } from '../../core/vouchers';
 
@@ -10,6 +10,11 @@ export type ReconEntry = AccountMove<Voucher>;
 /** The vouchers that move the account by the one movement rule; every tab of the account reads these. */
 export function accountEntries(vouchers: readonly Voucher[], accounts: readonly BankAccount[], accountId: string): ReconEntry[] {
   return accountMoves(vouchers, accounts, accounts.findIndex((a) => a.id === accountId));
+}
+
+/** `accountEntries` in steps of a few thousand vouchers, so the tab gives the page back between them. */
+export function accountEntriesSteps(vouchers: readonly Voucher[], accounts: readonly BankAccount[], accountId: string): Steps<ReconEntry[]> {
+  return accountMovesSteps(vouchers, accounts, accounts.findIndex((a) => a.id === accountId));
 }
 
 /** The account's entries up to the statement date, oldest first (one date keeps the store's order). */
