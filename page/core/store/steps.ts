@@ -16,8 +16,11 @@ let queued = false;
 const channel = typeof setImmediate !== 'function' && typeof MessageChannel === 'function' ? new MessageChannel() : null;
 if (channel) channel.port1.onmessage = () => slice();
 
+// Runs finished in a slice are told in a task of their own: the screen they draw is work of its own.
+const finished: SteppedRun<unknown>[] = [];
+
 function schedule(): void {
-  if (queued || active.size === 0) return;
+  if (queued || (active.size === 0 && finished.length === 0)) return;
   queued = true;
   if (channel) channel.port2.postMessage(null);
   else if (typeof setImmediate === 'function') setImmediate(slice);
@@ -26,13 +29,18 @@ function schedule(): void {
 
 function slice(): void {
   queued = false;
+  if (finished.length > 0) {
+    for (const run of finished.splice(0)) run.tell();
+    schedule();
+    return;
+  }
   const until = performance.now() + SLICE_MS;
   for (const run of [...active]) {
     if (performance.now() >= until) break;
     const paused = run.advanceUntil(until);
     if (run.done) {
       active.delete(run);
-      run.tell();
+      finished.push(run);
     }
     if (paused) break;
   }
