@@ -1,13 +1,14 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBankAccounts } from '../core/bank';
 import { todayIsoDate, type PaymentMode } from '../core/rules';
+import { keptFigures, keptRun, SteppedRun, useSteppedRun } from '../core/store';
 import { useVouchers } from '../core/vouchers';
 import { DateInput, useToast } from '../shell/kit';
 import { ChequeBook } from './banking/ChequeBook';
 import { ChequeRegister } from './banking/ChequeRegister';
 import { ElectronicSplit } from './banking/ElectronicSplit';
 import { FRESH_RECON_VIEW, Reconciliation, type ReconView } from './banking/Reconciliation';
-import { accountEntries } from './banking/recon';
+import { accountEntriesSteps, type ReconEntry } from './banking/recon';
 import { chequeAccounts } from './banking/register';
 import { useChequeRegister } from './banking/registerStore';
 import './banking/banking.css';
@@ -19,6 +20,11 @@ const TABS = [
   ['book', 'Cheque Book'],
 ] as const;
 type Tab = (typeof TABS)[number][0];
+
+// Moving between the reconciliation and the split, or back to the account, finds its entries taken.
+const KEPT_MOVES = keptFigures<SteppedRun<ReconEntry[]>>();
+const NO_MOVES: ReconEntry[] = [];
+const NO_RUN = new SteppedRun<ReconEntry[]>(null, NO_MOVES);
 
 /** Banking: the cheque register, bank reconciliation, the electronic-payment split and the cheque book of one account. */
 export default function BankingPage() {
@@ -38,7 +44,8 @@ export default function BankingPage() {
   const accountName = account?.name ?? '';
   const registerShowing = tab === 'register' || tab === 'book';
   const movesShowing = tab === 'recon' || tab === 'split';
-  const moves = useMemo(() => (movesShowing && account ? accountEntries(vouchers, accounts, account.id) : []), [movesShowing, vouchers, accounts, account]);
+  const worked = useSteppedRun(movesShowing && account ? keptRun(KEPT_MOVES, vouchers, account.id, [accounts], () => accountEntriesSteps(vouchers, accounts, account.id)) : NO_RUN);
+  const moves = worked.value ?? NO_MOVES;
 
   useEffect(() => {
     if (registerShowing && accountName) void store.show(accountName);
@@ -92,6 +99,10 @@ export default function BankingPage() {
           <h2 className="vo-bank__h2">Select a bank account to begin</h2>
           <p className="vo-bank__muted">Cheque register, NEFT/RTGS bifurcation and reconciliation load for the selected bank.</p>
         </section>
+      ) : worked.working ? (
+        <p className="vo-bank__muted" role="status">
+          Working out the account’s entries…
+        </p>
       ) : tab === 'register' ? (
         <ChequeRegister account={account} tallyDate={date} store={store} state={register} selection={selection} setSelection={setSelection} />
       ) : tab === 'recon' ? (

@@ -1,5 +1,6 @@
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import type { LedgerReportResponse, LedgerReportRow } from '../reports/types';
+import { finishSteps, STEP_ITEMS, type Steps } from '../rules/steps';
 import { accountMover, type MovementAccount, type MovementVoucher } from './movement';
 
 /** One voucher that moves an account, with what it moves (ten-thousandths, money in above 0). */
@@ -13,6 +14,11 @@ export interface AccountMove<V> {
  * (a journal with two legs on the account counts them together); none for an index off the list.
  */
 export function accountMoves<V extends MovementVoucher>(vouchers: readonly V[], accounts: readonly MovementAccount[], index: number): AccountMove<V>[] {
+  return finishSteps(accountMovesSteps(vouchers, accounts, index));
+}
+
+/** `accountMoves` in steps of a few thousand vouchers, for a screen that gives the page back between them. */
+export function* accountMovesSteps<V extends MovementVoucher>(vouchers: readonly V[], accounts: readonly MovementAccount[], index: number): Steps<AccountMove<V>[]> {
   if (index < 0 || index >= accounts.length) return [];
   const move = accountMover(accounts);
   const out: AccountMove<V>[] = [];
@@ -22,7 +28,9 @@ export function accountMoves<V extends MovementVoucher>(vouchers: readonly V[], 
     now.units += amount;
     now.touched = true;
   };
+  let seen = 0;
   for (const v of vouchers) {
+    if (++seen % STEP_ITEMS === 0) yield;
     now.units = 0;
     now.touched = false;
     move(v, visit);

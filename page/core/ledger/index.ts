@@ -60,12 +60,12 @@ export {
 export type { PartyAvatar, LocalSundryRow } from './partyReports';
 export { AGING_BUCKETS, AGING_MODES, AGING_PAGE_SIZE, agingBucketOf, agingPage, buildAgingRows } from './agingReport';
 export type { AgingBucket, AgingBucketKey, AgingMode, AgingModeData, AgingRow } from './agingReport';
+export { useKeptStatementModel } from './keptModel';
 export {
   computeStatementModel,
   mergeServerStatement,
   signedOpeningBalance,
   groupOpeningBalance,
-  convertedPartyBalanceUnits,
   openingDifference,
   balanceCheck,
   toPaise,
@@ -81,7 +81,7 @@ export type {
   StatementReport,
   BalanceCheck,
 } from './statement';
-export { trialBalanceRows, DIFFERENCE_ROW, SUSPENSE_ROW } from './trialBalance';
+export { trialBalanceRows, trialBalanceRowsSteps, DIFFERENCE_ROW, SUSPENSE_ROW } from './trialBalance';
 export type { TrialBalance, TrialBalanceRow } from './trialBalance';
 export {
   BOOK_EXPENSE_LEDGERS,

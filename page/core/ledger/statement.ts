@@ -1,7 +1,8 @@
 import { isCashAccount } from '../bank/logic';
 import { accountMover, UNNAMED_CASH, type MovementAccount, type MovementVoucher } from '../bank/movement';
 import { findAccountGroup } from '../rules/accountGroups';
-import { computePnlSummary, statutoryPayableOf, type ExpenseClass } from '../rules/money/money';
+import { pnlSummarySteps, statutoryPayableOf, type ExpenseClass } from '../rules/money/money';
+import { finishSteps, STEP_ITEMS, type Steps } from '../rules/steps';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { partyIndexer } from '../rules/partyMatch';
 import type { VoucherFigures } from '../rules/types';
@@ -263,12 +264,12 @@ function postJournal(
  * owes what its revenue says); the stock moved per product by posted purchase, sale and note lines; what journals
  * post elsewhere; the tax withheld on payments and the payments that clear it.
  */
-function passBooks(
+function* passBooks(
   parties: readonly StatementParty[],
   vouchers: readonly StatementVoucher[],
   products: readonly StatementProduct[],
   accounts: readonly MovementAccount[] | null = null,
-): BooksPass {
+): Steps<BooksPass> {
   const indexOf = partyIndexer(parties);
   // The account rule rides along the same pass; the trial balance's party pass leaves it out.
   const move = accounts ? accountMover(accounts) : null;
@@ -291,7 +292,9 @@ function passBooks(
   let blockedReturns = 0;
   const journals: JournalFigures = { salary: 0, wages: 0, direct: 0, overhead: 0, income: 0, statutory: 0, suspense: 0 };
   let resolve: ReturnType<typeof journalLegResolver> | undefined;
+  let seen = 0;
   for (const v of vouchers) {
+    if (++seen % STEP_ITEMS === 0) yield;
     if (v.status !== 'posted') continue;
     const i = indexOf(v);
     if (i !== undefined) balances[i] += amountUnits(partyBalanceEffect(v), v.exchangeRate);
@@ -317,9 +320,12 @@ function passBooks(
   return { balances, inQty, outQty, blockedReturns, journals, accountUnits, unnamedCash, unnamedBank };
 }
 
-/** Every party's balance in ten-thousandths, aligned with the list, in the business currency, journal legs included. */
-export function convertedPartyBalanceUnits(parties: readonly StatementParty[], vouchers: readonly StatementVoucher[]): Float64Array {
-  return passBooks(parties, vouchers, []).balances;
+/**
+ * Every party's balance in ten-thousandths, aligned with the list, in the business currency, journal legs included;
+ * in steps of a few thousand vouchers.
+ */
+export function* partyBalanceUnitsSteps(parties: readonly StatementParty[], vouchers: readonly StatementVoucher[]): Steps<Float64Array> {
+  return (yield* passBooks(parties, vouchers, [])).balances;
 }
 
 function stockValues(products: readonly StatementProduct[], pass: BooksPass): { opening: number; closing: number } {
@@ -374,12 +380,22 @@ export function computeStatementModel(
   products: readonly StatementProduct[],
   settings: StatementSettings = {},
 ): StatementModel {
-  const s = computePnlSummary(vouchers, { integrateAccounts: settings.integrateAccounts, parties });
+  return finishSteps(statementModelSteps(vouchers, parties, products, settings));
+}
+
+/** `computeStatementModel` in steps of a few thousand vouchers, for a screen that gives the page back between them. */
+export function* statementModelSteps(
+  vouchers: readonly StatementVoucher[],
+  parties: readonly StatementParty[],
+  products: readonly StatementProduct[],
+  settings: StatementSettings = {},
+): Steps<StatementModel> {
+  const s = yield* pnlSummarySteps(vouchers, { integrateAccounts: settings.integrateAccounts, parties });
   const u = toUnits;
   const accounts = settings.accounts ?? [];
 
   const inventoryKept = settings.maintainInventory !== false;
-  const pass = passBooks(parties, vouchers, inventoryKept ? products : [], accounts);
+  const pass = yield* passBooks(parties, vouchers, inventoryKept ? products : [], accounts);
   const balances = pass.balances;
   let receivables = 0, payables = 0, fromCustomers = 0, toSuppliers = 0;
   const groupSums = new Map<string, number>();

@@ -1,8 +1,9 @@
 import { findAccountGroup } from '../rules/accountGroups';
 import { toUnits } from '../rules/money/decimal';
+import { finishSteps, type Steps } from '../rules/steps';
 import {
   balanceCheck,
-  convertedPartyBalanceUnits,
+  partyBalanceUnitsSteps,
   signedOpeningBalance,
   toPaise,
   type BalanceCheck,
@@ -50,7 +51,16 @@ export function trialBalanceRows(
   parties: readonly StatementParty[],
   vouchers: readonly StatementVoucher[],
 ): TrialBalance {
-  const balances = convertedPartyBalanceUnits(parties, vouchers);
+  return finishSteps(trialBalanceRowsSteps(figures, parties, vouchers));
+}
+
+/** `trialBalanceRows` in steps of a few thousand vouchers, for a screen that gives the page back between them. */
+export function* trialBalanceRowsSteps(
+  figures: StatementModel,
+  parties: readonly StatementParty[],
+  vouchers: readonly StatementVoucher[],
+): Steps<TrialBalance> {
+  const balances = yield* partyBalanceUnitsSteps(parties, vouchers);
   const groups = new Map<string, { debit: number; credit: number }>();
   parties.forEach((p, i) => {
     const id = p.account_group_id ?? '';

@@ -16,4 +16,5 @@ export type { ProductionPreview, BomDraft, BomDraftCheck } from './logic';
 export { recordProductionRun } from './run';
 export type { ProductionRunInput, ProductionRunDeps, ProductionRunResult } from './run';
 export { productionMoves, productsWithProduction } from './stock';
+export { keptProductionMoves, keptProductsWithProduction } from './kept';
 export { useProductionBooks } from './useProductionBooks';

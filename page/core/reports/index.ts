@@ -24,7 +24,7 @@ export type {
 export { byDateThenNumber, dayBookRange, sumOfTotals } from './dayBook';
 export { MULTI_YEAR_COUNT, multiYearWindows, stockValuesAt, computeMultiYearRows, serverMultiYearRows } from './multiYear';
 export type { MultiYearRow, MultiYearVoucher, MultiYearProduct, MultiYearSettings } from './multiYear';
-export { computeItemProfitability, sortItemRows, serverItemRows } from './itemProfitability';
+export { computeItemProfitability, itemProfitabilitySteps, sortItemRows, serverItemRows } from './itemProfitability';
 export type { ItemProfitabilityRow, ItemSortField, ProfitabilityVoucher, ProfitabilityProduct } from './itemProfitability';
 export { TDS_QUARTERS, tdsPeriod, tdsYearLabel, tdsYearOptions, computeTdsReturn, mergeTdsReturn, tdsRateText } from './tdsReturn';
 export type { TdsQuarter, TdsSectionSummaryRow, TdsReturnRow, TdsReturnResponse, TdsReturnFigures, TdsVoucher } from './tdsReturn';
@@ -39,3 +39,4 @@ export type {
 } from './consolidated';
 export { useReportRequest, useServiceRead, type ServiceRead } from './useReportRequest';
 export { periodStatement, type PeriodVoucher } from './periodProfit';
+export { useKeptPeriodStatement } from './keptPeriod';

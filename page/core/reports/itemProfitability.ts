@@ -1,3 +1,4 @@
+import { finishSteps, STEP_ITEMS, type Steps } from '../rules/steps';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 
 export interface ItemProfitabilityRow {
@@ -48,8 +49,15 @@ export function computeItemProfitability(
   vouchers: readonly ProfitabilityVoucher[],
   products: readonly ProfitabilityProduct[],
 ): ItemProfitabilityRow[] {
+  return finishSteps(itemProfitabilitySteps(vouchers, products));
+}
+
+/** `computeItemProfitability` in steps of a few thousand vouchers, for a screen that gives the page back between them. */
+export function* itemProfitabilitySteps(vouchers: readonly ProfitabilityVoucher[], products: readonly ProfitabilityProduct[]): Steps<ItemProfitabilityRow[]> {
   const tallies = new Map<string, Tally>();
+  let seen = 0;
   for (const v of vouchers) {
+    if (++seen % STEP_ITEMS === 0) yield;
     if (v.status !== 'posted' || !v.items || v.items.length === 0) continue;
     const how = SIGN[v.type];
     if (!how) continue;

@@ -1,4 +1,5 @@
-import { computeStatementModel, withPeriodStock, type StatementModel, type StatementParty, type StatementSettings, type StatementVoucher } from '../ledger/statement';
+import { statementModelSteps, withPeriodStock, type StatementModel, type StatementParty, type StatementSettings, type StatementVoucher } from '../ledger/statement';
+import { finishSteps, type Steps } from '../rules/steps';
 import { stockValuesAt, type MultiYearProduct, type MultiYearVoucher } from './multiYear';
 
 export interface PeriodVoucher extends StatementVoucher {
@@ -26,9 +27,23 @@ export function periodStatement(
   /** Stock moved outside the vouchers (production runs as dated movements), so the period's two ends count it. */
   otherMoves: readonly MultiYearVoucher[] = [],
 ): StatementModel {
+  return finishSteps(periodStatementSteps(vouchers, parties, products, settings, from, to, otherMoves));
+}
+
+/** `periodStatement` in steps, for a screen that gives the page back between them. */
+export function* periodStatementSteps(
+  vouchers: readonly PeriodVoucher[],
+  parties: readonly StatementParty[],
+  products: readonly MultiYearProduct[],
+  settings: StatementSettings,
+  from: string,
+  to: string,
+  otherMoves: readonly MultiYearVoucher[] = [],
+): Steps<StatementModel> {
   const period = vouchers.filter((v) => v.status === 'posted' && (from === '' || v.date >= from) && (to === '' || v.date <= to));
-  const m = computeStatementModel(period, parties, [], { ...settings, maintainInventory: false });
+  const m = yield* statementModelSteps(period, parties, [], { ...settings, maintainInventory: false });
   if (settings.maintainInventory === false) return m;
+  yield true;
   const [opening, closing] = stockValuesAt([from === '' ? '0000-01-01' : dayBefore(from), to === '' ? '9999-12-31' : to], vouchers, products, true, otherMoves);
   return withPeriodStock(m, opening, closing);
 }

@@ -67,3 +67,5 @@ export { businessScopedKey, readBusinessList, writeBusinessList } from './localL
 export { coverageNotice, loadingLine, type ListCoverage } from './coverage';
 export { providedContext, useProvided } from './context';
 export { useListIndex, INDEX_CHUNK, type ListIndex, type ListIndexer, type ListIndexOptions } from './listIndex';
+export { keptFigures, keptWork, type KeptFigures } from './kept';
+export { keptRun, SteppedRun, useSteppedRun } from './steps';

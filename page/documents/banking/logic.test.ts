@@ -33,6 +33,16 @@ describe('reconciliation figures', () => {
     expect(f).toMatchObject({ cleared: 300, clearedCount: 2, unclearedCount: 0, reconciled, differencePaise: paise });
   });
 
+  it.each([
+    ['newest first, as the store lists them', ['2026-05-12', '2026-05-10', '2026-05-10', '2026-05-01']],
+    ['in no order', ['2026-05-10', '2026-05-12', '2026-05-01', '2026-05-10']],
+  ])('lists the entries up to the date oldest first, one date in the store order, from a list %s', (_, dates) => {
+    const list = dates.map((date) => v('receipt', 1, { date }));
+    const ids = (date: string) => list.filter((x) => x.date === date).map((x) => x.id);
+    expect(entriesOf(list, '2026-05-11').map((e) => e.voucher.id)).toEqual([...ids('2026-05-01'), ...ids('2026-05-10')]);
+    expect(entriesOf(list).map((e) => e.voucher.date)).toEqual(['2026-05-01', '2026-05-10', '2026-05-10', '2026-05-12']);
+  });
+
   it('without ticks or a statement balance: nothing cleared, all uncleared, no verdict', () => {
     const f = reconFigures(reconBase(entriesOf([pay, rec])), new Set(), '');
     expect(f).toMatchObject({ book: 300, clearedCount: 0, cleared: 0, unclearedCount: 2, uncleared: 1300, statement: null, differencePaise: null, reconciled: false });

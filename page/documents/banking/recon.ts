@@ -1,6 +1,6 @@
 import { readStorage, writeStorage } from '../../core/api';
-import { accountMoves, type AccountMove, type BankAccount } from '../../core/bank';
-import { BANK_TRANSFER_MODES, normalizePaymentMode, toAmount, type PaymentMode } from '../../core/rules';
+import { accountMoves, accountMovesSteps, type AccountMove, type BankAccount } from '../../core/bank';
+import { BANK_TRANSFER_MODES, normalizePaymentMode, toAmount, type PaymentMode, type Steps } from '../../core/rules';
 import { fromUnits, toUnits } from '../../core/rules/money/decimal';
 import type { Voucher } from '../../core/vouchers';
 
@@ -12,12 +12,34 @@ export function accountEntries(vouchers: readonly Voucher[], accounts: readonly 
   return accountMoves(vouchers, accounts, accounts.findIndex((a) => a.id === accountId));
 }
 
+/** `accountEntries` in steps of a few thousand vouchers, so the tab gives the page back between them. */
+export function accountEntriesSteps(vouchers: readonly Voucher[], accounts: readonly BankAccount[], accountId: string): Steps<ReconEntry[]> {
+  return accountMovesSteps(vouchers, accounts, accounts.findIndex((a) => a.id === accountId));
+}
+
 /** The account's entries up to the statement date, oldest first (one date keeps the store's order). */
 export function reconEntries(entries: readonly ReconEntry[], statementDate: string): ReconEntry[] {
   if (!statementDate) return [];
   const rows = entries.filter((e) => e.voucher.date <= statementDate);
+  const newestFirst = newestFirstOrder(rows);
+  // The store lists the newest first: its dates taken from the end, each date's vouchers kept in the store's order.
+  if (newestFirst) return newestFirst;
   // The sort is stable, so vouchers of one date stay in the store's order.
   return rows.sort((a, b) => (a.voucher.date < b.voucher.date ? -1 : a.voucher.date > b.voucher.date ? 1 : 0));
+}
+
+/** The rows oldest first when they stand newest first (no date after an earlier one), else null. */
+function newestFirstOrder(rows: readonly ReconEntry[]): ReconEntry[] | null {
+  for (let i = 1; i < rows.length; i++) if (rows[i].voucher.date > rows[i - 1].voucher.date) return null;
+  const out: ReconEntry[] = [];
+  let end = rows.length;
+  while (end > 0) {
+    let start = end - 1;
+    while (start > 0 && rows[start - 1].voucher.date === rows[end - 1].voucher.date) start--;
+    for (let i = start; i < end; i++) out.push(rows[i]);
+    end = start;
+  }
+  return out;
 }
 
 export interface ReconFigures {
@@ -103,7 +125,8 @@ export function reconFigures(base: ReconBase, cleared: ReadonlySet<string>, stat
 /** The payment modes found among the entries, by key. */
 export function entryModes(entries: readonly ReconEntry[]): PaymentMode[] {
   const modes = new Set<PaymentMode>();
-  for (const e of entries) modes.add(normalizePaymentMode(e.voucher.paymentMode));
+  const modeOf = modeReader();
+  for (const e of entries) modes.add(modeOf(e.voucher.paymentMode));
   return [...modes].sort();
 }
 

@@ -39,6 +39,18 @@ describe('Exception report, local books', () => {
     expect(group('GST Amount Mismatch').getByText('Found: ₹1,780')).toBeInTheDocument();
   });
 
+  it('draws a long list fifty at a time and counts all of it', () => {
+    const drafts = Array.from({ length: 75 }, (_, i) => v(`D-${i + 1}`, { status: 'draft', total: 5 }));
+    renderPage(<ExceptionReport viewMode="horizontal" />, stores(drafts));
+    const drafted = group('Draft / Unposted Vouchers');
+    expect(drafted.getByText('75')).toBeInTheDocument();
+    expect(drafted.getAllByRole('listitem')).toHaveLength(50);
+    expect(drafted.getByRole('navigation', { name: 'Table pages' })).toHaveTextContent('Rows 1–50 of 75');
+    fireEvent.click(drafted.getByRole('button', { name: 'Next rows' }));
+    expect(drafted.getAllByRole('listitem')).toHaveLength(25);
+    expect(drafted.getByText('D-75 · 2024-01-01 · sale')).toBeInTheDocument();
+  });
+
   it('keeps the sign of a net receivable in credit', () => {
     const parties = [{ id: 'c', name: 'Asha', account_group_id: 'sundry_debtors', opening_balance: 0 } as Party];
     renderPage(<ExceptionReport viewMode="horizontal" initialView="analysis" />, stores([v('s', { total: 100 }), v('r', { type: 'receipt', total: 600 })], parties));

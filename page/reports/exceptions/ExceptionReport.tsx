@@ -4,15 +4,25 @@ import { useParties } from '../../core/parties';
 import { useInventory } from '../../core/products';
 import { useExceptionsReport } from '../../core/reports';
 import { useVouchers } from '../../core/vouchers';
+import { todayIsoDate } from '../../core/rules';
+import { keptFigures, keptRun, useSteppedRun, type SteppedRun } from '../../core/store';
+import { usePagedRows } from '../../shell/kit';
 import { BooksNotice, ReportStatus, showsServerFigures } from '../shared';
 import type { ViewMode } from '../tabs';
-import { computeExceptions, expectedGst, type BooksVerification, type ExceptionsReportResponse, type ExceptionVoucher } from './exceptions';
+import { computeExceptionsSteps, expectedGst, type BooksVerification, type computeExceptions, type ExceptionsReportResponse, type ExceptionVoucher } from './exceptions';
 import './exceptions.css';
 
 export type ExceptionView = 'exceptions' | 'analysis';
+
+// The exceptions of one day's books are worked once, whichever screen asks first.
+const KEPT_EXCEPTIONS = keptFigures<SteppedRun<ReturnType<typeof computeExceptions>>>();
 type Tone = 'is-red' | 'is-amber' | 'is-grey' | 'is-blue';
 
+/** A card's list is drawn a page at a time: large books hold thousands of drafts or overdue parties. */
+const CARD_PAGE_ROWS = 50;
+
 function ListCard<T>({ title, tone, items, empty, line }: { title: string; tone: Tone; items: readonly T[]; empty: string; line: (item: T) => ReactNode }) {
+  const { shown, pager } = usePagedRows(items, CARD_PAGE_ROWS);
   return (
     <div aria-label={title} role="group">
       <h3 className={`vo-exc__title ${tone}`}>
@@ -26,7 +36,10 @@ function ListCard<T>({ title, tone, items, empty, line }: { title: string; tone:
       {items.length === 0 ? (
         <p className="vo-exc__ok">{`✓ ${empty}`}</p>
       ) : (
-        <ul className="vo-exc__list">{items.map((item, i) => <li key={i}>{line(item)}</li>)}</ul>
+        <>
+          <ul className="vo-exc__list">{shown.map((item, i) => <li key={i}>{line(item)}</li>)}</ul>
+          {pager}
+        </>
       )}
     </div>
   );
@@ -58,9 +71,11 @@ export function ExceptionReport({ viewMode, initialView = 'exceptions' }: { view
   const [view, setView] = useState<ExceptionView>(initialView);
   const money = (v: number) => fmt(Math.abs(Math.round(Number(v) || 0)));
 
-  const local = useMemo(() => computeExceptions(products, parties, vouchers), [products, parties, vouchers]);
+  const worked = useSteppedRun(keptRun(KEPT_EXCEPTIONS, vouchers, todayIsoDate(), [products, parties], () => computeExceptionsSteps(products, parties, vouchers)));
+  const local = worked.value;
   const lists = useMemo(() => {
     const data = showsServerFigures(state) ? state.data : null;
+    if (!local) return null;
     if (!data) return local;
     const byProduct = new Map(products.map((p) => [p.id, p]));
     const byParty = new Map(parties.map((p) => [p.id, p]));
@@ -103,7 +118,11 @@ export function ExceptionReport({ viewMode, initialView = 'exceptions' }: { view
           </button>
         ))}
       </div>
-      {view === 'exceptions' ? (
+      {!lists ? (
+        <p className="vo-rep-muted" role="status">
+          Working out the exceptions…
+        </p>
+      ) : view === 'exceptions' ? (
         <div className={grid}>
           <section className="vo-rep-card">
             <ListCard title="Negative Stock Items" tone="is-red" items={lists.stockExceptions.negStock} empty="No items with negative stock" line={(p) => (

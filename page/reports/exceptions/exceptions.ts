@@ -1,7 +1,7 @@
 import { dayCounter, matchVouchersToParties, signedPartyBalance, type LedgerVoucher } from '../../core/ledger';
 import type { Party } from '../../core/parties';
 import type { Product } from '../../core/products';
-import { fromUnits, MONEY_SCALE, partyBalanceEffect, partyIndexer, toUnits } from '../../core/rules';
+import { finishSteps, fromUnits, MONEY_SCALE, partyBalanceEffect, partyIndexer, STEP_ITEMS, toUnits } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 
 type StockItem = Pick<Product, 'id' | 'name' | 'unit' | 'stock' | 'minStock'>;
@@ -280,7 +280,20 @@ function verificationOf(units: Record<string, number>, parties: readonly Excepti
 }
 
 /** Every list of the report from the store's books: the lists of the functions above, read in one pass. */
+// Each party's overdue days walk its bills: a few hundred parties make one step.
+const STEP_PARTIES = 512;
+
 export function computeExceptions<P extends StockItem, Q extends ExceptionParty, V extends ExceptionVoucher>(
+  products: readonly P[],
+  parties: readonly Q[],
+  vouchers: readonly V[],
+  now: Date = new Date(),
+) {
+  return finishSteps(computeExceptionsSteps(products, parties, vouchers, now));
+}
+
+/** `computeExceptions` in steps of a few thousand vouchers and parties, so the report gives the page back between them. */
+export function* computeExceptionsSteps<P extends StockItem, Q extends ExceptionParty, V extends ExceptionVoucher>(
   products: readonly P[],
   parties: readonly Q[],
   vouchers: readonly V[],
@@ -295,6 +308,7 @@ export function computeExceptions<P extends StockItem, Q extends ExceptionParty,
   const draftVouchers: V[] = [];
   const gstMismatch: V[] = [];
   for (let i = 0; i < vouchers.length; i++) {
+    if ((i + 1) % STEP_ITEMS === 0) yield;
     const v = vouchers[i];
     if (v.status === 'draft') {
       draftVouchers.push(v);
@@ -316,18 +330,23 @@ export function computeExceptions<P extends StockItem, Q extends ExceptionParty,
   }
   const ageOf = dayCounter(now);
   const overdueParties: OverdueReceivable<Q>[] = [];
-  parties.forEach((party, i) => {
+  for (let i = 0; i < parties.length; i++) {
+    if ((i + 1) % STEP_PARTIES === 0) yield;
     const own = sales[i];
-    if (own === undefined || balance[i] <= 0) return;
+    if (own === undefined || balance[i] <= 0) continue;
+    const party = parties[i];
     const days = overdueDays(party, own, credits[i], ageOf);
     if (days !== undefined) overdueParties.push({ ...party, balance: fromUnits(balance[i]), daysOverdue: days });
-  });
+  }
+  yield true;
+  const duplicateVchNos = findDuplicateVoucherNumbers(vouchers);
+  yield;
   return {
     stockExceptions: computeStockExceptions(products),
     overdueParties,
     missingParty,
     draftVouchers,
-    duplicateVchNos: findDuplicateVoucherNumbers(vouchers),
+    duplicateVchNos,
     gstMismatch,
     balanceCheck: verificationOf(totals, parties),
   };

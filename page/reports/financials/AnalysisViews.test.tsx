@@ -166,6 +166,21 @@ describe('Further views through their dispatch ids', () => {
     expect(screen.getByText('SAL-0002').closest('tr')).toHaveTextContent('₹200');
     expect(screen.getByText('TOTAL OUTSTANDING').closest('tr')).toHaveTextContent('₹200');
   });
+
+  it('draws a long list of bills a hundred at a time, its total and buckets over all of them', () => {
+    const parties = [party('d', 'Asha Traders', 'sundry_debtors')];
+    const today = new Date().toISOString().slice(0, 10);
+    // 130 bills of ₹10 each, none paid: ₹1,300 outstanding, every bill in the 0–30 bucket.
+    const bills = Array.from({ length: 130 }, (_, i) => voucher('sale', 10, { voucherNo: `SAL-${String(i + 1).padStart(4, '0')}`, partyId: 'd', date: today }));
+    hub(stores(parties, bills), 'bill-aging');
+    expect(document.querySelectorAll('tr[data-bill]')).toHaveLength(100);
+    expect(screen.getByText('130 bills · Total ₹1,300')).toBeInTheDocument();
+    expect(screen.getByText('TOTAL OUTSTANDING').closest('tr')).toHaveTextContent('₹1,300');
+    expect(screen.getByText('0–30 days', { selector: '.vo-fin-box span' }).closest('.vo-fin-box')).toHaveTextContent('₹1,300130 bills');
+    expect(screen.getByRole('navigation', { name: 'Table pages' })).toHaveTextContent('Rows 1–100 of 130');
+    fireEvent.click(screen.getByRole('button', { name: 'Next rows' }));
+    expect(document.querySelectorAll('tr[data-bill]')).toHaveLength(30);
+  });
 });
 
 describe('Analysis views with the service', () => {

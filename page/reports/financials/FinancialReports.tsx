@@ -1,13 +1,14 @@
 import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { BankAccountsContext, type BankAccount } from '../../core/bank';
 import { useBusiness, useCurrency } from '../../core/business';
-import { computeStatementModel, mergeServerStatement } from '../../core/ledger';
+import { mergeServerStatement, useKeptStatementModel, type StatementModel } from '../../core/ledger';
 import { PartiesContext, type Party } from '../../core/parties';
-import { productsWithProduction, useProductionBooks } from '../../core/manufacturing';
+import { keptProductsWithProduction, useProductionBooks } from '../../core/manufacturing';
 import { useInventory } from '../../core/products';
 import { useFinancialStatements } from '../../core/reports';
 import { toAmount, todayIsoDate } from '../../core/rules';
 import { fromUnits, toUnits } from '../../core/rules/money/decimal';
+import { keptFigures, keptRun, keptWork, useSteppedRun, type SteppedRun } from '../../core/store';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { Icons } from '../../shell/kit';
 import { BooksNotice, formatShortDate, showsServerFigures } from '../shared';
@@ -75,7 +76,7 @@ export const FINANCIAL_VIEWS: Readonly<Record<string, (ctx: FinancialViewContext
   'consolidated-pl': (ctx) => <ConsolidatedPlView {...ctx.consolidated} currency={ctx.currency} viewMode={ctx.viewMode} />,
 };
 
-function Tile({ tile, hub, onOpen }: { tile: HubTile; hub: HubFigures; onOpen: (tile: HubTile) => void }) {
+function Tile({ tile, hub, onOpen }: { tile: HubTile; hub: HubFigures | null; onOpen: (tile: HubTile) => void }) {
   const Icon = Icons[tile.icon];
   return (
     <button type="button" className="vo-fin-tile" data-tile={tile.id} onClick={() => onOpen(tile)}>
@@ -85,7 +86,7 @@ function Tile({ tile, hub, onOpen }: { tile: HubTile; hub: HubFigures; onOpen: (
       <span className="vo-fin-tile__label">{tile.label}</span>
       <span className="vo-fin-tile__desc">{tile.desc}</span>
       <span className="vo-fin-tile__foot">
-        <span className="vo-fin-tile__stat">{tile.stat(hub)}</span>
+        <span className="vo-fin-tile__stat">{hub ? tile.stat(hub) : '…'}</span>
         <span className="vo-fin-tile__go">{tile.navigate ? 'Go →' : 'Open →'}</span>
       </span>
     </button>
@@ -98,6 +99,16 @@ function contraTotalOf(vouchers: readonly Voucher[]): number {
   for (const v of vouchers) if (v.status === 'posted' && v.type === 'contra') units += toUnits(toAmount(v.total));
   return fromUnits(units);
 }
+
+// Worked once per list: the hub is drawn again on every return from a statement.
+type HubCounts = Pick<HubFigures, 'postedCount' | 'tdsSections' | 'soldItems'>;
+const KEPT_COUNTS = keptFigures<SteppedRun<HubCounts>>();
+const KEPT_CONTRAS = keptFigures<number>();
+// One figures object per model and answer, so what the statements keep on it is found again.
+const KEPT_MERGED = keptFigures<StatementModel>();
+
+/** Said while the statements of large books are being worked out, the page still answering. */
+export const STATEMENTS_WORKING = 'Working out the statements…';
 
 // Drawn outside the parties store (a page test, a lone window) the tab shows no parties.
 const NO_PARTIES = { parties: [] as Party[], loading: false };
@@ -117,34 +128,37 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
   const { accounts, loading: accountsLoading } = useContext(BankAccountsContext) ?? NO_ACCOUNTS;
   const { maintainInventory, integrateAccounts } = settings;
   const production = useProductionBooks(activeBusinessId);
-  const valuedProducts = useMemo(() => productsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
-  const local = useMemo(
-    () => computeStatementModel(vouchers, parties, valuedProducts, { maintainInventory, integrateAccounts, accounts }),
-    [vouchers, parties, valuedProducts, maintainInventory, integrateAccounts, accounts],
-  );
+  const valuedProducts = useMemo(() => keptProductsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
+  const model = useKeptStatementModel(vouchers, parties, valuedProducts, { maintainInventory, integrateAccounts, accounts });
+  const local = model.value;
   const fromServer = showsServerFigures(report);
   const serverData = fromServer ? report.data : null;
   const figures = useMemo(
-    () => mergeServerStatement(local, { data: serverData, fromBackend: report.fromBackend }, parties),
+    () =>
+      local &&
+      keptWork(KEPT_MERGED, local, '', [serverData, report.fromBackend, parties], () => mergeServerStatement(local, { data: serverData, fromBackend: report.fromBackend }, parties)),
     [local, serverData, report.fromBackend, parties],
   );
-  const counts = useMemo(() => hubVoucherCounts(vouchers), [vouchers]);
+  const counts = useSteppedRun(keptRun(KEPT_COUNTS, vouchers, '', [], () => hubVoucherCounts(vouchers))).value;
   const debtorCount = useMemo(() => parties.filter((p) => p.account_group_id === 'sundry_debtors').length, [parties]);
   const sections = useMemo(() => financialHubTiles(settings), [settings]);
 
   const loading = vouchersLoading || partiesLoading || productsLoading || accountsLoading || production.loading;
   const partial = vouchersPartial || productsPartial || production.failed;
   const today = formatLongDate(todayIsoDate());
-  const hub: HubFigures = {
-    figures,
-    money: (v) => formatWholeAmount(currency.fmt, v),
-    partyCount: parties.length,
-    debtorCount,
-    productCount: products.length,
-    ...counts,
-  };
+  const hub: HubFigures | null =
+    figures && counts
+      ? {
+          figures,
+          money: (v) => formatWholeAmount(currency.fmt, v),
+          partyCount: parties.length,
+          debtorCount,
+          productCount: products.length,
+          ...counts,
+        }
+      : null;
   const openings = useMemo(() => cashFlowOpenings(parties), [parties]);
-  const contraTotal = useMemo(() => contraTotalOf(vouchers), [vouchers]);
+  const contraTotal = useMemo(() => keptWork(KEPT_CONTRAS, vouchers, '', [], () => contraTotalOf(vouchers)), [vouchers]);
   const hubViews = useHubViews({ view, opening, businessId: activeBusinessId, settings, companies, vouchers, products, figures });
   const open = (tile: HubTile) => {
     if (tile.navigate) return onNavigate(tile.navigate);
@@ -156,10 +170,15 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
   return (
     <div className={`vo-fin vo-fin--${viewMode}`} data-financials={view ?? 'hub'}>
       <BooksNotice loading={loading} partial={partial} what="books" />
+      {(model.working || !counts) && (
+        <p className="vo-rep-muted" role="status">
+          {STATEMENTS_WORKING}
+        </p>
+      )}
       {shown ? (
         <>
           <BackBar onBack={() => setView(null)} />
-          {shown({
+          {figures && shown({
             figures,
             parties,
             vouchers,

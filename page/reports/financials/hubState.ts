@@ -3,7 +3,7 @@ import type { Business } from '../../core/business';
 import type { StatementModel } from '../../core/ledger';
 import type { Product } from '../../core/products';
 import {
-  computeItemProfitability,
+  itemProfitabilitySteps,
   computeTdsReturn,
   fetchConsolidatedPl,
   fetchItemProfitability,
@@ -15,9 +15,11 @@ import {
   tdsYearOptions,
   useReportRequest,
   type ConsolidatedPlBusiness,
+  type ItemProfitabilityRow,
   type ItemSortField,
   type TdsQuarter,
 } from '../../core/reports';
+import { keptFigures, keptRun, SteppedRun, useSteppedRun } from '../../core/store';
 import { fetchAllVouchers, normalizeVoucher, type Voucher } from '../../core/vouchers';
 import type { FinancialViewContext } from './viewContext';
 
@@ -30,8 +32,14 @@ interface HubInputs {
   companies: readonly Business[];
   vouchers: readonly Voucher[];
   products: readonly Product[];
-  figures: StatementModel;
+  /** Undefined while the statements are still being worked out. */
+  figures: StatementModel | undefined;
 }
+
+// The item rows of one list of vouchers are worked once, in slices, while the view is open.
+const KEPT_ITEMS = keptFigures<SteppedRun<ItemProfitabilityRow[]>>();
+const NONE: ItemProfitabilityRow[] = [];
+const NO_ITEMS = new SteppedRun<ItemProfitabilityRow[]>(null, NONE);
 
 const companyId = (c: Business) => c.id ?? (c as { _id?: string })._id ?? '';
 
@@ -52,12 +60,13 @@ export function useHubViews({ view, opening, businessId, settings, companies, vo
 
   const itemsOpen = view === 'item-profitability';
   const itemReport = useReportRequest([businessId, opening, itemsOpen], itemsOpen && !!businessId, () => fetchItemProfitability(businessId as string), 'Failed to load item profitability');
-  const localItems = useMemo(() => (itemsOpen ? computeItemProfitability(vouchers, products) : []), [itemsOpen, vouchers, products]);
+  const worked = useSteppedRun(itemsOpen ? keptRun(KEPT_ITEMS, vouchers, '', [products], () => itemProfitabilitySteps(vouchers, products)) : NO_ITEMS);
+  const localItems = worked.value ?? NONE;
   const itemsAnswered = itemReport.fromBackend && !itemReport.loading && itemReport.error === null && itemReport.data !== null;
   const serverItems = itemsAnswered ? serverItemRows(itemReport.data) : null;
   const items: FinancialViewContext['items'] = {
     rows: serverItems ?? localItems,
-    loading: itemReport.loading,
+    loading: itemReport.loading || worked.working,
     error: itemReport.error ?? (itemsAnswered && serverItems === null ? 'The service answered without its rows; the figures below are the page’s own.' : null),
     fromServer: serverItems !== null,
     sort,
@@ -97,15 +106,19 @@ export function useHubViews({ view, opening, businessId, settings, companies, vo
     'Failed to load the consolidated profit and loss',
   );
   const answer = readConsolidatedPl(plReport.data?.[0]);
-  const own: ConsolidatedPlBusiness = {
-    businessId: businessId ?? '',
-    businessName: settings.name || 'Company',
-    grossSales: figures.sales,
-    netRevenue: figures.sales - figures.creditNotes,
-    grossProfit: figures.grossProfit,
-    netProfit: figures.netProfit,
-    totalExpenses: figures.expenses,
-  };
+  const own: ConsolidatedPlBusiness[] = figures
+    ? [
+        {
+          businessId: businessId ?? '',
+          businessName: settings.name || 'Company',
+          grossSales: figures.sales,
+          netRevenue: figures.sales - figures.creditNotes,
+          grossProfit: figures.grossProfit,
+          netProfit: figures.netProfit,
+          totalExpenses: figures.expenses,
+        },
+      ]
+    : [];
   const plData = plReport.data;
   const eliminations = useMemo(() => {
     const totals = plOpen ? readConsolidatedPl(plData?.[0]).consolidated : null;
@@ -113,7 +126,7 @@ export function useHubViews({ view, opening, businessId, settings, companies, vo
   }, [plOpen, plData, vouchers, companies, others]);
   const consolidated: FinancialViewContext['consolidated'] = {
     loading: plReport.loading,
-    businesses: answer.businesses ?? [own],
+    businesses: answer.businesses ?? own,
     consolidated: answer.consolidated,
     eliminations,
     activeBusinessId: businessId,

@@ -1,5 +1,5 @@
 import type { StatementModel } from '../../core/ledger';
-import { resolveTaxRegime } from '../../core/rules';
+import { resolveTaxRegime, STEP_ITEMS, type Steps } from '../../core/rules';
 import type { IconName } from '../../shell/kit';
 import type { Business } from '../../core/types';
 import { isIndianBusiness } from '../shared';
@@ -114,12 +114,14 @@ interface CountedVoucher {
   items?: readonly { productName?: string }[];
 }
 
-/** The voucher counts of the tiles, in one pass: posted vouchers, TDS sections, items sold. */
-export function hubVoucherCounts(vouchers: readonly CountedVoucher[]): Pick<HubFigures, 'postedCount' | 'tdsSections' | 'soldItems'> {
+/** The voucher counts of the tiles, in one pass in steps: posted vouchers, TDS sections, items sold. */
+export function* hubVoucherCounts(vouchers: readonly CountedVoucher[]): Steps<Pick<HubFigures, 'postedCount' | 'tdsSections' | 'soldItems'>> {
   let posted = 0;
+  let seen = 0;
   const sections = new Set<string | undefined>();
   const items = new Set<string>();
   for (const v of vouchers) {
+    if (++seen % STEP_ITEMS === 0) yield;
     if (v.tdsDeducted) sections.add(v.tdsSection || undefined);
     if (v.status !== 'posted') continue;
     posted++;

@@ -2,6 +2,8 @@ import { useMemo, useState } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import { useInventory } from '../../core/products';
 import { useInventoryReport } from '../../core/reports';
+import { todayIsoDate } from '../../core/rules';
+import { keptFigures, keptRun, SteppedRun, useSteppedRun } from '../../core/store';
 import { useVouchers } from '../../core/vouchers';
 import { SearchSelect, VirtualRows } from '../../shell/kit';
 import { BooksNotice, ServiceMark } from '../shared';
@@ -9,8 +11,9 @@ import type { ViewMode } from '../tabs';
 import {
   bucketOfAge,
   buildStockLedger,
-  computeMovementTotals,
-  computeStockAging,
+  computeMovementTotalsSteps,
+  computeStockAgingSteps,
+  type computeMovementTotals,
   joinServiceAging,
   NO_BATCH_AGE,
   STOCK_AGE_BUCKETS,
@@ -28,6 +31,11 @@ const TABS: readonly { id: InventoryView; label: string }[] = [
   { id: 'aging', label: 'Aging' },
 ];
 const ROW = 40;
+
+// The movement and ageing of one list of vouchers are worked once, whichever screen asks first.
+const KEPT_MOVEMENT = keptFigures<SteppedRun<ReturnType<typeof computeMovementTotals>>>();
+const KEPT_AGING = keptFigures<SteppedRun<StockAgingEntry[]>>();
+const NOT_WORKED = new SteppedRun<StockAgingEntry[]>(null, []);
 const TONE = { danger: 'is-red', orange: 'is-orange', amber: 'is-amber', success: 'is-green' } as const;
 
 const qty = (n: number) => (Number(n) || 0).toFixed(2);
@@ -69,12 +77,21 @@ function InventoryBody({ viewMode, initialView }: { viewMode: ViewMode; initialV
   const answer = state.fromBackend && state.error === null ? state.data : null;
   const money = (v: number) => fmt(Math.round(v));
 
-  const localMovement = useMemo(() => computeMovementTotals(products, vouchers), [products, vouchers]);
+  const worked = useSteppedRun(keptRun(KEPT_MOVEMENT, vouchers, '', [products], () => computeMovementTotalsSteps(products, vouchers)));
+  const localMovement = worked.value;
   const movement = answer?.movement && typeof answer.movement === 'object' ? answer.movement : localMovement;
-  const aging = useMemo<StockAgingEntry[]>(() => {
-    const rows = Array.isArray(answer?.stockAging) ? joinServiceAging(products, answer.stockAging) : computeStockAging(products, vouchers, movement);
-    return [...rows].sort((a, b) => b.ageDays - a.ageDays);
-  }, [answer, products, vouchers, movement]);
+  const serviceAging = Array.isArray(answer?.stockAging) ? answer.stockAging : null;
+  // The books' own ageing is worked only once its tab is open.
+  const agingRun = useSteppedRun(
+    tab === 'aging' && !serviceAging && movement
+      ? keptRun(KEPT_AGING, vouchers, todayIsoDate(), [products, movement], () => computeStockAgingSteps(products, vouchers, movement))
+      : NOT_WORKED,
+  );
+  const agingRows = serviceAging ? undefined : agingRun.value;
+  const aging = useMemo<StockAgingEntry[] | undefined>(() => {
+    const rows = serviceAging ? joinServiceAging(products, serviceAging) : agingRows;
+    return rows && [...rows].sort((a, b) => b.ageDays - a.ageDays);
+  }, [serviceAging, products, agingRows]);
   const item = products.find((p) => p.id === itemId);
   const local = useMemo(() => (item ? buildStockLedger(item, vouchers) : null), [item, vouchers]);
   // While another item's answer loads, the answer held is the previous item's: its movement stands, its ledger does not.
@@ -102,7 +119,12 @@ function InventoryBody({ viewMode, initialView }: { viewMode: ViewMode; initialV
           </button>
         ))}
       </div>
-      {tab === 'statements' && <Statements products={products} movement={movement} money={money} onChoose={choose} />}
+      {(!movement || (tab === 'aging' && !aging)) && (
+        <p className="vo-rep-muted" role="status">
+          Working out the stock figures…
+        </p>
+      )}
+      {tab === 'statements' && movement && <Statements products={products} movement={movement} money={money} onChoose={choose} />}
       {tab === 'books' && (
         <section className="vo-rep-card" aria-label="Select Item">
           <h3 className="vo-rep-card__title">Select Item</h3>
@@ -115,11 +137,11 @@ function InventoryBody({ viewMode, initialView }: { viewMode: ViewMode; initialV
           {!item ? (
             <p className="vo-inv__empty">Select an item to view its stock movement</p>
           ) : (
-            <ItemLedger item={item} totals={movement[item.id]} rows={ledger} money={money} />
+            <ItemLedger item={item} totals={movement?.[item.id]} rows={ledger} money={money} />
           )}
         </section>
       )}
-      {tab === 'aging' && <Aging rows={aging} money={money} stacked={viewMode === 'vertical'} />}
+      {tab === 'aging' && aging && <Aging rows={aging} money={money} stacked={viewMode === 'vertical'} />}
     </div>
   );
 }

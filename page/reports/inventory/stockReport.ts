@@ -1,5 +1,6 @@
 import type { Product } from '../../core/products';
 import { daysSinceDate } from '../../core/ledger';
+import { finishSteps, STEP_ITEMS, type Steps } from '../../core/rules';
 import { STOCK_MOVEMENT_DIRECTIONS } from '../../core/stock';
 import type { Voucher, VoucherItem } from '../../core/vouchers';
 
@@ -89,6 +90,11 @@ const directionOf = (v: StockVoucher) => (v.status === 'posted' ? STOCK_MOVEMENT
 
 /** Movement totals of every product of the store, matched by id, else by name (the later product of a name wins). */
 export function computeMovementTotals(products: readonly StockProduct[], vouchers: readonly StockVoucher[]): Record<string, ProductMovementTotals> {
+  return finishSteps(computeMovementTotalsSteps(products, vouchers));
+}
+
+/** `computeMovementTotals` in steps of a few thousand vouchers, so the report gives the page back between them. */
+export function* computeMovementTotalsSteps(products: readonly StockProduct[], vouchers: readonly StockVoucher[]): Steps<Record<string, ProductMovementTotals>> {
   const totals: Record<string, ProductMovementTotals> = {};
   const ids = new Set<string>();
   const byName = new Map<string, string>();
@@ -97,7 +103,9 @@ export function computeMovementTotals(products: readonly StockProduct[], voucher
     ids.add(p.id);
     byName.set(p.name, p.id);
   }
+  let seen = 0;
   for (const v of vouchers) {
+    if (++seen % STEP_ITEMS === 0) yield;
     const dir = directionOf(v);
     if (!dir || !v.items || v.items.length === 0) continue;
     const base = voucherBase(v);
@@ -159,10 +167,22 @@ export function computeStockAging<P extends StockProduct>(
   movement: Readonly<Record<string, Pick<ProductMovementTotals, 'outQty'>>>,
   now: Date = new Date(),
 ): (P & Omit<StockAgingRow, 'productId'>)[] {
+  return finishSteps(computeStockAgingSteps(products, vouchers, movement, now));
+}
+
+/** `computeStockAging` in steps of a few thousand vouchers, so the report gives the page back between them. */
+export function* computeStockAgingSteps<P extends StockProduct>(
+  products: readonly P[],
+  vouchers: readonly StockVoucher[],
+  movement: Readonly<Record<string, Pick<ProductMovementTotals, 'outQty'>>>,
+  now: Date = new Date(),
+): Steps<(P & Omit<StockAgingRow, 'productId'>)[]> {
   const wanted = new Set<string>();
   for (const p of products) if (num(p.stock) > 0) wanted.add(p.id);
   const batches = new Map<string, { date: string; qty: number }[]>();
+  let visited = 0;
   for (const v of vouchers) {
+    if (++visited % STEP_ITEMS === 0) yield;
     if (v.status !== 'posted' || (v.type !== 'purchase' && v.type !== 'credit-note') || !v.items) continue;
     let seen: Set<string> | undefined;
     for (const l of v.items) {

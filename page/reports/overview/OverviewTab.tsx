@@ -1,20 +1,23 @@
 import { useContext, useMemo } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
-import { productionMoves, productsWithProduction, useProductionBooks } from '../../core/manufacturing';
+import { keptProductionMoves, keptProductsWithProduction, useProductionBooks } from '../../core/manufacturing';
 import { PartiesContext } from '../../core/parties';
 import { InventoryContext, type Product } from '../../core/products';
-import { periodStatement, type ReportState } from '../../core/reports';
+import { useKeptPeriodStatement, type ReportState } from '../../core/reports';
 import type { Business } from '../../core/types';
 import { fromUnits, toUnits } from '../../core/rules/money/decimal';
+import { localIsoDate } from '../../core/rules';
+import { keptFigures, keptRun, useSteppedRun, type SteppedRun } from '../../core/store';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { BooksNotice, isIndianBusiness, ReportStatus, Row, taxNameOf } from '../shared';
 import type { ViewMode } from '../tabs';
 import {
   marginText,
-  overviewFigures,
+  overviewFiguresSteps,
   periodStart,
   serviceTaxOwed,
   taxOwed,
+  type OverviewFigures,
   type ReportsOverviewResponse,
   type SalesGranularity,
 } from './figures';
@@ -37,24 +40,40 @@ export interface OverviewTabProps {
 const NO_PARTIES = { parties: [] as const, loading: false };
 const NO_PRODUCTS = { products: [] as Product[], loading: false };
 const presentMoment = () => new Date();
+// Coming back to the tab, or to a granularity seen before, finds its figures worked.
+const KEPT_FIGURES = keptFigures<SteppedRun<OverviewFigures>>();
+
+/** Said while the figures of large books are being worked out, the page still answering. */
+export const OVERVIEW_WORKING = 'Working out the figures…';
 
 export function OverviewTab({ viewMode, onNavigate, vouchers, settings, overview, granularity, onGranularity, now = presentMoment }: OverviewTabProps) {
   const { fmt, sym, code } = useCurrency();
   const { loading, partial } = useVouchers();
   const { parties, loading: partiesLoading } = useContext(PartiesContext) ?? NO_PARTIES;
   const { products, loading: productsLoading } = useContext(InventoryContext) ?? NO_PRODUCTS;
-  const figures = useMemo(() => overviewFigures(vouchers, granularity, now(), parties), [vouchers, granularity, now, parties]);
-  const { summary, periodText } = figures;
+  const at = now();
+  const figuresRun = keptRun(KEPT_FIGURES, vouchers, `${granularity}|${localIsoDate(at)}`, [parties], () => overviewFiguresSteps(vouchers, granularity, at, parties));
+  const stepped = useSteppedRun(figuresRun);
   const { maintainInventory, integrateAccounts } = settings;
   // Produced goods are valued as the Financials value them, so the two profits stay one.
   const production = useProductionBooks(useBusiness().activeBusinessId);
-  const valued = useMemo(() => productsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
-  const made = useMemo(() => productionMoves(products, production.boms, production.entries), [products, production.boms, production.entries]);
+  const valued = useMemo(() => keptProductsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
+  const made = useMemo(() => keptProductionMoves(products, production.boms, production.entries), [products, production.boms, production.entries]);
   // The P&L statement of the period's vouchers, stock valued at its start and today: the Financials' own profit.
-  const pnl = useMemo(
-    () => periodStatement(vouchers, parties, valued, { maintainInventory, integrateAccounts }, periodStart(granularity, now()), '', made),
-    [vouchers, parties, valued, made, maintainInventory, integrateAccounts, granularity, now],
-  );
+  const period = useKeptPeriodStatement(vouchers, parties, valued, { maintainInventory, integrateAccounts }, periodStart(granularity, at), '', made);
+  const figures = stepped.value;
+  const pnl = period.value;
+  if (!figures || !pnl) {
+    return (
+      <div className={`vo-rep-overview vo-rep--${viewMode}`}>
+        <BooksNotice loading={loading || partiesLoading || productsLoading} partial={partial} />
+        <p className="vo-rep-muted" role="status">
+          {OVERVIEW_WORKING}
+        </p>
+      </div>
+    );
+  }
+  const { summary, periodText } = figures;
   const totalExpenses = fromUnits(toUnits(pnl.revenue) + toUnits(pnl.otherIncome) - toUnits(pnl.netProfit));
   const owed = taxOwed(overview.data, summary);
   const taxName = taxNameOf(settings);

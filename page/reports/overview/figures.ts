@@ -1,4 +1,4 @@
-import { computePnlSummary, localIsoDate, monthStartIsoDate, todayIsoDate, toAmount, weekStartIsoDate } from '../../core/rules';
+import { finishSteps, localIsoDate, monthStartIsoDate, pnlSummarySteps, STEP_ITEMS, todayIsoDate, toAmount, weekStartIsoDate, type Steps } from '../../core/rules';
 import type { PartyGroupRef, PnlSummary, VoucherFigures } from '../../core/rules';
 
 export type SalesGranularity = 'day' | 'month' | 'year';
@@ -108,6 +108,16 @@ export function overviewFigures(
   now: Date,
   parties?: readonly PartyGroupRef[],
 ): OverviewFigures {
+  return finishSteps(overviewFiguresSteps(vouchers, granularity, now, parties));
+}
+
+/** `overviewFigures` in steps of a few thousand vouchers, so the tab gives the page back between them. */
+export function* overviewFiguresSteps(
+  vouchers: readonly OverviewVoucher[],
+  granularity: SalesGranularity,
+  now: Date,
+  parties?: readonly PartyGroupRef[],
+): Steps<OverviewFigures> {
   const start = periodStart(granularity, now);
   const frame = barFrame(granularity, now);
   const sums = new Array<number>(frame.bars.length).fill(0);
@@ -115,8 +125,10 @@ export function overviewFigures(
   const period: OverviewVoucher[] = [];
   let saleCount = 0;
   let expenseCount = 0;
+  let seen = 0;
 
   for (const v of vouchers) {
+    if (++seen % STEP_ITEMS === 0) yield;
     const date = typeof v.date === 'string' ? v.date : '';
     const inPeriod = date >= start;
     if (inPeriod) period.push(v);
@@ -153,9 +165,10 @@ export function overviewFigures(
     const count = counts[kind.type];
     if (count > 0) breakdown.push({ ...kind, count });
   }
+  const summary = yield* pnlSummarySteps(period, parties ? { parties } : {});
   return {
     periodText: PERIOD_TEXT[granularity],
-    summary: computePnlSummary(period, parties ? { parties } : {}),
+    summary,
     periodCount: period.length,
     saleCount,
     expenseCount,

@@ -4,6 +4,7 @@ import { partyIndexer } from '../partyMatch';
 import type { PartyGroupRef, VoucherFigures } from '../types';
 import { amountUnits } from '../vouchers';
 import { numberToWords } from './words';
+import { finishSteps, STEP_ITEMS, type Steps } from '../steps';
 
 /** The number-formatting locale of each currency; any other code formats as en-US. */
 export const CURRENCY_LOCALES: Readonly<Record<string, string>> = Object.freeze(
@@ -212,14 +213,21 @@ function buildSettlementTest(parties: readonly PartyGroupRef[]): (v: VoucherFigu
 
 /** Profit and loss and GST figures of the posted vouchers, in the business currency. */
 export function computePnlSummary(vouchers: readonly VoucherFigures[], options: PnlOptions = {}): PnlSummary {
+  return finishSteps(pnlSummarySteps(vouchers, options));
+}
+
+/** `computePnlSummary` in steps of a few thousand vouchers, for a screen that gives the page back between them. */
+export function* pnlSummarySteps(vouchers: readonly VoucherFigures[], options: PnlOptions = {}): Steps<PnlSummary> {
   const integrated = options.integrateAccounts !== false;
   const settles = settlementTest(options.parties);
   let sales = 0, salesReturns = 0, purchases = 0, purchaseReturns = 0;
   let outputGst = 0, inputGst = 0, blocked = 0;
   let direct = 0, salary = 0, wages = 0, overhead = 0;
   let cashIn = 0, cashOut = 0;
+  let seen = 0;
 
   for (const v of vouchers) {
+    if (++seen % STEP_ITEMS === 0) yield;
     if (v.status !== 'posted') continue;
     switch (v.type) {
       case 'sale':

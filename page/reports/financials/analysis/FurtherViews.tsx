@@ -1,11 +1,13 @@
+import { useMemo } from 'react';
 import type { StatementParty } from '../../../core/ledger';
 import type { ConsolidatedPlBusiness, ConsolidatedPlTotals, IntercompanyEliminations } from '../../../core/reports';
-import type { CurrencyFormatter } from '../../../core/rules';
+import { todayIsoDate, type CurrencyFormatter } from '../../../core/rules';
+import { keptFigures, keptRun, useSteppedRun, type SteppedRun } from '../../../core/store';
 import type { Voucher } from '../../../core/vouchers';
-import { Icons } from '../../../shell/kit';
+import { Icons, usePagedRows } from '../../../shell/kit';
 import type { ViewMode } from '../../tabs';
 import { formatWholeAmount } from '../figures/format';
-import { billAgeLines, billBucketTotals, costCentreLines, tdsLedger, type BillBucket, type TdsLedgerGroup } from './further';
+import { billAgeLinesSteps, billBucketTotals, costCentreLines, tdsLedger, type BillAgeLine, type BillBucket, type TdsLedgerGroup } from './further';
 
 const VOUCHER_DATE = new Intl.DateTimeFormat('en-IN', { day: '2-digit', month: 'short', year: '2-digit', timeZone: 'UTC' });
 
@@ -14,6 +16,10 @@ function voucherDate(iso: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
   return m ? VOUCHER_DATE.format(new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))) : iso;
 }
+
+// The bills of one day's books are worked once, whichever screen asks first.
+const KEPT_BILLS = keptFigures<SteppedRun<BillAgeLine[]>>();
+const NO_LINES: BillAgeLine[] = [];
 
 const BUCKET_TONE: Readonly<Record<BillBucket, string>> = { '0–30': 'is-good', '31–60': 'is-warn', '61–90': 'is-orange', '90+': 'is-bad' };
 const pnTone = (v: number) => (v >= 0 ? 'is-pos' : 'is-neg');
@@ -46,8 +52,17 @@ function Head({ cols }: { cols: readonly string[] }) {
 
 export function BillAgingView({ vouchers, parties, currency }: { vouchers: readonly Voucher[]; parties: readonly StatementParty[]; currency: CurrencyFormatter }) {
   const money = (v: number) => formatWholeAmount(currency.fmt, v);
-  const lines = billAgeLines(vouchers, parties);
-  const { buckets, total } = billBucketTotals(lines);
+  const worked = useSteppedRun(keptRun(KEPT_BILLS, vouchers, todayIsoDate(), [parties], () => billAgeLinesSteps(vouchers, parties)));
+  const lines = worked.value ?? NO_LINES;
+  const { buckets, total } = useMemo(() => billBucketTotals(lines), [lines]);
+  const { shown, pager } = usePagedRows(lines);
+  if (worked.working) {
+    return (
+      <p className="vo-rep-muted" role="status" data-view="bill-aging">
+        Working out the outstanding bills…
+      </p>
+    );
+  }
   return (
     <div className="vo-fin-view" data-view="bill-aging">
       <Cards cards={buckets.map((b) => ({ label: `${b.bucket} days`, value: money(b.amount), note: `${b.count} bills`, tone: BUCKET_TONE[b.bucket] }))} />
@@ -62,7 +77,7 @@ export function BillAgingView({ vouchers, parties, currency }: { vouchers: reado
           <table className="vo-fin-table vo-fin-table--wide">
             <Head cols={['Invoice No.', 'Date', 'Party', 'Amount', 'Age', 'Bucket']} />
             <tbody>
-              {lines.map((l) => (
+              {shown.map((l) => (
                 <tr key={l.voucher.id} data-bill={l.voucher.voucherNo}>
                   <td>{l.voucher.voucherNo}</td>
                   <td>{voucherDate(l.voucher.date)}</td>
@@ -88,6 +103,7 @@ export function BillAgingView({ vouchers, parties, currency }: { vouchers: reado
             </tfoot>
           </table>
         )}
+        {pager}
       </section>
     </div>
   );

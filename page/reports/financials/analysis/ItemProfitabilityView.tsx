@@ -1,6 +1,8 @@
+import { useMemo } from 'react';
 import type { ItemProfitabilityRow, ItemSortField } from '../../../core/reports';
 import { sortItemRows } from '../../../core/reports';
 import type { CurrencyFormatter } from '../../../core/rules';
+import { usePagedRows } from '../../../shell/kit';
 import { formatWholeAmount } from '../figures/format';
 import { ServiceMark } from '../../shared';
 
@@ -26,13 +28,14 @@ const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0
 
 export function ItemProfitabilityView({ rows, loading, error, fromServer, sort, onSort, currency }: ItemProfitabilityViewProps) {
   const money = (v: unknown) => formatWholeAmount(currency.fmt, num(v));
-  const shown = sortItemRows(rows, sort);
+  const sorted = useMemo(() => sortItemRows(rows, sort), [rows, sort]);
+  const { shown, pager } = usePagedRows(sorted);
   return (
     <div className="vo-fin-view" data-view="item-profitability">
       <ServiceMark error={error} fromServer={fromServer} subject="Item profitability" />
       <section className="vo-rep-card" aria-label="Item Profitability">
         <div className="vo-rep-card__head">
-          <span className="vo-rep-muted">{loading ? 'Loading…' : `${shown.length} products · sorted by `}</span>
+          <span className="vo-rep-muted">{loading ? 'Loading…' : `${sorted.length} products · sorted by `}</span>
           <div className="vo-rep-pills vo-fin-dark" role="group" aria-label="Sort by">
             {SORTS.map(([field, label]) => (
               <button key={field} type="button" aria-pressed={sort === field} className={sort === field ? 'is-on' : undefined} onClick={() => onSort(field)}>
@@ -41,7 +44,7 @@ export function ItemProfitabilityView({ rows, loading, error, fromServer, sort, 
             ))}
           </div>
         </div>
-        {shown.length === 0 ? (
+        {sorted.length === 0 && loading ? null : sorted.length === 0 ? (
           <p className="vo-rep-muted vo-fin-empty">No sale data found — add sale vouchers with items to see profitability.</p>
         ) : (
           <table className="vo-fin-table vo-fin-table--wide">
@@ -70,6 +73,7 @@ export function ItemProfitabilityView({ rows, loading, error, fromServer, sort, 
             </tbody>
           </table>
         )}
+        {pager}
       </section>
     </div>
   );

@@ -1,4 +1,5 @@
-import { allocateCreditsOldestFirst, daysSinceDate } from '../../../core/ledger';
+import { allocateCreditsOldestFirst, dayCounter, daysSinceDate } from '../../../core/ledger';
+import { finishSteps, STEP_ITEMS, type Steps } from '../../../core/rules';
 import { signedOpeningBalance, type StatementParty } from '../../../core/ledger';
 import { fromUnits, toAmount, toUnits } from '../../../core/rules/money/decimal';
 import { partyIndexer, partyNameKey } from '../../../core/rules/partyMatch';
@@ -24,6 +25,9 @@ export function billBucket(ageDays: number): BillBucket {
   return ageDays <= 30 ? '0–30' : ageDays <= 60 ? '31–60' : ageDays <= 90 ? '61–90' : '90+';
 }
 
+// A party's bills are sorted and set against its credits: a few hundred parties make one step.
+const STEP_PARTIES = 256;
+
 interface PartyBills {
   bills: { date: string; amount: number; voucher?: Voucher; opening?: boolean }[];
   credits: number;
@@ -34,6 +38,11 @@ interface PartyBills {
  * against its debit opening and then its bills oldest first, so a paid bill is not listed.
  */
 export function billAgeLines(vouchers: readonly Voucher[], parties: readonly StatementParty[], now: Date = new Date()): BillAgeLine[] {
+  return finishSteps(billAgeLinesSteps(vouchers, parties, now));
+}
+
+/** `billAgeLines` in steps of a few thousand vouchers and parties, so the view gives the page back between them. */
+export function* billAgeLinesSteps(vouchers: readonly Voucher[], parties: readonly StatementParty[], now: Date = new Date()): Steps<BillAgeLine[]> {
   const indexOf = partyIndexer(parties);
   const keyOf = (v: Voucher) => {
     const i = indexOf(v);
@@ -51,7 +60,9 @@ export function billAgeLines(vouchers: readonly Voucher[], parties: readonly Sta
     }
     return b;
   };
+  let seen = 0;
   for (const v of vouchers) {
+    if (++seen % STEP_ITEMS === 0) yield;
     if (v.status !== 'posted') continue;
     if (v.type === 'sale') bookOf(keyOf(v)).bills.push({ date: v.date, amount: toAmount(v.total), voucher: v });
     else if (v.type === 'receipt' || v.type === 'credit-note') {
@@ -60,10 +71,12 @@ export function billAgeLines(vouchers: readonly Voucher[], parties: readonly Sta
     }
   }
   const lines: BillAgeLine[] = [];
+  const daysOf = dayCounter(now);
   for (const b of books.values()) {
+    if (++seen % STEP_PARTIES === 0) yield;
     for (const item of allocateCreditsOldestFirst(b.bills, b.credits)) {
       if (!item.voucher) continue;
-      const ageDays = ageInDays(item.voucher.date, now);
+      const ageDays = daysOf(item.voucher.date) ?? 0;
       lines.push({ voucher: item.voucher, outstanding: item.open, ageDays, bucket: billBucket(ageDays) });
     }
   }

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { Bar, BarChart, CartesianGrid, Cell, LabelList, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
-import { DIFFERENCE_ROW, trialBalanceRows, type StatementModel, type StatementParty, type StatementVoucher, type TrialBalanceRow } from '../../../core/ledger';
+import { DIFFERENCE_ROW, trialBalanceRowsSteps, type StatementModel, type StatementParty, type StatementVoucher, type TrialBalance, type TrialBalanceRow } from '../../../core/ledger';
 import type { CurrencyFormatter } from '../../../core/rules';
+import { keptFigures, keptRun, useSteppedRun, type SteppedRun } from '../../../core/store';
 import { BalanceBadge, StatementHead } from '../visuals/parts';
 import { balanceBars, formatDifference, formatWholeAmount, logAxis, logAxisTick, type BalanceBar } from '../figures/format';
 
@@ -12,6 +13,10 @@ export interface TrialBalanceViewProps {
   currency: CurrencyFormatter;
   today: string;
 }
+
+// Opening the trial balance again over the same books finds its rows worked.
+const KEPT_ROWS = keptFigures<SteppedRun<TrialBalance>>();
+const TRIAL_WORKING = 'Working out the trial balance…';
 
 const DEBIT = '#16A34A';
 const CREDIT = '#DC2626';
@@ -67,7 +72,15 @@ function BalanceChart({ rows, currency }: { rows: readonly TrialBalanceRow[]; cu
 }
 
 export function TrialBalanceView({ figures, parties, vouchers, currency, today }: TrialBalanceViewProps) {
-  const tb = useMemo(() => trialBalanceRows(figures, parties, vouchers), [figures, parties, vouchers]);
+  const rows = useSteppedRun(keptRun(KEPT_ROWS, vouchers, '', [figures, parties], () => trialBalanceRowsSteps(figures, parties, vouchers)));
+  const tb = rows.value;
+  if (!tb) {
+    return (
+      <p className="vo-rep-muted" role="status">
+        {TRIAL_WORKING}
+      </p>
+    );
+  }
   const money = (v: number) => (v > 0 ? formatWholeAmount(currency.fmt, v) : '—');
   const difference = formatDifference(currency.fmt, tb.difference);
   return (

@@ -1,0 +1,88 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Steps } from '../rules/steps';
+import { keptFigures, keptWork } from './kept';
+import { keptRun, SteppedRun, useSteppedRun } from './steps';
+
+// The clock the runner reads, moved by the work itself: each step "takes" the ms given.
+let clock = 0;
+function* counted(steps: number, msEach: number, log: number[], longAt = -1): Steps<number> {
+  for (let i = 0; i < steps; i++) {
+    if (i === longAt) yield true;
+    clock += msEach;
+    log.push(i);
+    yield;
+  }
+  return steps;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('kept figures', () => {
+  it('works once per list, slot and inputs, and again when an input or the list changes', () => {
+    const kept = keptFigures<number>();
+    const work = vi.fn(() => 7);
+    const list: number[] = [];
+    const parties = [{}];
+    expect(keptWork(kept, list, 'month', [parties], work)).toBe(7);
+    keptWork(kept, list, 'month', [parties], work);
+    expect(work).toHaveBeenCalledTimes(1);
+    keptWork(kept, list, 'year', [parties], work);
+    keptWork(kept, list, 'month', [[{}]], work);
+    keptWork(kept, [], 'month', [parties], work);
+    expect(work).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('stepped work', () => {
+  it('finishes small work at once, so the screen draws its figures with no working state', () => {
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const log: number[] = [];
+    const { result } = renderHook(() => useSteppedRun(new SteppedRun(counted(3, 1, log, 1))));
+    expect(result.current).toEqual({ value: 3, working: false });
+  });
+
+  it('goes on in slices of one task each while watched, a long step starting its own slice, and tells when whole', async () => {
+    vi.useFakeTimers({ toFake: ['setImmediate', 'clearImmediate'] });
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const log: number[] = [];
+    const kept = keptFigures<SteppedRun<number>>();
+    const list: object[] = [];
+    const make = () => counted(10, 5, log, 6);
+    const { result } = renderHook(() => useSteppedRun(keptRun(kept, list, '', [], make)));
+    // The first slice (8 ms) takes two 5 ms steps; the screen says it is working.
+    expect(log).toEqual([0, 1]);
+    expect(result.current).toEqual({ value: undefined, working: true });
+    await act(async () => {
+      vi.advanceTimersToNextTimer();
+    });
+    // A slice of 16 ms: steps 2 to 5, then it stops before the long step 6.
+    expect(log).toEqual([0, 1, 2, 3, 4, 5]);
+    // A second reader of the same list finds the same run, not a new one.
+    expect(keptRun(kept, list, '', [], make)).toBe(keptRun(kept, list, '', [], make));
+    await act(async () => {
+      vi.runAllTimers();
+    });
+    expect(log).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(result.current).toEqual({ value: 10, working: false });
+  });
+
+  it('stops while nobody watches and goes on when watched again', async () => {
+    vi.useFakeTimers({ toFake: ['setImmediate', 'clearImmediate'] });
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const log: number[] = [];
+    const run = new SteppedRun(counted(20, 5, log));
+    const { unmount } = renderHook(() => useSteppedRun(run));
+    unmount();
+    vi.runAllTimers();
+    expect(log).toHaveLength(2);
+    const { result } = renderHook(() => useSteppedRun(run));
+    await act(async () => {
+      vi.runAllTimers();
+    });
+    expect(result.current).toEqual({ value: 20, working: false });
+  });
+});
