@@ -104,13 +104,13 @@ export function AuditLogPage() {
                   if (k.key === 'Enter') setOpen(isOpen ? null : e.id);
                 }}
               >
-                <span className="vo-audit__icon" style={{ color: meta.color, background: meta.background }} aria-hidden="true">
+                <span className="vo-audit__icon" data-tone={meta.action} aria-hidden="true">
                   {meta.icon}
                 </span>
                 <div className="vo-audit__main">
                   <div className="vo-audit__chips">
                     <span>{e.recordId}</span>
-                    <span style={{ color: meta.color, background: meta.background }}>{meta.label}</span>
+                    <span data-tone={meta.action}>{meta.label}</span>
                     <span>{e.module}</span>
                   </div>
                   <div>{e.description}</div>
@@ -155,7 +155,7 @@ export function AuditLogPage() {
             key={a.action}
             type="button"
             className={action === a.action ? 'vo-audit__card is-on' : 'vo-audit__card'}
-            style={{ color: a.color, background: a.background }}
+            data-tone={a.action}
             aria-pressed={action === a.action}
             onClick={() => setAction(action === a.action ? 'all' : a.action)}
           >

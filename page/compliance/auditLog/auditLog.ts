@@ -19,16 +19,14 @@ export interface AuditLogEntry {
 export interface AuditActionMeta {
   action: AuditAction;
   label: string;
-  /** A CSS colour; the theme's success and danger colours for creations and deletions. */
-  color: string;
-  background: string;
+  /** Drawn in its tone (auditLog.css, by `data-tone`). */
   icon: string;
 }
 
 export const AUDIT_ACTIONS: readonly AuditActionMeta[] = [
-  { action: 'create', label: 'Created', color: 'var(--vo-success, #16A34A)', background: '#F0FDF4', icon: '✦' },
-  { action: 'update', label: 'Updated', color: '#D97706', background: '#FFFBEB', icon: '✎' },
-  { action: 'delete', label: 'Deleted', color: 'var(--vo-danger, #DC2626)', background: '#FFF1F2', icon: '✕' },
+  { action: 'create', label: 'Created', icon: '✦' },
+  { action: 'update', label: 'Updated', icon: '✎' },
+  { action: 'delete', label: 'Deleted', icon: '✕' },
 ];
 
 /** The action's look; an unknown action is drawn as an update. */
@@ -99,10 +97,13 @@ export const countByAction = (entries: readonly AuditLogEntry[], action: AuditAc
   entries.reduce((n, e) => n + (shownAction(e) === action ? 1 : 0), 0);
 
 /** "05 Mar 2026, 02:30 pm". */
+// One formatter for every row: a locale string with options builds a new formatter on each call.
+const AUDIT_MOMENT = new Intl.DateTimeFormat('en-IN', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: true });
+
 export function formatAuditMoment(iso: string): string {
   const d = new Date(iso);
   if (Number.isNaN(d.getTime())) return iso;
-  return d.toLocaleString('en-IN', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: true });
+  return AUDIT_MOMENT.format(d);
 }
 
 /** A before or after value as text; records and lists as JSON. */
