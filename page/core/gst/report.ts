@@ -2,7 +2,7 @@ import { voucherPartyFinder } from '../ledger/model';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import type { VoucherFigures } from '../rules/types';
 import { validators } from '../rules/text/validators';
-import { amountUnits, sumPostedUnits } from '../rules/vouchers';
+import { amountUnits } from '../rules/vouchers';
 import { rangeTest, type DateRange } from './filing';
 import { GSTR1_FORMAT, type Gstr1FormatOptions } from './portalFormat';
 import { normalizeStateCode } from './states';
@@ -139,25 +139,72 @@ export interface GstPosition {
 const underRcm = (v: GstVoucher) => v.reverseCharge === true;
 const eligible = (v: GstVoucher) => v.itcEligible !== false;
 
-/** Over posted vouchers, each voucher's GST in the business currency. */
-export function computeGstReportTotals(vouchers: readonly GstVoucher[]): GstReportTotals {
-  const sum = (type: string, filter: (v: GstVoucher) => boolean) => sumPostedUnits(vouchers, [type], 'gst', filter);
-  const rcmInward = sum('purchase', underRcm);
-  const rcmInwardReturn = sum('debit-note', underRcm);
-  const rcmItc = sum('purchase', (v) => underRcm(v) && eligible(v)) - sum('debit-note', (v) => underRcm(v) && eligible(v));
+/** The summary's sums in exact units of the business currency, added one voucher at a time. */
+export interface GstTotalUnits {
+  sale: number;
+  saleRcm: number;
+  creditNote: number;
+  creditNoteRcm: number;
+  purchase: number;
+  purchaseBlocked: number;
+  purchaseRcm: number;
+  purchaseRcmItc: number;
+  debitNote: number;
+  debitNoteRcm: number;
+  debitNoteRcmItc: number;
+}
+
+export function emptyGstTotalUnits(): GstTotalUnits {
+  return { sale: 0, saleRcm: 0, creditNote: 0, creditNoteRcm: 0, purchase: 0, purchaseBlocked: 0, purchaseRcm: 0, purchaseRcmItc: 0, debitNote: 0, debitNoteRcm: 0, debitNoteRcmItc: 0 };
+}
+
+/** Adds a posted voucher's GST to the heads it counts in. */
+export function addGstTotalUnits(into: GstTotalUnits, v: GstVoucher): void {
+  if (v.status !== 'posted') return;
+  const { type } = v;
+  if (type !== 'sale' && type !== 'credit-note' && type !== 'purchase' && type !== 'debit-note') return;
+  const units = amountUnits(v.gst, v.exchangeRate);
+  const rcm = underRcm(v);
+  if (type === 'sale') {
+    if (rcm) into.saleRcm += units;
+    else into.sale += units;
+  } else if (type === 'credit-note') {
+    if (rcm) into.creditNoteRcm += units;
+    else into.creditNote += units;
+  } else if (type === 'purchase') {
+    if (!eligible(v)) into.purchaseBlocked += units;
+    if (rcm) {
+      into.purchaseRcm += units;
+      if (eligible(v)) into.purchaseRcmItc += units;
+    } else if (eligible(v)) into.purchase += units;
+  } else if (rcm) {
+    into.debitNoteRcm += units;
+    if (eligible(v)) into.debitNoteRcmItc += units;
+  } else if (eligible(v)) into.debitNote += units;
+}
+
+export function gstReportTotalsOf(u: GstTotalUnits): GstReportTotals {
+  const rcmItc = u.purchaseRcmItc - u.debitNoteRcmItc;
   return {
-    saleGST: fromUnits(sum('sale', (v) => !underRcm(v))),
-    creditNoteGST: fromUnits(sum('credit-note', (v) => !underRcm(v))),
-    purchaseGST: fromUnits(sum('purchase', (v) => !underRcm(v) && eligible(v))),
-    blockedITC: fromUnits(sum('purchase', (v) => !eligible(v))),
-    debitNoteGST: fromUnits(sum('debit-note', (v) => !underRcm(v) && eligible(v))),
-    rcmOutward: fromUnits(sum('sale', underRcm)),
-    rcmOutwardReturn: fromUnits(sum('credit-note', underRcm)),
-    rcmInward: fromUnits(rcmInward),
-    rcmInwardReturn: fromUnits(rcmInwardReturn),
-    rcmPayable: fromUnits(Math.max(0, rcmInward - rcmInwardReturn)),
+    saleGST: fromUnits(u.sale),
+    creditNoteGST: fromUnits(u.creditNote),
+    purchaseGST: fromUnits(u.purchase),
+    blockedITC: fromUnits(u.purchaseBlocked),
+    debitNoteGST: fromUnits(u.debitNote),
+    rcmOutward: fromUnits(u.saleRcm),
+    rcmOutwardReturn: fromUnits(u.creditNoteRcm),
+    rcmInward: fromUnits(u.purchaseRcm),
+    rcmInwardReturn: fromUnits(u.debitNoteRcm),
+    rcmPayable: fromUnits(Math.max(0, u.purchaseRcm - u.debitNoteRcm)),
     rcmItcClaim: fromUnits(Math.max(0, rcmItc)),
   };
+}
+
+/** Over posted vouchers, each voucher's GST in the business currency. */
+export function computeGstReportTotals(vouchers: readonly GstVoucher[]): GstReportTotals {
+  const units = emptyGstTotalUnits();
+  for (const v of vouchers) addGstTotalUnits(units, v);
+  return gstReportTotalsOf(units);
 }
 
 export function computeGstPosition(totals: GstReportTotals): GstPosition {
@@ -187,9 +234,14 @@ export function resolveGstFigures(
   answer: { data: GstReportResponse | null; fromBackend: boolean },
   vouchers: readonly GstVoucher[],
 ): GstFigures {
+  return gstFiguresOf(answer, () => computeGstReportTotals(vouchers));
+}
+
+/** As `resolveGstFigures`, the page's own totals worked only when the service has not answered. */
+export function gstFiguresOf(answer: { data: GstReportResponse | null; fromBackend: boolean }, ownTotals: () => GstReportTotals): GstFigures {
   const server = answer.fromBackend ? answer.data : null;
   if (!server) {
-    const totals = computeGstReportTotals(vouchers);
+    const totals = ownTotals();
     return { totals, position: computeGstPosition(totals), fromServer: false };
   }
   const n = (value: unknown) => toAmount(value);
@@ -267,6 +319,9 @@ export interface OutwardDocument {
 }
 
 const OUTWARD_TYPES = new Set(['sale', 'credit-note']);
+
+/** A posted sale or credit note: a document of the outward returns. */
+export const isOutwardDocument = (v: GstVoucher) => v.status === 'posted' && OUTWARD_TYPES.has(v.type);
 
 function paiseOf(value: unknown, exchangeRate: number | undefined): number {
   return Math.round(amountUnits(value, exchangeRate) / 100);
@@ -425,7 +480,7 @@ interface Classifier {
   (v: GstVoucher): OutwardDocument;
 }
 
-function outwardClassifier(
+export function outwardClassifier(
   invoices: readonly GstVoucher[],
   parties: readonly GstParty[],
   companyState: unknown,
@@ -871,18 +926,30 @@ export interface VoucherParts {
 
 const SIGNS: Readonly<Record<string, 1 | -1>> = { sale: 1, 'credit-note': -1, purchase: 1, 'debit-note': -1 };
 
-/** Over posted vouchers in the range, in the business currency; one head's credit never pays another. */
-export function computeGstr3b(
-  vouchers: readonly GstVoucher[],
+/** The voucher sums of GSTR-3B, in signed whole paise; sums of any set of vouchers add up to the sums of their union. */
+export type Gstr3bSums = Omit<Gstr3bModel, 'netIGST' | 'netCGST' | 'netSGST' | 'netTotal' | 'carryIGST' | 'carryCGST' | 'carrySGST'>;
+
+export function emptyGstr3bSums(): Gstr3bSums {
+  return {
+    taxableOut: 0, igstOut: 0, cgstOut: 0, sgstOut: 0, igstIn: 0, cgstIn: 0, sgstIn: 0, rcmOutTaxable: 0,
+    rcmInTaxable: 0, rcmInIgst: 0, rcmInCgst: 0, rcmInSgst: 0, rcmItcIgst: 0, rcmItcCgst: 0, rcmItcSgst: 0,
+    blockedIgst: 0, blockedCgst: 0, blockedSgst: 0, zeroRatedOut: 0, zeroRatedIgst: 0, nilOut: 0, nilIn: 0,
+    nilInInter: 0, nilInIntra: 0, importIgstIn: 0,
+  };
+}
+
+export function addGstr3bSums(into: Gstr3bSums, from: Gstr3bSums): void {
+  for (const key of Object.keys(from) as (keyof Gstr3bSums)[]) into[key] += from[key];
+}
+
+/** Adds one voucher to the sums when it counts (posted sales, purchases and their notes); the range is the caller's. */
+export function gstr3bAdder(
   parties: readonly GstParty[],
   companyState: unknown,
-  range?: DateRange,
-  /** Called with each counted voucher and its party, so a caller's own sums need no second pass. */
   visit?: (voucher: GstVoucher, party: GstParty | undefined, parts: VoucherParts) => void,
-): Gstr3bModel {
+): (v: GstVoucher, p: Gstr3bSums) => void {
   const partyOf = partyFinder(parties);
   const companyCode = normalizeStateCode(companyState);
-  const inRange = rangeTest(range);
   // A book has far fewer parties than vouchers: each party's state is read once.
   const codeOf = new Map<GstParty | undefined, string>();
   // Likewise each transaction type's text is read once; null where it is blank and the states decide.
@@ -901,16 +968,10 @@ export function computeGstr3b(
     if (a === undefined) codeOf.set(party, (a = normalizeStateCode(stateOf(party))));
     return a !== '' && companyCode !== '' && a !== companyCode;
   };
-  const p = {
-    taxableOut: 0, igstOut: 0, cgstOut: 0, sgstOut: 0, igstIn: 0, cgstIn: 0, sgstIn: 0, rcmOutTaxable: 0,
-    rcmInTaxable: 0, rcmInIgst: 0, rcmInCgst: 0, rcmInSgst: 0, rcmItcIgst: 0, rcmItcCgst: 0, rcmItcSgst: 0,
-    blockedIgst: 0, blockedCgst: 0, blockedSgst: 0, zeroRatedOut: 0, zeroRatedIgst: 0, nilOut: 0, nilIn: 0,
-    nilInInter: 0, nilInIntra: 0, importIgstIn: 0,
-  };
   // The heads are split inline: an object per voucher costs more than the sums over a large book.
-  for (const v of vouchers) {
+  return (v, p) => {
     const sign = SIGNS[v.type];
-    if (v.status !== 'posted' || sign === undefined || (range && !inRange(v.date))) continue;
+    if (v.status !== 'posted' || sign === undefined) return;
     const party = partyOf(v);
     const interstate = interStateOf(v, party);
     const taxable = sign * paiseOf(v.amount, v.exchangeRate);
@@ -947,7 +1008,7 @@ export function computeGstr3b(
         p.cgstOut += cgst;
         p.sgstOut += sgst;
       }
-      continue;
+      return;
     }
     if (nil !== 0) {
       p.nilIn += nil;
@@ -976,7 +1037,11 @@ export function computeGstr3b(
       p.blockedCgst += cgst;
       p.blockedSgst += sgst;
     }
-  }
+  };
+}
+
+/** The model of summed vouchers: their sums in rupees and the set-off. */
+export function gstr3bModelOf(p: Gstr3bSums): Gstr3bModel {
   // Blocked credit never enters the set-off; the reverse-charge credit of 4(A)(3) does.
   const { cash, carry } = setOffTax(
     { igst: p.igstOut + p.zeroRatedIgst, cgst: p.cgstOut, sgst: p.sgstOut },
@@ -997,6 +1062,22 @@ export function computeGstr3b(
     carryCGST: rupees(carry.cgst),
     carrySGST: rupees(carry.sgst),
   };
+}
+
+/** Over posted vouchers in the range, in the business currency; one head's credit never pays another. */
+export function computeGstr3b(
+  vouchers: readonly GstVoucher[],
+  parties: readonly GstParty[],
+  companyState: unknown,
+  range?: DateRange,
+  /** Called with each counted voucher and its party, so a caller's own sums need no second pass. */
+  visit?: (voucher: GstVoucher, party: GstParty | undefined, parts: VoucherParts) => void,
+): Gstr3bModel {
+  const add = gstr3bAdder(parties, companyState, visit);
+  const inRange = rangeTest(range);
+  const p = emptyGstr3bSums();
+  for (const v of vouchers) if (!range || inRange(v.date)) add(v, p);
+  return gstr3bModelOf(p);
 }
 
 export interface TaxPaymentRow {
@@ -1040,29 +1121,47 @@ export interface ReturnSideSums {
 
 const CANCELLED = new Set(['cancelled', 'void']);
 
-/** Advances received and documents issued, over the range when one is given. */
-export function computeReturnSideSums(vouchers: readonly GstVoucher[], range?: DateRange): ReturnSideSums {
-  const sums: ReturnSideSums = {
+/** Sums of documents issued and advances, the advances in whole paise while vouchers are added. */
+export function emptyReturnSide(): ReturnSideSums {
+  return {
     advances: 0,
     advanceCount: 0,
     documents: { sale: { issued: 0, cancelled: 0 }, 'credit-note': { issued: 0, cancelled: 0 }, 'debit-note': { issued: 0, cancelled: 0 } },
   };
-  const inRange = rangeTest(range);
-  let advances = 0;
-  for (const v of vouchers) {
-    if (!inRange(v.date)) continue;
-    const status = v.status ?? 'posted';
-    if (v.type in sums.documents && (status === 'posted' || CANCELLED.has(status))) {
-      const count = sums.documents[v.type as keyof ReturnSideSums['documents']];
-      count.issued += 1;
-      if (CANCELLED.has(status)) count.cancelled += 1;
-    }
-    if (status !== 'posted') continue;
-    if (v.type === 'receipt' && /advance/i.test(v.narration ?? '')) {
-      advances += paiseOf(v.total, v.exchangeRate);
-      sums.advanceCount += 1;
-    }
+}
+
+export function addReturnSide(sums: ReturnSideSums, v: GstVoucher): void {
+  const status = v.status ?? 'posted';
+  if (v.type in sums.documents && (status === 'posted' || CANCELLED.has(status))) {
+    const count = sums.documents[v.type as keyof ReturnSideSums['documents']];
+    count.issued += 1;
+    if (CANCELLED.has(status)) count.cancelled += 1;
   }
-  sums.advances = rupees(advances);
-  return sums;
+  if (status !== 'posted') return;
+  if (v.type === 'receipt' && /advance/i.test(v.narration ?? '')) {
+    sums.advances += paiseOf(v.total, v.exchangeRate);
+    sums.advanceCount += 1;
+  }
+}
+
+export function addReturnSideSums(into: ReturnSideSums, from: ReturnSideSums): void {
+  into.advances += from.advances;
+  into.advanceCount += from.advanceCount;
+  for (const type of ['sale', 'credit-note', 'debit-note'] as const) {
+    into.documents[type].issued += from.documents[type].issued;
+    into.documents[type].cancelled += from.documents[type].cancelled;
+  }
+}
+
+/** The sums as the tables show them: advances back in rupees. */
+export function returnSideSumsOf(paise: ReturnSideSums): ReturnSideSums {
+  return { ...paise, advances: rupees(paise.advances) };
+}
+
+/** Advances received and documents issued, over the range when one is given. */
+export function computeReturnSideSums(vouchers: readonly GstVoucher[], range?: DateRange): ReturnSideSums {
+  const sums = emptyReturnSide();
+  const inRange = rangeTest(range);
+  for (const v of vouchers) if (inRange(v.date)) addReturnSide(sums, v);
+  return returnSideSumsOf(sums);
 }
