@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { finishGstJob, gstBooksJob, keptPreview } from './books';
+import { finishGstJob, gstBooksJob } from './books';
 import type { GstParty, GstVoucher } from './report';
 
 const parties: GstParty[] = [
@@ -45,18 +45,20 @@ describe('the kept GST figures of a list', () => {
     });
   });
 
-  it('classifies each document once for every range holding it, in the order of the list', () => {
+  it('previews each range from its outward documents in the order of the list', () => {
     const kept = finishGstJob(gstBooksJob(books, parties, 'Maharashtra'));
-    const inMay = finishGstJob(kept.documents(may));
-    const inYear = finishGstJob(kept.documents(year));
-    expect(inMay.map((d) => d.voucher.voucherNo)).toEqual(['S-1', 'S-2']);
-    expect(inYear.map((d) => d.voucher.voucherNo)).toEqual(['S-1', 'S-2', 'S-3']);
-    expect(inYear[0]).toBe(inMay[0]);
-    // The 2,000 Gujarat sale is a consumer supply of Gujarat (no GSTIN, under the large-invoice limit).
-    expect(keptPreview(inMay, true).b2cs).toEqual([
+    const inYear = finishGstJob(kept.preview(year, false));
+    // Every sale is to an unregistered buyer: consumer supplies by state, in order of first sale.
+    expect(finishGstJob(kept.preview(may, true)).b2cs).toEqual([
       { state: 'Maharashtra', taxable: 1000, igst: 0, cgst: 90, sgst: 90 },
       { state: 'Gujarat', taxable: 2000, igst: 360, cgst: 0, sgst: 0 },
     ]);
+    expect(inYear.b2cs).toEqual([
+      { state: 'Maharashtra', taxable: 1500, igst: 0, cgst: 135, sgst: 135 },
+      { state: 'Gujarat', taxable: 2000, igst: 360, cgst: 0, sgst: 0 },
+    ]);
+    // A caller without the HSN summary is served the whole preview once it is kept.
+    expect(kept.preview(may, false)).toBe(kept.preview(may, true));
   });
 
   it('keeps one pass per list, parties and state, and works a new list afresh', () => {

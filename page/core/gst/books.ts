@@ -13,7 +13,7 @@ import {
   gstReportTotalsOf,
   isOutwardDocument,
   outwardClassifier,
-  previewOfDocuments,
+  previewBuilder,
   returnSideSumsOf,
   type GstParty,
   type GstReportTotals,
@@ -44,8 +44,11 @@ export interface GstBooks {
   model(range?: DateRange): Gstr3bModel;
   /** Advances and documents issued over the range. */
   sideSums(range: DateRange): ReturnSideSums;
-  /** The range's outward documents in store order, each classified once for every range that holds it. */
-  documents(range: DateRange): GstJob<readonly OutwardDocument[]>;
+  /**
+   * The GSTR-1 preview of the range, its outward documents taken in store order and each classified once for every
+   * range that holds it; without the HSN summary when the caller reads none.
+   */
+  preview(range: DateRange, withHsn: boolean): GstJob<Gstr1Preview>;
 }
 
 interface Day {
@@ -67,7 +70,8 @@ const SMALL_CLASSIFY = 800;
  */
 function dayKey(date: unknown): string | null {
   if (typeof date !== 'string') return null;
-  return date.length > 10 && date.charCodeAt(10) === 0xffff ? date : date.slice(0, 10);
+  if (date.length <= 10) return date;
+  return date.charCodeAt(10) === 0xffff ? date : date.slice(0, 10);
 }
 
 const rangeKey = (range: DateRange) => `${range.from}\u0000${range.to}`;
@@ -121,9 +125,35 @@ function keptBooks(
   };
   const models = new Map<string, Gstr3bModel>();
   const sides = new Map<string, ReturnSideSums>();
-  const jobs = new Map<string, GstJob<readonly OutwardDocument[]>>();
+  const previews = new Map<string, GstJob<Gstr1Preview>>();
   const classify = outwardClassifier(vouchers, parties, companyState, GSTR1_FORMAT);
   const classified = new Map<GstVoucher, OutwardDocument>();
+  const previewJob = (range: DateRange, withHsn: boolean): GstJob<Gstr1Preview> => {
+    const inRange = rangeTest(range);
+    const wanted = outward.filter((v) => inRange(v.date));
+    const builder = previewBuilder(withHsn);
+    let next = 0;
+    let preview: Gstr1Preview | undefined;
+    return {
+      small: () => wanted.length - next <= SMALL_CLASSIFY,
+      step: () => {
+        const end = Math.min(wanted.length, next + CLASSIFY_STEP);
+        for (; next < end; next++) {
+          const v = wanted[next];
+          let doc = classified.get(v);
+          if (!doc) classified.set(v, (doc = classify(v)));
+          builder.add(doc);
+        }
+        if (next < wanted.length) return false;
+        preview ??= builder.finish();
+        return true;
+      },
+      value: () => {
+        if (!preview) throw new Error('The GST documents are still being classified');
+        return preview;
+      },
+    };
+  };
   return {
     totals,
     model(range) {
@@ -146,32 +176,12 @@ function keptBooks(
       }
       return sums;
     },
-    documents(range) {
-      const key = rangeKey(range);
-      let job = jobs.get(key);
-      if (!job) {
-        const inRange = rangeTest(range);
-        const wanted = outward.filter((v) => inRange(v.date));
-        const docs: OutwardDocument[] = [];
-        job = {
-          small: () => wanted.slice(docs.length).filter((v) => !classified.has(v)).length <= SMALL_CLASSIFY,
-          step: () => {
-            const end = Math.min(wanted.length, docs.length + CLASSIFY_STEP);
-            while (docs.length < end) {
-              const v = wanted[docs.length];
-              let doc = classified.get(v);
-              if (!doc) classified.set(v, (doc = classify(v)));
-              docs.push(doc);
-            }
-            return docs.length === wanted.length;
-          },
-          value: () => {
-            if (docs.length < wanted.length) throw new Error('The GST documents are still being classified');
-            return docs;
-          },
-        };
-        jobs.set(key, job);
-      }
+    preview(range, withHsn) {
+      const full = `${rangeKey(range)}\u0000hsn`;
+      // The whole preview serves a caller that reads no HSN summary.
+      const key = withHsn || previews.has(full) ? full : rangeKey(range);
+      let job = previews.get(key);
+      if (!job) previews.set(key, (job = previewJob(range, withHsn)));
       return job;
     },
   };
@@ -193,15 +203,4 @@ export function gstBooksJob(vouchers: readonly GstVoucher[], parties: readonly G
 export function finishGstJob<T>(job: GstJob<T>): T {
   while (!job.step());
   return job.value();
-}
-
-const PREVIEWS = new WeakMap<readonly OutwardDocument[], { full?: Gstr1Preview; bare?: Gstr1Preview }>();
-
-/** The GSTR-1 preview of classified documents, kept per list; without the HSN summary when the caller reads none. */
-export function keptPreview(docs: readonly OutwardDocument[], withHsn: boolean): Gstr1Preview {
-  let kept = PREVIEWS.get(docs);
-  if (!kept) PREVIEWS.set(docs, (kept = {}));
-  if (kept.full) return kept.full;
-  if (withHsn) return (kept.full = previewOfDocuments(docs));
-  return (kept.bare ??= previewOfDocuments(docs, false));
 }

@@ -329,6 +329,8 @@ function paiseOf(value: unknown, exchangeRate: number | undefined): number {
 
 /** Splits a whole number of paise by weights, the remainder going to the largest fractions. */
 function apportion(total: number, weights: readonly number[]): number[] {
+  // One weight takes the whole, as the spread below would give it.
+  if (weights.length === 1 && weights[0] > 0) return [(total < 0 ? -1 : 1) * Math.abs(total)];
   const sum = weights.reduce((s, w) => s + w, 0);
   if (sum <= 0 || weights.length === 0) return weights.map((_, i) => (i === 0 ? total : 0));
   const sign = total < 0 ? -1 : 1;
@@ -431,7 +433,7 @@ function nilPaise(v: GstVoucher, taxable: number, tax: number): number {
  * The document's value spread over its lines so that the rates and HSN rows add up to the stored
  * taxable value and tax exactly: taxable by line value, tax by line value times rate.
  */
-function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: RateItem[]; hsn: HsnPiece[] } {
+function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: RateItem[]; hsn: () => HsnPiece[] } {
   const taxable = paiseOf(v.amount, v.exchangeRate);
   const tax = paiseOf(v.gst, v.exchangeRate);
   const withHeads = (rt: number, tv: number, tx: number): RateItem => {
@@ -439,38 +441,41 @@ function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: Rat
     return { rt, txval: sign * tv, igst: heads.igst, cgst: heads.cgst, sgst: heads.sgst };
   };
   const { lines, txvals, taxes } = lineShares(v, taxable, tax);
-  if (lines.length === 0) return { items: [withHeads(derivedRate(taxable, tax), taxable, tax)], hsn: [] };
+  if (lines.length === 0) return { items: [withHeads(derivedRate(taxable, tax), taxable, tax)], hsn: () => [] };
 
   const byRate = new Map<number, { tv: number; tx: number }>();
-  const hsn: HsnPiece[] = [];
   lines.forEach((line, i) => {
     const rt = rateOf(line);
     const slot = byRate.get(rt) ?? { tv: 0, tx: 0 };
     slot.tv += txvals[i];
     slot.tx += taxes[i];
     byRate.set(rt, slot);
-    const code = (line.hsnCode ?? '').trim().slice(0, 8);
-    const heads = splitPaise(sign * taxes[i], interstate);
-    hsn.push({
-      rt,
-      txval: sign * txvals[i],
-      igst: heads.igst,
-      cgst: heads.cgst,
-      sgst: heads.sgst,
-      hsn: code === '' ? 'N/A' : code,
-      desc: (line.productName ?? '').trim() || '—',
-      uqc: unitQuantityCode(line.unit),
-      qty: sign * toAmount(line.qty),
-      lineNo: (v.items ?? []).indexOf(line) + 1,
-      hasHsn: code !== '',
-    });
   });
+  // The HSN pieces are read by the GSTR-1 file and its HSN table only: written when first asked for.
+  const hsn = () =>
+    lines.map((line, i): HsnPiece => {
+      const code = (line.hsnCode ?? '').trim().slice(0, 8);
+      const heads = splitPaise(sign * taxes[i], interstate);
+      return {
+        rt: rateOf(line),
+        txval: sign * txvals[i],
+        igst: heads.igst,
+        cgst: heads.cgst,
+        sgst: heads.sgst,
+        hsn: code === '' ? 'N/A' : code,
+        desc: (line.productName ?? '').trim() || '—',
+        uqc: unitQuantityCode(line.unit),
+        qty: sign * toAmount(line.qty),
+        lineNo: (v.items ?? []).indexOf(line) + 1,
+        hasHsn: code !== '',
+      };
+    });
   return { items: [...byRate].map(([rt, s]) => withHeads(rt, s.tv, s.tx)), hsn };
 }
 
-function placeCode(party: GstParty | undefined, ctin: string, companyCode: string): string {
+function placeCode(partyCode: string, ctin: string, companyCode: string): string {
   if (ctin.length >= 2 && /^\d{2}/.test(ctin)) return ctin.slice(0, 2);
-  const code = normalizeStateCode(stateOf(party));
+  const code = partyCode;
   if (/^\d{2}$/.test(code)) return code;
   // A counter sale without a known buyer state is supplied where the seller stands.
   return /^\d{2}$/.test(companyCode) ? companyCode : '';
@@ -499,12 +504,27 @@ export function outwardClassifier(
   };
   const limitPaise = Math.round(format.b2clLimit * 100);
 
+  // A book has far fewer parties than documents: each party's state code and each GSTIN's check are worked once.
+  const codes = new Map<GstParty | undefined, string>();
+  const codeOf = (party: GstParty | undefined) => {
+    let code = codes.get(party);
+    if (code === undefined) codes.set(party, (code = normalizeStateCode(stateOf(party))));
+    return code;
+  };
+  const failing = new Map<string, boolean>();
+  const failsCheck = (ctin: string) => {
+    let fails = failing.get(ctin);
+    if (fails === undefined) failing.set(ctin, (fails = validators.gstin(ctin) !== ''));
+    return fails;
+  };
   const base = (v: GstVoucher) => {
     const party = partyOf(v);
     const ctin = (party?.gstin ?? '').trim().toUpperCase();
-    const interstate = interStateByCode(v, stateOf(party), companyCode);
+    const txnType = typeof v.txnType === 'string' ? v.txnType.trim() : '';
+    const code = codeOf(party);
+    const interstate = txnType !== '' ? isInterstateTxnType(txnType) : code !== '' && companyCode !== '' && code !== companyCode;
     const isExport = v.txnType === 'export';
-    return { party, ctin, interstate, isExport };
+    return { party, code, ctin, interstate, isExport };
   };
 
   // Where an unregistered invoice stands decides where its credit note stands.
@@ -514,17 +534,17 @@ export function outwardClassifier(
   };
 
   return (v) => {
-    const { party, ctin, interstate, isExport } = base(v);
+    const { party, code, ctin, interstate, isExport } = base(v);
     const kind = v.type === 'credit-note' ? 'note' : 'invoice';
     const sign: 1 | -1 = kind === 'note' ? -1 : 1;
     const lined = linesOf(v, interstate, sign);
-    const { hsn } = lined;
+    let hsn: HsnPiece[] | undefined;
     // Rates are grouped, so a document has at most one nil-rated item.
     const nilItem = isExport ? undefined : lined.items.find(isNilItem);
     const items = nilItem ? lined.items.filter((i) => i !== nilItem) : lined.items;
     const nil = nilItem ? nilItem.txval : 0;
     const registered = ctin !== '';
-    const gstinToFix = registered && !isExport && validators.gstin(ctin) !== '';
+    const gstinToFix = registered && !isExport && failsCheck(ctin);
     const tax = paiseOf(v.gst, v.exchangeRate);
     const doc: OutwardDocument = {
       voucher: v,
@@ -532,14 +552,16 @@ export function outwardClassifier(
       kind,
       section: undefined,
       ctin,
-      pos: isExport ? '96' : placeCode(party, registered ? ctin : '', companyCode),
+      pos: isExport ? '96' : placeCode(code, registered ? ctin : '', companyCode),
       interstate,
       reverseCharge: underRcm(v),
       sign,
       val: paiseOf(v.total, v.exchangeRate),
       items,
       nil,
-      hsn,
+      get hsn() {
+        return (hsn ??= lined.hsn());
+      },
       gstinToFix,
     };
     if (gstinToFix) return doc;
@@ -665,14 +687,18 @@ export interface NilSupplyRow {
 
 const NIL_SUPPLY_TYPES: readonly NilSupplyType[] = ['INTRB2B', 'INTRAB2B', 'INTRB2C', 'INTRAB2C'];
 
+const emptyNilSums = () => new Map<NilSupplyType, number>(NIL_SUPPLY_TYPES.map((t) => [t, 0]));
+
+function addNilSupply(sums: Map<NilSupplyType, number>, doc: OutwardDocument): void {
+  if (!doc.section || doc.nil === 0) return;
+  const type: NilSupplyType = doc.ctin !== '' ? (doc.interstate ? 'INTRB2B' : 'INTRAB2B') : doc.interstate ? 'INTRB2C' : 'INTRAB2C';
+  sums.set(type, (sums.get(type) ?? 0) + doc.nil);
+}
+
 /** Signed nil-rated paise per kind of supply, in the four rows' order. */
 export function nilSupplyPaise(docs: readonly OutwardDocument[]): Map<NilSupplyType, number> {
-  const sums = new Map<NilSupplyType, number>(NIL_SUPPLY_TYPES.map((t) => [t, 0]));
-  for (const doc of docs) {
-    if (!doc.section || doc.nil === 0) continue;
-    const type: NilSupplyType = doc.ctin !== '' ? (doc.interstate ? 'INTRB2B' : 'INTRAB2B') : doc.interstate ? 'INTRB2C' : 'INTRAB2C';
-    sums.set(type, (sums.get(type) ?? 0) + doc.nil);
-  }
+  const sums = emptyNilSums();
+  for (const doc of docs) addNilSupply(sums, doc);
   return sums;
 }
 
@@ -741,35 +767,45 @@ function addHeads(into: HeadSums, item: RateItem): void {
   into.sgst += item.sgst;
 }
 
+/** Table 12 built one document at a time: one row per HSN and rate, B2B and B2C apart, in order of first occurrence. */
+function hsnTable(): { add(doc: OutwardDocument): void; rows(): HsnSummaryRow[] } {
+  const rows = new Map<string, HsnSummaryRow & HeadSums>();
+  return {
+    add(doc) {
+      if (!doc.section) return;
+      const supply = doc.section === 'b2b' || doc.section === 'cdnr' ? 'B2B' : 'B2C';
+      for (const piece of doc.hsn) {
+        const key = `${supply}\u0000${piece.hsn}\u0000${piece.rt}`;
+        let row = rows.get(key);
+        if (!row) {
+          row = { hsn: piece.hsn, desc: piece.desc, supply, rate: piece.rt, uqc: piece.uqc, qty: 0, taxable: 0, igst: 0, cgst: 0, sgst: 0, txval: 0 };
+          rows.set(key, row);
+        }
+        row.qty += piece.qty;
+        addHeads(row, piece);
+      }
+    },
+    rows: () =>
+      [...rows.values()].map((r) => ({
+        hsn: r.hsn,
+        desc: r.desc,
+        supply: r.supply,
+        rate: r.rate,
+        uqc: r.uqc,
+        qty: Math.round(r.qty * 1000) / 1000,
+        taxable: rupees(r.txval),
+        igst: rupees(r.igst),
+        cgst: rupees(r.cgst),
+        sgst: rupees(r.sgst),
+      })),
+  };
+}
+
 /** Table 12 rows, one per HSN and rate, B2B and B2C apart, in order of first occurrence. */
 export function hsnRows(docs: readonly OutwardDocument[]): HsnSummaryRow[] {
-  const rows = new Map<string, HsnSummaryRow & HeadSums>();
-  for (const doc of docs) {
-    if (!doc.section) continue;
-    const supply = doc.section === 'b2b' || doc.section === 'cdnr' ? 'B2B' : 'B2C';
-    for (const piece of doc.hsn) {
-      const key = `${supply}\u0000${piece.hsn}\u0000${piece.rt}`;
-      let row = rows.get(key);
-      if (!row) {
-        row = { hsn: piece.hsn, desc: piece.desc, supply, rate: piece.rt, uqc: piece.uqc, qty: 0, taxable: 0, igst: 0, cgst: 0, sgst: 0, txval: 0 };
-        rows.set(key, row);
-      }
-      row.qty += piece.qty;
-      addHeads(row, piece);
-    }
-  }
-  return [...rows.values()].map((r) => ({
-    hsn: r.hsn,
-    desc: r.desc,
-    supply: r.supply,
-    rate: r.rate,
-    uqc: r.uqc,
-    qty: Math.round(r.qty * 1000) / 1000,
-    taxable: rupees(r.txval),
-    igst: rupees(r.igst),
-    cgst: rupees(r.cgst),
-    sgst: rupees(r.sgst),
-  }));
+  const table = hsnTable();
+  for (const doc of docs) table.add(doc);
+  return table.rows();
 }
 
 function stateLabel(doc: OutwardDocument): string {
@@ -793,14 +829,23 @@ export function computeGstr1Preview(
  * walk; the check needs no HSN summary.
  */
 export function previewOfDocuments(docs: readonly OutwardDocument[], withHsn = true): Gstr1Preview {
+  const builder = previewBuilder(withHsn);
+  for (const doc of docs) builder.add(doc);
+  return builder.finish();
+}
+
+/** The preview built one document at a time, in the order they are added, so long lists can be worked in slices. */
+export function previewBuilder(withHsn = true): { add(doc: OutwardDocument): void; finish(): Gstr1Preview } {
   const preview: Gstr1Preview = { b2b: [], b2cl: [], b2cs: [], exp: [], cdnur: [], hsnSummary: [], rcm4b: [], gstinToFix: [], nil: [] };
   const states = new Map<string, HeadSums>();
-  for (const doc of docs) {
+  const hsn = withHsn ? hsnTable() : undefined;
+  const nil = emptyNilSums();
+  const add = (doc: OutwardDocument) => {
     if (doc.gstinToFix) {
       preview.gstinToFix.push(previewRow(doc));
-      continue;
+      return;
     }
-    if (!hasTaxedPart(doc)) continue;
+    if (!hasTaxedPart(doc)) return;
     if (doc.reverseCharge) preview.rcm4b.push(previewRow(doc));
     switch (doc.section) {
       case 'b2b':
@@ -824,11 +869,20 @@ export function previewOfDocuments(docs: readonly OutwardDocument[], withHsn = t
         break;
       }
     }
-  }
-  preview.b2cs = [...states].map(([state, s]) => ({ state, taxable: rupees(s.txval), igst: rupees(s.igst), cgst: rupees(s.cgst), sgst: rupees(s.sgst) }));
-  if (withHsn) preview.hsnSummary = hsnRows(docs);
-  preview.nil = [...nilSupplyPaise(docs)].map(([supply, paise]) => ({ supply, nil: rupees(paise), exempt: 0, nonGst: 0 }));
-  return preview;
+  };
+  return {
+    add(doc) {
+      add(doc);
+      hsn?.add(doc);
+      addNilSupply(nil, doc);
+    },
+    finish() {
+      preview.b2cs = [...states].map(([state, s]) => ({ state, taxable: rupees(s.txval), igst: rupees(s.igst), cgst: rupees(s.cgst), sgst: rupees(s.sgst) }));
+      if (hsn) preview.hsnSummary = hsn.rows();
+      preview.nil = [...nil].map(([supply, paise]) => ({ supply, nil: rupees(paise), exempt: 0, nonGst: 0 }));
+      return preview;
+    },
+  };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { runInSlices } from '../rules/slices';
 import type { GstJob } from './books';
 
@@ -17,7 +17,8 @@ export function useGstJob<T>(job: GstJob<T> | null): T | null {
     if (!job || atOnce) return;
     let live = true;
     void runInSlices(job.step, () => live).then((done) => {
-      if (done && live) setSliced({ job, value: job.value() });
+      // What the result draws is drawn in slices too.
+      if (done && live) startTransition(() => setSliced({ job, value: job.value() }));
     });
     return () => {
       live = false;
@@ -25,4 +26,18 @@ export function useGstJob<T>(job: GstJob<T> | null): T | null {
   }, [job, atOnce]);
   if (atOnce) return atOnce.value;
   return sliced?.job === job ? sliced.value : null;
+}
+
+/** Works the jobs in turn, in slices, while the screen stays open: a screen that reads one later finds it done. */
+export function useGstPrefetch(jobs: readonly GstJob<unknown>[] | null): void {
+  useEffect(() => {
+    if (!jobs) return;
+    let live = true;
+    void (async () => {
+      for (const job of jobs) if (!(await runInSlices(job.step, () => live))) return;
+    })();
+    return () => {
+      live = false;
+    };
+  }, [jobs]);
 }

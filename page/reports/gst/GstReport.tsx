@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import {
   defaultFilingPeriod,
@@ -8,6 +8,7 @@ import {
   isFilingPeriod,
   monthRange,
   useGstJob,
+  useGstPrefetch,
   type GstReportResponse,
 } from '../../core/gst';
 import { useParties } from '../../core/parties';
@@ -39,7 +40,8 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
   const { vouchers, loading, partial } = useVouchers();
   const { parties } = useParties();
   const { fmt } = useCurrency();
-  const money = (n: number) => fmt(n);
+  // Stable, so a return already drawn is not drawn again while the next one is worked out.
+  const money = useCallback((n: number) => fmt(n), [fmt]);
   const country = (settings.country ?? '').trim() || 'India';
   const companyState = (settings.state ?? '').trim();
   const composition = settings.gstFilingType === 'composition';
@@ -60,6 +62,19 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
   const year = useMemo(() => (books && validPeriod ? books.model(gstYearRange(period)) : null), [books, validPeriod, period]);
   // The summary's payable is the books' own set-off, the same rule as each return's.
   const booksModel = useMemo(() => books?.model() ?? null, [books]);
+  const filer = useMemo(
+    () => ({ name: settings.name ?? '', gstin: settings.gstin ?? '', financialYear: String(settings.financialYear ?? '') }),
+    [settings.name, settings.gstin, settings.financialYear],
+  );
+  // The period's returns are worked out while the summary is read (and only then, so a return being drawn has the
+  // thread to itself): opening one later finds it ready.
+  const reading = country.toLowerCase() === 'india' && !composition && subTab === 'summary';
+  useGstPrefetch(
+    useMemo(
+      () => (books && validPeriod && reading ? [books.preview(monthRange(period), true), books.preview(gstYearRange(period), false)] : null),
+      [books, validPeriod, reading, period],
+    ),
+  );
   const coverage = <BooksNotice loading={loading} partial={partial} />;
 
   if (country.toLowerCase() !== 'india') {
@@ -151,7 +166,7 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
           period={period}
           model={year}
           money={money}
-          business={{ name: settings.name ?? '', gstin: settings.gstin ?? '', financialYear: String(settings.financialYear ?? '') }}
+          business={filer}
         />
       )}
     </div>

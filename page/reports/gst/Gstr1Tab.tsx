@@ -1,9 +1,9 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { keptPreview, monthRange, type GstBooks, type GstParty, type GstVoucher, type Gstr1PreviewRow, type NilSupplyType } from '../../core/gst';
+import { memo, useState, type ReactNode } from 'react';
+import { monthRange, type GstBooks, type GstParty, type GstVoucher, type Gstr1PreviewRow, type NilSupplyType } from '../../core/gst';
 import { Icons } from '../../shell/kit';
 import { exportGstr1File } from './exportGstr1';
 import { PeriodField } from './PeriodField';
-import { Card, signedTaxCell, Table, taxCell, usePeriodDocs, usePeriodRange, WaitForPeriod, WorkingOut, type Money } from './previewKit';
+import { Card, signedTaxCell, Table, taxCell, usePeriodPreview, usePeriodRange, WaitForPeriod, WorkingOut, type Money } from './previewKit';
 import { dayMonth, rowSum } from './returnTables';
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -46,10 +46,9 @@ export interface Gstr1TabProps {
   money: Money;
 }
 
-export function Gstr1Tab({ vouchers, books, parties, companyState, businessGstin, period, onPeriod, money }: Gstr1TabProps) {
+export const Gstr1Tab = memo(function Gstr1Tab({ vouchers, books, parties, companyState, businessGstin, period, onPeriod, money }: Gstr1TabProps) {
   const range = usePeriodRange(period, monthRange);
-  const docs = usePeriodDocs(books, range);
-  const preview = useMemo(() => (docs ? keptPreview(docs, true) : null), [docs]);
+  const preview = usePeriodPreview(books, range, true);
   const sums = books && range ? books.sideSums(range) : null;
   const docCells = (r: Gstr1PreviewRow) => documentCells(r, money);
   const [exportError, setExportError] = useState<string | null>(null);
@@ -217,4 +216,4 @@ export function Gstr1Tab({ vouchers, books, parties, companyState, businessGstin
       )}
     </div>
   );
-}
+});

@@ -1,8 +1,8 @@
-import { useMemo } from 'react';
-import { keptPreview, isFilingPeriod, monthRange, taxPaymentRows, type GstBooks, type Gstr3bModel } from '../../core/gst';
+import { memo } from 'react';
+import { isFilingPeriod, monthRange, taxPaymentRows, type GstBooks, type Gstr3bModel } from '../../core/gst';
 import { outsideAddress } from '../../core/outside';
 import type { ViewMode } from '../tabs';
-import { asCells, Card, Table, taxCell, usePeriodDocs, usePeriodRange, WaitForPeriod, WorkingOut, type Money } from './previewKit';
+import { asCells, Card, Table, taxCell, usePeriodPreview, usePeriodRange, WaitForPeriod, WorkingOut, type Money } from './previewKit';
 import { carriedHeads, interStateB2c, itcRows } from './returnTables';
 
 export interface ModelTabProps {
@@ -13,9 +13,8 @@ export interface ModelTabProps {
   money: Money;
 }
 
-export function Gstr3bTab({ books, period, model, money, viewMode }: ModelTabProps & { viewMode: ViewMode }) {
-  const docs = usePeriodDocs(books, usePeriodRange(period, monthRange));
-  const preview = useMemo(() => (docs ? keptPreview(docs, false) : null), [docs]);
+export const Gstr3bTab = memo(function Gstr3bTab({ books, period, model, money, viewMode }: ModelTabProps & { viewMode: ViewMode }) {
+  const preview = usePeriodPreview(books, usePeriodRange(period, monthRange), false);
   if (!isFilingPeriod(period)) return <WaitForPeriod />;
   if (!model || !preview) return <WorkingOut />;
   const c = (n: number) => taxCell(money, n);
@@ -115,4 +114,4 @@ export function Gstr3bTab({ books, period, model, money, viewMode }: ModelTabPro
       </Card>
     </div>
   );
-}
+});

@@ -1,12 +1,11 @@
-import { useMemo } from 'react';
-import { gstYearRange, isFilingPeriod, keptPreview } from '../../core/gst';
+import { memo } from 'react';
+import { gstYearRange, isFilingPeriod } from '../../core/gst';
 import type { ModelTabProps } from './Gstr3bTab';
-import { asCells, Card, Table, taxCell, usePeriodDocs, usePeriodRange, WaitForPeriod, WorkingOut } from './previewKit';
+import { asCells, Card, Table, taxCell, usePeriodPreview, usePeriodRange, WaitForPeriod, WorkingOut } from './previewKit';
 import { annualOutward, annualTaxPaid } from './returnTables';
 
-export function Gstr9Tab({ books, period, model, money, business }: ModelTabProps & { business: { name: string; gstin: string; financialYear: string } }) {
-  const docs = usePeriodDocs(books, usePeriodRange(period, gstYearRange));
-  const preview = useMemo(() => (docs ? keptPreview(docs, false) : null), [docs]);
+export const Gstr9Tab = memo(function Gstr9Tab({ books, period, model, money, business }: ModelTabProps & { business: { name: string; gstin: string; financialYear: string } }) {
+  const preview = usePeriodPreview(books, usePeriodRange(period, gstYearRange), false);
   if (!isFilingPeriod(period)) return <WaitForPeriod />;
   if (!model || !preview) return <WorkingOut />;
   const c = (n: number) => taxCell(money, n);
@@ -73,4 +72,4 @@ export function Gstr9Tab({ books, period, model, money, business }: ModelTabProp
       </Card>
     </div>
   );
-}
+});

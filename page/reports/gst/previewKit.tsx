@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { isFilingPeriod, useGstJob, type DateRange, type GstBooks, type OutwardDocument } from '../../core/gst';
+import { useDeferredValue, useMemo, type ReactNode } from 'react';
+import { isFilingPeriod, useGstJob, type DateRange, type GstBooks, type Gstr1Preview } from '../../core/gst';
 import { usePagedRows } from '../../shell/kit';
 
 export type Money = (n: number) => string;
@@ -71,9 +71,13 @@ export function Table<T>({ head, rows, cells, foot, numeric }: TableProps<T>) {
   );
 }
 
-/** The period's outward documents, classified once per list and kept, so moving between the previews does not work them again. */
-export function usePeriodDocs(books: GstBooks | null, range: DateRange | null): readonly OutwardDocument[] | null {
-  return useGstJob(useMemo(() => (books && range ? books.documents(range) : null), [books, range]));
+/**
+ * The period's GSTR-1 preview, kept with the books so moving between the previews does not work it again. A screen
+ * draws its tables in slices after it opens, never in the task of the click.
+ */
+export function usePeriodPreview(books: GstBooks | null, range: DateRange | null, withHsn: boolean): Gstr1Preview | null {
+  const preview = useGstJob(useMemo(() => (books && range ? books.preview(range, withHsn) : null), [books, range, withHsn]));
+  return useDeferredValue(preview, null);
 }
 
 export function usePeriodRange(period: string, of: (period: string) => DateRange): DateRange | null {
