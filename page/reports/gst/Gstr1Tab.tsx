@@ -3,7 +3,7 @@ import { monthRange, type GstBooks, type GstParty, type GstVoucher, type Gstr1Pr
 import { Icons } from '../../shell/kit';
 import { exportGstr1File } from './exportGstr1';
 import { PeriodField } from './PeriodField';
-import { Card, signedTaxCell, Table, taxCell, usePeriodPreview, usePeriodRange, WaitForPeriod, WorkingOut, type Money } from './previewKit';
+import { Card, signedTaxCell, Table, taxCell, useDrawnPreview, usePeriodPreview, usePeriodRange, WaitForPeriod, WorkingOut, type Money } from './previewKit';
 import { dayMonth, rowSum } from './returnTables';
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -48,7 +48,7 @@ export interface Gstr1TabProps {
 
 export const Gstr1Tab = memo(function Gstr1Tab({ vouchers, books, parties, companyState, businessGstin, period, onPeriod, money }: Gstr1TabProps) {
   const range = usePeriodRange(period, monthRange);
-  const preview = usePeriodPreview(books, range, true);
+  const preview = useDrawnPreview(usePeriodPreview(books, range, true));
   const sums = books && range ? books.sideSums(range) : null;
   const docCells = (r: Gstr1PreviewRow) => documentCells(r, money);
   const [exportError, setExportError] = useState<string | null>(null);

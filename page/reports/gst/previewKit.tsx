@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo, type ReactNode } from 'react';
 import { isFilingPeriod, useGstJob, type DateRange, type GstBooks, type Gstr1Preview } from '../../core/gst';
-import { usePagedRows } from '../../shell/kit';
+import { TABLE_PAGE_ROWS, usePagedRows } from '../../shell/kit';
 
 export type Money = (n: number) => string;
 
@@ -71,13 +71,23 @@ export function Table<T>({ head, rows, cells, foot, numeric }: TableProps<T>) {
   );
 }
 
-/**
- * The period's GSTR-1 preview, kept with the books so moving between the previews does not work it again. A screen
- * draws its tables in slices after it opens, never in the task of the click.
- */
+/** The period's GSTR-1 preview, kept with the books so moving between the previews does not work it again. */
 export function usePeriodPreview(books: GstBooks | null, range: DateRange | null, withHsn: boolean): Gstr1Preview | null {
-  const preview = useGstJob(useMemo(() => (books && range ? books.preview(range, withHsn) : null), [books, range, withHsn]));
-  return useDeferredValue(preview, null);
+  return useGstJob(useMemo(() => (books && range ? books.preview(range, withHsn) : null), [books, range, withHsn]));
+}
+
+/** Table rows a screen draws in the task that opens it; more are drawn in slices after it opens. */
+const ROWS_AT_ONCE = 150;
+
+/** The preview to draw now: a long one only after the screen has opened, drawn in slices, never in the task of the click. */
+export function useDrawnPreview(preview: Gstr1Preview | null): Gstr1Preview | null {
+  const later = useDeferredValue(preview, null);
+  if (!preview) return null;
+  const drawn = [preview.gstinToFix, preview.b2b, preview.b2cl, preview.exp, preview.b2cs, preview.cdnur, preview.hsnSummary, preview.rcm4b].reduce(
+    (n, rows) => n + Math.min(rows.length, TABLE_PAGE_ROWS),
+    0,
+  );
+  return drawn <= ROWS_AT_ONCE ? preview : later;
 }
 
 export function usePeriodRange(period: string, of: (period: string) => DateRange): DateRange | null {
