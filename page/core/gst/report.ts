@@ -440,20 +440,30 @@ function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: Rat
     const heads = splitPaise(sign * tx, interstate);
     return { rt, txval: sign * tv, igst: heads.igst, cgst: heads.cgst, sgst: heads.sgst };
   };
-  const { lines, txvals, taxes } = lineShares(v, taxable, tax);
-  if (lines.length === 0) return { items: [withHeads(derivedRate(taxable, tax), taxable, tax)], hsn: () => [] };
+  const valued = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0);
+  if (valued.length === 0) return { items: [withHeads(derivedRate(taxable, tax), taxable, tax)], hsn: () => [] };
+  let shares: LineShares | undefined;
+  const shared = () => (shares ??= lineShares(v, taxable, tax));
 
+  // The lines' shares add up to the stored taxable value and tax: one rate for every line takes them whole.
+  const rate = rateOf(valued[0]);
+  const oneRate = valued.every((l) => rateOf(l) === rate);
   const byRate = new Map<number, { tv: number; tx: number }>();
-  lines.forEach((line, i) => {
-    const rt = rateOf(line);
-    const slot = byRate.get(rt) ?? { tv: 0, tx: 0 };
-    slot.tv += txvals[i];
-    slot.tx += taxes[i];
-    byRate.set(rt, slot);
-  });
+  if (oneRate) byRate.set(rate, { tv: 0 + taxable, tx: 0 + tax });
+  else {
+    const { lines, txvals, taxes } = shared();
+    lines.forEach((line, i) => {
+      const rt = rateOf(line);
+      const slot = byRate.get(rt) ?? { tv: 0, tx: 0 };
+      slot.tv += txvals[i];
+      slot.tx += taxes[i];
+      byRate.set(rt, slot);
+    });
+  }
   // The HSN pieces are read by the GSTR-1 file and its HSN table only: written when first asked for.
-  const hsn = () =>
-    lines.map((line, i): HsnPiece => {
+  const hsn = () => {
+    const { lines, txvals, taxes } = shared();
+    return lines.map((line, i): HsnPiece => {
       const code = (line.hsnCode ?? '').trim().slice(0, 8);
       const heads = splitPaise(sign * taxes[i], interstate);
       return {
@@ -470,6 +480,7 @@ function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: Rat
         hasHsn: code !== '',
       };
     });
+  };
   return { items: [...byRate].map(([rt, s]) => withHeads(rt, s.tv, s.tx)), hsn };
 }
 

@@ -28,16 +28,25 @@ export function useGstJob<T>(job: GstJob<T> | null): T | null {
   return sliced?.job === job ? sliced.value : null;
 }
 
-/** Works the jobs in turn, in slices, while the screen stays open: a screen that reads one later finds it done. */
+/** How long a screen is read before the work it may lead to starts behind it. */
+const READ_MS = 300;
+
+/**
+ * Works the jobs in turn, in slices, once the screen has been open a moment and while it stays open: a screen that
+ * reads one later finds it done. A user moving on at once leaves the thread to what they opened.
+ */
 export function useGstPrefetch(jobs: readonly GstJob<unknown>[] | null): void {
   useEffect(() => {
     if (!jobs) return;
     let live = true;
-    void (async () => {
-      for (const job of jobs) if (!(await runInSlices(job.step, () => live))) return;
-    })();
+    const timer = setTimeout(() => {
+      void (async () => {
+        for (const job of jobs) if (!(await runInSlices(job.step, () => live))) return;
+      })();
+    }, READ_MS);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [jobs]);
 }
