@@ -76,6 +76,12 @@ function dayKey(date: unknown): string | null {
 
 const rangeKey = (range: DateRange) => `${range.from}\u0000${range.to}`;
 
+function kept<T>(answers: Map<string, T>, key: string, work: () => T): T {
+  let answer = answers.get(key);
+  if (answer === undefined) answers.set(key, (answer = work()));
+  return answer;
+}
+
 function booksJob(vouchers: readonly GstVoucher[], parties: readonly GstParty[], companyState: string): GstJob<GstBooks> {
   const add3b = gstr3bAdder(parties, companyState);
   const totalUnits = emptyGstTotalUnits();
@@ -157,32 +163,24 @@ function keptBooks(
   return {
     totals,
     model(range) {
-      const key = range ? rangeKey(range) : '';
-      let model = models.get(key);
-      if (!model) {
+      return kept(models, range ? rangeKey(range) : '', () => {
         const sums = emptyGstr3bSums();
         for (const day of daysIn(range)) addGstr3bSums(sums, day.gstr3b);
-        models.set(key, (model = gstr3bModelOf(sums)));
-      }
-      return model;
+        return gstr3bModelOf(sums);
+      });
     },
     sideSums(range) {
-      const key = rangeKey(range);
-      let sums = sides.get(key);
-      if (!sums) {
+      return kept(sides, rangeKey(range), () => {
         const paise = emptyReturnSide();
         for (const day of daysIn(range)) addReturnSideSums(paise, day.side);
-        sides.set(key, (sums = returnSideSumsOf(paise)));
-      }
-      return sums;
+        return returnSideSumsOf(paise);
+      });
     },
     preview(range, withHsn) {
       const full = `${rangeKey(range)}\u0000hsn`;
       // The whole preview serves a caller that reads no HSN summary.
       const key = withHsn || previews.has(full) ? full : rangeKey(range);
-      let job = previews.get(key);
-      if (!job) previews.set(key, (job = previewJob(range, withHsn)));
-      return job;
+      return kept(previews, key, () => previewJob(range, withHsn));
     },
   };
 }

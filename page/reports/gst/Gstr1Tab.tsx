@@ -184,7 +184,7 @@ export const Gstr1Tab = memo(function Gstr1Tab({ vouchers, books, parties, compa
               head={['Description', 'Nil Rated Supplies', 'Exempted (other than nil rated/non-GST supply)', 'Non-GST Supplies']}
               numeric={new Set([1, 2, 3])}
               rows={preview.nil}
-                cells={(r) => [NIL_SUPPLY_LABELS[r.supply], signedTaxCell(money, r.nil), signedTaxCell(money, r.exempt), signedTaxCell(money, r.nonGst)]}
+              cells={(r) => [NIL_SUPPLY_LABELS[r.supply], signedTaxCell(money, r.nil), signedTaxCell(money, r.exempt), signedTaxCell(money, r.nonGst)]}
             />
             {preview.nil.every((r) => r.nil === 0 && r.exempt === 0 && r.nonGst === 0) && <p className="vo-rgst-caption">No nil-rated / zero-GST sale invoices found.</p>}
           </Card>
