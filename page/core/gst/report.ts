@@ -387,8 +387,7 @@ interface LineShares {
 }
 
 /** Taxable value spread by line value, tax by line value times rate, each adding up to the stored figure. */
-function lineShares(v: GstVoucher, taxable: number, tax: number): LineShares {
-  const lines = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0);
+function lineShares(v: GstVoucher, taxable: number, tax: number, lines = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0)): LineShares {
   const values = lines.map((l) => Math.abs(toAmount(l.amount)));
   const txvals = apportion(taxable, values);
   const taxWeights = lines.map((l, i) => values[i] * rateOf(l));
@@ -443,7 +442,7 @@ function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: Rat
   const valued = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0);
   if (valued.length === 0) return { items: [withHeads(derivedRate(taxable, tax), taxable, tax)], hsn: () => [] };
   let shares: LineShares | undefined;
-  const shared = () => (shares ??= lineShares(v, taxable, tax));
+  const shared = () => (shares ??= lineShares(v, taxable, tax, valued));
 
   // The lines' shares add up to the stored taxable value and tax: one rate for every line takes them whole.
   const rate = rateOf(valued[0]);
