@@ -3,13 +3,14 @@
 // invoices and HSN lines, GSTR-3B, GSTR-9 for the year) and back to the summary; then each preview again. Each round
 // starts from a new list of the same vouchers, as the store hands out after a change. Each beside a floor measured in the
 // same run: one plain pass over the same vouchers (the month's for the month's returns, the year's for the annual
-// ones) summing each posted sale's taxable value and tax by buyer and by HSN line.
+// ones) summing each posted sale's taxable value and tax by buyer and by HSN line. Each screen is timed until it no
+// longer says it is working its figures out, with the longest task on the thread meanwhile (the worst of the rounds).
 // Run: npx tsx bench/reports/gstPreviews.bench.ts
 
 import { performance } from 'node:perf_hooks';
 import { standInHost } from '../pageDom';
 import { median } from '../median';
-import { drew, result, rounds, run, size, warmUps } from '../harness';
+import { drew, fail, result, rounds, run, size, SMOKE, warmUps } from '../harness';
 
 // The service's figures fail fast and the page's own stand.
 standInHost();
@@ -17,6 +18,8 @@ standInHost();
 const TRIALS = rounds(9);
 const WARM_UP = warmUps(2);
 const BUDGET_MS = 150;
+// No task on the main thread over this while a screen draws.
+const LONG_TASK_MS = 50;
 
 async function main() {
   const React = await import('react');
@@ -78,6 +81,11 @@ async function main() {
   const times = new Map<string, number[]>(steps.map((s) => [s, []]));
   const floorTimes = { month: [] as number[], year: [] as number[] };
   const drawnRows = new Map<string, number>();
+  // A screen still working its figures out says so; it is drawn once it no longer does. Between two turns of the
+  // event loop nothing else runs here, so the longest gap between turns bounds the longest task.
+  const working = () => container.querySelector('.vo-rgst-working') !== null;
+  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+  const longest = new Map<string, number[]>(steps.map((s) => [s, []]));
   for (let i = 0; i < TRIALS + WARM_UP; i++) {
     list = vouchers.slice();
     const root = createRoot(container);
@@ -85,8 +93,19 @@ async function main() {
       const t0 = performance.now();
       if (step === 'open (summary)') flushSync(() => root.render(tree()));
       else click(step.replace(' again', ''));
+      let last = performance.now();
+      let task = last - t0;
+      while (working()) {
+        await turn();
+        const now = performance.now();
+        task = Math.max(task, now - last);
+        last = now;
+      }
       const ms = performance.now() - t0;
-      if (i >= WARM_UP) times.get(step)!.push(ms);
+      if (i >= WARM_UP) {
+        times.get(step)!.push(ms);
+        longest.get(step)!.push(task);
+      }
       drawnRows.set(step, rows() + container.querySelectorAll('.vo-rgst-sum, .vo-rgst-card, section').length);
     }
     flushSync(() => root.unmount());
@@ -101,6 +120,9 @@ async function main() {
   for (const step of steps) {
     drew(step, drawnRows.get(step) ?? 0);
     result(`${step} drawn (${drawnRows.get(step)} rows and sections)`, median(times.get(step)!), floorOf(step), { budget: BUDGET_MS, ratio: 2 });
+    const task = Math.max(...longest.get(step)!);
+    console.log(`    longest task ${task.toFixed(1)} ms (goal ${LONG_TASK_MS} ms: ${task > LONG_TASK_MS ? 'OVER' : 'within'})`);
+    if (task > LONG_TASK_MS && !SMOKE) fail(`${step}: a task of ${task.toFixed(1)} ms while it drew, over ${LONG_TASK_MS} ms`);
   }
 }
 

@@ -26,6 +26,7 @@ export {
   computeGstReportTotals,
   computeGstPosition,
   resolveGstFigures,
+  gstFiguresOf,
   classifyOutward,
   vouchersInRange,
   computeGstr1Preview,
@@ -56,6 +57,7 @@ export type {
   NilSupplyRow,
   SetOff,
   TaxPaymentRow,
+  OutwardDocument,
 } from './report';
 export { buildGstr1Json, documentRanges, portalDate, Gstr1ExportError, GSTR1_NO_BUSINESS_GSTIN } from './gstr1File';
 export type { Gstr1Json, Gstr1Item, Gstr1DocRange, Gstr1BuildChecks } from './gstr1File';
@@ -73,3 +75,6 @@ export type { GstDueDates, DateRange } from './filing';
 export { GSTR1_FORMAT, GSTR1_FORMAT_VERSION, GSTR1_B2CL_LIMIT } from './portalFormat';
 export type { Gstr1FormatOptions } from './portalFormat';
 export { findVoucherParty } from './report';
+export { gstBooksJob } from './books';
+export type { GstBooks, GstJob } from './books';
+export { useGstJob, useGstPrefetch } from './useGstJob';

@@ -2,7 +2,7 @@ import { voucherPartyFinder } from '../ledger/model';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import type { VoucherFigures } from '../rules/types';
 import { validators } from '../rules/text/validators';
-import { amountUnits, sumPostedUnits } from '../rules/vouchers';
+import { amountUnits } from '../rules/vouchers';
 import { rangeTest, type DateRange } from './filing';
 import { GSTR1_FORMAT, type Gstr1FormatOptions } from './portalFormat';
 import { normalizeStateCode } from './states';
@@ -139,25 +139,72 @@ export interface GstPosition {
 const underRcm = (v: GstVoucher) => v.reverseCharge === true;
 const eligible = (v: GstVoucher) => v.itcEligible !== false;
 
-/** Over posted vouchers, each voucher's GST in the business currency. */
-export function computeGstReportTotals(vouchers: readonly GstVoucher[]): GstReportTotals {
-  const sum = (type: string, filter: (v: GstVoucher) => boolean) => sumPostedUnits(vouchers, [type], 'gst', filter);
-  const rcmInward = sum('purchase', underRcm);
-  const rcmInwardReturn = sum('debit-note', underRcm);
-  const rcmItc = sum('purchase', (v) => underRcm(v) && eligible(v)) - sum('debit-note', (v) => underRcm(v) && eligible(v));
+/** The summary's sums in exact units of the business currency, added one voucher at a time. */
+export interface GstTotalUnits {
+  sale: number;
+  saleRcm: number;
+  creditNote: number;
+  creditNoteRcm: number;
+  purchase: number;
+  purchaseBlocked: number;
+  purchaseRcm: number;
+  purchaseRcmItc: number;
+  debitNote: number;
+  debitNoteRcm: number;
+  debitNoteRcmItc: number;
+}
+
+export function emptyGstTotalUnits(): GstTotalUnits {
+  return { sale: 0, saleRcm: 0, creditNote: 0, creditNoteRcm: 0, purchase: 0, purchaseBlocked: 0, purchaseRcm: 0, purchaseRcmItc: 0, debitNote: 0, debitNoteRcm: 0, debitNoteRcmItc: 0 };
+}
+
+/** Adds a posted voucher's GST to the heads it counts in. */
+export function addGstTotalUnits(into: GstTotalUnits, v: GstVoucher): void {
+  if (v.status !== 'posted') return;
+  const { type } = v;
+  if (type !== 'sale' && type !== 'credit-note' && type !== 'purchase' && type !== 'debit-note') return;
+  const units = amountUnits(v.gst, v.exchangeRate);
+  const rcm = underRcm(v);
+  if (type === 'sale') {
+    if (rcm) into.saleRcm += units;
+    else into.sale += units;
+  } else if (type === 'credit-note') {
+    if (rcm) into.creditNoteRcm += units;
+    else into.creditNote += units;
+  } else if (type === 'purchase') {
+    if (!eligible(v)) into.purchaseBlocked += units;
+    if (rcm) {
+      into.purchaseRcm += units;
+      if (eligible(v)) into.purchaseRcmItc += units;
+    } else if (eligible(v)) into.purchase += units;
+  } else if (rcm) {
+    into.debitNoteRcm += units;
+    if (eligible(v)) into.debitNoteRcmItc += units;
+  } else if (eligible(v)) into.debitNote += units;
+}
+
+export function gstReportTotalsOf(u: GstTotalUnits): GstReportTotals {
+  const rcmItc = u.purchaseRcmItc - u.debitNoteRcmItc;
   return {
-    saleGST: fromUnits(sum('sale', (v) => !underRcm(v))),
-    creditNoteGST: fromUnits(sum('credit-note', (v) => !underRcm(v))),
-    purchaseGST: fromUnits(sum('purchase', (v) => !underRcm(v) && eligible(v))),
-    blockedITC: fromUnits(sum('purchase', (v) => !eligible(v))),
-    debitNoteGST: fromUnits(sum('debit-note', (v) => !underRcm(v) && eligible(v))),
-    rcmOutward: fromUnits(sum('sale', underRcm)),
-    rcmOutwardReturn: fromUnits(sum('credit-note', underRcm)),
-    rcmInward: fromUnits(rcmInward),
-    rcmInwardReturn: fromUnits(rcmInwardReturn),
-    rcmPayable: fromUnits(Math.max(0, rcmInward - rcmInwardReturn)),
+    saleGST: fromUnits(u.sale),
+    creditNoteGST: fromUnits(u.creditNote),
+    purchaseGST: fromUnits(u.purchase),
+    blockedITC: fromUnits(u.purchaseBlocked),
+    debitNoteGST: fromUnits(u.debitNote),
+    rcmOutward: fromUnits(u.saleRcm),
+    rcmOutwardReturn: fromUnits(u.creditNoteRcm),
+    rcmInward: fromUnits(u.purchaseRcm),
+    rcmInwardReturn: fromUnits(u.debitNoteRcm),
+    rcmPayable: fromUnits(Math.max(0, u.purchaseRcm - u.debitNoteRcm)),
     rcmItcClaim: fromUnits(Math.max(0, rcmItc)),
   };
+}
+
+/** Over posted vouchers, each voucher's GST in the business currency. */
+export function computeGstReportTotals(vouchers: readonly GstVoucher[]): GstReportTotals {
+  const units = emptyGstTotalUnits();
+  for (const v of vouchers) addGstTotalUnits(units, v);
+  return gstReportTotalsOf(units);
 }
 
 export function computeGstPosition(totals: GstReportTotals): GstPosition {
@@ -187,9 +234,14 @@ export function resolveGstFigures(
   answer: { data: GstReportResponse | null; fromBackend: boolean },
   vouchers: readonly GstVoucher[],
 ): GstFigures {
+  return gstFiguresOf(answer, () => computeGstReportTotals(vouchers));
+}
+
+/** As `resolveGstFigures`, the page's own totals worked only when the service has not answered. */
+export function gstFiguresOf(answer: { data: GstReportResponse | null; fromBackend: boolean }, ownTotals: () => GstReportTotals): GstFigures {
   const server = answer.fromBackend ? answer.data : null;
   if (!server) {
-    const totals = computeGstReportTotals(vouchers);
+    const totals = ownTotals();
     return { totals, position: computeGstPosition(totals), fromServer: false };
   }
   const n = (value: unknown) => toAmount(value);
@@ -268,12 +320,17 @@ export interface OutwardDocument {
 
 const OUTWARD_TYPES = new Set(['sale', 'credit-note']);
 
+/** A posted sale or credit note: a document of the outward returns. */
+export const isOutwardDocument = (v: GstVoucher) => v.status === 'posted' && OUTWARD_TYPES.has(v.type);
+
 function paiseOf(value: unknown, exchangeRate: number | undefined): number {
   return Math.round(amountUnits(value, exchangeRate) / 100);
 }
 
 /** Splits a whole number of paise by weights, the remainder going to the largest fractions. */
 function apportion(total: number, weights: readonly number[]): number[] {
+  // One weight takes the whole, as the spread below would give it.
+  if (weights.length === 1 && weights[0] > 0) return [(total < 0 ? -1 : 1) * Math.abs(total)];
   const sum = weights.reduce((s, w) => s + w, 0);
   if (sum <= 0 || weights.length === 0) return weights.map((_, i) => (i === 0 ? total : 0));
   const sign = total < 0 ? -1 : 1;
@@ -330,8 +387,7 @@ interface LineShares {
 }
 
 /** Taxable value spread by line value, tax by line value times rate, each adding up to the stored figure. */
-function lineShares(v: GstVoucher, taxable: number, tax: number): LineShares {
-  const lines = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0);
+function lineShares(v: GstVoucher, taxable: number, tax: number, lines = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0)): LineShares {
   const values = lines.map((l) => Math.abs(toAmount(l.amount)));
   const txvals = apportion(taxable, values);
   const taxWeights = lines.map((l, i) => values[i] * rateOf(l));
@@ -376,46 +432,60 @@ function nilPaise(v: GstVoucher, taxable: number, tax: number): number {
  * The document's value spread over its lines so that the rates and HSN rows add up to the stored
  * taxable value and tax exactly: taxable by line value, tax by line value times rate.
  */
-function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: RateItem[]; hsn: HsnPiece[] } {
+function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: RateItem[]; hsn: () => HsnPiece[] } {
   const taxable = paiseOf(v.amount, v.exchangeRate);
   const tax = paiseOf(v.gst, v.exchangeRate);
   const withHeads = (rt: number, tv: number, tx: number): RateItem => {
     const heads = splitPaise(sign * tx, interstate);
     return { rt, txval: sign * tv, igst: heads.igst, cgst: heads.cgst, sgst: heads.sgst };
   };
-  const { lines, txvals, taxes } = lineShares(v, taxable, tax);
-  if (lines.length === 0) return { items: [withHeads(derivedRate(taxable, tax), taxable, tax)], hsn: [] };
+  const valued = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0);
+  if (valued.length === 0) return { items: [withHeads(derivedRate(taxable, tax), taxable, tax)], hsn: () => [] };
+  let shares: LineShares | undefined;
+  const shared = () => (shares ??= lineShares(v, taxable, tax, valued));
 
+  // The lines' shares add up to the stored taxable value and tax: one rate for every line takes them whole.
+  const rate = rateOf(valued[0]);
+  const oneRate = valued.every((l) => rateOf(l) === rate);
   const byRate = new Map<number, { tv: number; tx: number }>();
-  const hsn: HsnPiece[] = [];
-  lines.forEach((line, i) => {
-    const rt = rateOf(line);
-    const slot = byRate.get(rt) ?? { tv: 0, tx: 0 };
-    slot.tv += txvals[i];
-    slot.tx += taxes[i];
-    byRate.set(rt, slot);
-    const code = (line.hsnCode ?? '').trim().slice(0, 8);
-    const heads = splitPaise(sign * taxes[i], interstate);
-    hsn.push({
-      rt,
-      txval: sign * txvals[i],
-      igst: heads.igst,
-      cgst: heads.cgst,
-      sgst: heads.sgst,
-      hsn: code === '' ? 'N/A' : code,
-      desc: (line.productName ?? '').trim() || '—',
-      uqc: unitQuantityCode(line.unit),
-      qty: sign * toAmount(line.qty),
-      lineNo: (v.items ?? []).indexOf(line) + 1,
-      hasHsn: code !== '',
+  if (oneRate) byRate.set(rate, { tv: 0 + taxable, tx: 0 + tax });
+  else {
+    const { lines, txvals, taxes } = shared();
+    lines.forEach((line, i) => {
+      const rt = rateOf(line);
+      const slot = byRate.get(rt) ?? { tv: 0, tx: 0 };
+      slot.tv += txvals[i];
+      slot.tx += taxes[i];
+      byRate.set(rt, slot);
     });
-  });
+  }
+  // The HSN pieces are read by the GSTR-1 file and its HSN table only: written when first asked for.
+  const hsn = () => {
+    const { lines, txvals, taxes } = shared();
+    return lines.map((line, i): HsnPiece => {
+      const code = (line.hsnCode ?? '').trim().slice(0, 8);
+      const heads = splitPaise(sign * taxes[i], interstate);
+      return {
+        rt: rateOf(line),
+        txval: sign * txvals[i],
+        igst: heads.igst,
+        cgst: heads.cgst,
+        sgst: heads.sgst,
+        hsn: code === '' ? 'N/A' : code,
+        desc: (line.productName ?? '').trim() || '—',
+        uqc: unitQuantityCode(line.unit),
+        qty: sign * toAmount(line.qty),
+        lineNo: (v.items ?? []).indexOf(line) + 1,
+        hasHsn: code !== '',
+      };
+    });
+  };
   return { items: [...byRate].map(([rt, s]) => withHeads(rt, s.tv, s.tx)), hsn };
 }
 
-function placeCode(party: GstParty | undefined, ctin: string, companyCode: string): string {
+function placeCode(partyCode: string, ctin: string, companyCode: string): string {
   if (ctin.length >= 2 && /^\d{2}/.test(ctin)) return ctin.slice(0, 2);
-  const code = normalizeStateCode(stateOf(party));
+  const code = partyCode;
   if (/^\d{2}$/.test(code)) return code;
   // A counter sale without a known buyer state is supplied where the seller stands.
   return /^\d{2}$/.test(companyCode) ? companyCode : '';
@@ -425,7 +495,7 @@ interface Classifier {
   (v: GstVoucher): OutwardDocument;
 }
 
-function outwardClassifier(
+export function outwardClassifier(
   invoices: readonly GstVoucher[],
   parties: readonly GstParty[],
   companyState: unknown,
@@ -444,12 +514,27 @@ function outwardClassifier(
   };
   const limitPaise = Math.round(format.b2clLimit * 100);
 
+  // A book has far fewer parties than documents: each party's state code and each GSTIN's check are worked once.
+  const codes = new Map<GstParty | undefined, string>();
+  const codeOf = (party: GstParty | undefined) => {
+    let code = codes.get(party);
+    if (code === undefined) codes.set(party, (code = normalizeStateCode(stateOf(party))));
+    return code;
+  };
+  const failing = new Map<string, boolean>();
+  const failsCheck = (ctin: string) => {
+    let fails = failing.get(ctin);
+    if (fails === undefined) failing.set(ctin, (fails = validators.gstin(ctin) !== ''));
+    return fails;
+  };
   const base = (v: GstVoucher) => {
     const party = partyOf(v);
     const ctin = (party?.gstin ?? '').trim().toUpperCase();
-    const interstate = interStateByCode(v, stateOf(party), companyCode);
+    const txnType = typeof v.txnType === 'string' ? v.txnType.trim() : '';
+    const code = codeOf(party);
+    const interstate = txnType !== '' ? isInterstateTxnType(txnType) : code !== '' && companyCode !== '' && code !== companyCode;
     const isExport = v.txnType === 'export';
-    return { party, ctin, interstate, isExport };
+    return { party, code, ctin, interstate, isExport };
   };
 
   // Where an unregistered invoice stands decides where its credit note stands.
@@ -459,17 +544,17 @@ function outwardClassifier(
   };
 
   return (v) => {
-    const { party, ctin, interstate, isExport } = base(v);
+    const { party, code, ctin, interstate, isExport } = base(v);
     const kind = v.type === 'credit-note' ? 'note' : 'invoice';
     const sign: 1 | -1 = kind === 'note' ? -1 : 1;
     const lined = linesOf(v, interstate, sign);
-    const { hsn } = lined;
+    let hsn: HsnPiece[] | undefined;
     // Rates are grouped, so a document has at most one nil-rated item.
     const nilItem = isExport ? undefined : lined.items.find(isNilItem);
     const items = nilItem ? lined.items.filter((i) => i !== nilItem) : lined.items;
     const nil = nilItem ? nilItem.txval : 0;
     const registered = ctin !== '';
-    const gstinToFix = registered && !isExport && validators.gstin(ctin) !== '';
+    const gstinToFix = registered && !isExport && failsCheck(ctin);
     const tax = paiseOf(v.gst, v.exchangeRate);
     const doc: OutwardDocument = {
       voucher: v,
@@ -477,14 +562,16 @@ function outwardClassifier(
       kind,
       section: undefined,
       ctin,
-      pos: isExport ? '96' : placeCode(party, registered ? ctin : '', companyCode),
+      pos: isExport ? '96' : placeCode(code, registered ? ctin : '', companyCode),
       interstate,
       reverseCharge: underRcm(v),
       sign,
       val: paiseOf(v.total, v.exchangeRate),
       items,
       nil,
-      hsn,
+      get hsn() {
+        return (hsn ??= lined.hsn());
+      },
       gstinToFix,
     };
     if (gstinToFix) return doc;
@@ -610,14 +697,18 @@ export interface NilSupplyRow {
 
 const NIL_SUPPLY_TYPES: readonly NilSupplyType[] = ['INTRB2B', 'INTRAB2B', 'INTRB2C', 'INTRAB2C'];
 
+const emptyNilSums = () => new Map<NilSupplyType, number>(NIL_SUPPLY_TYPES.map((t) => [t, 0]));
+
+function addNilSupply(sums: Map<NilSupplyType, number>, doc: OutwardDocument): void {
+  if (!doc.section || doc.nil === 0) return;
+  const type: NilSupplyType = doc.ctin !== '' ? (doc.interstate ? 'INTRB2B' : 'INTRAB2B') : doc.interstate ? 'INTRB2C' : 'INTRAB2C';
+  sums.set(type, (sums.get(type) ?? 0) + doc.nil);
+}
+
 /** Signed nil-rated paise per kind of supply, in the four rows' order. */
 export function nilSupplyPaise(docs: readonly OutwardDocument[]): Map<NilSupplyType, number> {
-  const sums = new Map<NilSupplyType, number>(NIL_SUPPLY_TYPES.map((t) => [t, 0]));
-  for (const doc of docs) {
-    if (!doc.section || doc.nil === 0) continue;
-    const type: NilSupplyType = doc.ctin !== '' ? (doc.interstate ? 'INTRB2B' : 'INTRAB2B') : doc.interstate ? 'INTRB2C' : 'INTRAB2C';
-    sums.set(type, (sums.get(type) ?? 0) + doc.nil);
-  }
+  const sums = emptyNilSums();
+  for (const doc of docs) addNilSupply(sums, doc);
   return sums;
 }
 
@@ -686,35 +777,45 @@ function addHeads(into: HeadSums, item: RateItem): void {
   into.sgst += item.sgst;
 }
 
+/** Table 12 built one document at a time: one row per HSN and rate, B2B and B2C apart, in order of first occurrence. */
+function hsnTable(): { add(doc: OutwardDocument): void; rows(): HsnSummaryRow[] } {
+  const rows = new Map<string, HsnSummaryRow & HeadSums>();
+  return {
+    add(doc) {
+      if (!doc.section) return;
+      const supply = doc.section === 'b2b' || doc.section === 'cdnr' ? 'B2B' : 'B2C';
+      for (const piece of doc.hsn) {
+        const key = `${supply}\u0000${piece.hsn}\u0000${piece.rt}`;
+        let row = rows.get(key);
+        if (!row) {
+          row = { hsn: piece.hsn, desc: piece.desc, supply, rate: piece.rt, uqc: piece.uqc, qty: 0, taxable: 0, igst: 0, cgst: 0, sgst: 0, txval: 0 };
+          rows.set(key, row);
+        }
+        row.qty += piece.qty;
+        addHeads(row, piece);
+      }
+    },
+    rows: () =>
+      [...rows.values()].map((r) => ({
+        hsn: r.hsn,
+        desc: r.desc,
+        supply: r.supply,
+        rate: r.rate,
+        uqc: r.uqc,
+        qty: Math.round(r.qty * 1000) / 1000,
+        taxable: rupees(r.txval),
+        igst: rupees(r.igst),
+        cgst: rupees(r.cgst),
+        sgst: rupees(r.sgst),
+      })),
+  };
+}
+
 /** Table 12 rows, one per HSN and rate, B2B and B2C apart, in order of first occurrence. */
 export function hsnRows(docs: readonly OutwardDocument[]): HsnSummaryRow[] {
-  const rows = new Map<string, HsnSummaryRow & HeadSums>();
-  for (const doc of docs) {
-    if (!doc.section) continue;
-    const supply = doc.section === 'b2b' || doc.section === 'cdnr' ? 'B2B' : 'B2C';
-    for (const piece of doc.hsn) {
-      const key = `${supply}\u0000${piece.hsn}\u0000${piece.rt}`;
-      let row = rows.get(key);
-      if (!row) {
-        row = { hsn: piece.hsn, desc: piece.desc, supply, rate: piece.rt, uqc: piece.uqc, qty: 0, taxable: 0, igst: 0, cgst: 0, sgst: 0, txval: 0 };
-        rows.set(key, row);
-      }
-      row.qty += piece.qty;
-      addHeads(row, piece);
-    }
-  }
-  return [...rows.values()].map((r) => ({
-    hsn: r.hsn,
-    desc: r.desc,
-    supply: r.supply,
-    rate: r.rate,
-    uqc: r.uqc,
-    qty: Math.round(r.qty * 1000) / 1000,
-    taxable: rupees(r.txval),
-    igst: rupees(r.igst),
-    cgst: rupees(r.cgst),
-    sgst: rupees(r.sgst),
-  }));
+  const table = hsnTable();
+  for (const doc of docs) table.add(doc);
+  return table.rows();
 }
 
 function stateLabel(doc: OutwardDocument): string {
@@ -738,14 +839,23 @@ export function computeGstr1Preview(
  * walk; the check needs no HSN summary.
  */
 export function previewOfDocuments(docs: readonly OutwardDocument[], withHsn = true): Gstr1Preview {
+  const builder = previewBuilder(withHsn);
+  for (const doc of docs) builder.add(doc);
+  return builder.finish();
+}
+
+/** The preview built one document at a time, in the order they are added, so long lists can be worked in slices. */
+export function previewBuilder(withHsn = true): { add(doc: OutwardDocument): void; finish(): Gstr1Preview } {
   const preview: Gstr1Preview = { b2b: [], b2cl: [], b2cs: [], exp: [], cdnur: [], hsnSummary: [], rcm4b: [], gstinToFix: [], nil: [] };
   const states = new Map<string, HeadSums>();
-  for (const doc of docs) {
+  const hsn = withHsn ? hsnTable() : undefined;
+  const nil = emptyNilSums();
+  const add = (doc: OutwardDocument) => {
     if (doc.gstinToFix) {
       preview.gstinToFix.push(previewRow(doc));
-      continue;
+      return;
     }
-    if (!hasTaxedPart(doc)) continue;
+    if (!hasTaxedPart(doc)) return;
     if (doc.reverseCharge) preview.rcm4b.push(previewRow(doc));
     switch (doc.section) {
       case 'b2b':
@@ -769,11 +879,20 @@ export function previewOfDocuments(docs: readonly OutwardDocument[], withHsn = t
         break;
       }
     }
-  }
-  preview.b2cs = [...states].map(([state, s]) => ({ state, taxable: rupees(s.txval), igst: rupees(s.igst), cgst: rupees(s.cgst), sgst: rupees(s.sgst) }));
-  if (withHsn) preview.hsnSummary = hsnRows(docs);
-  preview.nil = [...nilSupplyPaise(docs)].map(([supply, paise]) => ({ supply, nil: rupees(paise), exempt: 0, nonGst: 0 }));
-  return preview;
+  };
+  return {
+    add(doc) {
+      add(doc);
+      hsn?.add(doc);
+      addNilSupply(nil, doc);
+    },
+    finish() {
+      preview.b2cs = [...states].map(([state, s]) => ({ state, taxable: rupees(s.txval), igst: rupees(s.igst), cgst: rupees(s.cgst), sgst: rupees(s.sgst) }));
+      if (hsn) preview.hsnSummary = hsn.rows();
+      preview.nil = [...nil].map(([supply, paise]) => ({ supply, nil: rupees(paise), exempt: 0, nonGst: 0 }));
+      return preview;
+    },
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -871,18 +990,30 @@ export interface VoucherParts {
 
 const SIGNS: Readonly<Record<string, 1 | -1>> = { sale: 1, 'credit-note': -1, purchase: 1, 'debit-note': -1 };
 
-/** Over posted vouchers in the range, in the business currency; one head's credit never pays another. */
-export function computeGstr3b(
-  vouchers: readonly GstVoucher[],
+/** The voucher sums of GSTR-3B, in signed whole paise; sums of any set of vouchers add up to the sums of their union. */
+export type Gstr3bSums = Omit<Gstr3bModel, 'netIGST' | 'netCGST' | 'netSGST' | 'netTotal' | 'carryIGST' | 'carryCGST' | 'carrySGST'>;
+
+export function emptyGstr3bSums(): Gstr3bSums {
+  return {
+    taxableOut: 0, igstOut: 0, cgstOut: 0, sgstOut: 0, igstIn: 0, cgstIn: 0, sgstIn: 0, rcmOutTaxable: 0,
+    rcmInTaxable: 0, rcmInIgst: 0, rcmInCgst: 0, rcmInSgst: 0, rcmItcIgst: 0, rcmItcCgst: 0, rcmItcSgst: 0,
+    blockedIgst: 0, blockedCgst: 0, blockedSgst: 0, zeroRatedOut: 0, zeroRatedIgst: 0, nilOut: 0, nilIn: 0,
+    nilInInter: 0, nilInIntra: 0, importIgstIn: 0,
+  };
+}
+
+export function addGstr3bSums(into: Gstr3bSums, from: Gstr3bSums): void {
+  for (const key of Object.keys(from) as (keyof Gstr3bSums)[]) into[key] += from[key];
+}
+
+/** Adds one voucher to the sums when it counts (posted sales, purchases and their notes); the range is the caller's. */
+export function gstr3bAdder(
   parties: readonly GstParty[],
   companyState: unknown,
-  range?: DateRange,
-  /** Called with each counted voucher and its party, so a caller's own sums need no second pass. */
   visit?: (voucher: GstVoucher, party: GstParty | undefined, parts: VoucherParts) => void,
-): Gstr3bModel {
+): (v: GstVoucher, p: Gstr3bSums) => void {
   const partyOf = partyFinder(parties);
   const companyCode = normalizeStateCode(companyState);
-  const inRange = rangeTest(range);
   // A book has far fewer parties than vouchers: each party's state is read once.
   const codeOf = new Map<GstParty | undefined, string>();
   // Likewise each transaction type's text is read once; null where it is blank and the states decide.
@@ -901,16 +1032,10 @@ export function computeGstr3b(
     if (a === undefined) codeOf.set(party, (a = normalizeStateCode(stateOf(party))));
     return a !== '' && companyCode !== '' && a !== companyCode;
   };
-  const p = {
-    taxableOut: 0, igstOut: 0, cgstOut: 0, sgstOut: 0, igstIn: 0, cgstIn: 0, sgstIn: 0, rcmOutTaxable: 0,
-    rcmInTaxable: 0, rcmInIgst: 0, rcmInCgst: 0, rcmInSgst: 0, rcmItcIgst: 0, rcmItcCgst: 0, rcmItcSgst: 0,
-    blockedIgst: 0, blockedCgst: 0, blockedSgst: 0, zeroRatedOut: 0, zeroRatedIgst: 0, nilOut: 0, nilIn: 0,
-    nilInInter: 0, nilInIntra: 0, importIgstIn: 0,
-  };
   // The heads are split inline: an object per voucher costs more than the sums over a large book.
-  for (const v of vouchers) {
+  return (v, p) => {
     const sign = SIGNS[v.type];
-    if (v.status !== 'posted' || sign === undefined || (range && !inRange(v.date))) continue;
+    if (v.status !== 'posted' || sign === undefined) return;
     const party = partyOf(v);
     const interstate = interStateOf(v, party);
     const taxable = sign * paiseOf(v.amount, v.exchangeRate);
@@ -947,7 +1072,7 @@ export function computeGstr3b(
         p.cgstOut += cgst;
         p.sgstOut += sgst;
       }
-      continue;
+      return;
     }
     if (nil !== 0) {
       p.nilIn += nil;
@@ -976,7 +1101,11 @@ export function computeGstr3b(
       p.blockedCgst += cgst;
       p.blockedSgst += sgst;
     }
-  }
+  };
+}
+
+/** The model of summed vouchers: their sums in rupees and the set-off. */
+export function gstr3bModelOf(p: Gstr3bSums): Gstr3bModel {
   // Blocked credit never enters the set-off; the reverse-charge credit of 4(A)(3) does.
   const { cash, carry } = setOffTax(
     { igst: p.igstOut + p.zeroRatedIgst, cgst: p.cgstOut, sgst: p.sgstOut },
@@ -997,6 +1126,22 @@ export function computeGstr3b(
     carryCGST: rupees(carry.cgst),
     carrySGST: rupees(carry.sgst),
   };
+}
+
+/** Over posted vouchers in the range, in the business currency; one head's credit never pays another. */
+export function computeGstr3b(
+  vouchers: readonly GstVoucher[],
+  parties: readonly GstParty[],
+  companyState: unknown,
+  range?: DateRange,
+  /** Called with each counted voucher and its party, so a caller's own sums need no second pass. */
+  visit?: (voucher: GstVoucher, party: GstParty | undefined, parts: VoucherParts) => void,
+): Gstr3bModel {
+  const add = gstr3bAdder(parties, companyState, visit);
+  const inRange = rangeTest(range);
+  const p = emptyGstr3bSums();
+  for (const v of vouchers) if (!range || inRange(v.date)) add(v, p);
+  return gstr3bModelOf(p);
 }
 
 export interface TaxPaymentRow {
@@ -1040,29 +1185,47 @@ export interface ReturnSideSums {
 
 const CANCELLED = new Set(['cancelled', 'void']);
 
-/** Advances received and documents issued, over the range when one is given. */
-export function computeReturnSideSums(vouchers: readonly GstVoucher[], range?: DateRange): ReturnSideSums {
-  const sums: ReturnSideSums = {
+/** Sums of documents issued and advances, the advances in whole paise while vouchers are added. */
+export function emptyReturnSide(): ReturnSideSums {
+  return {
     advances: 0,
     advanceCount: 0,
     documents: { sale: { issued: 0, cancelled: 0 }, 'credit-note': { issued: 0, cancelled: 0 }, 'debit-note': { issued: 0, cancelled: 0 } },
   };
-  const inRange = rangeTest(range);
-  let advances = 0;
-  for (const v of vouchers) {
-    if (!inRange(v.date)) continue;
-    const status = v.status ?? 'posted';
-    if (v.type in sums.documents && (status === 'posted' || CANCELLED.has(status))) {
-      const count = sums.documents[v.type as keyof ReturnSideSums['documents']];
-      count.issued += 1;
-      if (CANCELLED.has(status)) count.cancelled += 1;
-    }
-    if (status !== 'posted') continue;
-    if (v.type === 'receipt' && /advance/i.test(v.narration ?? '')) {
-      advances += paiseOf(v.total, v.exchangeRate);
-      sums.advanceCount += 1;
-    }
+}
+
+export function addReturnSide(sums: ReturnSideSums, v: GstVoucher): void {
+  const status = v.status ?? 'posted';
+  if (v.type in sums.documents && (status === 'posted' || CANCELLED.has(status))) {
+    const count = sums.documents[v.type as keyof ReturnSideSums['documents']];
+    count.issued += 1;
+    if (CANCELLED.has(status)) count.cancelled += 1;
   }
-  sums.advances = rupees(advances);
-  return sums;
+  if (status !== 'posted') return;
+  if (v.type === 'receipt' && /advance/i.test(v.narration ?? '')) {
+    sums.advances += paiseOf(v.total, v.exchangeRate);
+    sums.advanceCount += 1;
+  }
+}
+
+export function addReturnSideSums(into: ReturnSideSums, from: ReturnSideSums): void {
+  into.advances += from.advances;
+  into.advanceCount += from.advanceCount;
+  for (const type of ['sale', 'credit-note', 'debit-note'] as const) {
+    into.documents[type].issued += from.documents[type].issued;
+    into.documents[type].cancelled += from.documents[type].cancelled;
+  }
+}
+
+/** The sums as the tables show them: advances back in rupees. */
+export function returnSideSumsOf(paise: ReturnSideSums): ReturnSideSums {
+  return { ...paise, advances: rupees(paise.advances) };
+}
+
+/** Advances received and documents issued, over the range when one is given. */
+export function computeReturnSideSums(vouchers: readonly GstVoucher[], range?: DateRange): ReturnSideSums {
+  const sums = emptyReturnSide();
+  const inRange = rangeTest(range);
+  for (const v of vouchers) if (inRange(v.date)) addReturnSide(sums, v);
+  return returnSideSumsOf(sums);
 }

@@ -1,13 +1,14 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import {
-  computeGstr3b,
   defaultFilingPeriod,
+  gstBooksJob,
+  gstFiguresOf,
   gstYearRange,
   isFilingPeriod,
   monthRange,
-  resolveGstFigures,
-  vouchersInRange,
+  useGstJob,
+  useGstPrefetch,
   type GstReportResponse,
 } from '../../core/gst';
 import { useParties } from '../../core/parties';
@@ -16,7 +17,10 @@ import { resolveTaxRegime } from '../../core/rules';
 import { useVouchers } from '../../core/vouchers';
 import { ForeignTaxSummary } from './ForeignTaxSummary';
 import { GstSummary, type FilingForm } from './GstSummary';
-import { Gstr1Tab, Gstr3bTab, Gstr9Tab } from './ReturnPreviews';
+import { Gstr1Tab } from './Gstr1Tab';
+import { Gstr3bTab } from './Gstr3bTab';
+import { Gstr9Tab } from './Gstr9Tab';
+import { WorkingOut } from './previewKit';
 import { ComplianceProfileCard, TaxInfoBadge } from './TaxInfoBadge';
 import type { ViewMode } from '../tabs';
 import { BooksNotice, ReportStatus, showsServerFigures } from '../shared';
@@ -36,7 +40,8 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
   const { vouchers, loading, partial } = useVouchers();
   const { parties } = useParties();
   const { fmt } = useCurrency();
-  const money = (n: number) => fmt(n);
+  // Stable, so a return already drawn is not drawn again while the next one is worked out.
+  const money = useCallback((n: number) => fmt(n), [fmt]);
   const country = (settings.country ?? '').trim() || 'India';
   const companyState = (settings.state ?? '').trim();
   const composition = settings.gstFilingType === 'composition';
@@ -46,32 +51,48 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
   const [marked, setMarked] = useState<FilingForm | null>(null);
 
   const report = useGstReport<GstReportResponse>(activeBusinessId, companyState);
+  // One pass over the books serves the summary and every return; on large books it runs in slices.
+  const books = useGstJob(useMemo(() => gstBooksJob(vouchers, parties, companyState), [vouchers, parties, companyState]));
   const figures = useMemo(
-    () => resolveGstFigures({ data: report.data, fromBackend: report.fromBackend }, vouchers),
-    [report.data, report.fromBackend, vouchers],
+    () => (books ? gstFiguresOf({ data: report.data, fromBackend: report.fromBackend }, () => books.totals) : null),
+    [report.data, report.fromBackend, books],
   );
   const validPeriod = isFilingPeriod(period);
-  // One pass over the books per period; every figure of the month or the year reads its slice.
-  const monthBooks = useMemo(() => (validPeriod ? vouchersInRange(vouchers, monthRange(period)) : null), [validPeriod, vouchers, period]);
-  const yearBooks = useMemo(() => (validPeriod ? vouchersInRange(vouchers, gstYearRange(period)) : null), [validPeriod, vouchers, period]);
-  const month = useMemo(() => (monthBooks ? computeGstr3b(monthBooks, parties, companyState) : null), [monthBooks, parties, companyState]);
-  const year = useMemo(() => (yearBooks ? computeGstr3b(yearBooks, parties, companyState) : null), [yearBooks, parties, companyState]);
+  const month = useMemo(() => (books && validPeriod ? books.model(monthRange(period)) : null), [books, validPeriod, period]);
+  const year = useMemo(() => (books && validPeriod ? books.model(gstYearRange(period)) : null), [books, validPeriod, period]);
   // The summary's payable is the books' own set-off, the same rule as each return's.
-  const books = useMemo(() => computeGstr3b(vouchers, parties, companyState), [vouchers, parties, companyState]);
+  const booksModel = useMemo(() => books?.model() ?? null, [books]);
+  const filer = useMemo(
+    () => ({ name: settings.name ?? '', gstin: settings.gstin ?? '', financialYear: String(settings.financialYear ?? '') }),
+    [settings.name, settings.gstin, settings.financialYear],
+  );
+  // The period's returns are worked out while the summary is read (and only then, so a return being drawn has the
+  // thread to itself): opening one later finds it ready.
+  const reading = country.toLowerCase() === 'india' && !composition && subTab === 'summary';
+  useGstPrefetch(
+    useMemo(
+      () => (books && validPeriod && reading ? [books.preview(monthRange(period), true), books.preview(gstYearRange(period), false)] : null),
+      [books, validPeriod, reading, period],
+    ),
+  );
   const coverage = <BooksNotice loading={loading} partial={partial} />;
 
   if (country.toLowerCase() !== 'india') {
     return (
       <div className="vo-rgst">
         {coverage}
-        <ForeignTaxSummary
-          taxInfo={resolveTaxRegime(country, settings.state || null)}
-          country={country}
-          gstOut={figures.position.gstOut}
-          gstIn={figures.position.gstIn}
-          netGst={figures.position.net}
-          money={money}
-        />
+        {figures ? (
+          <ForeignTaxSummary
+            taxInfo={resolveTaxRegime(country, settings.state || null)}
+            country={country}
+            gstOut={figures.position.gstOut}
+            gstIn={figures.position.gstIn}
+            netGst={figures.position.net}
+            money={money}
+          />
+        ) : (
+          <WorkingOut />
+        )}
       </div>
     );
   }
@@ -110,7 +131,8 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
           </button>
         ))}
       </div>
-      {shown === 'summary' && (
+      {shown === 'summary' && !(figures && booksModel) && <WorkingOut />}
+      {shown === 'summary' && figures && booksModel && (
         <GstSummary
           figures={figures}
           companyState={companyState}
@@ -118,7 +140,7 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
           onPeriod={setPeriod}
           month={month}
           year={year}
-          books={books}
+          books={booksModel}
           marked={marked}
           onMark={setMarked}
           money={money}
@@ -128,7 +150,7 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
       {shown === 'gstr1' && (
         <Gstr1Tab
           vouchers={vouchers}
-          periodVouchers={monthBooks}
+          books={books}
           parties={parties}
           companyState={companyState}
           businessGstin={settings.gstin ?? ''}
@@ -137,17 +159,14 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
           money={money}
         />
       )}
-      {shown === 'gstr3b' && <Gstr3bTab vouchers={vouchers} periodVouchers={monthBooks} parties={parties} companyState={companyState} period={period} model={month} money={money} viewMode={viewMode} />}
+      {shown === 'gstr3b' && <Gstr3bTab books={books} period={period} model={month} money={money} viewMode={viewMode} />}
       {shown === 'gstr9' && (
         <Gstr9Tab
-          vouchers={vouchers}
-          periodVouchers={yearBooks}
-          parties={parties}
-          companyState={companyState}
+          books={books}
           period={period}
           model={year}
           money={money}
-          business={{ name: settings.name ?? '', gstin: settings.gstin ?? '', financialYear: String(settings.financialYear ?? '') }}
+          business={filer}
         />
       )}
     </div>

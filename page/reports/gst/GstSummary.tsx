@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Bar, BarChart, CartesianGrid, Cell, LabelList, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { gstDueDates, isFilingPeriod, type GstFigures, type Gstr3bModel } from '../../core/gst';
 import { Icons } from '../../shell/kit';
@@ -90,7 +91,7 @@ export interface GstSummaryProps {
   viewMode: ViewMode;
 }
 
-export function GstSummary({ figures, companyState, period, onPeriod, month, year, books, marked, onMark, money, viewMode }: GstSummaryProps) {
+export const GstSummary = memo(function GstSummary({ figures, companyState, period, onPeriod, month, year, books, marked, onMark, money, viewMode }: GstSummaryProps) {
   const { position, totals } = figures;
   const refund = position.gstOut < 0;
   const setOff = setOffPosition(books);
@@ -249,4 +250,4 @@ export function GstSummary({ figures, companyState, period, onPeriod, month, yea
       </section>
     </div>
   );
-}
+});

@@ -15,7 +15,7 @@ export { SuggestField } from './SuggestField';
 export { DateInput } from './dates/DateInput';
 export type { DateInputProps } from './dates/DateInput';
 export { VirtualRows, useVirtualRows } from './VirtualRows';
-export { usePagedRows } from './PagedRows';
+export { TABLE_PAGE_ROWS, usePagedRows } from './PagedRows';
 export type { VirtualRowsHandle } from './VirtualRows';
 export type { SearchSelectProps } from './SearchSelect';
 export { filterOptions } from './searchSelectLogic';
