@@ -1,7 +1,7 @@
 import { Suspense, useMemo, useState } from 'react';
 import { Button } from 'antd';
 import { useBusinessAccess } from '../../core/access';
-import { INTEREST_BEARING_GROUPS, LEDGER_ACCOUNT_GROUPS, type LedgerRow } from '../../core/ledger';
+import { INTEREST_BEARING_GROUPS, type LedgerRow } from '../../core/ledger';
 import { useCurrency } from '../../core/business';
 import type { VoucherType } from '../../core/rules';
 import { useDeleteVoucherWithStock, useVouchers, VOUCHER_GONE } from '../../core/vouchers';
@@ -12,7 +12,7 @@ import { EditPartyDialog } from '../parties/EditPartyDialog';
 import { rowAfterEdit } from '../parties/form';
 import { EntriesTable } from './EntriesTable';
 import { InterestAccrualCard } from './InterestAccrualCard';
-import { PartyCard } from './PartyCard';
+import { GroupLine, PartyCard } from './PartyCard';
 import { PeriodFilter } from './PeriodFilter';
 import { printLedgerStatement } from './print';
 import {
@@ -59,8 +59,6 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
   const { positions, entries } = useMemo(() => partyStatement({ id: partyId, name: partyName }, vouchers), [vouchers, partyId, partyName]);
   const figures = useMemo(() => statementFigures(shown, entries, period.from, period.to), [shown, entries, period.from, period.to]);
   const drafts = useMemo(() => draftCount(shown, vouchers, positions), [shown, vouchers, positions]);
-  const group = shown.groupId ? LEDGER_ACCOUNT_GROUPS[shown.groupId] : undefined;
-  const GroupIcon = group ? Icons[group.icon] : undefined;
   const badDates = !!period.from && !!period.to && period.to < period.from;
   const selected = selectedId ? vouchers.find((v) => v.id === selectedId) : undefined;
   const hasInterest = !!shown.interestRate && !!shown.groupId && INTEREST_BEARING_GROUPS.includes(shown.groupId);
@@ -98,11 +96,7 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
           </Button>
           <div>
             <h1 className="vo-lg-title">{shown.name}</h1>
-            {group && GroupIcon && (
-              <div className="vo-lg-group" style={{ color: group.color }}>
-                <GroupIcon size={13} /> {group.label}
-              </div>
-            )}
+            <GroupLine groupId={shown.groupId} size={13} />
           </div>
         </div>
         <div className="vo-lg-actions">

@@ -2,10 +2,21 @@ import { LEDGER_ACCOUNT_GROUPS, partyInitials, type LedgerRow } from '../../core
 import { Icons } from '../../shell/kit';
 import { creditDaysText, partyPlace } from './statement';
 
+/** The party's account group under its name, or nothing for a party without one. */
+export function GroupLine({ groupId, size }: { groupId: string | undefined; size: number }) {
+  const group = groupId ? LEDGER_ACCOUNT_GROUPS[groupId] : undefined;
+  const GroupIcon = group ? Icons[group.icon] : undefined;
+  if (!group || !GroupIcon) return null;
+  return (
+    <div className="vo-lg-group" style={{ color: group.color }}>
+      <GroupIcon size={size} /> {group.label}
+    </div>
+  );
+}
+
 /** The statement's card of the party: its group, balance and particulars. */
 export function PartyCard({ party: shown, money }: { party: LedgerRow; money: (n: number) => string }) {
   const group = shown.groupId ? LEDGER_ACCOUNT_GROUPS[shown.groupId] : undefined;
-  const GroupIcon = group ? Icons[group.icon] : undefined;
   return (
     <section className="vo-lg-card" aria-label="Party">
       <div className="vo-lg-party">
@@ -14,11 +25,7 @@ export function PartyCard({ party: shown, money }: { party: LedgerRow; money: (n
         </span>
         <div>
           <div className="vo-lg-party__name">{shown.name}</div>
-          {group && GroupIcon && (
-            <div className="vo-lg-group" style={{ color: group.color }}>
-              <GroupIcon size={12} /> {group.label}
-            </div>
-          )}
+          <GroupLine groupId={shown.groupId} size={12} />
         </div>
       </div>
       <div className="vo-lg-balance">
