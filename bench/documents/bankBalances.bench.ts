@@ -1,5 +1,6 @@
 // Speed of the Banking tab's ledger balances over the posted vouchers, at 100,000 and 200,000
-// vouchers, beside a floor measured in the same run: one plain pass summing the same vouchers' totals.
+// vouchers, beside a floor measured in the same run: one plain pass summing each posted money voucher's total
+// into the accounts it names.
 // Run: npx tsx bench/documents/bankBalances.bench.ts
 
 import { bankLedgerBalances } from '../../page/core/bank';
@@ -19,10 +20,24 @@ const all = generateVouchers(Math.max(...SIZES), { seed: 7 }).map((v, i) => ({
   ...(v.type === 'contra' ? { ledgerAccount: ACCOUNTS[(i + 1) % ACCOUNTS.length] } : {}),
 }));
 
-function floorPass(list: readonly { total?: number; status?: string }[]): number {
-  let sum = 0;
-  for (const v of list) if (v.status === 'posted') sum += Number(v.total) || 0;
-  return sum;
+// The same balances worked plainly: each posted receipt, payment and contra's total into the accounts it names.
+const ACCOUNT_AT = new Map(ACCOUNTS.map((name, i) => [name, i]));
+function floorPass(list: readonly { type?: string; total?: number; status?: string; bankAccount?: string; ledgerAccount?: string }[]): Float64Array {
+  const sums = new Float64Array(ACCOUNTS.length);
+  for (const v of list) {
+    if (v.status !== 'posted') continue;
+    const at = ACCOUNT_AT.get(v.bankAccount ?? '');
+    if (at === undefined) continue;
+    const total = Number(v.total) || 0;
+    if (v.type === 'receipt') sums[at] += total;
+    else if (v.type === 'payment') sums[at] -= total;
+    else if (v.type === 'contra') {
+      sums[at] += total;
+      const from = ACCOUNT_AT.get(v.ledgerAccount ?? '');
+      if (from !== undefined) sums[from] -= total;
+    }
+  }
+  return sums;
 }
 
 console.log(`bank balances benchmark: median of ${TRIALS} runs`);

@@ -58,9 +58,10 @@ export async function seedBooks(books: BenchBooks, parties: readonly Party[], vo
 /** Reads every page of `path` with a plain client, handing each page's rows to `take` as it is parsed. */
 export async function readPages(books: BenchBooks, path: string, take: (rows: unknown[]) => void): Promise<void> {
   for (let page = 1; ; page++) {
-    const answer = await fetch(`${books.stack.apiBase}${path}?businessId=${books.businessId}&page=${page}&limit=${PAGE}`, {
-      headers: { Authorization: `Bearer ${books.token}` },
-    });
+    const url = `${books.stack.apiBase}${path}?businessId=${books.businessId}&page=${page}&limit=${PAGE}`;
+    const ask = () => fetch(url, { headers: { Authorization: `Bearer ${books.token}` } });
+    // A kept-alive connection the service closed while it was busy storing the books resets once: ask again.
+    const answer = await ask().catch(ask);
     const body = (await answer.json()) as { data: { data: unknown[]; hasMore: boolean } };
     take(body.data.data);
     if (!body.data.hasMore) return;

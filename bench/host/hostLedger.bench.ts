@@ -5,8 +5,8 @@
 //  - the app: from the sidebar's Ledger entry clicked on the register to the party rows drawn with no "Still
 //    loading older" notice; from the party's row clicked to its statement's rows drawn and its entries counted.
 // Each is timed in the page, from the action to the DOM done (a MutationObserver), with the longest main-thread task
-// during it. The first visit after the app loads is reported apart from later ones: its module is fetched and its code
-// is cold, and React holds content back for up to 300 ms after showing a fallback for it.
+// during it. The first visit after the app loads (the load over and the work it leaves for idle time done) is reported
+// apart from later ones: its code is cold.
 // Run: npm run build:page && npx tsx bench/host/hostLedger.bench.ts
 
 import { generateBooks, withOwnVouchers } from '../generate';
@@ -152,10 +152,21 @@ async function floorsInPage(page: Page, chosenId: string): Promise<{ list: numbe
   );
 }
 
-// The register counting every voucher with no list loading and the sidebar offering the ledger: the app at rest.
+// The register counting every voucher with no list loading (no strip, and the sync pill not saying the books still
+// load: a load shows no strip before its first page) and the sidebar offering the ledger: the app at rest.
 const REGISTER_WHOLE = `
   const el = document.querySelector('.vo-shell__body[data-page="vouchers"] .vo-reg__header .vo-reg__muted');
-  return !!el && el.textContent.split(' ')[0] === ${JSON.stringify(SHOWN)} && !document.querySelector('[data-list-loading]') && !!document.querySelector('[data-nav="ledger"]');`;
+  return !!el && el.textContent.split(' ')[0] === ${JSON.stringify(SHOWN)} && !document.querySelector('[data-list-loading]') &&
+    !document.querySelector('[data-testid="sync-pill"]')?.textContent.includes('Loading books') && !!document.querySelector('[data-nav="ledger"]');`;
+
+// Idle callbacks run in the order asked: two rounds of them in a row see the work the app left for idle time done.
+const IDLE_WORK_DONE = `
+  const idle = () => new Promise((resolve, reject) => {
+    const guard = setTimeout(() => reject(new Error('the page was never idle')), 60000);
+    requestIdleCallback(() => { clearTimeout(guard); resolve(); });
+  });
+  await idle();
+  await idle();`;
 
 async function backToRegister(page: Page): Promise<void> {
   await pageEval(page, `document.querySelector('[data-nav="vouchers"]').click();`);
@@ -215,6 +226,7 @@ async function main(): Promise<void> {
       if (load === 0) await openBooks(stack, page, bench.userId, `${APP}#/vouchers`);
       else await openSignedIn(stack, page, bench.userId, `${APP}#/vouchers`, { keepStorage: true });
       await waitInPage(page, REGISTER_WHOLE, 'the register to count every voucher, every list to load and the sidebar to offer the ledger');
+      await pageEval(page, IDLE_WORK_DONE);
       first.push(await visit(page, chosen.name));
       for (let v = 0; v < VISITS; v++) later.push(await visit(page, chosen.name));
       // The floors run in the same page after its visits, over the rows the service answers, handed over untimed.

@@ -68,6 +68,10 @@ async function main() {
         ),
       );
     flushSync(() => draw(vouchers));
+    // A long list is indexed in slices after its first rows are drawn: the keystrokes are timed over the whole list.
+    const rowCount = () => Number(container.querySelector('[aria-label="Voucher register"]')?.getAttribute('aria-rowcount'));
+    const deadline = Date.now() + 120_000;
+    while (rowCount() !== count && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
     const input = container.querySelector<HTMLInputElement>('input[type="search"]')!;
     const times: number[] = [];
     let drawn = 0;
@@ -83,7 +87,7 @@ async function main() {
         if (round > 0) times.push(t1 - t0);
         if (text === '') {
           drawn = container.querySelectorAll('[data-register-row]').length;
-          matching = Number(container.querySelector('[aria-label="Voucher register"]')?.getAttribute('aria-rowcount'));
+          matching = rowCount();
         }
       }
     }

@@ -3,7 +3,7 @@ import { useLocation } from 'react-router-dom';
 import { useBusinessAccess } from '../core/access';
 import { isApiConfigured, isDesktopApp } from '../core/api';
 import { useBusiness, useCurrency } from '../core/business';
-import { ledgerRowsFrom, ledgerTotals, type LedgerGroupBy, type LedgerRow, type LedgerTotals, type LedgerVoucher } from '../core/ledger';
+import { ledgerRowsFrom, ledgerTotals, warmWithLedgerRows, type LedgerGroupBy, type LedgerRow, type LedgerTotals, type LedgerVoucher } from '../core/ledger';
 import { assignPartiesToLedgerGroup, useMasters } from '../core/masters';
 import { useParties } from '../core/parties';
 import { apiErrorMessage, requestServerPull, useListIndex, type ListIndexer } from '../core/store';
@@ -13,11 +13,20 @@ import { AssignDialog } from './groups/AssignDialog';
 import { LedgerStatement } from './ledger/LedgerStatement';
 import { AddPartyDialog } from './parties/AddPartyDialog';
 import { partyFromForm, partyPatchFromRow, type PartyForm } from './parties/form';
-import { deleteRefusal, hasVouchersById, tiedVoucherCount, type BalanceTab } from './parties/list';
+import { deleteRefusal, hasVouchersById, keptListFigures, partyListView, tiedVoucherCount, type BalanceTab } from './parties/list';
 import { PartyList } from './parties/PartyList';
 import './ledger/ledger.css';
 
 const WHOLE_AT_FIRST = { wholeAtFirst: true };
+const OPENING_FILTERS = { search: '', tab: 'all', masterGroup: '' } as const;
+const OPENING_GROUPING: LedgerGroupBy = 'account_group';
+const NO_GROUPS: readonly [] = [];
+
+// The list as it opens, worked out while the app is idle.
+warmWithLedgerRows((rows) => {
+  keptListFigures(rows);
+  partyListView(rows, OPENING_FILTERS, OPENING_GROUPING, NO_GROUPS);
+});
 
 export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
   const { parties, loading, addParty, updateParty, deleteParty, refreshParties, incomplete: partiesIncomplete, partial: partiesPartial } = useParties();
@@ -39,10 +48,10 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
   );
   const { index: totals, behind } = useListIndex(vouchers, totalsIndexer, WHOLE_AT_FIRST);
   const rows = useMemo(() => ledgerRowsFrom(totals), [totals]);
-  const [search, setSearch] = useState('');
-  const [tab, setTab] = useState<BalanceTab>('all');
-  const [masterGroup, setMasterGroup] = useState('');
-  const [groupBy, setGroupBy] = useState<LedgerGroupBy>('account_group');
+  const [search, setSearch] = useState<string>(OPENING_FILTERS.search);
+  const [tab, setTab] = useState<BalanceTab>(OPENING_FILTERS.tab);
+  const [masterGroup, setMasterGroup] = useState<string>(OPENING_FILTERS.masterGroup);
+  const [groupBy, setGroupBy] = useState<LedgerGroupBy>(OPENING_GROUPING);
   const [chosen, setChosen] = useState<LedgerRow | null>(null);
   const [adding, setAdding] = useState(false);
   const [prefill, setPrefill] = useState('');

@@ -7,14 +7,19 @@ import { accountMover, type MovementAccount, type MovementVoucher } from './move
  */
 export function bankLedgerBalances(vouchers: readonly MovementVoucher[], accounts: readonly MovementAccount[]): Map<string, number> {
   const units = accounts.map((a) => toUnits(toAmount(a.openingBalance)));
-  const moved = new Set<number>();
+  // The accounts in the order they first moved, flagged as they do: a set's add per voucher costs more than the sum.
+  const moved: number[] = [];
+  const seen = new Uint8Array(accounts.length);
   const move = accountMover(accounts);
   const visit = (at: number, amount: number) => {
     if (at < 0) return;
     units[at] += amount;
-    moved.add(at);
+    if (seen[at] === 0) {
+      seen[at] = 1;
+      moved.push(at);
+    }
   };
-  for (const v of vouchers) move(v, visit);
+  for (let i = 0; i < vouchers.length; i++) move(vouchers[i], visit);
   const out = new Map<string, number>();
   for (const at of moved) out.set(accounts[at].name, fromUnits(units[at]));
   return out;

@@ -92,3 +92,4 @@ export {
 export { STATUTORY_PAYABLES, statutoryPayableOf } from '../rules/money/money';
 export type { LegLedger } from './journalLegs';
 export { partyEffect } from './model';
+export { buildLedgerRowsWhenIdle, warmWithLedgerRows } from './idleRows';

@@ -533,11 +533,12 @@ export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly
 }
 
 // The rows drawn last over a party list: a party whose figures did not change keeps its row.
-const LAST_ROWS = new WeakMap<readonly PartyFields[], { totals: LedgerTotals; rows: readonly LedgerRow[] }>();
+const LAST_ROWS = new WeakMap<readonly PartyFields[], { totals: LedgerTotals; rows: LedgerRow[] }>();
 
-/** The list rows of the totals' parties. */
+/** The list rows of the totals' parties: the same list for the same totals, so work kept per list is found again. */
 export function ledgerRowsFrom(totals: LedgerTotals): LedgerRow[] {
   const last = LAST_ROWS.get(totals.parties);
+  if (last?.totals === totals) return last.rows;
   const { units, txns, latest } = totals;
   const rows = totals.parties.map((party, i) => {
     if (last && last.totals.units[i] === units[i] && last.totals.txns[i] === txns[i] && last.totals.latest[i] === latest[i]) return last.rows[i];

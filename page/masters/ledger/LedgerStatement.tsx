@@ -1,37 +1,30 @@
-import { Suspense, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { Button } from 'antd';
 import { useBusinessAccess } from '../../core/access';
-import {
-  INTEREST_BEARING_GROUPS,
-  LEDGER_ACCOUNT_GROUPS,
-  LEDGER_PERIODS,
-  partyInitials,
-  type LedgerRow,
-} from '../../core/ledger';
+import { INTEREST_BEARING_GROUPS, type LedgerRow } from '../../core/ledger';
 import { useCurrency } from '../../core/business';
-import { paymentModeLabel, type VoucherType } from '../../core/rules';
+import type { VoucherType } from '../../core/rules';
 import { useDeleteVoucherWithStock, useVouchers, VOUCHER_GONE } from '../../core/vouchers';
 import { writeFailed, type WriteResult } from '../../core/store';
 import { openWhatsAppChat } from '../../core/whatsapp';
-import { DateInput, CoverageNotice, Icons, useVirtualRows } from '../../shell/kit';
+import { CoverageNotice, Icons } from '../../shell/kit';
 import { EditPartyDialog } from '../parties/EditPartyDialog';
 import { rowAfterEdit } from '../parties/form';
+import { EntriesTable } from './EntriesTable';
 import { InterestAccrualCard } from './InterestAccrualCard';
+import { GroupLine, PartyCard } from './PartyCard';
+import { PeriodFilter } from './PeriodFilter';
 import { printLedgerStatement } from './print';
 import {
   INITIAL_PERIOD,
-  choosePeriod,
-  clearSpecificDate,
+  SIDE_COLOR,
   draftBannerText,
   draftCount,
-  editDate,
-  goToSpecificDate,
   partyStatement,
   statementFigures,
   whatsappStatementText,
   type PeriodState,
   type PrintMode,
-  type StatementRow,
 } from './statement';
 import { VoucherDetailDialog } from './voucherDetail';
 
@@ -43,22 +36,6 @@ export interface LedgerStatementProps {
   onUpdateParty: (edited: LedgerRow, before: LedgerRow) => Promise<boolean>;
 }
 
-const BADGES: Record<string, [string, string]> = {
-  sale: ['#DCFCE7', '#166534'],
-  receipt: ['#DBEAFE', '#1D4ED8'],
-  payment: ['#FEE2E2', '#991B1B'],
-  purchase: ['#FAEEDA', '#633806'],
-  'credit-note': ['#E8EAF6', '#283593'],
-  'debit-note': ['#FFF8E1', '#E65100'],
-  journal: ['#EEEDFE', '#3C3489'],
-  contra: ['#F3E5F5', '#4A148C'],
-  Opening: ['#EDE9FE', '#5B21B6'],
-};
-const OTHER_BADGE: [string, string] = ['#F4F6F9', '#5A6A7E'];
-const MODE_TYPES = new Set(['receipt', 'payment', 'sale', 'purchase']);
-const SIDE_COLOR = { Dr: '#16A34A', Cr: '#E53935' } as const;
-const ROW_HEIGHT = 40;
-const MAX_TABLE_HEIGHT = 520;
 
 const QUICK_ACTIONS: [VoucherType, string][] = [
   ['sale', 'New Sales Invoice'],
@@ -82,8 +59,6 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
   const { positions, entries } = useMemo(() => partyStatement({ id: partyId, name: partyName }, vouchers), [vouchers, partyId, partyName]);
   const figures = useMemo(() => statementFigures(shown, entries, period.from, period.to), [shown, entries, period.from, period.to]);
   const drafts = useMemo(() => draftCount(shown, vouchers, positions), [shown, vouchers, positions]);
-  const group = shown.groupId ? LEDGER_ACCOUNT_GROUPS[shown.groupId] : undefined;
-  const GroupIcon = group ? Icons[group.icon] : undefined;
   const badDates = !!period.from && !!period.to && period.to < period.from;
   const selected = selectedId ? vouchers.find((v) => v.id === selectedId) : undefined;
   const hasInterest = !!shown.interestRate && !!shown.groupId && INTEREST_BEARING_GROUPS.includes(shown.groupId);
@@ -121,11 +96,7 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
           </Button>
           <div>
             <h1 className="vo-lg-title">{shown.name}</h1>
-            {group && GroupIcon && (
-              <div className="vo-lg-group" style={{ color: group.color }}>
-                <GroupIcon size={13} /> {group.label}
-              </div>
-            )}
+            <GroupLine groupId={shown.groupId} size={13} />
           </div>
         </div>
         <div className="vo-lg-actions">
@@ -185,57 +156,7 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
         </section>
 
         <aside className="vo-lg-side">
-          <section className="vo-lg-card" aria-label="Party">
-            <div className="vo-lg-party">
-              <span className="vo-lg-avatar" style={{ background: group?.bg ?? '#F1F5F9', color: group?.color ?? '#5A6A7E' }}>
-                {partyInitials(shown.name)}
-              </span>
-              <div>
-                <div className="vo-lg-party__name">{shown.name}</div>
-                {group && GroupIcon && (
-                  <div className="vo-lg-group" style={{ color: group.color }}>
-                    <GroupIcon size={12} /> {group.label}
-                  </div>
-                )}
-              </div>
-            </div>
-            <div className="vo-lg-balance">
-              <span>Current Balance</span>
-              <strong>{money(shown.balance)}</strong>
-              <span className={`vo-lg-side-badge vo-lg-side-badge--${shown.balType}`}>{shown.balType}</span>
-            </div>
-            <dl className="vo-lg-facts">
-              <div>
-                <dt>Phone</dt>
-                <dd>{shown.phone || '—'}</dd>
-              </div>
-              <div>
-                <dt>Location</dt>
-                <dd>{shown.city ? (shown.state ? `${shown.city}, ${shown.state}` : shown.city) : '—'}</dd>
-              </div>
-              <div>
-                <dt>GSTIN</dt>
-                <dd>{shown.gstin || 'Not registered'}</dd>
-              </div>
-              <div>
-                <dt>Transactions</dt>
-                <dd>{shown.txns} total</dd>
-              </div>
-              <div>
-                <dt>Last Entry</dt>
-                <dd>{shown.lastDate}</dd>
-              </div>
-              <div>
-                <dt>Credit Days</dt>
-                <dd>{shown.creditDays === 0 ? 'Cash/Immediate' : `${shown.creditDays} days`}</dd>
-              </div>
-            </dl>
-            {!!shown.overdueDays && shown.overdueDays > 0 && (
-              <div className="vo-lg-overdue">
-                <strong>Payment Overdue</strong> {shown.overdueDays} days past credit period
-              </div>
-            )}
-          </section>
+          <PartyCard party={shown} money={money} />
 
           <section className="vo-lg-card" aria-label="Period Summary">
             <h3 className="vo-lg-card__title">Period Summary</h3>
@@ -288,153 +209,6 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
         </Suspense>
       )}
       {editing && <EditPartyDialog party={shown} onClose={() => setEditing(false)} onSave={saveEdit} />}
-    </div>
-  );
-}
-
-function PeriodFilter({ period, onChange, badDates, rows }: { period: PeriodState; onChange: (p: PeriodState) => void; badDates: boolean; rows: number }) {
-  return (
-    <section className="vo-lg-card vo-lg-filter" aria-label="Period">
-      <div className="vo-lg-periods" role="group" aria-label="Quick periods">
-        {LEDGER_PERIODS.map((p) => (
-          <Button
-            key={p.id}
-            size="small"
-            type={period.period === p.id && !period.specific ? 'primary' : 'default'}
-            aria-pressed={period.period === p.id && !period.specific}
-            onClick={() => onChange(choosePeriod(period, p.id))}
-          >
-            {p.label}
-          </Button>
-        ))}
-      </div>
-      <div className="vo-lg-dates">
-        <label className="vo-pd-field">
-          <span className="vo-pd-field__label">From Date</span>
-          <DateInput className="kit-date--boxed" aria-label="From Date" value={period.from} onChange={(v) => onChange(editDate(period, 'from', v))} />
-        </label>
-        <label className="vo-pd-field">
-          <span className="vo-pd-field__label">To Date</span>
-          <DateInput
-            className="kit-date--boxed"
-            aria-label="To Date"
-            aria-invalid={badDates || undefined}
-            value={period.to}
-            onChange={(v) => onChange(editDate(period, 'to', v))}
-          />
-          {badDates && <span className="vo-pd-field__error">End date is before start date</span>}
-        </label>
-        <label className="vo-pd-field">
-          <span className="vo-pd-field__label">Specific Date</span>
-          <span className="vo-lg-specific">
-            <DateInput className="kit-date--boxed" aria-label="Specific Date" value={period.specificDate} onChange={(v) => onChange({ ...period, specificDate: v })} />
-            <Button disabled={!period.specificDate} onClick={() => onChange(goToSpecificDate(period))}>
-              Go
-            </Button>
-            {period.specific && (
-              <Button aria-label="Clear specific date" onClick={() => onChange(clearSpecificDate(period))} icon={<Icons.Close size={12} />} />
-            )}
-          </span>
-        </label>
-      </div>
-      <p className="vo-lg-note">
-        {period.specific ? `Showing entries for: ${period.specificDate}` : `${rows} entries · ${period.from} to ${period.to}`}
-      </p>
-    </section>
-  );
-}
-
-interface EntriesTableProps {
-  rows: StatementRow[];
-  sym: string;
-  money: (n: number) => string;
-  onOpen: (id: string) => void;
-}
-
-function EntriesTable({ rows, sym, money, onOpen }: EntriesTableProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualRows({ count: rows.length, scroller: scrollRef, rowHeight: ROW_HEIGHT, height: MAX_TABLE_HEIGHT, width: 900, overscan: 10 });
-  // The entries are one Tab stop: the arrows move along them and Enter opens one, as a double click does.
-  const [cursor, setCursor] = useState(0);
-  // Read by the next key before the focus has followed the last one, so quick presses are not lost.
-  const moving = useRef(0);
-  const at = Math.min(cursor, Math.max(0, rows.length - 1));
-  const moveTo = (index: number) => {
-    moving.current = index;
-    setCursor(index);
-  };
-  const onRowKey = (e: KeyboardEvent<HTMLDivElement>, index: number) => {
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      onOpen(rows[index].id);
-      return;
-    }
-    const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
-    if (step === 0) return;
-    e.preventDefault();
-    e.stopPropagation();
-    const next = Math.min(rows.length - 1, Math.max(0, Math.min(moving.current, rows.length - 1) + step));
-    moveTo(next);
-    virtual.scrollToIndex(next);
-    requestAnimationFrame(() => scrollRef.current?.querySelector<HTMLElement>(`[aria-rowindex="${next + 1}"]`)?.focus());
-  };
-  return (
-    <div className="vo-lg-table" role="table" aria-label="Ledger entries" aria-rowcount={rows.length}>
-      <div className="vo-lg-row vo-lg-row--head" role="row">
-        {['Date', 'Particulars', 'Vch Type', 'Mode', 'Vch No.'].map((h) => (
-          <span key={h} role="columnheader">
-            {h}
-          </span>
-        ))}
-        <span role="columnheader" className="num">{`Debit (${sym})`}</span>
-        <span role="columnheader" className="num">{`Credit (${sym})`}</span>
-        <span role="columnheader" className="num">
-          Balance
-        </span>
-      </div>
-      <div ref={scrollRef} className="vo-lg-table__scroll" style={{ height: Math.min(MAX_TABLE_HEIGHT, rows.length * ROW_HEIGHT) }}>
-        <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
-          {virtual.getVirtualItems().map((item) => {
-            const row = rows[item.index];
-            const [bg, color] = BADGES[row.vchType] ?? OTHER_BADGE;
-            const mode = MODE_TYPES.has(row.vchType) && row.paymentMode ? paymentModeLabel(row.paymentMode) : '—';
-            return (
-              <div
-                key={row.id + item.index}
-                role="row"
-                aria-rowindex={item.index + 1}
-                className="vo-lg-row"
-                tabIndex={item.index === at ? 0 : -1}
-                style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
-                onDoubleClick={() => onOpen(row.id)}
-                onFocus={() => moveTo(item.index)}
-                onKeyDown={(e) => onRowKey(e, item.index)}
-              >
-                <span role="cell">{row.date}</span>
-                <span role="cell" className="vo-lg-row__particulars" title={row.particulars}>
-                  {row.particulars}
-                </span>
-                <span role="cell">
-                  <span className="vo-lg-badge" style={{ background: bg, color }}>
-                    {row.vchType}
-                  </span>
-                </span>
-                <span role="cell">{mode}</span>
-                <span role="cell">{row.vchNo}</span>
-                <span role="cell" className="num">
-                  {row.debit ? money(row.debit) : ''}
-                </span>
-                <span role="cell" className="num">
-                  {row.credit ? money(row.credit) : ''}
-                </span>
-                <span role="cell" className="num" style={{ color: SIDE_COLOR[row.runType], fontWeight: 600 }}>
-                  {money(row.runBal)} {row.runType}
-                </span>
-              </div>
-            );
-          })}
-        </div>
-      </div>
     </div>
   );
 }

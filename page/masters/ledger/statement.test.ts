@@ -5,10 +5,13 @@ import {
   accruedInterest,
   choosePeriod,
   clearSpecificDate,
+  creditDaysText,
   draftBannerText,
   draftCount,
   editDate,
+  entryMode,
   goToSpecificDate,
+  partyPlace,
   partyStatement,
   statementFigures,
   statementPrint,
@@ -188,5 +191,29 @@ describe('partyStatement', () => {
     expect(partyStatement(party, changed).entries).toHaveLength(3);
     // Renamed: its name no longer matches the voucher without an id.
     expect(partyStatement({ ...party, name: 'Asha & Sons' }, books).positions).toEqual([0, 1]);
+  });
+});
+
+describe('statement particulars', () => {
+  it.each([
+    ['a receipt by cheque', 'receipt', 'cheque', 'Cheque'],
+    ['a sale in cash', 'sale', 'cash', 'Cash'],
+    ['a receipt naming no mode', 'receipt', '', '—'],
+    ['a journal, whatever it names', 'journal', 'cash', '—'],
+    ['a credit note', 'credit-note', 'upi', '—'],
+  ])('the Mode of %s', (_, vchType, paymentMode, shown) => {
+    expect(entryMode({ vchType, paymentMode })).toBe(shown);
+  });
+
+  it.each([
+    ['Pune', 'Maharashtra', 'Pune, Maharashtra'],
+    ['Pune', '', 'Pune'],
+    ['', 'Maharashtra', ''],
+  ])('the place of %j in %j', (city, state, shown) => {
+    expect(partyPlace(city, state)).toBe(shown);
+  });
+
+  it('credit days: none is cash', () => {
+    expect([creditDaysText(0), creditDaysText(1), creditDaysText(45)]).toEqual(['Cash/Immediate', '1 days', '45 days']);
   });
 });

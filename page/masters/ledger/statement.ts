@@ -15,7 +15,7 @@ import {
   type LedgerVoucher,
   type RunningBalance,
 } from '../../core/ledger';
-import { escapeHtml } from '../../core/rules';
+import { escapeHtml, paymentModeLabel } from '../../core/rules';
 
 export type StatementRow = LedgerEntry & RunningBalance;
 
@@ -271,4 +271,23 @@ export function statementPrint(
     mode === 'pdf' ? '@page { size: A4; margin: 15mm; } * { -webkit-print-color-adjust: exact; print-color-adjust: exact; }' : '',
   ].join('\n');
   return { title: `Ledger — ${party.name}`, markup, style };
+}
+
+/** The colour of each side of a balance. */
+export const SIDE_COLOR = { Dr: '#16A34A', Cr: '#E53935' } as const;
+
+const MODE_TYPES = new Set(['receipt', 'payment', 'sale', 'purchase']);
+
+/** The Mode column of an entry: the payment mode of a money or trade voucher that names one, else a dash. */
+export function entryMode(row: Pick<StatementRow, 'vchType' | 'paymentMode'>): string {
+  return MODE_TYPES.has(row.vchType) && row.paymentMode ? paymentModeLabel(row.paymentMode) : '—';
+}
+
+/** "City, State", the city alone, or nothing without a city. */
+export function partyPlace(city: string, state: string): string {
+  return city ? (state ? `${city}, ${state}` : city) : '';
+}
+
+export function creditDaysText(days: number): string {
+  return days === 0 ? 'Cash/Immediate' : `${days} days`;
 }

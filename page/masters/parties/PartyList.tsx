@@ -4,7 +4,8 @@ import { LEDGER_ACCOUNT_GROUPS, LEDGER_GROUP_BY, partyInitials, type LedgerGroup
 import type { MasterGroup } from '../../core/masters';
 import { useCurrency } from '../../core/business';
 import { Icons, useI18n, useVirtualRows } from '../../shell/kit';
-import { UNGROUPED_FILTER, groupRows, listFigures, movePosition, shownRows, type BalanceTab } from './list';
+import { partyPlace } from '../ledger/statement';
+import { UNGROUPED_FILTER, keptListFigures, movePosition, partyListView, type BalanceTab } from './list';
 
 export interface PartyListProps {
   rows: LedgerRow[];
@@ -35,8 +36,6 @@ export interface PartyListProps {
   loading: boolean;
 }
 
-type Item = { kind: 'head'; label: string; count: number } | { kind: 'row'; row: LedgerRow; position: number };
-
 const HEAD_HEIGHT = 34;
 const ROW_HEIGHT = 66;
 const MAX_LIST_HEIGHT = 640;
@@ -60,29 +59,11 @@ export function PartyList(props: PartyListProps) {
   const searchRef = useRef<HTMLInputElement | null>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  const figures = useMemo(() => listFigures(rows), [rows]);
-  const shown = useMemo(() => shownRows(rows, { search, tab, masterGroup }), [rows, search, tab, masterGroup]);
-  const masterNames = useMemo(() => new Map(props.ledgerGroups.map((g) => [g.id, String(g.name ?? '')])), [props.ledgerGroups]);
-  const groups = useMemo(() => groupRows(shown, groupBy, masterNames), [shown, groupBy, masterNames]);
-  const { items, ordered } = useMemo(() => {
-    const list: Item[] = [];
-    const order: LedgerRow[] = [];
-    for (const g of groups) {
-      list.push({ kind: 'head', label: g.label, count: g.rows.length });
-      for (const row of g.rows) {
-        list.push({ kind: 'row', row, position: order.length });
-        order.push(row);
-      }
-    }
-    return { items: list, ordered: order };
-  }, [groups]);
-  const itemOfPosition = useMemo(() => {
-    const map: number[] = [];
-    items.forEach((item, i) => {
-      if (item.kind === 'row') map[item.position] = i;
-    });
-    return map;
-  }, [items]);
+  const figures = keptListFigures(rows);
+  const { shown, items, ordered, itemOfPosition } = useMemo(
+    () => partyListView(rows, { search, tab, masterGroup }, groupBy, props.ledgerGroups),
+    [rows, search, tab, masterGroup, groupBy, props.ledgerGroups],
+  );
 
   const virtual = useVirtualRows({
     count: items.length,
@@ -357,7 +338,7 @@ function PartyRowView({ row, style, position, focused, money, canDelete, onChoos
         </span>
         <span className="vo-lg-party-row__meta">
           {row.phone && <span>{row.phone}</span>}
-          {row.city && <span>{row.state ? `${row.city}, ${row.state}` : row.city}</span>}
+          {row.city && <span>{partyPlace(row.city, row.state)}</span>}
           {row.gstin && <span>GSTIN: {row.gstin}</span>}
           {row.txns > 0 && (
             <span>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toLedgerRow, type LedgerRow, type LedgerVoucher } from '../../core/ledger';
 import type { Party } from '../../core/parties';
-import { deleteRefusal, groupRows, listFigures, movePosition, shownRows, tiedVoucherCount, type ListFilters } from './list';
+import { deleteRefusal, groupRows, keptListFigures, listFigures, movePosition, partyListView, shownRows, tiedVoucherCount, type ListFilters } from './list';
 
 const row = (fields: Partial<Party> & { id: string; name: string }, matched: LedgerVoucher[] = []): LedgerRow => toLedgerRow(fields, matched);
 const sale = (total: number): LedgerVoucher => ({ id: `s${total}`, type: 'sale', status: 'posted', total });
@@ -51,6 +51,34 @@ describe('party list groups', () => {
   it('master groups show their names, or the id when the group is gone', () => {
     expect(labels('ledger_group', new Map([['g1', 'Retail']]))).toEqual([['Retail', ['a']], ['Ungrouped', ['b', 'c', 'd']]]);
     expect(labels('ledger_group')[0][0]).toBe('g1');
+  });
+});
+
+describe('the list as drawn', () => {
+  const groups = [{ id: 'g1', name: 'Retail' }];
+
+  it('lays out each group head before its rows, positions counting rows only', () => {
+    const view = partyListView(rows, all, 'city', groups);
+    expect(view.items.map((i) => (i.kind === 'head' ? `${i.label} (${i.count})` : `${i.row.id}@${i.position}`))).toEqual([
+      'Agra (1)', 'c@0', 'No city (2)', 'b@1', 'd@2', 'Pune (1)', 'a@3',
+    ]);
+    expect(view.ordered.map((r) => r.id)).toEqual(['c', 'b', 'd', 'a']);
+    expect(view.itemOfPosition).toEqual([1, 3, 4, 6]);
+    expect(partyListView(rows, { ...all, search: 'kiran' }, 'city', groups).items).toHaveLength(2);
+  });
+
+  it('is kept per row list for the filters last asked, and worked again for others', () => {
+    const list = rows.slice();
+    const first = partyListView(list, all, 'account_group', groups);
+    expect(partyListView(list, { ...all }, 'account_group', [])).toBe(first);
+    const byGroup = partyListView(list, all, 'ledger_group', groups);
+    expect(byGroup.items[0]).toMatchObject({ kind: 'head', label: 'Retail' });
+    // The groups' names are read again when they change.
+    const heads = (view: ReturnType<typeof partyListView>) => view.items.flatMap((i) => (i.kind === 'head' ? [i.label] : []));
+    expect(heads(partyListView(list, all, 'ledger_group', [{ id: 'g1', name: 'Wholesale' }]))).toEqual(['Ungrouped', 'Wholesale']);
+    expect(partyListView(list, { ...all, tab: 'creditors' }, 'ledger_group', groups).shown.map((r) => r.id)).toEqual(['c', 'd']);
+    expect(keptListFigures(list)).toBe(keptListFigures(list));
+    expect(keptListFigures(list)).toEqual(listFigures(rows));
   });
 });
 

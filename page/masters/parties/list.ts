@@ -1,5 +1,6 @@
 import { countsAsDue } from '../../core/rules';
 import { hasVouchersWithPartyId, LEDGER_ACCOUNT_GROUPS, type LedgerGroupBy, type LedgerRow, type LedgerVoucher } from '../../core/ledger';
+import type { MasterGroup } from '../../core/masters';
 
 export type BalanceTab = 'all' | 'debtors' | 'creditors' | 'overdue';
 export const UNGROUPED_FILTER = '__none__';
@@ -109,6 +110,76 @@ export function groupRows(rows: readonly LedgerRow[], by: LedgerGroupBy | string
     group.rows.push(row);
   }
   return [...groups.values()].sort((a, b) => a.label.localeCompare(b.label));
+}
+
+const FIGURES = new WeakMap<readonly LedgerRow[], ListFigures>();
+
+/** `listFigures`, worked once per row list and kept. */
+export function keptListFigures(rows: readonly LedgerRow[]): ListFigures {
+  let figures = FIGURES.get(rows);
+  if (!figures) {
+    figures = listFigures(rows);
+    FIGURES.set(rows, figures);
+  }
+  return figures;
+}
+
+export type ListItem = { kind: 'head'; label: string; count: number } | { kind: 'row'; row: LedgerRow; position: number };
+
+export interface ListView {
+  shown: LedgerRow[];
+  /** Each group's head, then its rows. */
+  items: ListItem[];
+  /** The shown rows in the order drawn: a keyboard position indexes it. */
+  ordered: LedgerRow[];
+  /** The item of each position. */
+  itemOfPosition: number[];
+}
+
+function layOut(shown: LedgerRow[], groups: readonly RowGroup[]): ListView {
+  const items: ListItem[] = [];
+  const ordered: LedgerRow[] = [];
+  const itemOfPosition: number[] = [];
+  for (const g of groups) {
+    items.push({ kind: 'head', label: g.label, count: g.rows.length });
+    for (const row of g.rows) {
+      itemOfPosition.push(items.length);
+      items.push({ kind: 'row', row, position: ordered.length });
+      ordered.push(row);
+    }
+  }
+  return { shown, items, ordered, itemOfPosition };
+}
+
+interface KeptView {
+  filters: ListFilters;
+  groupBy: LedgerGroupBy;
+  ledgerGroups: readonly MasterGroup[];
+  view: ListView;
+}
+
+// The last view drawn of each row list: the ledger opened again over the same rows draws it without working it out.
+const VIEWS = new WeakMap<readonly LedgerRow[], KeptView>();
+
+/** The rows shown for the filters, grouped and laid out as the list draws them; kept per row list for the last filters asked. */
+export function partyListView(rows: readonly LedgerRow[], filters: ListFilters, groupBy: LedgerGroupBy, ledgerGroups: readonly MasterGroup[]): ListView {
+  const kept = VIEWS.get(rows);
+  if (
+    kept &&
+    kept.filters.search === filters.search &&
+    kept.filters.tab === filters.tab &&
+    kept.filters.masterGroup === filters.masterGroup &&
+    kept.groupBy === groupBy &&
+    // Only grouping by master group reads the groups' names.
+    (groupBy !== 'ledger_group' || kept.ledgerGroups === ledgerGroups)
+  ) {
+    return kept.view;
+  }
+  const shown = shownRows(rows, filters);
+  const names = new Map(ledgerGroups.map((g) => [g.id, String(g.name ?? '')]));
+  const view = layOut(shown, groupRows(shown, groupBy, names));
+  VIEWS.set(rows, { filters: { ...filters }, groupBy, ledgerGroups, view });
+  return view;
 }
 
 /** Vouchers of any status that name the party by id, or by its exact name. */

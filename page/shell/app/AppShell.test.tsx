@@ -181,6 +181,32 @@ describe('AppShell', () => {
     expect(where.dataset.navigation).toBe('PUSH');
   });
 
+  it('a page chosen before the move to the one before it has landed stays chosen', async () => {
+    setup('/reports', { configured: false });
+    await waitFor(() => expect(document.querySelector('.vo-shell__body')?.getAttribute('data-page')).toBe('reports'));
+    const nav = await screen.findByRole('navigation', { name: 'Main navigation' });
+    const where = screen.getByTestId('where');
+    // Outside act, as in the browser: each click draws at once, the router's own move lands later, in a transition.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      within(nav).getByText('Ledger').click();
+      // The click's own draw runs in a microtask; the router's transition waits for a later task.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(document.querySelector('.vo-shell__body')?.getAttribute('data-page')).toBe('ledger');
+      expect(where.textContent).toBe('/reports');
+      within(nav).getByText('Reports').click();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    // The router moves away from the start path and back to it; the page stays on the one chosen last.
+    await waitFor(() => {
+      expect(where.dataset.navigation).toBe('PUSH');
+      expect(where.textContent).toBe('/reports');
+    });
+    await waitFor(() => expect(document.querySelector('.vo-shell__body')?.getAttribute('data-page')).toBe('reports'));
+  });
+
   it('a start path that names its page keeps the start entry, so the first page change adds one', async () => {
     setup('/reports', { configured: false });
     await waitFor(() => expect(document.querySelector('.vo-shell__body')?.getAttribute('data-page')).toBe('reports'));

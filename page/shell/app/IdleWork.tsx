@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ledgerRowsFrom, ledgerTotals } from '../../core/ledger';
+import { buildLedgerRowsWhenIdle } from '../../core/ledger';
 import { useParties } from '../../core/parties';
 import { useVouchers } from '../../core/vouchers';
 
@@ -15,8 +15,8 @@ export function IdleWork({ preloadPages }: { preloadPages: () => () => void }) {
   useEffect(() => {
     // Matched to a party list still arriving, the totals would be read again whole for every page of parties.
     if (partiesLoading || typeof requestIdleCallback !== 'function') return;
-    // The list rows too: a party whose figures did not change keeps its row, so a first visit builds none.
-    const handle = requestIdleCallback(() => void ledgerRowsFrom(ledgerTotals(parties, vouchers)));
+    // The list rows too (a party whose figures did not change keeps its row), and what screens work out from them.
+    const handle = requestIdleCallback(() => buildLedgerRowsWhenIdle(parties, vouchers));
     return () => cancelIdleCallback(handle);
   }, [parties, vouchers, partiesLoading]);
   // After the books: compiling modules meanwhile would slow their load. Books read from the device first are

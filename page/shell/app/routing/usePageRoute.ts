@@ -32,11 +32,11 @@ export function usePageRoute(operator: boolean): PageRoute {
     const route = pageToRoute(page);
     const replace = firstNavigation.current;
     firstNavigation.current = false;
-    if (route !== path) {
+    // While an earlier move is still on its way, the router's path is the page being left, not the one asked for:
+    // a page chosen meanwhile that matches that path must still be moved to, or the earlier move, landing, undoes it.
+    if (route !== (pendingRoute.current ?? path)) {
       pendingRoute.current = route;
       navigate(route, { replace });
-    } else {
-      pendingRoute.current = null;
     }
     // The router path is read, not watched: this binding runs on page changes only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
