@@ -72,23 +72,34 @@ async function main() {
   const settings = { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders' };
   const yearsAnswer = JSON.stringify({ years: computeMultiYearRows(vouchers, products, settings, now, parties) });
   const answer = (data: string) => new Response(`{"success":true,"data":${data}}`, { status: 200, headers: { 'content-type': 'application/json' } });
+  // The day book's answer is kept per range, as the service keeps it for unchanged books; every answer arrives in a
+  // task of its own, as one from the network does.
+  const dayBooks = new Map<string, string>();
+  const dayBookText = (from: string, to: string) => {
+    const key = `${from}/${to}`;
+    if (!dayBooks.has(key)) dayBooks.set(key, JSON.stringify(dayBookOf(from, to)));
+    return dayBooks.get(key)!;
+  };
   g.fetch = async (url: string) => {
+    await new Promise((r) => setTimeout(r, 0));
     const u = new URL(url);
     if (u.pathname.endsWith('/reports/sundry')) return answer(u.searchParams.get('view') === 'creditors' ? sundryAnswers.creditors : sundryAnswers.debtors);
     if (u.pathname.endsWith('/reports/multi-year')) return answer(yearsAnswer);
-    const data = u.pathname.endsWith('/audit-log') ? entries : dayBookOf(u.searchParams.get('from') ?? '', u.searchParams.get('to') ?? '');
-    return new Response(JSON.stringify({ success: true, data }), { status: 200, headers: { 'content-type': 'application/json' } });
+    if (u.pathname.endsWith('/audit-log')) return answer(JSON.stringify(entries));
+    return answer(dayBookText(u.searchParams.get('from') ?? '', u.searchParams.get('to') ?? ''));
   };
 
   const h = React.createElement;
   const business = { settings, activeBusinessId: 'b1' } as never;
+  // Each screen opens on a list of its own, as after a change of the books: nothing kept for a list helps its first draw.
+  let list = vouchers;
   const tree = (screen: unknown) =>
     h(MemoryRouter, null, h(StandIns, null,
       h(QueryClientProvider, { client: createQueryClient() },
         h(BusinessContext.Provider, { value: business },
           h(PartiesContext.Provider, { value: { parties, loading: false } as never },
             h(InventoryContext.Provider, { value: { products, loading: false, partial: false } as never },
-              h(VouchersContext.Provider, { value: { vouchers, loading: false, partial: false } as never }, screen as never)))))));
+              h(VouchersContext.Provider, { value: { vouchers: list, loading: false, partial: false } as never }, screen as never)))))));
   const container = document.getElementById('root') as HTMLElement;
   /**
    * Runs `act` and answers the ms until `drawn` holds, checked after every task, and the longest stretch of work
@@ -120,7 +131,7 @@ async function main() {
   const times = Object.fromEntries(SCREENS.map((k) => [k, { ms: [], longest: [] }])) as unknown as Record<(typeof SCREENS)[number], Times>;
   const FLOORS = ['day', 'audit', 'party', 'byParty', 'byYear'] as const;
   const floors = Object.fromEntries(FLOORS.map((k) => [k, []])) as unknown as Record<(typeof FLOORS)[number], number[]>;
-  // The report opens on the year with the most bills: the floor reads the same year.
+  // The floor sums the year with the most bills, the most the report can open on.
   const perYear = new Map<string, number>();
   for (const v of vouchers) if (v.status === 'posted' && v.type === 'sale') perYear.set(v.date.slice(0, 4), (perYear.get(v.date.slice(0, 4)) ?? 0) + 1);
   const busiest = [...perYear].sort((x, y) => y[1] - x[1])[0]?.[0] ?? String(now.getFullYear());
@@ -132,6 +143,7 @@ async function main() {
   let sink = 0;
   /** Mounts `screen`, times it until `drawn` holds, keeps the rows it drew and unmounts it. */
   const screenTimes = async (screen: unknown, drawn: () => boolean, rows: () => number) => {
+    list = vouchers.slice();
     const root = createRoot(container);
     const t = await timed(() => flushSync(() => root.render(tree(screen))), drawn);
     const count = rows();
@@ -140,6 +152,7 @@ async function main() {
   };
   for (let i = 0; i < TRIALS + WARM_UP; i++) {
     const took: Partial<Record<(typeof SCREENS)[number], { ms: number; longest: number }>> = {};
+    list = vouchers.slice();
     const root = createRoot(container);
     took.open = await timed(() => flushSync(() => root.render(tree(h(DayBookReport, { viewMode: 'horizontal' })))), () => dayRows() > 0 && !container.textContent?.includes('Loading day book'));
     const shownBefore = container.querySelector('.vo-daybook__table tbody')?.textContent;
@@ -174,10 +187,10 @@ async function main() {
     for (const v of vouchers) if (v.status === 'posted' && v.date >= monthFrom && v.date <= today) sum += v.total;
     const dayFloor = performance.now() - t0;
     t0 = performance.now();
-    const list = document.createElement('ul');
-    for (const e of entries.slice(0, drawnRows.audit)) list.appendChild(document.createElement('li')).textContent = `${e.recordId} ${e.action} ${e.module} ${e.description} ${e.timestamp} ${e.performedByEmail}`;
-    container.appendChild(list);
-    list.remove();
+    const ul = document.createElement('ul');
+    for (const e of entries.slice(0, drawnRows.audit)) ul.appendChild(document.createElement('li')).textContent = `${e.recordId} ${e.action} ${e.module} ${e.description} ${e.timestamp} ${e.performedByEmail}`;
+    container.appendChild(ul);
+    ul.remove();
     const auditFloor = performance.now() - t0;
     t0 = performance.now();
     const owed = new Map<string, number>();
@@ -220,8 +233,8 @@ async function main() {
     ['open', `Day Book opened (its opening range's rows drawn)`, 'day'],
     ['change', `Day Book range changed (${drawnRows.day} rows drawn)`, 'day'],
     ['audit', `Audit Log opened (${drawnRows.audit} of ${ENTRIES} entries drawn)`, 'audit'],
-    ['sales', 'Sales Report opened (its busiest year, by party)', 'party'],
-    ['purchases', 'Purchase Report opened (its busiest year, by party)', 'party'],
+    ['sales', 'Sales Report opened (its opening year, by party)', 'party'],
+    ['purchases', 'Purchase Report opened (its opening year, by party)', 'party'],
     ['sundry', `Sundry D/C opened (${drawnRows.sundry} debtors drawn)`, 'byParty'],
     ['aging', `Aging Report opened (${drawnRows.aging} parties drawn)`, 'byParty'],
     ['years', `Multi-Year opened (${drawnRows.years} years drawn)`, 'byYear'],
