@@ -22,6 +22,7 @@ const TONE_CLASS: Readonly<Record<MetricTone, string>> = {
 
 // Drawn outside the parties store (a page test, a lone window) the tab shows no parties.
 const NO_PARTIES = { parties: [] as Party[], loading: false };
+const NO_ROWS: readonly MultiYearRow[] = [];
 
 export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
   const { vouchers, loading: vouchersLoading, partial: vouchersPartial } = useVouchers();
@@ -31,12 +32,14 @@ export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
   const { fmt, sym } = useCurrency();
   const report = useMultiYearReport(activeBusinessId);
   const { financialYear, maintainInventory, integrateAccounts } = settings;
-  const local = useMemo(
-    () => computeMultiYearRows(vouchers, products, { financialYear, maintainInventory, integrateAccounts }, new Date(), parties),
-    [vouchers, products, financialYear, maintainInventory, integrateAccounts, parties],
-  );
   const answered = report.fromBackend && !report.loading && report.error === null && report.data !== null;
-  const server = answered ? serverMultiYearRows(report.data) : null;
+  const server = useMemo(() => (answered ? serverMultiYearRows(report.data) : null), [answered, report.data]);
+  // The page works the five years itself only where the service gives none: not while its answer is on the way.
+  const waiting = report.fromBackend && report.loading;
+  const local = useMemo(
+    () => (server !== null || waiting ? NO_ROWS : computeMultiYearRows(vouchers, products, { financialYear, maintainInventory, integrateAccounts }, new Date(), parties)),
+    [server, waiting, vouchers, products, financialYear, maintainInventory, integrateAccounts, parties],
+  );
   const rows: readonly MultiYearRow[] = server ?? local;
   const error = report.error ?? (answered && server === null ? 'The service answered without its five years; the figures below are the page’s own.' : null);
   const current = financialYearRange(financialYear).startYear;
@@ -47,7 +50,11 @@ export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
     <div className={`vo-my vo-my--${viewMode}`} data-report="multi-year">
       <BooksNotice loading={vouchersLoading || productsLoading || partiesLoading} partial={vouchersPartial || productsPartial} />
       <ServiceMark error={error} fromServer={false} subject="Five-year figures" />
-      {viewMode === 'vertical' ? (
+      {waiting ? (
+        <p className="vo-rep-muted" role="status">
+          Loading five-year figures…
+        </p>
+      ) : viewMode === 'vertical' ? (
         <>
           <p className="vo-rep-muted">{`Comparing ${rows.length} financial years (${setting}). Switch to horizontal view for a chart-first layout.`}</p>
           <YearTable rows={rows} current={current} money={money} />

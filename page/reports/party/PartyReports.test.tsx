@@ -135,6 +135,15 @@ describe('SundryReport', () => {
     expect(screen.getByTestId('ledger-page')).toHaveTextContent('{"partyId":"p1"}');
   });
 
+  it('while the service works the balances says so, with no figures of its own and nothing to save', async () => {
+    svc.faults.hang('/reports/sundry');
+    draw(<SundryReport viewMode="horizontal" />, parties, [voucher('sale', '2025-01-10', 400, 'p2')]);
+    expect(await screen.findByText('Loading sundry…')).toBeInTheDocument();
+    expect(screen.queryByRole('table', { name: 'Sundry debtors' })).toBeNull();
+    expect(screen.queryByText('Total receivable')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Export CSV' })).toBeDisabled();
+  });
+
   it('after a failed request shows the error over the local figures, never the server mark', async () => {
     svc.faults.failOnce('GET', '/reports/sundry', 500, 'Sundry down');
     draw(<SundryReport viewMode="horizontal" />, parties, [voucher('sale', '2025-01-10', 400, 'p2')]);
