@@ -49,7 +49,7 @@ async function main() {
   const { localSundryRows } = await import('../../page/core/ledger');
   const { computeMultiYearRows } = await import('../../page/core/reports');
   const { generateProducts } = await import('../generate');
-  const { MemoryRouter } = await import('react-router');
+  const { MemoryRouter } = await import('react-router-dom');
 
   const now = new Date();
   const yearAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 364);

@@ -41,16 +41,17 @@ export function SundryReport({ viewMode, now = currentMoment }: { viewMode: View
   const [search, setSearch] = useState('');
 
   const requesting = debtorsState.loading || creditorsState.loading;
-  // While the service works the balances the page works none of its own: the screen says it is loading instead.
+  // While the service works a side's balances the page works none of its own: the screen says it is loading
+  // instead. Each side is built as its answer arrives, so the two are not one long task.
   const debtorRows = useMemo(
-    () => (requesting ? NO_ROWS : buildSundryRows('debtors', debtorsState.data, debtorsState.fromBackend, { parties, vouchers, now: now() })),
-    [requesting, debtorsState.data, debtorsState.fromBackend, parties, vouchers, now],
+    () => (debtorsState.loading ? NO_ROWS : buildSundryRows('debtors', debtorsState.data, debtorsState.fromBackend, { parties, vouchers, now: now() })),
+    [debtorsState.loading, debtorsState.data, debtorsState.fromBackend, parties, vouchers, now],
   );
   const creditorRows = useMemo(
-    () => (requesting ? NO_ROWS : buildSundryRows('creditors', creditorsState.data, creditorsState.fromBackend, { parties, vouchers, now: now() })),
-    [requesting, creditorsState.data, creditorsState.fromBackend, parties, vouchers, now],
+    () => (creditorsState.loading ? NO_ROWS : buildSundryRows('creditors', creditorsState.data, creditorsState.fromBackend, { parties, vouchers, now: now() })),
+    [creditorsState.loading, creditorsState.data, creditorsState.fromBackend, parties, vouchers, now],
   );
-  const f = useMemo(() => sundryFigures(debtorRows, creditorRows, view), [debtorRows, creditorRows, view]);
+  const f = useMemo(() => (requesting ? sundryFigures(NO_ROWS, NO_ROWS, view) : sundryFigures(debtorRows, creditorRows, view)), [requesting, debtorRows, creditorRows, view]);
   const shown = useMemo(() => searchSundry(f.side, search), [f.side, search]);
 
   const debtors = view === 'debtors';

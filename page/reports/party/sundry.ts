@@ -39,8 +39,14 @@ export interface SundryBooks {
 
 const lastText = (date: string) => (date ? formatShortDate(date) : '—');
 
-function sundryRow(party: Party, name: string, balance: number, lastDate: string, ageDays: number | undefined): SundryRow {
-  return { ...party, balance, lastTransaction: lastText(lastDate), ageDays, ...partyAvatar(name) };
+/** The rows of one list: thousands of parties share a few hundred dates, each formatted once. */
+function rowMaker() {
+  const texts = new Map<string, string>();
+  return (party: Party, name: string, balance: number, lastDate: string, ageDays: number | undefined): SundryRow => {
+    let last = texts.get(lastDate);
+    if (last === undefined) texts.set(lastDate, (last = lastText(lastDate)));
+    return { ...party, balance, lastTransaction: last, ageDays, ...partyAvatar(name) };
+  };
 }
 
 function isRowList(answer: unknown): answer is { rows: SundryReportRow[] } {
@@ -53,6 +59,7 @@ function isRowList(answer: unknown): answer is { rows: SundryReportRow[] } {
  */
 export function buildSundryRows(view: SundryView, answer: unknown, fromBackend: boolean, books: SundryBooks): SundryRow[] {
   const group = SUNDRY_GROUPS[view];
+  const sundryRow = rowMaker();
   if (fromBackend && isRowList(answer) && answer.rows.length > 0) {
     const byId = new Map<string, Party>();
     for (const p of books.parties) if (p.account_group_id === group) byId.set(p.id, p);
