@@ -19,6 +19,7 @@ import {
   shownPartyRows,
   voucherLines,
   yearChoices,
+  type ListedLine,
   type PartySalesMode,
   type PartySalesScope,
 } from './partySales';
@@ -27,6 +28,7 @@ import { currentMoment } from './moment';
 import './party.css';
 
 const ROW_HEIGHT = 48;
+const NO_LINES: ListedLine[] = [];
 const DAY_MONTH = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', timeZone: 'UTC' });
 
 function dayMonth(date: string): string {
@@ -65,8 +67,9 @@ export function PartySalesReport({ mode, viewMode, now = currentMoment }: { mode
   const rows = useMemo(() => buildPartySalesRows(inPeriod, mode), [inPeriod, mode]);
   const shown = useMemo(() => shownPartyRows(rows, search), [rows, search]);
   const totals = useMemo(() => partySalesTotals(shown), [shown]);
-  const lines = useMemo(() => voucherLines(shown, partyKey), [shown, partyKey]);
-  const returnCount = inPeriod.filter((v) => v.type === PARTY_SALES_MODES[mode].returnType).length;
+  // The party view shows no lines: they are listed only for the vouchers view.
+  const lines = useMemo(() => (view === 'vouchers' ? voucherLines(shown, partyKey) : NO_LINES), [view, shown, partyKey]);
+  const returnCount = useMemo(() => inPeriod.filter((v) => v.type === PARTY_SALES_MODES[mode].returnType).length, [inPeriod, mode]);
   const chosenName = partyKey === null ? null : (rows.find((r) => r.partyId === partyKey)?.partyName ?? partyKey);
   const money = (v: number) => fmt(v);
   const stacked = viewMode === 'vertical';
