@@ -252,18 +252,31 @@ export function hasVouchersWithPartyId(partyId: string, vouchers: readonly Ledge
   return voucherPartyIndex(vouchers).byId.has(partyId);
 }
 
-/** The vouchers of each party on the list, of every status, in one pass. */
-export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
+/**
+ * The one party rule one voucher at a time: `visit` gets each party on the list the voucher belongs to (its own
+ * first, then each other party a journal leg posts to, once); answers the index of the voucher's own party.
+ */
+export function voucherMatcher<V extends LedgerVoucher>(parties: readonly PartyFields[]): (v: V, visit: (i: number, v: V) => void) => number | undefined {
   const indexOf = partyIndexer(parties);
   const legParty = legPartyOf(parties);
-  const matched: V[][] = parties.map(() => []);
-  for (const v of vouchers) {
+  return (v, visit) => {
     const index = indexOf(v);
-    if (index !== undefined) matched[index].push(v);
+    if (index !== undefined) visit(index, v);
     legParties(v, legParty, (i, _units, first) => {
-      if (first && i !== index) matched[i].push(v);
+      if (first && i !== index) visit(i, v);
     });
-  }
+    return index;
+  };
+}
+
+/** The vouchers of each party on the list, of every status, in one pass. */
+export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
+  const match = voucherMatcher<V>(parties);
+  const matched: V[][] = parties.map(() => []);
+  const push = (i: number, v: V) => {
+    matched[i].push(v);
+  };
+  for (const v of vouchers) match(v, push);
   return matched;
 }
 

@@ -201,6 +201,27 @@ describe('AgingReport', () => {
   });
 });
 
+describe('AgingReport over a long book', () => {
+  it('says it is working out the ageing, then shows whole figures, kept for going back to the side', async () => {
+    const drafts = Array.from({ length: 5_000 }, () => voucher('sale', '2025-06-10', 99, 'p1', { status: 'draft' }));
+    draw(<AgingReport viewMode="horizontal" now={() => new Date(2025, 5, 15, 10)} />, [party('p1', 'Asha Traders')], [
+      ...drafts,
+      voucher('sale', '2025-03-01', 500, 'p1'),
+      voucher('sale', '2025-06-01', 1000, 'p1'),
+      voucher('receipt', '2025-06-05', 300, 'p1'),
+    ]);
+    expect(screen.getByRole('status')).toHaveTextContent('Working out the ageing…');
+    expect(screen.queryByText('Total (1)')).toBeNull();
+    // The receipt settles the oldest bill first: 200 of March's 500 (106 days) stays open beside June's 1,000 (14 days).
+    const row = (await screen.findByTitle('Open ledger')).closest('tr')!;
+    expect(cells(row)).toEqual(['ATAsha Traders', '₹1,000', '—', '—', '₹200', '—', '—', '₹1,200']);
+    fireEvent.click(screen.getByRole('button', { name: 'Payables' }));
+    expect(await screen.findByText('No outstanding payables (creditors) found.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Receivables' }));
+    expect(cells(screen.getByTitle('Open ledger').closest('tr')!)).toEqual(['ATAsha Traders', '₹1,000', '—', '—', '₹200', '—', '—', '₹1,200']);
+  });
+});
+
 describe('PartySalesReport', () => {
   it('nets a credit note off the sale of its party and lists the party’s vouchers', async () => {
     const asha = { partyName: 'Asha Traders' } as Partial<Voucher>;
