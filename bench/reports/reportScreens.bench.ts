@@ -47,7 +47,7 @@ async function main() {
   const { PartiesContext } = await import('../../page/core/parties');
   const { InventoryContext } = await import('../../page/core/products');
   const { localSundryRows } = await import('../../page/core/ledger');
-  const { computeMultiYearRows } = await import('../../page/core/reports');
+  const { computeMultiYearRows, dayBookRange } = await import('../../page/core/reports');
   const { generateProducts } = await import('../generate');
   const { MemoryRouter } = await import('react-router-dom');
 
@@ -60,9 +60,10 @@ async function main() {
     id: `a-${i}`, action: i % 3 === 0 ? 'update' : 'create', module: 'sale', recordId: `SAL-${i}`, description: `Created sale voucher SAL-${i}`,
     performedBy: 'u1', performedByEmail: 'bench@example.in', before: null, after: { total: 118 }, timestamp: new Date(now.getTime() - i * 60_000).toISOString(),
   }));
+  // The service's day book: the range's posted vouchers by date and number, as its route gives them.
   const dayBookOf = (from: string, to: string) => {
-    const rows = vouchers.filter((v) => v.date >= from && v.date <= to).map((v) => ({ id: v.id, date: v.date, voucherNo: v.voucherNo, type: v.type, partyName: v.partyName, narration: v.narration, total: v.total, gst: v.gst, status: v.status }));
-    return { vouchers: rows, grandTotal: rows.reduce((s, r) => s + (r.status === 'posted' ? r.total : 0), 0) };
+    const rows = dayBookRange(vouchers, from, to).map((v) => ({ id: v.id, date: v.date, voucherNo: v.voucherNo, type: v.type, partyName: v.partyName, narration: v.narration, total: v.total, gst: v.gst, status: v.status }));
+    return { vouchers: rows, grandTotal: rows.reduce((s, r) => s + r.total, 0) };
   };
   // The service keeps these answers until the books change: worked once here, answered at once.
   const sundryOf = (view: 'debtors' | 'creditors') => ({
@@ -74,11 +75,18 @@ async function main() {
   const answer = (data: string) => new Response(`{"success":true,"data":${data}}`, { status: 200, headers: { 'content-type': 'application/json' } });
   // The day book's answer is kept per range, as the service keeps it for unchanged books; every answer arrives in a
   // task of its own, as one from the network does.
-  const dayBooks = new Map<string, string>();
+  const dayBooks = new Map<string, { text: string; count: number }>();
+  /** The number of vouchers of the day book last answered: the screen has drawn it when its footer says so. */
+  let dayBookCount = -1;
   const dayBookText = (from: string, to: string) => {
     const key = `${from}/${to}`;
-    if (!dayBooks.has(key)) dayBooks.set(key, JSON.stringify(dayBookOf(from, to)));
-    return dayBooks.get(key)!;
+    if (!dayBooks.has(key)) {
+      const book = dayBookOf(from, to);
+      dayBooks.set(key, { text: JSON.stringify(book), count: book.vouchers.length });
+    }
+    const { text, count } = dayBooks.get(key)!;
+    dayBookCount = count;
+    return text;
   };
   g.fetch = async (url: string) => {
     await new Promise((r) => setTimeout(r, 0));
@@ -123,6 +131,9 @@ async function main() {
     flushSync(() => input.dispatchEvent(new window.Event('input', { bubbles: true })));
   };
   const dayRows = () => container.querySelectorAll('.vo-daybook__table tbody tr').length;
+  /** The service's day book last asked for is drawn: its rows, and its count in the footer. */
+  const dayBookDrawn = () =>
+    dayRows() > 0 && !container.textContent?.includes('Loading day book') && !!container.querySelector('.vo-daybook__table tfoot')?.textContent?.startsWith(`${dayBookCount} voucher`);
   const auditRows = () => container.querySelectorAll('[data-entry-id]').length;
 
   const monthFrom = localIsoDate(new Date(now.getFullYear(), now.getMonth() - 1, 1));
@@ -139,7 +150,7 @@ async function main() {
   const sundryRows = () => container.querySelectorAll('.vo-party__table [data-party-id]').length;
   const agingRows = () => container.querySelectorAll('.vo-party__grid tbody tr').length;
   const yearCards = () => container.querySelectorAll('.vo-my-card').length;
-  const drawnRows = { day: 0, audit: 0, party: Infinity, sundry: 0, aging: 0, years: 0 };
+  const drawnRows = { opening: 0, range: 0, day: 0, audit: 0, party: Infinity, sundry: 0, aging: 0, years: 0 };
   let sink = 0;
   /** Mounts `screen`, times it until `drawn` holds, keeps the rows it drew and unmounts it. */
   const screenTimes = async (screen: unknown, drawn: () => boolean, rows: () => number) => {
@@ -154,9 +165,12 @@ async function main() {
     const took: Partial<Record<(typeof SCREENS)[number], { ms: number; longest: number }>> = {};
     list = vouchers.slice();
     const root = createRoot(container);
-    took.open = await timed(() => flushSync(() => root.render(tree(h(DayBookReport, { viewMode: 'horizontal' })))), () => dayRows() > 0 && !container.textContent?.includes('Loading day book'));
-    const shownBefore = container.querySelector('.vo-daybook__table tbody')?.textContent;
-    took.change = await timed(() => setDate('From', monthFrom), () => container.querySelector('.vo-daybook__table tbody')?.textContent !== shownBefore && !container.textContent?.includes('Loading day book'));
+    dayBookCount = -1;
+    took.open = await timed(() => flushSync(() => root.render(tree(h(DayBookReport, { viewMode: 'horizontal' })))), dayBookDrawn);
+    drawnRows.opening = dayBookCount;
+    dayBookCount = -1;
+    took.change = await timed(() => setDate('From', monthFrom), dayBookDrawn);
+    drawnRows.range = dayBookCount;
     drawnRows.day = dayRows();
     flushSync(() => root.unmount());
     const audit = await screenTimes(h(AuditLogPage), () => auditRows() > 0, auditRows);
@@ -230,8 +244,8 @@ async function main() {
   drew('multi-year', drawnRows.years);
   const goal = { budget: BUDGET_MS, ratio: 2 };
   const lines: [(typeof SCREENS)[number], string, (typeof FLOORS)[number]][] = [
-    ['open', `Day Book opened (its opening range's rows drawn)`, 'day'],
-    ['change', `Day Book range changed (${drawnRows.day} rows drawn)`, 'day'],
+    ['open', `Day Book opened (${drawnRows.opening} vouchers, ${drawnRows.day} drawn)`, 'day'],
+    ['change', `Day Book range changed (${drawnRows.range} vouchers)`, 'day'],
     ['audit', `Audit Log opened (${drawnRows.audit} of ${ENTRIES} entries drawn)`, 'audit'],
     ['sales', 'Sales Report opened (its opening year, by party)', 'party'],
     ['purchases', 'Purchase Report opened (its opening year, by party)', 'party'],
