@@ -223,6 +223,21 @@ describe('AgingReport over a long book', () => {
 });
 
 describe('PartySalesReport', () => {
+  it('reads a long book in slices, saying so, then shows the whole year by party', async () => {
+    const drafts = Array.from({ length: 5_000 }, () => voucher('sale', '2025-04-10', 99, 'p9', { status: 'draft', partyName: 'Draft Only' }));
+    const asha = { partyName: 'Asha Traders' } as Partial<Voucher>;
+    draw(<PartySalesReport mode="sales" viewMode="horizontal" now={() => new Date(2025, 5, 15, 10)} />, [], [
+      ...drafts,
+      voucher('sale', '2025-02-01', 1180, 'p1', { ...asha, amount: 1000, gst: 180 }),
+      voucher('credit-note', '2025-03-01', 236, 'p1', { ...asha, amount: 200, gst: 36 }),
+    ]);
+    expect(screen.getByRole('status')).toHaveTextContent('Working out the report…');
+    expect(screen.queryByRole('table', { name: 'Party summary' })).toBeNull();
+    const row = within(await screen.findByRole('table', { name: 'Party summary' })).getByTitle("View this party's vouchers");
+    expect(cells(row)).toEqual(['ASAsha TradersLast bill 1 Mar', '₹1,000', '-₹200', '₹800', '₹144', '₹944', '2']);
+    expect(screen.getByRole('region', { name: 'GST (Net)' })).toHaveTextContent('2 posted vouchers in scope');
+  });
+
   it('nets a credit note off the sale of its party and lists the party’s vouchers', async () => {
     const asha = { partyName: 'Asha Traders' } as Partial<Voucher>;
     draw(<PartySalesReport mode="sales" viewMode="horizontal" now={() => new Date(2025, 5, 15, 10)} />, [], [

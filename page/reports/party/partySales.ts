@@ -1,5 +1,5 @@
 import type { Voucher } from '../../core/vouchers';
-import { fromUnits, toAmount, toUnits } from '../../core/rules';
+import { drain, fromUnits, toAmount, toUnits } from '../../core/rules';
 
 export type PartySalesMode = 'sales' | 'purchases';
 export type PartySalesScope = 'yearly' | 'monthly';
@@ -45,7 +45,7 @@ interface YearBooks {
   /** The year's posted vouchers in store order, each beside its month. */
   posted: Voucher[];
   postedMonths: number[];
-  /** Vouchers of any status by type. */
+  /** Bills and returns of any status by type. */
   types: Map<string, number>;
 }
 
@@ -57,38 +57,57 @@ const isDigit = (date: string, i: number) => date.charCodeAt(i) >= 48 && date.ch
 
 /** The list's vouchers by calendar year: one pass, kept for the list. A date without a year is in none. */
 function booksByYear(vouchers: readonly Voucher[]): Map<number, YearBooks> {
-  let years = keptYears.get(vouchers);
-  if (years) return years;
-  years = new Map();
+  return keptYears.get(vouchers) ?? drain(yearBooksSteps(vouchers));
+}
+
+const STEP = 4_096;
+/** The types whose counts pick the busiest year. */
+const COUNTED: ReadonlySet<string> = new Set(Object.values(PARTY_SALES_MODES).flatMap((m) => [m.billType, m.returnType]));
+
+/** The pass of `booksByYear` as steps over runs of the list, for work in slices; the result is kept for the list. */
+export function* yearBooksSteps(vouchers: readonly Voucher[]): Generator<void, Map<number, YearBooks>> {
+  const kept = keptYears.get(vouchers);
+  if (kept) return kept;
+  const years = new Map<number, YearBooks>();
   let last: YearBooks | undefined;
   let lastYear = NaN;
-  for (const v of vouchers) {
-    const date = typeof v.date === 'string' ? v.date : String(v.date ?? '');
-    let y: number;
-    let m: number;
-    // "YYYY-MM…" read digit by digit; any other text as the numbers its year and month places give.
-    if (date.length >= 7 && isDigit(date, 0) && isDigit(date, 1) && isDigit(date, 2) && isDigit(date, 3) && isDigit(date, 5) && isDigit(date, 6)) {
-      y = digit(date, 0) * 1000 + digit(date, 1) * 100 + digit(date, 2) * 10 + digit(date, 3);
-      m = digit(date, 5) * 10 + digit(date, 6);
-    } else {
-      y = Number(date.slice(0, 4));
-      m = Number(date.slice(5, 7));
+  const read = (from: number, to: number) => {
+    for (let k = from; k < to; k++) {
+      const v = vouchers[k];
+      const date = typeof v.date === 'string' ? v.date : String(v.date ?? '');
+      let y: number;
+      let m: number;
+      // "YYYY-MM…" read digit by digit; any other text as the numbers its year and month places give.
+      if (date.length >= 7 && isDigit(date, 0) && isDigit(date, 1) && isDigit(date, 2) && isDigit(date, 3) && isDigit(date, 5) && isDigit(date, 6)) {
+        y = digit(date, 0) * 1000 + digit(date, 1) * 100 + digit(date, 2) * 10 + digit(date, 3);
+        m = digit(date, 5) * 10 + digit(date, 6);
+      } else {
+        y = Number(date.slice(0, 4));
+        m = Number(date.slice(5, 7));
+      }
+      if (Number.isNaN(y)) continue;
+      let books = y === lastYear ? last : years.get(y);
+      if (!books) years.set(y, (books = { months: 0, posted: [], postedMonths: [], types: new Map() }));
+      last = books;
+      lastYear = y;
+      if (m >= 1 && m <= 12) books.months |= 1 << m;
+      if (COUNTED.has(v.type)) books.types.set(v.type, (books.types.get(v.type) ?? 0) + 1);
+      if (v.status === 'posted') {
+        books.posted.push(v);
+        books.postedMonths.push(m);
+      }
     }
-    if (Number.isNaN(y)) continue;
-    let books = y === lastYear ? last : years.get(y);
-    if (!books) years.set(y, (books = { months: 0, posted: [], postedMonths: [], types: new Map() }));
-    last = books;
-    lastYear = y;
-    if (m >= 1 && m <= 12) books.months |= 1 << m;
-    books.types.set(v.type, (books.types.get(v.type) ?? 0) + 1);
-    if (v.status === 'posted') {
-      books.posted.push(v);
-      books.postedMonths.push(m);
-    }
+  };
+  for (let at = 0; at < vouchers.length; at += STEP) {
+    read(at, Math.min(vouchers.length, at + STEP));
+    yield;
   }
   keptYears.set(vouchers, years);
   return years;
 }
+
+/** Whether the list's pass by year is kept already: the report reads it at once. */
+export const yearBooksKept = (vouchers: readonly Voucher[]) => keptYears.has(vouchers);
 
 /** Calendar years of every voucher, newest first; the current year alone without vouchers. */
 export function yearChoices(vouchers: readonly Voucher[], currentYear: number): number[] {

@@ -45,7 +45,8 @@ function rowMaker() {
   return (party: Party, name: string, balance: number, lastDate: string, ageDays: number | undefined): SundryRow => {
     let last = texts.get(lastDate);
     if (last === undefined) texts.set(lastDate, (last = lastText(lastDate)));
-    return { ...party, balance, lastTransaction: last, ageDays, ...partyAvatar(name) };
+    // The party's copy takes the row's own fields after its own, as a spread of both would (in half the time).
+    return Object.assign({ ...party }, { balance, lastTransaction: last, ageDays }, partyAvatar(name));
   };
 }
 
