@@ -2,7 +2,7 @@ import type { Party } from '../parties/types';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { drain } from '../rules/slices';
 import { dayCounter, eachOpenOldestFirst, SETTLED_TOLERANCE, type OpenItem } from './ageing';
-import { partyEffect, voucherMatcher, type LedgerVoucher } from './model';
+import { keptPartyIndexer, partyEffect, voucherMatcher, type LedgerVoucher } from './model';
 
 type PartyFields = Pick<Party, 'id' | 'name'> & Partial<Omit<Party, 'id' | 'name'>>;
 
@@ -55,6 +55,8 @@ interface Gathered {
   credits: number;
 }
 
+const NONE: readonly LedgerVoucher[] = [];
+
 /** Vouchers, parties or rows worked between two chances to give the thread back. */
 const STEP = 2_048;
 
@@ -74,11 +76,11 @@ export function* agingRowsSteps(mode: AgingMode, parties: readonly PartyFields[]
   const credit = new Set(creditTypes);
   const inGroup = parties.map((p) => p.account_group_id === group);
   // Only the side's parties' vouchers are read again: the rest of the matching is not kept.
-  const matched: LedgerVoucher[][] = parties.map(() => []);
+  const matched: (LedgerVoucher[] | undefined)[] = new Array(parties.length);
   const keep = (i: number, v: LedgerVoucher) => {
-    if (inGroup[i]) matched[i].push(v);
+    if (inGroup[i]) (matched[i] ??= []).push(v);
   };
-  const match = voucherMatcher<LedgerVoucher>(parties);
+  const match = voucherMatcher<LedgerVoucher>(parties, keptPartyIndexer(parties));
   const add = (row: Gathered, v: LedgerVoucher, party?: PartyFields) => {
     if (v.type === 'journal') {
       // A journal leg that adds to what is owed is a bill of its own; one that takes from it settles the oldest bills.
@@ -111,7 +113,7 @@ export function* agingRowsSteps(mode: AgingMode, parties: readonly PartyFields[]
       if (!inGroup[i]) continue;
       const opening = Number(party.opening_balance) || 0;
       const onSide = mode === 'sales' ? party.opening_balance_type !== 'cr' : party.opening_balance_type === 'cr';
-      const mine = matched[i];
+      const mine = matched[i] ?? NONE;
       if (mine.length === 0 && !(onSide && opening !== 0)) continue;
       let row = rows.get(party.id);
       if (!row) rows.set(party.id, (row = { partyId: party.id, partyName: party.name || 'Unknown Party', items: [], credits: 0 }));

@@ -256,8 +256,10 @@ export function hasVouchersWithPartyId(partyId: string, vouchers: readonly Ledge
  * The one party rule one voucher at a time: `visit` gets each party on the list the voucher belongs to (its own
  * first, then each other party a journal leg posts to, once); answers the index of the voucher's own party.
  */
-export function voucherMatcher<V extends LedgerVoucher>(parties: readonly PartyFields[]): (v: V, visit: (i: number, v: V) => void) => number | undefined {
-  const indexOf = partyIndexer(parties);
+export function voucherMatcher<V extends LedgerVoucher>(
+  parties: readonly PartyFields[],
+  indexOf: (v: LedgerVoucher) => number | undefined = partyIndexer(parties),
+): (v: V, visit: (i: number, v: V) => void) => number | undefined {
   const legParty = legPartyOf(parties);
   return (v, visit) => {
     const index = indexOf(v);
@@ -267,6 +269,15 @@ export function voucherMatcher<V extends LedgerVoucher>(parties: readonly PartyF
     });
     return index;
   };
+}
+
+const KEPT_INDEXERS = new WeakMap<readonly PartyFields[], (v: LedgerVoucher) => number | undefined>();
+
+/** `partyIndexer` kept for the store's list of parties: a screen opened again over the same parties builds it once. */
+export function keptPartyIndexer(parties: readonly PartyFields[]): (v: LedgerVoucher) => number | undefined {
+  let indexOf = KEPT_INDEXERS.get(parties);
+  if (!indexOf) KEPT_INDEXERS.set(parties, (indexOf = partyIndexer(parties)));
+  return indexOf;
 }
 
 /** The vouchers of each party on the list, of every status, in one pass. */
