@@ -144,6 +144,16 @@ describe('SundryReport', () => {
     expect(screen.getByRole('button', { name: 'Export CSV' })).toBeDisabled();
   });
 
+  it('reads a long answer in slices and shows its whole total once read', async () => {
+    const many = Array.from({ length: 2_001 }, (_, i) => party(`d${i}`, `Debtor ${i}`));
+    const rows = many.map((p) => ({ id: p.id, name: p.name, balance: 2, lastTxnDate: '', daysOverdue: 0 }));
+    svc.faults.answerOnce('GET', '/reports/sundry', 200, { success: true, data: { rows } });
+    draw(<SundryReport viewMode="horizontal" />, many);
+    await waitFor(() => expect(screen.queryByText('Loading sundry…')).toBeNull());
+    expect(screen.getByRole('region', { name: 'Total receivable' })).toHaveTextContent('₹4,002');
+    expect(screen.getByText('Showing 2001 of 2001 debtors')).toBeInTheDocument();
+  });
+
   it('after a failed request shows the error over the local figures, never the server mark', async () => {
     svc.faults.failOnce('GET', '/reports/sundry', 500, 'Sundry down');
     draw(<SundryReport viewMode="horizontal" />, parties, [voucher('sale', '2025-01-10', 400, 'p2')]);

@@ -5,9 +5,9 @@ import { useParties } from '../../core/parties';
 import { useSundryReport, type SundryView } from '../../core/reports';
 import { useVouchers } from '../../core/vouchers';
 import { VirtualRows } from '../../shell/kit';
-import { BooksNotice, ServiceMark, showsServerFigures } from '../shared';
+import { BooksNotice, ServiceMark, showsServerFigures, useSlicedWork, type SlicedWork } from '../shared';
 import type { ViewMode } from '../tabs';
-import { buildSundryRows, searchSundry, sundryCsvName, sundryCsvRows, sundryFigures, type SundryRow } from './sundry';
+import { searchSundry, sundryCsvName, sundryCsvRows, sundryFigures, sundryRowsSteps, type SundryBooks, type SundryRow } from './sundry';
 import { PartyBadge } from './PartyBadge';
 import { useOpenLedger } from './useOpenLedger';
 import { KeyFigure } from './KeyFigure';
@@ -29,6 +29,20 @@ export function exportSundryCsv(rows: readonly SundryRow[], view: SundryView): v
   downloadReportCsv(sundryCsvRows(rows, view), sundryCsvName(view));
 }
 
+/** Answers up to this many rows are read in the draw itself. */
+const READ_AT_ONCE = 2_000;
+
+function sideWork(view: SundryView, loading: boolean, answer: unknown, fromBackend: boolean, books: SundryBooks): SlicedWork<SundryRow[]> {
+  if (loading) return { steps: noRows, atOnce: true };
+  const rows = answer && typeof answer === 'object' ? (answer as { rows?: unknown }).rows : undefined;
+  return { steps: () => sundryRowsSteps(view, answer, fromBackend, books), atOnce: !Array.isArray(rows) || rows.length <= READ_AT_ONCE };
+}
+
+// eslint-disable-next-line require-yield
+function* noRows(): Generator<void, SundryRow[]> {
+  return NO_ROWS;
+}
+
 export function SundryReport({ viewMode, now = currentMoment }: { viewMode: ViewMode; now?: () => Date }) {
   const { vouchers, loading, partial } = useVouchers();
   const { parties, loading: partiesLoading } = useParties();
@@ -40,18 +54,20 @@ export function SundryReport({ viewMode, now = currentMoment }: { viewMode: View
   const [view, setView] = useState<SundryView>('debtors');
   const [search, setSearch] = useState('');
 
-  const requesting = debtorsState.loading || creditorsState.loading;
   // While the service works a side's balances the page works none of its own: the screen says it is loading
-  // instead. Each side is built as its answer arrives, so the two are not one long task.
-  const debtorRows = useMemo(
-    () => (debtorsState.loading ? NO_ROWS : buildSundryRows('debtors', debtorsState.data, debtorsState.fromBackend, { parties, vouchers, now: now() })),
+  // instead. Each side is built as its answer arrives, a long one in slices, so no side is one long task.
+  const debtorWork = useMemo(
+    () => sideWork('debtors', debtorsState.loading, debtorsState.data, debtorsState.fromBackend, { parties, vouchers, now: now() }),
     [debtorsState.loading, debtorsState.data, debtorsState.fromBackend, parties, vouchers, now],
   );
-  const creditorRows = useMemo(
-    () => (creditorsState.loading ? NO_ROWS : buildSundryRows('creditors', creditorsState.data, creditorsState.fromBackend, { parties, vouchers, now: now() })),
+  const creditorWork = useMemo(
+    () => sideWork('creditors', creditorsState.loading, creditorsState.data, creditorsState.fromBackend, { parties, vouchers, now: now() }),
     [creditorsState.loading, creditorsState.data, creditorsState.fromBackend, parties, vouchers, now],
   );
-  const f = useMemo(() => (requesting ? sundryFigures(NO_ROWS, NO_ROWS, view) : sundryFigures(debtorRows, creditorRows, view)), [requesting, debtorRows, creditorRows, view]);
+  const debtorRows = useSlicedWork(debtorWork);
+  const creditorRows = useSlicedWork(creditorWork);
+  const requesting = debtorsState.loading || creditorsState.loading || debtorRows === null || creditorRows === null;
+  const f = useMemo(() => sundryFigures(requesting ? NO_ROWS : (debtorRows ?? NO_ROWS), requesting ? NO_ROWS : (creditorRows ?? NO_ROWS), view), [requesting, debtorRows, creditorRows, view]);
   const shown = useMemo(() => searchSundry(f.side, search), [f.side, search]);
 
   const debtors = view === 'debtors';
