@@ -4,10 +4,11 @@ import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { allocateCreditsOldestFirst, dayCounter } from './ageing';
 import {
   buildLedgerEntries,
-  matchVouchersToParties,
+  keptPartyIndexer,
   openingBalanceAt,
   partyEffect,
   signedPartyBalance,
+  voucherMatcher,
   type LedgerVoucher,
 } from './model';
 
@@ -157,7 +158,13 @@ const matchedByList = new WeakMap<readonly LedgerVoucher[], { parties: readonly 
 function matchedOnce(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): LedgerVoucher[][] {
   const hit = matchedByList.get(vouchers);
   if (hit && hit.parties === parties) return hit.matched;
-  const matched = matchVouchersToParties(parties, vouchers);
+  // The party index is kept for the store's list of parties: a new list of vouchers does not build it again.
+  const match = voucherMatcher<LedgerVoucher>(parties, keptPartyIndexer(parties));
+  const matched: LedgerVoucher[][] = parties.map(() => []);
+  const push = (i: number, v: LedgerVoucher) => {
+    matched[i].push(v);
+  };
+  for (const v of vouchers) match(v, push);
   matchedByList.set(vouchers, { parties, matched });
   return matched;
 }

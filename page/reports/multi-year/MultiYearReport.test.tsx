@@ -84,14 +84,6 @@ describe('Multi-Year tab with the service', () => {
     expect(screen.queryByRole('region', { name: 'FY 2024–25' })).toBeNull();
   });
 
-  it('says the figures are loading while the service works them, with none of its own meanwhile', async () => {
-    svc.faults.hang(path);
-    draw('horizontal', stores([sale('2025-05-01', 1000)]));
-    expect(await screen.findByText('Loading five-year figures…')).toBeInTheDocument();
-    expect(screen.queryByRole('region', { name: 'FY 2025–26' })).toBeNull();
-    expect(document.querySelector('.vo-my-col')).toBeNull();
-  });
-
   it.each([
     ['a failure', () => svc.faults.failOnce('GET', path, 500, 'Multi-year unavailable'), 'Multi-year unavailable'],
     ['an answer without years', () => svc.faults.answerOnce('GET', path, 200, { success: true, data: { rows: [] } }), 'The service answered without its five years'],

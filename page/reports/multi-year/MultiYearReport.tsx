@@ -34,11 +34,10 @@ export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
   const { financialYear, maintainInventory, integrateAccounts } = settings;
   const answered = report.fromBackend && !report.loading && report.error === null && report.data !== null;
   const server = useMemo(() => (answered ? serverMultiYearRows(report.data) : null), [answered, report.data]);
-  // The page works the five years itself only where the service gives none: not while its answer is on the way.
-  const waiting = report.fromBackend && report.loading;
+  // Once the service's five years are shown the page's own are not worked again on every change of the books.
   const local = useMemo(
-    () => (server !== null || waiting ? NO_ROWS : computeMultiYearRows(vouchers, products, { financialYear, maintainInventory, integrateAccounts }, new Date(), parties)),
-    [server, waiting, vouchers, products, financialYear, maintainInventory, integrateAccounts, parties],
+    () => (server !== null ? NO_ROWS : computeMultiYearRows(vouchers, products, { financialYear, maintainInventory, integrateAccounts }, new Date(), parties)),
+    [server, vouchers, products, financialYear, maintainInventory, integrateAccounts, parties],
   );
   const rows: readonly MultiYearRow[] = server ?? local;
   const error = report.error ?? (answered && server === null ? 'The service answered without its five years; the figures below are the page’s own.' : null);
@@ -50,11 +49,7 @@ export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
     <div className={`vo-my vo-my--${viewMode}`} data-report="multi-year">
       <BooksNotice loading={vouchersLoading || productsLoading || partiesLoading} partial={vouchersPartial || productsPartial} />
       <ServiceMark error={error} fromServer={false} subject="Five-year figures" />
-      {waiting ? (
-        <p className="vo-rep-muted" role="status">
-          Loading five-year figures…
-        </p>
-      ) : viewMode === 'vertical' ? (
+      {viewMode === 'vertical' ? (
         <>
           <p className="vo-rep-muted">{`Comparing ${rows.length} financial years (${setting}). Switch to horizontal view for a chart-first layout.`}</p>
           <YearTable rows={rows} current={current} money={money} />

@@ -135,15 +135,6 @@ describe('SundryReport', () => {
     expect(screen.getByTestId('ledger-page')).toHaveTextContent('{"partyId":"p1"}');
   });
 
-  it('while the service works the balances says so, with no figures of its own and nothing to save', async () => {
-    svc.faults.hang('/reports/sundry');
-    draw(<SundryReport viewMode="horizontal" />, parties, [voucher('sale', '2025-01-10', 400, 'p2')]);
-    expect(await screen.findByText('Loading sundry…')).toBeInTheDocument();
-    expect(screen.queryByRole('table', { name: 'Sundry debtors' })).toBeNull();
-    expect(screen.queryByText('Total receivable')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Export CSV' })).toBeDisabled();
-  });
-
   it('reads a long answer in slices and shows its whole total once read', async () => {
     const many = Array.from({ length: 2_001 }, (_, i) => party(`d${i}`, `Debtor ${i}`));
     const rows = many.map((p) => ({ id: p.id, name: p.name, balance: 2, lastTxnDate: '', daysOverdue: 0 }));

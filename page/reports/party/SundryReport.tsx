@@ -33,14 +33,9 @@ export function exportSundryCsv(rows: readonly SundryRow[], view: SundryView): v
 const READ_AT_ONCE = 2_000;
 
 function sideWork(view: SundryView, loading: boolean, answer: unknown, fromBackend: boolean, books: SundryBooks): SlicedWork<SundryRow[]> {
-  if (loading) return { steps: noRows, atOnce: true };
+  if (loading) return { steps: () => sundryRowsSteps(view, null, false, books), atOnce: true };
   const rows = answer && typeof answer === 'object' ? (answer as { rows?: unknown }).rows : undefined;
   return { steps: () => sundryRowsSteps(view, answer, fromBackend, books), atOnce: !Array.isArray(rows) || rows.length <= READ_AT_ONCE };
-}
-
-// eslint-disable-next-line require-yield
-function* noRows(): Generator<void, SundryRow[]> {
-  return NO_ROWS;
 }
 
 export function SundryReport({ viewMode, now = currentMoment }: { viewMode: ViewMode; now?: () => Date }) {
@@ -54,8 +49,8 @@ export function SundryReport({ viewMode, now = currentMoment }: { viewMode: View
   const [view, setView] = useState<SundryView>('debtors');
   const [search, setSearch] = useState('');
 
-  // While the service works a side's balances the page works none of its own: the screen says it is loading
-  // instead. Each side is built as its answer arrives, a long one in slices, so no side is one long task.
+  // While a request runs the side shows the page's own rows; its answer is read as it arrives, a long one in
+  // slices (the screen saying it is loading until both sides are whole), so no side is one long task.
   const debtorWork = useMemo(
     () => sideWork('debtors', debtorsState.loading, debtorsState.data, debtorsState.fromBackend, { parties, vouchers, now: now() }),
     [debtorsState.loading, debtorsState.data, debtorsState.fromBackend, parties, vouchers, now],
@@ -66,8 +61,9 @@ export function SundryReport({ viewMode, now = currentMoment }: { viewMode: View
   );
   const debtorRows = useSlicedWork(debtorWork);
   const creditorRows = useSlicedWork(creditorWork);
-  const requesting = debtorsState.loading || creditorsState.loading || debtorRows === null || creditorRows === null;
-  const f = useMemo(() => sundryFigures(requesting ? NO_ROWS : (debtorRows ?? NO_ROWS), requesting ? NO_ROWS : (creditorRows ?? NO_ROWS), view), [requesting, debtorRows, creditorRows, view]);
+  const working = debtorRows === null || creditorRows === null;
+  const requesting = debtorsState.loading || creditorsState.loading || working;
+  const f = useMemo(() => sundryFigures(working ? NO_ROWS : debtorRows, working ? NO_ROWS : creditorRows, view), [working, debtorRows, creditorRows, view]);
   const shown = useMemo(() => searchSundry(f.side, search), [f.side, search]);
 
   const debtors = view === 'debtors';
@@ -102,13 +98,13 @@ export function SundryReport({ viewMode, now = currentMoment }: { viewMode: View
               </button>
             ))}
           </div>
-          <button type="button" className="vo-party__button" disabled={requesting} onClick={() => exportSundryCsv(shown, view)}>
+          <button type="button" className="vo-party__button" disabled={working} onClick={() => exportSundryCsv(shown, view)}>
             Export CSV
           </button>
         </div>
       </header>
 
-      {!requesting && (
+      {!working && (
         <>
           <div className={stacked ? 'vo-party__keys is-stacked' : 'vo-party__keys'}>
             <KeyFigure label={debtors ? 'Total receivable' : 'Total payable'} value={money(f.total)} line={`${f.side.length} ${word}`} />
