@@ -1,7 +1,7 @@
 import type { Party } from '../parties/types';
 import type { LedgerReportResponse, LedgerReportRow, SundryReportRow, SundryView } from '../reports/types';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
-import { allocateCreditsOldestFirst, dayCounter } from './ageing';
+import { dayCounter, eachOpenOldestFirst } from './ageing';
 import {
   buildLedgerEntries,
   keptPartyIndexer,
@@ -144,8 +144,12 @@ export function overdueDays(
     }
   }
   if (sales.length === 0) return undefined;
-  const open = allocateCreditsOldestFirst(sales, fromUnits(credits), 0);
-  const from = open.length > 0 ? open[0].date : sales.reduce((a, s) => (s.date < a ? s.date : a), sales[0].date);
+  // Only the oldest bill left open matters: the allocation is walked without copies of the open bills.
+  let oldestOpen: { date: string } | undefined;
+  eachOpenOldestFirst(sales, fromUnits(credits), 0, (item) => {
+    oldestOpen ??= item;
+  });
+  const from = oldestOpen !== undefined ? oldestOpen.date : sales.reduce((a, s) => (s.date < a ? s.date : a), sales[0].date);
   const days = daysSince(from);
   if (days === undefined) return undefined;
   const period = party.credit_days ?? 30;
