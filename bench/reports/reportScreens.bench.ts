@@ -1,9 +1,13 @@
-// The Day Book, the Audit Log and the Sales and Purchase Reports as screens, drawn by React into a jsdom document over 100,000 vouchers: the time
+// The Day Book, the Audit Log, the Sales and Purchase Reports, Sundry Debtors & Creditors, the Aging Report and
+// Multi-Year as screens, drawn by React into a jsdom document over 100,000 vouchers and 10,000 parties: the time
 // from the screen mounted (or a range chosen) to its rows drawn from the service's answer, which a stand-in of the
-// service gives at once (the day book's the month's vouchers, the audit log's 500 entries). Each beside a floor
-// measured in the same run: one plain pass over the same vouchers taking the range's posted ones and summing them,
-// and the same entries' texts put into a plain list with the DOM's own calls; for the party reports, one plain pass
-// summing the year's posted bills by party.
+// service gives at once (the day book's the month's vouchers, the audit log's 500 entries, the sundry sides' and the
+// five years' answers worked once before the rounds, as the service keeps them). Each beside a floor measured in the
+// same run: one plain pass over the same vouchers taking the range's posted ones and summing them, and the same
+// entries' texts put into a plain list with the DOM's own calls; for the party reports, one plain pass summing the
+// year's posted bills by party; for Sundry and Aging one summing every posted voucher by party; for Multi-Year one
+// summing the posted sales, purchases and GST by financial year. Each screen's longest task is the longest stretch
+// the bench's own polling was held off while the screen drew (jsdom has no long-task observer): an upper bound.
 // Run: npx tsx bench/reports/reportScreens.bench.ts
 
 import { performance } from 'node:perf_hooks';
@@ -18,6 +22,10 @@ const TRIALS = rounds(9);
 const WARM_UP = warmUps(2);
 const BUDGET_MS = 150;
 const ENTRIES = 500;
+const TASK_MS = 50;
+
+/** The longest task while `label` drew, beside the screen's floor: over 50 ms the run fails. */
+const longestTask = (label: string, ms: number, floor: number) => result(`${label}: longest task`, ms, floor, { budget: TASK_MS });
 
 async function main() {
   const React = await import('react');
@@ -33,40 +41,89 @@ async function main() {
   const { BusinessContext, DEFAULT_BUSINESS_SETTINGS } = await import('../../page/core/business');
   const { createQueryClient } = await import('../../page/shell/app/providers/queryClient');
   const { StandIns } = await import('../../page/testing/standIns');
+  const { SundryReport } = await import('../../page/reports/party/SundryReport');
+  const { AgingReport } = await import('../../page/reports/party/AgingReport');
+  const { MultiYearReport } = await import('../../page/reports/multi-year/MultiYearReport');
+  const { PartiesContext } = await import('../../page/core/parties');
+  const { InventoryContext } = await import('../../page/core/products');
+  const { localSundryRows } = await import('../../page/core/ledger');
+  const { computeMultiYearRows, dayBookRange } = await import('../../page/core/reports');
+  const { generateProducts } = await import('../generate');
+  const { MemoryRouter } = await import('react-router-dom');
 
   const now = new Date();
   const yearAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 364);
-  const { vouchers } = generateBooks({ vouchers: size(100_000), parties: size(10_000), seed: 61, from: localIsoDate(yearAgo) });
+  const { vouchers, parties } = generateBooks({ vouchers: size(100_000), parties: size(10_000), seed: 61, from: localIsoDate(yearAgo) });
+  const products = generateProducts(size(2_000));
   const today = localIsoDate(now);
   const entries = Array.from({ length: ENTRIES }, (_, i) => ({
     id: `a-${i}`, action: i % 3 === 0 ? 'update' : 'create', module: 'sale', recordId: `SAL-${i}`, description: `Created sale voucher SAL-${i}`,
     performedBy: 'u1', performedByEmail: 'bench@example.in', before: null, after: { total: 118 }, timestamp: new Date(now.getTime() - i * 60_000).toISOString(),
   }));
+  // The service's day book: the range's posted vouchers by date and number, as its route gives them.
   const dayBookOf = (from: string, to: string) => {
-    const rows = vouchers.filter((v) => v.date >= from && v.date <= to).map((v) => ({ id: v.id, date: v.date, voucherNo: v.voucherNo, type: v.type, partyName: v.partyName, narration: v.narration, total: v.total, gst: v.gst, status: v.status }));
-    return { vouchers: rows, grandTotal: rows.reduce((s, r) => s + (r.status === 'posted' ? r.total : 0), 0) };
+    const rows = dayBookRange(vouchers, from, to).map((v) => ({ id: v.id, date: v.date, voucherNo: v.voucherNo, type: v.type, partyName: v.partyName, narration: v.narration, total: v.total, gst: v.gst, status: v.status }));
+    return { vouchers: rows, grandTotal: rows.reduce((s, r) => s + r.total, 0) };
+  };
+  // The service keeps these answers until the books change: worked once here, answered at once.
+  const sundryOf = (view: 'debtors' | 'creditors') => ({
+    rows: localSundryRows(view, parties, vouchers, now).map(({ id, name, phone, gstin, balance, lastTxnDate, daysOverdue }) => ({ id, name, phone, gstin, balance, lastTxnDate, daysOverdue })),
+  });
+  const sundryAnswers = { debtors: JSON.stringify(sundryOf('debtors')), creditors: JSON.stringify(sundryOf('creditors')) };
+  const settings = { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders' };
+  const yearsAnswer = JSON.stringify({ years: computeMultiYearRows(vouchers, products, settings, now, parties) });
+  const answer = (data: string) => new Response(`{"success":true,"data":${data}}`, { status: 200, headers: { 'content-type': 'application/json' } });
+  // The day book's answer is kept per range, as the service keeps it for unchanged books; every answer arrives in a
+  // task of its own, as one from the network does.
+  const dayBooks = new Map<string, { text: string; count: number }>();
+  /** The number of vouchers of the day book last answered: the screen has drawn it when its footer says so. */
+  let dayBookCount = -1;
+  const dayBookText = (from: string, to: string) => {
+    const key = `${from}/${to}`;
+    if (!dayBooks.has(key)) {
+      const book = dayBookOf(from, to);
+      dayBooks.set(key, { text: JSON.stringify(book), count: book.vouchers.length });
+    }
+    const { text, count } = dayBooks.get(key)!;
+    dayBookCount = count;
+    return text;
   };
   g.fetch = async (url: string) => {
+    await new Promise((r) => setTimeout(r, 0));
     const u = new URL(url);
-    const data = u.pathname.endsWith('/audit-log') ? entries : dayBookOf(u.searchParams.get('from') ?? '', u.searchParams.get('to') ?? '');
-    return new Response(JSON.stringify({ success: true, data }), { status: 200, headers: { 'content-type': 'application/json' } });
+    if (u.pathname.endsWith('/reports/sundry')) return answer(u.searchParams.get('view') === 'creditors' ? sundryAnswers.creditors : sundryAnswers.debtors);
+    if (u.pathname.endsWith('/reports/multi-year')) return answer(yearsAnswer);
+    if (u.pathname.endsWith('/audit-log')) return answer(JSON.stringify(entries));
+    return answer(dayBookText(u.searchParams.get('from') ?? '', u.searchParams.get('to') ?? ''));
   };
 
   const h = React.createElement;
-  const business = { settings: { ...DEFAULT_BUSINESS_SETTINGS, name: 'Bench Traders' }, activeBusinessId: 'b1' } as never;
+  const business = { settings, activeBusinessId: 'b1' } as never;
+  // Each screen opens on a list of its own, as after a change of the books: nothing kept for a list helps its first draw.
+  let list = vouchers;
   const tree = (screen: unknown) =>
-    h(StandIns, null,
+    h(MemoryRouter, null, h(StandIns, null,
       h(QueryClientProvider, { client: createQueryClient() },
         h(BusinessContext.Provider, { value: business },
-          h(VouchersContext.Provider, { value: { vouchers, loading: false, partial: false } as never }, screen as never))));
+          h(PartiesContext.Provider, { value: { parties, loading: false } as never },
+            h(InventoryContext.Provider, { value: { products, loading: false, partial: false } as never },
+              h(VouchersContext.Provider, { value: { vouchers: list, loading: false, partial: false } as never }, screen as never)))))));
   const container = document.getElementById('root') as HTMLElement;
-  /** Runs `act` and answers the ms until `drawn` holds, checked after every task. */
-  const until = async (act: () => void, drawn: () => boolean) => {
+  /**
+   * Runs `act` and answers the ms until `drawn` holds, checked after every task, and the longest stretch of work
+   * between two checks (the act itself, then each wait for the next timer).
+   */
+  const timed = async (act: () => void, drawn: () => boolean) => {
     const t0 = performance.now();
     act();
-    for (let i = 0; i < 2_000 && !drawn(); i++) await new Promise((r) => setTimeout(r, 0));
+    let longest = performance.now() - t0;
+    for (let i = 0; i < 2_000 && !drawn(); i++) {
+      const t = performance.now();
+      await new Promise((r) => setTimeout(r, 0));
+      longest = Math.max(longest, performance.now() - t);
+    }
     if (!drawn()) throw new Error('never drawn');
-    return performance.now() - t0;
+    return { ms: performance.now() - t0, longest };
   };
   const setDate = (label: string, value: string) => {
     const input = container.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
@@ -74,40 +131,66 @@ async function main() {
     flushSync(() => input.dispatchEvent(new window.Event('input', { bubbles: true })));
   };
   const dayRows = () => container.querySelectorAll('.vo-daybook__table tbody tr').length;
+  /** The service's day book last asked for is drawn: its rows, and its count in the footer. */
+  const dayBookDrawn = () =>
+    dayRows() > 0 && !container.textContent?.includes('Loading day book') && !!container.querySelector('.vo-daybook__table tfoot')?.textContent?.startsWith(`${dayBookCount} voucher`);
   const auditRows = () => container.querySelectorAll('[data-entry-id]').length;
 
   const monthFrom = localIsoDate(new Date(now.getFullYear(), now.getMonth() - 1, 1));
-  const times = { open: [] as number[], change: [] as number[], audit: [] as number[], dayFloor: [] as number[], auditFloor: [] as number[], sales: [] as number[], purchases: [] as number[], partyFloor: [] as number[] };
-  // The report opens on the year with the most bills: the floor reads the same year.
+  type Times = { ms: number[]; longest: number[] };
+  const SCREENS = ['open', 'change', 'audit', 'sales', 'purchases', 'sundry', 'aging', 'years'] as const;
+  const times = Object.fromEntries(SCREENS.map((k) => [k, { ms: [], longest: [] }])) as unknown as Record<(typeof SCREENS)[number], Times>;
+  const FLOORS = ['day', 'audit', 'party', 'byParty', 'byYear'] as const;
+  const floors = Object.fromEntries(FLOORS.map((k) => [k, []])) as unknown as Record<(typeof FLOORS)[number], number[]>;
+  // The floor sums the year with the most bills, the most the report can open on.
   const perYear = new Map<string, number>();
   for (const v of vouchers) if (v.status === 'posted' && v.type === 'sale') perYear.set(v.date.slice(0, 4), (perYear.get(v.date.slice(0, 4)) ?? 0) + 1);
   const busiest = [...perYear].sort((x, y) => y[1] - x[1])[0]?.[0] ?? String(now.getFullYear());
   const partyRows = () => container.querySelectorAll('[aria-label="Party summary"] [role="row"]').length - 1;
-  let drawnParties = 0;
-  let drawnDay = 0;
-  let drawnAudit = 0;
+  const sundryRows = () => container.querySelectorAll('.vo-party__table [data-party-id]').length;
+  const agingRows = () => container.querySelectorAll('.vo-party__grid tbody tr').length;
+  const yearCards = () => container.querySelectorAll('.vo-my-card').length;
+  const drawnRows = { opening: 0, range: 0, day: 0, audit: 0, party: Infinity, sundry: 0, aging: 0, years: 0 };
   let sink = 0;
+  /** Mounts `screen`, times it until `drawn` holds, keeps the rows it drew and unmounts it. */
+  const screenTimes = async (screen: unknown, drawn: () => boolean, rows: () => number) => {
+    list = vouchers.slice();
+    const root = createRoot(container);
+    const t = await timed(() => flushSync(() => root.render(tree(screen))), drawn);
+    const count = rows();
+    flushSync(() => root.unmount());
+    return { ...t, count };
+  };
   for (let i = 0; i < TRIALS + WARM_UP; i++) {
-    let root = createRoot(container);
-    const open = await until(() => flushSync(() => root.render(tree(h(DayBookReport, { viewMode: 'horizontal' })))), () => dayRows() > 0 && !container.textContent?.includes('Loading day book'));
-    const shownBefore = container.querySelector('.vo-daybook__table tbody')?.textContent;
-    const change = await until(() => setDate('From', monthFrom), () => container.querySelector('.vo-daybook__table tbody')?.textContent !== shownBefore && !container.textContent?.includes('Loading day book'));
-    drawnDay = dayRows();
+    const took: Partial<Record<(typeof SCREENS)[number], { ms: number; longest: number }>> = {};
+    list = vouchers.slice();
+    const root = createRoot(container);
+    dayBookCount = -1;
+    took.open = await timed(() => flushSync(() => root.render(tree(h(DayBookReport, { viewMode: 'horizontal' })))), dayBookDrawn);
+    drawnRows.opening = dayBookCount;
+    dayBookCount = -1;
+    took.change = await timed(() => setDate('From', monthFrom), dayBookDrawn);
+    drawnRows.range = dayBookCount;
+    drawnRows.day = dayRows();
     flushSync(() => root.unmount());
-    root = createRoot(container);
-    const audit = await until(() => flushSync(() => root.render(tree(h(AuditLogPage)))), () => auditRows() > 0);
-    drawnAudit = auditRows();
-    flushSync(() => root.unmount());
-
-    const party: Record<'sales' | 'purchases', number> = { sales: 0, purchases: 0 };
+    const audit = await screenTimes(h(AuditLogPage), () => auditRows() > 0, auditRows);
+    took.audit = audit;
+    drawnRows.audit = audit.count;
     for (const mode of ['sales', 'purchases'] as const) {
-      root = createRoot(container);
-      const t = performance.now();
-      flushSync(() => root.render(tree(h(PartySalesReport, { mode, viewMode: 'horizontal', now: () => now }))));
-      party[mode] = performance.now() - t;
-      drawnParties = Math.min(drawnParties || Infinity, partyRows());
-      flushSync(() => root.unmount());
+      const party = await screenTimes(h(PartySalesReport, { mode, viewMode: 'horizontal', now: () => now }), () => partyRows() > 0, partyRows);
+      took[mode] = party;
+      drawnRows.party = Math.min(drawnRows.party, party.count);
     }
+    const sundry = await screenTimes(h(SundryReport, { viewMode: 'horizontal', now: () => now }), () => sundryRows() > 0 && !container.textContent?.includes('Loading sundry'), sundryRows);
+    took.sundry = sundry;
+    drawnRows.sundry = sundry.count;
+    const aging = await screenTimes(h(AgingReport, { viewMode: 'horizontal', now: () => now }), () => agingRows() > 0, agingRows);
+    took.aging = aging;
+    drawnRows.aging = aging.count;
+    const years = await screenTimes(h(MultiYearReport, { viewMode: 'horizontal' }), () => yearCards() > 0 && !!container.textContent?.includes('computed on server'), yearCards);
+    took.years = years;
+    drawnRows.years = years.count;
+
     let t0 = performance.now();
     const byParty = new Map<string, number>();
     const yearText = busiest;
@@ -118,32 +201,62 @@ async function main() {
     for (const v of vouchers) if (v.status === 'posted' && v.date >= monthFrom && v.date <= today) sum += v.total;
     const dayFloor = performance.now() - t0;
     t0 = performance.now();
-    const list = document.createElement('ul');
-    for (const e of entries.slice(0, drawnAudit)) list.appendChild(document.createElement('li')).textContent = `${e.recordId} ${e.action} ${e.module} ${e.description} ${e.timestamp} ${e.performedByEmail}`;
-    container.appendChild(list);
-    list.remove();
+    const ul = document.createElement('ul');
+    for (const e of entries.slice(0, drawnRows.audit)) ul.appendChild(document.createElement('li')).textContent = `${e.recordId} ${e.action} ${e.module} ${e.description} ${e.timestamp} ${e.performedByEmail}`;
+    container.appendChild(ul);
+    ul.remove();
     const auditFloor = performance.now() - t0;
-    sink += sum;
+    t0 = performance.now();
+    const owed = new Map<string, number>();
+    for (const v of vouchers) if (v.status === 'posted') owed.set(v.partyId ?? v.partyName ?? '', (owed.get(v.partyId ?? v.partyName ?? '') ?? 0) + v.total);
+    const byPartyFloor = performance.now() - t0;
+    t0 = performance.now();
+    const fy = new Map<number, { sales: number; purchases: number; gst: number }>();
+    for (const v of vouchers) {
+      if (v.status !== 'posted') continue;
+      const y = Number(v.date.slice(0, 4)) - (Number(v.date.slice(5, 7)) < 4 ? 1 : 0);
+      let f = fy.get(y);
+      if (!f) fy.set(y, (f = { sales: 0, purchases: 0, gst: 0 }));
+      if (v.type === 'sale') f.sales += v.total;
+      else if (v.type === 'purchase') f.purchases += v.total;
+      f.gst += v.gst ?? 0;
+    }
+    const byYearFloor = performance.now() - t0;
+    sink += sum + owed.size + fy.size;
     if (i >= WARM_UP) {
-      times.open.push(open);
-      times.change.push(change);
-      times.audit.push(audit);
-      times.dayFloor.push(dayFloor);
-      times.auditFloor.push(auditFloor);
-      times.sales.push(party.sales);
-      times.purchases.push(party.purchases);
-      times.partyFloor.push(partyFloor);
+      for (const k of SCREENS) {
+        times[k].ms.push(took[k]!.ms);
+        times[k].longest.push(took[k]!.longest);
+      }
+      floors.day.push(dayFloor);
+      floors.audit.push(auditFloor);
+      floors.party.push(partyFloor);
+      floors.byParty.push(byPartyFloor);
+      floors.byYear.push(byYearFloor);
     }
   }
-  console.log(`report screens over ${vouchers.length.toLocaleString('en-IN')} vouchers (medians of ${TRIALS}; ${sink > 0 ? 'floors summed' : 'nothing posted'})`);
-  drew('day book', drawnDay);
-  drew('audit log', drawnAudit);
-  drew('party reports', drawnParties);
-  result(`Day Book opened (its opening range's rows drawn)`, median(times.open), median(times.dayFloor), { budget: BUDGET_MS, ratio: 2 });
-  result(`Day Book range changed (${drawnDay} rows drawn)`, median(times.change), median(times.dayFloor), { budget: BUDGET_MS, ratio: 2 });
-  result(`Audit Log opened (${drawnAudit} of ${ENTRIES} entries drawn)`, median(times.audit), median(times.auditFloor), { budget: BUDGET_MS, ratio: 2 });
-  result('Sales Report opened (its busiest year, by party)', median(times.sales), median(times.partyFloor), { budget: BUDGET_MS, ratio: 2 });
-  result('Purchase Report opened (its busiest year, by party)', median(times.purchases), median(times.partyFloor), { budget: BUDGET_MS, ratio: 2 });
+  console.log(`report screens over ${vouchers.length.toLocaleString('en-IN')} vouchers, ${parties.length.toLocaleString('en-IN')} parties (medians of ${TRIALS}; ${sink > 0 ? 'floors summed' : 'nothing posted'})`);
+  drew('day book', drawnRows.day);
+  drew('audit log', drawnRows.audit);
+  drew('party reports', drawnRows.party);
+  drew('sundry', drawnRows.sundry);
+  drew('aging', drawnRows.aging);
+  drew('multi-year', drawnRows.years);
+  const goal = { budget: BUDGET_MS, ratio: 2 };
+  const lines: [(typeof SCREENS)[number], string, (typeof FLOORS)[number]][] = [
+    ['open', `Day Book opened (${drawnRows.opening} vouchers, ${drawnRows.day} drawn)`, 'day'],
+    ['change', `Day Book range changed (${drawnRows.range} vouchers)`, 'day'],
+    ['audit', `Audit Log opened (${drawnRows.audit} of ${ENTRIES} entries drawn)`, 'audit'],
+    ['sales', 'Sales Report opened (its opening year, by party)', 'party'],
+    ['purchases', 'Purchase Report opened (its opening year, by party)', 'party'],
+    ['sundry', `Sundry D/C opened (${drawnRows.sundry} debtors drawn)`, 'byParty'],
+    ['aging', `Aging Report opened (${drawnRows.aging} parties drawn)`, 'byParty'],
+    ['years', `Multi-Year opened (${drawnRows.years} years drawn)`, 'byYear'],
+  ];
+  for (const [key, label, floor] of lines) {
+    result(label, median(times[key].ms), median(floors[floor]), goal);
+    longestTask(label.replace(/ \(.*\)$/, ''), median(times[key].longest), median(floors[floor]));
+  }
 }
 
 run(main);

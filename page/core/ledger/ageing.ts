@@ -30,17 +30,22 @@ export function allocateCreditsOldestFirst<T extends OpenItem>(
   credits: number,
   tolerance = SETTLED_TOLERANCE,
 ): OpenRemainder<T>[] {
+  const open: OpenRemainder<T>[] = [];
+  eachOpenOldestFirst(items, credits, tolerance, (item, rest) => open.push({ ...item, open: fromUnits(rest) }));
+  return open;
+}
+
+/** The allocation of `allocateCreditsOldestFirst` without copies of the items: `visit` gets each item left open and its open units, oldest first. */
+export function eachOpenOldestFirst<T extends OpenItem>(items: readonly T[], credits: number, tolerance: number, visit: (item: T, openUnits: number) => void): void {
   let left = Math.max(0, toUnits(credits));
   const limit = toUnits(tolerance);
-  const open: OpenRemainder<T>[] = [];
-  for (const item of [...items].sort(oldestFirst)) {
+  for (const item of items.length > 1 ? [...items].sort(oldestFirst) : items) {
     const units = toUnits(item.amount);
     const taken = Math.min(left, Math.max(0, units));
     left -= taken;
     const rest = units - taken;
-    if (rest > limit) open.push({ ...item, open: fromUnits(rest) });
+    if (rest > limit) visit(item, rest);
   }
-  return open;
 }
 
 const DAY_MS = 86_400_000;

@@ -1,7 +1,8 @@
 import type { Party } from '../parties/types';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
-import { allocateCreditsOldestFirst, dayCounter, SETTLED_TOLERANCE, type OpenItem } from './ageing';
-import { matchVouchersToParties, partyEffect, type LedgerVoucher } from './model';
+import { drain } from '../rules/slices';
+import { dayCounter, eachOpenOldestFirst, SETTLED_TOLERANCE, type OpenItem } from './ageing';
+import { keptPartyIndexer, partyEffect, voucherMatcher, type LedgerVoucher } from './model';
 
 type PartyFields = Pick<Party, 'id' | 'name'> & Partial<Omit<Party, 'id' | 'name'>>;
 
@@ -54,6 +55,11 @@ interface Gathered {
   credits: number;
 }
 
+const NONE: readonly LedgerVoucher[] = [];
+
+/** Vouchers, parties or rows worked between two chances to give the thread back. */
+const STEP = 2_048;
+
 /**
  * The outstanding bills of each debtor (`sales`) or creditor (`purchases`) after the party's
  * credits were set against its oldest bills, by age, largest total first. Parties are matched by
@@ -61,16 +67,20 @@ interface Gathered {
  * is not on the list stays under that id.
  */
 export function buildAgingRows(mode: AgingMode, parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[], now: Date): AgingRow[] {
+  return drain(agingRowsSteps(mode, parties, vouchers, now));
+}
+
+/** `buildAgingRows` as steps, yielding between them, for work in slices. */
+export function* agingRowsSteps(mode: AgingMode, parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[], now: Date): Generator<void, AgingRow[]> {
   const { group, billType, creditTypes } = AGING_MODES[mode];
   const credit = new Set(creditTypes);
-  const taken = vouchers.filter((v) => v.status === 'posted' && (v.type === billType || credit.has(v.type) || v.type === 'journal'));
-  const matched = matchVouchersToParties(parties, taken);
-  const rows = new Map<string, Gathered>();
-  const rowOf = (key: string, name: string): Gathered => {
-    let row = rows.get(key);
-    if (!row) rows.set(key, (row = { partyId: key, partyName: name, items: [], credits: 0 }));
-    return row;
+  const inGroup = parties.map((p) => p.account_group_id === group);
+  // Only the side's parties' vouchers are read again: the rest of the matching is not kept.
+  const matched: (LedgerVoucher[] | undefined)[] = new Array(parties.length);
+  const keep = (i: number, v: LedgerVoucher) => {
+    if (inGroup[i]) (matched[i] ??= []).push(v);
   };
+  const match = voucherMatcher<LedgerVoucher>(parties, keptPartyIndexer(parties));
   const add = (row: Gathered, v: LedgerVoucher, party?: PartyFields) => {
     if (v.type === 'journal') {
       // A journal leg that adds to what is owed is a bill of its own; one that takes from it settles the oldest bills.
@@ -80,47 +90,79 @@ export function buildAgingRows(mode: AgingMode, parties: readonly PartyFields[],
     } else if (v.type === billType) row.items.push({ date: v.date ?? '', amount: toAmount(v.total) });
     else row.credits += toUnits(toAmount(v.total));
   };
-
-  const onList = new Set<string>();
-  parties.forEach((party, i) => {
-    onList.add(party.id);
-    if (party.account_group_id !== group) return;
-    const opening = Number(party.opening_balance) || 0;
-    const onSide = mode === 'sales' ? party.opening_balance_type !== 'cr' : party.opening_balance_type === 'cr';
-    const mine = matched[i];
-    if (mine.length === 0 && !(onSide && opening !== 0)) return;
-    const row = rowOf(party.id, party.name || 'Unknown Party');
-    if (onSide && opening !== 0) row.items.push({ date: '', amount: opening, opening: true });
-    for (const v of mine) add(row, v, party);
-  });
-  // A party id that names no party still counts, under its own key.
-  for (const v of taken) {
-    if (!v.partyId || onList.has(v.partyId) || v.type === 'journal') continue;
-    add(rowOf(v.partyId, v.partyName || 'Unknown Party'), v);
-  }
-
+  // A party id that names no party still counts, under its own key, after the parties' rows.
+  const unlisted = new Map<string, Gathered>();
+  const readVouchers = (from: number, to: number) => {
+    for (let k = from; k < to; k++) {
+      const v = vouchers[k];
+      if (v.status !== 'posted') continue;
+      const type = v.type;
+      const journal = type === 'journal';
+      if (!(type === billType || credit.has(type) || journal)) continue;
+      const index = match(v, keep);
+      if (index !== undefined || !v.partyId || journal) continue;
+      let row = unlisted.get(v.partyId);
+      if (!row) unlisted.set(v.partyId, (row = { partyId: v.partyId, partyName: v.partyName || 'Unknown Party', items: [], credits: 0 }));
+      add(row, v);
+    }
+  };
+  const rows = new Map<string, Gathered>();
+  const gatherParties = (from: number, to: number) => {
+    for (let i = from; i < to; i++) {
+      const party = parties[i];
+      if (!inGroup[i]) continue;
+      const opening = Number(party.opening_balance) || 0;
+      const onSide = mode === 'sales' ? party.opening_balance_type !== 'cr' : party.opening_balance_type === 'cr';
+      const mine = matched[i] ?? NONE;
+      if (mine.length === 0 && !(onSide && opening !== 0)) continue;
+      let row = rows.get(party.id);
+      if (!row) rows.set(party.id, (row = { partyId: party.id, partyName: party.name || 'Unknown Party', items: [], credits: 0 }));
+      if (onSide && opening !== 0) row.items.push({ date: '', amount: opening, opening: true });
+      for (const v of mine) add(row, v, party);
+    }
+  };
   const tolerance = toUnits(SETTLED_TOLERANCE);
   const daysSince = dayCounter(now);
   const out: AgingRow[] = [];
-  for (const row of rows.values()) {
-    const units: Record<AgingBucketKey, number> = { current: 0, b30: 0, b60: 0, b90: 0, b120: 0, older: 0 };
-    for (const item of allocateCreditsOldestFirst(row.items, fromUnits(row.credits))) {
-      const age = item.opening ? OPENING_AGE : (daysSince(item.date) ?? OPENING_AGE);
-      units[agingBucketOf(age)] += toUnits(item.open);
+  let units: Record<AgingBucketKey, number> = { current: 0, b30: 0, b60: 0, b90: 0, b120: 0, older: 0 };
+  const take = (item: OpenItem, open: number) => {
+    const age = item.opening ? OPENING_AGE : (daysSince(item.date) ?? OPENING_AGE);
+    units[agingBucketOf(age)] += toUnits(fromUnits(open));
+  };
+  const ageRows = (gathered: readonly Gathered[]) => {
+    for (const row of gathered) {
+      units = { current: 0, b30: 0, b60: 0, b90: 0, b120: 0, older: 0 };
+      eachOpenOldestFirst(row.items, fromUnits(row.credits), SETTLED_TOLERANCE, take);
+      const total = units.current + units.b30 + units.b60 + units.b90 + units.b120 + units.older;
+      if (total <= tolerance) continue;
+      out.push({
+        partyId: row.partyId,
+        partyName: row.partyName,
+        current: fromUnits(units.current),
+        b30: fromUnits(units.b30),
+        b60: fromUnits(units.b60),
+        b90: fromUnits(units.b90),
+        b120: fromUnits(units.b120),
+        older: fromUnits(units.older),
+        total: fromUnits(total),
+      });
     }
-    const total = units.current + units.b30 + units.b60 + units.b90 + units.b120 + units.older;
-    if (total <= tolerance) continue;
-    out.push({
-      partyId: row.partyId,
-      partyName: row.partyName,
-      current: fromUnits(units.current),
-      b30: fromUnits(units.b30),
-      b60: fromUnits(units.b60),
-      b90: fromUnits(units.b90),
-      b120: fromUnits(units.b120),
-      older: fromUnits(units.older),
-      total: fromUnits(total),
-    });
+  };
+
+  // Plain loops over runs of the lists, the thread given back between runs.
+  for (let at = 0; at < vouchers.length; at += STEP) {
+    readVouchers(at, Math.min(vouchers.length, at + STEP));
+    yield;
+  }
+  for (let at = 0; at < parties.length; at += STEP) {
+    gatherParties(at, Math.min(parties.length, at + STEP));
+    yield;
+  }
+  for (const [key, row] of unlisted) rows.set(key, row);
+  const gathered = [...rows.values()];
+  for (let at = 0; at < gathered.length; at += STEP) {
+    ageRows(gathered.slice(at, at + STEP));
+    yield;
   }
   // Array sort is stable: equal totals keep the parties' order.
   return out.sort((a, b) => b.total - a.total);

@@ -58,7 +58,7 @@ export {
   localSundryRows,
 } from './partyReports';
 export type { PartyAvatar, LocalSundryRow } from './partyReports';
-export { AGING_BUCKETS, AGING_MODES, AGING_PAGE_SIZE, agingBucketOf, agingPage, buildAgingRows } from './agingReport';
+export { AGING_BUCKETS, AGING_MODES, AGING_PAGE_SIZE, agingBucketOf, agingPage, agingRowsSteps, buildAgingRows } from './agingReport';
 export type { AgingBucket, AgingBucketKey, AgingMode, AgingModeData, AgingRow } from './agingReport';
 export { useKeptStatementModel } from './keptModel';
 export {

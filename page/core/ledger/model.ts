@@ -252,18 +252,42 @@ export function hasVouchersWithPartyId(partyId: string, vouchers: readonly Ledge
   return voucherPartyIndex(vouchers).byId.has(partyId);
 }
 
+/**
+ * The one party rule one voucher at a time: `visit` gets each party on the list the voucher belongs to (its own
+ * first, then each other party a journal leg posts to, once); answers the index of the voucher's own party.
+ */
+export function voucherMatcher<V extends LedgerVoucher>(
+  parties: readonly PartyFields[],
+  indexOf: (v: LedgerVoucher) => number | undefined = partyIndexer(parties),
+): (v: V, visit: (i: number, v: V) => void) => number | undefined {
+  const legParty = legPartyOf(parties);
+  return (v, visit) => {
+    const index = indexOf(v);
+    if (index !== undefined) visit(index, v);
+    legParties(v, legParty, (i, _units, first) => {
+      if (first && i !== index) visit(i, v);
+    });
+    return index;
+  };
+}
+
+const KEPT_INDEXERS = new WeakMap<readonly PartyFields[], (v: LedgerVoucher) => number | undefined>();
+
+/** `partyIndexer` kept for the store's list of parties: a screen opened again over the same parties builds it once. */
+export function keptPartyIndexer(parties: readonly PartyFields[]): (v: LedgerVoucher) => number | undefined {
+  let indexOf = KEPT_INDEXERS.get(parties);
+  if (!indexOf) KEPT_INDEXERS.set(parties, (indexOf = partyIndexer(parties)));
+  return indexOf;
+}
+
 /** The vouchers of each party on the list, of every status, in one pass. */
 export function matchVouchersToParties<V extends LedgerVoucher>(parties: readonly PartyFields[], vouchers: readonly V[]): V[][] {
-  const indexOf = partyIndexer(parties);
-  const legParty = legPartyOf(parties);
+  const match = voucherMatcher<V>(parties);
   const matched: V[][] = parties.map(() => []);
-  for (const v of vouchers) {
-    const index = indexOf(v);
-    if (index !== undefined) matched[index].push(v);
-    legParties(v, legParty, (i, _units, first) => {
-      if (first && i !== index) matched[i].push(v);
-    });
-  }
+  const push = (i: number, v: V) => {
+    matched[i].push(v);
+  };
+  for (const v of vouchers) match(v, push);
   return matched;
 }
 

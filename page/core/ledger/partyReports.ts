@@ -1,13 +1,14 @@
 import type { Party } from '../parties/types';
 import type { LedgerReportResponse, LedgerReportRow, SundryReportRow, SundryView } from '../reports/types';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
-import { allocateCreditsOldestFirst, dayCounter } from './ageing';
+import { dayCounter, eachOpenOldestFirst } from './ageing';
 import {
   buildLedgerEntries,
-  matchVouchersToParties,
+  keptPartyIndexer,
   openingBalanceAt,
   partyEffect,
   signedPartyBalance,
+  voucherMatcher,
   type LedgerVoucher,
 } from './model';
 
@@ -67,16 +68,38 @@ export function buildAccountLedger(party: PartyFields, vouchers: readonly Ledger
   return { openingBal, rows, closingBal: fromUnits(units) };
 }
 
+const isDigitAt = (text: string, i: number) => text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57;
+
+/** The April–March year of a date's year and month places, as `Number` reads them; undefined without a year. */
+function financialYearOf(date: string): number | undefined {
+  if (date.length >= 7 && isDigitAt(date, 0) && isDigitAt(date, 1) && isDigitAt(date, 2) && isDigitAt(date, 3) && isDigitAt(date, 5) && isDigitAt(date, 6)) {
+    const year = (date.charCodeAt(0) - 48) * 1000 + (date.charCodeAt(1) - 48) * 100 + (date.charCodeAt(2) - 48) * 10 + (date.charCodeAt(3) - 48);
+    return (date.charCodeAt(5) - 48) * 10 + (date.charCodeAt(6) - 48) >= 4 ? year : year - 1;
+  }
+  const year = Number(date.slice(0, 4));
+  if (!Number.isFinite(year)) return undefined;
+  return Number(date.slice(5, 7)) >= 4 ? year : year - 1;
+}
+
 /** Most posted vouchers per April–March year; a tie goes to the year met first in the list. */
 export function busiestFinancialYear(vouchers: readonly Pick<LedgerVoucher, 'status' | 'date'>[]): number | undefined {
   const counts = new Map<number, number>();
+  // Runs of one year are counted together: the map is touched once a run, not once a voucher.
+  let runYear = NaN;
+  let run = 0;
   for (const v of vouchers) {
     if (v.status !== 'posted' || !v.date) continue;
-    const year = Number(v.date.slice(0, 4));
-    if (!Number.isFinite(year)) continue;
-    const fy = Number(v.date.slice(5, 7)) >= 4 ? year : year - 1;
-    counts.set(fy, (counts.get(fy) ?? 0) + 1);
+    const fy = financialYearOf(v.date);
+    if (fy === undefined) continue;
+    if (fy !== runYear) {
+      if (run > 0) counts.set(runYear, (counts.get(runYear) ?? 0) + run);
+      if (!counts.has(fy)) counts.set(fy, 0);
+      runYear = fy;
+      run = 0;
+    }
+    run++;
   }
+  if (run > 0) counts.set(runYear, (counts.get(runYear) ?? 0) + run);
   // The map keeps the years in the order they were met, so only a larger count displaces an earlier year.
   let best: number | undefined;
   let top = 0;
@@ -121,8 +144,12 @@ export function overdueDays(
     }
   }
   if (sales.length === 0) return undefined;
-  const open = allocateCreditsOldestFirst(sales, fromUnits(credits), 0);
-  const from = open.length > 0 ? open[0].date : sales.reduce((a, s) => (s.date < a ? s.date : a), sales[0].date);
+  // Only the oldest bill left open matters: the allocation is walked without copies of the open bills.
+  let oldestOpen: { date: string } | undefined;
+  eachOpenOldestFirst(sales, fromUnits(credits), 0, (item) => {
+    oldestOpen ??= item;
+  });
+  const from = oldestOpen !== undefined ? oldestOpen.date : sales.reduce((a, s) => (s.date < a ? s.date : a), sales[0].date);
   const days = daysSince(from);
   if (days === undefined) return undefined;
   const period = party.credit_days ?? 30;
@@ -135,7 +162,13 @@ const matchedByList = new WeakMap<readonly LedgerVoucher[], { parties: readonly 
 function matchedOnce(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): LedgerVoucher[][] {
   const hit = matchedByList.get(vouchers);
   if (hit && hit.parties === parties) return hit.matched;
-  const matched = matchVouchersToParties(parties, vouchers);
+  // The party index is kept for the store's list of parties: a new list of vouchers does not build it again.
+  const match = voucherMatcher<LedgerVoucher>(parties, keptPartyIndexer(parties));
+  const matched: LedgerVoucher[][] = parties.map(() => []);
+  const push = (i: number, v: LedgerVoucher) => {
+    matched[i].push(v);
+  };
+  for (const v of vouchers) match(v, push);
   matchedByList.set(vouchers, { parties, matched });
   return matched;
 }

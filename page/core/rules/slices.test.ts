@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextTask, runInSlices, SliceClock } from './slices';
+import { drain, nextTask, runInSlices, sliced, SliceClock } from './slices';
 
 /** A clock that moves only when told: each step of work costs `cost` ms. */
 function fakeTime() {
@@ -35,6 +35,20 @@ describe('work in slices', () => {
     expect(steps).toBe(25);
     // 4 ms a step and 10 ms a slice: three steps a slice, so the 25 steps give the thread back 8 times.
     expect(turnsGiven).toBeGreaterThanOrEqual(8);
+  });
+
+  it('runs work written as steps to the same end at once or in slices, and drops it when overtaken', async () => {
+    function* sum(n: number): Generator<void, number> {
+      let total = 0;
+      for (let i = 1; i <= n; i++) {
+        total += i;
+        yield;
+      }
+      return total;
+    }
+    expect(drain(sum(100))).toBe(5050);
+    expect(await sliced(sum(100))).toBe(5050);
+    expect(await sliced(sum(100), () => false)).toBeUndefined();
   });
 
   it('stops between slices when newer work overtook it', async () => {

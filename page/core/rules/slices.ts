@@ -63,3 +63,22 @@ export async function runInSlices(step: () => boolean, live: () => boolean = () 
     clock.restart();
   }
 }
+
+/** Runs work written as steps (a generator yielding between them) to its end at once, answering what it makes. */
+export function drain<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/** Runs work written as steps in slices; answers what it makes, or undefined when `live` turned false first. */
+export async function sliced<T>(steps: Generator<void, T>, live: () => boolean = () => true): Promise<T | undefined> {
+  let value: T | undefined;
+  const done = await runInSlices(() => {
+    const next = steps.next();
+    if (next.done) value = next.value;
+    return next.done === true;
+  }, live);
+  return done ? value : undefined;
+}

@@ -27,7 +27,8 @@ import {
   rangeList,
   rangeProblem,
   readDayBookAnswer,
-  shownList,
+  shownOrder,
+  shownRows,
   spansFinancialYears,
   typeCards,
   voucherCountText,
@@ -89,17 +90,19 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   const state = useDayBookReport<unknown>(settledRange ? activeBusinessId : null, asked.from, asked.to);
   const server: DayBookResponse | null = useMemo(() => (state.data === null ? null : readDayBookAnswer(state.data)), [state.data]);
   const error = state.error !== null ? dayBookFailureText(state.error) : state.data !== null && server === null ? INVALID_ANSWER : null;
-  const loading = state.loading;
+  // Until the opening range is known the screen is still opening: nothing is worked for today's range meanwhile.
+  const loading = state.loading || !settledRange;
 
   // The list is the asked range's: while the fields hold a bad range, the last list stays.
   // While the service's day book loads nothing of the list is shown: the range is not worked from the books meanwhile.
   const list = useMemo(() => (loading ? NO_ROWS : rangeList(server, vouchers, asked.from, asked.to)), [loading, server, vouchers, asked.from, asked.to]);
   const cards = useMemo(() => typeCards(list), [list]);
-  const shown = useMemo(() => shownList(list, { type, search, sortKey, direction }), [list, type, search, sortKey, direction]);
+  // The rows are copied with their running net only for the page drawn: a year's list is not copied row by row.
+  const shown = useMemo(() => shownOrder(list, { type, search, sortKey, direction }), [list, type, search, sortKey, direction]);
   const check = useMemo(() => grandTotalCheck(server, list), [server, list]);
   const pages = pageCount(shown.rows.length, perPage);
   const current = Math.min(page, pages);
-  const pageRows = shown.rows.slice((current - 1) * perPage, current * perPage);
+  const pageRows = useMemo(() => shownRows(shown, (current - 1) * perPage, current * perPage), [shown, current, perPage]);
   const withParty = shown.rows.some((r) => (r.partyName ?? '').trim() !== '');
   const withNarration = shown.rows.some((r) => (r.narration ?? '').trim() !== '');
 

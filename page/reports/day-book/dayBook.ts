@@ -42,9 +42,14 @@ export function dayBookFailureText(message: string): string {
 export function readDayBookAnswer(answer: unknown): DayBookResponse | null {
   if (!answer || typeof answer !== 'object' || !Array.isArray((answer as { vouchers?: unknown }).vouchers)) return null;
   const raw = answer as { vouchers: unknown[]; summary?: unknown; grandTotal?: unknown };
-  const vouchers = raw.vouchers
-    .filter((v): v is DayBookRow => !!v && typeof v === 'object')
-    .map((v) => ({ ...v, type: normalizeVoucherType(String(v.type ?? '')) }));
+  const vouchers: DayBookRow[] = [];
+  for (const v of raw.vouchers) {
+    if (!v || typeof v !== 'object') continue;
+    const row = v as DayBookRow;
+    const type = normalizeVoucherType(String(row.type ?? ''));
+    // A row whose type needs no change is taken as it came: a long answer is not copied row by row.
+    vouchers.push(type === row.type ? row : { ...row, type });
+  }
   return { vouchers, summary: raw.summary, grandTotal: toAmount(raw.grandTotal) };
 }
 
@@ -104,31 +109,64 @@ function flowOf(v: DayBookRow): number {
   return MONEY_IN_TYPES.has(type) ? units : MONEY_OUT_TYPES.has(type) ? -units : 0;
 }
 
+/** Whether the list is already in date order (date, then voucher number): sorting it would change nothing. */
+function inDateOrder(list: readonly DayBookRow[]): boolean {
+  for (let i = 1; i < list.length; i++) if (byDateThenNumber(list[i - 1], list[i]) > 0) return false;
+  return true;
+}
+
+/** The shown order without copies of the rows: each row's running net beside it, and the footer totals. */
+export interface ShownOrder {
+  rows: readonly DayBookRow[];
+  /** The running net after each row, in ten-thousandths, aligned with `rows`. */
+  nets: readonly number[];
+  inflow: number;
+  outflow: number;
+  net: number;
+}
+
 /** Filtered and sorted rows, each with the running net of the list in date order, and the footer totals. */
-export function shownList(list: readonly DayBookRow[], filters: DayBookFilters): ShownList {
-  const kept = list.filter((v) => (filters.type === 'all' || normalizeVoucherType(v.type) === filters.type) && matchesSearch(v, filters.search));
-  // The running net is that of date order, whatever order the rows are shown in.
-  const running = new Map<DayBookRow, number>();
+export function shownOrder(list: readonly DayBookRow[], filters: DayBookFilters): ShownOrder {
+  const kept =
+    filters.type === 'all' && filters.search.trim() === ''
+      ? list
+      : list.filter((v) => (filters.type === 'all' || normalizeVoucherType(v.type) === filters.type) && matchesSearch(v, filters.search));
+  // The running net is that of date order, whatever order the rows are shown in. A list already in date order (the
+  // service's, the store's range) is not sorted again: a stable sort would leave it as it is.
+  const byDate = inDateOrder(kept) ? kept : [...kept].sort(byDateThenNumber);
+  const nets = new Array<number>(byDate.length);
   let inflow = 0;
   let outflow = 0;
-  for (const v of [...kept].sort(byDateThenNumber)) {
-    const flow = flowOf(v);
+  for (let i = 0; i < byDate.length; i++) {
+    const flow = flowOf(byDate[i]);
     if (flow > 0) inflow += flow;
     else outflow -= flow;
-    running.set(v, inflow - outflow);
+    nets[i] = inflow - outflow;
   }
+  const totals = { inflow: fromUnits(inflow), outflow: fromUnits(outflow), net: fromUnits(inflow - outflow) };
+  if (filters.sortKey === 'date' && filters.direction === 'asc') return { rows: byDate, nets, ...totals };
+  const running = new Map<DayBookRow, number>();
+  byDate.forEach((v, i) => running.set(v, nets[i]));
   const sign = filters.direction === 'asc' ? 1 : -1;
   const compare =
     filters.sortKey === 'date'
       ? (a: DayBookRow, b: DayBookRow) => sign * byDateThenNumber(a, b)
       : (a: DayBookRow, b: DayBookRow) => sign * (toAmount(a.total) - toAmount(b.total));
-  const rows = kept.map((v) => ({ v, net: running.get(v) ?? 0 })).sort((a, b) => compare(a.v, b.v));
-  return {
-    rows: rows.map(({ v, net }) => ({ ...v, runningNet: fromUnits(net) })),
-    inflow: fromUnits(inflow),
-    outflow: fromUnits(outflow),
-    net: fromUnits(inflow - outflow),
-  };
+  const sorted = kept.map((v) => ({ v, net: running.get(v) ?? 0 })).sort((a, b) => compare(a.v, b.v));
+  return { rows: sorted.map(({ v }) => v), nets: sorted.map(({ net }) => net), ...totals };
+}
+
+/** Rows `from` to `to` of the shown order, each with its running net. */
+export function shownRows(order: ShownOrder, from = 0, to = order.rows.length): ShownRow[] {
+  const rows: ShownRow[] = [];
+  for (let i = from; i < Math.min(to, order.rows.length); i++) rows.push({ ...order.rows[i], runningNet: fromUnits(order.nets[i]) });
+  return rows;
+}
+
+/** Filtered and sorted rows, each with the running net of the list in date order, and the footer totals. */
+export function shownList(list: readonly DayBookRow[], filters: DayBookFilters): ShownList {
+  const order = shownOrder(list, filters);
+  return { rows: shownRows(order), inflow: order.inflow, outflow: order.outflow, net: order.net };
 }
 
 /** The service's grand total against the range list's sum; a difference of 1 or less is rounding. */

@@ -1,10 +1,10 @@
 import { useContext, useMemo } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import { PartiesContext, type Party } from '../../core/parties';
-import { useInventory } from '../../core/products';
-import { computeMultiYearRows, serverMultiYearRows, useMultiYearReport, type MultiYearRow } from '../../core/reports';
-import { financialYearRange } from '../../core/rules';
-import { useVouchers } from '../../core/vouchers';
+import { useInventory, type Product } from '../../core/products';
+import { computeMultiYearRows, serverMultiYearRows, useMultiYearReport, type MultiYearRow, type MultiYearSettings } from '../../core/reports';
+import { financialYearRange, localIsoDate } from '../../core/rules';
+import { useVouchers, type Voucher } from '../../core/vouchers';
 import { BooksNotice, compactAmount, ServiceMark } from '../shared';
 import type { ViewMode } from '../tabs';
 import { YEAR_METRICS, yearColumns, yearMarginText, type MetricTone } from './yearChart';
@@ -22,6 +22,24 @@ const TONE_CLASS: Readonly<Record<MetricTone, string>> = {
 
 // Drawn outside the parties store (a page test, a lone window) the tab shows no parties.
 const NO_PARTIES = { parties: [] as Party[], loading: false };
+const NO_ROWS: readonly MultiYearRow[] = [];
+
+// The page's own five years, kept for the store's lists, the settings and the day: opening the tab again works nothing.
+const keptRows = new WeakMap<readonly Voucher[], WeakMap<readonly Product[], WeakMap<readonly Party[], Map<string, MultiYearRow[]>>>>();
+
+function pageRows(vouchers: readonly Voucher[], products: readonly Product[], parties: readonly Party[], settings: MultiYearSettings): MultiYearRow[] {
+  const now = new Date();
+  let byProducts = keptRows.get(vouchers);
+  if (!byProducts) keptRows.set(vouchers, (byProducts = new WeakMap()));
+  let byParties = byProducts.get(products);
+  if (!byParties) byProducts.set(products, (byParties = new WeakMap()));
+  let kept = byParties.get(parties);
+  if (!kept) byParties.set(parties, (kept = new Map()));
+  const key = JSON.stringify([settings.financialYear ?? null, settings.maintainInventory ?? null, settings.integrateAccounts ?? null, localIsoDate(now)]);
+  let rows = kept.get(key);
+  if (!rows) kept.set(key, (rows = computeMultiYearRows(vouchers, products, settings, now, parties)));
+  return rows;
+}
 
 export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
   const { vouchers, loading: vouchersLoading, partial: vouchersPartial } = useVouchers();
@@ -31,12 +49,13 @@ export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
   const { fmt, sym } = useCurrency();
   const report = useMultiYearReport(activeBusinessId);
   const { financialYear, maintainInventory, integrateAccounts } = settings;
-  const local = useMemo(
-    () => computeMultiYearRows(vouchers, products, { financialYear, maintainInventory, integrateAccounts }, new Date(), parties),
-    [vouchers, products, financialYear, maintainInventory, integrateAccounts, parties],
-  );
   const answered = report.fromBackend && !report.loading && report.error === null && report.data !== null;
-  const server = answered ? serverMultiYearRows(report.data) : null;
+  const server = useMemo(() => (answered ? serverMultiYearRows(report.data) : null), [answered, report.data]);
+  // Once the service's five years are shown the page's own are not worked again on every change of the books.
+  const local = useMemo(
+    () => (server !== null ? NO_ROWS : pageRows(vouchers, products, parties, { financialYear, maintainInventory, integrateAccounts })),
+    [server, vouchers, products, financialYear, maintainInventory, integrateAccounts, parties],
+  );
   const rows: readonly MultiYearRow[] = server ?? local;
   const error = report.error ?? (answered && server === null ? 'The service answered without its five years; the figures below are the page’s own.' : null);
   const current = financialYearRange(financialYear).startYear;

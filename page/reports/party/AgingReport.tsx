@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { useCurrency } from '../../core/business';
-import { AGING_BUCKETS, AGING_MODES, agingPage, buildAgingRows, partyAvatar, type AgingMode, type AgingRow } from '../../core/ledger';
-import { useParties } from '../../core/parties';
-import { fromUnits, toUnits } from '../../core/rules';
-import { useVouchers } from '../../core/vouchers';
-import { BooksNotice } from '../shared';
+import { AGING_BUCKETS, AGING_MODES, agingPage, agingRowsSteps, partyAvatar, type AgingMode, type AgingRow } from '../../core/ledger';
+import { useParties, type Party } from '../../core/parties';
+import { fromUnits, localIsoDate, toUnits } from '../../core/rules';
+import { useVouchers, type Voucher } from '../../core/vouchers';
+import { BooksNotice, useSlicedWork, type SlicedWork } from '../shared';
 import type { ViewMode } from '../tabs';
 import { PartyBadge } from './PartyBadge';
 import { useOpenLedger } from './useOpenLedger';
@@ -23,6 +23,32 @@ function bucketTotals(rows: readonly AgingRow[]): Record<string, number> {
   return Object.fromEntries(Object.entries(units).map(([k, u]) => [k, fromUnits(u)]));
 }
 
+const NO_ROWS: AgingRow[] = [];
+/** Books up to this many vouchers are aged in the draw itself; longer ones in slices, the screen saying so meanwhile. */
+const AGED_AT_ONCE = 5_000;
+// Each side's rows of the day, kept for the store's lists: going back to a side or the tab works nothing again.
+const keptRows = new WeakMap<readonly Voucher[], WeakMap<readonly Party[], Map<string, AgingRow[]>>>();
+
+function agingWork(mode: AgingMode, parties: readonly Party[], vouchers: readonly Voucher[], moment: Date): SlicedWork<AgingRow[]> {
+  let byParties = keptRows.get(vouchers);
+  if (!byParties) keptRows.set(vouchers, (byParties = new WeakMap()));
+  let kept = byParties.get(parties);
+  if (!kept) byParties.set(parties, (kept = new Map()));
+  const store = kept;
+  // The ages count whole days: rows worked earlier the same day are the same rows.
+  const key = `${mode} ${localIsoDate(moment)}`;
+  const hit = store.get(key);
+  return {
+    atOnce: hit !== undefined || vouchers.length <= AGED_AT_ONCE,
+    *steps() {
+      if (hit) return hit;
+      const rows = yield* agingRowsSteps(mode, parties, vouchers, moment);
+      store.set(key, rows);
+      return rows;
+    },
+  };
+}
+
 export function AgingReport({ viewMode, now = currentMoment }: { viewMode: ViewMode; now?: () => Date }) {
   const { vouchers, loading, partial } = useVouchers();
   const { parties, loading: partiesLoading } = useParties();
@@ -33,7 +59,9 @@ export function AgingReport({ viewMode, now = currentMoment }: { viewMode: ViewM
   const [page, setPage] = useState(1);
 
   const moment = useMemo(() => now(), [now, vouchers, parties]); // eslint-disable-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => buildAgingRows(mode, parties, vouchers, moment), [mode, parties, vouchers, moment]);
+  const work = useMemo(() => agingWork(mode, parties, vouchers, moment), [mode, parties, vouchers, moment]);
+  const worked = useSlicedWork(work);
+  const rows = worked ?? NO_ROWS;
   const shown = useMemo(() => {
     const q = search.trim().toLowerCase();
     return q === '' ? rows : rows.filter((r) => r.partyName.toLowerCase().includes(q));
@@ -77,88 +105,96 @@ export function AgingReport({ viewMode, now = currentMoment }: { viewMode: ViewM
         />
       </header>
 
-      <div className={stacked ? 'vo-aging__cards is-stacked' : 'vo-aging__cards'}>
-        {AGING_BUCKETS.map((b) => (
-          <div key={b.key} className="vo-rep-key">
-            <span className="vo-rep-key__label">{b.label}</span>
-            <span className="vo-rep-key__value" style={{ color: totals[b.key] > 0 ? b.color : '#9CA3AF' }}>
-              {money(totals[b.key])}
-            </span>
+      {worked === null ? (
+        <p className="vo-rep-muted" role="status">
+          Working out the ageing…
+        </p>
+      ) : (
+        <>
+          <div className={stacked ? 'vo-aging__cards is-stacked' : 'vo-aging__cards'}>
+            {AGING_BUCKETS.map((b) => (
+              <div key={b.key} className="vo-rep-key">
+                <span className="vo-rep-key__label">{b.label}</span>
+                <span className="vo-rep-key__value" style={{ color: totals[b.key] > 0 ? b.color : '#9CA3AF' }}>
+                  {money(totals[b.key])}
+                </span>
+              </div>
+            ))}
           </div>
-        ))}
-      </div>
 
-      <section className="vo-rep-card" aria-label="Aging">
-        {shown.length === 0 ? (
-          <p className="vo-party__empty">
-            {rows.length === 0 ? `No outstanding ${heading.toLowerCase()} found.` : `No parties match “${search}”.`}
-          </p>
-        ) : (
-          <>
-            <div className="vo-party__scroll">
-              <table className="vo-party__grid">
-                <thead>
-                  <tr>
-                    <th>Party</th>
-                    {AGING_BUCKETS.map((b) => (
-                      <th key={b.key} className="num">
-                        {b.label}
-                      </th>
-                    ))}
-                    <th className="num">Total</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {paged.rows.map((r) => {
-                    const avatar = partyAvatar(r.partyName);
-                    return (
-                      <tr key={r.partyId} title="Open ledger" data-party-id={r.partyId} tabIndex={0} onClick={() => openLedger(r.partyId)} onKeyDown={(e) => e.key === 'Enter' && openLedger(r.partyId)}>
-                        <td>
-                          <span className="vo-party__name">
-                            <PartyBadge {...avatar} />
-                            <b>{r.partyName}</b>
-                          </span>
-                        </td>
+          <section className="vo-rep-card" aria-label="Aging">
+            {shown.length === 0 ? (
+              <p className="vo-party__empty">
+                {rows.length === 0 ? `No outstanding ${heading.toLowerCase()} found.` : `No parties match “${search}”.`}
+              </p>
+            ) : (
+              <>
+                <div className="vo-party__scroll">
+                  <table className="vo-party__grid">
+                    <thead>
+                      <tr>
+                        <th>Party</th>
                         {AGING_BUCKETS.map((b) => (
-                          <td key={b.key} className="num" style={r[b.key] !== 0 ? { color: b.color } : undefined}>
-                            {r[b.key] !== 0 ? money(r[b.key]) : '—'}
+                          <th key={b.key} className="num">
+                            {b.label}
+                          </th>
+                        ))}
+                        <th className="num">Total</th>
+                      </tr>
+                    </thead>
+                    <tbody>
+                      {paged.rows.map((r) => {
+                        const avatar = partyAvatar(r.partyName);
+                        return (
+                          <tr key={r.partyId} title="Open ledger" data-party-id={r.partyId} tabIndex={0} onClick={() => openLedger(r.partyId)} onKeyDown={(e) => e.key === 'Enter' && openLedger(r.partyId)}>
+                            <td>
+                              <span className="vo-party__name">
+                                <PartyBadge {...avatar} />
+                                <b>{r.partyName}</b>
+                              </span>
+                            </td>
+                            {AGING_BUCKETS.map((b) => (
+                              <td key={b.key} className="num" style={r[b.key] !== 0 ? { color: b.color } : undefined}>
+                                {r[b.key] !== 0 ? money(r[b.key]) : '—'}
+                              </td>
+                            ))}
+                            <td className={mode === 'sales' ? 'num vo-party__amt is-green' : 'num vo-party__amt is-red'}>{money(r.total)}</td>
+                          </tr>
+                        );
+                      })}
+                    </tbody>
+                    <tfoot>
+                      <tr>
+                        <td>{`Total (${shown.length})`}</td>
+                        {AGING_BUCKETS.map((b) => (
+                          <td key={b.key} className="num">
+                            {money(totals[b.key])}
                           </td>
                         ))}
-                        <td className={mode === 'sales' ? 'num vo-party__amt is-green' : 'num vo-party__amt is-red'}>{money(r.total)}</td>
+                        <td className="num">{money(totals.total)}</td>
                       </tr>
-                    );
-                  })}
-                </tbody>
-                <tfoot>
-                  <tr>
-                    <td>{`Total (${shown.length})`}</td>
-                    {AGING_BUCKETS.map((b) => (
-                      <td key={b.key} className="num">
-                        {money(totals[b.key])}
-                      </td>
-                    ))}
-                    <td className="num">{money(totals.total)}</td>
-                  </tr>
-                </tfoot>
-              </table>
+                    </tfoot>
+                  </table>
+                </div>
+              </>
+            )}
+            <div className="vo-party__pager">
+              <span className="vo-rep-muted">{`Showing ${paged.first}–${paged.last} of ${shown.length}`}</span>
+              {paged.pages > 1 && (
+                <span className="vo-party__pages">
+                  <button type="button" disabled={paged.page === 1} onClick={() => setPage(paged.page - 1)}>
+                    ‹ Prev
+                  </button>
+                  <span>{`Page ${paged.page} of ${paged.pages}`}</span>
+                  <button type="button" disabled={paged.page === paged.pages} onClick={() => setPage(paged.page + 1)}>
+                    Next ›
+                  </button>
+                </span>
+              )}
             </div>
-          </>
-        )}
-        <div className="vo-party__pager">
-          <span className="vo-rep-muted">{`Showing ${paged.first}–${paged.last} of ${shown.length}`}</span>
-          {paged.pages > 1 && (
-            <span className="vo-party__pages">
-              <button type="button" disabled={paged.page === 1} onClick={() => setPage(paged.page - 1)}>
-                ‹ Prev
-              </button>
-              <span>{`Page ${paged.page} of ${paged.pages}`}</span>
-              <button type="button" disabled={paged.page === paged.pages} onClick={() => setPage(paged.page + 1)}>
-                Next ›
-              </button>
-            </span>
-          )}
-        </div>
-      </section>
+          </section>
+        </>
+      )}
     </div>
   );
 }

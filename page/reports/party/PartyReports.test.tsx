@@ -135,6 +135,16 @@ describe('SundryReport', () => {
     expect(screen.getByTestId('ledger-page')).toHaveTextContent('{"partyId":"p1"}');
   });
 
+  it('reads a long answer in slices and shows its whole total once read', async () => {
+    const many = Array.from({ length: 2_001 }, (_, i) => party(`d${i}`, `Debtor ${i}`));
+    const rows = many.map((p) => ({ id: p.id, name: p.name, balance: 2, lastTxnDate: '', daysOverdue: 0 }));
+    svc.faults.answerOnce('GET', '/reports/sundry', 200, { success: true, data: { rows } });
+    draw(<SundryReport viewMode="horizontal" />, many);
+    await waitFor(() => expect(screen.queryByText('Loading sundry…')).toBeNull());
+    expect(screen.getByRole('region', { name: 'Total receivable' })).toHaveTextContent('₹4,002');
+    expect(screen.getByText('Showing 2001 of 2001 debtors')).toBeInTheDocument();
+  });
+
   it('after a failed request shows the error over the local figures, never the server mark', async () => {
     svc.faults.failOnce('GET', '/reports/sundry', 500, 'Sundry down');
     draw(<SundryReport viewMode="horizontal" />, parties, [voucher('sale', '2025-01-10', 400, 'p2')]);
@@ -192,7 +202,43 @@ describe('AgingReport', () => {
   });
 });
 
+describe('AgingReport over a long book', () => {
+  it('says it is working out the ageing, then shows whole figures, kept for going back to the side', async () => {
+    const drafts = Array.from({ length: 5_000 }, () => voucher('sale', '2025-06-10', 99, 'p1', { status: 'draft' }));
+    draw(<AgingReport viewMode="horizontal" now={() => new Date(2025, 5, 15, 10)} />, [party('p1', 'Asha Traders')], [
+      ...drafts,
+      voucher('sale', '2025-03-01', 500, 'p1'),
+      voucher('sale', '2025-06-01', 1000, 'p1'),
+      voucher('receipt', '2025-06-05', 300, 'p1'),
+    ]);
+    expect(screen.getByRole('status')).toHaveTextContent('Working out the ageing…');
+    expect(screen.queryByText('Total (1)')).toBeNull();
+    // The receipt settles the oldest bill first: 200 of March's 500 (106 days) stays open beside June's 1,000 (14 days).
+    const row = (await screen.findByTitle('Open ledger')).closest('tr')!;
+    expect(cells(row)).toEqual(['ATAsha Traders', '₹1,000', '—', '—', '₹200', '—', '—', '₹1,200']);
+    fireEvent.click(screen.getByRole('button', { name: 'Payables' }));
+    expect(await screen.findByText('No outstanding payables (creditors) found.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Receivables' }));
+    expect(cells(screen.getByTitle('Open ledger').closest('tr')!)).toEqual(['ATAsha Traders', '₹1,000', '—', '—', '₹200', '—', '—', '₹1,200']);
+  });
+});
+
 describe('PartySalesReport', () => {
+  it('reads a long book in slices, saying so, then shows the whole year by party', async () => {
+    const drafts = Array.from({ length: 5_000 }, () => voucher('sale', '2025-04-10', 99, 'p9', { status: 'draft', partyName: 'Draft Only' }));
+    const asha = { partyName: 'Asha Traders' } as Partial<Voucher>;
+    draw(<PartySalesReport mode="sales" viewMode="horizontal" now={() => new Date(2025, 5, 15, 10)} />, [], [
+      ...drafts,
+      voucher('sale', '2025-02-01', 1180, 'p1', { ...asha, amount: 1000, gst: 180 }),
+      voucher('credit-note', '2025-03-01', 236, 'p1', { ...asha, amount: 200, gst: 36 }),
+    ]);
+    expect(screen.getByRole('status')).toHaveTextContent('Working out the report…');
+    expect(screen.queryByRole('table', { name: 'Party summary' })).toBeNull();
+    const row = within(await screen.findByRole('table', { name: 'Party summary' })).getByTitle("View this party's vouchers");
+    expect(cells(row)).toEqual(['ASAsha TradersLast bill 1 Mar', '₹1,000', '-₹200', '₹800', '₹144', '₹944', '2']);
+    expect(screen.getByRole('region', { name: 'GST (Net)' })).toHaveTextContent('2 posted vouchers in scope');
+  });
+
   it('nets a credit note off the sale of its party and lists the party’s vouchers', async () => {
     const asha = { partyName: 'Asha Traders' } as Partial<Voucher>;
     draw(<PartySalesReport mode="sales" viewMode="horizontal" now={() => new Date(2025, 5, 15, 10)} />, [], [

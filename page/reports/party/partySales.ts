@@ -1,5 +1,5 @@
 import type { Voucher } from '../../core/vouchers';
-import { fromUnits, toAmount, toUnits } from '../../core/rules';
+import { drain, fromUnits, toAmount, toUnits } from '../../core/rules';
 
 export type PartySalesMode = 'sales' | 'purchases';
 export type PartySalesScope = 'yearly' | 'monthly';
@@ -39,34 +39,101 @@ export interface PartySalesRow {
   lastVoucherDate: string | undefined;
 }
 
-const yearOf = (v: Pick<Voucher, 'date'>) => Number(String(v.date ?? '').slice(0, 4));
-const monthOf = (v: Pick<Voucher, 'date'>) => Number(String(v.date ?? '').slice(5, 7));
+interface YearBooks {
+  /** Bit m set: month m (1–12) holds vouchers of the year, of any type and status. */
+  months: number;
+  /** The year's posted vouchers in store order, each beside its month. */
+  posted: Voucher[];
+  postedMonths: number[];
+  /** Bills and returns of any status by type. */
+  types: Map<string, number>;
+}
+
+// Both reports and every year or month chosen read one pass of the store's list, kept until the list changes.
+const keptYears = new WeakMap<readonly Voucher[], Map<number, YearBooks>>();
+
+const digit = (date: string, i: number) => date.charCodeAt(i) - 48;
+const isDigit = (date: string, i: number) => date.charCodeAt(i) >= 48 && date.charCodeAt(i) <= 57;
+
+/** The list's vouchers by calendar year: one pass, kept for the list. A date without a year is in none. */
+function booksByYear(vouchers: readonly Voucher[]): Map<number, YearBooks> {
+  return keptYears.get(vouchers) ?? drain(yearBooksSteps(vouchers));
+}
+
+const STEP = 4_096;
+/** The types whose counts pick the busiest year. */
+const COUNTED: ReadonlySet<string> = new Set(Object.values(PARTY_SALES_MODES).flatMap((m) => [m.billType, m.returnType]));
+
+/** The pass of `booksByYear` as steps over runs of the list, for work in slices; the result is kept for the list. */
+export function* yearBooksSteps(vouchers: readonly Voucher[]): Generator<void, Map<number, YearBooks>> {
+  const kept = keptYears.get(vouchers);
+  if (kept) return kept;
+  const years = new Map<number, YearBooks>();
+  let last: YearBooks | undefined;
+  let lastYear = NaN;
+  const read = (from: number, to: number) => {
+    for (let k = from; k < to; k++) {
+      const v = vouchers[k];
+      const date = typeof v.date === 'string' ? v.date : String(v.date ?? '');
+      let y: number;
+      let m: number;
+      // "YYYY-MM…" read digit by digit; any other text as the numbers its year and month places give.
+      if (date.length >= 7 && isDigit(date, 0) && isDigit(date, 1) && isDigit(date, 2) && isDigit(date, 3) && isDigit(date, 5) && isDigit(date, 6)) {
+        y = digit(date, 0) * 1000 + digit(date, 1) * 100 + digit(date, 2) * 10 + digit(date, 3);
+        m = digit(date, 5) * 10 + digit(date, 6);
+      } else {
+        y = Number(date.slice(0, 4));
+        m = Number(date.slice(5, 7));
+      }
+      if (Number.isNaN(y)) continue;
+      let books = y === lastYear ? last : years.get(y);
+      if (!books) years.set(y, (books = { months: 0, posted: [], postedMonths: [], types: new Map() }));
+      last = books;
+      lastYear = y;
+      if (m >= 1 && m <= 12) books.months |= 1 << m;
+      if (COUNTED.has(v.type)) books.types.set(v.type, (books.types.get(v.type) ?? 0) + 1);
+      if (v.status === 'posted') {
+        books.posted.push(v);
+        books.postedMonths.push(m);
+      }
+    }
+  };
+  for (let at = 0; at < vouchers.length; at += STEP) {
+    read(at, Math.min(vouchers.length, at + STEP));
+    yield;
+  }
+  keptYears.set(vouchers, years);
+  return years;
+}
+
+/** Whether the list's pass by year is kept already: the report reads it at once. */
+export const yearBooksKept = (vouchers: readonly Voucher[]) => keptYears.has(vouchers);
 
 /** Calendar years of every voucher, newest first; the current year alone without vouchers. */
 export function yearChoices(vouchers: readonly Voucher[], currentYear: number): number[] {
-  const years = new Set<number>();
-  for (const v of vouchers) {
-    const y = yearOf(v);
-    if (Number.isInteger(y) && y > 0) years.add(y);
-  }
-  return years.size === 0 ? [currentYear] : [...years].sort((a, b) => b - a);
+  const years = [...booksByYear(vouchers).keys()].filter((y) => Number.isInteger(y) && y > 0);
+  return years.length === 0 ? [currentYear] : years.sort((a, b) => b - a);
 }
 
 /** The year with most bill and return vouchers (any status), the newer on a tie; else the newest year. */
 export function busiestYear(vouchers: readonly Voucher[], mode: PartySalesMode, years: readonly number[]): number {
   const { billType, returnType } = PARTY_SALES_MODES[mode];
-  const counts = new Map<number, number>();
-  for (const v of vouchers) if (v.type === billType || v.type === returnType) counts.set(yearOf(v), (counts.get(yearOf(v)) ?? 0) + 1);
+  const byYear = booksByYear(vouchers);
+  const count = (y: number) => {
+    const types = byYear.get(y)?.types;
+    return (types?.get(billType) ?? 0) + (types?.get(returnType) ?? 0);
+  };
   let best: number | undefined;
-  for (const y of years) if ((counts.get(y) ?? 0) > 0 && (best === undefined || (counts.get(y) ?? 0) > (counts.get(best) ?? 0))) best = y;
+  for (const y of years) if (count(y) > 0 && (best === undefined || count(y) > count(best))) best = y;
   return best ?? years[0];
 }
 
 /** Months (1–12) of the year that hold vouchers of any type and status. */
 export function monthsWithVouchers(vouchers: readonly Voucher[], year: number): number[] {
-  const months = new Set<number>();
-  for (const v of vouchers) if (yearOf(v) === year) months.add(monthOf(v));
-  return [...months].filter((m) => m >= 1 && m <= 12).sort((a, b) => a - b);
+  const months = booksByYear(vouchers).get(year)?.months ?? 0;
+  const out: number[] = [];
+  for (let m = 1; m <= 12; m++) if (months & (1 << m)) out.push(m);
+  return out;
 }
 
 export interface Period {
@@ -77,8 +144,12 @@ export interface Period {
 
 export const periodText = ({ year, month }: Period) => (month === undefined ? String(year) : `${MONTHS[month - 1]} ${year}`);
 
-export function periodVouchers(vouchers: readonly Voucher[], period: Period): Voucher[] {
-  return vouchers.filter((v) => v.status === 'posted' && yearOf(v) === period.year && (period.month === undefined || monthOf(v) === period.month));
+/** The period's posted vouchers in store order; the year's list is the one kept for the store's list: not to be changed. */
+export function periodVouchers(vouchers: readonly Voucher[], period: Period): readonly Voucher[] {
+  const books = booksByYear(vouchers).get(period.year);
+  if (!books) return [];
+  if (period.month === undefined) return books.posted;
+  return books.posted.filter((_, i) => books.postedMonths[i] === period.month);
 }
 
 interface Sums {

@@ -2,7 +2,7 @@ import { localSundryRows, partyAvatar, SUNDRY_GROUPS } from '../../core/ledger';
 import type { LedgerVoucher } from '../../core/ledger';
 import type { Party } from '../../core/parties';
 import type { SundryReportRow, SundryView } from '../../core/reports';
-import { fromUnits, toUnits } from '../../core/rules';
+import { drain, fromUnits, toUnits } from '../../core/rules';
 import { formatShortDate } from '../shared';
 
 /** A party of the sundry list: its record, its signed balance, last transaction and age. */
@@ -39,8 +39,15 @@ export interface SundryBooks {
 
 const lastText = (date: string) => (date ? formatShortDate(date) : '—');
 
-function sundryRow(party: Party, name: string, balance: number, lastDate: string, ageDays: number | undefined): SundryRow {
-  return { ...party, balance, lastTransaction: lastText(lastDate), ageDays, ...partyAvatar(name) };
+/** The rows of one list: thousands of parties share a few hundred dates, each formatted once. */
+function rowMaker() {
+  const texts = new Map<string, string>();
+  return (party: Party, name: string, balance: number, lastDate: string, ageDays: number | undefined): SundryRow => {
+    let last = texts.get(lastDate);
+    if (last === undefined) texts.set(lastDate, (last = lastText(lastDate)));
+    // The party's copy takes the row's own fields after its own, as a spread of both would (in half the time).
+    return Object.assign({ ...party }, { balance, lastTransaction: last, ageDays }, partyAvatar(name));
+  };
 }
 
 function isRowList(answer: unknown): answer is { rows: SundryReportRow[] } {
@@ -52,17 +59,34 @@ function isRowList(answer: unknown): answer is { rows: SundryReportRow[] } {
  * side's group, else the page's own from the books.
  */
 export function buildSundryRows(view: SundryView, answer: unknown, fromBackend: boolean, books: SundryBooks): SundryRow[] {
+  return drain(sundryRowsSteps(view, answer, fromBackend, books));
+}
+
+/** Answer rows read between two chances to give the thread back. */
+const STEP = 1_024;
+
+/** `buildSundryRows` as steps over runs of the service's rows, for work in slices. */
+export function* sundryRowsSteps(view: SundryView, answer: unknown, fromBackend: boolean, books: SundryBooks): Generator<void, SundryRow[]> {
   const group = SUNDRY_GROUPS[view];
+  const sundryRow = rowMaker();
   if (fromBackend && isRowList(answer) && answer.rows.length > 0) {
     const byId = new Map<string, Party>();
     for (const p of books.parties) if (p.account_group_id === group) byId.set(p.id, p);
+    yield;
     const rows: SundryRow[] = [];
-    for (const r of answer.rows) {
-      const party = r && typeof r === 'object' ? byId.get(r.id) : undefined;
-      if (!party) continue;
-      const balance = Number(r.balance) || 0;
-      const age = balance > 0 ? Number(r.daysOverdue) || 0 : undefined;
-      rows.push(sundryRow(party, String(r.name ?? ''), balance, String(r.lastTxnDate ?? ''), age));
+    const read = (from: number, to: number) => {
+      for (let k = from; k < to; k++) {
+        const r = answer.rows[k];
+        const party = r && typeof r === 'object' ? byId.get(r.id) : undefined;
+        if (!party) continue;
+        const balance = Number(r.balance) || 0;
+        const age = balance > 0 ? Number(r.daysOverdue) || 0 : undefined;
+        rows.push(sundryRow(party, String(r.name ?? ''), balance, String(r.lastTxnDate ?? ''), age));
+      }
+    };
+    for (let at = 0; at < answer.rows.length; at += STEP) {
+      read(at, Math.min(answer.rows.length, at + STEP));
+      yield;
     }
     if (rows.length > 0) return rows;
   }

@@ -14,3 +14,5 @@ export { taxNameOf, isIndianBusiness } from './tax';
 export { ReportStatus, ServiceMark, showsServerFigures } from './ReportStatus';
 export { Row } from './Row';
 export { BooksNotice } from './BooksNotice';
+export { useSlicedWork } from './useSlicedWork';
+export type { SlicedWork } from './useSlicedWork';
