@@ -35,7 +35,9 @@ export class MigrateDataPage {
   /** Reaches the file picker by Tab, opens the chooser with Space, gives it the file and waits for the dry run. */
   async uploadByKeys(file: UploadFile): Promise<void> {
     await tabUntil(this.page, `e.getAttribute('aria-label') === 'Choose a file to import'`, 'the file picker');
-    const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), this.page.keyboard.press('Space')]);
+    // Pressed on the picker Tab reached: a redraw of the step while the machine is busy may have moved the focus since.
+    const picker = this.root.getByRole('button', { name: 'Choose a file to import' });
+    const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), picker.press('Space')]);
     await chooser.setFiles(file);
     await this.waitStep('mapping');
     await this.root.getByTestId('migrate-dry-run').waitFor({ timeout: 30_000 });
