@@ -1,5 +1,6 @@
 import { formatMoney, formatVoucherNo, gstinCheckChar, PRODUCT_GST_RATES, sanitizeText, validators } from '../../../core/rules';
 import { financialYearKind, financialYearRange } from '../../../core/rules/dates';
+import { drain, nextTask, SliceClock } from '../../../core/rules/slices';
 import { isCashAccount } from '../../../core/bank/logic';
 import {
   importVoucherType,
@@ -488,14 +489,8 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
 
 /** The dry run in one go (tests, benchmarks, small files). */
 export function planImport(rows: readonly ImportRow[], context: PlanContext): PlannedRow[] {
-  const steps = planSteps(rows, context);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
+  return drain(planSteps(rows, context));
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The same dry run cut into slices of about `sliceMs`, each followed by a pause for the page, so a plan over a large
@@ -503,13 +498,13 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  */
 export async function planImportInSlices(rows: readonly ImportRow[], context: PlanContext, signal?: AbortSignal, sliceMs = 12): Promise<PlannedRow[]> {
   const steps = planSteps(rows, context);
-  let started = performance.now();
+  const clock = new SliceClock(sliceMs);
   for (;;) {
     const step = steps.next();
     if (step.done) return step.value;
-    if (performance.now() - started < sliceMs) continue;
+    if (!clock.due()) continue;
     await nextTask();
     signal?.throwIfAborted();
-    started = performance.now();
+    clock.restart();
   }
 }
