@@ -567,12 +567,12 @@ export function outwardClassifier(
   };
   const limitPaise = Math.round(format.b2clLimit * 100);
 
-  // A book has far fewer parties than documents: each party's state code and each GSTIN's check are worked once.
-  const codes = new Map<GstParty | undefined, string>();
-  const codeOf = (party: GstParty | undefined) => {
-    let code = codes.get(party);
-    if (code === undefined) codes.set(party, (code = normalizeStateCode(stateOf(party))));
-    return code;
+  // A book has far fewer parties than documents: each party's state code, GSTIN and its check are worked once.
+  const known = new Map<GstParty | undefined, { code: string; ctin: string }>();
+  const partyCodes = (party: GstParty | undefined) => {
+    let codes = known.get(party);
+    if (codes === undefined) known.set(party, (codes = { code: normalizeStateCode(stateOf(party)), ctin: (party?.gstin ?? '').trim().toUpperCase() }));
+    return codes;
   };
   const failing = new Map<string, boolean>();
   const failsCheck = (ctin: string) => {
@@ -582,9 +582,8 @@ export function outwardClassifier(
   };
   const base = (v: GstVoucher) => {
     const party = partyOf(v);
-    const ctin = (party?.gstin ?? '').trim().toUpperCase();
+    const { code, ctin } = partyCodes(party);
     const txnType = typeof v.txnType === 'string' ? v.txnType.trim() : '';
-    const code = codeOf(party);
     const interstate = txnType !== '' ? isInterstateTxnType(txnType) : code !== '' && companyCode !== '' && code !== companyCode;
     const isExport = v.txnType === 'export';
     return { party, code, ctin, interstate, isExport };
