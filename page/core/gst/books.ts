@@ -133,10 +133,14 @@ function keptBooks(
   const sides = new Map<string, ReturnSideSums>();
   const previews = new Map<string, GstJob<Gstr1Preview>>();
   const classify = outwardClassifier(vouchers, parties, companyState, GSTR1_FORMAT);
-  const classified = new Map<GstVoucher, OutwardDocument>();
+  // By place in `outward`, so every range reuses what another classified.
+  const classified: (OutwardDocument | undefined)[] = new Array(outward.length);
   const previewJob = (range: DateRange, withHsn: boolean): GstJob<Gstr1Preview> => {
     const inRange = rangeTest(range);
-    const wanted = outward.filter((v) => inRange(v.date));
+    const wanted: number[] = [];
+    outward.forEach((v, i) => {
+      if (inRange(v.date)) wanted.push(i);
+    });
     const builder = previewBuilder(withHsn);
     let next = 0;
     let preview: Gstr1Preview | undefined;
@@ -145,10 +149,8 @@ function keptBooks(
       step: () => {
         const end = Math.min(wanted.length, next + CLASSIFY_STEP);
         for (; next < end; next++) {
-          const v = wanted[next];
-          let doc = classified.get(v);
-          if (!doc) classified.set(v, (doc = classify(v)));
-          builder.add(doc);
+          const i = wanted[next];
+          builder.add((classified[i] ??= classify(outward[i])));
         }
         if (next < wanted.length) return false;
         preview ??= builder.finish();

@@ -381,13 +381,13 @@ function rateOf(line: GstLine): number {
 const isNilItem = (i: RateItem) => i.rt === 0 && i.igst === 0 && i.cgst === 0 && i.sgst === 0;
 
 interface LineShares {
-  lines: GstLine[];
+  lines: readonly GstLine[];
   txvals: number[];
   taxes: number[];
 }
 
 /** Taxable value spread by line value, tax by line value times rate, each adding up to the stored figure. */
-function lineShares(v: GstVoucher, taxable: number, tax: number, lines = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0)): LineShares {
+function lineShares(v: GstVoucher, taxable: number, tax: number, lines: readonly GstLine[] = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0)): LineShares {
   const values = lines.map((l) => Math.abs(toAmount(l.amount)));
   const txvals = apportion(taxable, values);
   const taxWeights = lines.map((l, i) => values[i] * rateOf(l));
@@ -428,59 +428,112 @@ function nilPaise(v: GstVoucher, taxable: number, tax: number): number {
   return tx === 0 ? tv : 0;
 }
 
+/** A rate's signed item, its tax split into heads: on IGST, or in halves with the odd paisa on SGST. */
+function rateItem(rt: number, tv: number, tx: number, sign: 1 | -1, interstate: boolean): RateItem {
+  const tax = sign * tx;
+  if (interstate) return { rt, txval: sign * tv, igst: tax, cgst: 0, sgst: 0 };
+  const heads = splitPaise(tax, false);
+  return { rt, txval: sign * tv, igst: heads.igst, cgst: heads.cgst, sgst: heads.sgst };
+}
+
+/** The lines that carry a value; the voucher's own list when all do, as most do. */
+function valuedLines(v: GstVoucher): readonly GstLine[] {
+  const items = v.items ?? [];
+  for (let i = 0; i < items.length; i++) if (toAmount(items[i].amount) === 0) return items.filter((l) => toAmount(l.amount) !== 0);
+  return items;
+}
+
+interface Lined {
+  items: RateItem[];
+  /** The taxable paise, the tax paise and the valued lines the HSN pieces are spread over. */
+  taxable: number;
+  tax: number;
+  valued: readonly GstLine[];
+  shares?: LineShares;
+}
+
 /**
  * The document's value spread over its lines so that the rates and HSN rows add up to the stored
  * taxable value and tax exactly: taxable by line value, tax by line value times rate.
  */
-function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): { items: RateItem[]; hsn: () => HsnPiece[] } {
+function linesOf(v: GstVoucher, interstate: boolean, sign: 1 | -1): Lined {
   const taxable = paiseOf(v.amount, v.exchangeRate);
   const tax = paiseOf(v.gst, v.exchangeRate);
-  const withHeads = (rt: number, tv: number, tx: number): RateItem => {
-    const heads = splitPaise(sign * tx, interstate);
-    return { rt, txval: sign * tv, igst: heads.igst, cgst: heads.cgst, sgst: heads.sgst };
-  };
-  const valued = (v.items ?? []).filter((l) => toAmount(l.amount) !== 0);
-  if (valued.length === 0) return { items: [withHeads(derivedRate(taxable, tax), taxable, tax)], hsn: () => [] };
-  let shares: LineShares | undefined;
-  const shared = () => (shares ??= lineShares(v, taxable, tax, valued));
-
+  const valued = valuedLines(v);
+  const lined: Lined = { items: [], taxable, tax, valued };
+  if (valued.length === 0) {
+    lined.items.push(rateItem(derivedRate(taxable, tax), taxable, tax, sign, interstate));
+    return lined;
+  }
   // The lines' shares add up to the stored taxable value and tax: one rate for every line takes them whole.
   const rate = rateOf(valued[0]);
-  const oneRate = valued.every((l) => rateOf(l) === rate);
-  const byRate = new Map<number, { tv: number; tx: number }>();
-  if (oneRate) byRate.set(rate, { tv: 0 + taxable, tx: 0 + tax });
-  else {
-    const { lines, txvals, taxes } = shared();
-    lines.forEach((line, i) => {
-      const rt = rateOf(line);
-      const slot = byRate.get(rt) ?? { tv: 0, tx: 0 };
-      slot.tv += txvals[i];
-      slot.tx += taxes[i];
-      byRate.set(rt, slot);
-    });
+  let oneRate = true;
+  for (let i = 1; i < valued.length && oneRate; i++) oneRate = rateOf(valued[i]) === rate;
+  if (oneRate) {
+    lined.items.push(rateItem(rate, 0 + taxable, 0 + tax, sign, interstate));
+    return lined;
   }
-  // The HSN pieces are read by the GSTR-1 file and its HSN table only: written when first asked for.
-  const hsn = () => {
-    const { lines, txvals, taxes } = shared();
-    return lines.map((line, i): HsnPiece => {
-      const code = (line.hsnCode ?? '').trim().slice(0, 8);
-      const heads = splitPaise(sign * taxes[i], interstate);
-      return {
-        rt: rateOf(line),
-        txval: sign * txvals[i],
-        igst: heads.igst,
-        cgst: heads.cgst,
-        sgst: heads.sgst,
-        hsn: code === '' ? 'N/A' : code,
-        desc: (line.productName ?? '').trim() || '—',
-        uqc: unitQuantityCode(line.unit),
-        qty: sign * toAmount(line.qty),
-        lineNo: (v.items ?? []).indexOf(line) + 1,
-        hasHsn: code !== '',
-      };
-    });
-  };
-  return { items: [...byRate].map(([rt, s]) => withHeads(rt, s.tv, s.tx)), hsn };
+  const byRate = new Map<number, { tv: number; tx: number }>();
+  const { lines, txvals, taxes } = (lined.shares = lineShares(v, taxable, tax, valued));
+  lines.forEach((line, i) => {
+    const rt = rateOf(line);
+    const slot = byRate.get(rt) ?? { tv: 0, tx: 0 };
+    slot.tv += txvals[i];
+    slot.tx += taxes[i];
+    byRate.set(rt, slot);
+  });
+  for (const [rt, slot] of byRate) lined.items.push(rateItem(rt, slot.tv, slot.tx, sign, interstate));
+  return lined;
+}
+
+/** The document's HSN pieces, one per valued line. */
+function hsnPieces(v: GstVoucher, lined: Lined, interstate: boolean, sign: 1 | -1): HsnPiece[] {
+  const { lines, txvals, taxes } = (lined.shares ??= lineShares(v, lined.taxable, lined.tax, lined.valued));
+  return lines.map((line, i): HsnPiece => {
+    const code = (line.hsnCode ?? '').trim().slice(0, 8);
+    const heads = splitPaise(sign * taxes[i], interstate);
+    return {
+      rt: rateOf(line),
+      txval: sign * txvals[i],
+      igst: heads.igst,
+      cgst: heads.cgst,
+      sgst: heads.sgst,
+      hsn: code === '' ? 'N/A' : code,
+      desc: (line.productName ?? '').trim() || '—',
+      uqc: unitQuantityCode(line.unit),
+      qty: sign * toAmount(line.qty),
+      lineNo: (v.items ?? []).indexOf(line) + 1,
+      hasHsn: code !== '',
+    };
+  });
+}
+
+/** A classified document. Its HSN pieces are read by the GSTR-1 file and its HSN table only: written when first asked for. */
+class Outward implements OutwardDocument {
+  section: Gstr1Section | undefined = undefined;
+  declare expType?: 'WPAY' | 'WOPAY';
+  declare noteType?: 'B2CL' | 'EXPWP' | 'EXPWOP';
+  private pieces: HsnPiece[] | undefined;
+
+  constructor(
+    readonly voucher: GstVoucher,
+    readonly party: GstParty | undefined,
+    readonly kind: 'invoice' | 'note',
+    readonly ctin: string,
+    readonly pos: string,
+    readonly interstate: boolean,
+    readonly reverseCharge: boolean,
+    readonly sign: 1 | -1,
+    readonly val: number,
+    readonly items: RateItem[],
+    readonly nil: number,
+    readonly gstinToFix: boolean,
+    private readonly lined: Lined,
+  ) {}
+
+  get hsn(): HsnPiece[] {
+    return (this.pieces ??= hsnPieces(this.voucher, this.lined, this.interstate, this.sign));
+  }
 }
 
 function placeCode(partyCode: string, ctin: string, companyCode: string): string {
@@ -514,12 +567,12 @@ export function outwardClassifier(
   };
   const limitPaise = Math.round(format.b2clLimit * 100);
 
-  // A book has far fewer parties than documents: each party's state code and each GSTIN's check are worked once.
-  const codes = new Map<GstParty | undefined, string>();
-  const codeOf = (party: GstParty | undefined) => {
-    let code = codes.get(party);
-    if (code === undefined) codes.set(party, (code = normalizeStateCode(stateOf(party))));
-    return code;
+  // A book has far fewer parties than documents: each party's state code, GSTIN and its check are worked once.
+  const known = new Map<GstParty | undefined, { code: string; ctin: string }>();
+  const partyCodes = (party: GstParty | undefined) => {
+    let codes = known.get(party);
+    if (codes === undefined) known.set(party, (codes = { code: normalizeStateCode(stateOf(party)), ctin: (party?.gstin ?? '').trim().toUpperCase() }));
+    return codes;
   };
   const failing = new Map<string, boolean>();
   const failsCheck = (ctin: string) => {
@@ -529,9 +582,8 @@ export function outwardClassifier(
   };
   const base = (v: GstVoucher) => {
     const party = partyOf(v);
-    const ctin = (party?.gstin ?? '').trim().toUpperCase();
+    const { code, ctin } = partyCodes(party);
     const txnType = typeof v.txnType === 'string' ? v.txnType.trim() : '';
-    const code = codeOf(party);
     const interstate = txnType !== '' ? isInterstateTxnType(txnType) : code !== '' && companyCode !== '' && code !== companyCode;
     const isExport = v.txnType === 'export';
     return { party, code, ctin, interstate, isExport };
@@ -548,36 +600,18 @@ export function outwardClassifier(
     const kind = v.type === 'credit-note' ? 'note' : 'invoice';
     const sign: 1 | -1 = kind === 'note' ? -1 : 1;
     const lined = linesOf(v, interstate, sign);
-    let hsn: HsnPiece[] | undefined;
     // Rates are grouped, so a document has at most one nil-rated item.
     const nilItem = isExport ? undefined : lined.items.find(isNilItem);
     const items = nilItem ? lined.items.filter((i) => i !== nilItem) : lined.items;
     const nil = nilItem ? nilItem.txval : 0;
     const registered = ctin !== '';
     const gstinToFix = registered && !isExport && failsCheck(ctin);
-    const tax = paiseOf(v.gst, v.exchangeRate);
-    const doc: OutwardDocument = {
-      voucher: v,
-      party,
-      kind,
-      section: undefined,
-      ctin,
-      pos: isExport ? '96' : placeCode(code, registered ? ctin : '', companyCode),
-      interstate,
-      reverseCharge: underRcm(v),
-      sign,
-      val: paiseOf(v.total, v.exchangeRate),
-      items,
-      nil,
-      get hsn() {
-        return (hsn ??= lined.hsn());
-      },
-      gstinToFix,
-    };
+    const pos = isExport ? '96' : placeCode(code, registered ? ctin : '', companyCode);
+    const doc = new Outward(v, party, kind, ctin, pos, interstate, underRcm(v), sign, paiseOf(v.total, v.exchangeRate), items, nil, gstinToFix, lined);
     if (gstinToFix) return doc;
     if (kind === 'invoice') {
       doc.section = isExport ? 'exp' : registered ? 'b2b' : unregisteredInvoiceSection(v, interstate, isExport);
-      if (doc.section === 'exp') doc.expType = tax > 0 ? 'WPAY' : 'WOPAY';
+      if (doc.section === 'exp') doc.expType = lined.tax > 0 ? 'WPAY' : 'WOPAY';
       return doc;
     }
     if (registered && !isExport) {
