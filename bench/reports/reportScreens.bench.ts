@@ -3,8 +3,8 @@
 // from the screen mounted (or a range chosen) to its rows drawn from the service's answer, which a stand-in of the
 // service gives at once (the day book's the month's vouchers, the audit log's 500 entries, the sundry sides' and the
 // five years' answers worked once before the rounds, as the service keeps them). Each beside a floor measured in the
-// same run: one plain pass over the same vouchers taking the range's posted ones and summing them, and the same
-// entries' texts put into a plain list with the DOM's own calls; for the party reports, one plain pass summing the
+// same run: one plain pass over the same vouchers taking the range's posted ones and summing them; the audit log's
+// answer fetched and its shown rows drawn with the DOM's own calls, an element per piece the screen shows; for the party reports, one plain pass summing the
 // year's posted bills by party; for Sundry and Aging one summing every posted voucher by party; for Multi-Year one
 // summing the posted sales, purchases and GST by financial year. Each screen's longest task is the longest stretch
 // the bench's own polling was held off while the screen drew (jsdom has no long-task observer): an upper bound.
@@ -98,6 +98,7 @@ async function main() {
   };
 
   const h = React.createElement;
+  const plainMoment = new Intl.DateTimeFormat('en-IN', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: true });
   const business = { settings, activeBusinessId: 'b1' } as never;
   // Each screen opens on a list of its own, as after a change of the books: nothing kept for a list helps its first draw.
   let list = vouchers;
@@ -201,10 +202,29 @@ async function main() {
     for (const v of vouchers) if (v.status === 'posted' && v.date >= monthFrom && v.date <= today) sum += v.total;
     const dayFloor = performance.now() - t0;
     t0 = performance.now();
-    const ul = document.createElement('ul');
-    for (const e of entries.slice(0, drawnRows.audit)) ul.appendChild(document.createElement('li')).textContent = `${e.recordId} ${e.action} ${e.module} ${e.description} ${e.timestamp} ${e.performedByEmail}`;
-    container.appendChild(ul);
-    ul.remove();
+    // The same answer fetched and read, and the rows shown drawn with the DOM's own calls, a piece per element the
+    // screen shows (tone, record, action, module, description, when and who, arrow).
+    const read = (await (await (g.fetch as (u: string) => Promise<Response>)('http://127.0.0.1:1/audit-log?limit=500')).json()) as { data: typeof entries };
+    const auditList = document.createElement('section');
+    const el = (parent: HTMLElement, tag: string, text?: string) => {
+      const e = parent.appendChild(document.createElement(tag));
+      if (text !== undefined) e.textContent = text;
+      return e;
+    };
+    for (const e of read.data.slice(0, drawnRows.audit)) {
+      const row = el(el(auditList, 'div'), 'div');
+      el(row, 'span', e.action);
+      const main = el(row, 'div');
+      const chips = el(main, 'div');
+      el(chips, 'span', e.recordId);
+      el(chips, 'span', e.action);
+      el(chips, 'span', e.module);
+      el(main, 'div', e.description);
+      el(main, 'div', `${plainMoment.format(new Date(e.timestamp))} ${e.performedByEmail}`);
+      el(row, 'span', '▼');
+    }
+    container.appendChild(auditList);
+    auditList.remove();
     const auditFloor = performance.now() - t0;
     t0 = performance.now();
     const owed = new Map<string, number>();
