@@ -31,9 +31,11 @@ export function exportSundryCsv(rows: readonly SundryRow[], view: SundryView): v
 
 /** Answers up to this many rows are read in the draw itself. */
 const READ_AT_ONCE = 2_000;
+/** Books up to this many vouchers give the page's own rows in the draw itself; longer ones in slices. */
+const WORK_AT_ONCE = 5_000;
 
 function sideWork(view: SundryView, loading: boolean, answer: unknown, fromBackend: boolean, books: SundryBooks): SlicedWork<SundryRow[]> {
-  if (loading) return { steps: () => sundryRowsSteps(view, null, false, books), atOnce: true };
+  if (loading) return { steps: () => sundryRowsSteps(view, null, false, books), atOnce: books.vouchers.length <= WORK_AT_ONCE };
   const rows = answer && typeof answer === 'object' ? (answer as { rows?: unknown }).rows : undefined;
   return { steps: () => sundryRowsSteps(view, answer, fromBackend, books), atOnce: !Array.isArray(rows) || rows.length <= READ_AT_ONCE };
 }
