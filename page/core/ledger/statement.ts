@@ -1,7 +1,7 @@
 import { isCashAccount } from '../bank/logic';
 import { accountMover, UNNAMED_CASH, type MovementAccount, type MovementVoucher } from '../bank/movement';
 import { findAccountGroup } from '../rules/accountGroups';
-import { pnlSummarySteps, statutoryPayableOf, type ExpenseClass } from '../rules/money/money';
+import { pnlSummarySteps, statutoryPayableOf, type ExpenseClass, type PnlSummary } from '../rules/money/money';
 import { finishSteps, STEP_ITEMS, type Steps } from '../rules/steps';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { partyIndexer } from '../rules/partyMatch';
@@ -391,6 +391,20 @@ export function* statementModelSteps(
   settings: StatementSettings = {},
 ): Steps<StatementModel> {
   const s = yield* pnlSummarySteps(vouchers, { integrateAccounts: settings.integrateAccounts, parties });
+  return yield* statementModelOfSummarySteps(s, vouchers, parties, products, settings);
+}
+
+/**
+ * `statementModelSteps` for a caller that already holds the vouchers' P&L summary, worked with the same parties and
+ * `integrateAccounts`, so the one pass serves both.
+ */
+export function* statementModelOfSummarySteps(
+  s: PnlSummary,
+  vouchers: readonly StatementVoucher[],
+  parties: readonly StatementParty[],
+  products: readonly StatementProduct[],
+  settings: StatementSettings = {},
+): Steps<StatementModel> {
   const u = toUnits;
   const accounts = settings.accounts ?? [];
 

@@ -1,4 +1,5 @@
-import { statementModelSteps, withPeriodStock, type StatementModel, type StatementParty, type StatementSettings, type StatementVoucher } from '../ledger/statement';
+import { statementModelOfSummarySteps, withPeriodStock, type StatementModel, type StatementParty, type StatementSettings, type StatementVoucher } from '../ledger/statement';
+import { pnlSummarySteps, type PnlSummary } from '../rules/money/money';
 import { finishSteps, type Steps } from '../rules/steps';
 import { stockValuesAt, type MultiYearProduct, type MultiYearVoucher } from './multiYear';
 
@@ -41,7 +42,26 @@ export function* periodStatementSteps(
   otherMoves: readonly MultiYearVoucher[] = [],
 ): Steps<StatementModel> {
   const period = vouchers.filter((v) => v.status === 'posted' && (from === '' || v.date >= from) && (to === '' || v.date <= to));
-  const m = yield* statementModelSteps(period, parties, [], { ...settings, maintainInventory: false });
+  const summary = yield* pnlSummarySteps(period, { integrateAccounts: settings.integrateAccounts, parties });
+  return yield* periodStatementOfSteps(period, summary, vouchers, parties, products, settings, from, to, otherMoves);
+}
+
+/**
+ * `periodStatementSteps` for a caller that has already picked the period's posted vouchers (in the list's order) and
+ * worked their P&L summary with the same parties and `integrateAccounts`, in a pass of its own over the list.
+ */
+export function* periodStatementOfSteps(
+  period: readonly StatementVoucher[],
+  summary: PnlSummary,
+  vouchers: readonly PeriodVoucher[],
+  parties: readonly StatementParty[],
+  products: readonly MultiYearProduct[],
+  settings: StatementSettings,
+  from: string,
+  to: string,
+  otherMoves: readonly MultiYearVoucher[] = [],
+): Steps<StatementModel> {
+  const m = yield* statementModelOfSummarySteps(summary, period, parties, [], { ...settings, maintainInventory: false });
   if (settings.maintainInventory === false) return m;
   yield true;
   const [opening, closing] = stockValuesAt([from === '' ? '0000-01-01' : dayBefore(from), to === '' ? '9999-12-31' : to], vouchers, products, true, otherMoves);
