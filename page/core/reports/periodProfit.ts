@@ -1,5 +1,5 @@
-import { statementModelOfSummarySteps, withPeriodStock, type StatementModel, type StatementParty, type StatementSettings, type StatementVoucher } from '../ledger/statement';
-import { pnlSummarySteps, type PnlSummary } from '../rules/money/money';
+import { statementAndSummarySteps, withPeriodStock, type StatementModel, type StatementParty, type StatementSettings, type StatementVoucher } from '../ledger/statement';
+import type { PnlSummary } from '../rules/money/money';
 import { finishSteps, type Steps } from '../rules/steps';
 import { stockValuesAt, type MultiYearProduct, type MultiYearVoucher } from './multiYear';
 
@@ -42,17 +42,15 @@ export function* periodStatementSteps(
   otherMoves: readonly MultiYearVoucher[] = [],
 ): Steps<StatementModel> {
   const period = vouchers.filter((v) => v.status === 'posted' && (from === '' || v.date >= from) && (to === '' || v.date <= to));
-  const summary = yield* pnlSummarySteps(period, { integrateAccounts: settings.integrateAccounts, parties });
-  return yield* periodStatementOfSteps(period, summary, vouchers, parties, products, settings, from, to, otherMoves);
+  return (yield* periodStatementOfSteps(period, vouchers, parties, products, settings, from, to, otherMoves)).model;
 }
 
 /**
- * `periodStatementSteps` for a caller that has already picked the period's posted vouchers (in the list's order) and
- * worked their P&L summary with the same parties and `integrateAccounts`, in a pass of its own over the list.
+ * `periodStatementSteps` for a caller that has already picked the period's posted vouchers, in the list's order;
+ * with the P&L summary of those vouchers (same parties and `integrateAccounts`) worked in the statement's pass.
  */
 export function* periodStatementOfSteps(
   period: readonly StatementVoucher[],
-  summary: PnlSummary,
   vouchers: readonly PeriodVoucher[],
   parties: readonly StatementParty[],
   products: readonly MultiYearProduct[],
@@ -60,10 +58,10 @@ export function* periodStatementOfSteps(
   from: string,
   to: string,
   otherMoves: readonly MultiYearVoucher[] = [],
-): Steps<StatementModel> {
-  const m = yield* statementModelOfSummarySteps(summary, period, parties, [], { ...settings, maintainInventory: false });
-  if (settings.maintainInventory === false) return m;
+): Steps<{ model: StatementModel; summary: PnlSummary }> {
+  const { model, summary } = yield* statementAndSummarySteps(period, parties, [], { ...settings, maintainInventory: false });
+  if (settings.maintainInventory === false) return { model, summary };
   yield true;
   const [opening, closing] = stockValuesAt([from === '' ? '0000-01-01' : dayBefore(from), to === '' ? '9999-12-31' : to], vouchers, products, true, otherMoves);
-  return withPeriodStock(m, opening, closing);
+  return { model: withPeriodStock(model, opening, closing), summary };
 }

@@ -120,16 +120,18 @@ export function* overviewFiguresSteps(
   now: Date,
   parties?: readonly PartyGroupRef[],
 ): Steps<OverviewFigures> {
-  return (yield* overviewPassSteps(vouchers, granularity, now, parties)).figures;
+  const { figures, posted } = yield* overviewPassSteps(vouchers, granularity, now);
+  // The summary counts posted vouchers alone, so the period's posted ones give the same one.
+  const summary = yield* pnlSummarySteps(posted, parties ? { parties } : {});
+  return { ...figures, summary };
 }
 
-/** The figures, and the period's posted vouchers in the list's order, picked in the same pass. */
+/** The figures but the summary, and the period's posted vouchers in the list's order, picked in the same pass. */
 function* overviewPassSteps<V extends OverviewVoucher>(
   vouchers: readonly V[],
   granularity: SalesGranularity,
   now: Date,
-  parties?: readonly PartyGroupRef[],
-): Steps<{ figures: OverviewFigures; posted: V[] }> {
+): Steps<{ figures: Omit<OverviewFigures, 'summary'>; posted: V[] }> {
   const start = periodStart(granularity, now);
   const frame = barFrame(granularity, now);
   const sums = new Array<number>(frame.bars.length).fill(0);
@@ -179,9 +181,7 @@ function* overviewPassSteps<V extends OverviewVoucher>(
     const count = counts[kind.type];
     if (count > 0) breakdown.push({ ...kind, count });
   }
-  // The summary counts posted vouchers alone, so the period's posted ones give the same one.
-  const summary = yield* pnlSummarySteps(posted, parties ? { parties } : {});
-  const figures = { periodText: PERIOD_TEXT[granularity], summary, periodCount, saleCount, expenseCount, bars, breakdown };
+  const figures = { periodText: PERIOD_TEXT[granularity], periodCount, saleCount, expenseCount, bars, breakdown };
   return { figures, posted };
 }
 
@@ -192,8 +192,8 @@ export interface OverviewBooks {
 }
 
 /**
- * The figures and the period's statement (`periodStatement` from the period's start), the statement reading the
- * period's posted vouchers and their summary from the figures' pass instead of a pass of its own.
+ * The figures and the period's statement (`periodStatement` from the period's start): the statement reads the
+ * period's posted vouchers picked in the figures' pass, and its own pass works the cards' summary.
  */
 export function* overviewBooksSteps(
   vouchers: readonly PeriodVoucher[],
@@ -204,11 +204,11 @@ export function* overviewBooksSteps(
   settings: StatementSettings,
   otherMoves: readonly MultiYearVoucher[],
 ): Steps<OverviewBooks> {
-  const { figures, posted } = yield* overviewPassSteps(vouchers, granularity, now, parties);
+  const { figures, posted } = yield* overviewPassSteps(vouchers, granularity, now);
+  const period = yield* periodStatementOfSteps(posted, vouchers, parties, products, settings, periodStart(granularity, now), '', otherMoves);
   // The statement leaves the books' sales and purchases out when they are not integrated; the cards never do.
-  const summary = settings.integrateAccounts === false ? yield* pnlSummarySteps(posted, { integrateAccounts: false, parties }) : figures.summary;
-  const statement = yield* periodStatementOfSteps(posted, summary, vouchers, parties, products, settings, periodStart(granularity, now), '', otherMoves);
-  return { figures, statement };
+  const summary = settings.integrateAccounts === false ? yield* pnlSummarySteps(posted, { parties }) : period.summary;
+  return { figures: { ...figures, summary }, statement: period.model };
 }
 
 /** The service's tax owed when its answer holds that number (0 included), else the books' own. */
