@@ -1,7 +1,7 @@
 import { isCashAccount } from '../bank/logic';
 import { accountMover, UNNAMED_CASH, type MovementAccount, type MovementVoucher } from '../bank/movement';
 import { findAccountGroup } from '../rules/accountGroups';
-import { pnlSummarySteps, statutoryPayableOf, type ExpenseClass } from '../rules/money/money';
+import { PnlTally, statutoryPayableOf, type ExpenseClass, type PnlSummary } from '../rules/money/money';
 import { finishSteps, STEP_ITEMS, type Steps } from '../rules/steps';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { partyIndexer } from '../rules/partyMatch';
@@ -269,6 +269,8 @@ function* passBooks(
   vouchers: readonly StatementVoucher[],
   products: readonly StatementProduct[],
   accounts: readonly MovementAccount[] | null = null,
+  /** Takes each posted voucher too, so the P&L summary needs no pass of its own. */
+  tally: PnlTally | null = null,
 ): Steps<BooksPass> {
   const indexOf = partyIndexer(parties);
   // The account rule rides along the same pass; the trial balance's party pass leaves it out.
@@ -296,6 +298,7 @@ function* passBooks(
   for (const v of vouchers) {
     if (++seen % STEP_ITEMS === 0) yield;
     if (v.status !== 'posted') continue;
+    tally?.add(v);
     const i = indexOf(v);
     if (i !== undefined) balances[i] += amountUnits(partyBalanceEffect(v), v.exchangeRate);
     if (move && (v.type === 'receipt' || v.type === 'payment' || v.type === 'contra' || v.type === 'journal')) move(v, visit);
@@ -390,12 +393,26 @@ export function* statementModelSteps(
   products: readonly StatementProduct[],
   settings: StatementSettings = {},
 ): Steps<StatementModel> {
-  const s = yield* pnlSummarySteps(vouchers, { integrateAccounts: settings.integrateAccounts, parties });
+  return (yield* statementAndSummarySteps(vouchers, parties, products, settings)).model;
+}
+
+/**
+ * `statementModelSteps`, and beside it the vouchers' P&L summary (`computePnlSummary` with the same parties and
+ * `integrateAccounts`) it is made from, both worked in the one pass.
+ */
+export function* statementAndSummarySteps(
+  vouchers: readonly StatementVoucher[],
+  parties: readonly StatementParty[],
+  products: readonly StatementProduct[],
+  settings: StatementSettings = {},
+): Steps<{ model: StatementModel; summary: PnlSummary }> {
   const u = toUnits;
   const accounts = settings.accounts ?? [];
 
   const inventoryKept = settings.maintainInventory !== false;
-  const pass = yield* passBooks(parties, vouchers, inventoryKept ? products : [], accounts);
+  const tally = new PnlTally({ integrateAccounts: settings.integrateAccounts, parties });
+  const pass = yield* passBooks(parties, vouchers, inventoryKept ? products : [], accounts, tally);
+  const s = tally.summary();
   const balances = pass.balances;
   let receivables = 0, payables = 0, fromCustomers = 0, toSuppliers = 0;
   const groupSums = new Map<string, number>();
@@ -464,7 +481,7 @@ export function* statementModelSteps(
   const debt = o.securedLoans + o.unsecuredLoans + o.bankOD;
 
   const f = fromUnits;
-  return {
+  const model: StatementModel = {
     sales: s.grossSales,
     purchases: f(purchases),
     receipts: f(receipts),
@@ -532,6 +549,7 @@ export function* statementModelSteps(
     advancesFromCustomers: f(fromCustomers),
     advancesToSuppliers: f(toSuppliers),
   };
+  return { model, summary: s };
 }
 
 /** The profit and loss figures of a statement made without stock, with the stock at the period's start and end. */

@@ -38,5 +38,4 @@ export type {
   IcVoucher,
 } from './consolidated';
 export { useReportRequest, useServiceRead, type ServiceRead } from './useReportRequest';
-export { periodStatement, type PeriodVoucher } from './periodProfit';
-export { useKeptPeriodStatement } from './keptPeriod';
+export { periodStatement, periodStatementOfSteps, type PeriodVoucher } from './periodProfit';

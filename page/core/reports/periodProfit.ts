@@ -1,4 +1,5 @@
-import { statementModelSteps, withPeriodStock, type StatementModel, type StatementParty, type StatementSettings, type StatementVoucher } from '../ledger/statement';
+import { statementAndSummarySteps, withPeriodStock, type StatementModel, type StatementParty, type StatementSettings, type StatementVoucher } from '../ledger/statement';
+import type { PnlSummary } from '../rules/money/money';
 import { finishSteps, type Steps } from '../rules/steps';
 import { stockValuesAt, type MultiYearProduct, type MultiYearVoucher } from './multiYear';
 
@@ -41,9 +42,26 @@ export function* periodStatementSteps(
   otherMoves: readonly MultiYearVoucher[] = [],
 ): Steps<StatementModel> {
   const period = vouchers.filter((v) => v.status === 'posted' && (from === '' || v.date >= from) && (to === '' || v.date <= to));
-  const m = yield* statementModelSteps(period, parties, [], { ...settings, maintainInventory: false });
-  if (settings.maintainInventory === false) return m;
+  return (yield* periodStatementOfSteps(period, vouchers, parties, products, settings, from, to, otherMoves)).model;
+}
+
+/**
+ * `periodStatementSteps` for a caller that has already picked the period's posted vouchers, in the list's order;
+ * with the P&L summary of those vouchers (same parties and `integrateAccounts`) worked in the statement's pass.
+ */
+export function* periodStatementOfSteps(
+  period: readonly StatementVoucher[],
+  vouchers: readonly PeriodVoucher[],
+  parties: readonly StatementParty[],
+  products: readonly MultiYearProduct[],
+  settings: StatementSettings,
+  from: string,
+  to: string,
+  otherMoves: readonly MultiYearVoucher[] = [],
+): Steps<{ model: StatementModel; summary: PnlSummary }> {
+  const { model, summary } = yield* statementAndSummarySteps(period, parties, [], { ...settings, maintainInventory: false });
+  if (settings.maintainInventory === false) return { model, summary };
   yield true;
   const [opening, closing] = stockValuesAt([from === '' ? '0000-01-01' : dayBefore(from), to === '' ? '9999-12-31' : to], vouchers, products, true, otherMoves);
-  return withPeriodStock(m, opening, closing);
+  return { model: withPeriodStock(model, opening, closing), summary };
 }

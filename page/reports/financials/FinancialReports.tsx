@@ -6,10 +6,9 @@ import { PartiesContext, type Party } from '../../core/parties';
 import { keptProductsWithProduction, useProductionBooks } from '../../core/manufacturing';
 import { useInventory } from '../../core/products';
 import { useFinancialStatements } from '../../core/reports';
-import { toAmount, todayIsoDate } from '../../core/rules';
-import { fromUnits, toUnits } from '../../core/rules/money/decimal';
+import { todayIsoDate } from '../../core/rules';
 import { keptFigures, keptRun, keptWork, useSteppedRun, type SteppedRun } from '../../core/store';
-import { useVouchers, type Voucher } from '../../core/vouchers';
+import { useVouchers } from '../../core/vouchers';
 import { Icons } from '../../shell/kit';
 import { BooksNotice, formatShortDate, showsServerFigures } from '../shared';
 import type { ViewMode } from '../tabs';
@@ -30,7 +29,7 @@ import { TdsReturnView } from './analysis/TdsReturnView';
 import { formatLongDate, formatWholeAmount } from './figures/format';
 import { BackBar } from './visuals/parts';
 import { ScheduleIIIView } from './statements/ScheduleIIIView';
-import { financialHubTiles, hubVoucherCounts, type HubFigures, type HubTile } from './tiles';
+import { financialHubTiles, hubVoucherCounts, type HubCounts, type HubFigures, type HubTile } from './tiles';
 import { TrialBalanceView } from './statements/TrialBalanceView';
 import './financials.css';
 
@@ -94,16 +93,8 @@ function Tile({ tile, hub, onOpen }: { tile: HubTile; hub: HubFigures | null; on
 }
 
 /** The total of the posted contras: transfers between cash and bank, outside every cash flow. */
-function contraTotalOf(vouchers: readonly Voucher[]): number {
-  let units = 0;
-  for (const v of vouchers) if (v.status === 'posted' && v.type === 'contra') units += toUnits(toAmount(v.total));
-  return fromUnits(units);
-}
-
 // Worked once per list: the hub is drawn again on every return from a statement.
-type HubCounts = Pick<HubFigures, 'postedCount' | 'tdsSections' | 'soldItems'>;
 const KEPT_COUNTS = keptFigures<SteppedRun<HubCounts>>();
-const KEPT_CONTRAS = keptFigures<number>();
 // One figures object per model and answer, so what the statements keep on it is found again.
 const KEPT_MERGED = keptFigures<StatementModel>();
 
@@ -154,11 +145,12 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
           partyCount: parties.length,
           debtorCount,
           productCount: products.length,
-          ...counts,
+          postedCount: counts.postedCount,
+          tdsSections: counts.tdsSections,
+          soldItems: counts.soldItems,
         }
       : null;
   const openings = useMemo(() => cashFlowOpenings(parties), [parties]);
-  const contraTotal = useMemo(() => keptWork(KEPT_CONTRAS, vouchers, '', [], () => contraTotalOf(vouchers)), [vouchers]);
   const hubViews = useHubViews({ view, opening, businessId: activeBusinessId, settings, companies, vouchers, products, figures });
   const open = (tile: HubTile) => {
     if (tile.navigate) return onNavigate(tile.navigate);
@@ -178,7 +170,7 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
       {shown ? (
         <>
           <BackBar onBack={() => setView(null)} />
-          {figures && shown({
+          {figures && counts && shown({
             figures,
             parties,
             vouchers,
@@ -187,7 +179,7 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
             settings,
             today,
             openings,
-            contraTotal,
+            contraTotal: counts.contraTotal,
             cashFlowMethod,
             onCashFlowMethod: setCashFlowMethod,
             ...hubViews,

@@ -1,5 +1,5 @@
 import type { StatementModel } from '../../core/ledger';
-import { resolveTaxRegime, STEP_ITEMS, type Steps } from '../../core/rules';
+import { fromUnits, resolveTaxRegime, STEP_ITEMS, toAmount, toUnits, type Steps } from '../../core/rules';
 import type { IconName } from '../../shell/kit';
 import type { Business } from '../../core/types';
 import { isIndianBusiness } from '../shared';
@@ -109,14 +109,22 @@ export function financialHubTiles(place: Place): HubSection[] {
 interface CountedVoucher {
   type: string;
   status?: string;
+  total?: unknown;
   tdsDeducted?: boolean;
   tdsSection?: string;
   items?: readonly { productName?: string }[];
 }
 
-/** The voucher counts of the tiles, in one pass in steps: posted vouchers, TDS sections, items sold. */
-export function* hubVoucherCounts(vouchers: readonly CountedVoucher[]): Steps<Pick<HubFigures, 'postedCount' | 'tdsSections' | 'soldItems'>> {
+/** What the hub's one pass over the vouchers finds beside the statement: its tiles' counts and the contra total. */
+export type HubCounts = Pick<HubFigures, 'postedCount' | 'tdsSections' | 'soldItems'> & {
+  /** The posted contra entries' total, which the cash flow names as left out. */
+  contraTotal: number;
+};
+
+/** The voucher counts of the tiles, in one pass in steps: posted vouchers, TDS sections, items sold, contra total. */
+export function* hubVoucherCounts(vouchers: readonly CountedVoucher[]): Steps<HubCounts> {
   let posted = 0;
+  let contraUnits = 0;
   let seen = 0;
   const sections = new Set<string | undefined>();
   const items = new Set<string>();
@@ -125,7 +133,8 @@ export function* hubVoucherCounts(vouchers: readonly CountedVoucher[]): Steps<Pi
     if (v.tdsDeducted) sections.add(v.tdsSection || undefined);
     if (v.status !== 'posted') continue;
     posted++;
+    if (v.type === 'contra') contraUnits += toUnits(toAmount(v.total));
     if (v.type === 'sale' && v.items) for (const line of v.items) if (line.productName) items.add(line.productName);
   }
-  return { postedCount: posted, tdsSections: sections.size, soldItems: items.size };
+  return { postedCount: posted, tdsSections: sections.size, soldItems: items.size, contraTotal: fromUnits(contraUnits) };
 }

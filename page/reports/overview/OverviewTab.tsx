@@ -3,7 +3,7 @@ import { useBusiness, useCurrency } from '../../core/business';
 import { keptProductionMoves, keptProductsWithProduction, useProductionBooks } from '../../core/manufacturing';
 import { PartiesContext } from '../../core/parties';
 import { InventoryContext, type Product } from '../../core/products';
-import { useKeptPeriodStatement, type ReportState } from '../../core/reports';
+import type { ReportState } from '../../core/reports';
 import type { Business } from '../../core/types';
 import { fromUnits, toUnits } from '../../core/rules/money/decimal';
 import { localIsoDate } from '../../core/rules';
@@ -13,11 +13,10 @@ import { BooksNotice, isIndianBusiness, ReportStatus, Row, taxNameOf } from '../
 import type { ViewMode } from '../tabs';
 import {
   marginText,
-  overviewFiguresSteps,
-  periodStart,
+  overviewBooksSteps,
   serviceTaxOwed,
   taxOwed,
-  type OverviewFigures,
+  type OverviewBooks,
   type ReportsOverviewResponse,
   type SalesGranularity,
 } from './figures';
@@ -41,7 +40,7 @@ const NO_PARTIES = { parties: [] as const, loading: false };
 const NO_PRODUCTS = { products: [] as Product[], loading: false };
 const presentMoment = () => new Date();
 // Coming back to the tab, or to a granularity seen before, finds its figures worked.
-const KEPT_FIGURES = keptFigures<SteppedRun<OverviewFigures>>();
+const KEPT_BOOKS = keptFigures<SteppedRun<OverviewBooks>>();
 
 /** Said while the figures of large books are being worked out, the page still answering. */
 export const OVERVIEW_WORKING = 'Working out the figures…';
@@ -52,18 +51,16 @@ export function OverviewTab({ viewMode, onNavigate, vouchers, settings, overview
   const { parties, loading: partiesLoading } = useContext(PartiesContext) ?? NO_PARTIES;
   const { products, loading: productsLoading } = useContext(InventoryContext) ?? NO_PRODUCTS;
   const at = now();
-  const figuresRun = keptRun(KEPT_FIGURES, vouchers, `${granularity}|${localIsoDate(at)}`, [parties], () => overviewFiguresSteps(vouchers, granularity, at, parties));
-  const stepped = useSteppedRun(figuresRun);
   const { maintainInventory, integrateAccounts } = settings;
   // Produced goods are valued as the Financials value them, so the two profits stay one.
   const production = useProductionBooks(useBusiness().activeBusinessId);
   const valued = useMemo(() => keptProductsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
   const made = useMemo(() => keptProductionMoves(products, production.boms, production.entries), [products, production.boms, production.entries]);
-  // The P&L statement of the period's vouchers, stock valued at its start and today: the Financials' own profit.
-  const period = useKeptPeriodStatement(vouchers, parties, valued, { maintainInventory, integrateAccounts }, periodStart(granularity, at), '', made);
-  const figures = stepped.value;
-  const pnl = period.value;
-  if (!figures || !pnl) {
+  const booksRun = keptRun(KEPT_BOOKS, vouchers, `${granularity}|${localIsoDate(at)}`, [parties, valued, maintainInventory, integrateAccounts, made], () =>
+    overviewBooksSteps(vouchers, granularity, at, parties, valued, { maintainInventory, integrateAccounts }, made),
+  );
+  const books = useSteppedRun(booksRun).value;
+  if (!books) {
     return (
       <div className={`vo-rep-overview vo-rep--${viewMode}`}>
         <BooksNotice loading={loading || partiesLoading || productsLoading} partial={partial} />
@@ -73,6 +70,7 @@ export function OverviewTab({ viewMode, onNavigate, vouchers, settings, overview
       </div>
     );
   }
+  const { figures, statement: pnl } = books;
   const { summary, periodText } = figures;
   const totalExpenses = fromUnits(toUnits(pnl.revenue) + toUnits(pnl.otherIncome) - toUnits(pnl.netProfit));
   const owed = taxOwed(overview.data, summary);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { overviewFigures, salesInsights, taxOwed, marginText, periodStart, type OverviewVoucher } from './figures';
+import { finishSteps } from '../../core/rules';
+import { overviewBooksSteps, overviewFigures, salesInsights, taxOwed, marginText, periodStart, type OverviewVoucher } from './figures';
 
 let seq = 0;
 const v = (type: string, date: string, amount: number, more: Partial<OverviewVoucher> = {}): OverviewVoucher => ({
@@ -117,6 +118,21 @@ describe('overview figures', () => {
     );
     expect(f.summary.overheadExpenses).toBe(800);
     expect(f.summary.totalExpenses).toBe(800);
+  });
+
+  it.each([
+    [true, 10000, 6000],
+    [false, 0, 0],
+  ])('works the period statement beside the cards (books integrated: %s)', (integrateAccounts, revenue, netProfit) => {
+    const books = [
+      v('sale', '2026-05-10', 10000, { gst: 1800 }),
+      v('sale', '2026-05-11', 99999, { status: 'draft' }),
+      v('purchase', '2026-05-12', 4000, { gst: 720 }),
+      v('sale', '2025-01-01', 600),
+    ] as (OverviewVoucher & { date: string })[];
+    const { figures, statement } = finishSteps(overviewBooksSteps(books, 'month', now, [], [], { maintainInventory: false, integrateAccounts }, []));
+    expect([statement.revenue, statement.netProfit]).toEqual([revenue, netProfit]);
+    expect([figures.summary.netRevenue, figures.summary.outputGST, figures.summary.inputGST, figures.periodCount]).toEqual([10000, 1800, 720, 3]);
   });
 
   it.each([

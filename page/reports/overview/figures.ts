@@ -1,5 +1,7 @@
 import { finishSteps, localIsoDate, monthStartIsoDate, pnlSummarySteps, STEP_ITEMS, todayIsoDate, toAmount, weekStartIsoDate, type Steps } from '../../core/rules';
 import type { PartyGroupRef, PnlSummary, VoucherFigures } from '../../core/rules';
+import type { StatementModel, StatementParty, StatementSettings } from '../../core/ledger';
+import { periodStatementOfSteps, type MultiYearProduct, type MultiYearVoucher, type PeriodVoucher } from '../../core/reports';
 
 export type SalesGranularity = 'day' | 'month' | 'year';
 
@@ -118,11 +120,24 @@ export function* overviewFiguresSteps(
   now: Date,
   parties?: readonly PartyGroupRef[],
 ): Steps<OverviewFigures> {
+  const { figures, posted } = yield* overviewPassSteps(vouchers, granularity, now);
+  // The summary counts posted vouchers alone, so the period's posted ones give the same one.
+  const summary = yield* pnlSummarySteps(posted, parties ? { parties } : {});
+  return { ...figures, summary };
+}
+
+/** The figures but the summary, and the period's posted vouchers in the list's order, picked in the same pass. */
+function* overviewPassSteps<V extends OverviewVoucher>(
+  vouchers: readonly V[],
+  granularity: SalesGranularity,
+  now: Date,
+): Steps<{ figures: Omit<OverviewFigures, 'summary'>; posted: V[] }> {
   const start = periodStart(granularity, now);
   const frame = barFrame(granularity, now);
   const sums = new Array<number>(frame.bars.length).fill(0);
   let sales = 0, purchases = 0, receipts = 0, payments = 0, journals = 0;
-  const period: OverviewVoucher[] = [];
+  const posted: V[] = [];
+  let periodCount = 0;
   let saleCount = 0;
   let expenseCount = 0;
   let seen = 0;
@@ -131,8 +146,9 @@ export function* overviewFiguresSteps(
     if (++seen % STEP_ITEMS === 0) yield;
     const date = typeof v.date === 'string' ? v.date : '';
     const inPeriod = date >= start;
-    if (inPeriod) period.push(v);
+    if (inPeriod) periodCount++;
     if (v.status !== 'posted') continue;
+    if (inPeriod) posted.push(v);
     switch (v.type) {
       case 'sale':
       case 'credit-note': {
@@ -165,16 +181,34 @@ export function* overviewFiguresSteps(
     const count = counts[kind.type];
     if (count > 0) breakdown.push({ ...kind, count });
   }
-  const summary = yield* pnlSummarySteps(period, parties ? { parties } : {});
-  return {
-    periodText: PERIOD_TEXT[granularity],
-    summary,
-    periodCount: period.length,
-    saleCount,
-    expenseCount,
-    bars,
-    breakdown,
-  };
+  const figures = { periodText: PERIOD_TEXT[granularity], periodCount, saleCount, expenseCount, bars, breakdown };
+  return { figures, posted };
+}
+
+export interface OverviewBooks {
+  figures: OverviewFigures;
+  /** The P&L statement of the period's vouchers, stock valued at its start and today: the Financials' own profit. */
+  statement: StatementModel;
+}
+
+/**
+ * The figures and the period's statement (`periodStatement` from the period's start): the statement reads the
+ * period's posted vouchers picked in the figures' pass, and its own pass works the cards' summary.
+ */
+export function* overviewBooksSteps(
+  vouchers: readonly PeriodVoucher[],
+  granularity: SalesGranularity,
+  now: Date,
+  parties: readonly StatementParty[],
+  products: readonly MultiYearProduct[],
+  settings: StatementSettings,
+  otherMoves: readonly MultiYearVoucher[],
+): Steps<OverviewBooks> {
+  const { figures, posted } = yield* overviewPassSteps(vouchers, granularity, now);
+  const period = yield* periodStatementOfSteps(posted, vouchers, parties, products, settings, periodStart(granularity, now), '', otherMoves);
+  // The statement leaves the books' sales and purchases out when they are not integrated; the cards never do.
+  const summary = settings.integrateAccounts === false ? yield* pnlSummarySteps(posted, { parties }) : period.summary;
+  return { figures: { ...figures, summary }, statement: period.model };
 }
 
 /** The service's tax owed when its answer holds that number (0 included), else the books' own. */

@@ -218,76 +218,105 @@ export function computePnlSummary(vouchers: readonly VoucherFigures[], options: 
 
 /** `computePnlSummary` in steps of a few thousand vouchers, for a screen that gives the page back between them. */
 export function* pnlSummarySteps(vouchers: readonly VoucherFigures[], options: PnlOptions = {}): Steps<PnlSummary> {
-  const integrated = options.integrateAccounts !== false;
-  const settles = settlementTest(options.parties);
-  let sales = 0, salesReturns = 0, purchases = 0, purchaseReturns = 0;
-  let outputGst = 0, inputGst = 0, blocked = 0;
-  let direct = 0, salary = 0, wages = 0, overhead = 0;
-  let cashIn = 0, cashOut = 0;
+  const tally = new PnlTally(options);
   let seen = 0;
-
   for (const v of vouchers) {
     if (++seen % STEP_ITEMS === 0) yield;
-    if (v.status !== 'posted') continue;
+    tally.add(v);
+  }
+  return tally.summary();
+}
+
+/** `computePnlSummary` a voucher at a time, for a pass over the vouchers that works other figures beside it. */
+export class PnlTally {
+  private readonly integrated: boolean;
+  private readonly settles: (v: VoucherFigures) => boolean;
+  private sales = 0;
+  private salesReturns = 0;
+  private purchases = 0;
+  private purchaseReturns = 0;
+  private outputGst = 0;
+  private inputGst = 0;
+  private blocked = 0;
+  private direct = 0;
+  private salary = 0;
+  private wages = 0;
+  private overhead = 0;
+  private cashIn = 0;
+  private cashOut = 0;
+
+  constructor(options: PnlOptions = {}) {
+    this.integrated = options.integrateAccounts !== false;
+    this.settles = settlementTest(options.parties);
+  }
+
+  add(v: VoucherFigures): void {
+    if (v.status !== 'posted') return;
     switch (v.type) {
       case 'sale':
-        sales += amountUnits(v.amount, v.exchangeRate);
-        outputGst += amountUnits(v.gst, v.exchangeRate);
+        this.sales += amountUnits(v.amount, v.exchangeRate);
+        this.outputGst += amountUnits(v.gst, v.exchangeRate);
         break;
       case 'credit-note':
-        salesReturns += amountUnits(v.amount, v.exchangeRate);
-        outputGst -= amountUnits(v.gst, v.exchangeRate);
+        this.salesReturns += amountUnits(v.amount, v.exchangeRate);
+        this.outputGst -= amountUnits(v.gst, v.exchangeRate);
         break;
       case 'purchase':
-        purchases += amountUnits(v.amount, v.exchangeRate);
-        if (v.itcEligible === false) blocked += amountUnits(v.gst, v.exchangeRate);
-        else inputGst += amountUnits(v.gst, v.exchangeRate);
+        this.purchases += amountUnits(v.amount, v.exchangeRate);
+        if (v.itcEligible === false) this.blocked += amountUnits(v.gst, v.exchangeRate);
+        else this.inputGst += amountUnits(v.gst, v.exchangeRate);
         break;
       case 'debit-note':
-        purchaseReturns += amountUnits(v.amount, v.exchangeRate);
-        if (v.itcEligible !== false) inputGst -= amountUnits(v.gst, v.exchangeRate);
+        this.purchaseReturns += amountUnits(v.amount, v.exchangeRate);
+        if (v.itcEligible !== false) this.inputGst -= amountUnits(v.gst, v.exchangeRate);
         break;
       case 'receipt':
-        cashIn += amountUnits(v.total, v.exchangeRate);
+        this.cashIn += amountUnits(v.total, v.exchangeRate);
         break;
       case 'payment': {
-        cashOut += amountUnits(v.total, v.exchangeRate);
-        if (settles(v)) break;
+        this.cashOut += amountUnits(v.total, v.exchangeRate);
+        if (this.settles(v)) break;
         const units = amountUnits(v.amount, v.exchangeRate);
         const cls = classifyPayment(v);
-        if (cls === 'salary') salary += units;
-        else if (cls === 'wages') wages += units;
-        else if (cls === 'direct') direct += units;
-        else if (cls === 'overhead') overhead += units;
+        if (cls === 'salary') this.salary += units;
+        else if (cls === 'wages') this.wages += units;
+        else if (cls === 'direct') this.direct += units;
+        else if (cls === 'overhead') this.overhead += units;
         break;
       }
     }
   }
 
-  if (!integrated) sales = salesReturns = purchases = purchaseReturns = 0;
-  const netRevenue = sales - salesReturns;
-  const netPurchases = purchases - purchaseReturns;
-  const grossProfit = netRevenue - netPurchases - direct;
-  const out = fromUnits;
-  return {
-    grossSales: out(sales),
-    salesReturns: out(salesReturns),
-    netRevenue: out(netRevenue),
-    grossProfit: out(grossProfit),
-    grossPurchases: out(purchases),
-    purchaseReturns: out(purchaseReturns),
-    netPurchases: out(netPurchases),
-    directExpenses: out(direct),
-    salaryExpenses: out(salary),
-    wagesExpenses: out(wages),
-    overheadExpenses: out(overhead),
-    totalExpenses: out(netPurchases + direct + salary + wages + overhead),
-    netProfit: out(grossProfit - salary - wages - overhead),
-    outputGST: out(outputGst),
-    inputGST: out(inputGst),
-    blockedITC: out(blocked),
-    netGST: out(outputGst - inputGst),
-    cashIn: out(cashIn),
-    cashOut: out(cashOut),
-  };
+  summary(): PnlSummary {
+    const { integrated, direct, salary, wages, overhead, outputGst, inputGst, blocked, cashIn, cashOut } = this;
+    const sales = integrated ? this.sales : 0;
+    const salesReturns = integrated ? this.salesReturns : 0;
+    const purchases = integrated ? this.purchases : 0;
+    const purchaseReturns = integrated ? this.purchaseReturns : 0;
+    const netRevenue = sales - salesReturns;
+    const netPurchases = purchases - purchaseReturns;
+    const grossProfit = netRevenue - netPurchases - direct;
+    const out = fromUnits;
+    return {
+      grossSales: out(sales),
+      salesReturns: out(salesReturns),
+      netRevenue: out(netRevenue),
+      grossProfit: out(grossProfit),
+      grossPurchases: out(purchases),
+      purchaseReturns: out(purchaseReturns),
+      netPurchases: out(netPurchases),
+      directExpenses: out(direct),
+      salaryExpenses: out(salary),
+      wagesExpenses: out(wages),
+      overheadExpenses: out(overhead),
+      totalExpenses: out(netPurchases + direct + salary + wages + overhead),
+      netProfit: out(grossProfit - salary - wages - overhead),
+      outputGST: out(outputGst),
+      inputGST: out(inputGst),
+      blockedITC: out(blocked),
+      netGST: out(outputGst - inputGst),
+      cashIn: out(cashIn),
+      cashOut: out(cashOut),
+    };
+  }
 }
