@@ -56,6 +56,7 @@ export {
   defaultLedgerRange,
   overdueDays,
   localSundryRows,
+  localSundryRowsSteps,
 } from './partyReports';
 export type { PartyAvatar, LocalSundryRow } from './partyReports';
 export { AGING_BUCKETS, AGING_MODES, AGING_PAGE_SIZE, agingBucketOf, agingPage, agingRowsSteps, buildAgingRows } from './agingReport';

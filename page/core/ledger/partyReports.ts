@@ -1,6 +1,8 @@
 import type { Party } from '../parties/types';
 import type { LedgerReportResponse, LedgerReportRow, SundryReportRow, SundryView } from '../reports/types';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
+import { drain } from '../rules/slices';
+import { STEP_ITEMS } from '../rules/steps';
 import { dayCounter, eachOpenOldestFirst } from './ageing';
 import {
   buildLedgerEntries,
@@ -159,7 +161,7 @@ export function overdueDays(
 // Both sides of the sundry view read the same lists: match them once per list.
 const matchedByList = new WeakMap<readonly LedgerVoucher[], { parties: readonly PartyFields[]; matched: LedgerVoucher[][] }>();
 
-function matchedOnce(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): LedgerVoucher[][] {
+function* matchedOnceSteps(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): Generator<void, LedgerVoucher[][]> {
   const hit = matchedByList.get(vouchers);
   if (hit && hit.parties === parties) return hit.matched;
   // The party index is kept for the store's list of parties: a new list of vouchers does not build it again.
@@ -168,7 +170,11 @@ function matchedOnce(parties: readonly PartyFields[], vouchers: readonly LedgerV
   const push = (i: number, v: LedgerVoucher) => {
     matched[i].push(v);
   };
-  for (const v of vouchers) match(v, push);
+  for (let at = 0; at < vouchers.length; at += STEP_ITEMS) {
+    const end = Math.min(vouchers.length, at + STEP_ITEMS);
+    for (let k = at; k < end; k++) match(vouchers[k], push);
+    if (end < vouchers.length) yield;
+  }
   matchedByList.set(vouchers, { parties, matched });
   return matched;
 }
@@ -186,12 +192,23 @@ export function localSundryRows<P extends PartyFields>(
   vouchers: readonly LedgerVoucher[],
   now: Date,
 ): (LocalSundryRow & { party: P })[] {
+  return drain(localSundryRowsSteps(view, parties, vouchers, now));
+}
+
+/** The same rows as steps, so a long book is read in slices. */
+export function* localSundryRowsSteps<P extends PartyFields>(
+  view: SundryView,
+  parties: readonly P[],
+  vouchers: readonly LedgerVoucher[],
+  now: Date,
+): Generator<void, (LocalSundryRow & { party: P })[]> {
   const group = SUNDRY_GROUPS[view];
-  const matched = matchedOnce(parties, vouchers);
+  const matched = yield* matchedOnceSteps(parties, vouchers);
   const daysSince = dayCounter(now);
   const rows: (LocalSundryRow & { party: P })[] = [];
-  parties.forEach((party, i) => {
-    if (party.account_group_id !== group) return;
+  let read = 0;
+  for (const [i, party] of parties.entries()) {
+    if (party.account_group_id !== group) continue;
     const posted = matched[i].filter((v) => v.status === 'posted');
     const balance = signedPartyBalance(party, posted);
     let last = '';
@@ -208,6 +225,11 @@ export function localSundryRows<P extends PartyFields>(
       daysOverdue: ageDays ?? 0,
       ageDays,
     });
-  });
+    read += matched[i].length + 1;
+    if (read >= STEP_ITEMS) {
+      read = 0;
+      yield;
+    }
+  }
   return rows;
 }

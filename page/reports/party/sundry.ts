@@ -1,4 +1,4 @@
-import { localSundryRows, partyAvatar, SUNDRY_GROUPS } from '../../core/ledger';
+import { localSundryRowsSteps, partyAvatar, SUNDRY_GROUPS } from '../../core/ledger';
 import type { LedgerVoucher } from '../../core/ledger';
 import type { Party } from '../../core/parties';
 import type { SundryReportRow, SundryView } from '../../core/reports';
@@ -90,9 +90,8 @@ export function* sundryRowsSteps(view: SundryView, answer: unknown, fromBackend:
     }
     if (rows.length > 0) return rows;
   }
-  return localSundryRows(view, books.parties, books.vouchers, books.now).map((r) =>
-    sundryRow(r.party, r.party.name ?? '', r.balance, r.lastTxnDate, r.ageDays),
-  );
+  const local = yield* localSundryRowsSteps(view, books.parties, books.vouchers, books.now);
+  return local.map((r) => sundryRow(r.party, r.party.name ?? '', r.balance, r.lastTxnDate, r.ageDays));
 }
 
 export interface SundryFigures {
