@@ -22,7 +22,7 @@ export type {
   DayBookResponse,
 } from './types';
 export { byDateThenNumber, dayBookRange, sumOfTotals } from './dayBook';
-export { MULTI_YEAR_COUNT, multiYearWindows, stockValuesAt, computeMultiYearRows, serverMultiYearRows } from './multiYear';
+export { MULTI_YEAR_COUNT, multiYearWindows, stockValuesAt, computeMultiYearRows, multiYearRowsSteps, serverMultiYearRows } from './multiYear';
 export type { MultiYearRow, MultiYearVoucher, MultiYearProduct, MultiYearSettings } from './multiYear';
 export { computeItemProfitability, itemProfitabilitySteps, sortItemRows, serverItemRows } from './itemProfitability';
 export type { ItemProfitabilityRow, ItemSortField, ProfitabilityVoucher, ProfitabilityProduct } from './itemProfitability';

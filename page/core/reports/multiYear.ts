@@ -1,5 +1,7 @@
 import { financialYearRange, type FinancialYearWindow } from '../rules/dates';
-import { computeStatementModel, withPeriodStock, type StatementParty, type StatementVoucher } from '../ledger/statement';
+import { statementModelSteps, withPeriodStock, type StatementModel, type StatementParty, type StatementVoucher } from '../ledger/statement';
+import { drain } from '../rules/slices';
+import { STEP_ITEMS, type Steps } from '../rules/steps';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 
 /** One year of the five-year comparison; the service's rows carry the same fields. */
@@ -131,13 +133,25 @@ export function computeMultiYearRows(
   /** The business's parties, so a payment settling a supplier's bill is no expense of the year. */
   parties?: readonly StatementParty[],
 ): MultiYearRow[] {
+  return drain(multiYearRowsSteps(vouchers, products, settings, now, parties));
+}
+
+/** The same rows as steps, so a long book is read in slices. */
+export function* multiYearRowsSteps(
+  vouchers: readonly MultiYearVoucher[],
+  products: readonly MultiYearProduct[],
+  settings: MultiYearSettings,
+  now: Date = new Date(),
+  parties?: readonly StatementParty[],
+): Steps<MultiYearRow[]> {
   const windows = multiYearWindows(settings.financialYear, now);
   // The day before the first year and each year's last day, ascending: slot k (1 to 5) is year k - 1.
   const dates = [windows[0].dayBefore, ...windows.map((w) => w.to)];
   const byYear = windows.map(() => [] as MultiYearVoucher[]);
   const roll = stockRollBack(dates, products, settings.maintainInventory);
   // One pass files each posted voucher under its year and its stock movement under its slot.
-  for (const v of vouchers) {
+  for (const [k, v] of vouchers.entries()) {
+    if (k % STEP_ITEMS === STEP_ITEMS - 1) yield;
     if (v.status !== 'posted') continue;
     const slot = slotOf(dates, v.date);
     if (slot === 0) continue;
@@ -145,13 +159,13 @@ export function computeMultiYearRows(
     if (slot <= windows.length && v.date >= windows[slot - 1].from) byYear[slot - 1].push(v);
   }
   const stock = roll.values();
+  const models: StatementModel[] = [];
+  for (const year of byYear) {
+    models.push(yield* statementModelSteps(year, parties ?? [], [], { integrateAccounts: settings.integrateAccounts, maintainInventory: false }));
+  }
   return windows.map((w, i) => {
     // The year's profit and loss statement, its stock at the year's two ends: the P&L's own figures.
-    const m = withPeriodStock(
-      computeStatementModel(byYear[i], parties ?? [], [], { integrateAccounts: settings.integrateAccounts, maintainInventory: false }),
-      stock[i],
-      stock[i + 1],
-    );
+    const m = withPeriodStock(models[i], stock[i], stock[i + 1]);
     return {
       year: w.startYear,
       label: w.label,

@@ -65,7 +65,7 @@ export async function runInSlices(step: () => boolean, live: () => boolean = () 
 }
 
 /** Runs work written as steps (a generator yielding between them) to its end at once, answering what it makes. */
-export function drain<T>(steps: Generator<void, T>): T {
+export function drain<T>(steps: Generator<unknown, T, void>): T {
   for (;;) {
     const next = steps.next();
     if (next.done) return next.value;
@@ -73,7 +73,7 @@ export function drain<T>(steps: Generator<void, T>): T {
 }
 
 /** Runs work written as steps in slices; answers what it makes, or undefined when `live` turned false first. */
-export async function sliced<T>(steps: Generator<void, T>, live: () => boolean = () => true): Promise<T | undefined> {
+export async function sliced<T>(steps: Generator<unknown, T, void>, live: () => boolean = () => true): Promise<T | undefined> {
   let value: T | undefined;
   const done = await runInSlices(() => {
     const next = steps.next();

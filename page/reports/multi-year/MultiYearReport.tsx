@@ -2,10 +2,10 @@ import { useContext, useMemo } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import { PartiesContext, type Party } from '../../core/parties';
 import { useInventory, type Product } from '../../core/products';
-import { computeMultiYearRows, serverMultiYearRows, useMultiYearReport, type MultiYearRow, type MultiYearSettings } from '../../core/reports';
+import { multiYearRowsSteps, serverMultiYearRows, useMultiYearReport, type MultiYearRow, type MultiYearSettings } from '../../core/reports';
 import { financialYearRange, localIsoDate } from '../../core/rules';
 import { useVouchers, type Voucher } from '../../core/vouchers';
-import { BooksNotice, compactAmount, ServiceMark } from '../shared';
+import { BooksNotice, compactAmount, ServiceMark, useSlicedWork, type SlicedWork } from '../shared';
 import type { ViewMode } from '../tabs';
 import { YEAR_METRICS, yearColumns, yearMarginText, type MetricTone } from './yearChart';
 import './multiYear.css';
@@ -27,7 +27,10 @@ const NO_ROWS: readonly MultiYearRow[] = [];
 // The page's own five years, kept for the store's lists, the settings and the day: opening the tab again works nothing.
 const keptRows = new WeakMap<readonly Voucher[], WeakMap<readonly Product[], WeakMap<readonly Party[], Map<string, MultiYearRow[]>>>>();
 
-function pageRows(vouchers: readonly Voucher[], products: readonly Product[], parties: readonly Party[], settings: MultiYearSettings): MultiYearRow[] {
+/** Books up to this many vouchers give their five years in the draw itself; longer ones in slices. */
+const WORK_AT_ONCE = 5_000;
+
+function pageWork(vouchers: readonly Voucher[], products: readonly Product[], parties: readonly Party[], settings: MultiYearSettings): SlicedWork<MultiYearRow[]> {
   const now = new Date();
   let byProducts = keptRows.get(vouchers);
   if (!byProducts) keptRows.set(vouchers, (byProducts = new WeakMap()));
@@ -36,10 +39,26 @@ function pageRows(vouchers: readonly Voucher[], products: readonly Product[], pa
   let kept = byParties.get(parties);
   if (!kept) byParties.set(parties, (kept = new Map()));
   const key = JSON.stringify([settings.financialYear ?? null, settings.maintainInventory ?? null, settings.integrateAccounts ?? null, localIsoDate(now)]);
-  let rows = kept.get(key);
-  if (!rows) kept.set(key, (rows = computeMultiYearRows(vouchers, products, settings, now, parties)));
-  return rows;
+  const held = kept.get(key);
+  const keep = kept;
+  return {
+    steps: function* () {
+      if (held) return held;
+      const rows = yield* multiYearRowsSteps(vouchers, products, settings, now, parties);
+      keep.set(key, rows);
+      return rows;
+    },
+    atOnce: held !== undefined || vouchers.length <= WORK_AT_ONCE,
+  };
 }
+
+const NO_WORK: SlicedWork<MultiYearRow[]> = {
+  // eslint-disable-next-line require-yield -- nothing to work: the service's rows are shown
+  steps: function* () {
+    return [];
+  },
+  atOnce: true,
+};
 
 export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
   const { vouchers, loading: vouchersLoading, partial: vouchersPartial } = useVouchers();
@@ -52,11 +71,13 @@ export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
   const answered = report.fromBackend && !report.loading && report.error === null && report.data !== null;
   const server = useMemo(() => (answered ? serverMultiYearRows(report.data) : null), [answered, report.data]);
   // Once the service's five years are shown the page's own are not worked again on every change of the books.
-  const local = useMemo(
-    () => (server !== null ? NO_ROWS : pageRows(vouchers, products, parties, { financialYear, maintainInventory, integrateAccounts })),
+  const work = useMemo(
+    () => (server !== null ? NO_WORK : pageWork(vouchers, products, parties, { financialYear, maintainInventory, integrateAccounts })),
     [server, vouchers, products, financialYear, maintainInventory, integrateAccounts, parties],
   );
-  const rows: readonly MultiYearRow[] = server ?? local;
+  const local = useSlicedWork(work);
+  const rows: readonly MultiYearRow[] = server ?? local ?? NO_ROWS;
+  const working = server === null && local === null;
   const error = report.error ?? (answered && server === null ? 'The service answered without its five years; the figures below are the page’s own.' : null);
   const current = financialYearRange(financialYear).startYear;
   const setting = financialYear || 'Apr-Mar';
@@ -66,7 +87,11 @@ export function MultiYearReport({ viewMode }: { viewMode: ViewMode }) {
     <div className={`vo-my vo-my--${viewMode}`} data-report="multi-year">
       <BooksNotice loading={vouchersLoading || productsLoading || partiesLoading} partial={vouchersPartial || productsPartial} />
       <ServiceMark error={error} fromServer={false} subject="Five-year figures" />
-      {viewMode === 'vertical' ? (
+      {working ? (
+        <p className="vo-rep-muted" role="status">
+          Working out the report…
+        </p>
+      ) : viewMode === 'vertical' ? (
         <>
           <p className="vo-rep-muted">{`Comparing ${rows.length} financial years (${setting}). Switch to horizontal view for a chart-first layout.`}</p>
           <YearTable rows={rows} current={current} money={money} />

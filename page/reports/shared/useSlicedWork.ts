@@ -3,7 +3,7 @@ import { drain, sliced } from '../../core/rules';
 
 /** Work written as steps; `atOnce` work (a short list, or an answer already kept) is done in the draw itself. */
 export interface SlicedWork<T> {
-  steps: () => Generator<void, T>;
+  steps: () => Generator<unknown, T, void>;
   atOnce: boolean;
 }
 
