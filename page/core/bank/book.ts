@@ -1,6 +1,7 @@
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import type { LedgerReportResponse, LedgerReportRow } from '../reports/types';
-import { finishSteps, STEP_ITEMS, type Steps } from '../rules/steps';
+import { drain } from '../rules/slices';
+import { STEP_ITEMS, type Steps } from '../rules/steps';
 import { accountMover, type MovementAccount, type MovementVoucher } from './movement';
 
 /** One voucher that moves an account, with what it moves (ten-thousandths, money in above 0). */
@@ -14,7 +15,7 @@ export interface AccountMove<V> {
  * (a journal with two legs on the account counts them together); none for an index off the list.
  */
 export function accountMoves<V extends MovementVoucher>(vouchers: readonly V[], accounts: readonly MovementAccount[], index: number): AccountMove<V>[] {
-  return finishSteps(accountMovesSteps(vouchers, accounts, index));
+  return drain(accountMovesSteps(vouchers, accounts, index));
 }
 
 /** `accountMoves` in steps of a few thousand vouchers, for a screen that gives the page back between them. */

@@ -2,7 +2,8 @@ import { isCashAccount } from '../bank/logic';
 import { accountMover, UNNAMED_CASH, type MovementAccount, type MovementVoucher } from '../bank/movement';
 import { findAccountGroup } from '../rules/accountGroups';
 import { PnlTally, statutoryPayableOf, type ExpenseClass, type PnlSummary } from '../rules/money/money';
-import { finishSteps, STEP_ITEMS, type Steps } from '../rules/steps';
+import { drain } from '../rules/slices';
+import { STEP_ITEMS, type Steps } from '../rules/steps';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { partyIndexer } from '../rules/partyMatch';
 import type { VoucherFigures } from '../rules/types';
@@ -383,7 +384,7 @@ export function computeStatementModel(
   products: readonly StatementProduct[],
   settings: StatementSettings = {},
 ): StatementModel {
-  return finishSteps(statementModelSteps(vouchers, parties, products, settings));
+  return drain(statementModelSteps(vouchers, parties, products, settings));
 }
 
 /** `computeStatementModel` in steps of a few thousand vouchers, for a screen that gives the page back between them. */

@@ -1,6 +1,7 @@
 import { findAccountGroup } from '../rules/accountGroups';
 import { toUnits } from '../rules/money/decimal';
-import { finishSteps, type Steps } from '../rules/steps';
+import { drain } from '../rules/slices';
+import { type Steps } from '../rules/steps';
 import {
   balanceCheck,
   partyBalanceUnitsSteps,
@@ -51,7 +52,7 @@ export function trialBalanceRows(
   parties: readonly StatementParty[],
   vouchers: readonly StatementVoucher[],
 ): TrialBalance {
-  return finishSteps(trialBalanceRowsSteps(figures, parties, vouchers));
+  return drain(trialBalanceRowsSteps(figures, parties, vouchers));
 }
 
 /** `trialBalanceRows` in steps of a few thousand vouchers, for a screen that gives the page back between them. */

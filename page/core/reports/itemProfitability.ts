@@ -1,4 +1,5 @@
-import { finishSteps, STEP_ITEMS, type Steps } from '../rules/steps';
+import { drain } from '../rules/slices';
+import { STEP_ITEMS, type Steps } from '../rules/steps';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 
 export interface ItemProfitabilityRow {
@@ -49,7 +50,7 @@ export function computeItemProfitability(
   vouchers: readonly ProfitabilityVoucher[],
   products: readonly ProfitabilityProduct[],
 ): ItemProfitabilityRow[] {
-  return finishSteps(itemProfitabilitySteps(vouchers, products));
+  return drain(itemProfitabilitySteps(vouchers, products));
 }
 
 /** `computeItemProfitability` in steps of a few thousand vouchers, for a screen that gives the page back between them. */

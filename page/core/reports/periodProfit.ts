@@ -1,6 +1,7 @@
 import { statementAndSummarySteps, withPeriodStock, type StatementModel, type StatementParty, type StatementSettings, type StatementVoucher } from '../ledger/statement';
 import type { PnlSummary } from '../rules/money/money';
-import { finishSteps, type Steps } from '../rules/steps';
+import { drain } from '../rules/slices';
+import { type Steps } from '../rules/steps';
 import { stockValuesAt, type MultiYearProduct, type MultiYearVoucher } from './multiYear';
 
 export interface PeriodVoucher extends StatementVoucher {
@@ -28,7 +29,7 @@ export function periodStatement(
   /** Stock moved outside the vouchers (production runs as dated movements), so the period's two ends count it. */
   otherMoves: readonly MultiYearVoucher[] = [],
 ): StatementModel {
-  return finishSteps(periodStatementSteps(vouchers, parties, products, settings, from, to, otherMoves));
+  return drain(periodStatementSteps(vouchers, parties, products, settings, from, to, otherMoves));
 }
 
 /** `periodStatement` in steps, for a screen that gives the page back between them. */

@@ -50,7 +50,7 @@ export {
   computePnlSummary,
   pnlSummarySteps,
 } from './money/money';
-export { finishSteps, STEP_ITEMS, type Steps } from './steps';
+export { STEP_ITEMS, type Steps } from './steps';
 export type { CurrencyFormatter, FormatOptions, PnlSummary, PnlOptions, ExpenseClass } from './money/money';
 export { numberToWords } from './money/words';
 export type { VoucherFigures, PartyGroupRef } from './types';

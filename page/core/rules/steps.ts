@@ -6,11 +6,3 @@ export type Steps<T> = Generator<boolean | void, T, void>;
 
 /** How many items a pass over the books goes through between two places it may stop. */
 export const STEP_ITEMS = 4096;
-
-/** Runs every step at once. */
-export function finishSteps<T>(steps: Steps<T>): T {
-  for (;;) {
-    const r = steps.next();
-    if (r.done) return r.value;
-  }
-}

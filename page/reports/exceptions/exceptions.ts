@@ -1,7 +1,7 @@
 import { dayCounter, matchVouchersToParties, signedPartyBalance, type LedgerVoucher } from '../../core/ledger';
 import type { Party } from '../../core/parties';
 import type { Product } from '../../core/products';
-import { finishSteps, fromUnits, MONEY_SCALE, partyBalanceEffect, partyIndexer, STEP_ITEMS, toUnits } from '../../core/rules';
+import { drain, fromUnits, MONEY_SCALE, partyBalanceEffect, partyIndexer, STEP_ITEMS, toUnits } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 
 type StockItem = Pick<Product, 'id' | 'name' | 'unit' | 'stock' | 'minStock'>;
@@ -289,7 +289,7 @@ export function computeExceptions<P extends StockItem, Q extends ExceptionParty,
   vouchers: readonly V[],
   now: Date = new Date(),
 ) {
-  return finishSteps(computeExceptionsSteps(products, parties, vouchers, now));
+  return drain(computeExceptionsSteps(products, parties, vouchers, now));
 }
 
 /** `computeExceptions` in steps of a few thousand vouchers and parties, so the report gives the page back between them. */

@@ -1,6 +1,6 @@
 import type { Product } from '../../core/products';
 import { daysSinceDate } from '../../core/ledger';
-import { finishSteps, STEP_ITEMS, type Steps } from '../../core/rules';
+import { drain, STEP_ITEMS, type Steps } from '../../core/rules';
 import { STOCK_MOVEMENT_DIRECTIONS } from '../../core/stock';
 import type { Voucher, VoucherItem } from '../../core/vouchers';
 
@@ -90,7 +90,7 @@ const directionOf = (v: StockVoucher) => (v.status === 'posted' ? STOCK_MOVEMENT
 
 /** Movement totals of every product of the store, matched by id, else by name (the later product of a name wins). */
 export function computeMovementTotals(products: readonly StockProduct[], vouchers: readonly StockVoucher[]): Record<string, ProductMovementTotals> {
-  return finishSteps(computeMovementTotalsSteps(products, vouchers));
+  return drain(computeMovementTotalsSteps(products, vouchers));
 }
 
 /** `computeMovementTotals` in steps of a few thousand vouchers, so the report gives the page back between them. */
@@ -167,7 +167,7 @@ export function computeStockAging<P extends StockProduct>(
   movement: Readonly<Record<string, Pick<ProductMovementTotals, 'outQty'>>>,
   now: Date = new Date(),
 ): (P & Omit<StockAgingRow, 'productId'>)[] {
-  return finishSteps(computeStockAgingSteps(products, vouchers, movement, now));
+  return drain(computeStockAgingSteps(products, vouchers, movement, now));
 }
 
 /** `computeStockAging` in steps of a few thousand vouchers, so the report gives the page back between them. */

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { finishSteps } from '../../core/rules';
+import { drain } from '../../core/rules';
 import { overviewBooksSteps, overviewFigures, salesInsights, taxOwed, marginText, periodStart, type OverviewVoucher } from './figures';
 
 let seq = 0;
@@ -130,7 +130,7 @@ describe('overview figures', () => {
       v('purchase', '2026-05-12', 4000, { gst: 720 }),
       v('sale', '2025-01-01', 600),
     ] as (OverviewVoucher & { date: string })[];
-    const { figures, statement } = finishSteps(overviewBooksSteps(books, 'month', now, [], [], { maintainInventory: false, integrateAccounts }, []));
+    const { figures, statement } = drain(overviewBooksSteps(books, 'month', now, [], [], { maintainInventory: false, integrateAccounts }, []));
     expect([statement.revenue, statement.netProfit]).toEqual([revenue, netProfit]);
     expect([figures.summary.netRevenue, figures.summary.outputGST, figures.summary.inputGST, figures.periodCount]).toEqual([10000, 1800, 720, 3]);
   });

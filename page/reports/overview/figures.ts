@@ -1,4 +1,4 @@
-import { finishSteps, localIsoDate, monthStartIsoDate, pnlSummarySteps, STEP_ITEMS, todayIsoDate, toAmount, weekStartIsoDate, type Steps } from '../../core/rules';
+import { drain, localIsoDate, monthStartIsoDate, pnlSummarySteps, STEP_ITEMS, todayIsoDate, toAmount, weekStartIsoDate, type Steps } from '../../core/rules';
 import type { PartyGroupRef, PnlSummary, VoucherFigures } from '../../core/rules';
 import type { StatementModel, StatementParty, StatementSettings } from '../../core/ledger';
 import { periodStatementOfSteps, type MultiYearProduct, type MultiYearVoucher, type PeriodVoucher } from '../../core/reports';
@@ -110,7 +110,7 @@ export function overviewFigures(
   now: Date,
   parties?: readonly PartyGroupRef[],
 ): OverviewFigures {
-  return finishSteps(overviewFiguresSteps(vouchers, granularity, now, parties));
+  return drain(overviewFiguresSteps(vouchers, granularity, now, parties));
 }
 
 /** `overviewFigures` in steps of a few thousand vouchers, so the tab gives the page back between them. */

@@ -4,7 +4,8 @@ import { partyIndexer } from '../partyMatch';
 import type { PartyGroupRef, VoucherFigures } from '../types';
 import { amountUnits } from '../vouchers';
 import { numberToWords } from './words';
-import { finishSteps, STEP_ITEMS, type Steps } from '../steps';
+import { drain } from '../slices';
+import { STEP_ITEMS, type Steps } from '../steps';
 
 /** The number-formatting locale of each currency; any other code formats as en-US. */
 export const CURRENCY_LOCALES: Readonly<Record<string, string>> = Object.freeze(
@@ -213,7 +214,7 @@ function buildSettlementTest(parties: readonly PartyGroupRef[]): (v: VoucherFigu
 
 /** Profit and loss and GST figures of the posted vouchers, in the business currency. */
 export function computePnlSummary(vouchers: readonly VoucherFigures[], options: PnlOptions = {}): PnlSummary {
-  return finishSteps(pnlSummarySteps(vouchers, options));
+  return drain(pnlSummarySteps(vouchers, options));
 }
 
 /** `computePnlSummary` in steps of a few thousand vouchers, for a screen that gives the page back between them. */

@@ -1,5 +1,5 @@
 import { allocateCreditsOldestFirst, dayCounter, daysSinceDate } from '../../../core/ledger';
-import { finishSteps, STEP_ITEMS, type Steps } from '../../../core/rules';
+import { drain, STEP_ITEMS, type Steps } from '../../../core/rules';
 import { signedOpeningBalance, type StatementParty } from '../../../core/ledger';
 import { fromUnits, toAmount, toUnits } from '../../../core/rules/money/decimal';
 import { partyIndexer, partyNameKey } from '../../../core/rules/partyMatch';
@@ -38,7 +38,7 @@ interface PartyBills {
  * against its debit opening and then its bills oldest first, so a paid bill is not listed.
  */
 export function billAgeLines(vouchers: readonly Voucher[], parties: readonly StatementParty[], now: Date = new Date()): BillAgeLine[] {
-  return finishSteps(billAgeLinesSteps(vouchers, parties, now));
+  return drain(billAgeLinesSteps(vouchers, parties, now));
 }
 
 /** `billAgeLines` in steps of a few thousand vouchers and parties, so the view gives the page back between them. */
