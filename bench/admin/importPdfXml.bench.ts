@@ -15,7 +15,7 @@ import { openPdfInNode } from '../../page/testing/pdfOpen';
 import { planImport } from '../../page/admin/migrate/run/plan';
 import { timeMedians, timeMediansAsync } from '../median';
 import { importContext, ratio } from './importBooks';
-import { rounds, size } from '../harness';
+import { rounds, size, SMOKE } from '../harness';
 
 // Sizes, here so a smoke run can shrink them.
 const TRIALS = Number(process.env.BENCH_RUNS ?? rounds(5));
@@ -103,8 +103,11 @@ async function main(): Promise<void> {
   const size = `${XML_VOUCHERS.toLocaleString('en-IN')} vouchers`;
   line(`Voucher XML, ${size} (${(xml.length / 1024 / 1024).toFixed(1)} MB) to rows`, xmlMs!, xmlFloor!, `  rows ${vouchers}`);
   line(`Voucher XML, ${size} to rows, then the row checks`, checkedMs!, xmlFloor!, `  checks add ${(((checkedMs! - xmlMs!) / xmlMs!) * 100).toFixed(1)} %`);
+  const checksMet = checkedMs! <= xmlMs! * CHECKS_GOAL;
+  // A missed goal fails the full run; one round at the smoke size says nothing about speed.
+  if (!checksMet && !SMOKE) process.exitCode = 1;
   console.log(
-    checkedMs! <= xmlMs! * CHECKS_GOAL
+    checksMet
       ? `${''.padEnd(52)}goal met: the row checks add under ${Math.round((CHECKS_GOAL - 1) * 100)} % to reading the file`
       : `${''.padEnd(52)}goal missed: the row checks add more than ${Math.round((CHECKS_GOAL - 1) * 100)} % to reading the file`,
   );

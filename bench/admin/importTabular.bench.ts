@@ -14,7 +14,7 @@ import { decodeImportText, parseCsvText } from '../../page/admin/migrate/tabular
 import { buildXlsx, type FixtureCell } from '../../page/testing/spreadsheets';
 import { median, timeMedians } from '../median';
 import { importContext, ratio } from './importBooks';
-import { rounds, size } from '../harness';
+import { rounds, size, SMOKE } from '../harness';
 
 // Sizes, here so a smoke run can shrink them.
 const TRIALS = Number(process.env.BENCH_RUNS ?? rounds(7));
@@ -115,9 +115,11 @@ const [readMs, checkedMs, floorMs] = (await asyncMedians(
 line(`XLSX ${SHEET_ROWS.toLocaleString('en-IN')} rows (${(bytes.length / 1e6).toFixed(1)} MB) to rows`, readMs, floorMs);
 line(`XLSX ${SHEET_ROWS.toLocaleString('en-IN')} rows to rows, then the row checks`, checkedMs, floorMs, `  checks add ${(((checkedMs - readMs) / readMs) * 100).toFixed(1)} %`);
 console.log(`${''.padEnd(52)}first dry run over ${BOOK.vouchers.toLocaleString('en-IN')} vouchers (book keys built): ${firstPlan.toFixed(1)} ms`);
-// A goal, reported; the benchmark fails only when the checks do not run.
+// A missed goal fails the full run; one round at the smoke size says nothing about speed.
+const checksMet = checkedMs <= readMs * CHECKS_GOAL;
 console.log(
-  checkedMs <= readMs * CHECKS_GOAL
+  checksMet
     ? `Goal met: the row checks add under ${Math.round((CHECKS_GOAL - 1) * 100)} % to reading the sheet.`
     : `Goal missed: the row checks add more than ${Math.round((CHECKS_GOAL - 1) * 100)} % to reading the sheet.`,
 );
+if (!checksMet && !SMOKE) process.exitCode = 1;
