@@ -48,7 +48,7 @@ export {
   rupeesInWords,
   classifyPayment,
   computePnlSummary,
-  pnlSummarySteps,
+  PnlTally,
 } from './money/money';
 export { STEP_ITEMS, type Steps } from './steps';
 export type { CurrencyFormatter, FormatOptions, PnlSummary, PnlOptions, ExpenseClass } from './money/money';

@@ -1,4 +1,4 @@
-import { drain, localIsoDate, monthStartIsoDate, pnlSummarySteps, STEP_ITEMS, todayIsoDate, toAmount, weekStartIsoDate, type Steps } from '../../core/rules';
+import { drain, localIsoDate, monthStartIsoDate, PnlTally, STEP_ITEMS, todayIsoDate, toAmount, weekStartIsoDate, type Steps } from '../../core/rules';
 import type { PartyGroupRef, PnlSummary, VoucherFigures } from '../../core/rules';
 import type { StatementModel, StatementParty, StatementSettings } from '../../core/ledger';
 import { periodStatementOfSteps, type MultiYearProduct, type MultiYearVoucher, type PeriodVoucher } from '../../core/reports';
@@ -120,10 +120,10 @@ export function* overviewFiguresSteps(
   now: Date,
   parties?: readonly PartyGroupRef[],
 ): Steps<OverviewFigures> {
-  const { figures, posted } = yield* overviewPassSteps(vouchers, granularity, now);
-  // The summary counts posted vouchers alone, so the period's posted ones give the same one.
-  const summary = yield* pnlSummarySteps(posted, parties ? { parties } : {});
-  return { ...figures, summary };
+  // The summary counts posted vouchers alone, so the period's posted ones, tallied in the pass, give the same one.
+  const tally = new PnlTally(parties ? { parties } : {});
+  const { figures } = yield* overviewPassSteps(vouchers, granularity, now, tally);
+  return { ...figures, summary: tally.summary() };
 }
 
 /** The figures but the summary, and the period's posted vouchers in the list's order, picked in the same pass. */
@@ -131,6 +131,8 @@ function* overviewPassSteps<V extends OverviewVoucher>(
   vouchers: readonly V[],
   granularity: SalesGranularity,
   now: Date,
+  /** Given the period's posted vouchers as they are picked. */
+  tally?: PnlTally,
 ): Steps<{ figures: Omit<OverviewFigures, 'summary'>; posted: V[] }> {
   const start = periodStart(granularity, now);
   const frame = barFrame(granularity, now);
@@ -148,7 +150,10 @@ function* overviewPassSteps<V extends OverviewVoucher>(
     const inPeriod = date >= start;
     if (inPeriod) periodCount++;
     if (v.status !== 'posted') continue;
-    if (inPeriod) posted.push(v);
+    if (inPeriod) {
+      posted.push(v);
+      tally?.add(v);
+    }
     switch (v.type) {
       case 'sale':
       case 'credit-note': {
@@ -204,10 +209,11 @@ export function* overviewBooksSteps(
   settings: StatementSettings,
   otherMoves: readonly MultiYearVoucher[],
 ): Steps<OverviewBooks> {
-  const { figures, posted } = yield* overviewPassSteps(vouchers, granularity, now);
-  const period = yield* periodStatementOfSteps(posted, vouchers, parties, products, settings, periodStart(granularity, now), '', otherMoves);
   // The statement leaves the books' sales and purchases out when they are not integrated; the cards never do.
-  const summary = settings.integrateAccounts === false ? yield* pnlSummarySteps(posted, { parties }) : period.summary;
+  const tally = settings.integrateAccounts === false ? new PnlTally({ parties }) : undefined;
+  const { figures, posted } = yield* overviewPassSteps(vouchers, granularity, now, tally);
+  const period = yield* periodStatementOfSteps(posted, vouchers, parties, products, settings, periodStart(granularity, now), '', otherMoves);
+  const summary = tally ? tally.summary() : period.summary;
   return { figures: { ...figures, summary }, statement: period.model };
 }
 
