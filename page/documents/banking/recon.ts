@@ -19,27 +19,67 @@ export function accountEntriesSteps(vouchers: readonly Voucher[], accounts: read
 
 /** The account's entries up to the statement date, oldest first (one date keeps the store's order). */
 export function reconEntries(entries: readonly ReconEntry[], statementDate: string): ReconEntry[] {
-  if (!statementDate) return [];
-  const rows = entries.filter((e) => e.voucher.date <= statementDate);
-  const newestFirst = newestFirstOrder(rows);
-  // The store lists the newest first: its dates taken from the end, each date's vouchers kept in the store's order.
-  if (newestFirst) return newestFirst;
-  // The sort is stable, so vouchers of one date stay in the store's order.
-  return rows.sort((a, b) => (a.voucher.date < b.voucher.date ? -1 : a.voucher.date > b.voucher.date ? 1 : 0));
+  return reconSheet(entries, statementDate).entries;
 }
 
-/** The rows oldest first when they stand newest first (no date after an earlier one), else null. */
-function newestFirstOrder(rows: readonly ReconEntry[]): ReconEntry[] | null {
-  for (let i = 1; i < rows.length; i++) if (rows[i].voucher.date > rows[i - 1].voucher.date) return null;
-  const out: ReconEntry[] = [];
-  let end = rows.length;
+/** What the reconciliation reads of one list of entries and one statement date, worked together. */
+export interface ReconSheet {
+  /** The entries up to the statement date, oldest first (one date keeps the store's order). */
+  entries: ReconEntry[];
+  base: ReconBase;
+  /** The payment modes among those entries, by key. */
+  modes: PaymentMode[];
+}
+
+// Each entry's voucher is read once: over tens of thousands of entries the reads, not the sums, cost the time.
+export function reconSheet(moves: readonly ReconEntry[], statementDate: string, openingBalance: unknown = 0): ReconSheet {
+  const opening = toUnits(toAmount(openingBalance));
+  const rows: ReconEntry[] = [];
+  const dates: string[] = [];
+  const ids: string[] = [];
+  const modes = new Set<PaymentMode>();
+  const modeOf = modeReader();
+  let newestFirst = true;
+  if (statementDate) {
+    for (const e of moves) {
+      const v = e.voucher;
+      const date = v.date;
+      if (!(date <= statementDate)) continue;
+      if (dates.length > 0 && date > dates[dates.length - 1]) newestFirst = false;
+      rows.push(e);
+      dates.push(date);
+      ids.push(v.id);
+      modes.add(modeOf(v.paymentMode));
+    }
+  }
+  const order = newestFirst ? newestFirstOrder(dates) : stableDateOrder(dates);
+  const entries = new Array<ReconEntry>(order.length);
+  const base: ReconBase = { ids: new Array<string>(order.length), units: new Float64Array(order.length), opening, book: opening };
+  order.forEach((at, i) => {
+    entries[i] = rows[at];
+    base.ids[i] = ids[at];
+    base.units[i] = rows[at].units;
+    base.book += rows[at].units;
+  });
+  return { entries, base, modes: [...modes].sort() };
+}
+
+/** Where each row stands oldest first when the dates stand newest first: the dates taken from the end, one date's rows kept in order. */
+function newestFirstOrder(dates: readonly string[]): number[] {
+  const out: number[] = [];
+  let end = dates.length;
   while (end > 0) {
     let start = end - 1;
-    while (start > 0 && rows[start - 1].voucher.date === rows[end - 1].voucher.date) start--;
-    for (let i = start; i < end; i++) out.push(rows[i]);
+    while (start > 0 && dates[start - 1] === dates[end - 1]) start--;
+    for (let i = start; i < end; i++) out.push(i);
     end = start;
   }
   return out;
+}
+
+/** Where each row stands by date, one date's rows kept in order. */
+function stableDateOrder(dates: readonly string[]): number[] {
+  return dates.map((_, i) => i).sort((a, b) => (dates[a] < dates[b] ? -1 : dates[a] > dates[b] ? 1 : a - b));
 }
 
 export interface ReconFigures {
@@ -120,14 +160,6 @@ export function reconFigures(base: ReconBase, cleared: ReadonlySet<string>, stat
     differencePaise,
     reconciled: differencePaise === 0,
   };
-}
-
-/** The payment modes found among the entries, by key. */
-export function entryModes(entries: readonly ReconEntry[]): PaymentMode[] {
-  const modes = new Set<PaymentMode>();
-  const modeOf = modeReader();
-  for (const e of entries) modes.add(modeOf(e.voucher.paymentMode));
-  return [...modes].sort();
 }
 
 export interface SplitTile {
