@@ -4,7 +4,7 @@ import { useCurrency } from '../../core/business';
 import { normalizePaymentMode, paymentModeLabel } from '../../core/rules';
 import { fromUnits } from '../../core/rules';
 import { VirtualRows } from '../../shell/kit';
-import { loadClearedSet, reconFigures, reconSheet, saveClearedSet, TICKS_NOT_SAVED, type ReconEntry } from './recon';
+import { loadClearedSet, reconFigures, reconSheet, saveClearedSet, TICKS_NOT_SAVED, type EntryList } from './recon';
 
 const COLUMNS = '40px 0.9fr 1fr 1.8fr 0.9fr 1fr 1fr';
 const HEADINGS = ['✓', 'Date', 'Voucher', 'Party', 'Mode', 'Debit', 'Credit'];
@@ -29,7 +29,7 @@ export function Reconciliation({
   account: BankAccount;
   statementDate: string;
   /** The vouchers that move the account. */
-  moves: readonly ReconEntry[];
+  moves: EntryList;
   view: ReconView;
   setView: (next: ReconView) => void;
 }) {

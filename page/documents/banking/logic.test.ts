@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BankAccount } from '../../core/bank';
 import type { Cheque } from '../../core/cheques';
 import type { Voucher } from '../../core/vouchers';
-import { accountEntries, electronicRows, electronicSplit, loadClearedSet, reconBase, reconClearedKey, reconEntries, reconFigures, reconSheet, saveClearedSet } from './recon';
+import { accountEntries, electronicRows, entryList, electronicSplit, loadClearedSet, reconBase, reconClearedKey, reconEntries, reconFigures, reconSheet, saveClearedSet } from './recon';
 import { CHEQUE_BOOK_RANGE_MESSAGE, chequeAccounts, chequeBookFields, chequeCandidates, leadingDecimal, pendingIds, readChequeBook, statusColours } from './register';
 
 let seq = 0;
@@ -86,14 +86,14 @@ describe('reconciliation figures', () => {
     const late = v('receipt', 40, { date: '2026-05-11', paymentMode: 'rtgs' });
     const a = v('receipt', 100.25, { date: '2026-05-09', paymentMode: 'UPI' });
     const b = v('payment', 30, { date: '2026-05-01', paymentMode: 'cheque' });
-    const sheet = reconSheet(accountEntries([late, a, b], accounts, 'hdfc'), '2026-05-10', 1000);
+    const sheet = reconSheet(entryList(accountEntries([late, a, b], accounts, 'hdfc')), '2026-05-10', 1000);
     expect(sheet.entries.map((e) => e.voucher.id)).toEqual([b.id, a.id]);
     expect(sheet.base.ids).toEqual([b.id, a.id]);
     expect([...sheet.base.units]).toEqual([-300_000, 1_002_500]);
     // 1000 opening - 30 + 100.25; the later receipt and its mode are past the date.
     expect(reconFigures(sheet.base, new Set(), '')).toMatchObject({ opening: 1000, book: 1070.25, uncleared: 130.25 });
     expect(sheet.modes).toEqual(['cheque', 'upi']);
-    expect(reconSheet(accountEntries([a], accounts, 'hdfc'), '', 1000)).toMatchObject({ entries: [], modes: [], base: { ids: [], opening: 10_000_000, book: 10_000_000 } });
+    expect(reconSheet(entryList(accountEntries([a], accounts, 'hdfc')), '', 1000)).toMatchObject({ entries: [], modes: [], base: { ids: [], opening: 10_000_000, book: 10_000_000 } });
   });
 });
 

@@ -1,5 +1,5 @@
 import { readStorage, writeStorage } from '../../core/api';
-import { accountMoves, accountMovesSteps, type AccountMove, type BankAccount } from '../../core/bank';
+import { accountMoves, keptMovesSteps, type AccountMove, type BankAccount } from '../../core/bank';
 import { BANK_TRANSFER_MODES, normalizePaymentMode, toAmount, type PaymentMode, type Steps } from '../../core/rules';
 import { fromUnits, toUnits } from '../../core/rules/money/decimal';
 import type { Voucher } from '../../core/vouchers';
@@ -12,14 +12,48 @@ export function accountEntries(vouchers: readonly Voucher[], accounts: readonly 
   return accountMoves(vouchers, accounts, accounts.findIndex((a) => a.id === accountId));
 }
 
-/** `accountEntries` in steps of a few thousand vouchers, so the tab gives the page back between them. */
-export function accountEntriesSteps(vouchers: readonly Voucher[], accounts: readonly BankAccount[], accountId: string): Steps<ReconEntry[]> {
-  return accountMovesSteps(vouchers, accounts, accounts.findIndex((a) => a.id === accountId));
+/** The account's entries and, side by side, the fields of each the reconciliation reads. */
+export interface EntryList {
+  moves: ReconEntry[];
+  dates: string[];
+  ids: string[];
+  modes: PaymentMode[];
+}
+
+function entryKeeper(): { list: EntryList; keep: (move: ReconEntry) => void } {
+  const list: EntryList = { moves: [], dates: [], ids: [], modes: [] };
+  const modeOf = modeReader();
+  return {
+    list,
+    keep: (move) => {
+      list.moves.push(move);
+      list.dates.push(move.voucher.date);
+      list.ids.push(move.voucher.id);
+      list.modes.push(modeOf(move.voucher.paymentMode));
+    },
+  };
+}
+
+/** The entries with the fields the reconciliation reads. */
+export function entryList(moves: readonly ReconEntry[]): EntryList {
+  const { list, keep } = entryKeeper();
+  for (const m of moves) keep(m);
+  return list;
+}
+
+/**
+ * `accountEntries` in steps of a few thousand vouchers, so the tab gives the page back between them; each entry's
+ * fields are read while the pass holds its voucher.
+ */
+export function* accountEntriesSteps(vouchers: readonly Voucher[], accounts: readonly BankAccount[], accountId: string): Steps<EntryList> {
+  const { list, keep } = entryKeeper();
+  yield* keptMovesSteps(vouchers, accounts, accounts.findIndex((a) => a.id === accountId), (voucher, units) => keep({ voucher, units }));
+  return list;
 }
 
 /** The account's entries up to the statement date, oldest first (one date keeps the store's order). */
 export function reconEntries(entries: readonly ReconEntry[], statementDate: string): ReconEntry[] {
-  return reconSheet(entries, statementDate).entries;
+  return reconSheet(entryList(entries), statementDate).entries;
 }
 
 /** What the reconciliation reads of one list of entries and one statement date, worked together. */
@@ -31,55 +65,54 @@ export interface ReconSheet {
   modes: PaymentMode[];
 }
 
-// Each entry's voucher is read once: over tens of thousands of entries the reads, not the sums, cost the time.
-export function reconSheet(moves: readonly ReconEntry[], statementDate: string, openingBalance: unknown = 0): ReconSheet {
+// No entry's voucher is read again: over tens of thousands of entries those reads, not the sums, cost the time.
+export function reconSheet(list: EntryList, statementDate: string, openingBalance: unknown = 0): ReconSheet {
   const opening = toUnits(toAmount(openingBalance));
-  const rows: ReconEntry[] = [];
-  const dates: string[] = [];
-  const ids: string[] = [];
+  const { dates, moves } = list;
+  const taken: number[] = [];
   const modes = new Set<PaymentMode>();
-  const modeOf = modeReader();
   let newestFirst = true;
+  let last = '';
   if (statementDate) {
-    for (const e of moves) {
-      const v = e.voucher;
-      const date = v.date;
+    for (let i = 0; i < dates.length; i++) {
+      const date = dates[i];
       if (!(date <= statementDate)) continue;
-      if (dates.length > 0 && date > dates[dates.length - 1]) newestFirst = false;
-      rows.push(e);
-      dates.push(date);
-      ids.push(v.id);
-      modes.add(modeOf(v.paymentMode));
+      if (taken.length > 0 && date > last) newestFirst = false;
+      last = date;
+      taken.push(i);
+      modes.add(list.modes[i]);
     }
   }
-  const order = newestFirst ? newestFirstOrder(dates) : stableDateOrder(dates);
+  const order = newestFirst ? newestFirstOrder(taken, dates) : stableDateOrder(taken, dates);
   const entries = new Array<ReconEntry>(order.length);
   const base: ReconBase = { ids: new Array<string>(order.length), units: new Float64Array(order.length), opening, book: opening };
   order.forEach((at, i) => {
-    entries[i] = rows[at];
-    base.ids[i] = ids[at];
-    base.units[i] = rows[at].units;
-    base.book += rows[at].units;
+    const move = moves[at];
+    entries[i] = move;
+    base.ids[i] = list.ids[at];
+    base.units[i] = move.units;
+    base.book += move.units;
   });
   return { entries, base, modes: [...modes].sort() };
 }
 
-/** Where each row stands oldest first when the dates stand newest first: the dates taken from the end, one date's rows kept in order. */
-function newestFirstOrder(dates: readonly string[]): number[] {
+/** The rows taken, oldest first, when their dates stand newest first: the dates taken from the end, one date's rows kept in order. */
+function newestFirstOrder(taken: readonly number[], dates: readonly string[]): number[] {
   const out: number[] = [];
-  let end = dates.length;
+  let end = taken.length;
   while (end > 0) {
+    const date = dates[taken[end - 1]];
     let start = end - 1;
-    while (start > 0 && dates[start - 1] === dates[end - 1]) start--;
-    for (let i = start; i < end; i++) out.push(i);
+    while (start > 0 && dates[taken[start - 1]] === date) start--;
+    for (let i = start; i < end; i++) out.push(taken[i]);
     end = start;
   }
   return out;
 }
 
-/** Where each row stands by date, one date's rows kept in order. */
-function stableDateOrder(dates: readonly string[]): number[] {
-  return dates.map((_, i) => i).sort((a, b) => (dates[a] < dates[b] ? -1 : dates[a] > dates[b] ? 1 : a - b));
+/** The rows taken by date, one date's rows kept in order. */
+function stableDateOrder(taken: readonly number[], dates: readonly string[]): number[] {
+  return [...taken].sort((a, b) => (dates[a] < dates[b] ? -1 : dates[a] > dates[b] ? 1 : a - b));
 }
 
 export interface ReconFigures {
