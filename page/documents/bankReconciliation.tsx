@@ -23,7 +23,7 @@ type Tab = (typeof TABS)[number][0];
 
 // Moving between the reconciliation and the split, or back to the account, finds its entries taken.
 const KEPT_MOVES = keptFigures<SteppedRun<EntryList>>();
-const NO_MOVES: EntryList = { moves: [], dates: [], ids: [], modes: [] };
+const NO_MOVES: EntryList = { moves: [], dates: [], days: [], plainDates: true, ids: [], modes: [] };
 const NO_RUN = new SteppedRun<EntryList>(null, NO_MOVES);
 
 /** Banking: the cheque register, bank reconciliation, the electronic-payment split and the cheque book of one account. */

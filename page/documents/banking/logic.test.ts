@@ -93,6 +93,11 @@ describe('reconciliation figures', () => {
     // 1000 opening - 30 + 100.25; the later receipt and its mode are past the date.
     expect(reconFigures(sheet.base, new Set(), '')).toMatchObject({ opening: 1000, book: 1070.25, uncleared: 130.25 });
     expect(sheet.modes).toEqual(['cheque', 'upi']);
+    // A date not written YYYY-MM-DD is judged as text, as the statement date is: an empty one comes first.
+    const undated = v('receipt', 5, { date: '' });
+    const mixed = reconSheet(entryList(accountEntries([late, a, undated, b], accounts, 'hdfc')), '2026-05-10');
+    expect(mixed.entries.map((e) => e.voucher.id)).toEqual([undated.id, b.id, a.id]);
+    expect(reconEntries(accountEntries([late, a, b], accounts, 'hdfc'), '2026-5-10').map((e) => e.voucher.id)).toEqual([b.id, a.id, late.id]);
     expect(reconSheet(entryList(accountEntries([a], accounts, 'hdfc')), '', 1000)).toMatchObject({ entries: [], modes: [], base: { ids: [], opening: 10_000_000, book: 10_000_000 } });
   });
 });

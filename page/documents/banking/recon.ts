@@ -16,18 +16,37 @@ export function accountEntries(vouchers: readonly Voucher[], accounts: readonly 
 export interface EntryList {
   moves: ReconEntry[];
   dates: string[];
+  /** Each date as the number YYYYMMDD; while every date is such a text, `plainDates` holds and these order as the dates do. */
+  days: number[];
+  plainDates: boolean;
   ids: string[];
   modes: PaymentMode[];
 }
 
+/** A date text 'YYYY-MM-DD' as the number YYYYMMDD, which orders as the text does; NaN for any other text. */
+function dayNumber(text: unknown): number {
+  if (typeof text !== 'string' || text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return NaN;
+  let n = 0;
+  for (let i = 0; i < 10; i++) {
+    if (i === 4 || i === 7) continue;
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
 function entryKeeper(): { list: EntryList; keep: (move: ReconEntry) => void } {
-  const list: EntryList = { moves: [], dates: [], ids: [], modes: [] };
+  const list: EntryList = { moves: [], dates: [], days: [], plainDates: true, ids: [], modes: [] };
   const modeOf = modeReader();
   return {
     list,
     keep: (move) => {
       list.moves.push(move);
+      const day = dayNumber(move.voucher.date);
+      if (Number.isNaN(day)) list.plainDates = false;
       list.dates.push(move.voucher.date);
+      list.days.push(day);
       list.ids.push(move.voucher.id);
       list.modes.push(modeOf(move.voucher.paymentMode));
     },
@@ -67,52 +86,46 @@ export interface ReconSheet {
 
 // No entry's voucher is read again: over tens of thousands of entries those reads, not the sums, cost the time.
 export function reconSheet(list: EntryList, statementDate: string, openingBalance: unknown = 0): ReconSheet {
+  const cut = dayNumber(statementDate);
+  // Numbers compare without reading the date texts, which lie apart in memory.
+  const order = !statementDate ? [] : list.plainDates && !Number.isNaN(cut) ? takenOrder(list.days, cut) : takenOrder(list.dates, statementDate);
   const opening = toUnits(toAmount(openingBalance));
-  const { dates, moves } = list;
-  const taken: number[] = [];
-  const modes = new Set<PaymentMode>();
-  let newestFirst = true;
-  let last = '';
-  if (statementDate) {
-    for (let i = 0; i < dates.length; i++) {
-      const date = dates[i];
-      if (!(date <= statementDate)) continue;
-      if (taken.length > 0 && date > last) newestFirst = false;
-      last = date;
-      taken.push(i);
-      modes.add(list.modes[i]);
-    }
-  }
-  const order = newestFirst ? newestFirstOrder(taken, dates) : stableDateOrder(taken, dates);
   const entries = new Array<ReconEntry>(order.length);
   const base: ReconBase = { ids: new Array<string>(order.length), units: new Float64Array(order.length), opening, book: opening };
+  const modes = new Set<PaymentMode>();
   order.forEach((at, i) => {
-    const move = moves[at];
+    const move = list.moves[at];
     entries[i] = move;
     base.ids[i] = list.ids[at];
     base.units[i] = move.units;
     base.book += move.units;
+    modes.add(list.modes[at]);
   });
   return { entries, base, modes: [...modes].sort() };
 }
 
-/** The rows taken, oldest first, when their dates stand newest first: the dates taken from the end, one date's rows kept in order. */
-function newestFirstOrder(taken: readonly number[], dates: readonly string[]): number[] {
+/** Where the rows dated up to `cut` stand, oldest first, one date's rows kept in order. */
+function takenOrder<K extends string | number>(keys: readonly K[], cut: K): number[] {
+  const taken: number[] = [];
+  let newestFirst = true;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (!(key <= cut)) continue;
+    if (taken.length > 0 && key > keys[taken[taken.length - 1]]) newestFirst = false;
+    taken.push(i);
+  }
+  if (!newestFirst) return taken.sort((a, b) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : a - b));
+  // Newest first: the dates taken from the end, one date's rows kept in order.
   const out: number[] = [];
   let end = taken.length;
   while (end > 0) {
-    const date = dates[taken[end - 1]];
+    const key = keys[taken[end - 1]];
     let start = end - 1;
-    while (start > 0 && dates[taken[start - 1]] === date) start--;
+    while (start > 0 && keys[taken[start - 1]] === key) start--;
     for (let i = start; i < end; i++) out.push(taken[i]);
     end = start;
   }
   return out;
-}
-
-/** The rows taken by date, one date's rows kept in order. */
-function stableDateOrder(taken: readonly number[], dates: readonly string[]): number[] {
-  return [...taken].sort((a, b) => (dates[a] < dates[b] ? -1 : dates[a] > dates[b] ? 1 : a - b));
 }
 
 export interface ReconFigures {
