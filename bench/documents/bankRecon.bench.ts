@@ -58,10 +58,55 @@ async function main() {
     result(`${label} vouchers (${r.entries.toLocaleString('en-US')} entries)`, r.work, r.base, r === small ? { budget: BUDGET_MS } : {});
   }
   console.log(`  ratio 200,000 / 100,000  ${(large.work / small.work).toFixed(2)}x`);
-  await drawnScreen(ACCOUNTS, floorOf);
+  await drawnScreen(ACCOUNTS);
 }
 
-async function drawnScreen(accounts: readonly import('../../page/core/bank').BankAccount[], floorOf: (v: readonly { bankAccount?: string; total: number }[]) => () => number) {
+type PlainVoucher = import('../../page/core/vouchers').Voucher;
+
+/**
+ * The screen's job done plainly, in one pass: the vouchers that move the one bank account (the primary, and the only
+ * bank on the list) picked by the plain reading of the movement rule, each with its amount, and summed. A posted
+ * receipt or payment not in cash moves it unless it names another bank; a contra moves it on the side that names it
+ * (a side naming no known account is the bank side unless it says cash); a journal leg naming it moves it, debit in.
+ */
+function movementFloor(vouchers: readonly PlainVoucher[], account: { id: string; name: string }) {
+  const own = new Set([account.id, account.name.toLowerCase()]);
+  const names = (text: string | undefined) => own.has((text ?? '').trim().toLowerCase()) || own.has(text ?? '');
+  const bankSide = (text: string | undefined) => {
+    const t = (text ?? '').trim().toLowerCase();
+    return t !== 'cash' && t !== 'cash in hand';
+  };
+  return () => {
+    const picked: { voucher: PlainVoucher; units: number }[] = [];
+    let sum = 0;
+    for (const v of vouchers) {
+      if (v.status !== 'posted') continue;
+      const rate = v.exchangeRate && v.exchangeRate !== 1 ? v.exchangeRate : 1;
+      let units = 0;
+      if (v.type === 'receipt' || v.type === 'payment') {
+        const mode = (v.paymentMode ?? 'cash').trim().toLowerCase();
+        if (mode === 'cash' || mode === '') continue;
+        const amount = v.type === 'receipt' ? Number(v.total) : -(Number(v.total) - (v.tdsDeducted ? Number(v.tdsAmount) || 0 : 0));
+        units = Math.round(amount * rate * 10_000);
+      } else if (v.type === 'contra') {
+        const amount = Math.round(Number(v.total) * rate * 10_000);
+        const into = names(v.bankAccount) || bankSide(v.bankAccount);
+        if (into) units += amount;
+        if (v.ledgerAccount ? names(v.ledgerAccount) || bankSide(v.ledgerAccount) : !into) units -= amount;
+      } else if (v.type === 'journal') {
+        for (const leg of v.journalLegs ?? []) {
+          if (names(leg.accountCode) || names(leg.accountName)) units += Math.round((Number(leg.debitAmount || 0) - Number(leg.creditAmount || 0)) * rate * 10_000);
+        }
+      } else continue;
+      if (units === 0) continue;
+      picked.push({ voucher: v, units });
+      sum += units;
+    }
+    return { picked, sum };
+  };
+}
+
+async function drawnScreen(accounts: readonly import('../../page/core/bank').BankAccount[]) {
   const React = await import('react');
   const { createRoot } = await import('react-dom/client');
   const { flushSync } = await import('react-dom');
@@ -88,7 +133,12 @@ async function drawnScreen(accounts: readonly import('../../page/core/bank').Ban
   const clearedText = () => container.querySelector('[aria-label="Entries"]')?.textContent ?? '';
   const times = { open: [] as number[], openTask: [] as number[], tick: [] as number[], tickTask: [] as number[], floor: [] as number[] };
   let drawnRows = 0;
-  const floor = floorOf(vouchers);
+  const floor = movementFloor(vouchers, accounts[0]);
+  const { accountEntries } = await import('../../page/documents/banking/recon');
+  const plain = floor();
+  const moved = accountEntries(vouchers, accounts, accounts[0].id);
+  const movedSum = moved.reduce((s, e) => s + e.units, 0);
+  if (plain.picked.length !== moved.length || Math.abs(plain.sum - movedSum) > 1e-3) throw new Error(`the floor picks ${plain.picked.length} vouchers (${plain.sum}), the screen ${moved.length} (${movedSum})`);
   for (let i = 0; i < screenTrials + screenWarmUp; i++) {
     list = vouchers.slice();
     localStorage.clear();

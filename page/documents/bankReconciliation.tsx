@@ -8,7 +8,7 @@ import { ChequeBook } from './banking/ChequeBook';
 import { ChequeRegister } from './banking/ChequeRegister';
 import { ElectronicSplit } from './banking/ElectronicSplit';
 import { FRESH_RECON_VIEW, Reconciliation, type ReconView } from './banking/Reconciliation';
-import { accountEntriesSteps, type ReconEntry } from './banking/recon';
+import { accountEntriesSteps, type EntryList } from './banking/recon';
 import { chequeAccounts } from './banking/register';
 import { useChequeRegister } from './banking/registerStore';
 import './banking/banking.css';
@@ -22,9 +22,9 @@ const TABS = [
 type Tab = (typeof TABS)[number][0];
 
 // Moving between the reconciliation and the split, or back to the account, finds its entries taken.
-const KEPT_MOVES = keptFigures<SteppedRun<ReconEntry[]>>();
-const NO_MOVES: ReconEntry[] = [];
-const NO_RUN = new SteppedRun<ReconEntry[]>(null, NO_MOVES);
+const KEPT_MOVES = keptFigures<SteppedRun<EntryList>>();
+const NO_MOVES: EntryList = { moves: [], dates: [], days: [], plainDates: true, ids: [], modes: [] };
+const NO_RUN = new SteppedRun<EntryList>(null, NO_MOVES);
 
 /** Banking: the cheque register, bank reconciliation, the electronic-payment split and the cheque book of one account. */
 export default function BankingPage() {
@@ -108,7 +108,7 @@ export default function BankingPage() {
       ) : tab === 'recon' ? (
         <Reconciliation account={account} statementDate={date} moves={moves} view={reconView} setView={setReconView} />
       ) : tab === 'split' ? (
-        <ElectronicSplit moves={moves} mode={splitMode} setMode={setSplitMode} />
+        <ElectronicSplit moves={moves.moves} mode={splitMode} setMode={setSplitMode} />
       ) : (
         <ChequeBook account={account} />
       )}

@@ -20,9 +20,23 @@ export function accountMoves<V extends MovementVoucher>(vouchers: readonly V[], 
 
 /** `accountMoves` in steps of a few thousand vouchers, for a screen that gives the page back between them. */
 export function* accountMovesSteps<V extends MovementVoucher>(vouchers: readonly V[], accounts: readonly MovementAccount[], index: number): Steps<AccountMove<V>[]> {
-  if (index < 0 || index >= accounts.length) return [];
-  const move = accountMover(accounts);
   const out: AccountMove<V>[] = [];
+  yield* keptMovesSteps(vouchers, accounts, index, (voucher, units) => out.push({ voucher, units }));
+  return out;
+}
+
+/**
+ * The moves of `accountMovesSteps`, each handed to `keep` in the list's order while its voucher is at hand, so a
+ * screen reads the fields it needs in the same pass.
+ */
+export function* keptMovesSteps<V extends MovementVoucher>(
+  vouchers: readonly V[],
+  accounts: readonly MovementAccount[],
+  index: number,
+  keep: (voucher: V, units: number) => void,
+): Steps<void> {
+  if (index < 0 || index >= accounts.length) return;
+  const move = accountMover(accounts);
   const now = { units: 0, touched: false };
   const visit = (at: number, amount: number) => {
     if (at !== index) return;
@@ -35,9 +49,8 @@ export function* accountMovesSteps<V extends MovementVoucher>(vouchers: readonly
     now.units = 0;
     now.touched = false;
     move(v, visit);
-    if (now.touched && now.units !== 0) out.push({ voucher: v, units: now.units });
+    if (now.touched && now.units !== 0) keep(v, now.units);
   }
-  return out;
 }
 
 /**

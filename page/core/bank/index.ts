@@ -29,4 +29,4 @@ export {
   type MovementVoucher,
   type MoveVisitor,
 } from './movement';
-export { accountBook, accountMoves, accountMovesSteps, settledAccountName, type AccountBook, type AccountBookRow, type AccountMove, type BookVoucher } from './book';
+export { accountBook, accountMoves, accountMovesSteps, keptMovesSteps, settledAccountName, type AccountBook, type AccountBookRow, type AccountMove, type BookVoucher } from './book';

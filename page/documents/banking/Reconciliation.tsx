@@ -4,7 +4,7 @@ import { useCurrency } from '../../core/business';
 import { normalizePaymentMode, paymentModeLabel } from '../../core/rules';
 import { fromUnits } from '../../core/rules';
 import { VirtualRows } from '../../shell/kit';
-import { entryModes, loadClearedSet, reconBase, reconEntries, reconFigures, saveClearedSet, TICKS_NOT_SAVED, type ReconEntry } from './recon';
+import { loadClearedSet, reconFigures, reconSheet, saveClearedSet, TICKS_NOT_SAVED, type EntryList } from './recon';
 
 const COLUMNS = '40px 0.9fr 1fr 1.8fr 0.9fr 1fr 1fr';
 const HEADINGS = ['✓', 'Date', 'Voucher', 'Party', 'Mode', 'Debit', 'Credit'];
@@ -29,7 +29,7 @@ export function Reconciliation({
   account: BankAccount;
   statementDate: string;
   /** The vouchers that move the account. */
-  moves: readonly ReconEntry[];
+  moves: EntryList;
   view: ReconView;
   setView: (next: ReconView) => void;
 }) {
@@ -45,15 +45,15 @@ export function Reconciliation({
     setUnsaved(false);
   }
 
-  const entries = useMemo(() => reconEntries(moves, statementDate), [moves, statementDate]);
-  const base = useMemo(() => reconBase(entries, account.openingBalance), [entries, account.openingBalance]);
+  const { entries, base, modes } = useMemo(() => reconSheet(moves, statementDate, account.openingBalance), [moves, statementDate, account.openingBalance]);
   const figures = useMemo(() => reconFigures(base, cleared, view.statement), [base, cleared, view.statement]);
-  const modes = useMemo(() => entryModes(entries), [entries]);
   const shown = useMemo(
     () =>
-      entries.filter(
-        ({ voucher: v }) => (view.mode === 'all' || normalizePaymentMode(v.paymentMode) === view.mode) && !(view.unclearedOnly && cleared.has(v.id)),
-      ),
+      view.mode === 'all' && !view.unclearedOnly
+        ? entries
+        : entries.filter(
+            ({ voucher: v }) => (view.mode === 'all' || normalizePaymentMode(v.paymentMode) === view.mode) && !(view.unclearedOnly && cleared.has(v.id)),
+          ),
     [entries, view.mode, view.unclearedOnly, cleared],
   );
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BankAccount } from '../../core/bank';
 import type { Cheque } from '../../core/cheques';
 import type { Voucher } from '../../core/vouchers';
-import { accountEntries, electronicRows, electronicSplit, loadClearedSet, reconBase, reconClearedKey, reconEntries, reconFigures, saveClearedSet } from './recon';
+import { accountEntries, electronicRows, entryList, electronicSplit, loadClearedSet, reconBase, reconClearedKey, reconEntries, reconFigures, reconSheet, saveClearedSet } from './recon';
 import { CHEQUE_BOOK_RANGE_MESSAGE, chequeAccounts, chequeBookFields, chequeCandidates, leadingDecimal, pendingIds, readChequeBook, statusColours } from './register';
 
 let seq = 0;
@@ -80,6 +80,25 @@ describe('reconciliation figures', () => {
     expect(entriesOf(list, '2026-05-10').map((x) => x.voucher.id)).toEqual([b.id, a.id, c.id]);
     expect(entriesOf(list, '2026-05-11').map((x) => x.voucher.id)).toContain(late.id);
     expect(entriesOf(list, '')).toEqual([]);
+  });
+
+  it('works the ids, book balance and modes of the entries up to the statement date only, in their order', () => {
+    const late = v('receipt', 40, { date: '2026-05-11', paymentMode: 'rtgs' });
+    const a = v('receipt', 100.25, { date: '2026-05-09', paymentMode: 'UPI' });
+    const b = v('payment', 30, { date: '2026-05-01', paymentMode: 'cheque' });
+    const sheet = reconSheet(entryList(accountEntries([late, a, b], accounts, 'hdfc')), '2026-05-10', 1000);
+    expect(sheet.entries.map((e) => e.voucher.id)).toEqual([b.id, a.id]);
+    expect(sheet.base.ids).toEqual([b.id, a.id]);
+    expect([...sheet.base.units]).toEqual([-300_000, 1_002_500]);
+    // 1000 opening - 30 + 100.25; the later receipt and its mode are past the date.
+    expect(reconFigures(sheet.base, new Set(), '')).toMatchObject({ opening: 1000, book: 1070.25, uncleared: 130.25 });
+    expect(sheet.modes).toEqual(['cheque', 'upi']);
+    // A date not written YYYY-MM-DD is judged as text, as the statement date is: an empty one comes first.
+    const undated = v('receipt', 5, { date: '' });
+    const mixed = reconSheet(entryList(accountEntries([late, a, undated, b], accounts, 'hdfc')), '2026-05-10');
+    expect(mixed.entries.map((e) => e.voucher.id)).toEqual([undated.id, b.id, a.id]);
+    expect(reconEntries(accountEntries([late, a, b], accounts, 'hdfc'), '2026-5-10').map((e) => e.voucher.id)).toEqual([b.id, a.id, late.id]);
+    expect(reconSheet(entryList(accountEntries([a], accounts, 'hdfc')), '', 1000)).toMatchObject({ entries: [], modes: [], base: { ids: [], opening: 10_000_000, book: 10_000_000 } });
   });
 });
 

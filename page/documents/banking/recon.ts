@@ -1,5 +1,5 @@
 import { readStorage, writeStorage } from '../../core/api';
-import { accountMoves, accountMovesSteps, type AccountMove, type BankAccount } from '../../core/bank';
+import { accountMoves, keptMovesSteps, type AccountMove, type BankAccount } from '../../core/bank';
 import { BANK_TRANSFER_MODES, normalizePaymentMode, toAmount, type PaymentMode, type Steps } from '../../core/rules';
 import { fromUnits, toUnits } from '../../core/rules/money/decimal';
 import type { Voucher } from '../../core/vouchers';
@@ -12,31 +12,117 @@ export function accountEntries(vouchers: readonly Voucher[], accounts: readonly 
   return accountMoves(vouchers, accounts, accounts.findIndex((a) => a.id === accountId));
 }
 
-/** `accountEntries` in steps of a few thousand vouchers, so the tab gives the page back between them. */
-export function accountEntriesSteps(vouchers: readonly Voucher[], accounts: readonly BankAccount[], accountId: string): Steps<ReconEntry[]> {
-  return accountMovesSteps(vouchers, accounts, accounts.findIndex((a) => a.id === accountId));
+/** The account's entries and, side by side, the fields of each the reconciliation reads. */
+export interface EntryList {
+  moves: ReconEntry[];
+  dates: string[];
+  /** Each date as the number YYYYMMDD; while every date is such a text, `plainDates` holds and these order as the dates do. */
+  days: number[];
+  plainDates: boolean;
+  ids: string[];
+  modes: PaymentMode[];
+}
+
+/** A date text 'YYYY-MM-DD' as the number YYYYMMDD, which orders as the text does; NaN for any other text. */
+function dayNumber(text: unknown): number {
+  if (typeof text !== 'string' || text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return NaN;
+  let n = 0;
+  for (let i = 0; i < 10; i++) {
+    if (i === 4 || i === 7) continue;
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
+function entryKeeper(): { list: EntryList; keep: (move: ReconEntry) => void } {
+  const list: EntryList = { moves: [], dates: [], days: [], plainDates: true, ids: [], modes: [] };
+  const modeOf = modeReader();
+  return {
+    list,
+    keep: (move) => {
+      list.moves.push(move);
+      const day = dayNumber(move.voucher.date);
+      if (Number.isNaN(day)) list.plainDates = false;
+      list.dates.push(move.voucher.date);
+      list.days.push(day);
+      list.ids.push(move.voucher.id);
+      list.modes.push(modeOf(move.voucher.paymentMode));
+    },
+  };
+}
+
+/** The entries with the fields the reconciliation reads. */
+export function entryList(moves: readonly ReconEntry[]): EntryList {
+  const { list, keep } = entryKeeper();
+  for (const m of moves) keep(m);
+  return list;
+}
+
+/**
+ * `accountEntries` in steps of a few thousand vouchers, so the tab gives the page back between them; each entry's
+ * fields are read while the pass holds its voucher.
+ */
+export function* accountEntriesSteps(vouchers: readonly Voucher[], accounts: readonly BankAccount[], accountId: string): Steps<EntryList> {
+  const { list, keep } = entryKeeper();
+  yield* keptMovesSteps(vouchers, accounts, accounts.findIndex((a) => a.id === accountId), (voucher, units) => keep({ voucher, units }));
+  return list;
 }
 
 /** The account's entries up to the statement date, oldest first (one date keeps the store's order). */
 export function reconEntries(entries: readonly ReconEntry[], statementDate: string): ReconEntry[] {
-  if (!statementDate) return [];
-  const rows = entries.filter((e) => e.voucher.date <= statementDate);
-  const newestFirst = newestFirstOrder(rows);
-  // The store lists the newest first: its dates taken from the end, each date's vouchers kept in the store's order.
-  if (newestFirst) return newestFirst;
-  // The sort is stable, so vouchers of one date stay in the store's order.
-  return rows.sort((a, b) => (a.voucher.date < b.voucher.date ? -1 : a.voucher.date > b.voucher.date ? 1 : 0));
+  return reconSheet(entryList(entries), statementDate).entries;
 }
 
-/** The rows oldest first when they stand newest first (no date after an earlier one), else null. */
-function newestFirstOrder(rows: readonly ReconEntry[]): ReconEntry[] | null {
-  for (let i = 1; i < rows.length; i++) if (rows[i].voucher.date > rows[i - 1].voucher.date) return null;
-  const out: ReconEntry[] = [];
-  let end = rows.length;
+/** What the reconciliation reads of one list of entries and one statement date, worked together. */
+export interface ReconSheet {
+  /** The entries up to the statement date, oldest first (one date keeps the store's order). */
+  entries: ReconEntry[];
+  base: ReconBase;
+  /** The payment modes among those entries, by key. */
+  modes: PaymentMode[];
+}
+
+// No entry's voucher is read again: over tens of thousands of entries those reads, not the sums, cost the time.
+export function reconSheet(list: EntryList, statementDate: string, openingBalance: unknown = 0): ReconSheet {
+  const cut = dayNumber(statementDate);
+  // Numbers compare without reading the date texts, which lie apart in memory.
+  const order = !statementDate ? [] : list.plainDates && !Number.isNaN(cut) ? takenOrder(list.days, cut) : takenOrder(list.dates, statementDate);
+  const opening = toUnits(toAmount(openingBalance));
+  const entries = new Array<ReconEntry>(order.length);
+  const base: ReconBase = { ids: new Array<string>(order.length), units: new Float64Array(order.length), opening, book: opening };
+  const modes = new Set<PaymentMode>();
+  order.forEach((at, i) => {
+    const move = list.moves[at];
+    entries[i] = move;
+    base.ids[i] = list.ids[at];
+    base.units[i] = move.units;
+    base.book += move.units;
+    modes.add(list.modes[at]);
+  });
+  return { entries, base, modes: [...modes].sort() };
+}
+
+/** Where the rows dated up to `cut` stand, oldest first, one date's rows kept in order. */
+function takenOrder<K extends string | number>(keys: readonly K[], cut: K): number[] {
+  const taken: number[] = [];
+  let newestFirst = true;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (!(key <= cut)) continue;
+    if (taken.length > 0 && key > keys[taken[taken.length - 1]]) newestFirst = false;
+    taken.push(i);
+  }
+  if (!newestFirst) return taken.sort((a, b) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : a - b));
+  // Newest first: the dates taken from the end, one date's rows kept in order.
+  const out: number[] = [];
+  let end = taken.length;
   while (end > 0) {
+    const key = keys[taken[end - 1]];
     let start = end - 1;
-    while (start > 0 && rows[start - 1].voucher.date === rows[end - 1].voucher.date) start--;
-    for (let i = start; i < end; i++) out.push(rows[i]);
+    while (start > 0 && keys[taken[start - 1]] === key) start--;
+    for (let i = start; i < end; i++) out.push(taken[i]);
     end = start;
   }
   return out;
@@ -120,14 +206,6 @@ export function reconFigures(base: ReconBase, cleared: ReadonlySet<string>, stat
     differencePaise,
     reconciled: differencePaise === 0,
   };
-}
-
-/** The payment modes found among the entries, by key. */
-export function entryModes(entries: readonly ReconEntry[]): PaymentMode[] {
-  const modes = new Set<PaymentMode>();
-  const modeOf = modeReader();
-  for (const e of entries) modes.add(modeOf(e.voucher.paymentMode));
-  return [...modes].sort();
 }
 
 export interface SplitTile {
