@@ -55,8 +55,6 @@ interface Gathered {
   credits: number;
 }
 
-const NONE: readonly LedgerVoucher[] = [];
-
 /** Vouchers, parties or rows worked between two chances to give the thread back. */
 const STEP = 2_048;
 
@@ -75,10 +73,12 @@ export function* agingRowsSteps(mode: AgingMode, parties: readonly PartyFields[]
   const { group, billType, creditTypes } = AGING_MODES[mode];
   const credit = new Set(creditTypes);
   const inGroup = parties.map((p) => p.account_group_id === group);
-  // Only the side's parties' vouchers are read again: the rest of the matching is not kept.
-  const matched: (LedgerVoucher[] | undefined)[] = new Array(parties.length);
+  // Each side's party gathers its bills and credits as its vouchers are matched: the list is read once.
+  const byParty: (Gathered | undefined)[] = new Array(parties.length);
   const keep = (i: number, v: LedgerVoucher) => {
-    if (inGroup[i]) (matched[i] ??= []).push(v);
+    if (!inGroup[i]) return;
+    const party = parties[i];
+    add((byParty[i] ??= { partyId: party.id, partyName: party.name || 'Unknown Party', items: [], credits: 0 }), v, party);
   };
   const match = voucherMatcher<LedgerVoucher>(parties, keptPartyIndexer(parties));
   const add = (row: Gathered, v: LedgerVoucher, party?: PartyFields) => {
@@ -113,12 +113,15 @@ export function* agingRowsSteps(mode: AgingMode, parties: readonly PartyFields[]
       if (!inGroup[i]) continue;
       const opening = Number(party.opening_balance) || 0;
       const onSide = mode === 'sales' ? party.opening_balance_type !== 'cr' : party.opening_balance_type === 'cr';
-      const mine = matched[i] ?? NONE;
-      if (mine.length === 0 && !(onSide && opening !== 0)) continue;
+      const mine = byParty[i];
+      if (mine === undefined && !(onSide && opening !== 0)) continue;
       let row = rows.get(party.id);
       if (!row) rows.set(party.id, (row = { partyId: party.id, partyName: party.name || 'Unknown Party', items: [], credits: 0 }));
       if (onSide && opening !== 0) row.items.push({ date: '', amount: opening, opening: true });
-      for (const v of mine) add(row, v, party);
+      if (mine !== undefined) {
+        for (const item of mine.items) row.items.push(item);
+        row.credits += mine.credits;
+      }
     }
   };
   const tolerance = toUnits(SETTLED_TOLERANCE);

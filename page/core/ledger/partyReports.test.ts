@@ -73,6 +73,7 @@ describe('partyAvatar', () => {
     ['asha  traders ltd', 'AT', '#FEF9C3'],
     ['', '', '#E1F5EE'],
     ['Bharat', 'B', '#EFF6FF'],
+    [' ram  kumar sen', 'RK', '#FEF9C3'],
   ])('%s', (name, initials, color) => {
     expect(partyAvatar(name)).toMatchObject({ initials, color });
   });

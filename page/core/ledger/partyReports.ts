@@ -37,13 +37,12 @@ export interface PartyAvatar {
 
 /** Initials of the first two words and a colour pair chosen by the name's first character. */
 export function partyAvatar(name: string): PartyAvatar {
-  const initials = name
-    .split(' ')
-    .filter((piece) => piece !== '')
-    .map((piece) => piece[0])
-    .slice(0, 2)
-    .join('')
-    .toUpperCase();
+  // The first character of each of the first two space-separated words, read without splitting the name.
+  let firsts = '';
+  for (let i = 0; i < name.length && firsts.length < 2; i++) {
+    if (name.charCodeAt(i) !== 32 && (i === 0 || name.charCodeAt(i - 1) === 32)) firsts += name[i];
+  }
+  const initials = firsts.toUpperCase();
   const [color, textColor] = AVATAR_COLORS[(name.length === 0 ? 0 : name.charCodeAt(0)) % AVATAR_COLORS.length];
   return { initials, color, textColor };
 }

@@ -252,7 +252,7 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
                           <td>{showDate ? formatReportDate(r.date ?? '') : ''}</td>
                           <td>{r.voucherNo ?? ''}</td>
                           <td>
-                            <span className="vo-daybook__chip" style={{ color: colorOf(r.type), background: tintOf(r.type) }}>
+                            <span className="vo-daybook__chip" style={{ color: colorOf(r.type), backgroundColor: tintOf(r.type) }}>
                               {reportTypeLabel(r.type)}
                             </span>
                           </td>

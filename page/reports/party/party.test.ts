@@ -3,7 +3,7 @@ import type { Party } from '../../core/parties';
 import type { Voucher } from '../../core/vouchers';
 import { reportCsvText } from '../../core/csv';
 import { buildPartySalesRows, busiestYear, partySalesTotals, periodVouchers, shownPartyRows, voucherLines } from './partySales';
-import { buildSundryRows, searchSundry, sundryCsvRows, sundryFigures } from './sundry';
+import { buildSundryRows, searchSundry, sundryCsvRows, sundryFigures, type SundryRow } from './sundry';
 
 const now = new Date(2025, 5, 15, 10);
 const party = (id: string, name: string, group: string, extra: Partial<Party> = {}): Party =>
@@ -53,6 +53,23 @@ describe('sundry rows', () => {
     const unknownOnly = { rows: [{ id: 'gone', name: 'X', balance: 9, lastTxnDate: '', daysOverdue: 0 }] };
     expect(buildSundryRows('debtors', unknownOnly, true, books).map((r) => r.id)).toEqual(['d1', 'd2']);
     expect(buildSundryRows('debtors', answer, false, books).map((r) => r.balance)).toEqual([900, 1000]);
+  });
+
+  it('shows the five largest balances, equal balances in the list order, and the share of the largest', () => {
+    const side = (
+      [
+        ['a', 300],
+        ['b', 500],
+        ['c', 300],
+        ['d', 100],
+        ['e', 500],
+        ['f', 200],
+        ['g', 300],
+      ] as const
+    ).map(([id, balance]) => ({ id, balance, ageDays: 0 }) as SundryRow);
+    const f = sundryFigures(side, [], 'debtors');
+    // 500 of 2,200 owed in all.
+    expect([f.top.map((r) => r.id), f.total, f.topShare]).toEqual([['b', 'e', 'a', 'c', 'g'], 2200, '22.7%']);
   });
 
   it('finds a GSTIN typed in lower case and writes the CSV in the report form', () => {

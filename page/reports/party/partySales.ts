@@ -45,15 +45,15 @@ interface YearBooks {
   /** The year's posted vouchers in store order, each beside its month. */
   posted: Voucher[];
   postedMonths: number[];
-  /** Bills and returns of any status by type. */
-  types: Map<string, number>;
+  /** Bills and returns of any status, by the type's place in `COUNTED`. */
+  counts: number[];
 }
 
 // Both reports and every year or month chosen read one pass of the store's list, kept until the list changes.
 const keptYears = new WeakMap<readonly Voucher[], Map<number, YearBooks>>();
 
-const digit = (date: string, i: number) => date.charCodeAt(i) - 48;
-const isDigit = (date: string, i: number) => date.charCodeAt(i) >= 48 && date.charCodeAt(i) <= 57;
+/** 0–9 for a digit at `i`, else a number over 9 (unsigned). */
+const digitAt = (date: string, i: number) => (date.charCodeAt(i) - 48) >>> 0;
 
 /** The list's vouchers by calendar year: one pass, kept for the list. A date without a year is in none. */
 function booksByYear(vouchers: readonly Voucher[]): Map<number, YearBooks> {
@@ -61,8 +61,8 @@ function booksByYear(vouchers: readonly Voucher[]): Map<number, YearBooks> {
 }
 
 const STEP = 4_096;
-/** The types whose counts pick the busiest year. */
-const COUNTED: ReadonlySet<string> = new Set(Object.values(PARTY_SALES_MODES).flatMap((m) => [m.billType, m.returnType]));
+/** The types whose counts pick the busiest year, each by its place. */
+const COUNTED: ReadonlyMap<string, number> = new Map(Object.values(PARTY_SALES_MODES).flatMap((m) => [m.billType, m.returnType]).map((t, i) => [t, i]));
 
 /** The pass of `booksByYear` as steps over runs of the list, for work in slices; the result is kept for the list. */
 export function* yearBooksSteps(vouchers: readonly Voucher[]): Generator<void, Map<number, YearBooks>> {
@@ -78,20 +78,27 @@ export function* yearBooksSteps(vouchers: readonly Voucher[]): Generator<void, M
       let y: number;
       let m: number;
       // "YYYY-MM…" read digit by digit; any other text as the numbers its year and month places give.
-      if (date.length >= 7 && isDigit(date, 0) && isDigit(date, 1) && isDigit(date, 2) && isDigit(date, 3) && isDigit(date, 5) && isDigit(date, 6)) {
-        y = digit(date, 0) * 1000 + digit(date, 1) * 100 + digit(date, 2) * 10 + digit(date, 3);
-        m = digit(date, 5) * 10 + digit(date, 6);
+      const d0 = digitAt(date, 0);
+      const d1 = digitAt(date, 1);
+      const d2 = digitAt(date, 2);
+      const d3 = digitAt(date, 3);
+      const d5 = digitAt(date, 5);
+      const d6 = digitAt(date, 6);
+      if (date.length >= 7 && d0 <= 9 && d1 <= 9 && d2 <= 9 && d3 <= 9 && d5 <= 9 && d6 <= 9) {
+        y = d0 * 1000 + d1 * 100 + d2 * 10 + d3;
+        m = d5 * 10 + d6;
       } else {
         y = Number(date.slice(0, 4));
         m = Number(date.slice(5, 7));
       }
       if (Number.isNaN(y)) continue;
       let books = y === lastYear ? last : years.get(y);
-      if (!books) years.set(y, (books = { months: 0, posted: [], postedMonths: [], types: new Map() }));
+      if (!books) years.set(y, (books = { months: 0, posted: [], postedMonths: [], counts: Array.from(COUNTED, () => 0) }));
       last = books;
       lastYear = y;
       if (m >= 1 && m <= 12) books.months |= 1 << m;
-      if (COUNTED.has(v.type)) books.types.set(v.type, (books.types.get(v.type) ?? 0) + 1);
+      const slot = COUNTED.get(v.type);
+      if (slot !== undefined) books.counts[slot]++;
       if (v.status === 'posted') {
         books.posted.push(v);
         books.postedMonths.push(m);
@@ -120,8 +127,8 @@ export function busiestYear(vouchers: readonly Voucher[], mode: PartySalesMode, 
   const { billType, returnType } = PARTY_SALES_MODES[mode];
   const byYear = booksByYear(vouchers);
   const count = (y: number) => {
-    const types = byYear.get(y)?.types;
-    return (types?.get(billType) ?? 0) + (types?.get(returnType) ?? 0);
+    const counts = byYear.get(y)?.counts;
+    return counts === undefined ? 0 : counts[COUNTED.get(billType)!] + counts[COUNTED.get(returnType)!];
   };
   let best: number | undefined;
   for (const y of years) if (count(y) > 0 && (best === undefined || count(y) > count(best))) best = y;
