@@ -153,6 +153,7 @@ function linesOf(row: ImportRow, party: string, type: ImportVoucherType, product
 }
 
 const NO_WARNINGS: readonly string[] = Object.freeze([]);
+const DIGIT = /\d/;
 
 const TYPE_WORDS: Readonly<Record<ImportVoucherType, string>> = {
   receipt: 'receipt', payment: 'payment', purchase: 'purchase', sale: 'sale', journal: 'journal',
@@ -308,15 +309,21 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     if (read === undefined) readDates.set(row.date, (read = readImportDate(row.date)));
     return read;
   });
+  // Type words, party names and account names repeat down a file: each text is read once.
+  const types = new Map<string, { type: ImportVoucherType; isContact: boolean }>();
+  const typeOf = (text: string) => {
+    let t = types.get(text);
+    if (t === undefined) types.set(text, (t = { type: importVoucherType(text), isContact: text.trim().toLowerCase() === 'party' }));
+    return t;
+  };
   const kind = financialYearKind(context.financialYear);
   const firstMonth = FIRST_MONTH[kind]!;
   const years = fileYears(
-    dates.filter((_, i) => normalized[i]!.type.trim().toLowerCase() !== 'party'),
+    dates.filter((_, i) => !typeOf(normalized[i]!.type).isContact),
     firstMonth,
   );
   const yearLabel = (y: number) => financialYearRange(kind, 0, new Date(y, firstMonth - 1, 1)).label;
   const fileYearsText = [...years].sort((a, b) => a - b).map(yearLabel).join(', ');
-  // Party names, type words and account names repeat down a file: each text is read once.
   const names = new Map<string, { readName: string; key: string; known: PlanParty | undefined }>();
   const nameOf = (text: string) => {
     let found = names.get(text);
@@ -334,12 +341,6 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   });
   const near = needsNear ? yield* cachedNearIndex(context.parties) : null;
 
-  const types = new Map<string, { type: ImportVoucherType; isContact: boolean }>();
-  const typeOf = (text: string) => {
-    let t = types.get(text);
-    if (t === undefined) types.set(text, (t = { type: importVoucherType(text), isContact: text.trim().toLowerCase() === 'party' }));
-    return t;
-  };
   const accountsByText = new Map<string, ReturnType<typeof accountOf>>();
   const accountFor = (row: ImportRow) => {
     const text = row.bankAccount ?? '';
@@ -397,17 +398,17 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   }
 
   if (makesVouchers && !isContact) {
-    const total = parseImportAmount(row.amount);
+    const amountText = row.amount.trim();
+    const total = parseImportAmount(amountText);
     // Most rows have no error: the list is made with the first.
     let errors: string[] | null = null;
-    const amountText = row.amount.trim();
-    if (amountText && !/\d/.test(amountText)) errors = addError(errors, `Amount not read: ${amountText}`);
+    if (amountText && !DIGIT.test(amountText)) errors = addError(errors, `Amount not read: ${amountText}`);
     else if (total === 0 && !party) {
       return settle(plannedRow, 'skip', 'No amount and no party', party);
     } else if (total === 0) errors = addError(errors, 'Amount is 0 — nothing to import');
     if (read === null) errors = addError(errors, `Date not read: ${row.date.trim() || '(empty)'}`);
     if (gstinIssue && b2b) errors = addError(errors, `${gstinIssue}; a ${TYPE_WORDS[type]} with GST needs the party's valid GSTIN — correct it and import again`);
-    if (total > 0 && isNegativeAmount(row.amount)) {
+    if (total > 0 && isNegativeAmount(amountText)) {
       const counterpart = NEGATIVE_COUNTERPART[type];
       if (counterpart) errors = addError(errors, `Negative amount −${messageAmount(total)}: a ${TYPE_WORDS[type]} cannot be negative — import it as ${counterpart}`);
       else addWarning(plannedRow, `Negative amount −${messageAmount(total)}: booked as a ${TYPE_WORDS[type]} of ${messageAmount(total)}`);
@@ -443,16 +444,17 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
 
     const invoiceKey = invoiceKeyOf(row);
     const duplicate = invoiceKey ? `inv:${invoiceKey}` : figuresKey(date, key, type, total);
+    // Adding the key is also the test for an earlier row of this file with it: one look-up instead of two.
+    const keysBefore = runKeys.size;
     if (
       (invoiceKey && (books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey))) ||
       books.fingerprints.has(duplicate) ||
-      runKeys.has(duplicate)
+      runKeys.add(duplicate).size === keysBefore
     ) {
       plannedRow.label = invoiceKey || party || `Row ${index + 1}`;
       plannedRow.warnings = NO_WARNINGS;
       return settle(plannedRow, 'already', ALREADY_IN_BOOKS, party);
     }
-    runKeys.add(duplicate);
     if (invoiceKey) runInvoices.add(invoiceKey);
     const subtotal = Math.max(0, row.subtotal ?? total - tax);
     const body: ImportVoucherBody = {
