@@ -12,7 +12,7 @@ import {
   type ImportRow,
   type ImportVoucherType,
 } from '../importRows';
-import { bookKeysSteps, figuresKey, invoiceKeyOf, type BookKeys, type BookVoucherFields } from './fingerprint';
+import { bookKeysSteps, figuresKey, invoiceKeyOf, mayHoldFigures, type BookKeys, type BookVoucherFields } from './fingerprint';
 import { NearPartyIndex } from './nearParty';
 import type {
   BulkPartyBody,
@@ -448,7 +448,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     const keysBefore = runKeys.size;
     if (
       (invoiceKey && (books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey))) ||
-      books.fingerprints.has(duplicate) ||
+      ((invoiceKey || mayHoldFigures(books, date, key)) && books.fingerprints.has(duplicate)) ||
       runKeys.add(duplicate).size === keysBefore
     ) {
       plannedRow.label = invoiceKey || party || `Row ${index + 1}`;
