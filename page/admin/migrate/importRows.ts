@@ -245,11 +245,20 @@ export function parseImportDate(text: string, fallback: string = todayIsoDate())
 }
 
 const CURRENCY_LEAD = /^(?:rs\.?|inr|₹)\s*/i;
+const PLAIN_AMOUNT = /^\d+(?:\.\d+)?$/;
 
 export function parseImportAmount(text: string): number {
+  const trimmed = String(text ?? '').trim();
+  // Most amounts are plain digits, which the clean-up would leave as they are.
+  const n = Number.parseFloat(PLAIN_AMOUNT.test(trimmed) ? trimmed : amountDigits(trimmed));
+  return Number.isFinite(n) ? Math.abs(n) : 0;
+}
+
+// An amount's text down to digits, one decimal point and a sign.
+function amountDigits(trimmed: string): string {
   // The point of a leading "Rs." would otherwise read as the decimal point.
-  let s = String(text ?? '').trim().replace(CURRENCY_LEAD, '');
-  if (!s) return 0;
+  let s = trimmed.replace(CURRENCY_LEAD, '');
+  if (!s) return '';
   const lastComma = s.lastIndexOf(',');
   const lastPoint = s.lastIndexOf('.');
   const decimalComma = lastComma >= 0 && lastComma > lastPoint && (s.slice(lastComma + 1).match(/\d/g) ?? []).length <= 2;
@@ -260,9 +269,7 @@ export function parseImportAmount(text: string): number {
   } else {
     s = s.replace(/[,']/g, '');
   }
-  s = s.replace(/[^0-9.-]/g, '');
-  const n = Number.parseFloat(s);
-  return Number.isFinite(n) ? Math.abs(n) : 0;
+  return s.replace(/[^0-9.-]/g, '');
 }
 
 export type ColumnField = '__skip' | 'date' | 'party' | 'amount' | 'debit' | 'credit' | 'type' | 'narration' | 'bankAccount' | 'invoiceNo';
@@ -319,7 +326,11 @@ const NEGATIVE_AMOUNT = /^(?:-|\u2212|\(.*\)$)/;
 
 /** Whether an amount text is written as negative: a leading minus (either sign) or in parentheses. */
 export function isNegativeAmount(text: string): boolean {
-  return NEGATIVE_AMOUNT.test(String(text ?? '').trim().replace(CURRENCY_LEAD, '').trim());
+  const trimmed = String(text ?? '').trim();
+  // A text that starts with a digit has neither a currency lead nor a sign.
+  const first = trimmed.charCodeAt(0);
+  if (first >= 48 && first <= 57) return false;
+  return NEGATIVE_AMOUNT.test(trimmed.replace(CURRENCY_LEAD, '').trim());
 }
 
 // The debit or credit as read, its sign kept so the dry run can say what a negative one books.

@@ -43,32 +43,54 @@ export function voucherFingerprints(v: BookVoucherFields): string[] {
   return keys;
 }
 
-function addVoucherKeys(v: BookVoucherFields, into: { push(key: string): unknown }): void {
+const INVOICE_MENTION = /nvoice/i;
+
+/** Adds the voucher's keys; returns its lower-cased party, the one of its figures keys. */
+function addVoucherKeys(v: BookVoucherFields, into: { push(key: string): unknown }): string {
   const narration = v.narration ?? '';
   // Most narrations name no invoice: the word test is skipped for them.
-  const inv = narration.length > 7 && /nvoice/i.test(narration) ? INVOICE_WORD.exec(narration) : null;
+  const inv = narration.length > 7 && INVOICE_MENTION.test(narration) ? INVOICE_WORD.exec(narration) : null;
   if (inv) into.push(`inv:${inv[1]!.toUpperCase()}`);
-  const head = `fp:${v.date}|${(v.partyName ?? '').trim().toLowerCase()}|${v.type}|`;
+  const party = (v.partyName ?? '').trim().toLowerCase();
+  const head = `fp:${v.date}|${party}|${v.type}|`;
   into.push(head + keyNumber(v.total));
   if (typeof v.amount === 'number' && v.amount !== 0 && v.amount !== v.total) into.push(head + keyNumber(v.amount));
+  return party;
 }
 
 /** Invoice numbers and fingerprints of the books, built once per plan. */
 export interface BookKeys {
   invoiceNumbers: Set<string>;
   fingerprints: Set<string>;
+  /**
+   * The parties of the figures keys by date, so a row's figures key is looked for among the books' many only when
+   * its date and party are there; null when a date or type holds the "|" the keys are joined with.
+   */
+  partiesByDate: Map<string, Set<string>> | null;
+}
+
+/** Whether the books may hold a figures key of this date and lower-cased party; false only when they cannot. */
+export function mayHoldFigures(books: BookKeys, date: string, party: string): boolean {
+  return books.partiesByDate === null || books.partiesByDate.get(date)?.has(party) === true;
 }
 
 /** The keys of the books, as steps: it pauses every few thousand vouchers so a large book can be read in slices. */
 export function* bookKeysSteps(vouchers: readonly BookVoucherFields[]): Generator<void, BookKeys> {
   const invoiceNumbers = new Set<string>();
   const fingerprints = new Set<string>();
+  let partiesByDate: Map<string, Set<string>> | null = new Map();
   const sink = { push: (k: string) => fingerprints.add(k) };
   for (const [i, v] of vouchers.entries()) {
     const no = (v.voucherNo ?? '').trim().toUpperCase();
     if (no) invoiceNumbers.add(no);
-    addVoucherKeys(v, sink);
+    const party = addVoucherKeys(v, sink);
+    if (partiesByDate && (String(v.date).includes('|') || String(v.type).includes('|'))) partiesByDate = null;
+    if (partiesByDate) {
+      const parties = partiesByDate.get(v.date);
+      if (parties) parties.add(party);
+      else partiesByDate.set(v.date, new Set([party]));
+    }
     if (i % 2000 === 1999) yield;
   }
-  return { invoiceNumbers, fingerprints };
+  return { invoiceNumbers, fingerprints, partiesByDate };
 }

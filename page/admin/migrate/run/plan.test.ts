@@ -37,6 +37,23 @@ describe('planImport', () => {
     expect(again[0]!.detail).toBe('Already in Vornesa — skipped');
   });
 
+  it('finds a row in the books by its figures, whatever the books\' dates and parties are written with', () => {
+    const vouchers = [
+      { type: 'payment', date: '2025-05-02', partyName: ' Neft Kiran ', total: 1000 },
+      // Joined, this date and party give the same key as the row "UPI|Meera" of 3 May.
+      { type: 'receipt', date: '2025-05-03|upi', partyName: 'Meera', total: 250 },
+    ];
+    const plan = planImport(
+      [
+        row({ date: '02/05/2025', party: 'NEFT Kiran', amount: '1,000.00', type: 'Payment' }),
+        row({ date: '02/05/2025', party: 'NEFT Kirat', amount: '1000', type: 'Payment' }),
+        row({ date: '03/05/2025', party: 'UPI|Meera', amount: '250', type: 'Receipt' }),
+      ],
+      context({ vouchers }),
+    );
+    expect(plan.map((r) => r.outcome)).toEqual(['already', 'add', 'already']);
+  });
+
   it('keeps an invoice number as typed, keys it upper-cased, and takes a second row with it as already added', () => {
     const plan = planImport([statement[3]!, row({ invoiceNo: 'INV-7 ', amount: '99' })], context());
     expect(plan[0]!.body!.voucherNo).toBe('inv-7');

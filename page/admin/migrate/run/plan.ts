@@ -12,7 +12,7 @@ import {
   type ImportRow,
   type ImportVoucherType,
 } from '../importRows';
-import { bookKeysSteps, figuresKey, invoiceKeyOf, type BookKeys, type BookVoucherFields } from './fingerprint';
+import { bookKeysSteps, figuresKey, invoiceKeyOf, mayHoldFigures, type BookKeys, type BookVoucherFields } from './fingerprint';
 import { NearPartyIndex } from './nearParty';
 import type {
   BulkPartyBody,
@@ -153,6 +153,7 @@ function linesOf(row: ImportRow, party: string, type: ImportVoucherType, product
 }
 
 const NO_WARNINGS: readonly string[] = Object.freeze([]);
+const DIGIT = /\d/;
 
 const TYPE_WORDS: Readonly<Record<ImportVoucherType, string>> = {
   receipt: 'receipt', payment: 'payment', purchase: 'purchase', sale: 'sale', journal: 'journal',
@@ -186,9 +187,9 @@ function accountOf(row: ImportRow, context: PlanContext, accounts: ReadonlyMap<s
 
 // Dates here are always YYYY-MM-DD: read by their digits.
 function fyStartOf(date: string, firstMonth: number): number {
-  const digit = (i: number) => date.charCodeAt(i) - 48;
-  const year = digit(0) * 1000 + digit(1) * 100 + digit(2) * 10 + digit(3);
-  return digit(5) * 10 + digit(6) >= firstMonth ? year : year - 1;
+  const year = date.charCodeAt(0) * 1000 + date.charCodeAt(1) * 100 + date.charCodeAt(2) * 10 + date.charCodeAt(3) - 48 * 1111;
+  const month = date.charCodeAt(5) * 10 + date.charCodeAt(6) - 48 * 11;
+  return month >= firstMonth ? year : year - 1;
 }
 
 const FIRST_MONTH: Readonly<Record<string, number>> = { 'Jan-Dec': 1, 'Jul-Jun': 7, 'Apr-Mar': 4 };
@@ -247,6 +248,16 @@ function partyMaps(parties: readonly PlanParty[]) {
   return maps;
 }
 
+// Per-row helpers live out here: a closure made for each row costs more than the row's own checks.
+function addWarning(row: PlannedRow, text: string): void {
+  row.warnings = [...row.warnings, text];
+}
+
+function addError(errors: string[] | null, text: string): string[] {
+  (errors ??= []).push(text);
+  return errors;
+}
+
 function settle(row: PlannedRow, outcome: PlannedRow['outcome'], detail: string, party: string): PlannedRow {
   row.outcome = outcome;
   row.detail = detail;
@@ -298,28 +309,38 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     if (read === undefined) readDates.set(row.date, (read = readImportDate(row.date)));
     return read;
   });
+  // Type words, party names and account names repeat down a file: each text is read once.
+  const types = new Map<string, { type: ImportVoucherType; isContact: boolean }>();
+  const typeOf = (text: string) => {
+    let t = types.get(text);
+    if (t === undefined) types.set(text, (t = { type: importVoucherType(text), isContact: text.trim().toLowerCase() === 'party' }));
+    return t;
+  };
   const kind = financialYearKind(context.financialYear);
   const firstMonth = FIRST_MONTH[kind]!;
   const years = fileYears(
-    dates.filter((_, i) => normalized[i]!.type.trim().toLowerCase() !== 'party'),
+    dates.filter((_, i) => !typeOf(normalized[i]!.type).isContact),
     firstMonth,
   );
   const yearLabel = (y: number) => financialYearRange(kind, 0, new Date(y, firstMonth - 1, 1)).label;
   const fileYearsText = [...years].sort((a, b) => a - b).map(yearLabel).join(', ');
+  const names = new Map<string, { readName: string; key: string; known: PlanParty | undefined }>();
+  const nameOf = (text: string) => {
+    let found = names.get(text);
+    if (found === undefined) {
+      const readName = text.trim();
+      const key = nameKey(readName);
+      names.set(text, (found = { readName, key, known: key ? partyIds.get(key) : undefined }));
+    }
+    return found;
+  };
   // Near misses are looked for only when some row names a party the books and the bundle do not hold.
   const needsNear = (makesParties || makesVouchers) && normalized.some((r) => {
-    const k = nameKey(r.party);
-    return k !== '' && !partyIds.has(k) && !planned.has(k);
+    const { key, known } = nameOf(r.party);
+    return key !== '' && !known && !planned.has(key);
   });
   const near = needsNear ? yield* cachedNearIndex(context.parties) : null;
 
-  // Type words and account names repeat down a file: each is read once.
-  const types = new Map<string, ImportVoucherType>();
-  const typeOf = (text: string): ImportVoucherType => {
-    let t = types.get(text);
-    if (t === undefined) types.set(text, (t = importVoucherType(text)));
-    return t;
-  };
   const accountsByText = new Map<string, ReturnType<typeof accountOf>>();
   const accountFor = (row: ImportRow) => {
     const text = row.bankAccount ?? '';
@@ -332,16 +353,13 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   const planRow = (row: ImportRow, index: number): PlannedRow => {
   const read = dates[index]!;
   const date = read ?? fallbackDate;
-  const readName = row.party.trim();
-  const type = typeOf(row.type);
+  const named = nameOf(row.party);
+  const readName = named.readName;
+  const { type, isContact } = typeOf(row.type);
   const plannedRow: PlannedRow = { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '', warnings: NO_WARNINGS };
-  const warn = (text: string) => {
-    plannedRow.warnings = [...plannedRow.warnings, text];
-  };
-  let key = nameKey(readName);
+  let key = named.key;
   let party = readName;
-  let known = key ? partyIds.get(key) : undefined;
-  const isContact = row.type.trim().toLowerCase() === 'party';
+  let known = named.known;
 
   if (!known && key && !planned.has(key) && (makesParties || makesVouchers)) {
     const match = near?.nearest(readName) ?? null;
@@ -349,12 +367,12 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
       const choice = context.partyChoices?.get(key) ?? 'existing';
       plannedRow.nearParty = { key, id: match.id, name: match.name, choice };
       if (choice === 'existing') {
-        warn(`“${readName}” is not in Vornesa — booked to ${match.name}, the nearest name`);
+        addWarning(plannedRow, `“${readName}” is not in Vornesa — booked to ${match.name}, the nearest name`);
         known = partyById.get(match.id);
         party = match.name;
         key = nameKey(match.name);
       } else {
-        warn(`“${readName}” will be created as a new party beside ${match.name}`);
+        addWarning(plannedRow, `“${readName}” will be created as a new party beside ${match.name}`);
       }
     }
   }
@@ -369,43 +387,42 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   if (known) {
     const changes = missingDetails(known, rowForParty);
     if (changes) plannedRow.partyChanges = { id: known.id, changes };
-    if (gstinIssue && !b2b) warn(`${gstinIssue}; it was not added to the party`);
+    if (gstinIssue && !b2b) addWarning(plannedRow, `${gstinIssue}; it was not added to the party`);
   } else if (key && makesParties && !planned.has(key)) {
     if (!(gstinIssue && b2b)) {
       planned.add(key);
       plannedRow.newParty = true;
       plannedRow.partyBody = toBulkPartyBody({ ...rowForParty, party }, partyGroupFor(type));
-      if (gstinIssue) warn(`${gstinIssue}; the party was created without it`);
+      if (gstinIssue) addWarning(plannedRow, `${gstinIssue}; the party was created without it`);
     }
   }
 
   if (makesVouchers && !isContact) {
-    const total = parseImportAmount(row.amount);
+    const amountText = row.amount.trim();
+    const total = parseImportAmount(amountText);
     // Most rows have no error: the list is made with the first.
     let errors: string[] | null = null;
-    const fail = (text: string) => (errors ??= []).push(text);
-    const amountText = row.amount.trim();
-    if (amountText && !/\d/.test(amountText)) fail(`Amount not read: ${amountText}`);
+    if (amountText && !DIGIT.test(amountText)) errors = addError(errors, `Amount not read: ${amountText}`);
     else if (total === 0 && !party) {
       return settle(plannedRow, 'skip', 'No amount and no party', party);
-    } else if (total === 0) fail('Amount is 0 — nothing to import');
-    if (read === null) fail(`Date not read: ${row.date.trim() || '(empty)'}`);
-    if (gstinIssue && b2b) fail(`${gstinIssue}; a ${TYPE_WORDS[type]} with GST needs the party's valid GSTIN — correct it and import again`);
-    if (total > 0 && isNegativeAmount(row.amount)) {
+    } else if (total === 0) errors = addError(errors, 'Amount is 0 — nothing to import');
+    if (read === null) errors = addError(errors, `Date not read: ${row.date.trim() || '(empty)'}`);
+    if (gstinIssue && b2b) errors = addError(errors, `${gstinIssue}; a ${TYPE_WORDS[type]} with GST needs the party's valid GSTIN — correct it and import again`);
+    if (total > 0 && isNegativeAmount(amountText)) {
       const counterpart = NEGATIVE_COUNTERPART[type];
-      if (counterpart) fail(`Negative amount −${messageAmount(total)}: a ${TYPE_WORDS[type]} cannot be negative — import it as ${counterpart}`);
-      else warn(`Negative amount −${messageAmount(total)}: booked as a ${TYPE_WORDS[type]} of ${messageAmount(total)}`);
+      if (counterpart) errors = addError(errors, `Negative amount −${messageAmount(total)}: a ${TYPE_WORDS[type]} cannot be negative — import it as ${counterpart}`);
+      else addWarning(plannedRow, `Negative amount −${messageAmount(total)}: booked as a ${TYPE_WORDS[type]} of ${messageAmount(total)}`);
     }
     const amount = round2(total - tax);
     if (total > 0 && amount <= 0) {
-      fail(GOODS_TYPES.has(type) ? TAXABLE_NOT_POSITIVE : `Tax ${messageAmount(tax)} is not less than the amount ${messageAmount(total)} — not imported`);
+      errors = addError(errors, GOODS_TYPES.has(type) ? TAXABLE_NOT_POSITIVE : `Tax ${messageAmount(tax)} is not less than the amount ${messageAmount(total)} — not imported`);
     }
-    for (const item of row.items ?? []) {
-      if (!offeredRates.has(item.gstRate)) fail(`GST rate ${item.gstRate} % of ${item.productName} is not a rate the books offer (${rateList})`);
+    if (row.items) for (const item of row.items) {
+      if (!offeredRates.has(item.gstRate)) errors = addError(errors, `GST rate ${item.gstRate} % of ${item.productName} is not a rate the books offer (${rateList})`);
     }
     const account = accountFor(row);
     if (account.missing) {
-      fail(`Account “${account.missing}” is not a bank or cash account of this business — add it under Settings → Banking, or choose another`);
+      errors = addError(errors, `Account “${account.missing}” is not a bank or cash account of this business — add it under Settings → Banking, or choose another`);
     }
     if (errors) {
       // A row that is not imported creates no party either; a later good row of the same name does.
@@ -415,27 +432,29 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
         delete plannedRow.partyBody;
         plannedRow.warnings = NO_WARNINGS;
       }
-      return settle(plannedRow, 'error', (errors as string[]).join(' · '), party);
+      return settle(plannedRow, 'error', errors.join(' · '), party);
     }
     if (row.items && row.subtotal !== undefined && Math.abs(total - (row.subtotal + tax)) > 1) {
-      warn(
+      addWarning(
+        plannedRow,
         `Total ${messageAmount(total)} differs from subtotal ${messageAmount(row.subtotal)} plus tax ${messageAmount(tax)} (${messageAmount(round2(row.subtotal + tax))}) — check the invoice`,
       );
     }
-    if (!years.has(fyStartOf(read!, firstMonth))) warn(`Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
+    if (!years.has(fyStartOf(read!, firstMonth))) addWarning(plannedRow, `Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
 
     const invoiceKey = invoiceKeyOf(row);
     const duplicate = invoiceKey ? `inv:${invoiceKey}` : figuresKey(date, key, type, total);
+    // Adding the key is also the test for an earlier row of this file with it: one look-up instead of two.
+    const keysBefore = runKeys.size;
     if (
       (invoiceKey && (books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey))) ||
-      books.fingerprints.has(duplicate) ||
-      runKeys.has(duplicate)
+      ((invoiceKey || mayHoldFigures(books, date, key)) && books.fingerprints.has(duplicate)) ||
+      runKeys.add(duplicate).size === keysBefore
     ) {
       plannedRow.label = invoiceKey || party || `Row ${index + 1}`;
       plannedRow.warnings = NO_WARNINGS;
       return settle(plannedRow, 'already', ALREADY_IN_BOOKS, party);
     }
-    runKeys.add(duplicate);
     if (invoiceKey) runInvoices.add(invoiceKey);
     const subtotal = Math.max(0, row.subtotal ?? total - tax);
     const body: ImportVoucherBody = {
