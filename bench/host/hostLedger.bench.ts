@@ -227,6 +227,8 @@ async function main(): Promise<void> {
       else await openSignedIn(stack, page, bench.userId, `${APP}#/vouchers`, { keepStorage: true });
       await waitInPage(page, REGISTER_WHOLE, 'the register to count every voucher, every list to load and the sidebar to offer the ledger');
       await pageEval(page, IDLE_WORK_DONE);
+      // The idle work may have drawn the app again (a reopened window settles in more than one step): at rest again.
+      await waitInPage(page, REGISTER_WHOLE, 'the register at rest again after the idle work');
       first.push(await visit(page, chosen.name));
       for (let v = 0; v < VISITS; v++) later.push(await visit(page, chosen.name));
       // The floors run in the same page after its visits, over the rows the service answers, handed over untimed.
