@@ -246,4 +246,17 @@ describe('trial balance rows', () => {
     // The balance sheet knows no custom group: its difference lacks that 10.
     expect(openingDifference(figures).difference).toBe(1040);
   });
+
+  it('reads each party by the list it is given, whatever list the model last passed over the same vouchers', () => {
+    const vouchers = [sale(1000, 0, { partyId: 'd' }), purchase(400, 0, { partyId: 'c' })];
+    const now = [party('c', 'sundry_creditors'), party('d', 'sundry_debtors', 300)];
+    const figures = local({ parties: now, vouchers });
+    model({ parties: [party('d', 'sundry_debtors', 100), party('c', 'sundry_creditors')], vouchers });
+    const groups = trialBalanceRows(figures, now, vouchers).rows.filter((r) => r.group);
+    // The creditor is owed 400; the debtor owes 300 + 1,000.
+    expect(groups.map((r) => [r.account, r.debit, r.credit])).toEqual([
+      ['Sundry Creditors', 0, 400],
+      ['Sundry Debtors', 1300, 0],
+    ]);
+  });
 });
