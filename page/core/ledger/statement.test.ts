@@ -69,6 +69,18 @@ describe('statement model', () => {
       { closingStock: 0, openingStock: 10 },
     ],
     [
+      'a product id is matched as plain text, whatever it spells; a line with an empty id moves nothing',
+      {
+        products: [{ id: '__proto__', stock: 10, purchaseRate: 50 }, { id: '', stock: 4, purchaseRate: 10 }],
+        vouchers: [
+          purchase(1, 0, { items: [{ productId: '__proto__', qty: 4 }, { productId: '', qty: 3 }] }),
+          sale(1, 0, { items: [{ productId: 'toString', qty: 6 }, { productId: 'constructor', qty: 1 }] }),
+        ],
+      },
+      // Closing 10 × 50 + 4 × 10 = 540; opening (10 − 4) × 50 + 4 × 10 = 340.
+      { closingStock: 540, openingStock: 340 },
+    ],
+    [
       'inventory not maintained',
       { products: [widget], settings: { maintainInventory: false }, vouchers: [purchase(200, 0, { items: lines(4) }), pay(30, { narration: 'Freight inward' })] },
       { closingStock: 0, openingStock: 0, inventory: 0, cogs: 230 },
