@@ -259,6 +259,15 @@ function postJournal(
   }
 }
 
+// Party lists are replaced, never changed in place: one index serves every pass over the same parties.
+const PARTY_INDEXERS = new WeakMap<readonly StatementParty[], ReturnType<typeof partyIndexer>>();
+
+function partyIndexerOf(parties: readonly StatementParty[]): ReturnType<typeof partyIndexer> {
+  let indexOf = PARTY_INDEXERS.get(parties);
+  if (!indexOf) PARTY_INDEXERS.set(parties, (indexOf = partyIndexer(parties)));
+  return indexOf;
+}
+
 interface IdPlaces {
   /** By string id: a lookup by property key compares interned texts, where a map compares two copies of a text. */
   texts: Record<string, number | undefined>;
@@ -290,7 +299,7 @@ function* passBooks(
   /** Takes each posted voucher too, so the P&L summary needs no pass of its own. */
   tally: PnlTally | null = null,
 ): Steps<BooksPass> {
-  const indexOf = partyIndexer(parties);
+  const indexOf = partyIndexerOf(parties);
   // The account rule rides along the same pass; the trial balance's party pass leaves it out.
   const move = accounts ? accountMover(accounts) : null;
   const accountUnits = (accounts ?? []).map((a) => toUnits(toAmount(a.openingBalance)));
