@@ -2,7 +2,9 @@
 // parties and 5,000 products over 100,000 and over 200,000 vouchers. Each is a few passes over the
 // vouchers, so the second size takes about twice the first. The floor is one plain pass over the
 // same vouchers that sums each posted one's total into its party by id. Receipts and payments name the business's
-// accounts and journals carry legs.
+// accounts and journals carry legs. The trial balance is timed as the Financials tab meets it, after the model over
+// the same list (whose party balances it reads), and, as a line without a goal, over a copy of the list no model
+// passed over.
 // Run: npx tsx bench/reports/statements.bench.ts
 
 import { computeStatementModel, mergeServerStatement, trialBalanceRows } from '../../page/core/ledger';
@@ -60,19 +62,21 @@ const figures = books.map((vouchers) => mergeServerStatement(model(vouchers), { 
 const runs = books.flatMap((vouchers, i) => [
   () => model(vouchers),
   () => trialBalanceRows(figures[i], parties, vouchers),
+  () => trialBalanceRows(figures[i], parties, vouchers.slice()),
   () => floor(vouchers),
 ]);
 const medians = timeMedians(runs, TRIALS, WARM_UP);
 
 console.log('financial statements, 10,000 parties, 5,000 products (medians of %d)', TRIALS);
 sizes.forEach((n, i) => {
-  const [m, tb, f] = medians.slice(i * 3, i * 3 + 3);
+  const [m, tb, alone, f] = medians.slice(i * 4, i * 4 + 4);
   const label = `${n.toLocaleString('en-US')} vouchers`;
   result(`${label}: statement model`, m, f);
   result(`${label}: trial balance rows`, tb, f);
+  result(`${label}: trial balance rows, no model passed`, alone, f);
   if (i === 0) result(`${label}: both`, m + tb, f, { budget: BUDGET_MS });
 });
-const [m100, tb100] = medians;
-const [m200, tb200] = medians.slice(3);
-console.log(`  ratio 200,000 / 100,000: statement model ${(m200 / m100).toFixed(2)}x, trial balance rows ${(tb200 / tb100).toFixed(2)}x`);
+const [m100, , tb100] = medians;
+const [m200, , tb200] = medians.slice(4);
+console.log(`  ratio 200,000 / 100,000: statement model ${(m200 / m100).toFixed(2)}x, trial balance rows, no model passed ${(tb200 / tb100).toFixed(2)}x`);
 finish();

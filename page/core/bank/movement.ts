@@ -102,15 +102,17 @@ export function paymentOutflow(v: Pick<MovementVoucher, 'total' | 'tdsDeducted' 
  */
 export function accountMover(accounts: readonly MovementAccount[]): (voucher: MovementVoucher, visit: MoveVisitor) => void {
   const find = accountFinder(accounts);
-  const firstCash = accounts.findIndex(isCash);
-  const banks = accounts.map((a, i) => (isCash(a) ? -1 : i)).filter((i) => i >= 0);
+  // Read once per list: the rule asks of every receipt and payment whether its account is a cash one.
+  const cashAt = accounts.map(isCash);
+  const firstCash = cashAt.indexOf(true);
+  const banks = accounts.map((_a, i) => (cashAt[i] ? -1 : i)).filter((i) => i >= 0);
   const firstBank = banks.find((i) => accounts[i].isPrimary) ?? banks[0];
   const cashSide = firstCash >= 0 ? firstCash : UNNAMED_CASH;
   const bankSide = firstBank ?? UNNAMED_BANK;
   const settlementAccount = (v: MovementVoucher): number => {
     const named = find(v.bankAccount);
-    if (isCashMode(v.paymentMode)) return named !== undefined && isCash(accounts[named]) ? named : cashSide;
-    return named !== undefined && !isCash(accounts[named]) ? named : bankSide;
+    if (isCashMode(v.paymentMode)) return named !== undefined && cashAt[named] ? named : cashSide;
+    return named !== undefined && !cashAt[named] ? named : bankSide;
   };
   // An account a contra names that is not on the list still moves the cash or bank side its name says.
   const contraSide = (text: string | undefined): number => find(text) ?? (CASH_WORDS.has(key(text)) ? cashSide : bankSide);
@@ -129,7 +131,7 @@ export function accountMover(accounts: readonly MovementAccount[]): (voucher: Mo
         const to = contraSide(v.bankAccount);
         visit(to, units);
         // A contra naming one side only moves the money from the other kind: cash into a bank, a bank into cash.
-        const into = to >= 0 ? isCash(accounts[to]) : to === UNNAMED_CASH;
+        const into = to >= 0 ? cashAt[to] : to === UNNAMED_CASH;
         visit(v.ledgerAccount ? contraSide(v.ledgerAccount) : into ? bankSide : cashSide, -units);
         return;
       }

@@ -69,6 +69,18 @@ describe('statement model', () => {
       { closingStock: 0, openingStock: 10 },
     ],
     [
+      'a product id is matched as plain text, whatever it spells; a line with an empty id moves nothing',
+      {
+        products: [{ id: '__proto__', stock: 10, purchaseRate: 50 }, { id: '', stock: 4, purchaseRate: 10 }],
+        vouchers: [
+          purchase(1, 0, { items: [{ productId: '__proto__', qty: 4 }, { productId: '', qty: 3 }] }),
+          sale(1, 0, { items: [{ productId: 'toString', qty: 6 }, { productId: 'constructor', qty: 1 }] }),
+        ],
+      },
+      // Closing 10 × 50 + 4 × 10 = 540; opening (10 − 4) × 50 + 4 × 10 = 340.
+      { closingStock: 540, openingStock: 340 },
+    ],
+    [
       'inventory not maintained',
       { products: [widget], settings: { maintainInventory: false }, vouchers: [purchase(200, 0, { items: lines(4) }), pay(30, { narration: 'Freight inward' })] },
       { closingStock: 0, openingStock: 0, inventory: 0, cogs: 230 },
@@ -245,5 +257,18 @@ describe('trial balance rows', () => {
     expect(tb.totalDebit).toBe(tb.totalCredit);
     // The balance sheet knows no custom group: its difference lacks that 10.
     expect(openingDifference(figures).difference).toBe(1040);
+  });
+
+  it('reads each party by the list it is given, whatever list the model last passed over the same vouchers', () => {
+    const vouchers = [sale(1000, 0, { partyId: 'd' }), purchase(400, 0, { partyId: 'c' })];
+    const now = [party('c', 'sundry_creditors'), party('d', 'sundry_debtors', 300)];
+    const figures = local({ parties: now, vouchers });
+    model({ parties: [party('d', 'sundry_debtors', 100), party('c', 'sundry_creditors')], vouchers });
+    const groups = trialBalanceRows(figures, now, vouchers).rows.filter((r) => r.group);
+    // The creditor is owed 400; the debtor owes 300 + 1,000.
+    expect(groups.map((r) => [r.account, r.debit, r.credit])).toEqual([
+      ['Sundry Creditors', 0, 400],
+      ['Sundry Debtors', 1300, 0],
+    ]);
   });
 });

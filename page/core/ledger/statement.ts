@@ -259,6 +259,32 @@ function postJournal(
   }
 }
 
+// Party lists are replaced, never changed in place: one index serves every pass over the same parties.
+const PARTY_INDEXERS = new WeakMap<readonly StatementParty[], ReturnType<typeof partyIndexer>>();
+
+function partyIndexerOf(parties: readonly StatementParty[]): ReturnType<typeof partyIndexer> {
+  let indexOf = PARTY_INDEXERS.get(parties);
+  if (!indexOf) PARTY_INDEXERS.set(parties, (indexOf = partyIndexer(parties)));
+  return indexOf;
+}
+
+interface IdPlaces {
+  /** By string id: a lookup by property key compares interned texts, where a map compares two copies of a text. */
+  texts: Record<string, number | undefined>;
+  others: Map<unknown, number>;
+}
+
+/** The first place of each id on the list. */
+function idPlaces(list: readonly { id: unknown }[]): IdPlaces {
+  const texts: Record<string, number | undefined> = Object.create(null);
+  const others = new Map<unknown, number>();
+  list.forEach(({ id }, i) => {
+    if (typeof id === 'string') texts[id] ??= i;
+    else if (!others.has(id)) others.set(id, i);
+  });
+  return { texts, others };
+}
+
 /**
  * One pass over the vouchers: each party's opening plus the effect of its posted vouchers and of the journal legs
  * naming it, each converted into the business currency by the voucher's exchange rate (so a foreign-currency sale
@@ -273,7 +299,7 @@ function* passBooks(
   /** Takes each posted voucher too, so the P&L summary needs no pass of its own. */
   tally: PnlTally | null = null,
 ): Steps<BooksPass> {
-  const indexOf = partyIndexer(parties);
+  const indexOf = partyIndexerOf(parties);
   // The account rule rides along the same pass; the trial balance's party pass leaves it out.
   const move = accounts ? accountMover(accounts) : null;
   const accountUnits = (accounts ?? []).map((a) => toUnits(toAmount(a.openingBalance)));
@@ -285,50 +311,74 @@ function* passBooks(
     else unnamedBank += units;
   };
   const balances = Float64Array.from(parties, openingUnits);
-  const productIndex = new Map<string, number>();
-  products.forEach((p, i) => {
-    if (!productIndex.has(p.id)) productIndex.set(p.id, i);
-  });
+  const productIndex = idPlaces(products);
   const inQty = new Float64Array(products.length);
   const outQty = new Float64Array(products.length);
   const moves = products.length > 0;
   let blockedReturns = 0;
   const journals: JournalFigures = { salary: 0, wages: 0, direct: 0, overhead: 0, income: 0, statutory: 0, suspense: 0 };
   let resolve: ReturnType<typeof journalLegResolver> | undefined;
-  let seen = 0;
-  for (const v of vouchers) {
-    if (++seen % STEP_ITEMS === 0) yield;
+  for (let at = 0; at < vouchers.length; at++) {
+    if ((at + 1) % STEP_ITEMS === 0) yield;
+    const v = vouchers[at];
     if (v.status !== 'posted') continue;
     tally?.add(v);
+    const type = v.type;
+    const rate = v.exchangeRate;
     const i = indexOf(v);
-    if (i !== undefined) balances[i] += amountUnits(partyBalanceEffect(v), v.exchangeRate);
-    if (move && (v.type === 'receipt' || v.type === 'payment' || v.type === 'contra' || v.type === 'journal')) move(v, visit);
-    if (v.type === 'journal') {
-      if (v.journalLegs && v.journalLegs.length > 0) postJournal(v, (resolve ??= legResolverOf(parties, accounts ?? NO_ACCOUNTS)), parties, balances, journals);
-      continue;
+    if (i !== undefined) balances[i] += amountUnits(partyBalanceEffect(v), rate);
+    let into: Float64Array;
+    switch (type) {
+      case 'journal':
+        move?.(v, visit);
+        if (v.journalLegs && v.journalLegs.length > 0) postJournal(v, (resolve ??= legResolverOf(parties, accounts ?? NO_ACCOUNTS)), parties, balances, journals);
+        continue;
+      case 'payment':
+        move?.(v, visit);
+        if (v.tdsDeducted) journals.statutory += amountUnits(v.tdsAmount, rate);
+        if (i === undefined && statutoryPayableOf(v.ledgerAccount)) journals.statutory -= amountUnits(v.total, rate);
+        continue;
+      case 'receipt':
+      case 'contra':
+        move?.(v, visit);
+        continue;
+      case 'purchase':
+      case 'credit-note':
+        into = inQty;
+        break;
+      case 'debit-note':
+        if (v.itcEligible === false) blockedReturns += amountUnits(v.gst, rate);
+        into = outQty;
+        break;
+      case 'sale':
+        into = outQty;
+        break;
+      default:
+        continue;
     }
-    if (v.type === 'payment') {
-      if (v.tdsDeducted) journals.statutory += amountUnits(v.tdsAmount, v.exchangeRate);
-      if (i === undefined && statutoryPayableOf(v.ledgerAccount)) journals.statutory -= amountUnits(v.total, v.exchangeRate);
-      continue;
-    }
-    if (v.type === 'debit-note' && v.itcEligible === false) blockedReturns += amountUnits(v.gst, v.exchangeRate);
-    if (!moves || !v.items || v.items.length === 0) continue;
-    const into = v.type === 'purchase' || v.type === 'credit-note' ? inQty : v.type === 'sale' || v.type === 'debit-note' ? outQty : null;
-    if (!into) continue;
-    for (const line of v.items) {
-      const k = line.productId ? productIndex.get(line.productId) : undefined;
+    const items = moves ? v.items : undefined;
+    if (!items) continue;
+    for (const line of items) {
+      const id = line.productId;
+      const k = !id ? undefined : typeof id === 'string' ? productIndex.texts[id] : productIndex.others.get(id);
       if (k !== undefined) into[k] += toAmount(line.qty);
     }
   }
+  PASSED_BALANCES.set(vouchers, { parties, balances });
   return { balances, inQty, outQty, blockedReturns, journals, accountUnits, unnamedCash, unnamedBank };
 }
 
+// The party balances of the last whole pass over a list (the accounts and products it read do not change them):
+// the trial balance, worked after the model over the same books, reads them instead of passing again. Read only.
+const PASSED_BALANCES = new WeakMap<readonly StatementVoucher[], { parties: readonly StatementParty[]; balances: Float64Array }>();
+
 /**
  * Every party's balance in ten-thousandths, aligned with the list, in the business currency, journal legs included;
- * in steps of a few thousand vouchers.
+ * in steps of a few thousand vouchers. Read only: the array may be the one a pass over the same books kept.
  */
 export function* partyBalanceUnitsSteps(parties: readonly StatementParty[], vouchers: readonly StatementVoucher[]): Steps<Float64Array> {
+  const passed = PASSED_BALANCES.get(vouchers);
+  if (passed?.parties === parties) return passed.balances;
   return (yield* passBooks(parties, vouchers, [])).balances;
 }
 

@@ -110,6 +110,16 @@ describe('item profitability', () => {
     );
     expect(rows).toEqual([expect.objectContaining({ productId: 'a', saleVal: 0, grossProfit: 0, gpPct: 0 })]);
   });
+  it('keys a product by its id as plain text, equal profits in the order first sold', () => {
+    const items = ['__proto__', '10', '9', 'toString'].map((id) => line(id, 2, 200));
+    // Each: sold 2 for 200, never bought and not on the list, so bought at 0: a profit of 200.
+    expect(computeItemProfitability([v('sale', '2025-05-01', { items })], []).map((r) => [r.productId, r.grossProfit])).toEqual([
+      ['__proto__', 200],
+      ['10', 200],
+      ['9', 200],
+      ['toString', 200],
+    ]);
+  });
   it('sorts by the chosen field, largest first', () => {
     const rows = [{ gpPct: 30, grossProfit: 900 }, { gpPct: 45.5, grossProfit: 10 }];
     expect(sortItemRows(rows, 'gpPct').map((r) => r.gpPct)).toEqual([45.5, 30]);

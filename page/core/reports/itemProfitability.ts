@@ -55,7 +55,9 @@ export function computeItemProfitability(
 
 /** `computeItemProfitability` in steps of a few thousand vouchers, for a screen that gives the page back between them. */
 export function* itemProfitabilitySteps(vouchers: readonly ProfitabilityVoucher[], products: readonly ProfitabilityProduct[]): Steps<ItemProfitabilityRow[]> {
+  // In first-seen order; found by property key too, which compares interned texts where a map compares copies.
   const tallies = new Map<string, Tally>();
+  const found: Record<string, Tally | undefined> = Object.create(null);
   let seen = 0;
   for (const v of vouchers) {
     if (++seen % STEP_ITEMS === 0) yield;
@@ -65,10 +67,12 @@ export function* itemProfitabilitySteps(vouchers: readonly ProfitabilityVoucher[
     const [sign, side] = how;
     for (const line of v.items) {
       const key = line.productId || line.productName || '';
-      let t = tallies.get(key);
+      const text = typeof key === 'string';
+      let t = text ? found[key] : tallies.get(key);
       if (!t) {
         t = { name: undefined, saleQty: 0, saleUnits: 0, purchaseQty: 0, purchaseUnits: 0, sold: false };
         tallies.set(key, t);
+        if (text) found[key] = t;
       }
       const qty = toAmount(line.qty) * sign;
       const units = toUnits(toAmount(line.amount)) * sign;

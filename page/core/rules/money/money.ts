@@ -253,31 +253,35 @@ export class PnlTally {
 
   add(v: VoucherFigures): void {
     if (v.status !== 'posted') return;
+    // Each field read once: the books' vouchers come in many shapes, so every read is a lookup.
+    const rate = v.exchangeRate;
     switch (v.type) {
       case 'sale':
-        this.sales += amountUnits(v.amount, v.exchangeRate);
-        this.outputGst += amountUnits(v.gst, v.exchangeRate);
+        this.sales += amountUnits(v.amount, rate);
+        this.outputGst += amountUnits(v.gst, rate);
         break;
       case 'credit-note':
-        this.salesReturns += amountUnits(v.amount, v.exchangeRate);
-        this.outputGst -= amountUnits(v.gst, v.exchangeRate);
+        this.salesReturns += amountUnits(v.amount, rate);
+        this.outputGst -= amountUnits(v.gst, rate);
         break;
-      case 'purchase':
-        this.purchases += amountUnits(v.amount, v.exchangeRate);
-        if (v.itcEligible === false) this.blocked += amountUnits(v.gst, v.exchangeRate);
-        else this.inputGst += amountUnits(v.gst, v.exchangeRate);
+      case 'purchase': {
+        this.purchases += amountUnits(v.amount, rate);
+        const gst = amountUnits(v.gst, rate);
+        if (v.itcEligible === false) this.blocked += gst;
+        else this.inputGst += gst;
         break;
+      }
       case 'debit-note':
-        this.purchaseReturns += amountUnits(v.amount, v.exchangeRate);
-        if (v.itcEligible !== false) this.inputGst -= amountUnits(v.gst, v.exchangeRate);
+        this.purchaseReturns += amountUnits(v.amount, rate);
+        if (v.itcEligible !== false) this.inputGst -= amountUnits(v.gst, rate);
         break;
       case 'receipt':
-        this.cashIn += amountUnits(v.total, v.exchangeRate);
+        this.cashIn += amountUnits(v.total, rate);
         break;
       case 'payment': {
-        this.cashOut += amountUnits(v.total, v.exchangeRate);
+        this.cashOut += amountUnits(v.total, rate);
         if (this.settles(v)) break;
-        const units = amountUnits(v.amount, v.exchangeRate);
+        const units = amountUnits(v.amount, rate);
         const cls = classifyPayment(v);
         if (cls === 'salary') this.salary += units;
         else if (cls === 'wages') this.wages += units;
