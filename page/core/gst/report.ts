@@ -335,12 +335,25 @@ function apportion(total: number, weights: readonly number[]): number[] {
   if (sum <= 0 || weights.length === 0) return weights.map((_, i) => (i === 0 ? total : 0));
   const sign = total < 0 ? -1 : 1;
   const whole = Math.abs(total);
-  const exact = weights.map((w) => (whole * w) / sum);
-  const shares = exact.map(Math.floor);
-  let left = whole - shares.reduce((s, v) => s + v, 0);
-  const order = exact.map((e, i) => [e - Math.floor(e), i] as const).sort((a, b) => b[0] - a[0]);
-  for (let k = 0; left > 0 && k < order.length; k++, left--) shares[order[k][1]] += 1;
-  return shares.map((s) => sign * s);
+  const n = weights.length;
+  const shares = new Array<number>(n);
+  const fractions = new Array<number>(n);
+  let left = whole;
+  for (let i = 0; i < n; i++) {
+    const exact = (whole * weights[i]) / sum;
+    shares[i] = Math.floor(exact);
+    fractions[i] = exact - shares[i];
+    left -= shares[i];
+  }
+  // The largest fractions first, the earlier weight first among equal ones; a fraction taken is marked below 0.
+  for (let k = 0; left > 0 && k < n; k++, left--) {
+    let most = -1;
+    for (let i = 0; i < n; i++) if (fractions[i] > (most < 0 ? -1 : fractions[most])) most = i;
+    shares[most] += 1;
+    fractions[most] = -1;
+  }
+  for (let i = 0; i < n; i++) shares[i] = sign * shares[i];
+  return shares;
 }
 
 const RATE_FOR_ZERO = 0;
