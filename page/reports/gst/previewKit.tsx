@@ -83,7 +83,7 @@ export function usePeriodPreview(books: GstBooks | null, range: DateRange | null
 }
 
 /** Table rows a screen draws in the task that opens it; more are drawn in slices after it opens. */
-const ROWS_AT_ONCE = 150;
+const ROWS_AT_ONCE = 60;
 
 /** The preview to draw now: a long one only after the screen has opened, drawn in slices, never in the task of the click. */
 export function useDrawnPreview(preview: Gstr1Preview | null): Gstr1Preview | null {
