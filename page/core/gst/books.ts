@@ -58,6 +58,9 @@ interface Day {
   outward: number[];
 }
 
+/** The types a return reads; payments, journals, contras and stock moves count in none. */
+const RETURN_TYPES = new Set(['sale', 'credit-note', 'purchase', 'debit-note', 'receipt']);
+
 /** Vouchers summed per step of the pass. */
 const PASS_STEP = 1000;
 /** Documents classified per step: each costs about twenty vouchers' sums. */
@@ -98,6 +101,7 @@ function booksJob(vouchers: readonly GstVoucher[], parties: readonly GstParty[],
     for (; next < end; next++) {
       const v = vouchers[next];
       addGstTotalUnits(totalUnits, v);
+      if (!RETURN_TYPES.has(v.type)) continue;
       const key = dayKey(v.date);
       let day = days.get(key);
       if (!day) days.set(key, (day = { gstr3b: emptyGstr3bSums(), side: emptyReturnSide(), outward: [] }));
