@@ -106,7 +106,8 @@ async function main() {
       const state = party?.state ?? '';
       const inter = state !== '' && state !== companyState;
       const registered = !!party?.gstin;
-      if (registered || (inter && total > 25_000_000)) {
+      // Inter-state invoices to unregistered buyers above 1,00,000 are listed one by one.
+      if (registered || (inter && total > 10_000_000)) {
         const doc: Doc = { gstin: party?.gstin ?? '', name: party?.name ?? '', no: v.voucherNo ?? '', date: v.date, total, note: sign < 0, taxable: 0, igst: 0, cgst: 0, sgst: 0 };
         addHeads(doc, taxable, t, inter);
         (registered ? b2b : b2cl).push(doc);
