@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { gstinCheckChar } from '../rules/text/validators';
 import { finishGstJob, gstBooksJob } from './books';
 import type { GstParty, GstVoucher } from './report';
 
@@ -59,6 +60,15 @@ describe('the kept GST figures of a list', () => {
     ]);
     // A caller without the HSN summary is served the whole preview once it is kept.
     expect(kept.preview(may, false)).toBe(kept.preview(may, true));
+  });
+
+  it("lists a range's documents in the order of the list, whatever order their days come in", () => {
+    const body = '27BBBBB1111B1Z';
+    const registered: GstParty[] = [{ id: 'rb', name: 'Shree Traders', state: 'Maharashtra', gstin: body + gstinCheckChar(body) }];
+    const sale = (voucherNo: string, date: string) => posted({ type: 'sale', partyId: 'rb', date, voucherNo, amount: 100, gst: 18, total: 118 });
+    const list = [sale('S-1', '2026-05-10'), sale('S-2', '2026-05-20'), sale('S-3', '2026-05-10'), sale('S-4', '2026-06-01'), sale('S-5', '2026-05-20')];
+    const kept = finishGstJob(gstBooksJob(list, registered, 'Maharashtra'));
+    expect(finishGstJob(kept.preview(may, false)).b2b.map((r) => r.invoiceNo)).toEqual(['S-1', 'S-2', 'S-3', 'S-5']);
   });
 
   it('keeps one pass per list, parties and state, and works a new list afresh', () => {

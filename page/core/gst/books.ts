@@ -54,7 +54,12 @@ export interface GstBooks {
 interface Day {
   gstr3b: Gstr3bSums;
   side: ReturnSideSums;
+  /** Places in the books' outward documents, so a range's are found without reading every document's date. */
+  outward: number[];
 }
+
+/** The types a return reads; payments, journals, contras and stock moves count in none. */
+const RETURN_TYPES = new Set(['sale', 'credit-note', 'purchase', 'debit-note', 'receipt']);
 
 /** Vouchers summed per step of the pass. */
 const PASS_STEP = 1000;
@@ -96,12 +101,13 @@ function booksJob(vouchers: readonly GstVoucher[], parties: readonly GstParty[],
     for (; next < end; next++) {
       const v = vouchers[next];
       addGstTotalUnits(totalUnits, v);
+      if (!RETURN_TYPES.has(v.type)) continue;
       const key = dayKey(v.date);
       let day = days.get(key);
-      if (!day) days.set(key, (day = { gstr3b: emptyGstr3bSums(), side: emptyReturnSide() }));
+      if (!day) days.set(key, (day = { gstr3b: emptyGstr3bSums(), side: emptyReturnSide(), outward: [] }));
       add3b(v, day.gstr3b);
       addReturnSide(day.side, v);
-      if (isOutwardDocument(v)) outward.push(v);
+      if (isOutwardDocument(v)) day.outward.push(outward.push(v) - 1);
     }
     if (next < vouchers.length) return false;
     books ??= keptBooks(vouchers, parties, companyState, gstReportTotalsOf(totalUnits), days, outward);
@@ -136,11 +142,9 @@ function keptBooks(
   // By place in `outward`, so every range reuses what another classified.
   const classified: (OutwardDocument | undefined)[] = new Array(outward.length);
   const previewJob = (range: DateRange, withHsn: boolean): GstJob<Gstr1Preview> => {
-    const inRange = rangeTest(range);
     const wanted: number[] = [];
-    outward.forEach((v, i) => {
-      if (inRange(v.date)) wanted.push(i);
-    });
+    for (const day of daysIn(range)) for (const i of day.outward) wanted.push(i);
+    wanted.sort((a, b) => a - b);
     const builder = previewBuilder(withHsn);
     let next = 0;
     let preview: Gstr1Preview | undefined;

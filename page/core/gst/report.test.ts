@@ -265,3 +265,17 @@ describe('the set-off', () => {
     expect(setOffTax(output, credit)).toEqual({ cash, carry });
   });
 });
+
+describe('a sale spread over its lines to the paisa', () => {
+  const line = (hsnCode: string, amount: number) => ({ productName: 'Goods', qty: 1, amount, gstRate: 18, hsnCode });
+  it.each([
+    // 100.00 over three equal lines is 33.333… each: the odd paisa to the first; tax 18.01 likewise, 6.01 halved with its odd paisa on SGST.
+    ['three equal lines', [line('1001', 40), line('1002', 40), line('1003', 40)], 18.01, [['1001', 33.34, 3, 3.01], ['1002', 33.33, 3, 3], ['1003', 33.33, 3, 3]]],
+    // 100.00 over lines of 10 and 20 is 33.333… and 66.666…: the odd paisa to the larger fraction; tax 18.00 is 6.00 and 12.00.
+    ['unequal lines', [line('2001', 10), line('2002', 20)], 18, [['2001', 33.33, 3, 3], ['2002', 66.67, 6, 6]]],
+  ])('%s', (_, items, gst, rows) => {
+    const sale = posted({ type: 'sale', voucherNo: 'S-1', partyId: 'walk-in', amount: 100, gst, total: 100 + gst, items });
+    const { hsnSummary } = computeGstr1Preview([sale], [{ id: 'walk-in', name: 'Walk-in', state: 'Maharashtra' }], 'Maharashtra');
+    expect(hsnSummary.map((r) => [r.hsn, r.taxable, r.cgst, r.sgst])).toEqual(rows);
+  });
+});

@@ -335,12 +335,25 @@ function apportion(total: number, weights: readonly number[]): number[] {
   if (sum <= 0 || weights.length === 0) return weights.map((_, i) => (i === 0 ? total : 0));
   const sign = total < 0 ? -1 : 1;
   const whole = Math.abs(total);
-  const exact = weights.map((w) => (whole * w) / sum);
-  const shares = exact.map(Math.floor);
-  let left = whole - shares.reduce((s, v) => s + v, 0);
-  const order = exact.map((e, i) => [e - Math.floor(e), i] as const).sort((a, b) => b[0] - a[0]);
-  for (let k = 0; left > 0 && k < order.length; k++, left--) shares[order[k][1]] += 1;
-  return shares.map((s) => sign * s);
+  const n = weights.length;
+  const shares = new Array<number>(n);
+  const fractions = new Array<number>(n);
+  let left = whole;
+  for (let i = 0; i < n; i++) {
+    const exact = (whole * weights[i]) / sum;
+    shares[i] = Math.floor(exact);
+    fractions[i] = exact - shares[i];
+    left -= shares[i];
+  }
+  // The largest fractions first, the earlier weight first among equal ones; a fraction taken is marked below 0.
+  for (let k = 0; left > 0 && k < n; k++, left--) {
+    let most = -1;
+    for (let i = 0; i < n; i++) if (fractions[i] > (most < 0 ? -1 : fractions[most])) most = i;
+    shares[most] += 1;
+    fractions[most] = -1;
+  }
+  for (let i = 0; i < n; i++) shares[i] = sign * shares[i];
+  return shares;
 }
 
 const RATE_FOR_ZERO = 0;
@@ -811,9 +824,12 @@ function addHeads(into: HeadSums, item: RateItem): void {
   into.sgst += item.sgst;
 }
 
-/** Table 12 built one document at a time: one row per HSN and rate, B2B and B2C apart, in order of first occurrence. */
-function hsnTable(): { add(doc: OutwardDocument): void; rows(): HsnSummaryRow[] } {
-  const rows = new Map<string, HsnSummaryRow & HeadSums>();
+/**
+ * Table 12 built one document at a time: one row per HSN and rate, B2B and B2C apart, in order of first occurrence.
+ * Each row sums paise while documents are added and is turned into rupees in place when the table is finished, once.
+ */
+function hsnTable(): { add(doc: OutwardDocument): void; finish(): HsnSummaryRow[] } {
+  const rows = new Map<string, HsnSummaryRow>();
   return {
     add(doc) {
       if (!doc.section) return;
@@ -822,26 +838,28 @@ function hsnTable(): { add(doc: OutwardDocument): void; rows(): HsnSummaryRow[] 
         const key = `${supply}\u0000${piece.hsn}\u0000${piece.rt}`;
         let row = rows.get(key);
         if (!row) {
-          row = { hsn: piece.hsn, desc: piece.desc, supply, rate: piece.rt, uqc: piece.uqc, qty: 0, taxable: 0, igst: 0, cgst: 0, sgst: 0, txval: 0 };
+          row = { hsn: piece.hsn, desc: piece.desc, supply, rate: piece.rt, uqc: piece.uqc, qty: 0, taxable: 0, igst: 0, cgst: 0, sgst: 0 };
           rows.set(key, row);
         }
         row.qty += piece.qty;
-        addHeads(row, piece);
+        row.taxable += piece.txval;
+        row.igst += piece.igst;
+        row.cgst += piece.cgst;
+        row.sgst += piece.sgst;
       }
     },
-    rows: () =>
-      [...rows.values()].map((r) => ({
-        hsn: r.hsn,
-        desc: r.desc,
-        supply: r.supply,
-        rate: r.rate,
-        uqc: r.uqc,
-        qty: Math.round(r.qty * 1000) / 1000,
-        taxable: rupees(r.txval),
-        igst: rupees(r.igst),
-        cgst: rupees(r.cgst),
-        sgst: rupees(r.sgst),
-      })),
+    finish: () => {
+      const finished = [...rows.values()];
+      rows.clear();
+      for (const r of finished) {
+        r.qty = Math.round(r.qty * 1000) / 1000;
+        r.taxable = rupees(r.taxable);
+        r.igst = rupees(r.igst);
+        r.cgst = rupees(r.cgst);
+        r.sgst = rupees(r.sgst);
+      }
+      return finished;
+    },
   };
 }
 
@@ -849,7 +867,7 @@ function hsnTable(): { add(doc: OutwardDocument): void; rows(): HsnSummaryRow[] 
 export function hsnRows(docs: readonly OutwardDocument[]): HsnSummaryRow[] {
   const table = hsnTable();
   for (const doc of docs) table.add(doc);
-  return table.rows();
+  return table.finish();
 }
 
 function stateLabel(doc: OutwardDocument): string {
@@ -922,7 +940,7 @@ export function previewBuilder(withHsn = true): { add(doc: OutwardDocument): voi
     },
     finish() {
       preview.b2cs = [...states].map(([state, s]) => ({ state, taxable: rupees(s.txval), igst: rupees(s.igst), cgst: rupees(s.cgst), sgst: rupees(s.sgst) }));
-      if (hsn) preview.hsnSummary = hsn.rows();
+      if (hsn) preview.hsnSummary = hsn.finish();
       preview.nil = [...nil].map(([supply, paise]) => ({ supply, nil: rupees(paise), exempt: 0, nonGst: 0 }));
       return preview;
     },

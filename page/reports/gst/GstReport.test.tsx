@@ -103,6 +103,20 @@ describe('the GSTR-1 sub-tab', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Add the HSN code of this line before exporting GSTR-1: SAL-0003 line 2 (Soap)');
   });
 
+  it('draws a long table a page of 25 invoices at a time, its total over every invoice', () => {
+    const buyer: Party = { id: 'mh', name: 'Shree Traders', state: 'Maharashtra', gstin: '27AAPFU0939F1ZV' } as Party;
+    const sales = Array.from({ length: 30 }, (_, i) => voucher({ partyId: 'mh', voucherNo: `S-${i + 1}`, amount: 100, gst: 18, total: 118 }));
+    renderGst({ business: business({ gstin: '27AAPFU0939F1ZV' }), parties: { parties: [buyer] }, vouchers: { vouchers: sales } });
+    fireEvent.click(screen.getByRole('tab', { name: 'GSTR-1 Preview' }));
+    const b2b = screen.getByText('4A — B2B Invoices (GST-registered buyers)').closest('section') as HTMLElement;
+    expect(within(b2b).getAllByText(/^S-\d+$/).map((c) => c.textContent)).toEqual(Array.from({ length: 25 }, (_, i) => `S-${i + 1}`));
+    expect(within(b2b).getByRole('navigation', { name: 'Table pages' })).toHaveTextContent('Rows 1–25 of 30');
+    // 30 invoices of 100 with 9 + 9 of tax: 3,000 taxable, 270 CGST, 270 SGST, 3,540 in all.
+    expect(within(b2b).getByText('TOTAL').closest('tr')).toHaveTextContent('TOTAL₹3,000₹0₹270₹270₹3,540');
+    fireEvent.click(within(b2b).getByRole('button', { name: 'Next rows' }));
+    expect(within(b2b).getAllByText(/^S-\d+$/).map((c) => c.textContent)).toEqual(['S-26', 'S-27', 'S-28', 'S-29', 'S-30']);
+  });
+
   it('waits for a period when the field is emptied', () => {
     renderGst({ business: business({ gstin: '27AAPFU0939F1ZV' }) });
     fireEvent.click(screen.getByRole('tab', { name: 'GSTR-1 Preview' }));

@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo, type ReactNode } from 'react';
 import { isFilingPeriod, useGstJob, type DateRange, type GstBooks, type Gstr1Preview } from '../../core/gst';
-import { TABLE_PAGE_ROWS, usePagedRows } from '../../shell/kit';
+import { usePagedRows } from '../../shell/kit';
 
 export type Money = (n: number) => string;
 
@@ -25,6 +25,12 @@ export function Card({ title, aside, children }: { title: ReactNode; aside?: Rea
 /** Rows already written as cells. */
 export const asCells = (cells: ReactNode[]) => cells;
 
+/**
+ * Rows of a return table drawn at once: about a screenful, so the sections below a long one stay a scroll away and the
+ * rest of a table is a page away.
+ */
+export const PREVIEW_PAGE_ROWS = 25;
+
 interface TableProps<T> {
   head: readonly string[];
   rows: readonly T[];
@@ -36,7 +42,7 @@ interface TableProps<T> {
 
 export function Table<T>({ head, rows, cells, foot, numeric }: TableProps<T>) {
   const align = (i: number) => (numeric.has(i) ? 'vo-rgst-table__num' : undefined);
-  const { shown, pager } = usePagedRows(rows);
+  const { shown, pager } = usePagedRows(rows, PREVIEW_PAGE_ROWS);
   return (
     <div className="vo-rgst-table-wrap">
       <table className="vo-rgst-table">
@@ -77,14 +83,14 @@ export function usePeriodPreview(books: GstBooks | null, range: DateRange | null
 }
 
 /** Table rows a screen draws in the task that opens it; more are drawn in slices after it opens. */
-const ROWS_AT_ONCE = 150;
+const ROWS_AT_ONCE = 60;
 
 /** The preview to draw now: a long one only after the screen has opened, drawn in slices, never in the task of the click. */
 export function useDrawnPreview(preview: Gstr1Preview | null): Gstr1Preview | null {
   const later = useDeferredValue(preview, null);
   if (!preview) return null;
   const drawn = [preview.gstinToFix, preview.b2b, preview.b2cl, preview.exp, preview.b2cs, preview.cdnur, preview.hsnSummary, preview.rcm4b].reduce(
-    (n, rows) => n + Math.min(rows.length, TABLE_PAGE_ROWS),
+    (n, rows) => n + Math.min(rows.length, PREVIEW_PAGE_ROWS),
     0,
   );
   return drawn <= ROWS_AT_ONCE ? preview : later;
