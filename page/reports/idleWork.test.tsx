@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BankAccount } from '../core/bank';
 import { DEFAULT_BUSINESS_SETTINGS } from '../core/business';
 import { warmBooksWhenIdle } from '../core/idle';
 import { statementModelSteps } from '../core/ledger/statement';
@@ -9,6 +10,7 @@ import type { Party } from '../core/parties';
 import type { Product } from '../core/products';
 import { itemProfitabilitySteps } from '../core/reports';
 import type { Voucher } from '../core/vouchers';
+import { standInIdleCallbacks } from '../testing/idle';
 import { renderPage } from '../testing/pageStores';
 import { computeExceptionsSteps } from './exceptions/exceptions';
 import { ExceptionReport } from './exceptions/ExceptionReport';
@@ -22,9 +24,9 @@ import { OPENING_GRANULARITY, OverviewTab } from './overview/OverviewTab';
 
 // Each pass a screen makes at its first open, counted.
 const { counted } = vi.hoisted(() => ({
-  counted: async <T extends object>(load: () => Promise<T>, names: (keyof T)[]) => {
-    const actual = await load();
-    return { ...actual, ...Object.fromEntries(names.map((n) => [n, vi.fn(actual[n] as never)])) };
+  counted: async (load: () => Promise<unknown>, names: string[]) => {
+    const actual = (await load()) as Record<string, (...args: unknown[]) => unknown>;
+    return { ...actual, ...Object.fromEntries(names.map((n) => [n, vi.fn(actual[n])])) };
   },
 }));
 vi.mock('./overview/figures', (load) => counted(load, ['overviewBooksSteps']));
@@ -35,28 +37,17 @@ vi.mock('../core/reports', (load) => counted(load, ['itemProfitabilitySteps']));
 vi.mock('./exceptions/exceptions', (load) => counted(load, ['computeExceptionsSteps']));
 vi.mock('./inventory/stockReport', (load) => counted(load, ['computeMovementTotalsSteps']));
 
-let idle: (IdleRequestCallback | null)[] = [];
-const runIdle = () => {
-  for (let next = idle.findIndex((c) => c !== null); next >= 0; next = idle.findIndex((c) => c !== null)) {
-    const callback = idle[next] as IdleRequestCallback;
-    idle[next] = null;
-    callback({ didTimeout: false, timeRemaining: () => 50 });
-  }
-};
+let runIdle: () => number;
 
 beforeEach(() => {
-  idle = [];
-  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback) - 1);
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => {
-    idle[handle] = null;
-  });
+  runIdle = standInIdleCallbacks().runAll;
 });
 
 afterEach(() => vi.unstubAllGlobals());
 
 const parties = [{ id: 'd1', name: 'Asha Traders', account_group_id: 'sundry_debtors', opening_balance: 0 }] as Party[];
 const products = [{ id: 'i1', name: 'Bolt', stock: 5, purchaseRate: 10, unit: 'Piece' }] as Product[];
-const accounts = [{ id: 'hdfc', name: 'HDFC Current', type: 'current', isPrimary: true }];
+const accounts = [{ id: 'hdfc', name: 'HDFC Current', type: 'current', isPrimary: true }] as BankAccount[];
 const settings = { ...DEFAULT_BUSINESS_SETTINGS, name: 'Books', country: 'India', currency: 'INR', currencySymbol: '₹', maintainInventory: true };
 const sale = (id: string, date: string): Voucher =>
   ({ id, type: 'sale', voucherNo: id, date, status: 'posted', partyId: 'd1', partyName: 'Asha Traders', amount: 100, total: 118, items: [{ productId: 'i1', qty: 1, rate: 100, amount: 100 }] }) as Voucher;
@@ -91,7 +82,7 @@ const SCREENS: readonly { name: string; passes: readonly unknown[]; ui: (voucher
 describe('a report screen opened after the idle work for a new list', () => {
   it.each(SCREENS)('finds $name worked over the very books it reads, and works nothing again', async ({ passes, ui, drawn }) => {
     const vouchers = [sale('S-1', '2026-04-02'), sale('S-2', '2026-05-10')];
-    const calls = () => passes.map((pass) => vi.mocked(pass as () => unknown).mock.calls.filter((args) => args.includes(vouchers)).length);
+    const calls = () => passes.map((pass) => vi.mocked(pass as (...args: unknown[]) => unknown).mock.calls.filter((args) => args.includes(vouchers)).length);
     const stop = warmBooksWhenIdle({ vouchers, parties, products, accounts, settings, businessId: 'b1' });
     runIdle();
     expect(calls()).toEqual(passes.map(() => 1));

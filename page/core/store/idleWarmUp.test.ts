@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInIdleCallbacks } from '../../testing/idle';
 import type { Steps } from '../rules/steps';
 import { IdleWarmUp } from './idleWarmUp';
 import { keptFigures } from './kept';
@@ -20,29 +21,13 @@ interface Books {
   name: string;
 }
 
-// The browser's idle callbacks, run one at a time by the test, each granted the 50 ms a browser grants at most.
-let idle: (IdleRequestCallback | null)[] = [];
-const runIdle = () => {
-  const next = idle.findIndex((c) => c !== null);
-  if (next < 0) return false;
-  const callback = idle[next] as IdleRequestCallback;
-  idle[next] = null;
-  callback({ didTimeout: false, timeRemaining: () => 50 });
-  return true;
-};
-const drainIdle = () => {
-  let turns = 0;
-  while (runIdle()) turns++;
-  return turns;
-};
+let idle: ReturnType<typeof standInIdleCallbacks>;
+const runIdle = () => idle.runOne();
+const drainIdle = () => idle.runAll();
 
 beforeEach(() => {
-  idle = [];
   vi.spyOn(performance, 'now').mockImplementation(() => clock);
-  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback) - 1);
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => {
-    idle[handle] = null;
-  });
+  idle = standInIdleCallbacks();
 });
 
 afterEach(() => {
@@ -128,7 +113,7 @@ describe('work done while idle for the books of each new list', () => {
     warmUp.start(books.list, books);
     runIdle();
     expect(warmer).not.toHaveBeenCalled();
-    expect(idle.some((c) => c !== null)).toBe(true);
+    expect(idle.waiting()).toBe(true);
     pending.mockReturnValue(false);
     runIdle();
     expect(log).toHaveLength(4);

@@ -6,24 +6,14 @@ import { warmWhenIdle, type IdleBooks } from '../../core/idle';
 import { PartiesContext } from '../../core/parties';
 import { InventoryContext } from '../../core/products';
 import { VouchersContext, type Voucher } from '../../core/vouchers';
+import { standInIdleCallbacks } from '../../testing/idle';
 import { IdleWork } from './IdleWork';
 
-let idle: (IdleRequestCallback | null)[] = [];
-const runIdle = () =>
-  act(() => {
-    for (let next = idle.findIndex((c) => c !== null); next >= 0; next = idle.findIndex((c) => c !== null)) {
-      const callback = idle[next] as IdleRequestCallback;
-      idle[next] = null;
-      callback({ didTimeout: false, timeRemaining: () => 50 });
-    }
-  });
+let runIdle: () => void;
 
 beforeEach(() => {
-  idle = [];
-  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback) - 1);
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => {
-    idle[handle] = null;
-  });
+  const idle = standInIdleCallbacks();
+  runIdle = () => act(() => void idle.runAll());
 });
 
 afterEach(() => {
