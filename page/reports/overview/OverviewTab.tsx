@@ -68,7 +68,7 @@ function overviewRun(
 // The tab's first open, worked while the app is idle once the books are in.
 warmWhenIdle(({ vouchers, parties, products, settings, businessId }) => {
   const production = knownProductionBooks(businessId);
-  return production ? overviewRun(vouchers, OPENING_GRANULARITY, new Date(), parties, products, production, settings) : null;
+  return production ? overviewRun(vouchers, OPENING_GRANULARITY, presentMoment(), parties, products, production, settings) : null;
 });
 
 /** Said while the figures of large books are being worked out, the page still answering. */
