@@ -3,7 +3,9 @@
 // for 100,000 and 200,000 vouchers on the account; beside a floor, one plain pass summing the same vouchers.
 // Then the Banking screen drawn by React into a jsdom document over 100,000 vouchers: the account chosen, the
 // reconciliation tab opened (its figures and the entry rows in view drawn), and one entry ticked; each with its
-// longest task (the longest stretch the bench's own turns waited for), beside the same plain pass.
+// longest task (the longest stretch the bench's own turns waited for), beside the same plain pass. Each round hands
+// out a new list and runs the idle work the app then does (the shell's own IdleWork, to its end) before the screen
+// opens; it also opens once on a list the idle work has not seen, printed without a goal.
 // Run: npx tsx bench/documents/bankRecon.bench.ts
 
 import { performance } from 'node:perf_hooks';
@@ -11,6 +13,7 @@ import { standInHost } from '../pageDom';
 import { generateVouchers } from '../generate';
 import { untilDrawn } from '../drawnTurns';
 import { median, timeMedians } from '../median';
+import { idleWork } from '../idleWork';
 import { drew, result, rounds, run, size, warmUps } from '../harness';
 
 standInHost();
@@ -116,6 +119,7 @@ async function drawnScreen(accounts: readonly import('../../page/core/bank').Ban
   const { BankAccountsContext } = await import('../../page/core/bank');
   const { createQueryClient } = await import('../../page/shell/app/providers/queryClient');
   const { StandIns } = await import('../../page/testing/standIns');
+  const { DEFAULT_BUSINESS_SETTINGS } = await import('../../page/core/business');
 
   const screenTrials = rounds(9);
   const screenWarmUp = warmUps(2);
@@ -131,7 +135,7 @@ async function drawnScreen(accounts: readonly import('../../page/core/bank').Ban
   const until = (act: () => void, drawn: () => boolean) => untilDrawn(act, drawn, () => container.textContent ?? '');
   const rows = () => container.querySelectorAll('[aria-label="Statement entries"] [role="row"][aria-label^="entry"]').length;
   const clearedText = () => container.querySelector('[aria-label="Entries"]')?.textContent ?? '';
-  const times = { open: [] as number[], openTask: [] as number[], tick: [] as number[], tickTask: [] as number[], floor: [] as number[] };
+  const times = { open: [] as number[], openTask: [] as number[], tick: [] as number[], tickTask: [] as number[], floor: [] as number[], cold: [] as number[], coldTask: [] as number[] };
   let drawnRows = 0;
   const floor = movementFloor(vouchers, accounts[0]);
   const { accountEntries } = await import('../../page/documents/banking/recon');
@@ -139,8 +143,13 @@ async function drawnScreen(accounts: readonly import('../../page/core/bank').Ban
   const moved = accountEntries(vouchers, accounts, accounts[0].id);
   const movedSum = moved.reduce((s, e) => s + e.units, 0);
   if (plain.picked.length !== moved.length || Math.abs(plain.sum - movedSum) > 1e-3) throw new Error(`the floor picks ${plain.picked.length} vouchers (${plain.sum}), the screen ${moved.length} (${movedSum})`);
-  for (let i = 0; i < screenTrials + screenWarmUp; i++) {
-    list = vouchers.slice();
+  const business = { settings: DEFAULT_BUSINESS_SETTINGS, activeBusinessId: null, companies: [] };
+  const idle = await idleWork();
+  const booksOf = (vouchers: readonly PlainVoucher[]) => ({ vouchers, parties: [], products: [], accounts, business });
+  idle.load(booksOf(list));
+  await idle.after(booksOf(list));
+  /** The account chosen and its reconciliation opened over the list now handed out; then, warm, one entry ticked. */
+  const visit = async (tickToo: boolean) => {
     localStorage.clear();
     const root = createRoot(container);
     flushSync(() => root.render(tree()));
@@ -150,14 +159,27 @@ async function drawnScreen(accounts: readonly import('../../page/core/bank').Ban
     const tab = [...container.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find((b) => b.textContent === 'Bank Reconciliation')!;
     const open = await until(() => flushSync(() => tab.click()), () => rows() > 0);
     drawnRows = rows();
-    const before = clearedText();
-    const box = container.querySelector<HTMLInputElement>('[aria-label="Statement entries"] input[type="checkbox"]')!;
-    const tick = await until(() => flushSync(() => box.click()), () => clearedText() !== before);
+    let tick = { ms: NaN, longest: NaN };
+    if (tickToo) {
+      const before = clearedText();
+      const box = container.querySelector<HTMLInputElement>('[aria-label="Statement entries"] input[type="checkbox"]')!;
+      tick = await until(() => flushSync(() => box.click()), () => clearedText() !== before);
+    }
     flushSync(() => root.unmount());
+    return { open, tick };
+  };
+  for (let i = 0; i < screenTrials + screenWarmUp; i++) {
+    list = vouchers.slice();
+    const cold = await visit(false);
+    list = vouchers.slice();
+    await idle.after(booksOf(list));
+    const { open, tick } = await visit(true);
     const t0 = performance.now();
     floor();
     const floorMs = performance.now() - t0;
     if (i < screenWarmUp) continue;
+    times.cold.push(cold.open.ms);
+    times.coldTask.push(cold.open.longest);
     times.open.push(open.ms);
     times.openTask.push(open.longest);
     times.tick.push(tick.ms);
@@ -169,6 +191,8 @@ async function drawnScreen(accounts: readonly import('../../page/core/bank').Ban
   const f = median(times.floor);
   result(`reconciliation opened (${drawnRows} entry rows in view)`, median(times.open), f, { budget: SCREEN_BUDGET_MS, ratio: 2 });
   result('reconciliation opened: longest task', median(times.openTask), f, { budget: BUDGET_MS });
+  result('reconciliation opened: cold, no goal', median(times.cold), f);
+  result('reconciliation opened: cold, longest task', median(times.coldTask), f);
   result('one entry ticked', median(times.tick), f, { budget: SCREEN_BUDGET_MS, ratio: 2 });
   result('one entry ticked: longest task', median(times.tickTask), f, { budget: BUDGET_MS });
 }

@@ -4,8 +4,8 @@
 // screens in the order a user would: the Overview, the hub, each statement from its tile and back, the Inventory and
 // Exceptions reports. A screen is drawn when its figures are on screen and it no longer says it is working; its
 // longest task is the longest stretch the bench's own turns waited for (an upper bound of the page's longest task).
-// Each beside a floor measured in the same run: one plain pass over the same vouchers (for the Overview, the period's
-// posted sales and purchases by month; for the Financials, each posted voucher's total summed by party and by type;
+// Each beside a floor measured in the same run: one plain pass over the same vouchers (for the Overview, the period it
+// opens on: its posted sales by bar and purchases; for the Financials, each posted voucher's total summed by party and by type;
 // for the Inventory report, each posted line's quantity by product; for the Exceptions, drafts, vouchers without a
 // party and repeated numbers).
 // Run: npx tsx bench/reports/financialScreens.bench.ts
@@ -14,6 +14,7 @@ import { performance } from 'node:perf_hooks';
 import { standInHost } from '../pageDom';
 import { untilDrawn } from '../drawnTurns';
 import { median } from '../median';
+import { idleWork } from '../idleWork';
 import { drew, result, rounds, run, size, warmUps } from '../harness';
 
 standInHost();
@@ -32,7 +33,7 @@ async function main() {
   const { QueryClientProvider } = await import('@tanstack/react-query');
   const { generateBooks, generateProducts } = await import('../generate');
   const { localIsoDate } = await import('../../page/core/rules');
-  const { OverviewTab } = await import('../../page/reports/overview/OverviewTab');
+  const { OPENING_GRANULARITY, OverviewTab } = await import('../../page/reports/overview/OverviewTab');
   const { periodStart } = await import('../../page/reports/overview/figures');
   const { FinancialReports } = await import('../../page/reports/financials/FinancialReports');
   const { InventoryReport } = await import('../../page/reports/inventory/InventoryReport');
@@ -58,7 +59,8 @@ async function main() {
   });
   const partyIndex = new Map(parties.map((p, i) => [p.id, i]));
   const productIndex = new Map(products.map((p, i) => [p.id, i]));
-  const start = periodStart('month', now);
+  const start = periodStart(OPENING_GRANULARITY, now);
+  const barKey = OPENING_GRANULARITY === 'year' ? 4 : OPENING_GRANULARITY === 'month' ? 7 : 10;
 
   const floors = {
     overview: () => {
@@ -66,7 +68,7 @@ async function main() {
       let purchases = 0;
       for (const v of vouchers) {
         if (v.status !== 'posted' || v.date < start) continue;
-        if (v.type === 'sale') bars.set(v.date.slice(0, 7), (bars.get(v.date.slice(0, 7)) ?? 0) + v.amount);
+        if (v.type === 'sale') bars.set(v.date.slice(0, barKey), (bars.get(v.date.slice(0, barKey)) ?? 0) + v.amount);
         else if (v.type === 'purchase') purchases += v.amount;
       }
       return bars.size + purchases;
@@ -126,7 +128,7 @@ async function main() {
   const overview = () =>
     h(OverviewTab, {
       viewMode: 'horizontal', onNavigate: () => {}, vouchers: list, settings: (business as { settings: never }).settings,
-      overview: { data: null, loading: false, error: null, fromBackend: false } as never, granularity: 'month', onGranularity: () => {}, now: () => now,
+      overview: { data: null, loading: false, error: null, fromBackend: false } as never, granularity: OPENING_GRANULARITY, onGranularity: () => {}, now: () => now,
     });
 
   const container = document.getElementById('root') as HTMLElement;
@@ -144,59 +146,89 @@ async function main() {
   const rowsShown = () => count('tr, [role="row"], dd, li, [class*="-line"], [class*="__row"], [class*="-row"]');
 
   const steps = ['Overview tab', 'Financials hub', ...STATEMENTS.map((s) => `Financials: ${s}`), 'Inventory report', 'Exceptions report'];
-  const times = new Map<string, { ms: number[]; longest: number[]; rows: number }>(steps.map((s) => [s, { ms: [], longest: [], rows: 0 }]));
+  type Times = Map<string, { ms: number[]; longest: number[]; rows: number }>;
+  const timesOf = (): Times => new Map(steps.map((s) => [s, { ms: [], longest: [], rows: 0 }]));
+  const warmTimes = timesOf();
+  const coldTimes = timesOf();
+  const idleTimes = { ms: [] as number[], longest: [] as number[] };
   const floorTimes = { overview: [] as number[], financials: [] as number[], inventory: [] as number[], exceptions: [] as number[] };
-  const keep = (step: string, i: number, r: { ms: number; longest: number }, rows: number) => {
-    const t = times.get(step)!;
-    t.rows = rows;
-    if (i < WARM_UP) return;
-    t.ms.push(r.ms);
-    t.longest.push(r.longest);
-  };
   const drawnWith = (selector: string) => () => count(selector) > 0 && !working();
 
-  for (let i = 0; i < TRIALS + WARM_UP; i++) {
-    list = vouchers.slice();
+  /** Every screen opened in turn over the list now handed out. */
+  const walk = async (times: Times, timed: boolean) => {
+    const keep = (step: string, r: { ms: number; longest: number }, rows: number) => {
+      const t = times.get(step)!;
+      t.rows = rows;
+      if (!timed) return;
+      t.ms.push(r.ms);
+      t.longest.push(r.longest);
+    };
     let root = createRoot(container);
-    keep('Overview tab', i, await until(() => flushSync(() => root.render(tree(overview()))), drawnWith('.vo-rep-key')), count('.vo-rep-overview dd, .vo-rep-key'));
+    keep('Overview tab', await until(() => flushSync(() => root.render(tree(overview()))), drawnWith('.vo-rep-key')), count('.vo-rep-overview dd, .vo-rep-key'));
     flushSync(() => root.unmount());
 
     root = createRoot(container);
-    keep('Financials hub', i, await until(() => flushSync(() => root.render(tree(h(FinancialReports, { viewMode: 'horizontal', onNavigate: () => {} })))), drawnWith('[data-tile]')), count('[data-tile]'));
+    keep('Financials hub', await until(() => flushSync(() => root.render(tree(h(FinancialReports, { viewMode: 'horizontal', onNavigate: () => {} })))), drawnWith('[data-tile]')), count('[data-tile]'));
     const shows = (id: string) => () => container.querySelector(`[data-financials="${id}"]`) !== null && rowsShown() > 0 && !working();
     for (const id of STATEMENTS.filter((s) => TILED.has(s))) {
-      keep(`Financials: ${id}`, i, await until(() => click(`[data-tile="${id}"]`), shows(id)), rowsShown());
+      keep(`Financials: ${id}`, await until(() => click(`[data-tile="${id}"]`), shows(id)), rowsShown());
       back();
     }
     flushSync(() => root.unmount());
     // The views no tile opens are opened by name, as the page's links do.
     for (const id of STATEMENTS.filter((s) => !TILED.has(s))) {
       root = createRoot(container);
-      keep(`Financials: ${id}`, i, await until(() => flushSync(() => root.render(tree(h(FinancialReports, { viewMode: 'horizontal', onNavigate: () => {}, initialView: id })))), shows(id)), rowsShown());
+      keep(`Financials: ${id}`, await until(() => flushSync(() => root.render(tree(h(FinancialReports, { viewMode: 'horizontal', onNavigate: () => {}, initialView: id })))), shows(id)), rowsShown());
       flushSync(() => root.unmount());
     }
 
     root = createRoot(container);
-    keep('Inventory report', i, await until(() => flushSync(() => root.render(tree(h(InventoryReport, { viewMode: 'horizontal' })))), drawnWith('[role="row"], tr')), count('[role="row"], tr'));
+    keep('Inventory report', await until(() => flushSync(() => root.render(tree(h(InventoryReport, { viewMode: 'horizontal' })))), drawnWith('[role="row"], tr')), count('[role="row"], tr'));
     flushSync(() => root.unmount());
     root = createRoot(container);
-    keep('Exceptions report', i, await until(() => flushSync(() => root.render(tree(h(ExceptionReport, { viewMode: 'horizontal' })))), drawnWith('.vo-exc [role="group"]')), count('.vo-exc li, .vo-exc dd, .vo-exc p'));
+    keep('Exceptions report', await until(() => flushSync(() => root.render(tree(h(ExceptionReport, { viewMode: 'horizontal' })))), drawnWith('.vo-exc [role="group"]')), count('.vo-exc li, .vo-exc dd, .vo-exc p'));
     flushSync(() => root.unmount());
+  };
+
+  const idle = await idleWork();
+  const booksOf = (list: typeof vouchers) => ({ vouchers: list, parties, products, accounts, business });
+  idle.load(booksOf(list));
+  await idle.after(booksOf(list));
+  for (let i = 0; i < TRIALS + WARM_UP; i++) {
+    const timed = i >= WARM_UP;
+    // A new list the idle work has not seen yet: each screen's first open does its own work.
+    list = vouchers.slice();
+    await walk(coldTimes, timed);
+    // Another, and the idle work the app does for it, to its end, before the screens open.
+    list = vouchers.slice();
+    const warmed = await idle.after(booksOf(list));
+    if (timed) {
+      idleTimes.ms.push(warmed.ms);
+      idleTimes.longest.push(warmed.longestSlice);
+    }
+    await walk(warmTimes, timed);
 
     for (const k of ['overview', 'financials', 'inventory', 'exceptions'] as const) {
       const t0 = performance.now();
       floors[k]();
-      if (i >= WARM_UP) floorTimes[k].push(performance.now() - t0);
+      if (timed) floorTimes[k].push(performance.now() - t0);
     }
   }
 
   console.log(`Overview, Financials, Inventory and Exceptions, ${vouchers.length.toLocaleString('en-IN')} vouchers, ${parties.length.toLocaleString('en-IN')} parties (medians of ${TRIALS})`);
   const floorOf = (step: string) => median(floorTimes[step.startsWith('Overview') ? 'overview' : step.startsWith('Inventory') ? 'inventory' : step.startsWith('Exceptions') ? 'exceptions' : 'financials']);
+  const busiest = Math.max(...Object.values(floorTimes).map(median));
+  result('idle work after a new list, to its end', median(idleTimes.ms), busiest);
+  result('idle work: longest idle callback', median(idleTimes.longest), busiest, { budget: TASK_MS });
   for (const step of steps) {
-    const t = times.get(step)!;
+    const t = warmTimes.get(step)!;
+    const cold = coldTimes.get(step)!;
     drew(step, t.rows);
+    drew(`${step} (cold)`, cold.rows);
     result(`${step} drawn (${t.rows} rows)`, median(t.ms), floorOf(step), { budget: BUDGET_MS, ratio: 2 });
     result(`${step}: longest task`, median(t.longest), floorOf(step), { budget: TASK_MS });
+    result(`${step}: cold, no goal`, median(cold.ms), floorOf(step));
+    result(`${step}: cold, longest task`, median(cold.longest), floorOf(step));
   }
 }
 

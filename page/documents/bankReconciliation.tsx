@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBankAccounts } from '../core/bank';
+import { useBankAccounts, type BankAccount } from '../core/bank';
+import { warmWhenIdle } from '../core/idle';
 import { todayIsoDate, type PaymentMode } from '../core/rules';
 import { keptFigures, keptRun, SteppedRun, useSteppedRun } from '../core/store';
-import { useVouchers } from '../core/vouchers';
+import { useVouchers, type Voucher } from '../core/vouchers';
 import { DateInput, useToast } from '../shell/kit';
 import { ChequeBook } from './banking/ChequeBook';
 import { ChequeRegister } from './banking/ChequeRegister';
@@ -25,6 +26,10 @@ type Tab = (typeof TABS)[number][0];
 const KEPT_MOVES = keptFigures<SteppedRun<EntryList>>();
 const NO_MOVES: EntryList = { moves: [], dates: [], days: [], plainDates: true, ids: [], modes: [] };
 const NO_RUN = new SteppedRun<EntryList>(null, NO_MOVES);
+const entriesRun = (vouchers: readonly Voucher[], accounts: readonly BankAccount[], accountId: string) =>
+  keptRun(KEPT_MOVES, vouchers, accountId, [accounts], () => accountEntriesSteps(vouchers, accounts, accountId));
+// Whichever account is chosen first finds its entries taken, worked while the app is idle once the books are in.
+warmWhenIdle(({ vouchers, accounts }) => chequeAccounts(accounts).map((a) => entriesRun(vouchers, accounts, a.id)));
 
 /** Banking: the cheque register, bank reconciliation, the electronic-payment split and the cheque book of one account. */
 export default function BankingPage() {
@@ -44,7 +49,7 @@ export default function BankingPage() {
   const accountName = account?.name ?? '';
   const registerShowing = tab === 'register' || tab === 'book';
   const movesShowing = tab === 'recon' || tab === 'split';
-  const worked = useSteppedRun(movesShowing && account ? keptRun(KEPT_MOVES, vouchers, account.id, [accounts], () => accountEntriesSteps(vouchers, accounts, account.id)) : NO_RUN);
+  const worked = useSteppedRun(movesShowing && account ? entriesRun(vouchers, accounts, account.id) : NO_RUN);
   const moves = worked.value ?? NO_MOVES;
 
   useEffect(() => {

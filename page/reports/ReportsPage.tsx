@@ -5,6 +5,7 @@ import { useVouchers } from '../core/vouchers';
 import { Icons, moveChoiceByArrows, useI18n } from '../shell/kit';
 import { ComingPanel } from './ComingPanel';
 import type { ReportsOverviewResponse, SalesGranularity } from './overview/figures';
+import { OPENING_GRANULARITY } from './overview/OverviewTab';
 import { taxNameOf } from './shared/tax';
 import { TAB_CONTENT } from './tabContent';
 import { REPORT_TABS, isReportTabId, type ReportTabId, type ViewMode } from './tabs';
@@ -20,7 +21,7 @@ export function ReportsPage() {
   const { t } = useI18n();
   const [tab, setTab] = useState<ReportTabId>('reports');
   const [viewMode, setViewMode] = useState<ViewMode>('horizontal');
-  const [granularity, setGranularity] = useState<SalesGranularity>('year');
+  const [granularity, setGranularity] = useState<SalesGranularity>(OPENING_GRANULARITY);
   const overview = useReport<ReportsOverviewResponse>(activeBusinessId, fetchOverview, [], OVERVIEW_FAILED);
 
   const onNavigate = useCallback((id: string) => {

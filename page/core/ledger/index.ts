@@ -61,7 +61,7 @@ export {
 export type { PartyAvatar, LocalSundryRow } from './partyReports';
 export { AGING_BUCKETS, AGING_MODES, AGING_PAGE_SIZE, agingBucketOf, agingPage, agingRowsSteps, buildAgingRows } from './agingReport';
 export type { AgingBucket, AgingBucketKey, AgingMode, AgingModeData, AgingRow } from './agingReport';
-export { useKeptStatementModel } from './keptModel';
+export { keptStatementModel, useKeptStatementModel } from './keptModel';
 export {
   computeStatementModel,
   mergeServerStatement,

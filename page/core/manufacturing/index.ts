@@ -17,4 +17,4 @@ export { recordProductionRun } from './run';
 export type { ProductionRunInput, ProductionRunDeps, ProductionRunResult } from './run';
 export { productionMoves, productsWithProduction } from './stock';
 export { keptProductionMoves, keptProductsWithProduction } from './kept';
-export { useProductionBooks } from './useProductionBooks';
+export { knownProductionBooks, useProductionBooks } from './useProductionBooks';

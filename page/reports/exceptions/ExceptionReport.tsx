@@ -1,9 +1,10 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
-import { useParties } from '../../core/parties';
-import { useInventory } from '../../core/products';
+import { warmWhenIdle } from '../../core/idle';
+import { useParties, type Party } from '../../core/parties';
+import { useInventory, type Product } from '../../core/products';
 import { useExceptionsReport } from '../../core/reports';
-import { useVouchers } from '../../core/vouchers';
+import { useVouchers, type Voucher } from '../../core/vouchers';
 import { todayIsoDate } from '../../core/rules';
 import { keptFigures, keptRun, useSteppedRun, type SteppedRun } from '../../core/store';
 import { usePagedRows } from '../../shell/kit';
@@ -16,6 +17,9 @@ export type ExceptionView = 'exceptions' | 'analysis';
 
 // The exceptions of one day's books are worked once, whichever screen asks first.
 const KEPT_EXCEPTIONS = keptFigures<SteppedRun<ReturnType<typeof computeExceptions>>>();
+const exceptionsRun = (vouchers: readonly Voucher[], products: readonly Product[], parties: readonly Party[]) =>
+  keptRun(KEPT_EXCEPTIONS, vouchers, todayIsoDate(), [products, parties], () => computeExceptionsSteps(products, parties, vouchers));
+warmWhenIdle(({ vouchers, products, parties }) => exceptionsRun(vouchers, products, parties));
 type Tone = 'is-red' | 'is-amber' | 'is-grey' | 'is-blue';
 
 /** A card's list is drawn a page at a time: large books hold thousands of drafts or overdue parties. */
@@ -71,7 +75,7 @@ export function ExceptionReport({ viewMode, initialView = 'exceptions' }: { view
   const [view, setView] = useState<ExceptionView>(initialView);
   const money = (v: number) => fmt(Math.abs(Math.round(Number(v) || 0)));
 
-  const worked = useSteppedRun(keptRun(KEPT_EXCEPTIONS, vouchers, todayIsoDate(), [products, parties], () => computeExceptionsSteps(products, parties, vouchers)));
+  const worked = useSteppedRun(exceptionsRun(vouchers, products, parties));
   const local = worked.value;
   const lists = useMemo(() => {
     const data = showsServerFigures(state) ? state.data : null;

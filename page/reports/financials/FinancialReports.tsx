@@ -1,14 +1,15 @@
 import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { BankAccountsContext, type BankAccount } from '../../core/bank';
 import { useBusiness, useCurrency } from '../../core/business';
-import { mergeServerStatement, useKeptStatementModel, type StatementModel } from '../../core/ledger';
+import { warmWhenIdle } from '../../core/idle';
+import { keptStatementModel, mergeServerStatement, useKeptStatementModel, type StatementModel } from '../../core/ledger';
 import { PartiesContext, type Party } from '../../core/parties';
-import { keptProductsWithProduction, useProductionBooks } from '../../core/manufacturing';
+import { keptProductsWithProduction, knownProductionBooks, useProductionBooks } from '../../core/manufacturing';
 import { useInventory } from '../../core/products';
 import { useFinancialStatements } from '../../core/reports';
 import { todayIsoDate } from '../../core/rules';
 import { keptFigures, keptRun, keptWork, useSteppedRun, type SteppedRun } from '../../core/store';
-import { useVouchers } from '../../core/vouchers';
+import { useVouchers, type Voucher } from '../../core/vouchers';
 import { Icons } from '../../shell/kit';
 import { BooksNotice, formatShortDate, showsServerFigures } from '../shared';
 import type { ViewMode } from '../tabs';
@@ -92,9 +93,17 @@ function Tile({ tile, hub, onOpen }: { tile: HubTile; hub: HubFigures | null; on
   );
 }
 
-/** The total of the posted contras: transfers between cash and bank, outside every cash flow. */
 // Worked once per list: the hub is drawn again on every return from a statement.
 const KEPT_COUNTS = keptFigures<SteppedRun<HubCounts>>();
+const hubCounts = (vouchers: readonly Voucher[]) => keptRun(KEPT_COUNTS, vouchers, '', [], () => hubVoucherCounts(vouchers));
+
+// The hub's first open, worked while the app is idle once the books are in: its model (when production's books are
+// known) and its counts.
+warmWhenIdle(({ vouchers, parties, products, accounts, settings: { maintainInventory, integrateAccounts }, businessId }) => {
+  const production = knownProductionBooks(businessId);
+  const valued = production && keptProductsWithProduction(products, production.boms, production.entries);
+  return [...(valued ? [keptStatementModel(vouchers, parties, valued, { maintainInventory, integrateAccounts, accounts })] : []), hubCounts(vouchers)];
+});
 // One figures object per model and answer, so what the statements keep on it is found again.
 const KEPT_MERGED = keptFigures<StatementModel>();
 
@@ -130,7 +139,7 @@ export function FinancialReports({ viewMode, onNavigate, initialView = null }: F
       keptWork(KEPT_MERGED, local, '', [serverData, report.fromBackend, parties], () => mergeServerStatement(local, { data: serverData, fromBackend: report.fromBackend }, parties)),
     [local, serverData, report.fromBackend, parties],
   );
-  const counts = useSteppedRun(keptRun(KEPT_COUNTS, vouchers, '', [], () => hubVoucherCounts(vouchers))).value;
+  const counts = useSteppedRun(hubCounts(vouchers)).value;
   const debtorCount = useMemo(() => parties.filter((p) => p.account_group_id === 'sundry_debtors').length, [parties]);
   const sections = useMemo(() => financialHubTiles(settings), [settings]);
 

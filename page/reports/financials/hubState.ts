@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { Business } from '../../core/business';
+import { warmWhenIdle } from '../../core/idle';
 import type { StatementModel } from '../../core/ledger';
 import type { Product } from '../../core/products';
 import {
@@ -40,6 +41,8 @@ interface HubInputs {
 const KEPT_ITEMS = keptFigures<SteppedRun<ItemProfitabilityRow[]>>();
 const NONE: ItemProfitabilityRow[] = [];
 const NO_ITEMS = new SteppedRun<ItemProfitabilityRow[]>(null, NONE);
+const itemRows = (vouchers: readonly Voucher[], products: readonly Product[]) => keptRun(KEPT_ITEMS, vouchers, '', [products], () => itemProfitabilitySteps(vouchers, products));
+warmWhenIdle(({ vouchers, products }) => itemRows(vouchers, products));
 
 const companyId = (c: Business) => c.id ?? (c as { _id?: string })._id ?? '';
 
@@ -60,7 +63,7 @@ export function useHubViews({ view, opening, businessId, settings, companies, vo
 
   const itemsOpen = view === 'item-profitability';
   const itemReport = useReportRequest([businessId, opening, itemsOpen], itemsOpen && !!businessId, () => fetchItemProfitability(businessId as string), 'Failed to load item profitability');
-  const worked = useSteppedRun(itemsOpen ? keptRun(KEPT_ITEMS, vouchers, '', [products], () => itemProfitabilitySteps(vouchers, products)) : NO_ITEMS);
+  const worked = useSteppedRun(itemsOpen ? itemRows(vouchers, products) : NO_ITEMS);
   const localItems = worked.value ?? NONE;
   const itemsAnswered = itemReport.fromBackend && !itemReport.loading && itemReport.error === null && itemReport.data !== null;
   const serverItems = itemsAnswered ? serverItemRows(itemReport.data) : null;

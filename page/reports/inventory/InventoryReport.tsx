@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
-import { useInventory } from '../../core/products';
+import { warmWhenIdle } from '../../core/idle';
+import { useInventory, type Product } from '../../core/products';
 import { useInventoryReport } from '../../core/reports';
 import { todayIsoDate } from '../../core/rules';
 import { keptFigures, keptRun, SteppedRun, useSteppedRun } from '../../core/store';
-import { useVouchers } from '../../core/vouchers';
+import { useVouchers, type Voucher } from '../../core/vouchers';
 import { SearchSelect, VirtualRows } from '../../shell/kit';
 import { BooksNotice, ServiceMark } from '../shared';
 import type { ViewMode } from '../tabs';
@@ -36,6 +37,8 @@ const ROW = 40;
 const KEPT_MOVEMENT = keptFigures<SteppedRun<ReturnType<typeof computeMovementTotals>>>();
 const KEPT_AGING = keptFigures<SteppedRun<StockAgingEntry[]>>();
 const NOT_WORKED = new SteppedRun<StockAgingEntry[]>(null, []);
+const movementRun = (vouchers: readonly Voucher[], products: readonly Product[]) => keptRun(KEPT_MOVEMENT, vouchers, '', [products], () => computeMovementTotalsSteps(products, vouchers));
+warmWhenIdle(({ vouchers, products }) => movementRun(vouchers, products));
 const TONE = { danger: 'is-red', orange: 'is-orange', amber: 'is-amber', success: 'is-green' } as const;
 
 const qty = (n: number) => (Number(n) || 0).toFixed(2);
@@ -77,7 +80,7 @@ function InventoryBody({ viewMode, initialView }: { viewMode: ViewMode; initialV
   const answer = state.fromBackend && state.error === null ? state.data : null;
   const money = (v: number) => fmt(Math.round(v));
 
-  const worked = useSteppedRun(keptRun(KEPT_MOVEMENT, vouchers, '', [products], () => computeMovementTotalsSteps(products, vouchers)));
+  const worked = useSteppedRun(movementRun(vouchers, products));
   const localMovement = worked.value;
   const movement = answer?.movement && typeof answer.movement === 'object' ? answer.movement : localMovement;
   const serviceAging = Array.isArray(answer?.stockAging) ? answer.stockAging : null;

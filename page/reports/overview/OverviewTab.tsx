@@ -1,8 +1,10 @@
-import { useContext, useMemo } from 'react';
+import { useContext } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
-import { keptProductionMoves, keptProductsWithProduction, useProductionBooks } from '../../core/manufacturing';
+import { warmWhenIdle } from '../../core/idle';
+import { keptProductionMoves, keptProductsWithProduction, knownProductionBooks, useProductionBooks, type Bom, type ProductionEntry } from '../../core/manufacturing';
 import { PartiesContext } from '../../core/parties';
 import { InventoryContext, type Product } from '../../core/products';
+import type { StatementParty } from '../../core/ledger';
 import type { ReportState } from '../../core/reports';
 import type { Business } from '../../core/types';
 import { fromUnits, toUnits } from '../../core/rules/money/decimal';
@@ -42,6 +44,33 @@ const presentMoment = () => new Date();
 // Coming back to the tab, or to a granularity seen before, finds its figures worked.
 const KEPT_BOOKS = keptFigures<SteppedRun<OverviewBooks>>();
 
+/** The granularity the tab opens on. */
+export const OPENING_GRANULARITY: SalesGranularity = 'year';
+
+/** The tab's figures over the books, one run per list, day and granularity while the other books stay the same. */
+function overviewRun(
+  vouchers: readonly Voucher[],
+  granularity: SalesGranularity,
+  at: Date,
+  parties: readonly StatementParty[],
+  products: readonly Product[],
+  production: { boms: readonly Bom[]; entries: readonly ProductionEntry[] },
+  { maintainInventory, integrateAccounts }: Pick<Business, 'maintainInventory' | 'integrateAccounts'>,
+): SteppedRun<OverviewBooks> {
+  // Produced goods are valued as the Financials value them, so the two profits stay one.
+  const valued = keptProductsWithProduction(products, production.boms, production.entries);
+  const made = keptProductionMoves(products, production.boms, production.entries);
+  return keptRun(KEPT_BOOKS, vouchers, `${granularity}|${localIsoDate(at)}`, [parties, valued, maintainInventory, integrateAccounts, made], () =>
+    overviewBooksSteps(vouchers, granularity, at, parties, valued, { maintainInventory, integrateAccounts }, made),
+  );
+}
+
+// The tab's first open, worked while the app is idle once the books are in.
+warmWhenIdle(({ vouchers, parties, products, settings, businessId }) => {
+  const production = knownProductionBooks(businessId);
+  return production ? overviewRun(vouchers, OPENING_GRANULARITY, presentMoment(), parties, products, production, settings) : null;
+});
+
 /** Said while the figures of large books are being worked out, the page still answering. */
 export const OVERVIEW_WORKING = 'Working out the figures…';
 
@@ -51,15 +80,8 @@ export function OverviewTab({ viewMode, onNavigate, vouchers, settings, overview
   const { parties, loading: partiesLoading } = useContext(PartiesContext) ?? NO_PARTIES;
   const { products, loading: productsLoading } = useContext(InventoryContext) ?? NO_PRODUCTS;
   const at = now();
-  const { maintainInventory, integrateAccounts } = settings;
-  // Produced goods are valued as the Financials value them, so the two profits stay one.
   const production = useProductionBooks(useBusiness().activeBusinessId);
-  const valued = useMemo(() => keptProductsWithProduction(products, production.boms, production.entries), [products, production.boms, production.entries]);
-  const made = useMemo(() => keptProductionMoves(products, production.boms, production.entries), [products, production.boms, production.entries]);
-  const booksRun = keptRun(KEPT_BOOKS, vouchers, `${granularity}|${localIsoDate(at)}`, [parties, valued, maintainInventory, integrateAccounts, made], () =>
-    overviewBooksSteps(vouchers, granularity, at, parties, valued, { maintainInventory, integrateAccounts }, made),
-  );
-  const books = useSteppedRun(booksRun).value;
+  const books = useSteppedRun(overviewRun(vouchers, granularity, at, parties, products, production, settings)).value;
   if (!books) {
     return (
       <div className={`vo-rep-overview vo-rep--${viewMode}`}>

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { warmWhenIdle } from '../../../core/idle';
 import type { StatementParty } from '../../../core/ledger';
 import type { ConsolidatedPlBusiness, ConsolidatedPlTotals, IntercompanyEliminations } from '../../../core/reports';
 import { todayIsoDate, type CurrencyFormatter } from '../../../core/rules';
@@ -20,6 +21,8 @@ function voucherDate(iso: string): string {
 // The bills of one day's books are worked once, whichever screen asks first.
 const KEPT_BILLS = keptFigures<SteppedRun<BillAgeLine[]>>();
 const NO_LINES: BillAgeLine[] = [];
+const billLines = (vouchers: readonly Voucher[], parties: readonly StatementParty[]) => keptRun(KEPT_BILLS, vouchers, todayIsoDate(), [parties], () => billAgeLinesSteps(vouchers, parties));
+warmWhenIdle(({ vouchers, parties }) => billLines(vouchers, parties));
 
 const BUCKET_TONE: Readonly<Record<BillBucket, string>> = { '0–30': 'is-good', '31–60': 'is-warn', '61–90': 'is-orange', '90+': 'is-bad' };
 const pnTone = (v: number) => (v >= 0 ? 'is-pos' : 'is-neg');
@@ -52,7 +55,7 @@ function Head({ cols }: { cols: readonly string[] }) {
 
 export function BillAgingView({ vouchers, parties, currency }: { vouchers: readonly Voucher[]; parties: readonly StatementParty[]; currency: CurrencyFormatter }) {
   const money = (v: number) => formatWholeAmount(currency.fmt, v);
-  const worked = useSteppedRun(keptRun(KEPT_BILLS, vouchers, todayIsoDate(), [parties], () => billAgeLinesSteps(vouchers, parties)));
+  const worked = useSteppedRun(billLines(vouchers, parties));
   const lines = worked.value ?? NO_LINES;
   const { buckets, total } = useMemo(() => billBucketTotals(lines), [lines]);
   const { shown, pager } = usePagedRows(lines);
