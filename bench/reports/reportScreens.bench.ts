@@ -1,9 +1,9 @@
 // The Day Book, the Audit Log, the Sales and Purchase Reports, Sundry Debtors & Creditors, the Aging Report and
 // Multi-Year as screens, drawn by React into a jsdom document over 100,000 vouchers and 10,000 parties: the time
 // from the screen mounted (or a range chosen) to its rows drawn from the service's answer, which a stand-in of the
-// service gives at once (the day book's the month's vouchers, the audit log's 500 entries, the sundry sides' and the
+// service gives at once (the day book's the range's vouchers, the audit log's 500 entries, the sundry sides' and the
 // five years' answers worked once before the rounds, as the service keeps them). Each beside a floor measured in the
-// same run: one plain pass over the same vouchers taking the range's posted ones and summing them; the audit log's
+// same run: for the day book, the same answer fetched and read with `.json()` and one plain pass over its rows; the audit log's
 // answer fetched and its shown rows drawn with the DOM's own calls, an element per piece the screen shows; for the party reports, one plain pass summing the
 // year's posted bills by party; for Sundry and Aging one summing every posted voucher by party; for Multi-Year one
 // summing the posted sales, purchases and GST by financial year. Each screen's longest task is the longest stretch
@@ -78,6 +78,9 @@ async function main() {
   const dayBooks = new Map<string, { text: string; count: number }>();
   /** The number of vouchers of the day book last answered: the screen has drawn it when its footer says so. */
   let dayBookCount = -1;
+  let sink = 0;
+  /** The day book's address last asked for: its floor fetches the same answer. */
+  let dayBookUrl = '';
   const dayBookText = (from: string, to: string) => {
     const key = `${from}/${to}`;
     if (!dayBooks.has(key)) {
@@ -94,7 +97,17 @@ async function main() {
     if (u.pathname.endsWith('/reports/sundry')) return answer(u.searchParams.get('view') === 'creditors' ? sundryAnswers.creditors : sundryAnswers.debtors);
     if (u.pathname.endsWith('/reports/multi-year')) return answer(yearsAnswer);
     if (u.pathname.endsWith('/audit-log')) return answer(JSON.stringify(entries));
+    dayBookUrl = url;
     return answer(dayBookText(u.searchParams.get('from') ?? '', u.searchParams.get('to') ?? ''));
+  };
+  /** The floor of a screen showing the service's day book: the same answer fetched and read, and one pass over its rows. */
+  const dayBookFloor = async (url: string) => {
+    const t0 = performance.now();
+    const read = (await (await (g.fetch as (u: string) => Promise<Response>)(url)).json()) as { data: { vouchers: { type: string; total: number }[] } };
+    let total = 0;
+    for (const v of read.data.vouchers) if (v.type !== '') total += v.total;
+    sink += total > 0 ? 1 : 0;
+    return performance.now() - t0;
   };
 
   const h = React.createElement;
@@ -141,7 +154,7 @@ async function main() {
   type Times = { ms: number[]; longest: number[] };
   const SCREENS = ['open', 'change', 'audit', 'sales', 'purchases', 'sundry', 'aging', 'years'] as const;
   const times = Object.fromEntries(SCREENS.map((k) => [k, { ms: [], longest: [] }])) as unknown as Record<(typeof SCREENS)[number], Times>;
-  const FLOORS = ['day', 'audit', 'party', 'byParty', 'byYear'] as const;
+  const FLOORS = ['day', 'opened', 'changed', 'audit', 'party', 'byParty', 'byYear'] as const;
   const floors = Object.fromEntries(FLOORS.map((k) => [k, []])) as unknown as Record<(typeof FLOORS)[number], number[]>;
   // The floor sums the year with the most bills, the most the report can open on.
   const perYear = new Map<string, number>();
@@ -152,7 +165,6 @@ async function main() {
   const agingRows = () => container.querySelectorAll('.vo-party__grid tbody tr').length;
   const yearCards = () => container.querySelectorAll('.vo-my-card').length;
   const drawnRows = { opening: 0, range: 0, day: 0, audit: 0, party: Infinity, sundry: 0, aging: 0, years: 0 };
-  let sink = 0;
   /** Mounts `screen`, times it until `drawn` holds, keeps the rows it drew and unmounts it. */
   const screenTimes = async (screen: unknown, drawn: () => boolean, rows: () => number) => {
     list = vouchers.slice();
@@ -169,11 +181,15 @@ async function main() {
     dayBookCount = -1;
     took.open = await timed(() => flushSync(() => root.render(tree(h(DayBookReport, { viewMode: 'horizontal' })))), dayBookDrawn);
     drawnRows.opening = dayBookCount;
+    const openedUrl = dayBookUrl;
     dayBookCount = -1;
     took.change = await timed(() => setDate('From', monthFrom), dayBookDrawn);
     drawnRows.range = dayBookCount;
     drawnRows.day = dayRows();
+    const changedUrl = dayBookUrl;
     flushSync(() => root.unmount());
+    const openedFloor = await dayBookFloor(openedUrl);
+    const changedFloor = await dayBookFloor(changedUrl);
     const audit = await screenTimes(h(AuditLogPage), () => auditRows() > 0, auditRows);
     took.audit = audit;
     drawnRows.audit = audit.count;
@@ -249,6 +265,8 @@ async function main() {
         times[k].longest.push(took[k]!.longest);
       }
       floors.day.push(dayFloor);
+      floors.opened.push(openedFloor);
+      floors.changed.push(changedFloor);
       floors.audit.push(auditFloor);
       floors.party.push(partyFloor);
       floors.byParty.push(byPartyFloor);
@@ -264,8 +282,8 @@ async function main() {
   drew('multi-year', drawnRows.years);
   const goal = { budget: BUDGET_MS, ratio: 2 };
   const lines: [(typeof SCREENS)[number], string, (typeof FLOORS)[number]][] = [
-    ['open', `Day Book opened (${drawnRows.opening} vouchers, ${drawnRows.day} drawn)`, 'day'],
-    ['change', `Day Book range changed (${drawnRows.range} vouchers)`, 'day'],
+    ['open', `Day Book opened (${drawnRows.opening} vouchers, ${drawnRows.day} drawn)`, 'opened'],
+    ['change', `Day Book range changed (${drawnRows.range} vouchers)`, 'changed'],
     ['audit', `Audit Log opened (${drawnRows.audit} of ${ENTRIES} entries drawn)`, 'audit'],
     ['sales', 'Sales Report opened (its opening year, by party)', 'party'],
     ['purchases', 'Purchase Report opened (its opening year, by party)', 'party'],
@@ -277,6 +295,9 @@ async function main() {
     result(label, median(times[key].ms), median(floors[floor]), goal);
     longestTask(label.replace(/ \(.*\)$/, ''), median(times[key].longest), median(floors[floor]));
   }
+  // The day book's former floor, a month taken from the page's own list, did not do the screen's job (fetching and
+  // reading the service's answer): shown for comparison only.
+  result("Day Book: a month filtered from the page's own list (no goal)", median(floors.day), median(floors.day));
 }
 
 run(main);
