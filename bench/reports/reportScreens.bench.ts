@@ -3,8 +3,9 @@
 // from the screen mounted (or a range chosen) to its rows drawn from the service's answer, which a stand-in of the
 // service gives at once (the day book's the range's vouchers, the audit log's 500 entries, the sundry sides' and the
 // five years' answers worked once before the rounds, as the service keeps them). Each beside a floor measured in the
-// same run: for the day book, the same answer fetched and read with `.json()` and one plain pass over its rows; the audit log's
-// answer fetched and its shown rows drawn with the DOM's own calls, an element per piece the screen shows; for the party reports, one plain pass summing the
+// same run: for the day book, the same answer fetched and read with `.json()`, one plain pass over its rows and its
+// shown rows drawn with the DOM's own calls; the audit log's answer fetched and its shown rows drawn with the DOM's own
+// calls, an element per piece the screen shows; for the party reports, one plain pass summing the
 // year's posted bills by party; for Sundry and Aging one summing every posted voucher by party; for Multi-Year one
 // summing the posted sales, purchases and GST by financial year. Each screen's longest task is the longest stretch
 // the bench's own polling was held off while the screen drew (jsdom has no long-task observer): an upper bound.
@@ -100,13 +101,37 @@ async function main() {
     dayBookUrl = url;
     return answer(dayBookText(u.searchParams.get('from') ?? '', u.searchParams.get('to') ?? ''));
   };
-  /** The floor of a screen showing the service's day book: the same answer fetched and read, and one pass over its rows. */
-  const dayBookFloor = async (url: string) => {
+  /**
+   * The floor of a screen showing the service's day book: the same answer fetched and read, one plain pass summing
+   * its rows by type with the running net, and the rows the screen shows drawn with the DOM's own calls, an element
+   * per piece the screen shows (as the audit log's floor draws its rows).
+   */
+  const dayBookFloor = async (url: string, shown: number) => {
     const t0 = performance.now();
-    const read = (await (await (g.fetch as (u: string) => Promise<Response>)(url)).json()) as { data: { vouchers: { type: string; total: number }[] } };
-    let total = 0;
-    for (const v of read.data.vouchers) if (v.type !== '') total += v.total;
-    sink += total > 0 ? 1 : 0;
+    type Row = { date: string; voucherNo: string; type: string; partyName?: string; narration?: string; total: number; gst: number; status: string };
+    const read = (await (await (g.fetch as (u: string) => Promise<Response>)(url)).json()) as { data: { vouchers: Row[] } };
+    const rows = read.data.vouchers;
+    const byType = new Map<string, number>();
+    const nets = new Array<number>(rows.length);
+    let net = 0;
+    for (let i = 0; i < rows.length; i++) {
+      const v = rows[i];
+      byType.set(v.type, (byType.get(v.type) ?? 0) + v.total);
+      net += v.type === 'sale' || v.type === 'receipt' ? v.total : v.type === 'purchase' || v.type === 'payment' ? -v.total : 0;
+      nets[i] = net;
+    }
+    const table = document.createElement('table');
+    const body = table.appendChild(document.createElement('tbody'));
+    for (let i = 0; i < Math.min(shown, rows.length); i++) {
+      const v = rows[i];
+      const tr = body.appendChild(document.createElement('tr'));
+      for (const text of [v.date, v.voucherNo, v.type, v.partyName ?? '', v.narration ?? '', String(v.total), String(v.gst), String(nets[i]), v.status]) {
+        tr.appendChild(document.createElement('td')).textContent = text;
+      }
+    }
+    container.appendChild(table);
+    table.remove();
+    sink += byType.size;
     return performance.now() - t0;
   };
 
@@ -188,8 +213,9 @@ async function main() {
     drawnRows.day = dayRows();
     const changedUrl = dayBookUrl;
     flushSync(() => root.unmount());
-    const openedFloor = await dayBookFloor(openedUrl);
-    const changedFloor = await dayBookFloor(changedUrl);
+    // The month's floor first: run straight after the year's, it would pay for collecting the year's answer.
+    const changedFloor = await dayBookFloor(changedUrl, drawnRows.day);
+    const openedFloor = await dayBookFloor(openedUrl, drawnRows.day);
     const audit = await screenTimes(h(AuditLogPage), () => auditRows() > 0, auditRows);
     took.audit = audit;
     drawnRows.audit = audit.count;

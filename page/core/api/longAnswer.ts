@@ -1,4 +1,4 @@
-import { SliceClock } from '../rules/slices';
+import { nextTask, SliceClock } from '../rules/slices';
 
 /** Texts shorter than this are parsed at once: a few milliseconds at most. */
 const READ_AT_ONCE = 256 * 1024;
@@ -145,6 +145,8 @@ export async function parseLongAnswer(text: string, key: string, clock: SliceClo
 
 /** An answer read as the client reads any answer, its long list under `key` parsed in slices. */
 export async function readLongAnswer(res: Response, key: string): Promise<unknown> {
+  // The reading starts in a task of its own, not in the tail of whatever task the answer arrived in.
+  await nextTask();
   const clock = new SliceClock();
   return parseLongAnswer(await bodyText(res, clock), key, clock);
 }

@@ -39,6 +39,8 @@ import './day-book.css';
 import { DateInput } from '../../shell/kit';
 
 const NO_ROWS: DayBookRow[] = [];
+// Each answer is read once as it arrives, before it is drawn: its cards, totals and date-order running net in one pass.
+const readAnswered = (answer: unknown) => (answer === null || answer === undefined ? null : { book: readDayBook(answer) });
 const colorOf = (type: string) => (Object.hasOwn(REPORT_TYPE_COLORS, type) ? REPORT_TYPE_COLORS[type as ReportVoucherType] : '#6B7280');
 const tintOf = (type: string) => (Object.hasOwn(REPORT_TYPE_TINTS, type) ? REPORT_TYPE_TINTS[type as ReportVoucherType] : '#F1F5F9');
 
@@ -86,9 +88,8 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
     if (problem === null) setLastGood(range);
   }, [problem, range]);
   const asked = problem === null ? range : lastGood;
-  const state = useDayBookReport<unknown>(settledRange ? activeBusinessId : null, asked.from, asked.to);
-  // The answer is read once: its cards, totals and date-order running net come from the same pass.
-  const book = useMemo(() => (state.data === null ? null : readDayBook(state.data)), [state.data]);
+  const state = useDayBookReport(settledRange ? activeBusinessId : null, asked.from, asked.to, readAnswered);
+  const book = state.data?.book ?? null;
   const server: DayBookResponse | null = book?.server ?? null;
   const error = state.error !== null ? dayBookFailureText(state.error) : state.data !== null && server === null ? INVALID_ANSWER : null;
   // Until the opening range is known the screen is still opening: nothing is worked for today's range meanwhile.
