@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nextTask, SliceClock } from '../rules/slices';
 import { parseLongAnswer, readLongAnswer } from './longAnswer';
 
-/** Rows repeated until the text is long enough to be read in pieces (over 256 KB). */
+/** Rows repeated until the text holds several pieces (of about 64 KB). */
 const many = (rows: readonly unknown[], count = 4000) => Array.from({ length: count }, (_, i) => rows[i % rows.length]);
 
 const tricky = [
@@ -12,6 +12,8 @@ const tricky = [
   { id: 'c', protoKey: { polluted: true }, nested: { deeper: { deepest: [1, [2, [3]]] } }, empty: '', nothing: null, yes: true },
 ];
 // A key named __proto__ (an own field in JSON.parse's value) and -0, which neither an object literal nor stringify spell.
+/** Texts from this length on are read in pieces here: the client's own length would make every case megabytes long. */
+const IN_PIECES = 1024;
 const wrap = (list: readonly unknown[], tail = '"grandTotal":12.5') =>
   `{"success":true,"data":{"vouchers":${JSON.stringify(list).replaceAll('"protoKey"', '"__proto__"').replaceAll('"negZero":0', '"negZero":-0').replaceAll('"big":1.2345678901234568e+29', '"big":123456789012345678901234567890')},${tail}}}`;
 
@@ -28,13 +30,13 @@ describe('a long answer parsed in pieces', () => {
     ['a top-level list', JSON.stringify(many(tricky))],
   ])('gives what JSON.parse gives: %s', async (_name, text) => {
     expect(text.length).toBeGreaterThan(256 * 1024);
-    const parsed = await parseLongAnswer(text, 'vouchers');
+    const parsed = await parseLongAnswer(text, 'vouchers', new SliceClock(), IN_PIECES);
     expect(parsed).toEqual(JSON.parse(text));
     expect(JSON.stringify(parsed)).toBe(JSON.stringify(JSON.parse(text)));
   });
 
   it('keeps a key named __proto__ an own field and -0 negative, as JSON.parse does', async () => {
-    const parsed = (await parseLongAnswer(wrap(many(tricky)), 'vouchers')) as { data: { vouchers: Record<string, unknown>[] } };
+    const parsed = (await parseLongAnswer(wrap(many(tricky)), 'vouchers', new SliceClock(), IN_PIECES)) as { data: { vouchers: Record<string, unknown>[] } };
     const row = parsed.data.vouchers[2];
     expect(Object.hasOwn(row, '__proto__')).toBe(true);
     expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
@@ -46,7 +48,7 @@ describe('a long answer parsed in pieces', () => {
     ['a bad row in the middle', wrap(many(tricky)).replace('{"id":"b"', '{"id":"b",')],
     ['text after the answer', `${wrap(many(tricky))} trailing`],
   ])('answers the text itself for %s, as the client does for text that is no JSON', async (_name, text) => {
-    expect(await parseLongAnswer(text, 'vouchers')).toBe(text);
+    expect(await parseLongAnswer(text, 'vouchers', new SliceClock(), IN_PIECES)).toBe(text);
   });
 
   it('gives the thread back between its pieces', async () => {
@@ -59,7 +61,7 @@ describe('a long answer parsed in pieces', () => {
         turns++;
       }
     })();
-    const parsed = await parseLongAnswer(text, 'vouchers', new SliceClock(0));
+    const parsed = await parseLongAnswer(text, 'vouchers', new SliceClock(0), IN_PIECES);
     done = true;
     await other;
     expect(parsed).toEqual(JSON.parse(text));

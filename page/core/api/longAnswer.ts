@@ -1,7 +1,7 @@
 import { nextTask, SliceClock } from '../rules/slices';
 
-/** Texts shorter than this are parsed at once: a few milliseconds at most. */
-const READ_AT_ONCE = 256 * 1024;
+/** Texts shorter than this are parsed at once (a month's day book, 1.6 MB, in about 12 ms): in pieces they cost more. */
+const READ_AT_ONCE = 2 * 1024 * 1024;
 /** About what one piece of a long list holds, in characters: under a millisecond of parsing, and a piece's text small
  * enough to be made without the large-object space (larger pieces parse measurably slower than the whole). */
 const PIECE = 64 * 1024;
@@ -101,8 +101,8 @@ function holeIn(value: unknown): { holder: object; key: string } | null {
  * parse on its own (the cut fell inside a string or a nested list) is grown until it does. The rest of the answer
  * is parsed with the list standing aside. Whenever the text is not of that form, it is parsed whole.
  */
-export async function parseLongAnswer(text: string, key: string, clock: SliceClock = new SliceClock()): Promise<unknown> {
-  if (text.length < READ_AT_ONCE) return parseAnswerText(text);
+export async function parseLongAnswer(text: string, key: string, clock: SliceClock = new SliceClock(), readAtOnce = READ_AT_ONCE): Promise<unknown> {
+  if (text.length < readAtOnce) return parseAnswerText(text);
   const opening = `${JSON.stringify(key)}:[`;
   const at = text.indexOf(opening);
   if (at < 0) return parseAnswerText(text);
