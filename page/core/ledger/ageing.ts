@@ -19,12 +19,6 @@ function oldestFirst(a: OpenItem, b: OpenItem): number {
   return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
 }
 
-/** Whether the items are already oldest first: the stable sort would leave them as they are. */
-function inOldestFirstOrder(items: readonly OpenItem[]): boolean {
-  for (let i = 1; i < items.length; i++) if (oldestFirst(items[i - 1], items[i]) > 0) return false;
-  return true;
-}
-
 /**
  * Sets the credits against the items oldest first (the opening item first, equal dates in the
  * given order), each item losing the smaller of the credit left and its own amount. Answers the
@@ -45,7 +39,7 @@ export function allocateCreditsOldestFirst<T extends OpenItem>(
 export function eachOpenOldestFirst<T extends OpenItem>(items: readonly T[], credits: number, tolerance: number, visit: (item: T, openUnits: number) => void): void {
   let left = Math.max(0, toUnits(credits));
   const limit = toUnits(tolerance);
-  for (const item of inOldestFirstOrder(items) ? items : [...items].sort(oldestFirst)) {
+  for (const item of items.length > 1 ? [...items].sort(oldestFirst) : items) {
     const units = toUnits(item.amount);
     const taken = Math.min(left, Math.max(0, units));
     left -= taken;
