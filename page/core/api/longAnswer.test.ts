@@ -14,6 +14,7 @@ const tricky = [
 // A key named __proto__ (an own field in JSON.parse's value) and -0, which neither an object literal nor stringify spell.
 /** Texts from this length on are read in pieces here: the client's own length would make every case megabytes long. */
 const IN_PIECES = 1024;
+const bytesOf = (text: string) => new TextEncoder().encode(text);
 const wrap = (list: readonly unknown[], tail = '"grandTotal":12.5') =>
   `{"success":true,"data":{"vouchers":${JSON.stringify(list).replaceAll('"protoKey"', '"__proto__"').replaceAll('"negZero":0', '"negZero":-0').replaceAll('"big":1.2345678901234568e+29', '"big":123456789012345678901234567890')},${tail}}}`;
 
@@ -30,13 +31,13 @@ describe('a long answer parsed in pieces', () => {
     ['a top-level list', JSON.stringify(many(tricky))],
   ])('gives what JSON.parse gives: %s', async (_name, text) => {
     expect(text.length).toBeGreaterThan(256 * 1024);
-    const parsed = await parseLongAnswer(text, 'vouchers', new SliceClock(), IN_PIECES);
+    const parsed = await parseLongAnswer(bytesOf(text), 'vouchers', new SliceClock(), IN_PIECES);
     expect(parsed).toEqual(JSON.parse(text));
     expect(JSON.stringify(parsed)).toBe(JSON.stringify(JSON.parse(text)));
   });
 
   it('keeps a key named __proto__ an own field and -0 negative, as JSON.parse does', async () => {
-    const parsed = (await parseLongAnswer(wrap(many(tricky)), 'vouchers', new SliceClock(), IN_PIECES)) as { data: { vouchers: Record<string, unknown>[] } };
+    const parsed = (await parseLongAnswer(bytesOf(wrap(many(tricky))), 'vouchers', new SliceClock(), IN_PIECES)) as { data: { vouchers: Record<string, unknown>[] } };
     const row = parsed.data.vouchers[2];
     expect(Object.hasOwn(row, '__proto__')).toBe(true);
     expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
@@ -48,7 +49,7 @@ describe('a long answer parsed in pieces', () => {
     ['a bad row in the middle', wrap(many(tricky)).replace('{"id":"b"', '{"id":"b",')],
     ['text after the answer', `${wrap(many(tricky))} trailing`],
   ])('answers the text itself for %s, as the client does for text that is no JSON', async (_name, text) => {
-    expect(await parseLongAnswer(text, 'vouchers', new SliceClock(), IN_PIECES)).toBe(text);
+    expect(await parseLongAnswer(bytesOf(text), 'vouchers', new SliceClock(), IN_PIECES)).toBe(text);
   });
 
   it('gives the thread back between its pieces', async () => {
@@ -61,7 +62,7 @@ describe('a long answer parsed in pieces', () => {
         turns++;
       }
     })();
-    const parsed = await parseLongAnswer(text, 'vouchers', new SliceClock(0), IN_PIECES);
+    const parsed = await parseLongAnswer(bytesOf(text), 'vouchers', new SliceClock(0), IN_PIECES);
     done = true;
     await other;
     expect(parsed).toEqual(JSON.parse(text));
@@ -69,15 +70,15 @@ describe('a long answer parsed in pieces', () => {
   });
 
   it('answers nothing for an empty body and parses a short one at once', async () => {
-    expect(await parseLongAnswer('', 'vouchers')).toBeUndefined();
-    expect(await parseLongAnswer('{"vouchers":[{"a":1},{"a":2}]}', 'vouchers')).toEqual({ vouchers: [{ a: 1 }, { a: 2 }] });
-    expect(await parseLongAnswer('not json', 'vouchers')).toBe('not json');
+    expect(await parseLongAnswer(bytesOf(''), 'vouchers')).toBeUndefined();
+    expect(await parseLongAnswer(bytesOf('{"vouchers":[{"a":1},{"a":2}]}'), 'vouchers')).toEqual({ vouchers: [{ a: 1 }, { a: 2 }] });
+    expect(await parseLongAnswer(bytesOf('not json'), 'vouchers')).toBe('not json');
   });
 });
 
 describe('a long answer read from its body', () => {
-  it('decodes as text() does: a byte-order mark dropped only at the start, characters across every run of bytes', async () => {
-    // Over a megabyte of three- and four-byte characters, so runs of bytes end next to split characters.
+  it('decodes as text() does: a byte-order mark dropped only at the start, every character whole', async () => {
+    // Megabytes of three- and four-byte characters, a mark in every row: pieces begin and end among them.
     const text = `\ufeff${wrap(many([{ n: '₹हि😀\ufeff', m: 'x'.repeat(7) }], 60_000))}`;
     const bytes = new TextEncoder().encode(text);
     expect(bytes.length).toBeGreaterThan(2 * 1024 * 1024);
@@ -85,20 +86,21 @@ describe('a long answer read from its body', () => {
     expect(await readLongAnswer(new Response(bytes), 'vouchers')).toEqual(expected);
   });
 
-  it('replaces bytes that are no UTF-8 as text() does, where a run of bytes ends among them too', async () => {
+  it('replaces bytes that are no UTF-8 as text() does, and leaves the body as it came', async () => {
     const MB = 1024 * 1024;
     const head = new TextEncoder().encode('{"vouchers":[{"n":"');
     const tail = new TextEncoder().encode('"},{"n":"y"}],"t":1}');
     const bytes = new Uint8Array(head.length + 3.5 * MB + tail.length).fill(0x78);
     bytes.set(head);
     bytes.set(tail, bytes.length - tail.length);
-    // A character cut short across the first run's end; more stray continuation bytes than a character holds across
-    // the second's; a lone lead byte at the third's.
+    // A character cut short, more stray continuation bytes than a character holds, a lone lead byte.
     bytes.set([0xe2, 0x82], MB - 1);
     bytes.set(Array<number>(16).fill(0x80), 2 * MB - 8);
     bytes.set([0xf0], 3 * MB - 1);
     const expected = JSON.parse(await new Response(bytes).text());
     expect(JSON.stringify(expected)).toContain('\ufffd');
-    expect(await readLongAnswer(new Response(bytes), 'vouchers')).toEqual(expected);
+    const kept = bytes.slice();
+    expect(await parseLongAnswer(bytes, 'vouchers', new SliceClock(), IN_PIECES)).toEqual(expected);
+    expect(bytes).toEqual(kept);
   });
 });

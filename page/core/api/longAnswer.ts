@@ -1,17 +1,18 @@
 import { nextTask, SliceClock } from '../rules/slices';
 
-/** Texts shorter than this are parsed at once (a month's day book, 1.6 MB, in about 12 ms): in pieces they cost more. */
+/** Answers shorter than this (in bytes) are parsed at once (a month's day book, 1.6 MB, in about 12 ms): in pieces they cost more. */
 const READ_AT_ONCE = 2 * 1024 * 1024;
-/** About what one piece of a long list holds, in characters: under a millisecond of parsing, and a piece's text small
- * enough to be made without the large-object space (larger pieces parse measurably slower than the whole). */
+/** About what one piece of a long list holds, in bytes: a millisecond or two of parsing. */
 const PIECE = 64 * 1024;
-/** The body's bytes are decoded this many at a time. */
-const DECODE_RUN = 1024 * 1024;
 /** Stands for the long list while the rest of the answer is parsed; met once there, or the answer is parsed whole. */
 const HOLE = '\u0000vornesa:long-list\u0000';
 const HOLE_TEXT = JSON.stringify(HOLE);
 /** How many closing brackets from the end are tried as the list's own. */
 const END_TRIES = 32;
+const OPEN = 0x5b;
+const CLOSE = 0x5d;
+/** `},{`: where one element of the list may end and the next begin. */
+const BETWEEN = new Uint8Array([0x7d, 0x2c, 0x7b]);
 
 /** What the client makes of an answer's text: nothing for an empty body, the JSON value, else the text itself. */
 export function parseAnswerText(text: string): unknown {
@@ -44,29 +45,32 @@ async function bodyBytes(body: ReadableStream<Uint8Array>): Promise<Uint8Array> 
   return bytes;
 }
 
-const isContinuation = (byte: number) => (byte & 0xc0) === 0x80;
+/** Where `pattern` first stands in `bytes` from `from` on, or -1. */
+function indexOfBytes(bytes: Uint8Array, pattern: Uint8Array, from: number): number {
+  for (let i = bytes.indexOf(pattern[0], from); i >= 0; i = bytes.indexOf(pattern[0], i + 1)) {
+    let j = 1;
+    while (j < pattern.length && bytes[i + j] === pattern[j]) j++;
+    if (j === pattern.length) return i;
+  }
+  return -1;
+}
 
 /**
- * The body as `text()` gives it, decoded a run of bytes at a time with the thread given back between runs. A run
- * ends before a byte that starts a character, so no character is split and each run decodes as it would in the whole;
- * only the first run drops a byte-order mark, as `text()` drops one only at the start.
+ * The bytes from `from` to `to` decoded with a list's brackets around them, in one string made at once: the bytes
+ * either side (a comma, or the list's own bracket) stand for the brackets while they are decoded. Both are ASCII, as
+ * every byte a piece is cut at, so no character is split and each piece decodes as it does in the whole.
  */
-async function bodyText(res: Response, clock: SliceClock): Promise<string> {
-  if (!res.body) return res.text();
-  const bytes = await bodyBytes(res.body);
-  const first = new TextDecoder();
-  const rest = new TextDecoder('utf-8', { ignoreBOM: true });
-  const parts: string[] = [];
-  for (let at = 0; at < bytes.length; ) {
-    let end = Math.min(bytes.length, at + DECODE_RUN);
-    // A run of stray continuation bytes longer than any character is decoded whole rather than searched.
-    for (let back = 0; end < bytes.length && isContinuation(bytes[end]) && back < 8; back++) end--;
-    if (end < bytes.length && isContinuation(bytes[end])) end = bytes.length;
-    parts.push((at === 0 ? first : rest).decode(bytes.subarray(at, end)));
-    at = end;
-    await clock.yield();
+function pieceText(bytes: Uint8Array, from: number, to: number, decoder: TextDecoder): string {
+  const before = bytes[from - 1];
+  const after = bytes[to];
+  bytes[from - 1] = OPEN;
+  bytes[to] = CLOSE;
+  try {
+    return decoder.decode(bytes.subarray(from - 1, to + 1));
+  } finally {
+    bytes[from - 1] = before;
+    bytes[to] = after;
   }
-  return parts.join('');
 }
 
 const tryParse = (text: string): { value: unknown } | null => {
@@ -96,39 +100,42 @@ function holeIn(value: unknown): { holder: object; key: string } | null {
 }
 
 /**
- * The answer parsed as `JSON.parse` parses it, with its long list under `key` parsed in pieces that give the thread
- * back between them. The list's pieces are cut where one element ends and the next begins; a piece that does not
- * parse on its own (the cut fell inside a string or a nested list) is grown until it does. The rest of the answer
- * is parsed with the list standing aside. Whenever the text is not of that form, it is parsed whole.
+ * The answer's bytes read as `text()` and `JSON.parse` read them, with its long list under `key` decoded and parsed
+ * in pieces that give the thread back between them. The pieces are cut where one element ends and the next begins;
+ * a piece that does not parse on its own (the cut fell inside a string or a nested list) is grown until it does. The
+ * rest of the answer is parsed with the list standing aside. Whenever the answer is not of that form, it is read whole.
  */
-export async function parseLongAnswer(text: string, key: string, clock: SliceClock = new SliceClock(), readAtOnce = READ_AT_ONCE): Promise<unknown> {
-  if (text.length < readAtOnce) return parseAnswerText(text);
-  const opening = `${JSON.stringify(key)}:[`;
-  const at = text.indexOf(opening);
-  if (at < 0) return parseAnswerText(text);
+export async function parseLongAnswer(bytes: Uint8Array, key: string, clock: SliceClock = new SliceClock(), readAtOnce = READ_AT_ONCE): Promise<unknown> {
+  // A byte-order mark is dropped at the start only, as text() drops it.
+  const whole = () => parseAnswerText(new TextDecoder().decode(bytes));
+  if (bytes.length < readAtOnce) return whole();
+  const opening = new TextEncoder().encode(`${JSON.stringify(key)}:[`);
+  const at = indexOfBytes(bytes, opening, 0);
+  if (at < 0) return whole();
   const start = at + opening.length;
-  const head = text.slice(0, start - 1);
+  const head = new TextDecoder().decode(bytes.subarray(0, start - 1));
+  const rest = new TextDecoder('utf-8', { ignoreBOM: true });
   // The list's end: the last closing bracket after which the rest of the answer parses around the list.
-  let end = text.length;
+  let end = bytes.length;
   let outside: { value: unknown } | null = null;
   for (let tries = 0; tries < END_TRIES && outside === null; tries++) {
-    end = text.lastIndexOf(']', end - 1);
-    if (end < start - 1) return parseAnswerText(text);
-    const tail = text.slice(end + 1);
+    end = bytes.lastIndexOf(CLOSE, end - 1);
+    if (end < start - 1) return whole();
+    const tail = rest.decode(bytes.subarray(end + 1));
     if (!head.includes(HOLE_TEXT) && !tail.includes(HOLE_TEXT)) outside = tryParse(head + HOLE_TEXT + tail);
   }
   const hole = outside && holeIn(outside.value);
-  if (!outside || !hole) return parseAnswerText(text);
+  if (!outside || !hole) return whole();
   await clock.yield();
   const list: unknown[] = [];
   let from = start;
   let size = PIECE;
   for (;;) {
-    const cut = text.indexOf('},{', from + size);
+    const cut = indexOfBytes(bytes, BETWEEN, from + size);
     const last = cut < 0 || cut + 1 >= end;
-    const piece = tryParse(`[${text.slice(from, last ? end : cut + 1)}]`);
+    const piece = tryParse(pieceText(bytes, from, last ? end : cut + 1, rest));
     if (piece === null) {
-      if (last) return parseAnswerText(text);
+      if (last) return whole();
       size = 2 * (cut + 1 - from);
       continue;
     }
@@ -143,10 +150,10 @@ export async function parseLongAnswer(text: string, key: string, clock: SliceClo
   return outside.value;
 }
 
-/** An answer read as the client reads any answer, its long list under `key` parsed in slices. */
+/** An answer read as the client reads any answer, its long list under `key` decoded and parsed in slices. */
 export async function readLongAnswer(res: Response, key: string): Promise<unknown> {
   // The reading starts in a task of its own, not in the tail of whatever task the answer arrived in.
   await nextTask();
-  const clock = new SliceClock();
-  return parseLongAnswer(await bodyText(res, clock), key, clock);
+  if (!res.body) return parseAnswerText(await res.text());
+  return parseLongAnswer(await bodyBytes(res.body), key);
 }
