@@ -1,10 +1,11 @@
 // The Day Book, the Audit Log, the Sales and Purchase Reports, Sundry Debtors & Creditors, the Aging Report and
 // Multi-Year as screens, drawn by React into a jsdom document over 100,000 vouchers and 10,000 parties: the time
 // from the screen mounted (or a range chosen) to its rows drawn from the service's answer, which a stand-in of the
-// service gives at once (the day book's the month's vouchers, the audit log's 500 entries, the sundry sides' and the
+// service gives at once (the day book's the range's vouchers, the audit log's 500 entries, the sundry sides' and the
 // five years' answers worked once before the rounds, as the service keeps them). Each beside a floor measured in the
-// same run: one plain pass over the same vouchers taking the range's posted ones and summing them; the audit log's
-// answer fetched and its shown rows drawn with the DOM's own calls, an element per piece the screen shows; for the party reports, one plain pass summing the
+// same run: for the day book, the same answer fetched and read with `.json()`, one plain pass over its rows and its
+// shown rows drawn with the DOM's own calls; the audit log's answer fetched and its shown rows drawn with the DOM's own
+// calls, an element per piece the screen shows; for the party reports, one plain pass summing the
 // year's posted bills by party; for Sundry and Aging one summing every posted voucher by party; for Multi-Year one
 // summing the posted sales, purchases and GST by financial year. Each screen's longest task is the longest stretch
 // the bench's own polling was held off while the screen drew (jsdom has no long-task observer): an upper bound.
@@ -78,6 +79,9 @@ async function main() {
   const dayBooks = new Map<string, { text: string; count: number }>();
   /** The number of vouchers of the day book last answered: the screen has drawn it when its footer says so. */
   let dayBookCount = -1;
+  let sink = 0;
+  /** The day book's address last asked for: its floor fetches the same answer. */
+  let dayBookUrl = '';
   const dayBookText = (from: string, to: string) => {
     const key = `${from}/${to}`;
     if (!dayBooks.has(key)) {
@@ -94,7 +98,41 @@ async function main() {
     if (u.pathname.endsWith('/reports/sundry')) return answer(u.searchParams.get('view') === 'creditors' ? sundryAnswers.creditors : sundryAnswers.debtors);
     if (u.pathname.endsWith('/reports/multi-year')) return answer(yearsAnswer);
     if (u.pathname.endsWith('/audit-log')) return answer(JSON.stringify(entries));
+    dayBookUrl = url;
     return answer(dayBookText(u.searchParams.get('from') ?? '', u.searchParams.get('to') ?? ''));
+  };
+  /**
+   * The floor of a screen showing the service's day book: the same answer fetched and read, one plain pass summing
+   * its rows by type with the running net, and the rows the screen shows drawn with the DOM's own calls, an element
+   * per piece the screen shows (as the audit log's floor draws its rows).
+   */
+  const dayBookFloor = async (url: string, shown: number) => {
+    const t0 = performance.now();
+    type Row = { date: string; voucherNo: string; type: string; partyName?: string; narration?: string; total: number; gst: number; status: string };
+    const read = (await (await (g.fetch as (u: string) => Promise<Response>)(url)).json()) as { data: { vouchers: Row[] } };
+    const rows = read.data.vouchers;
+    const byType = new Map<string, number>();
+    const nets = new Array<number>(rows.length);
+    let net = 0;
+    for (let i = 0; i < rows.length; i++) {
+      const v = rows[i];
+      byType.set(v.type, (byType.get(v.type) ?? 0) + v.total);
+      net += v.type === 'sale' || v.type === 'receipt' ? v.total : v.type === 'purchase' || v.type === 'payment' ? -v.total : 0;
+      nets[i] = net;
+    }
+    const table = document.createElement('table');
+    const body = table.appendChild(document.createElement('tbody'));
+    for (let i = 0; i < Math.min(shown, rows.length); i++) {
+      const v = rows[i];
+      const tr = body.appendChild(document.createElement('tr'));
+      for (const text of [v.date, v.voucherNo, v.type, v.partyName ?? '', v.narration ?? '', String(v.total), String(v.gst), String(nets[i]), v.status]) {
+        tr.appendChild(document.createElement('td')).textContent = text;
+      }
+    }
+    container.appendChild(table);
+    table.remove();
+    sink += byType.size;
+    return performance.now() - t0;
   };
 
   const h = React.createElement;
@@ -141,7 +179,7 @@ async function main() {
   type Times = { ms: number[]; longest: number[] };
   const SCREENS = ['open', 'change', 'audit', 'sales', 'purchases', 'sundry', 'aging', 'years'] as const;
   const times = Object.fromEntries(SCREENS.map((k) => [k, { ms: [], longest: [] }])) as unknown as Record<(typeof SCREENS)[number], Times>;
-  const FLOORS = ['day', 'audit', 'party', 'byParty', 'byYear'] as const;
+  const FLOORS = ['day', 'opened', 'changed', 'audit', 'party', 'byParty', 'byYear'] as const;
   const floors = Object.fromEntries(FLOORS.map((k) => [k, []])) as unknown as Record<(typeof FLOORS)[number], number[]>;
   // The floor sums the year with the most bills, the most the report can open on.
   const perYear = new Map<string, number>();
@@ -152,7 +190,6 @@ async function main() {
   const agingRows = () => container.querySelectorAll('.vo-party__grid tbody tr').length;
   const yearCards = () => container.querySelectorAll('.vo-my-card').length;
   const drawnRows = { opening: 0, range: 0, day: 0, audit: 0, party: Infinity, sundry: 0, aging: 0, years: 0 };
-  let sink = 0;
   /** Mounts `screen`, times it until `drawn` holds, keeps the rows it drew and unmounts it. */
   const screenTimes = async (screen: unknown, drawn: () => boolean, rows: () => number) => {
     list = vouchers.slice();
@@ -169,11 +206,16 @@ async function main() {
     dayBookCount = -1;
     took.open = await timed(() => flushSync(() => root.render(tree(h(DayBookReport, { viewMode: 'horizontal' })))), dayBookDrawn);
     drawnRows.opening = dayBookCount;
+    const openedUrl = dayBookUrl;
     dayBookCount = -1;
     took.change = await timed(() => setDate('From', monthFrom), dayBookDrawn);
     drawnRows.range = dayBookCount;
     drawnRows.day = dayRows();
+    const changedUrl = dayBookUrl;
     flushSync(() => root.unmount());
+    // The month's floor first: run straight after the year's, it would pay for collecting the year's answer.
+    const changedFloor = await dayBookFloor(changedUrl, drawnRows.day);
+    const openedFloor = await dayBookFloor(openedUrl, drawnRows.day);
     const audit = await screenTimes(h(AuditLogPage), () => auditRows() > 0, auditRows);
     took.audit = audit;
     drawnRows.audit = audit.count;
@@ -249,6 +291,8 @@ async function main() {
         times[k].longest.push(took[k]!.longest);
       }
       floors.day.push(dayFloor);
+      floors.opened.push(openedFloor);
+      floors.changed.push(changedFloor);
       floors.audit.push(auditFloor);
       floors.party.push(partyFloor);
       floors.byParty.push(byPartyFloor);
@@ -264,8 +308,8 @@ async function main() {
   drew('multi-year', drawnRows.years);
   const goal = { budget: BUDGET_MS, ratio: 2 };
   const lines: [(typeof SCREENS)[number], string, (typeof FLOORS)[number]][] = [
-    ['open', `Day Book opened (${drawnRows.opening} vouchers, ${drawnRows.day} drawn)`, 'day'],
-    ['change', `Day Book range changed (${drawnRows.range} vouchers)`, 'day'],
+    ['open', `Day Book opened (${drawnRows.opening} vouchers, ${drawnRows.day} drawn)`, 'opened'],
+    ['change', `Day Book range changed (${drawnRows.range} vouchers)`, 'changed'],
     ['audit', `Audit Log opened (${drawnRows.audit} of ${ENTRIES} entries drawn)`, 'audit'],
     ['sales', 'Sales Report opened (its opening year, by party)', 'party'],
     ['purchases', 'Purchase Report opened (its opening year, by party)', 'party'],
@@ -277,6 +321,9 @@ async function main() {
     result(label, median(times[key].ms), median(floors[floor]), goal);
     longestTask(label.replace(/ \(.*\)$/, ''), median(times[key].longest), median(floors[floor]));
   }
+  // The day book's former floor, a month taken from the page's own list, did not do the screen's job (fetching and
+  // reading the service's answer): shown for comparison only.
+  result("Day Book: a month filtered from the page's own list (no goal)", median(floors.day), median(floors.day));
 }
 
 run(main);

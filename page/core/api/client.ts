@@ -2,6 +2,7 @@ import { recordServerContact } from './contact';
 import { getApiBaseUrl } from './env';
 import { ApiError, HttpStatusError, NetworkError, isNetworkError } from './errors';
 import { MAINTENANCE_STATUS, MaintenanceError, clearMaintenance, reportMaintenance } from './maintenance';
+import { parseAnswerText, readLongAnswer } from './longAnswer';
 import { readTokens, storeTokens, clearTokens } from './tokens';
 import type { QueryValue, RequestConfig, TokenPair } from './types';
 
@@ -19,6 +20,7 @@ interface ApiRequest {
   params?: Record<string, QueryValue>;
   headers: Record<string, string>;
   raw: boolean;
+  longList?: string;
   replayed: boolean;
 }
 
@@ -40,21 +42,15 @@ function encodeBody(body: unknown): BodyInit | undefined {
   return JSON.stringify(body);
 }
 
-async function readAnswer(res: Response): Promise<unknown> {
-  const text = await res.text();
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
+async function readAnswer(res: Response, longList: string | undefined): Promise<unknown> {
+  return longList === undefined ? parseAnswerText(await res.text()) : readLongAnswer(res, longList);
 }
 
 /**
  * One HTTP exchange with the time-out. No answer (refused connection, dropped socket, time-out) is a NetworkError;
  * an answer outside 2xx is an HttpStatusError carrying the body.
  */
-async function exchange(url: string, init: RequestInit, raw = false): Promise<unknown> {
+async function exchange(url: string, init: RequestInit, raw = false, longList?: string): Promise<unknown> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -67,7 +63,7 @@ async function exchange(url: string, init: RequestInit, raw = false): Promise<un
     try {
       res = await fetch(url, { ...init, credentials: 'omit', signal: controller.signal });
       // A refused download still answers with the service's JSON message, so only a success stays bytes.
-      body = raw && res.status >= 200 && res.status <= 299 ? await res.blob() : await readAnswer(res);
+      body = raw && res.status >= 200 && res.status <= 299 ? await res.blob() : await readAnswer(res, longList);
     } catch (err) {
       if (timedOut) throw new NetworkError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, { cause: err, timedOut: true });
       throw new NetworkError('Network Error', { cause: err });
@@ -189,7 +185,7 @@ async function send(req: ApiRequest): Promise<unknown> {
   }
   let answer: unknown;
   try {
-    answer = await exchange(buildUrl(base, req.path, req.params), { method: req.method, headers, body: encodeBody(req.body) }, req.raw);
+    answer = await exchange(buildUrl(base, req.path, req.params), { method: req.method, headers, body: encodeBody(req.body) }, req.raw, req.longList);
   } catch (failure) {
     return handleApiError(failure, req);
   }
@@ -215,6 +211,7 @@ function request<T>(method: Method, path: string, body: unknown, config?: Reques
     params: config?.params,
     headers: { ...(config?.headers ?? {}) },
     raw: config?.raw === true,
+    longList: config?.longList,
     replayed: false,
   }) as Promise<T>;
 }

@@ -48,4 +48,6 @@ export interface RequestConfig {
   headers?: Record<string, string>;
   /** The answer's bytes as a Blob: neither parsed as JSON nor unwrapped (file downloads). */
   raw?: boolean;
+  /** The key of a long list in the answer (thousands of rows): the answer is read and parsed in slices, to the same value. */
+  longList?: string;
 }

@@ -10,10 +10,11 @@ function withOptional(required: Query, optional: Record<string, string | null | 
   return q;
 }
 
-const report = <T = unknown>(name: string, params: Query): Promise<T> => apiClient.get<T>(`/reports/${name}`, { params });
+const report = <T = unknown>(name: string, params: Query, longList?: string): Promise<T> => apiClient.get<T>(`/reports/${name}`, { params, longList });
 
 /** @public The reads the report screens are built on. */
-export const fetchDayBook = (businessId: string, from: string, to: string) => report('day-book', { businessId, from, to });
+// A year's day book is tens of thousands of vouchers: read in slices, so the page keeps answering meanwhile.
+export const fetchDayBook = (businessId: string, from: string, to: string) => report('day-book', { businessId, from, to }, 'vouchers');
 /** @public */
 export const fetchReportsOverview = (businessId: string) => report('overview', { businessId });
 export const fetchSundryReport = (businessId: string, view: SundryView) => report('sundry', { businessId, view });

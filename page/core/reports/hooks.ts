@@ -53,12 +53,20 @@ export function usePartyLedgerReport<T = unknown>(
   );
 }
 
-/** The service's day book of a range; asks only with a business and both dates, again on every change. */
-export function useDayBookReport<T = unknown>(businessId: string | null | undefined, from: string, to: string): ReportState<T> {
+/**
+ * The service's day book of a range; asks only with a business and both dates, again on every change. `read` makes
+ * what the screen keeps of an answer, once per answer and before the screen draws it.
+ */
+export function useDayBookReport<T = unknown>(
+  businessId: string | null | undefined,
+  from: string,
+  to: string,
+  read: (answer: unknown) => T = (answer) => answer as T,
+): ReportState<T> {
   return useReportRequest<T>(
     [businessId ?? null, from, to],
     has(businessId) && has(from) && has(to),
-    () => fetchDayBook(businessId as string, from, to) as Promise<T>,
+    async () => read(await fetchDayBook(businessId as string, from, to)),
     'Failed to load day book',
   );
 }

@@ -22,11 +22,10 @@ import {
   dayBookPrintMarkup,
   dayBookPrintTitle,
   defaultDayBookRange,
-  grandTotalCheck,
   pageCount,
   rangeList,
   rangeProblem,
-  readDayBookAnswer,
+  readDayBook,
   shownOrder,
   shownRows,
   spansFinancialYears,
@@ -40,6 +39,8 @@ import './day-book.css';
 import { DateInput } from '../../shell/kit';
 
 const NO_ROWS: DayBookRow[] = [];
+// Each answer is read once as it arrives, before it is drawn: its cards, totals and date-order running net in one pass.
+const readAnswered = (answer: unknown) => (answer === null || answer === undefined ? null : { book: readDayBook(answer) });
 const colorOf = (type: string) => (Object.hasOwn(REPORT_TYPE_COLORS, type) ? REPORT_TYPE_COLORS[type as ReportVoucherType] : '#6B7280');
 const tintOf = (type: string) => (Object.hasOwn(REPORT_TYPE_TINTS, type) ? REPORT_TYPE_TINTS[type as ReportVoucherType] : '#F1F5F9');
 
@@ -87,8 +88,9 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
     if (problem === null) setLastGood(range);
   }, [problem, range]);
   const asked = problem === null ? range : lastGood;
-  const state = useDayBookReport<unknown>(settledRange ? activeBusinessId : null, asked.from, asked.to);
-  const server: DayBookResponse | null = useMemo(() => (state.data === null ? null : readDayBookAnswer(state.data)), [state.data]);
+  const state = useDayBookReport(settledRange ? activeBusinessId : null, asked.from, asked.to, readAnswered);
+  const book = state.data?.book ?? null;
+  const server: DayBookResponse | null = book?.server ?? null;
   const error = state.error !== null ? dayBookFailureText(state.error) : state.data !== null && server === null ? INVALID_ANSWER : null;
   // Until the opening range is known the screen is still opening: nothing is worked for today's range meanwhile.
   const loading = state.loading || !settledRange;
@@ -96,10 +98,14 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   // The list is the asked range's: while the fields hold a bad range, the last list stays.
   // While the service's day book loads nothing of the list is shown: the range is not worked from the books meanwhile.
   const list = useMemo(() => (loading ? NO_ROWS : rangeList(server, vouchers, asked.from, asked.to)), [loading, server, vouchers, asked.from, asked.to]);
-  const cards = useMemo(() => typeCards(list), [list]);
+  const answered = book !== null && list === book.server.vouchers ? book : null;
+  const cards = useMemo(() => answered?.cards ?? typeCards(list), [answered, list]);
   // The rows are copied with their running net only for the page drawn: a year's list is not copied row by row.
-  const shown = useMemo(() => shownOrder(list, { type, search, sortKey, direction }), [list, type, search, sortKey, direction]);
-  const check = useMemo(() => grandTotalCheck(server, list), [server, list]);
+  const shown = useMemo(
+    () => (answered?.dateOrder && type === 'all' && search.trim() === '' && sortKey === 'date' && direction === 'asc' ? answered.dateOrder : shownOrder(list, { type, search, sortKey, direction })),
+    [answered, list, type, search, sortKey, direction],
+  );
+  const check = answered?.check ?? null;
   const pages = pageCount(shown.rows.length, perPage);
   const current = Math.min(page, pages);
   const pageRows = useMemo(() => shownRows(shown, (current - 1) * perPage, current * perPage), [shown, current, perPage]);

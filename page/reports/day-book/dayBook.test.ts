@@ -10,6 +10,7 @@ import {
   grandTotalCheck,
   pageCount,
   rangeList,
+  readDayBook,
   readDayBookAnswer,
   shownList,
   spansFinancialYears,
@@ -88,6 +89,47 @@ describe('shown list', () => {
     expect([pageCount(51, 50), pageCount(51, 100), pageCount(0, 25)]).toEqual([2, 1, 1]);
     expect(rangeList(null, [...list, v('sale', '2025-04-09', 1, { status: 'draft' })], '2025-04-02', '2025-04-30')).toHaveLength(3);
     expect(rangeList(null, list, '2025-05-01', '2025-04-01')).toEqual([]);
+  });
+});
+
+describe('the service answer read once', () => {
+  const row = (id: string, date: string, voucherNo: string, type: string, total: number, gst = 0) => ({ id, date, voucherNo, type, total, gst, status: 'posted' });
+  // By hand: receipt +100.10 and sale +118 in, purchase 59 out, a sale of -20 counts as 20 out, a journal moves nothing.
+  const rows = [
+    row('r1', '2025-04-01', 'R-1', 'receipt', 100.1),
+    row('s1', '2025-04-01', 'S-1', 'sales', 118, 18),
+    row('p1', '2025-04-02', 'P-1', 'purchase', 59, 9),
+    row('s2', '2025-04-03', 'S-2', 'sale', -20),
+    row('j1', '2025-04-03', 'V-1', 'journal_entry', 40),
+  ];
+
+  it('gives its cards, totals and running net of date order, and checks its grand total beyond 1', () => {
+    const book = readDayBook({ vouchers: [...rows, null, 'x'], grandTotal: 297.1 })!;
+    expect(book.server.vouchers.map((r) => r.type)).toEqual(['receipt', 'sale', 'purchase', 'sale', 'journal']);
+    expect(book.server.vouchers[0]).toBe(rows[0]);
+    expect(book.cards).toEqual([
+      { type: 'receipt', count: 1, total: 100.1, gst: 0 },
+      { type: 'sale', count: 2, total: 98, gst: 18 },
+      { type: 'purchase', count: 1, total: 59, gst: 9 },
+      { type: 'journal', count: 1, total: 40, gst: 0 },
+    ]);
+    const order = book.dateOrder!;
+    expect(order.rows).toBe(book.server.vouchers);
+    expect(order.nets.map((n) => n / 10_000)).toEqual([100.1, 218.1, 159.1, 139.1, 139.1]);
+    expect([order.inflow, order.outflow, order.net]).toEqual([218.1, 79, 139.1]);
+    expect(book.check).toBeNull();
+    const off = readDayBook({ vouchers: rows, grandTotal: '300' })!.check!;
+    expect([off.grandTotal, off.sum]).toEqual([300, 297.1]);
+    expect(off.difference).toBeCloseTo(2.9);
+  });
+
+  it('leaves the order to be sorted when the answer is out of date order, and refuses what is no day book', () => {
+    const book = readDayBook({ vouchers: [rows[2], rows[0]] })!;
+    expect(book.dateOrder).toBeNull();
+    expect(book.cards.map((c) => [c.type, c.total])).toEqual([['purchase', 59], ['receipt', 100.1]]);
+    expect(book.server.grandTotal).toBe(0);
+    expect(readDayBook({ summary: {} })).toBeNull();
+    expect(readDayBook('Bad gateway')).toBeNull();
   });
 });
 

@@ -53,6 +53,60 @@ export function readDayBookAnswer(answer: unknown): DayBookResponse | null {
   return { vouchers, summary: raw.summary, grandTotal: toAmount(raw.grandTotal) };
 }
 
+/** The service's answer read once: what the tab draws from it before any filter or sort is chosen. */
+export interface DayBookAnswer {
+  server: DayBookResponse;
+  cards: TypeCard[];
+  /** The shown order with every type, no search, by date ascending; null when the list came out of date order. */
+  dateOrder: ShownOrder | null;
+  check: ReturnType<typeof grandTotalCheck>;
+}
+
+/**
+ * `readDayBookAnswer`, `typeCards`, the default `shownOrder` and `grandTotalCheck` in one pass over the answer's
+ * rows, to the same figures; null when the answer is no day book.
+ */
+export function readDayBook(answer: unknown): DayBookAnswer | null {
+  if (!answer || typeof answer !== 'object' || !Array.isArray((answer as { vouchers?: unknown }).vouchers)) return null;
+  const raw = answer as { vouchers: unknown[]; summary?: unknown; grandTotal?: unknown };
+  const vouchers: DayBookRow[] = [];
+  const nets: number[] = [];
+  const cards = new Map<string, { count: number; total: number; gst: number }>();
+  let inflow = 0;
+  let outflow = 0;
+  let sum = 0;
+  let ordered = true;
+  let previous: DayBookRow | undefined;
+  for (const v of raw.vouchers) {
+    if (!v || typeof v !== 'object') continue;
+    const row = v as DayBookRow;
+    const type = normalizeVoucherType(String(row.type ?? ''));
+    const kept = type === row.type ? row : { ...row, type };
+    vouchers.push(kept);
+    if (previous && byDateThenNumber(previous, kept) > 0) ordered = false;
+    previous = kept;
+    const units = toUnits(toAmount(kept.total));
+    sum += units;
+    let card = cards.get(type);
+    if (!card) cards.set(type, (card = { count: 0, total: 0, gst: 0 }));
+    card.count++;
+    card.total += units;
+    card.gst += toUnits(toAmount(kept.gst));
+    const flow = MONEY_IN_TYPES.has(type) ? units : MONEY_OUT_TYPES.has(type) ? -units : 0;
+    if (flow > 0) inflow += flow;
+    else outflow -= flow;
+    nets.push(inflow - outflow);
+  }
+  const server = { vouchers, summary: raw.summary, grandTotal: toAmount(raw.grandTotal) };
+  const difference = Math.abs(server.grandTotal - fromUnits(sum));
+  return {
+    server,
+    cards: [...cards].map(([type, c]) => ({ type, count: c.count, total: fromUnits(c.total), gst: fromUnits(c.gst) })),
+    dateOrder: ordered ? { rows: vouchers, nets, inflow: fromUnits(inflow), outflow: fromUnits(outflow), net: fromUnits(inflow - outflow) } : null,
+    check: difference > 1 ? { grandTotal: server.grandTotal, sum: fromUnits(sum), difference } : null,
+  };
+}
+
 /** The range list: the service's vouchers when it answered, else the store's posted ones of the range. */
 export function rangeList(server: DayBookResponse | null, vouchers: readonly DayBookRow[], from: string, to: string): DayBookRow[] {
   if (server) return server.vouchers;
