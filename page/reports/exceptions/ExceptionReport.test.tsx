@@ -19,7 +19,7 @@ const group = (name: string) => within(screen.getByRole('group', { name }));
 const verifyLine = (label: string) => screen.getByText(label).nextElementSibling;
 
 describe('Exception report, local books', () => {
-  it('lists low and negative stock, and switches to the analysis view with duplicates and GST mismatches', () => {
+  it('lists low and negative stock, and switches to the analysis view with duplicates and GST mismatches', async () => {
     const items = [{ productId: 'p', productName: 'Rice', qty: 1, rate: 10000, amount: 10000, gstRate: 18 }] as Voucher['items'];
     renderPage(
       <ExceptionReport viewMode="horizontal" />,
@@ -29,6 +29,8 @@ describe('Exception report, local books', () => {
         [{ id: 'p', name: 'Rice', unit: 'Kg', stock: 0, minStock: 5 } as Product, { id: 'q', name: 'Dal', unit: 'Kg', stock: 0, minStock: 0 } as Product],
       ),
     );
+    // A loaded machine may not finish even small books in the draw's first slice: the screen then says it is working.
+    await screen.findByRole('group', { name: 'Low Stock Items' });
     expect(group('Low Stock Items').getByText('0.00 / min 5 Kg')).toBeInTheDocument();
     expect(group('Low Stock Items').queryByText('Dal')).toBeNull();
     expect(group('Negative Stock Items').getByText('✓ No items with negative stock')).toBeInTheDocument();
