@@ -1,4 +1,5 @@
 import { Activity, Suspense, useCallback, useEffect, useInsertionEffect, useState, type ReactNode } from 'react';
+import { DrawnAheadContext } from '../kit/drawnAhead';
 import { LazyQueryLayer as QueryLayer } from './providers/lazyQueryLayer';
 
 /** Marked once a screen has been drawn out of sight: a first visit after it finds the work done. */
@@ -50,7 +51,7 @@ export function DrawnAhead({ start, skip, loaded, children }: { start: boolean; 
       <div className="vo-drawn-ahead" aria-hidden="true">
         <Suspense fallback={null}>
           <QueryLayer>
-            {children}
+            <DrawnAheadContext.Provider value>{children}</DrawnAheadContext.Provider>
             <Committed onCommitted={committed} />
           </QueryLayer>
         </Suspense>
