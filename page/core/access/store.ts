@@ -40,7 +40,10 @@ export class BusinessAccessStore extends SnapshotStore<HeldAccess> {
       this.publish({ businessId: null, access: null, loading: true });
       return;
     }
-    this.publish({ businessId, access: null, loading: true });
+    // The same business read again (its settings saved) keeps its switches meanwhile: dropping them would take the
+    // sidebar's entries and every permitted control away until the answer comes.
+    const held = this.snapshot.businessId === businessId && this.snapshot.access !== null && !this.snapshot.loading;
+    if (!held) this.publish({ businessId, access: null, loading: true });
     const current = () => live() && this.activeBusinessId() === businessId;
     fetchBusinessAccess(businessId).then(
       (access) => {
