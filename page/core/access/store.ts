@@ -42,7 +42,8 @@ export class BusinessAccessStore extends SnapshotStore<HeldAccess> {
     }
     // The same business read again (its settings saved) keeps its switches meanwhile: dropping them would take the
     // sidebar's entries and every permitted control away until the answer comes.
-    const held = this.snapshot.businessId === businessId && this.snapshot.access !== null && !this.snapshot.loading;
+    const now = this.getSnapshot();
+    const held = now.businessId === businessId && now.access !== null && !now.loading;
     if (!held) this.publish({ businessId, access: null, loading: true });
     const current = () => live() && this.activeBusinessId() === businessId;
     fetchBusinessAccess(businessId).then(
