@@ -5,8 +5,9 @@
 //  - the app: from the sidebar's Ledger entry clicked on the register to the party rows drawn with no "Still
 //    loading older" notice; from the party's row clicked to its statement's rows drawn and its entries counted.
 // Each is timed in the page, from the action to the DOM done (a MutationObserver), with the longest main-thread task
-// during it. The first visit after the app loads (the load over and the work it leaves for idle time done) is reported
-// apart from later ones: its code is cold.
+// during it. The first visit after the app loads (the load over and the work it leaves for idle time done, the ledger
+// drawn out of sight among it) is reported apart from later ones: its code is the coldest. The window is reopened on
+// the same books for each load; one first visit made as soon as the register is whole is printed without a goal.
 // Run: npm run build:page && npx tsx bench/host/hostLedger.bench.ts
 
 import { generateBooks, withOwnVouchers } from '../generate';
@@ -168,6 +169,9 @@ const IDLE_WORK_DONE = `
   await idle();
   await idle();`;
 
+// The ledger drawn out of sight once the books are in (the app marks it), the last of the work left for idle time.
+const DRAWN_AHEAD = `return performance.getEntriesByName('vornesa:drawn-ahead').length > 0;`;
+
 async function backToRegister(page: Page): Promise<void> {
   await pageEval(page, `document.querySelector('[data-nav="vouchers"]').click();`);
   await waitInPage(page, REGISTER_WHOLE, 'the register to count every voucher again');
@@ -222,11 +226,16 @@ async function main(): Promise<void> {
     const first: Visit[] = [];
     const later: Visit[] = [];
     const floors: { list: number; statement: number; listLength: number; statementLength: number }[] = [];
+    // A load whose first visit comes as soon as the register is whole, before the work left for idle time may have run.
+    await openBooks(stack, page, bench.userId, `${APP}#/vouchers`);
+    await waitInPage(page, REGISTER_WHOLE, 'the register to count every voucher, every list to load and the sidebar to offer the ledger');
+    const aheadBefore = await pageEval<boolean>(page, DRAWN_AHEAD);
+    const before = await visit(page, chosen.name);
     for (let load = 0; load < LOADS; load++) {
-      if (load === 0) await openBooks(stack, page, bench.userId, `${APP}#/vouchers`);
-      else await openSignedIn(stack, page, bench.userId, `${APP}#/vouchers`, { keepStorage: true });
+      await openSignedIn(stack, page, bench.userId, `${APP}#/vouchers`, { keepStorage: true });
       await waitInPage(page, REGISTER_WHOLE, 'the register to count every voucher, every list to load and the sidebar to offer the ledger');
       await pageEval(page, IDLE_WORK_DONE);
+      await waitInPage(page, DRAWN_AHEAD, 'the ledger to be drawn ahead');
       // The idle work may have drawn the app again (a reopened window settles in more than one step): at rest again.
       await waitInPage(page, REGISTER_WHOLE, 'the register at rest again after the idle work');
       first.push(await visit(page, chosen.name));
@@ -255,6 +264,8 @@ async function main(): Promise<void> {
     const expected = floors[0].statementLength;
     console.log(`host ledger bench: ${SHOWN} vouchers and ${new Intl.NumberFormat('en-IN').format(PARTIES)} parties loaded through the host; one party holds ${expected} posted vouchers`);
     console.log(`  (${LOADS} loads, each with a first visit and ${VISITS} later ones; floors median of ${FLOOR_RUNS} in the same page after each load)`);
+    const unready = aheadBefore ? 'the ledger already drawn ahead' : 'the idle work not yet run';
+    console.log(`  party list, first visit at once after a load (${unready}; no goal): ${before.list.toFixed(1)} ms, statement ${before.statement.toFixed(1)} ms`);
     result('party list, first visit after a load', m(first, 'list'), listFloor, { digits: 1, ratio: GOAL });
     console.log(`    ${task(first, 'listTask')}; its module fetched ${m(first, 'fetched').toFixed(1)} ms after the click`);
     result(`party list, later visits (${rows} rows drawn)`, m(later, 'list'), listFloor, { digits: 1, ratio: GOAL });

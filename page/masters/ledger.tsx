@@ -8,7 +8,7 @@ import { assignPartiesToLedgerGroup, useMasters } from '../core/masters';
 import { useParties } from '../core/parties';
 import { apiErrorMessage, requestServerPull, useListIndex, type ListIndexer } from '../core/store';
 import { useVouchers } from '../core/vouchers';
-import { CoverageNotice, DeleteFooter, Dialog, useI18n, useToast, type LedgerPageProps } from '../shell/kit';
+import { CoverageNotice, DeleteFooter, Dialog, useDrawnAhead, useI18n, useToast, type LedgerPageProps } from '../shell/kit';
 import { AssignDialog } from './groups/AssignDialog';
 import { LedgerStatement } from './ledger/LedgerStatement';
 import { AddPartyDialog } from './parties/AddPartyDialog';
@@ -21,6 +21,14 @@ const WHOLE_AT_FIRST = { wholeAtFirst: true };
 const OPENING_FILTERS = { search: '', tab: 'all', masterGroup: '' } as const;
 const OPENING_GROUPING: LedgerGroupBy = 'account_group';
 const NO_GROUPS: readonly [] = [];
+const noop = () => {};
+
+/** The party with the fewest entries, some at least: its statement, drawn ahead, is the cheapest that draws every part. */
+function lightestParty(rows: readonly LedgerRow[]): LedgerRow | undefined {
+  let lightest: LedgerRow | undefined;
+  for (const row of rows) if (row.txns > 0 && (!lightest || row.txns < lightest.txns)) lightest = row;
+  return lightest;
+}
 
 // The list as it opens, worked out while the app is idle.
 warmWithLedgerRows((rows) => {
@@ -38,6 +46,7 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
   const { t } = useI18n();
   const { fmt } = useCurrency();
   const location = useLocation();
+  const drawnAhead = useDrawnAhead();
   const routedPartyId = (location.state as { partyId?: unknown } | null)?.partyId;
 
   // Whole at once when the page opens; then patched from the totals before as vouchers change, and taken in slices
@@ -142,8 +151,12 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
     return <LedgerStatement key={chosen.id} party={chosen} onBack={() => setChosen(null)} onNewVoucher={onNewVoucher} onUpdateParty={updateRow} />;
   }
 
+  // Drawn out of sight, a statement is drawn beside the list too: a first statement opened then finds its code warm.
+  const aheadParty = drawnAhead ? lightestParty(rows) : undefined;
+
   return (
     <>
+      {aheadParty ? <LedgerStatement party={aheadParty} onBack={noop} onNewVoucher={onNewVoucher} onUpdateParty={updateRow} /> : null}
       <CoverageNotice coverage={{ incomplete: incomplete || behind, partial, count: totals.source.length }} />
       <CoverageNotice coverage={{ incomplete: partiesIncomplete, partial: partiesPartial, count: parties.length }} noun="parties" />
       <PartyList

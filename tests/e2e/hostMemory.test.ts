@@ -14,13 +14,19 @@ type Doc = Record<string, any>;
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-/** The host process's resident memory once what it no longer holds is collected. */
-async function settledRss(): Promise<number> {
+/**
+ * What the host's JavaScript holds once what it no longer holds is collected: its live heap and the buffers outside
+ * it, where a kept answer would be, as a string, objects or bytes. Not the resident size: the process also holds the
+ * in-process service's native memory and pages the allocator has freed but not yet handed back, whose timing follows
+ * the machine's load, not the host's work.
+ */
+async function settledHeld(): Promise<number> {
   for (let i = 0; i < 3; i++) {
     collect();
     await new Promise((r) => setImmediate(r));
   }
-  return process.memoryUsage().rss;
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
 }
 
 const app = appStackForFile('host-memory');
@@ -59,9 +65,9 @@ describe('the host’s request path', () => {
     };
 
     await load(true);
-    const first = await settledRss();
+    const first = await settledHeld();
     for (let i = 2; i <= 6; i++) await load(false);
-    const sixth = await settledRss();
+    const sixth = await settledHeld();
     expect((sixth - first) / MiB).toBeLessThan(50);
   });
 });

@@ -38,6 +38,22 @@ describe('business access', () => {
     expect(accessReads()[0].query).toMatch(/businessId=[^&]+&_ts=\d+/);
   });
 
+  it('keeps the switches of the business while it reads them again, then takes the answer', async () => {
+    const { stores } = await ownerWithCompanies(['First', 'Second']);
+    const [first, second] = stores().business.companies;
+    const reads = accessReads().length;
+    accessRoutes.holdAccess(true);
+    act(() => stores().access.refresh());
+    await settle(() => accessReads().length === reads + 1);
+    expect(stores().access.loading).toBe(false);
+    expect(ALL_PERMISSION_KEYS.every((k) => stores().access.can(k))).toBe(true);
+
+    svc.faults.forbidBusiness(first.id!);
+    accessRoutes.holdAccess(false);
+    await settle(() => stores().business.activeBusinessId === second.id && !stores().access.loading);
+    expect(stores().access.can('vouchers.view')).toBe(true);
+  });
+
   it('switches to the next company on a 403 and reloads the access for it', async () => {
     const { stores } = await ownerWithCompanies(['First', 'Second']);
     const [first, second] = stores().business.companies;

@@ -40,7 +40,11 @@ export class BusinessAccessStore extends SnapshotStore<HeldAccess> {
       this.publish({ businessId: null, access: null, loading: true });
       return;
     }
-    this.publish({ businessId, access: null, loading: true });
+    // The same business read again (its settings saved) keeps its switches meanwhile: dropping them would take the
+    // sidebar's entries and every permitted control away until the answer comes.
+    const now = this.getSnapshot();
+    const held = now.businessId === businessId && now.access !== null && !now.loading;
+    if (!held) this.publish({ businessId, access: null, loading: true });
     const current = () => live() && this.activeBusinessId() === businessId;
     fetchBusinessAccess(businessId).then(
       (access) => {

@@ -12,7 +12,7 @@ import { ToastContext, useToastStore } from '../kit/notices/ToastContext';
 import { ToastStack } from '../kit/notices/ToastStack';
 import { LoadingScreen, PageLoading } from './loading/LoadingScreen';
 import { MaintenanceNotice, useServiceMaintenance } from './MaintenanceNotice';
-import { lazyScreens, MasterAdminConsole } from './loading/lazyPages';
+import { lazyPages, lazyScreens, MasterAdminConsole } from './loading/lazyPages';
 import { LazyQueryLayer as QueryLayer } from './providers/lazyQueryLayer';
 import { usePageRoute } from './routing/usePageRoute';
 import type { PageKey } from './routing/pages';
@@ -20,6 +20,7 @@ import { CaPortal, preloadPage, preloadPagesWhenIdle, renderPage, type PageConte
 import { markOpened, useOpened } from '../company/unlocks';
 import { readText } from './storage/storage';
 import { ImpersonationBar, ImpersonationEnded } from './Impersonation';
+import { DrawnAhead } from './DrawnAhead';
 import { useEditLogSink } from './useEditLogSink';
 import { useFirstRun } from './useFirstRun';
 // Only the sign-in and the shortcut hook load with the start; every screen past the sign-in comes in lazyScreens.
@@ -41,6 +42,10 @@ export function dropChartMeasure(doc: Document): void {
 }
 
 const { AppFrame, AppCommandPalette, BusinessProfileWizard, CompanySelectScreen, FirstCompanySetup, KeyboardHintOverlay, MigrationPrompt, OpeningBalancesStep, QuickSetupDialog } = lazyScreens;
+
+const { ledger: LedgerPage } = lazyPages;
+// Hidden, a screen still loading would never draw (it waits in an effect): it is drawn once its module is in.
+const ledgerLoaded = () => Promise.all([LedgerPage.preload(), QueryLayer.preload()]);
 
 const SIGNED_IN_SCREENS = [AppFrame, AppCommandPalette, KeyboardHintOverlay, CompanySelectScreen, QuickSetupDialog, FirstCompanySetup, BusinessProfileWizard, OpeningBalancesStep, MigrationPrompt];
 
@@ -123,6 +128,12 @@ export function AppShell() {
 
   const saveDisplayName = useCallback((name: string) => setLocalDisplayName(name), []);
   const toDashboard = useCallback(() => setPageState('dashboard'), [setPageState]);
+  // Once the books are in, the pages' modules are fetched and the ledger, the screen most visited first, drawn ahead.
+  const [booksIn, setBooksIn] = useState(false);
+  const preloadPages = useCallback(() => {
+    setBooksIn(true);
+    return preloadPagesWhenIdle();
+  }, []);
 
   const onBack = useCallback(() => {
     if (paletteOpen) return setPaletteOpen(false);
@@ -261,11 +272,14 @@ export function AppShell() {
           onNewVoucher={onNewVoucher}
           onOpenPalette={openPalette}
           onOpenHelp={openHelp}
-          preloadPages={preloadPagesWhenIdle}
+          preloadPages={preloadPages}
         >
           {renderPage(page, pageContext)}
         </AppFrame>
       )}
+      <DrawnAhead start={booksIn} skip={page === 'ledger' || !canOpenPage('ledger', user, can)} loaded={ledgerLoaded}>
+        <LedgerPage onNewVoucher={onNewVoucher} onNavigate={setPage} />
+      </DrawnAhead>
       <AppCommandPalette
         open={paletteOpen}
         onClose={() => setPaletteOpen(false)}

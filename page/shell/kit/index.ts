@@ -46,3 +46,4 @@ export { PageGate, ComingSoonCard, NotAvailableCard, type PageGateProps } from '
 export { CoverageNotice } from './notices/CoverageNotice';
 export { FailedSyncBanner, ListLoadingStrip, useBooksCoverage, LocalStorageStrip, StaleSyncStrip, STORAGE_UNAVAILABLE_TEXT, failedSyncText, STALE_BANNER_TEXT, STALE_OFFLINE_HINT, STALE_CHECK_INTERVAL_MS } from './notices/SyncStrips';
 export type { Translate } from './notices/SyncStrips';
+export { DrawnAheadContext, useDrawnAhead } from './drawnAhead';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { isPageKey, pageToRoute, routeToPage, writeLastPage, type PageKey } from './pages';
 
@@ -19,28 +19,43 @@ export function usePageRoute(operator: boolean): PageRoute {
   const navigate = useNavigate();
   const path = location.pathname;
   const [page, goTo] = useState<PageKey>(() => routeToPage(path));
-  const setPage = useCallback((next: string) => goTo(isPageKey(next) ? next : 'dashboard'), []);
 
   useEffect(() => writeLastPage(page), [page]);
 
   const pendingRoute = useRef<string | null>(null);
+  // The router's path and move as last drawn, for a move made before the page is drawn.
+  const now = useRef({ path, navigate });
+  useLayoutEffect(() => {
+    now.current = { path, navigate };
+  }, [path, navigate]);
+  // While an earlier move is still on its way, the router's path is the page being left, not the one asked for:
+  // a page chosen meanwhile that matches that path must still be moved to, or the earlier move, landing, undoes it.
+  const moveTo = useCallback((next: PageKey, replace: boolean) => {
+    const route = pageToRoute(next);
+    if (route === (pendingRoute.current ?? now.current.path)) return;
+    pendingRoute.current = route;
+    now.current.navigate(route, { replace });
+  }, []);
+  // A page chosen is moved to before it is drawn: the history entry added after the new page's elements would make
+  // the browser lay them out at once, and again once the router's move lands.
+  const setPage = useCallback(
+    (next: string) => {
+      const key = isPageKey(next) ? next : 'dashboard';
+      if (!operator) moveTo(key, false);
+      goTo(key);
+    },
+    [operator, moveTo],
+  );
+
   // Only the start path is rewritten in place ("/" becomes "/dashboard"); a start path that already names
   // its page stays in the history, so going back from the first page change returns to it.
   const firstNavigation = useRef(true);
   useEffect(() => {
     if (operator) return;
-    const route = pageToRoute(page);
     const replace = firstNavigation.current;
     firstNavigation.current = false;
-    // While an earlier move is still on its way, the router's path is the page being left, not the one asked for:
-    // a page chosen meanwhile that matches that path must still be moved to, or the earlier move, landing, undoes it.
-    if (route !== (pendingRoute.current ?? path)) {
-      pendingRoute.current = route;
-      navigate(route, { replace });
-    }
-    // The router path is read, not watched: this binding runs on page changes only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [page, operator]);
+    moveTo(page, replace);
+  }, [page, operator, moveTo]);
 
   useEffect(() => {
     if (operator) return;
