@@ -49,7 +49,7 @@ describe('work done while idle for the books of each new list', () => {
   it('works in short idle slices, settles when whole, and is the very run the screen then asks for', async () => {
     const log: string[] = [];
     const { warmUp, screenRun } = withOneScreen(log);
-    const books = { list: [], name: 'a' };
+    const books = { list: {}, name: 'a' };
     warmUp.start(books.list, books);
     expect(log).toEqual([]);
     let settled = false;
@@ -68,8 +68,8 @@ describe('work done while idle for the books of each new list', () => {
   it('drops the work left for books replaced by a new list, and settles for the new list alone', async () => {
     const log: string[] = [];
     const { warmUp, warmer } = withOneScreen(log);
-    const before = { list: [], name: 'a' };
-    const after = { list: [], name: 'b' };
+    const before = { list: {}, name: 'a' };
+    const after = { list: {}, name: 'b' };
     warmUp.start(before.list, before);
     runIdle();
     let oldSettled = false;
@@ -86,7 +86,7 @@ describe('work done while idle for the books of each new list', () => {
   it('works what a module registers later on the latest books, after their work had ended', async () => {
     const log: string[] = [];
     const { warmUp } = withOneScreen(log);
-    const books = { list: [], name: 'a' };
+    const books = { list: {}, name: 'a' };
     warmUp.start(books.list, books);
     drainIdle();
     await warmUp.whenDone(books.list);
@@ -109,7 +109,7 @@ describe('work done while idle for the books of each new list', () => {
     const { warmUp, warmer } = withOneScreen(log);
     const pending = vi.fn(() => true);
     vi.stubGlobal('navigator', { scheduling: { isInputPending: pending } });
-    const books = { list: [], name: 'a' };
+    const books = { list: {}, name: 'a' };
     warmUp.start(books.list, books);
     runIdle();
     expect(warmer).not.toHaveBeenCalled();

@@ -50,7 +50,8 @@ describe('stepped work', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => clock);
     const log: number[] = [];
     const kept = keptFigures<SteppedRun<number>>();
-    const list: object[] = [];
+    // Not a short list of vouchers, which is worked whole at once.
+    const list = {};
     const make = () => counted(10, 5, log, 6);
     const { result } = renderHook(() => useSteppedRun(keptRun(kept, list, '', [], make)));
     // The first slice (8 ms) takes two 5 ms steps; the screen says it is working.
@@ -68,6 +69,17 @@ describe('stepped work', () => {
     });
     expect(log).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(result.current).toEqual({ value: 10, working: false });
+  });
+
+  it('works a short list of vouchers whole where it is asked for, however slow the machine, and a long one in slices', () => {
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const log: number[] = [];
+    const kept = keptFigures<SteppedRun<number>>();
+    // Each step "takes" 100 ms: a loaded machine.
+    expect(keptRun(kept, new Array(5_000), '', [], () => counted(4, 100, log)).done).toBe(true);
+    expect(log).toEqual([0, 1, 2, 3]);
+    expect(keptRun(kept, new Array(5_001), '', [], () => counted(4, 100, log)).done).toBe(false);
+    expect(log).toEqual([0, 1, 2, 3, 0]);
   });
 
   it('stops while nobody watches and goes on when watched again', async () => {

@@ -6,6 +6,9 @@ import { keptWork, type KeptFigures } from './kept';
 // their figures at once.
 const SLICE_MS = 16;
 const FIRST_SLICE_MS = 8;
+// A book this short is worked whole where it is asked for: a few ms at most, and a loaded machine's slow first slice
+// would otherwise leave even a handful of vouchers "working" after the draw.
+const WHOLE_AT_ONCE = 5_000;
 
 // Every run being watched goes on in one slice per task, in turn, so two screens' work never makes one long task.
 const active = new Set<SteppedRun<unknown>>();
@@ -54,13 +57,13 @@ export class SteppedRun<T> {
   done = false;
   value: T | undefined;
 
-  /** Work to run, or none and the value it stands for. */
-  constructor(steps: Steps<T> | null, value?: T) {
+  /** Work to run (`whole`: to its end at once), or none and the value it stands for. */
+  constructor(steps: Steps<T> | null, value?: T, whole = false) {
     this.steps = steps;
     if (steps === null) {
       this.done = true;
       this.value = value;
-    } else this.advanceUntil(performance.now() + FIRST_SLICE_MS, false);
+    } else this.advanceUntil(whole ? Infinity : performance.now() + FIRST_SLICE_MS, false);
   }
 
   /**
@@ -100,7 +103,7 @@ export class SteppedRun<T> {
 
 /** The run kept for the list and slot while its other inputs stay the same ones, started when first asked for. */
 export function keptRun<T>(kept: KeptFigures<SteppedRun<T>>, list: object, slot: string, inputs: readonly unknown[], make: () => Steps<T>): SteppedRun<T> {
-  return keptWork(kept, list, slot, inputs, () => new SteppedRun(make()));
+  return keptWork(kept, list, slot, inputs, () => new SteppedRun(make(), undefined, Array.isArray(list) && list.length <= WHOLE_AT_ONCE));
 }
 
 /** The run's value once it is whole; until then undefined, and the screen says it is still working. */
