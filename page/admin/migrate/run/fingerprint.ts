@@ -9,9 +9,14 @@ export function invoiceKeyOf(row: Pick<ImportRow, 'invoiceNo'>): string {
   return (row.invoiceNo ?? '').trim().toUpperCase();
 }
 
+/** The figures key without its amount: date, lower-cased party and type. */
+export function figuresKeyHead(date: string, party: string, typeKey: string): string {
+  return `fp:${date}|${party}|${typeKey}|`;
+}
+
 /** The figures key: date, lower-cased party, type and amount. */
-export function figuresKey(date: string, party: string, typeKey: string, amount: number): string {
-  return `fp:${date}|${party}|${typeKey}|${keyNumber(amount)}`;
+function figuresKey(date: string, party: string, typeKey: string, amount: number): string {
+  return figuresKeyHead(date, party, typeKey) + keyNumber(amount);
 }
 
 /** The duplicate key of a row: its invoice number (the row's own when no key is given), else date, party, type and amount. */
@@ -52,7 +57,7 @@ function addVoucherKeys(v: BookVoucherFields, into: { push(key: string): unknown
   const inv = narration.length > 7 && INVOICE_MENTION.test(narration) ? INVOICE_WORD.exec(narration) : null;
   if (inv) into.push(`inv:${inv[1]!.toUpperCase()}`);
   const party = (v.partyName ?? '').trim().toLowerCase();
-  const head = `fp:${v.date}|${party}|${v.type}|`;
+  const head = figuresKeyHead(v.date, party, v.type);
   into.push(head + keyNumber(v.total));
   if (typeof v.amount === 'number' && v.amount !== 0 && v.amount !== v.total) into.push(head + keyNumber(v.amount));
   return party;

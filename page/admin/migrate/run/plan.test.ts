@@ -54,6 +54,24 @@ describe('planImport', () => {
     expect(plan.map((r) => r.outcome)).toEqual(['already', 'add', 'already']);
   });
 
+  it('takes a later row of the file as already added only when its date, party, type and amount are all an earlier one\'s', () => {
+    const plan = planImport(
+      [
+        row({ date: '02/05/2025', amount: '1000' }),
+        row({ date: '02/05/2025', party: ' asha TRADERS ', amount: '1,000.00' }),
+        row({ date: '02/05/2025', amount: '1000', type: 'Receipt' }),
+        row({ date: '03/05/2025', amount: '1000' }),
+        row({ date: '02/05/2025', party: 'Asha Stores', amount: '1000' }),
+        row({ date: '02/05/2025', amount: '1000.5' }),
+        row({ date: '2025-05-02', amount: 'Rs. 1000' }),
+      ],
+      context(),
+    );
+    expect(plan.map((r) => r.outcome)).toEqual(['add', 'already', 'add', 'add', 'add', 'add', 'already']);
+    expect(plan[0]!.keys).toEqual({ duplicate: 'fp:2025-05-02|asha traders|sale|1000', invoice: '' });
+    expect(plan[5]!.keys!.duplicate).toBe('fp:2025-05-02|asha traders|sale|1000.5');
+  });
+
   it('keeps an invoice number as typed, keys it upper-cased, and takes a second row with it as already added', () => {
     const plan = planImport([statement[3]!, row({ invoiceNo: 'INV-7 ', amount: '99' })], context());
     expect(plan[0]!.body!.voucherNo).toBe('inv-7');

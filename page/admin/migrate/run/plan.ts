@@ -1,4 +1,4 @@
-import { formatMoney, formatVoucherNo, gstinCheckChar, PRODUCT_GST_RATES, sanitizeText, validators } from '../../../core/rules';
+import { formatMoney, gstinCheckChar, PRODUCT_GST_RATES, sanitizeText, validators, voucherNoFormatter } from '../../../core/rules';
 import { financialYearKind, financialYearRange } from '../../../core/rules/dates';
 import { drain, nextTask, SliceClock } from '../../../core/rules/slices';
 import { isCashAccount } from '../../../core/bank/logic';
@@ -12,7 +12,7 @@ import {
   type ImportRow,
   type ImportVoucherType,
 } from '../importRows';
-import { bookKeysSteps, figuresKey, invoiceKeyOf, mayHoldFigures, type BookKeys, type BookVoucherFields } from './fingerprint';
+import { bookKeysSteps, figuresKeyHead, invoiceKeyOf, keyNumber, mayHoldFigures, type BookKeys, type BookVoucherFields } from './fingerprint';
 import { NearPartyIndex } from './nearParty';
 import type {
   BulkPartyBody,
@@ -107,19 +107,46 @@ function missingDetails(party: PlanParty, row: ImportRow): PartyChanges | undefi
 
 /** Numbers for rows without their own, from the store's next number on; the store's counters stay as they are. */
 class Numbering {
-  private readonly last = new Map<string, number>();
+  private readonly types = new Map<string, { last: number; format: (n: number) => string }>();
 
   constructor(private readonly next: (type: string) => string) {}
 
   take(type: ImportVoucherType): string {
-    let last = this.last.get(type);
-    if (last === undefined) {
+    let held = this.types.get(type);
+    if (held === undefined) {
       const digits = /(\d+)$/.exec(this.next(type))?.[1];
-      last = digits ? Number(digits) - 1 : 0;
+      held = { last: digits ? Number(digits) - 1 : 0, format: voucherNoFormatter(type) };
+      this.types.set(type, held);
     }
-    last += 1;
-    this.last.set(type, last);
-    return formatVoucherNo(type, last);
+    held.last += 1;
+    return held.format(held.last);
+  }
+}
+
+/** Rows of one date, party and type: the head of their figures keys, whether the books may hold any, the amounts seen. */
+interface FiguresGroup {
+  head: string;
+  inBooks: boolean;
+  amounts: Set<number>;
+}
+
+/**
+ * The figures of the rows planned so far, kept by their parts: a row's parts are texts the plan already holds
+ * (hashed once), where its whole key would be a new text to hash per row.
+ */
+class RunFigures {
+  private readonly byDate = new Map<string, Map<string, Map<string, FiguresGroup>>>();
+
+  constructor(private readonly books: BookKeys) {}
+
+  group(date: string, party: string, type: string): FiguresGroup {
+    let parties = this.byDate.get(date);
+    if (parties === undefined) this.byDate.set(date, (parties = new Map()));
+    let types = parties.get(party);
+    if (types === undefined) parties.set(party, (types = new Map()));
+    let group = types.get(type);
+    if (group === undefined) types.set(type, (group = { head: figuresKeyHead(date, party, type), inBooks: mayHoldFigures(this.books, date, party), amounts: new Set() }));
+    return group;
   }
 }
 
@@ -293,7 +320,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     if (m.ledgers.some((l) => nameKey(l) === 'cash in hand') && !accounts.has('cash in hand')) accounts.set('cash in hand', { name: 'Cash in Hand', type: 'cash' });
   }
   const books = yield* cachedBookKeys(context.vouchers);
-  const runKeys = new Set<string>();
+  const runFigures = new RunFigures(books);
   const runInvoices = new Set<string>();
   const numbering = new Numbering(context.nextVoucherNo);
   const makesParties = mode === 'all' || mode === 'parties';
@@ -311,15 +338,15 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   });
   // Type words, party names and account names repeat down a file: each text is read once.
   const types = new Map<string, { type: ImportVoucherType; isContact: boolean }>();
-  const typeOf = (text: string) => {
-    let t = types.get(text);
-    if (t === undefined) types.set(text, (t = { type: importVoucherType(text), isContact: text.trim().toLowerCase() === 'party' }));
+  const rowTypes = normalized.map((row) => {
+    let t = types.get(row.type);
+    if (t === undefined) types.set(row.type, (t = { type: importVoucherType(row.type), isContact: row.type.trim().toLowerCase() === 'party' }));
     return t;
-  };
+  });
   const kind = financialYearKind(context.financialYear);
   const firstMonth = FIRST_MONTH[kind]!;
   const years = fileYears(
-    dates.filter((_, i) => !typeOf(normalized[i]!.type).isContact),
+    dates.filter((_, i) => !rowTypes[i]!.isContact),
     firstMonth,
   );
   const yearLabel = (y: number) => financialYearRange(kind, 0, new Date(y, firstMonth - 1, 1)).label;
@@ -355,7 +382,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   const date = read ?? fallbackDate;
   const named = nameOf(row.party);
   const readName = named.readName;
-  const { type, isContact } = typeOf(row.type);
+  const { type, isContact } = rowTypes[index]!;
   const plannedRow: PlannedRow = { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '', warnings: NO_WARNINGS };
   let key = named.key;
   let party = readName;
@@ -443,13 +470,14 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     if (!years.has(fyStartOf(read!, firstMonth))) addWarning(plannedRow, `Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
 
     const invoiceKey = invoiceKeyOf(row);
-    const duplicate = invoiceKey ? `inv:${invoiceKey}` : figuresKey(date, key, type, total);
-    // Adding the key is also the test for an earlier row of this file with it: one look-up instead of two.
-    const keysBefore = runKeys.size;
+    const figures = invoiceKey ? null : runFigures.group(date, key, type);
+    const duplicate = figures ? figures.head + keyNumber(total) : `inv:${invoiceKey}`;
+    const seen = figures?.amounts.size;
     if (
-      (invoiceKey && (books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey))) ||
-      ((invoiceKey || mayHoldFigures(books, date, key)) && books.fingerprints.has(duplicate)) ||
-      runKeys.add(duplicate).size === keysBefore
+      figures
+        ? // Adding the amount is also the test for an earlier row of this file with it: one look-up instead of two.
+          (figures.inBooks && books.fingerprints.has(duplicate)) || figures.amounts.add(total).size === seen
+        : books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey) || books.fingerprints.has(duplicate)
     ) {
       plannedRow.label = invoiceKey || party || `Row ${index + 1}`;
       plannedRow.warnings = NO_WARNINGS;
