@@ -8,6 +8,7 @@ import {
   isNormalizedImportRow,
   normalizeImportRow,
   parseImportAmount,
+  plainAmount,
   readImportDate,
   type ImportRow,
   type ImportVoucherType,
@@ -426,16 +427,18 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
 
   if (makesVouchers && !isContact) {
     const amountText = row.amount.trim();
-    const total = parseImportAmount(amountText);
+    // A plain-digits amount has a digit and no sign: the checks for those are skipped.
+    const plain = plainAmount(amountText);
+    const total = plain ?? parseImportAmount(amountText);
     // Most rows have no error: the list is made with the first.
     let errors: string[] | null = null;
-    if (amountText && !DIGIT.test(amountText)) errors = addError(errors, `Amount not read: ${amountText}`);
+    if (plain === null && amountText && !DIGIT.test(amountText)) errors = addError(errors, `Amount not read: ${amountText}`);
     else if (total === 0 && !party) {
       return settle(plannedRow, 'skip', 'No amount and no party', party);
     } else if (total === 0) errors = addError(errors, 'Amount is 0 — nothing to import');
     if (read === null) errors = addError(errors, `Date not read: ${row.date.trim() || '(empty)'}`);
     if (gstinIssue && b2b) errors = addError(errors, `${gstinIssue}; a ${TYPE_WORDS[type]} with GST needs the party's valid GSTIN — correct it and import again`);
-    if (total > 0 && isNegativeAmount(amountText)) {
+    if (total > 0 && plain === null && isNegativeAmount(amountText)) {
       const counterpart = NEGATIVE_COUNTERPART[type];
       if (counterpart) errors = addError(errors, `Negative amount −${messageAmount(total)}: a ${TYPE_WORDS[type]} cannot be negative — import it as ${counterpart}`);
       else addWarning(plannedRow, `Negative amount −${messageAmount(total)}: booked as a ${TYPE_WORDS[type]} of ${messageAmount(total)}`);
