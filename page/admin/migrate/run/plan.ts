@@ -488,29 +488,30 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     }
     if (invoiceKey) runInvoices.add(invoiceKey);
     const subtotal = Math.max(0, row.subtotal ?? total - tax);
-    const body: ImportVoucherBody = {
-      type,
-      // The row was normalised above: its texts are already clean and within these caps.
-      voucherNo: row.invoiceNo?.trim() ? row.invoiceNo.trim() : numbering.take(type),
-      date,
-      amount,
-      gst: tax,
-      total,
-      paymentMode: account.mode,
-      bankAccount: account.bankAccount,
-      status: context.draft ? 'draft' : 'posted',
-      narration: row.narration,
-    };
-    if (known) body.partyId = known.id;
-    if (party) body.partyName = party;
+    // The row was normalised above: its texts are already clean and within these caps.
+    const voucherNo = row.invoiceNo?.trim() ? row.invoiceNo.trim() : numbering.take(type);
+    const status = context.draft ? 'draft' : 'posted';
+    const { mode: paymentMode, bankAccount } = account;
+    const narration = row.narration;
+    // Each shape of body is one literal, its fields in the same order: a field added afterwards costs every row
+    // an allocation more.
+    const body: ImportVoucherBody = known
+      ? { type, voucherNo, date, amount, gst: tax, total, paymentMode, bankAccount, status, narration, partyId: known.id, partyName: party }
+      : party
+        ? { type, voucherNo, date, amount, gst: tax, total, paymentMode, bankAccount, status, narration, partyName: party }
+        : { type, voucherNo, date, amount, gst: tax, total, paymentMode, bankAccount, status, narration };
     const lines = linesOf(row, party, type, products, subtotal, tax, total);
     if (lines) body.items = lines;
     const productLines = row.items ? lines!.flatMap((l, i) => (l.productId ? [] : [i])) : null;
     if (row.ledgerAccount !== undefined) body.ledgerAccount = row.ledgerAccount;
-    plannedRow.body = body;
-    plannedRow.keys = { duplicate, invoice: invoiceKey };
-    if (productLines && productLines.length > 0) plannedRow.productLines = productLines;
-    return settle(plannedRow, 'add', plannedRow.newParty ? 'To add — party to be created' : 'To add', party);
+    const keys = { duplicate, invoice: invoiceKey };
+    const added: PlannedRow =
+      plannedRow.nearParty === undefined && plannedRow.partyChanges === undefined && plannedRow.partyBody === undefined
+        ? // The row as one literal, in the order its fields are otherwise set in: nothing but its voucher was added.
+          { index, outcome: 'add', detail: 'To add', newParty: false, dateRead: plannedRow.dateRead, date, label: '', warnings: plannedRow.warnings, body, keys }
+        : Object.assign(settle(plannedRow, 'add', plannedRow.newParty ? 'To add — party to be created' : 'To add', party), { body, keys });
+    if (productLines && productLines.length > 0) added.productLines = productLines;
+    return added;
   }
 
   if (mode === 'parties') {
