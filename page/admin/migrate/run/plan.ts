@@ -286,6 +286,11 @@ function addError(errors: string[] | null, text: string): string[] {
   return errors;
 }
 
+// Made by the first check that adds to it: most rows only ever need the one literal their voucher is added in.
+function newPlannedRow(index: number, read: string | null, date: string): PlannedRow {
+  return { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '', warnings: NO_WARNINGS };
+}
+
 function settle(row: PlannedRow, outcome: PlannedRow['outcome'], detail: string, party: string): PlannedRow {
   row.outcome = outcome;
   row.detail = detail;
@@ -384,7 +389,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   const named = nameOf(row.party);
   const readName = named.readName;
   const { type, isContact } = rowTypes[index]!;
-  const plannedRow: PlannedRow = { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '', warnings: NO_WARNINGS };
+  let plannedRow: PlannedRow | null = null;
   let key = named.key;
   let party = readName;
   let known = named.known;
@@ -393,6 +398,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     const match = near?.nearest(readName) ?? null;
     if (match) {
       const choice = context.partyChoices?.get(key) ?? 'existing';
+      plannedRow = newPlannedRow(index, read, date);
       plannedRow.nearParty = { key, id: match.id, name: match.name, choice };
       if (choice === 'existing') {
         addWarning(plannedRow, `“${readName}” is not in Vornesa — booked to ${match.name}, the nearest name`);
@@ -414,11 +420,12 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
 
   if (known) {
     const changes = missingDetails(known, rowForParty);
-    if (changes) plannedRow.partyChanges = { id: known.id, changes };
-    if (gstinIssue && !b2b) addWarning(plannedRow, `${gstinIssue}; it was not added to the party`);
+    if (changes) (plannedRow ??= newPlannedRow(index, read, date)).partyChanges = { id: known.id, changes };
+    if (gstinIssue && !b2b) addWarning((plannedRow ??= newPlannedRow(index, read, date)), `${gstinIssue}; it was not added to the party`);
   } else if (key && makesParties && !planned.has(key)) {
     if (!(gstinIssue && b2b)) {
       planned.add(key);
+      plannedRow ??= newPlannedRow(index, read, date);
       plannedRow.newParty = true;
       plannedRow.partyBody = toBulkPartyBody({ ...rowForParty, party }, partyGroupFor(type));
       if (gstinIssue) addWarning(plannedRow, `${gstinIssue}; the party was created without it`);
@@ -434,14 +441,14 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     let errors: string[] | null = null;
     if (plain === null && amountText && !DIGIT.test(amountText)) errors = addError(errors, `Amount not read: ${amountText}`);
     else if (total === 0 && !party) {
-      return settle(plannedRow, 'skip', 'No amount and no party', party);
+      return settle(plannedRow ?? newPlannedRow(index, read, date), 'skip', 'No amount and no party', party);
     } else if (total === 0) errors = addError(errors, 'Amount is 0 — nothing to import');
     if (read === null) errors = addError(errors, `Date not read: ${row.date.trim() || '(empty)'}`);
     if (gstinIssue && b2b) errors = addError(errors, `${gstinIssue}; a ${TYPE_WORDS[type]} with GST needs the party's valid GSTIN — correct it and import again`);
     if (total > 0 && plain === null && isNegativeAmount(amountText)) {
       const counterpart = NEGATIVE_COUNTERPART[type];
       if (counterpart) errors = addError(errors, `Negative amount −${messageAmount(total)}: a ${TYPE_WORDS[type]} cannot be negative — import it as ${counterpart}`);
-      else addWarning(plannedRow, `Negative amount −${messageAmount(total)}: booked as a ${TYPE_WORDS[type]} of ${messageAmount(total)}`);
+      else addWarning((plannedRow ??= newPlannedRow(index, read, date)), `Negative amount −${messageAmount(total)}: booked as a ${TYPE_WORDS[type]} of ${messageAmount(total)}`);
     }
     const amount = round2(total - tax);
     if (total > 0 && amount <= 0) {
@@ -456,21 +463,21 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     }
     if (errors) {
       // A row that is not imported creates no party either; a later good row of the same name does.
-      if (plannedRow.newParty) {
+      if (plannedRow?.newParty) {
         planned.delete(key);
         plannedRow.newParty = false;
         delete plannedRow.partyBody;
         plannedRow.warnings = NO_WARNINGS;
       }
-      return settle(plannedRow, 'error', errors.join(' · '), party);
+      return settle(plannedRow ?? newPlannedRow(index, read, date), 'error', errors.join(' · '), party);
     }
     if (row.items && row.subtotal !== undefined && Math.abs(total - (row.subtotal + tax)) > 1) {
       addWarning(
-        plannedRow,
+        (plannedRow ??= newPlannedRow(index, read, date)),
         `Total ${messageAmount(total)} differs from subtotal ${messageAmount(row.subtotal)} plus tax ${messageAmount(tax)} (${messageAmount(round2(row.subtotal + tax))}) — check the invoice`,
       );
     }
-    if (!years.has(fyStartOf(read!, firstMonth))) addWarning(plannedRow, `Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
+    if (!years.has(fyStartOf(read!, firstMonth))) addWarning((plannedRow ??= newPlannedRow(index, read, date)), `Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
 
     const invoiceKey = invoiceKeyOf(row);
     const figures = invoiceKey ? null : runFigures.group(date, key, type);
@@ -482,9 +489,10 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
           (figures.inBooks && books.fingerprints.has(duplicate)) || figures.amounts.add(total).size === seen
         : books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey) || books.fingerprints.has(duplicate)
     ) {
-      plannedRow.label = invoiceKey || party || `Row ${index + 1}`;
-      plannedRow.warnings = NO_WARNINGS;
-      return settle(plannedRow, 'already', ALREADY_IN_BOOKS, party);
+      const already = plannedRow ?? newPlannedRow(index, read, date);
+      already.label = invoiceKey || party || `Row ${index + 1}`;
+      already.warnings = NO_WARNINGS;
+      return settle(already, 'already', ALREADY_IN_BOOKS, party);
     }
     if (invoiceKey) runInvoices.add(invoiceKey);
     const subtotal = Math.max(0, row.subtotal ?? total - tax);
@@ -506,14 +514,15 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     if (row.ledgerAccount !== undefined) body.ledgerAccount = row.ledgerAccount;
     const keys = { duplicate, invoice: invoiceKey };
     const added: PlannedRow =
-      plannedRow.nearParty === undefined && plannedRow.partyChanges === undefined && plannedRow.partyBody === undefined
+      plannedRow === null || (plannedRow.nearParty === undefined && plannedRow.partyChanges === undefined && plannedRow.partyBody === undefined)
         ? // The row as one literal, in the order its fields are otherwise set in: nothing but its voucher was added.
-          { index, outcome: 'add', detail: 'To add', newParty: false, dateRead: plannedRow.dateRead, date, label: '', warnings: plannedRow.warnings, body, keys }
+          { index, outcome: 'add', detail: 'To add', newParty: false, dateRead: read !== null, date, label: '', warnings: plannedRow?.warnings ?? NO_WARNINGS, body, keys }
         : Object.assign(settle(plannedRow, 'add', plannedRow.newParty ? 'To add — party to be created' : 'To add', party), { body, keys });
     if (productLines && productLines.length > 0) added.productLines = productLines;
     return added;
   }
 
+  plannedRow ??= newPlannedRow(index, read, date);
   if (mode === 'parties') {
     return party ? settle(plannedRow, 'party', plannedRow.newParty ? 'Party to be created' : 'Party already in Vornesa', party) : settle(plannedRow, 'skip', 'No party name', party);
   }
