@@ -77,6 +77,9 @@ describe('planImport', () => {
     expect(plan[0]!.body!.voucherNo).toBe('inv-7');
     expect(plan[0]!.keys).toEqual({ duplicate: 'inv:INV-7', invoice: 'INV-7' });
     expect(plan[1]).toMatchObject({ outcome: 'already', label: 'INV-7' });
+    // A voucher of the books whose narration names the invoice, under another number and other figures.
+    const named = planImport([statement[3]!], context({ vouchers: [{ type: 'receipt', date: '2025-06-01', voucherNo: 'RCT-0004', narration: 'Paid against invoice INV-7', total: 5 }] }));
+    expect(named.map((r) => r.outcome)).toEqual(['already']);
     expect(voucherFingerprints({ type: 'sale', date: '2025-05-05', narration: 'Invoice inv-7 of May', total: 1180, amount: 1000 })).toEqual([
       'inv:INV-7',
       'fp:2025-05-05||sale|1180',

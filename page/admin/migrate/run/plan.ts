@@ -374,6 +374,13 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   });
   const near = needsNear ? yield* cachedNearIndex(context.parties) : null;
 
+  // A party's GSTIN repeats on each of its rows: each text is checked once.
+  const gstinProblems = new Map<string, string | null>();
+  const gstinProblemOf = (gstin: string) => {
+    let problem = gstinProblems.get(gstin);
+    if (problem === undefined) gstinProblems.set(gstin, (problem = gstinProblem(gstin)));
+    return problem;
+  };
   const accountsByText = new Map<string, ReturnType<typeof accountOf>>();
   const accountFor = (row: ImportRow) => {
     const text = row.bankAccount ?? '';
@@ -412,7 +419,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   }
 
   // A party of the books that has a GSTIN keeps it; the row's is then not used.
-  const gstinIssue = row.partyGstin && !known?.gstin ? gstinProblem(row.partyGstin) : null;
+  const gstinIssue = row.partyGstin && !known?.gstin ? gstinProblemOf(row.partyGstin) : null;
   const tax = row.gst ?? 0;
   // Outward and inward invoices with tax: GSTR-1's B2B rows and the input credit depend on the GSTIN.
   const b2b = GOODS_TYPES.has(type) && tax > 0 && makesVouchers && !isContact;
@@ -487,7 +494,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
       figures
         ? // Adding the amount is also the test for an earlier row of this file with it: one look-up instead of two.
           (figures.inBooks && books.fingerprints.has(duplicate)) || figures.amounts.add(total).size === seen
-        : books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey) || books.fingerprints.has(duplicate)
+        : books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey) || books.invoiceMentions.has(invoiceKey)
     ) {
       const already = plannedRow ?? newPlannedRow(index, read, date);
       already.label = invoiceKey || party || `Row ${index + 1}`;
@@ -510,7 +517,8 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
         : { type, voucherNo, date, amount, gst: tax, total, paymentMode, bankAccount, status, narration };
     const lines = linesOf(row, party, type, products, subtotal, tax, total);
     if (lines) body.items = lines;
-    const productLines = row.items ? lines!.flatMap((l, i) => (l.productId ? [] : [i])) : null;
+    let productLines: number[] | null = null;
+    if (row.items) for (let i = 0; i < lines!.length; i += 1) if (!lines![i]!.productId) (productLines ??= []).push(i);
     if (row.ledgerAccount !== undefined) body.ledgerAccount = row.ledgerAccount;
     const keys = { duplicate, invoice: invoiceKey };
     const added: PlannedRow =
@@ -518,7 +526,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
         ? // The row as one literal, in the order its fields are otherwise set in: nothing but its voucher was added.
           { index, outcome: 'add', detail: 'To add', newParty: false, dateRead: read !== null, date, label: '', warnings: plannedRow?.warnings ?? NO_WARNINGS, body, keys }
         : Object.assign(settle(plannedRow, 'add', plannedRow.newParty ? 'To add — party to be created' : 'To add', party), { body, keys });
-    if (productLines && productLines.length > 0) added.productLines = productLines;
+    if (productLines) added.productLines = productLines;
     return added;
   }
 
