@@ -1,7 +1,7 @@
 // Speed and memory of the PDF and XML import readers. A 200-page (and a 400-page) statement PDF made with jspdf,
 // read into rows page by page, against pdfjs-dist's text extraction alone on the same file; a voucher XML of
 // 10,000 vouchers against fast-xml-parser's parse alone, then through the dry run's row checks over a book of 100,000
-// vouchers (the goal: the checks add under 10 % to reading the file); the longest single page; and the hostile files.
+// vouchers (the goal: the checks add under 10 % to the plain parse of the file); the longest single page; and the hostile files.
 // Run: node --expose-gc --import tsx bench/admin/importPdfXml.bench.ts (without --expose-gc the heap figures are rougher)
 
 import { createRequire } from 'node:module';
@@ -13,7 +13,7 @@ import { parseTallyXml } from '../../page/admin/migrate/readers/tallyXml';
 import { ENTITY_BOMB_XML, EXTERNAL_ENTITY_XML, longLinePdf, longStatementPdf, manyVouchersXml } from '../../page/testing/importFixtures';
 import { openPdfInNode } from '../../page/testing/pdfOpen';
 import { planImport } from '../../page/admin/migrate/run/plan';
-import { timeMedians, timeMediansAsync } from '../median';
+import { median, timeMedians, timeMediansAsync } from '../median';
 import { importContext, ratio } from './importBooks';
 import { rounds, size, SMOKE } from '../harness';
 
@@ -93,23 +93,30 @@ async function main(): Promise<void> {
   const plan = planImport(rows, context);
   if (plan.length !== XML_VOUCHERS || plan.some((p) => p.outcome === 'error')) throw new Error('the dry run did not pass the vouchers');
   let vouchers = 0;
-  const [xmlMs, checkedMs, xmlFloor] = timeMedians(
-    [() => (vouchers = parseTallyXml(xml).length), () => planImport(parseTallyXml(xml), context), () => floorParser.parse(xml)],
-    TRIALS,
-    1,
-  );
+  // The checks are timed by themselves inside the checked run, as in the sheet's bench.
+  const checkTimes: number[] = [];
+  const checked = () => {
+    const read = parseTallyXml(xml);
+    const t0 = performance.now();
+    const planned = planImport(read, context);
+    checkTimes.push(performance.now() - t0);
+    return planned;
+  };
+  const [xmlMs, checkedMs, xmlFloor] = timeMedians([() => (vouchers = parseTallyXml(xml).length), checked, () => floorParser.parse(xml)], TRIALS, 1);
+  const checksMs = median(checkTimes.slice(-TRIALS));
   const xmlHeap = await heapGrowthMb(() => parseTallyXml(xml));
   const xmlHeapFloor = await heapGrowthMb(() => floorParser.parse(xml));
   const size = `${XML_VOUCHERS.toLocaleString('en-IN')} vouchers`;
   line(`Voucher XML, ${size} (${(xml.length / 1024 / 1024).toFixed(1)} MB) to rows`, xmlMs!, xmlFloor!, `  rows ${vouchers}`);
-  line(`Voucher XML, ${size} to rows, then the row checks`, checkedMs!, xmlFloor!, `  checks add ${(((checkedMs! - xmlMs!) / xmlMs!) * 100).toFixed(1)} %`);
-  const checksMet = checkedMs! <= xmlMs! * CHECKS_GOAL;
+  line(`Voucher XML, ${size} to rows, then the row checks`, checkedMs!, xmlFloor!, `  checks ${checksMs.toFixed(1)} ms`);
+  // Against the plain parse, not the project's own reading: a slower reading would otherwise make the checks look cheaper.
+  const share = checksMs / xmlFloor!;
+  const checksMet = share < CHECKS_GOAL - 1;
   // A missed goal fails the full run; one round at the smoke size says nothing about speed.
   if (!checksMet && !SMOKE) process.exitCode = 1;
   console.log(
-    checksMet
-      ? `${''.padEnd(52)}goal met: the row checks add under ${Math.round((CHECKS_GOAL - 1) * 100)} % to reading the file`
-      : `${''.padEnd(52)}goal missed: the row checks add more than ${Math.round((CHECKS_GOAL - 1) * 100)} % to reading the file`,
+    `${''.padEnd(52)}the row checks add ${(share * 100).toFixed(1)} % to the plain parse of the file (${((checksMs / xmlMs!) * 100).toFixed(1)} % of reading it to rows): ` +
+      `goal under ${Math.round((CHECKS_GOAL - 1) * 100)} % ${checksMet ? 'met' : 'missed'}`,
   );
   console.log(`${''.padEnd(46)}heap growth ${xmlHeap.toFixed(1)} MB  floor ${xmlHeapFloor.toFixed(1)} MB  ratio ${(xmlHeap / Math.max(xmlHeapFloor, 0.1)).toFixed(2)}`);
 

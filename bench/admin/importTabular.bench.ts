@@ -1,7 +1,7 @@
 // Speed and memory of the import readers. CSV: large files decoded, parsed and mapped into rows, against papaparse
 // alone on the same text. Spreadsheets: a sheet past the row limit read up to its refusal, and a 10,000-row sheet read
 // into rows, against read-excel-file alone; then the same rows through the dry run's row checks over a book of
-// 100,000 vouchers and 10,000 parties (the goal: the checks add under 10 % to reading the sheet).
+// 100,000 vouchers and 10,000 parties (the goal: the checks add under 10 % to the plain reading of the sheet).
 // Run: node --expose-gc --import tsx bench/admin/importTabular.bench.ts (without --expose-gc the heap figures are rougher)
 
 import { performance } from 'node:perf_hooks';
@@ -108,18 +108,27 @@ const rows = await toRows();
 const firstPlan = timeMedians([() => planImport(rows, { ...context, vouchers: [...context.vouchers], parties: [...context.parties] })], Math.min(3, TRIALS), 0)[0]!;
 const plan = planImport(rows, context);
 if (plan.length !== SHEET_ROWS || !plan.some((p) => p.outcome === 'error') || !plan.some((p) => p.warnings.length > 0)) throw new Error('the dry run did not check the sheet');
-const [readMs, checkedMs, floorMs] = (await asyncMedians(
-  [toRows, async () => planImport(await toRows(), context), () => readSheet(bytes, 1)],
-  TRIALS,
-)) as [number, number, number];
+// The checks are timed by themselves inside the checked run, just after its reading: a difference of two medians of
+// whole runs moved by more than the checks take from one run to the next.
+const checkTimes: number[] = [];
+const checked = async () => {
+  const read = await toRows();
+  const t0 = performance.now();
+  const planned = planImport(read, context);
+  checkTimes.push(performance.now() - t0);
+  return planned;
+};
+const [readMs, checkedMs, floorMs] = (await asyncMedians([toRows, checked, () => readSheet(bytes, 1)], TRIALS)) as [number, number, number];
+const checksMs = median(checkTimes.slice(-TRIALS));
 line(`XLSX ${SHEET_ROWS.toLocaleString('en-IN')} rows (${(bytes.length / 1e6).toFixed(1)} MB) to rows`, readMs, floorMs);
-line(`XLSX ${SHEET_ROWS.toLocaleString('en-IN')} rows to rows, then the row checks`, checkedMs, floorMs, `  checks add ${(((checkedMs - readMs) / readMs) * 100).toFixed(1)} %`);
+line(`XLSX ${SHEET_ROWS.toLocaleString('en-IN')} rows to rows, then the row checks`, checkedMs, floorMs, `  checks ${checksMs.toFixed(1)} ms`);
 console.log(`${''.padEnd(52)}first dry run over ${BOOK.vouchers.toLocaleString('en-IN')} vouchers (book keys built): ${firstPlan.toFixed(1)} ms`);
-// A missed goal fails the full run; one round at the smoke size says nothing about speed.
-const checksMet = checkedMs <= readMs * CHECKS_GOAL;
+// Against the plain reading, not the project's own: a slower reading would otherwise make the checks look cheaper.
+const share = checksMs / floorMs;
+const checksMet = share < CHECKS_GOAL - 1;
 console.log(
-  checksMet
-    ? `Goal met: the row checks add under ${Math.round((CHECKS_GOAL - 1) * 100)} % to reading the sheet.`
-    : `Goal missed: the row checks add more than ${Math.round((CHECKS_GOAL - 1) * 100)} % to reading the sheet.`,
+  `The row checks add ${(share * 100).toFixed(1)} % to the plain reading of the sheet (${((checksMs / readMs) * 100).toFixed(1)} % of reading it to rows): ` +
+    `goal under ${Math.round((CHECKS_GOAL - 1) * 100)} % ${checksMet ? 'met' : 'missed'}.`,
 );
+// A missed goal fails the full run; one round at the smoke size says nothing about speed.
 if (!checksMet && !SMOKE) process.exitCode = 1;

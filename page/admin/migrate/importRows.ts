@@ -245,12 +245,28 @@ export function parseImportDate(text: string, fallback: string = todayIsoDate())
 }
 
 const CURRENCY_LEAD = /^(?:rs\.?|inr|₹)\s*/i;
-const PLAIN_AMOUNT = /^\d+(?:\.\d+)?$/;
+
+const isDigitCode = (c: number) => c >= 48 && c <= 57;
+
+/** The amount of a trimmed text of plain digits, perhaps a point and more digits ("1180", "99.50"); null for any other. */
+export function plainAmount(trimmed: string): number | null {
+  const end = trimmed.length;
+  let i = 0;
+  while (i < end && isDigitCode(trimmed.charCodeAt(i))) i += 1;
+  if (i === 0) return null;
+  if (i < end) {
+    if (trimmed.charCodeAt(i) !== 46) return null;
+    const fraction = (i += 1);
+    while (i < end && isDigitCode(trimmed.charCodeAt(i))) i += 1;
+    if (i === fraction || i < end) return null;
+  }
+  return Number.parseFloat(trimmed);
+}
 
 export function parseImportAmount(text: string): number {
   const trimmed = String(text ?? '').trim();
   // Most amounts are plain digits, which the clean-up would leave as they are.
-  const n = Number.parseFloat(PLAIN_AMOUNT.test(trimmed) ? trimmed : amountDigits(trimmed));
+  const n = plainAmount(trimmed) ?? Number.parseFloat(amountDigits(trimmed));
   return Number.isFinite(n) ? Math.abs(n) : 0;
 }
 

@@ -9,6 +9,7 @@ export {
   voucherTypeMeta,
   voucherPrefix,
   formatVoucherNo,
+  voucherNoFormatter,
   parseVoucherNo,
   maxVoucherNumbers,
   PAYMENT_MODES,

@@ -13,6 +13,7 @@ import {
   partyBalanceEffect,
   paymentModeLabel,
   sumPostedVouchers,
+  voucherNoFormatter,
   voucherTypeMeta,
 } from './vouchers';
 import type { VoucherFigures } from './types';
@@ -50,6 +51,7 @@ describe('voucher numbers', () => {
     ['delivery-note', 2, 'V-0002'],
   ])('formats %s %s as %s', (type, n, expected) => {
     expect(formatVoucherNo(type, n)).toBe(expected);
+    expect(voucherNoFormatter(type)(n)).toBe(expected);
   });
 
   it.each([

@@ -61,11 +61,20 @@ export function voucherPrefix(type: VoucherType): string {
   return voucherTypeMeta(type).prefix;
 }
 
+function voucherNoDigits(n: number): string {
+  const m = Number.isFinite(n) ? Math.max(1, Math.floor(n)) : 1;
+  return m <= 9999 ? String(m).padStart(4, '0') : String(m);
+}
+
 /** SAL-0007; numbers from 10000 on keep their own digits; anything below 1 is the first number. */
 export function formatVoucherNo(type: VoucherType, n: number): string {
-  const m = Number.isFinite(n) ? Math.max(1, Math.floor(n)) : 1;
-  const digits = m <= 9999 ? String(m).padStart(4, '0') : String(m);
-  return `${voucherPrefix(type)}-${digits}`;
+  return `${voucherPrefix(type)}-${voucherNoDigits(n)}`;
+}
+
+/** `formatVoucherNo` of one type, its prefix looked up once: for numbering many vouchers. */
+export function voucherNoFormatter(type: VoucherType): (n: number) => string {
+  const head = `${voucherPrefix(type)}-`;
+  return (n) => head + voucherNoDigits(n);
 }
 
 function escapeRegExp(text: string): string {

@@ -9,9 +9,14 @@ export function invoiceKeyOf(row: Pick<ImportRow, 'invoiceNo'>): string {
   return (row.invoiceNo ?? '').trim().toUpperCase();
 }
 
+/** The figures key without its amount: date, lower-cased party and type. */
+export function figuresKeyHead(date: string, party: string, typeKey: string): string {
+  return `fp:${date}|${party}|${typeKey}|`;
+}
+
 /** The figures key: date, lower-cased party, type and amount. */
-export function figuresKey(date: string, party: string, typeKey: string, amount: number): string {
-  return `fp:${date}|${party}|${typeKey}|${keyNumber(amount)}`;
+function figuresKey(date: string, party: string, typeKey: string, amount: number): string {
+  return figuresKeyHead(date, party, typeKey) + keyNumber(amount);
 }
 
 /** The duplicate key of a row: its invoice number (the row's own when no key is given), else date, party, type and amount. */
@@ -45,14 +50,18 @@ export function voucherFingerprints(v: BookVoucherFields): string[] {
 
 const INVOICE_MENTION = /nvoice/i;
 
-/** Adds the voucher's keys; returns its lower-cased party, the one of its figures keys. */
-function addVoucherKeys(v: BookVoucherFields, into: { push(key: string): unknown }): string {
+/** Adds the voucher's keys (and the invoice its narration names to `mentions`); returns its lower-cased party, the one of its figures keys. */
+function addVoucherKeys(v: BookVoucherFields, into: { push(key: string): unknown }, mentions?: Set<string>): string {
   const narration = v.narration ?? '';
   // Most narrations name no invoice: the word test is skipped for them.
   const inv = narration.length > 7 && INVOICE_MENTION.test(narration) ? INVOICE_WORD.exec(narration) : null;
-  if (inv) into.push(`inv:${inv[1]!.toUpperCase()}`);
+  if (inv) {
+    const invoice = inv[1]!.toUpperCase();
+    into.push(`inv:${invoice}`);
+    mentions?.add(invoice);
+  }
   const party = (v.partyName ?? '').trim().toLowerCase();
-  const head = `fp:${v.date}|${party}|${v.type}|`;
+  const head = figuresKeyHead(v.date, party, v.type);
   into.push(head + keyNumber(v.total));
   if (typeof v.amount === 'number' && v.amount !== 0 && v.amount !== v.total) into.push(head + keyNumber(v.amount));
   return party;
@@ -61,6 +70,8 @@ function addVoucherKeys(v: BookVoucherFields, into: { push(key: string): unknown
 /** Invoice numbers and fingerprints of the books, built once per plan. */
 export interface BookKeys {
   invoiceNumbers: Set<string>;
+  /** The invoices the narrations name: those of the "inv:" fingerprints, for a look-up by the row's own invoice key. */
+  invoiceMentions: Set<string>;
   fingerprints: Set<string>;
   /**
    * The parties of the figures keys by date, so a row's figures key is looked for among the books' many only when
@@ -77,13 +88,14 @@ export function mayHoldFigures(books: BookKeys, date: string, party: string): bo
 /** The keys of the books, as steps: it pauses every few thousand vouchers so a large book can be read in slices. */
 export function* bookKeysSteps(vouchers: readonly BookVoucherFields[]): Generator<void, BookKeys> {
   const invoiceNumbers = new Set<string>();
+  const invoiceMentions = new Set<string>();
   const fingerprints = new Set<string>();
   let partiesByDate: Map<string, Set<string>> | null = new Map();
   const sink = { push: (k: string) => fingerprints.add(k) };
   for (const [i, v] of vouchers.entries()) {
     const no = (v.voucherNo ?? '').trim().toUpperCase();
     if (no) invoiceNumbers.add(no);
-    const party = addVoucherKeys(v, sink);
+    const party = addVoucherKeys(v, sink, invoiceMentions);
     if (partiesByDate && (String(v.date).includes('|') || String(v.type).includes('|'))) partiesByDate = null;
     if (partiesByDate) {
       const parties = partiesByDate.get(v.date);
@@ -92,5 +104,5 @@ export function* bookKeysSteps(vouchers: readonly BookVoucherFields[]): Generato
     }
     if (i % 2000 === 1999) yield;
   }
-  return { invoiceNumbers, fingerprints, partiesByDate };
+  return { invoiceNumbers, invoiceMentions, fingerprints, partiesByDate };
 }

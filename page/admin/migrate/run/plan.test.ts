@@ -54,11 +54,32 @@ describe('planImport', () => {
     expect(plan.map((r) => r.outcome)).toEqual(['already', 'add', 'already']);
   });
 
+  it('takes a later row of the file as already added only when its date, party, type and amount are all an earlier one\'s', () => {
+    const plan = planImport(
+      [
+        row({ date: '02/05/2025', amount: '1000' }),
+        row({ date: '02/05/2025', party: ' asha TRADERS ', amount: '1,000.00' }),
+        row({ date: '02/05/2025', amount: '1000', type: 'Receipt' }),
+        row({ date: '03/05/2025', amount: '1000' }),
+        row({ date: '02/05/2025', party: 'Asha Stores', amount: '1000' }),
+        row({ date: '02/05/2025', amount: '1000.5' }),
+        row({ date: '2025-05-02', amount: 'Rs. 1000' }),
+      ],
+      context(),
+    );
+    expect(plan.map((r) => r.outcome)).toEqual(['add', 'already', 'add', 'add', 'add', 'add', 'already']);
+    expect(plan[0]!.keys).toEqual({ duplicate: 'fp:2025-05-02|asha traders|sale|1000', invoice: '' });
+    expect(plan[5]!.keys!.duplicate).toBe('fp:2025-05-02|asha traders|sale|1000.5');
+  });
+
   it('keeps an invoice number as typed, keys it upper-cased, and takes a second row with it as already added', () => {
     const plan = planImport([statement[3]!, row({ invoiceNo: 'INV-7 ', amount: '99' })], context());
     expect(plan[0]!.body!.voucherNo).toBe('inv-7');
     expect(plan[0]!.keys).toEqual({ duplicate: 'inv:INV-7', invoice: 'INV-7' });
     expect(plan[1]).toMatchObject({ outcome: 'already', label: 'INV-7' });
+    // A voucher of the books whose narration names the invoice, under another number and other figures.
+    const named = planImport([statement[3]!], context({ vouchers: [{ type: 'receipt', date: '2025-06-01', voucherNo: 'RCT-0004', narration: 'Paid against invoice INV-7', total: 5 }] }));
+    expect(named.map((r) => r.outcome)).toEqual(['already']);
     expect(voucherFingerprints({ type: 'sale', date: '2025-05-05', narration: 'Invoice inv-7 of May', total: 1180, amount: 1000 })).toEqual([
       'inv:INV-7',
       'fp:2025-05-05||sale|1180',

@@ -1,4 +1,4 @@
-import { formatMoney, formatVoucherNo, gstinCheckChar, PRODUCT_GST_RATES, sanitizeText, validators } from '../../../core/rules';
+import { formatMoney, gstinCheckChar, PRODUCT_GST_RATES, sanitizeText, validators, voucherNoFormatter } from '../../../core/rules';
 import { financialYearKind, financialYearRange } from '../../../core/rules/dates';
 import { drain, nextTask, SliceClock } from '../../../core/rules/slices';
 import { isCashAccount } from '../../../core/bank/logic';
@@ -8,11 +8,12 @@ import {
   isNormalizedImportRow,
   normalizeImportRow,
   parseImportAmount,
+  plainAmount,
   readImportDate,
   type ImportRow,
   type ImportVoucherType,
 } from '../importRows';
-import { bookKeysSteps, figuresKey, invoiceKeyOf, mayHoldFigures, type BookKeys, type BookVoucherFields } from './fingerprint';
+import { bookKeysSteps, figuresKeyHead, invoiceKeyOf, keyNumber, mayHoldFigures, type BookKeys, type BookVoucherFields } from './fingerprint';
 import { NearPartyIndex } from './nearParty';
 import type {
   BulkPartyBody,
@@ -107,19 +108,46 @@ function missingDetails(party: PlanParty, row: ImportRow): PartyChanges | undefi
 
 /** Numbers for rows without their own, from the store's next number on; the store's counters stay as they are. */
 class Numbering {
-  private readonly last = new Map<string, number>();
+  private readonly types = new Map<string, { last: number; format: (n: number) => string }>();
 
   constructor(private readonly next: (type: string) => string) {}
 
   take(type: ImportVoucherType): string {
-    let last = this.last.get(type);
-    if (last === undefined) {
+    let held = this.types.get(type);
+    if (held === undefined) {
       const digits = /(\d+)$/.exec(this.next(type))?.[1];
-      last = digits ? Number(digits) - 1 : 0;
+      held = { last: digits ? Number(digits) - 1 : 0, format: voucherNoFormatter(type) };
+      this.types.set(type, held);
     }
-    last += 1;
-    this.last.set(type, last);
-    return formatVoucherNo(type, last);
+    held.last += 1;
+    return held.format(held.last);
+  }
+}
+
+/** Rows of one date, party and type: the head of their figures keys, whether the books may hold any, the amounts seen. */
+interface FiguresGroup {
+  head: string;
+  inBooks: boolean;
+  amounts: Set<number>;
+}
+
+/**
+ * The figures of the rows planned so far, kept by their parts: a row's parts are texts the plan already holds
+ * (hashed once), where its whole key would be a new text to hash per row.
+ */
+class RunFigures {
+  private readonly byDate = new Map<string, Map<string, Map<string, FiguresGroup>>>();
+
+  constructor(private readonly books: BookKeys) {}
+
+  group(date: string, party: string, type: string): FiguresGroup {
+    let parties = this.byDate.get(date);
+    if (parties === undefined) this.byDate.set(date, (parties = new Map()));
+    let types = parties.get(party);
+    if (types === undefined) parties.set(party, (types = new Map()));
+    let group = types.get(type);
+    if (group === undefined) types.set(type, (group = { head: figuresKeyHead(date, party, type), inBooks: mayHoldFigures(this.books, date, party), amounts: new Set() }));
+    return group;
   }
 }
 
@@ -258,6 +286,11 @@ function addError(errors: string[] | null, text: string): string[] {
   return errors;
 }
 
+// Made by the first check that adds to it: most rows only ever need the one literal their voucher is added in.
+function newPlannedRow(index: number, read: string | null, date: string): PlannedRow {
+  return { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '', warnings: NO_WARNINGS };
+}
+
 function settle(row: PlannedRow, outcome: PlannedRow['outcome'], detail: string, party: string): PlannedRow {
   row.outcome = outcome;
   row.detail = detail;
@@ -293,7 +326,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     if (m.ledgers.some((l) => nameKey(l) === 'cash in hand') && !accounts.has('cash in hand')) accounts.set('cash in hand', { name: 'Cash in Hand', type: 'cash' });
   }
   const books = yield* cachedBookKeys(context.vouchers);
-  const runKeys = new Set<string>();
+  const runFigures = new RunFigures(books);
   const runInvoices = new Set<string>();
   const numbering = new Numbering(context.nextVoucherNo);
   const makesParties = mode === 'all' || mode === 'parties';
@@ -311,15 +344,15 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   });
   // Type words, party names and account names repeat down a file: each text is read once.
   const types = new Map<string, { type: ImportVoucherType; isContact: boolean }>();
-  const typeOf = (text: string) => {
-    let t = types.get(text);
-    if (t === undefined) types.set(text, (t = { type: importVoucherType(text), isContact: text.trim().toLowerCase() === 'party' }));
+  const rowTypes = normalized.map((row) => {
+    let t = types.get(row.type);
+    if (t === undefined) types.set(row.type, (t = { type: importVoucherType(row.type), isContact: row.type.trim().toLowerCase() === 'party' }));
     return t;
-  };
+  });
   const kind = financialYearKind(context.financialYear);
   const firstMonth = FIRST_MONTH[kind]!;
   const years = fileYears(
-    dates.filter((_, i) => !typeOf(normalized[i]!.type).isContact),
+    dates.filter((_, i) => !rowTypes[i]!.isContact),
     firstMonth,
   );
   const yearLabel = (y: number) => financialYearRange(kind, 0, new Date(y, firstMonth - 1, 1)).label;
@@ -341,6 +374,13 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   });
   const near = needsNear ? yield* cachedNearIndex(context.parties) : null;
 
+  // A party's GSTIN repeats on each of its rows: each text is checked once.
+  const gstinProblems = new Map<string, string | null>();
+  const gstinProblemOf = (gstin: string) => {
+    let problem = gstinProblems.get(gstin);
+    if (problem === undefined) gstinProblems.set(gstin, (problem = gstinProblem(gstin)));
+    return problem;
+  };
   const accountsByText = new Map<string, ReturnType<typeof accountOf>>();
   const accountFor = (row: ImportRow) => {
     const text = row.bankAccount ?? '';
@@ -355,8 +395,8 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   const date = read ?? fallbackDate;
   const named = nameOf(row.party);
   const readName = named.readName;
-  const { type, isContact } = typeOf(row.type);
-  const plannedRow: PlannedRow = { index, outcome: 'skip', detail: '', newParty: false, dateRead: read !== null, date, label: '', warnings: NO_WARNINGS };
+  const { type, isContact } = rowTypes[index]!;
+  let plannedRow: PlannedRow | null = null;
   let key = named.key;
   let party = readName;
   let known = named.known;
@@ -365,6 +405,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     const match = near?.nearest(readName) ?? null;
     if (match) {
       const choice = context.partyChoices?.get(key) ?? 'existing';
+      plannedRow = newPlannedRow(index, read, date);
       plannedRow.nearParty = { key, id: match.id, name: match.name, choice };
       if (choice === 'existing') {
         addWarning(plannedRow, `“${readName}” is not in Vornesa — booked to ${match.name}, the nearest name`);
@@ -378,7 +419,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   }
 
   // A party of the books that has a GSTIN keeps it; the row's is then not used.
-  const gstinIssue = row.partyGstin && !known?.gstin ? gstinProblem(row.partyGstin) : null;
+  const gstinIssue = row.partyGstin && !known?.gstin ? gstinProblemOf(row.partyGstin) : null;
   const tax = row.gst ?? 0;
   // Outward and inward invoices with tax: GSTR-1's B2B rows and the input credit depend on the GSTIN.
   const b2b = GOODS_TYPES.has(type) && tax > 0 && makesVouchers && !isContact;
@@ -386,11 +427,12 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
 
   if (known) {
     const changes = missingDetails(known, rowForParty);
-    if (changes) plannedRow.partyChanges = { id: known.id, changes };
-    if (gstinIssue && !b2b) addWarning(plannedRow, `${gstinIssue}; it was not added to the party`);
+    if (changes) (plannedRow ??= newPlannedRow(index, read, date)).partyChanges = { id: known.id, changes };
+    if (gstinIssue && !b2b) addWarning((plannedRow ??= newPlannedRow(index, read, date)), `${gstinIssue}; it was not added to the party`);
   } else if (key && makesParties && !planned.has(key)) {
     if (!(gstinIssue && b2b)) {
       planned.add(key);
+      plannedRow ??= newPlannedRow(index, read, date);
       plannedRow.newParty = true;
       plannedRow.partyBody = toBulkPartyBody({ ...rowForParty, party }, partyGroupFor(type));
       if (gstinIssue) addWarning(plannedRow, `${gstinIssue}; the party was created without it`);
@@ -399,19 +441,21 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
 
   if (makesVouchers && !isContact) {
     const amountText = row.amount.trim();
-    const total = parseImportAmount(amountText);
+    // A plain-digits amount has a digit and no sign: the checks for those are skipped.
+    const plain = plainAmount(amountText);
+    const total = plain ?? parseImportAmount(amountText);
     // Most rows have no error: the list is made with the first.
     let errors: string[] | null = null;
-    if (amountText && !DIGIT.test(amountText)) errors = addError(errors, `Amount not read: ${amountText}`);
+    if (plain === null && amountText && !DIGIT.test(amountText)) errors = addError(errors, `Amount not read: ${amountText}`);
     else if (total === 0 && !party) {
-      return settle(plannedRow, 'skip', 'No amount and no party', party);
+      return settle(plannedRow ?? newPlannedRow(index, read, date), 'skip', 'No amount and no party', party);
     } else if (total === 0) errors = addError(errors, 'Amount is 0 — nothing to import');
     if (read === null) errors = addError(errors, `Date not read: ${row.date.trim() || '(empty)'}`);
     if (gstinIssue && b2b) errors = addError(errors, `${gstinIssue}; a ${TYPE_WORDS[type]} with GST needs the party's valid GSTIN — correct it and import again`);
-    if (total > 0 && isNegativeAmount(amountText)) {
+    if (total > 0 && plain === null && isNegativeAmount(amountText)) {
       const counterpart = NEGATIVE_COUNTERPART[type];
       if (counterpart) errors = addError(errors, `Negative amount −${messageAmount(total)}: a ${TYPE_WORDS[type]} cannot be negative — import it as ${counterpart}`);
-      else addWarning(plannedRow, `Negative amount −${messageAmount(total)}: booked as a ${TYPE_WORDS[type]} of ${messageAmount(total)}`);
+      else addWarning((plannedRow ??= newPlannedRow(index, read, date)), `Negative amount −${messageAmount(total)}: booked as a ${TYPE_WORDS[type]} of ${messageAmount(total)}`);
     }
     const amount = round2(total - tax);
     if (total > 0 && amount <= 0) {
@@ -426,62 +470,67 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     }
     if (errors) {
       // A row that is not imported creates no party either; a later good row of the same name does.
-      if (plannedRow.newParty) {
+      if (plannedRow?.newParty) {
         planned.delete(key);
         plannedRow.newParty = false;
         delete plannedRow.partyBody;
         plannedRow.warnings = NO_WARNINGS;
       }
-      return settle(plannedRow, 'error', errors.join(' · '), party);
+      return settle(plannedRow ?? newPlannedRow(index, read, date), 'error', errors.join(' · '), party);
     }
     if (row.items && row.subtotal !== undefined && Math.abs(total - (row.subtotal + tax)) > 1) {
       addWarning(
-        plannedRow,
+        (plannedRow ??= newPlannedRow(index, read, date)),
         `Total ${messageAmount(total)} differs from subtotal ${messageAmount(row.subtotal)} plus tax ${messageAmount(tax)} (${messageAmount(round2(row.subtotal + tax))}) — check the invoice`,
       );
     }
-    if (!years.has(fyStartOf(read!, firstMonth))) addWarning(plannedRow, `Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
+    if (!years.has(fyStartOf(read!, firstMonth))) addWarning((plannedRow ??= newPlannedRow(index, read, date)), `Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
 
     const invoiceKey = invoiceKeyOf(row);
-    const duplicate = invoiceKey ? `inv:${invoiceKey}` : figuresKey(date, key, type, total);
-    // Adding the key is also the test for an earlier row of this file with it: one look-up instead of two.
-    const keysBefore = runKeys.size;
+    const figures = invoiceKey ? null : runFigures.group(date, key, type);
+    const duplicate = figures ? figures.head + keyNumber(total) : `inv:${invoiceKey}`;
+    const seen = figures?.amounts.size;
     if (
-      (invoiceKey && (books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey))) ||
-      ((invoiceKey || mayHoldFigures(books, date, key)) && books.fingerprints.has(duplicate)) ||
-      runKeys.add(duplicate).size === keysBefore
+      figures
+        ? // Adding the amount is also the test for an earlier row of this file with it: one look-up instead of two.
+          (figures.inBooks && books.fingerprints.has(duplicate)) || figures.amounts.add(total).size === seen
+        : books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey) || books.invoiceMentions.has(invoiceKey)
     ) {
-      plannedRow.label = invoiceKey || party || `Row ${index + 1}`;
-      plannedRow.warnings = NO_WARNINGS;
-      return settle(plannedRow, 'already', ALREADY_IN_BOOKS, party);
+      const already = plannedRow ?? newPlannedRow(index, read, date);
+      already.label = invoiceKey || party || `Row ${index + 1}`;
+      already.warnings = NO_WARNINGS;
+      return settle(already, 'already', ALREADY_IN_BOOKS, party);
     }
     if (invoiceKey) runInvoices.add(invoiceKey);
     const subtotal = Math.max(0, row.subtotal ?? total - tax);
-    const body: ImportVoucherBody = {
-      type,
-      // The row was normalised above: its texts are already clean and within these caps.
-      voucherNo: row.invoiceNo?.trim() ? row.invoiceNo.trim() : numbering.take(type),
-      date,
-      amount,
-      gst: tax,
-      total,
-      paymentMode: account.mode,
-      bankAccount: account.bankAccount,
-      status: context.draft ? 'draft' : 'posted',
-      narration: row.narration,
-    };
-    if (known) body.partyId = known.id;
-    if (party) body.partyName = party;
+    // The row was normalised above: its texts are already clean and within these caps.
+    const voucherNo = row.invoiceNo?.trim() ? row.invoiceNo.trim() : numbering.take(type);
+    const status = context.draft ? 'draft' : 'posted';
+    const { mode: paymentMode, bankAccount } = account;
+    const narration = row.narration;
+    // Each shape of body is one literal, its fields in the same order: a field added afterwards costs every row
+    // an allocation more.
+    const body: ImportVoucherBody = known
+      ? { type, voucherNo, date, amount, gst: tax, total, paymentMode, bankAccount, status, narration, partyId: known.id, partyName: party }
+      : party
+        ? { type, voucherNo, date, amount, gst: tax, total, paymentMode, bankAccount, status, narration, partyName: party }
+        : { type, voucherNo, date, amount, gst: tax, total, paymentMode, bankAccount, status, narration };
     const lines = linesOf(row, party, type, products, subtotal, tax, total);
     if (lines) body.items = lines;
-    const productLines = row.items ? lines!.flatMap((l, i) => (l.productId ? [] : [i])) : null;
+    let productLines: number[] | null = null;
+    if (row.items) for (let i = 0; i < lines!.length; i += 1) if (!lines![i]!.productId) (productLines ??= []).push(i);
     if (row.ledgerAccount !== undefined) body.ledgerAccount = row.ledgerAccount;
-    plannedRow.body = body;
-    plannedRow.keys = { duplicate, invoice: invoiceKey };
-    if (productLines && productLines.length > 0) plannedRow.productLines = productLines;
-    return settle(plannedRow, 'add', plannedRow.newParty ? 'To add — party to be created' : 'To add', party);
+    const keys = { duplicate, invoice: invoiceKey };
+    const added: PlannedRow =
+      plannedRow === null || (plannedRow.nearParty === undefined && plannedRow.partyChanges === undefined && plannedRow.partyBody === undefined)
+        ? // The row as one literal, in the order its fields are otherwise set in: nothing but its voucher was added.
+          { index, outcome: 'add', detail: 'To add', newParty: false, dateRead: read !== null, date, label: '', warnings: plannedRow?.warnings ?? NO_WARNINGS, body, keys }
+        : Object.assign(settle(plannedRow, 'add', plannedRow.newParty ? 'To add — party to be created' : 'To add', party), { body, keys });
+    if (productLines) added.productLines = productLines;
+    return added;
   }
 
+  plannedRow ??= newPlannedRow(index, read, date);
   if (mode === 'parties') {
     return party ? settle(plannedRow, 'party', plannedRow.newParty ? 'Party to be created' : 'Party already in Vornesa', party) : settle(plannedRow, 'skip', 'No party name', party);
   }
