@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generateSync } from 'otplib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevService, type DevServiceHandle } from '../../server/server.js';
 
 const PASSWORD = 'Sup3r-secret!';
@@ -11,6 +11,9 @@ let svc: DevServiceHandle;
 let masterToken = '';
 
 beforeEach(async () => {
+  // The clock stands still in the middle of a 30 s step: a loaded machine crossing a step's end between a code made
+  // and its check would otherwise turn "the step before" into two steps before.
+  vi.useFakeTimers({ toFake: ['Date'], now: Math.floor(Date.now() / 30_000) * 30_000 + 15_000 });
   dir = mkdtempSync(join(tmpdir(), 'second-factor-'));
   svc = await createDevService({ dataDir: dir });
   const master = await svc.createUser({ email: 'master@example.com', name: 'Master', password: PASSWORD });
@@ -20,6 +23,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await svc.close();
   rmSync(dir, { recursive: true, force: true });
+  vi.useRealTimers();
 });
 
 async function post(path: string, body: unknown, token?: string) {
