@@ -102,7 +102,7 @@ export function* bookKeysSteps(vouchers: readonly BookVoucherFields[]): Generato
       if (parties) parties.add(party);
       else partiesByDate.set(v.date, new Set([party]));
     }
-    if (i % 2000 === 1999) yield;
+    if (i % 500 === 499) yield;
   }
   return { invoiceNumbers, invoiceMentions, fingerprints, partiesByDate };
 }

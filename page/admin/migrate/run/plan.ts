@@ -549,7 +549,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
 
   const out: PlannedRow[] = [];
   for (let index = 0; index < normalized.length; index += 1) {
-    if (index % 500 === 499) yield;
+    if (index % 125 === 124) yield;
     out.push(planRow(normalized[index]!, index));
   }
   return out;
@@ -564,7 +564,7 @@ export function planImport(rows: readonly ImportRow[], context: PlanContext): Pl
  * The same dry run cut into slices of about `sliceMs`, each followed by a pause for the page, so a plan over a large
  * book never holds the page; an abort between slices ends it with the signal's reason.
  */
-export async function planImportInSlices(rows: readonly ImportRow[], context: PlanContext, signal?: AbortSignal, sliceMs = 12): Promise<PlannedRow[]> {
+export async function planImportInSlices(rows: readonly ImportRow[], context: PlanContext, signal?: AbortSignal, sliceMs = 8): Promise<PlannedRow[]> {
   const steps = planSteps(rows, context);
   const clock = new SliceClock(sliceMs);
   for (;;) {
