@@ -7,13 +7,16 @@
 // shown rows drawn with the DOM's own calls; the audit log's answer fetched and its shown rows drawn with the DOM's own
 // calls, an element per piece the screen shows; for the party reports, one plain pass summing the
 // year's posted bills by party; for Sundry and Aging one summing every posted voucher by party; for Multi-Year one
-// summing the posted sales, purchases and GST by financial year. Each screen's longest task is the longest stretch
+// summing the posted sales, purchases and GST by financial year. The Sales, Purchase and Aging Reports open on a new
+// list after the idle work the app does for it has run to its end (the shell's own IdleWork, waited for on its
+// signal), and are also shown opened on a new list before that work (no goal). Each screen's longest task is the longest stretch
 // the bench's own polling was held off while the screen drew (jsdom has no long-task observer): an upper bound.
 // Run: npx tsx bench/reports/reportScreens.bench.ts
 
 import { performance } from 'node:perf_hooks';
 import { standInHost } from '../pageDom';
 import { median } from '../median';
+import { idleWork } from '../idleWork';
 import { drew, result, rounds, run, size, warmUps } from '../harness';
 
 const g = globalThis as Record<string, unknown>;
@@ -177,7 +180,7 @@ async function main() {
 
   const monthFrom = localIsoDate(new Date(now.getFullYear(), now.getMonth() - 1, 1));
   type Times = { ms: number[]; longest: number[] };
-  const SCREENS = ['open', 'change', 'audit', 'sales', 'purchases', 'sundry', 'aging', 'years'] as const;
+  const SCREENS = ['open', 'change', 'audit', 'sales', 'purchases', 'sundry', 'aging', 'years', 'coldSales', 'coldPurchases', 'coldAging'] as const;
   const times = Object.fromEntries(SCREENS.map((k) => [k, { ms: [], longest: [] }])) as unknown as Record<(typeof SCREENS)[number], Times>;
   const FLOORS = ['day', 'opened', 'changed', 'audit', 'party', 'byParty', 'byYear'] as const;
   const floors = Object.fromEntries(FLOORS.map((k) => [k, []])) as unknown as Record<(typeof FLOORS)[number], number[]>;
@@ -191,8 +194,15 @@ async function main() {
   const yearCards = () => container.querySelectorAll('.vo-my-card').length;
   const drawnRows = { opening: 0, range: 0, day: 0, audit: 0, party: Infinity, sundry: 0, aging: 0, years: 0 };
   /** Mounts `screen`, times it until `drawn` holds, keeps the rows it drew and unmounts it. */
-  const screenTimes = async (screen: unknown, drawn: () => boolean, rows: () => number) => {
+  const idle = await idleWork();
+  const booksOf = (books: typeof vouchers) => ({ vouchers: books, parties, products, accounts: [], business });
+  idle.load(booksOf(list));
+  await idle.after(booksOf(list));
+  const idleRuns: { ms: number; longestSlice: number }[] = [];
+  /** Mounts `screen` on a new list (`warmed`: once the idle work for it has ended), times it until `drawn` holds, keeps the rows it drew and unmounts it. */
+  const screenTimes = async (screen: unknown, drawn: () => boolean, rows: () => number, warmed = false) => {
     list = vouchers.slice();
+    if (warmed) idleRuns.push(await idle.after(booksOf(list)));
     const root = createRoot(container);
     const t = await timed(() => flushSync(() => root.render(tree(screen))), drawn);
     const count = rows();
@@ -219,17 +229,23 @@ async function main() {
     const audit = await screenTimes(h(AuditLogPage), () => auditRows() > 0, auditRows);
     took.audit = audit;
     drawnRows.audit = audit.count;
-    for (const mode of ['sales', 'purchases'] as const) {
-      const party = await screenTimes(h(PartySalesReport, { mode, viewMode: 'horizontal', now: () => now }), () => partyRows() > 0, partyRows);
+    for (const [mode, cold] of [['sales', 'coldSales'], ['purchases', 'coldPurchases']] as const) {
+      const partyScreen = h(PartySalesReport, { mode, viewMode: 'horizontal', now: () => now });
+      const before = await screenTimes(partyScreen, () => partyRows() > 0, partyRows);
+      took[cold] = before;
+      const party = await screenTimes(partyScreen, () => partyRows() > 0, partyRows, true);
       took[mode] = party;
-      drawnRows.party = Math.min(drawnRows.party, party.count);
+      drawnRows.party = Math.min(drawnRows.party, party.count, before.count);
     }
     const sundry = await screenTimes(h(SundryReport, { viewMode: 'horizontal', now: () => now }), () => sundryRows() > 0 && !container.textContent?.includes('Loading sundry'), sundryRows);
     took.sundry = sundry;
     drawnRows.sundry = sundry.count;
-    const aging = await screenTimes(h(AgingReport, { viewMode: 'horizontal', now: () => now }), () => agingRows() > 0, agingRows);
+    const agingScreen = h(AgingReport, { viewMode: 'horizontal', now: () => now });
+    const agingBefore = await screenTimes(agingScreen, () => agingRows() > 0, agingRows);
+    took.coldAging = agingBefore;
+    const aging = await screenTimes(agingScreen, () => agingRows() > 0, agingRows, true);
     took.aging = aging;
-    drawnRows.aging = aging.count;
+    drawnRows.aging = Math.min(aging.count, agingBefore.count);
     const years = await screenTimes(h(MultiYearReport, { viewMode: 'horizontal' }), () => yearCards() > 0 && !!container.textContent?.includes('computed on server'), yearCards);
     took.years = years;
     drawnRows.years = years.count;
@@ -321,6 +337,18 @@ async function main() {
     result(label, median(times[key].ms), median(floors[floor]), goal);
     longestTask(label.replace(/ \(.*\)$/, ''), median(times[key].longest), median(floors[floor]));
   }
+  const before: [(typeof SCREENS)[number], string, (typeof FLOORS)[number]][] = [
+    ['coldSales', 'Sales Report', 'party'],
+    ['coldPurchases', 'Purchase Report', 'party'],
+    ['coldAging', 'Aging Report', 'byParty'],
+  ];
+  for (const [key, label, floor] of before) {
+    result(`${label} opened before the idle work (no goal)`, median(times[key].ms), median(floors[floor]));
+    result(`${label} before the idle work: longest task (no goal)`, median(times[key].longest), median(floors[floor]));
+  }
+  const idleFloor = Math.max(median(floors.party), median(floors.byParty));
+  result('idle work after a new list, to its end (no goal)', median(idleRuns.map((r) => r.ms)), idleFloor);
+  result('idle work: longest idle callback', median(idleRuns.map((r) => r.longestSlice)), idleFloor, { budget: TASK_MS });
   // The day book's former floor, a month taken from the page's own list, did not do the screen's job (fetching and
   // reading the service's answer): shown for comparison only.
   result("Day Book: a month filtered from the page's own list (no goal)", median(floors.day), median(floors.day));

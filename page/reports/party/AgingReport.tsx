@@ -1,10 +1,12 @@
 import { useMemo, useState } from 'react';
 import { useCurrency } from '../../core/business';
+import { warmWhenIdle } from '../../core/idle';
 import { AGING_BUCKETS, AGING_MODES, agingPage, agingRowsSteps, partyAvatar, type AgingMode, type AgingRow } from '../../core/ledger';
 import { useParties, type Party } from '../../core/parties';
 import { fromUnits, localIsoDate, toUnits } from '../../core/rules';
+import { SteppedRun } from '../../core/store';
 import { useVouchers, type Voucher } from '../../core/vouchers';
-import { BooksNotice, useSlicedWork, type SlicedWork } from '../shared';
+import { BooksNotice, useSlicedWork } from '../shared';
 import type { ViewMode } from '../tabs';
 import { PartyBadge } from './PartyBadge';
 import { useOpenLedger } from './useOpenLedger';
@@ -29,7 +31,7 @@ const AGED_AT_ONCE = 5_000;
 // Each side's rows of the day, kept for the store's lists: going back to a side or the tab works nothing again.
 const keptRows = new WeakMap<readonly Voucher[], WeakMap<readonly Party[], Map<string, AgingRow[]>>>();
 
-function agingWork(mode: AgingMode, parties: readonly Party[], vouchers: readonly Voucher[], moment: Date): SlicedWork<AgingRow[]> {
+function agingWork(mode: AgingMode, parties: readonly Party[], vouchers: readonly Voucher[], moment: Date): { atOnce: boolean; steps: () => Generator<void, AgingRow[], void> } {
   let byParties = keptRows.get(vouchers);
   if (!byParties) keptRows.set(vouchers, (byParties = new WeakMap()));
   let kept = byParties.get(parties);
@@ -40,7 +42,7 @@ function agingWork(mode: AgingMode, parties: readonly Party[], vouchers: readonl
   const hit = store.get(key);
   return {
     atOnce: hit !== undefined || vouchers.length <= AGED_AT_ONCE,
-    *steps() {
+    *steps(): Generator<void, AgingRow[], void> {
       if (hit) return hit;
       const rows = yield* agingRowsSteps(mode, parties, vouchers, moment);
       store.set(key, rows);
@@ -48,6 +50,11 @@ function agingWork(mode: AgingMode, parties: readonly Party[], vouchers: readonl
     },
   };
 }
+// The side the screen opens on, aged while idle after each new list: a first visit finds its rows kept.
+warmWhenIdle(({ vouchers, parties }) => {
+  const work = agingWork('sales', parties, vouchers, currentMoment());
+  return work.atOnce ? null : new SteppedRun(work.steps());
+});
 
 export function AgingReport({ viewMode, now = currentMoment }: { viewMode: ViewMode; now?: () => Date }) {
   const { vouchers, loading, partial } = useVouchers();

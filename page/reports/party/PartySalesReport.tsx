@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useCurrency } from '../../core/business';
+import { warmWhenIdle } from '../../core/idle';
 import { VOUCHER_TYPES, fromUnits, toUnits } from '../../core/rules';
+import { SteppedRun } from '../../core/store';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { VirtualRows } from '../../shell/kit';
 import { VoucherDetailDialog } from '../../vouchers';
@@ -35,6 +37,8 @@ const NO_MONTHS: number[] = [];
 const NO_VOUCHERS: Voucher[] = [];
 /** Lists up to this many vouchers are read by year in the draw itself. */
 const READ_AT_ONCE = 5_000;
+// Both reports open on the list read by year: done while idle after each new list, a first visit finds it kept.
+warmWhenIdle(({ vouchers }) => (vouchers.length <= READ_AT_ONCE || yearBooksKept(vouchers) ? null : new SteppedRun(yearBooksSteps(vouchers))));
 const DAY_MONTH = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', timeZone: 'UTC' });
 
 function dayMonth(date: string): string {
