@@ -406,6 +406,8 @@ export interface LedgerTotals {
   partyOf: Int32Array;
   /** How many journals of `source` have legs: those count for the parties their legs name, beside `partyOf`. */
   journals: number;
+  /** The positions in `source` of those journals, ascending. */
+  journalAt: readonly number[];
 }
 
 const UNMATCHED = -1;
@@ -418,10 +420,9 @@ const TOTALS_OF_LIST = new WeakMap<readonly LedgerVoucher[], LedgerTotals>();
 /**
  * The positions of the statement's vouchers from the totals' matches, or null when the party is not one the totals
  * match vouchers to (a party renamed or removed since): by id, the party row its id matches; by name, the row its
- * name matches, which a name-only voucher of that name always counts for.
+ * name matches, which a name-only voucher of that name always counts for; and the journals whose legs name it.
  */
 function positionsInTotals(totals: LedgerTotals, party: Pick<LedgerRow, 'id' | 'name'>, key: string): readonly number[] | null {
-  if (totals.journals > 0) return null;
   const indexOf = indexerOf(totals.parties);
   const byId = indexOf({ partyId: party.id } as LedgerVoucher);
   if (byId === undefined) return null;
@@ -434,7 +435,9 @@ function positionsInTotals(totals: LedgerTotals, party: Pick<LedgerRow, 'id' | '
     const code = partyOf[i];
     if (code === byId || (code === nameCode && code !== UNMATCHED)) positions.push(i);
   }
-  return positions;
+  const named: number[] = [];
+  for (const at of totals.journalAt) if (legsOf(totals.source[at])?.some((leg) => legNames(leg, party, key))) named.push(at);
+  return mergedPositions(positions, named);
 }
 
 // The matching maps of a party list, built once per list however many voucher lists are matched to it.
@@ -509,6 +512,7 @@ export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly
   // A changed journal may touch several parties' latest dates: those lists are counted afresh.
   const journalChanged = !!old && (anyJournal(old, head, old.length - tail) || anyJournal(vouchers, head, vouchers.length - tail));
   if (!before || !old || journalChanged || (!appended && removed + (vouchers.length - tail - head) > TOTALS_PATCH_LIMIT)) {
+    const journalAt: number[] = [];
     const totals: LedgerTotals = {
       parties,
       source: vouchers,
@@ -517,15 +521,22 @@ export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly
       latest: new Array<string | undefined>(parties.length),
       partyOf: new Int32Array(vouchers.length),
       journals: 0,
+      journalAt,
     };
-    for (let k = 0; k < vouchers.length; k++) totals.partyOf[k] = addTo(totals, indexOf, vouchers[k], 1);
+    for (let k = 0; k < vouchers.length; k++) {
+      totals.partyOf[k] = addTo(totals, indexOf, vouchers[k], 1);
+      if (legsOf(vouchers[k])) journalAt.push(k);
+    }
     return remembered(totals);
   }
   const partyOf = new Int32Array(vouchers.length);
   partyOf.set(before.partyOf.subarray(0, head));
   partyOf.set(before.partyOf.subarray(old.length - tail), vouchers.length - tail);
+  // No journal changed: each stands where it stood, those past the change moved by as many vouchers as it adds.
+  const moved = vouchers.length - old.length;
+  const journalAt = before.journalAt.map((at) => (at < head ? at : at + moved));
   const totals: LedgerTotals = {
-    parties, source: vouchers, units: before.units.slice(), txns: before.txns.slice(), latest: before.latest.slice(), partyOf, journals: before.journals,
+    parties, source: vouchers, units: before.units.slice(), txns: before.txns.slice(), latest: before.latest.slice(), partyOf, journals: before.journals, journalAt,
   };
   // A removed voucher that held its party's latest date leaves that date to be found again.
   const recheck = new Set<number>();
