@@ -591,12 +591,26 @@ export function buildLedgerRows(parties: readonly PartyFields[], vouchers: reado
 
 const NARRATION_IN_PARTICULARS = 50;
 
+// A book names a handful of payment modes: each is labelled once, not once per entry of a long statement.
+const MODE_LABELS = new Map<string, string>();
+const MODE_LABELS_MAX = 1_000;
+
+function modeLabel(mode: string): string {
+  let label = MODE_LABELS.get(mode);
+  if (label === undefined) {
+    if (MODE_LABELS.size >= MODE_LABELS_MAX) MODE_LABELS.clear();
+    label = paymentModeLabel(mode);
+    MODE_LABELS.set(mode, label);
+  }
+  return label;
+}
+
 export function ledgerParticulars(voucher: Pick<LedgerVoucher, 'type' | 'voucherNo' | 'narration' | 'paymentMode'>): string {
   const narration = (voucher.narration ?? '').trim();
   // Up to 50 UTF-16 units are at most 50 characters: only a longer narration is cut by characters.
   const cut = narration.length <= NARRATION_IN_PARTICULARS ? narration : Array.from(narration).slice(0, NARRATION_IN_PARTICULARS).join('');
   const n = narration === '' ? '' : ` — ${cut}`;
-  const m = voucher.paymentMode ? ` (${paymentModeLabel(voucher.paymentMode)})` : '';
+  const m = voucher.paymentMode ? ` (${modeLabel(voucher.paymentMode)})` : '';
   const number = text(voucher.voucherNo);
   // Entries on the party's debit side read "To …", those on its credit side "By …".
   switch (voucher.type) {
@@ -635,11 +649,15 @@ export function buildLedgerEntries(
   positions: readonly number[] = statementPositions(party, vouchers),
 ): LedgerEntry[] {
   const entries: LedgerEntry[] = [];
+  let inOrder = true;
+  let last = '';
   for (const at of positions) {
     const v = vouchers[at];
     if (v.status !== 'posted') continue;
-    const effect = partyEffect(party, v);
+    const effect = legsOf(v) ? partyEffect(party, v) : partyBalanceEffect(v);
     const isoDate = isoDateOf(v);
+    if (isoDate < last) inOrder = false;
+    last = isoDate;
     entries.push({
       id: v.id,
       date: displayDate(isoDate),
@@ -653,7 +671,7 @@ export function buildLedgerEntries(
     });
   }
   // Array sort is stable: same-day rows keep the order of the vouchers list.
-  return entries.sort((a, b) => (a.isoDate < b.isoDate ? -1 : a.isoDate > b.isoDate ? 1 : 0));
+  return inOrder ? entries : entries.sort((a, b) => (a.isoDate < b.isoDate ? -1 : a.isoDate > b.isoDate ? 1 : 0));
 }
 
 /** The signed balance before the date: the opening balance with its side plus the earlier rows. */
