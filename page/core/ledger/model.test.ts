@@ -153,6 +153,15 @@ describe('statement entries', () => {
     expect(withRunningBalance(entries).map((e) => `${e.runBal} ${e.runType}`)).toEqual(['100 Dr', '150 Dr', '180 Dr', '20 Cr']);
   });
 
+  it.each([
+    ['already in date order', ['2025-01-01', '2025-01-01', '2025-02-01', '2025-03-01'], [0, 1, 2, 3]],
+    ['in date order but for one back-dated voucher last', ['2025-01-01', '2025-02-01', '2025-03-01', '2025-01-01'], [0, 3, 1, 2]],
+    ['in date order but for one voucher dated ahead first', ['2025-04-01', '2025-01-01', '2025-02-01', '2025-02-01'], [1, 2, 3, 0]],
+  ])('run oldest first from a list %s', (_name, dates, order) => {
+    const list = dates.map((date, i) => v({ id: `e${i}`, partyId: 'p', date }));
+    expect(buildLedgerEntries({ id: 'p', name: 'P' }, list).map((e) => e.id)).toEqual(order.map((i) => `e${i}`));
+  });
+
   it('keep list order among same-day rows matched by id and by name, and follow each new list', () => {
     const list = [
       v({ id: 'n1', partyName: 'Asha', date: '2025-02-01' }),
