@@ -428,16 +428,47 @@ function positionsInTotals(totals: LedgerTotals, party: Pick<LedgerRow, 'id' | '
   if (byId === undefined) return null;
   const byName = key === '' ? undefined : indexOf({ partyName: party.name } as LedgerVoucher);
   if (key !== '' && byName === undefined) return null;
-  const nameCode = byName === undefined ? UNMATCHED : -2 - byName;
-  const { partyOf } = totals;
-  const positions: number[] = [];
-  for (let i = 0; i < partyOf.length; i++) {
-    const code = partyOf[i];
-    if (code === byId || (code === nameCode && code !== UNMATCHED)) positions.push(i);
-  }
+  const { starts, at } = codePositions(totals);
+  const bucket = (b: number): number[] => Array.from(at.subarray(starts[b], starts[b + 1]));
+  const rows = totals.parties.length;
+  const own = mergedPositions(bucket(byId), byName === undefined ? NONE : bucket(rows + byName));
   const named: number[] = [];
-  for (const at of totals.journalAt) if (legsOf(totals.source[at])?.some((leg) => legNames(leg, party, key))) named.push(at);
-  return mergedPositions(positions, named);
+  for (const k of totals.journalAt) if (legsOf(totals.source[k])?.some((leg) => legNames(leg, party, key))) named.push(k);
+  return mergedPositions(own, named);
+}
+
+/** The positions of the totals' vouchers grouped by party row: those matched by id, then (past the rows) by name. */
+interface CodePositions {
+  starts: Int32Array;
+  at: Int32Array;
+}
+
+const CODE_POSITIONS = new WeakMap<LedgerTotals, CodePositions>();
+
+// Bucket b holds the vouchers of code b (by id) or of code -2 - (b - rows) (by name), each ascending.
+const bucketOf = (code: number, rows: number): number => (code >= 0 ? code : code === UNMATCHED ? -1 : rows - 2 - code);
+
+/** The totals' matches grouped by party, in two passes over their codes: a statement then reads only its party's. */
+export function codePositions(totals: LedgerTotals): CodePositions {
+  let grouped = CODE_POSITIONS.get(totals);
+  if (grouped) return grouped;
+  const rows = totals.parties.length;
+  const { partyOf } = totals;
+  const starts = new Int32Array(2 * rows + 1);
+  for (let k = 0; k < partyOf.length; k++) {
+    const b = bucketOf(partyOf[k], rows);
+    if (b >= 0) starts[b + 1]++;
+  }
+  for (let b = 0; b < 2 * rows; b++) starts[b + 1] += starts[b];
+  const next = starts.slice(0, 2 * rows);
+  const at = new Int32Array(starts[2 * rows]);
+  for (let k = 0; k < partyOf.length; k++) {
+    const b = bucketOf(partyOf[k], rows);
+    if (b >= 0) at[next[b]++] = k;
+  }
+  grouped = { starts, at };
+  CODE_POSITIONS.set(totals, grouped);
+  return grouped;
 }
 
 // The matching maps of a party list, built once per list however many voucher lists are matched to it.
