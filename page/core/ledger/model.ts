@@ -334,19 +334,22 @@ export function lastDateText(matched: readonly LedgerVoucher[]): string {
 
 const text = (value: string | null | undefined): string => value ?? '';
 
-// Books hold a few hundred distinct dates a year: formatting each once keeps statements and lists fast.
-const DISPLAY_DATES = new Map<string, string>();
-const DISPLAY_DATES_MAX = 20_000;
-
-function displayDate(isoDate: string): string {
-  let shown = DISPLAY_DATES.get(isoDate);
-  if (shown === undefined) {
-    if (DISPLAY_DATES.size >= DISPLAY_DATES_MAX) DISPLAY_DATES.clear();
-    shown = formatShortDate(isoDate);
-    DISPLAY_DATES.set(isoDate, shown);
-  }
-  return shown;
+/** `show` worked once per text, up to `max` texts kept. */
+function shownOnce(show: (text: string) => string, max: number): (text: string) => string {
+  const shown = new Map<string, string>();
+  return (text) => {
+    let out = shown.get(text);
+    if (out === undefined) {
+      if (shown.size >= max) shown.clear();
+      out = show(text);
+      shown.set(text, out);
+    }
+    return out;
+  };
 }
+
+// Books hold a few hundred distinct dates a year: formatting each once keeps statements and lists fast.
+const displayDate = shownOnce(formatShortDate, 20_000);
 
 export function toLedgerRow(party: PartyFields, matched: readonly LedgerVoucher[], lastDate?: string): LedgerRow {
   return ledgerRowOf(party, signedPartyBalance(party, matched), matched.length, lastDate);
@@ -623,18 +626,7 @@ export function buildLedgerRows(parties: readonly PartyFields[], vouchers: reado
 const NARRATION_IN_PARTICULARS = 50;
 
 // A book names a handful of payment modes: each is labelled once, not once per entry of a long statement.
-const MODE_LABELS = new Map<string, string>();
-const MODE_LABELS_MAX = 1_000;
-
-function modeLabel(mode: string): string {
-  let label = MODE_LABELS.get(mode);
-  if (label === undefined) {
-    if (MODE_LABELS.size >= MODE_LABELS_MAX) MODE_LABELS.clear();
-    label = paymentModeLabel(mode);
-    MODE_LABELS.set(mode, label);
-  }
-  return label;
-}
+const modeLabel = shownOnce(paymentModeLabel, 1_000);
 
 export function ledgerParticulars(voucher: Pick<LedgerVoucher, 'type' | 'voucherNo' | 'narration' | 'paymentMode'>): string {
   const narration = (voucher.narration ?? '').trim();
