@@ -1,4 +1,4 @@
-import { ledgerRowsFrom, ledgerTotals, type LedgerRow, type LedgerVoucher } from './model';
+import { codePositions, ledgerRowsFrom, ledgerTotals, type LedgerRow, type LedgerVoucher } from './model';
 
 type Warmer = (rows: LedgerRow[]) => void;
 
@@ -6,11 +6,14 @@ const warmers = new Set<Warmer>();
 let latest: LedgerRow[] | null = null;
 
 /**
- * The ledger's list rows brought up to date while the app is idle, and the work screens do over them (registered
- * with `warmWithLedgerRows`) done then too, so a first visit finds it kept.
+ * The ledger's list rows brought up to date while the app is idle, with each party's vouchers grouped for its
+ * statement, and the work screens do over them (registered with `warmWithLedgerRows`) done then too, so a first
+ * visit finds it kept.
  */
 export function buildLedgerRowsWhenIdle(parties: Parameters<typeof ledgerTotals>[0], vouchers: readonly LedgerVoucher[]): void {
-  latest = ledgerRowsFrom(ledgerTotals(parties, vouchers));
+  const totals = ledgerTotals(parties, vouchers);
+  codePositions(totals);
+  latest = ledgerRowsFrom(totals);
   for (const warm of warmers) warm(latest);
 }
 

@@ -153,6 +153,15 @@ describe('statement entries', () => {
     expect(withRunningBalance(entries).map((e) => `${e.runBal} ${e.runType}`)).toEqual(['100 Dr', '150 Dr', '180 Dr', '20 Cr']);
   });
 
+  it.each([
+    ['already in date order', ['2025-01-01', '2025-01-01', '2025-02-01', '2025-03-01'], [0, 1, 2, 3]],
+    ['in date order but for one back-dated voucher last', ['2025-01-01', '2025-02-01', '2025-03-01', '2025-01-01'], [0, 3, 1, 2]],
+    ['in date order but for one voucher dated ahead first', ['2025-04-01', '2025-01-01', '2025-02-01', '2025-02-01'], [1, 2, 3, 0]],
+  ])('run oldest first from a list %s', (_name, dates, order) => {
+    const list = dates.map((date, i) => v({ id: `e${i}`, partyId: 'p', date }));
+    expect(buildLedgerEntries({ id: 'p', name: 'P' }, list).map((e) => e.id)).toEqual(order.map((i) => `e${i}`));
+  });
+
   it('keep list order among same-day rows matched by id and by name, and follow each new list', () => {
     const list = [
       v({ id: 'n1', partyName: 'Asha', date: '2025-02-01' }),
@@ -324,5 +333,40 @@ describe('statement vouchers found through the party list totals', () => {
     // A copy of the list has neither totals nor an index: read voucher by voucher.
     expect(statementPositions(party, list)).toEqual(statementPositions(party, list.slice()));
     expect(buildLedgerEntries(party, list)).toEqual(buildLedgerEntries(party, list.slice()));
+  });
+});
+
+describe('statement vouchers of books with journals, found through the party list totals', () => {
+  const parties = [
+    { id: 'a', name: 'Asha' },
+    { id: 'c', name: 'Chand' },
+  ];
+  const journal = (id: string, journalLegs: LedgerVoucher['journalLegs'], fields: Partial<LedgerVoucher> = {}) =>
+    v({ id, type: 'journal', voucherNo: id, journalLegs, ...fields });
+  const books = [
+    v({ id: 's1', partyId: 'a' }),
+    journal('j1', [{ accountCode: 'a', debitAmount: 10 }, { accountName: 'Salary', creditAmount: 10 }]),
+    v({ id: 's2', partyId: 'c' }),
+    journal('j2', [{ accountName: ' ASHA ', creditAmount: 5 }, { accountName: 'Chand', debitAmount: 5 }]),
+    journal('j3', [{ accountCode: 'a', debitAmount: 1 }, { accountName: 'Cash', creditAmount: 1 }], { partyId: 'a' }),
+    v({ id: 's3', partyName: 'asha' }),
+  ];
+  const statement = (party: { id: string; name: string }, list: readonly LedgerVoucher[]) =>
+    withRunningBalance(buildLedgerEntries(party, list)).map((e) => `${e.id} ${e.debit}/${e.credit} ${e.runBal} ${e.runType}`);
+
+  it.each([
+    ['by id, by leg id, by leg name, its own journal once, and by name', { id: 'a', name: 'Asha' }, books, ['s1 100/0 100 Dr', 'j1 10/0 110 Dr', 'j2 0/5 105 Dr', 'j3 1/0 106 Dr', 's3 100/0 206 Dr']],
+    ['the other party a journal names', { id: 'c', name: 'Chand' }, books, ['s2 100/0 100 Dr', 'j2 5/0 105 Dr']],
+    // Renamed since the totals: the legs naming the old name are no longer its.
+    ['a party renamed', { id: 'c', name: 'Chandra' }, books, ['s2 100/0 100 Dr']],
+    ['a sale removed before the journals', { id: 'a', name: 'Asha' }, books.filter((x) => x.id !== 's2'), ['s1 100/0 100 Dr', 'j1 10/0 110 Dr', 'j2 0/5 105 Dr', 'j3 1/0 106 Dr', 's3 100/0 206 Dr']],
+    ['a sale removed, the other party', { id: 'c', name: 'Chand' }, books.filter((x) => x.id !== 's2'), ['j2 5/0 5 Dr']],
+    ['a journal removed', { id: 'a', name: 'Asha' }, books.filter((x) => x.id !== 'j2'), ['s1 100/0 100 Dr', 'j1 10/0 110 Dr', 'j3 1/0 111 Dr', 's3 100/0 211 Dr']],
+    ['a sale added at the top', { id: 'c', name: 'Chand' }, [v({ id: 's0', partyId: 'c', total: 7 }), ...books], ['s0 7/0 7 Dr', 's2 100/0 107 Dr', 'j2 5/0 112 Dr']],
+  ])('%s', (_name, party, list, rows) => {
+    // The totals of the books, then of the changed list patched from them, as the party list keeps them.
+    ledgerTotals(parties, books);
+    ledgerTotals(parties, list);
+    expect(statement(party, list)).toEqual(rows);
   });
 });

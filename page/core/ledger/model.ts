@@ -334,19 +334,22 @@ export function lastDateText(matched: readonly LedgerVoucher[]): string {
 
 const text = (value: string | null | undefined): string => value ?? '';
 
-// Books hold a few hundred distinct dates a year: formatting each once keeps statements and lists fast.
-const DISPLAY_DATES = new Map<string, string>();
-const DISPLAY_DATES_MAX = 20_000;
-
-function displayDate(isoDate: string): string {
-  let shown = DISPLAY_DATES.get(isoDate);
-  if (shown === undefined) {
-    if (DISPLAY_DATES.size >= DISPLAY_DATES_MAX) DISPLAY_DATES.clear();
-    shown = formatShortDate(isoDate);
-    DISPLAY_DATES.set(isoDate, shown);
-  }
-  return shown;
+/** `show` worked once per text, up to `max` texts kept. */
+function shownOnce(show: (text: string) => string, max: number): (text: string) => string {
+  const shown = new Map<string, string>();
+  return (text) => {
+    let out = shown.get(text);
+    if (out === undefined) {
+      if (shown.size >= max) shown.clear();
+      out = show(text);
+      shown.set(text, out);
+    }
+    return out;
+  };
 }
+
+// Books hold a few hundred distinct dates a year: formatting each once keeps statements and lists fast.
+const displayDate = shownOnce(formatShortDate, 20_000);
 
 export function toLedgerRow(party: PartyFields, matched: readonly LedgerVoucher[], lastDate?: string): LedgerRow {
   return ledgerRowOf(party, signedPartyBalance(party, matched), matched.length, lastDate);
@@ -406,6 +409,8 @@ export interface LedgerTotals {
   partyOf: Int32Array;
   /** How many journals of `source` have legs: those count for the parties their legs name, beside `partyOf`. */
   journals: number;
+  /** The positions in `source` of those journals, ascending. */
+  journalAt: readonly number[];
 }
 
 const UNMATCHED = -1;
@@ -418,23 +423,55 @@ const TOTALS_OF_LIST = new WeakMap<readonly LedgerVoucher[], LedgerTotals>();
 /**
  * The positions of the statement's vouchers from the totals' matches, or null when the party is not one the totals
  * match vouchers to (a party renamed or removed since): by id, the party row its id matches; by name, the row its
- * name matches, which a name-only voucher of that name always counts for.
+ * name matches, which a name-only voucher of that name always counts for; and the journals whose legs name it.
  */
 function positionsInTotals(totals: LedgerTotals, party: Pick<LedgerRow, 'id' | 'name'>, key: string): readonly number[] | null {
-  if (totals.journals > 0) return null;
   const indexOf = indexerOf(totals.parties);
   const byId = indexOf({ partyId: party.id } as LedgerVoucher);
   if (byId === undefined) return null;
   const byName = key === '' ? undefined : indexOf({ partyName: party.name } as LedgerVoucher);
   if (key !== '' && byName === undefined) return null;
-  const nameCode = byName === undefined ? UNMATCHED : -2 - byName;
+  const { starts, at } = codePositions(totals);
+  const bucket = (b: number): number[] => Array.from(at.subarray(starts[b], starts[b + 1]));
+  const rows = totals.parties.length;
+  const own = mergedPositions(bucket(byId), byName === undefined ? NONE : bucket(rows + byName));
+  const named: number[] = [];
+  for (const k of totals.journalAt) if (legsOf(totals.source[k])?.some((leg) => legNames(leg, party, key))) named.push(k);
+  return mergedPositions(own, named);
+}
+
+/** The positions of the totals' vouchers grouped by party row: those matched by id, then (past the rows) by name. */
+interface CodePositions {
+  starts: Int32Array;
+  at: Int32Array;
+}
+
+const CODE_POSITIONS = new WeakMap<LedgerTotals, CodePositions>();
+
+// Bucket b holds the vouchers of code b (by id) or of code -2 - (b - rows) (by name), each ascending.
+const bucketOf = (code: number, rows: number): number => (code >= 0 ? code : code === UNMATCHED ? -1 : rows - 2 - code);
+
+/** The totals' matches grouped by party, in two passes over their codes: a statement then reads only its party's. */
+export function codePositions(totals: LedgerTotals): CodePositions {
+  let grouped = CODE_POSITIONS.get(totals);
+  if (grouped) return grouped;
+  const rows = totals.parties.length;
   const { partyOf } = totals;
-  const positions: number[] = [];
-  for (let i = 0; i < partyOf.length; i++) {
-    const code = partyOf[i];
-    if (code === byId || (code === nameCode && code !== UNMATCHED)) positions.push(i);
+  const starts = new Int32Array(2 * rows + 1);
+  for (let k = 0; k < partyOf.length; k++) {
+    const b = bucketOf(partyOf[k], rows);
+    if (b >= 0) starts[b + 1]++;
   }
-  return positions;
+  for (let b = 0; b < 2 * rows; b++) starts[b + 1] += starts[b];
+  const next = starts.slice(0, 2 * rows);
+  const at = new Int32Array(starts[2 * rows]);
+  for (let k = 0; k < partyOf.length; k++) {
+    const b = bucketOf(partyOf[k], rows);
+    if (b >= 0) at[next[b]++] = k;
+  }
+  grouped = { starts, at };
+  CODE_POSITIONS.set(totals, grouped);
+  return grouped;
 }
 
 // The matching maps of a party list, built once per list however many voucher lists are matched to it.
@@ -509,6 +546,7 @@ export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly
   // A changed journal may touch several parties' latest dates: those lists are counted afresh.
   const journalChanged = !!old && (anyJournal(old, head, old.length - tail) || anyJournal(vouchers, head, vouchers.length - tail));
   if (!before || !old || journalChanged || (!appended && removed + (vouchers.length - tail - head) > TOTALS_PATCH_LIMIT)) {
+    const journalAt: number[] = [];
     const totals: LedgerTotals = {
       parties,
       source: vouchers,
@@ -517,15 +555,22 @@ export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly
       latest: new Array<string | undefined>(parties.length),
       partyOf: new Int32Array(vouchers.length),
       journals: 0,
+      journalAt,
     };
-    for (let k = 0; k < vouchers.length; k++) totals.partyOf[k] = addTo(totals, indexOf, vouchers[k], 1);
+    for (let k = 0; k < vouchers.length; k++) {
+      totals.partyOf[k] = addTo(totals, indexOf, vouchers[k], 1);
+      if (legsOf(vouchers[k])) journalAt.push(k);
+    }
     return remembered(totals);
   }
   const partyOf = new Int32Array(vouchers.length);
   partyOf.set(before.partyOf.subarray(0, head));
   partyOf.set(before.partyOf.subarray(old.length - tail), vouchers.length - tail);
+  // No journal changed: each stands where it stood, those past the change moved by as many vouchers as it adds.
+  const moved = vouchers.length - old.length;
+  const journalAt = before.journalAt.map((at) => (at < head ? at : at + moved));
   const totals: LedgerTotals = {
-    parties, source: vouchers, units: before.units.slice(), txns: before.txns.slice(), latest: before.latest.slice(), partyOf, journals: before.journals,
+    parties, source: vouchers, units: before.units.slice(), txns: before.txns.slice(), latest: before.latest.slice(), partyOf, journals: before.journals, journalAt,
   };
   // A removed voucher that held its party's latest date leaves that date to be found again.
   const recheck = new Set<number>();
@@ -580,12 +625,15 @@ export function buildLedgerRows(parties: readonly PartyFields[], vouchers: reado
 
 const NARRATION_IN_PARTICULARS = 50;
 
+// A book names a handful of payment modes: each is labelled once, not once per entry of a long statement.
+const modeLabel = shownOnce(paymentModeLabel, 1_000);
+
 export function ledgerParticulars(voucher: Pick<LedgerVoucher, 'type' | 'voucherNo' | 'narration' | 'paymentMode'>): string {
   const narration = (voucher.narration ?? '').trim();
   // Up to 50 UTF-16 units are at most 50 characters: only a longer narration is cut by characters.
   const cut = narration.length <= NARRATION_IN_PARTICULARS ? narration : Array.from(narration).slice(0, NARRATION_IN_PARTICULARS).join('');
   const n = narration === '' ? '' : ` — ${cut}`;
-  const m = voucher.paymentMode ? ` (${paymentModeLabel(voucher.paymentMode)})` : '';
+  const m = voucher.paymentMode ? ` (${modeLabel(voucher.paymentMode)})` : '';
   const number = text(voucher.voucherNo);
   // Entries on the party's debit side read "To …", those on its credit side "By …".
   switch (voucher.type) {
@@ -624,11 +672,15 @@ export function buildLedgerEntries(
   positions: readonly number[] = statementPositions(party, vouchers),
 ): LedgerEntry[] {
   const entries: LedgerEntry[] = [];
+  let inOrder = true;
+  let last = '';
   for (const at of positions) {
     const v = vouchers[at];
     if (v.status !== 'posted') continue;
-    const effect = partyEffect(party, v);
+    const effect = legsOf(v) ? partyEffect(party, v) : partyBalanceEffect(v);
     const isoDate = isoDateOf(v);
+    if (isoDate < last) inOrder = false;
+    last = isoDate;
     entries.push({
       id: v.id,
       date: displayDate(isoDate),
@@ -642,7 +694,7 @@ export function buildLedgerEntries(
     });
   }
   // Array sort is stable: same-day rows keep the order of the vouchers list.
-  return entries.sort((a, b) => (a.isoDate < b.isoDate ? -1 : a.isoDate > b.isoDate ? 1 : 0));
+  return inOrder ? entries : entries.sort((a, b) => (a.isoDate < b.isoDate ? -1 : a.isoDate > b.isoDate ? 1 : 0));
 }
 
 /** The signed balance before the date: the opening balance with its side plus the earlier rows. */
