@@ -60,7 +60,8 @@ describe('console record sections against the service', () => {
     const toasts = draw(section());
     expect((await screen.findAllByText(shown, { exact: false }, { timeout: 10_000 })).length).toBeGreaterThan(0);
     const read = path.replace(':id', userId);
-    expect(service().requests.some((r) => r.path === read && r.status === 200)).toBe(true);
+    // A label may stand before its figures arrive: the read's answer is waited for, not assumed.
+    await waitFor(() => expect(service().requests.some((r) => r.path === read && r.status === 200)).toBe(true), { timeout: 10_000 });
     expect(toasts).toEqual([]);
   });
 
