@@ -1,7 +1,7 @@
 import { dayCounter, matchVouchersToParties, signedPartyBalance, type LedgerVoucher } from '../../core/ledger';
 import type { Party } from '../../core/parties';
 import type { Product } from '../../core/products';
-import { drain, fromUnits, MONEY_SCALE, partyBalanceEffect, partyIndexer, STEP_ITEMS, toUnits } from '../../core/rules';
+import { drain, fromUnits, MONEY_SCALE, partyBalanceEffect, partyIndexer, STEP_ITEMS, toUnits, withFields } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 
 type StockItem = Pick<Product, 'id' | 'name' | 'unit' | 'stock' | 'minStock'>;
@@ -431,14 +431,6 @@ function byDate(dates: readonly string[], count: number): number[] {
   return order.sort((a, b) => (dates[a] < dates[b] ? -1 : dates[a] > dates[b] ? 1 : 0));
 }
 
-/**
- * The party with its balance and days overdue, as `{ ...party, balance, daysOverdue }` makes it: copying onto a
- * fresh object is several times quicker over thousands of parties, and the same but for an own "__proto__" key,
- * which only the spread keeps as a plain field.
- */
-const overdueParty = <Q extends object>(party: Q, balance: number, daysOverdue: number): OverdueReceivable<Q> =>
-  Object.hasOwn(party, '__proto__') ? { ...party, balance, daysOverdue } : Object.assign({}, party, { balance, daysOverdue });
-
 /** `computeExceptions` in steps of a few thousand vouchers and parties, so the report gives the page back between them. */
 export function* computeExceptionsSteps<P extends StockItem, Q extends ExceptionParty, V extends ExceptionVoucher>(
   products: readonly P[],
@@ -461,7 +453,7 @@ export function* computeExceptionsSteps<P extends StockItem, Q extends Exception
     if (pass.lastSale[i] === -1 || pass.balance[i] <= 0) continue;
     const party = parties[i];
     const days = pass.overdueDays(i, party, ageOf);
-    if (days !== undefined) overdueParties.push(overdueParty(party, fromUnits(pass.balance[i]), days));
+    if (days !== undefined) overdueParties.push(withFields(party, { balance: fromUnits(pass.balance[i]), daysOverdue: days }));
   }
   yield true;
   const duplicateVchNos = pass.numbers.repeated(vouchers);
