@@ -106,9 +106,25 @@ export function* computeMovementTotalsSteps(products: readonly StockProduct[], v
   for (const p of products) ofId.set(p.id, totals[p.id]);
   const ofName = new Map<string | undefined, ProductMovementTotals>();
   for (const [name, id] of byName) ofName.set(name, totals[id]);
-  let seen = 0;
-  for (const v of vouchers) {
-    if (++seen % STEP_ITEMS === 0) yield;
+  let from = 0;
+  for (let to = STEP_ITEMS - 1; to < vouchers.length; to += STEP_ITEMS) {
+    addMovements(vouchers, from, to, ofId, ofName);
+    from = to;
+    yield;
+  }
+  addMovements(vouchers, from, vouchers.length, ofId, ofName);
+  return totals;
+}
+
+function addMovements(
+  vouchers: readonly StockVoucher[],
+  from: number,
+  to: number,
+  ofId: ReadonlyMap<string, ProductMovementTotals>,
+  ofName: ReadonlyMap<string | undefined, ProductMovementTotals>,
+): void {
+  for (let i = from; i < to; i++) {
+    const v = vouchers[i];
     const dir = directionOf(v);
     if (!dir || !v.items || v.items.length === 0) continue;
     const base = voucherBase(v);
@@ -126,7 +142,6 @@ export function* computeMovementTotalsSteps(products: readonly StockProduct[], v
       }
     }
   }
-  return totals;
 }
 
 /** The item's ledger, oldest first, with its opening worked back from the stock on hand. */
