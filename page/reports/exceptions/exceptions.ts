@@ -313,7 +313,7 @@ export function computeExceptions<P extends StockItem, Q extends ExceptionParty,
   return drain(computeExceptionsSteps(products, parties, vouchers, now));
 }
 
-/** What the pass over the vouchers gathers, list by list; each party's posted sales are chained, newest in the list first. */
+/** What the pass over the vouchers gathers, list by list; each party's posted sales are chained from the last in the list back. */
 class VoucherPass<V extends ExceptionVoucher> {
   readonly balance: Float64Array;
   readonly credits: Float64Array;

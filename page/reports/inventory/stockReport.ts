@@ -225,7 +225,7 @@ export function* computeStockAgingSteps<P extends StockProduct>(
 
 /**
  * The purchase batches of every product in stock, one per posted purchase or credit note (the quantity of its
- * first line of the product), chained per product id, the latest in the list first.
+ * first line of the product), chained per product id from the last in the list back.
  */
 class PurchaseBatches {
   private readonly slots = new Map<string, number>();
