@@ -66,3 +66,4 @@ export { partyIndexer, partyNameKey } from './partyMatch';
 export { LANGUAGE_OPTIONS, LANGUAGE_CODES, RTL_LANGUAGES, normalizeLanguage, directionOf, isLanguageCode, regionFlag } from './languages';
 export type { LanguageCode, LanguageOption } from './languages';
 export { drain, sliced } from './slices';
+export { withFields } from './records';

@@ -139,4 +139,24 @@ describe('all checks in one pass over generated books', () => {
     expect(findDuplicateVoucherNumbers(vouchers)).toEqual(plainDuplicates(vouchers));
     for (const list of [found.overdueParties, found.missingParty, found.draftVouchers, found.duplicateVchNos, found.gstMismatch]) expect(list.length).toBeGreaterThan(0);
   });
+
+  // Sales of 500 (100 days ago), 200 (70) and 300 (50), a receipt of 600: the 500 is covered, 100 is left against
+  // the 200, so the party is 70 − 30 = 40 days overdue on a balance of 400, whatever order the list holds them in.
+  // A sale of −100 80 days ago raises what is left to 200, which covers the 200: the 300 of 50 days ago is 20 overdue.
+  it.each([
+    ['newest first', [[50, 300], [70, 200], [100, 500]]],
+    ['oldest first', [[100, 500], [70, 200], [50, 300]]],
+    ['out of order', [[70, 200], [50, 300], [100, 500]]],
+    ['with two on one day, out of order', [[70, 200], [100, 500], [50, 300], [100, 0]]],
+    ['with a negative sale', [[50, 300], [100, 500], [70, 200], [80, -100]], [300, 20]],
+  ])('ages the oldest uncovered sale listed %s', (_l, sales, row = [400, 40]) => {
+    const list = [...sales.map(([days, total]) => v('sale', total, { date: daysAgo(days) })), v('receipt', 600)];
+    expect(computeExceptions([], [customer()], list, now).overdueParties.map((r) => [r.balance, r.daysOverdue])).toEqual([row]);
+  });
+
+  it('keeps a party whose record carries its own "__proto__" key a plain object with that key as a field', () => {
+    const party = JSON.parse('{"id":"c1","name":"Ravi Stores","account_group_id":"sundry_debtors","__proto__":{"polluted":true}}');
+    const [row] = computeExceptions([], [party], [v('sale', 900, { date: daysAgo(45) })], now).overdueParties;
+    expect([row.balance, row.daysOverdue, Object.getPrototypeOf(row) === Object.prototype, Object.hasOwn(row, '__proto__')]).toEqual([900, 15, true, true]);
+  });
 });

@@ -1,7 +1,7 @@
 import { dayCounter, matchVouchersToParties, signedPartyBalance, type LedgerVoucher } from '../../core/ledger';
 import type { Party } from '../../core/parties';
 import type { Product } from '../../core/products';
-import { drain, fromUnits, MONEY_SCALE, partyBalanceEffect, partyIndexer, STEP_ITEMS, toUnits } from '../../core/rules';
+import { drain, fromUnits, MONEY_SCALE, partyBalanceEffect, partyIndexer, STEP_ITEMS, toUnits, withFields } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 
 type StockItem = Pick<Product, 'id' | 'name' | 'unit' | 'stock' | 'minStock'>;
@@ -105,6 +105,10 @@ function overdueDays(
     oldest = sale.date;
     break;
   }
+  return daysPastCredit(party, oldest, ageOf);
+}
+
+function daysPastCredit(party: ExceptionParty, oldest: string, ageOf: (isoDate: string) => number | undefined): number | undefined {
   const credit = Number(party.credit_days) > 0 ? Number(party.credit_days) : DEFAULT_CREDIT_DAYS;
   const age = ageOf(oldest);
   return age === undefined || age <= credit ? undefined : age - credit;
@@ -162,56 +166,73 @@ function countDigits(counts: DigitCounts, digits: number): void {
   } else if (seen) seen.set(digits, Math.min(2, (seen.get(digits) ?? 0) + 1));
 }
 
-/** Every voucher, of any status, whose number (trimmed, in capitals) another voucher also carries. */
-export function findDuplicateVoucherNumbers<V extends Pick<ExceptionVoucher, 'voucherNo'>>(vouchers: readonly V[]): V[] {
-  const usual = new Map<number, DigitCounts>();
-  const other = new Map<string, boolean>();
+/** The numbers of a list of vouchers, read one by one, and the vouchers whose number (trimmed, in capitals) another also carries. */
+class NumberRepeats {
+  private readonly usual = new Map<number, DigitCounts>();
+  private readonly other = new Map<string, boolean>();
   // Per voucher: its usual prefix and digits, or -1 and its other key; prefix 0 for an empty key.
-  const prefixes = new Int32Array(vouchers.length);
-  const digits = new Int32Array(vouchers.length);
-  const keys: (string | undefined)[] = [];
-  let repeats = 0;
-  for (let i = 0; i < vouchers.length; i++) {
-    const no = vouchers[i].voucherNo;
+  private readonly prefixes: Int32Array;
+  private readonly digits: Int32Array;
+  private readonly keys: (string | undefined)[] = [];
+  private repeats = 0;
+
+  constructor(count: number) {
+    this.prefixes = new Int32Array(count);
+    this.digits = new Int32Array(count);
+  }
+
+  read(i: number, no: unknown): void {
     if (!(typeof no === 'string' && readUsualNumber(no))) {
       const key = numberKey(no);
-      if (key === '') continue;
+      if (key === '') return;
       if (!readUsualNumber(key)) {
-        keys[i] = key;
-        prefixes[i] = -1;
-        const again = other.get(key);
-        if (again === undefined) other.set(key, false);
+        this.keys[i] = key;
+        this.prefixes[i] = -1;
+        const again = this.other.get(key);
+        if (again === undefined) this.other.set(key, false);
         else if (!again) {
-          other.set(key, true);
-          repeats++;
+          this.other.set(key, true);
+          this.repeats++;
         }
-        continue;
+        return;
       }
     }
-    prefixes[i] = usualNumber.prefix;
-    digits[i] = usualNumber.digits;
-    const counts = usual.get(usualNumber.prefix);
-    if (counts === undefined) usual.set(usualNumber.prefix, { max: usualNumber.digits, count: 1 });
+    this.prefixes[i] = usualNumber.prefix;
+    this.digits[i] = usualNumber.digits;
+    const counts = this.usual.get(usualNumber.prefix);
+    if (counts === undefined) this.usual.set(usualNumber.prefix, { max: usualNumber.digits, count: 1 });
     else {
       counts.count++;
       if (usualNumber.digits > counts.max) counts.max = usualNumber.digits;
     }
   }
-  for (const counts of usual.values()) {
-    if (counts.count < 2) continue;
-    // Books number in sequence, so most prefixes fill a range a few times their count at most.
-    counts.seen = counts.max < 4 * counts.count + 1024 ? new Uint8Array(counts.max + 1) : new Map();
-    repeats += 1;
+
+  repeated<V>(vouchers: readonly V[]): V[] {
+    const { usual, other, prefixes, digits, keys } = this;
+    let repeats = this.repeats;
+    for (const counts of usual.values()) {
+      if (counts.count < 2) continue;
+      // Books number in sequence, so most prefixes fill a range a few times their count at most.
+      counts.seen = counts.max < 4 * counts.count + 1024 ? new Uint8Array(counts.max + 1) : new Map();
+      repeats += 1;
+    }
+    if (repeats === 0) return [];
+    for (let i = 0; i < vouchers.length; i++) if (prefixes[i] > 0) countDigits(usual.get(prefixes[i]) as DigitCounts, digits[i]);
+    return vouchers.filter((_v, i) => {
+      const prefix = prefixes[i];
+      if (prefix === 0) return false;
+      if (prefix === -1) return other.get(keys[i] as string) === true;
+      const seen = (usual.get(prefix) as DigitCounts).seen;
+      return seen instanceof Uint8Array ? seen[digits[i]] === 2 : seen?.get(digits[i]) === 2;
+    });
   }
-  if (repeats === 0) return [];
-  for (let i = 0; i < vouchers.length; i++) if (prefixes[i] > 0) countDigits(usual.get(prefixes[i]) as DigitCounts, digits[i]);
-  return vouchers.filter((_v, i) => {
-    const prefix = prefixes[i];
-    if (prefix === 0) return false;
-    if (prefix === -1) return other.get(keys[i] as string) === true;
-    const seen = (usual.get(prefix) as DigitCounts).seen;
-    return seen instanceof Uint8Array ? seen[digits[i]] === 2 : seen?.get(digits[i]) === 2;
-  });
+}
+
+/** Every voucher, of any status, whose number (trimmed, in capitals) another voucher also carries. */
+export function findDuplicateVoucherNumbers<V extends Pick<ExceptionVoucher, 'voucherNo'>>(vouchers: readonly V[]): V[] {
+  const numbers = new NumberRepeats(vouchers.length);
+  for (let i = 0; i < vouchers.length; i++) numbers.read(i, vouchers[i].voucherNo);
+  return numbers.repeated(vouchers);
 }
 
 /** The GST the lines call for, each line's tax rounded to a whole unit before adding. */
@@ -292,6 +313,124 @@ export function computeExceptions<P extends StockItem, Q extends ExceptionParty,
   return drain(computeExceptionsSteps(products, parties, vouchers, now));
 }
 
+/** What the pass over the vouchers gathers, list by list; each party's posted sales are chained from the last in the list back. */
+class VoucherPass<V extends ExceptionVoucher> {
+  readonly balance: Float64Array;
+  readonly credits: Float64Array;
+  readonly lastSale: Int32Array;
+  readonly saleOf: number[] = [];
+  readonly saleDate: unknown[] = [];
+  readonly saleUnits: number[] = [];
+  readonly saleBefore: number[] = [];
+  readonly totals: Record<string, number> = {};
+  readonly missingParty: V[] = [];
+  readonly draftVouchers: V[] = [];
+  readonly gstMismatch: V[] = [];
+  readonly numbers: NumberRepeats;
+
+  constructor(
+    parties: readonly ExceptionParty[],
+    private readonly vouchers: readonly V[],
+    private readonly indexOf: (v: V) => number | undefined,
+  ) {
+    this.balance = Float64Array.from(parties, (p) => toUnits(signedPartyBalance(p, [])));
+    this.credits = new Float64Array(parties.length);
+    this.lastSale = new Int32Array(parties.length).fill(-1);
+    this.numbers = new NumberRepeats(vouchers.length);
+  }
+
+  read(from: number, to: number): void {
+    const { vouchers, totals, balance } = this;
+    for (let i = from; i < to; i++) {
+      const v = vouchers[i];
+      this.numbers.read(i, v.voucherNo);
+      if (v.status === 'draft') {
+        this.draftVouchers.push(v);
+        continue;
+      }
+      if (v.status !== 'posted') continue;
+      const type = v.type;
+      const totalKey = TOTALS[type];
+      const units = totalKey || type === 'sale' ? toUnits(Number(v.total) || 0) : 0;
+      if (totalKey) totals[totalKey] = (totals[totalKey] ?? 0) + units;
+      const at = this.indexOf(v);
+      if (at !== undefined) {
+        balance[at] += toUnits(partyBalanceEffect(v));
+        if (type === 'sale') this.chainSale(at, i, v.date, units);
+        else if (type === 'receipt' || type === 'credit-note') this.credits[at] += units;
+      }
+      if ((type === 'sale' || type === 'purchase') && !v.partyName && !v.partyId) this.missingParty.push(v);
+      if (v.items && v.items.length > 0 && gstDiffers(v)) this.gstMismatch.push(v);
+    }
+  }
+
+  private chainSale(at: number, i: number, date: unknown, units: number): void {
+    const sale = this.saleOf.length;
+    this.saleOf.push(i);
+    this.saleDate.push(date);
+    this.saleUnits.push(units);
+    this.saleBefore.push(this.lastSale[at]);
+    this.lastSale[at] = sale;
+  }
+
+  /** The party's overdue days by the rule of `overdueDays`, over its chained sales. */
+  overdueDays(at: number, party: ExceptionParty, ageOf: (isoDate: string) => number | undefined): number | undefined {
+    const credits = this.credits[at];
+    const dates = SCRATCH_DATES;
+    const units = SCRATCH_UNITS;
+    let count = 0;
+    let sum = 0;
+    let plain = Math.abs(credits) <= Number.MAX_SAFE_INTEGER;
+    let up = true;
+    let down = true;
+    for (let s = this.lastSale[at]; s !== -1; s = this.saleBefore[s]) {
+      const date = this.saleDate[s];
+      const t = this.saleUnits[s];
+      if (typeof date !== 'string' || !(t >= 0)) plain = false;
+      else if (count > 0) {
+        const before = dates[count - 1];
+        if (date < before) up = false;
+        else if (date > before) down = false;
+      }
+      dates[count] = date as string;
+      units[count] = t;
+      sum += t;
+      count++;
+    }
+    if (!plain || sum > Number.MAX_SAFE_INTEGER) return overdueDays(party, this.salesInOrder(at, count), credits, ageOf);
+    // Whole units under 2^53 and no negative sale: which of the sales of one date comes first cannot move the
+    // oldest uncovered date, so the chain serves as it stands, or reversed, when it already runs by date.
+    const order = up || down ? undefined : byDate(dates, count);
+    let left = credits;
+    let oldest: string | undefined;
+    for (let k = 0; k < count; k++) {
+      const j = order ? order[k] : up ? k : count - 1 - k;
+      oldest ??= dates[j];
+      if (left >= units[j]) left -= units[j];
+      else {
+        oldest = dates[j];
+        break;
+      }
+    }
+    return daysPastCredit(party, oldest as string, ageOf);
+  }
+
+  private salesInOrder(at: number, count: number): V[] {
+    const sales = new Array<V>(count);
+    for (let s = this.lastSale[at], k = count - 1; s !== -1; s = this.saleBefore[s], k--) sales[k] = this.vouchers[this.saleOf[s]];
+    return sales;
+  }
+}
+
+const SCRATCH_DATES: string[] = [];
+const SCRATCH_UNITS: number[] = [];
+
+/** The first `count` positions ordered by their dates. */
+function byDate(dates: readonly string[], count: number): number[] {
+  const order = Array.from({ length: count }, (_, k) => k);
+  return order.sort((a, b) => (dates[a] < dates[b] ? -1 : dates[a] > dates[b] ? 1 : 0));
+}
+
 /** `computeExceptions` in steps of a few thousand vouchers and parties, so the report gives the page back between them. */
 export function* computeExceptionsSteps<P extends StockItem, Q extends ExceptionParty, V extends ExceptionVoucher>(
   products: readonly P[],
@@ -299,55 +438,33 @@ export function* computeExceptionsSteps<P extends StockItem, Q extends Exception
   vouchers: readonly V[],
   now: Date = new Date(),
 ) {
-  const indexOf = partyIndexer(parties);
-  const balance = Float64Array.from(parties, (p) => toUnits(signedPartyBalance(p, [])));
-  const credits = new Float64Array(parties.length);
-  const sales: (V[] | undefined)[] = new Array<V[] | undefined>(parties.length);
-  const totals: Record<string, number> = {};
-  const missingParty: V[] = [];
-  const draftVouchers: V[] = [];
-  const gstMismatch: V[] = [];
-  for (let i = 0; i < vouchers.length; i++) {
-    if ((i + 1) % STEP_ITEMS === 0) yield;
-    const v = vouchers[i];
-    if (v.status === 'draft') {
-      draftVouchers.push(v);
-      continue;
-    }
-    if (v.status !== 'posted') continue;
-    const type = v.type;
-    const totalKey = TOTALS[type];
-    const units = totalKey || type === 'sale' ? toUnits(Number(v.total) || 0) : 0;
-    if (totalKey) totals[totalKey] = (totals[totalKey] ?? 0) + units;
-    const at = indexOf(v);
-    if (at !== undefined) {
-      balance[at] += toUnits(partyBalanceEffect(v));
-      if (type === 'sale') (sales[at] ??= []).push(v);
-      else if (type === 'receipt' || type === 'credit-note') credits[at] += units;
-    }
-    if ((type === 'sale' || type === 'purchase') && !v.partyName && !v.partyId) missingParty.push(v);
-    if (v.items && v.items.length > 0 && gstDiffers(v)) gstMismatch.push(v);
+  const pass = new VoucherPass(parties, vouchers, partyIndexer(parties));
+  let from = 0;
+  for (let to = STEP_ITEMS - 1; to < vouchers.length; to += STEP_ITEMS) {
+    pass.read(from, to);
+    from = to;
+    yield;
   }
+  pass.read(from, vouchers.length);
   const ageOf = dayCounter(now);
   const overdueParties: OverdueReceivable<Q>[] = [];
   for (let i = 0; i < parties.length; i++) {
     if ((i + 1) % STEP_PARTIES === 0) yield;
-    const own = sales[i];
-    if (own === undefined || balance[i] <= 0) continue;
+    if (pass.lastSale[i] === -1 || pass.balance[i] <= 0) continue;
     const party = parties[i];
-    const days = overdueDays(party, own, credits[i], ageOf);
-    if (days !== undefined) overdueParties.push({ ...party, balance: fromUnits(balance[i]), daysOverdue: days });
+    const days = pass.overdueDays(i, party, ageOf);
+    if (days !== undefined) overdueParties.push(withFields(party, { balance: fromUnits(pass.balance[i]), daysOverdue: days }));
   }
   yield true;
-  const duplicateVchNos = findDuplicateVoucherNumbers(vouchers);
+  const duplicateVchNos = pass.numbers.repeated(vouchers);
   yield;
   return {
     stockExceptions: computeStockExceptions(products),
     overdueParties,
-    missingParty,
-    draftVouchers,
+    missingParty: pass.missingParty,
+    draftVouchers: pass.draftVouchers,
     duplicateVchNos,
-    gstMismatch,
-    balanceCheck: verificationOf(totals, parties),
+    gstMismatch: pass.gstMismatch,
+    balanceCheck: verificationOf(pass.totals, parties),
   };
 }

@@ -88,6 +88,20 @@ describe('FIFO stock ageing', () => {
     ]);
   });
 
+  // 0.6 sold: taken 0.1, 0.2, 0.3 in that order it leaves 0.5, 0.3, then exactly 0 and reaches February; taken
+  // 0.3, 0.2 first it leaves 0.09999999999999998, short of the 0.1. Batches of one day go in the list's order.
+  const jan = (qty: number) => v('purchase', '2024-01-01', [line('a', qty)]);
+  const feb = v('purchase', '2024-02-01', [line('a', 1)]);
+  it.each([
+    ['oldest first', [jan(0.1), jan(0.2), jan(0.3), feb], 0.6, '2024-02-01'],
+    ['newest first', [feb, jan(0.1), jan(0.2), jan(0.3)], 0.6, '2024-02-01'],
+    ['out of order', [jan(0.1), feb, jan(0.2), jan(0.3)], 0.6, '2024-02-01'],
+    ["with January's the other way round", [feb, jan(0.3), jan(0.2), jan(0.1)], 0.6, '2024-01-01'],
+    ['newest first, one a day', [v('purchase', '2024-03-01', [line('a', 1)]), feb, jan(1)], 2, '2024-03-01'],
+  ])('walks the batches by date, listed %s', (_l, list, sold, date) => {
+    expect(computeStockAging([product('a', 5)], list, { a: { outQty: sold } }, now)[0].oldestDate).toBe(date);
+  });
+
   it('takes one batch per voucher: its first line of the product', () => {
     const [row] = computeStockAging([product('a', 5)], [v('purchase', '2024-01-01', [line('a', 4), line('a', 50)]), v('purchase', '2024-02-01', [line('a', 4)])], { a: { outQty: 4 } }, now);
     expect(row.oldestDate).toBe('2024-02-01');

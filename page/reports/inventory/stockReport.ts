@@ -1,6 +1,6 @@
 import type { Product } from '../../core/products';
 import { daysSinceDate } from '../../core/ledger';
-import { drain, STEP_ITEMS, type Steps } from '../../core/rules';
+import { drain, STEP_ITEMS, withFields, type Steps } from '../../core/rules';
 import { STOCK_MOVEMENT_DIRECTIONS } from '../../core/stock';
 import type { Voucher, VoucherItem } from '../../core/vouchers';
 
@@ -96,25 +96,43 @@ export function computeMovementTotals(products: readonly StockProduct[], voucher
 /** `computeMovementTotals` in steps of a few thousand vouchers, so the report gives the page back between them. */
 export function* computeMovementTotalsSteps(products: readonly StockProduct[], vouchers: readonly StockVoucher[]): Steps<Record<string, ProductMovementTotals>> {
   const totals: Record<string, ProductMovementTotals> = {};
-  const ids = new Set<string>();
   const byName = new Map<string, string>();
   for (const p of products) {
     totals[p.id] = { inQty: 0, outQty: 0, inVal: 0, outVal: 0 };
-    ids.add(p.id);
     byName.set(p.name, p.id);
   }
-  let seen = 0;
-  for (const v of vouchers) {
-    if (++seen % STEP_ITEMS === 0) yield;
+  // Each product's totals found in one look-up: by id, else by name.
+  const ofId = new Map<string, ProductMovementTotals>();
+  for (const p of products) ofId.set(p.id, totals[p.id]);
+  const ofName = new Map<string | undefined, ProductMovementTotals>();
+  for (const [name, id] of byName) ofName.set(name, totals[id]);
+  let from = 0;
+  for (let to = STEP_ITEMS - 1; to < vouchers.length; to += STEP_ITEMS) {
+    addMovements(vouchers, from, to, ofId, ofName);
+    from = to;
+    yield;
+  }
+  addMovements(vouchers, from, vouchers.length, ofId, ofName);
+  return totals;
+}
+
+function addMovements(
+  vouchers: readonly StockVoucher[],
+  from: number,
+  to: number,
+  ofId: ReadonlyMap<string, ProductMovementTotals>,
+  ofName: ReadonlyMap<string | undefined, ProductMovementTotals>,
+): void {
+  for (let i = from; i < to; i++) {
+    const v = vouchers[i];
     const dir = directionOf(v);
     if (!dir || !v.items || v.items.length === 0) continue;
     const base = voucherBase(v);
     for (const line of v.items) {
-      const id = line.productId && ids.has(line.productId) ? line.productId : byName.get(line.productName);
-      if (id === undefined) continue;
+      const t = (line.productId && ofId.get(line.productId)) || ofName.get(line.productName);
+      if (t === undefined) continue;
       const q = num(line.qty);
       const value = rateWithin(base, v, q, num(line.rate)) * q;
-      const t = totals[id];
       if (dir === 'in') {
         t.inQty += q;
         t.inVal += value;
@@ -124,7 +142,6 @@ export function* computeMovementTotalsSteps(products: readonly StockProduct[], v
       }
     }
   }
-  return totals;
 }
 
 /** The item's ledger, oldest first, with its opening worked back from the stock on hand. */
@@ -177,25 +194,14 @@ export function* computeStockAgingSteps<P extends StockProduct>(
   movement: Readonly<Record<string, Pick<ProductMovementTotals, 'outQty'>>>,
   now: Date = new Date(),
 ): Steps<(P & Omit<StockAgingRow, 'productId'>)[]> {
-  const wanted = new Set<string>();
-  for (const p of products) if (num(p.stock) > 0) wanted.add(p.id);
-  const batches = new Map<string, { date: string; qty: number }[]>();
-  let visited = 0;
-  for (const v of vouchers) {
-    if (++visited % STEP_ITEMS === 0) yield;
-    if (v.status !== 'posted' || (v.type !== 'purchase' && v.type !== 'credit-note') || !v.items) continue;
-    let seen: Set<string> | undefined;
-    for (const l of v.items) {
-      const id = l.productId;
-      if (!id || !wanted.has(id)) continue;
-      // One batch per voucher: the quantity of its first line of the product.
-      if (seen?.has(id)) continue;
-      (seen ??= new Set()).add(id);
-      let list = batches.get(id);
-      if (!list) batches.set(id, (list = []));
-      list.push({ date: v.date, qty: num(l.qty) });
-    }
+  const batches = new PurchaseBatches(products);
+  let from = 0;
+  for (let to = STEP_ITEMS - 1; to < vouchers.length; to += STEP_ITEMS) {
+    batches.read(vouchers, from, to);
+    from = to;
+    yield;
   }
+  batches.read(vouchers, from, vouchers.length);
   const ages = new Map<string, number>();
   const ageOf = (date: string) => {
     let d = ages.get(date);
@@ -207,26 +213,105 @@ export function* computeStockAgingSteps<P extends StockProduct>(
     const stock = num(p.stock);
     if (stock <= 0) continue;
     const closingVal = stock * num(p.purchaseRate);
-    const list = batches.get(p.id);
-    if (!list || list.length === 0) {
-      out.push({ ...p, closingQty: stock, closingVal, ageDays: NO_BATCH_AGE, oldestDate: '' });
-      continue;
-    }
-    list.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-    let sold = num(movement[p.id]?.outQty);
-    let oldest = list[list.length - 1];
-    for (const b of list) {
-      if (sold >= b.qty) {
-        sold -= b.qty;
-        continue;
-      }
-      oldest = b;
-      break;
-    }
-    out.push({ ...p, closingQty: stock, closingVal, ageDays: ageOf(oldest.date), oldestDate: oldest.date });
+    const oldest = batches.oldestUnsold(p.id, num(movement[p.id]?.outQty));
+    out.push(
+      oldest === -1
+        ? withFields(p, { closingQty: stock, closingVal, ageDays: NO_BATCH_AGE, oldestDate: '' })
+        : withFields(p, { closingQty: stock, closingVal, ageDays: ageOf(batches.dates[oldest]), oldestDate: batches.dates[oldest] }),
+    );
   }
   return out;
 }
+
+/**
+ * The purchase batches of every product in stock, one per posted purchase or credit note (the quantity of its
+ * first line of the product), chained per product id from the last in the list back.
+ */
+class PurchaseBatches {
+  private readonly slots = new Map<string, number>();
+  private readonly lastBatch: number[] = [];
+  private readonly lastVoucher: number[] = [];
+  private readonly before: number[] = [];
+  readonly dates: string[] = [];
+  private readonly qtys: number[] = [];
+  private readonly orders = new Map<number, number[]>();
+
+  constructor(products: readonly StockProduct[]) {
+    for (const p of products) {
+      if (num(p.stock) <= 0 || this.slots.has(p.id)) continue;
+      this.slots.set(p.id, this.lastBatch.length);
+      this.lastBatch.push(-1);
+      this.lastVoucher.push(-1);
+    }
+  }
+
+  read(vouchers: readonly StockVoucher[], from: number, to: number): void {
+    const { slots, lastBatch, lastVoucher } = this;
+    for (let i = from; i < to; i++) {
+      const v = vouchers[i];
+      if (v.status !== 'posted' || (v.type !== 'purchase' && v.type !== 'credit-note') || !v.items) continue;
+      for (const l of v.items) {
+        const slot = l.productId ? slots.get(l.productId) : undefined;
+        if (slot === undefined || lastVoucher[slot] === i) continue;
+        lastVoucher[slot] = i;
+        this.before.push(lastBatch[slot]);
+        lastBatch[slot] = this.dates.length;
+        this.dates.push(v.date);
+        this.qtys.push(num(l.qty));
+      }
+    }
+  }
+
+  /**
+   * The oldest batch, by date and then list order, that `sold` does not use up (the newest when it uses them
+   * all up), as its place in `dates`; -1 without a batch.
+   */
+  oldestUnsold(id: string, sold: number): number {
+    const slot = this.slots.get(id);
+    if (slot === undefined || this.lastBatch[slot] === -1) return -1;
+    const dates = SCRATCH_DATES;
+    const qtys = SCRATCH_QTYS;
+    const at = SCRATCH_AT;
+    let count = 0;
+    for (let b = this.lastBatch[slot]; b !== -1; b = this.before[b]) count++;
+    let strings = true;
+    for (let b = this.lastBatch[slot], k = count - 1; b !== -1; b = this.before[b], k--) {
+      dates[k] = this.dates[b];
+      qtys[k] = this.qtys[b];
+      at[k] = b;
+      if (typeof dates[k] !== 'string') strings = false;
+    }
+    let rising = strings;
+    let falling = strings;
+    for (let k = 1; k < count && (rising || falling); k++) {
+      if (dates[k] < dates[k - 1]) rising = false;
+      else falling = false;
+    }
+    // The stable order by date: the list's when it already rises, reversed when it strictly falls.
+    const order = rising || falling ? undefined : this.ordered(slot, dates, count);
+    let left = sold;
+    for (let k = 0; k < count; k++) {
+      const j = order ? order[k] : rising ? k : count - 1 - k;
+      if (left >= qtys[j]) left -= qtys[j];
+      else return at[j];
+    }
+    return at[order ? order[count - 1] : rising ? count - 1 : 0];
+  }
+
+  // Products sharing an id sort the same batches again, as a list sorted in place once would be.
+  private ordered(slot: number, dates: readonly string[], count: number): number[] {
+    const kept = this.orders.get(slot);
+    const order = kept ? kept.sort(byDateOf(dates)) : Array.from({ length: count }, (_, k) => k).sort(byDateOf(dates));
+    this.orders.set(slot, order);
+    return order;
+  }
+}
+
+const SCRATCH_DATES: string[] = [];
+const SCRATCH_QTYS: number[] = [];
+const SCRATCH_AT: number[] = [];
+
+const byDateOf = (dates: readonly string[]) => (a: number, b: number) => (dates[a] < dates[b] ? -1 : dates[a] > dates[b] ? 1 : 0);
 
 /** The service's ageing rows joined to the store's products; rows of unknown products are dropped. */
 export function joinServiceAging<P extends { id: string }>(products: readonly P[], rows: readonly StockAgingRow[]): (P & Omit<StockAgingRow, 'productId'>)[] {
