@@ -92,5 +92,5 @@ export {
 } from './journalLegs';
 export { STATUTORY_PAYABLES, statutoryPayableOf } from '../rules/money/money';
 export type { LegLedger } from './journalLegs';
-export { partyEffect } from './model';
+export { journalLegsByParty, partyEffect } from './model';
 export { buildLedgerRowsWhenIdle, warmWithLedgerRows } from './idleRows';

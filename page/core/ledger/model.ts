@@ -126,6 +126,31 @@ function legPartyOf(parties: readonly PartyFields[]): (leg: MovementLeg) => numb
   return find;
 }
 
+/**
+ * What a journal's legs add to each party it is matched to (its own party `own`, and the parties its legs post to),
+ * by the rule of `partyEffect`: for a one-pass balance beside `partyBalanceEffect`, equal to `signedPartyBalance`.
+ */
+export function journalLegsByParty(
+  parties: readonly PartyFields[],
+): (v: LedgerVoucher, own: number | undefined, visit: (i: number, units: number) => void) => void {
+  const legParty = legPartyOf(parties);
+  return (v, own, visit) => {
+    const legs = legsOf(v);
+    if (!legs) return;
+    const add = (i: number) => {
+      const party = parties[i];
+      const key = nameKey(party.name);
+      let units = 0;
+      for (const leg of legs) if (legNames(leg, party, key)) units += legUnits(leg);
+      if (units !== 0) visit(i, units);
+    };
+    if (own !== undefined) add(own);
+    legParties(v, legParty, (i, _units, first) => {
+      if (first && i !== own) add(i);
+    });
+  };
+}
+
 /** The parties a journal's legs post to, each once. */
 function legParties(v: LedgerVoucher, find: (leg: MovementLeg) => number | undefined, visit: (i: number, units: number, first: boolean) => void): void {
   const legs = legsOf(v);

@@ -154,6 +154,21 @@ describe('all checks in one pass over generated books', () => {
     expect(computeExceptions([], [customer()], list, now).overdueParties.map((r) => [r.balance, r.daysOverdue])).toEqual([row]);
   });
 
+  // A sale of 1,000 60 days ago, no credit days (30): what a journal's legs credit the party lowers what it owes, as
+  // on its ledger; the sale stays the oldest one not covered by receipts or credit notes, 30 days overdue.
+  it.each([
+    ['written off in full by a leg naming its id', [{ accountCode: 'c1', creditAmount: 1000 }, { accountName: 'Bad Debts', debitAmount: 1000 }], 'posted', []],
+    ['partly, by a leg naming it', [{ accountName: ' ravi STORES ', creditAmount: 400 }, { accountName: 'Discount Allowed', debitAmount: 400 }], 'posted', [[600, 30]]],
+    ['by a leg debiting it', [{ accountCode: 'c1', debitAmount: 250 }, { accountName: 'Cash', creditAmount: 250 }], 'posted', [[1250, 30]]],
+    ['by a journal still a draft', [{ accountCode: 'c1', creditAmount: 1000 }, { accountName: 'Bad Debts', debitAmount: 1000 }], 'draft', [[1000, 30]]],
+  ])('counts a journal %s in the balance', (_l, journalLegs, status, rows) => {
+    const journal = { ...v('journal', 0, { partyId: undefined, partyName: undefined, status: status as never }), journalLegs };
+    const list = [v('sale', 1000, { date: daysAgo(60) }), journal];
+    const found = computeExceptions([], [customer()], list, now).overdueParties;
+    expect(found.map((r) => [r.balance, r.daysOverdue])).toEqual(rows);
+    expect(found).toEqual(computeOverdueReceivables([customer()], list, now));
+  });
+
   it('keeps a party whose record carries its own "__proto__" key a plain object with that key as a field', () => {
     const party = JSON.parse('{"id":"c1","name":"Ravi Stores","account_group_id":"sundry_debtors","__proto__":{"polluted":true}}');
     const [row] = computeExceptions([], [party], [v('sale', 900, { date: daysAgo(45) })], now).overdueParties;

@@ -1,4 +1,4 @@
-import { dayCounter, matchVouchersToParties, signedPartyBalance, type LedgerVoucher } from '../../core/ledger';
+import { dayCounter, journalLegsByParty, matchVouchersToParties, signedPartyBalance, type LedgerVoucher } from '../../core/ledger';
 import type { Party } from '../../core/parties';
 import type { Product } from '../../core/products';
 import { drain, fromUnits, MONEY_SCALE, partyBalanceEffect, partyIndexer, STEP_ITEMS, toUnits, withFields } from '../../core/rules';
@@ -327,6 +327,10 @@ class VoucherPass<V extends ExceptionVoucher> {
   readonly draftVouchers: V[] = [];
   readonly gstMismatch: V[] = [];
   readonly numbers: NumberRepeats;
+  private readonly legs: ReturnType<typeof journalLegsByParty>;
+  private readonly addLeg = (at: number, units: number) => {
+    this.balance[at] += units;
+  };
 
   constructor(
     parties: readonly ExceptionParty[],
@@ -334,6 +338,7 @@ class VoucherPass<V extends ExceptionVoucher> {
     private readonly indexOf: (v: V) => number | undefined,
   ) {
     this.balance = Float64Array.from(parties, (p) => toUnits(signedPartyBalance(p, [])));
+    this.legs = journalLegsByParty(parties);
     this.credits = new Float64Array(parties.length);
     this.lastSale = new Int32Array(parties.length).fill(-1);
     this.numbers = new NumberRepeats(vouchers.length);
@@ -359,6 +364,8 @@ class VoucherPass<V extends ExceptionVoucher> {
         if (type === 'sale') this.chainSale(at, i, v.date, units);
         else if (type === 'receipt' || type === 'credit-note') this.credits[at] += units;
       }
+      // A journal's legs move the balances of the parties they name, as on their ledgers.
+      if (type === 'journal') this.legs(v as unknown as LedgerVoucher, at, this.addLeg);
       if ((type === 'sale' || type === 'purchase') && !v.partyName && !v.partyId) this.missingParty.push(v);
       if (v.items && v.items.length > 0 && gstDiffers(v)) this.gstMismatch.push(v);
     }
