@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import { downloadReportCsv } from '../../core/csv';
+import { warmWhenIdle } from '../../core/idle';
 import { monthStartIsoDate, todayIsoDate, weekStartIsoDate } from '../../core/ledger';
 import { printInNewWindow, writePrintDocument } from '../../core/print';
 import { useDayBookReport, type DayBookResponse } from '../../core/reports';
 import type { CurrencyFormatter } from '../../core/rules';
+import { useSteppedRun } from '../../core/store';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { VoucherDetailDialog } from '../../vouchers';
 import { BooksNotice, REPORT_TYPE_COLORS, REPORT_TYPE_TINTS, formatReportDate, reportTypeLabel, type ReportVoucherType } from '../shared';
@@ -21,6 +23,7 @@ import {
   dayBookFailureText,
   dayBookPrintMarkup,
   dayBookPrintTitle,
+  busiestYearRun,
   defaultDayBookRange,
   pageCount,
   rangeList,
@@ -39,6 +42,8 @@ import './day-book.css';
 import { DateInput } from '../../shell/kit';
 
 const NO_ROWS: DayBookRow[] = [];
+// The opening range's year, counted while idle after each new list: a first open asks for its day book at once.
+warmWhenIdle(({ vouchers }) => busiestYearRun(vouchers));
 // Each answer is read once as it arrives, before it is drawn: its cards, totals and date-order running net in one pass.
 const readAnswered = (answer: unknown) => (answer === null || answer === undefined ? null : { book: readDayBook(answer) });
 const colorOf = (type: string) => (Object.hasOwn(REPORT_TYPE_COLORS, type) ? REPORT_TYPE_COLORS[type as ReportVoucherType] : '#6B7280');
@@ -72,14 +77,16 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   const [defaulted, setDefaulted] = useState(false);
   const { from, to } = range;
 
-  const opening = useMemo(() => (defaulted ? undefined : defaultDayBookRange(vouchers, today())), [defaulted, vouchers, today]);
+  // A long list is counted in slices; the range is known once the count has ended.
+  const counting = useSteppedRun(useMemo(() => busiestYearRun(vouchers), [vouchers])).working;
+  const opening = useMemo(() => (defaulted || counting ? undefined : defaultDayBookRange(vouchers, today())), [defaulted, counting, vouchers, today]);
   useEffect(() => {
     if (!opening) return;
     setDefaulted(true);
     setRange(opening);
   }, [opening]);
   // Nothing is asked before the opening range is known, so opening the tab makes one read, not one for today first.
-  const settledRange = defaulted || (!booksLoading && opening === undefined);
+  const settledRange = defaulted || (!booksLoading && !counting && opening === undefined);
 
   // The last range that could be asked for: a bad range asks nothing and keeps the last day book.
   const problem = rangeProblem(from, to);

@@ -1,5 +1,6 @@
 import { byDateThenNumber, dayBookRange, sumOfTotals, type DayBookResponse, type DayBookVoucher } from '../../core/reports';
-import { defaultLedgerRange } from '../../core/ledger';
+import { busiestFinancialYearSteps, financialYearRange } from '../../core/ledger';
+import { keptFigures, keptRun, type SteppedRun } from '../../core/store';
 import { escapeHtml, fromUnits, toAmount, toUnits, type CurrencyFormatter } from '../../core/rules';
 import { MONEY_IN_TYPES, MONEY_OUT_TYPES, REPORT_TYPE_LABELS, fyStartYear, normalizeVoucherType, reportTypeLabel } from '../shared';
 
@@ -17,9 +18,21 @@ export const RANGE_ERROR = 'From date is after To date';
 /** The voucher fields the day book shows. */
 export type DayBookRow = DayBookVoucher;
 
-/** The busiest financial year of the posted vouchers (ties: met first), ending today at the latest. */
-export function defaultDayBookRange(vouchers: readonly Pick<DayBookRow, 'status' | 'date'>[], today: string): { from: string; to: string } | undefined {
-  return defaultLedgerRange(vouchers, today);
+type Dated = Pick<DayBookRow, 'status' | 'date'>;
+const keptYears = keptFigures<SteppedRun<number | undefined>>();
+
+/** The list's busiest financial year, counted once per list of the store: while idle after it arrives, or at the first open. */
+export function busiestYearRun(vouchers: readonly Dated[]): SteppedRun<number | undefined> {
+  return keptRun(keptYears, vouchers, 'busiest year', [], () => busiestFinancialYearSteps(vouchers));
+}
+
+/**
+ * The busiest financial year of the posted vouchers (ties: met first), ending today at the latest; undefined without
+ * a posted voucher, and while a long list is still being counted (`busiestYearRun`).
+ */
+export function defaultDayBookRange(vouchers: readonly Dated[], today: string): { from: string; to: string } | undefined {
+  const run = busiestYearRun(vouchers);
+  return run.done ? financialYearRange(run.value, today) : undefined;
 }
 
 export function spansFinancialYears(from: string, to: string): boolean {
