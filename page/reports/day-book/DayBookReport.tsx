@@ -65,7 +65,9 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   const { vouchers, loading: booksLoading, partial } = useVouchers();
   const { activeBusinessId } = useBusiness();
   const { fmt } = useCurrency();
-  const [range, setRange] = useState(() => ({ from: today(), to: today() }));
+  // Books counted before the tab opens (while idle) give the opening range to the first draw, which asks for it at once.
+  const [counted] = useState(() => defaultDayBookRange(vouchers, today()));
+  const [range, setRange] = useState(() => counted ?? { from: today(), to: today() });
   const [type, setType] = useState('all');
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
@@ -74,7 +76,7 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   const [direction, setDirection] = useState<SortDirection>('asc');
   const [open, setOpen] = useState<Voucher | null>(null);
   // Set once: by the books' busiest year, or by the user's own choice first.
-  const [defaulted, setDefaulted] = useState(false);
+  const [defaulted, setDefaulted] = useState(counted !== undefined);
   const { from, to } = range;
 
   // A long list is counted in slices; the range is known once the count has ended.
