@@ -7,9 +7,9 @@
 // shown rows drawn with the DOM's own calls; the audit log's answer fetched and its shown rows drawn with the DOM's own
 // calls, an element per piece the screen shows; for the party reports, one plain pass summing the
 // year's posted bills by party; for Sundry and Aging one summing every posted voucher by party; for Multi-Year one
-// summing the posted sales, purchases and GST by financial year. The Sales, Purchase and Aging Reports open on a new
-// list after the idle work the app does for it has run to its end (the shell's own IdleWork, waited for on its
-// signal), and are also shown opened on a new list before that work (no goal). Each screen's longest task is the longest stretch
+// summing the posted sales, purchases and GST by financial year. The Day Book, Sales, Purchase and Aging Reports open
+// on a new list after the idle work the app does for it has run to its end (the shell's own IdleWork, waited for on
+// its signal), and are also shown opened on a new list before that work (no goal). Each screen's longest task is the longest stretch
 // the bench's own polling was held off while the screen drew (jsdom has no long-task observer): an upper bound.
 // Run: npx tsx bench/reports/reportScreens.bench.ts
 
@@ -180,7 +180,7 @@ async function main() {
 
   const monthFrom = localIsoDate(new Date(now.getFullYear(), now.getMonth() - 1, 1));
   type Times = { ms: number[]; longest: number[] };
-  const SCREENS = ['open', 'change', 'audit', 'sales', 'purchases', 'sundry', 'aging', 'years', 'coldSales', 'coldPurchases', 'coldAging'] as const;
+  const SCREENS = ['open', 'change', 'audit', 'sales', 'purchases', 'sundry', 'aging', 'years', 'coldOpen', 'coldSales', 'coldPurchases', 'coldAging'] as const;
   const times = Object.fromEntries(SCREENS.map((k) => [k, { ms: [], longest: [] }])) as unknown as Record<(typeof SCREENS)[number], Times>;
   const FLOORS = ['day', 'opened', 'changed', 'audit', 'party', 'byParty', 'byYear'] as const;
   const floors = Object.fromEntries(FLOORS.map((k) => [k, []])) as unknown as Record<(typeof FLOORS)[number], number[]>;
@@ -211,10 +211,17 @@ async function main() {
   };
   for (let i = 0; i < TRIALS + WARM_UP; i++) {
     const took: Partial<Record<(typeof SCREENS)[number], { ms: number; longest: number }>> = {};
+    const dayBookScreen = h(DayBookReport, { viewMode: 'horizontal' });
     list = vouchers.slice();
+    const coldRoot = createRoot(container);
+    dayBookCount = -1;
+    took.coldOpen = await timed(() => flushSync(() => coldRoot.render(tree(dayBookScreen))), dayBookDrawn);
+    flushSync(() => coldRoot.unmount());
+    list = vouchers.slice();
+    idleRuns.push(await idle.after(booksOf(list)));
     const root = createRoot(container);
     dayBookCount = -1;
-    took.open = await timed(() => flushSync(() => root.render(tree(h(DayBookReport, { viewMode: 'horizontal' })))), dayBookDrawn);
+    took.open = await timed(() => flushSync(() => root.render(tree(dayBookScreen))), dayBookDrawn);
     drawnRows.opening = dayBookCount;
     const openedUrl = dayBookUrl;
     dayBookCount = -1;
@@ -338,6 +345,7 @@ async function main() {
     longestTask(label.replace(/ \(.*\)$/, ''), median(times[key].longest), median(floors[floor]));
   }
   const before: [(typeof SCREENS)[number], string, (typeof FLOORS)[number]][] = [
+    ['coldOpen', 'Day Book', 'opened'],
     ['coldSales', 'Sales Report', 'party'],
     ['coldPurchases', 'Purchase Report', 'party'],
     ['coldAging', 'Aging Report', 'byParty'],

@@ -2,7 +2,7 @@ import type { Party } from '../parties/types';
 import type { LedgerReportResponse, LedgerReportRow, SundryReportRow, SundryView } from '../reports/types';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { drain } from '../rules/slices';
-import { STEP_ITEMS } from '../rules/steps';
+import { STEP_ITEMS, type Steps } from '../rules/steps';
 import { dayCounter, eachOpenOldestFirst } from './ageing';
 import {
   buildLedgerEntries,
@@ -84,11 +84,18 @@ function financialYearOf(date: string): number | undefined {
 
 /** Most posted vouchers per April–March year; a tie goes to the year met first in the list. */
 export function busiestFinancialYear(vouchers: readonly Pick<LedgerVoucher, 'status' | 'date'>[]): number | undefined {
+  return drain(busiestFinancialYearSteps(vouchers));
+}
+
+/** `busiestFinancialYear` as steps, a place to stop every `STEP_ITEMS` vouchers. */
+export function* busiestFinancialYearSteps(vouchers: readonly Pick<LedgerVoucher, 'status' | 'date'>[]): Steps<number | undefined> {
   const counts = new Map<number, number>();
   // Runs of one year are counted together: the map is touched once a run, not once a voucher.
   let runYear = NaN;
   let run = 0;
-  for (const v of vouchers) {
+  for (let i = 0; i < vouchers.length; i++) {
+    if (i % STEP_ITEMS === STEP_ITEMS - 1) yield;
+    const v = vouchers[i];
     if (v.status !== 'posted' || !v.date) continue;
     const fy = financialYearOf(v.date);
     if (fy === undefined) continue;
@@ -115,7 +122,11 @@ export function busiestFinancialYear(vouchers: readonly Pick<LedgerVoucher, 'sta
 
 /** The default range: the busiest financial year, ending today at the latest; undefined without posted vouchers. */
 export function defaultLedgerRange(vouchers: readonly Pick<LedgerVoucher, 'status' | 'date'>[], today: string): { from: string; to: string } | undefined {
-  const fy = busiestFinancialYear(vouchers);
+  return financialYearRange(busiestFinancialYear(vouchers), today);
+}
+
+/** 1 April of `fy` to the next 31 March, or to today when that is earlier; undefined without a year. */
+export function financialYearRange(fy: number | undefined, today: string): { from: string; to: string } | undefined {
   if (fy === undefined) return undefined;
   const end = `${fy + 1}-03-31`;
   return { from: `${fy}-04-01`, to: end < today ? end : today };

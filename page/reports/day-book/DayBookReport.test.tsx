@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api';
+import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
+import { warmBooksWhenIdle } from '../../core/idle';
 import type { Voucher } from '../../core/vouchers';
+import { standInIdleCallbacks } from '../../testing/idle';
 import { renderPage, warmUp } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
 import { DayBookReport } from './DayBookReport';
@@ -32,7 +35,10 @@ const setRange = (from: string, to: string) => {
 const envelope = (data: unknown) => ({ success: true, data });
 
 beforeAll(() => warmUp(<DayBookReport viewMode="horizontal" today={today} />));
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('DayBookReport', () => {
   it('opens on the busiest financial year, pages 51 rows by 50 and warns of a range across two years', async () => {
@@ -68,6 +74,23 @@ describe('DayBookReport', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Today' }));
     await settled();
     expect(ranges()).toEqual([['2024-04-01', '2025-03-31'], ['2025-06-15', '2025-06-15']]);
+  });
+
+  it('opened after the idle work for a new long list, counts nothing more and asks once for its busiest year', async () => {
+    const list = Array.from({ length: 6_000 }, (_, i) => v('sale', i < 2_500 ? '2023-06-01' : '2024-06-01', 1));
+    let reads = 0;
+    for (const x of list) Object.defineProperty(x, 'status', { get: () => (reads++, 'posted'), enumerable: true });
+    const runIdle = standInIdleCallbacks().runAll;
+    const stop = warmBooksWhenIdle({ vouchers: list, parties: [], products: [], accounts: [], settings: DEFAULT_BUSINESS_SETTINGS, businessId: 'b1' });
+    runIdle();
+    stop();
+    const counted = reads;
+    const get = vi.spyOn(apiClient, 'get');
+    draw(list);
+    await settled();
+    expect(reads).toBe(counted);
+    const ranges = get.mock.calls.filter(([path]) => path === '/reports/day-book').map(([, options]) => (options as { params: Record<string, string> }).params);
+    expect(ranges.map(({ from, to }) => [from, to])).toEqual([['2024-04-01', '2025-03-31']]);
   });
 
   it('asks nothing for a From after To and keeps the last list', async () => {

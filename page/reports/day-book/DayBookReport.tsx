@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import { downloadReportCsv } from '../../core/csv';
+import { warmWhenIdle } from '../../core/idle';
 import { monthStartIsoDate, todayIsoDate, weekStartIsoDate } from '../../core/ledger';
 import { printInNewWindow, writePrintDocument } from '../../core/print';
 import { useDayBookReport, type DayBookResponse } from '../../core/reports';
 import type { CurrencyFormatter } from '../../core/rules';
+import { useSteppedRun } from '../../core/store';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { VoucherDetailDialog } from '../../vouchers';
 import { BooksNotice, REPORT_TYPE_COLORS, REPORT_TYPE_TINTS, formatReportDate, reportTypeLabel, type ReportVoucherType } from '../shared';
@@ -21,6 +23,7 @@ import {
   dayBookFailureText,
   dayBookPrintMarkup,
   dayBookPrintTitle,
+  busiestYearRun,
   defaultDayBookRange,
   pageCount,
   rangeList,
@@ -39,6 +42,8 @@ import './day-book.css';
 import { DateInput } from '../../shell/kit';
 
 const NO_ROWS: DayBookRow[] = [];
+// The opening range's year, counted while idle after each new list: a first open asks for its day book at once.
+warmWhenIdle(({ vouchers }) => busiestYearRun(vouchers));
 // Each answer is read once as it arrives, before it is drawn: its cards, totals and date-order running net in one pass.
 const readAnswered = (answer: unknown) => (answer === null || answer === undefined ? null : { book: readDayBook(answer) });
 const colorOf = (type: string) => (Object.hasOwn(REPORT_TYPE_COLORS, type) ? REPORT_TYPE_COLORS[type as ReportVoucherType] : '#6B7280');
@@ -60,7 +65,9 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   const { vouchers, loading: booksLoading, partial } = useVouchers();
   const { activeBusinessId } = useBusiness();
   const { fmt } = useCurrency();
-  const [range, setRange] = useState(() => ({ from: today(), to: today() }));
+  // Books counted before the tab opens (while idle) give the opening range to the first draw, which asks for it at once.
+  const [counted] = useState(() => defaultDayBookRange(vouchers, today()));
+  const [range, setRange] = useState(() => counted ?? { from: today(), to: today() });
   const [type, setType] = useState('all');
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
@@ -69,17 +76,19 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
   const [direction, setDirection] = useState<SortDirection>('asc');
   const [open, setOpen] = useState<Voucher | null>(null);
   // Set once: by the books' busiest year, or by the user's own choice first.
-  const [defaulted, setDefaulted] = useState(false);
+  const [defaulted, setDefaulted] = useState(counted !== undefined);
   const { from, to } = range;
 
-  const opening = useMemo(() => (defaulted ? undefined : defaultDayBookRange(vouchers, today())), [defaulted, vouchers, today]);
+  // A long list is counted in slices; the range is known once the count has ended.
+  const counting = useSteppedRun(useMemo(() => busiestYearRun(vouchers), [vouchers])).working;
+  const opening = useMemo(() => (defaulted || counting ? undefined : defaultDayBookRange(vouchers, today())), [defaulted, counting, vouchers, today]);
   useEffect(() => {
     if (!opening) return;
     setDefaulted(true);
     setRange(opening);
   }, [opening]);
   // Nothing is asked before the opening range is known, so opening the tab makes one read, not one for today first.
-  const settledRange = defaulted || (!booksLoading && opening === undefined);
+  const settledRange = defaulted || (!booksLoading && !counting && opening === undefined);
 
   // The last range that could be asked for: a bad range asks nothing and keeps the last day book.
   const problem = rangeProblem(from, to);

@@ -3,6 +3,7 @@ import { reportCsvText } from '../../core/csv';
 import { createCurrencyFormatter } from '../../core/rules';
 import {
   FY_BOUNDARY_TEXT,
+  busiestYearRun,
   dayBookCsvRows,
   dayBookFailureText,
   dayBookPrintMarkup,
@@ -33,6 +34,16 @@ describe('day book range', () => {
     expect(defaultDayBookRange(vouchers, '2025-06-15')).toEqual({ from: '2024-04-01', to: '2025-03-31' });
     expect(defaultDayBookRange([v('sale', '2025-05-01', 1)], '2025-06-15')).toEqual({ from: '2025-04-01', to: '2025-06-15' });
     expect(defaultDayBookRange([v('sale', '2025-05-01', 1, { status: 'draft' })], '2025-06-15')).toBeUndefined();
+  });
+
+  it('counts a long list in steps, once for the list, carrying a year across the steps', async () => {
+    // 4,000 + 2,000 in 2023-24 against 5,000 in 2024-25: the earlier year wins, though its count is split.
+    const dated = (n: number, date: string) => Array.from({ length: n }, () => v('sale', date, 1));
+    const vouchers = [...dated(4_000, '2023-06-01'), ...dated(5_000, '2024-06-01'), ...dated(2_000, '2024-02-01')];
+    const run = busiestYearRun(vouchers);
+    expect(busiestYearRun(vouchers)).toBe(run);
+    await new Promise<void>((done) => (run.done ? done() : run.subscribe(() => run.done && done())));
+    expect(defaultDayBookRange(vouchers, '2025-06-15')).toEqual({ from: '2023-04-01', to: '2024-03-31' });
   });
 
   it('on a tie opens on the year met first in the list, not the one that reached the count first', () => {

@@ -1,5 +1,6 @@
 import { byDateThenNumber, dayBookRange, sumOfTotals, type DayBookResponse, type DayBookVoucher } from '../../core/reports';
-import { defaultLedgerRange } from '../../core/ledger';
+import { busiestFinancialYearSteps, financialYearRange } from '../../core/ledger';
+import { keptFigures, keptRun, type SteppedRun } from '../../core/store';
 import { escapeHtml, fromUnits, toAmount, toUnits, type CurrencyFormatter } from '../../core/rules';
 import { MONEY_IN_TYPES, MONEY_OUT_TYPES, REPORT_TYPE_LABELS, fyStartYear, normalizeVoucherType, reportTypeLabel } from '../shared';
 
@@ -17,9 +18,21 @@ export const RANGE_ERROR = 'From date is after To date';
 /** The voucher fields the day book shows. */
 export type DayBookRow = DayBookVoucher;
 
-/** The busiest financial year of the posted vouchers (ties: met first), ending today at the latest. */
-export function defaultDayBookRange(vouchers: readonly Pick<DayBookRow, 'status' | 'date'>[], today: string): { from: string; to: string } | undefined {
-  return defaultLedgerRange(vouchers, today);
+type Dated = Pick<DayBookRow, 'status' | 'date'>;
+const keptYears = keptFigures<SteppedRun<number | undefined>>();
+
+/** The list's busiest financial year, counted once per list of the store: while idle after it arrives, or at the first open. */
+export function busiestYearRun(vouchers: readonly Dated[]): SteppedRun<number | undefined> {
+  return keptRun(keptYears, vouchers, 'busiest year', [], () => busiestFinancialYearSteps(vouchers));
+}
+
+/**
+ * The busiest financial year of the posted vouchers (ties: met first), ending today at the latest; undefined without
+ * a posted voucher, and while a long list is still being counted (`busiestYearRun`).
+ */
+export function defaultDayBookRange(vouchers: readonly Dated[], today: string): { from: string; to: string } | undefined {
+  const run = busiestYearRun(vouchers);
+  return run.done ? financialYearRange(run.value, today) : undefined;
 }
 
 export function spansFinancialYears(from: string, to: string): boolean {
@@ -72,6 +85,8 @@ export function readDayBook(answer: unknown): DayBookAnswer | null {
   const vouchers: DayBookRow[] = [];
   const nets: number[] = [];
   const cards = new Map<string, { count: number; total: number; gst: number }>();
+  // What a type spelling stands for is worked out once per spelling met, not once per row.
+  const spellings = new Map<unknown, { type: string; card: { count: number; total: number; gst: number }; flow: number }>();
   let inflow = 0;
   let outflow = 0;
   let sum = 0;
@@ -80,19 +95,24 @@ export function readDayBook(answer: unknown): DayBookAnswer | null {
   for (const v of raw.vouchers) {
     if (!v || typeof v !== 'object') continue;
     const row = v as DayBookRow;
-    const type = normalizeVoucherType(String(row.type ?? ''));
+    let spelt = spellings.get(row.type);
+    if (!spelt) {
+      const type = normalizeVoucherType(String(row.type ?? ''));
+      let card = cards.get(type);
+      if (!card) cards.set(type, (card = { count: 0, total: 0, gst: 0 }));
+      spellings.set(row.type, (spelt = { type, card, flow: MONEY_IN_TYPES.has(type) ? 1 : MONEY_OUT_TYPES.has(type) ? -1 : 0 }));
+    }
+    const { type, card } = spelt;
     const kept = type === row.type ? row : { ...row, type };
     vouchers.push(kept);
     if (previous && byDateThenNumber(previous, kept) > 0) ordered = false;
     previous = kept;
     const units = toUnits(toAmount(kept.total));
     sum += units;
-    let card = cards.get(type);
-    if (!card) cards.set(type, (card = { count: 0, total: 0, gst: 0 }));
     card.count++;
     card.total += units;
     card.gst += toUnits(toAmount(kept.gst));
-    const flow = MONEY_IN_TYPES.has(type) ? units : MONEY_OUT_TYPES.has(type) ? -units : 0;
+    const flow = spelt.flow > 0 ? units : spelt.flow < 0 ? -units : 0;
     if (flow > 0) inflow += flow;
     else outflow -= flow;
     nets.push(inflow - outflow);
