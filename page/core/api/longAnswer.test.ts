@@ -101,6 +101,7 @@ describe('a long answer read from its body', () => {
     expect(JSON.stringify(expected)).toContain('\ufffd');
     const kept = bytes.slice();
     expect(await parseLongAnswer(bytes, 'vouchers', new SliceClock(), IN_PIECES)).toEqual(expected);
-    expect(bytes).toEqual(kept);
+    // Compared as bytes: a deep comparison of 3.5 MB element by element takes seconds.
+    expect(Buffer.compare(bytes, kept)).toBe(0);
   });
 });
