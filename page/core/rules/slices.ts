@@ -98,7 +98,17 @@ function slice(): void {
   for (const job of [...jobs]) {
     if (performance.now() >= until) break;
     if (!jobs.has(job)) continue;
-    const paused = job.advanceUntil(until);
+    let paused: boolean;
+    try {
+      paused = job.advanceUntil(until);
+    } catch (error) {
+      // A job that failed leaves the turn and its failure goes on uncaught, as it would alone; the rest goes on.
+      jobs.delete(job);
+      queueMicrotask(() => {
+        throw error;
+      });
+      continue;
+    }
     if (job.done) {
       jobs.delete(job);
       if (job.tell) finished.push(job);
@@ -125,7 +135,7 @@ export function stopSlicing(job: SlicedJob): void {
  * when `live` turned false between two slices (newer work overtook this one).
  */
 export function runInSlices(step: () => boolean, live: () => boolean = () => true, clock: SliceClock = new SliceClock()): Promise<boolean> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const job = {
       done: false,
       advanceUntil(until: number): boolean {
@@ -135,10 +145,15 @@ export function runInSlices(step: () => boolean, live: () => boolean = () => tru
     };
     // Never a long step ahead: a slice ends when its budget is spent.
     function work(until: number): false {
-      if (!live()) return end(false);
-      while (!clock.due()) {
-        if (step()) return end(true);
-        if (performance.now() >= until) break;
+      try {
+        if (!live()) return end(false);
+        while (!clock.due()) {
+          if (step()) return end(true);
+          if (performance.now() >= until) break;
+        }
+      } catch (error) {
+        job.done = true;
+        reject(error);
       }
       return false;
     }
