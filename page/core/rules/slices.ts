@@ -4,7 +4,12 @@
  */
 
 /** A slice's budget in ms: well under the 50 ms past which a task delays input noticeably. */
-export const SLICE_MS = 16;
+export const SLICE_MS = 10;
+/**
+ * One task of the scheduler below, shared by all the work under way: a stepped run takes the whole of it, work timed
+ * by a clock of its own stops at that clock's budget within it (at 16 ms the five years' screen opened 13 ms later).
+ */
+export const TASK_SLICE_MS = 16;
 
 // A timer of 0 ms waits 4 ms once nested in a browser: a message posted to itself starts the next task at once, after
 // input and paint already waiting. Node (the service, tests and benches) keeps no such port open, which would hold
@@ -94,7 +99,7 @@ function slice(): void {
     schedule();
     return;
   }
-  const until = performance.now() + SLICE_MS;
+  const until = performance.now() + TASK_SLICE_MS;
   for (const job of [...jobs]) {
     if (performance.now() >= until) break;
     if (!jobs.has(job)) continue;

@@ -1,4 +1,4 @@
-import { SLICE_MS } from '../rules/slices';
+import { TASK_SLICE_MS } from '../rules/slices';
 import { FIRST_SLICE_MS, type SteppedRun } from './steps';
 
 /**
@@ -79,7 +79,7 @@ export class IdleWarmUp<B> {
   private slice(deadline: IdleDeadline): void {
     const job = this.job;
     if (!job) return;
-    const until = performance.now() + Math.min(SLICE_MS, deadline.timeRemaining());
+    const until = performance.now() + Math.min(TASK_SLICE_MS, deadline.timeRemaining());
     while (!inputPending()) {
       const run = job.runs[0];
       if (run) {

@@ -25,10 +25,6 @@ export interface StreamOptions {
   maxRows?: number;
 }
 
-// A page taken in may be published to the screens watching the list and drawn in the same task: the read's slices
-// stay shorter than the page's other slices to leave that draw room within a short task.
-const READ_SLICE_MS = 10;
-
 /** Pages asked for ahead of the one being taken in, so the transfer runs while the page handles rows. */
 export const PAGES_AHEAD = 3;
 
@@ -52,7 +48,7 @@ export async function fetchBoundedList(businessId: string, path: string, options
     );
     asked.set(page, answer);
   };
-  const clock = new SliceClock(READ_SLICE_MS);
+  const clock = new SliceClock();
   const kept: unknown[] = [];
   let loaded = 0;
   ask(1);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { runInSlices, SLICE_MS } from '../rules/slices';
+import { runInSlices, TASK_SLICE_MS } from '../rules/slices';
 import type { Steps } from '../rules/steps';
 import { keptFigures, keptWork } from './kept';
 import { keptRun, SteppedRun, useSteppedRun } from './steps';
@@ -121,6 +121,6 @@ describe('stepped work', () => {
     expect(await other).toBe(true);
     expect(result.current).toEqual({ value: 12, working: false });
     // A slice ends on the first 5 ms step past its budget, whoever's step it is.
-    expect(Math.max(...tasks)).toBeLessThanOrEqual(SLICE_MS + 5);
+    expect(Math.max(...tasks)).toBeLessThanOrEqual(TASK_SLICE_MS + 5);
   });
 });

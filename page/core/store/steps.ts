@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { keepSlicing, SLICE_MS, stopSlicing, type SlicedJob } from '../rules/slices';
+import { keepSlicing, stopSlicing, TASK_SLICE_MS, type SlicedJob } from '../rules/slices';
 import { WHOLE_AT_ONCE, type Steps } from '../rules/steps';
 import { keptWork, type KeptFigures } from './kept';
 
 // The first slice is drawn with the screen: half a slice, so small books show their figures at once.
-export const FIRST_SLICE_MS = SLICE_MS / 2;
+export const FIRST_SLICE_MS = TASK_SLICE_MS / 2;
 
 /** One piece of stepped work shared by every screen that reads it; it goes on in slices while someone watches. */
 export class SteppedRun<T> implements SlicedJob {
