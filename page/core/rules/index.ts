@@ -51,7 +51,7 @@ export {
   computePnlSummary,
   PnlTally,
 } from './money/money';
-export { STEP_ITEMS, type Steps } from './steps';
+export { STEP_ITEMS, WHOLE_AT_ONCE, type Steps } from './steps';
 export type { CurrencyFormatter, FormatOptions, PnlSummary, PnlOptions, ExpenseClass } from './money/money';
 export { numberToWords } from './money/words';
 export type { VoucherFigures, PartyGroupRef } from './types';

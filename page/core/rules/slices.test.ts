@@ -81,4 +81,30 @@ describe('work in slices', () => {
     await clock.yield();
     expect(clock.due()).toBe(false);
   });
+
+  it('fails a run whose step throws, and goes on with the work beside it', async () => {
+    const time = fakeTime();
+    let failing = 0;
+    let other = 0;
+    const failed = runInSlices(
+      () => {
+        time.spend(6);
+        if (++failing === 3) throw new Error('bad row');
+        return false;
+      },
+      () => true,
+      new SliceClock(10, time.now),
+    );
+    const beside = runInSlices(
+      () => {
+        time.spend(6);
+        return ++other === 6;
+      },
+      () => true,
+      new SliceClock(10, time.now),
+    );
+    await expect(failed).rejects.toThrow('bad row');
+    expect(await beside).toBe(true);
+    expect([failing, other]).toEqual([3, 6]);
+  });
 });

@@ -6,3 +6,9 @@ export type Steps<T> = Generator<boolean | void, T, void>;
 
 /** How many items a pass over the books goes through between two places it may stop. */
 export const STEP_ITEMS = 4096;
+
+/**
+ * A book of up to this many vouchers is worked whole where it is asked for: a few ms at most, and a loaded machine's
+ * slow first slice would otherwise leave even a handful of vouchers "working" after the draw.
+ */
+export const WHOLE_AT_ONCE = 5_000;

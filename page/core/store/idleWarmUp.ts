@@ -1,4 +1,5 @@
-import type { SteppedRun } from './steps';
+import { TASK_SLICE_MS } from '../rules/slices';
+import { FIRST_SLICE_MS, type SteppedRun } from './steps';
 
 /**
  * What a screen works at its first open, asked for while the app is idle: the kept run (or runs) the screen will ask
@@ -6,10 +7,8 @@ import type { SteppedRun } from './steps';
  */
 export type IdleWarmer<B> = (books: B) => SteppedRun<unknown> | readonly SteppedRun<unknown>[] | null;
 
-// An idle slice stays a short task: typing and the register wait at most this long behind it.
-const SLICE_MS = 16;
-// A run's first slice is worked where it is made; one not made with this much left waits for the next slice.
-const MAKE_MS = 8;
+// A run's first slice is worked where it is made; one not made with that much left waits for the next slice.
+const MAKE_MS = FIRST_SLICE_MS;
 
 interface Job<B> {
   key: object;
@@ -80,7 +79,7 @@ export class IdleWarmUp<B> {
   private slice(deadline: IdleDeadline): void {
     const job = this.job;
     if (!job) return;
-    const until = performance.now() + Math.min(SLICE_MS, deadline.timeRemaining());
+    const until = performance.now() + Math.min(TASK_SLICE_MS, deadline.timeRemaining());
     while (!inputPending()) {
       const run = job.runs[0];
       if (run) {

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { runInSlices, TASK_SLICE_MS } from '../rules/slices';
 import type { Steps } from '../rules/steps';
 import { keptFigures, keptWork } from './kept';
 import { keptRun, SteppedRun, useSteppedRun } from './steps';
@@ -96,5 +97,30 @@ describe('stepped work', () => {
       vi.runAllTimers();
     });
     expect(result.current).toEqual({ value: 20, working: false });
+  });
+
+  it('shares each task with work run in slices elsewhere, so together they never hold one task past the slice budget', async () => {
+    vi.useFakeTimers({ toFake: ['setImmediate', 'clearImmediate'] });
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const log: number[] = [];
+    const run = new SteppedRun(counted(12, 5, log));
+    const { result } = renderHook(() => useSteppedRun(run));
+    let steps = 0;
+    const other = runInSlices(() => {
+      clock += 5;
+      return ++steps === 12;
+    });
+    const tasks: number[] = [];
+    while (vi.getTimerCount() > 0) {
+      const started = clock;
+      await act(async () => {
+        vi.advanceTimersToNextTimer();
+      });
+      tasks.push(clock - started);
+    }
+    expect(await other).toBe(true);
+    expect(result.current).toEqual({ value: 12, working: false });
+    // A slice ends on the first 5 ms step past its budget, whoever's step it is.
+    expect(Math.max(...tasks)).toBeLessThanOrEqual(TASK_SLICE_MS + 5);
   });
 });

@@ -1,57 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import type { Steps } from '../rules/steps';
+import { keepSlicing, stopSlicing, TASK_SLICE_MS, type SlicedJob } from '../rules/slices';
+import { WHOLE_AT_ONCE, type Steps } from '../rules/steps';
 import { keptWork, type KeptFigures } from './kept';
 
-// A slice stays well under the 50 ms a task may take; the first one is drawn with the screen, so small books show
-// their figures at once.
-const SLICE_MS = 16;
-const FIRST_SLICE_MS = 8;
-// A book this short is worked whole where it is asked for: a few ms at most, and a loaded machine's slow first slice
-// would otherwise leave even a handful of vouchers "working" after the draw.
-const WHOLE_AT_ONCE = 5_000;
-
-// Every run being watched goes on in one slice per task, in turn, so two screens' work never makes one long task.
-const active = new Set<SteppedRun<unknown>>();
-let queued = false;
-
-// A timer of 0 ms waits 4 ms once nested in a browser: a message posted to itself starts the next task at once.
-// Node (the service, tests and benches) has its own next-task call.
-const channel = typeof setImmediate !== 'function' && typeof MessageChannel === 'function' ? new MessageChannel() : null;
-if (channel) channel.port1.onmessage = () => slice();
-
-// Runs finished in a slice are told in a task of their own: the screen they draw is work of its own.
-const finished: SteppedRun<unknown>[] = [];
-
-function schedule(): void {
-  if (queued || (active.size === 0 && finished.length === 0)) return;
-  queued = true;
-  if (channel) channel.port2.postMessage(null);
-  else if (typeof setImmediate === 'function') setImmediate(slice);
-  else setTimeout(slice, 0);
-}
-
-function slice(): void {
-  queued = false;
-  if (finished.length > 0) {
-    for (const run of finished.splice(0)) run.tell();
-    schedule();
-    return;
-  }
-  const until = performance.now() + SLICE_MS;
-  for (const run of [...active]) {
-    if (performance.now() >= until) break;
-    const paused = run.advanceUntil(until);
-    if (run.done) {
-      active.delete(run);
-      finished.push(run);
-    }
-    if (paused) break;
-  }
-  schedule();
-}
+// The first slice is drawn with the screen: half a slice, so small books show their figures at once.
+export const FIRST_SLICE_MS = TASK_SLICE_MS / 2;
 
 /** One piece of stepped work shared by every screen that reads it; it goes on in slices while someone watches. */
-export class SteppedRun<T> {
+export class SteppedRun<T> implements SlicedJob {
   private readonly steps: Steps<T> | null;
   private readonly watchers = new Set<() => void>();
   done = false;
@@ -88,13 +44,10 @@ export class SteppedRun<T> {
 
   readonly subscribe = (watcher: () => void): (() => void) => {
     this.watchers.add(watcher);
-    if (!this.done) {
-      active.add(this as SteppedRun<unknown>);
-      schedule();
-    }
+    keepSlicing(this);
     return () => {
       this.watchers.delete(watcher);
-      if (this.watchers.size === 0) active.delete(this as SteppedRun<unknown>);
+      if (this.watchers.size === 0) stopSlicing(this);
     };
   };
 

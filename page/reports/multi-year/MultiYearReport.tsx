@@ -3,7 +3,7 @@ import { useBusiness, useCurrency } from '../../core/business';
 import { PartiesContext, type Party } from '../../core/parties';
 import { useInventory, type Product } from '../../core/products';
 import { multiYearRowsSteps, serverMultiYearRows, useMultiYearReport, type MultiYearRow, type MultiYearSettings } from '../../core/reports';
-import { financialYearRange, localIsoDate } from '../../core/rules';
+import { financialYearRange, localIsoDate, WHOLE_AT_ONCE } from '../../core/rules';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { BooksNotice, compactAmount, ServiceMark, useSlicedWork, type SlicedWork } from '../shared';
 import type { ViewMode } from '../tabs';
@@ -27,8 +27,6 @@ const NO_ROWS: readonly MultiYearRow[] = [];
 // The page's own five years, kept for the store's lists, the settings and the day: opening the tab again works nothing.
 const keptRows = new WeakMap<readonly Voucher[], WeakMap<readonly Product[], WeakMap<readonly Party[], Map<string, MultiYearRow[]>>>>();
 
-/** Books up to this many vouchers give their five years in the draw itself; longer ones in slices. */
-const WORK_AT_ONCE = 5_000;
 
 function pageWork(vouchers: readonly Voucher[], products: readonly Product[], parties: readonly Party[], settings: MultiYearSettings): SlicedWork<MultiYearRow[]> {
   const now = new Date();
@@ -48,7 +46,7 @@ function pageWork(vouchers: readonly Voucher[], products: readonly Product[], pa
       keep.set(key, rows);
       return rows;
     },
-    atOnce: held !== undefined || vouchers.length <= WORK_AT_ONCE,
+    atOnce: held !== undefined || vouchers.length <= WHOLE_AT_ONCE,
   };
 }
 

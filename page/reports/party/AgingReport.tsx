@@ -3,7 +3,7 @@ import { useCurrency } from '../../core/business';
 import { warmWhenIdle } from '../../core/idle';
 import { AGING_BUCKETS, AGING_MODES, agingPage, agingRowsSteps, partyAvatar, type AgingMode, type AgingRow } from '../../core/ledger';
 import { useParties, type Party } from '../../core/parties';
-import { fromUnits, localIsoDate, toUnits } from '../../core/rules';
+import { fromUnits, localIsoDate, toUnits, WHOLE_AT_ONCE } from '../../core/rules';
 import { SteppedRun } from '../../core/store';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { BooksNotice, useSlicedWork } from '../shared';
@@ -26,8 +26,6 @@ function bucketTotals(rows: readonly AgingRow[]): Record<string, number> {
 }
 
 const NO_ROWS: AgingRow[] = [];
-/** Books up to this many vouchers are aged in the draw itself; longer ones in slices, the screen saying so meanwhile. */
-const AGED_AT_ONCE = 5_000;
 // Each side's rows of the day, kept for the store's lists: going back to a side or the tab works nothing again.
 const keptRows = new WeakMap<readonly Voucher[], WeakMap<readonly Party[], Map<string, AgingRow[]>>>();
 
@@ -41,7 +39,7 @@ function agingWork(mode: AgingMode, parties: readonly Party[], vouchers: readonl
   const key = `${mode} ${localIsoDate(moment)}`;
   const hit = store.get(key);
   return {
-    atOnce: hit !== undefined || vouchers.length <= AGED_AT_ONCE,
+    atOnce: hit !== undefined || vouchers.length <= WHOLE_AT_ONCE,
     *steps(): Generator<void, AgingRow[], void> {
       if (hit) return hit;
       const rows = yield* agingRowsSteps(mode, parties, vouchers, moment);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useCurrency } from '../../core/business';
 import { warmWhenIdle } from '../../core/idle';
-import { VOUCHER_TYPES, fromUnits, toUnits } from '../../core/rules';
+import { VOUCHER_TYPES, fromUnits, toUnits, WHOLE_AT_ONCE } from '../../core/rules';
 import { SteppedRun } from '../../core/store';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { VirtualRows } from '../../shell/kit';
@@ -35,10 +35,8 @@ const ROW_HEIGHT = 48;
 const NO_LINES: ListedLine[] = [];
 const NO_MONTHS: number[] = [];
 const NO_VOUCHERS: Voucher[] = [];
-/** Lists up to this many vouchers are read by year in the draw itself. */
-const READ_AT_ONCE = 5_000;
 // Both reports open on the list read by year: done while idle after each new list, a first visit finds it kept.
-warmWhenIdle(({ vouchers }) => (vouchers.length <= READ_AT_ONCE || yearBooksKept(vouchers) ? null : new SteppedRun(yearBooksSteps(vouchers))));
+warmWhenIdle(({ vouchers }) => (vouchers.length <= WHOLE_AT_ONCE || yearBooksKept(vouchers) ? null : new SteppedRun(yearBooksSteps(vouchers))));
 const DAY_MONTH = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', timeZone: 'UTC' });
 
 function dayMonth(date: string): string {
@@ -61,7 +59,7 @@ export function PartySalesReport({ mode, viewMode, now = currentMoment }: { mode
   const { word, title } = PARTY_SALES_MODES[mode];
 
   // A long list is read by year in slices; until then the screen says it is working and shows no figures.
-  const work = useMemo<SlicedWork<unknown>>(() => ({ steps: () => yearBooksSteps(vouchers), atOnce: vouchers.length <= READ_AT_ONCE || yearBooksKept(vouchers) }), [vouchers]);
+  const work = useMemo<SlicedWork<unknown>>(() => ({ steps: () => yearBooksSteps(vouchers), atOnce: vouchers.length <= WHOLE_AT_ONCE || yearBooksKept(vouchers) }), [vouchers]);
   const ready = useSlicedWork(work) !== null;
   const years = useMemo(() => (ready ? yearChoices(vouchers, now().getFullYear()) : [now().getFullYear()]), [ready, vouchers, now]);
   const yearsKey = years.join(',');

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import { downloadReportCsv } from '../../core/csv';
 import { useParties } from '../../core/parties';
+import { WHOLE_AT_ONCE } from '../../core/rules';
 import { useSundryReport, type SundryView } from '../../core/reports';
 import { useVouchers } from '../../core/vouchers';
 import { VirtualRows } from '../../shell/kit';
@@ -29,15 +30,13 @@ export function exportSundryCsv(rows: readonly SundryRow[], view: SundryView): v
   downloadReportCsv(sundryCsvRows(rows, view), sundryCsvName(view));
 }
 
-/** Answers up to this many rows are read in the draw itself. */
-const READ_AT_ONCE = 2_000;
-/** Books up to this many vouchers give the page's own rows in the draw itself; longer ones in slices. */
-const WORK_AT_ONCE = 5_000;
+/** Answers of up to this many rows are read in the draw itself. */
+const ANSWER_ROWS_AT_ONCE = 2_000;
 
 function sideWork(view: SundryView, loading: boolean, answer: unknown, fromBackend: boolean, books: SundryBooks): SlicedWork<SundryRow[]> {
-  if (loading) return { steps: () => sundryRowsSteps(view, null, false, books), atOnce: books.vouchers.length <= WORK_AT_ONCE };
+  if (loading) return { steps: () => sundryRowsSteps(view, null, false, books), atOnce: books.vouchers.length <= WHOLE_AT_ONCE };
   const rows = answer && typeof answer === 'object' ? (answer as { rows?: unknown }).rows : undefined;
-  return { steps: () => sundryRowsSteps(view, answer, fromBackend, books), atOnce: !Array.isArray(rows) || rows.length <= READ_AT_ONCE };
+  return { steps: () => sundryRowsSteps(view, answer, fromBackend, books), atOnce: !Array.isArray(rows) || rows.length <= ANSWER_ROWS_AT_ONCE };
 }
 
 export function SundryReport({ viewMode, now = currentMoment }: { viewMode: ViewMode; now?: () => Date }) {
