@@ -5,6 +5,7 @@ import type { Party } from '../core/parties';
 import type { Voucher } from '../core/vouchers';
 import { renderPage, warmUp, type PageStores } from '../testing/pageStores';
 import { WRITE_SAVED } from '../core/store';
+import { DrawnAheadContext } from '../shell/kit';
 import LedgerPage from './ledger';
 
 const lookup = vi.hoisted(() => vi.fn());
@@ -125,6 +126,31 @@ describe('party list', () => {
     expect(screen.getByRole('heading', { name: 'Kiran Finance' })).toBeInTheDocument();
     first.unmount();
     renderLedger({}, { partyId: 'nobody' });
+    expect(screen.getByText('Showing 3 of 3 parties')).toBeInTheDocument();
+  });
+
+  it('drawn ahead, draws beside the list the statement of the party with the most entries', () => {
+    renderPage(
+      <MemoryRouter initialEntries={['/ledger']}>
+        <DrawnAheadContext.Provider value>
+          <LedgerPage onNewVoucher={() => {}} onNavigate={() => {}} />
+        </DrawnAheadContext.Provider>
+      </MemoryRouter>,
+      {
+        parties: { parties: [asha, loan, star] },
+        vouchers: {
+          vouchers: [
+            voucher({ id: 'v1', partyId: 'p3', total: 300 }),
+            voucher({ id: 'v2', partyId: 'p1', total: 1000 }),
+            voucher({ id: 'v3', partyId: 'p1', voucherNo: 'SAL-0002', total: 500, date: '2024-05-12' }),
+          ],
+        },
+      },
+    );
+    expect(screen.getByRole('heading', { level: 1, name: 'Asha Traders' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 1, name: '9 Star Agencies' })).toBeNull();
+    // The opening line and Asha's two sales.
+    expect(screen.getByText('3 entries')).toBeInTheDocument();
     expect(screen.getByText('Showing 3 of 3 parties')).toBeInTheDocument();
   });
 

@@ -23,11 +23,14 @@ const OPENING_GROUPING: LedgerGroupBy = 'account_group';
 const NO_GROUPS: readonly [] = [];
 const noop = () => {};
 
-/** The party with the fewest entries, some at least: its statement, drawn ahead, is the cheapest that draws every part. */
-function lightestParty(rows: readonly LedgerRow[]): LedgerRow | undefined {
-  let lightest: LedgerRow | undefined;
-  for (const row of rows) if (row.txns > 0 && (!lightest || row.txns < lightest.txns)) lightest = row;
-  return lightest;
+/**
+ * The party with the most entries: its statement is the slowest to build and among the likeliest to be opened.
+ * Drawn ahead, it is kept for that first visit, and its drawing warms every part of a statement.
+ */
+function busiestParty(rows: readonly LedgerRow[]): LedgerRow | undefined {
+  let busiest: LedgerRow | undefined;
+  for (const row of rows) if (row.txns > 0 && (!busiest || row.txns > busiest.txns)) busiest = row;
+  return busiest;
 }
 
 // The list as it opens, worked out while the app is idle.
@@ -151,8 +154,9 @@ export default function LedgerPage({ onNewVoucher }: LedgerPageProps) {
     return <LedgerStatement key={chosen.id} party={chosen} onBack={() => setChosen(null)} onNewVoucher={onNewVoucher} onUpdateParty={updateRow} />;
   }
 
-  // Drawn out of sight, a statement is drawn beside the list too: a first statement opened then finds its code warm.
-  const aheadParty = drawnAhead ? lightestParty(rows) : undefined;
+  // Drawn out of sight, a statement is drawn beside the list too: a first statement opened then finds its code warm,
+  // and the busiest party's entries built.
+  const aheadParty = drawnAhead ? busiestParty(rows) : undefined;
 
   return (
     <>

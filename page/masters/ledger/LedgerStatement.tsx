@@ -20,8 +20,8 @@ import {
   SIDE_COLOR,
   draftBannerText,
   draftCount,
+  keptStatementFigures,
   partyStatement,
-  statementFigures,
   whatsappStatementText,
   type PeriodState,
   type PrintMode,
@@ -57,7 +57,7 @@ export function LedgerStatement({ party, onBack, onNewVoucher, onUpdateParty }: 
   const { id: partyId, name: partyName } = shown;
   // The party's vouchers are found once for the entries and the draft count.
   const { positions, entries } = useMemo(() => partyStatement({ id: partyId, name: partyName }, vouchers), [vouchers, partyId, partyName]);
-  const figures = useMemo(() => statementFigures(shown, entries, period.from, period.to), [shown, entries, period.from, period.to]);
+  const figures = useMemo(() => keptStatementFigures(shown, entries, period.from, period.to), [shown, entries, period.from, period.to]);
   const drafts = useMemo(() => draftCount(shown, vouchers, positions), [shown, vouchers, positions]);
   const badDates = !!period.from && !!period.to && period.to < period.from;
   const selected = selectedId ? vouchers.find((v) => v.id === selectedId) : undefined;

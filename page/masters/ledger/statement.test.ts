@@ -12,6 +12,7 @@ import {
   entryMode,
   goToSpecificDate,
   partyPlace,
+  keptStatementFigures,
   partyStatement,
   statementFigures,
   statementPrint,
@@ -64,6 +65,26 @@ describe('statement figures', () => {
     expect(f.rows).toHaveLength(1);
     // 50 Cr opening, then 1000 − 300 + 500 − 1200 = 0 net: 50 Cr.
     expect([f.rows[0].credit, f.closing, f.closingSide]).toEqual([50, 50, 'Cr']);
+  });
+
+  it('kept figures are worked once per entries, opening and period, and another opening or period is worked anew', () => {
+    const opened = keptStatementFigures(party, entries, INITIAL_PERIOD.from, INITIAL_PERIOD.to);
+    expect(keptStatementFigures({ ...party }, entries, INITIAL_PERIOD.from, INITIAL_PERIOD.to)).toBe(opened);
+    expect(opened.rows.map((r) => [r.runBal, r.runType])).toEqual([
+      [700, 'Dr'],
+      [1200, 'Dr'],
+      [0, 'Dr'],
+    ]);
+    // 100 Cr opening: 1000 − 300 − 100 = 600 Dr before From, then + 500 and − 1200.
+    const credited = keptStatementFigures({ ...party, openingBal: 100, openingBalNature: 'Cr' }, entries, INITIAL_PERIOD.from, INITIAL_PERIOD.to);
+    expect(credited.rows.map((r) => [r.runBal, r.runType])).toEqual([
+      [600, 'Dr'],
+      [1100, 'Dr'],
+      [100, 'Cr'],
+    ]);
+    // To 2024-05-31 leaves the receipt of June out: 700 + 500.
+    const toMay = keptStatementFigures(party, entries, INITIAL_PERIOD.from, '2024-05-31');
+    expect([toMay.rows.length, toMay.closing, toMay.closingSide]).toEqual([2, 1200, 'Dr']);
   });
 
   it('emptied dates open from 2000-01-01 to 2099-12-31', () => {

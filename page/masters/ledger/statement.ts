@@ -82,6 +82,32 @@ export function statementFigures(
   return { rows, drTotal: dr / 100, crTotal: cr / 100, closing: Math.abs(dr - cr) / 100, closingSide: dr >= cr ? 'Dr' : 'Cr' };
 }
 
+// Per entries list, the figures worked for each opening balance and period; a few periods at most are kept.
+const FIGURES = new WeakMap<readonly LedgerEntry[], Map<string, StatementFigures>>();
+const FIGURES_KEPT = 8;
+
+/** `statementFigures`, kept per entries list, opening balance and period: a statement drawn ahead leaves them for its visit. */
+export function keptStatementFigures(
+  party: Pick<LedgerRow, 'openingBal' | 'openingBalNature'>,
+  entries: readonly LedgerEntry[],
+  from: string,
+  to: string,
+): StatementFigures {
+  let kept = FIGURES.get(entries);
+  if (!kept) {
+    kept = new Map();
+    FIGURES.set(entries, kept);
+  }
+  const key = `${party.openingBal}\u0000${party.openingBalNature}\u0000${from}\u0000${to}`;
+  let figures = kept.get(key);
+  if (!figures) {
+    if (kept.size >= FIGURES_KEPT) kept.clear();
+    figures = statementFigures(party, entries, from, to);
+    kept.set(key, figures);
+  }
+  return figures;
+}
+
 /** Drafts tied to the party by the statement's own rule: its id, or no id and the same name. */
 export function draftCount(
   party: Pick<LedgerRow, 'id' | 'name'>,

@@ -78,6 +78,33 @@ describe('a screen drawn ahead', () => {
     expect(idle).toEqual([]);
   });
 
+  it('lays out a copy of each part in sight but unseen, and lets each go before it is marked', async () => {
+    const copies: string[] = [];
+    const gone: string[] = [];
+    const copyWatch = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.matches('.vo-laid-ahead'))
+            copies.push(`${node.style.display || 'shown'} ${node.style.visibility} ${node.inert ? 'inert' : 'live'} ${node.textContent}`);
+        for (const node of change.removedNodes) if (node instanceof HTMLElement && node.matches('.vo-laid-ahead')) gone.push(node.textContent ?? '');
+      }
+    });
+    copyWatch.observe(document.body, { childList: true, subtree: true });
+    render(
+      <DrawnAhead start skip={false} loaded={loaded}>
+        <p>the list</p>
+        <p>the statement</p>
+      </DrawnAhead>,
+    );
+    await waitFor(() => expect(idle.length).toBe(1));
+    await runIdle();
+    await waitFor(() => expect(marked()).toBe(1));
+    copyWatch.disconnect();
+    expect(copies).toEqual(['shown hidden inert the list', 'shown hidden inert the statement']);
+    expect(gone).toEqual(['the list', 'the statement']);
+    expect(document.querySelector('.vo-laid-ahead')).toBeNull();
+  });
+
   it('is not drawn while the screen is shown for real', async () => {
     render(
       <DrawnAhead start skip loaded={loaded}>

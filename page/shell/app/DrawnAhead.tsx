@@ -5,6 +5,23 @@ import { LazyQueryLayer as QueryLayer } from './providers/lazyQueryLayer';
 /** Marked once a screen has been drawn out of sight: a first visit after it finds the work done. */
 export const DRAWN_AHEAD_MARK = 'vornesa:drawn-ahead';
 
+/**
+ * Lays out a copy of one part of the hidden screen out of sight, beside it, and lets it go at once. Hidden, the
+ * screen is never laid out: its first visit would find the fonts of its text sizes and weights still to be looked
+ * up through the browser (about a millisecond each) and its texts' shapes still to be worked out.
+ */
+function layOutCopy(box: Element, part: Element): void {
+  const copy = document.createElement('div');
+  copy.className = 'vo-laid-ahead';
+  copy.setAttribute('aria-hidden', 'true');
+  copy.inert = true;
+  copy.style.cssText = 'position: fixed; inset: 0; visibility: hidden; pointer-events: none; overflow: hidden; z-index: -1';
+  copy.append(part.cloneNode(true));
+  box.after(copy);
+  void copy.offsetHeight;
+  copy.remove();
+}
+
 /** Tells when the hidden tree is in the document: insertion effects are the only ones a hidden tree runs. */
 function Committed({ onCommitted }: { onCommitted: () => void }) {
   useInsertionEffect(() => {
@@ -17,12 +34,27 @@ function Committed({ onCommitted }: { onCommitted: () => void }) {
 /**
  * A screen drawn once out of sight while the app is idle (`start` set once the books are in), then let go. A first
  * visit otherwise pays for cold code: React mounting the screen's tree for the first time and antd generating the
- * styles of controls not drawn yet (kept since by the app's style cache). Hidden, the screen runs none of its effects
- * (no listeners, no focus taken), renders in the idle slices React gives hidden work, and takes no input.
+ * styles of controls not drawn yet (kept since by the app's style cache), and for a first layout (a copy of each
+ * part is laid out for it). Hidden, the screen runs none of its effects (no listeners, no focus taken), renders in
+ * the idle slices React gives hidden work, and takes no input.
  */
 export function DrawnAhead({ start, skip, loaded, children }: { start: boolean; skip: boolean; loaded: () => Promise<unknown>; children: ReactNode }) {
   const [state, setState] = useState<'waiting' | 'drawing' | 'drawn'>('waiting');
-  const committed = useCallback(() => setState('drawn'), []);
+  // Each part laid out in a task of its own, so a cold layout stays a short task.
+  const committed = useCallback(() => {
+    const box = document.querySelector('.vo-drawn-ahead');
+    const parts = box ? [...box.children] : [];
+    const next = () => {
+      const part = parts.shift();
+      if (!box || !part) {
+        setState('drawn');
+        return;
+      }
+      layOutCopy(box, part);
+      setTimeout(next);
+    };
+    next();
+  }, []);
   useEffect(() => {
     if (!start || skip || state !== 'waiting' || typeof requestIdleCallback !== 'function') return;
     let handle = 0;
