@@ -13,7 +13,7 @@ import {
   type ImportRow,
   type ImportVoucherType,
 } from '../importRows';
-import { bookKeysSteps, figuresKeyHead, invoiceKeyOf, keyNumber, mayHoldFigures, type BookKeys, type BookVoucherFields } from './fingerprint';
+import { bookKeysSteps, figuresHeadHash, figuresKeyHead, holdsFigures, invoiceKeyOf, keyNumber, mayHoldFigures, type BookKeys, type BookVoucherFields } from './fingerprint';
 import { NearPartyIndex } from './nearParty';
 import type {
   BulkPartyBody,
@@ -124,9 +124,13 @@ class Numbering {
   }
 }
 
-/** Rows of one date, party and type: the head of their figures keys, whether the books may hold any, the amounts seen. */
+/**
+ * Rows of one date, party and type: the head of their figures keys and its running hash, whether the books may hold
+ * any, the amounts seen.
+ */
 interface FiguresGroup {
   head: string;
+  hash: number;
   inBooks: boolean;
   amounts: Set<number>;
 }
@@ -146,7 +150,10 @@ class RunFigures {
     let types = parties.get(party);
     if (types === undefined) parties.set(party, (types = new Map()));
     let group = types.get(type);
-    if (group === undefined) types.set(type, (group = { head: figuresKeyHead(date, party, type), inBooks: mayHoldFigures(this.books, date, party), amounts: new Set() }));
+    if (group === undefined) {
+      const head = figuresKeyHead(date, party, type);
+      types.set(type, (group = { head, hash: figuresHeadHash(head), inBooks: mayHoldFigures(this.books, date), amounts: new Set() }));
+    }
     return group;
   }
 }
@@ -488,12 +495,13 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
 
     const invoiceKey = invoiceKeyOf(row);
     const figures = invoiceKey ? null : runFigures.group(date, key, type);
-    const duplicate = figures ? figures.head + keyNumber(total) : `inv:${invoiceKey}`;
+    const amountKey = figures ? keyNumber(total) : '';
+    const duplicate = figures ? figures.head + amountKey : `inv:${invoiceKey}`;
     const seen = figures?.amounts.size;
     if (
       figures
         ? // Adding the amount is also the test for an earlier row of this file with it: one look-up instead of two.
-          (figures.inBooks && books.fingerprints.has(duplicate)) || figures.amounts.add(total).size === seen
+          (figures.inBooks && holdsFigures(books, figures.hash, amountKey, duplicate)) || figures.amounts.add(total).size === seen
         : books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey) || books.invoiceMentions.has(invoiceKey)
     ) {
       const already = plannedRow ?? newPlannedRow(index, read, date);
