@@ -127,15 +127,17 @@ export interface BookKeys {
   invoiceMentions: Set<string>;
   figures: FiguresIndex;
   /**
-   * A date or type of the books holds the "|" the keys are joined with: a key is then matched as a whole text.
-   * Otherwise a key's text names one date, party, type and amount, and a row's date holding a "|" is in no key.
+   * The hashes of the parties of the figures keys by date, so a row's key is looked for among the books' many only
+   * when its date and party may be there; null when a date or type holds the "|" the keys are joined with.
    */
-  joinedTexts: boolean;
+  partiesByDate: Map<string, Set<number>> | null;
 }
 
-/** Whether the books may hold a figures key of this date; false only when they cannot. */
-export function mayHoldFigures(books: BookKeys, date: string): boolean {
-  return books.joinedTexts || !date.includes('|');
+const partyHash = (party: string) => continueHash(FNV_BASIS, party) & HASH_BITS;
+
+/** Whether the books may hold a figures key of this date and lower-cased party; false only when they cannot. */
+export function mayHoldFigures(books: BookKeys, date: string, party: string): boolean {
+  return books.partiesByDate === null || books.partiesByDate.get(date)?.has(partyHash(party)) === true;
 }
 
 /** Whether the books hold the figures key `key`: the head of running hash `head` (`figuresHeadHash`) and `amountKey`. */
@@ -148,7 +150,7 @@ export function* bookKeysSteps(vouchers: readonly BookVoucherFields[]): Generato
   const invoiceNumbers = new Set<string>();
   const invoiceMentions = new Set<string>();
   const figures = new FiguresIndex(vouchers);
-  let joinedTexts = false;
+  let partiesByDate: Map<string, Set<number>> | null = new Map();
   for (let i = 0; i < vouchers.length; i += 1) {
     const v = vouchers[i]!;
     const no = (v.voucherNo ?? '').trim().toUpperCase();
@@ -157,11 +159,17 @@ export function* bookKeysSteps(vouchers: readonly BookVoucherFields[]): Generato
     if (invoice) invoiceMentions.add(invoice);
     const date = String(v.date);
     const type = String(v.type);
-    const head = headHash(date, (v.partyName ?? '').trim().toLowerCase(), type);
+    const party = (v.partyName ?? '').trim().toLowerCase();
+    const head = headHash(date, party, type);
     figures.add(continueHash(head, keyNumber(v.total)) & HASH_BITS, i * 2);
     if (typeof v.amount === 'number' && v.amount !== 0 && v.amount !== v.total) figures.add(continueHash(head, keyNumber(v.amount)) & HASH_BITS, i * 2 + 1);
-    if (!joinedTexts && (date.includes('|') || type.includes('|'))) joinedTexts = true;
+    if (partiesByDate && (date.includes('|') || type.includes('|'))) partiesByDate = null;
+    if (partiesByDate) {
+      const parties = partiesByDate.get(v.date);
+      if (parties) parties.add(partyHash(party));
+      else partiesByDate.set(v.date, new Set([partyHash(party)]));
+    }
     if (i % 500 === 499) yield;
   }
-  return { invoiceNumbers, invoiceMentions, figures, joinedTexts };
+  return { invoiceNumbers, invoiceMentions, figures, partiesByDate };
 }

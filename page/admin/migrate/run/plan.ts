@@ -152,7 +152,7 @@ class RunFigures {
     let group = types.get(type);
     if (group === undefined) {
       const head = figuresKeyHead(date, party, type);
-      types.set(type, (group = { head, hash: figuresHeadHash(head), inBooks: mayHoldFigures(this.books, date), amounts: new Set() }));
+      types.set(type, (group = { head, hash: figuresHeadHash(head), inBooks: mayHoldFigures(this.books, date, party), amounts: new Set() }));
     }
     return group;
   }
