@@ -5,6 +5,17 @@ export function keyNumber(n: number): string {
   return Number.isFinite(n) && n !== 0 ? String(n) : '0';
 }
 
+/**
+ * `keyNumber` of an amount read from plain digits (`plainAmount`'s text): the text itself when it is already its
+ * number's shortest form (no leading zero, no trailing zero after a point, and at most 15 characters, so no digit is
+ * lost in the number), as most amounts of a file are.
+ */
+export function plainKeyNumber(text: string, n: number): string {
+  const first = text.charCodeAt(0);
+  const shortest = text.length <= 15 && first > 48 && first <= 57 && (text.charCodeAt(text.length - 1) !== 48 || !text.includes('.'));
+  return shortest ? text : keyNumber(n);
+}
+
 export function invoiceKeyOf(row: Pick<ImportRow, 'invoiceNo'>): string {
   return (row.invoiceNo ?? '').trim().toUpperCase();
 }
