@@ -1,8 +1,9 @@
 // The import run. The dry run of a 10,000-row CSV over a book of 100,000 vouchers and 10,000 parties, beside one plain
 // pass keying the same rows against the same vouchers, and cut into slices (its longest task). Then the same rows
 // imported in API mode through the page's bulk calls against a dev-service holding that book, the stores taking in
-// what the calls answer, beside a plain loop sending the same bulk requests; and what reading the book again, as the
-// run once did before it said done, would add.
+// what the calls answer, beside a plain loop sending the same bulk requests (each under its Idempotency-Key, as the
+// run's are: the service then keeps each answer for a retry); and what reading the book again, as the run once did
+// before it said done, would add.
 // Run: node --expose-gc --import tsx bench/admin/importRun.bench.ts
 
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -95,7 +96,7 @@ async function main() {
   try {
     const owner = await svc.createUser({ email: 'bench@example.com', name: 'Bench' });
     storeTokens(owner.tokens.accessToken, owner.tokens.refreshToken);
-    for (const id of ['run', 'plain']) {
+    for (const id of ['run', 'plain', 'unkeyed']) {
       svc.store.put('businesses', id, id, { name: id, ownerId: owner.user._id, members: [] });
       svc.store.tx(() => {
         for (const v of books.vouchers) svc.store.put('vouchers', id, v.id, v);
@@ -148,26 +149,31 @@ async function main() {
       throw new Error(`the run added ${result.summary.vouchers} of ${toAdd}: ${JSON.stringify(result.summary.failedRows.slice(0, 2))} ${result.stopped ?? ''}`);
     }
 
-    // The floor: the same bulk requests (parties, then vouchers in hundreds) in a plain loop of fetches.
-    const post = async (path: string, body: unknown) => {
-      const res = await fetch(`${svc.url}${path}?businessId=plain`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${owner.tokens.accessToken}`, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      await res.json();
-    };
+    // The floor: the same bulk requests (parties, then vouchers in hundreds), each under its own key, in a plain loop
+    // of fetches. The same loop without the keys is printed beside it: the service then keeps no answers.
     const parties = plan.flatMap((p) => (p.partyBody ? [p.partyBody] : []));
     const bodies = plan.flatMap((p) => (p.body ? [p.body] : [])) as ImportVoucherBody[];
-    const plainBatch: number[] = [];
-    t = performance.now();
-    for (let i = 0; i < parties.length; i += 100) await post('/parties/bulk-import', { parties: parties.slice(i, i + 100) });
-    for (let i = 0; i < bodies.length; i += 100) {
-      const b = performance.now();
-      await post('/vouchers/bulk-import', { vouchers: bodies.slice(i, i + 100) });
-      plainBatch.push(performance.now() - b);
-    }
-    const plainMs = performance.now() - t;
+    const plainLoop = async (businessId: string, keyed: boolean) => {
+      const post = async (path: string, body: unknown, key: string) => {
+        const res = await fetch(`${svc.url}${path}?businessId=${businessId}`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${owner.tokens.accessToken}`, 'content-type': 'application/json', ...(keyed ? { 'idempotency-key': key } : {}) },
+          body: JSON.stringify(body),
+        });
+        await res.json();
+      };
+      const batches: number[] = [];
+      const started = performance.now();
+      for (let i = 0; i < parties.length; i += 100) await post('/parties/bulk-import', { parties: parties.slice(i, i + 100) }, `plain:parties:${i}`);
+      for (let i = 0; i < bodies.length; i += 100) {
+        const b = performance.now();
+        await post('/vouchers/bulk-import', { vouchers: bodies.slice(i, i + 100) }, `plain:vouchers:${i}`);
+        batches.push(performance.now() - b);
+      }
+      return { ms: performance.now() - started, batches };
+    };
+    const { ms: plainMs, batches: plainBatch } = await plainLoop('plain', true);
+    const unkeyedMs = (await plainLoop('unkeyed', false)).ms;
 
     // What the run once added before it said done: the whole book and every party read again.
     t = performance.now();
@@ -180,7 +186,8 @@ async function main() {
     console.log(`| dry run, ${ROWS.toLocaleString('en-IN')} rows over ${book}, book keys built | ${ms(firstMs!)} | ${ms(floorMs!)} (plain keyed pass) | ${ratio(firstMs!, floorMs!)} |`);
     console.log(`| dry run again over the same book | ${ms(warmMs!)} | ${ms(floorMs!)} (plain keyed pass) | ${ratio(warmMs!, floorMs!)} |`);
     console.log(`| dry run in slices: longest task | ${ms(sliceLongest)} | ${SLICE_BUDGET_MS} ms budget | — |`);
-    console.log(`| import run, ${toAdd.toLocaleString('en-IN')} vouchers, answers taken in | ${ms(runMs)} | ${ms(plainMs)} (plain bulk loop) | ${ratio(runMs, plainMs)} |`);
+    console.log(`| import run, ${toAdd.toLocaleString('en-IN')} vouchers, answers taken in | ${ms(runMs)} | ${ms(plainMs)} (plain bulk loop, keyed) | ${ratio(runMs, plainMs)} |`);
+    console.log(`| the plain bulk loop without Idempotency-Keys | ${ms(unkeyedMs)} | — | ${ratio(runMs, unkeyedMs)} (the run beside it) |`);
     console.log(`| reading the book again, as the run once did | ${ms(rereadMs)} | ${ms(plainMs)} (plain bulk loop) | ${ratio(runMs + rereadMs, plainMs)} with it |`);
     console.log(`| voucher batch of 100, median of ${batchTimes.length} | ${ms(median(batchTimes))} | ${ms(median(plainBatch))} | ${ratio(median(batchTimes), median(plainBatch))} |`);
     console.log(`| progress updates | ${progressUpdates} | ${batchTimes.length} batches | — |`);

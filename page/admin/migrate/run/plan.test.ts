@@ -54,6 +54,31 @@ describe('planImport', () => {
     expect(plan.map((r) => r.outcome)).toEqual(['already', 'add', 'already']);
   });
 
+  it('takes a row as in the books only when a voucher\'s own figures key is the row\'s, by its total or its amount', () => {
+    const vouchers = [
+      // The keys of 49588 and 505590 for this date, party and type share a hash: only the text itself tells them apart.
+      { type: 'sale', date: '2025-05-02', partyName: 'Asha Traders', total: 49588 },
+      { type: 'sale', date: '2025-05-02', partyName: 'Asha Traders', total: 1180, amount: 1000 },
+    ];
+    const amounts = ['49588', '505590', '1180', '1000', '999'];
+    const plan = planImport(amounts.map((amount) => row({ date: '02/05/2025', amount })), context({ vouchers }));
+    expect(plan.map((r) => r.outcome)).toEqual(['already', 'add', 'already', 'already', 'add']);
+  });
+
+  it('keys an amount by its shortest number, however the file writes it', () => {
+    const cases: [string, string][] = [
+      ['1000', '1000'],
+      ['1000.50', '1000.5'],
+      ['0100', '100'],
+      ['1.10', '1.1'],
+      ['0.5', '0.5'],
+      ['99.99', '99.99'],
+      ['123456789012345678', '123456789012345680'],
+    ];
+    const plan = planImport(cases.map(([amount], i) => row({ date: `0${i + 1}/05/2025`, amount })), context());
+    expect(plan.map((r) => r.keys?.duplicate.split('|').pop())).toEqual(cases.map(([, key]) => key));
+  });
+
   it('takes a later row of the file as already added only when its date, party, type and amount are all an earlier one\'s', () => {
     const plan = planImport(
       [

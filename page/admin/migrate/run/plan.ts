@@ -13,7 +13,18 @@ import {
   type ImportRow,
   type ImportVoucherType,
 } from '../importRows';
-import { bookKeysSteps, figuresKeyHead, invoiceKeyOf, keyNumber, mayHoldFigures, type BookKeys, type BookVoucherFields } from './fingerprint';
+import {
+  bookKeysSteps,
+  figuresHeadHash,
+  figuresKeyHead,
+  holdsFigures,
+  invoiceKeyOf,
+  keyNumber,
+  mayHoldFigures,
+  plainKeyNumber,
+  type BookKeys,
+  type BookVoucherFields,
+} from './fingerprint';
 import { NearPartyIndex } from './nearParty';
 import type {
   BulkPartyBody,
@@ -124,9 +135,13 @@ class Numbering {
   }
 }
 
-/** Rows of one date, party and type: the head of their figures keys, whether the books may hold any, the amounts seen. */
+/**
+ * Rows of one date, party and type: the head of their figures keys and its running hash, whether the books may hold
+ * any, the amounts seen.
+ */
 interface FiguresGroup {
   head: string;
+  hash: number;
   inBooks: boolean;
   amounts: Set<number>;
 }
@@ -146,7 +161,10 @@ class RunFigures {
     let types = parties.get(party);
     if (types === undefined) parties.set(party, (types = new Map()));
     let group = types.get(type);
-    if (group === undefined) types.set(type, (group = { head: figuresKeyHead(date, party, type), inBooks: mayHoldFigures(this.books, date, party), amounts: new Set() }));
+    if (group === undefined) {
+      const head = figuresKeyHead(date, party, type);
+      types.set(type, (group = { head, hash: figuresHeadHash(head), inBooks: mayHoldFigures(this.books, date, party), amounts: new Set() }));
+    }
     return group;
   }
 }
@@ -180,6 +198,31 @@ function linesOf(row: ImportRow, party: string, type: ImportVoucherType, product
   ];
 }
 
+/**
+ * What a column's texts come to, worked out once per text. A column such as the type or the account holds a few
+ * texts, each row a copy of its own: comparing it with the last few met is cheaper than hashing it for a map.
+ */
+class ColumnTexts<V> {
+  private readonly recent: { text: string; value: V }[] = [];
+  private readonly all = new Map<string, { value: V }>();
+  private replaced = 0;
+
+  constructor(private readonly work: (text: string) => V) {}
+
+  get(text: string): V {
+    const recent = this.recent;
+    for (let i = 0; i < recent.length; i += 1) if (recent[i]!.text === text) return recent[i]!.value;
+    let held = this.all.get(text);
+    if (held === undefined) this.all.set(text, (held = { value: this.work(text) }));
+    const entry = { text, value: held.value };
+    if (recent.length < RECENT_TEXTS) recent.push(entry);
+    else recent[this.replaced++ % RECENT_TEXTS] = entry;
+    return held.value;
+  }
+}
+
+const RECENT_TEXTS = 4;
+
 const NO_WARNINGS: readonly string[] = Object.freeze([]);
 const DIGIT = /\d/;
 
@@ -205,8 +248,8 @@ function gstinProblem(gstin: string): string | null {
 }
 
 /** The account a row's money moves through, by the row's own account, else the file's; none means cash in hand. */
-function accountOf(row: ImportRow, context: PlanContext, accounts: ReadonlyMap<string, { name: string; type: string }>) {
-  const named = (row.bankAccount ?? '').trim() || (context.fileAccount ?? '').trim();
+function accountOf(bankAccount: string, context: PlanContext, accounts: ReadonlyMap<string, { name: string; type: string }>) {
+  const named = bankAccount.trim() || (context.fileAccount ?? '').trim();
   if (!named) return { mode: 'cash' as const, bankAccount: '' };
   const account = accounts.get(nameKey(named));
   if (!account) return { mode: 'cash' as const, bankAccount: '', missing: named };
@@ -343,12 +386,8 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     return read;
   });
   // Type words, party names and account names repeat down a file: each text is read once.
-  const types = new Map<string, { type: ImportVoucherType; isContact: boolean }>();
-  const rowTypes = normalized.map((row) => {
-    let t = types.get(row.type);
-    if (t === undefined) types.set(row.type, (t = { type: importVoucherType(row.type), isContact: row.type.trim().toLowerCase() === 'party' }));
-    return t;
-  });
+  const types = new ColumnTexts((text) => ({ type: importVoucherType(text), isContact: text.trim().toLowerCase() === 'party' }));
+  const rowTypes = normalized.map((row) => types.get(row.type));
   const kind = financialYearKind(context.financialYear);
   const firstMonth = FIRST_MONTH[kind]!;
   const years = fileYears(
@@ -381,13 +420,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     if (problem === undefined) gstinProblems.set(gstin, (problem = gstinProblem(gstin)));
     return problem;
   };
-  const accountsByText = new Map<string, ReturnType<typeof accountOf>>();
-  const accountFor = (row: ImportRow) => {
-    const text = row.bankAccount ?? '';
-    let found = accountsByText.get(text);
-    if (found === undefined) accountsByText.set(text, (found = accountOf(row, context, accounts)));
-    return found;
-  };
+  const accountsByText = new ColumnTexts((text) => accountOf(text, context, accounts));
 
   // One row's plan; a plain function, so the engine optimises it as it would not inside the generator.
   const planRow = (row: ImportRow, index: number): PlannedRow => {
@@ -464,7 +497,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     if (row.items) for (const item of row.items) {
       if (!offeredRates.has(item.gstRate)) errors = addError(errors, `GST rate ${item.gstRate} % of ${item.productName} is not a rate the books offer (${rateList})`);
     }
-    const account = accountFor(row);
+    const account = accountsByText.get(row.bankAccount ?? '');
     if (account.missing) {
       errors = addError(errors, `Account “${account.missing}” is not a bank or cash account of this business — add it under Settings → Banking, or choose another`);
     }
@@ -488,12 +521,13 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
 
     const invoiceKey = invoiceKeyOf(row);
     const figures = invoiceKey ? null : runFigures.group(date, key, type);
-    const duplicate = figures ? figures.head + keyNumber(total) : `inv:${invoiceKey}`;
+    const amountKey = figures ? (plain === null ? keyNumber(total) : plainKeyNumber(amountText, plain)) : '';
+    const duplicate = figures ? figures.head + amountKey : `inv:${invoiceKey}`;
     const seen = figures?.amounts.size;
     if (
       figures
         ? // Adding the amount is also the test for an earlier row of this file with it: one look-up instead of two.
-          (figures.inBooks && books.fingerprints.has(duplicate)) || figures.amounts.add(total).size === seen
+          (figures.inBooks && holdsFigures(books, figures.hash, amountKey, duplicate)) || figures.amounts.add(total).size === seen
         : books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey) || books.invoiceMentions.has(invoiceKey)
     ) {
       const already = plannedRow ?? newPlannedRow(index, read, date);
