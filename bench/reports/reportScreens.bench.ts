@@ -9,7 +9,10 @@
 // year's posted bills by party; for Sundry and Aging one summing every posted voucher by party; for Multi-Year one
 // summing the posted sales, purchases and GST by financial year. The Day Book, Sales, Purchase and Aging Reports open
 // on a new list after the idle work the app does for it has run to its end (the shell's own IdleWork, waited for on
-// its signal), and are also shown opened on a new list before that work (no goal). Each screen's longest task is the longest stretch
+// its signal), and are also shown opened on a new list before that work (no goal). The Day Book opens as when its tab
+// is chosen on the Reports page, which read its opening ahead once idle on another tab (the read waited for on the
+// page's query cache; timed, and its longest task under 50 ms).
+// Each screen's longest task is the longest stretch
 // the bench's own polling was held off while the screen drew (jsdom has no long-task observer): an upper bound.
 // Run: npx tsx bench/reports/reportScreens.bench.ts
 
@@ -38,7 +41,7 @@ async function main() {
   const { QueryClientProvider } = await import('@tanstack/react-query');
   const { generateBooks } = await import('../generate');
   const { localIsoDate } = await import('../../page/core/rules');
-  const { DayBookReport } = await import('../../page/reports/day-book/DayBookReport');
+  const { DayBookAhead, DayBookReport } = await import('../../page/reports/day-book/DayBookReport');
   const { AuditLogPage } = await import('../../page/compliance/auditLog/AuditLogPage');
   const { PartySalesReport } = await import('../../page/reports/party/PartySalesReport');
   const { VouchersContext } = await import('../../page/core/vouchers');
@@ -143,9 +146,9 @@ async function main() {
   const business = { settings, activeBusinessId: 'b1' } as never;
   // Each screen opens on a list of its own, as after a change of the books: nothing kept for a list helps its first draw.
   let list = vouchers;
-  const tree = (screen: unknown) =>
+  const tree = (screen: unknown, client = createQueryClient()) =>
     h(MemoryRouter, null, h(StandIns, null,
-      h(QueryClientProvider, { client: createQueryClient() },
+      h(QueryClientProvider, { client },
         h(BusinessContext.Provider, { value: business },
           h(PartiesContext.Provider, { value: { parties, loading: false } as never },
             h(InventoryContext.Provider, { value: { products, loading: false, partial: false } as never },
@@ -177,10 +180,16 @@ async function main() {
   const dayBookDrawn = () =>
     dayRows() > 0 && !container.textContent?.includes('Loading day book') && !!container.querySelector('.vo-daybook__table tfoot')?.textContent?.startsWith(`${dayBookCount} voucher`);
   const auditRows = () => container.querySelectorAll('[data-entry-id]').length;
+  /** The day book read ahead for `books` is in the page's query cache. */
+  const readAhead = (client: ReturnType<typeof createQueryClient>, books: readonly unknown[]) =>
+    client
+      .getQueryCache()
+      .findAll({ queryKey: ['service-read', 'day-book'] })
+      .some((q) => q.state.status === 'success' && (q.state.data as { vouchers?: unknown } | null)?.vouchers === books);
 
   const monthFrom = localIsoDate(new Date(now.getFullYear(), now.getMonth() - 1, 1));
   type Times = { ms: number[]; longest: number[] };
-  const SCREENS = ['open', 'change', 'audit', 'sales', 'purchases', 'sundry', 'aging', 'years', 'coldOpen', 'coldSales', 'coldPurchases', 'coldAging'] as const;
+  const SCREENS = ['open', 'change', 'audit', 'sales', 'purchases', 'sundry', 'aging', 'years', 'coldOpen', 'coldSales', 'coldPurchases', 'coldAging', 'ahead'] as const;
   const times = Object.fromEntries(SCREENS.map((k) => [k, { ms: [], longest: [] }])) as unknown as Record<(typeof SCREENS)[number], Times>;
   const FLOORS = ['day', 'opened', 'changed', 'audit', 'party', 'byParty', 'byYear'] as const;
   const floors = Object.fromEntries(FLOORS.map((k) => [k, []])) as unknown as Record<(typeof FLOORS)[number], number[]>;
@@ -217,11 +226,15 @@ async function main() {
     dayBookCount = -1;
     took.coldOpen = await timed(() => flushSync(() => coldRoot.render(tree(dayBookScreen))), dayBookDrawn);
     flushSync(() => coldRoot.unmount());
+    // The Reports page on another tab reads the Day Book's opening ahead once idle; the tab is then chosen.
     list = vouchers.slice();
     idleRuns.push(await idle.after(booksOf(list)));
+    const client = createQueryClient();
     const root = createRoot(container);
     dayBookCount = -1;
-    took.open = await timed(() => flushSync(() => root.render(tree(dayBookScreen))), dayBookDrawn);
+    const readFor = list;
+    took.ahead = await timed(() => flushSync(() => root.render(tree(h(DayBookAhead), client))), () => readAhead(client, readFor));
+    took.open = await timed(() => flushSync(() => root.render(tree(dayBookScreen, client))), dayBookDrawn);
     drawnRows.opening = dayBookCount;
     const openedUrl = dayBookUrl;
     dayBookCount = -1;
@@ -230,6 +243,8 @@ async function main() {
     drawnRows.day = dayRows();
     const changedUrl = dayBookUrl;
     flushSync(() => root.unmount());
+    // Leaving the page lets its answers go; the floors after must not pay for holding them.
+    client.clear();
     // The month's floor first: run straight after the year's, it would pay for collecting the year's answer.
     const changedFloor = await dayBookFloor(changedUrl, drawnRows.day);
     const openedFloor = await dayBookFloor(openedUrl, drawnRows.day);
@@ -354,6 +369,8 @@ async function main() {
     result(`${label} opened before the idle work (no goal)`, median(times[key].ms), median(floors[floor]));
     result(`${label} before the idle work: longest task (no goal)`, median(times[key].longest), median(floors[floor]));
   }
+  result('Day Book read ahead from another tab, to its answer (no goal)', median(times.ahead.ms), median(floors.opened));
+  longestTask('Day Book read ahead', median(times.ahead.longest), median(floors.opened));
   const idleFloor = Math.max(median(floors.party), median(floors.byParty));
   result('idle work after a new list, to its end (no goal)', median(idleRuns.map((r) => r.ms)), idleFloor);
   result('idle work: longest idle callback', median(idleRuns.map((r) => r.longestSlice)), idleFloor, { budget: TASK_MS });

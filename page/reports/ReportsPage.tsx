@@ -4,6 +4,7 @@ import { fetchReportsOverview, useReport } from '../core/reports';
 import { useVouchers } from '../core/vouchers';
 import { Icons, moveChoiceByArrows, useI18n } from '../shell/kit';
 import { ComingPanel } from './ComingPanel';
+import { DayBookAhead } from './day-book/DayBookReport';
 import type { ReportsOverviewResponse, SalesGranularity } from './overview/figures';
 import { OPENING_GRANULARITY } from './overview/OverviewTab';
 import { taxNameOf } from './shared/tax';
@@ -102,6 +103,7 @@ export function ReportsPage() {
           ? content({ viewMode, onNavigate, vouchers, settings, overview: { overview, granularity, onGranularity: setGranularity } })
           : <ComingPanel tab={current} />}
       </div>
+      {current.id !== 'day-book' && <DayBookAhead />}
     </div>
   );
 }

@@ -10,7 +10,7 @@ import {
   fetchSundryReport,
 } from './api';
 import type { ReportState, SundryView } from './types';
-import { useFetcherName, useReportRequest } from './useReportRequest';
+import { useFetcherName, useReportRequest, type ReportRequestOptions } from './useReportRequest';
 
 const has = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
@@ -55,19 +55,23 @@ export function usePartyLedgerReport<T = unknown>(
 
 /**
  * The service's day book of a range; asks only with a business and both dates, again on every change. `read` makes
- * what the screen keeps of an answer, once per answer and before the screen draws it.
+ * what the screen keeps of an answer, once per answer and before the screen draws it. Every caller of one business
+ * and range shares its answer.
  */
 export function useDayBookReport<T = unknown>(
   businessId: string | null | undefined,
   from: string,
   to: string,
   read: (answer: unknown) => T = (answer) => answer as T,
+  options?: ReportRequestOptions,
 ): ReportState<T> {
   return useReportRequest<T>(
     [businessId ?? null, from, to],
     has(businessId) && has(from) && has(to),
     async () => read(await fetchDayBook(businessId as string, from, to)),
     'Failed to load day book',
+    'day-book',
+    options,
   );
 }
 

@@ -18,6 +18,13 @@ export interface ReportRequestOptions {
    * failure still clears it.
    */
   keepData?: boolean;
+  /**
+   * A kept answer for which this holds is not asked for again when a screen opens on it (one read ahead for the
+   * books a screen opens on is then its read); without it every opening asks again.
+   */
+  freshFor?: (data: unknown) => boolean;
+  /** A server pull asks again (default); a read made ahead leaves that to the screen that shows it. */
+  askOnPull?: boolean;
 }
 
 /**
@@ -26,7 +33,12 @@ export interface ReportRequestOptions {
  * `keepData`, the same read of the same business may stay while the next loads); a server pull
  * asks again; an error shown is the newest attempt's.
  */
-export function useServiceRead<T>(key: readonly unknown[], enabled: boolean, run: () => Promise<T>, { keepData = false }: ReportRequestOptions = {}): ServiceRead<T> {
+export function useServiceRead<T>(
+  key: readonly unknown[],
+  enabled: boolean,
+  run: () => Promise<T>,
+  { keepData = false, freshFor, askOnPull = true }: ReportRequestOptions = {},
+): ServiceRead<T> {
   const runRef = useRef(run);
   runRef.current = run;
   const queryKey = ['service-read', ...key];
@@ -37,16 +49,21 @@ export function useServiceRead<T>(key: readonly unknown[], enabled: boolean, run
     queryFn: async () => (await runRef.current()) ?? null,
     enabled,
     placeholderData: (previous, previousQuery) => (keepData && previousQuery && JSON.stringify(previousQuery.queryKey.slice(0, 3)) === scope ? previous : undefined),
+    staleTime: freshFor ? (kept) => (kept.state.data !== undefined && freshFor(kept.state.data) ? Infinity : 0) : undefined,
+    // Shared with the last answer, a new one would not hold the very books it was read for.
+    structuralSharing: freshFor === undefined,
   });
   const { refetch } = query;
-  const reload = useCallback(() => (enabled ? refetch() : undefined), [enabled, refetch]);
+  const reload = useCallback(() => (enabled && askOnPull ? refetch() : undefined), [enabled, askOnPull, refetch]);
   useReloadOnLinks(reload, { afterReplay: false });
 
   if (!enabled) return { data: null, loading: false, error: null };
   const retrying = query.isError && query.isFetching;
+  // A kept answer read for other books is not shown as this opening's while it is asked again.
+  const refreshing = freshFor !== undefined && query.isFetching && query.data !== undefined && !freshFor(query.data);
   return {
-    data: query.data ?? null,
-    loading: query.isPending || query.isPlaceholderData || retrying,
+    data: refreshing ? null : (query.data ?? null),
+    loading: query.isPending || query.isPlaceholderData || retrying || refreshing,
     error: query.isError && !retrying ? query.error : null,
   };
 }

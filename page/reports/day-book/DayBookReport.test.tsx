@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/api';
 import { DEFAULT_BUSINESS_SETTINGS } from '../../core/business';
 import { warmBooksWhenIdle } from '../../core/idle';
-import type { Voucher } from '../../core/vouchers';
+import { useVouchers, VouchersContext, type Voucher } from '../../core/vouchers';
 import { standInIdleCallbacks } from '../../testing/idle';
 import { renderPage, warmUp } from '../../testing/pageStores';
 import { serveForTests, type TestService } from '../../testing/service';
+import { ReportsPage } from '../ReportsPage';
 import { DayBookReport } from './DayBookReport';
 
 let svc: TestService;
@@ -159,5 +161,79 @@ describe('DayBookReport', () => {
     await settled();
     expect(screen.queryByText('Late Answer')).toBeNull();
     expect(screen.getByText(/^No vouchers found for the selected period/)).toBeInTheDocument();
+  });
+
+  describe('read ahead while another tab of the page is shown', () => {
+    let setList: (list: Voucher[]) => void = () => undefined;
+    /** The Reports page over a list of vouchers the test replaces, as the store hands out a new one after a change. */
+    function Books({ first }: { first: Voucher[] }) {
+      const outside = useVouchers();
+      const [list, set] = useState(first);
+      setList = set;
+      return (
+        <VouchersContext.Provider value={{ ...outside, vouchers: list }}>
+          <ReportsPage />
+        </VouchersContext.Provider>
+      );
+    }
+    const answered = () => asked().filter((r) => r.status !== null);
+    const openTab = () => fireEvent.click(screen.getByRole('tab', { name: 'Day Book' }));
+    const leaveTab = () => fireEvent.click(screen.getByRole('tab', { name: 'Overview' }));
+    const first = () => [v('sale', '2024-07-10', 100, { partyName: 'Asha' }), v('receipt', '2024-08-10', 40, { partyName: 'Bala' })];
+    // The service holds these books only.
+    beforeEach(() => {
+      for (const d of svc.store.list('vouchers', 'b1')) svc.store.remove('vouchers', 'b1', d.id);
+    });
+
+    it('asks for the opening range once idle, and the tab then opens on that answer without asking', async () => {
+      const list = first();
+      for (const x of list) svc.store.put('vouchers', 'b1', x.id, { ...x });
+      const idle = standInIdleCallbacks();
+      renderPage(<Books first={list} />);
+      await act(async () => undefined);
+      expect(asked()).toHaveLength(0);
+      act(() => void idle.runAll());
+      await waitFor(() => expect(answered()).toHaveLength(1));
+      expect(new URLSearchParams(asked()[0].query).get('from')).toBe('2024-04-01');
+      openTab();
+      // Drawn in the click itself, from the answer already in.
+      expect(screen.queryByText('Loading day book…')).toBeNull();
+      expect(screen.getByText('2 vouchers')).toBeInTheDocument();
+      expect(screen.getByText('Asha')).toBeInTheDocument();
+      await act(async () => undefined);
+      expect(asked()).toHaveLength(1);
+    });
+
+    it('asks again once idle after a new list, and never shows an answer kept for other books as the opening\'s', async () => {
+      const list = first();
+      for (const x of list) svc.store.put('vouchers', 'b1', x.id, { ...x });
+      const idle = standInIdleCallbacks();
+      renderPage(<Books first={list} />);
+      act(() => void idle.runAll());
+      await waitFor(() => expect(answered()).toHaveLength(1));
+      // A voucher written elsewhere: the service and the store both hold it, the kept answer does not.
+      const added = v('sale', '2024-09-01', 500, { partyName: 'Chitra' });
+      svc.store.put('vouchers', 'b1', added.id, { ...added });
+      act(() => setList([...list, added]));
+      openTab();
+      expect(screen.getByText('Loading day book…')).toBeInTheDocument();
+      expect(screen.queryByText('Asha')).toBeNull();
+      await settled();
+      expect(screen.getByText('3 vouchers')).toBeInTheDocument();
+      expect(asked()).toHaveLength(2);
+      // Back on another tab, the answer just read is the books' own: idle asks nothing more.
+      leaveTab();
+      act(() => void idle.runAll());
+      await act(async () => undefined);
+      expect(asked()).toHaveLength(2);
+      const later = v('payment', '2024-10-01', 70, { partyName: 'Devi' });
+      svc.store.put('vouchers', 'b1', later.id, { ...later });
+      act(() => setList([...list, added, later]));
+      act(() => void idle.runAll());
+      await waitFor(() => expect(answered()).toHaveLength(3));
+      openTab();
+      expect(screen.getByText('4 vouchers')).toBeInTheDocument();
+      expect(screen.getByText('Devi')).toBeInTheDocument();
+    });
   });
 });

@@ -44,8 +44,37 @@ import { DateInput } from '../../shell/kit';
 const NO_ROWS: DayBookRow[] = [];
 // The opening range's year, counted while idle after each new list: a first open asks for its day book at once.
 warmWhenIdle(({ vouchers }) => busiestYearRun(vouchers));
-// Each answer is read once as it arrives, before it is drawn: its cards, totals and date-order running net in one pass.
-const readAnswered = (answer: unknown) => (answer === null || answer === undefined ? null : { book: readDayBook(answer) });
+// Each answer is read once as it arrives, before it is drawn: its cards, totals and date-order running net in one
+// pass. It remembers the books it was asked for: an opening on those books takes it as its own read.
+const readFor = (vouchers: readonly Voucher[]) => (answer: unknown) => (answer === null || answer === undefined ? null : { book: readDayBook(answer), vouchers });
+const freshFor = (vouchers: readonly Voucher[]) => (data: unknown) => (data as { vouchers?: unknown } | null)?.vouchers === vouchers;
+
+/** The service's day book of the tab's opening range, asked as the tab asks it: one answer for both. */
+function useOpeningDayBook(businessId: string | null, from: string, to: string, vouchers: readonly Voucher[], askOnPull: boolean) {
+  const read = useMemo(() => readFor(vouchers), [vouchers]);
+  const options = useMemo(() => ({ freshFor: freshFor(vouchers), askOnPull }), [vouchers, askOnPull]);
+  return useDayBookReport(businessId, from, to, read, options);
+}
+
+/**
+ * While another tab is shown, the day book the Day Book tab would open on is asked for once the app is idle after
+ * each new list, and kept while the page is open: a year's answer takes longer to arrive than an opening may.
+ */
+export function DayBookAhead({ today = todayIsoDate }: { today?: () => string }) {
+  const { vouchers, loading, incomplete } = useVouchers();
+  const { activeBusinessId } = useBusiness();
+  const [idleFor, setIdleFor] = useState<readonly Voucher[] | null>(null);
+  useEffect(() => {
+    if (loading || incomplete || typeof requestIdleCallback !== 'function') return;
+    const handle = requestIdleCallback(() => setIdleFor(vouchers));
+    const cancel = cancelIdleCallback;
+    return () => cancel(handle);
+  }, [vouchers, loading, incomplete]);
+  const counting = useSteppedRun(useMemo(() => busiestYearRun(vouchers), [vouchers])).working;
+  const range = idleFor === vouchers && !counting ? defaultDayBookRange(vouchers, today()) : undefined;
+  useOpeningDayBook(range ? activeBusinessId : null, range?.from ?? '', range?.to ?? '', vouchers, false);
+  return null;
+}
 const colorOf = (type: string) => (Object.hasOwn(REPORT_TYPE_COLORS, type) ? REPORT_TYPE_COLORS[type as ReportVoucherType] : '#6B7280');
 const tintOf = (type: string) => (Object.hasOwn(REPORT_TYPE_TINTS, type) ? REPORT_TYPE_TINTS[type as ReportVoucherType] : '#F1F5F9');
 
@@ -97,7 +126,7 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
     if (problem === null) setLastGood(range);
   }, [problem, range]);
   const asked = problem === null ? range : lastGood;
-  const state = useDayBookReport(settledRange ? activeBusinessId : null, asked.from, asked.to, readAnswered);
+  const state = useOpeningDayBook(settledRange ? activeBusinessId : null, asked.from, asked.to, vouchers, true);
   const book = state.data?.book ?? null;
   const server: DayBookResponse | null = book?.server ?? null;
   const error = state.error !== null ? dayBookFailureText(state.error) : state.data !== null && server === null ? INVALID_ANSWER : null;
