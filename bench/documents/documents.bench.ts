@@ -1,7 +1,8 @@
 // The delivery chalans and purchase documents lists, 5,000 records each, drawn by React into a jsdom
 // document: the time from a keystroke in the search field to the filtered list drawn, beside a floor
 // (one plain pass of the same filter over the same records). Then the one-voucher-per-document
-// look-up over 100,000 vouchers, beside a floor of one plain pass reading every narration.
+// look-up over 100,000 vouchers, beside a floor of one plain pass reading every narration: asked again of the list it
+// has indexed, and asked first of a new list (the index built then).
 // Run: npx tsx bench/documents/documents.bench.ts
 
 import { performance } from 'node:perf_hooks';
@@ -27,7 +28,7 @@ async function main() {
   const { generateBooks } = await import('../generate');
   const { default: DeliveryChallansPage } = await import('../../page/documents/deliveryChallan');
   const { default: PurchaseOrdersPage } = await import('../../page/documents/purchaseOrders');
-  const { findDocumentVoucher } = await import('../../page/documents/challans/logic');
+  const { challanVoucher } = await import('../../page/documents/challans/logic');
   const { grnVoucher } = await import('../../page/documents/purchase/logic');
   const { DeliveryChallanContext } = await import('../../page/core/stock');
   const { VouchersContext } = await import('../../page/core/vouchers');
@@ -137,17 +138,21 @@ async function main() {
   const challanList = await keystrokes(h(DeliveryChallansPage), 'Search chalan, party, warehouse…', '[data-testid="challan-row"]', plainChallanFilter);
   const poList = await keystrokes(h(PurchaseOrdersPage), 'Search by no or supplier…', '[data-testid="purchase-row"]', plainDocFilter);
 
-  // The look-up of a document that has no voucher reads every voucher: its worst case.
+  // A document that has no voucher: the look-up a plain pass would answer only after reading every voucher.
+  const plainPass = () => {
+    let n = 0;
+    for (const v of vouchers) n += (v.narration ?? '').length;
+    return n;
+  };
   const [challanLookup, grnLookup, lookupFloor] = timeMedians(
-    [
-      () => findDocumentVoucher(vouchers, (n) => n === 'Converted from Delivery Challan DC-9999'),
-      () => grnVoucher(vouchers, 'GRN-9999'),
-      () => {
-        let n = 0;
-        for (const v of vouchers) n += (v.narration ?? '').length;
-        return n;
-      },
-    ],
+    [() => challanVoucher(vouchers, 'DC-9999'), () => grnVoucher(vouchers, 'GRN-9999'), plainPass],
+    TRIALS,
+    WARM_UP,
+  );
+  // Each first look-up meets a list it has not seen, as after the store replaces the list: the same records in a new list.
+  const newLists = Array.from({ length: 2 * (TRIALS + WARM_UP) }, () => vouchers.slice());
+  const [challanFirst, grnFirst, firstFloor] = timeMedians(
+    [() => challanVoucher(newLists.pop()!, 'DC-9999'), () => grnVoucher(newLists.pop()!, 'GRN-9999'), plainPass],
     TRIALS,
     WARM_UP,
   );
@@ -159,6 +164,8 @@ async function main() {
   result(`purchase orders: keystroke to list (${poList.drawn} drawn)`, poList.ms, poList.floor, { budget: LIST_BUDGET_MS });
   result('one voucher per challan look-up', challanLookup, lookupFloor, { budget: LOOKUP_BUDGET_MS });
   result('one voucher per GRN look-up', grnLookup, lookupFloor, { budget: LOOKUP_BUDGET_MS });
+  result('one voucher per challan look-up, first on a new list', challanFirst, firstFloor, { budget: LOOKUP_BUDGET_MS });
+  result('one voucher per GRN look-up, first on a new list', grnFirst, firstFloor, { budget: LOOKUP_BUDGET_MS });
 }
 
 run(main);

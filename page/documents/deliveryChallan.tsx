@@ -15,10 +15,9 @@ import {
   STATUS_FILTERS,
   capitalised,
   challanCounts,
-  challanNarration,
   challanSaleVoucher,
+  challanVoucher,
   filterChallans,
-  findDocumentVoucher,
   purposeLabel,
 } from './challans/logic';
 import './documents.css';
@@ -62,7 +61,7 @@ export default function DeliveryChallansPage() {
     setLastStarted(c.id);
     try {
       // One voucher per challan, a queued one included.
-      const made = findDocumentVoucher(vouchers, (n) => n === challanNarration(c.challanNo));
+      const made = challanVoucher(vouchers, c.challanNo);
       if (made) {
         show(`${c.challanNo} was already converted: voucher ${made.voucherNo}`, 'error');
         return;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Party } from '../../core/parties';
 import type { DeliveryChallan } from '../../core/stock';
 import type { Voucher } from '../../core/vouchers';
-import { buildChallanRecord, challanSaleVoucher, challanTotals, filterChallans, findDocumentVoucher, formFromChallan, newChallanLine } from './logic';
+import { buildChallanRecord, challanSaleVoucher, challanTotals, challanVoucher, filterChallans, formFromChallan, newChallanLine } from './logic';
 
 const challan = (over: Partial<DeliveryChallan> = {}): DeliveryChallan => ({
   id: 'c1', challanNo: 'DC-0007', date: '2025-05-01', partyId: 'p1', partyName: 'Acme', partyAddress: '', fromWarehouse: 'Main',
@@ -61,9 +61,8 @@ describe('challan figures and the sale it becomes', () => {
       { voucherNo: 'SAL-2', narration: 'Converted from Delivery Challan DC-00071', status: 'posted' },
       { voucherNo: 'SAL-3', narration: 'Converted from Delivery Challan DC-0007', status: 'draft' },
     ] as Voucher[];
-    const match = (n: string) => n === 'Converted from Delivery Challan DC-0007';
-    expect(findDocumentVoucher(vouchers, match)?.voucherNo).toBe('SAL-3');
-    expect(findDocumentVoucher(vouchers.slice(0, 2), match)).toBeUndefined();
+    expect(challanVoucher(vouchers, 'DC-0007')?.voucherNo).toBe('SAL-3');
+    expect(challanVoucher(vouchers.slice(0, 2), 'DC-0007')).toBeUndefined();
   });
 });
 

@@ -3,6 +3,7 @@ import type { Party } from '../../core/parties';
 import type { ChallanPurpose, ChallanStatus, DeliveryChallan, DeliveryChallanInput } from '../../core/stock';
 import type { Product } from '../../core/products';
 import { documentSaleItems, documentSaleTax, documentSupply, type NewVoucher, type Voucher } from '../../core/vouchers';
+import { CHALLAN_HEAD, documentVouchers } from '../documentVouchers';
 
 export const CHALLAN_PURPOSES: readonly { key: ChallanPurpose; label: string; listLabel: string }[] = [
   { key: 'inter-warehouse', label: 'Inter-warehouse Transfer', listLabel: 'Inter-warehouse' },
@@ -131,14 +132,11 @@ export function filterChallans(challans: readonly DeliveryChallan[], status: 'al
   return rows.sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
 }
 
-export const challanNarration = (challanNo: string) => `Converted from Delivery Challan ${challanNo}`;
+export const challanNarration = (challanNo: string) => `${CHALLAN_HEAD}${challanNo}`;
 
-/** The voucher a document already became: not cancelled, with the narration the conversion gives it. */
-export function findDocumentVoucher(vouchers: readonly Voucher[], matches: (narration: string) => boolean): Voucher | undefined {
-  for (const v of vouchers) {
-    if (matches(v.narration ?? '') && v.status !== 'cancelled' && v.status !== 'void') return v;
-  }
-  return undefined;
+/** The live voucher a challan became, the first in the list where several did. */
+export function challanVoucher(vouchers: readonly Voucher[], challanNo: string): Voucher | undefined {
+  return documentVouchers(vouchers).challans.get(challanNarration(challanNo));
 }
 
 function primaryAccountName(accounts: readonly BankAccount[]): string {

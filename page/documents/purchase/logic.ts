@@ -2,7 +2,7 @@ import { ApiError } from '../../core/api';
 import type { Product } from '../../core/products';
 import { readNumber, readRecord, readText } from '../../core/quotations';
 import type { NewVoucher, Voucher, VoucherAddResult } from '../../core/vouchers';
-import { findDocumentVoucher } from '../challans/logic';
+import { documentVouchers, GRN_HEAD, GRN_REMARKS } from '../documentVouchers';
 
 export type PurchaseDocStatus = 'draft' | 'sent' | 'partial' | 'received' | 'closed' | 'cancelled' | 'posted';
 export type PurchaseDocType = 'po' | 'grn';
@@ -200,13 +200,11 @@ export async function savePurchaseDoc(businessId: string, form: PurchaseForm, de
   }
 }
 
-export const grnNarration = (grn: PurchaseDocument) => `GRN ${grn.docNo}${grn.narration ? ` — ${grn.narration}` : ''}`;
+export const grnNarration = (grn: PurchaseDocument) => `${GRN_HEAD}${grn.docNo}${grn.narration ? `${GRN_REMARKS}${grn.narration}` : ''}`;
 
-/** The voucher a GRN already became, whatever narration it was given after its number. */
+/** The live voucher a GRN already became, whatever narration it was given after its number; the first where several did. */
 export function grnVoucher(vouchers: readonly Voucher[], docNo: string): Voucher | undefined {
-  const head = `GRN ${docNo}`;
-  const withRemarks = `${head} — `;
-  return findDocumentVoucher(vouchers, (n) => n.startsWith(head) && (n.length === head.length || n.startsWith(withRemarks)));
+  return documentVouchers(vouchers).grns.get(docNo);
 }
 
 export function grnPurchaseVoucher(grn: PurchaseDocument, voucherNo: string): NewVoucher {
