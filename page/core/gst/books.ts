@@ -1,3 +1,4 @@
+import type { Steps } from '../rules/steps';
 import { rangeTest, type DateRange } from './filing';
 import { GSTR1_FORMAT } from './portalFormat';
 import {
@@ -201,6 +202,23 @@ export function gstBooksJob(vouchers: readonly GstVoucher[], parties: readonly G
   const job = booksJob(vouchers, parties, companyState);
   KEPT.set(vouchers, { parties, companyState, job });
   return job;
+}
+
+/** A preview a screen reads: the range's GSTR-1 preview, with or without its HSN summary. */
+export interface GstPreviewAsk {
+  range: DateRange;
+  withHsn: boolean;
+}
+
+/** The list's pass and then the previews asked for, worked in steps and kept where the screens will ask for them. */
+export function* gstBooksSteps(vouchers: readonly GstVoucher[], parties: readonly GstParty[], companyState: string, previews: readonly GstPreviewAsk[]): Steps<void> {
+  const job = gstBooksJob(vouchers, parties, companyState);
+  while (!job.step()) yield;
+  const books = job.value();
+  for (const { range, withHsn } of previews) {
+    const preview = books.preview(range, withHsn);
+    while (!preview.step()) yield;
+  }
 }
 
 /** The whole of a job at once. */
