@@ -93,14 +93,16 @@ describe('the kept GST figures of a list', () => {
     const long = Array.from({ length: 40_000 }, (_, i) => posted({ type: 'sale', date: '2026-05-10', voucherNo: `S-${i}`, amount: 10, gst: 1.8, total: 11.8 }));
     const steps = gstBooksSteps(long, parties, 'Maharashtra', [{ range: may, withHsn: true }, { range: year, withHsn: false }]);
     let stops = 0;
-    while (!steps.next().done) stops++;
+    let next = steps.next();
+    for (; !next.done; next = steps.next()) stops++;
     expect(stops).toBeGreaterThan(40);
     const job = gstBooksJob(long, parties, 'Maharashtra');
     expect(job.small()).toBe(true);
     expect(job.step()).toBe(true);
-    for (const [range, withHsn] of [[may, true], [year, false]] as const) {
+    for (const [i, [range, withHsn]] of ([[may, true], [year, false]] as const).entries()) {
       const preview = job.value().preview(range, withHsn);
       expect(preview.step()).toBe(true);
+      expect(next.value[i]).toBe(preview.value());
       // 40,000 intra-state sales of 10 with 0.90 + 0.90 of tax each.
       expect(preview.value().b2cs).toEqual([{ state: 'Maharashtra', taxable: 400_000, igst: 0, cgst: 36_000, sgst: 36_000 }]);
     }

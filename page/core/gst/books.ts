@@ -211,14 +211,22 @@ export interface GstPreviewAsk {
 }
 
 /** The list's pass and then the previews asked for, worked in steps and kept where the screens will ask for them. */
-export function* gstBooksSteps(vouchers: readonly GstVoucher[], parties: readonly GstParty[], companyState: string, previews: readonly GstPreviewAsk[]): Steps<void> {
+export function* gstBooksSteps(
+  vouchers: readonly GstVoucher[],
+  parties: readonly GstParty[],
+  companyState: string,
+  asks: readonly GstPreviewAsk[],
+): Steps<Gstr1Preview[]> {
   const job = gstBooksJob(vouchers, parties, companyState);
   while (!job.step()) yield;
   const books = job.value();
-  for (const { range, withHsn } of previews) {
+  const previews: Gstr1Preview[] = [];
+  for (const { range, withHsn } of asks) {
     const preview = books.preview(range, withHsn);
     while (!preview.step()) yield;
+    previews.push(preview.value());
   }
+  return previews;
 }
 
 /** The whole of a job at once. */

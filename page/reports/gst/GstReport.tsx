@@ -13,11 +13,11 @@ import {
   type GstPreviewAsk,
   type GstReportResponse,
 } from '../../core/gst';
-import { warmWhenIdle } from '../../core/idle';
+import { warmWhenIdle, type IdleBooks } from '../../core/idle';
 import type { Business } from '../../core/business';
 import { useParties } from '../../core/parties';
 import { useGstReport } from '../../core/reports';
-import { resolveTaxRegime } from '../../core/rules';
+import { resolveTaxRegime, type Steps } from '../../core/rules';
 import { SteppedRun } from '../../core/store';
 import { useVouchers } from '../../core/vouchers';
 import { ForeignTaxSummary } from './ForeignTaxSummary';
@@ -25,6 +25,7 @@ import { GstSummary, type FilingForm } from './GstSummary';
 import { Gstr1Tab } from './Gstr1Tab';
 import { Gstr3bTab } from './Gstr3bTab';
 import { Gstr9Tab } from './Gstr9Tab';
+import { keptAnnualOutward } from './returnTables';
 import { WorkingOut } from './previewKit';
 import { ComplianceProfileCard, TaxInfoBadge } from './TaxInfoBadge';
 import type { ViewMode } from '../tabs';
@@ -51,10 +52,15 @@ const businessState = (settings: Business) => (settings.state ?? '').trim();
 const previewsReturns = (settings: Business) =>
   ((settings.country ?? '').trim() || 'India').toLowerCase() === 'india' && settings.gstFilingType !== 'composition';
 
-// The tab's first open on the period it opens on, worked while the app is idle once the books are in.
-warmWhenIdle(({ vouchers, parties, settings }) =>
-  new SteppedRun(gstBooksSteps(vouchers, parties, businessState(settings), previewsReturns(settings) ? periodPreviews(defaultFilingPeriod()) : [])),
-);
+/** The tab's first open on the period it opens on, with GSTR-9's rows 4A to 4C. */
+function* firstOpenSteps({ vouchers, parties, settings }: IdleBooks): Steps<void> {
+  const asks = previewsReturns(settings) ? periodPreviews(defaultFilingPeriod()) : [];
+  const [, year] = yield* gstBooksSteps(vouchers, parties, businessState(settings), asks);
+  if (year) keptAnnualOutward(year);
+}
+
+// Worked while the app is idle once the books are in.
+warmWhenIdle((books) => new SteppedRun(firstOpenSteps(books)));
 
 export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) {
   const { settings, activeBusinessId } = useBusiness();
