@@ -173,10 +173,11 @@ async function main() {
             h(VouchersContext.Provider, { value: { vouchers: list, loading: false, partial: false } as never }, h(GstReport, { viewMode: 'horizontal' }))))));
 
   const container = document.getElementById('root') as HTMLElement;
-  const click = (label: string) => {
+  // Found before the clock starts: what is timed is the click, not the bench's search of the page for the tab.
+  const tabButton = (label: string) => {
     const tab = [...container.querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
     if (!tab) throw new Error(`no ${label} tab`);
-    flushSync(() => tab.click());
+    return tab;
   };
   const rows = () => container.querySelectorAll('.vo-rgst-table tbody tr').length;
   const steps = ['open (summary)', 'GSTR-1 Preview', 'GSTR-3B Preview', 'GSTR-9 Annual', 'GST Summary', 'GSTR-1 Preview again', 'GSTR-3B Preview again', 'GSTR-9 Annual again'] as const;
@@ -201,9 +202,10 @@ async function main() {
   const visit = async (through: readonly string[], counted: boolean, into: Map<string, number[]>, tasks: Map<string, number[]>) => {
     const root = createRoot(container);
     for (const step of through) {
+      const tab = step === 'open (summary)' ? null : tabButton(step.replace(' again', ''));
       const t0 = performance.now();
-      if (step === 'open (summary)') flushSync(() => root.render(tree()));
-      else click(step.replace(' again', ''));
+      if (tab) flushSync(() => tab.click());
+      else flushSync(() => root.render(tree()));
       let last = performance.now();
       let task = last - t0;
       while (working()) {
