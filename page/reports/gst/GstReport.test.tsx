@@ -222,4 +222,18 @@ describe('the tab on long books', () => {
     const b2c = screen.getByText('Supplies made to un-registered persons (B2C)').closest('tr')?.textContent;
     expect(b2c).toBe('4ASupplies made to un-registered persons (B2C)₹2,00,000—₹18,000₹18,000');
   });
+
+  it('GSTR-3B with a 3.2 table longer than a page draws after its click: a page of its rows and the cash over every invoice', async () => {
+    const gj = { id: 'gj', name: 'Patel Stores', state: 'Gujarat' } as Party;
+    // 30 inter-state invoices of 2,00,000 to an unregistered buyer, 18 % IGST each: each a large B2C invoice.
+    const list = Array.from({ length: 30 }, (_, i) => voucher({ id: `s${i}`, voucherNo: `SAL-${i}`, partyId: 'gj', amount: 200_000, gst: 36_000, total: 236_000 }));
+    renderGst({ business: business({}), parties: { parties: [gj] }, vouchers: { vouchers: list } });
+    fireEvent.click(screen.getByRole('tab', { name: 'GSTR-3B Preview' }));
+    const card = (await screen.findByText('3.2 — Inter-state Supplies to Unregistered/Composition Dealers & UIN Holders')).closest('section') as HTMLElement;
+    const rows = within(card).getAllByRole('row').slice(1);
+    expect(rows).toHaveLength(25);
+    expect(rows[0].textContent).toBe('Gujarat₹2,00,000₹36,000');
+    // 30 × 36,000 of IGST, all in cash.
+    expect(screen.getByText('IGST Payable').nextSibling).toHaveTextContent('₹10,80,000');
+  });
 });
