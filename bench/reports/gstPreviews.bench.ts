@@ -8,12 +8,15 @@
 // with its tax split by place of supply, spreads its taxable value and tax over its lines by HSN and rate, and draws
 // the page of each of those tables the screen shows with the DOM's own calls, one element per cell and one number
 // format. Each screen is timed until it no longer says it is working its figures out, with the longest task on the
-// thread meanwhile (the worst of the rounds).
+// thread meanwhile (the worst of the rounds). The tab opens on a new list after the idle work the app does for it has
+// run to its end (the shell's own IdleWork, waited for on its signal); it is also shown opened on a new list before that
+// work, up to GSTR-9's first draw (no goal).
 // Run: npx tsx bench/reports/gstPreviews.bench.ts
 
 import { performance } from 'node:perf_hooks';
 import { standInHost } from '../pageDom';
 import { median } from '../median';
+import { idleWork } from '../idleWork';
 import { drew, fail, result, rounds, run, size, SMOKE, warmUps } from '../harness';
 
 // The service's figures fail fast and the page's own stand.
@@ -170,10 +173,11 @@ async function main() {
             h(VouchersContext.Provider, { value: { vouchers: list, loading: false, partial: false } as never }, h(GstReport, { viewMode: 'horizontal' }))))));
 
   const container = document.getElementById('root') as HTMLElement;
-  const click = (label: string) => {
+  // Found before the clock starts: what is timed is the click, not the bench's search of the page for the tab.
+  const tabButton = (label: string) => {
     const tab = [...container.querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
     if (!tab) throw new Error(`no ${label} tab`);
-    flushSync(() => tab.click());
+    return tab;
   };
   const rows = () => container.querySelectorAll('.vo-rgst-table tbody tr').length;
   const steps = ['open (summary)', 'GSTR-1 Preview', 'GSTR-3B Preview', 'GSTR-9 Annual', 'GST Summary', 'GSTR-1 Preview again', 'GSTR-3B Preview again', 'GSTR-9 Annual again'] as const;
@@ -185,13 +189,23 @@ async function main() {
   const working = () => container.querySelector('.vo-rgst-working') !== null;
   const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
   const longest = new Map<string, number[]>(steps.map((s) => [s, []]));
-  for (let i = 0; i < TRIALS + WARM_UP; i++) {
-    list = vouchers.slice();
+  // Before the idle work: the tab's first visits, up to GSTR-9's first draw.
+  const coldSteps = steps.slice(0, 4);
+  const coldTimes = new Map<string, number[]>(coldSteps.map((s) => [s, []]));
+  const coldLongest = new Map<string, number[]>(coldSteps.map((s) => [s, []]));
+  const idle = await idleWork();
+  const booksOf = (books: typeof vouchers) => ({ vouchers: books, parties, products: [], accounts: [], business });
+  idle.load(booksOf(list));
+  await idle.after(booksOf(list));
+  const idleRuns: { ms: number; longestSlice: number }[] = [];
+  /** Opens the tab and goes through `through` in turn, each timed until drawn; the tab is then closed. */
+  const visit = async (through: readonly string[], counted: boolean, into: Map<string, number[]>, tasks: Map<string, number[]>) => {
     const root = createRoot(container);
-    for (const step of steps) {
+    for (const step of through) {
+      const tab = step === 'open (summary)' ? null : tabButton(step.replace(' again', ''));
       const t0 = performance.now();
-      if (step === 'open (summary)') flushSync(() => root.render(tree()));
-      else click(step.replace(' again', ''));
+      if (tab) flushSync(() => tab.click());
+      else flushSync(() => root.render(tree()));
       let last = performance.now();
       let task = last - t0;
       while (working()) {
@@ -201,13 +215,21 @@ async function main() {
         last = now;
       }
       const ms = performance.now() - t0;
-      if (i >= WARM_UP) {
-        times.get(step)!.push(ms);
-        longest.get(step)!.push(task);
+      if (counted) {
+        into.get(step)!.push(ms);
+        tasks.get(step)!.push(task);
       }
       drawnRows.set(step, rows() + container.querySelectorAll('.vo-rgst-sum, .vo-rgst-card, section').length);
     }
     flushSync(() => root.unmount());
+  };
+  for (let i = 0; i < TRIALS + WARM_UP; i++) {
+    list = vouchers.slice();
+    await visit(coldSteps, i >= WARM_UP, coldTimes, coldLongest);
+    list = vouchers.slice();
+    const idleRun = await idle.after(booksOf(list));
+    if (i >= WARM_UP) idleRuns.push(idleRun);
+    await visit(steps, i >= WARM_UP, times, longest);
     for (const k of ['month', 'year', 'gstr1'] as const) {
       const t0 = performance.now();
       floors[k]();
@@ -225,6 +247,14 @@ async function main() {
     console.log(`    longest task ${task.toFixed(1)} ms (goal ${LONG_TASK_MS} ms: ${task > LONG_TASK_MS ? 'OVER' : 'within'})`);
     if (task > LONG_TASK_MS && !SMOKE) fail(`${step}: a task of ${task.toFixed(1)} ms while it drew, over ${LONG_TASK_MS} ms`);
   }
+  for (const step of coldSteps) {
+    result(`${step} before the idle work (no goal)`, median(coldTimes.get(step)!), floorOf(step));
+    console.log(`    longest task ${Math.max(...coldLongest.get(step)!).toFixed(1)} ms (no goal)`);
+  }
+  result('idle work after a new list, to its end (no goal)', median(idleRuns.map((r) => r.ms)), median(floorTimes.year));
+  const longestSlices = idleRuns.map((r) => r.longestSlice);
+  result('idle work: longest idle callback', median(longestSlices), median(floorTimes.year), { budget: LONG_TASK_MS });
+  result('idle work: longest idle callback, worst round (no goal)', Math.max(...longestSlices), median(floorTimes.year));
 }
 
 run(main);

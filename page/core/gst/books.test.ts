@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gstinCheckChar } from '../rules/text/validators';
-import { finishGstJob, gstBooksJob } from './books';
+import { finishGstJob, gstBooksJob, gstBooksSteps } from './books';
 import type { GstParty, GstVoucher } from './report';
 
 const parties: GstParty[] = [
@@ -87,5 +87,24 @@ describe('the kept GST figures of a list', () => {
     expect(() => job.value()).toThrow('still being worked out');
     // 40,000 sales of 10 with 0.90 + 0.90 of tax each.
     expect(finishGstJob(job).model(may)).toMatchObject({ taxableOut: 400_000, cgstOut: 36_000, sgstOut: 36_000 });
+  });
+
+  it('works the pass and then the previews asked for in steps, leaving each done where a screen asks for it', () => {
+    const long = Array.from({ length: 40_000 }, (_, i) => posted({ type: 'sale', date: '2026-05-10', voucherNo: `S-${i}`, amount: 10, gst: 1.8, total: 11.8 }));
+    const steps = gstBooksSteps(long, parties, 'Maharashtra', [{ range: may, withHsn: true }, { range: year, withHsn: false }]);
+    let stops = 0;
+    let next = steps.next();
+    for (; !next.done; next = steps.next()) stops++;
+    expect(stops).toBeGreaterThan(40);
+    const job = gstBooksJob(long, parties, 'Maharashtra');
+    expect(job.small()).toBe(true);
+    expect(job.step()).toBe(true);
+    for (const [i, [range, withHsn]] of ([[may, true], [year, false]] as const).entries()) {
+      const preview = job.value().preview(range, withHsn);
+      expect(preview.step()).toBe(true);
+      expect(next.value[i]).toBe(preview.value());
+      // 40,000 intra-state sales of 10 with 0.90 + 0.90 of tax each.
+      expect(preview.value().b2cs).toEqual([{ state: 'Maharashtra', taxable: 400_000, igst: 0, cgst: 36_000, sgst: 36_000 }]);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import type { Steps } from '../rules/steps';
 import { rangeTest, type DateRange } from './filing';
 import { GSTR1_FORMAT } from './portalFormat';
 import {
@@ -201,6 +202,31 @@ export function gstBooksJob(vouchers: readonly GstVoucher[], parties: readonly G
   const job = booksJob(vouchers, parties, companyState);
   KEPT.set(vouchers, { parties, companyState, job });
   return job;
+}
+
+/** A preview a screen reads: the range's GSTR-1 preview, with or without its HSN summary. */
+export interface GstPreviewAsk {
+  range: DateRange;
+  withHsn: boolean;
+}
+
+/** The list's pass and then the previews asked for, worked in steps and kept where the screens will ask for them. */
+export function* gstBooksSteps(
+  vouchers: readonly GstVoucher[],
+  parties: readonly GstParty[],
+  companyState: string,
+  asks: readonly GstPreviewAsk[],
+): Steps<Gstr1Preview[]> {
+  const job = gstBooksJob(vouchers, parties, companyState);
+  while (!job.step()) yield;
+  const books = job.value();
+  const previews: Gstr1Preview[] = [];
+  for (const { range, withHsn } of asks) {
+    const preview = books.preview(range, withHsn);
+    while (!preview.step()) yield;
+    previews.push(preview.value());
+  }
+  return previews;
 }
 
 /** The whole of a job at once. */

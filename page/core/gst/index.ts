@@ -75,6 +75,6 @@ export type { GstDueDates, DateRange } from './filing';
 export { GSTR1_FORMAT, GSTR1_FORMAT_VERSION, GSTR1_B2CL_LIMIT } from './portalFormat';
 export type { Gstr1FormatOptions } from './portalFormat';
 export { findVoucherParty } from './report';
-export { gstBooksJob } from './books';
-export type { GstBooks, GstJob } from './books';
+export { gstBooksJob, gstBooksSteps } from './books';
+export type { GstBooks, GstJob, GstPreviewAsk } from './books';
 export { useGstJob, useGstPrefetch } from './useGstJob';

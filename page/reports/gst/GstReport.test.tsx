@@ -1,10 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Business } from '../../core/business';
 import { defaultFilingPeriod } from '../../core/gst';
+import { warmBooksWhenIdle } from '../../core/idle';
 import type { Party } from '../../core/parties';
 import type { Voucher } from '../../core/vouchers';
+import { standInIdleCallbacks } from '../../testing/idle';
 import { renderPage, warmUp, type PageStores } from '../../testing/pageStores';
 import { GstReport } from './GstReport';
 
@@ -195,5 +197,43 @@ describe('the return previews read the books as the forms do', () => {
     expect(card('GSTR-9 (Annual)')).toContain('Paid through cash (9)₹54');
     const kpi = screen.getByText('Net GST Payable').nextSibling;
     expect(kpi).toHaveTextContent('₹54');
+  });
+});
+
+describe('the tab on long books', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opened after the idle work for a new list, draws its summary and GSTR-9 at once, over every sale', () => {
+    const runIdle = standInIdleCallbacks().runAll;
+    const list = Array.from({ length: 20_000 }, (_, i) => voucher({ id: `s${i}`, voucherNo: `SAL-${i}`, amount: 10, gst: 1.8, total: 11.8 }));
+    const parties: Party[] = [];
+    // The state as typed, spaces and all: the tab reads it trimmed.
+    const { settings } = business({ state: ' Maharashtra ' });
+    const stop = warmBooksWhenIdle({ vouchers: list, parties, products: [], accounts: [], settings, businessId: 'b1' });
+    runIdle();
+    stop();
+    renderGst({ business: { settings }, vouchers: { vouchers: list }, parties: { parties } });
+    expect(screen.queryByText('Working out the GST figures…')).toBeNull();
+    // 20,000 sales with 1.80 of tax each.
+    expect(screen.getByText('Output GST (Sales)').nextSibling).toHaveTextContent('₹36,000');
+    fireEvent.click(screen.getByRole('tab', { name: 'GSTR-9 Annual' }));
+    expect(screen.queryByText('Working out the GST figures…')).toBeNull();
+    // Each sale's 1.80 split 0.90 + 0.90 within the state: 2,00,000 taxable, 18,000 of each.
+    const b2c = screen.getByText('Supplies made to un-registered persons (B2C)').closest('tr')?.textContent;
+    expect(b2c).toBe('4ASupplies made to un-registered persons (B2C)₹2,00,000—₹18,000₹18,000');
+  });
+
+  it('GSTR-3B with a 3.2 table longer than a page draws after its click: a page of its rows and the cash over every invoice', async () => {
+    const gj = { id: 'gj', name: 'Patel Stores', state: 'Gujarat' } as Party;
+    // 30 inter-state invoices of 2,00,000 to an unregistered buyer, 18 % IGST each: each a large B2C invoice.
+    const list = Array.from({ length: 30 }, (_, i) => voucher({ id: `s${i}`, voucherNo: `SAL-${i}`, partyId: 'gj', amount: 200_000, gst: 36_000, total: 236_000 }));
+    renderGst({ business: business({}), parties: { parties: [gj] }, vouchers: { vouchers: list } });
+    fireEvent.click(screen.getByRole('tab', { name: 'GSTR-3B Preview' }));
+    const card = (await screen.findByText('3.2 — Inter-state Supplies to Unregistered/Composition Dealers & UIN Holders')).closest('section') as HTMLElement;
+    const rows = within(card).getAllByRole('row').slice(1);
+    expect(rows).toHaveLength(25);
+    expect(rows[0].textContent).toBe('Gujarat₹2,00,000₹36,000');
+    // 30 × 36,000 of IGST, all in cash.
+    expect(screen.getByText('IGST Payable').nextSibling).toHaveTextContent('₹10,80,000');
   });
 });

@@ -3,23 +3,29 @@ import { useBusiness, useCurrency } from '../../core/business';
 import {
   defaultFilingPeriod,
   gstBooksJob,
+  gstBooksSteps,
   gstFiguresOf,
   gstYearRange,
   isFilingPeriod,
   monthRange,
   useGstJob,
   useGstPrefetch,
+  type GstPreviewAsk,
   type GstReportResponse,
 } from '../../core/gst';
+import { warmWhenIdle, type IdleBooks } from '../../core/idle';
+import type { Business } from '../../core/business';
 import { useParties } from '../../core/parties';
 import { useGstReport } from '../../core/reports';
-import { resolveTaxRegime } from '../../core/rules';
+import { resolveTaxRegime, type Steps } from '../../core/rules';
+import { SteppedRun } from '../../core/store';
 import { useVouchers } from '../../core/vouchers';
 import { ForeignTaxSummary } from './ForeignTaxSummary';
 import { GstSummary, type FilingForm } from './GstSummary';
 import { Gstr1Tab } from './Gstr1Tab';
 import { Gstr3bTab } from './Gstr3bTab';
 import { Gstr9Tab } from './Gstr9Tab';
+import { keptAnnualOutward } from './returnTables';
 import { WorkingOut } from './previewKit';
 import { ComplianceProfileCard, TaxInfoBadge } from './TaxInfoBadge';
 import type { ViewMode } from '../tabs';
@@ -35,6 +41,27 @@ const SUB_TABS: readonly [GstSubTab, string][] = [
   ['gstr9', 'GSTR-9 Annual'],
 ];
 
+/** The previews a period's returns read: GSTR-1's month with its HSN summary (GSTR-3B's too), GSTR-9's year without. */
+const periodPreviews = (period: string): GstPreviewAsk[] => [
+  { range: monthRange(period), withHsn: true },
+  { range: gstYearRange(period), withHsn: false },
+];
+
+const businessState = (settings: Business) => (settings.state ?? '').trim();
+/** The returns are previewed only for an Indian business filing them, not one under the composition scheme. */
+const previewsReturns = (settings: Business) =>
+  ((settings.country ?? '').trim() || 'India').toLowerCase() === 'india' && settings.gstFilingType !== 'composition';
+
+/** The tab's first open on the period it opens on, with GSTR-9's rows 4A to 4C. */
+function* firstOpenSteps({ vouchers, parties, settings }: IdleBooks): Steps<void> {
+  const asks = previewsReturns(settings) ? periodPreviews(defaultFilingPeriod()) : [];
+  const [, year] = yield* gstBooksSteps(vouchers, parties, businessState(settings), asks);
+  if (year) keptAnnualOutward(year);
+}
+
+// Worked while the app is idle once the books are in.
+warmWhenIdle((books) => new SteppedRun(firstOpenSteps(books)));
+
 export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) {
   const { settings, activeBusinessId } = useBusiness();
   const { vouchers, loading, partial } = useVouchers();
@@ -43,7 +70,7 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
   // Stable, so a return already drawn is not drawn again while the next one is worked out.
   const money = useCallback((n: number) => fmt(n), [fmt]);
   const country = (settings.country ?? '').trim() || 'India';
-  const companyState = (settings.state ?? '').trim();
+  const companyState = businessState(settings);
   const composition = settings.gstFilingType === 'composition';
 
   const [subTab, setSubTab] = useState<GstSubTab>('summary');
@@ -68,10 +95,10 @@ export function GstReport({ viewMode = 'horizontal' }: { viewMode?: ViewMode }) 
   );
   // The period's returns are worked out while the summary is read (and only then, so a return being drawn has the
   // thread to itself): opening one later finds it ready.
-  const reading = country.toLowerCase() === 'india' && !composition && subTab === 'summary';
+  const reading = previewsReturns(settings) && subTab === 'summary';
   useGstPrefetch(
     useMemo(
-      () => (books && validPeriod && reading ? [books.preview(monthRange(period), true), books.preview(gstYearRange(period), false)] : null),
+      () => (books && validPeriod && reading ? periodPreviews(period).map(({ range, withHsn }) => books.preview(range, withHsn)) : null),
       [books, validPeriod, reading, period],
     ),
   );

@@ -1,8 +1,8 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { isFilingPeriod, monthRange, taxPaymentRows, type GstBooks, type Gstr3bModel } from '../../core/gst';
 import { outsideAddress } from '../../core/outside';
 import type { ViewMode } from '../tabs';
-import { asCells, Card, Table, taxCell, usePeriodPreview, usePeriodRange, WaitForPeriod, WorkingOut, type Money } from './previewKit';
+import { asCells, Card, PREVIEW_PAGE_ROWS, Table, taxCell, useDrawnAfterOpen, usePeriodPreview, usePeriodRange, WaitForPeriod, WorkingOut, type Money } from './previewKit';
 import { carriedHeads, interStateB2c, itcRows } from './returnTables';
 
 export interface ModelTabProps {
@@ -14,13 +14,15 @@ export interface ModelTabProps {
 }
 
 export const Gstr3bTab = memo(function Gstr3bTab({ books, period, model, money, viewMode }: ModelTabProps & { viewMode: ViewMode }) {
-  const preview = usePeriodPreview(books, usePeriodRange(period, monthRange), false);
+  const worked = usePeriodPreview(books, usePeriodRange(period, monthRange), false);
+  const states = useMemo(() => (worked ? interStateB2c(worked) : null), [worked]);
+  // Books with a long 3.2 table have long GSTR-1 tables too: the tab left is taken down in one task, this drawn in the next.
+  const interB2c = useDrawnAfterOpen(states, (states?.length ?? 0) > PREVIEW_PAGE_ROWS);
   if (!isFilingPeriod(period)) return <WaitForPeriod />;
-  if (!model || !preview) return <WorkingOut />;
+  if (!model || !interB2c) return <WorkingOut />;
   const c = (n: number) => taxCell(money, n);
   const itc = itcRows(model);
   const carries = carriedHeads(model);
-  const interB2c = interStateB2c(preview);
   // The cash of each head is due whatever credit another head carries forward.
   const tiles: readonly (readonly [string, number])[] = [
     ['IGST Payable', model.netIGST],
@@ -94,10 +96,10 @@ export const Gstr3bTab = memo(function Gstr3bTab({ books, period, model, money, 
           <div className="vo-rgst-empty">No inter-state B2CS supplies found (IGST applicable). All supplies appear to be intra-state.</div>
         ) : (
           <Table
-            cells={asCells}
             head={['Place of Supply (State)', 'Taxable Value', 'IGST Amount']}
             numeric={new Set([1, 2])}
-            rows={interB2c.map(([state, taxable, igst]) => [state, money(taxable), c(igst)])}
+            rows={interB2c}
+            cells={([state, taxable, igst]) => [state, money(taxable), c(igst)]}
           />
         )}
       </Card>

@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { gstYearRange, isFilingPeriod } from '../../core/gst';
 import type { ModelTabProps } from './Gstr3bTab';
 import { asCells, Card, Table, taxCell, usePeriodPreview, usePeriodRange, WaitForPeriod, WorkingOut } from './previewKit';
-import { annualOutward, annualTaxPaid } from './returnTables';
+import { annualTaxPaid, keptAnnualOutward } from './returnTables';
 
 export const Gstr9Tab = memo(function Gstr9Tab({ books, period, model, money, business }: ModelTabProps & { business: { name: string; gstin: string; financialYear: string } }) {
   const preview = usePeriodPreview(books, usePeriodRange(period, gstYearRange), false);
   if (!isFilingPeriod(period)) return <WaitForPeriod />;
   if (!model || !preview) return <WorkingOut />;
   const c = (n: number) => taxCell(money, n);
-  const { b2c, b2b, exports } = annualOutward(preview);
+  const { b2c, b2b, exports } = keptAnnualOutward(preview);
   const range = gstYearRange(period);
   const { heads: yearPaid, total: yearTotal } = annualTaxPaid(model);
   return (

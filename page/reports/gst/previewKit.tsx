@@ -96,6 +96,15 @@ export function useDrawnPreview(preview: Gstr1Preview | null): Gstr1Preview | nu
   return drawn <= ROWS_AT_ONCE ? preview : later;
 }
 
+/**
+ * The value to draw: when `long`, only in the task after the one that opened the screen (or changed the value), and
+ * null until then, never an earlier value beside the figures of this one.
+ */
+export function useDrawnAfterOpen<T>(value: T | null, long: boolean): T | null {
+  const later = useDeferredValue(value, null);
+  return !long || later === value ? value : null;
+}
+
 export function usePeriodRange(period: string, of: (period: string) => DateRange): DateRange | null {
   return useMemo(() => (isFilingPeriod(period) ? of(period) : null), [period, of]);
 }

@@ -62,20 +62,57 @@ export function interStateB2c(preview: Gstr1Preview): [state: string, taxable: n
   ];
 }
 
+type Sums = { taxable: number; igst: number; cgst: number; sgst: number };
+
+/** Adds the rows' figures in paise, row by row, as `rowSum` does. */
+function addInPaise(into: Sums, rows: readonly Gstr1PreviewRow[], take: (row: Gstr1PreviewRow) => boolean): void {
+  for (const r of rows) {
+    if (!take(r)) continue;
+    into.taxable += r.taxable * 100;
+    into.igst += r.igst * 100;
+    into.cgst += r.cgst * 100;
+    into.sgst += r.sgst * 100;
+  }
+}
+
+const inRupees = (paise: number) => Math.round(paise) / 100;
+const anyRow = () => true;
+
 /** Rows 4A to 4C of the annual return, from the year's GSTR-1 preview. */
 export function annualOutward(preview: Gstr1Preview) {
-  const forward = preview.b2b.filter((r) => !r.reverseCharge);
+  const forward: Sums = { taxable: 0, igst: 0, cgst: 0, sgst: 0 };
+  addInPaise(forward, preview.b2b, (r) => !r.reverseCharge);
   // An export's credit note is zero-rated like its invoice, never a B2C supply.
-  const b2cRows = [...preview.b2cl, ...preview.cdnur.filter((r) => r.noteType === 'B2CL')];
-  const exported = [...preview.exp, ...preview.cdnur.filter((r) => r.noteType !== 'B2CL')];
+  const b2cRows: Sums = { taxable: 0, igst: 0, cgst: 0, sgst: 0 };
+  addInPaise(b2cRows, preview.b2cl, anyRow);
+  addInPaise(b2cRows, preview.cdnur, (r) => r.noteType === 'B2CL');
+  const exported: Sums = { taxable: 0, igst: 0, cgst: 0, sgst: 0 };
+  addInPaise(exported, preview.exp, anyRow);
+  addInPaise(exported, preview.cdnur, (r) => r.noteType !== 'B2CL');
+  const states: Sums = { taxable: 0, igst: 0, cgst: 0, sgst: 0 };
+  for (const r of preview.b2cs) {
+    states.taxable += r.taxable;
+    states.igst += r.igst;
+    states.cgst += r.cgst;
+    states.sgst += r.sgst;
+  }
   const b2c = {
-    taxable: preview.b2cs.reduce((s, r) => s + r.taxable, 0) + rowSum(b2cRows, 'taxable'),
-    igst: preview.b2cs.reduce((s, r) => s + r.igst, 0) + rowSum(b2cRows, 'igst'),
-    cgst: preview.b2cs.reduce((s, r) => s + r.cgst, 0) + rowSum(b2cRows, 'cgst'),
-    sgst: preview.b2cs.reduce((s, r) => s + r.sgst, 0) + rowSum(b2cRows, 'sgst'),
+    taxable: states.taxable + inRupees(b2cRows.taxable),
+    igst: states.igst + inRupees(b2cRows.igst),
+    cgst: states.cgst + inRupees(b2cRows.cgst),
+    sgst: states.sgst + inRupees(b2cRows.sgst),
   };
-  const b2b = { taxable: rowSum(forward, 'taxable'), igst: rowSum(forward, 'igst'), cgst: rowSum(forward, 'cgst'), sgst: rowSum(forward, 'sgst') };
-  return { b2c, b2b, exports: { taxable: rowSum(exported, 'taxable'), igst: rowSum(exported, 'igst') } };
+  const b2b = { taxable: inRupees(forward.taxable), igst: inRupees(forward.igst), cgst: inRupees(forward.cgst), sgst: inRupees(forward.sgst) };
+  return { b2c, b2b, exports: { taxable: inRupees(exported.taxable), igst: inRupees(exported.igst) } };
+}
+
+const ANNUAL = new WeakMap<Gstr1Preview, ReturnType<typeof annualOutward>>();
+
+/** Rows 4A to 4C, worked once for each year's preview: the preview is kept with the books and never changed. */
+export function keptAnnualOutward(preview: Gstr1Preview): ReturnType<typeof annualOutward> {
+  let rows = ANNUAL.get(preview);
+  if (!rows) ANNUAL.set(preview, (rows = annualOutward(preview)));
+  return rows;
 }
 
 type Paid = Pick<TaxPaymentRow, 'payable' | 'inCash' | 'throughItc'>;
