@@ -6,6 +6,9 @@
 // drawn between visits, as in the app. Each screen is also drawn over an
 // empty book: what is left after taking that away is what the books cost, set against the floor. The statement is
 // opened over the list the party list was drawn from, as in the app.
+// (3) the ledger's rows built while idle over a whole book arrived at once (new party and voucher lists, as when read
+//     from the device), as the shell's idle work starts it, with the ledger page's own work over the rows: timed to
+//     its end (its own signal) and by its longest task, each stretch between two turns of the event loop.
 // Run: npx tsx bench/masters/ledgerPage.bench.ts
 
 import { performance } from 'node:perf_hooks';
@@ -24,6 +27,7 @@ win.ResizeObserver = g.ResizeObserver;
 const TRIALS = rounds(15);
 const WARM_UP = warmUps(3);
 const BUDGET_MS = 200;
+const TASK_MS = 50;
 const OWN_ENTRIES = size(5_000, 100);
 
 async function main() {
@@ -34,7 +38,7 @@ async function main() {
   const { generateBooks, withOwnVouchers } = await import('../generate');
   const { default: LedgerPage } = await import('../../page/masters/ledger');
   const { LedgerStatement } = await import('../../page/masters/ledger/LedgerStatement');
-  const { toLedgerRow } = await import('../../page/core/ledger');
+  const { buildLedgerRowsWhenIdle, toLedgerRow, warmWithLedgerRows } = await import('../../page/core/ledger');
   const { VouchersContext } = await import('../../page/core/vouchers');
   const { PartiesContext } = await import('../../page/core/parties');
   const { MastersContext } = await import('../../page/core/masters');
@@ -137,6 +141,40 @@ async function main() {
     }
   }
 
+  // Registered after the ledger page's own work over the rows, so it is told last: the build's end.
+  let built: (() => void) | null = null;
+  let builtRows = 0;
+  warmWithLedgerRows((rows) => {
+    builtRows = rows.length;
+    built?.();
+  });
+  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+  const idleBuild = async () => {
+    let over = false;
+    const ended = new Promise<void>((resolve) => (built = resolve)).then(() => (over = true));
+    const partyList = parties.slice();
+    const list = books.slice();
+    const t0 = performance.now();
+    buildLedgerRowsWhenIdle(partyList, list);
+    let longest = performance.now() - t0;
+    while (!over) {
+      const t = performance.now();
+      await turn();
+      longest = Math.max(longest, performance.now() - t);
+    }
+    await ended;
+    return { ms: performance.now() - t0, longest };
+  };
+  const idleTimes: number[] = [];
+  const idleLongest: number[] = [];
+  for (let i = 0; i < TRIALS + WARM_UP; i++) {
+    const { ms, longest } = await idleBuild();
+    if (i >= WARM_UP) {
+      idleTimes.push(ms);
+      idleLongest.push(longest);
+    }
+  }
+
   // Floors: one plain pass over the same arrays for each figure the screens show.
   const sign = (type: string) => (type === 'sale' || type === 'payment' || type === 'debit-note' ? 1 : type === 'receipt' || type === 'purchase' || type === 'credit-note' ? -1 : 0);
   const listFloor = () => {
@@ -164,9 +202,12 @@ async function main() {
   console.log(`    ${booksPart(again, emptyList, listFloorMs)}`);
   result(`statement of ${OWN_ENTRIES} entries opened (${drawnEntries} drawn)`, statement, statementFloorMs, { budget: BUDGET_MS });
   console.log(`    over an empty book ${emptyStatement.toFixed(2)} ms;  ${booksPart(statement, emptyStatement, statementFloorMs)}`);
+  result('idle rows over a whole book at once, to their end (no goal)', median(idleTimes), listFloorMs);
+  result('idle rows over a whole book at once: longest task', median(idleLongest), listFloorMs, { budget: TASK_MS });
   // A screen that threw draws nothing and would time as fast as nothing: that is a failed run, not a result.
   drew('party list', drawnRows);
   drew('statement', drawnEntries);
+  drew('idle rows', builtRows);
   finish();
 }
 

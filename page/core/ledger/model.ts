@@ -1,5 +1,6 @@
 import type { MovementLeg } from '../bank/movement';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
+import { drain } from '../rules/slices';
 import { partyIndexer, partyNameKey as nameKey } from '../rules/partyMatch';
 import { formatShortDate, partyBalanceEffect, paymentModeLabel } from '../rules/vouchers';
 import type { Party } from '../parties/types';
@@ -550,44 +551,88 @@ function remembered(totals: LedgerTotals): LedgerTotals {
   return totals;
 }
 
+/** Where a later list of vouchers stands against the totals of an earlier one: the stretch at each end they share. */
+interface Patch {
+  before: LedgerTotals;
+  head: number;
+  tail: number;
+}
+
+/** How `vouchers` can be patched from `before`, or null when a fresh pass is due. */
+function patchFrom(before: LedgerTotals | null | undefined, vouchers: readonly LedgerVoucher[]): Patch | null {
+  if (!before) return null;
+  const old = before.source;
+  const shortest = Math.min(old.length, vouchers.length);
+  let head = 0;
+  let tail = 0;
+  while (head < shortest && old[head] === vouchers[head]) head++;
+  while (tail < shortest - head && old[old.length - 1 - tail] === vouchers[vouchers.length - 1 - tail]) tail++;
+  const removed = old.length - tail - head;
+  // A changed journal may touch several parties' latest dates: those lists are counted afresh.
+  if (anyJournal(old, head, old.length - tail) || anyJournal(vouchers, head, vouchers.length - tail)) return null;
+  if (removed > 0 && removed + (vouchers.length - tail - head) > TOTALS_PATCH_LIMIT) return null;
+  return { before, head, tail };
+}
+
+const VOUCHERS_PER_STEP = 512;
+
+/** A fresh pass over the vouchers, yielding every few hundred of them. */
+function* freshTotalsSteps(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): Generator<void, LedgerTotals, void> {
+  const indexOf = indexerOf(parties);
+  const journalAt: number[] = [];
+  const totals: LedgerTotals = {
+    parties,
+    source: vouchers,
+    units: Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type)),
+    txns: new Uint32Array(parties.length),
+    latest: new Array<string | undefined>(parties.length),
+    partyOf: new Int32Array(vouchers.length),
+    journals: 0,
+    journalAt,
+  };
+  for (let from = 0; from < vouchers.length; from += VOUCHERS_PER_STEP) {
+    if (from > 0) yield;
+    const to = Math.min(vouchers.length, from + VOUCHERS_PER_STEP);
+    for (let k = from; k < to; k++) {
+      totals.partyOf[k] = addTo(totals, indexOf, vouchers[k], 1);
+      if (legsOf(vouchers[k])) journalAt.push(k);
+    }
+  }
+  return totals;
+}
+
 /**
  * The totals of `vouchers` over `parties`, from `previous` (or the totals last built over the same parties) when it
  * holds the same parties and most of the vouchers.
  */
 export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[], previous?: LedgerTotals | null): LedgerTotals {
-  const indexOf = indexerOf(parties);
   const before = previous && previous.parties === parties ? previous : LAST_TOTALS.get(parties);
-  const old = before ? before.source : null;
-  if (before && old === vouchers) return remembered(before);
-  let head = 0;
-  let tail = 0;
-  if (old) {
-    const shortest = Math.min(old.length, vouchers.length);
-    while (head < shortest && old[head] === vouchers[head]) head++;
-    while (tail < shortest - head && old[old.length - 1 - tail] === vouchers[vouchers.length - 1 - tail]) tail++;
+  if (before && before.source === vouchers) return remembered(before);
+  const patch = patchFrom(before, vouchers);
+  return remembered(patch ? patchedTotals(patch, parties, vouchers) : drain(freshTotalsSteps(parties, vouchers)));
+}
+
+/**
+ * `ledgerTotals(parties, vouchers)` worked in steps (a generator yielding between them), the same totals at its end: a
+ * fresh pass yields every few hundred vouchers, a patch is one step. Totals a screen built meanwhile for the same
+ * lists are taken as they are.
+ */
+export function* ledgerTotalsSteps(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): Generator<void, LedgerTotals, void> {
+  const before = LAST_TOTALS.get(parties);
+  if ((before && before.source === vouchers) || patchFrom(before, vouchers)) return ledgerTotals(parties, vouchers);
+  const steps = freshTotalsSteps(parties, vouchers);
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return remembered(next.value);
+    yield;
+    const built = TOTALS_OF_LIST.get(vouchers);
+    if (built?.parties === parties) return built;
   }
-  const removed = old ? old.length - tail - head : 0;
-  const appended = old !== null && removed === 0;
-  // A changed journal may touch several parties' latest dates: those lists are counted afresh.
-  const journalChanged = !!old && (anyJournal(old, head, old.length - tail) || anyJournal(vouchers, head, vouchers.length - tail));
-  if (!before || !old || journalChanged || (!appended && removed + (vouchers.length - tail - head) > TOTALS_PATCH_LIMIT)) {
-    const journalAt: number[] = [];
-    const totals: LedgerTotals = {
-      parties,
-      source: vouchers,
-      units: Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type)),
-      txns: new Uint32Array(parties.length),
-      latest: new Array<string | undefined>(parties.length),
-      partyOf: new Int32Array(vouchers.length),
-      journals: 0,
-      journalAt,
-    };
-    for (let k = 0; k < vouchers.length; k++) {
-      totals.partyOf[k] = addTo(totals, indexOf, vouchers[k], 1);
-      if (legsOf(vouchers[k])) journalAt.push(k);
-    }
-    return remembered(totals);
-  }
+}
+
+function patchedTotals({ before, head, tail }: Patch, parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): LedgerTotals {
+  const indexOf = indexerOf(parties);
+  const old = before.source;
   const partyOf = new Int32Array(vouchers.length);
   partyOf.set(before.partyOf.subarray(0, head));
   partyOf.set(before.partyOf.subarray(old.length - tail), vouchers.length - tail);
@@ -623,7 +668,7 @@ export function ledgerTotals(parties: readonly PartyFields[], vouchers: readonly
       if (totals.journals > 0) legParties(v, legParty, (j) => later(j, v));
     }
   }
-  return remembered(totals);
+  return totals;
 }
 
 // The rows drawn last over a party list: a party whose figures did not change keeps its row.
@@ -631,15 +676,33 @@ const LAST_ROWS = new WeakMap<readonly PartyFields[], { totals: LedgerTotals; ro
 
 /** The list rows of the totals' parties: the same list for the same totals, so work kept per list is found again. */
 export function ledgerRowsFrom(totals: LedgerTotals): LedgerRow[] {
-  const last = LAST_ROWS.get(totals.parties);
+  return drain(ledgerRowsSteps(totals));
+}
+
+const ROWS_PER_STEP = 256;
+
+/**
+ * `ledgerRowsFrom(totals)` worked in steps (a generator yielding every few hundred rows), the same list at its end.
+ * Rows a screen drew meanwhile from the same totals are taken as they are.
+ */
+export function* ledgerRowsSteps(totals: LedgerTotals): Generator<void, LedgerRow[], void> {
+  const { parties, units, txns, latest } = totals;
+  const last = LAST_ROWS.get(parties);
   if (last?.totals === totals) return last.rows;
-  const { units, txns, latest } = totals;
-  const rows = totals.parties.map((party, i) => {
-    if (last && last.totals.units[i] === units[i] && last.totals.txns[i] === txns[i] && last.totals.latest[i] === latest[i]) return last.rows[i];
-    const date = latest[i];
-    return ledgerRowOf(party, fromUnits(units[i]), txns[i], date === undefined ? '—' : displayDate(date));
-  });
-  LAST_ROWS.set(totals.parties, { totals, rows });
+  const rows: LedgerRow[] = [];
+  for (let i = 0; i < parties.length; i++) {
+    if (i > 0 && i % ROWS_PER_STEP === 0) {
+      yield;
+      const drawn = LAST_ROWS.get(parties);
+      if (drawn?.totals === totals) return drawn.rows;
+    }
+    if (last && last.totals.units[i] === units[i] && last.totals.txns[i] === txns[i] && last.totals.latest[i] === latest[i]) rows.push(last.rows[i]);
+    else {
+      const date = latest[i];
+      rows.push(ledgerRowOf(parties[i], fromUnits(units[i]), txns[i], date === undefined ? '—' : displayDate(date)));
+    }
+  }
+  LAST_ROWS.set(parties, { totals, rows });
   return rows;
 }
 
