@@ -252,8 +252,11 @@ const isDigitCode = (c: number) => c >= 48 && c <= 57;
 export function plainAmount(trimmed: string): number | null {
   const end = trimmed.length;
   let i = 0;
-  while (i < end && isDigitCode(trimmed.charCodeAt(i))) i += 1;
+  // Whole numbers of up to 15 digits are summed exactly as read, so most amounts need no parse.
+  let whole = 0;
+  while (i < end && isDigitCode(trimmed.charCodeAt(i))) whole = whole * 10 + trimmed.charCodeAt(i++) - 48;
   if (i === 0) return null;
+  if (i === end && i <= 15) return whole;
   if (i < end) {
     if (trimmed.charCodeAt(i) !== 46) return null;
     const fraction = (i += 1);
