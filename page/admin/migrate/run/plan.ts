@@ -143,16 +143,16 @@ interface FiguresGroup {
   head: string;
   hash: number;
   inBooks: boolean;
-  count: number;
+  empty: boolean;
   first: number;
   more: Set<number> | null;
 }
 
 /** Adds an amount to a group; false when the group already held it. */
 function addAmount(group: FiguresGroup, amount: number): boolean {
-  if (group.count === 0) {
+  if (group.empty) {
     group.first = amount;
-    group.count = 1;
+    group.empty = false;
     return true;
   }
   if (amount === group.first) return false;
@@ -193,7 +193,7 @@ class RunFigures {
     let group = groups.get(at);
     if (group === undefined) {
       const head = figuresKeyHead(date, party, type);
-      groups.set(at, (group = { head, hash: figuresHeadHash(head), inBooks: mayHoldFigures(this.books, date, party), count: 0, first: 0, more: null }));
+      groups.set(at, (group = { head, hash: figuresHeadHash(head), inBooks: mayHoldFigures(this.books, date, party), empty: true, first: 0, more: null }));
     }
     return group;
   }
@@ -311,18 +311,29 @@ interface RowType {
   index: number;
 }
 
+/**
+ * Each row's date and type, as the place of its text's reading in a list of those: arrays of numbers, which the
+ * collector neither traces nor copies, where a list per row of the readings would be one more pointer a row.
+ */
+interface RowTexts {
+  dates: RowDate[];
+  dateAt: Int32Array;
+  types: RowType[];
+  typeAt: Int32Array;
+}
+
 const FIRST_MONTH: Readonly<Record<string, number>> = { 'Jan-Dec': 1, 'Jul-Jun': 7, 'Apr-Mar': 4 };
 
 /**
  * The financial years a file is about: those holding at least one in twenty of its dated rows (every year of a
  * file of fewer than twenty), so a stray date years away stands out.
  */
-function fileYears(dates: readonly RowDate[], types: readonly RowType[], firstMonth: number): Set<number> {
+function fileYears(rows: RowTexts, firstMonth: number): Set<number> {
   const counts = new Map<number, number>();
   let dated = 0;
-  for (let i = 0; i < dates.length; i += 1) {
-    const d = dates[i]!.read;
-    if (!d || types[i]!.isContact) continue;
+  for (let i = 0; i < rows.dateAt.length; i += 1) {
+    const d = rows.dates[rows.dateAt[i]!]!.read;
+    if (!d || rows.types[rows.typeAt[i]!]!.isContact) continue;
     dated += 1;
     const y = fyStartOf(d, firstMonth);
     counts.set(y, (counts.get(y) ?? 0) + 1);
@@ -427,30 +438,35 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   const rateList = `${PRODUCT_GST_RATES.join(', ')} %`;
 
   // A file repeats its dates, type words, party names and account names: each text is read once.
-  const readDates = new Map<string, RowDate>();
-  const types = new ColumnTexts((text): RowType => {
+  const texts: RowTexts = { dates: [], dateAt: new Int32Array(rows.length), types: [], typeAt: new Int32Array(rows.length) };
+  const readDates = new Map<string, number>();
+  const types = new ColumnTexts((text) => {
     const type = importVoucherType(text);
-    return { type, isContact: text.trim().toLowerCase() === 'party', goods: GOODS_TYPES.has(type), index: IMPORT_TYPES.indexOf(type) };
+    return texts.types.push({ type, isContact: text.trim().toLowerCase() === 'party', goods: GOODS_TYPES.has(type), index: IMPORT_TYPES.indexOf(type) }) - 1;
   });
-  const normalized: ImportRow[] = [];
-  const dates: RowDate[] = [];
-  const rowTypes: RowType[] = [];
+  // Rows the readers cleaned are planned as they are; a list of cleaned copies is made only when one is not.
+  let cleaned: ImportRow[] | null = null;
   // One pass: each row is read once here, not once per column.
-  for (const raw of rows) {
-    const row = isNormalizedImportRow(raw) ? raw : normalizeImportRow(raw);
-    let held = readDates.get(row.date);
-    if (held === undefined) {
-      const read = readImportDate(row.date);
-      readDates.set(row.date, (held = { read, id: runFigures.dateId(read ?? fallbackDate), inYears: false }));
+  for (let index = 0; index < rows.length; index += 1) {
+    let row = rows[index]!;
+    if (!isNormalizedImportRow(row)) {
+      cleaned ??= rows.slice(0, index);
+      row = normalizeImportRow(row);
     }
-    normalized.push(row);
-    dates.push(held);
-    rowTypes.push(types.get(row.type));
+    if (cleaned) cleaned.push(row);
+    let at = readDates.get(row.date);
+    if (at === undefined) {
+      const read = readImportDate(row.date);
+      readDates.set(row.date, (at = texts.dates.push({ read, id: runFigures.dateId(read ?? fallbackDate), inYears: false }) - 1));
+    }
+    texts.dateAt[index] = at;
+    texts.typeAt[index] = types.get(row.type);
   }
+  const normalized = cleaned ?? rows;
   const kind = financialYearKind(context.financialYear);
   const firstMonth = FIRST_MONTH[kind]!;
-  const years = fileYears(dates, rowTypes, firstMonth);
-  for (const held of readDates.values()) held.inYears = held.read !== null && years.has(fyStartOf(held.read, firstMonth));
+  const years = fileYears(texts, firstMonth);
+  for (const held of texts.dates) held.inYears = held.read !== null && years.has(fyStartOf(held.read, firstMonth));
   const yearLabel = (y: number) => financialYearRange(kind, 0, new Date(y, firstMonth - 1, 1)).label;
   const fileYearsText = [...years].sort((a, b) => a - b).map(yearLabel).join(', ');
   const names = new Map<string, { readName: string; key: string; keyId: number; known: PlanParty | undefined }>();
@@ -481,11 +497,11 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
 
   // One row's plan; a plain function, so the engine optimises it as it would not inside the generator.
   const planRow = (row: ImportRow, index: number): PlannedRow => {
-  const { read, id: dateId, inYears } = dates[index]!;
+  const { read, id: dateId, inYears } = texts.dates[texts.dateAt[index]!]!;
   const date = read ?? fallbackDate;
   const named = nameOf(row.party);
   const readName = named.readName;
-  const { type, isContact, goods, index: typeIndex } = rowTypes[index]!;
+  const { type, isContact, goods, index: typeIndex } = texts.types[texts.typeAt[index]!]!;
   let plannedRow: PlannedRow | null = null;
   let key = named.key;
   let keyId = named.keyId;
