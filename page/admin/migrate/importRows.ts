@@ -75,22 +75,31 @@ function amountTextOf(raw: unknown): string {
   return sanitizeText(typeof raw === 'string' ? raw.trim().replace(/^-\s*/, '\u2212') : raw, 30);
 }
 
-// Rows this module made: a row read by a reader and planned later is not cleaned twice.
-const normalizedRows = new WeakSet<ImportRow>();
+// Rows this module made are of this class: a row read by a reader and planned later is not cleaned twice, and telling
+// one is a look at the row itself, not a look-up in a table of every row read. A copy ({ ...row }) is a plain object.
+class NormalizedImportRow {
+  constructor(
+    public date: string,
+    public party: string,
+    public amount: string,
+    public type: string,
+    public narration: string,
+  ) {}
+}
 
 /** Whether the row came out of `normalizeImportRow` and has not been replaced since (rows are not changed in place). */
 export function isNormalizedImportRow(row: object): row is ImportRow {
-  return normalizedRows.has(row as ImportRow);
+  return row instanceof NormalizedImportRow;
 }
 
 export function normalizeImportRow(raw: RawImportRow): ImportRow {
-  const row: ImportRow = {
-    date: sanitizeText(raw.date, 20),
-    party: sanitizeText(raw.party, 120),
-    amount: amountTextOf(raw.amount),
-    type: sanitizeText(raw.type, 30),
-    narration: sanitizeText(raw.narration, 500),
-  };
+  const row: ImportRow = new NormalizedImportRow(
+    sanitizeText(raw.date, 20),
+    sanitizeText(raw.party, 120),
+    amountTextOf(raw.amount),
+    sanitizeText(raw.type, 30),
+    sanitizeText(raw.narration, 500),
+  );
   if (typeof raw.gst === 'number' && Number.isFinite(raw.gst)) row.gst = raw.gst;
   if (typeof raw.subtotal === 'number' && Number.isFinite(raw.subtotal)) row.subtotal = raw.subtotal;
   for (const [key, cap] of Object.entries(OPTIONAL_TEXT_CAPS) as [keyof typeof OPTIONAL_TEXT_CAPS, number][]) {
@@ -100,7 +109,6 @@ export function normalizeImportRow(raw: RawImportRow): ImportRow {
     if (text) row[key] = text;
   }
   if (Array.isArray(raw.items) && raw.items.length > 0) row.items = raw.items.map(normalizeItem);
-  normalizedRows.add(row);
   return row;
 }
 
@@ -252,8 +260,11 @@ const isDigitCode = (c: number) => c >= 48 && c <= 57;
 export function plainAmount(trimmed: string): number | null {
   const end = trimmed.length;
   let i = 0;
-  while (i < end && isDigitCode(trimmed.charCodeAt(i))) i += 1;
+  // Whole numbers of up to 15 digits are summed exactly as read, so most amounts need no parse.
+  let whole = 0;
+  while (i < end && isDigitCode(trimmed.charCodeAt(i))) whole = whole * 10 + trimmed.charCodeAt(i++) - 48;
   if (i === 0) return null;
+  if (i === end && i <= 15) return whole;
   if (i < end) {
     if (trimmed.charCodeAt(i) !== 46) return null;
     const fraction = (i += 1);

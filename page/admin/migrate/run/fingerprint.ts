@@ -17,7 +17,7 @@ export function plainKeyNumber(text: string, n: number): string {
 }
 
 export function invoiceKeyOf(row: Pick<ImportRow, 'invoiceNo'>): string {
-  return (row.invoiceNo ?? '').trim().toUpperCase();
+  return row.invoiceNo ? row.invoiceNo.trim().toUpperCase() : '';
 }
 
 /** The figures key without its amount: date, lower-cased party and type. */

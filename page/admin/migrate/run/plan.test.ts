@@ -97,6 +97,28 @@ describe('planImport', () => {
     expect(plan[5]!.keys!.duplicate).toBe('fp:2025-05-02|asha traders|sale|1000.5');
   });
 
+  it('takes a row as already added when any earlier row of its date, party and type had its amount, the first or a later one', () => {
+    const amounts = ['1000', '1000.5', '1000.5', '1000', '999', '1000.50', '999'];
+    const plan = planImport(amounts.map((amount) => row({ amount })), context());
+    expect(plan.map((r) => r.outcome)).toEqual(['add', 'add', 'already', 'already', 'add', 'already', 'already']);
+  });
+
+  it('keeps the figures of a near miss booked to a known party with that party\'s, so a later row of the party is already added', () => {
+    const parties = [{ id: 'p-mehta', name: 'Mehta Hardware' }];
+    const plan = planImport(
+      [row({ party: 'Mehtaa Hardwre', type: 'Receipt' }), row({ party: 'Mehta Hardware', type: 'Receipt' }), row({ party: 'Mehtaa Hardwre', type: 'Receipt', amount: '20' })],
+      context({ parties }),
+    );
+    expect(plan.map((r) => r.outcome)).toEqual(['add', 'already', 'add']);
+    expect(plan[2]!.keys!.duplicate).toBe('fp:2025-05-01|mehta hardware|receipt|20');
+  });
+
+  it('cleans a copy of a cleaned row again: a text changed after reading is not taken as clean', () => {
+    const copy = { ...row({}), party: '=HYPERLINK("x")Asha', narration: '<script>alert(1)</script>paid' };
+    const plan = planImport([copy], context());
+    expect(plan[0]!.body).toMatchObject({ partyName: 'HYPERLINK("x")Asha', narration: 'paid' });
+  });
+
   it('keeps an invoice number as typed, keys it upper-cased, and takes a second row with it as already added', () => {
     const plan = planImport([statement[3]!, row({ invoiceNo: 'INV-7 ', amount: '99' })], context());
     expect(plan[0]!.body!.voucherNo).toBe('inv-7');

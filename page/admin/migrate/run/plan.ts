@@ -137,39 +137,72 @@ class Numbering {
 
 /**
  * Rows of one date, party and type: the head of their figures keys and its running hash, whether the books may hold
- * any, the amounts seen.
+ * any, the amounts seen (the first by itself: most groups of a file hold one row).
  */
 interface FiguresGroup {
   head: string;
   hash: number;
   inBooks: boolean;
-  amounts: Set<number>;
+  empty: boolean;
+  first: number;
+  more: Set<number> | null;
+}
+
+/** Adds an amount to a group; false when the group already held it. */
+function addAmount(group: FiguresGroup, amount: number): boolean {
+  if (group.empty) {
+    group.first = amount;
+    group.empty = false;
+    return true;
+  }
+  if (amount === group.first) return false;
+  const more = (group.more ??= new Set());
+  const seen = more.size;
+  return more.add(amount).size !== seen;
 }
 
 /**
- * The figures of the rows planned so far, kept by their parts: a row's parts are texts the plan already holds
- * (hashed once), where its whole key would be a new text to hash per row.
+ * The figures of the rows planned so far, kept by their parts: a row's date and party come as small numbers given
+ * once per text, so finding its group is one look-up by number, where its whole key would be a new text to hash.
  */
 class RunFigures {
-  private readonly byDate = new Map<string, Map<string, Map<string, FiguresGroup>>>();
+  private readonly dateIds = new Map<string, number>();
+  private readonly partyIds = new Map<string, number>();
+  private readonly byDate: Map<number, FiguresGroup>[] = [];
 
   constructor(private readonly books: BookKeys) {}
 
-  group(date: string, party: string, type: string): FiguresGroup {
-    let parties = this.byDate.get(date);
-    if (parties === undefined) this.byDate.set(date, (parties = new Map()));
-    let types = parties.get(party);
-    if (types === undefined) parties.set(party, (types = new Map()));
-    let group = types.get(type);
+  dateId(date: string): number {
+    let id = this.dateIds.get(date);
+    if (id === undefined) {
+      this.dateIds.set(date, (id = this.byDate.length));
+      this.byDate.push(new Map());
+    }
+    return id;
+  }
+
+  partyId(party: string): number {
+    let id = this.partyIds.get(party);
+    if (id === undefined) this.partyIds.set(party, (id = this.partyIds.size));
+    return id;
+  }
+
+  group(dateId: number, date: string, partyId: number, party: string, typeIndex: number, type: string): FiguresGroup {
+    const groups = this.byDate[dateId]!;
+    const at = partyId * TYPE_COUNT + typeIndex;
+    let group = groups.get(at);
     if (group === undefined) {
       const head = figuresKeyHead(date, party, type);
-      types.set(type, (group = { head, hash: figuresHeadHash(head), inBooks: mayHoldFigures(this.books, date, party), amounts: new Set() }));
+      groups.set(at, (group = { head, hash: figuresHeadHash(head), inBooks: mayHoldFigures(this.books, date, party), empty: true, first: 0, more: null }));
     }
     return group;
   }
 }
 
-function linesOf(row: ImportRow, party: string, type: ImportVoucherType, products: ReadonlyMap<string, string>, subtotal: number, tax: number, total: number): ImportVoucherLine[] | undefined {
+const IMPORT_TYPES: readonly ImportVoucherType[] = ['receipt', 'payment', 'purchase', 'sale', 'journal', 'credit-note', 'debit-note', 'contra'];
+const TYPE_COUNT = IMPORT_TYPES.length;
+
+function linesOf(row: ImportRow, party: string, goods: boolean, products: ReadonlyMap<string, string>, subtotal: number, tax: number, total: number): ImportVoucherLine[] | undefined {
   if (row.items && row.items.length > 0) {
     return row.items.map((item) => ({
       productId: products.get(nameKey(item.productName)) ?? '',
@@ -182,7 +215,7 @@ function linesOf(row: ImportRow, party: string, type: ImportVoucherType, product
       unit: item.unit || 'Piece',
     }));
   }
-  if (!GOODS_TYPES.has(type)) return undefined;
+  if (!goods) return undefined;
   const value = subtotal || total;
   return [
     {
@@ -263,17 +296,44 @@ function fyStartOf(date: string, firstMonth: number): number {
   return month >= firstMonth ? year : year - 1;
 }
 
+/** A date text as read, and the number its figures are kept under. */
+interface RowDate {
+  read: string | null;
+  id: number;
+  /** Whether the date falls in the file's financial years: known once those are. */
+  inYears: boolean;
+}
+
+interface RowType {
+  type: ImportVoucherType;
+  isContact: boolean;
+  goods: boolean;
+  index: number;
+}
+
+/**
+ * Each row's date and type, as the place of its text's reading in a list of those: arrays of numbers, which the
+ * collector neither traces nor copies, where a list per row of the readings would be one more pointer a row.
+ */
+interface RowTexts {
+  dates: RowDate[];
+  dateAt: Int32Array;
+  types: RowType[];
+  typeAt: Int32Array;
+}
+
 const FIRST_MONTH: Readonly<Record<string, number>> = { 'Jan-Dec': 1, 'Jul-Jun': 7, 'Apr-Mar': 4 };
 
 /**
  * The financial years a file is about: those holding at least one in twenty of its dated rows (every year of a
  * file of fewer than twenty), so a stray date years away stands out.
  */
-function fileYears(dates: readonly (string | null)[], firstMonth: number): Set<number> {
+function fileYears(rows: RowTexts, firstMonth: number): Set<number> {
   const counts = new Map<number, number>();
   let dated = 0;
-  for (const d of dates) {
-    if (!d) continue;
+  for (let i = 0; i < rows.dateAt.length; i += 1) {
+    const d = rows.dates[rows.dateAt[i]!]!.read;
+    if (!d || rows.types[rows.typeAt[i]!]!.isContact) continue;
     dated += 1;
     const y = fyStartOf(d, firstMonth);
     counts.set(y, (counts.get(y) ?? 0) + 1);
@@ -377,32 +437,45 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   const offeredRates = new Set(PRODUCT_GST_RATES);
   const rateList = `${PRODUCT_GST_RATES.join(', ')} %`;
 
-  const normalized = rows.map((raw) => (isNormalizedImportRow(raw) ? raw : normalizeImportRow(raw)));
-  // A file repeats its dates: each text is read once.
-  const readDates = new Map<string, string | null>();
-  const dates = normalized.map((row) => {
-    let read = readDates.get(row.date);
-    if (read === undefined) readDates.set(row.date, (read = readImportDate(row.date)));
-    return read;
+  // A file repeats its dates, type words, party names and account names: each text is read once.
+  const texts: RowTexts = { dates: [], dateAt: new Int32Array(rows.length), types: [], typeAt: new Int32Array(rows.length) };
+  const readDates = new Map<string, number>();
+  const types = new ColumnTexts((text) => {
+    const type = importVoucherType(text);
+    return texts.types.push({ type, isContact: text.trim().toLowerCase() === 'party', goods: GOODS_TYPES.has(type), index: IMPORT_TYPES.indexOf(type) }) - 1;
   });
-  // Type words, party names and account names repeat down a file: each text is read once.
-  const types = new ColumnTexts((text) => ({ type: importVoucherType(text), isContact: text.trim().toLowerCase() === 'party' }));
-  const rowTypes = normalized.map((row) => types.get(row.type));
+  // Rows the readers cleaned are planned as they are; a list of cleaned copies is made only when one is not.
+  let cleaned: ImportRow[] | null = null;
+  // One pass: each row is read once here, not once per column.
+  for (let index = 0; index < rows.length; index += 1) {
+    let row = rows[index]!;
+    if (!isNormalizedImportRow(row)) {
+      cleaned ??= rows.slice(0, index);
+      row = normalizeImportRow(row);
+    }
+    if (cleaned) cleaned.push(row);
+    let at = readDates.get(row.date);
+    if (at === undefined) {
+      const read = readImportDate(row.date);
+      readDates.set(row.date, (at = texts.dates.push({ read, id: runFigures.dateId(read ?? fallbackDate), inYears: false }) - 1));
+    }
+    texts.dateAt[index] = at;
+    texts.typeAt[index] = types.get(row.type);
+  }
+  const normalized = cleaned ?? rows;
   const kind = financialYearKind(context.financialYear);
   const firstMonth = FIRST_MONTH[kind]!;
-  const years = fileYears(
-    dates.filter((_, i) => !rowTypes[i]!.isContact),
-    firstMonth,
-  );
+  const years = fileYears(texts, firstMonth);
+  for (const held of texts.dates) held.inYears = held.read !== null && years.has(fyStartOf(held.read, firstMonth));
   const yearLabel = (y: number) => financialYearRange(kind, 0, new Date(y, firstMonth - 1, 1)).label;
   const fileYearsText = [...years].sort((a, b) => a - b).map(yearLabel).join(', ');
-  const names = new Map<string, { readName: string; key: string; known: PlanParty | undefined }>();
+  const names = new Map<string, { readName: string; key: string; keyId: number; known: PlanParty | undefined }>();
   const nameOf = (text: string) => {
     let found = names.get(text);
     if (found === undefined) {
       const readName = text.trim();
       const key = nameKey(readName);
-      names.set(text, (found = { readName, key, known: key ? partyIds.get(key) : undefined }));
+      names.set(text, (found = { readName, key, keyId: runFigures.partyId(key), known: key ? partyIds.get(key) : undefined }));
     }
     return found;
   };
@@ -424,13 +497,14 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
 
   // One row's plan; a plain function, so the engine optimises it as it would not inside the generator.
   const planRow = (row: ImportRow, index: number): PlannedRow => {
-  const read = dates[index]!;
+  const { read, id: dateId, inYears } = texts.dates[texts.dateAt[index]!]!;
   const date = read ?? fallbackDate;
   const named = nameOf(row.party);
   const readName = named.readName;
-  const { type, isContact } = rowTypes[index]!;
+  const { type, isContact, goods, index: typeIndex } = texts.types[texts.typeAt[index]!]!;
   let plannedRow: PlannedRow | null = null;
   let key = named.key;
+  let keyId = named.keyId;
   let party = readName;
   let known = named.known;
 
@@ -445,6 +519,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
         known = partyById.get(match.id);
         party = match.name;
         key = nameKey(match.name);
+        keyId = runFigures.partyId(key);
       } else {
         addWarning(plannedRow, `“${readName}” will be created as a new party beside ${match.name}`);
       }
@@ -455,7 +530,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   const gstinIssue = row.partyGstin && !known?.gstin ? gstinProblemOf(row.partyGstin) : null;
   const tax = row.gst ?? 0;
   // Outward and inward invoices with tax: GSTR-1's B2B rows and the input credit depend on the GSTIN.
-  const b2b = GOODS_TYPES.has(type) && tax > 0 && makesVouchers && !isContact;
+  const b2b = goods && tax > 0 && makesVouchers && !isContact;
   const rowForParty = gstinIssue ? { ...row, partyGstin: undefined } : row;
 
   if (known) {
@@ -492,7 +567,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     }
     const amount = round2(total - tax);
     if (total > 0 && amount <= 0) {
-      errors = addError(errors, GOODS_TYPES.has(type) ? TAXABLE_NOT_POSITIVE : `Tax ${messageAmount(tax)} is not less than the amount ${messageAmount(total)} — not imported`);
+      errors = addError(errors, goods ? TAXABLE_NOT_POSITIVE : `Tax ${messageAmount(tax)} is not less than the amount ${messageAmount(total)} — not imported`);
     }
     if (row.items) for (const item of row.items) {
       if (!offeredRates.has(item.gstRate)) errors = addError(errors, `GST rate ${item.gstRate} % of ${item.productName} is not a rate the books offer (${rateList})`);
@@ -517,17 +592,16 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
         `Total ${messageAmount(total)} differs from subtotal ${messageAmount(row.subtotal)} plus tax ${messageAmount(tax)} (${messageAmount(round2(row.subtotal + tax))}) — check the invoice`,
       );
     }
-    if (!years.has(fyStartOf(read!, firstMonth))) addWarning((plannedRow ??= newPlannedRow(index, read, date)), `Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
+    if (!inYears) addWarning((plannedRow ??= newPlannedRow(index, read, date)), `Date ${row.date.trim()} is outside the financial years of this file (${fileYearsText}) — check it`);
 
     const invoiceKey = invoiceKeyOf(row);
-    const figures = invoiceKey ? null : runFigures.group(date, key, type);
+    const figures = invoiceKey ? null : runFigures.group(dateId, date, keyId, key, typeIndex, type);
     const amountKey = figures ? (plain === null ? keyNumber(total) : plainKeyNumber(amountText, plain)) : '';
     const duplicate = figures ? figures.head + amountKey : `inv:${invoiceKey}`;
-    const seen = figures?.amounts.size;
     if (
       figures
         ? // Adding the amount is also the test for an earlier row of this file with it: one look-up instead of two.
-          (figures.inBooks && holdsFigures(books, figures.hash, amountKey, duplicate)) || figures.amounts.add(total).size === seen
+          (figures.inBooks && holdsFigures(books, figures.hash, amountKey, duplicate)) || !addAmount(figures, total)
         : books.invoiceNumbers.has(invoiceKey) || runInvoices.has(invoiceKey) || books.invoiceMentions.has(invoiceKey)
     ) {
       const already = plannedRow ?? newPlannedRow(index, read, date);
@@ -549,7 +623,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
       : party
         ? { type, voucherNo, date, amount, gst: tax, total, paymentMode, bankAccount, status, narration, partyName: party }
         : { type, voucherNo, date, amount, gst: tax, total, paymentMode, bankAccount, status, narration };
-    const lines = linesOf(row, party, type, products, subtotal, tax, total);
+    const lines = linesOf(row, party, goods, products, subtotal, tax, total);
     if (lines) body.items = lines;
     let productLines: number[] | null = null;
     if (row.items) for (let i = 0; i < lines!.length; i += 1) if (!lines![i]!.productId) (productLines ??= []).push(i);
