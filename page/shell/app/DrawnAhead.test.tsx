@@ -105,6 +105,34 @@ describe('a screen drawn ahead', () => {
     expect(document.querySelector('.vo-laid-ahead')).toBeNull();
   });
 
+  it('takes a select through two frames out of sight and unseen once the copies are done, and lets it go before it is marked', async () => {
+    let frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    const nextFrame = () => {
+      const now = frames;
+      frames = [];
+      for (const run of now) run();
+    };
+    const held = () => document.querySelector('.vo-select-ahead');
+    render(
+      <DrawnAhead start skip={false} loaded={loaded}>
+        <p>the list</p>
+      </DrawnAhead>,
+    );
+    await waitFor(() => expect(idle.length).toBe(1));
+    await runIdle();
+    await waitFor(() => expect(held()).not.toBeNull());
+    const box = held() as HTMLElement;
+    expect([box.style.visibility, box.inert, box.getAttribute('aria-hidden'), box.querySelectorAll('select').length]).toEqual(['hidden', true, 'true', 1]);
+    expect(document.querySelector('.vo-laid-ahead')).toBeNull();
+    nextFrame();
+    expect(held()).toBe(box);
+    expect(marked()).toBe(0);
+    await act(async () => nextFrame());
+    expect(held()).toBeNull();
+    await waitFor(() => expect(marked()).toBe(1));
+  });
+
   it('is not drawn while the screen is shown for real', async () => {
     render(
       <DrawnAhead start skip loaded={loaded}>

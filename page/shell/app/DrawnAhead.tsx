@@ -11,15 +11,38 @@ export const DRAWN_AHEAD_MARK = 'vornesa:drawn-ahead';
  * up through the browser (about a millisecond each) and its texts' shapes still to be worked out.
  */
 function layOutCopy(box: Element, part: Element): void {
+  const copy = outOfSight(box, 'vo-laid-ahead', part.cloneNode(true));
+  void copy.offsetHeight;
+  copy.remove();
+}
+
+/** A box beside `box` holding `content`, in the document but unseen, inert and hidden from assistive tools. */
+function outOfSight(box: Element, className: string, content: Node): HTMLElement {
   const copy = document.createElement('div');
-  copy.className = 'vo-laid-ahead';
+  copy.className = className;
   copy.setAttribute('aria-hidden', 'true');
   copy.inert = true;
   copy.style.cssText = 'position: fixed; inset: 0; visibility: hidden; pointer-events: none; overflow: hidden; z-index: -1';
-  copy.append(part.cloneNode(true));
+  copy.append(content);
   box.after(copy);
-  void copy.offsetHeight;
-  copy.remove();
+  return copy;
+}
+
+/**
+ * Takes a select through a drawn frame out of sight, then lets it go. The first select taken out of the document
+ * after it was drawn makes the browser style and lay out the whole document inside the task that removes it: the
+ * register's group filter, on the first page change after a load, would pay for that (12-15 ms).
+ */
+function dropDrawnSelect(box: Element, done: () => void): void {
+  const select = document.createElement('select');
+  select.append(new Option(''));
+  const copy = outOfSight(box, 'vo-select-ahead', select);
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      copy.remove();
+      done();
+    }),
+  );
 }
 
 /** Tells when the hidden tree is in the document: insertion effects are the only ones a hidden tree runs. */
@@ -34,9 +57,9 @@ function Committed({ onCommitted }: { onCommitted: () => void }) {
 /**
  * A screen drawn once out of sight while the app is idle (`start` set once the books are in), then let go. A first
  * visit otherwise pays for cold code: React mounting the screen's tree for the first time and antd generating the
- * styles of controls not drawn yet (kept since by the app's style cache), and for a first layout (a copy of each
- * part is laid out for it). Hidden, the screen runs none of its effects (no listeners, no focus taken), renders in
- * the idle slices React gives hidden work, and takes no input.
+ * styles of controls not drawn yet (kept since by the app's style cache), for a first layout (a copy of each
+ * part is laid out for it) and for the browser's first removal of a drawn select. Hidden, the screen runs none of
+ * its effects (no listeners, no focus taken), renders in the idle slices React gives hidden work, and takes no input.
  */
 export function DrawnAhead({ start, skip, loaded, children }: { start: boolean; skip: boolean; loaded: () => Promise<unknown>; children: ReactNode }) {
   const [state, setState] = useState<'waiting' | 'drawing' | 'drawn'>('waiting');
@@ -46,10 +69,8 @@ export function DrawnAhead({ start, skip, loaded, children }: { start: boolean; 
     const parts = box ? [...box.children] : [];
     const next = () => {
       const part = parts.shift();
-      if (!box || !part) {
-        setState('drawn');
-        return;
-      }
+      if (!box) return setState('drawn');
+      if (!part) return dropDrawnSelect(box, () => setState('drawn'));
       layOutCopy(box, part);
       setTimeout(next);
     };
