@@ -1,6 +1,7 @@
 import type { Party } from '../parties/types';
 import type { LedgerReportResponse, LedgerReportRow, SundryReportRow, SundryView } from '../reports/types';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
+import { partyBalanceEffect } from '../rules/vouchers';
 import { drain } from '../rules/slices';
 import { STEP_ITEMS, type Steps } from '../rules/steps';
 import { dayCounter, eachOpenOldestFirst } from './ageing';
@@ -8,8 +9,8 @@ import {
   buildLedgerEntries,
   keptPartyIndexer,
   openingBalanceAt,
+  openingUnits,
   partyEffect,
-  signedPartyBalance,
   voucherMatcher,
   type LedgerVoucher,
 } from './model';
@@ -144,7 +145,7 @@ export function overdueDays(
   daysSince: (isoDate: string) => number | undefined = dayCounter(now),
 ): number | undefined {
   let credits = 0;
-  const sales: { date: string; amount: number }[] = [];
+  const sales: Sale[] = [];
   for (const v of posted) {
     if (v.type === 'receipt' || v.type === 'credit-note') credits += toUnits(toAmount(v.total));
     else if (v.type === 'sale') sales.push({ date: v.date ?? '', amount: toAmount(v.total) });
@@ -155,38 +156,113 @@ export function overdueDays(
       else if (effect > 0) sales.push({ date: v.date ?? '', amount: effect });
     }
   }
+  return overdueOfSales(sales, credits, party.credit_days, daysSince);
+}
+
+interface Sale {
+  date: string;
+  amount: number;
+}
+
+/** The age of `overdueDays` from a party's sales in list order and its credits in ten-thousandths. */
+function overdueOfSales(
+  sales: readonly Sale[],
+  credits: number,
+  creditDays: number | undefined,
+  daysSince: (isoDate: string) => number | undefined,
+): number | undefined {
   if (sales.length === 0) return undefined;
   // Only the oldest bill left open matters: the allocation is walked without copies of the open bills.
-  let oldestOpen: { date: string } | undefined;
+  let oldestOpen: Sale | undefined;
   eachOpenOldestFirst(sales, fromUnits(credits), 0, (item) => {
     oldestOpen ??= item;
   });
   const from = oldestOpen !== undefined ? oldestOpen.date : sales.reduce((a, s) => (s.date < a ? s.date : a), sales[0].date);
   const days = daysSince(from);
   if (days === undefined) return undefined;
-  const period = party.credit_days ?? 30;
+  const period = creditDays ?? 30;
   return Math.max(0, days - period);
 }
 
-// Both sides of the sundry view read the same lists: match them once per list.
-const matchedByList = new WeakMap<readonly LedgerVoucher[], { parties: readonly PartyFields[]; matched: LedgerVoucher[][] }>();
+/**
+ * What the sundry rows read of every party, aligned with the list: the balance in ten-thousandths, the last posted
+ * date, the credits set against its bills and its bills in list order (a chain through `nextSale` from `firstSale`).
+ */
+interface SundryPass {
+  parties: readonly PartyFields[];
+  units: Float64Array;
+  last: string[];
+  credits: Float64Array;
+  firstSale: Int32Array;
+  nextSale: number[];
+  sales: Sale[];
+}
 
-function* matchedOnceSteps(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): Generator<void, LedgerVoucher[][]> {
-  const hit = matchedByList.get(vouchers);
-  if (hit && hit.parties === parties) return hit.matched;
+// Both sides of the sundry view read the same lists: one pass per list.
+const passByList = new WeakMap<readonly LedgerVoucher[], SundryPass>();
+
+/**
+ * One pass over the posted vouchers by the one party rule, with the figures of `signedPartyBalance` and
+ * `overdueDays` summed per party in list order, as they sum a party's matched vouchers.
+ */
+function* sundryPassSteps(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): Generator<void, SundryPass> {
+  const hit = passByList.get(vouchers);
+  if (hit && hit.parties === parties) return hit;
   // The party index is kept for the store's list of parties: a new list of vouchers does not build it again.
-  const match = voucherMatcher<LedgerVoucher>(parties, keptPartyIndexer(parties));
-  const matched: LedgerVoucher[][] = parties.map(() => []);
-  const push = (i: number, v: LedgerVoucher) => {
-    matched[i].push(v);
+  const indexOf = keptPartyIndexer(parties);
+  const match = voucherMatcher<LedgerVoucher>(parties, indexOf);
+  const n = parties.length;
+  const units = Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type));
+  const last = new Array<string>(n).fill('');
+  const credits = new Float64Array(n);
+  const firstSale = new Int32Array(n).fill(-1);
+  const lastSale = new Int32Array(n).fill(-1);
+  const nextSale: number[] = [];
+  const sales: Sale[] = [];
+  const addSale = (i: number, date: string, amount: number) => {
+    const k = sales.length;
+    sales.push({ date, amount });
+    nextSale.push(-1);
+    if (lastSale[i] < 0) firstSale[i] = k;
+    else nextSale[lastSale[i]] = k;
+    lastSale[i] = k;
+  };
+  const visit = (i: number, v: LedgerVoucher) => {
+    const type = v.type;
+    const effect = type === 'journal' ? partyEffect(parties[i], v) : partyBalanceEffect(v);
+    units[i] += toUnits(effect);
+    const date = v.date;
+    if (date && date > last[i]) last[i] = date;
+    if (type === 'receipt' || type === 'credit-note') credits[i] += toUnits(toAmount(v.total));
+    else if (type === 'sale') addSale(i, date ?? '', toAmount(v.total));
+    else if (type === 'journal') {
+      if (effect < 0) credits[i] -= toUnits(effect);
+      else if (effect > 0) addSale(i, date ?? '', effect);
+    }
   };
   for (let at = 0; at < vouchers.length; at += STEP_ITEMS) {
     const end = Math.min(vouchers.length, at + STEP_ITEMS);
-    for (let k = at; k < end; k++) match(vouchers[k], push);
+    for (let k = at; k < end; k++) {
+      const v = vouchers[k];
+      if (v.status !== 'posted') continue;
+      // Only a journal's legs post beyond its own party: the rest need no more than the party rule.
+      if (v.type === 'journal') match(v, visit);
+      else {
+        const i = indexOf(v);
+        if (i !== undefined) visit(i, v);
+      }
+    }
     if (end < vouchers.length) yield;
   }
-  matchedByList.set(vouchers, { parties, matched });
-  return matched;
+  const pass: SundryPass = { parties, units, last, credits, firstSale, nextSale, sales };
+  passByList.set(vouchers, pass);
+  return pass;
+}
+
+function salesOf(pass: SundryPass, i: number): Sale[] {
+  const out: Sale[] = [];
+  for (let k = pass.firstSale[i]; k >= 0; k = pass.nextSale[k]) out.push(pass.sales[k]);
+  return out;
 }
 
 /** A sundry row computed from the books, with its age where the balance is owed to the business. */
@@ -213,17 +289,15 @@ export function* localSundryRowsSteps<P extends PartyFields>(
   now: Date,
 ): Generator<void, (LocalSundryRow & { party: P })[]> {
   const group = SUNDRY_GROUPS[view];
-  const matched = yield* matchedOnceSteps(parties, vouchers);
+  const pass = yield* sundryPassSteps(parties, vouchers);
   const daysSince = dayCounter(now);
   const rows: (LocalSundryRow & { party: P })[] = [];
-  let read = 0;
-  for (const [i, party] of parties.entries()) {
+  for (let i = 0; i < parties.length; i++) {
+    if (i % STEP_ITEMS === STEP_ITEMS - 1) yield;
+    const party = parties[i];
     if (party.account_group_id !== group) continue;
-    const posted = matched[i].filter((v) => v.status === 'posted');
-    const balance = signedPartyBalance(party, posted);
-    let last = '';
-    for (const v of posted) if (v.date && v.date > last) last = v.date;
-    const ageDays = balance > 0 ? overdueDays(party, posted, now, daysSince) : undefined;
+    const balance = fromUnits(pass.units[i]);
+    const ageDays = balance > 0 ? overdueOfSales(salesOf(pass, i), pass.credits[i], party.credit_days, daysSince) : undefined;
     rows.push({
       party,
       id: party.id,
@@ -231,15 +305,10 @@ export function* localSundryRowsSteps<P extends PartyFields>(
       phone: party.phone ?? '',
       gstin: party.gstin ?? '',
       balance,
-      lastTxnDate: last,
+      lastTxnDate: pass.last[i],
       daysOverdue: ageDays ?? 0,
       ageDays,
     });
-    read += matched[i].length + 1;
-    if (read >= STEP_ITEMS) {
-      read = 0;
-      yield;
-    }
   }
   return rows;
 }
