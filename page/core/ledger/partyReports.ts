@@ -4,7 +4,7 @@ import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
 import { partyBalanceEffect } from '../rules/vouchers';
 import { drain } from '../rules/slices';
 import { STEP_ITEMS, type Steps } from '../rules/steps';
-import { dayCounter, eachOpenOldestFirst } from './ageing';
+import { dayCounter } from './ageing';
 import {
   buildLedgerEntries,
   keptPartyIndexer,
@@ -134,59 +134,9 @@ export function financialYearRange(fy: number | undefined, today: string): { fro
 }
 
 /**
- * Days past the credit period (30 when none is set): the receipts and credit notes are set
- * against the sales oldest first, and the age runs from the first sale they do not cover, else
- * from the oldest sale. Undefined without a sale.
- */
-export function overdueDays(
-  party: Pick<Party, 'credit_days'> & Partial<Pick<Party, 'id' | 'name'>>,
-  posted: readonly LedgerVoucher[],
-  now: Date,
-  daysSince: (isoDate: string) => number | undefined = dayCounter(now),
-): number | undefined {
-  let credits = 0;
-  const sales: Sale[] = [];
-  for (const v of posted) {
-    if (v.type === 'receipt' || v.type === 'credit-note') credits += toUnits(toAmount(v.total));
-    else if (v.type === 'sale') sales.push({ date: v.date ?? '', amount: toAmount(v.total) });
-    else if (v.type === 'journal' && party.id !== undefined) {
-      // A journal debiting the party is a bill of its own; one crediting it settles the oldest bills.
-      const effect = partyEffect({ id: party.id, name: party.name ?? '' }, v);
-      if (effect < 0) credits -= toUnits(effect);
-      else if (effect > 0) sales.push({ date: v.date ?? '', amount: effect });
-    }
-  }
-  return overdueOfSales(sales, credits, party.credit_days, daysSince);
-}
-
-interface Sale {
-  date: string;
-  amount: number;
-}
-
-/** The age of `overdueDays` from a party's sales in list order and its credits in ten-thousandths. */
-function overdueOfSales(
-  sales: readonly Sale[],
-  credits: number,
-  creditDays: number | undefined,
-  daysSince: (isoDate: string) => number | undefined,
-): number | undefined {
-  if (sales.length === 0) return undefined;
-  // Only the oldest bill left open matters: the allocation is walked without copies of the open bills.
-  let oldestOpen: Sale | undefined;
-  eachOpenOldestFirst(sales, fromUnits(credits), 0, (item) => {
-    oldestOpen ??= item;
-  });
-  const from = oldestOpen !== undefined ? oldestOpen.date : sales.reduce((a, s) => (s.date < a ? s.date : a), sales[0].date);
-  const days = daysSince(from);
-  if (days === undefined) return undefined;
-  const period = creditDays ?? 30;
-  return Math.max(0, days - period);
-}
-
-/**
  * What the sundry rows read of every party, aligned with the list: the balance in ten-thousandths, the last posted
- * date, the credits set against its bills and its bills in list order (a chain through `nextSale` from `firstSale`).
+ * date, the credits set against its bills, and its bills in list order (a chain from `firstSale` through `nextSale`,
+ * each link's date and amount in `saleDate` and `saleAmount`).
  */
 interface SundryPass {
   parties: readonly PartyFields[];
@@ -195,15 +145,17 @@ interface SundryPass {
   credits: Float64Array;
   firstSale: Int32Array;
   nextSale: number[];
-  sales: Sale[];
+  saleDate: string[];
+  saleAmount: number[];
 }
 
 // Both sides of the sundry view read the same lists: one pass per list.
 const passByList = new WeakMap<readonly LedgerVoucher[], SundryPass>();
 
 /**
- * One pass over the posted vouchers by the one party rule, with the figures of `signedPartyBalance` and
- * `overdueDays` summed per party in list order, as they sum a party's matched vouchers.
+ * One pass over the posted vouchers by the one party rule, each party's figures summed in list order: its balance as
+ * `signedPartyBalance` sums it; its bills (sales, and journals debiting it) and its credits (receipts, credit notes
+ * and journals crediting it).
  */
 function* sundryPassSteps(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): Generator<void, SundryPass> {
   const hit = passByList.get(vouchers);
@@ -218,51 +170,85 @@ function* sundryPassSteps(parties: readonly PartyFields[], vouchers: readonly Le
   const firstSale = new Int32Array(n).fill(-1);
   const lastSale = new Int32Array(n).fill(-1);
   const nextSale: number[] = [];
-  const sales: Sale[] = [];
+  const saleDate: string[] = [];
+  const saleAmount: number[] = [];
   const addSale = (i: number, date: string, amount: number) => {
-    const k = sales.length;
-    sales.push({ date, amount });
+    const k = nextSale.length;
+    saleDate.push(date);
+    saleAmount.push(amount);
     nextSale.push(-1);
     if (lastSale[i] < 0) firstSale[i] = k;
     else nextSale[lastSale[i]] = k;
     lastSale[i] = k;
   };
-  const visit = (i: number, v: LedgerVoucher) => {
-    const type = v.type;
-    const effect = type === 'journal' ? partyEffect(parties[i], v) : partyBalanceEffect(v);
+  // A journal's legs post beyond its own party, by the matcher; every other voucher to its own party alone.
+  const visitJournal = (i: number, v: LedgerVoucher) => {
+    const effect = partyEffect(parties[i], v);
     units[i] += toUnits(effect);
     const date = v.date;
     if (date && date > last[i]) last[i] = date;
-    if (type === 'receipt' || type === 'credit-note') credits[i] += toUnits(toAmount(v.total));
-    else if (type === 'sale') addSale(i, date ?? '', toAmount(v.total));
-    else if (type === 'journal') {
-      if (effect < 0) credits[i] -= toUnits(effect);
-      else if (effect > 0) addSale(i, date ?? '', effect);
+    if (effect < 0) credits[i] -= toUnits(effect);
+    else if (effect > 0) addSale(i, date ?? '', effect);
+  };
+  // A plain function for the hot loop: the generator around it only says where it may stop.
+  const read = (from: number, end: number) => {
+    for (let at = from; at < end; at++) {
+      const v = vouchers[at];
+      if (v.status !== 'posted') continue;
+      const type = v.type;
+      if (type === 'journal') {
+        match(v, visitJournal);
+        continue;
+      }
+      const i = indexOf(v);
+      if (i === undefined) continue;
+      units[i] += toUnits(partyBalanceEffect(v));
+      const date = v.date;
+      if (date && date > last[i]) last[i] = date;
+      if (type === 'receipt' || type === 'credit-note') credits[i] += toUnits(toAmount(v.total));
+      else if (type === 'sale') addSale(i, date ?? '', toAmount(v.total));
     }
   };
-  for (let at = 0; at < vouchers.length; at += STEP_ITEMS) {
-    const end = Math.min(vouchers.length, at + STEP_ITEMS);
-    for (let k = at; k < end; k++) {
-      const v = vouchers[k];
-      if (v.status !== 'posted') continue;
-      // Only a journal's legs post beyond its own party: the rest need no more than the party rule.
-      if (v.type === 'journal') match(v, visit);
-      else {
-        const i = indexOf(v);
-        if (i !== undefined) visit(i, v);
-      }
-    }
+  for (let from = 0; from < vouchers.length; from += STEP_ITEMS) {
+    const end = Math.min(vouchers.length, from + STEP_ITEMS);
+    read(from, end);
     if (end < vouchers.length) yield;
   }
-  const pass: SundryPass = { parties, units, last, credits, firstSale, nextSale, sales };
+  const pass: SundryPass = { parties, units, last, credits, firstSale, nextSale, saleDate, saleAmount };
   passByList.set(vouchers, pass);
   return pass;
 }
 
-function salesOf(pass: SundryPass, i: number): Sale[] {
-  const out: Sale[] = [];
-  for (let k = pass.firstSale[i]; k >= 0; k = pass.nextSale[k]) out.push(pass.sales[k]);
-  return out;
+/**
+ * Days past the credit period (30 when none is set): the credits are set against the bills oldest first (a stable
+ * sort by date, as `eachOpenOldestFirst` sorts), and the age runs from the first bill they do not cover, else from
+ * the oldest bill. Undefined without a bill.
+ */
+function passOverdueDays(pass: SundryPass, i: number, creditDays: number | undefined, daysSince: (isoDate: string) => number | undefined): number | undefined {
+  const first = pass.firstSale[i];
+  if (first < 0) return undefined;
+  const { nextSale, saleDate, saleAmount } = pass;
+  const links: number[] = [];
+  for (let k = first; k >= 0; k = nextSale[k]) links.push(k);
+  if (links.length > 1) links.sort((a, b) => (saleDate[a] < saleDate[b] ? -1 : saleDate[a] > saleDate[b] ? 1 : 0));
+  let left = Math.max(0, toUnits(fromUnits(pass.credits[i])));
+  let from: string | undefined;
+  for (const k of links) {
+    const units = toUnits(saleAmount[k]);
+    const taken = Math.min(left, Math.max(0, units));
+    left -= taken;
+    if (units - taken > 0) {
+      from = saleDate[k];
+      break;
+    }
+  }
+  if (from === undefined) {
+    from = saleDate[first];
+    for (let k = nextSale[first]; k >= 0; k = nextSale[k]) if (saleDate[k] < from) from = saleDate[k];
+  }
+  const days = daysSince(from);
+  if (days === undefined) return undefined;
+  return Math.max(0, days - (creditDays ?? 30));
 }
 
 /** A sundry row computed from the books, with its age where the balance is owed to the business. */
@@ -297,7 +283,7 @@ export function* localSundryRowsSteps<P extends PartyFields>(
     const party = parties[i];
     if (party.account_group_id !== group) continue;
     const balance = fromUnits(pass.units[i]);
-    const ageDays = balance > 0 ? overdueOfSales(salesOf(pass, i), pass.credits[i], party.credit_days, daysSince) : undefined;
+    const ageDays = balance > 0 ? passOverdueDays(pass, i, party.credit_days, daysSince) : undefined;
     rows.push({
       party,
       id: party.id,
