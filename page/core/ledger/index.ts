@@ -56,7 +56,6 @@ export {
   busiestFinancialYearSteps,
   defaultLedgerRange,
   financialYearRange,
-  overdueDays,
   localSundryRows,
   localSundryRowsSteps,
 } from './partyReports';

@@ -86,7 +86,8 @@ function sideOf(signed: number): BalanceSide {
   return signed >= 0 ? 'Dr' : 'Cr';
 }
 
-function openingUnits(amount: unknown, side: unknown): number {
+/** A party's opening balance in ten-thousandths, negative on the credit side: where `signedPartyBalance` starts. */
+export function openingUnits(amount: unknown, side: unknown): number {
   const units = toUnits(Number(amount) || 0);
   return side === 'cr' || side === 'Cr' ? -units : units;
 }

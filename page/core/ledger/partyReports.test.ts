@@ -61,6 +61,24 @@ describe('localSundryRows', () => {
     expect([row.balance, row.ageDays]).toEqual([balance, age]);
   });
 
+  it('reads both sides from one list: a journal debiting a debtor is a bill that ages, its credit leg posts to a creditor', () => {
+    const parties = [debtor({ credit_days: 0 }), { id: 'p2', name: 'Bharat', account_group_id: 'sundry_creditors', opening_balance: 200, opening_balance_type: 'cr' as const }];
+    const journal = v('journal', '2025-05-16', 0, {
+      partyId: undefined,
+      journalLegs: [
+        { accountCode: 'p1', debitAmount: 40, creditAmount: 0 },
+        { accountName: ' bharat ', debitAmount: 0, creditAmount: 40 },
+      ],
+    });
+    const books = [v('sale', '2025-06-05', 100), journal, v('receipt', '2025-06-10', 30), v('sale', '2025-05-01', 50, { status: 'draft' })];
+    // Asha: 100 + 40 - 30 = 110; the receipt's 30 leaves 10 of the journal's bill of 16 May open, 30 days before 15 June.
+    const [asha] = localSundryRows('debtors', parties, books, now);
+    expect([asha.balance, asha.lastTxnDate, asha.ageDays, asha.daysOverdue]).toEqual([110, '2025-06-10', 30, 30]);
+    // Bharat: the opening 200 Cr and the journal's 40 Cr.
+    const [bharat] = localSundryRows('creditors', parties, books, now);
+    expect([bharat.balance, bharat.lastTxnDate, bharat.ageDays, bharat.daysOverdue]).toEqual([-240, '2025-05-16', undefined, 0]);
+  });
+
   it('lists only the side group, with the last posted date', () => {
     const parties = [debtor(), { id: 'p2', name: 'Bharat', account_group_id: 'sundry_creditors' }];
     const rows = localSundryRows('debtors', parties, [v('sale', '2025-01-01', 1), v('sale', '2025-03-01', 1, { status: 'draft' })], now);

@@ -1,15 +1,16 @@
 import type { Party } from '../parties/types';
 import type { LedgerReportResponse, LedgerReportRow, SundryReportRow, SundryView } from '../reports/types';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
+import { partyBalanceEffect } from '../rules/vouchers';
 import { drain } from '../rules/slices';
 import { STEP_ITEMS, type Steps } from '../rules/steps';
-import { dayCounter, eachOpenOldestFirst } from './ageing';
+import { dayCounter } from './ageing';
 import {
   buildLedgerEntries,
   keptPartyIndexer,
   openingBalanceAt,
+  openingUnits,
   partyEffect,
-  signedPartyBalance,
   voucherMatcher,
   type LedgerVoucher,
 } from './model';
@@ -133,60 +134,121 @@ export function financialYearRange(fy: number | undefined, today: string): { fro
 }
 
 /**
- * Days past the credit period (30 when none is set): the receipts and credit notes are set
- * against the sales oldest first, and the age runs from the first sale they do not cover, else
- * from the oldest sale. Undefined without a sale.
+ * What the sundry rows read of every party, aligned with the list: the balance in ten-thousandths, the last posted
+ * date, the credits set against its bills, and its bills in list order (a chain from `firstSale` through `nextSale`,
+ * each link's date and amount in `saleDate` and `saleAmount`).
  */
-export function overdueDays(
-  party: Pick<Party, 'credit_days'> & Partial<Pick<Party, 'id' | 'name'>>,
-  posted: readonly LedgerVoucher[],
-  now: Date,
-  daysSince: (isoDate: string) => number | undefined = dayCounter(now),
-): number | undefined {
-  let credits = 0;
-  const sales: { date: string; amount: number }[] = [];
-  for (const v of posted) {
-    if (v.type === 'receipt' || v.type === 'credit-note') credits += toUnits(toAmount(v.total));
-    else if (v.type === 'sale') sales.push({ date: v.date ?? '', amount: toAmount(v.total) });
-    else if (v.type === 'journal' && party.id !== undefined) {
-      // A journal debiting the party is a bill of its own; one crediting it settles the oldest bills.
-      const effect = partyEffect({ id: party.id, name: party.name ?? '' }, v);
-      if (effect < 0) credits -= toUnits(effect);
-      else if (effect > 0) sales.push({ date: v.date ?? '', amount: effect });
-    }
-  }
-  if (sales.length === 0) return undefined;
-  // Only the oldest bill left open matters: the allocation is walked without copies of the open bills.
-  let oldestOpen: { date: string } | undefined;
-  eachOpenOldestFirst(sales, fromUnits(credits), 0, (item) => {
-    oldestOpen ??= item;
-  });
-  const from = oldestOpen !== undefined ? oldestOpen.date : sales.reduce((a, s) => (s.date < a ? s.date : a), sales[0].date);
-  const days = daysSince(from);
-  if (days === undefined) return undefined;
-  const period = party.credit_days ?? 30;
-  return Math.max(0, days - period);
+interface SundryPass {
+  parties: readonly PartyFields[];
+  units: Float64Array;
+  last: string[];
+  credits: Float64Array;
+  firstSale: Int32Array;
+  nextSale: number[];
+  saleDate: string[];
+  saleAmount: number[];
 }
 
-// Both sides of the sundry view read the same lists: match them once per list.
-const matchedByList = new WeakMap<readonly LedgerVoucher[], { parties: readonly PartyFields[]; matched: LedgerVoucher[][] }>();
+// Both sides of the sundry view read the same lists: one pass per list.
+const passByList = new WeakMap<readonly LedgerVoucher[], SundryPass>();
 
-function* matchedOnceSteps(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): Generator<void, LedgerVoucher[][]> {
-  const hit = matchedByList.get(vouchers);
-  if (hit && hit.parties === parties) return hit.matched;
+/**
+ * One pass over the posted vouchers by the one party rule, each party's figures summed in list order: its balance as
+ * `signedPartyBalance` sums it; its bills (sales, and journals debiting it) and its credits (receipts, credit notes
+ * and journals crediting it).
+ */
+function* sundryPassSteps(parties: readonly PartyFields[], vouchers: readonly LedgerVoucher[]): Generator<void, SundryPass> {
+  const hit = passByList.get(vouchers);
+  if (hit && hit.parties === parties) return hit;
   // The party index is kept for the store's list of parties: a new list of vouchers does not build it again.
-  const match = voucherMatcher<LedgerVoucher>(parties, keptPartyIndexer(parties));
-  const matched: LedgerVoucher[][] = parties.map(() => []);
-  const push = (i: number, v: LedgerVoucher) => {
-    matched[i].push(v);
+  const indexOf = keptPartyIndexer(parties);
+  const match = voucherMatcher<LedgerVoucher>(parties, indexOf);
+  const n = parties.length;
+  const units = Float64Array.from(parties, (p) => openingUnits(p.opening_balance, p.opening_balance_type));
+  const last = new Array<string>(n).fill('');
+  const credits = new Float64Array(n);
+  const firstSale = new Int32Array(n).fill(-1);
+  const lastSale = new Int32Array(n).fill(-1);
+  const nextSale: number[] = [];
+  const saleDate: string[] = [];
+  const saleAmount: number[] = [];
+  const addSale = (i: number, date: string, amount: number) => {
+    const k = nextSale.length;
+    saleDate.push(date);
+    saleAmount.push(amount);
+    nextSale.push(-1);
+    if (lastSale[i] < 0) firstSale[i] = k;
+    else nextSale[lastSale[i]] = k;
+    lastSale[i] = k;
   };
-  for (let at = 0; at < vouchers.length; at += STEP_ITEMS) {
-    const end = Math.min(vouchers.length, at + STEP_ITEMS);
-    for (let k = at; k < end; k++) match(vouchers[k], push);
+  // A journal's legs post beyond its own party, by the matcher; every other voucher to its own party alone.
+  const visitJournal = (i: number, v: LedgerVoucher) => {
+    const effect = partyEffect(parties[i], v);
+    units[i] += toUnits(effect);
+    const date = v.date;
+    if (date && date > last[i]) last[i] = date;
+    if (effect < 0) credits[i] -= toUnits(effect);
+    else if (effect > 0) addSale(i, date ?? '', effect);
+  };
+  // A plain function for the hot loop: the generator around it only says where it may stop.
+  const read = (from: number, end: number) => {
+    for (let at = from; at < end; at++) {
+      const v = vouchers[at];
+      if (v.status !== 'posted') continue;
+      const type = v.type;
+      if (type === 'journal') {
+        match(v, visitJournal);
+        continue;
+      }
+      const i = indexOf(v);
+      if (i === undefined) continue;
+      units[i] += toUnits(partyBalanceEffect(v));
+      const date = v.date;
+      if (date && date > last[i]) last[i] = date;
+      if (type === 'receipt' || type === 'credit-note') credits[i] += toUnits(toAmount(v.total));
+      else if (type === 'sale') addSale(i, date ?? '', toAmount(v.total));
+    }
+  };
+  for (let from = 0; from < vouchers.length; from += STEP_ITEMS) {
+    const end = Math.min(vouchers.length, from + STEP_ITEMS);
+    read(from, end);
     if (end < vouchers.length) yield;
   }
-  matchedByList.set(vouchers, { parties, matched });
-  return matched;
+  const pass: SundryPass = { parties, units, last, credits, firstSale, nextSale, saleDate, saleAmount };
+  passByList.set(vouchers, pass);
+  return pass;
+}
+
+/**
+ * Days past the credit period (30 when none is set): the credits are set against the bills oldest first (a stable
+ * sort by date, as `eachOpenOldestFirst` sorts), and the age runs from the first bill they do not cover, else from
+ * the oldest bill. Undefined without a bill.
+ */
+function passOverdueDays(pass: SundryPass, i: number, creditDays: number | undefined, daysSince: (isoDate: string) => number | undefined): number | undefined {
+  const first = pass.firstSale[i];
+  if (first < 0) return undefined;
+  const { nextSale, saleDate, saleAmount } = pass;
+  const links: number[] = [];
+  for (let k = first; k >= 0; k = nextSale[k]) links.push(k);
+  if (links.length > 1) links.sort((a, b) => (saleDate[a] < saleDate[b] ? -1 : saleDate[a] > saleDate[b] ? 1 : 0));
+  let left = Math.max(0, toUnits(fromUnits(pass.credits[i])));
+  let from: string | undefined;
+  for (const k of links) {
+    const units = toUnits(saleAmount[k]);
+    const taken = Math.min(left, Math.max(0, units));
+    left -= taken;
+    if (units - taken > 0) {
+      from = saleDate[k];
+      break;
+    }
+  }
+  if (from === undefined) {
+    from = saleDate[first];
+    for (let k = nextSale[first]; k >= 0; k = nextSale[k]) if (saleDate[k] < from) from = saleDate[k];
+  }
+  const days = daysSince(from);
+  if (days === undefined) return undefined;
+  return Math.max(0, days - (creditDays ?? 30));
 }
 
 /** A sundry row computed from the books, with its age where the balance is owed to the business. */
@@ -213,17 +275,15 @@ export function* localSundryRowsSteps<P extends PartyFields>(
   now: Date,
 ): Generator<void, (LocalSundryRow & { party: P })[]> {
   const group = SUNDRY_GROUPS[view];
-  const matched = yield* matchedOnceSteps(parties, vouchers);
+  const pass = yield* sundryPassSteps(parties, vouchers);
   const daysSince = dayCounter(now);
   const rows: (LocalSundryRow & { party: P })[] = [];
-  let read = 0;
-  for (const [i, party] of parties.entries()) {
+  for (let i = 0; i < parties.length; i++) {
+    if (i % STEP_ITEMS === STEP_ITEMS - 1) yield;
+    const party = parties[i];
     if (party.account_group_id !== group) continue;
-    const posted = matched[i].filter((v) => v.status === 'posted');
-    const balance = signedPartyBalance(party, posted);
-    let last = '';
-    for (const v of posted) if (v.date && v.date > last) last = v.date;
-    const ageDays = balance > 0 ? overdueDays(party, posted, now, daysSince) : undefined;
+    const balance = fromUnits(pass.units[i]);
+    const ageDays = balance > 0 ? passOverdueDays(pass, i, party.credit_days, daysSince) : undefined;
     rows.push({
       party,
       id: party.id,
@@ -231,15 +291,10 @@ export function* localSundryRowsSteps<P extends PartyFields>(
       phone: party.phone ?? '',
       gstin: party.gstin ?? '',
       balance,
-      lastTxnDate: last,
+      lastTxnDate: pass.last[i],
       daysOverdue: ageDays ?? 0,
       ageDays,
     });
-    read += matched[i].length + 1;
-    if (read >= STEP_ITEMS) {
-      read = 0;
-      yield;
-    }
   }
   return rows;
 }

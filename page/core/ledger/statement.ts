@@ -227,7 +227,7 @@ function postJournal(
   v: StatementVoucher,
   resolve: ReturnType<typeof journalLegResolver>,
   parties: readonly StatementParty[],
-  balances: Float64Array,
+  balances: Float64Array | null,
   j: JournalFigures,
 ): void {
   for (const leg of v.journalLegs ?? []) {
@@ -236,7 +236,7 @@ function postJournal(
     const to = resolve(leg);
     switch (to.kind) {
       case 'party': {
-        balances[to.index] += units;
+        if (balances) balances[to.index] += units;
         const party = parties[to.index];
         const category = findAccountGroup(party.account_group_id)?.bsCategory;
         if (category === 'income') j.income -= units;
@@ -268,14 +268,14 @@ function partyIndexerOf(parties: readonly StatementParty[]): ReturnType<typeof p
   return indexOf;
 }
 
-interface IdPlaces {
+export interface IdPlaces {
   /** By string id: a lookup by property key compares interned texts, where a map compares two copies of a text. */
   texts: Record<string, number | undefined>;
   others: Map<unknown, number>;
 }
 
 /** The first place of each id on the list. */
-function idPlaces(list: readonly { id: unknown }[]): IdPlaces {
+export function idPlaces(list: readonly { id: unknown }[]): IdPlaces {
   const texts: Record<string, number | undefined> = Object.create(null);
   const others = new Map<unknown, number>();
   list.forEach(({ id }, i) => {
@@ -486,24 +486,14 @@ export function* statementAndSummarySteps(
   for (const [group, field] of OPENING_FIELDS) o[field] = Math.abs((group === 'cash_in_hand' || group === 'bank_accounts' ? openings : groupSums).get(group) ?? 0);
   const j = pass.journals;
 
-  const gstOutput = u(s.outputGST);
-  const gstInput = u(s.inputGST);
   const stock = inventoryKept ? stockValues(products, pass) : { opening: 0, closing: 0 };
-
-  const revenue = u(s.netRevenue);
-  // Tax that can never be claimed is part of what a purchase cost, and of what its return gave back.
-  const integrated = settings.integrateAccounts !== false;
-  const blockedIn = integrated ? u(s.blockedITC) : 0;
-  const blockedOut = integrated ? pass.blockedReturns : 0;
-  const purchases = u(s.grossPurchases) + blockedIn;
-  const debitNotes = u(s.purchaseReturns) + blockedOut;
-  const expenses = purchases - debitNotes;
-  const directExpenses = u(s.directExpenses) + j.direct;
-  const salary = u(s.salaryExpenses) + j.salary, wages = u(s.wagesExpenses) + j.wages, overhead = u(s.overheadExpenses) + j.overhead;
-  // Wages are a direct cost: they stand in the trading account, salaries and overheads below it.
-  const cogs = stock.opening + expenses + directExpenses + wages - stock.closing;
-  const grossProfit = revenue - cogs;
-  const netProfit = grossProfit + j.income - salary - overhead;
+  const { gstOutput, gstInput, revenue, purchases, debitNotes, expenses, directExpenses, salary, wages, overhead, cogs, grossProfit, netProfit } = pnlUnits(
+    s,
+    j,
+    pass.blockedReturns,
+    stock,
+    settings.integrateAccounts !== false,
+  );
 
   const receipts = u(s.cashIn), payments = u(s.cashOut);
   const money = cashPosition(pass, accounts);
@@ -603,8 +593,100 @@ export function* statementAndSummarySteps(
   return { model, summary: s };
 }
 
+/** The profit and loss figures of a statement, in ten-thousandths. */
+interface PnlUnits {
+  gstOutput: number;
+  gstInput: number;
+  revenue: number;
+  purchases: number;
+  debitNotes: number;
+  expenses: number;
+  directExpenses: number;
+  salary: number;
+  wages: number;
+  overhead: number;
+  cogs: number;
+  grossProfit: number;
+  netProfit: number;
+}
+
+function pnlUnits(s: PnlSummary, j: JournalFigures, blockedReturns: number, stock: { opening: number; closing: number }, integrated: boolean): PnlUnits {
+  const u = toUnits;
+  const revenue = u(s.netRevenue);
+  // Tax that can never be claimed is part of what a purchase cost, and of what its return gave back.
+  const blockedIn = integrated ? u(s.blockedITC) : 0;
+  const blockedOut = integrated ? blockedReturns : 0;
+  const purchases = u(s.grossPurchases) + blockedIn;
+  const debitNotes = u(s.purchaseReturns) + blockedOut;
+  const expenses = purchases - debitNotes;
+  const directExpenses = u(s.directExpenses) + j.direct;
+  const salary = u(s.salaryExpenses) + j.salary, wages = u(s.wagesExpenses) + j.wages, overhead = u(s.overheadExpenses) + j.overhead;
+  // Wages are a direct cost: they stand in the trading account, salaries and overheads below it.
+  const cogs = stock.opening + expenses + directExpenses + wages - stock.closing;
+  const grossProfit = revenue - cogs;
+  const netProfit = grossProfit + j.income - salary - overhead;
+  return { gstOutput: u(s.outputGST), gstInput: u(s.inputGST), revenue, purchases, debitNotes, expenses, directExpenses, salary, wages, overhead, cogs, grossProfit, netProfit };
+}
+
+/** The profit and loss fields of a statement model. */
+export type ProfitAndLossFigures = Pick<
+  StatementModel,
+  'sales' | 'creditNotes' | 'revenue' | 'purchases' | 'debitNotes' | 'expenses' | 'cogs' | 'grossProfit' | 'netProfit' | 'grossMargin' | 'netMargin' | 'openingStock' | 'closingStock' | 'gstOutput' | 'gstInput'
+>;
+
+/**
+ * The profit and loss figures of `statementModelSteps` made without stock over the vouchers given to `add` in turn:
+ * the same rules, without the party balances and the cash and bank accounts the whole model also works out.
+ */
+export class ProfitAndLoss {
+  private readonly tally: PnlTally;
+  private readonly journals: JournalFigures = { salary: 0, wages: 0, direct: 0, overhead: 0, income: 0, statutory: 0, suspense: 0 };
+  private blockedReturns = 0;
+  private resolve: ReturnType<typeof journalLegResolver> | undefined;
+
+  constructor(
+    private readonly parties: readonly StatementParty[],
+    private readonly integrateAccounts: boolean | null | undefined,
+  ) {
+    this.tally = new PnlTally({ integrateAccounts, parties });
+  }
+
+  add(v: StatementVoucher): void {
+    if (v.status !== 'posted') return;
+    this.tally.add(v);
+    if (v.type === 'journal') {
+      if (v.journalLegs && v.journalLegs.length > 0) postJournal(v, (this.resolve ??= legResolverOf(this.parties, NO_ACCOUNTS)), this.parties, null, this.journals);
+    } else if (v.type === 'debit-note' && v.itcEligible === false) this.blockedReturns += amountUnits(v.gst, v.exchangeRate);
+  }
+
+  figures(): ProfitAndLossFigures {
+    const s = this.tally.summary();
+    const p = pnlUnits(s, this.journals, this.blockedReturns, { opening: 0, closing: 0 }, this.integrateAccounts !== false);
+    const f = fromUnits;
+    return {
+      sales: s.grossSales,
+      purchases: f(p.purchases),
+      creditNotes: s.salesReturns,
+      debitNotes: f(p.debitNotes),
+      gstOutput: f(p.gstOutput),
+      gstInput: f(p.gstInput),
+      revenue: f(p.revenue),
+      expenses: f(p.expenses),
+      grossProfit: f(p.grossProfit),
+      netProfit: f(p.netProfit),
+      grossMargin: p.revenue > 0 ? (p.grossProfit / p.revenue) * 100 : 0,
+      netMargin: p.revenue > 0 ? (p.netProfit / p.revenue) * 100 : 0,
+      openingStock: 0,
+      closingStock: 0,
+      cogs: f(p.cogs),
+    };
+  }
+}
+
+type PeriodFigures = Pick<StatementModel, 'openingStock' | 'closingStock' | 'cogs' | 'grossProfit' | 'netProfit' | 'grossMargin' | 'netMargin' | 'revenue'>;
+
 /** The profit and loss figures of a statement made without stock, with the stock at the period's start and end. */
-export function withPeriodStock(m: StatementModel, openingStock: number, closingStock: number): StatementModel {
+export function withPeriodStock<M extends PeriodFigures>(m: M, openingStock: number, closingStock: number): M {
   const u = toUnits;
   const change = u(closingStock) - u(openingStock);
   const cogs = u(m.cogs) - change;

@@ -77,6 +77,13 @@ describe('multi-year rows', () => {
     // 400 less 150.
     expect(computeMultiYearRows(withJournal, products, { financialYear: 'Apr-Mar' }, now, parties)[4]).toMatchObject({ totalExpenses: 250, netProfit: 250 });
   });
+  it('counts the tax of a debit note never claimable as part of what the return gave back', () => {
+    const withReturn = [...books, v('debit-note', '2025-08-01', { amount: 100, gst: 18, total: 118, itcEligible: false })];
+    // Returns 100 + 18 blocked; purchases 600 - 118 = 482; cost 0 + 482 - 100 closing = 382; gross 1000 - 382; net less the salary 100.
+    expect(computeMultiYearRows(withReturn, products, { financialYear: 'Apr-Mar' }, now)[4]).toMatchObject({
+      purRet: 118, netPurchases: 482, grossProfit: 618, totalExpenses: 100, netProfit: 518, inputGST: 108, voucherCount: 4,
+    });
+  });
   it('takes the service rows only from an answer with a years list', () => {
     expect(serverMultiYearRows({ years: [] })).toEqual([]);
     expect(serverMultiYearRows({ rows: [] })).toBeNull();

@@ -1,5 +1,5 @@
 import { financialYearRange, type FinancialYearWindow } from '../rules/dates';
-import { statementModelSteps, withPeriodStock, type StatementModel, type StatementParty, type StatementVoucher } from '../ledger/statement';
+import { idPlaces, ProfitAndLoss, withPeriodStock, type StatementParty, type StatementVoucher } from '../ledger/statement';
 import { drain } from '../rules/slices';
 import { STEP_ITEMS, type Steps } from '../rules/steps';
 import { fromUnits, toAmount, toUnits } from '../rules/money/decimal';
@@ -68,10 +68,7 @@ function slotOf(dates: readonly string[], date: string): number {
  */
 function stockRollBack(dates: readonly string[], products: readonly MultiYearProduct[], maintainInventory: boolean | null | undefined) {
   const off = maintainInventory === false || products.length === 0;
-  const index = new Map<string, number>();
-  products.forEach((p, i) => {
-    if (!index.has(p.id)) index.set(p.id, i);
-  });
+  const index = idPlaces(products);
   const moves = off ? [] : Array.from({ length: dates.length + 1 }, () => new Float64Array(products.length));
   return {
     /** A posted voucher whose date lies in `slot` (1 or more). */
@@ -81,7 +78,8 @@ function stockRollBack(dates: readonly string[], products: readonly MultiYearPro
       if (sign === 0) return;
       const into = moves[slot];
       for (const line of v.items) {
-        const k = line.productId ? index.get(line.productId) : undefined;
+        const id = line.productId;
+        const k = !id ? undefined : typeof id === 'string' ? index.texts[id] : index.others.get(id);
         if (k !== undefined) into[k] += sign * toAmount(line.qty);
       }
     },
@@ -147,25 +145,27 @@ export function* multiYearRowsSteps(
   const windows = multiYearWindows(settings.financialYear, now);
   // The day before the first year and each year's last day, ascending: slot k (1 to 5) is year k - 1.
   const dates = [windows[0].dayBefore, ...windows.map((w) => w.to)];
-  const byYear = windows.map(() => [] as MultiYearVoucher[]);
+  const books = parties ?? [];
+  const years = windows.map(() => new ProfitAndLoss(books, settings.integrateAccounts));
+  const counts = windows.map(() => 0);
   const roll = stockRollBack(dates, products, settings.maintainInventory);
-  // One pass files each posted voucher under its year and its stock movement under its slot.
-  for (const [k, v] of vouchers.entries()) {
+  // One pass takes each posted voucher into its year's profit and loss and its stock movement into its slot.
+  for (let k = 0; k < vouchers.length; k++) {
     if (k % STEP_ITEMS === STEP_ITEMS - 1) yield;
+    const v = vouchers[k];
     if (v.status !== 'posted') continue;
     const slot = slotOf(dates, v.date);
     if (slot === 0) continue;
     roll.add(slot, v);
-    if (slot <= windows.length && v.date >= windows[slot - 1].from) byYear[slot - 1].push(v);
+    if (slot <= windows.length && v.date >= windows[slot - 1].from) {
+      years[slot - 1].add(v);
+      counts[slot - 1]++;
+    }
   }
   const stock = roll.values();
-  const models: StatementModel[] = [];
-  for (const year of byYear) {
-    models.push(yield* statementModelSteps(year, parties ?? [], [], { integrateAccounts: settings.integrateAccounts, maintainInventory: false }));
-  }
   return windows.map((w, i) => {
     // The year's profit and loss statement, its stock at the year's two ends: the P&L's own figures.
-    const m = withPeriodStock(models[i], stock[i], stock[i + 1]);
+    const m = withPeriodStock(years[i].figures(), stock[i], stock[i + 1]);
     return {
       year: w.startYear,
       label: w.label,
@@ -184,7 +184,7 @@ export function* multiYearRowsSteps(
       outputGST: m.gstOutput,
       inputGST: m.gstInput,
       netGST: fromUnits(toUnits(m.gstOutput) - toUnits(m.gstInput)),
-      voucherCount: byYear[i].length,
+      voucherCount: counts[i],
     };
   });
 }
