@@ -176,9 +176,15 @@ async function main() {
     flushSync(() => input.dispatchEvent(new window.Event('input', { bubbles: true })));
   };
   const dayRows = () => container.querySelectorAll('.vo-daybook__table tbody tr').length;
-  /** The service's day book last asked for is drawn: its rows, and its count in the footer. */
-  const dayBookDrawn = () =>
-    dayRows() > 0 && !container.textContent?.includes('Loading day book') && !!container.querySelector('.vo-daybook__table tfoot')?.textContent?.startsWith(`${dayBookCount} voucher`);
+  /**
+   * The service's day book last asked for is drawn: its rows, and its count in the footer. Checked after every task
+   * while the clock runs, so the cheapest test comes first (no footer while loading) and the whole document's text is
+   * never read: the loading card is found by its class.
+   */
+  const dayBookDrawn = () => {
+    const foot = container.querySelector('.vo-daybook__table tfoot');
+    return !!foot && !container.querySelector('.vo-daybook__loading') && !!foot.textContent?.startsWith(`${dayBookCount} voucher`) && dayRows() > 0;
+  };
   const auditRows = () => container.querySelectorAll('[data-entry-id]').length;
   /** The day book read ahead for `books` is in the page's query cache. */
   const readAhead = (client: ReturnType<typeof createQueryClient>, books: readonly unknown[]) =>
