@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { render } from '../../../testing/standIns';
-import { alerts, type DialogResult } from './alerts';
+import { alerts, themedDialogOptions, type DialogResult } from './alerts';
 import { ConfirmProvider, useConfirm, type ConfirmContextValue } from './ConfirmProvider';
 
 async function popup(): Promise<HTMLElement> {
@@ -62,6 +62,29 @@ describe('alerts.confirm', () => {
     expect(el.querySelector('.vo-swal-ring--error')).not.toBeNull();
     expect(confirmButton()).toHaveClass('vo-swal-btn--danger');
     await waitFor(() => expect(document.activeElement).toBe(cancelButton()));
+  });
+
+  it('its late focus step leaves the focus where a key moved it, and focuses the button only from outside or the panel', () => {
+    const panel = document.createElement('div');
+    panel.tabIndex = -1;
+    panel.innerHTML = '<button class="swal2-cancel">Keep editing</button><button class="swal2-confirm">Discard</button>';
+    document.body.append(panel);
+    const [keep, discard] = panel.querySelectorAll('button');
+    const lateStep = themedDialogOptions('question', 'vo-swal-btn').didOpen as (popup: HTMLElement) => void;
+    try {
+      // The kit focused its default and the user's Shift+Tab moved on before the step ran.
+      keep.focus();
+      lateStep(panel);
+      expect(document.activeElement).toBe(keep);
+      keep.blur();
+      lateStep(panel);
+      expect(document.activeElement).toBe(discard);
+      panel.focus();
+      lateStep(panel);
+      expect(document.activeElement).toBe(discard);
+    } finally {
+      panel.remove();
+    }
   });
 
   it('shows text with angle brackets literally inside one paragraph', async () => {

@@ -93,9 +93,13 @@ export function themedDialogOptions(kind: DialogKind, confirmButtonClass: string
   };
 }
 
-// The kit skips its own focus step when it cannot measure the button, so focus is also set here.
+// The kit skips its own focus step when it cannot measure the button, so focus is also set here, a task after the
+// kit's own: a key the user pressed meanwhile (Shift+Tab to the other button) keeps the focus where it moved it.
 function focusButton(selector: string) {
-  return (popup: HTMLElement) => popup.querySelector<HTMLElement>(selector)?.focus();
+  return (popup: HTMLElement) => {
+    const active = document.activeElement;
+    if (active === popup || !popup.contains(active)) popup.querySelector<HTMLElement>(selector)?.focus();
+  };
 }
 
 function toResult(r: SweetAlertResult<unknown>): DialogResult {
