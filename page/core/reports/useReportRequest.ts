@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { isApiConfigured } from '../api';
 import { apiErrorMessage } from '../store/errors';
 import { useReloadOnLinks } from '../store/links';
@@ -57,13 +57,28 @@ export function useServiceRead<T>(
   const reload = useCallback(() => (enabled && askOnPull ? refetch() : undefined), [enabled, askOnPull, refetch]);
   useReloadOnLinks(reload, { afterReplay: false });
 
+  // Until this key has shown an answer, one read for other books is not taken as its own: a read already on its
+  // way when the books changed answers for the older books, and is then asked again.
+  const keyText = freshFor === undefined ? '' : JSON.stringify(queryKey);
+  const shownFor = useRef<string | null>(null);
+  const otherBooks = freshFor !== undefined && query.data !== undefined && !query.isPlaceholderData && !freshFor(query.data);
+  const opening = shownFor.current !== keyText;
+  const askAgain = enabled && otherBooks && opening && !query.isFetching && !query.isError;
+  useEffect(() => {
+    if (askAgain) void refetch({ cancelRefetch: false });
+  }, [askAgain, refetch]);
+  const shows = enabled && freshFor !== undefined && query.data !== undefined && !query.isPlaceholderData && !query.isFetching && !otherBooks;
+  useEffect(() => {
+    if (shows) shownFor.current = keyText;
+  }, [shows, keyText]);
+
   if (!enabled) return { data: null, loading: false, error: null };
   const retrying = query.isError && query.isFetching;
   // A kept answer read for other books is not shown as this opening's while it is asked again.
-  const refreshing = freshFor !== undefined && query.isFetching && query.data !== undefined && !freshFor(query.data);
+  const hidden = otherBooks && (query.isFetching || opening);
   return {
-    data: refreshing ? null : (query.data ?? null),
-    loading: query.isPending || query.isPlaceholderData || retrying || refreshing,
+    data: hidden ? null : (query.data ?? null),
+    loading: query.isPending || query.isPlaceholderData || retrying || (hidden && !query.isError),
     error: query.isError && !retrying ? query.error : null,
   };
 }

@@ -235,5 +235,47 @@ describe('DayBookReport', () => {
       expect(screen.getByText('4 vouchers')).toBeInTheDocument();
       expect(screen.getByText('Devi')).toBeInTheDocument();
     });
+
+    it.each([
+      ['answers', null],
+      ['fails', 'Failed to load day book'],
+    ])('opened on new books while the read ahead for the older ones is on its way, waits for it and asks for its own (it %s)', async (_, failure) => {
+      const list = first();
+      for (const x of list) svc.store.put('vouchers', 'b1', x.id, { ...x });
+      // The service has answered the read ahead; the page has not yet read that answer.
+      const real = globalThis.fetch;
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let holding = true;
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
+        const res = await real(...args);
+        if (holding && String(args[0]).includes('/reports/day-book')) {
+          holding = false;
+          await held;
+        }
+        return res;
+      });
+      const idle = standInIdleCallbacks();
+      renderPage(<Books first={list} />);
+      act(() => void idle.runAll());
+      await waitFor(() => expect(answered()).toHaveLength(1));
+      const added = v('sale', '2024-09-01', 500, { partyName: 'Chitra' });
+      svc.store.put('vouchers', 'b1', added.id, { ...added });
+      act(() => setList([...list, added]));
+      openTab();
+      expect(screen.getByText('Loading day book…')).toBeInTheDocument();
+      if (failure) svc.faults.failOnce('GET', '/reports/day-book', 500, failure);
+      act(() => release());
+      await settled();
+      if (failure) {
+        // Said, and not asked over and over.
+        expect(await screen.findByText(failure)).toBeInTheDocument();
+        await act(async () => undefined);
+      } else {
+        expect(screen.getByText('3 vouchers')).toBeInTheDocument();
+        expect(screen.getByText('Chitra')).toBeInTheDocument();
+      }
+      expect(asked()).toHaveLength(2);
+    });
   });
 });
