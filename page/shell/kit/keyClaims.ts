@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { isAlertOpen } from './dialogs/alerts';
 import { isDialogOpen } from './dialogs/dialogLayer';
 
@@ -54,11 +54,14 @@ export function hasUnsavedWork(): boolean {
   return false;
 }
 
+// Claims and holds end in the commit that takes their screen away: a passive effect's cleanup may wait a task or
+// more, and a key pressed on the next screen meanwhile would go to the one that is gone.
+
 /** A page's key claim while `active`; the handler is read fresh on every key. */
 export function useKeyClaim(active: boolean, handler: KeyClaim): void {
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!active) return;
     return claimKeys((e) => latest.current(e));
   }, [active]);
@@ -68,7 +71,7 @@ export function useKeyClaim(active: boolean, handler: KeyClaim): void {
 export function useUnsavedWork(hasWork: () => boolean): void {
   const latest = useRef(hasWork);
   latest.current = hasWork;
-  useEffect(() => holdUnsavedWork(() => latest.current()), []);
+  useLayoutEffect(() => holdUnsavedWork(() => latest.current()), []);
 }
 
 export const DISCARD_VOUCHER = {
