@@ -117,7 +117,19 @@ export class VoucherForm {
 
   /** The form drawn with the caret in its date, as it opens. */
   async shown(): Promise<void> {
-    await this.card.waitFor({ timeout: 20_000 });
+    try {
+      await this.card.waitFor({ timeout: 20_000 });
+    } catch (error) {
+      // Said with what the window showed instead, so a failure tells which key or screen went astray.
+      const seen = await pageEval<string>(
+        this.page,
+        `const t = (sel) => [...document.querySelectorAll(sel)].map((n) => n.textContent.trim().slice(0, 120)).join(' | ');
+         return ['page ' + document.querySelector('.vo-shell__body')?.getAttribute('data-page'), 'hash ' + location.hash,
+           'focus ' + (document.activeElement?.outerHTML ?? '').slice(0, 160), 'dialogs ' + t('[role="dialog"], [role="alertdialog"], .swal2-popup'),
+           'notices ' + t('[role="alert"], [role="status"]')].join('; ');`,
+      ).catch(() => 'nothing readable');
+      throw new Error(`${(error as Error).message}\nThe window showed: ${seen}`, { cause: error });
+    }
     await this.waitFocus('Date');
   }
 
