@@ -40,8 +40,8 @@ async function main() {
     if (count) marks = container.querySelectorAll(count).length;
     root.unmount();
   };
-  const plainTable = (rows: readonly (readonly (string | number)[])[]) =>
-    h('table', null, h('tbody', null, ...rows.map((cells, i) => h('tr', { key: i }, ...cells.map((c, j) => h('td', { key: j }, c))))));
+  const plainRows = (rows: readonly (readonly (string | number)[])[]) => h('tbody', null, ...rows.map((cells, i) => h('tr', { key: i }, ...cells.map((c, j) => h('td', { key: j }, c)))));
+  const plainTable = (rows: readonly (readonly (string | number)[])[]) => h('table', null, plainRows(rows));
 
   // The budget holds for 24 months and 1,000 businesses; the doubled runs show how the time grows.
   const line = (label: string, ms: number, floorMs: number, judged: boolean) => result(label, ms, floorMs, judged ? { budget: BUDGET_MS } : {});
@@ -92,9 +92,11 @@ async function main() {
     const screen = h(BusinessHealthBody, { health: report, top, metric: 'vouchers', onMetric: () => {} });
     const drawnCount = drawnRows(atRisk.map((b) => b.bizName));
     drew(`health table, ${count} businesses, the rows in view`, drawnCount);
-    // The floor: a plain table of the rows the screen draws, in a plain box of the same height that scrolls.
+    // The floor: a plain table of what the screen draws, its column titles and the rows in view, in a plain box
+    // of the same height that scrolls.
     const floorRows = atRisk.slice(0, drawnCount).map((b) => [b.bizName, b.ownerEmail, b.score, b.reason, b.lastActivityAt]);
-    const floor = h('div', { style: { height: 560, overflowY: 'auto' } }, plainTable(floorRows));
+    const titles = h('thead', null, h('tr', null, ...['Business', 'Score', 'Reason', 'Last Active'].map((t) => h('th', { key: t }, t))));
+    const floor = h('div', { style: { height: 560, overflowY: 'auto' } }, h('table', null, titles, plainRows(floorRows)));
     const [ms, wholeMs, floorMs] = timeMedians([draw(table), draw(screen), draw(floor)], TRIALS, WARM_UP);
     line(`${count.toLocaleString('en-IN')} businesses, table (${drawnCount} of ${count} rows drawn)`, ms, floorMs, count === size(1_000));
     line(`${count.toLocaleString('en-IN')} businesses, whole section body`, wholeMs, floorMs, false);

@@ -26,12 +26,12 @@ export function AtRiskTable({ rows }: { rows: BusinessHealthReport['atRisk'] }) 
   return (
     <LongTable
       label="At-risk businesses"
+      className="vo-an-at-risk"
       rows={rows}
       rowKey={(b, i) => b.bizId || `row-${i}`}
       columns={[
         {
           title: 'Business',
-          width: '40%',
           render: (b) => (
             <>
               {b.bizName}
@@ -39,9 +39,9 @@ export function AtRiskTable({ rows }: { rows: BusinessHealthReport['atRisk'] }) 
             </>
           ),
         },
-        { title: 'Score', width: '12%', className: 'vo-an-bad', render: (b) => b.score },
-        { title: 'Reason', width: '28%', className: 'vo-an-sub', render: (b) => b.reason },
-        { title: 'Last Active', width: '20%', render: (b) => localDate(b.lastActivityAt) || 'Never' },
+        { title: 'Score', className: 'vo-an-bad', render: (b) => b.score },
+        { title: 'Reason', className: 'vo-an-sub', render: (b) => b.reason },
+        { title: 'Last Active', render: (b) => localDate(b.lastActivityAt) || 'Never' },
       ]}
     />
   );

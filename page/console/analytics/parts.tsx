@@ -86,8 +86,6 @@ export interface Column<R> {
   align?: 'left' | 'right';
   /** The cell's own class, for a column drawn in one look. */
   className?: string;
-  /** The column's share of a long table's width, which does not follow its texts. */
-  width?: string;
 }
 
 /** A table without paging; while `busy` it is overlaid by the kit's spinner; with no rows the kit's empty mark. */
@@ -142,7 +140,14 @@ const Gap = ({ height, span }: { height: number; span: number }) => (
  * A table of a list that grows with the platform, without paging: all its rows in one scrolling box, of which only
  * those in view (and a few either side) are drawn; the rows above and below are stood in for by their height.
  */
-export function LongTable<R>({ columns, rows, rowKey, label }: { columns: readonly Column<R>[]; rows: readonly R[]; rowKey: (row: R, index: number) => string; label: string }) {
+export function LongTable<R>({ columns, rows, rowKey, label, className }: {
+  columns: readonly Column<R>[];
+  rows: readonly R[];
+  rowKey: (row: R, index: number) => string;
+  label: string;
+  /** The table's own class, which gives its columns their shares of the width (the texts do not set them). */
+  className: string;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtual = useVirtualRows({ count: rows.length, scroller, rowHeight: LONG_ROW_HEIGHT, height: LONG_TABLE_HEIGHT, width: 900, overscan: 4 });
   const items = virtual.getVirtualItems();
@@ -152,13 +157,11 @@ export function LongTable<R>({ columns, rows, rowKey, label }: { columns: readon
   return (
     // A box that scrolls takes the focus, so the arrows and Page keys move along the rows.
     <div ref={scroller} className="vo-an-scroll" tabIndex={0} role="region" aria-label={label} style={{ maxHeight: LONG_TABLE_HEIGHT, height: rows.length * LONG_ROW_HEIGHT > LONG_TABLE_HEIGHT ? LONG_TABLE_HEIGHT : undefined }}>
-      <table aria-label={label} aria-rowcount={rows.length + 1} className="vo-an-table vo-an-long">
+      <table aria-label={label} aria-rowcount={rows.length + 1} className={`vo-an-table vo-an-long ${className}`}>
         <thead>
           <tr aria-rowindex={1}>
             {columns.map((c) => (
-              <th key={c.title} style={c.width ? { width: c.width } : undefined}>
-                {c.title}
-              </th>
+              <th key={c.title}>{c.title}</th>
             ))}
           </tr>
         </thead>
