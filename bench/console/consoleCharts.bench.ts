@@ -1,7 +1,7 @@
 // The console's analytics screens drawn with React into a jsdom document: Revenue Analytics over 24 and 48
 // months (tiles, the revenue area chart, the funnel and the adoption bars) and the Business Health table of
 // 1,000 and 2,000 at-risk businesses (and the whole body around it), each beside a floor measured in the same run (a plain table of the same
-// rows drawn in the same document) and the ratio.
+// rows drawn in the same document: for the at-risk table, of the rows it draws, those in its box's view and a few either side) and the ratio.
 // Run: node --import tsx bench/console/consoleCharts.bench.ts
 
 import { performance } from 'node:perf_hooks';
@@ -28,6 +28,7 @@ async function main() {
   const { flushSync } = await import('react-dom');
   const { RevenueBody } = await import('../../page/console/analytics/revenue');
   const { AtRiskTable, BusinessHealthBody } = await import('../../page/console/analytics/health');
+  const { LONG_ROW_HEIGHT } = await import('../../page/console/analytics/parts');
   const figures = await import('../../dev-service/routes/console/analyticsFigures');
   const h = React.createElement;
 
@@ -39,8 +40,8 @@ async function main() {
     if (count) marks = container.querySelectorAll(count).length;
     root.unmount();
   };
-  const plainTable = (rows: readonly (readonly (string | number)[])[]) =>
-    h('table', null, h('tbody', null, ...rows.map((cells, i) => h('tr', { key: i }, ...cells.map((c, j) => h('td', { key: j }, c))))));
+  const plainRows = (rows: readonly (readonly (string | number)[])[]) => h('tbody', null, ...rows.map((cells, i) => h('tr', { key: i }, ...cells.map((c, j) => h('td', { key: j }, c)))));
+  const plainTable = (rows: readonly (readonly (string | number)[])[]) => h('table', null, plainRows(rows));
 
   // The budget holds for 24 months and 1,000 businesses; the doubled runs show how the time grows.
   const line = (label: string, ms: number, floorMs: number, judged: boolean) => result(label, ms, floorMs, judged ? { budget: BUDGET_MS } : {});
@@ -63,8 +64,19 @@ async function main() {
 
   console.log('Business Health table');
   const health: number[] = [];
-  for (const count of [size(1_000), size(2_000)]) {
-    const atRisk = Array.from({ length: count }, (_, i) => ({
+  // The table draws only the rows its scrolling box shows (and a few either side); what is in view must be drawn.
+  const drawnRows = (names: readonly string[]) => {
+    const root = createRoot(container);
+    flushSync(() => root.render(h(AtRiskTable, { rows: atRiskOf(names.length) })));
+    const box = container.querySelector<HTMLElement>('[role="region"]');
+    const shown = [...container.querySelectorAll('table tbody tr[aria-rowindex]')].map((tr) => tr.querySelector('td')?.firstChild?.textContent ?? '');
+    const inView = Math.min(names.length, Math.ceil((box?.clientHeight ?? 0) / LONG_ROW_HEIGHT));
+    root.unmount();
+    const seen = names.slice(0, inView).every((name, i) => shown[i] === name);
+    return seen && inView > 0 ? shown.length : 0;
+  };
+  const atRiskOf = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
       bizId: `biz-${i}`,
       bizName: `Tenant Business ${i} Pvt Ltd`,
       ownerEmail: `owner${i}@example.in`,
@@ -72,15 +84,21 @@ async function main() {
       reason: i % 2 ? 'Activity falling' : 'No vouchers yet',
       lastActivityAt: i % 5 ? new Date(Date.UTC(2026, 10, 1) - i * 3_600_000).toISOString() : '',
     }));
+  for (const count of [size(1_000), size(2_000)]) {
+    const atRisk = atRiskOf(count);
     const report = { healthy: 10, atRiskCount: 20, dormant: count, distribution: [{ range: '0-39', count }], atRisk };
     const top = { businesses: atRisk.slice(0, 20).map((b, i) => ({ bizId: b.bizId, bizName: b.bizName, ownerEmail: b.ownerEmail, value: 1000 - i })) };
     const table = h(AtRiskTable, { rows: atRisk });
     const screen = h(BusinessHealthBody, { health: report, top, metric: 'vouchers', onMetric: () => {} });
-    const floorRows = atRisk.map((b) => [b.bizName, b.ownerEmail, b.score, b.reason, b.lastActivityAt]);
-    const [ms, wholeMs, floorMs] = timeMedians([draw(table), draw(screen), draw(plainTable(floorRows))], TRIALS, WARM_UP);
-    draw(table, 'table tbody tr')();
-    drew(`health table, ${count} businesses`, marks);
-    line(`${count.toLocaleString('en-IN')} businesses, table (${marks} rows)`, ms, floorMs, count === size(1_000));
+    const drawnCount = drawnRows(atRisk.map((b) => b.bizName));
+    drew(`health table, ${count} businesses, the rows in view`, drawnCount);
+    // The floor: a plain table of what the screen draws, its column titles and the rows in view, in a plain box
+    // of the same height that scrolls.
+    const floorRows = atRisk.slice(0, drawnCount).map((b) => [b.bizName, b.ownerEmail, b.score, b.reason, b.lastActivityAt]);
+    const titles = h('thead', null, h('tr', null, ...['Business', 'Score', 'Reason', 'Last Active'].map((t) => h('th', { key: t }, t))));
+    const floor = h('div', { style: { height: 560, overflowY: 'auto' } }, h('table', null, titles, plainRows(floorRows)));
+    const [ms, wholeMs, floorMs] = timeMedians([draw(table), draw(screen), draw(floor)], TRIALS, WARM_UP);
+    line(`${count.toLocaleString('en-IN')} businesses, table (${drawnCount} of ${count} rows drawn)`, ms, floorMs, count === size(1_000));
     line(`${count.toLocaleString('en-IN')} businesses, whole section body`, wholeMs, floorMs, false);
     health.push(ms);
   }

@@ -71,4 +71,25 @@ describe('the console analytics sections in the desktop host', () => {
     const analyticsReads = stack.service.requests.filter((r) => r.path.startsWith('/master-admin/analytics/'));
     expect(analyticsReads.every((r) => r.status === 200)).toBe(true);
   });
+
+  it('a long at-risk list is one scrolling box whose rows the keys bring into view, each row the one height the box counts on', async () => {
+    const { stack } = app;
+    // Forty tenants in all, none with vouchers: every one scores under 40 and is at risk.
+    for (let i = 13; i <= 40; i++) stack.service.store.put('businesses', `biz-${i}`, `biz-${i}`, { name: `Tenant ${i}`, gstin: '', ownerId: 'nobody', members: [] });
+    const analytics = new ConsoleAnalytics(stack.page);
+    await analytics.openFromPalette('Data Quality', 'console/data-quality');
+    await analytics.openFromPalette('Business Health', 'console/biz-health');
+    await analytics.atRiskBox.locator('table[aria-rowcount="41"]').waitFor();
+    const opened = await analytics.atRiskLayout();
+    expect(opened.rowCount).toBe(41);
+    expect(opened.heights.length).toBeLessThan(40);
+    expect(new Set(opened.heights)).toEqual(new Set([56]));
+    expect(opened.scrollHeight).toBe(Math.round(opened.headHeight + 40 * 56));
+
+    expect(await analytics.focusAtRisk()).toBe(true);
+    await analytics.pressInAtRisk('End', 41);
+    const atEnd = await analytics.atRiskLayout();
+    expect(new Set(atEnd.heights)).toEqual(new Set([56]));
+    await analytics.pressInAtRisk('Home', 2);
+  });
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Area, AreaChart, Bar, BarChart, CartesianGrid, Cell, LabelList, Legend, Pie, PieChart, Tooltip, XAxis, YAxis } from 'recharts';
 import { adminConsoleApi } from '../adminConsoleApi';
 import { chartPalette, ConsolePageHeader, formatCompactInr, KpiCard } from '../kit';
-import { Card, ChartBox, FillBar, Loading, MiniTile, PlainTable, Row, SectionFrame, Tiles, useSectionRead } from './parts';
+import { Card, ChartBox, FillBar, Loading, LongTable, MiniTile, PlainTable, Row, SectionFrame, Tiles, useSectionRead } from './parts';
 import { dataQualityReply, gstSummaryReply, healthReply, inventoryReply, payrollReply, topBusinessesReply, type BusinessHealthReport, type TopBusinessesReport } from './reply';
 import { AMBER, capitalised, GREEN, grouped, INDIGO, localDate, NAVY, RED, shareOf } from './rules';
 
@@ -24,8 +24,9 @@ async function loadHealth(metric: string) {
 /** The at-risk businesses, all of them, one row each. */
 export function AtRiskTable({ rows }: { rows: BusinessHealthReport['atRisk'] }) {
   return (
-    <PlainTable
+    <LongTable
       label="At-risk businesses"
+      className="vo-an-at-risk"
       rows={rows}
       rowKey={(b, i) => b.bizId || `row-${i}`}
       columns={[

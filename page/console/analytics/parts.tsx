@@ -1,6 +1,7 @@
 import { Empty, Spin } from 'antd';
 import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { ResponsiveContainer } from 'recharts';
+import { useVirtualRows } from '../../shell/kit';
 import { useConsoleQuery } from '../kit';
 import './analytics.css';
 
@@ -122,5 +123,65 @@ export function PlainTable<R>({ columns, rows, rowKey, busy = false, onRowClick,
       </table>
       {rows.length === 0 ? <Empty image={Empty.PRESENTED_IMAGE_SIMPLE} /> : null}
     </Spin>
+  );
+}
+
+/** Every row of a long table is this tall (its texts stay on one line each), so rows out of view need not be drawn. */
+export const LONG_ROW_HEIGHT = 56;
+const LONG_TABLE_HEIGHT = 560;
+
+const Gap = ({ height, span }: { height: number; span: number }) => (
+  <tr aria-hidden="true" className="vo-an-gap">
+    <td colSpan={span} style={{ height }} />
+  </tr>
+);
+
+/**
+ * A table of a list that grows with the platform, without paging: all its rows in one scrolling box, of which only
+ * those in view (and a few either side) are drawn; the rows above and below are stood in for by their height.
+ */
+export function LongTable<R>({ columns, rows, rowKey, label, className }: {
+  columns: readonly Column<R>[];
+  rows: readonly R[];
+  rowKey: (row: R, index: number) => string;
+  label: string;
+  /** The table's own class, which gives its columns their shares of the width (the texts do not set them). */
+  className: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtual = useVirtualRows({ count: rows.length, scroller, rowHeight: LONG_ROW_HEIGHT, height: LONG_TABLE_HEIGHT, width: 900, overscan: 4 });
+  const items = virtual.getVirtualItems();
+  const above = items.length ? items[0].start : 0;
+  const below = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
+  if (rows.length === 0) return <PlainTable columns={columns} rows={rows} rowKey={rowKey} label={label} />;
+  return (
+    // A box that scrolls takes the focus, so the arrows and Page keys move along the rows.
+    <div ref={scroller} className="vo-an-scroll" tabIndex={0} role="region" aria-label={label} style={{ maxHeight: LONG_TABLE_HEIGHT, height: rows.length * LONG_ROW_HEIGHT > LONG_TABLE_HEIGHT ? LONG_TABLE_HEIGHT : undefined }}>
+      <table aria-label={label} aria-rowcount={rows.length + 1} className={`vo-an-table vo-an-long ${className}`}>
+        <thead>
+          <tr aria-rowindex={1}>
+            {columns.map((c) => (
+              <th key={c.title}>{c.title}</th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {above > 0 ? <Gap height={above} span={columns.length} /> : null}
+          {items.map((item) => {
+            const r = rows[item.index];
+            return (
+              <tr key={rowKey(r, item.index)} aria-rowindex={item.index + 2}>
+                {columns.map((c) => (
+                  <td key={c.title} className={c.className}>
+                    {c.render(r, item.index)}
+                  </td>
+                ))}
+              </tr>
+            );
+          })}
+          {below > 0 ? <Gap height={below} span={columns.length} /> : null}
+        </tbody>
+      </table>
+    </div>
   );
 }
