@@ -186,6 +186,14 @@ async function main() {
     return !!foot && !container.querySelector('.vo-daybook__loading') && !!foot.textContent?.startsWith(`${dayBookCount} voucher`) && dayRows() > 0;
   };
   const auditRows = () => container.querySelectorAll('[data-entry-id]').length;
+  /**
+   * The Audit Log has drawn its rows: its list, then a row among the list's own children. Checked after every task while
+   * the clock runs, so no search of the whole document: the list is found by its class.
+   */
+  const auditDrawn = () => {
+    const list = container.querySelector('.vo-audit__list');
+    return !!list && Array.prototype.some.call(list.children, (row: Element) => row.hasAttribute('data-entry-id'));
+  };
   /** The day book read ahead for `books` is in the page's query cache. */
   const readAhead = (client: ReturnType<typeof createQueryClient>, books: readonly unknown[]) =>
     client
@@ -254,7 +262,7 @@ async function main() {
     // The month's floor first: run straight after the year's, it would pay for collecting the year's answer.
     const changedFloor = await dayBookFloor(changedUrl, drawnRows.day);
     const openedFloor = await dayBookFloor(openedUrl, drawnRows.day);
-    const audit = await screenTimes(h(AuditLogPage), () => auditRows() > 0, auditRows);
+    const audit = await screenTimes(h(AuditLogPage), auditDrawn, auditRows);
     took.audit = audit;
     drawnRows.audit = audit.count;
     for (const [mode, cold] of [['sales', 'coldSales'], ['purchases', 'coldPurchases']] as const) {

@@ -29,10 +29,16 @@ describe('the audit log and the stock checks in the desktop host', () => {
     await expect.poll(() => audit.entries(), { timeout: 20_000 }).toEqual(
       expect.arrayContaining([expect.stringContaining(`Updated sale voucher ${sale.voucherNo}`), expect.stringContaining(`Created sale voucher ${sale.voucherNo}`)]),
     );
+    expect(await audit.marks(`Created sale voucher ${sale.voucherNo}`)).toEqual({ icon: '✦', arrow: '▼' });
+    expect(await audit.marks('Updated sale voucher')).toEqual({ icon: '✎', arrow: '▼' });
     const details = await audit.open('Updated sale voucher');
     expect(details).toContain('Before');
     expect(details).toContain('Corrected delivery note');
+    expect(await audit.marks('Updated sale voucher')).toEqual({ icon: '✎', arrow: '▲' });
     await page.screenshot({ path: `${SCREENS}audit-log-1440x900.png`, fullPage: true });
+    await audit.toggleByKey('Updated sale voucher');
+    await page.getByLabel('Change details').waitFor({ state: 'detached' });
+    expect(await audit.marks('Updated sale voucher')).toEqual({ icon: '✎', arrow: '▼' });
 
     const frame = new AppFrame(page);
     const manager = new CompanyManager(page);

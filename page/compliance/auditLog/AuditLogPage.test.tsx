@@ -120,6 +120,29 @@ describe('Audit Log page against the dev-service', () => {
     expect(screen.queryByText(/SAL-late/)).toBeNull();
     expect(rows()).toHaveLength(1);
   });
+  it('marks each row with the tone of the action it is shown under and its open state, which its style draws as icon and arrow', async () => {
+    const cases = [
+      ['c1', 'create', 'create', 'Created'],
+      ['u1', 'update', 'update', 'Updated'],
+      ['d1', 'delete', 'delete', 'Deleted'],
+      ['x1', 'archive', 'update', 'Updated'],
+    ] as const;
+    cases.forEach(([id, action], i) => serverEntry('bA', id, { action, timestamp: new Date(Date.UTC(2026, 2, 4, 9) - i * 60_000).toISOString() }));
+    renderPage(page('bA'));
+    await screen.findByText('Audit Log — 4 entries');
+    const row = (id: string) => document.querySelector(`[data-entry-id="${id}"]`) as HTMLElement;
+    for (const [id, , tone, label] of cases) {
+      expect([row(id).dataset.tone, row(id).getAttribute('aria-expanded')]).toEqual([tone, 'false']);
+      // The icon and the arrow are not text: the row reads as its record, action, module, description, when and who.
+      expect(row(id).textContent).toMatch(new RegExp(`^SAL-${id}${label}saleCreated sale voucher SAL-${id}🕐 .+  👤 bA@rao\\.in$`));
+    }
+    fireEvent.click(row('d1'));
+    expect(row('d1').getAttribute('aria-expanded')).toBe('true');
+    expect(row('d1').nextElementSibling).toHaveAttribute('aria-label', 'Change details');
+    fireEvent.click(row('d1'));
+    expect(row('d1').getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByLabelText('Change details')).toBeNull();
+  });
   it('draws a long log a hundred entries at a time, counting and searching every one', async () => {
     for (let i = 0; i < 150; i++) serverEntry('bA', `n${String(i).padStart(3, '0')}`, { timestamp: new Date(Date.UTC(2026, 2, 4, 9) + i * 60_000).toISOString() });
     renderPage(page('bA'));

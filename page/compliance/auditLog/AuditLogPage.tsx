@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { useBusiness } from '../../core/business';
 import { entriesForBusiness, useEditLog } from '../../core/editlog';
 import { useServiceRead } from '../../core/reports';
@@ -89,40 +89,35 @@ export function AuditLogPage() {
       <section className="vo-audit__list" aria-label="Audit entries">
         <h2>{`Audit Log — ${shown.length} ${shown.length === 1 ? 'entry' : 'entries'}`}</h2>
         {paged.shown.map((e) => {
-          const meta = auditActionMeta(e.action);
+          const tone = auditActionMeta(e.action);
           const isOpen = open === e.id;
+          // The tone's icon and the open/closed arrow are drawn by the row's style: a long log draws fewer elements.
           return (
-            <div key={e.id}>
+            <Fragment key={e.id}>
               <div
                 className="vo-audit__row"
                 role="button"
                 tabIndex={0}
                 aria-expanded={isOpen}
                 data-entry-id={e.id}
+                data-tone={tone.action}
                 onClick={() => setOpen(isOpen ? null : e.id)}
                 onKeyDown={(k) => {
                   if (k.key === 'Enter') setOpen(isOpen ? null : e.id);
                 }}
               >
-                <span className="vo-audit__icon" data-tone={meta.action} aria-hidden="true">
-                  {meta.icon}
-                </span>
                 <div className="vo-audit__main">
-                  <div className="vo-audit__chips">
+                  <div>
                     <span>{e.recordId}</span>
-                    <span data-tone={meta.action}>{meta.label}</span>
+                    <span>{tone.label}</span>
                     <span>{e.module}</span>
                   </div>
                   <div>{e.description}</div>
-                  <div className="vo-audit__meta">
-                    {`🕐 ${formatAuditMoment(e.timestamp)}`}
-                    {e.performedByEmail ? `  👤 ${e.performedByEmail}` : ''}
-                  </div>
+                  <div>{`🕐 ${formatAuditMoment(e.timestamp)}${e.performedByEmail ? `  👤 ${e.performedByEmail}` : ''}`}</div>
                 </div>
-                <span aria-hidden="true">{isOpen ? '▲' : '▼'}</span>
               </div>
               {isOpen && <Changes entry={e} />}
-            </div>
+            </Fragment>
           );
         })}
         {paged.pager}

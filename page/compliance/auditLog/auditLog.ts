@@ -16,17 +16,16 @@ export interface AuditLogEntry {
   timestamp: string;
 }
 
+/** Drawn in its tone with its icon (auditLog.css, by `data-tone`). */
 export interface AuditActionMeta {
   action: AuditAction;
   label: string;
-  /** Drawn in its tone (auditLog.css, by `data-tone`). */
-  icon: string;
 }
 
 export const AUDIT_ACTIONS: readonly AuditActionMeta[] = [
-  { action: 'create', label: 'Created', icon: '✦' },
-  { action: 'update', label: 'Updated', icon: '✎' },
-  { action: 'delete', label: 'Deleted', icon: '✕' },
+  { action: 'create', label: 'Created' },
+  { action: 'update', label: 'Updated' },
+  { action: 'delete', label: 'Deleted' },
 ];
 
 /** The action's look; an unknown action is drawn as an update. */
