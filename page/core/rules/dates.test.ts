@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { followDocumentDate, fyStartIsoDate, isoDaysAfter, monthStartIsoDate, todayIsoDate, toLocalIsoDate, weekStartIsoDate } from './dates';
+import { followDocumentDate, fyStartIsoDate, isoDaysAfter, monthStartIsoDate, plainDateKey, todayIsoDate, toLocalIsoDate, weekStartIsoDate } from './dates';
 
 // Local moments: the test runner's zone decides nothing, since every helper reads the local calendar.
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h, 0, 0);
@@ -75,4 +75,26 @@ describe('toLocalIsoDate', () => {
     [at(2026, 12, 31, 23), '2026-12-31'],
     [at(999, 1, 2), '0999-01-02'],
   ])('%s reads %s on the local calendar', (moment, text) => expect(toLocalIsoDate(moment)).toBe(text));
+});
+
+describe('plainDateKey', () => {
+  it.each([
+    ['2024-04-01', 20240401],
+    ['0999-12-31', 9991231],
+    ['2024-4-1', -1],
+    ['2024/04/01', -1],
+    ['2024-04-01T10:00', -1],
+    ['2024-04-0a', -1],
+    [' 2024-04-1', -1],
+    [20240401, -1],
+    [undefined, -1],
+  ])('%j gives %d', (date, key) => {
+    expect(plainDateKey(date)).toBe(key);
+  });
+
+  it('orders plain dates as their texts do', () => {
+    const dates = ['2025-01-01', '2024-12-31', '2024-02-29', '2024-10-01', '2024-02-03'];
+    const byKey = [...dates].sort((a, b) => plainDateKey(a) - plainDateKey(b));
+    expect(byKey).toEqual(['2024-02-03', '2024-02-29', '2024-10-01', '2024-12-31', '2025-01-01']);
+  });
 });

@@ -23,6 +23,22 @@ export function todayIsoDate(now: Date = new Date()): string {
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/**
+ * A date of the plain form YYYY-MM-DD as one whole number that orders as the text does; -1 for any other value.
+ * Read once while a record is at hand, so ordering many of them later compares numbers, not texts.
+ */
+export function plainDateKey(date: unknown): number {
+  if (typeof date !== 'string' || date.length !== 10 || date.charCodeAt(4) !== 45 || date.charCodeAt(7) !== 45) return -1;
+  let key = 0;
+  for (let i = 0; i < 10; i++) {
+    if (i === 4 || i === 7) continue;
+    const c = date.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    key = key * 10 + c;
+  }
+  return key;
+}
+
 /** The calendar date `days` after a YYYY-MM-DD date; empty for a text that is no date. */
 export function isoDaysAfter(iso: string, days: number): string {
   const m = ISO_DATE.exec(iso);

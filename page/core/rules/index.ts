@@ -59,7 +59,7 @@ export { resolveTaxRegime, hasTaxSource, hasTaxReviewDate, PRODUCT_GST_RATES } f
 export type { TaxRegime } from './money/tax';
 export { escapeHtml } from './text/escape';
 export { sha256Hex } from './text/sha256';
-export { localIsoDate, toLocalIsoDate, isoDaysAfter, followDocumentDate, currentMonthRange, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate, financialYearRange, financialYearKind } from './dates';
+export { localIsoDate, toLocalIsoDate, isoDaysAfter, plainDateKey, followDocumentDate, currentMonthRange, todayIsoDate, weekStartIsoDate, monthStartIsoDate, fyStartIsoDate, financialYearRange, financialYearKind } from './dates';
 export type { FinancialYearKind, FinancialYearWindow } from './dates';
 export { safeFileName } from './text/fileName';
 export { partyIndexer, partyNameKey } from './partyMatch';

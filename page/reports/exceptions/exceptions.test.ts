@@ -154,6 +154,12 @@ describe('all checks in one pass over generated books', () => {
     expect(computeExceptions([], [customer()], list, now).overdueParties.map((r) => [r.balance, r.daysOverdue])).toEqual([row]);
   });
 
+  // The same books with the 500's date written with a time, or a space after it: by its text still the oldest.
+  it.each([['with a time', 'T09:30'], ['with a space after it', ' ']])('ages the oldest uncovered sale with a date %s', (_l, tail) => {
+    const list = [v('sale', 300, { date: daysAgo(50) }), v('sale', 500, { date: `${daysAgo(100)}${tail}` }), v('sale', 200, { date: daysAgo(70) }), v('receipt', 600)];
+    expect(computeExceptions([], [customer()], list, now).overdueParties.map((r) => [r.balance, r.daysOverdue])).toEqual([[400, 40]]);
+  });
+
   // A sale of 1,000 60 days ago, no credit days (30): what a journal's legs credit the party lowers what it owes, as
   // on its ledger; the sale stays the oldest one not covered by receipts or credit notes, 30 days overdue.
   it.each([

@@ -1,7 +1,7 @@
 import { dayCounter, journalLegsByParty, matchVouchersToParties, signedPartyBalance, type LedgerVoucher } from '../../core/ledger';
 import type { Party } from '../../core/parties';
 import type { Product } from '../../core/products';
-import { drain, fromUnits, MONEY_SCALE, partyBalanceEffect, partyIndexer, STEP_ITEMS, toUnits, withFields } from '../../core/rules';
+import { drain, fromUnits, MONEY_SCALE, partyBalanceEffect, partyIndexer, plainDateKey, STEP_ITEMS, toUnits, withFields } from '../../core/rules';
 import type { Voucher } from '../../core/vouchers';
 
 type StockItem = Pick<Product, 'id' | 'name' | 'unit' | 'stock' | 'minStock'>;
@@ -320,6 +320,7 @@ class VoucherPass<V extends ExceptionVoucher> {
   readonly lastSale: Int32Array;
   readonly saleOf: number[] = [];
   readonly saleDate: unknown[] = [];
+  readonly saleKey: number[] = [];
   readonly saleUnits: number[] = [];
   readonly saleBefore: number[] = [];
   readonly totals: Record<string, number> = {};
@@ -375,6 +376,7 @@ class VoucherPass<V extends ExceptionVoucher> {
     const sale = this.saleOf.length;
     this.saleOf.push(i);
     this.saleDate.push(date);
+    this.saleKey.push(plainDateKey(date));
     this.saleUnits.push(units);
     this.saleBefore.push(this.lastSale[at]);
     this.lastSale[at] = sale;
@@ -383,43 +385,45 @@ class VoucherPass<V extends ExceptionVoucher> {
   /** The party's overdue days by the rule of `overdueDays`, over its chained sales. */
   overdueDays(at: number, party: ExceptionParty, ageOf: (isoDate: string) => number | undefined): number | undefined {
     const credits = this.credits[at];
-    const dates = SCRATCH_DATES;
+    const keys = SCRATCH_KEYS;
     const units = SCRATCH_UNITS;
+    const sales = SCRATCH_SALES;
     let count = 0;
     let sum = 0;
     let plain = Math.abs(credits) <= Number.MAX_SAFE_INTEGER;
     let up = true;
     let down = true;
     for (let s = this.lastSale[at]; s !== -1; s = this.saleBefore[s]) {
-      const date = this.saleDate[s];
+      const key = this.saleKey[s];
       const t = this.saleUnits[s];
-      if (typeof date !== 'string' || !(t >= 0)) plain = false;
+      if (key === -1 || !(t >= 0)) plain = false;
       else if (count > 0) {
-        const before = dates[count - 1];
-        if (date < before) up = false;
-        else if (date > before) down = false;
+        const before = keys[count - 1];
+        if (key < before) up = false;
+        else if (key > before) down = false;
       }
-      dates[count] = date as string;
+      keys[count] = key;
       units[count] = t;
+      sales[count] = s;
       sum += t;
       count++;
     }
     if (!plain || sum > Number.MAX_SAFE_INTEGER) return overdueDays(party, this.salesInOrder(at, count), credits, ageOf);
-    // Whole units under 2^53 and no negative sale: which of the sales of one date comes first cannot move the
-    // oldest uncovered date, so the chain serves as it stands, or reversed, when it already runs by date.
-    const order = up || down ? undefined : byDate(dates, count);
+    // Whole units under 2^53, no negative sale and plain dates: which of the sales of one date comes first cannot move
+    // the oldest uncovered date, so the chain serves as it stands, or reversed, when it already runs by date.
+    const order = up || down ? undefined : byKey(keys, count);
     let left = credits;
-    let oldest: string | undefined;
+    let oldest = -1;
     for (let k = 0; k < count; k++) {
       const j = order ? order[k] : up ? k : count - 1 - k;
-      oldest ??= dates[j];
+      if (oldest === -1) oldest = j;
       if (left >= units[j]) left -= units[j];
       else {
-        oldest = dates[j];
+        oldest = j;
         break;
       }
     }
-    return daysPastCredit(party, oldest as string, ageOf);
+    return daysPastCredit(party, this.saleDate[sales[oldest]] as string, ageOf);
   }
 
   private salesInOrder(at: number, count: number): V[] {
@@ -429,13 +433,14 @@ class VoucherPass<V extends ExceptionVoucher> {
   }
 }
 
-const SCRATCH_DATES: string[] = [];
+const SCRATCH_KEYS: number[] = [];
 const SCRATCH_UNITS: number[] = [];
+const SCRATCH_SALES: number[] = [];
 
-/** The first `count` positions ordered by their dates. */
-function byDate(dates: readonly string[], count: number): number[] {
+/** The first `count` positions ordered by their date keys. */
+function byKey(keys: readonly number[], count: number): number[] {
   const order = Array.from({ length: count }, (_, k) => k);
-  return order.sort((a, b) => (dates[a] < dates[b] ? -1 : dates[a] > dates[b] ? 1 : 0));
+  return order.sort((a, b) => keys[a] - keys[b]);
 }
 
 /** `computeExceptions` in steps of a few thousand vouchers and parties, so the report gives the page back between them. */

@@ -98,6 +98,10 @@ describe('FIFO stock ageing', () => {
     ['out of order', [jan(0.1), feb, jan(0.2), jan(0.3)], 0.6, '2024-02-01'],
     ["with January's the other way round", [feb, jan(0.3), jan(0.2), jan(0.1)], 0.6, '2024-01-01'],
     ['newest first, one a day', [v('purchase', '2024-03-01', [line('a', 1)]), feb, jan(1)], 2, '2024-03-01'],
+    // As texts '2024-02-01' comes before '2024-1-15'.
+    ['with a date of another form, by its text', [v('purchase', '2024-1-15', [line('a', 1)]), feb], 0, '2024-02-01'],
+    ['with a date of another form among plain ones', [feb, v('purchase', '2024-1-15', [line('a', 1)]), jan(1)], 1, '2024-02-01'],
+    ['with a voucher without a date kept in its place', [v('purchase', undefined as never, [line('a', 1)]), feb], 1, '2024-02-01'],
   ])('walks the batches by date, listed %s', (_l, list, sold, date) => {
     expect(computeStockAging([product('a', 5)], list, { a: { outQty: sold } }, now)[0].oldestDate).toBe(date);
   });

@@ -1,6 +1,6 @@
 import type { Product } from '../../core/products';
 import { daysSinceDate } from '../../core/ledger';
-import { drain, STEP_ITEMS, withFields, type Steps } from '../../core/rules';
+import { drain, plainDateKey, STEP_ITEMS, withFields, type Steps } from '../../core/rules';
 import { STOCK_MOVEMENT_DIRECTIONS } from '../../core/stock';
 import type { Voucher, VoucherItem } from '../../core/vouchers';
 
@@ -81,9 +81,14 @@ function voucherBase(voucher: Charged): number {
 /** The rate of a line of quantity q and rate r in a voucher whose lines are worth `base`. */
 function rateWithin(base: number, voucher: Charged, q: number, r: number): number {
   if (q === 0 || base <= 0) return r;
+  return sharedRate(base, charge(voucher.preTaxDiscountAmount), charge(voucher.freight), q, r);
+}
+
+/** `rateWithin` with the voucher's discount and freight already read. */
+function sharedRate(base: number, discount: number, freight: number, q: number, r: number): number {
   const value = q * r;
   const share = value / base;
-  return (value - share * charge(voucher.preTaxDiscountAmount) + share * charge(voucher.freight)) / q;
+  return (value - share * discount + share * freight) / q;
 }
 
 const directionOf = (v: StockVoucher) => (v.status === 'posted' ? STOCK_MOVEMENT_DIRECTIONS[v.type] : undefined);
@@ -126,13 +131,19 @@ function addMovements(
   for (let i = from; i < to; i++) {
     const v = vouchers[i];
     const dir = directionOf(v);
-    if (!dir || !v.items || v.items.length === 0) continue;
+    const items = v.items;
+    if (!dir || !items || items.length === 0) continue;
     const base = voucherBase(v);
-    for (const line of v.items) {
+    // Read once per voucher, not once per line.
+    const discount = base > 0 ? charge(v.preTaxDiscountAmount) : 0;
+    const freight = base > 0 ? charge(v.freight) : 0;
+    for (let k = 0; k < items.length; k++) {
+      const line = items[k];
       const t = (line.productId && ofId.get(line.productId)) || ofName.get(line.productName);
       if (t === undefined) continue;
       const q = num(line.qty);
-      const value = rateWithin(base, v, q, num(line.rate)) * q;
+      const r = num(line.rate);
+      const value = (q === 0 || base <= 0 ? r : sharedRate(base, discount, freight, q, r)) * q;
       if (dir === 'in') {
         t.inQty += q;
         t.inVal += value;
@@ -233,6 +244,7 @@ class PurchaseBatches {
   private readonly lastVoucher: number[] = [];
   private readonly before: number[] = [];
   readonly dates: string[] = [];
+  private readonly keys: number[] = [];
   private readonly qtys: number[] = [];
   private readonly orders = new Map<number, number[]>();
 
@@ -250,6 +262,7 @@ class PurchaseBatches {
     for (let i = from; i < to; i++) {
       const v = vouchers[i];
       if (v.status !== 'posted' || (v.type !== 'purchase' && v.type !== 'credit-note') || !v.items) continue;
+      let key: number | undefined;
       for (const l of v.items) {
         const slot = l.productId ? slots.get(l.productId) : undefined;
         if (slot === undefined || lastVoucher[slot] === i) continue;
@@ -257,6 +270,7 @@ class PurchaseBatches {
         this.before.push(lastBatch[slot]);
         lastBatch[slot] = this.dates.length;
         this.dates.push(v.date);
+        this.keys.push((key ??= plainDateKey(v.date)));
         this.qtys.push(num(l.qty));
       }
     }
@@ -269,47 +283,77 @@ class PurchaseBatches {
   oldestUnsold(id: string, sold: number): number {
     const slot = this.slots.get(id);
     if (slot === undefined || this.lastBatch[slot] === -1) return -1;
-    const dates = SCRATCH_DATES;
-    const qtys = SCRATCH_QTYS;
+    // Newest first; `rising` and `sinking` say the list's order never falls or never rises.
+    const keys = SCRATCH_KEYS;
     const at = SCRATCH_AT;
     let count = 0;
-    for (let b = this.lastBatch[slot]; b !== -1; b = this.before[b]) count++;
-    let strings = true;
-    for (let b = this.lastBatch[slot], k = count - 1; b !== -1; b = this.before[b], k--) {
-      dates[k] = this.dates[b];
-      qtys[k] = this.qtys[b];
-      at[k] = b;
-      if (typeof dates[k] !== 'string') strings = false;
+    let plain = true;
+    let rising = true;
+    let sinking = true;
+    for (let b = this.lastBatch[slot]; b !== -1; b = this.before[b]) {
+      const key = this.keys[b];
+      if (key === -1) plain = false;
+      else if (count > 0) {
+        if (keys[count - 1] < key) rising = false;
+        else if (keys[count - 1] > key) sinking = false;
+      }
+      keys[count] = key;
+      at[count] = b;
+      count++;
     }
-    let rising = strings;
-    let falling = strings;
-    for (let k = 1; k < count && (rising || falling); k++) {
-      if (dates[k] < dates[k - 1]) rising = false;
-      else falling = false;
-    }
-    // The stable order by date: the list's when it already rises, reversed when it strictly falls.
-    const order = rising || falling ? undefined : this.ordered(slot, dates, count);
+    const order = SCRATCH_ORDER;
+    if (!plain) this.orderByText(slot, at, count, order);
+    else if (rising) for (let k = 0; k < count; k++) order[k] = count - 1 - k;
+    else if (sinking) {
+      // Dates rise newest first: runs of one date, each in list order.
+      let k = 0;
+      for (let end = 0; end < count; ) {
+        let start = end;
+        while (start + 1 < count && keys[start + 1] === keys[end]) start++;
+        for (let j = start; j >= end; j--) order[k++] = j;
+        end = start + 1;
+      }
+    } else this.orderByKey(slot, keys, count, order);
     let left = sold;
     for (let k = 0; k < count; k++) {
-      const j = order ? order[k] : rising ? k : count - 1 - k;
-      if (left >= qtys[j]) left -= qtys[j];
-      else return at[j];
+      const b = at[order[k]];
+      if (left >= this.qtys[b]) left -= this.qtys[b];
+      else return b;
     }
-    return at[order ? order[count - 1] : rising ? count - 1 : 0];
+    return at[order[count - 1]];
+  }
+
+  /** The stable order by date of batches in list order, as places newest first, through the kept sort. */
+  private orderByKey(slot: number, newestFirst: readonly number[], count: number, order: number[]): void {
+    const keys = SCRATCH_LIST_KEYS;
+    for (let k = 0; k < count; k++) keys[k] = newestFirst[count - 1 - k];
+    const sorted = this.ordered(slot, count, (a, b) => keys[a] - keys[b]);
+    for (let k = 0; k < count; k++) order[k] = count - 1 - sorted[k];
+  }
+
+  /** `orderByKey` for dates not all of the plain form, compared as the values they are. */
+  private orderByText(slot: number, newestFirst: readonly number[], count: number, order: number[]): void {
+    const dates = SCRATCH_DATES;
+    dates.length = count;
+    for (let k = 0; k < count; k++) dates[k] = this.dates[newestFirst[count - 1 - k]];
+    const sorted = this.ordered(slot, count, byDateOf(dates));
+    for (let k = 0; k < count; k++) order[k] = count - 1 - sorted[k];
   }
 
   // Products sharing an id sort the same batches again, as a list sorted in place once would be.
-  private ordered(slot: number, dates: readonly string[], count: number): number[] {
+  private ordered(slot: number, count: number, compare: (a: number, b: number) => number): number[] {
     const kept = this.orders.get(slot);
-    const order = kept ? kept.sort(byDateOf(dates)) : Array.from({ length: count }, (_, k) => k).sort(byDateOf(dates));
+    const order = kept ? kept.sort(compare) : Array.from({ length: count }, (_, k) => k).sort(compare);
     this.orders.set(slot, order);
     return order;
   }
 }
 
 const SCRATCH_DATES: string[] = [];
-const SCRATCH_QTYS: number[] = [];
+const SCRATCH_KEYS: number[] = [];
+const SCRATCH_LIST_KEYS: number[] = [];
 const SCRATCH_AT: number[] = [];
+const SCRATCH_ORDER: number[] = [];
 
 const byDateOf = (dates: readonly string[]) => (a: number, b: number) => (dates[a] < dates[b] ? -1 : dates[a] > dates[b] ? 1 : 0);
 
