@@ -23,6 +23,9 @@ const REFUSED_SHEET_ROWS = size(100_000);
 const SHEET_ROWS = size(10_000);
 const BOOK = { vouchers: size(100_000), parties: size(10_000) };
 const CHECKS_GOAL = 1.1;
+// The checks are some 10 ms of a round of about a second: a plan that meets a collection or a busy core moves a median
+// of few rounds by more than the checks themselves change, so the 10,000-row sheet is read and checked in more rounds.
+const SHEET_TRIALS = Number(process.env.BENCH_RUNS ?? rounds(15));
 
 const PARTIES = ['Sharma Traders', 'Gupta & Sons, Pune', 'Rao Exports', 'Mehta "Retail"', 'Iyer Stores'];
 
@@ -118,10 +121,10 @@ const checked = async () => {
   checkTimes.push(performance.now() - t0);
   return planned;
 };
-const [readMs, checkedMs, floorMs] = (await asyncMedians([toRows, checked, () => readSheet(bytes, 1)], TRIALS)) as [number, number, number];
-const checksMs = median(checkTimes.slice(-TRIALS));
+const [readMs, checkedMs, floorMs] = (await asyncMedians([toRows, checked, () => readSheet(bytes, 1)], SHEET_TRIALS)) as [number, number, number];
+const checksMs = median(checkTimes.slice(-SHEET_TRIALS));
 line(`XLSX ${SHEET_ROWS.toLocaleString('en-IN')} rows (${(bytes.length / 1e6).toFixed(1)} MB) to rows`, readMs, floorMs);
-line(`XLSX ${SHEET_ROWS.toLocaleString('en-IN')} rows to rows, then the row checks`, checkedMs, floorMs, `  checks ${checksMs.toFixed(1)} ms`);
+line(`XLSX ${SHEET_ROWS.toLocaleString('en-IN')} rows to rows, then the row checks`, checkedMs, floorMs, `  checks ${checksMs.toFixed(1)} ms (median of ${SHEET_TRIALS})`);
 console.log(`${''.padEnd(52)}first dry run over ${BOOK.vouchers.toLocaleString('en-IN')} vouchers (book keys built): ${firstPlan.toFixed(1)} ms`);
 // Against the plain reading, not the project's own: a slower reading would otherwise make the checks look cheaper.
 const share = checksMs / floorMs;

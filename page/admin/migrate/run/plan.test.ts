@@ -242,6 +242,16 @@ describe('the dry run’s row checks', () => {
     expect(plan[21]!.warnings).toEqual([]);
   });
 
+  it('counts a year of the file by its rows, not by its date texts, and leaves contacts out', () => {
+    // Forty dated vouchers, so a year needs two: 2019-20 has one voucher and thirty contacts of the same date text.
+    const rows = Array.from({ length: 39 }, (_, i) => row({ date: '01/05/2025', amount: String(100 + i), type: 'Receipt' }));
+    rows.push(row({ date: '01/05/2019', amount: '55', type: 'Receipt' }));
+    for (let i = 0; i < 30; i += 1) rows.push(row({ date: '01/05/2019', party: `Contact ${i}`, amount: '', type: 'Party' }));
+    const plan = planImport(rows, context());
+    expect(outcome(plan[39]!)).toEqual(['add', 'Date 01/05/2019 is outside the financial years of this file (FY 2025–26) — check it']);
+    expect(plan[38]!.warnings).toEqual([]);
+  });
+
   it('checks a GSTIN as the party dialog does: a party without it and a warning, or an error for an invoice with tax', () => {
     const bad = '27AAECP1111M1ZA';
     const [receipt, sale, known] = planImport(

@@ -119,16 +119,17 @@ function missingDetails(party: PlanParty, row: ImportRow): PartyChanges | undefi
 
 /** Numbers for rows without their own, from the store's next number on; the store's counters stay as they are. */
 class Numbering {
-  private readonly types = new Map<string, { last: number; format: (n: number) => string }>();
+  // By the type's place in `IMPORT_TYPES`: a look-up per row that needs no hashing. Filled, so it never has holes.
+  private readonly types: ({ last: number; format: (n: number) => string } | undefined)[] = new Array<undefined>(TYPE_COUNT).fill(undefined);
 
   constructor(private readonly next: (type: string) => string) {}
 
-  take(type: ImportVoucherType): string {
-    let held = this.types.get(type);
+  take(type: ImportVoucherType, typeIndex: number): string {
+    let held = this.types[typeIndex];
     if (held === undefined) {
       const digits = /(\d+)$/.exec(this.next(type))?.[1];
       held = { last: digits ? Number(digits) - 1 : 0, format: voucherNoFormatter(type) };
-      this.types.set(type, held);
+      this.types[typeIndex] = held;
     }
     held.last += 1;
     return held.format(held.last);
@@ -300,6 +301,8 @@ function fyStartOf(date: string, firstMonth: number): number {
 interface RowDate {
   read: string | null;
   id: number;
+  /** The rows of this text that are not contacts. */
+  rows: number;
   /** Whether the date falls in the file's financial years: known once those are. */
   inYears: boolean;
 }
@@ -328,15 +331,14 @@ const FIRST_MONTH: Readonly<Record<string, number>> = { 'Jan-Dec': 1, 'Jul-Jun':
  * The financial years a file is about: those holding at least one in twenty of its dated rows (every year of a
  * file of fewer than twenty), so a stray date years away stands out.
  */
-function fileYears(rows: RowTexts, firstMonth: number): Set<number> {
+function fileYears(dates: readonly RowDate[], firstMonth: number): Set<number> {
   const counts = new Map<number, number>();
   let dated = 0;
-  for (let i = 0; i < rows.dateAt.length; i += 1) {
-    const d = rows.dates[rows.dateAt[i]!]!.read;
-    if (!d || rows.types[rows.typeAt[i]!]!.isContact) continue;
-    dated += 1;
-    const y = fyStartOf(d, firstMonth);
-    counts.set(y, (counts.get(y) ?? 0) + 1);
+  for (const { read, rows } of dates) {
+    if (!read || rows === 0) continue;
+    dated += rows;
+    const y = fyStartOf(read, firstMonth);
+    counts.set(y, (counts.get(y) ?? 0) + rows);
   }
   const least = Math.max(1, Math.ceil(dated / 20));
   return new Set([...counts].filter(([, n]) => n >= least).map(([y]) => y));
@@ -401,105 +403,61 @@ function settle(row: PlannedRow, outcome: PlannedRow['outcome'], detail: string,
   return row;
 }
 
+/** A row's party text as read: trimmed, its key, the key's number for the figures, the party of the books it names. */
+interface RowName {
+  readName: string;
+  key: string;
+  keyId: number;
+  known: PlanParty | undefined;
+}
+
+/** What a text comes to, worked out once per text. */
+class KeptByText<V> {
+  private readonly all = new Map<string, V>();
+
+  constructor(private readonly work: (text: string) => V) {}
+
+  get(text: string): V {
+    let value = this.all.get(text);
+    if (value === undefined) this.all.set(text, (value = this.work(text)));
+    return value;
+  }
+}
+
+/** What every row of one plan is checked against. */
+interface RowPlanning {
+  context: PlanContext;
+  mode: ImportMode;
+  fallbackDate: string;
+  texts: RowTexts;
+  names: KeptByText<RowName>;
+  planned: Set<string>;
+  makesParties: boolean;
+  makesVouchers: boolean;
+  near: NearPartyIndex | null;
+  partyById: ReadonlyMap<string, PlanParty>;
+  runFigures: RunFigures;
+  gstinProblems: KeptByText<string | null>;
+  offeredRates: ReadonlySet<number>;
+  rateList: string;
+  accountsByText: ColumnTexts<ReturnType<typeof accountOf>>;
+  books: BookKeys;
+  runInvoices: Set<string>;
+  numbering: Numbering;
+  products: ReadonlyMap<string, string>;
+  fileYearsText: string;
+}
+
 /**
- * The dry run, as steps: what the import will do with each row, worked out from the books as the stores hold them
- * and nothing else. Every check of a row is made here, before anything is written: a row with an error is not
- * imported and reserves neither a number nor a key; a warning says what will be booked.
+ * One row's plan. A function of the module, not a closure made per plan: a closure made anew by each plan is a new
+ * call target each time, and the engine threw its optimised code away on every plan.
  */
-function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator<void, PlannedRow[]> {
-  const { mode, fallbackDate } = context;
-  const { partyIds, partyById } = partyMaps(context.parties);
-  const products = new Map<string, string>();
-  for (const p of context.products) {
-    const key = nameKey(p.name);
-    if (key && !products.has(key)) products.set(key, p.id);
-  }
-  const accounts = new Map<string, { name: string; type: string }>();
-  for (const a of context.accounts) if (nameKey(a.name) && !accounts.has(nameKey(a.name))) accounts.set(nameKey(a.name), a);
-  // Parties the run creates before any row: a bundle's masters, then each new party once, for its first row.
-  const planned = new Set<string>();
-  if (context.masters) {
-    const m = context.masters;
-    for (const name of [...m.customers, ...m.suppliers, ...(m.partners ?? [])]) {
-      const key = nameKey(sanitizeText(name, 120));
-      if (key && !partyIds.has(key)) planned.add(key);
-    }
-    // The run creates a bundle's banks, and its cash account, before the rows that name them.
-    for (const name of m.banks ?? []) if (!accounts.has(nameKey(name))) accounts.set(nameKey(name), { name: name.trim(), type: 'current' });
-    if (m.ledgers.some((l) => nameKey(l) === 'cash in hand') && !accounts.has('cash in hand')) accounts.set('cash in hand', { name: 'Cash in Hand', type: 'cash' });
-  }
-  const books = yield* cachedBookKeys(context.vouchers);
-  const runFigures = new RunFigures(books);
-  const runInvoices = new Set<string>();
-  const numbering = new Numbering(context.nextVoucherNo);
-  const makesParties = mode === 'all' || mode === 'parties';
-  const makesVouchers = mode === 'all' || mode === 'vouchers';
-  const offeredRates = new Set(PRODUCT_GST_RATES);
-  const rateList = `${PRODUCT_GST_RATES.join(', ')} %`;
-
-  // A file repeats its dates, type words, party names and account names: each text is read once.
-  const texts: RowTexts = { dates: [], dateAt: new Int32Array(rows.length), types: [], typeAt: new Int32Array(rows.length) };
-  const readDates = new Map<string, number>();
-  const types = new ColumnTexts((text) => {
-    const type = importVoucherType(text);
-    return texts.types.push({ type, isContact: text.trim().toLowerCase() === 'party', goods: GOODS_TYPES.has(type), index: IMPORT_TYPES.indexOf(type) }) - 1;
-  });
-  // Rows the readers cleaned are planned as they are; a list of cleaned copies is made only when one is not.
-  let cleaned: ImportRow[] | null = null;
-  // One pass: each row is read once here, not once per column.
-  for (let index = 0; index < rows.length; index += 1) {
-    let row = rows[index]!;
-    if (!isNormalizedImportRow(row)) {
-      cleaned ??= rows.slice(0, index);
-      row = normalizeImportRow(row);
-    }
-    if (cleaned) cleaned.push(row);
-    let at = readDates.get(row.date);
-    if (at === undefined) {
-      const read = readImportDate(row.date);
-      readDates.set(row.date, (at = texts.dates.push({ read, id: runFigures.dateId(read ?? fallbackDate), inYears: false }) - 1));
-    }
-    texts.dateAt[index] = at;
-    texts.typeAt[index] = types.get(row.type);
-  }
-  const normalized = cleaned ?? rows;
-  const kind = financialYearKind(context.financialYear);
-  const firstMonth = FIRST_MONTH[kind]!;
-  const years = fileYears(texts, firstMonth);
-  for (const held of texts.dates) held.inYears = held.read !== null && years.has(fyStartOf(held.read, firstMonth));
-  const yearLabel = (y: number) => financialYearRange(kind, 0, new Date(y, firstMonth - 1, 1)).label;
-  const fileYearsText = [...years].sort((a, b) => a - b).map(yearLabel).join(', ');
-  const names = new Map<string, { readName: string; key: string; keyId: number; known: PlanParty | undefined }>();
-  const nameOf = (text: string) => {
-    let found = names.get(text);
-    if (found === undefined) {
-      const readName = text.trim();
-      const key = nameKey(readName);
-      names.set(text, (found = { readName, key, keyId: runFigures.partyId(key), known: key ? partyIds.get(key) : undefined }));
-    }
-    return found;
-  };
-  // Near misses are looked for only when some row names a party the books and the bundle do not hold.
-  const needsNear = (makesParties || makesVouchers) && normalized.some((r) => {
-    const { key, known } = nameOf(r.party);
-    return key !== '' && !known && !planned.has(key);
-  });
-  const near = needsNear ? yield* cachedNearIndex(context.parties) : null;
-
-  // A party's GSTIN repeats on each of its rows: each text is checked once.
-  const gstinProblems = new Map<string, string | null>();
-  const gstinProblemOf = (gstin: string) => {
-    let problem = gstinProblems.get(gstin);
-    if (problem === undefined) gstinProblems.set(gstin, (problem = gstinProblem(gstin)));
-    return problem;
-  };
-  const accountsByText = new ColumnTexts((text) => accountOf(text, context, accounts));
-
-  // One row's plan; a plain function, so the engine optimises it as it would not inside the generator.
-  const planRow = (row: ImportRow, index: number): PlannedRow => {
+function planRow(s: RowPlanning, row: ImportRow, index: number): PlannedRow {
+  const { context, mode, fallbackDate, texts, names, planned, makesParties, makesVouchers, near, partyById, runFigures, gstinProblems } = s;
+  const { offeredRates, rateList, accountsByText, books, runInvoices, numbering, products, fileYearsText } = s;
   const { read, id: dateId, inYears } = texts.dates[texts.dateAt[index]!]!;
   const date = read ?? fallbackDate;
-  const named = nameOf(row.party);
+  const named = names.get(row.party);
   const readName = named.readName;
   const { type, isContact, goods, index: typeIndex } = texts.types[texts.typeAt[index]!]!;
   let plannedRow: PlannedRow | null = null;
@@ -527,7 +485,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   }
 
   // A party of the books that has a GSTIN keeps it; the row's is then not used.
-  const gstinIssue = row.partyGstin && !known?.gstin ? gstinProblemOf(row.partyGstin) : null;
+  const gstinIssue = row.partyGstin && !known?.gstin ? gstinProblems.get(row.partyGstin) : null;
   const tax = row.gst ?? 0;
   // Outward and inward invoices with tax: GSTR-1's B2B rows and the input credit depend on the GSTIN.
   const b2b = goods && tax > 0 && makesVouchers && !isContact;
@@ -612,7 +570,7 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     if (invoiceKey) runInvoices.add(invoiceKey);
     const subtotal = Math.max(0, row.subtotal ?? total - tax);
     // The row was normalised above: its texts are already clean and within these caps.
-    const voucherNo = row.invoiceNo?.trim() ? row.invoiceNo.trim() : numbering.take(type);
+    const voucherNo = row.invoiceNo?.trim() ? row.invoiceNo.trim() : numbering.take(type, typeIndex);
     const status = context.draft ? 'draft' : 'posted';
     const { mode: paymentMode, bankAccount } = account;
     const narration = row.narration;
@@ -653,12 +611,116 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
     return settle(plannedRow, 'party', 'Party to be created with its opening balance', party);
   }
   return settle(plannedRow, 'skip', plannedRow.newParty ? 'Contact — party to be created, no voucher' : 'Contact — no voucher', party);
-  };
+}
+/**
+ * The rows, cleaned where a reader did not clean them, and each one's date and type, in one pass: each row is read
+ * once, not once per column. Out of the generator, so the engine optimises the loop once for every plan.
+ */
+function readRowTexts(rows: readonly ImportRow[], runFigures: RunFigures, fallbackDate: string): { normalized: readonly ImportRow[]; texts: RowTexts } {
+  const texts: RowTexts = { dates: [], dateAt: new Int32Array(rows.length), types: [], typeAt: new Int32Array(rows.length) };
+  const readDates = new Map<string, number>();
+  const types = new ColumnTexts((text) => {
+    const type = importVoucherType(text);
+    return texts.types.push({ type, isContact: text.trim().toLowerCase() === 'party', goods: GOODS_TYPES.has(type), index: IMPORT_TYPES.indexOf(type) }) - 1;
+  });
+  // Rows the readers cleaned are planned as they are; a list of cleaned copies is made only when one is not.
+  let cleaned: ImportRow[] | null = null;
+  for (let index = 0; index < rows.length; index += 1) {
+    let row = rows[index]!;
+    if (!isNormalizedImportRow(row)) {
+      cleaned ??= rows.slice(0, index);
+      row = normalizeImportRow(row);
+    }
+    if (cleaned) cleaned.push(row);
+    let at = readDates.get(row.date);
+    if (at === undefined) {
+      const read = readImportDate(row.date);
+      readDates.set(row.date, (at = texts.dates.push({ read, id: runFigures.dateId(read ?? fallbackDate), rows: 0, inYears: false }) - 1));
+    }
+    texts.dateAt[index] = at;
+    const typeAt = types.get(row.type);
+    texts.typeAt[index] = typeAt;
+    if (!texts.types[typeAt]!.isContact) texts.dates[at]!.rows += 1;
+  }
+  return { normalized: cleaned ?? rows, texts };
+}
 
+const ROWS_PER_STEP = 125;
+
+/** Rows `from` to `to` planned into `out`: the hot loop, out of the generator for the same reason as `readRowTexts`. */
+function planRowsInto(s: RowPlanning, rows: readonly ImportRow[], from: number, to: number, out: PlannedRow[]): void {
+  for (let index = from; index < to; index += 1) out.push(planRow(s, rows[index]!, index));
+}
+
+/**
+ * The dry run, as steps: what the import will do with each row, worked out from the books as the stores hold them
+ * and nothing else. Every check of a row is made here, before anything is written: a row with an error is not
+ * imported and reserves neither a number nor a key; a warning says what will be booked.
+ */
+function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator<void, PlannedRow[]> {
+  const { mode, fallbackDate } = context;
+  const { partyIds, partyById } = partyMaps(context.parties);
+  const products = new Map<string, string>();
+  for (const p of context.products) {
+    const key = nameKey(p.name);
+    if (key && !products.has(key)) products.set(key, p.id);
+  }
+  const accounts = new Map<string, { name: string; type: string }>();
+  for (const a of context.accounts) if (nameKey(a.name) && !accounts.has(nameKey(a.name))) accounts.set(nameKey(a.name), a);
+  // Parties the run creates before any row: a bundle's masters, then each new party once, for its first row.
+  const planned = new Set<string>();
+  if (context.masters) {
+    const m = context.masters;
+    for (const name of [...m.customers, ...m.suppliers, ...(m.partners ?? [])]) {
+      const key = nameKey(sanitizeText(name, 120));
+      if (key && !partyIds.has(key)) planned.add(key);
+    }
+    // The run creates a bundle's banks, and its cash account, before the rows that name them.
+    for (const name of m.banks ?? []) if (!accounts.has(nameKey(name))) accounts.set(nameKey(name), { name: name.trim(), type: 'current' });
+    if (m.ledgers.some((l) => nameKey(l) === 'cash in hand') && !accounts.has('cash in hand')) accounts.set('cash in hand', { name: 'Cash in Hand', type: 'cash' });
+  }
+  const books = yield* cachedBookKeys(context.vouchers);
+  const runFigures = new RunFigures(books);
+  const runInvoices = new Set<string>();
+  const numbering = new Numbering(context.nextVoucherNo);
+  const makesParties = mode === 'all' || mode === 'parties';
+  const makesVouchers = mode === 'all' || mode === 'vouchers';
+  const offeredRates = new Set(PRODUCT_GST_RATES);
+  const rateList = `${PRODUCT_GST_RATES.join(', ')} %`;
+
+  // A file repeats its dates, type words, party names and account names: each text is read once.
+  const { normalized, texts } = readRowTexts(rows, runFigures, fallbackDate);
+  const kind = financialYearKind(context.financialYear);
+  const firstMonth = FIRST_MONTH[kind]!;
+  const years = fileYears(texts.dates, firstMonth);
+  for (const held of texts.dates) held.inYears = held.read !== null && years.has(fyStartOf(held.read, firstMonth));
+  const yearLabel = (y: number) => financialYearRange(kind, 0, new Date(y, firstMonth - 1, 1)).label;
+  const fileYearsText = [...years].sort((a, b) => a - b).map(yearLabel).join(', ');
+  const names = new KeptByText((text): RowName => {
+    const readName = text.trim();
+    const key = nameKey(readName);
+    return { readName, key, keyId: runFigures.partyId(key), known: key ? partyIds.get(key) : undefined };
+  });
+  // Near misses are looked for only when some row names a party the books and the bundle do not hold.
+  const needsNear = (makesParties || makesVouchers) && normalized.some((r) => {
+    const { key, known } = names.get(r.party);
+    return key !== '' && !known && !planned.has(key);
+  });
+  const near = needsNear ? yield* cachedNearIndex(context.parties) : null;
+
+  // A party's GSTIN repeats on each of its rows: each text is checked once.
+  const gstinProblems = new KeptByText(gstinProblem);
+  const accountsByText = new ColumnTexts((text) => accountOf(text, context, accounts));
+
+
+  const planning: RowPlanning = {
+    context, mode, fallbackDate, texts, names, planned, makesParties, makesVouchers, near, partyById, runFigures, gstinProblems,
+    offeredRates, rateList, accountsByText, books, runInvoices, numbering, products, fileYearsText,
+  };
   const out: PlannedRow[] = [];
-  for (let index = 0; index < normalized.length; index += 1) {
-    if (index % 125 === 124) yield;
-    out.push(planRow(normalized[index]!, index));
+  for (let from = 0; from < normalized.length; from += ROWS_PER_STEP) {
+    if (from > 0) yield;
+    planRowsInto(planning, normalized, from, Math.min(normalized.length, from + ROWS_PER_STEP), out);
   }
   return out;
 }
