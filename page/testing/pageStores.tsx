@@ -1,6 +1,6 @@
 // Test support for page modules: the stores a page reads, as plain values, so a page test sets
 // exactly the lists and answers it needs and records what the page asked of them.
-import { cleanup, configure, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { useContext, type ReactElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { BusinessAccessContext } from '../core/access';
@@ -17,9 +17,6 @@ import { given, provided } from './provided';
 import { queryWrapper } from './query';
 import { StandIns } from './standIns';
 import type { ToastType } from '../shell/kit';
-
-// Waits end on their signal; the ceiling only matters on a loaded machine.
-configure({ asyncUtilTimeout: 5_000 });
 
 export interface PageStores {
   masters?: Partial<MastersContextValue>;

@@ -12,7 +12,7 @@ globalThis.ResizeObserver ??= class {
 window.matchMedia ??= fakeMatchMedia(() => false);
 
 // findBy and waitFor wait for a signal; on a loaded machine the first antd render alone can pass a second.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 // Unit tests talk to loopback services only: a request to any other address fails at once.
 const realFetch = globalThis.fetch;

@@ -111,7 +111,8 @@ describe('readPdfImport on made PDFs', () => {
     await expect(read(pdfOfPages([pieces]))).rejects.toThrow(/page 1 holds more than 20,000 pieces/);
   });
 
-  it('reads a page holding one 5 MB line, matching only its first 2,000 characters', async () => {
+  // Drawing a 5 MB line into a PDF alone takes seconds; a loaded machine may take many times that.
+  it('reads a page holding one 5 MB line, matching only its first 2,000 characters', { timeout: 120_000 }, async () => {
     const rows = await read(longLinePdf(5 * 1024 * 1024));
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ date: '01/04/2024', party: 'NEFT X', amount: '1,000.00' });
