@@ -164,6 +164,10 @@ describe('DayBookReport', () => {
   });
 
   describe('while the next range loads', () => {
+    // The service holds these books only.
+    beforeEach(() => {
+      for (const d of svc.store.list('vouchers', 'b1')) svc.store.remove('vouchers', 'b1', d.id);
+    });
     const rows = () => [...document.querySelectorAll('table[aria-label="Day book"] tbody tr')];
     const cells = (row: Element) => [...row.querySelectorAll('td')].map((c) => c.textContent);
     /** Holds the next day book answer until released. */
