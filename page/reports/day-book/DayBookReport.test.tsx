@@ -35,6 +35,22 @@ const setRange = (from: string, to: string) => {
   fireEvent.change(screen.getByLabelText('To'), { target: { value: to } });
 };
 const envelope = (data: unknown) => ({ success: true, data });
+/** Holds the next day book answer until released. */
+const holdNextAnswer = () => {
+  const real = globalThis.fetch;
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let holding = true;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
+    const res = await real(...args);
+    if (holding && String(args[0]).includes('/reports/day-book')) {
+      holding = false;
+      await held;
+    }
+    return res;
+  });
+  return () => act(() => release());
+};
 
 beforeAll(() => warmUp(<DayBookReport viewMode="horizontal" today={today} />));
 afterEach(() => {
@@ -170,22 +186,6 @@ describe('DayBookReport', () => {
     });
     const rows = () => [...document.querySelectorAll('table[aria-label="Day book"] tbody tr')];
     const cells = (row: Element) => [...row.querySelectorAll('td')].map((c) => c.textContent);
-    /** Holds the next day book answer until released. */
-    const holdNextAnswer = () => {
-      const real = globalThis.fetch;
-      let release = () => undefined as void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      let holding = true;
-      vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
-        const res = await real(...args);
-        if (holding && String(args[0]).includes('/reports/day-book')) {
-          holding = false;
-          await held;
-        }
-        return res;
-      });
-      return () => act(() => release());
-    };
     /** What Print writes while the screen is as it is: the printout's heading line. */
     const printedHeading = () => {
       const frame = document.createElement('iframe');
@@ -328,18 +328,7 @@ describe('DayBookReport', () => {
       const list = first();
       for (const x of list) svc.store.put('vouchers', 'b1', x.id, { ...x });
       // The service has answered the read ahead; the page has not yet read that answer.
-      const real = globalThis.fetch;
-      let release = () => undefined as void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      let holding = true;
-      vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
-        const res = await real(...args);
-        if (holding && String(args[0]).includes('/reports/day-book')) {
-          holding = false;
-          await held;
-        }
-        return res;
-      });
+      const release = holdNextAnswer();
       const idle = standInIdleCallbacks();
       renderPage(<Books first={list} />);
       act(() => void idle.runAll());
@@ -350,7 +339,7 @@ describe('DayBookReport', () => {
       openTab();
       expect(screen.getByText('Loading day book…')).toBeInTheDocument();
       if (failure) svc.faults.failOnce('GET', '/reports/day-book', 500, failure);
-      act(() => release());
+      await release();
       await settled();
       if (failure) {
         // Said, and not asked over and over.
