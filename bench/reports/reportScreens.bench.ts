@@ -175,15 +175,23 @@ async function main() {
     Object.getOwnPropertyDescriptor(window.HTMLInputElement.prototype, 'value')!.set!.call(input, value);
     flushSync(() => input.dispatchEvent(new window.Event('input', { bubbles: true })));
   };
-  const dayRows = () => container.querySelectorAll('.vo-daybook__table tbody tr').length;
-  /**
-   * The service's day book last asked for is drawn: its rows, and its count in the footer. Checked after every task
-   * while the clock runs, so the cheapest test comes first (no footer while loading) and the whole document's text is
-   * never read: the loading card is found by its class.
-   */
+  // The day book's own element, found once per mount: looked at after every task while the clock runs, its few
+  // children are read where a selector would walk the whole document each time.
+  let dayScreen: Element | null = null;
+  const dayTable = () => {
+    if (!dayScreen?.isConnected) dayScreen = container.querySelector('.vo-daybook');
+    let card: HTMLElement | null = null;
+    for (let e = dayScreen?.firstElementChild ?? null; e; e = e.nextElementSibling) {
+      if (e.classList.contains('vo-daybook__loading')) return null;
+      if (e.classList.contains('vo-daybook__table-card')) card = e as HTMLElement;
+    }
+    return card && !card.hidden ? card.querySelector('table') : null;
+  };
+  const dayRows = () => dayTable()?.tBodies[0]?.childElementCount ?? 0;
+  /** The service's day book last asked for is drawn: no loading card, its table in sight with rows, and its count in the footer. */
   const dayBookDrawn = () => {
-    const foot = container.querySelector('.vo-daybook__table tfoot');
-    return !!foot && !container.querySelector('.vo-daybook__loading') && !!foot.textContent?.startsWith(`${dayBookCount} voucher`) && dayRows() > 0;
+    const table = dayTable();
+    return !!table && (table.tBodies[0]?.childElementCount ?? 0) > 0 && !!table.tFoot?.textContent?.startsWith(`${dayBookCount} voucher`);
   };
   const auditRows = () => container.querySelectorAll('[data-entry-id]').length;
   /**

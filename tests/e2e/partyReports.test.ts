@@ -118,6 +118,8 @@ describe('party reports and the day book in the desktop host', () => {
     expect(booked.map((r) => r[3]).sort()).toEqual(['Mehta Stores', 'Mehta Stores', NOOR]);
     expect(booked.at(-1)?.at(-2)).toBe('₹1,144');
     expect(await dayBook.footer()).toMatch(/3 vouchers\s+In ₹1,144 · Out ₹0\s+₹1,144/);
+    // The last range's cards and table stay mounted while the next range loads: out of sight, not merely marked.
+    expect(await dayBook.drawnWhenHidden()).toEqual([false, false]);
     for (const [width, height] of SIZES) {
       await page.setViewportSize({ width, height });
       await page.screenshot({ path: `${SCREENS}day-book-${width}x${height}.png`, fullPage: true });

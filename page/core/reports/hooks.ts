@@ -9,6 +9,7 @@ import {
   fetchPartyLedgerReport,
   fetchSundryReport,
 } from './api';
+import { nextTask } from '../rules/slices';
 import type { ReportState, SundryView } from './types';
 import { useFetcherName, useReportRequest, type ReportRequestOptions } from './useReportRequest';
 
@@ -68,7 +69,12 @@ export function useDayBookReport<T = unknown>(
   return useReportRequest<T>(
     [businessId ?? null, from, to],
     has(businessId) && has(from) && has(to),
-    async () => read(await fetchDayBook(businessId as string, from, to)),
+    async () => {
+      const kept = read(await fetchDayBook(businessId as string, from, to));
+      // Drawn in a task after the one that read it: a long answer's parse and its first draw are not one long task.
+      await nextTask();
+      return kept;
+    },
     'Failed to load day book',
     'day-book',
     options,

@@ -35,6 +35,22 @@ const setRange = (from: string, to: string) => {
   fireEvent.change(screen.getByLabelText('To'), { target: { value: to } });
 };
 const envelope = (data: unknown) => ({ success: true, data });
+/** Holds the next day book answer until released. */
+const holdNextAnswer = () => {
+  const real = globalThis.fetch;
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let holding = true;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
+    const res = await real(...args);
+    if (holding && String(args[0]).includes('/reports/day-book')) {
+      holding = false;
+      await held;
+    }
+    return res;
+  });
+  return () => act(() => release());
+};
 
 beforeAll(() => warmUp(<DayBookReport viewMode="horizontal" today={today} />));
 afterEach(() => {
@@ -163,6 +179,75 @@ describe('DayBookReport', () => {
     expect(screen.getByText(/^No vouchers found for the selected period/)).toBeInTheDocument();
   });
 
+  describe('while the next range loads', () => {
+    // The service holds these books only.
+    beforeEach(() => {
+      for (const d of svc.store.list('vouchers', 'b1')) svc.store.remove('vouchers', 'b1', d.id);
+    });
+    const rows = () => [...document.querySelectorAll('table[aria-label="Day book"] tbody tr')];
+    const cells = (row: Element) => [...row.querySelectorAll('td')].map((c) => c.textContent);
+    /** What Print writes while the screen is as it is: the printout's heading line. */
+    const printedHeading = () => {
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      const target = frame.contentWindow!;
+      vi.spyOn(target, 'print').mockImplementation(() => undefined);
+      vi.spyOn(target, 'close').mockImplementation(() => undefined);
+      vi.spyOn(window, 'open').mockReturnValue(target);
+      fireEvent.click(screen.getByRole('button', { name: '⎙ Print' }));
+      const heading = target.document.querySelector('p.sub')?.textContent;
+      frame.remove();
+      return heading;
+    };
+
+    it('keeps the last range out of sight and out of the printout and warnings, then draws the new range into the same rows', async () => {
+      const year = [
+        v('sale', '2024-07-10', 100, { partyName: 'Asha' }),
+        v('receipt', '2024-07-11', 40, { partyName: 'Bala' }),
+        v('sale', '2024-07-12', 60, { partyName: 'Asha' }),
+        v('receipt', '2024-07-13', 10, { partyName: 'Bala' }),
+      ];
+      const june = [
+        v('payment', '2025-06-01', 30, { partyName: 'Chitra', narration: 'Rent' }),
+        v('sale', '2025-06-01', 250, { partyName: 'Devi' }),
+        v('purchase', '2025-06-03', 120, { partyName: 'Esha' }),
+      ];
+      for (const x of [...year, ...june]) svc.store.put('vouchers', 'b1', x.id, { ...x });
+      // The year's answer says a grand total its vouchers do not add up to.
+      svc.faults.answerOnce('GET', '/reports/day-book', 200, envelope({ vouchers: year, grandTotal: 500 }));
+      draw([...year, ...june]);
+      await settled();
+      expect(screen.getByRole('alert')).toHaveTextContent('⚠ Server grand total (₹500) differs from voucher sum (₹210)');
+      const drawn = rows();
+      expect(drawn.map((r) => cells(r)[3])).toEqual(['Asha', 'Bala', 'Asha', 'Bala']);
+
+      const release = holdNextAnswer();
+      setRange('2025-06-01', '2025-06-15');
+      expect(screen.getByText('Loading day book…')).toBeInTheDocument();
+      for (const name of ['Asha', 'Bala']) for (const shown of screen.getAllByText(name)) expect(shown).not.toBeVisible();
+      expect(screen.getByRole('button', { name: /^Sale/, hidden: true })).not.toBeVisible();
+      expect(screen.queryByRole('table', { name: 'Day book' })).toBeNull();
+      expect(screen.queryByText(/Server grand total/)).toBeNull();
+      expect(printedHeading()).toBe('2025-06-01 — 2025-06-15 · 0 vouchers');
+
+      await release();
+      await settled();
+      // Date then number: the payment (written first) before the sale of the same day, whose date cell is left blank.
+      const now = rows();
+      expect(now).toEqual(drawn.slice(0, 3));
+      expect(now.map((r) => [cells(r)[0] !== '', ...cells(r).slice(3, 5)])).toEqual([
+        [true, 'Chitra', 'Rent'],
+        [false, 'Devi', '—'],
+        [true, 'Esha', '—'],
+      ]);
+      // Net after each: −30, −30 + 250 = 220, 220 − 120 = 100; in 250, out 30 + 120 = 150.
+      expect(now.map((r) => cells(r)[7])).toEqual(['-₹30', '₹220', '₹100']);
+      expect(screen.getByRole('table', { name: 'Day book' }).querySelector('tfoot')?.textContent).toBe('3 vouchersIn ₹250 · Out ₹150₹100');
+      expect(screen.queryByText(/Server grand total/)).toBeNull();
+      expect(printedHeading()).toBe('2025-06-01 — 2025-06-15 · 3 vouchers');
+    });
+  });
+
   describe('read ahead while another tab of the page is shown', () => {
     let setList: (list: Voucher[]) => void = () => undefined;
     /** The Reports page over a list of vouchers the test replaces, as the store hands out a new one after a change. */
@@ -243,18 +328,7 @@ describe('DayBookReport', () => {
       const list = first();
       for (const x of list) svc.store.put('vouchers', 'b1', x.id, { ...x });
       // The service has answered the read ahead; the page has not yet read that answer.
-      const real = globalThis.fetch;
-      let release = () => undefined as void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      let holding = true;
-      vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
-        const res = await real(...args);
-        if (holding && String(args[0]).includes('/reports/day-book')) {
-          holding = false;
-          await held;
-        }
-        return res;
-      });
+      const release = holdNextAnswer();
       const idle = standInIdleCallbacks();
       renderPage(<Books first={list} />);
       act(() => void idle.runAll());
@@ -265,7 +339,7 @@ describe('DayBookReport', () => {
       openTab();
       expect(screen.getByText('Loading day book…')).toBeInTheDocument();
       if (failure) svc.faults.failOnce('GET', '/reports/day-book', 500, failure);
-      act(() => release());
+      await release();
       await settled();
       if (failure) {
         // Said, and not asked over and over.

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useBusiness, useCurrency } from '../../core/business';
 import { downloadReportCsv } from '../../core/csv';
 import { warmWhenIdle } from '../../core/idle';
@@ -9,14 +9,13 @@ import type { CurrencyFormatter } from '../../core/rules';
 import { useSteppedRun } from '../../core/store';
 import { useVouchers, type Voucher } from '../../core/vouchers';
 import { VoucherDetailDialog } from '../../vouchers';
-import { BooksNotice, REPORT_TYPE_COLORS, REPORT_TYPE_TINTS, formatReportDate, reportTypeLabel, type ReportVoucherType } from '../shared';
+import { BooksNotice, reportTypeLabel } from '../shared';
 import type { ViewMode } from '../tabs';
 import {
   DAY_BOOK_PRINT_DELAY_MS,
   DAY_BOOK_PRINT_STYLE,
   FY_NOTICE,
   INVALID_ANSWER,
-  ROWS_PER_PAGE,
   TYPE_FILTER_CHOICES,
   dayBookCsvName,
   dayBookCsvRows,
@@ -38,6 +37,7 @@ import {
   type DayBookSortKey,
   type SortDirection,
 } from './dayBook';
+import { DayBookTable, colorOf, tintOf } from './DayBookTable';
 import './day-book.css';
 import { DateInput } from '../../shell/kit';
 
@@ -50,9 +50,9 @@ const readFor = (vouchers: readonly Voucher[]) => (answer: unknown) => (answer =
 const freshFor = (vouchers: readonly Voucher[]) => (data: unknown) => (data as { vouchers?: unknown } | null)?.vouchers === vouchers;
 
 /** The service's day book of the tab's opening range, asked as the tab asks it: one answer for both. */
-function useOpeningDayBook(businessId: string | null, from: string, to: string, vouchers: readonly Voucher[], askOnPull: boolean) {
+function useOpeningDayBook(businessId: string | null, from: string, to: string, vouchers: readonly Voucher[], askOnPull: boolean, keepData = false) {
   const read = useMemo(() => readFor(vouchers), [vouchers]);
-  const options = useMemo(() => ({ freshFor: freshFor(vouchers), askOnPull }), [vouchers, askOnPull]);
+  const options = useMemo(() => ({ freshFor: freshFor(vouchers), askOnPull, keepData }), [vouchers, askOnPull, keepData]);
   return useDayBookReport(businessId, from, to, read, options);
 }
 
@@ -75,8 +75,6 @@ export function DayBookAhead({ today = todayIsoDate }: { today?: () => string })
   useOpeningDayBook(range ? activeBusinessId : null, range?.from ?? '', range?.to ?? '', vouchers, false);
   return null;
 }
-const colorOf = (type: string) => (Object.hasOwn(REPORT_TYPE_COLORS, type) ? REPORT_TYPE_COLORS[type as ReportVoucherType] : '#6B7280');
-const tintOf = (type: string) => (Object.hasOwn(REPORT_TYPE_TINTS, type) ? REPORT_TYPE_TINTS[type as ReportVoucherType] : '#F1F5F9');
 
 /** Saves the shown list (every page) as the range's CSV file. */
 export function exportDayBookCsv(rows: readonly DayBookRow[], from: string, to: string): void {
@@ -126,16 +124,19 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
     if (problem === null) setLastGood(range);
   }, [problem, range]);
   const asked = problem === null ? range : lastGood;
-  const state = useOpeningDayBook(settledRange ? activeBusinessId : null, asked.from, asked.to, vouchers, true);
+  // While the next range loads, the last answer is kept (out of sight) so its table's rows are redrawn, not remade.
+  const state = useOpeningDayBook(settledRange ? activeBusinessId : null, asked.from, asked.to, vouchers, true, true);
   const book = state.data?.book ?? null;
-  const server: DayBookResponse | null = book?.server ?? null;
-  const error = state.error !== null ? dayBookFailureText(state.error) : state.data !== null && server === null ? INVALID_ANSWER : null;
   // Until the opening range is known the screen is still opening: nothing is worked for today's range meanwhile.
   const loading = state.loading || !settledRange;
+  const kept: DayBookResponse | null = book?.server ?? null;
+  // The answer for the asked range; null while it loads.
+  const server = loading ? null : kept;
+  const error = state.error !== null ? dayBookFailureText(state.error) : !loading && state.data !== null && server === null ? INVALID_ANSWER : null;
 
-  // The list is the asked range's: while the fields hold a bad range, the last list stays.
-  // While the service's day book loads nothing of the list is shown: the range is not worked from the books meanwhile.
-  const list = useMemo(() => (loading ? NO_ROWS : rangeList(server, vouchers, asked.from, asked.to)), [loading, server, vouchers, asked.from, asked.to]);
+  // The list is the asked range's: while the fields hold a bad range, the last list stays. While the service's day
+  // book loads, the list is the kept answer's, drawn out of sight: the range is not worked from the books meanwhile.
+  const list = useMemo(() => (kept ? kept.vouchers : loading ? NO_ROWS : rangeList(null, vouchers, asked.from, asked.to)), [kept, loading, vouchers, asked.from, asked.to]);
   const answered = book !== null && list === book.server.vouchers ? book : null;
   const cards = useMemo(() => answered?.cards ?? typeCards(list), [answered, list]);
   // The rows are copied with their running net only for the page drawn: a year's list is not copied row by row.
@@ -143,12 +144,14 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
     () => (answered?.dateOrder && type === 'all' && search.trim() === '' && sortKey === 'date' && direction === 'asc' ? answered.dateOrder : shownOrder(list, { type, search, sortKey, direction })),
     [answered, list, type, search, sortKey, direction],
   );
-  const check = answered?.check ?? null;
+  const check = loading ? null : (answered?.check ?? null);
   const pages = pageCount(shown.rows.length, perPage);
   const current = Math.min(page, pages);
   const pageRows = useMemo(() => shownRows(shown, (current - 1) * perPage, current * perPage), [shown, current, perPage]);
-  const withParty = shown.rows.some((r) => (r.partyName ?? '').trim() !== '');
-  const withNarration = shown.rows.some((r) => (r.narration ?? '').trim() !== '');
+  const withParty = useMemo(() => shown.rows.some((r) => (r.partyName ?? '').trim() !== ''), [shown]);
+  const withNarration = useMemo(() => shown.rows.some((r) => (r.narration ?? '').trim() !== ''), [shown]);
+  // What the CSV and the printout hold: nothing while the asked range loads.
+  const exported = loading ? NO_ROWS : shown.rows;
 
   // Every change of range, filter, sort or page size returns to the first page.
   useEffect(() => setPage(1), [from, to, type, search, sortKey, direction, perPage]);
@@ -158,15 +161,17 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
     setDefaulted(true);
     setRange(next);
   };
-  const sortBy = (key: DayBookSortKey) => {
-    if (sortKey === key) setDirection((d) => (d === 'asc' ? 'desc' : 'asc'));
-    else {
-      setSortKey(key);
-      setDirection(key === 'date' ? 'asc' : 'desc');
-    }
-  };
-  const arrow = (key: DayBookSortKey) => (sortKey === key ? (direction === 'asc' ? ' ▲' : ' ▼') : '');
-  const openRow = (row: DayBookRow) => setOpen((vouchers.find((v) => v.id === row.id) ?? (row as unknown as Voucher)));
+  const sortBy = useCallback(
+    (key: DayBookSortKey) => {
+      if (sortKey === key) setDirection((d) => (d === 'asc' ? 'desc' : 'asc'));
+      else {
+        setSortKey(key);
+        setDirection(key === 'date' ? 'asc' : 'desc');
+      }
+    },
+    [sortKey],
+  );
+  const openRow = useCallback((row: DayBookRow) => setOpen(vouchers.find((v) => v.id === row.id) ?? (row as unknown as Voucher)), [vouchers]);
   const money = (v: unknown) => fmt(v);
 
   return (
@@ -198,10 +203,10 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
           ))}
         </select>
         <input className="vo-daybook__search" type="search" aria-label="Search day book" placeholder="Search vch no, party, narration…" value={search} onChange={(e) => setSearch(e.target.value)} />
-        <button type="button" title="Export visible rows to CSV" onClick={() => exportDayBookCsv(shown.rows, asked.from, asked.to)}>
+        <button type="button" title="Export visible rows to CSV" onClick={() => exportDayBookCsv(exported, asked.from, asked.to)}>
           ⬇ CSV
         </button>
-        <button type="button" title="Print / save as PDF" onClick={() => printDayBook(shown.rows, asked.from, asked.to, fmt, check?.difference ?? null)}>
+        <button type="button" title="Print / save as PDF" onClick={() => printDayBook(exported, asked.from, asked.to, fmt, check?.difference ?? null)}>
           ⎙ Print
         </button>
       </div>
@@ -225,144 +230,68 @@ export function DayBookReport({ viewMode, today = todayIsoDate }: { viewMode: Vi
           {`⚠ Server grand total (${fmt(check.grandTotal)}) differs from voucher sum (${fmt(check.sum)}) by ${fmt(check.difference)}. The data returned may be incomplete.`}
         </div>
       )}
-      {loading ? (
+      {loading && (
         <section className="vo-rep-card vo-daybook__loading" role="status">
           Loading day book…
         </section>
-      ) : (
-        <>
-          {list.length > 0 && (
-            <div className={viewMode === 'vertical' ? 'vo-daybook__cards is-stacked' : 'vo-daybook__cards'}>
-              {cards.map((c) => (
-                <button
-                  key={c.type}
-                  type="button"
-                  className={type === c.type ? 'vo-daybook__card is-on' : 'vo-daybook__card'}
-                  aria-pressed={type === c.type}
-                  style={{ background: tintOf(c.type) }}
-                  onClick={() => setType((t) => (t === c.type ? 'all' : c.type))}
-                >
-                  <span style={{ color: colorOf(c.type) }}>{reportTypeLabel(c.type)}</span>
-                  <b>{money(c.total)}</b>
-                  <small>
-                    {voucherCountText(c.count)}
-                    {c.gst > 0 ? ` · GST ${money(c.gst)}` : ''}
-                  </small>
-                </button>
-              ))}
-            </div>
-          )}
-          {shown.rows.length === 0 ? (
-            <section className="vo-rep-card vo-daybook__empty">
-              <p>
-                {'No vouchers found for the selected period'}
-                {type !== 'all' ? ` (type: ${reportTypeLabel(type)})` : ''}
-                {search !== '' ? ` matching "${search}"` : ''}
-                {'.'}
-              </p>
-              <p className="vo-rep-muted">
-                Try adjusting the date range or filter, or go to <b>Vouchers</b> to record new transactions.
-              </p>
-            </section>
-          ) : (
-            <section className="vo-rep-card vo-daybook__table-card">
-              <div className="vo-daybook__scroll">
-                <table className="vo-daybook__table" aria-label="Day book">
-                  <thead>
-                    <tr>
-                      <th aria-sort={sortKey === 'date' ? (direction === 'asc' ? 'ascending' : 'descending') : undefined}>
-                        <button type="button" onClick={() => sortBy('date')}>{`Date${arrow('date')}`}</button>
-                      </th>
-                      <th>#</th>
-                      <th>Type</th>
-                      {withParty && <th>Party</th>}
-                      {withNarration && <th>Narration</th>}
-                      <th className="num" aria-sort={sortKey === 'amount' ? (direction === 'asc' ? 'ascending' : 'descending') : undefined}>
-                        <button type="button" onClick={() => sortBy('amount')}>{`Total (incl. GST)${arrow('amount')}`}</button>
-                      </th>
-                      <th className="num">GST</th>
-                      <th className="num" title="Cumulative inflow − outflow in date order">
-                        Net (cum.)
-                      </th>
-                      <th>Status</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {pageRows.map((r, i) => {
-                      const gst = Number(r.gst) || 0;
-                      const showDate = i === 0 || pageRows[i - 1].date !== r.date;
-                      return (
-                        <tr key={`${r.id}-${i}`} title="Open voucher detail" className={i % 2 === 1 ? 'is-shaded' : undefined} onClick={() => openRow(r)}>
-                          <td>{showDate ? formatReportDate(r.date ?? '') : ''}</td>
-                          <td>{r.voucherNo ?? ''}</td>
-                          <td>
-                            <span className="vo-daybook__chip" style={{ color: colorOf(r.type), backgroundColor: tintOf(r.type) }}>
-                              {reportTypeLabel(r.type)}
-                            </span>
-                          </td>
-                          {withParty && <td className="vo-daybook__cut">{r.partyName || '—'}</td>}
-                          {withNarration && (
-                            <td className="vo-daybook__cut" title={r.narration ?? ''}>
-                              {r.narration || '—'}
-                            </td>
-                          )}
-                          <td className="num">{money(r.total ?? 0)}</td>
-                          <td className="num">{gst > 0 ? money(gst) : '—'}</td>
-                          <td className={r.runningNet >= 0 ? 'num is-green' : 'num is-red'}>{money(r.runningNet)}</td>
-                          <td>
-                            <span className={r.status === 'posted' ? 'vo-daybook__status is-posted' : 'vo-daybook__status is-draft'}>{r.status ?? ''}</span>
-                          </td>
-                        </tr>
-                      );
-                    })}
-                  </tbody>
-                  <tfoot>
-                    <tr>
-                      <td colSpan={3 + (withParty ? 1 : 0) + (withNarration ? 1 : 0)}>
-                        {voucherCountText(shown.rows.length)}
-                        {pages > 1 ? ` · Page ${current} of ${pages}` : ''}
-                      </td>
-                      <td className="num" colSpan={2}>
-                        {`In ${money(shown.inflow)} · Out ${money(shown.outflow)}`}
-                      </td>
-                      <td className={shown.net >= 0 ? 'num is-green' : 'num is-red'}>{money(shown.net)}</td>
-                      <td />
-                    </tr>
-                  </tfoot>
-                </table>
-              </div>
-              <div className="vo-daybook__pager">
-                <label>
-                  Rows per page{' '}
-                  <select aria-label="Rows per page" value={perPage} onChange={(e) => setPerPage(Number(e.target.value))}>
-                    {ROWS_PER_PAGE.map((n) => (
-                      <option key={n} value={n}>
-                        {n}
-                      </option>
-                    ))}
-                  </select>
-                </label>
-                {pages > 1 && (
-                  <span className="vo-daybook__pages">
-                    <button type="button" aria-label="First page" disabled={current === 1} onClick={() => setPage(1)}>
-                      «
-                    </button>
-                    <button type="button" aria-label="Previous page" disabled={current === 1} onClick={() => setPage(current - 1)}>
-                      ‹
-                    </button>
-                    <span>{`Page ${current} of ${pages}`}</span>
-                    <button type="button" aria-label="Next page" disabled={current === pages} onClick={() => setPage(current + 1)}>
-                      ›
-                    </button>
-                    <button type="button" aria-label="Last page" disabled={current === pages} onClick={() => setPage(pages)}>
-                      »
-                    </button>
-                  </span>
-                )}
-              </div>
-            </section>
-          )}
-        </>
+      )}
+      {list.length > 0 && (
+        <div className={viewMode === 'vertical' ? 'vo-daybook__cards is-stacked' : 'vo-daybook__cards'} hidden={loading}>
+          {cards.map((c) => (
+            <button
+              key={c.type}
+              type="button"
+              className={type === c.type ? 'vo-daybook__card is-on' : 'vo-daybook__card'}
+              aria-pressed={type === c.type}
+              style={{ background: tintOf(c.type) }}
+              onClick={() => setType((t) => (t === c.type ? 'all' : c.type))}
+            >
+              <span style={{ color: colorOf(c.type) }}>{reportTypeLabel(c.type)}</span>
+              <b>{money(c.total)}</b>
+              <small>
+                {voucherCountText(c.count)}
+                {c.gst > 0 ? ` · GST ${money(c.gst)}` : ''}
+              </small>
+            </button>
+          ))}
+        </div>
+      )}
+      {shown.rows.length === 0 && !loading && (
+        <section className="vo-rep-card vo-daybook__empty">
+          <p>
+            {'No vouchers found for the selected period'}
+            {type !== 'all' ? ` (type: ${reportTypeLabel(type)})` : ''}
+            {search !== '' ? ` matching "${search}"` : ''}
+            {'.'}
+          </p>
+          <p className="vo-rep-muted">
+            Try adjusting the date range or filter, or go to <b>Vouchers</b> to record new transactions.
+          </p>
+        </section>
+      )}
+      {shown.rows.length > 0 && (
+        // Kept mounted, out of sight, while the next range loads: its rows are then redrawn in place.
+        <section className="vo-rep-card vo-daybook__table-card" hidden={loading}>
+          <DayBookTable
+            rows={pageRows}
+            count={shown.rows.length}
+            inflow={shown.inflow}
+            outflow={shown.outflow}
+            net={shown.net}
+            withParty={withParty}
+            withNarration={withNarration}
+            current={current}
+            pages={pages}
+            perPage={perPage}
+            sortKey={sortKey}
+            direction={direction}
+            fmt={fmt}
+            onSort={sortBy}
+            onOpen={openRow}
+            onPage={setPage}
+            onPerPage={setPerPage}
+          />
+        </section>
       )}
       {open && <VoucherDetailDialog voucher={open} canEditPosted={false} onClose={() => setOpen(null)} />}
     </div>

@@ -95,6 +95,20 @@ export class DayBookTab {
     return this.page.locator('table[aria-label="Day book"] tfoot tr').innerText();
   }
 
+  /** Whether the type cards and the table card, marked hidden as while the next range loads, would still be drawn. */
+  drawnWhenHidden(): Promise<boolean[]> {
+    return pageEval<boolean[]>(
+      this.page,
+      `return ['.vo-daybook__cards', '.vo-daybook__table-card'].map((s) => {
+         const e = document.querySelector(s);
+         e.hidden = true;
+         const drawn = getComputedStyle(e).display !== 'none';
+         e.hidden = false;
+         return drawn;
+       });`,
+    );
+  }
+
   /** Prints; answers the print window (the page must hold it open first, as HOLD_PRINT_WINDOW does). */
   async print(): Promise<Page> {
     const popup = this.page.waitForEvent('popup');
