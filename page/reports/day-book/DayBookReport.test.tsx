@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -250,11 +251,13 @@ describe('DayBookReport', () => {
 
   describe('read ahead while another tab of the page is shown', () => {
     let setList: (list: Voucher[]) => void = () => undefined;
+    let cache: QueryClient | null = null;
     /** The Reports page over a list of vouchers the test replaces, as the store hands out a new one after a change. */
     function Books({ first }: { first: Voucher[] }) {
       const outside = useVouchers();
       const [list, set] = useState(first);
       setList = set;
+      cache = useQueryClient();
       return (
         <VouchersContext.Provider value={{ ...outside, vouchers: list }}>
           <ReportsPage />
@@ -262,6 +265,12 @@ describe('DayBookReport', () => {
       );
     }
     const answered = () => asked().filter((r) => r.status !== null);
+    /** The service has answered n reads, and the page has read them in: the service's answer alone is not the page's. */
+    const readIn = (n: number) =>
+      waitFor(() => {
+        expect(answered()).toHaveLength(n);
+        expect(cache?.isFetching()).toBe(0);
+      });
     const openTab = () => fireEvent.click(screen.getByRole('tab', { name: 'Day Book' }));
     const leaveTab = () => fireEvent.click(screen.getByRole('tab', { name: 'Overview' }));
     const first = () => [v('sale', '2024-07-10', 100, { partyName: 'Asha' }), v('receipt', '2024-08-10', 40, { partyName: 'Bala' })];
@@ -278,7 +287,7 @@ describe('DayBookReport', () => {
       await act(async () => undefined);
       expect(asked()).toHaveLength(0);
       act(() => void idle.runAll());
-      await waitFor(() => expect(answered()).toHaveLength(1));
+      await readIn(1);
       expect(new URLSearchParams(asked()[0].query).get('from')).toBe('2024-04-01');
       openTab();
       // Drawn in the click itself, from the answer already in.
@@ -295,7 +304,7 @@ describe('DayBookReport', () => {
       const idle = standInIdleCallbacks();
       renderPage(<Books first={list} />);
       act(() => void idle.runAll());
-      await waitFor(() => expect(answered()).toHaveLength(1));
+      await readIn(1);
       // A voucher written elsewhere: the service and the store both hold it, the kept answer does not.
       const added = v('sale', '2024-09-01', 500, { partyName: 'Chitra' });
       svc.store.put('vouchers', 'b1', added.id, { ...added });
@@ -315,7 +324,7 @@ describe('DayBookReport', () => {
       svc.store.put('vouchers', 'b1', later.id, { ...later });
       act(() => setList([...list, added, later]));
       act(() => void idle.runAll());
-      await waitFor(() => expect(answered()).toHaveLength(3));
+      await readIn(3);
       openTab();
       expect(screen.getByText('4 vouchers')).toBeInTheDocument();
       expect(screen.getByText('Devi')).toBeInTheDocument();
