@@ -146,7 +146,7 @@ async function main() {
   const business = { settings, activeBusinessId: 'b1' } as never;
   // Each screen opens on a list of its own, as after a change of the books: nothing kept for a list helps its first draw.
   let list = vouchers;
-  const tree = (screen: unknown, client = createQueryClient()) =>
+  const tree = (screen: unknown, client: ReturnType<typeof createQueryClient>) =>
     h(MemoryRouter, null, h(StandIns, null,
       h(QueryClientProvider, { client },
         h(BusinessContext.Provider, { value: business },
@@ -234,20 +234,25 @@ async function main() {
   const screenTimes = async (screen: unknown, drawn: () => boolean, rows: () => number, warmed = false) => {
     list = vouchers.slice();
     if (warmed) idleRuns.push(await idle.after(booksOf(list)));
+    const client = createQueryClient();
     const root = createRoot(container);
-    const t = await timed(() => flushSync(() => root.render(tree(screen))), drawn);
+    const t = await timed(() => flushSync(() => root.render(tree(screen, client))), drawn);
     const count = rows();
     flushSync(() => root.unmount());
+    client.clear();
     return { ...t, count };
   };
   for (let i = 0; i < TRIALS + WARM_UP; i++) {
     const took: Partial<Record<(typeof SCREENS)[number], { ms: number; longest: number }>> = {};
     const dayBookScreen = h(DayBookReport, { viewMode: 'horizontal' });
     list = vouchers.slice();
+    const coldClient = createQueryClient();
     const coldRoot = createRoot(container);
     dayBookCount = -1;
-    took.coldOpen = await timed(() => flushSync(() => coldRoot.render(tree(dayBookScreen))), dayBookDrawn);
+    took.coldOpen = await timed(() => flushSync(() => coldRoot.render(tree(dayBookScreen, coldClient))), dayBookDrawn);
     flushSync(() => coldRoot.unmount());
+    // A cache left to expire would keep the year's answer through every later screen of the round.
+    coldClient.clear();
     // The Reports page on another tab reads the Day Book's opening ahead once idle; the tab is then chosen.
     list = vouchers.slice();
     idleRuns.push(await idle.after(booksOf(list)));
