@@ -1,6 +1,5 @@
 import { Empty, Spin } from 'antd';
-import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { ResponsiveContainer } from 'recharts';
+import { cloneElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useVirtualRows } from '../../shell/kit';
 import { useConsoleQuery } from '../kit';
 import './analytics.css';
@@ -69,13 +68,23 @@ export function FillBar({ pct, colour, height = 6 }: { pct: number; colour: stri
   );
 }
 
-/** A chart at the card's width; before the card is measured it draws at a fixed width. */
-export function ChartBox({ height, children }: { height: number; children: ReactElement }) {
+/** A chart drawn once at its card's width, measured before the first paint; a box that measures nothing (not laid out) draws it 560 px wide. */
+export function ChartBox({ height, children }: { height: number; children: ReactElement<{ width?: number; height?: number }> }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number>();
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth || 560);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div data-chart style={{ width: '100%', height }}>
-      <ResponsiveContainer width="100%" height={height} initialDimension={{ width: 560, height }}>
-        {children}
-      </ResponsiveContainer>
+    <div ref={box} data-chart style={{ width: '100%', height }}>
+      {/* A box of no width of its own, so the chart's width never widens the card it is measured from. */}
+      <div style={{ width: 0, overflowX: 'visible' }}>{width === undefined ? null : cloneElement(children, { width, height })}</div>
     </div>
   );
 }
