@@ -80,11 +80,13 @@ export class IdleWarmUp<B> {
     const job = this.job;
     if (!job) return;
     const until = performance.now() + Math.min(TASK_SLICE_MS, deadline.timeRemaining());
-    while (!inputPending()) {
+    let worked = false;
+    while (!inputPending() && performance.now() < until) {
       const run = job.runs[0];
       if (run) {
         if (run.done) job.runs.shift();
-        else if (run.advanceUntil(until) || performance.now() >= until) break;
+        else if (run.advanceUntil(until)) break;
+        else worked = true;
         continue;
       }
       if (job.next >= this.warmers.length) {
@@ -92,9 +94,13 @@ export class IdleWarmUp<B> {
         this.told(job.key);
         return;
       }
-      if (until - performance.now() < MAKE_MS) break;
+      // A warmer's runs each work a first slice where they are made: a callback makes them before any other work.
+      if (worked || until - performance.now() < MAKE_MS) break;
       const made = this.warmers[job.next++](job.books);
-      if (made) job.runs.push(...(Array.isArray(made) ? made : [made as SteppedRun<unknown>]));
+      if (made) {
+        job.runs.push(...(Array.isArray(made) ? made : [made as SteppedRun<unknown>]));
+        worked = true;
+      }
     }
     this.schedule();
   }
