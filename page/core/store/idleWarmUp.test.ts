@@ -104,26 +104,6 @@ describe('work done while idle for the books of each new list', () => {
     expect(settled).toBe(true);
   });
 
-  it('makes a warmer\'s runs at the start of a callback, so their first slices add to no other work', async () => {
-    const log: string[] = [];
-    const kept = keptFigures<SteppedRun<number>>();
-    const runOf = (books: Books, name: string, steps: number) => keptRun(kept, books.list, name, [], () => counted(steps, log, name));
-    const warmUp = new IdleWarmUp<Books>();
-    // One step, then a warmer of two runs whose first slices take two steps (10 ms) each.
-    warmUp.register((b) => runOf(b, 'a', 1));
-    warmUp.register((b) => [runOf(b, 'b', 6), runOf(b, 'c', 6)]);
-    const books = { list: {}, name: 'x' };
-    warmUp.start(books.list, books);
-    const lengths: number[] = [];
-    for (let start = clock; runIdle(); start = clock) lengths.push(clock - start);
-    await warmUp.whenDone(books.list);
-    expect(log).toHaveLength(13);
-    // The one step (5 ms); the two first slices (20 ms); then slices of 16 ms or the step that crosses them.
-    expect(lengths[0]).toBe(5);
-    expect(lengths[1]).toBe(20);
-    expect(Math.max(...lengths)).toBe(20);
-  });
-
   it('gives the thread back while input waits, and does nothing once stopped', () => {
     const log: string[] = [];
     const { warmUp, warmer } = withOneScreen(log);

@@ -80,13 +80,11 @@ export class IdleWarmUp<B> {
     const job = this.job;
     if (!job) return;
     const until = performance.now() + Math.min(TASK_SLICE_MS, deadline.timeRemaining());
-    let worked = false;
-    while (!inputPending() && performance.now() < until) {
+    while (!inputPending()) {
       const run = job.runs[0];
       if (run) {
         if (run.done) job.runs.shift();
-        else if (run.advanceUntil(until)) break;
-        else worked = true;
+        else if (run.advanceUntil(until) || performance.now() >= until) break;
         continue;
       }
       if (job.next >= this.warmers.length) {
@@ -94,13 +92,9 @@ export class IdleWarmUp<B> {
         this.told(job.key);
         return;
       }
-      // A warmer's runs each work a first slice where they are made: a callback makes them before any other work.
-      if (worked || until - performance.now() < MAKE_MS) break;
+      if (until - performance.now() < MAKE_MS) break;
       const made = this.warmers[job.next++](job.books);
-      if (made) {
-        job.runs.push(...(Array.isArray(made) ? made : [made as SteppedRun<unknown>]));
-        worked = true;
-      }
+      if (made) job.runs.push(...(Array.isArray(made) ? made : [made as SteppedRun<unknown>]));
     }
     this.schedule();
   }
