@@ -111,9 +111,22 @@ export function stockValuesAt(
   /** Movements of stock outside the vouchers (production runs), read the same way. */
   otherMoves: readonly MultiYearVoucher[] = [],
 ): number[] {
+  return drain(stockValuesAtSteps(dates, vouchers, products, maintainInventory, otherMoves));
+}
+
+/** `stockValuesAt` in steps of a few thousand movements, for a screen that gives the page back between them. */
+export function* stockValuesAtSteps(
+  dates: readonly string[],
+  vouchers: readonly MultiYearVoucher[],
+  products: readonly MultiYearProduct[],
+  maintainInventory: boolean | null | undefined = true,
+  otherMoves: readonly MultiYearVoucher[] = [],
+): Steps<number[]> {
   const roll = stockRollBack(dates, products, maintainInventory);
+  let seen = 0;
   for (const list of [vouchers, otherMoves]) {
     for (const v of list) {
+      if (++seen % STEP_ITEMS === 0) yield;
       if (v.status !== 'posted') continue;
       const slot = slotOf(dates, v.date);
       if (slot > 0) roll.add(slot, v);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computeStatementModel } from '../ledger/statement';
-import { periodStatement, type PeriodVoucher } from './periodProfit';
+import { STEP_ITEMS } from '../rules/steps';
+import { periodStatement, periodStatementOfSteps, type PeriodVoucher } from './periodProfit';
 
 // One product, 10 in stock today at a purchase rate of 50.
 const products = [{ id: 'p', stock: 10, purchaseRate: 50 }];
@@ -33,5 +34,30 @@ describe('periodStatement', () => {
 
   it('leaves the stock out when no inventory is kept', () => {
     expect(periodStatement(vouchers, [], products, { maintainInventory: false }, '2026-04-01', '2026-06-30')).toMatchObject({ cogs: 400, netProfit: 100 });
+  });
+});
+
+describe('periodStatementOfSteps over long books', () => {
+  // Sales of one each, dated in the period: stock 10 (500) at its end, 10 + n (50 each) before it. A getter counts
+  // the dates read, which only the stock roll-back reads.
+  const n = 3 * STEP_ITEMS + 5;
+  let datesRead = 0;
+  const sales: PeriodVoucher[] = Array.from({ length: n }, () => {
+    const sale = { type: 'sale', status: 'posted', amount: 0, gst: 0, total: 0, items: line(1), date: '' };
+    return Object.defineProperty(sale, 'date', { get: () => (datesRead++, '2026-05-05') });
+  });
+
+  it('rolls the stock back a few thousand vouchers at a time, to the same figures', () => {
+    const steps = periodStatementOfSteps(sales, sales, [], products, {}, '2026-04-01', '2026-06-30');
+    let most = 0;
+    let result;
+    do {
+      datesRead = 0;
+      result = steps.next();
+      most = Math.max(most, datesRead);
+    } while (!result.done);
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(STEP_ITEMS);
+    expect(result.value.model).toMatchObject({ openingStock: (10 + n) * 50, closingStock: 500 });
   });
 });

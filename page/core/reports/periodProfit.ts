@@ -2,7 +2,7 @@ import { statementAndSummarySteps, withPeriodStock, type StatementModel, type St
 import type { PnlSummary } from '../rules/money/money';
 import { drain } from '../rules/slices';
 import { type Steps } from '../rules/steps';
-import { stockValuesAt, type MultiYearProduct, type MultiYearVoucher } from './multiYear';
+import { stockValuesAtSteps, type MultiYearProduct, type MultiYearVoucher } from './multiYear';
 
 export interface PeriodVoucher extends StatementVoucher {
   date: string;
@@ -62,7 +62,6 @@ export function* periodStatementOfSteps(
 ): Steps<{ model: StatementModel; summary: PnlSummary }> {
   const { model, summary } = yield* statementAndSummarySteps(period, parties, [], { ...settings, maintainInventory: false });
   if (settings.maintainInventory === false) return { model, summary };
-  yield true;
-  const [opening, closing] = stockValuesAt([from === '' ? '0000-01-01' : dayBefore(from), to === '' ? '9999-12-31' : to], vouchers, products, true, otherMoves);
+  const [opening, closing] = yield* stockValuesAtSteps([from === '' ? '0000-01-01' : dayBefore(from), to === '' ? '9999-12-31' : to], vouchers, products, true, otherMoves);
   return { model: withPeriodStock(model, opening, closing), summary };
 }
