@@ -61,13 +61,14 @@ export function useServiceRead<T>(
   // way when the books changed answers for the older books, and is then asked again.
   const keyText = freshFor === undefined ? '' : JSON.stringify(queryKey);
   const shownFor = useRef<string | null>(null);
-  const otherBooks = freshFor !== undefined && query.data !== undefined && !query.isPlaceholderData && !freshFor(query.data);
+  const answer = freshFor !== undefined && query.data !== undefined && !query.isPlaceholderData;
+  const otherBooks = answer && !freshFor(query.data);
   const opening = shownFor.current !== keyText;
   const askAgain = enabled && otherBooks && opening && !query.isFetching && !query.isError;
   useEffect(() => {
     if (askAgain) void refetch({ cancelRefetch: false });
   }, [askAgain, refetch]);
-  const shows = enabled && freshFor !== undefined && query.data !== undefined && !query.isPlaceholderData && !query.isFetching && !otherBooks;
+  const shows = enabled && answer && !otherBooks && !query.isFetching;
   useEffect(() => {
     if (shows) shownFor.current = keyText;
   }, [shows, keyText]);

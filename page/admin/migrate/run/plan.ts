@@ -119,7 +119,7 @@ function missingDetails(party: PlanParty, row: ImportRow): PartyChanges | undefi
 
 /** Numbers for rows without their own, from the store's next number on; the store's counters stay as they are. */
 class Numbering {
-  // By the type's place in `IMPORT_TYPES`: a look-up per row that needs no hashing. Filled, so it never has holes.
+  // By the type's place in `TYPE_PLACE`: a look-up per row that needs no hashing. Filled, so it never has holes.
   private readonly types: ({ last: number; format: (n: number) => string } | undefined)[] = new Array<undefined>(TYPE_COUNT).fill(undefined);
 
   constructor(private readonly next: (type: string) => string) {}
@@ -200,8 +200,9 @@ class RunFigures {
   }
 }
 
-const IMPORT_TYPES: readonly ImportVoucherType[] = ['receipt', 'payment', 'purchase', 'sale', 'journal', 'credit-note', 'debit-note', 'contra'];
-const TYPE_COUNT = IMPORT_TYPES.length;
+// Every type has its place: a type added later must be given one here before the import compiles.
+const TYPE_PLACE: Readonly<Record<ImportVoucherType, number>> = { receipt: 0, payment: 1, purchase: 2, sale: 3, journal: 4, 'credit-note': 5, 'debit-note': 6, contra: 7 };
+const TYPE_COUNT = Object.keys(TYPE_PLACE).length;
 
 function linesOf(row: ImportRow, party: string, goods: boolean, products: ReadonlyMap<string, string>, subtotal: number, tax: number, total: number): ImportVoucherLine[] | undefined {
   if (row.items && row.items.length > 0) {
@@ -621,7 +622,7 @@ function readRowTexts(rows: readonly ImportRow[], runFigures: RunFigures, fallba
   const readDates = new Map<string, number>();
   const types = new ColumnTexts((text) => {
     const type = importVoucherType(text);
-    return texts.types.push({ type, isContact: text.trim().toLowerCase() === 'party', goods: GOODS_TYPES.has(type), index: IMPORT_TYPES.indexOf(type) }) - 1;
+    return texts.types.push({ type, isContact: text.trim().toLowerCase() === 'party', goods: GOODS_TYPES.has(type), index: TYPE_PLACE[type] }) - 1;
   });
   // Rows the readers cleaned are planned as they are; a list of cleaned copies is made only when one is not.
   let cleaned: ImportRow[] | null = null;
@@ -711,7 +712,6 @@ function* planSteps(rows: readonly ImportRow[], context: PlanContext): Generator
   // A party's GSTIN repeats on each of its rows: each text is checked once.
   const gstinProblems = new KeptByText(gstinProblem);
   const accountsByText = new ColumnTexts((text) => accountOf(text, context, accounts));
-
 
   const planning: RowPlanning = {
     context, mode, fallbackDate, texts, names, planned, makesParties, makesVouchers, near, partyById, runFigures, gstinProblems,
